@@ -1,0 +1,78 @@
+import { BadRequest } from './server';
+
+/** Readers for request bodies: a wrong or missing value is a 400 reply, never a crash. */
+type B = Record<string, unknown>;
+
+function bad(key: string, what: string): never {
+  throw new BadRequest(`参数错误: ${key} 应为${what}`);
+}
+
+export function int(b: B, key: string): number {
+  const v = b[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) bad(key, '整数');
+  return v;
+}
+
+export function optInt(b: B, key: string): number | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) return undefined;
+  return int(b, key);
+}
+
+export function str(b: B, key: string): string {
+  const v = b[key];
+  if (typeof v !== 'string') bad(key, '文本');
+  return v;
+}
+
+export function optStr(b: B, key: string): string | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) return undefined;
+  return str(b, key);
+}
+
+export function list(b: B, key: string): unknown[] {
+  const v = b[key];
+  if (!Array.isArray(v)) bad(key, '列表');
+  return v;
+}
+
+export function optList(b: B, key: string): unknown[] | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) return undefined;
+  return list(b, key);
+}
+
+export function obj(b: B, key: string): B {
+  const v = b[key];
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) bad(key, '对象');
+  return v as B;
+}
+
+/** A decimal text amount ("12.50"). */
+export function money(b: B, key: string): string {
+  const v = b[key];
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) return v;
+  bad(key, '金额');
+}
+
+export function optMoney(b: B, key: string): string | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) return undefined;
+  return money(b, key);
+}
+
+/** Page of a list as the server answers it. */
+export function page<T>(items: T[], b: B): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
+  const pageNo = optInt(b, 'pageNo') ?? 1;
+  const pageSize = optInt(b, 'pageSize') ?? 20;
+  if (pageNo < 1 || pageSize < 1) bad('pageNo', '正整数');
+  const start = (pageNo - 1) * pageSize;
+  return {
+    list: items.slice(start, start + pageSize),
+    pageNo,
+    pageSize,
+    pages: Math.ceil(items.length / pageSize),
+    total: items.length,
+  };
+}

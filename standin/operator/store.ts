@@ -1,0 +1,27 @@
+/**
+ * The stand-in operator server's in-memory data. Each area keeps its own slice,
+ * made from its seed the first time it is used, so a fresh store always starts
+ * from the same demo data set.
+ */
+export class OperatorStore {
+  private readonly slices = new Map<string, unknown>();
+  private nextId = 100000;
+
+  slice<T>(name: string, init: (store: OperatorStore) => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, init(this));
+    return this.slices.get(name) as T;
+  }
+
+  /** A fresh integer id, unique within this store. */
+  newId(): number {
+    return ++this.nextId;
+  }
+
+  /** Current time in epoch milliseconds (tests may replace it). */
+  now: () => number = () => Date.now();
+}
+
+/** Helper for slice accessors: `const rooms = sliceOf('rooms', seedRooms)`. */
+export function sliceOf<T>(name: string, init: (store: OperatorStore) => T): (store: OperatorStore) => T {
+  return (store) => store.slice(name, init);
+}
