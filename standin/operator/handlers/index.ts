@@ -1,8 +1,29 @@
 import type { RouteTable } from '../server';
+import { systemRoutes } from './system';
+import { userRoutes } from './user';
+import { deviceRoutes } from './device';
+import { staffRoutes } from './staff';
+import { elecMeterRoutes } from './elec_meter';
+import { apartmentsRoutes } from './apartments';
+import { roomsRoutes } from './rooms';
+import { tenanciesRoutes } from './tenancies';
+import { billsRoutes } from './bills';
+import { devicesKeysRoutes } from './devices_keys';
+import { settingsRoutes } from './settings';
+import { noticesRoutes } from './notices';
 
-/**
- * Every endpoint of the stand-in operator server. Each area's module exports
- * its table; add it here.
- */
+/** Every endpoint of the stand-in operator server, by area. */
 export const allRoutes: RouteTable = {
+  ...systemRoutes,
+  ...userRoutes,
+  ...deviceRoutes,
+  ...staffRoutes,
+  ...elecMeterRoutes,
+  ...apartmentsRoutes,
+  ...roomsRoutes,
+  ...tenanciesRoutes,
+  ...billsRoutes,
+  ...devicesKeysRoutes,
+  ...settingsRoutes,
+  ...noticesRoutes,
 };

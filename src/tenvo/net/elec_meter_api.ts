@@ -1,0 +1,5 @@
+import { ApiClient } from './api_client';
+
+/** Meter-list API. */
+export class ElecMeterApi extends ApiClient {
+}

@@ -1,0 +1,4 @@
+import type { RouteTable } from '../server';
+
+export const settingsRoutes: RouteTable = {
+};
