@@ -1,47 +1,37 @@
-import type { Plugin, Connect } from 'vite';
+import type { Plugin, Connect, ViteDevServer } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandinService } from './http';
-import { OperatorServer } from './operator/server';
+import type { Mount } from './services';
 
 /**
  * Serves the stand-ins from the dev server, so that `npm start` needs nothing
- * else. A browser that sends the cookie "standin=<name>" gets a store of its own
- * (browser tests use that to stay apart); everyone else shares the demo store.
+ * else. The services are loaded through the dev server itself (so they resolve
+ * the app's path aliases like the app does). A browser that sends the cookie
+ * "standin=<name>" gets stores of its own (browser tests use that to stay
+ * apart); everyone else shares the demo stores.
  */
-interface Mount {
-  prefix: string;
-  make: () => StandinService;
-}
-
-export const mounts: Mount[] = [{ prefix: '/api', make: () => new OperatorServer() }];
-
 export function standinPlugin(): Plugin {
   const instances = new Map<string, StandinService>();
+  let mountsOf: () => Promise<Mount[]> = async () => [];
+
   const serviceFor = (m: Mount, session: string): StandinService => {
     const key = `${m.prefix}#${session}`;
     let s = instances.get(key);
     if (!s) instances.set(key, (s = m.make()));
     return s;
   };
-  const middleware: Connect.NextHandleFunction = (req, res, next) => {
-    void handle(req, res, next);
-  };
+
   async function handle(req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const m = mounts.find((x) => url.pathname === x.prefix || url.pathname.startsWith(x.prefix + '/'));
-    if (!m) return next();
+    if (!url.pathname.startsWith('/api/') && !url.pathname.startsWith('/lockcloud/')) return next();
     try {
-      const raw = await readBody(req);
-      let body: unknown = undefined;
-      if (raw.length > 0) {
-        try {
-          body = JSON.parse(raw);
-        } catch {
-          body = raw;
-        }
-      }
+      const mounts = await mountsOf();
+      const m = mounts.find((x) => url.pathname === x.prefix || url.pathname.startsWith(x.prefix + '/'));
+      if (!m) return next();
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
+      const raw = await readBody(req);
+      const body = await decodeBody(raw, headers['content-type'] ?? '');
       const query: Record<string, string> = {};
       url.searchParams.forEach((v, k) => (query[k] = v));
       const session = /(?:^|;\s*)standin=([\w-]+)/.exec(headers['cookie'] ?? '')?.[1] ?? 'demo';
@@ -58,6 +48,8 @@ export function standinPlugin(): Plugin {
         res.end(Buffer.from(reply.body));
       } else if (reply.status === 204 || reply.body === undefined) {
         res.end();
+      } else if (typeof reply.body === 'string') {
+        res.end(reply.body);
       } else {
         res.setHeader('content-type', 'application/json; charset=utf-8');
         res.end(JSON.stringify(reply.body));
@@ -66,22 +58,39 @@ export function standinPlugin(): Plugin {
       next(e);
     }
   }
+
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    void handle(req, res, next);
+  };
+
   return {
     name: 'standin',
-    configureServer(server) {
-      server.middlewares.use(middleware);
-    },
-    configurePreviewServer(server) {
+    configureServer(server: ViteDevServer) {
+      mountsOf = async () => ((await server.ssrLoadModule('/standin/services.ts')) as { mounts: Mount[] }).mounts;
       server.middlewares.use(middleware);
     },
   };
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+async function decodeBody(raw: Buffer, contentType: string): Promise<unknown> {
+  if (raw.length === 0) return undefined;
+  if (/^multipart\/form-data/i.test(contentType)) {
+    // The platform's own multipart reader keeps the file's bytes.
+    return new Request('http://standin.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
+  }
+  const text = raw.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

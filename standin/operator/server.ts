@@ -48,7 +48,7 @@ export class OperatorServer implements StandinService {
   readonly store: OperatorStore;
   private readonly routes = new Map<string, RouteDef>();
 
-  constructor(store: OperatorStore = new OperatorStore(), routes: RouteTable = allRoutes) {
+  constructor(store: OperatorStore = new OperatorStore(), routes: RouteTable = allRoutes()) {
     this.store = store;
     for (const [path, r] of Object.entries(routes)) {
       this.routes.set(path, typeof r === 'function' ? { handler: r } : r);

@@ -1,4 +1,565 @@
-import type { RouteTable } from '../server';
+import Decimal from 'decimal.js';
+import { ApiError, type HandlerContext, type RouteTable } from '../server';
+import { int, list, money, optInt, optList, optStr, str } from '../body';
+import { sliceOf, type OperatorStore } from '../store';
+import { findTenant } from './tenancies';
+import { DEMO_OCCUPANCY, findApt, findRoom, groupsOf, houseSettingOf, roomFullName, roomsOf, type RoomRow } from './apartments';
+
+/** A saved bill of a tenant (target 10) or an owner contract (target 20). */
+export interface BillRow {
+  id: number;
+  aptId: number;
+  roomId: number;
+  tenantId: number | null;
+  proprietorRoomId: number | null;
+  /** 10 tenant side, 20 owner side */
+  billTarget: number;
+  /** 10 income, 20 expense */
+  billType: number;
+  billBusiness: number;
+  payType: number;
+  billName: string;
+  billNo: string;
+  billCycleStart: number;
+  billCycleEnd: number;
+  billDate: number;
+  finishData: number | null;
+  /** decimal text with two places */
+  billAmount: string;
+  /** 10 pending, 20 settled */
+  billStatus: number;
+  receiveRemark: string | null;
+  receiveImages: string[];
+  operatorId: number;
+  operatorName: string;
+  /** a settlement line's meter type */
+  billingAccounting: number | null;
+}
+
+interface BillSlice {
+  bills: BillRow[];
+  seq: number;
+}
+
+const DAY = 86_400_000;
+/** pictures of vouchers one bill may carry in the demo's storage plan */
+export const VOUCHER_QUOTA = 9;
+
+function midnight(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+function billNo(slice: BillSlice, at: number): string {
+  const d = new Date(at);
+  slice.seq += 1;
+  return `B${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(slice.seq).padStart(5, '0')}`;
+}
+
+function seedBills(store: OperatorStore): BillSlice {
+  const slice: BillSlice = { bills: [], seq: 0 };
+  const today = midnight(store.now());
+  const make = (r: RoomRow, f: Partial<BillRow> & Pick<BillRow, 'billName' | 'billAmount' | 'billDate' | 'billStatus'>): void => {
+    slice.bills.push({
+      id: store.newId(),
+      aptId: r.aptId,
+      roomId: r.id,
+      tenantId: r.tenantId,
+      proprietorRoomId: null,
+      billTarget: 10,
+      billType: 10,
+      billBusiness: 20,
+      payType: 10,
+      billNo: billNo(slice, f.billDate),
+      billCycleStart: f.billDate,
+      billCycleEnd: f.billDate + 29 * DAY,
+      finishData: f.billStatus === 20 ? f.billDate : null,
+      receiveRemark: null,
+      receiveImages: [],
+      operatorId: 1001,
+      operatorName: '演示管理员',
+      billingAccounting: null,
+      ...f,
+    });
+  };
+  for (const { roomId } of DEMO_OCCUPANCY) {
+    const r = roomsOf(store).find((x) => x.id === roomId);
+    if (!r) continue;
+    const rent = r.info.rent ?? '1800.00';
+    make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金' });
+    make(r, { billName: '租金', billAmount: rent, billDate: today - 30 * DAY, billStatus: 20 });
+    // the room with arrears has an overdue bill; the others one due soon
+    make(r, { billName: '租金', billAmount: rent, billDate: r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + 5 * DAY, billStatus: 10 });
+  }
+  for (const r of roomsOf(store)) {
+    const p = r.proprietor;
+    if (!p) continue;
+    const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
+    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
+    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });
+  }
+  return slice;
+}
+
+const billSlice = sliceOf<BillSlice>('bills', seedBills);
+
+// ---- accessors for other areas ----
+
+export function billsOf(store: OperatorStore): BillRow[] {
+  return billSlice(store).bills;
+}
+
+export function tenantBills(store: OperatorStore, tenantId: number): BillRow[] {
+  return billsOf(store).filter((b) => b.billTarget === 10 && b.tenantId === tenantId);
+}
+
+/** A bill line as the app sends it in a batch ("billList"), checked. */
+export interface BillLine {
+  billName: string;
+  billType: number;
+  billBusiness: number;
+  billCycleStart: number;
+  billCycleEnd: number;
+  billDate: number;
+  billAmount: string;
+  billStatus: number;
+  receiveImages: string[];
+  billingAccounting: number | null;
+}
+
+function asRecord(v: unknown, key: string): Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ApiError(400, `参数错误: ${key} 应为对象`);
+  return v as Record<string, unknown>;
+}
+
+function strList(b: Record<string, unknown>, key: string): string[] | undefined {
+  const l = optList(b, key);
+  if (l === undefined) return undefined;
+  if (!l.every((x): x is string => typeof x === 'string')) throw new ApiError(400, `参数错误: ${key} 应为文本列表`);
+  return l;
+}
+
+function code(v: number, allowed: readonly number[], key: string): number {
+  if (!allowed.includes(v)) throw new ApiError(400, `参数错误: ${key}`);
+  return v;
+}
+
+function amount(b: Record<string, unknown>, key: string): string {
+  const a = new Decimal(money(b, key));
+  if (a.isNegative()) throw new ApiError(4001, '金额不能为负数');
+  return a.toFixed(2);
+}
+
+function period(start: number, end: number): void {
+  if (end < start) throw new ApiError(4002, '账单周期结束日期不能早于开始日期');
+}
+
+/** Reads the "billList" of a batch; every line is checked before any is kept. */
+export function readBillLines(body: Record<string, unknown>, key = 'billList'): BillLine[] {
+  return list(body, key).map((item, i) => {
+    const b = asRecord(item, `${key}[${i}]`);
+    const line: BillLine = {
+      billName: str(b, 'billName'),
+      billType: code(int(b, 'billType'), [10, 20], 'billType'),
+      billBusiness: optInt(b, 'billBusiness') ?? 10,
+      billCycleStart: int(b, 'billCycleStart'),
+      billCycleEnd: int(b, 'billCycleEnd'),
+      billDate: int(b, 'billDate'),
+      billAmount: amount(b, 'billAmount'),
+      billStatus: code(optInt(b, 'billStatus') ?? 10, [10, 20], 'billStatus'),
+      receiveImages: strList(b, 'receiveImages') ?? [],
+      billingAccounting: optInt(b, 'billingAccounting') ?? null,
+    };
+    if (line.billName.trim() === '') throw new ApiError(4003, '请输入账单名称');
+    period(line.billCycleStart, line.billCycleEnd);
+    return line;
+  });
+}
+
+export interface BillOwner {
+  aptId: number;
+  roomId: number;
+  tenantId: number | null;
+  proprietorRoomId: number | null;
+  billTarget: number;
+}
+
+/** Saves bill lines for a tenant or an owner contract. */
+export function addBills(store: OperatorStore, owner: BillOwner, lines: BillLine[], operator: { id: number; name: string }): BillRow[] {
+  const slice = billSlice(store);
+  const now = store.now();
+  const rows = lines.map((l) => ({
+    id: store.newId(),
+    ...owner,
+    billType: l.billType,
+    billBusiness: l.billBusiness,
+    payType: 10,
+    billName: l.billName,
+    billNo: billNo(slice, now),
+    billCycleStart: l.billCycleStart,
+    billCycleEnd: l.billCycleEnd,
+    billDate: l.billDate,
+    finishData: l.billStatus === 20 ? now : null,
+    billAmount: l.billAmount,
+    billStatus: l.billStatus,
+    receiveRemark: null,
+    receiveImages: [...l.receiveImages],
+    operatorId: operator.id,
+    operatorName: operator.name,
+    billingAccounting: l.billingAccounting,
+  }));
+  slice.bills.push(...rows);
+  return rows;
+}
+
+/** Drops a tenant's bills (the check-in was deleted). */
+export function deleteTenantBills(store: OperatorStore, tenantId: number): void {
+  const s = billSlice(store);
+  s.bills = s.bills.filter((b) => !(b.billTarget === 10 && b.tenantId === tenantId));
+}
+
+function arrearsDays(b: BillRow, today: number): number {
+  if (b.billStatus !== 10) return 0;
+  return Math.max(0, Math.round((today - midnight(b.billDate)) / DAY));
+}
+
+function groupName(store: OperatorStore, roomId: number): string | null {
+  const r = roomsOf(store).find((x) => x.id === roomId);
+  return r ? (groupsOf(store).find((g) => g.id === r.groupId)?.name ?? null) : null;
+}
+
+export function billJson(store: OperatorStore, b: BillRow): Record<string, unknown> {
+  return {
+    id: b.id,
+    operatorId: b.operatorId,
+    roomId: b.roomId,
+    billTarget: b.billTarget,
+    proprietorRoomId: b.proprietorRoomId,
+    billType: b.billType,
+    billBusiness: b.billBusiness,
+    payType: b.payType,
+    billName: b.billName,
+    billNo: b.billNo,
+    billCycleStart: b.billCycleStart,
+    billCycleEnd: b.billCycleEnd,
+    billDate: b.billDate,
+    finishData: b.finishData,
+    billAmount: b.billAmount,
+    billStatus: b.billStatus,
+    billReceiverName: null,
+    billReceiverAddress: null,
+    billReceiverAccount: null,
+    receiveRemark: b.receiveRemark,
+    receiveImages: [...b.receiveImages],
+    operatorName: b.operatorName,
+    arrearsDays: arrearsDays(b, midnight(store.now())),
+    groupName: groupName(store, b.roomId),
+  };
+}
+
+function total(bills: BillRow[]): string {
+  return bills.reduce((s, b) => s.plus(b.billAmount), new Decimal(0)).toFixed(2);
+}
+
+function paging(body: Record<string, unknown>): { pageNo: number; pageSize: number } {
+  const pageNo = int(body, 'pageNo');
+  const pageSize = int(body, 'pageSize');
+  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
+  return { pageNo, pageSize };
+}
+
+function pageOf<T>(rows: T[], body: Record<string, unknown>): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
+  const { pageNo, pageSize } = paging(body);
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length };
+}
+
+function billPage(store: OperatorStore, rows: BillRow[], body: Record<string, unknown>): Record<string, unknown> {
+  const p = pageOf(rows, body);
+  return {
+    ...p,
+    list: p.list.map((b) => billJson(store, b)),
+    recTotal: total(rows.filter((b) => b.billType === 10)),
+    expTotal: total(rows.filter((b) => b.billType === 20)),
+  };
+}
+
+/** "billDate": null or [start, end] in epoch ms. */
+function dateRange(body: Record<string, unknown>): [number, number] | null {
+  const v = body['billDate'];
+  if (v === null) return null;
+  if (!Array.isArray(v) || v.length !== 2 || !v.every((x) => typeof x === 'number' && Number.isInteger(x))) {
+    throw new ApiError(400, '参数错误: billDate 应为两个日期');
+  }
+  const [a, b] = v as [number, number];
+  if (b < a) throw new ApiError(400, '参数错误: billDate');
+  return [a, b];
+}
+
+function present(body: Record<string, unknown>, key: string): void {
+  if (!(key in body)) throw new ApiError(400, `参数错误: 缺少 ${key}`);
+}
+
+function findBill(store: OperatorStore, billId: number): BillRow {
+  const b = billsOf(store).find((x) => x.id === billId);
+  if (!b) throw new ApiError(4004, '账单不存在');
+  return b;
+}
+
+function idList(body: Record<string, unknown>): number[] {
+  const ids = list(body, 'billIds');
+  if (ids.length === 0 || !ids.every((x): x is number => typeof x === 'number' && Number.isInteger(x))) {
+    throw new ApiError(400, '参数错误: billIds 应为账单编号列表');
+  }
+  return [...new Set(ids)];
+}
+
+function operator(ctx: HandlerContext): { id: number; name: string } {
+  return { id: ctx.user?.userid ?? 0, name: ctx.user?.name ?? '' };
+}
+
+function images(body: Record<string, unknown>): string[] | undefined {
+  const imgs = strList(body, 'receiveImages');
+  if (imgs && imgs.length > VOUCHER_QUOTA) throw new ApiError(10002, '视频/图片额度用完');
+  return imgs;
+}
+
+function ownerRoom(store: OperatorStore, proprietorRoomId: number): RoomRow {
+  const r = roomsOf(store).find((x) => x.proprietor?.proprietorRoomId === proprietorRoomId);
+  if (!r) throw new ApiError(4005, '业主合同不存在');
+  return r;
+}
+
+function tenantRoom(store: OperatorStore, tenantId: number): RoomRow {
+  const t = findTenant(store, tenantId);
+  return findRoom(store, t.roomId);
+}
+
+function handBill(ctx: HandlerContext, owner: BillOwner): null {
+  const { store, body } = ctx;
+  if (int(body, 'billBusiness') !== 10) throw new ApiError(400, '参数错误: billBusiness');
+  const billName = str(body, 'billName').trim();
+  const billType = code(int(body, 'billType'), [10, 20], 'billType');
+  const billAmount = amount(body, 'billAmount');
+  const billCycleStart = int(body, 'billCycleStart');
+  const billCycleEnd = int(body, 'billCycleEnd');
+  const billDate = int(body, 'billDate');
+  if (int(body, 'billStatus') !== 20) throw new ApiError(400, '参数错误: billStatus');
+  const receiveRemark = optStr(body, 'receiveRemark');
+  const receiveImages = images(body);
+  if (billName === '') throw new ApiError(4003, '请输入账单名称');
+  period(billCycleStart, billCycleEnd);
+  const [row] = addBills(
+    store,
+    owner,
+    [{ billName, billType, billBusiness: 10, billCycleStart, billCycleEnd, billDate, billAmount, billStatus: 20, receiveImages: receiveImages ?? [], billingAccounting: null }],
+    operator(ctx),
+  );
+  if (row) row.receiveRemark = receiveRemark ?? null;
+  return null;
+}
 
 export const billsRoutes: RouteTable = {
+  '/apt/bill/getBillList': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const billStatus = int(body, 'billStatus');
+    const billTarget = int(body, 'billTarget');
+    const groupId = int(body, 'groupId');
+    const status = int(body, 'status');
+    present(body, 'billDate');
+    const range = dateRange(body);
+    const billType = int(body, 'billType');
+    const payType = int(body, 'payType');
+    present(body, 'searchStr');
+    const search = optStr(body, 'searchStr');
+    const today = midnight(store.now());
+    const rooms = new Map(roomsOf(store, aptId).map((r) => [r.id, r]));
+    const rows = billsOf(store)
+      .filter((b) => b.aptId === aptId)
+      .filter((b) => billStatus === 0 || b.billStatus === billStatus)
+      .filter((b) => billTarget === 0 || b.billTarget === billTarget)
+      .filter((b) => groupId === 0 || rooms.get(b.roomId)?.groupId === groupId)
+      // status 10: overdue, 20: due within the reminder days
+      .filter((b) => status === 0 || (status === 10 ? arrearsDays(b, today) > 0 : b.billStatus === 10 && b.billDate >= today))
+      .filter((b) => {
+        if (!range) return true;
+        const at = b.billStatus === 20 ? (b.finishData ?? b.billDate) : b.billDate;
+        return at >= range[0] && at <= range[1];
+      })
+      .filter((b) => billType === 0 || b.billType === billType)
+      .filter((b) => payType === 0 || b.payType === payType)
+      .filter((b) => {
+        if (!search) return true;
+        const r = rooms.get(b.roomId);
+        return b.billName.includes(search) || (r !== undefined && roomFullName(store, r).includes(search));
+      })
+      .sort((a, b) => (billStatus === 20 ? (b.finishData ?? 0) - (a.finishData ?? 0) : a.billDate - b.billDate));
+    return billPage(store, rows, body);
+  },
+  '/apt/bill/getRoomBillList': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const status = int(body, 'status');
+    const billTarget = code(int(body, 'billTarget'), [10, 20], 'billTarget');
+    const groupId = int(body, 'groupId');
+    present(body, 'billDate');
+    const range = dateRange(body);
+    present(body, 'searchStr');
+    const search = optStr(body, 'searchStr');
+    const today = midnight(store.now());
+    const rows = roomsOf(store, aptId)
+      .filter((r) => groupId === 0 || r.groupId === groupId)
+      .filter((r) => !search || roomFullName(store, r).includes(search))
+      .flatMap((r) => {
+        const mine = billsOf(store).filter(
+          (b) =>
+            b.roomId === r.id &&
+            b.billTarget === billTarget &&
+            (billTarget === 20 ? b.proprietorRoomId === (r.proprietor?.proprietorRoomId ?? -1) : b.tenantId === r.tenantId && r.tenantId !== null) &&
+            (!range || (b.billDate >= range[0] && b.billDate <= range[1])),
+        );
+        if (mine.length === 0) return [];
+        const due = mine.filter((b) => b.billStatus === 10);
+        const paid = mine.filter((b) => b.billStatus === 20);
+        const overdue = Math.max(0, ...due.map((b) => arrearsDays(b, today)));
+        // status 10 rooms with an overdue bill, 20 rooms with open bills
+        if (status === 10 && overdue === 0) return [];
+        if (status === 20 && due.length === 0) return [];
+        const g = groupsOf(store).find((x) => x.id === r.groupId);
+        const p = r.proprietor;
+        return [
+          {
+            id: r.id,
+            tenantId: r.tenantId,
+            name: r.name,
+            fullName: roomFullName(store, r),
+            status: r.status,
+            isBooking: r.isBooking,
+            isDirty: r.isDirty,
+            checkInStart: billTarget === 20 ? (p?.contractStart ?? null) : r.checkInDaysNumber ? today - (r.checkInDaysNumber - r.checkInDaysSurplus) * DAY : null,
+            checkInEnd: billTarget === 20 ? (p?.contractEnd ?? null) : r.checkInDaysNumber ? today + r.checkInDaysSurplus * DAY : null,
+            arrearsDays: overdue,
+            bindLock: r.bindLock,
+            bindElec: r.bindElec,
+            bindWater: r.bindWater,
+            bindGateway: r.bindGateway,
+            bindLift: r.bindLift,
+            bindDoor: r.bindDoor,
+            paidBillCount: paid.length,
+            paidBillTotalAmount: total(paid),
+            dueBillCount: due.length,
+            dueBillTotalAmount: total(due),
+            lastCheckOutDays: r.lastCheckOutDays,
+            checkInDaysNumber: r.checkInDaysNumber,
+            checkInDaysSurplus: r.checkInDaysSurplus,
+            roomRepairCount: r.roomRepairCount,
+            group: g ? { groupId: g.id, groupName: g.name } : null,
+            proprietor_room: p ? { roomId: r.id, contractStart: p.contractStart, contractEnd: p.contractEnd, proprietorRoomId: p.proprietorRoomId } : null,
+          },
+        ];
+      });
+    return pageOf(rows, body);
+  },
+  '/apt/bill/getBillStat': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const days = Number(houseSettingOf(store, aptId)['billExpiresReminderDays'] ?? 3);
+    const today = midnight(store.now());
+    const mine = billsOf(store).filter((b) => b.aptId === aptId);
+    const due = (target: number) => mine.filter((b) => b.billTarget === target && b.billStatus === 10);
+    const now = new Date(store.now());
+    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    const settledThisMonth = mine.filter((b) => b.billStatus === 20 && (b.finishData ?? 0) >= monthStart);
+    return {
+      dueBillCount: due(10).length,
+      dueBillTotalAmount: total(due(10)),
+      overdueBillTotalAmount: total(due(10).filter((b) => arrearsDays(b, today) > 0)),
+      proprietorDueBillCount: due(20).length,
+      proprietorDueBillTotalAmount: total(due(20)),
+      proprietorOverdueBillTotalAmount: total(due(20).filter((b) => arrearsDays(b, today) > 0)),
+      monthIncome: total(settledThisMonth.filter((b) => b.billType === 10)),
+      monthExpend: total(settledThisMonth.filter((b) => b.billType === 20)),
+      setting: { billExpiresReminderDays: Number.isInteger(days) ? days : 3 },
+    };
+  },
+  '/apt/bill/listBillForTenant': ({ store, body }) => {
+    const tenantId = int(body, 'tenantId');
+    const billStatus = code(int(body, 'billStatus'), [10, 20], 'billStatus');
+    return billPage(store, tenantBills(store, tenantId).filter((b) => b.billStatus === billStatus).sort((a, b) => a.billDate - b.billDate), body);
+  },
+  '/apt/bill/listBillForProprietor': ({ store, body }) => {
+    const proprietorRoomId = int(body, 'proprietorRoomId');
+    const billStatus = code(int(body, 'billStatus'), [10, 20], 'billStatus');
+    const rows = billsOf(store).filter((b) => b.billTarget === 20 && b.proprietorRoomId === proprietorRoomId && b.billStatus === billStatus);
+    return billPage(store, rows.sort((a, b) => a.billDate - b.billDate), body);
+  },
+  '/apt/bill/addBill': (ctx) => {
+    const tenantId = int(ctx.body, 'tenantId');
+    const r = tenantRoom(ctx.store, tenantId);
+    return handBill(ctx, { aptId: r.aptId, roomId: r.id, tenantId, proprietorRoomId: null, billTarget: 10 });
+  },
+  '/apt/bill/addProprietorBill': (ctx) => {
+    const proprietorRoomId = int(ctx.body, 'proprietorRoomId');
+    const r = ownerRoom(ctx.store, proprietorRoomId);
+    return handBill(ctx, { aptId: r.aptId, roomId: r.id, tenantId: null, proprietorRoomId, billTarget: 20 });
+  },
+  '/apt/bill/addBillBatch': (ctx) => {
+    const tenantId = int(ctx.body, 'tenantId');
+    const r = tenantRoom(ctx.store, tenantId);
+    const lines = readBillLines(ctx.body);
+    addBills(ctx.store, { aptId: r.aptId, roomId: r.id, tenantId, proprietorRoomId: null, billTarget: 10 }, lines, operator(ctx));
+    return null;
+  },
+  '/apt/bill/addProprietorBillBatch': (ctx) => {
+    const proprietorRoomId = int(ctx.body, 'proprietorRoomId');
+    const r = ownerRoom(ctx.store, proprietorRoomId);
+    const lines = readBillLines(ctx.body);
+    addBills(ctx.store, { aptId: r.aptId, roomId: r.id, tenantId: null, proprietorRoomId, billTarget: 20 }, lines, operator(ctx));
+    return null;
+  },
+  '/apt/bill/updateBill': ({ store, body }) => {
+    const b = findBill(store, int(body, 'billId'));
+    const remark = optStr(body, 'receiveRemark');
+    const imgs = images(body);
+    if (remark === undefined && imgs === undefined) throw new ApiError(400, '参数错误: 没有要修改的内容');
+    if (remark !== undefined) b.receiveRemark = remark;
+    if (imgs !== undefined) b.receiveImages = [...imgs];
+    return null;
+  },
+  '/apt/bill/receive': ({ store, body }) => {
+    const b = findBill(store, int(body, 'billId'));
+    present(body, 'receiveRemark');
+    present(body, 'receiveImages');
+    const remark = optStr(body, 'receiveRemark');
+    const imgs = images(body);
+    if (b.billStatus === 20) throw new ApiError(4006, '账单已结清');
+    b.billStatus = 20;
+    b.finishData = store.now();
+    b.receiveRemark = remark ?? null;
+    b.receiveImages = imgs ? [...imgs] : [];
+    return null;
+  },
+  '/apt/bill/deleteBill': ({ store, body }) => {
+    const b = findBill(store, int(body, 'billId'));
+    const s = billSlice(store);
+    s.bills = s.bills.filter((x) => x !== b);
+    return null;
+  },
+  '/apt/bill/deleteBillBatch': ({ store, body }) => {
+    const ids = idList(body);
+    ids.forEach((id) => findBill(store, id));
+    const s = billSlice(store);
+    s.bills = s.bills.filter((b) => !ids.includes(b.id));
+    return null;
+  },
+  '/apt/bill/completeBillBatch': ({ store, body }) => {
+    const bills = idList(body).map((id) => findBill(store, id));
+    if (bills.some((b) => b.billStatus === 20)) throw new ApiError(4006, '账单已结清');
+    const now = store.now();
+    for (const b of bills) {
+      b.billStatus = 20;
+      b.finishData = now;
+    }
+    return null;
+  },
 };

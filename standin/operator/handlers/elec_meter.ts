@@ -1,4 +1,8 @@
 import type { RouteTable } from '../server';
 
-export const elecMeterRoutes: RouteTable = {
-};
+/**
+ * The meter-list client posts to "/apt/device/getElecList", which the device
+ * area answers (one handler for both clients; it takes "searchStr" as null or
+ * absent alike).
+ */
+export const elecMeterRoutes: RouteTable = {};

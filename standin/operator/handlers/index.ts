@@ -12,18 +12,23 @@ import { devicesKeysRoutes } from './devices_keys';
 import { settingsRoutes } from './settings';
 import { noticesRoutes } from './notices';
 
-/** Every endpoint of the stand-in operator server, by area. */
-export const allRoutes: RouteTable = {
-  ...systemRoutes,
-  ...userRoutes,
-  ...deviceRoutes,
-  ...staffRoutes,
-  ...elecMeterRoutes,
-  ...apartmentsRoutes,
-  ...roomsRoutes,
-  ...tenanciesRoutes,
-  ...billsRoutes,
-  ...devicesKeysRoutes,
-  ...settingsRoutes,
-  ...noticesRoutes,
-};
+/**
+ * Every endpoint of the stand-in operator server, by area. Built on call, so
+ * that a handler module imported before the server still has its table here.
+ */
+export function allRoutes(): RouteTable {
+  return {
+    ...systemRoutes,
+    ...userRoutes,
+    ...deviceRoutes,
+    ...staffRoutes,
+    ...elecMeterRoutes,
+    ...apartmentsRoutes,
+    ...roomsRoutes,
+    ...tenanciesRoutes,
+    ...billsRoutes,
+    ...devicesKeysRoutes,
+    ...settingsRoutes,
+    ...noticesRoutes,
+  };
+}

@@ -1,4 +1,381 @@
+import Decimal from 'decimal.js';
+import { randomBytes } from 'node:crypto';
 import type { RouteTable } from '../server';
+import { ApiError, BadRequest } from '../server';
+import { int, optStr, page } from '../body';
+import { sliceOf, type OperatorStore } from '../store';
+import { currentApt, findApt, groupsOf, name, roomsOf, strList } from './apartments';
+
+type Body = Record<string, unknown>;
+const DAY = 86_400_000;
+
+export interface NoticeRow {
+  id: number;
+  aptId: number;
+  groupId: number;
+  pushType: number;
+  content: string;
+  createdAt: number;
+  operatorName: string;
+  userCount: number;
+}
+
+export interface MessageRow {
+  id: string;
+  userid: number;
+  data: string;
+  createdAt: number;
+  readAt: number;
+}
+
+export interface SkuRow {
+  skuId: number;
+  name: string;
+  price: string;
+  /** what the buyer pays (after the offer) */
+  realPayAmount: string;
+  count: number;
+  isCanBuy: number;
+}
+
+export interface ServiceRow {
+  serviceId: number;
+  name: string;
+  description: string;
+  /** 10 SMS, 20 contract, 30 picture, 40 video */
+  systemType: number;
+  /** 20 counted, 30 with a validity period */
+  categoryId: number;
+  skus: SkuRow[];
+}
+
+export interface OrderRow {
+  orderNo: string;
+  userid: number;
+  aptId: number;
+  amount: string;
+  orderName: string;
+  createTime: number;
+  serviceType: number;
+  serviceName: string;
+  count: number;
+}
+
+export interface UseHistoryRow {
+  id: number;
+  aptId: number;
+  serviceType: number;
+  smsReceiverPhone: string | null;
+  notifType: number;
+  useQuantity: number;
+  createdDate: number;
+}
+
+export interface RecordRow {
+  id: number;
+  aptId: number;
+  logType: number;
+  logTypeName: string;
+  operatorName: string;
+  mianName: string;
+  createdAt: number;
+  detail: Array<{ lable: string; value: string }>;
+}
+
+export interface NoticesSlice {
+  notices: NoticeRow[];
+  messages: MessageRow[];
+  services: ServiceRow[];
+  /** aptId → remaining SMS */
+  smsRemain: Map<number, number>;
+  orders: OrderRow[];
+  useHistory: UseHistoryRow[];
+  records: RecordRow[];
+}
+
+function seed(store: OperatorStore): NoticesSlice {
+  const now = store.now();
+  const s: NoticesSlice = {
+    notices: [
+      { id: 3001, aptId: 1, groupId: 11, pushType: 10, content: '本周六上午9点至11点停水检修，请提前储水。', createdAt: now - 3 * DAY, operatorName: '演示管理员', userCount: 4 },
+    ],
+    messages: [
+      { id: 'm-0001', userid: 1001, data: '租客 在住租客 已缴纳3月房租 1800.00 元', createdAt: now - DAY, readAt: 0 },
+      { id: 'm-0002', userid: 1001, data: '望江楼1-01 门锁电量低，请及时更换电池', createdAt: now - 2 * DAY, readAt: now - DAY },
+      { id: 'm-0003', userid: 1001, data: '阳光小区-202 租约将于12天后到期', createdAt: now - 3 * DAY, readAt: 0 },
+    ],
+    services: [
+      {
+        serviceId: 501,
+        name: '短信服务',
+        description: '用于催缴、门锁密码分享等短信通知',
+        systemType: 10,
+        categoryId: 20,
+        skus: [
+          { skuId: 5011, name: '100条', price: '10.00', realPayAmount: '10.00', count: 100, isCanBuy: 1 },
+          { skuId: 5012, name: '1000条', price: '90.00', realPayAmount: '85.00', count: 1000, isCanBuy: 1 },
+        ],
+      },
+      {
+        serviceId: 502,
+        name: '电子合同',
+        description: '在线签署租赁合同',
+        systemType: 20,
+        categoryId: 20,
+        skus: [{ skuId: 5021, name: '10份', price: '30.00', realPayAmount: '30.00', count: 10, isCanBuy: 1 }],
+      },
+    ],
+    smsRemain: new Map([
+      [1, 120],
+      [2, 1],
+    ]),
+    orders: [],
+    useHistory: [{ id: 4001, aptId: 1, serviceType: 10, smsReceiverPhone: '13900001104', notifType: 0, useQuantity: 1, createdDate: now - 2 * DAY }],
+    records: [
+      { id: 9001, aptId: 1, logType: 10, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
+      { id: 9002, aptId: 1, logType: 20, logTypeName: '修改房间', operatorName: '演示管理员', mianName: '阳光小区-101', createdAt: now - 5 * DAY, detail: [{ lable: '修改内容', value: '房租' }] },
+    ],
+  };
+  return s;
+}
+
+export const noticesOf = sliceOf<NoticesSlice>('notices', seed);
+
+export function smsRemainOf(store: OperatorStore, aptId: number): number {
+  return noticesOf(store).smsRemain.get(aptId) ?? 0;
+}
+
+/** Takes `count` SMS from the apartment's quota and records the use; refuses when the quota is short. */
+export function useSms(store: OperatorStore, aptId: number, phones: string[], notifType: number): void {
+  const s = noticesOf(store);
+  const left = smsRemainOf(store, aptId);
+  if (left < phones.length) throw new ApiError(1060, '短信余量不足，请充值');
+  s.smsRemain.set(aptId, left - phones.length);
+  for (const phone of phones) {
+    s.useHistory.push({ id: store.newId(), aptId, serviceType: 10, smsReceiverPhone: phone, notifType, useQuantity: 1, createdDate: store.now() });
+  }
+}
+
+/** Adds an entry to the apartment's operation log. */
+export function logOperation(store: OperatorStore, row: Omit<RecordRow, 'id' | 'createdAt'>): void {
+  noticesOf(store).records.push({ ...row, id: store.newId(), createdAt: store.now() });
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+/** Tenants a notice to a group reaches (0: every group of the apartment). */
+function audience(store: OperatorStore, aptId: number, groupId: number): number {
+  if (groupId !== 0 && !groupsOf(store, aptId).some((g) => g.id === groupId)) throw new ApiError(1002, '分组不存在');
+  return roomsOf(store, aptId).filter((r) => r.status === 30 && (groupId === 0 || r.groupId === groupId)).length;
+}
+
+/** SMS a text takes: 70 characters each. */
+function smsParts(content: string): number {
+  return Math.max(1, Math.ceil(content.length / 70));
+}
+
+function serviceJson(store: OperatorStore, aptId: number, x: ServiceRow): Record<string, unknown> {
+  const used = noticesOf(store).useHistory.filter((u) => u.aptId === aptId && u.serviceType === x.systemType).reduce((n, u) => n + u.useQuantity, 0);
+  return {
+    name: x.name,
+    serviceId: x.serviceId,
+    description: x.description,
+    systemType: x.systemType,
+    categoryId: x.categoryId,
+    useInfo: { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
+    productSkus: x.skus.map((k) => ({ skuId: k.skuId, name: k.name, price: k.price, count: k.count, isCanBuy: k.isCanBuy })),
+  };
+}
+
+function findSku(store: OperatorStore, skuId: number): { service: ServiceRow; sku: SkuRow } {
+  for (const service of noticesOf(store).services) {
+    const sku = service.skus.find((k) => k.skuId === skuId);
+    if (sku) return { service, sku };
+  }
+  throw new ApiError(1061, '套餐不存在');
+}
+
+function pushType(b: Body): number {
+  const t = int(b, 'pushType');
+  if (t !== 10 && t !== 20) throw new BadRequest('参数错误: pushType');
+  return t;
+}
 
 export const noticesRoutes: RouteTable = {
+  // ---- notices ----
+  '/apt/getNoticeList': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const rows = noticesOf(store)
+      .notices.filter((n) => n.aptId === aptId)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((n) => ({
+        id: n.id,
+        content: n.content,
+        createdAt: timeText(n.createdAt),
+        groupName: n.groupId === 0 ? '全部分组' : (groupsOf(store).find((g) => g.id === n.groupId)?.name ?? null),
+        receiveName: `${n.userCount}人`,
+        operatorName: n.operatorName,
+      }));
+    return page(rows, body);
+  },
+  '/apt/createNotice': ({ store, body, user }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const groupId = int(body, 'groupId');
+    const type = pushType(body);
+    const content = name(body, 'content');
+    if (content.length > 500) throw new BadRequest('参数错误: content 过长');
+    const count = audience(store, aptId, groupId);
+    if (type === 20) {
+      const phones = roomsOf(store, aptId)
+        .filter((r) => r.status === 30 && (groupId === 0 || r.groupId === groupId))
+        .flatMap((r) => Array<string>(smsParts(content)).fill(`room-${r.id}`));
+      useSms(store, aptId, phones, 0);
+    }
+    noticesOf(store).notices.push({ id: store.newId(), aptId, groupId, pushType: type, content, createdAt: store.now(), operatorName: user?.name ?? '', userCount: count });
+    return null;
+  },
+  '/apt/getGroupNoticeCount': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const groupId = int(body, 'groupId');
+    const content = name(body, 'content');
+    const userCount = audience(store, aptId, groupId);
+    return { userCount, allSmsNum: userCount * smsParts(content) };
+  },
+  '/apt/deleteNotice': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    const id = int(body, 'id');
+    const s = noticesOf(store);
+    const n = s.notices.find((x) => x.id === id && x.aptId === aptId);
+    if (!n) throw new ApiError(1062, '公告不存在');
+    s.notices = s.notices.filter((x) => x !== n);
+    return null;
+  },
+
+  // ---- the user's messages ----
+  '/notifications/list': ({ store, body, user }) => {
+    const rows = noticesOf(store)
+      .messages.filter((m) => m.userid === user?.userid)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((m) => ({ id: m.id, data: m.data, createdAt: m.createdAt, readAt: m.readAt }));
+    return page(rows, body);
+  },
+  '/notifications/deleteBatch': ({ store, body, user }) => {
+    const ids = strList(body, 'ids');
+    if (ids.length === 0) throw new BadRequest('参数错误: ids 不能为空');
+    const s = noticesOf(store);
+    s.messages = s.messages.filter((m) => !(m.userid === user?.userid && ids.includes(m.id)));
+    return null;
+  },
+  '/notifications/markAsRead': ({ store, body, user }) => {
+    const id = name(body, 'id');
+    const m = noticesOf(store).messages.find((x) => x.id === id && x.userid === user?.userid);
+    if (!m) throw new ApiError(1063, '消息不存在');
+    if (!m.readAt) m.readAt = store.now();
+    return null;
+  },
+
+  // ---- paid services ----
+  '/apt/service/getServiceList': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    return noticesOf(store).services.map((x) => serviceJson(store, aptId, x));
+  },
+  '/apt/service/getServiceRemain': ({ store, body, user }) => {
+    if (int(body, 'serviceType') !== 10) throw new BadRequest('参数错误: serviceType');
+    return { totalCount: smsRemainOf(store, currentApt(store, user).aptId) };
+  },
+  '/apt/service/getServiceDetail': ({ store, body }) => {
+    const serviceId = int(body, 'serviceId');
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const x = noticesOf(store).services.find((y) => y.serviceId === serviceId);
+    if (!x) throw new ApiError(1064, '服务不存在');
+    return serviceJson(store, aptId, x);
+  },
+  '/apt/service/getOrderActualAmount': ({ store, body }) => {
+    const { sku } = findSku(store, int(body, 'skuId'));
+    return { amount: sku.price, offsetPrice: new Decimal(sku.price).minus(sku.realPayAmount).toFixed(2), realPayAmount: sku.realPayAmount };
+  },
+  '/apt/service/createServiceOrder': ({ store, body, user }) => {
+    const { service, sku } = findSku(store, int(body, 'skuId'));
+    if (int(body, 'payPlatform') !== 2 || int(body, 'payChannel') !== 10) throw new BadRequest('参数错误: 支付方式');
+    if (sku.isCanBuy !== 1) throw new ApiError(1065, '该套餐暂不可购买');
+    const aptId = currentApt(store, user).aptId;
+    const orderNo = `SO${store.now()}${store.newId()}`;
+    noticesOf(store).orders.push({
+      orderNo,
+      userid: user?.userid ?? 0,
+      aptId,
+      amount: sku.realPayAmount,
+      orderName: `${service.name}${sku.name}`,
+      createTime: store.now(),
+      serviceType: service.systemType,
+      serviceName: service.name,
+      count: sku.count,
+    });
+    // The stand-in has no payment platform: the order counts as paid at once.
+    if (service.systemType === 10) noticesOf(store).smsRemain.set(aptId, smsRemainOf(store, aptId) + sku.count);
+    return {
+      appid: 'wx-standin',
+      partnerid: 'standin-partner',
+      prepayid: `prepay-${orderNo}`,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp: String(Math.floor(store.now() / 1000)),
+      sign: randomBytes(16).toString('hex'),
+    };
+  },
+  '/apt/service/getServiceOrderList': ({ store, body, user }) => {
+    const rows = noticesOf(store)
+      .orders.filter((o) => o.userid === user?.userid)
+      .sort((a, b) => b.createTime - a.createTime)
+      .map((o) => ({
+        orderNo: o.orderNo,
+        amount: o.amount,
+        orderName: o.orderName,
+        createTime: o.createTime,
+        service: { serviceType: o.serviceType, serviceName: o.serviceName, count: o.count, validityStartDate: null, validityEndDate: null },
+      }));
+    return page(rows, body);
+  },
+  '/apt/serviceHistory/getUseHistory': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const type = int(body, 'serviceType');
+    const rows = noticesOf(store)
+      .useHistory.filter((u) => u.aptId === aptId && u.serviceType === type)
+      .sort((a, b) => b.createdDate - a.createdDate)
+      .map((u) => ({
+        id: u.id,
+        serviceType: u.serviceType,
+        smsReceiverPhone: u.smsReceiverPhone,
+        contractName: null,
+        contractReceiverName: null,
+        contractReceiverAccount: null,
+        notifType: u.notifType,
+        useQuantity: u.useQuantity,
+        createdDate: u.createdDate,
+      }));
+    return page(rows, body);
+  },
+
+  // ---- operation records ----
+  '/apt/record/list': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    findApt(store, aptId);
+    const logType = int(body, 'logType');
+    const search = (optStr(body, 'searchStr') ?? '').trim();
+    const rows = noticesOf(store)
+      .records.filter((r) => r.aptId === aptId && (logType === 0 || r.logType === logType) && (search === '' || r.mianName.includes(search) || r.operatorName.includes(search)))
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((r) => ({ listData: { logTypeName: r.logTypeName, operatorName: r.operatorName, mianName: r.mianName, createAt: timeText(r.createdAt) }, detail: r.detail.map((d) => ({ ...d })) }));
+    return page(rows, body);
+  },
 };

@@ -1,4 +1,849 @@
-import type { RouteTable } from '../server';
+import { ApiError, type HandlerContext, type RouteTable } from '../server';
+import { int, list, obj, optInt, optStr, str } from '../body';
+import { sliceOf, type OperatorStore } from '../store';
+import { DEMO_OCCUPANCY, findRoom, groupsOf, roomFullName, roomJson, roomsOf, type RoomRow } from './apartments';
+import { addBills, billJson, deleteTenantBills, readBillLines, tenantBills } from './bills';
+import { devicesOf, devicesOfRoom } from './device';
+import { staffOf } from './staff';
+
+/** A co-tenant of a check-in. */
+export interface CoTenantRow {
+  coTenantId: number;
+  name: string;
+  account: string;
+  idCardNumber: string;
+}
+
+interface OperateRow {
+  operatorId: number;
+  typeName: string;
+  operatorName: string;
+  roleName: string;
+  operateDate: number;
+}
+
+/** One check-in (its id is the "tenantId" of the check-in calls). */
+export interface TenantRow {
+  id: number;
+  aptId: number;
+  roomId: number;
+  userId: number | null;
+  name: string;
+  account: string;
+  idCardNumber: string;
+  /** 10 checked in, 20 checked out */
+  checkInStatus: number;
+  checkInStart: number;
+  checkInEnd: number;
+  remark: string;
+  tenantSource: string;
+  /** the rent terms as the app sent them */
+  rentInfo: Record<string, unknown>;
+  videoList: string[];
+  imageList: string[];
+  checkOutRemark: string | null;
+  isContract: number;
+  /** 0 none, 10 awaiting the tenant, 30 signed, 40 refused, 50 a new contract may be added */
+  contractSignStatus: number;
+  contract: Record<string, unknown> | null;
+  settlement: { billList: unknown[]; deviceList: unknown[] } | null;
+  coTenants: CoTenantRow[];
+  operations: OperateRow[];
+  /** who handled the check-in (for staff who see only their own) */
+  operatorId: number;
+}
+
+/** A booking of a room. */
+export interface BookingRow {
+  id: number;
+  roomId: number;
+  name: string;
+  account: string;
+  idCardNumber: string;
+  checkInStart: number;
+  checkInEnd: number;
+  /** 10 booked, 20 checked in, 30 cancelled */
+  bookingStatus: number;
+  remark: string;
+  operations: OperateRow[];
+}
+
+interface TenancySlice {
+  tenants: TenantRow[];
+  bookings: BookingRow[];
+}
+
+const DAY = 86_400_000;
+
+function midnight(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+function dateText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function rentTerms(rent: string, start: number, end: number, cycle = 1, day = 5): Record<string, unknown> {
+  return {
+    rentType: 10,
+    rent,
+    deposit: rent,
+    paymentCycle: cycle,
+    paymentMethod: 10,
+    paymentDay: day,
+    billPeriodStart: dateText(start),
+    billPeriodEnd: dateText(end),
+    pendingDate: '',
+    billName: '租金',
+    payMethodDesc: `每${cycle}月提前${day}天`,
+    isOnceFee: false,
+    isLookOrEdit: false,
+    paymentMethodData: [0, day],
+    paymentInfoList: [`每${cycle}月`, `提前${day}天`],
+  };
+}
+
+const TENANT_SEEDS: ReadonlyArray<readonly [string, string, string]> = [
+  ['张伟', '13900000001', '440305199001011234'],
+  ['王芳', '13900000002', '440305199202022345'],
+  ['刘洋', '13900000003', '440305198803033456'],
+  ['陈静', '13900000004', '440305199504044567'],
+  ['杨磊', '13900000005', '440305199105055678'],
+  ['赵敏', '13900000006', '440305199306066789'],
+];
+
+function op(typeName: string, at: number): OperateRow {
+  return { operatorId: 1001, typeName, operatorName: '演示管理员', roleName: '管理员', operateDate: at };
+}
+
+function seedTenancies(store: OperatorStore): TenancySlice {
+  const today = midnight(store.now());
+  const tenants: TenantRow[] = [];
+  DEMO_OCCUPANCY.forEach(({ roomId, tenantId }, i) => {
+    const r = roomsOf(store).find((x) => x.id === roomId);
+    const seed = TENANT_SEEDS[i % TENANT_SEEDS.length];
+    if (!r || !seed) return;
+    const end = today + r.checkInDaysSurplus * DAY;
+    const start = end - Math.max(r.checkInDaysNumber - 1, 0) * DAY;
+    const rent = r.info.rent ?? '1800.00';
+    tenants.push({
+      id: tenantId,
+      aptId: r.aptId,
+      roomId,
+      userId: null,
+      name: seed[0],
+      account: seed[1],
+      idCardNumber: seed[2],
+      checkInStatus: 10,
+      checkInStart: start,
+      checkInEnd: end,
+      remark: '',
+      tenantSource: i % 2 === 0 ? '中介' : '自来客',
+      rentInfo: rentTerms(rent, start, end),
+      videoList: [],
+      imageList: [],
+      checkOutRemark: null,
+      isContract: i === 0 ? 1 : 0,
+      contractSignStatus: i === 0 ? 30 : 0,
+      contract: i === 0 ? { contractTemplateId: 61, area: '25', peopleNum: 2, purpose: 10, roomItems: '空调1台、床1张', otherAgreement: '' } : null,
+      settlement: null,
+      coTenants: i === 0 ? [{ coTenantId: store.newId(), name: '张小丽', account: '13900000011', idCardNumber: '440305199107071111' }] : [],
+      operations: [op('办理入住', start)],
+      operatorId: 1001,
+    });
+  });
+  // an earlier tenant of room 101, checked out
+  const r101 = roomsOf(store).find((x) => x.id === 1101);
+  if (r101) {
+    const end = today - 12 * DAY;
+    const start = end - 179 * DAY;
+    tenants.push({
+      id: 7101,
+      aptId: r101.aptId,
+      roomId: r101.id,
+      userId: null,
+      name: '孙悦',
+      account: '13900000021',
+      idCardNumber: '440305198909092222',
+      checkInStatus: 20,
+      checkInStart: start,
+      checkInEnd: end,
+      remark: '',
+      tenantSource: '自来客',
+      rentInfo: rentTerms(r101.info.rent ?? '1800.00', start, end, 3, 5),
+      videoList: [],
+      imageList: [],
+      checkOutRemark: '到期退房',
+      isContract: 0,
+      contractSignStatus: 0,
+      contract: null,
+      settlement: { billList: [], deviceList: [] },
+      coTenants: [],
+      operations: [op('办理入住', start), op('办理退房', end)],
+      operatorId: 1001,
+    });
+  }
+  const bookings: BookingRow[] = [];
+  const names: ReadonlyArray<readonly [string, string]> = [
+    ['周杰', '13900000031'],
+    ['吴昊', '13900000032'],
+    ['郑爽', '13900000033'],
+  ];
+  roomsOf(store)
+    .filter((r) => r.status === 20)
+    .forEach((r, i) => {
+      const who = names[i % names.length] ?? names[0];
+      if (!who) return;
+      bookings.push({
+        id: 7501 + i,
+        roomId: r.id,
+        name: who[0],
+        account: who[1],
+        idCardNumber: '',
+        checkInStart: today + (3 + i) * DAY,
+        checkInEnd: today + (3 + i + 364) * DAY,
+        bookingStatus: 10,
+        remark: '已交定金',
+        operations: [op('新增预定', today - DAY)],
+      });
+    });
+  return { tenants, bookings };
+}
+
+const tenancies = sliceOf<TenancySlice>('tenancies', seedTenancies);
+
+// ---- accessors for other areas ----
+
+export function tenantsOf(store: OperatorStore, aptId?: number): TenantRow[] {
+  return tenancies(store).tenants.filter((t) => aptId === undefined || t.aptId === aptId);
+}
+
+export function findTenant(store: OperatorStore, tenantId: number): TenantRow {
+  const t = tenancies(store).tenants.find((x) => x.id === tenantId);
+  if (!t) throw new ApiError(5001, '租客不存在');
+  return t;
+}
+
+export function bookingsOf(store: OperatorStore, roomId?: number): BookingRow[] {
+  return tenancies(store).bookings.filter((b) => roomId === undefined || b.roomId === roomId);
+}
+
+/** The room tile's tenant object. */
+export function guestJson(store: OperatorStore, t: TenantRow, withRoom = false): Record<string, unknown> {
+  const r = roomsOf(store).find((x) => x.id === t.roomId);
+  const g = r ? groupsOf(store).find((x) => x.id === r.groupId) : undefined;
+  const rent = t.rentInfo;
+  return {
+    id: t.id,
+    roomId: t.roomId,
+    userId: t.userId,
+    name: t.name,
+    account: t.account,
+    idCardNumber: t.idCardNumber,
+    checkInStatus: t.checkInStatus,
+    checkInStart: t.checkInStart,
+    checkInEnd: t.checkInEnd,
+    remark: t.remark,
+    tenantSource: t.tenantSource,
+    rentType: rent['rentType'] ?? null,
+    rent: rent['rent'] ?? null,
+    deposit: rent['deposit'] ?? null,
+    paymentCycle: rent['paymentCycle'] ?? null,
+    paymentMethod: rent['paymentMethod'] ?? null,
+    paymentDay: rent['paymentDay'] ?? null,
+    videoList: [...t.videoList],
+    imageList: [...t.imageList],
+    checkOutRemark: t.checkOutRemark,
+    checkInStatusName: t.checkInStatus === 20 ? '已退房' : '入住中',
+    fullName: r ? roomFullName(store, r) : null,
+    groupName: g?.name ?? null,
+    ...(withRoom && r ? { room: roomJson(store, r) } : {}),
+  };
+}
+
+// ---- request checks ----
+
+function text(b: Record<string, unknown>, key: string): string {
+  return str(b, key).trim();
+}
+
+function nonEmpty(b: Record<string, unknown>, key: string, message: string): string {
+  const v = text(b, key);
+  if (v === '') throw new ApiError(5002, message);
+  return v;
+}
+
+function lease(b: Record<string, unknown>): { checkInStart: number; checkInEnd: number } {
+  const checkInStart = int(b, 'checkInStart');
+  const checkInEnd = int(b, 'checkInEnd');
+  if (checkInEnd < checkInStart) throw new ApiError(5003, '结束日期不能早于开始日期');
+  return { checkInStart, checkInEnd };
+}
+
+function flag01(b: Record<string, unknown>, key: string): number {
+  const v = int(b, key);
+  if (v !== 0 && v !== 1) throw new ApiError(400, `参数错误: ${key} 应为 1 或 0`);
+  return v;
+}
+
+function readCoTenants(b: Record<string, unknown>, store: OperatorStore): CoTenantRow[] {
+  return list(b, 'coTenantList').map((item, i) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, `参数错误: coTenantList[${i}] 应为对象`);
+    const c = item as Record<string, unknown>;
+    optInt(c, 'coTenantId');
+    return {
+      coTenantId: store.newId(),
+      name: nonEmpty(c, 'name', '请输入同住人姓名'),
+      account: text(c, 'account'),
+      idCardNumber: text(c, 'idCardNumber'),
+    };
+  });
+}
+
+/** The rent terms object, checked for the keys that carry money and codes. */
+function readRentInfo(b: Record<string, unknown>): Record<string, unknown> {
+  const r = obj(b, 'rentInfo');
+  const rentType = int(r, 'rentType');
+  if (rentType !== 10 && rentType !== 20) throw new ApiError(400, '参数错误: rentInfo.rentType');
+  for (const k of ['rent', 'deposit'] as const) {
+    const v = r[k];
+    if (v !== null && v !== undefined && (typeof v !== 'string' || (v !== '' && !/^\d+(\.\d+)?$/.test(v)))) throw new ApiError(400, `参数错误: rentInfo.${k} 应为金额`);
+  }
+  int(r, 'paymentCycle');
+  int(r, 'paymentMethod');
+  int(r, 'paymentDay');
+  return structuredClone(r);
+}
+
+function readContract(b: Record<string, unknown>): Record<string, unknown> {
+  const id = int(b, 'contractTemplateId');
+  return {
+    contractTemplateId: id,
+    area: str(b, 'area'),
+    peopleNum: int(b, 'peopleNum'),
+    purpose: int(b, 'purpose'),
+    roomItems: str(b, 'roomItems'),
+    otherAgreement: str(b, 'otherAgreement'),
+  };
+}
+
+interface CheckInBody {
+  room: RoomRow;
+  name: string;
+  account: string;
+  checkInStart: number;
+  checkInEnd: number;
+  bookingId: number;
+  idCardNumber: string;
+  coTenants: CoTenantRow[];
+  remark: string;
+  tenantSource: string;
+  rentInfo: Record<string, unknown>;
+  isContract: number;
+  contract: Record<string, unknown> | null;
+}
+
+function readCheckIn(store: OperatorStore, b: Record<string, unknown>): CheckInBody {
+  const room = findRoom(store, int(b, 'roomId'));
+  const name = nonEmpty(b, 'name', '请输入租客姓名');
+  const account = nonEmpty(b, 'account', '请输入联系方式');
+  const { checkInStart, checkInEnd } = lease(b);
+  const bookingId = int(b, 'bookingId');
+  const idCardNumber = text(b, 'idCardNumber');
+  const coTenants = readCoTenants(b, store);
+  const remark = str(b, 'remark');
+  const tenantSource = str(b, 'tenantSource');
+  const rentInfo = readRentInfo(b);
+  const isContract = flag01(b, 'isContract');
+  const contract = isContract === 1 ? readContract(b) : null;
+  if (isContract === 1 && idCardNumber === '') throw new ApiError(5004, '签订电子合同需填写身份证号');
+  return { room, name, account, checkInStart, checkInEnd, bookingId, idCardNumber, coTenants, remark, tenantSource, rentInfo, isContract, contract };
+}
+
+function operatorOf(ctx: HandlerContext): { id: number; name: string } {
+  return { id: ctx.user?.userid ?? 0, name: ctx.user?.name ?? '' };
+}
+
+function logOp(ctx: HandlerContext, rows: OperateRow[], typeName: string): void {
+  const o = operatorOf(ctx);
+  rows.push({ operatorId: o.id, typeName, operatorName: o.name, roleName: '管理员', operateDate: ctx.store.now() });
+}
+
+function recountBooking(store: OperatorStore, room: RoomRow): void {
+  const active = bookingsOf(store, room.id).some((b) => b.bookingStatus === 10);
+  room.isBooking = active ? 1 : 0;
+  if (room.status !== 30) room.status = active ? 20 : 10;
+}
+
+function leaseDays(room: RoomRow, start: number, end: number, today: number): void {
+  room.checkInDaysNumber = Math.round((midnight(end) - midnight(start)) / DAY) + 1;
+  room.checkInDaysSurplus = Math.round((midnight(end) - today) / DAY);
+}
+
+function tenantStatusFilter(status: number, today: number, days: number): (t: TenantRow) => boolean {
+  switch (status) {
+    case 0:
+      return () => true;
+    case 10:
+      return (t) => t.checkInStatus === 10 && t.checkInEnd >= today && t.checkInEnd <= today + days * DAY;
+    case 20:
+      return (t) => t.checkInStatus === 10 && t.checkInEnd < today;
+    case 30:
+      return (t) => t.checkInStatus === 10;
+    case 40:
+      return (t) => t.checkInStatus === 20;
+    case 60:
+      return (t) => t.isContract === 1 && (t.contractSignStatus === 10 || t.contractSignStatus === 20);
+    case 70:
+      return (t) => t.isContract !== 1 || t.contractSignStatus === 0 || t.contractSignStatus === 50;
+    default:
+      throw new ApiError(400, '参数错误: tenantStatus');
+  }
+}
+
+function matches(search: string | undefined, ...texts: Array<string | null>): boolean {
+  return search === undefined || search === '' || texts.some((t) => t !== null && t.includes(search));
+}
+
+function page<T>(rows: T[], body: Record<string, unknown>): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
+  const pageNo = int(body, 'pageNo');
+  const pageSize = int(body, 'pageSize');
+  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length };
+}
+
+function present(body: Record<string, unknown>, key: string): void {
+  if (!(key in body)) throw new ApiError(400, `参数错误: 缺少 ${key}`);
+}
+
+/** Staff who may see only their own check-ins. */
+function visibleTo(ctx: HandlerContext, aptId: number): (t: TenantRow) => boolean {
+  const me = ctx.user;
+  if (!me) return () => false;
+  const staff = staffOf(ctx.store, aptId).find((s) => s.userId === me.userid || s.companyUserAccount === me.account);
+  if (!staff || staff.showCheckInPrem === 10) return () => true;
+  return (t) => t.operatorId === me.userid;
+}
+
+function detailJson(store: OperatorStore, t: TenantRow): Record<string, unknown> {
+  const r = findRoom(store, t.roomId);
+  const g = groupsOf(store).find((x) => x.id === r.groupId);
+  const roomLocks = devicesOfRoom(store, r.id).filter((d) => d.type === 10);
+  const publicLocks = devicesOf(store, r.aptId, 10).filter((d) => d.scope === 100 && d.groupId === r.groupId);
+  const locks = [...roomLocks, ...publicLocks].filter((d) => d.cloudId !== null);
+  const people = tenantsOf(store).filter((x) => x.roomId === r.id && x.checkInStatus === 10);
+  return {
+    groupName: g?.name ?? null,
+    roomName: roomFullName(store, r),
+    tenantId: t.id,
+    tenantName: t.name,
+    tenantAccount: t.account,
+    tenantIdCardNumber: t.idCardNumber,
+    checkInStart: t.checkInStart,
+    checkInEnd: t.checkInEnd,
+    remark: t.remark,
+    tenantSource: t.tenantSource,
+    checkInStatus: t.checkInStatus,
+    videoList: [...t.videoList],
+    imageList: [...t.imageList],
+    coTenantList: t.coTenants.map((c) => ({ ...c })),
+    ...(locks.length ? { lockList: locks.map((d) => ({ lockName: d.deviceName, lockId: d.cloudId, scope: d.scope })) } : {}),
+    rentInfo: structuredClone(t.rentInfo),
+    billList: tenantBills(store, t.id).map((b) => billJson(store, b)),
+    tenantOperateRecord: t.operations.map((o) => ({ ...o })),
+    isContract: t.isContract,
+    contractSignStatus: t.contractSignStatus,
+    contractInfo: t.contract
+      ? {
+          contractData: {
+            isContract: t.isContract,
+            ...t.contract,
+            name: t.name,
+            rent: t.rentInfo['rent'] ?? null,
+            deposit: t.rentInfo['deposit'] ?? null,
+            fullName: roomFullName(store, r),
+            checkInStart: dateText(t.checkInStart),
+            checkInEnd: dateText(t.checkInEnd),
+            idCardNumber: t.idCardNumber,
+            payMethodDesc: t.rentInfo['payMethodDesc'] ?? null,
+          },
+          contractSignDoneAddress: t.contractSignStatus === 30 ? `https://contract.example/signed/${t.id}` : null,
+        }
+      : null,
+    settlement: t.settlement ? structuredClone(t.settlement) : null,
+    roomPeopleList: people.flatMap((p) => [
+      { userId: p.userId, name: p.name, account: p.account, idCardNumber: p.idCardNumber },
+      ...p.coTenants.map((c) => ({ userId: null, name: c.name, account: c.account, idCardNumber: c.idCardNumber })),
+    ]),
+  };
+}
+
+function bookingJson(store: OperatorStore, b: BookingRow, full: boolean): Record<string, unknown> {
+  const r = roomsOf(store).find((x) => x.id === b.roomId);
+  const base = {
+    id: b.id,
+    ...(full ? { bookingId: b.id } : {}),
+    roomId: b.roomId,
+    name: b.name,
+    account: b.account,
+    idCardNumber: b.idCardNumber,
+    checkInStart: b.checkInStart,
+    checkInEnd: b.checkInEnd,
+    bookingStatus: b.bookingStatus,
+    remark: b.remark,
+  };
+  if (!full) return { ...base, bookingCheckInNo: b.bookingStatus === 10 ? 1 : 0 };
+  return {
+    ...base,
+    fullName: r ? roomFullName(store, r) : null,
+    groupName: r ? (groupsOf(store).find((g) => g.id === r.groupId)?.name ?? null) : null,
+    bookingCheckInNo: b.bookingStatus === 10 && r?.status !== 30 ? 1 : 0,
+    room: r ? roomJson(store, r) : null,
+    bookingOperateRecord: b.operations.map((o) => ({ ...o })),
+  };
+}
+
+function findBooking(store: OperatorStore, bookingId: number): BookingRow {
+  const b = tenancies(store).bookings.find((x) => x.id === bookingId);
+  if (!b) throw new ApiError(5010, '预定不存在');
+  return b;
+}
+
+function activeTenant(store: OperatorStore, tenantId: number): TenantRow {
+  const t = findTenant(store, tenantId);
+  if (t.checkInStatus !== 10) throw new ApiError(5005, '租客已退房');
+  return t;
+}
+
+function previewUrl(store: OperatorStore): string {
+  return `https://contract.example/preview/${store.newId()}`;
+}
 
 export const tenanciesRoutes: RouteTable = {
+  // ---- tenants and check-in ----
+  '/apt/tenant/list': (ctx) => {
+    const { store, body } = ctx;
+    const aptId = int(body, 'aptId');
+    const roomType = int(body, 'roomType');
+    const groupId = int(body, 'groupId');
+    const tenantStatus = int(body, 'tenantStatus');
+    present(body, 'searchStr');
+    const search = optStr(body, 'searchStr');
+    const today = midnight(store.now());
+    const rooms = new Map(roomsOf(store, aptId).map((r) => [r.id, r]));
+    const rows = tenantsOf(store, aptId)
+      .filter(visibleTo(ctx, aptId))
+      .filter((t) => roomType === 0 || rooms.get(t.roomId)?.roomType === roomType)
+      .filter((t) => groupId === 0 || rooms.get(t.roomId)?.groupId === groupId)
+      .filter(tenantStatusFilter(tenantStatus, today, 30))
+      .filter((t) => {
+        const r = rooms.get(t.roomId);
+        return matches(search, t.name, t.account, r ? roomFullName(store, r) : null);
+      })
+      .sort((a, b) => a.checkInStatus - b.checkInStatus || a.checkInEnd - b.checkInEnd)
+      .map((t) => guestJson(store, t, true));
+    return page(rows, body);
+  },
+  '/apt/tenant/checkIn': (ctx) => {
+    const { store, body } = ctx;
+    const c = readCheckIn(store, body);
+    const lines = readBillLines(body);
+    const booking = c.bookingId === 0 ? undefined : findBooking(store, c.bookingId);
+    if (booking && (booking.roomId !== c.room.id || booking.bookingStatus !== 10)) throw new ApiError(5011, '预定不可用于入住');
+    if (c.room.status === 30) throw new ApiError(5006, '房间已入住');
+    if (c.room.status === 20 && !booking) throw new ApiError(5007, '房间已被预定');
+    const op = operatorOf(ctx);
+    const t: TenantRow = {
+      id: store.newId(),
+      aptId: c.room.aptId,
+      roomId: c.room.id,
+      userId: null,
+      name: c.name,
+      account: c.account,
+      idCardNumber: c.idCardNumber,
+      checkInStatus: 10,
+      checkInStart: c.checkInStart,
+      checkInEnd: c.checkInEnd,
+      remark: c.remark,
+      tenantSource: c.tenantSource,
+      rentInfo: c.rentInfo,
+      videoList: [],
+      imageList: [],
+      checkOutRemark: null,
+      isContract: c.isContract,
+      contractSignStatus: c.isContract === 1 ? 10 : 0,
+      contract: c.contract,
+      settlement: null,
+      coTenants: c.coTenants,
+      operations: [],
+      operatorId: op.id,
+    };
+    logOp(ctx, t.operations, '办理入住');
+    tenancies(store).tenants.push(t);
+    addBills(store, { aptId: t.aptId, roomId: t.roomId, tenantId: t.id, proprietorRoomId: null, billTarget: 10 }, lines, op);
+    if (booking) {
+      booking.bookingStatus = 20;
+      logOp(ctx, booking.operations, '转入住');
+    }
+    c.room.status = 30;
+    c.room.tenantId = t.id;
+    c.room.lastCheckOutDays = 0;
+    leaseDays(c.room, t.checkInStart, t.checkInEnd, midnight(store.now()));
+    recountBooking(store, c.room);
+    return { tenantId: t.id };
+  },
+  '/apt/tenantContract/getPreviewLink': ({ store, body }) => {
+    const c = readCheckIn(store, body);
+    if (c.bookingId !== 0 || c.isContract !== 1) throw new ApiError(400, '参数错误: bookingId 应为 0, isContract 应为 1');
+    return { url: previewUrl(store) };
+  },
+  '/apt/tenant/detail': ({ store, body }) => detailJson(store, findTenant(store, int(body, 'tenantId'))),
+  '/apt/tenant/updateCheckIn': (ctx) => {
+    const { store, body } = ctx;
+    const t = findTenant(store, int(body, 'tenantId'));
+    const keys = Object.keys(body).filter((k) => k !== 'tenantId');
+    const is = (...ks: string[]) => keys.length === ks.length && ks.every((k) => keys.includes(k));
+    if (is('name', 'account', 'idCardNumber', 'checkInStart', 'checkInEnd')) {
+      const name = nonEmpty(body, 'name', '请输入租客姓名');
+      const account = nonEmpty(body, 'account', '请输入联系方式');
+      const idCardNumber = text(body, 'idCardNumber');
+      const { checkInStart, checkInEnd } = lease(body);
+      Object.assign(t, { name, account, idCardNumber, checkInStart, checkInEnd });
+      if (t.checkInStatus === 10) leaseDays(findRoom(store, t.roomId), checkInStart, checkInEnd, midnight(store.now()));
+      logOp(ctx, t.operations, '修改入住信息');
+    } else if (is('remark')) {
+      t.remark = str(body, 'remark');
+    } else if (is('tenantSource')) {
+      t.tenantSource = str(body, 'tenantSource');
+    } else if (is('rentInfo')) {
+      t.rentInfo = readRentInfo(body);
+      logOp(ctx, t.operations, '修改租金信息');
+    } else if (is('videoList', 'imageList')) {
+      const strs = (k: string) => {
+        const l = list(body, k);
+        if (!l.every((x): x is string => typeof x === 'string')) throw new ApiError(400, `参数错误: ${k} 应为文本列表`);
+        return [...l];
+      };
+      t.videoList = strs('videoList');
+      t.imageList = strs('imageList');
+    } else {
+      throw new ApiError(400, '参数错误: 修改内容不完整');
+    }
+    return null;
+  },
+  '/apt/tenant/deleteCheckIn': ({ store, body }) => {
+    const t = findTenant(store, int(body, 'tenantId'));
+    const s = tenancies(store);
+    s.tenants = s.tenants.filter((x) => x !== t);
+    deleteTenantBills(store, t.id);
+    const r = roomsOf(store).find((x) => x.id === t.roomId);
+    if (r && r.tenantId === t.id) {
+      r.tenantId = null;
+      r.status = 10;
+      r.checkInDaysNumber = 0;
+      r.checkInDaysSurplus = 0;
+      recountBooking(store, r);
+    }
+    return null;
+  },
+
+  // ---- co-tenants ----
+  '/apt/tenant/addBatchCoTenant': ({ store, body }) => {
+    const t = activeTenant(store, int(body, 'tenantId'));
+    const added = readCoTenants(body, store);
+    if (added.length === 0) throw new ApiError(5008, '请添加同住人');
+    t.coTenants.push(...added);
+    return null;
+  },
+  '/apt/tenant/updateCoTenant': ({ store, body }) => {
+    const id = int(body, 'coTenantId');
+    const c = tenantsOf(store)
+      .flatMap((t) => t.coTenants)
+      .find((x) => x.coTenantId === id);
+    if (!c) throw new ApiError(5009, '同住人不存在');
+    const name = nonEmpty(body, 'name', '请输入同住人姓名');
+    Object.assign(c, { name, account: text(body, 'account'), idCardNumber: text(body, 'idCardNumber') });
+    return null;
+  },
+  '/apt/tenant/deleteCoTenant': ({ store, body }) => {
+    const id = int(body, 'coTenantId');
+    const t = tenantsOf(store).find((x) => x.coTenants.some((c) => c.coTenantId === id));
+    if (!t) throw new ApiError(5009, '同住人不存在');
+    t.coTenants = t.coTenants.filter((c) => c.coTenantId !== id);
+    return null;
+  },
+
+  // ---- electronic contract, renewal, check-out ----
+  '/apt/tenant/sendContract': (ctx) => {
+    const { store, body } = ctx;
+    const t = activeTenant(store, int(body, 'tenantId'));
+    const { checkInStart, checkInEnd } = lease(body);
+    const rentInfo = readRentInfo(body);
+    const contract = readContract(body);
+    if (t.isContract === 1 && [10, 20, 30].includes(t.contractSignStatus)) throw new ApiError(5012, '已有电子合同');
+    if (t.idCardNumber === '') throw new ApiError(5004, '签订电子合同需填写身份证号');
+    Object.assign(t, { checkInStart, checkInEnd, rentInfo, contract, isContract: 1, contractSignStatus: 10 });
+    logOp(ctx, t.operations, '发起签约');
+    return null;
+  },
+  '/apt/tenant/urgeSign': ({ store, body }) => {
+    const t = activeTenant(store, int(body, 'tenantId'));
+    if (t.isContract !== 1 || (t.contractSignStatus !== 10 && t.contractSignStatus !== 20)) throw new ApiError(5013, '合同不在待签约状态');
+    return null;
+  },
+  '/apt/tenant/revokeContract': (ctx) => {
+    const t = activeTenant(ctx.store, int(ctx.body, 'tenantId'));
+    if (t.isContract !== 1 || (t.contractSignStatus !== 10 && t.contractSignStatus !== 20 && t.contractSignStatus !== 40)) {
+      throw new ApiError(5013, '合同不在待签约状态');
+    }
+    t.contractSignStatus = 50;
+    logOp(ctx, t.operations, '撤销合同');
+    return null;
+  },
+  '/apt/tenant/extendCheckIn': (ctx) => {
+    const { store, body } = ctx;
+    const t = activeTenant(store, int(body, 'tenantId'));
+    const checkInEnd = int(body, 'checkInEnd');
+    const rentInfo = readRentInfo(body);
+    const isContract = flag01(body, 'isContract');
+    let idCardNumber = t.idCardNumber;
+    let contract: Record<string, unknown> | null = null;
+    if (isContract === 1) {
+      idCardNumber = nonEmpty(body, 'idCardNumber', '签订电子合同需填写身份证号');
+      contract = readContract(body);
+    } else if ('idCardNumber' in body || 'contractTemplateId' in body) {
+      throw new ApiError(400, '参数错误: 不签电子合同时不带合同信息');
+    }
+    if (checkInEnd <= t.checkInEnd) throw new ApiError(5014, '续租日期须晚于原到期日');
+    t.checkInEnd = checkInEnd;
+    t.rentInfo = rentInfo;
+    t.idCardNumber = idCardNumber;
+    if (contract) Object.assign(t, { contract, isContract: 1, contractSignStatus: 10 });
+    leaseDays(findRoom(store, t.roomId), t.checkInStart, t.checkInEnd, midnight(store.now()));
+    logOp(ctx, t.operations, '续租');
+    return null;
+  },
+  '/apt/device/generateSettlementList': ({ store, body }) => {
+    const t = activeTenant(store, int(body, 'tenantId'));
+    const r = findRoom(store, t.roomId);
+    const g = groupsOf(store).find((x) => x.id === r.groupId);
+    return devicesOfRoom(store, r.id)
+      .filter((d) => d.type !== 10)
+      .map((d) => {
+        const price = d.type === 20 ? g?.elecUnitPrice : d.type === 70 ? g?.hotWaterUnitPrice : g?.waterUnitPrice;
+        return {
+          deviceId: d.id,
+          deviceNo: d.deviceNo,
+          deviceName: d.deviceName,
+          type: d.type,
+          typeName: d.type === 20 ? '电表' : d.type === 70 ? '热水表' : '冷水表',
+          billType: 10,
+          status: 10,
+          currentDegree: d.type === 20 ? '12.50' : '1.20',
+          lastDeductionDate: d.currentDegreeUpdateTime ?? 0,
+          unitPrice: price ?? '0.00',
+          payAmount: null,
+          scope: d.scope,
+        };
+      });
+  },
+  '/apt/tenant/checkOut': (ctx) => {
+    const { store, body } = ctx;
+    const t = activeTenant(store, int(body, 'tenantId'));
+    const checkOutRemark = str(body, 'checkOutRemark');
+    const lines = readBillLines(body);
+    const deviceList = list(body, 'deviceList').map((item, i) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, `参数错误: deviceList[${i}] 应为对象`);
+      const d = item as Record<string, unknown>;
+      int(d, 'deviceId');
+      return structuredClone(d);
+    });
+    addBills(store, { aptId: t.aptId, roomId: t.roomId, tenantId: t.id, proprietorRoomId: null, billTarget: 10 }, lines, operatorOf(ctx));
+    t.checkInStatus = 20;
+    t.checkOutRemark = checkOutRemark;
+    t.settlement = { billList: lines.map((l) => ({ ...l })), deviceList };
+    logOp(ctx, t.operations, '办理退房');
+    const r = findRoom(store, t.roomId);
+    if (r.tenantId === t.id) {
+      r.tenantId = null;
+      r.status = 10;
+      r.isDirty = 1;
+      r.lastCheckOutDays = 0;
+      r.checkInDaysNumber = 0;
+      r.checkInDaysSurplus = 0;
+      recountBooking(store, r);
+    }
+    return null;
+  },
+
+  // ---- bookings ----
+  '/apt/booking/list': ({ store, body }) => {
+    const aptId = int(body, 'aptId');
+    const groupId = int(body, 'groupId');
+    present(body, 'searchStr');
+    const search = optStr(body, 'searchStr');
+    const rooms = new Map(roomsOf(store, aptId).map((r) => [r.id, r]));
+    const rows = bookingsOf(store)
+      .filter((b) => rooms.has(b.roomId))
+      .filter((b) => groupId === 0 || rooms.get(b.roomId)?.groupId === groupId)
+      .filter((b) => {
+        const r = rooms.get(b.roomId);
+        return matches(search, b.name, b.account, r ? roomFullName(store, r) : null);
+      })
+      .sort((a, b) => a.bookingStatus - b.bookingStatus || a.checkInStart - b.checkInStart)
+      .map((b) => bookingJson(store, b, true));
+    return page(rows, body);
+  },
+  '/apt/booking/getBookingList': ({ store, body }) => {
+    const room = findRoom(store, int(body, 'roomId'));
+    const rows = bookingsOf(store, room.id)
+      .sort((a, b) => b.checkInStart - a.checkInStart)
+      .map((b) => bookingJson(store, b, false));
+    return page(rows, body);
+  },
+  '/apt/booking/addBooking': (ctx) => {
+    const { store, body } = ctx;
+    const room = findRoom(store, int(body, 'roomId'));
+    const name = nonEmpty(body, 'name', '请输入预定人姓名');
+    const account = nonEmpty(body, 'account', '请输入联系方式');
+    const idCardNumber = text(body, 'idCardNumber');
+    const remark = str(body, 'remark');
+    const { checkInStart, checkInEnd } = lease(body);
+    const clash = bookingsOf(store, room.id).some((b) => b.bookingStatus === 10 && b.checkInStart <= checkInEnd && checkInStart <= b.checkInEnd);
+    if (clash) throw new ApiError(5015, '该时间段已被预定');
+    const b: BookingRow = { id: store.newId(), roomId: room.id, name, account, idCardNumber, checkInStart, checkInEnd, bookingStatus: 10, remark, operations: [] };
+    logOp(ctx, b.operations, '新增预定');
+    tenancies(store).bookings.push(b);
+    recountBooking(store, room);
+    return { bookingId: b.id };
+  },
+  '/apt/booking/detail': ({ store, body }) => bookingJson(store, findBooking(store, int(body, 'bookingId')), true),
+  '/apt/booking/updateBooking': (ctx) => {
+    const { store, body } = ctx;
+    const b = findBooking(store, int(body, 'bookingId'));
+    const keys = Object.keys(body).filter((k) => k !== 'bookingId');
+    if (keys.length === 1 && keys[0] === 'remark') {
+      b.remark = str(body, 'remark');
+      return null;
+    }
+    const all = ['name', 'account', 'idCardNumber', 'checkInStart', 'checkInEnd'];
+    if (keys.length !== all.length || !all.every((k) => keys.includes(k))) throw new ApiError(400, '参数错误: 修改内容不完整');
+    const name = nonEmpty(body, 'name', '请输入预定人姓名');
+    const account = nonEmpty(body, 'account', '请输入联系方式');
+    const idCardNumber = text(body, 'idCardNumber');
+    const { checkInStart, checkInEnd } = lease(body);
+    Object.assign(b, { name, account, idCardNumber, checkInStart, checkInEnd });
+    logOp(ctx, b.operations, '修改预定');
+    return null;
+  },
+  '/apt/booking/deleteBooking': ({ store, body }) => {
+    const b = findBooking(store, int(body, 'bookingId'));
+    const s = tenancies(store);
+    s.bookings = s.bookings.filter((x) => x !== b);
+    const r = roomsOf(store).find((x) => x.id === b.roomId);
+    if (r) recountBooking(store, r);
+    return null;
+  },
 };

@@ -1,0 +1,4 @@
+/** One reply of a lock: the deciphered payload of one reply frame. */
+export class BlueMessage {
+  constructor(readonly data: number[]) {}
+}

@@ -1,0 +1,92 @@
+import { BLEReply } from '../../base/ble_reply';
+import { CommandType } from '../../base/command_type';
+import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
+import { PayloadWriter, u16At, utf8Bytes } from '../../tool/bytes';
+
+/** Byte 2 status; bytes 5–8 token; bytes 9–10 the slot used; byte 11 the slot operation's error. */
+export class AddPasswordsReply extends BLEReply {
+  pwdNo = 0;
+  slotError = 0;
+
+  protected parseFields(payload: readonly number[]): void {
+    this.need(payload, 3);
+    this.status = payload[2];
+    if (payload.length >= 9) this.token = payload.slice(5, 9);
+    if (this.status === 0) {
+      this.need(payload, 12);
+      this.pwdNo = u16At(payload, 9);
+      this.slotError = payload[11];
+    }
+  }
+}
+
+/** `operate` values of a keyboard-password command. */
+export const PasswordOperate = {
+  add: 0,
+  change: 1,
+  delete: 2,
+  deleteAll: 3,
+} as const;
+
+export interface AddPasswordsFields {
+  keyID: string;
+  userID: string;
+  pwdNo: number;
+  operate: number;
+  pwd: string;
+  /** Seconds. */
+  startTime: number;
+  /** Seconds. */
+  endTime: number;
+  token: readonly number[];
+  signKey: readonly number[];
+  privateKey: readonly number[];
+}
+
+/** Adds, changes or deletes a custom keyboard password (sub-command 0x03). */
+export class AddPasswordsCommand extends GeneralExtendedCommand<AddPasswordsReply> {
+  readonly fields: Readonly<Omit<AddPasswordsFields, 'token' | 'privateKey'>>;
+
+  constructor(fields: AddPasswordsFields) {
+    super(CommandType.gecSenderCustomPasswords, fields.privateKey);
+    const { token, privateKey: _privateKey, ...rest } = fields;
+    this.fields = rest;
+    this.token = token.slice();
+  }
+
+  body(): number[] {
+    const f = this.fields;
+    return new PayloadWriter()
+      .text(f.keyID, 40)
+      .text(f.userID, 20)
+      .u16(f.pwdNo)
+      .u8(f.operate)
+      .u8(0)
+      .text(f.pwd, 20)
+      .u16(0xffff)
+      .raw(this.token)
+      .u32(f.startTime)
+      .u32(f.endTime)
+      .authCode(utf8Bytes(f.keyID), utf8Bytes(f.userID), this.token, f.signKey).bytes;
+  }
+
+  protected makeReply(): AddPasswordsReply {
+    return new AddPasswordsReply();
+  }
+
+  protected get logName(): string {
+    return 'SenderCustomPasswordsCommand';
+  }
+
+  protected logFields(): LogField[] {
+    const f = this.fields;
+    return [
+      ['keyID', f.keyID],
+      ['userID', f.userID],
+      ['pwdNo', f.pwdNo],
+      ['operate', f.operate],
+      timeField('startTime', f.startTime),
+      timeField('endTime', f.endTime),
+    ];
+  }
+}

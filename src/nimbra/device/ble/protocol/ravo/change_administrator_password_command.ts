@@ -1,0 +1,73 @@
+import { BLEReply } from '../../base/ble_reply';
+import { CommandType } from '../../base/command_type';
+import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
+import { PayloadWriter, utf8Bytes } from '../../tool/bytes';
+
+/** Byte 2 status; bytes 5–8 the lock's token. */
+export class ChangeAdministratorPasswordReply extends BLEReply {
+  protected parseFields(payload: readonly number[]): void {
+    this.need(payload, 3);
+    this.status = payload[2];
+    if (payload.length >= 9) this.token = payload.slice(5, 9);
+  }
+}
+
+export interface ChangeAdministratorPasswordFields {
+  userID: string;
+  pwd: string;
+  /** Sent as its low 32 bits, unconverted. */
+  startTime: number;
+  endTime: number;
+  token: readonly number[];
+  signKey: readonly number[];
+  privateKey: readonly number[];
+}
+
+/** Replaces the administrator's keypad password (sub-command 0x02): key "1", slot 1, unlimited. */
+export class ChangeAdministratorPasswordCommand extends GeneralExtendedCommand<ChangeAdministratorPasswordReply> {
+  readonly keyID = '1';
+  readonly pwdNo = 1;
+  readonly useCountLimit = 0xffff;
+  readonly fields: Readonly<Omit<ChangeAdministratorPasswordFields, 'token' | 'privateKey'>>;
+
+  constructor(fields: ChangeAdministratorPasswordFields) {
+    super(CommandType.gecChangeAdministratorPassword, fields.privateKey);
+    const { token, privateKey: _privateKey, ...rest } = fields;
+    this.fields = rest;
+    this.token = token.slice();
+  }
+
+  body(): number[] {
+    const f = this.fields;
+    return new PayloadWriter()
+      .text(this.keyID, 40)
+      .text(f.userID, 20)
+      .u16(this.pwdNo)
+      .text(f.pwd, 20)
+      .u16(this.useCountLimit)
+      .raw(this.token)
+      .u32(f.startTime)
+      .u32(f.endTime)
+      .authCode(utf8Bytes(this.keyID), utf8Bytes(f.userID), this.token, f.signKey).bytes;
+  }
+
+  protected makeReply(): ChangeAdministratorPasswordReply {
+    return new ChangeAdministratorPasswordReply();
+  }
+
+  protected get logName(): string {
+    return 'ChangeAdministratorPasswordCommand';
+  }
+
+  protected logFields(): LogField[] {
+    const f = this.fields;
+    return [
+      ['keyID', this.keyID],
+      ['userID', f.userID],
+      ['pwdNo', this.pwdNo],
+      ['useCountLimit', this.useCountLimit],
+      timeField('startTime', f.startTime),
+      timeField('endTime', f.endTime),
+    ];
+  }
+}

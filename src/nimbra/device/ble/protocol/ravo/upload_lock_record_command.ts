@@ -1,0 +1,107 @@
+import { BLEReply, malformedReply } from '../../base/ble_reply';
+import { CommandType } from '../../base/command_type';
+import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
+import { PayloadWriter, u16At, u32At, utf8Bytes } from '../../tool/bytes';
+import { BLETool } from '../../tool/ble_tool';
+
+/** One event of the lock's log. */
+export interface LockEvent {
+  type: number;
+  lockUserNo: number;
+  /** Seconds. */
+  time: number;
+  password: string;
+}
+
+export const EVENT_SIZE = 17;
+export const EVENTS_OFFSET = 7;
+
+/** Reads the events of a record reply payload (count at bytes 5–6, 17 bytes each from byte 7). */
+export function parseLockEvents(payload: readonly number[]): LockEvent[] {
+  if (payload.length < EVENTS_OFFSET) throw new RangeError('record reply too short');
+  const count = u16At(payload, 5);
+  if (payload.length < EVENTS_OFFSET + count * EVENT_SIZE) throw new RangeError('record reply shorter than its count');
+  const events: LockEvent[] = [];
+  for (let i = 0; i < count; i++) {
+    const o = EVENTS_OFFSET + i * EVENT_SIZE;
+    events.push({
+      type: payload[o],
+      lockUserNo: u16At(payload, o + 1),
+      time: u32At(payload, o + 3),
+      password: BLETool.utf8String(payload.slice(o + 7, o + 17)),
+    });
+  }
+  return events;
+}
+
+/**
+ * Byte 2 status; bytes 5–6 the number of events, then the events. A needs-authorisation answer
+ * carries no events: its bytes 5–8 hold the lock's new token, as in the other extended replies.
+ */
+export class UploadLockRecordCommandReply extends BLEReply {
+  events: LockEvent[] = [];
+
+  protected parseFields(payload: readonly number[]): void {
+    this.need(payload, 3);
+    this.status = payload[2];
+    if (this.status === 6 && payload.length >= 9) this.token = payload.slice(5, 9);
+    if (this.status === 0) {
+      try {
+        this.events = parseLockEvents(payload);
+      } catch {
+        throw malformedReply();
+      }
+    }
+  }
+}
+
+export interface UploadLockRecordFields {
+  /** The lock name. */
+  keyID: string;
+  userID: string;
+  /** Seconds: events after this time are wanted. */
+  time: number;
+  /** Seconds: the cloud's current time. */
+  currentDate: number;
+  token: readonly number[];
+  publicKey: readonly number[];
+  privateKey: readonly number[];
+}
+
+/** Asks for up to 10 events after a time (sub-command 0x29). */
+export class UploadLockRecordCommand extends GeneralExtendedCommand<UploadLockRecordCommandReply> {
+  readonly logsCount = 10;
+  readonly fields: Readonly<Omit<UploadLockRecordFields, 'token' | 'privateKey'>>;
+
+  constructor(fields: UploadLockRecordFields) {
+    super(CommandType.gecReferEventRecordTime, fields.privateKey);
+    const { token, privateKey: _privateKey, ...rest } = fields;
+    this.fields = rest;
+    this.token = token.slice();
+  }
+
+  body(): number[] {
+    const f = this.fields;
+    return new PayloadWriter()
+      .text(f.keyID, 40)
+      .text(f.userID, 20)
+      .u16(this.logsCount)
+      .u32(f.time)
+      .u32(f.currentDate)
+      .raw(this.token)
+      .authCode(utf8Bytes(f.userID), utf8Bytes(f.keyID), this.token, f.publicKey).bytes;
+  }
+
+  protected makeReply(): UploadLockRecordCommandReply {
+    return new UploadLockRecordCommandReply();
+  }
+
+  protected get logName(): string {
+    return 'SenderReferEventRecordTimeCommand';
+  }
+
+  protected logFields(): LogField[] {
+    const f = this.fields;
+    return [['keyID', f.keyID], ['userID', f.userID], ['logsCount', this.logsCount], timeField('time', f.time), timeField('currentDate', f.currentDate)];
+  }
+}

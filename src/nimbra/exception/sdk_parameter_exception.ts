@@ -1,0 +1,32 @@
+import { BaseException } from './base_exception';
+
+/** A wrong argument or a missing state of the SDK itself; the code is always 10000. */
+export class SdkParameterException extends BaseException {
+  static readonly CODE = 10000;
+
+  constructor(msg: string) {
+    super(SdkParameterException.CODE, msg);
+  }
+
+  protected override get typeLabel(): string {
+    return 'SdkParameterException';
+  }
+}
+
+/** The fixed messages of `SdkParameterException` (a login refusal carries the cloud's own text). */
+export const SdkParameterMessages = {
+  cloudUsersEmpty: 'cloudUsers is Empty,please call NimbraSDK.setCloudAccounts before calling this method',
+  cloudUserUnknown: (uid: number | string): string =>
+    `cloudUser ${uid} is exist, make sure cloudUid is correct or call NimbraSDK.setCloudAccounts`,
+  usernamePasswordEmpty: 'username and password cannot be empty',
+  bluePermissionDenied: 'Blue permission is not granted.',
+  lockNotLocal: 'lockId Does not exist locally',
+  keyIdZero: 'keyId、includeUnderlings cannot be equal to 0.',
+  recordPaging: 'lockId、pageNo and pageSize cannot be equal to 0.',
+  elecAdd: 'elecNo and elecModel cannot be equal to 0. elecName cannot be equal to null',
+  elecIdZero: 'elecId cannot be equal to 0.',
+  elecSetting: 'elecId、type、queryDate cannot be equal to 0.',
+  waterAdd: 'waterNo and waterModel cannot be equal to 0. waterName cannot be equal to null',
+  waterIdZero: 'waterId cannot be equal to 0.',
+  waterReading: 'waterId、type、queryDate cannot be equal to 0.',
+} as const;

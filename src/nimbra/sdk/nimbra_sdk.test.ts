@@ -1,0 +1,263 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
+import { DEMO_LOCKS, DEMO_OPERATOR_CLOUD, DEMO_UNPAIRED_LOCKS } from '@standin/lock_cloud/demo_data';
+import { openPayload, splitFrame } from '@standin/lock/lock_frame';
+import type { SimulatedLock } from '@standin/lock/simulated_lock';
+import { ElectricKeyModel } from '../entity/electric_key_model';
+import { NimbraLock } from '../entity/nimbra_lock_list';
+import { NimbraScanResult } from '../entity/nimbra_scan_result';
+import { PasswordModel } from '../entity/password';
+import type { CloudApiResponse } from '../net/cloud_api_response';
+import { SdkParameterException } from '../exception/sdk_parameter_exception';
+
+let h: SdkHarness;
+beforeEach(() => {
+  h = sdkHarness();
+});
+
+const paths = (): string[] => h.store.calls.map((c) => c.path);
+const simLock = (name: string): SimulatedLock => h.locks.find((l) => l.name === name)!;
+
+/** The commands the phone sent to a lock, deciphered with the lock's private key. */
+function commandsTo(lock: SimulatedLock, code: number): number[][] {
+  return h.central
+    .framesTo(lock.mac)
+    .map((f) => splitFrame(f))
+    .filter((f) => f !== undefined && f.cipher === 3)
+    .map((f) => openPayload(f!.payload, lock.privateKey))
+    .filter((p): p is number[] => p !== undefined && p[0] * 256 + p[1] === code);
+}
+
+const OPEN = 0x3005;
+const ADD_USER = 0x3001;
+const u32 = (p: number[], o: number): number => ((p[o]! << 24) >>> 0) + (p[o + 1]! << 16) + (p[o + 2]! << 8) + p[o + 3]!;
+
+describe('door', () => {
+  it('opens a lock not yet cached: detail, add user, online token, server time, then the door in online mode', async () => {
+    const lock = DEMO_LOCKS[0]!;
+    h.store.now = () => 1_767_225_600_789;
+    const sim = simLock(lock.name);
+
+    expect(await h.sdk.openLock({ lockId: lock.lockId })).toEqual({ ok: true, value: undefined });
+
+    expect(paths()).toEqual(['/oauth2/token', '/v1/lock/detail', '/v1/key/updateLockUserNo', '/v1/lock/getLockNetToken', '/v1/lock/queryDate']);
+    expect(h.store.callsTo('/v1/lock/getLockNetToken')[0]!.body['lockId']).toBe(String(lock.lockId));
+    const slot = sim.users.find((u) => u.userID === String(DEMO_OPERATOR_CLOUD.uid))!.userNo;
+    expect(h.store.callsTo('/v1/key/updateLockUserNo')[0]!.body['lockUserNo']).toBe(slot);
+    expect(h.store.keyOf(lock.lockId, DEMO_OPERATOR_CLOUD.uid)!.lockUserNo).toBe(slot);
+    const [door] = commandsTo(sim, OPEN);
+    expect(door![62]).toBe(2);
+    expect(u32(door!, 63)).toBe(1_767_225_600);
+    expect(sim.events.at(-1)).toMatchObject({ type: 1, userNo: slot });
+  });
+
+  it('opens a cached lock without loading it again or adding the account again', async () => {
+    const lock = DEMO_LOCKS[0]!;
+    await h.sdk.openLock({ lockId: lock.lockId });
+    h.store.calls.length = 0;
+    const addUsersBefore = commandsTo(simLock(lock.name), ADD_USER).length;
+
+    const outcome = await h.sdk.openLock({ lockId: lock.lockId });
+
+    expect(outcome.ok).toBe(true);
+    expect(paths()).toEqual(['/v1/lock/getLockNetToken', '/v1/lock/queryDate']);
+    expect(commandsTo(simLock(lock.name), ADD_USER)).toHaveLength(addUsersBefore);
+  });
+
+  it.each([
+    ['opens online', 0, true, 2],
+    ['closes online', 0, false, 34],
+    ['opens offline', 1, true, 0],
+    ['closes offline', 1, false, 32],
+  ])('%s with the mode the lock setting asks for', async (_name, index, open, mode) => {
+    const lock = DEMO_LOCKS[index]!;
+    const outcome = open ? await h.sdk.openLock({ lockId: lock.lockId }) : await h.sdk.closeLock({ lockId: lock.lockId });
+    expect(outcome.ok).toBe(true);
+    expect(commandsTo(simLock(lock.name), OPEN).at(-1)![62]).toBe(mode);
+    expect(h.store.callsTo('/v1/lock/getLockNetToken')).toHaveLength(lock.appUnlockOnline === 1 ? 1 : 0);
+  });
+
+  it('calls exactly one callback once, and the promise carries the same result', async () => {
+    const calls: string[] = [];
+    const outcome = await h.sdk.openLock({ lockId: 424242, onError: () => calls.push('error'), onSuccess: () => calls.push('success') });
+    expect(calls).toEqual(['error']);
+    expect(outcome.ok).toBe(false);
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(SdkParameterException);
+    expect(!outcome.ok && (outcome.error as SdkParameterException).msg).toBe('lockId Does not exist locally');
+  });
+});
+
+describe('pairing', () => {
+  it('binds a fresh lock found by the scan, which the cloud then holds for the account', async () => {
+    h = sdkHarness({ advertiseEveryMs: 5000 });
+    const seen: NimbraScanResult[][] = [];
+    vi.useFakeTimers();
+    try {
+      await h.sdk.scanDeviceList((list) => seen.push(list));
+      await vi.advanceTimersByTimeAsync(5900);
+      await h.sdk.stopScan();
+    } finally {
+      vi.useRealTimers();
+    }
+    const target = seen.at(-1)!.find((r) => r.name === DEMO_UNPAIRED_LOCKS[0]!.name)!;
+    expect(target.id).toBe(DEMO_UNPAIRED_LOCKS[0]!.mac);
+    expect(seen.at(-1)!.map((r) => r.name)).not.toContain(DEMO_LOCKS[0]!.name);
+
+    const outcome = await h.sdk.pairDevice({ scanResult: target });
+
+    expect(outcome.ok).toBe(true);
+    const paired = outcome.ok ? outcome.value : undefined;
+    expect(paired).toBeInstanceOf(NimbraLock);
+    const bound = h.store.locks.find((l) => l.lockName === target.name)!;
+    expect(paired!.lockId).toBe(bound.lockId);
+    expect(bound.ownerUid).toBe(DEMO_OPERATOR_CLOUD.uid);
+    const bind = h.store.callsTo('/v1/lock/initialize')[0]!.body;
+    expect(typeof bind['lockUserNo']).toBe('string');
+    expect(Number.isInteger(bind['pwdTimestamp'])).toBe(true);
+    expect(simLock(target.name).isBound).toBe(true);
+    expect(bound.adminPwd).toBe(simLock(target.name).admin!.password);
+
+    h.store.calls.length = 0;
+    expect((await h.sdk.openLock({ lockId: bound.lockId })).ok).toBe(true);
+    expect(paths()).toEqual(['/v1/lock/detail', '/v1/lock/queryDate']);
+  });
+
+  it('stops at a refused server time without a command to the lock', async () => {
+    h.store.clients.clear();
+    const outcome = await h.sdk.pairDevice({ scanResult: new NimbraScanResult(DEMO_UNPAIRED_LOCKS[0]!.mac, DEMO_UNPAIRED_LOCKS[0]!.name) });
+    expect(outcome.ok).toBe(false);
+    expect(h.central.written).toHaveLength(0);
+  });
+});
+
+describe('electronic keys', () => {
+  it('sends a key to a new cloud account and deletes it again', async () => {
+    const created = await h.sdk.createCloudUser();
+    const receiver = created.ok ? created.value : undefined;
+    const lockId = DEMO_LOCKS[0]!.lockId;
+    const model = new ElectricKeyModel({ lockId, keyType: 2, receiverUsername: receiver!.username, keyName: '张三', startDate: 1_767_225_600_000, endDate: 1_769_904_000_000 });
+
+    const sent = await h.sdk.addElectricKeys({ model });
+    const keyId = sent.ok ? (sent.value.data as { keyId: number }).keyId : 0;
+    expect(h.store.keyOf(lockId, receiver!.uid)?.keyId).toBe(keyId);
+
+    const deleted = await h.sdk.deletElectricKeys({ keyId });
+    expect(deleted.ok).toBe(true);
+    expect(h.store.keyOf(lockId, receiver!.uid)).toBeUndefined();
+    expect(h.store.callsTo('/v1/key/delete')[0]!.body).toMatchObject({ keyId, includeUnderlings: 1 });
+  });
+
+  it('hands a refusal to onError with the cloud reply', async () => {
+    const errors: unknown[] = [];
+    const model = new ElectricKeyModel({ lockId: DEMO_LOCKS[0]!.lockId, receiverUsername: 'nobody-here', keyName: 'x', startDate: 1, endDate: 2 });
+    await h.sdk.addElectricKeys({ model, onError: (e) => errors.push(e), onSuccess: () => errors.push('success') });
+    expect(errors).toHaveLength(1);
+    expect((errors[0] as CloudApiResponse).errcode).not.toBe(0);
+  });
+});
+
+describe('keypad passwords', () => {
+  it('puts a custom password on the lock, tells the cloud, and deletes it from both', async () => {
+    const lock = DEMO_LOCKS[1]!;
+    const sim = simLock(lock.name);
+    const model = new PasswordModel({
+      lockId: lock.lockId,
+      keyboardPwd: 582913,
+      keyboardPwdName: '租客密码',
+      keyboardPwdType: 3,
+      startDate: 1_767_225_600_000,
+      endDate: 1_769_904_000,
+      operate: 0,
+    });
+
+    const added = await h.sdk.operateCustomPassword({ passwordModel: model });
+
+    expect(added.ok).toBe(true);
+    const data = (added.ok ? added.value.data : {}) as { keyboardPwdId: number; pwdUserNo: number };
+    const slot = sim.passwords.find((p) => p.pwd === '582913')!;
+    expect(slot.startTime).toBe(1_767_225_600);
+    expect(data.pwdUserNo).toBe(slot.slot);
+    expect(h.store.callsTo('/v1/keyboardPwd/add')[0]!.body).toMatchObject({ keyboardPwd: 582913, startDate: 1_767_225_600_000, endDate: 1_769_904_000_000, pwdUserNo: slot.slot });
+
+    const removed = await h.sdk.operateCustomPassword({
+      passwordModel: new PasswordModel({ lockId: lock.lockId, keyboardPwdId: data.keyboardPwdId, keyboardPwd: 582913, pwdUserNo: slot.slot, operate: 2, keyboardPwdType: 2 }),
+    });
+    expect(removed.ok).toBe(true);
+    expect(sim.passwords).toHaveLength(0);
+    expect(h.store.passwords.find((p) => p.keyboardPwdId === data.keyboardPwdId)).toBeUndefined();
+  });
+
+  it('has the cloud make an offline password without touching the lock', async () => {
+    const lock = DEMO_LOCKS[0]!;
+    const outcome = await h.sdk.operateOffLinePassword({
+      passwordModel: new PasswordModel({ lockId: lock.lockId, keyboardPwdName: '看房', keyboardPwdType: 1, startDate: 1_767_225_600, endDate: 1_767_247_200_000 }),
+    });
+    expect(outcome.ok).toBe(true);
+    const data = (outcome.ok ? outcome.value.data : {}) as { keyboardPwd: string };
+    expect(data.keyboardPwd).toMatch(/^\d{8}$/);
+    expect(h.store.callsTo('/v1/keyboardPwd/get')[0]!.body).toMatchObject({ isCoerced: 2, startDate: 1_767_225_600_000, endDate: 1_767_247_200_000 });
+    expect(h.central.written).toHaveLength(0);
+  });
+
+  it('makes a batch of offline passwords in the models order', async () => {
+    const models = DEMO_LOCKS.map((l) => new PasswordModel({ lockId: l.lockId, keyboardPwdName: l.alias, keyboardPwdType: 1, startDate: 1_767_225_600_000, endDate: 1_767_247_200_000 }));
+    const made = await h.sdk.batchGenerationOffLinePassword(models);
+    expect(made.map((p) => p.lockId)).toEqual(DEMO_LOCKS.map((l) => l.lockId));
+    expect(made.every((p) => typeof p.keyboardPwd === 'string')).toBe(true);
+  });
+});
+
+describe('lock event records', () => {
+  it('uploads what the lock holds in passes of ten', async () => {
+    const lock = DEMO_LOCKS[0]!;
+    const sim = simLock(lock.name);
+    const start = 1_767_225_600;
+    for (let i = 0; i < 13; i++) sim.logEvent({ type: 1, userNo: 1, time: start + i * 60, password: '' });
+
+    const outcome = await h.sdk.uploadLockRecord({ lockId: lock.lockId });
+
+    expect(outcome.ok).toBe(true);
+    expect(h.store.callsTo('/v1/lockRecord/upload').map((c) => (c.body['records'] as unknown[]).length)).toEqual([10, 3]);
+    expect(h.store.callsTo('/v1/lockRecord/getLastRecordTime')).toHaveLength(2);
+    const uploaded = h.store.records.filter((r) => r.lockId === lock.lockId && r.recordTypeFromLock === 1);
+    expect(uploaded.map((r) => r.operateDate)).toContain((start + 12 * 60) * 1000);
+
+    const page = await h.sdk.getRecordList({ lockId: lock.lockId, pageNo: 1, pageSize: 20, startDate: start * 1000, endDate: (start + 3600) * 1000, searchStr: '', recordTypes: [] });
+    expect(page.ok && page.value.total).toBe(13);
+  });
+});
+
+describe('meters', () => {
+  it('adds an electric meter and deletes it', async () => {
+    const added = await h.sdk.addElectricMeter({ elecName: '201室电表', elecNo: 230100777 });
+    const elecId = added.ok ? (added.value.data as { elecId: number }).elecId : 0;
+    expect(h.store.callsTo('/v1/elec/add')[0]!.body).toMatchObject({ elecNo: 230100777, elecName: '201室电表', elecModel: 56806 });
+    expect(h.store.elecMeters.some((m) => m.elecId === elecId)).toBe(true);
+
+    expect((await h.sdk.deletElectricMeter({ elecId })).ok).toBe(true);
+    expect(h.store.elecMeters.some((m) => m.elecId === elecId)).toBe(false);
+  });
+
+  it.each([
+    ['cold', 'coldWater'],
+    ['hot', 'hotWater'],
+  ] as const)('adds a %s-water meter and deletes it', async (kind, path) => {
+    const add = kind === 'cold' ? h.sdk.addColdWaterMeter.bind(h.sdk) : h.sdk.addHotWaterMeter.bind(h.sdk);
+    const del = kind === 'cold' ? h.sdk.deletColdWaterMeter.bind(h.sdk) : h.sdk.deletHotWaterMeter.bind(h.sdk);
+    const added = await add({ waterNo: 17500999, waterName: '201室水表', waterModel: 17500 });
+    const waterId = added.ok ? (added.value.data as { waterId: number }).waterId : 0;
+    expect(h.store.callsTo(`/v1/${path}/add`)).toHaveLength(1);
+    expect(h.store.waterMeters.find((m) => m.waterId === waterId)?.kind).toBe(path);
+
+    await del({ waterId });
+    expect(h.store.waterMeters.some((m) => m.waterId === waterId)).toBe(false);
+  });
+});
+
+describe('lookup', () => {
+  it('gives nothing for a lock the cloud does not know, and fails without accounts', async () => {
+    expect(await h.sdk.getDeviceInfo(424242)).toBeUndefined();
+    h.sdk.setCloudAccounts([]);
+    await expect(h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId)).rejects.toThrow(/cloudUsers is Empty/);
+  });
+});

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CloudApiResponse } from '../net/cloud_api_response';
+import { OneShot, runOperation, setCallbackErrorHandler } from './sdk_outcome';
+
+const thrown: unknown[] = [];
+setCallbackErrorHandler((e) => thrown.push(e));
+afterEach(() => {
+  thrown.length = 0;
+});
+
+describe('one result per operation', () => {
+  it('calls only the first result and ignores later ones', async () => {
+    const seen: string[] = [];
+    const done = new OneShot<number>('op', { onError: () => seen.push('error'), onSuccess: (v) => seen.push(`success ${v}`) });
+    done.success(1);
+    done.error(new Error('late'));
+    done.success(2);
+    expect(seen).toEqual(['success 1']);
+    expect(await done.promise).toEqual({ ok: true, value: 1 });
+  });
+
+  it('does not pass an error thrown by onSuccess to onError', async () => {
+    const seen: string[] = [];
+    const boom = new Error('page bug');
+    const outcome = await runOperation<void>('op', { onError: () => seen.push('error'), onSuccess: () => { throw boom; } }, async (done) => done.success());
+    expect(seen).toEqual([]);
+    expect(outcome.ok).toBe(true);
+    expect(thrown).toEqual([boom]);
+  });
+
+  it('hands a thrown failure to onError, once', async () => {
+    const errors: unknown[] = [];
+    const outcome = await runOperation<void>('op', { onError: (e) => errors.push(e) }, async () => {
+      throw new CloudApiResponse(-1, 'x', 'x', null);
+    });
+    expect(errors).toHaveLength(1);
+    expect(outcome.ok).toBe(false);
+  });
+
+  it('reports an operation that ended without a result instead of leaving the caller waiting', async () => {
+    const errors: unknown[] = [];
+    const outcome = await runOperation<void>('op', { onError: (e) => errors.push(e) }, async () => {});
+    expect(errors).toHaveLength(1);
+    expect(outcome.ok).toBe(false);
+  });
+});

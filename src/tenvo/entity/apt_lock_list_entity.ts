@@ -1,0 +1,196 @@
+import { asObject, JsonTypeError, isJsonObject, optInt, optList, optObj, optStr, writeJsonAll, type JsonObject } from './json_reader';
+
+/** A room tied to a device. */
+export class RoomData {
+  id?: number;
+  name?: string;
+  fullName?: string;
+
+  static fromJson(json: unknown): RoomData {
+    const o = asObject(json, 'RoomData');
+    const r = new RoomData();
+    r.id = optInt(o, 'id');
+    r.name = optStr(o, 'name');
+    r.fullName = optStr(o, 'fullName');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return writeJsonAll([
+      ['id', this.id],
+      ['name', this.name],
+      ['fullName', this.fullName],
+    ]);
+  }
+}
+
+/** The nested "device" object of a lock. */
+export class DeviceData {
+  /** 10 a room lock, 100 a public-area lock */
+  scope?: number;
+
+  static fromJson(json: unknown): DeviceData {
+    const o = asObject(json, 'DeviceData');
+    const d = new DeviceData();
+    d.scope = optInt(o, 'scope');
+    return d;
+  }
+
+  toJson(): JsonObject {
+    return writeJsonAll([['scope', this.scope]]);
+  }
+}
+
+/** One lock as the operator server keeps it. */
+export class AptLockData {
+  id?: number;
+  deviceName?: string;
+  lockName?: string;
+  deviceNo?: string;
+  groupId?: number;
+  /** 10 a room lock, 100 a public-area lock */
+  scope?: number;
+  groupName?: string;
+  lockId?: number;
+  electricQuantity?: number;
+  electricQuantityUpdateTime?: number;
+  gatewayId?: number;
+  roomLockUsingCount?: number;
+  roomName?: string;
+  device?: DeviceData;
+  rooms: RoomData[] = [];
+
+  static fromJson(json: unknown): AptLockData {
+    const o = asObject(json, 'AptLockData');
+    const l = new AptLockData();
+    l.id = optInt(o, 'id');
+    l.lockName = optStr(o, 'lockName');
+    l.deviceName = optStr(o, 'deviceName');
+    l.deviceNo = optStr(o, 'deviceNo');
+    l.groupId = optInt(o, 'groupId');
+    l.scope = optInt(o, 'scope');
+    l.groupName = optStr(o, 'groupName');
+    l.lockId = optInt(o, 'lockId');
+    l.electricQuantity = optInt(o, 'electricQuantity');
+    l.electricQuantityUpdateTime = optInt(o, 'electricQuantityUpdateTime');
+    l.gatewayId = optInt(o, 'gatewayId');
+    l.roomName = optStr(o, 'roomName');
+    l.roomLockUsingCount = optInt(o, 'roomLockUsingCount');
+    l.device = optObj(o, 'device', DeviceData.fromJson);
+    l.rooms = optList(o, 'rooms', RoomData.fromJson) ?? [];
+    return l;
+  }
+
+  toJson(): JsonObject {
+    return writeJsonAll([
+      ['id', this.id],
+      ['deviceName', this.deviceName],
+      ['lockName', this.lockName],
+      ['deviceNo', this.deviceNo],
+      ['groupId', this.groupId],
+      ['scope', this.scope],
+      ['groupName', this.groupName],
+      ['lockId', this.lockId],
+      ['electricQuantity', this.electricQuantity],
+      ['electricQuantityUpdateTime', this.electricQuantityUpdateTime],
+      ['gatewayId', this.gatewayId],
+      ['roomName', this.roomName],
+      ['rooms', this.rooms],
+      ['roomLockUsingCount', this.roomLockUsingCount],
+      ['device', this.device],
+    ]);
+  }
+}
+
+/** One page of the apartment's locks. */
+export class AptLockListData {
+  pageNo?: number;
+  pageSize?: number;
+  pages?: number;
+  total?: number;
+  list: AptLockData[] = [];
+
+  static fromJson(json: unknown): AptLockListData {
+    const o = asObject(json, 'AptLockListData');
+    const p = new AptLockListData();
+    p.pageNo = optInt(o, 'pageNo');
+    p.pageSize = optInt(o, 'pageSize');
+    p.pages = optInt(o, 'pages');
+    p.total = optInt(o, 'total');
+    p.list = optList(o, 'list', AptLockData.fromJson) ?? [];
+    return p;
+  }
+}
+
+/** One group of an apartment as the group filters read it; prices are carried as text. */
+export class AptGroupData {
+  id?: number;
+  name?: string;
+  description?: string;
+  sort?: number;
+  phone?: string;
+  elecUnitPrice?: string;
+  elecServicePrice?: string;
+  elecManagePrice?: string;
+  waterUnitPrice?: string;
+  waterServicePrice?: string;
+  waterManagePrice?: string;
+  signerId?: number;
+
+  static fromJson(json: unknown): AptGroupData {
+    const o = asObject(json, 'AptGroupData');
+    const g = new AptGroupData();
+    g.id = optInt(o, 'id');
+    g.name = optStr(o, 'name');
+    g.description = optStr(o, 'description');
+    g.sort = optInt(o, 'sort');
+    g.phone = optStr(o, 'phone');
+    g.elecUnitPrice = optStr(o, 'elecUnitPrice');
+    g.elecServicePrice = optStr(o, 'elecServicePrice');
+    g.elecManagePrice = optStr(o, 'elecManagePrice');
+    g.waterUnitPrice = optStr(o, 'waterUnitPrice');
+    g.waterServicePrice = optStr(o, 'waterServicePrice');
+    g.waterManagePrice = optStr(o, 'waterManagePrice');
+    g.signerId = optInt(o, 'signerId');
+    return g;
+  }
+
+  toJson(): JsonObject {
+    return writeJsonAll([
+      ['id', this.id],
+      ['name', this.name],
+      ['description', this.description],
+      ['sort', this.sort],
+      ['phone', this.phone],
+      ['elecUnitPrice', this.elecUnitPrice],
+      ['elecServicePrice', this.elecServicePrice],
+      ['elecManagePrice', this.elecManagePrice],
+      ['waterUnitPrice', this.waterUnitPrice],
+      ['waterServicePrice', this.waterServicePrice],
+      ['waterManagePrice', this.waterManagePrice],
+      ['signerId', this.signerId],
+    ]);
+  }
+}
+
+/**
+ * The groups of one apartment. Read from the bare array that "/apt/getAllGroups"
+ * returns as its "data"; written as {"list": [...]}.
+ */
+export class AptGroupsData {
+  list: AptGroupData[] = [];
+
+  static fromJson(json: unknown): AptGroupsData {
+    if (!Array.isArray(json)) throw new JsonTypeError('AptGroupsData', 'array', json);
+    const g = new AptGroupsData();
+    g.list = json.map((item, i) => {
+      if (!isJsonObject(item)) throw new JsonTypeError(`list[${i}]`, 'object', item);
+      return AptGroupData.fromJson(item);
+    });
+    return g;
+  }
+
+  toJson(): JsonObject {
+    return writeJsonAll([['list', this.list]]);
+  }
+}

@@ -1,0 +1,437 @@
+import Decimal from 'decimal.js';
+import { BaseEntity } from './base_entity';
+import { asObject, optInt, optList, optObj, optStr, optStrList, writeJson, writeJsonAll, type JsonObject } from './json_reader';
+import { recordText } from './record_text';
+import { ColorUtil, RoomDirectionType } from './room_codes';
+import { GuestItemData } from './guest_entity';
+import { RentInfoEntity } from './rent_info_entity';
+
+/** A group of the apartment: owns rooms, meter prices and a contracting party. */
+export class GroupListItem extends BaseEntity {
+  declare id?: number;
+  name?: string;
+  description?: string;
+  sort?: number;
+  phone?: string;
+  elecUnitPrice?: string;
+  elecServicePrice?: string;
+  elecManagePrice?: string;
+  waterUnitPrice?: string;
+  waterServicePrice?: string;
+  waterManagePrice?: string;
+  hotWaterUnitPrice?: string;
+  hotWaterServicePrice?: string;
+  hotWaterManagePrice?: string;
+  signerId?: number;
+  roomsCount?: number;
+
+  static fromJson(json: unknown): GroupListItem {
+    const o = asObject(json, 'GroupListItem');
+    const g = new GroupListItem();
+    g.id = optInt(o, 'id');
+    g.name = optStr(o, 'name');
+    g.description = optStr(o, 'description');
+    g.sort = optInt(o, 'sort');
+    g.phone = optStr(o, 'phone');
+    g.elecUnitPrice = optStr(o, 'elecUnitPrice');
+    g.elecServicePrice = optStr(o, 'elecServicePrice');
+    g.elecManagePrice = optStr(o, 'elecManagePrice');
+    g.waterUnitPrice = optStr(o, 'waterUnitPrice');
+    g.waterServicePrice = optStr(o, 'waterServicePrice');
+    g.waterManagePrice = optStr(o, 'waterManagePrice');
+    g.hotWaterUnitPrice = optStr(o, 'hotWaterUnitPrice');
+    g.hotWaterServicePrice = optStr(o, 'hotWaterServicePrice');
+    g.hotWaterManagePrice = optStr(o, 'hotWaterManagePrice');
+    g.signerId = optInt(o, 'signerId');
+    g.roomsCount = optInt(o, 'roomsCount');
+    return g;
+  }
+
+  private entries(): Array<[string, unknown]> {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['description', this.description],
+      ['sort', this.sort],
+      ['phone', this.phone],
+      ['elecUnitPrice', this.elecUnitPrice],
+      ['elecServicePrice', this.elecServicePrice],
+      ['elecManagePrice', this.elecManagePrice],
+      ['waterUnitPrice', this.waterUnitPrice],
+      ['waterServicePrice', this.waterServicePrice],
+      ['waterManagePrice', this.waterManagePrice],
+      ['hotWaterUnitPrice', this.hotWaterUnitPrice],
+      ['hotWaterServicePrice', this.hotWaterServicePrice],
+      ['hotWaterManagePrice', this.hotWaterManagePrice],
+      ['signerId', this.signerId],
+      ['roomsCount', this.roomsCount],
+    ];
+  }
+
+  toJson(): JsonObject {
+    return writeJsonAll(this.entries());
+  }
+
+  override toString(): string {
+    return recordText('GroupListItem', this.entries());
+  }
+}
+
+/** A room's description: size, layout, orientation, texts, letting terms, media, promotion, community. */
+export class RoomInfo extends BaseEntity {
+  area?: string;
+  floor?: string;
+  totalFloor?: string;
+  direction?: number;
+  room?: number;
+  hall?: number;
+  toilet?: number;
+  itemStr?: string;
+  title?: string;
+  description?: string;
+  remark?: string;
+  rentType?: number;
+  rent?: string;
+  deposit?: string;
+  paymentCycle?: number;
+  paymentMethod?: number;
+  paymentDay?: number;
+  videoList?: string[];
+  imageList?: string[];
+  promotionSwitch?: number;
+  promotionAmount?: string;
+  communityName?: string;
+  communityId?: number;
+  rentInfo?: RentInfoEntity;
+
+  static fromJson(json: unknown): RoomInfo {
+    const o = asObject(json, 'RoomInfo');
+    const r = new RoomInfo();
+    r.area = optStr(o, 'area');
+    r.floor = optStr(o, 'floor');
+    r.totalFloor = optStr(o, 'totalFloor');
+    r.direction = optInt(o, 'direction');
+    r.room = optInt(o, 'room');
+    r.hall = optInt(o, 'hall');
+    r.toilet = optInt(o, 'toilet');
+    r.itemStr = optStr(o, 'itemStr');
+    r.title = optStr(o, 'title');
+    r.description = optStr(o, 'description');
+    r.remark = optStr(o, 'remark');
+    r.rentType = optInt(o, 'rentType');
+    r.rent = optStr(o, 'rent');
+    r.deposit = optStr(o, 'deposit');
+    r.paymentCycle = optInt(o, 'paymentCycle');
+    r.paymentMethod = optInt(o, 'paymentMethod');
+    r.paymentDay = optInt(o, 'paymentDay');
+    r.videoList = optStrList(o, 'videoList');
+    r.imageList = optStrList(o, 'imageList');
+    r.promotionSwitch = optInt(o, 'promotionSwitch');
+    r.promotionAmount = optStr(o, 'promotionAmount');
+    r.communityName = optStr(o, 'communityName');
+    r.communityId = optInt(o, 'communityId');
+    r.rentInfo = optObj(o, 'rentInfo', (j) => RentInfoEntity.fromJson(j));
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...writeJsonAll([
+        ['area', this.area],
+        ['floor', this.floor],
+        ['totalFloor', this.totalFloor],
+        ['direction', this.direction],
+        ['room', this.room],
+        ['hall', this.hall],
+        ['toilet', this.toilet],
+        ['itemStr', this.itemStr],
+        ['title', this.title],
+        ['description', this.description],
+        ['remark', this.remark],
+        ['rentType', this.rentType],
+        ['rent', this.rent],
+        ['deposit', this.deposit],
+        ['paymentCycle', this.paymentCycle],
+        ['paymentMethod', this.paymentMethod],
+        ['paymentDay', this.paymentDay],
+      ]),
+      ...writeJson([
+        ['videoList', this.videoList && [...this.videoList]],
+        ['imageList', this.imageList && [...this.imageList]],
+      ]),
+      ...writeJsonAll([
+        ['promotionSwitch', this.promotionSwitch],
+        ['promotionAmount', this.promotionAmount],
+        ['communityName', this.communityName],
+        ['communityId', this.communityId],
+      ]),
+      ...writeJson([['rentInfo', this.rentInfo]]),
+    };
+  }
+
+  /**
+   * "1室1厅1卫 | 25㎡ | 南". Without an area the line keeps its frame only; a
+   * count or direction that is absent shows as nothing.
+   */
+  get roomLayoutDesc(): string {
+    if (this.area === undefined || this.area === '') return ' 室 厅 卫  |  ㎡  | ';
+    const dir = RoomDirectionType.getDirectionString(this.direction) ?? '';
+    return `${this.room ?? ''}室${this.hall ?? ''}厅${this.toilet ?? ''}卫 | ${this.area}㎡ | ${dir}`;
+  }
+
+  /** The rent when it is a number above 0, else "". */
+  get rentDesc(): string {
+    if (this.rent === undefined) return '';
+    try {
+      return new Decimal(this.rent.trim()).gt(0) ? this.rent : '';
+    } catch {
+      return '';
+    }
+  }
+}
+
+/** One room of the board with its status, marks, counts, description, group and tenant. */
+export class RoomsItem extends BaseEntity {
+  declare id?: number;
+  tenantId?: number;
+  name?: string;
+  fullName?: string;
+  /** 10 vacant, 20 booked, 30 occupied */
+  status?: number;
+  isBooking?: number;
+  /** 1 dirty, 2 clean */
+  isDirty?: number;
+  arrearsDays?: number;
+  bindLock?: number;
+  bindElec?: number;
+  bindWater?: number;
+  bindGateway?: number;
+  bindLift?: number;
+  bindDoor?: number;
+  lastCheckOutDays?: number;
+  checkInDaysNumber?: number;
+  checkInDaysSurplus?: number;
+  roomRepairCount?: number;
+  roomInfo?: RoomInfo;
+  group?: GroupListItem;
+  tenant?: GuestItemData;
+  /** Client side: the tenants list copies the tenant's check-in status here. */
+  checkInStatus?: number;
+
+  static fromJson(json: unknown): RoomsItem {
+    const o = asObject(json, 'RoomsItem');
+    const r = new RoomsItem();
+    r.id = optInt(o, 'id');
+    r.tenantId = optInt(o, 'tenantId');
+    r.name = optStr(o, 'name');
+    r.fullName = optStr(o, 'fullName');
+    r.status = optInt(o, 'status');
+    r.isBooking = optInt(o, 'isBooking');
+    r.isDirty = optInt(o, 'isDirty');
+    r.arrearsDays = optInt(o, 'arrearsDays');
+    r.bindLock = optInt(o, 'bindLock');
+    r.bindElec = optInt(o, 'bindElec');
+    r.bindWater = optInt(o, 'bindWater');
+    r.bindGateway = optInt(o, 'bindGateway');
+    r.bindLift = optInt(o, 'bindLift');
+    r.bindDoor = optInt(o, 'bindDoor');
+    // "deleted_at" carries nothing the app uses
+    r.lastCheckOutDays = optInt(o, 'lastCheckOutDays');
+    r.checkInDaysNumber = optInt(o, 'checkInDaysNumber');
+    r.checkInDaysSurplus = optInt(o, 'checkInDaysSurplus');
+    r.roomRepairCount = optInt(o, 'roomRepairCount');
+    r.roomInfo = optObj(o, 'roomInfo', RoomInfo.fromJson);
+    r.group = optObj(o, 'group', GroupListItem.fromJson);
+    r.tenant = optObj(o, 'tenant', (j) => GuestItemData.fromJson(j));
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...writeJsonAll([
+        ['id', this.id],
+        ['tenantId', this.tenantId],
+        ['name', this.name],
+        ['fullName', this.fullName],
+        ['status', this.status],
+        ['isBooking', this.isBooking],
+        ['isDirty', this.isDirty],
+        ['arrearsDays', this.arrearsDays],
+        ['bindLock', this.bindLock],
+        ['bindElec', this.bindElec],
+        ['bindWater', this.bindWater],
+        ['bindGateway', this.bindGateway],
+        ['bindLift', this.bindLift],
+        ['bindDoor', this.bindDoor],
+        ['deleted_at', null],
+        ['lastCheckOutDays', this.lastCheckOutDays],
+        ['checkInDaysNumber', this.checkInDaysNumber],
+        ['checkInDaysSurplus', this.checkInDaysSurplus],
+      ]),
+      ...writeJson([['roomInfo', this.roomInfo]]),
+    };
+  }
+
+  private get vacant(): boolean {
+    return this.status === 10 || this.status === 20;
+  }
+
+  /** Days left of the lease; a room read without the count counts as 0 days left. */
+  private get surplus(): number {
+    return this.checkInDaysSurplus ?? 0;
+  }
+
+  /** Tile text: "空:12" for a vacant or booked room, "-3/30" (days left / lease days) for an occupied one. */
+  get statusDesc(): string {
+    if (this.vacant) return `空:${this.lastCheckOutDays ?? 0}`;
+    if (this.status === 30) return `${this.surplus}/${this.checkInDaysNumber ?? 0}`;
+    return 'unknown';
+  }
+
+  get checkInStatusDesc(): string {
+    return this.checkInStatus === 10 ? `${this.surplus}/${this.checkInDaysNumber ?? 0}` : '';
+  }
+
+  get statusDescColor(): string {
+    if (this.vacant) return ColorUtil.freeReservTextColor;
+    if (this.status === 30) return this.surplus >= 0 ? ColorUtil.checkinTextColor : ColorUtil.checkinExpiredTextColor;
+    return ColorUtil.grey;
+  }
+
+  get roomBackgroundColor(): string {
+    if (this.vacant) return ColorUtil.freeReservRoomBgColor;
+    if (this.status === 30) {
+      return this.surplus < 30 || this.arrearsDays !== 0 ? ColorUtil.checkinExpireSoonRoomBgColor : ColorUtil.normalCheckinRoomBgColor;
+    }
+    return ColorUtil.white;
+  }
+
+  get rentalPeriodColor(): string {
+    if (this.status !== 30) return ColorUtil.checkinTextColor;
+    if (this.surplus < 0) return ColorUtil.checkinExpiredTextColor;
+    if (this.surplus < 30) return ColorUtil.checkinExpireSoonRoomBgColor;
+    return ColorUtil.checkinTextColor;
+  }
+}
+
+/** A shared-rent house of a block with its rooms. */
+export class GroupedShareEntity extends BaseEntity {
+  declare id?: number;
+  name?: string;
+  rooms?: RoomsItem[];
+
+  static fromJson(json: unknown): GroupedShareEntity {
+    const o = asObject(json, 'GroupedShareEntity');
+    const s = new GroupedShareEntity();
+    s.id = optInt(o, 'id');
+    s.name = optStr(o, 'name');
+    s.rooms = optList(o, 'rooms', RoomsItem.fromJson);
+    return s;
+  }
+
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+/** A floor of a whole building with its rooms. */
+export class GroupedFloorEntity extends BaseEntity {
+  declare id?: number;
+  name?: string;
+  rooms?: RoomsItem[];
+  /** Client side: the board sets the block's name on every floor when it merges pages. */
+  buildingName?: string;
+
+  static fromJson(json: unknown): GroupedFloorEntity {
+    const o = asObject(json, 'GroupedFloorEntity');
+    const f = new GroupedFloorEntity();
+    f.id = optInt(o, 'id');
+    optInt(o, 'groupId'); // checked, not kept
+    f.name = optStr(o, 'name');
+    f.rooms = optList(o, 'rooms', RoomsItem.fromJson);
+    return f;
+  }
+
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+/** One block of the room board: a community or a building with its rooms, houses or floors. */
+export class CommunityItem extends BaseEntity {
+  declare id?: number;
+  name?: string;
+  province?: string;
+  city?: string;
+  address?: string;
+  roomCount?: number;
+  rooms?: RoomsItem[];
+  shares?: GroupedShareEntity[];
+  floors?: GroupedFloorEntity[];
+
+  static fromJson(json: unknown): CommunityItem {
+    const o = asObject(json, 'CommunityItem');
+    const c = new CommunityItem();
+    c.id = optInt(o, 'id');
+    c.name = optStr(o, 'name');
+    c.province = optStr(o, 'province');
+    c.city = optStr(o, 'city');
+    c.address = optStr(o, 'address');
+    c.roomCount = optInt(o, 'roomCount');
+    c.rooms = optList(o, 'rooms', RoomsItem.fromJson);
+    c.shares = optList(o, 'shares', GroupedShareEntity.fromJson);
+    c.floors = optList(o, 'floors', GroupedFloorEntity.fromJson);
+    return c;
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...writeJsonAll([
+        ['id', this.id],
+        ['name', this.name],
+        ['province', this.province],
+        ['city', this.city],
+        ['address', this.address],
+        ['roomCount', this.roomCount],
+      ]),
+      ...writeJson([['rooms', this.rooms]]),
+    };
+  }
+}
+
+/** A building of the apartment (whole-building setup). */
+export class BuildingEntity extends BaseEntity {
+  declare id?: number;
+  name?: string;
+  province?: string;
+  city?: string;
+  address?: string;
+
+  static fromJson(json: unknown): BuildingEntity {
+    const o = asObject(json, 'BuildingEntity');
+    const b = new BuildingEntity();
+    b.id = optInt(o, 'id');
+    b.name = optStr(o, 'name');
+    b.province = optStr(o, 'province');
+    b.city = optStr(o, 'city');
+    optStr(o, 'district'); // checked, not kept
+    b.address = optStr(o, 'address');
+    return b;
+  }
+
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+/** A floor or shared-rent house with the names of its new rooms, sent by the batch setup requests. */
+export class FloorWithRooms {
+  constructor(
+    public name: string,
+    public roomNames: string[],
+  ) {}
+
+  toMap(): { name: string; roomNames: string[] } {
+    return { name: this.name, roomNames: this.roomNames };
+  }
+}

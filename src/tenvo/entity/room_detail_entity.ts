@@ -1,0 +1,249 @@
+import { BaseEntity } from './base_entity';
+import { asObject, optInt, optObj, optStr, optStrList, writeJson, writeJsonAll, type JsonObject } from './json_reader';
+import { GroupListItem, RoomInfo } from './room_board_entity';
+import { GuestItemData } from './guest_entity';
+import { DateTool } from '../tool/date/date_tool';
+
+function ymd(ms: number | undefined): string {
+  return ms === undefined ? '' : DateTool.dateToYMDString(ms);
+}
+
+/** The owner of a room and the terms of the owner contract. */
+export class ProprietorDetailEntity {
+  roomId?: number;
+  proprietorRoomId?: number;
+  name?: string;
+  account?: string;
+  idCardNumber?: string;
+  contractStart?: number;
+  contractEnd?: number;
+  rent?: string;
+  deposit?: string;
+  payCycle?: number;
+  bankName?: string;
+  bankAccount?: string;
+  payCycleName?: string;
+  remark?: string;
+  proprietorImages?: string[];
+  proprietorVideos?: string[];
+
+  static fromJson(json: unknown): ProprietorDetailEntity {
+    const o = asObject(json, 'ProprietorDetailEntity');
+    const p = new ProprietorDetailEntity();
+    p.roomId = optInt(o, 'roomId');
+    p.proprietorRoomId = optInt(o, 'proprietorRoomId');
+    p.name = optStr(o, 'name');
+    p.account = optStr(o, 'account');
+    p.idCardNumber = optStr(o, 'idCardNumber');
+    p.contractStart = optInt(o, 'contractStart');
+    p.contractEnd = optInt(o, 'contractEnd');
+    p.rent = optStr(o, 'rent');
+    p.deposit = optStr(o, 'deposit');
+    p.payCycle = optInt(o, 'payCycle');
+    p.bankName = optStr(o, 'bankName');
+    p.bankAccount = optStr(o, 'bankAccount');
+    p.payCycleName = optStr(o, 'payCycleName');
+    p.remark = optStr(o, 'remark');
+    p.proprietorImages = optStrList(o, 'proprietorImages');
+    p.proprietorVideos = optStrList(o, 'proprietorVideos');
+    return p;
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...writeJsonAll([
+        ['roomId', this.roomId],
+        ['proprietorRoomId', this.proprietorRoomId],
+        ['name', this.name],
+        ['account', this.account],
+        ['idCardNumber', this.idCardNumber],
+        ['contractStart', this.contractStart],
+        ['contractEnd', this.contractEnd],
+        ['rent', this.rent],
+        ['deposit', this.deposit],
+        ['payCycle', this.payCycle],
+        ['bankName', this.bankName],
+        ['bankAccount', this.bankAccount],
+        ['payCycleName', this.payCycleName],
+        ['remark', this.remark],
+      ]),
+      ...writeJson([
+        ['proprietorImages', this.proprietorImages && [...this.proprietorImages]],
+        ['proprietorVideos', this.proprietorVideos && [...this.proprietorVideos]],
+      ]),
+    };
+  }
+
+  /** "yyyy-MM-dd" in local time, "" without a start. */
+  get contractStartDate(): string {
+    return ymd(this.contractStart);
+  }
+
+  get contractEndDate(): string {
+    return ymd(this.contractEnd);
+  }
+}
+
+/** A room in full with its tenant and its owner ("/apt/room/detail", nested in a bill). */
+export class RoomDetailData {
+  id?: number;
+  tenantId?: number;
+  name?: string;
+  fullName?: string;
+  status?: number;
+  isBooking?: number;
+  isDirty?: number;
+  arrearsDays?: number;
+  bindLock?: number;
+  bindElec?: number;
+  bindWater?: number;
+  bindGateway?: number;
+  bindLift?: number;
+  bindDoor?: number;
+  lastCheckOutDays?: number;
+  checkInDaysNumber?: number;
+  checkInDaysSurplus?: number;
+  roomRepairCount?: number;
+  roomInfo?: RoomInfo;
+  group?: GroupListItem;
+  tenant?: GuestItemData;
+  proprietorRoom?: ProprietorDetailEntity;
+
+  static fromJson(json: unknown): RoomDetailData {
+    const o = asObject(json, 'RoomDetailData');
+    const r = new RoomDetailData();
+    r.id = optInt(o, 'id');
+    r.tenantId = optInt(o, 'tenantId');
+    r.name = optStr(o, 'name');
+    r.fullName = optStr(o, 'fullName');
+    r.status = optInt(o, 'status');
+    r.isBooking = optInt(o, 'isBooking');
+    r.isDirty = optInt(o, 'isDirty');
+    r.arrearsDays = optInt(o, 'arrearsDays');
+    r.bindLock = optInt(o, 'bindLock');
+    r.bindElec = optInt(o, 'bindElec');
+    r.bindWater = optInt(o, 'bindWater');
+    r.bindGateway = optInt(o, 'bindGateway');
+    r.bindLift = optInt(o, 'bindLift');
+    r.bindDoor = optInt(o, 'bindDoor');
+    r.lastCheckOutDays = optInt(o, 'lastCheckOutDays');
+    r.checkInDaysNumber = optInt(o, 'checkInDaysNumber');
+    r.checkInDaysSurplus = optInt(o, 'checkInDaysSurplus');
+    r.roomRepairCount = optInt(o, 'roomRepairCount');
+    r.roomInfo = optObj(o, 'roomInfo', RoomInfo.fromJson);
+    r.group = optObj(o, 'group', GroupListItem.fromJson);
+    r.tenant = optObj(o, 'tenant', (j) => GuestItemData.fromJson(j));
+    r.proprietorRoom = optObj(o, 'proprietorRoom', ProprietorDetailEntity.fromJson);
+    return r;
+  }
+
+  /** The owner is never written. */
+  toJson(): JsonObject {
+    return {
+      ...writeJsonAll([
+        ['id', this.id],
+        ['tenantId', this.tenantId],
+        ['name', this.name],
+        ['fullName', this.fullName],
+        ['status', this.status],
+        ['isBooking', this.isBooking],
+        ['isDirty', this.isDirty],
+        ['arrearsDays', this.arrearsDays],
+        ['bindLock', this.bindLock],
+        ['bindElec', this.bindElec],
+        ['bindWater', this.bindWater],
+        ['bindGateway', this.bindGateway],
+        ['bindLift', this.bindLift],
+        ['bindDoor', this.bindDoor],
+        ['lastCheckOutDays', this.lastCheckOutDays],
+        ['checkInDaysNumber', this.checkInDaysNumber],
+        ['checkInDaysSurplus', this.checkInDaysSurplus],
+        ['roomRepairCount', this.roomRepairCount],
+      ]),
+      ...writeJson([
+        ['roomInfo', this.roomInfo],
+        ['group', this.group],
+        ['tenant', this.tenant],
+      ]),
+    };
+  }
+}
+
+/** One past or present check-in in a room's history. */
+export class CheckInRecordItem extends BaseEntity {
+  declare id?: number;
+  roomId?: number;
+  userId?: number;
+  name?: string;
+  account?: string;
+  idCardNumber?: string;
+  /** 10 checked in, 20 checked out */
+  checkInStatus?: number;
+  checkInStart?: number;
+  checkInEnd?: number;
+  remark?: string;
+  tenantSource?: string;
+  /** 10 monthly rent, 20 daily rent */
+  rentType?: number;
+  rent?: string;
+  deposit?: string;
+  paymentCycle?: number;
+  paymentMethod?: number;
+  paymentDay?: number;
+  videoList?: string[];
+  imageList?: string[];
+  checkOutRemark?: string;
+
+  static fromJson(json: unknown): CheckInRecordItem {
+    const o = asObject(json, 'CheckInRecordItem');
+    const c = new CheckInRecordItem();
+    c.id = optInt(o, 'id');
+    c.roomId = optInt(o, 'roomId');
+    c.userId = optInt(o, 'userId');
+    c.name = optStr(o, 'name');
+    c.account = optStr(o, 'account');
+    c.idCardNumber = optStr(o, 'idCardNumber');
+    c.checkInStatus = optInt(o, 'checkInStatus');
+    c.checkInStart = optInt(o, 'checkInStart');
+    c.checkInEnd = optInt(o, 'checkInEnd');
+    c.remark = optStr(o, 'remark');
+    c.tenantSource = optStr(o, 'tenantSource');
+    c.rentType = optInt(o, 'rentType');
+    c.rent = optStr(o, 'rent');
+    c.deposit = optStr(o, 'deposit');
+    c.paymentCycle = optInt(o, 'paymentCycle');
+    c.paymentMethod = optInt(o, 'paymentMethod');
+    c.paymentDay = optInt(o, 'paymentDay');
+    c.videoList = optStrList(o, 'videoList');
+    c.imageList = optStrList(o, 'imageList');
+    c.checkOutRemark = optStr(o, 'checkOutRemark');
+    return c;
+  }
+
+  /** Pictures are never written. */
+  toJson(): JsonObject {
+    return {
+      ...writeJsonAll([
+        ['id', this.id],
+        ['roomId', this.roomId],
+        ['userId', this.userId],
+        ['name', this.name],
+        ['account', this.account],
+        ['idCardNumber', this.idCardNumber],
+        ['checkInStatus', this.checkInStatus],
+        ['checkInStart', this.checkInStart],
+        ['checkInEnd', this.checkInEnd],
+        ['remark', this.remark],
+        ['tenantSource', this.tenantSource],
+        ['rentType', this.rentType],
+        ['rent', this.rent],
+        ['deposit', this.deposit],
+        ['paymentCycle', this.paymentCycle],
+        ['paymentMethod', this.paymentMethod],
+        ['paymentDay', this.paymentDay],
+      ]),
+      ...writeJson([['videoList', this.videoList && [...this.videoList]]]),
+      ...writeJsonAll([['checkOutRemark', this.checkOutRemark]]),
+    };
+  }
+}

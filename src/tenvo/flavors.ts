@@ -1,0 +1,216 @@
+import { isStandinBuild, pageOrigin } from '@/platform/runtime';
+
+/**
+ * Brand editions and their static configuration.
+ *
+ * Every edition shares the code; they differ in the title, the server addresses, the
+ * WeChat / analytics / push identities and a few layouts. The edition entry point
+ * (`main_kelv.ts` and its siblings) sets `F.appFlavor` before anything reads `F`.
+ *
+ * The WeChat app ids, mini-program accounts, analytics app keys and the push app key below are
+ * public client identifiers (they ship inside every copy of the app); nothing secret lives here.
+ */
+
+export enum Flavor {
+  local = 'local',
+  dev = 'dev',
+  pre = 'pre',
+  doria = 'doria',
+  doria_pre = 'doria_pre',
+  doria_dev = 'doria_dev',
+  kelv = 'kelv',
+  kelv_pre = 'kelv_pre',
+  kelv_dev = 'kelv_dev',
+}
+
+/** The text form of an edition: "Flavor." followed by its name. */
+export function flavorText(f: Flavor): string {
+  return `Flavor.${f}`;
+}
+
+export class UmengKey {
+  constructor(
+    readonly iosKey: string,
+    readonly androidKey: string,
+    readonly channel: string,
+  ) {}
+}
+
+/** The WeChat SDK's mini-program version type. */
+export enum MiniProgramType {
+  release = 0,
+  preview = 2,
+}
+
+export class MiniProgramInfo {
+  readonly path = '/pages/home/home';
+  constructor(
+    readonly userName: string,
+    readonly webPageUrl: string,
+    readonly miniProgramType: MiniProgramType,
+  ) {}
+}
+
+export class WechatAppInfo {
+  constructor(
+    readonly appId: string,
+    readonly universalLink: string,
+    readonly miniProgram: MiniProgramInfo,
+  ) {}
+}
+
+/** Server origins per edition group (configuration; every one an https origin, no trailing slash). */
+const webBase = {
+  development: 'https://dev.tenvo.example.com',
+  preRelease: 'https://pre.tenvo.example.com',
+  doria: 'https://doria.example.com',
+  kelv: 'https://lumera.example.com',
+} as const;
+
+/** E-contract service base addresses; the Kelv one has no trailing slash. */
+const contractBase = {
+  development: 'https://econtract-dev.tenvo.example.com/',
+  preRelease: 'https://econtract-pre.tenvo.example.com/',
+  doria: 'https://econtract.doria.example.com/',
+  kelv: 'https://econtract.lumera.example.com',
+} as const;
+
+/** Not a usable push key: the Doria editions have none yet. */
+const doriaPushKeyPlaceholder = 'doria-push-key-not-configured';
+
+const doriaWechatAppId = 'wxf0e1d2c3b4a59687';
+const kelvWechatAppId = 'wx13579bdf2468ace0';
+
+type Group = 'development' | 'preRelease' | 'doria' | 'kelv';
+
+function groupOf(f: Flavor | null): Group | null {
+  switch (f) {
+    case Flavor.local:
+    case Flavor.dev:
+    case Flavor.doria_dev:
+    case Flavor.kelv_dev:
+      return 'development';
+    case Flavor.pre:
+    case Flavor.doria_pre:
+    case Flavor.kelv_pre:
+      return 'preRelease';
+    case Flavor.doria:
+      return 'doria';
+    case Flavor.kelv:
+      return 'kelv';
+    default:
+      return null;
+  }
+}
+
+const titles: Record<Flavor, string> = {
+  [Flavor.local]: 'Tenvo-local',
+  [Flavor.dev]: 'Tenvo-dev',
+  [Flavor.pre]: 'Tenvo-pre',
+  [Flavor.doria]: 'Doria公寓',
+  [Flavor.doria_pre]: 'Doria公寓-P',
+  [Flavor.doria_dev]: 'Doria公寓-D',
+  [Flavor.kelv]: 'Lumera',
+  [Flavor.kelv_pre]: 'Lumera-P',
+  [Flavor.kelv_dev]: 'Lumera-D',
+};
+
+const icons: Record<Flavor, string> = {
+  [Flavor.local]: 'images/appIcon/local.png',
+  [Flavor.dev]: 'images/appIcon/dev.png',
+  [Flavor.pre]: 'images/appIcon/pre.png',
+  [Flavor.doria]: 'images/appIcon/doria.png',
+  [Flavor.doria_pre]: 'images/appIcon/pre.png',
+  [Flavor.doria_dev]: 'images/appIcon/dev.png',
+  [Flavor.kelv]: 'images/appIcon/kelv.png',
+  [Flavor.kelv_pre]: 'images/appIcon/pre.png',
+  [Flavor.kelv_dev]: 'images/appIcon/dev.png',
+};
+
+function isKelvLine(f: Flavor | null): boolean {
+  return f === Flavor.kelv || f === Flavor.kelv_pre || f === Flavor.kelv_dev;
+}
+
+function isDoriaLine(f: Flavor | null): boolean {
+  return f === Flavor.doria || f === Flavor.doria_pre || f === Flavor.doria_dev;
+}
+
+export class F {
+  /** The current edition; null until the edition entry point sets it. */
+  static appFlavor: Flavor | null = null;
+
+  static get title(): string {
+    return F.appFlavor === null ? 'title' : titles[F.appFlavor];
+  }
+
+  static get appIconName(): string {
+    return F.appFlavor === null ? 'title' : icons[F.appFlavor];
+  }
+
+  static get loginBtnImagePrefix(): string {
+    return isKelvLine(F.appFlavor) ? 'kelv' : 'doria';
+  }
+
+  /** The operator server's web origin, without a trailing slash ("" when no edition is set). */
+  static get webBaseUrl(): string {
+    const g = groupOf(F.appFlavor);
+    if (g === null) return '';
+    // Against the stand-ins the operator server answers on the page's own origin.
+    if (isStandinBuild()) return pageOrigin();
+    return webBase[g];
+  }
+
+  static get apiBaseUrl(): string {
+    return `${F.webBaseUrl}/api/`;
+  }
+
+  static get contractUrl(): string {
+    const g = groupOf(F.appFlavor);
+    return g === null ? '' : contractBase[g];
+  }
+
+  static get wechatAppInfo(): WechatAppInfo {
+    switch (F.appFlavor) {
+      case Flavor.pre:
+      case Flavor.doria_pre:
+      case Flavor.kelv_pre:
+      case Flavor.doria:
+        return new WechatAppInfo(
+          doriaWechatAppId,
+          `${webBase.doria}/`,
+          new MiniProgramInfo('gh_a0b1c2d3e4f5', `${webBase.doria}/`, MiniProgramType.preview),
+        );
+      case Flavor.kelv:
+        return new WechatAppInfo(
+          kelvWechatAppId,
+          `${webBase.kelv}/`,
+          new MiniProgramInfo('gh_f5e4d3c2b1a0', `${webBase.kelv}/`, MiniProgramType.preview),
+        );
+      default:
+        return new WechatAppInfo(doriaWechatAppId, `${webBase.doria}/`, new MiniProgramInfo('', '', MiniProgramType.release));
+    }
+  }
+
+  static get umengKey(): UmengKey {
+    switch (F.appFlavor) {
+      case Flavor.doria:
+        return new UmengKey('a1f0e2d3c4b5a6f7e8d9c0b1', 'f3e1d0c2b4a3f5e7d6c8b0a9', 'Product');
+      case Flavor.kelv:
+        return new UmengKey('c0d2e4f6a8b1c3d5e7f9a2b4', 'e5f7a9b2c4d6e8f0a1b3c5d7', 'Product');
+      case null: {
+        return new UmengKey('default-', 'default-', 'Product');
+      }
+      default: {
+        const placeholder = `${F.appFlavor}-`;
+        return new UmengKey(placeholder, placeholder, 'Product');
+      }
+    }
+  }
+
+  /** The push platform's app key, which the one-click login service is set up with. */
+  static get jPushKey(): string {
+    if (isKelvLine(F.appFlavor)) return '3b5d7f9e1c3a5b7d9f0e2c4a';
+    if (isDoriaLine(F.appFlavor)) return doriaPushKeyPlaceholder;
+    return '';
+  }
+}

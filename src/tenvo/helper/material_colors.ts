@@ -1,0 +1,21 @@
+/** The standard material palette colours the app's tables refer to, as CSS colours. */
+export const MaterialColors = {
+  green: '#4CAF50',
+  orange: '#FF9800',
+  orangeAccent: '#FFAB40',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  grey: '#9E9E9E',
+  blue: '#2196F3',
+  blueAccent: '#448AFF',
+  purple: '#9C27B0',
+  cyan: '#00BCD4',
+  teal: '#009688',
+  lime: '#CDDC39',
+  indigo: '#3F51B5',
+  pink: '#E91E63',
+  amber: '#FFC107',
+  deepOrange: '#FF5722',
+  brown: '#795548',
+  white: '#FFFFFF',
+} as const;

@@ -1,0 +1,6 @@
+import { F, Flavor } from './flavors';
+
+// Set the edition before anything reads F; then load the app.
+F.appFlavor = Flavor.doria_pre;
+const { main } = await import('./main');
+await main();

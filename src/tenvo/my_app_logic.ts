@@ -1,0 +1,349 @@
+import axios from 'axios';
+import { effectScope, triggerRef, watch, type EffectScope, type ShallowRef, type WatchStopHandle } from 'vue';
+import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
+import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import { gallery } from '@/platform/gallery';
+import { permissions, type PermissionAnswer, type PermissionKind } from '@/platform/permissions';
+import { ApmHelper } from './apm/apm_helper';
+import { AppLog } from './app_setting/app_log';
+import type { AppBasicInfoEntity } from './entity/app_basic_info_entity';
+import { parseAptList, pickSelectedApt, type AptSelectsData } from './entity/apt_selects_data';
+import type { DoorLockSettingEntity } from './entity/door_lock_setting_entity';
+import type { HouseSettingEntity } from './entity/house_setting_entity';
+import { LoginUserInfo } from './entity/login_user_info';
+import { F } from './flavors';
+import { MyAppState } from './my_app_state';
+import { aptRefreshTargets } from './my_app_refresh_targets';
+import type { ApiResponse } from './net/api_response';
+import { AptApi } from './net/apt_api';
+import { SystemApi } from './net/system_api';
+import { UserApi } from './net/user_api';
+import { TenvoBaseController } from './public_widget/tenvo_base_controller';
+import { findLogic, isLogicRegistered } from './router/logic_registry';
+import { CommonDataManage } from './tool/common_data_manage';
+import { Feedback } from './tool/feedback';
+import { JverifyOneClickLoginManage } from './tool/jverify_one_click_login_manage';
+import { Storage, StorageKeys } from './tool/storage';
+import { WeChatTool } from './tool/wechat_tool';
+
+/** What the app logic asks of the apartment API. */
+export interface MyAppAptApi {
+  getAptSelects(): Promise<ApiResponse>;
+  getHouseSetting(aptId: number): Promise<HouseSettingEntity>;
+  getDoorLockSetting(aptId: number): Promise<DoorLockSettingEntity>;
+}
+
+export interface MyAppUserApi {
+  getUserInfo(): Promise<ApiResponse>;
+}
+
+export interface MyAppSystemApi {
+  getAppInfo(): Promise<AppBasicInfoEntity>;
+}
+
+/** What the app logic asks of the lock SDK. */
+export interface MyAppLockSdk {
+  init(clientId: string, clientSecret: string, clientUrl: string | null): void;
+  setCloudAccounts(accounts: readonly CloudUserInfo[]): void;
+}
+
+export interface MyAppLogicDeps {
+  aptApi?: MyAppAptApi;
+  userApi?: MyAppUserApi;
+  systemApi?: MyAppSystemApi;
+  lockSdk?: MyAppLockSdk;
+  /** Downloads an image with a plain client (no interceptors, no token); null when it fails. */
+  fetchImage?: (url: string) => Promise<Uint8Array | null>;
+}
+
+const QR_URL = /^(http|https):\/\/[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}(\/.*)?$/;
+
+export const SHARE_FAILED = '分享失败，请重试';
+export const SHARE_DONE = '分享成功';
+export const SAVE_FAILED = '保存失败';
+export const SAVE_DONE = '保存成功';
+export const ALBUM_EXPLANATION = '需使用相册保存图片，请开启应用访问相册的权限。';
+export const ALBUM_REFUSED = '相册的访问被禁止权限，此功能无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
+
+/** A GET with a fresh client: the bytes for status 200, otherwise null. */
+export async function fetchImageAsUint8List(url: string): Promise<Uint8Array | null> {
+  try {
+    const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+    if (res.status !== 200) {
+      AppLog.log(`Failed to load image: ${res.status}`);
+      return null;
+    }
+    return new Uint8Array(res.data);
+  } catch (e) {
+    AppLog.log(`Error fetching image: ${String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * Granted or limited answers at once; otherwise the explanation is shown and, when the user
+ * agrees, the permission is requested. Null when the user declined the explanation.
+ */
+async function checkAndRequestPermission(kind: PermissionKind, explanation: string): Promise<PermissionAnswer | null> {
+  const p = permissions();
+  const status = await p.check(kind);
+  if (status === 'granted' || status === 'limited') return status;
+  if (!(await Feedback.confirm({ message: explanation, confirmText: '去开启', cancelText: '取消' }))) return null;
+  return p.request(kind);
+}
+
+const nimbra: MyAppLockSdk = {
+  init: (id, secret, url) => NimbraSDK.init(id, secret, url),
+  setCloudAccounts: (accounts) => NimbraSDK.setCloudAccounts(accounts),
+};
+
+/** Sets an observable and announces it once, also when the value is the one it holds. */
+function publish<T>(observable: ShallowRef<T>, value: T): void {
+  if (Object.is(observable.value, value)) triggerRef(observable);
+  else observable.value = value;
+}
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => AppLog.log(`${what} 失败: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * The app-wide logic: owns `MyAppState`, loads it at start-up and after each sign-in, keeps the
+ * current apartment and the lock SDK's cloud accounts in step with it, and clears it on sign-out.
+ */
+export class MyAppLogic extends TenvoBaseController {
+  state = new MyAppState();
+  readonly aptApi: MyAppAptApi;
+  readonly userApi: MyAppUserApi;
+  readonly systemApi: MyAppSystemApi;
+  private readonly lockSdk: MyAppLockSdk;
+  private readonly fetchImage: (url: string) => Promise<Uint8Array | null>;
+
+  aptListSubscription: WatchStopHandle | null = null;
+  userSubscription: WatchStopHandle | null = null;
+  /** The listeners live in a scope of their own, not in the component that registered the logic. */
+  private scope: EffectScope | null = null;
+
+  constructor(deps: MyAppLogicDeps = {}) {
+    super();
+    this.aptApi = deps.aptApi ?? new AptApi();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.systemApi = deps.systemApi ?? new SystemApi();
+    this.lockSdk = deps.lockSdk ?? nimbra;
+    this.fetchImage = deps.fetchImage ?? fetchImageAsUint8List;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state = new MyAppState();
+    this.dataAddListen();
+  }
+
+  override onClose(): void {
+    this.dataRemoveListen();
+    super.onClose();
+  }
+
+  /** The start-up and re-login load. Awaits the stored login, the apartments (when signed in) and the consent flag. */
+  async initAppData(): Promise<void> {
+    if (this.state.appInfo.value === null) void this.fetchAppInfo().catch(logFailure('获取应用信息'));
+    const user = await Storage.getLoginData();
+    if (user) {
+      this.state.userInfo.value = user;
+      ApmHelper.login(user.userid ?? '');
+      await this.fetchApts();
+      const wx = F.wechatAppInfo;
+      void WeChatTool.initSdk(wx.appId, wx.universalLink);
+    }
+    if ((await Storage.getBool(StorageKeys.isAgreePrivacy)) === true) {
+      ApmHelper.initSdk();
+      void this.startOneClickLogin();
+    }
+  }
+
+  /** Sets the carrier service up and records whether one-click login can be used. */
+  private async startOneClickLogin(): Promise<void> {
+    try {
+      const manager = JverifyOneClickLoginManage._getInstance();
+      await manager.initSDK();
+      manager.oneClickEnabled.value = await manager.checkVerifyEnable();
+    } catch (e) {
+      logFailure('一键登录初始化')(e);
+    }
+  }
+
+  /** The app information and, with its lock-cloud account, the lock SDK set-up. */
+  async fetchAppInfo(): Promise<void> {
+    const info = await this.systemApi.getAppInfo();
+    const account = info.cloudApplicationAccount;
+    const clientId = account?.clientId;
+    const clientSecret = account?.clientSecret;
+    if (!clientId || !clientSecret) throw new Error('应用信息缺少锁云应用账号');
+    AppLog.log(`锁云环境: ${account?.clientUrl ?? ''}, clientId: ${clientId}`);
+    this.lockSdk.init(clientId, clientSecret, account?.clientUrl ?? null);
+    AppLog.log('锁 SDK 初始化完成');
+    publish(this.state.appInfo, info);
+  }
+
+  /** Reloads the apartment list; the list listener then selects the current apartment. */
+  async fetchApts(): Promise<void> {
+    const reply = await this.aptApi.getAptSelects();
+    this.state.aptList.value = parseAptList(reply.toJson());
+    void this.getUserInfo().catch(logFailure('获取用户信息'));
+    if (this.state.aptList.value.length > 0) this.getSettingData();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await this.userApi.getUserInfo();
+    this.switchLoginUserData(LoginUserInfo.fromJson(reply.data));
+  }
+
+  switchLoginUserData(user: LoginUserInfo | null | undefined): void {
+    if (!user) return;
+    this.state.userInfo.value = user;
+    // A record without a role list leaves the flags as they were.
+    if (user.roleList !== undefined) this.setAuth(user.roleList);
+  }
+
+  setAuth(roleList: readonly string[] | null | undefined): void {
+    this.state.auth.value.applyRoleList(roleList);
+    triggerRef(this.state.auth);
+  }
+
+  getSettingData(): void {
+    void this.getDoorSetting().catch(logFailure('获取门锁设置'));
+    void this.getHouseSetting().catch(logFailure('获取公寓设置'));
+  }
+
+  private currentAptId(): number {
+    return this.state.selectedApt.value?.aptId ?? 0;
+  }
+
+  async getHouseSetting(): Promise<void> {
+    const setting = await this.aptApi.getHouseSetting(this.currentAptId());
+    // A fresh id makes the new record differ from the old one, so observers always hear it.
+    setting.id = Date.now();
+    this.state.houseSetting.value = setting;
+  }
+
+  async getDoorSetting(): Promise<void> {
+    const setting = await this.aptApi.getDoorLockSetting(this.currentAptId());
+    setting.id = Date.now();
+    this.state.doorLockSetting.value = setting;
+  }
+
+  dataAddListen(): void {
+    if (this.aptListSubscription || this.userSubscription) this.dataRemoveListen();
+    const scope = (this.scope = effectScope(true));
+    scope.run(() => {
+      this.aptListSubscription = watch(this.state.aptList, (list) => this.onAptList(list), { flush: 'sync' });
+      this.userSubscription = watch(this.state.userInfo, (user) => this.onUser(user), { flush: 'sync' });
+    });
+  }
+
+  dataRemoveListen(): void {
+    this.aptListSubscription?.();
+    this.userSubscription?.();
+    this.aptListSubscription = null;
+    this.userSubscription = null;
+    this.scope?.stop();
+    this.scope = null;
+  }
+
+  private onAptList(list: readonly AptSelectsData[]): void {
+    this.switchApt(pickSelectedApt(list) ?? null);
+  }
+
+  private onUser(user: LoginUserInfo | null): void {
+    if (!user) return;
+    const current = this.state.userInfo.value;
+    const accounts = current ? current.genCloudUsers() : [];
+    AppLog.log(`用户信息赋值,重新设置了云账号:${accounts.map((a) => a.uid).join(',')}`);
+    this.lockSdk.setCloudAccounts(accounts);
+  }
+
+  /** Makes `apt` the current apartment (also when it already is) and reloads the tab logics. */
+  switchApt(apt: AptSelectsData | null): void {
+    CommonDataManage.shareManager().aptData = apt ?? undefined;
+    publish(this.state.selectedApt, apt);
+    this._refreshAppData();
+  }
+
+  _refreshAppData(): void {
+    for (const cls of aptRefreshTargets()) {
+      if (!isLogicRegistered(cls)) continue;
+      try {
+        const r = findLogic(cls).refreshData();
+        if (r instanceof Promise) r.catch(logFailure(`${cls.name}.refreshData`));
+      } catch (e) {
+        logFailure(`${cls.name}.refreshData`)(e);
+      }
+    }
+  }
+
+  /** The in-memory part of signing out. */
+  clearData(): void {
+    CommonDataManage.shareManager().aptData = undefined;
+    this.state.userInfo = new MyAppState().userInfo;
+    this.state.selectedApt = new MyAppState().selectedApt;
+    this.state.aptList.value.length = 0;
+    triggerRef(this.state.aptList);
+    this.dataAddListen();
+  }
+
+  static isValidUrl(url: string | null | undefined): boolean {
+    return typeof url === 'string' && QR_URL.test(url);
+  }
+
+  async shareAppQrCodeImageToWechat(url: string | null | undefined): Promise<void> {
+    if (!MyAppLogic.isValidUrl(url)) {
+      this.showToast(SHARE_FAILED);
+      AppLog.log('无效的 图片URL');
+      return;
+    }
+    try {
+      const bytes = await this.fetchImage(url as string);
+      if (!bytes) {
+        this.showToast(SHARE_FAILED);
+        return;
+      }
+      await WeChatTool.shareImageToWeChat((r) => this.showToast(r.errCode === 0 ? SHARE_DONE : SHARE_FAILED), bytes);
+    } catch (e) {
+      AppLog.log(`分享图片失败: ${String(e)}`);
+      this.showToast(SHARE_FAILED);
+    }
+  }
+
+  async saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
+    if (!MyAppLogic.isValidUrl(url)) {
+      this.showToast(SAVE_FAILED);
+      AppLog.log('无效的 URL');
+      return;
+    }
+    let status: PermissionAnswer | null;
+    try {
+      status = await checkAndRequestPermission('photos', ALBUM_EXPLANATION);
+    } catch (e) {
+      AppLog.log(`相册权限请求失败: ${String(e)}`);
+      status = 'denied';
+    }
+    if (status === null) return;
+    if (status !== 'granted') {
+      this.showToast(ALBUM_REFUSED);
+      return;
+    }
+    try {
+      const bytes = await this.fetchImage(url as string);
+      if (!bytes) {
+        this.showToast(SAVE_FAILED);
+        return;
+      }
+      const answer: unknown = await gallery().saveImage(bytes, `qrcode_${Date.now()}.png`);
+      const ok = typeof answer === 'object' && answer !== null && (answer as { isSuccess?: unknown }).isSuccess === true;
+      this.showToast(ok ? SAVE_DONE : SAVE_FAILED);
+    } catch (e) {
+      AppLog.log(`保存图片失败: ${String(e)}`);
+      this.showToast(SAVE_FAILED);
+    }
+  }
+}

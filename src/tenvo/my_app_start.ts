@@ -1,0 +1,31 @@
+import { RouteNames } from './router/route_names';
+import { setRoleListSource } from './router/auth_guard';
+import { AppLog } from './app_setting/app_log';
+import type { MyAppLogic } from './my_app_logic';
+
+/** The first route: the main page when the restored user has a token, else the login page. */
+export function initialRouteOf(logic: MyAppLogic): string {
+  const token = logic.state.userInfo.value?.accessToken;
+  return token !== undefined && token.trim() !== '' ? RouteNames.root : RouteNames.LoginPage;
+}
+
+/**
+ * Runs the start-up load and picks the first route. A failed load does not stop start-up: the
+ * route follows the token restored before the failure.
+ */
+export async function loadAndPickInitialRoute(logic: MyAppLogic): Promise<string> {
+  try {
+    await logic.initAppData();
+  } catch (e) {
+    AppLog.log(`启动数据加载失败: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return initialRouteOf(logic);
+}
+
+/**
+ * Points the role guard at the signed-in user's roles in the global state. It reads through the
+ * state object on every check, because sign-out replaces the user observable.
+ */
+export function connectRoleGuard(logic: MyAppLogic): void {
+  setRoleListSource(() => logic.state.userInfo.value?.roleList);
+}

@@ -1,0 +1,113 @@
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { AppLog } from '../../app_setting/app_log';
+import { isJsonObject } from '../../entity/json_reader';
+import { Feedback } from '../../tool/feedback';
+import { Storage } from '../../tool/storage';
+import { ApiResponse } from '../api_response';
+import { ApiServerError, MalformedReplyError, NET_FAILURE_TEXT, NET_TIMEOUT_TEXT, SERVER_ERROR_TEXT } from './request_extra';
+
+const LOGIN_PAGE = '/LoginPage';
+
+/** Delay of the toast for a request that got no reply. */
+export const NO_REPLY_TOAST_DELAY_MS = 100;
+
+function kindName(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (isJsonObject(v)) return 'map';
+  return typeof v;
+}
+
+function isConnectTimeout(e: AxiosError): boolean {
+  return e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(e.message));
+}
+
+function toastLater(message: string, delayMs: number): void {
+  setTimeout(() => Feedback.toast(message), delayMs);
+}
+
+/** The envelope's code and message, or nothing when the body is not an envelope. */
+function envelopeOf(body: Record<string, unknown>): { code: number; msg: string } | undefined {
+  try {
+    const r = ApiResponse.fromJson(body);
+    return { code: r.errcode, msg: r.errmsg };
+  } catch {
+    // an error body without "description" still carries its code and message
+    const code = body['errorCode'];
+    const msg = body['errorMsg'];
+    if (typeof code === 'number' && Number.isInteger(code)) return { code, msg: typeof msg === 'string' ? msg : '' };
+    return undefined;
+  }
+}
+
+/** Judges each reply and applies the error policy: toasts, and the sign-out on 403. */
+export class ResponseInterceptor {
+  private signingOut = false;
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    const { status, config } = response;
+    if (status === 204) return response;
+    if (status === 200) {
+      const body: unknown = response.data;
+      if (isJsonObject(body) && Number.isInteger(body['errorCode']) && typeof body['errorMsg'] === 'string') {
+        const code = body['errorCode'] as number;
+        if (code === 0) return response;
+        throw new ApiServerError(code, body['errorMsg'] as string, response);
+      }
+      // A storage upload answers with a status only; keep its reply so the caller sees the status.
+      if (config.tenvoExtra?.form) throw new AxiosError('HTTP Error: Status code 200', undefined, config, response.request, response);
+      throw new MalformedReplyError(body, config);
+    }
+    throw new AxiosError(`HTTP Error: Status code ${status}`, undefined, config, response.request, response);
+  };
+
+  onError = (error: unknown): never => {
+    if (!isAxiosError(error)) throw error;
+    if (error.config?.tenvoExtra?.autoHandleError === true) {
+      if (error.response) this._handleError(error.response);
+      else toastLater(NET_FAILURE_TEXT, NO_REPLY_TOAST_DELAY_MS);
+    }
+    if (error.code === AxiosError.ERR_NETWORK) toastLater(NET_FAILURE_TEXT, 0);
+    else if (isConnectTimeout(error)) toastLater(NET_TIMEOUT_TEXT, 0);
+    throw error;
+  };
+
+  private _handleError(reply: AxiosResponse): void {
+    const body: unknown = reply.data;
+    const kind = kindName(body);
+    AppLog.log(`errorData type: ${kind}`);
+    if (!isJsonObject(body)) {
+      AppLog.log(`Unhandled error type: ${kind}`);
+      return;
+    }
+    const env = envelopeOf(body);
+    if (!env) {
+      AppLog.log('Unhandled error body: no errorCode');
+      return;
+    }
+    if (env.code === 403) {
+      this.signOut();
+    } else if (env.code === 500) {
+      toastLater(SERVER_ERROR_TEXT, 0);
+    } else if (env.msg.trim() !== '') {
+      toastLater(env.msg, 0);
+    }
+  }
+
+  /** Clears the store (the privacy consent stays) and opens the login page; overlapping 403s sign out once. */
+  private signOut(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    void Storage.clearAll()
+      .catch(() => AppLog.log('sign-out: clearing the store failed'))
+      .then(async () => {
+        const { Nav } = await import('../../router/nav');
+        // the returned promise ends when the login page closes: not awaited
+        Nav.offNamedUntil(LOGIN_PAGE, LOGIN_PAGE).catch(() => AppLog.log('sign-out: the login page could not be opened'));
+      })
+      .catch(() => AppLog.log('sign-out: the login page could not be opened'))
+      .finally(() => {
+        this.signingOut = false;
+      });
+  }
+}

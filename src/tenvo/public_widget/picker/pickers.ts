@@ -1,0 +1,255 @@
+import { createApp, h, reactive, ref, toRaw, type Component } from 'vue';
+import { Popup } from 'vant';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { DefaultPickerStyle, PickerColors, PickerType, type PickerStyle } from './picker_style';
+import { SinglePickerState } from './single_picker_state';
+import { MultiplePickerState } from './multiple_picker_state';
+import { LinkPickerState, type LinkData } from './link_picker_state';
+import { AddressPickerState } from './address_picker_state';
+import { DatePickerState } from './date/date_picker_state';
+import { DateItemModel, DateMode, PDuration, Suffix } from './date/date_models';
+import SinglePickerPanel from './view/single_picker_panel.vue';
+import MultiplePickerPanel from './view/multiple_picker_panel.vue';
+import LinkPickerPanel from './view/link_picker_panel.vue';
+import AddressPickerPanel from './view/address_picker_panel.vue';
+import DatePickerPanel from './view/date_picker_panel.vue';
+
+export interface SingleChoice<T> {
+  value: T;
+  index: number;
+}
+export interface MultiChoice {
+  values: unknown[];
+  indexes: number[];
+}
+export interface AddressChoice {
+  province: string;
+  city: string;
+  /** Undefined when no county column was shown. */
+  town: string | undefined;
+}
+export interface DateRangeChoice {
+  start: PDuration;
+  end: PDuration;
+}
+
+/** The year bounds of the date picker (all other fields 0). */
+export const DATE_PICKER_MIN = new PDuration({ year: 1900 });
+export const DATE_PICKER_MAX = new PDuration({ year: 2100 });
+
+/** Pickers open at most this long after closing before they are taken down (when no transition end comes). */
+const UNMOUNT_FALLBACK_MS = 1000;
+
+interface PanelEvents {
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * Mounts a panel in a bottom popup over the page and settles with the value of
+ * `onConfirm`, or undefined when the picker is closed without confirming
+ * (cancel, a tap on the dimmed page, the back button).
+ */
+function openPicker<R>(
+  panel: Component,
+  props: Record<string, unknown>,
+  confirm: () => { ok: true; value: R } | { ok: false },
+): Promise<R | undefined> {
+  return new Promise<R | undefined>((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'tenvo-picker-host';
+    document.body.appendChild(host);
+    const show = ref(true);
+    let settled = false;
+    let removed = false;
+    const finish = (value: R | undefined) => {
+      if (settled) return;
+      settled = true;
+      show.value = false;
+      resolve(value);
+      setTimeout(remove, UNMOUNT_FALLBACK_MS);
+    };
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      app.unmount();
+      host.remove();
+    };
+    const events: PanelEvents = {
+      onCancel: () => finish(undefined),
+      onConfirm: () => {
+        const r = confirm();
+        finish(r.ok ? r.value : undefined);
+      },
+    };
+    const app = createApp({
+      name: 'PickerHost',
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            overlayStyle: { background: PickerColors.barrier },
+            closeOnPopstate: true,
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(undefined);
+            },
+            onClosed: remove,
+          },
+          () => h(panel, { ...props, ...events }),
+        ),
+    });
+    app.mount(host);
+  });
+}
+
+/** The one way screens pick values: five families of bottom pickers. */
+export class Pickers {
+  /**
+   * One wheel over `data`. Starts on the first item whose text equals
+   * `selectData`'s (the caller's value itself is reported until the wheel
+   * turns), else on the first item.
+   */
+  static showSinglePicker<T>(
+    data: readonly T[],
+    opts: {
+      onConfirm?: (value: T, index: number) => void;
+      onChanged?: (value: T, index: number) => void;
+      pickerStyle?: PickerStyle;
+      selectData?: unknown;
+    } = {},
+  ): Promise<SingleChoice<T> | undefined> {
+    const state = reactive(new SinglePickerState<T>(data, opts.selectData)) as SinglePickerState<T>;
+    const style = opts.pickerStyle ?? new DefaultPickerStyle();
+    return openPicker(
+      SinglePickerPanel,
+      {
+        state,
+        pickerStyle: style,
+        onChanged: () => opts.onChanged?.(toRaw(state).selectData as T, state.selectPosition),
+      },
+      () => {
+        if (state.items.length === 0) return { ok: false };
+        AppLog.log(`longer   _selectPosition >>> ${state.selectPosition}`);
+        const value = toRaw(state).selectData as T;
+        opts.onConfirm?.(value, state.selectPosition);
+        return { ok: true, value: { value, index: state.selectPosition } };
+      },
+    );
+  }
+
+  /**
+   * Independent wheels, one per list of `data`. The callbacks get the picker's
+   * own lists, which keep changing while it is open.
+   */
+  static showMultiPicker(
+    data: readonly (readonly unknown[])[],
+    pickerStyle: PickerStyle,
+    opts: {
+      onConfirm?: (values: unknown[], indexes: number[]) => void;
+      onChanged?: (values: unknown[], indexes: number[]) => void;
+    } = {},
+  ): Promise<MultiChoice | undefined> {
+    const raw = new MultiplePickerState(data, []);
+    const state = reactive(raw) as MultiplePickerState;
+    return openPicker(
+      MultiplePickerPanel,
+      {
+        state,
+        pickerStyle,
+        onChanged: () => opts.onChanged?.(raw.selectData, raw.selectDataPosition),
+      },
+      () => {
+        opts.onConfirm?.(raw.selectData, raw.selectDataPosition);
+        return { ok: true, value: { values: raw.selectData, indexes: raw.selectDataPosition } };
+      },
+    );
+  }
+
+  /** Three linked wheels over a nested map (the pay rule of monthly rent). */
+  static showMultiLinkPicker(
+    data: LinkData,
+    pickerStyle: PickerStyle,
+    opts: { onConfirm?: (values: unknown[], indexes: number[]) => void; selectData?: readonly unknown[] } = {},
+  ): Promise<MultiChoice | undefined> {
+    const raw = new LinkPickerState(data, opts.selectData ?? []);
+    const state = reactive(raw) as LinkPickerState;
+    return openPicker(LinkPickerPanel, { state, pickerStyle }, () => {
+      opts.onConfirm?.(raw.selectData, raw.selectDataPosition);
+      return { ok: true, value: { values: raw.selectData, indexes: raw.selectDataPosition } };
+    });
+  }
+
+  /**
+   * Province and city wheels, and a county wheel when `initTown` is given
+   * (even ""). The initial city comes before the initial province.
+   */
+  static showAddressPicker(
+    initCity: string,
+    initProvince: string,
+    opts: { onConfirm?: (province: string, city: string, town: string | undefined) => void; initTown?: string } = {},
+  ): Promise<AddressChoice | undefined> {
+    const state = reactive(new AddressPickerState(initProvince, initCity, opts.initTown)) as AddressPickerState;
+    return openPicker(AddressPickerPanel, { state, pickerStyle: new DefaultPickerStyle() }, () => {
+      const { currentProvince: province, currentCity: city, currentTown: town } = state;
+      opts.onConfirm?.(province, city, town);
+      return { ok: true, value: { province, city, town } };
+    });
+  }
+
+  /**
+   * Date wheels by mode (default year, month, day), starting at `initDate`
+   * (now when none). A style of type RANGE picks a start and an end: the
+   * result is then a `DateRangeChoice`, and a start after the end is refused
+   * with "时间选择错误" while the picker stays open.
+   */
+  static showDatePicker(
+    initDate: PDuration | null | undefined,
+    opts: {
+      mode?: DateMode;
+      onConfirm?: (date: PDuration) => void;
+      onMultiConfirm?: (start: PDuration, end: PDuration) => void;
+      pickerStyle?: PickerStyle;
+    } = {},
+  ): Promise<PDuration | DateRangeChoice | undefined> {
+    const style = opts.pickerStyle ?? new DefaultPickerStyle();
+    const mode = opts.mode ?? DateMode.YMD;
+    const init = (initDate ?? PDuration.now()).copyWith();
+    const model = DateItemModel.parse(mode);
+    if ((model.day || model.year) && !init.year) {
+      AppLog.log('picker  Tip >>> initDate未设置years，默认设置为now().year');
+      init.year = new Date(Date.now()).getFullYear();
+    }
+    AppLog.log('picker  Tip >>> hourShow24 : false');
+    const range = style.pickerType === PickerType.RANGE;
+    const raw = new DatePickerState(init, mode, DATE_PICKER_MIN, DATE_PICKER_MAX, range);
+    const state = reactive(raw) as DatePickerState;
+    return openPicker<PDuration | DateRangeChoice>(
+      DatePickerPanel,
+      { state, pickerStyle: style, suffix: Suffix.chinese() },
+      () => {
+        if (range) {
+          const start = (raw.rangeStart ?? raw.selection).copyWith();
+          const end = (raw.rangeEnd ?? raw.selection).copyWith();
+          opts.onMultiConfirm?.(start, end);
+          return { ok: true, value: { start, end } };
+        }
+        const date = raw.selection.copyWith();
+        opts.onConfirm?.(date);
+        return { ok: true, value: date };
+      },
+    );
+  }
+
+  /** The range form of the date picker. */
+  static async showDateRangePicker(
+    initDate: PDuration | null | undefined,
+    opts: { mode?: DateMode; onMultiConfirm?: (start: PDuration, end: PDuration) => void; pickerStyle?: PickerStyle } = {},
+  ): Promise<DateRangeChoice | undefined> {
+    const style = opts.pickerStyle ?? new DefaultPickerStyle();
+    style.pickerType = PickerType.RANGE;
+    const r = await Pickers.showDatePicker(initDate, { ...opts, pickerStyle: style });
+    return r instanceof PDuration ? undefined : r;
+  }
+}

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
+import { FetchOutcome, TenvoBaseController } from './tenvo_base_controller';
+
+class ListLogic extends TenvoBaseController {
+  total: number | undefined;
+  rows: number[] = [];
+  asked: number[] = [];
+  failNext = false;
+
+  /** The fetch routine of a list screen: answers -2 past the last row without asking the server. */
+  async fetch(page: number): Promise<number> {
+    if (this.isPastLastPage(page, this.total)) return FetchOutcome.noMoreData;
+    this.asked.push(page);
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('request failed');
+    }
+    this.total = 41;
+    if (page === 1) this.rows = [];
+    this.rows.push(page);
+    return FetchOutcome.success;
+  }
+
+  refresh() {
+    return this.refreshPages((p) => this.fetch(p));
+  }
+
+  loadMore() {
+    return this.loadMorePages((p) => this.fetch(p));
+  }
+}
+
+let feedback: RecordingFeedback;
+beforeEach(() => {
+  feedback = new RecordingFeedback();
+  setFeedbackImpl(feedback);
+});
+afterEach(() => setFeedbackImpl(undefined));
+
+describe('paging', () => {
+  it('starts at page 1 of 20 and a refresh starts again from page 1', async () => {
+    const l = new ListLogic();
+    expect([l.pageNo, l.pageSize]).toEqual([1, 20]);
+    expect(await l.refresh()).toBe('refreshCompleted');
+    expect([await l.loadMore(), await l.loadMore()]).toEqual(['loadCompleted', 'loadCompleted']);
+    expect(l.pageNo).toBe(3);
+    expect(await l.loadMore()).toBe('loadCompletedNoData');
+    expect(await l.refresh()).toBe('refreshCompleted');
+    expect([l.pageNo, l.rows]).toEqual([1, [1]]);
+    expect(l.asked).toEqual([1, 2, 3, 1]);
+  });
+
+  it.each([
+    // pageNo 2 and 40 rows: loading more asks page 3, which starts at row 40
+    [3, 40, true],
+    [3, 41, false],
+    [1, 0, false],
+    [2, 0, true],
+    [2, undefined, true],
+  ])('asking page %s with a total of %s goes past the last row: %s', (page, total, past) => {
+    expect(new ListLogic().isPastLastPage(page, total)).toBe(past);
+  });
+
+  it('keeps pageNo when loading more fails, and a failed refresh reports it', async () => {
+    const l = new ListLogic();
+    await l.refresh();
+    l.failNext = true;
+    expect(await l.loadMore()).toBe('loadFailed');
+    expect(l.pageNo).toBe(1);
+    l.failNext = true;
+    expect(await l.refresh()).toBe('refreshFailed');
+  });
+});
+
+describe('feedback', () => {
+  it('goes through Feedback', () => {
+    const l = new ListLogic();
+    l.showLoading();
+    l.showToast('已保存');
+    l.hideLoading();
+    l.hideLoading();
+    expect(feedback.events.map((e) => e.kind)).toEqual(['showLoading', 'toast', 'hideLoading', 'hideLoading']);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+});

@@ -1,0 +1,74 @@
+import { Feedback } from '../tool/feedback';
+
+/** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
+export const FetchOutcome = {
+  success: 0,
+  failed: -1,
+  noMoreData: -2,
+} as const;
+
+export type RefreshOutcome = 'refreshCompleted' | 'refreshFailed';
+export type LoadMoreOutcome = 'loadCompleted' | 'loadCompletedNoData' | 'loadFailed';
+
+/** Rows per page of the paged lists. */
+export const PAGE_SIZE = 20;
+
+/**
+ * Base of every page logic: the paging counters of list screens and the
+ * feedback a logic raises. The logic registry calls `onInit` when the logic
+ * is registered, `onReady` after its page is first shown, `onClose` when it is
+ * released; subclasses that override them call the base first.
+ */
+export abstract class TenvoBaseController {
+  /** the last page of a paged list this logic has loaded, 1-based */
+  pageNo = 1;
+  /** rows per page; nothing changes it */
+  pageSize = PAGE_SIZE;
+
+  onInit(): void {}
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  /** A text toast for 2 s; the screen stays usable. */
+  showToast(message: string): void {
+    Feedback.toast(message);
+  }
+
+  /** Opens a modal loading overlay (one more per call). */
+  showLoading(): void {
+    Feedback.showLoading();
+  }
+
+  /** Closes at most one loading overlay; nothing when none is open. */
+  hideLoading(): void {
+    Feedback.hideLoading();
+  }
+
+  /**
+   * Whether asking for `page` would go past the last row: a page above 1 whose
+   * first row, (page - 1) x page size, is not below the last reply's total
+   * (an unknown total counts as 0).
+   */
+  isPastLastPage(page: number, total: number | null | undefined): boolean {
+    return page > 1 && (page - 1) * this.pageSize >= (total ?? 0);
+  }
+
+  /** Refresh: back to page 1 and fetch it. */
+  protected async refreshPages(fetch: (pageNo: number) => Promise<number>): Promise<RefreshOutcome> {
+    this.pageNo = 1;
+    const r = await fetch(1).catch(() => FetchOutcome.failed);
+    return r === FetchOutcome.success ? 'refreshCompleted' : 'refreshFailed';
+  }
+
+  /** Load more: fetch the next page; `pageNo` moves on only when it succeeded. */
+  protected async loadMorePages(fetch: (pageNo: number) => Promise<number>): Promise<LoadMoreOutcome> {
+    const r = await fetch(this.pageNo + 1).catch(() => FetchOutcome.failed);
+    if (r === FetchOutcome.success) {
+      this.pageNo++;
+      return 'loadCompleted';
+    }
+    return r === FetchOutcome.noMoreData ? 'loadCompletedNoData' : 'loadFailed';
+  }
+}

@@ -1,0 +1,223 @@
+/**
+ * Navigation: the app's page stack over the route table.
+ *
+ * Exported names of `src/tenvo/router/`:
+ *
+ * nav.ts (this file)
+ * - `Nav` (the one `NavService`):
+ *   - `toNamed<T>(name, args?): Promise<T | undefined>`: pushes the route `name` with one argument (a
+ *     map or a record, handed over by reference); the promise ends with the value the page closes
+ *     with, or undefined (closed without a value, swept away by another operation, denied, unknown
+ *     name). Pushing the route already on top does nothing and ends at once with undefined.
+ *   - `offNamed<T>(name, args?)`: replaces the top entry by `name`.
+ *   - `offAllNamed<T>(name, args?)`: replaces the whole stack by `name`.
+ *   - `offNamedUntil<T>(name, untilName, args?)`: removes entries from the top until one named
+ *     `untilName` is on top (the whole stack when none is), then pushes `name`.
+ *   - `until(name): Promise<void>`: pops entries until one named `name` is on top; the bottom
+ *     entry always stays.
+ *   - `back(result?): Promise<void>`: closes the top entry with `result`; the last entry stays.
+ *   - `close(entryId, result?): Promise<void>`: closes one given entry (what `useNavEntry().close` does).
+ *   - `arguments<T>(): T | undefined`: the argument of the entry being built (inside a page's setup),
+ *     else of the top entry.
+ *   - `currentRoute(): string | undefined`: the name of the top entry.
+ *   - `entries()`, `subscribe(listener)`: the stack, for the outlet.
+ *   - `handleSystemBack(): Promise<boolean>`: the Android back button / browser back: asks the back
+ *     interceptors, else pops the top entry; false when nothing was done (a root page).
+ *   - `addBackInterceptor(fn: () => boolean): () => void`: fn returning true takes the back press
+ *     (an open dialog closing itself); the latest added is asked first.
+ *   - `settled(): Promise<void>`: resolves when every operation asked for so far has run.
+ *   Operations run one after the other, in the order they were asked for.
+ * - `NavService`, `PageResolver`, `ResolvedPage`: the service and what it needs from the router;
+ *   `NavService.bind(resolver)` and `start(name, args?)` are for app_router.ts and tests.
+ * - `NO_ACCESS_ROUTE`: "/noAccess".
+ *
+ * nav_stack.ts: `NavStack`, `NavEntry` (id, name, args, component, props).
+ * nav_context.ts: `runInEntry(id, build)`, `buildingEntry()`, `setEntryResolver(fn)`.
+ * logic_registry.ts: `registerLogic(Cls, make)`, `findLogic(Cls)`, `isLogicRegistered(Cls)`,
+ *   `deleteLogic(Cls)`, `releaseEntryLogics(entryId)`, `deleteAllLogics()`, `LogicClass`,
+ *   `LogicLifecycle` (`onInit`, `onReady`, `onClose`).
+ * route_names.ts: `RouteNames` (`RouteNames.root = '/'`, `RouteNames.X = '/X'`), `RouteName`.
+ * routes.ts: `routeTable` (the 258 child routes, one `page(...)` line each), `rootRoute`,
+ *   `buildAppRoutes()` (vue-router records: the root "/" with the child routes), `routeLine(name)`,
+ *   `routeArgs(name)`, `RouteLine`, `RouteArgs`, `PageLoader`.
+ * auth_guard.ts: `AuthCheck` (`check(name)`, `getIntersectionValues(roles)`, `deniedBy(role)`),
+ *   `authGuardRedirect(name)`, `setRoleListSource(() => string[] | undefined)`, `ROLE_KEYS`,
+ *   `NO_ROLE`, `GUARDED_ROUTES`.
+ * app_router.ts: `createAppRouter(initialRoute, options?)` → vue-router `Router` (memory history;
+ *   the guard in `beforeEach`; binds `Nav`, opens the initial route, takes over the browser's back),
+ *   `PageStackOutlet` (the outlet component, page_stack.vue).
+ * entry_context.ts: `useNavEntry()` → `{ id, name, args, close(result?) }` of the page it is called
+ *   in, `navEntryKey`.
+ * browser_back.ts: `bindBrowserBack(nav, win?)`.
+ * nav_entry_host.ts: `NavEntryHost` (renders one entry inside the outlet).
+ * placeholder_page.vue: the page of every route whose screen is not built yet.
+ * The no-access page is src/tenvo/pages/no_access/no_access_page.vue; its text is `NO_ACCESS_MESSAGE`
+ *   in no_access_message.ts.
+ */
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { buildingEntry, type EntryId } from './nav_context';
+import { NavStack, type NavEntry } from './nav_stack';
+import { RouteNames } from './route_names';
+
+export const NO_ACCESS_ROUTE: string = RouteNames.noAccess;
+
+export interface ResolvedPage {
+  /** The route finally opened (after the guard's redirects). */
+  readonly name: string;
+  readonly component: unknown;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+export interface PageResolver {
+  /** The table's name for `name` (exact case; query, hash and one trailing "/" ignored), or undefined. */
+  canonical(name: string): string | undefined;
+  /** Runs the guard and loads the page; undefined when the navigation failed. */
+  open(name: string): Promise<ResolvedPage | undefined>;
+}
+
+type BackInterceptor = () => boolean;
+
+export class NavService {
+  private readonly stack = new NavStack();
+  private resolver: PageResolver | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly interceptors: BackInterceptor[] = [];
+
+  /** Connects the service to a router and empties the stack (releasing what its entries held). */
+  bind(resolver: PageResolver | undefined): void {
+    this.resolver = resolver;
+    this.stack.truncate(0);
+  }
+
+  /** Opens the first route of the run on an empty stack. */
+  start(name: string, args?: unknown): Promise<unknown> {
+    return this.offAllNamed(name, args);
+  }
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, (canonical) => (this.stack.top()?.name === canonical ? 'duplicate' : 'push'));
+  }
+
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, () => this.stack.length - 1);
+  }
+
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, () => 0);
+  }
+
+  offNamedUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, () => {
+      const until = this.resolver?.canonical(untilName) ?? untilName;
+      return this.stack.lastIndexOf(until) + 1;
+    });
+  }
+
+  until(name: string): Promise<void> {
+    return this.run(() => {
+      const canonical = this.resolver?.canonical(name) ?? name;
+      const i = this.stack.lastIndexOf(canonical);
+      this.stack.truncate(Math.max(i + 1, 1));
+    });
+  }
+
+  back(result?: unknown): Promise<void> {
+    return this.run(() => {
+      if (this.stack.length > 1) this.stack.truncate(this.stack.length - 1, result);
+    });
+  }
+
+  close(id: EntryId, result?: unknown): Promise<void> {
+    return this.run(() => {
+      if (this.stack.length > 1) this.stack.remove(id, result);
+    });
+  }
+
+  handleSystemBack(): Promise<boolean> {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]()) return Promise.resolve(true);
+    }
+    return new Promise((resolve) => {
+      void this.run(() => {
+        if (this.stack.length <= 1) {
+          resolve(false);
+          return;
+        }
+        this.stack.truncate(this.stack.length - 1);
+        resolve(true);
+      });
+    });
+  }
+
+  addBackInterceptor(fn: BackInterceptor): () => void {
+    this.interceptors.push(fn);
+    return () => {
+      const i = this.interceptors.lastIndexOf(fn);
+      if (i >= 0) this.interceptors.splice(i, 1);
+    };
+  }
+
+  arguments<T = unknown>(): T | undefined {
+    const id = buildingEntry();
+    const entry = (id === undefined ? undefined : this.stack.find(id)) ?? this.stack.top();
+    return entry?.args as T | undefined;
+  }
+
+  currentRoute(): string | undefined {
+    return this.stack.top()?.name;
+  }
+
+  entries(): readonly NavEntry[] {
+    return this.stack.entries();
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.stack.subscribe(listener);
+  }
+
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Queues a step; steps run one at a time, in order, whatever an earlier one did. */
+  private run(step: () => void | Promise<void>): Promise<void> {
+    const next = this.queue.then(step).catch((e: unknown) => AppLog.log(`页面跳转失败: ${String(e)}`));
+    this.queue = next;
+    return next;
+  }
+
+  /**
+   * Opens `name` and pushes it above the entry at `keep` (the ones above are removed first), or
+   * does nothing for 'duplicate'. A route the guard denied is pushed over the whole stack instead,
+   * so the no-access page goes back to where the user was.
+   */
+  private open<T>(name: string, args: unknown, place: (canonical: string) => number | 'push' | 'duplicate'): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const done = (v: unknown) => resolve(v as T | undefined);
+      void this.run(async () => {
+        const resolver = this.resolver;
+        const canonical = resolver?.canonical(name);
+        if (!resolver || canonical === undefined) {
+          AppLog.log(resolver ? `没有这个页面: ${name}` : `路由尚未就绪, 未打开: ${name}`);
+          done(undefined);
+          return;
+        }
+        if (place(canonical) === 'duplicate') {
+          done(undefined);
+          return;
+        }
+        const page = await resolver.open(canonical);
+        if (!page) {
+          done(undefined);
+          return;
+        }
+        const denied = page.name === NO_ACCESS_ROUTE && canonical !== NO_ACCESS_ROUTE;
+        const where = denied ? 'push' : place(canonical);
+        if (typeof where === 'number') this.stack.truncate(where);
+        this.stack.push({ name: page.name, args, component: page.component, props: page.props }, done);
+      });
+    });
+  }
+}
+
+export const Nav = new NavService();

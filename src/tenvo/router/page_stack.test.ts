@@ -1,0 +1,208 @@
+// @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small pages made for the test */
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createApp, defineComponent, h, onUnmounted, ref, type Component } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
+import { createAppRouter, PageStackOutlet } from './app_router';
+import { setRoleListSource } from './auth_guard';
+import { bindBrowserBack } from './browser_back';
+import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
+import { Nav, type PageResolver } from './nav';
+
+const log: string[] = [];
+
+class FormLogic {
+  readonly name = ref('');
+  onClose(): void {
+    log.push('close FormLogic');
+  }
+}
+
+const FormPage = defineComponent({
+  setup() {
+    const logic = registerLogic(FormLogic, () => new FormLogic());
+    log.push('setup form');
+    onUnmounted(() => log.push('unmount form'));
+    return () =>
+      h('input', {
+        class: 'name-input',
+        value: logic.name.value,
+        onInput: (e: Event) => {
+          logic.name.value = (e.target as HTMLInputElement).value;
+        },
+      });
+  },
+});
+
+let otherCount = 0;
+const OtherPage = defineComponent({
+  setup() {
+    const n = ++otherCount;
+    onUnmounted(() => log.push(`unmount other ${n}`));
+    return () => h('p', { class: 'other' }, `other ${n}`);
+  },
+});
+
+const pages: Record<string, Component> = { '/form': FormPage, '/other': OtherPage };
+const fakeResolver: PageResolver = {
+  canonical: (name) => (name in pages ? name : undefined),
+  open: async (name) => ({ name, component: pages[name], props: {} }),
+};
+
+async function settle(): Promise<void> {
+  await Nav.settled();
+  await flushPromises();
+}
+
+afterEach(() => {
+  Nav.bind(undefined);
+  deleteAllLogics();
+  setRoleListSource(undefined);
+  setFeedbackImpl(undefined);
+  AppLog.captureForTest(undefined);
+  log.length = 0;
+  otherCount = 0;
+  document.body.innerHTML = '';
+});
+
+describe('page stack outlet', () => {
+  it('keeps the page under the top, with its typed input, while a page is pushed over it and popped', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/form');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    const input = wrapper.find('input.name-input');
+    await input.setValue('张三');
+    const inputEl = input.element as HTMLInputElement;
+
+    void Nav.toNamed('/other');
+    await settle();
+    const layers = wrapper.findAll('.page-stack__layer');
+    expect(layers).toHaveLength(2);
+    expect(layers[0].classes()).toContain('page-stack__layer--covered');
+    expect(layers[1].classes()).not.toContain('page-stack__layer--covered');
+    expect(inputEl.isConnected).toBe(true);
+
+    await Nav.back();
+    await settle();
+    expect(wrapper.findAll('.page-stack__layer')).toHaveLength(1);
+    expect(wrapper.find('input.name-input').element).toBe(inputEl);
+    expect(inputEl.value).toBe('张三');
+    expect(log).toEqual(['setup form', 'unmount other 1']);
+    wrapper.unmount();
+  });
+
+  it('mounts the same route twice as two pages and unmounts only the one popped', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/other');
+    void Nav.toNamed('/form');
+    void Nav.toNamed('/other');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    expect(wrapper.findAll('p.other').map((p) => p.text())).toEqual(['other 1', 'other 2']);
+    await Nav.back();
+    await settle();
+    expect(wrapper.findAll('p.other').map((p) => p.text())).toEqual(['other 1']);
+    expect(log).toEqual(['setup form', 'unmount other 2']);
+    wrapper.unmount();
+  });
+
+  it('a page replaced by the same route gets a fresh instance', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/other');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    void Nav.offNamed('/other');
+    await settle();
+    expect(wrapper.findAll('p.other').map((p) => p.text())).toEqual(['other 2']);
+    expect(log).toEqual(['unmount other 1']);
+    wrapper.unmount();
+  });
+
+  it('releases the logic a page registered when its entry leaves the stack', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/form');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    expect(isLogicRegistered(FormLogic)).toBe(true);
+    void Nav.offAllNamed('/other');
+    await settle();
+    expect(isLogicRegistered(FormLogic)).toBe(false);
+    expect(log).toEqual(['setup form', 'close FormLogic', 'unmount form']);
+    wrapper.unmount();
+  });
+
+  it('the browser back pops the top page and back never leaves the app', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/form');
+    await settle();
+    const unbind = bindBrowserBack(Nav, window);
+    const opened = Nav.toNamed('/other');
+    await settle();
+    expect(window.location.hash).toBe('#/other');
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    await settle();
+    await expect(opened).resolves.toBeUndefined();
+    expect(Nav.currentRoute()).toBe('/form');
+    expect(window.location.hash).toBe('#/form');
+    unbind();
+  });
+});
+
+describe('the app router with the outlet', () => {
+  async function mountApp(initialRoute: string, ticksBeforeInstall = 0) {
+    const router = createAppRouter(initialRoute, { browserBack: false });
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    for (let i = 0; i < ticksBeforeInstall; i++) await Promise.resolve();
+    // Installing the router starts its own first navigation (to "/"), which must not win over Nav's.
+    const app = createApp({ render: () => h(PageStackOutlet) }).use(router);
+    app.mount(host);
+    await settle();
+    await settle();
+    return { host, app };
+  }
+
+  it.each([0, 1, 3, 6])('opens the initial route when the router is installed %i ticks after it was made', async (ticks) => {
+    const { app } = await mountApp('/LoginPage', ticks);
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    app.unmount();
+  });
+
+  it('opens the initial route on the placeholder page, which names it and goes back', async () => {
+    const { host, app } = await mountApp('/LoginPage');
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    expect(host.textContent).toContain('该页面尚未开放');
+    expect(host.textContent).toContain('/LoginPage');
+
+    void Nav.toNamed('/aboutUs');
+    await settle();
+    const buttons = host.querySelectorAll<HTMLButtonElement>('[data-route="/aboutUs"] button');
+    buttons[buttons.length - 1].click();
+    await settle();
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    app.unmount();
+  });
+
+  it('a denied route shows the no-access toast and returns to where the user was', async () => {
+    const feedback = new RecordingFeedback();
+    setFeedbackImpl(feedback);
+    AppLog.captureForTest(() => undefined);
+    setRoleListSource(() => []);
+    const { app } = await mountApp('/LoginPage');
+    const opened = Nav.toNamed('/StaffList');
+    await settle();
+    await settle();
+    await expect(opened).resolves.toBeUndefined();
+    expect(feedback.toasts).toEqual(['无权限,请联系管理员']);
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    app.unmount();
+  });
+});

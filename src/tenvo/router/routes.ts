@@ -1,0 +1,390 @@
+/**
+ * The route table: the root "/" (the main page) and its child routes, one line each.
+ *
+ * A line: `page(name, pageClass, load, args, props?)`
+ * - `load` is the page's lazy import. Screens not built yet open the shared placeholder (`soon`).
+ *   To plug in a built screen, replace `soon` on its line by its import, for example
+ *     page(N.LoginPage, 'LoginPage', () => import('@/tenvo/pages/kelv_login_register/login_page.vue'), none),
+ * - `args` says what the app's screens pass when they open the route (documentation, and what the
+ *   tests check): `none`, `unopened` (no screen opens it by name), `map([...keys], { also, optional,
+ *   oneOf })` (a map with these keys; `also`: keys only some callers pass; `optional`: or nothing;
+ *   `oneOf`: exactly one of the keys), or `value(type, { optional })` (one record, list or value).
+ * - `props`: fixed props the route hands its page (one page class serving several routes).
+ *
+ * Every route, the root included, passes the role guard (auth_guard.ts) before its page is loaded.
+ */
+import type { Component } from 'vue';
+import type { RouteRecordRaw } from 'vue-router';
+import { RouteNames as N } from './route_names';
+
+export type RouteArgs =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unopened' }
+  | {
+      readonly kind: 'map';
+      readonly keys: readonly string[];
+      readonly also: readonly string[];
+      readonly optional: boolean;
+      readonly oneOf: boolean;
+    }
+  | { readonly kind: 'value'; readonly type: string; readonly optional: boolean };
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The page class the route shows. */
+    page?: string;
+    args?: RouteArgs;
+    props?: Readonly<Record<string, unknown>>;
+  }
+}
+
+export type PageLoader = () => Promise<{ default: Component }>;
+
+export interface RouteLine {
+  readonly name: string;
+  readonly page: string;
+  readonly load: PageLoader;
+  readonly args: RouteArgs;
+  readonly props?: Readonly<Record<string, unknown>>;
+}
+
+const none: RouteArgs = { kind: 'none' };
+const unopened: RouteArgs = { kind: 'unopened' };
+
+function map(keys: readonly string[], opts: { also?: readonly string[]; optional?: boolean; oneOf?: boolean } = {}): RouteArgs {
+  return { kind: 'map', keys, also: opts.also ?? [], optional: opts.optional ?? false, oneOf: opts.oneOf ?? false };
+}
+
+function value(type: string, opts: { optional?: boolean } = {}): RouteArgs {
+  return { kind: 'value', type, optional: opts.optional ?? false };
+}
+
+function page(name: string, pageClass: string, load: PageLoader, args: RouteArgs, props?: Readonly<Record<string, unknown>>): RouteLine {
+  return { name, page: pageClass, load, args, props };
+}
+
+/** Screens not built yet. */
+const soon: PageLoader = () => import('./placeholder_page.vue');
+const noAccess: PageLoader = () => import('@/tenvo/pages/no_access/no_access_page.vue');
+
+/** The root: the main page with the tab shells. */
+export const rootRoute: RouteLine = page(N.root, 'MainPage', soon, none);
+
+/** The child routes, in table order. */
+export const routeTable: readonly RouteLine[] = [
+  // app shell, sign-in and web pages
+  page(N.commonBrowserPage, 'CommonBrowserPageWidget', soon, map(['url', 'title'])),
+  page(N.LoginPage, 'LoginPage', soon, none),
+  page(N.RegisterPage, 'RegisterPage', soon, none),
+  page(N.ForgotPage, 'ForgetPage', soon, none),
+  page(N.SafetyVerificationPage, 'SafetyVerificationPage', soon, map(['account'])),
+  page(N.lightAppBrowserPage, 'LightAppBrowserPageWidget', soon, unopened),
+  page(N.wxPageQrCodeSharePage, 'AptPayQRCodePage', soon, none),
+  page(N.wechatTextSharePage, 'WechatTextSharePage', soon, map(['templateType', 'shareContentBody'])),
+  page(N.smsTextSharePage, 'SmsTextSharePage', soon, map(['templateType', 'shareContentBody', 'phoneNumber', 'keyboardPwdIds'])),
+  page(N.selectSMSTemplatePage, 'SmsTemplateSelectPage', soon, map(['selectedSmsTemplate', 'templateType'])),
+  page(N.noAccess, 'NoAccess', noAccess, none),
+
+  // shared components
+  page(N.loadStateLayout, 'LoadStateLayout', soon, unopened, { loadState: 'loading' }),
+
+  // room board and room setup
+  page(N.houseResources, 'HouseResourcesPage', soon, unopened),
+  page(N.selectGroup, 'SelectGroupPage', soon, value('GroupListItem', { optional: true })),
+  page(N.selectPlot, 'SelectPlotPage', soon, value('SelectPlotData', { optional: true })),
+  page(N.addJointRentHouseResourcesPage, 'AddJointRentHouseResourcesPage', soon, map(['groupItem'])),
+  page(N.AddPepackageHouseResourcesPage, 'AddPepackageHouseResourcesPage', soon, map(['groupItem'])),
+  page(N.addWholeBuildHouseResourcePage, 'AddWholeBuildHouseResourcePage', soon, map(['groupItem'])),
+  page(N.AddPlotPage, 'AddPlotPage', soon, map(['isEdit', 'positionItem'], { optional: true })),
+  page(N.BatchAddRoomsPage, 'BatchAddRoomsPage', soon, map(['groupItem', 'plotItem', 'wholeSetList', 'roomsPerSuiteNumber'])),
+  page(N.EditBuildNamePage, 'EditBuildNamePage', soon, map(['buildingEntity'])),
+  page(N.SelectPositionPage, 'SelectPositionPage', soon, map(['hintText', 'city', 'plotName', 'positionTitle'])),
+  page(N.BuildBatchAddPage, 'BuildBatchAddPage', soon, map(['groupItem', 'buildingEntity', 'allFloorList', 'roomsPerFloorList', 'prefix'])),
+  page(N.EditPepackagePage, 'EditPepackagePage', soon, map(['groupItem', 'plotItem'])),
+  page(N.AddWholeFloorPage, 'AddWholeFloorPage', soon, map(['selectAptList'])),
+  page(N.SelectAptListPage, 'SelectAptListPage', soon, map(['selectAptList', 'selectedApt'])),
+  page(N.ManageWholeBuildingPage, 'ManageWholeBuildingPage', soon, value('BuildingEntity[]')),
+
+  // check-in
+  page(N.checkInEnter, 'CheckInEnterPage', soon, map(['roomItem'], { also: ['roomName', 'reserveItem', 'roomChangeItem', 'roomId'] })),
+  page(N.selectRoomPage, 'SelectRoomPage', soon, none),
+  page(N.addInmate, 'AddInmatePage', soon, map(['roomId'], { also: ['isRequest', 'tenantId', 'checkInDetailsData', 'inmateList'] })),
+  page(N.editRemark, 'EditRemarkPage', soon, value('string')),
+  page(N.rentInformationPage, 'RentInfomationPage', soon, map(['rentInfoEntity', 'accessType'], { also: ['tenantId', 'roomId'] })),
+  page(N.BillPreviewPage, 'BillPreviewPage', soon, map(['rentInfoEntity'], { also: ['billPreviewList', 'contractInfoData', 'accessType'] })),
+  page(N.ContractInfoPage, 'ContractInfoPage', soon, map(['roomId', 'checkinInfoData', 'rentInfoEntity'], { also: ['isAddContract', 'isReletContract', 'contractInfoData'] })),
+  page(N.selectContractTemplatePage, 'SelectContractTemplatePage', soon, map(['selectedContractTemplate'])),
+  page(N.OtherAgreementPage, 'OtherAgreementPage', soon, none),
+
+  // tenants and bookings
+  page(N.occupant, 'GuestPage', soon, unopened),
+  page(N.CheckInDetailPage, 'CheckInDetailPage', soon, map(['chckInItem']), { initialIndex: 0 }),
+  page(N.checkInInfoPage, 'CheckInInfoPage', soon, map(['checkInDetailsData'])),
+  page(N.editInmatePage, 'EditInmatePage', soon, map(['inmate'])),
+  page(N.roomVideoPicturePage, 'VideoPicturePage', soon, map(['roomId', 'imageList', 'videoList']), { uploadDestModuleName: 'room' }),
+  page(N.tenantVideoPicturePage, 'VideoPicturePage', soon, map(['tenantId', 'imageList', 'videoList']), { uploadDestModuleName: 'tenant' }),
+  page(N.proprietorRoomVideoPicturePage, 'VideoPicturePage', soon, map(['proprietorRoomId', 'imageList', 'videoList']), { uploadDestModuleName: 'proprietor_room' }),
+  page(N.waterElectricRecordPage, 'WaterElectricRecordPage', soon, map(['tenantId'], { also: ['deviceType'] }), { initialIndex: 0 }),
+  page(N.reserveDetailPage, 'ReserveDetailPage', soon, map(['bookingId', 'fullName', 'isCanCheckIn'])),
+  page(N.reserveInfoPage, 'ReserveInfoPage', soon, map(['reserveItem'])),
+
+  // tenant door access
+  page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', soon, map(['tenantId', 'roomId', 'lockList'])),
+  page(N.addKeyPage, 'AddKeyPage', soon, map(['roomId', 'tenantId'], { also: ['isCheckin', 'autoSend', 'isPermission'] })),
+  page(N.keyDetail, 'KeyDetailPage', soon, map(['electronicKeyEntity', 'tenantId'])),
+  page(N.passwordKeyDetailPage, 'PasswordKeyDetailPage', soon, map(['passwordKeyEntity', 'tenantId'])),
+  page(N.addPasswordPage, 'AddPasswordPage', soon, map(['tenantId', 'roomId'])),
+  page(N.smsSharePage, 'SmsSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'startDate', 'endDate'], { also: ['templateType', 'passwordValue', 'keyboardPwdId'] })),
+  page(N.selectShareTemplatePage, 'SelectShareTemplatePage', soon, map(['selectTemplateEntity', 'templateType'])),
+  page(N.wechatSharePage, 'WechatSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'passwordValue', 'startDate', 'endDate', 'templateType'])),
+
+  // home tab and daily operations
+  page(N.contactUsPage, 'ContactUsPage', soon, none),
+  page(N.homeMessagePage, 'HomeMessagePage', soon, none),
+  page(N.homeMessagePageDetails, 'HomeMessageDetailsPage', soon, map(['homeMessageEntity'])),
+  page(N.toggleApartmentPage, 'ToggleApartmentPage', soon, map(['aptList'])),
+  page(N.waterElecDataPage, 'WaterElecDataPage', soon, none),
+  page(N.waterElecHistoryPage, 'WaterElecHistoryPage', soon, map(['deviceType'])),
+  page(N.waterElecRechargeListPage, 'WaterElecRechargeListPage', soon, map(['deviceType', 'pageType'])),
+  page(N.waterElecRechargeRecordPage, 'WaterElecRechargeRecordPage', soon, map(['tenantId', 'roomId'], { oneOf: true })),
+  page(N.waterElecDeviceUseListPage, 'WaterElecDeviceUseListPage', soon, map(['deviceType'])),
+  page(N.repairManagePage, 'RepairManagePage', soon, none),
+  page(N.repairInfoDetailsPage, 'RepairInfoDetailsPage', soon, value('RoomRepairsItem')),
+  page(N.editImagePage, 'EditImagePage', soon, none),
+  page(N.repairManageHandlePage, 'RepairManageHandlePage', soon, value('RoomRepairsItem')),
+  page(N.repairManageHandleFinishPage, 'RepairManageHandleFinishPage', soon, unopened),
+  page(N.phoneOpenDoorPage, 'PhoneOpenDoorPage', soon, none),
+  page(N.openDoorPwdPage, 'OpenDoorPwdPage', soon, none),
+  page(N.CreateAptPage, 'CreateAptPage', soon, none),
+  page(N.OpenDoor, 'OpenDoorPage', soon, value('AptLockData')),
+
+  // bills
+  page(N.selectReminderSMSTemplatePage, 'SelectReminderSMSTemplatePage', soon, map(['id'])),
+  page(N.billManagePage, 'BillManagePage', soon, none),
+  page(N.incomeExpenseBillDetailPage, 'IncomeExpenseBillDetailPage', soon, map(['billDetailEntity'])),
+  page(N.incomeExpenseBillUploadImagePage, 'IncomeExpenseBillUploadImagePage', soon, none),
+  page(N.reminderPage, 'ReminderPage', soon, map(['billDetailEntity'])),
+  page(N.billDetailPage, 'BillDetailPage', soon, value('BillType')),
+
+  // room details and owners
+  page(N.editBillImages, 'EditBillImagePage', soon, map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
+  page(N.addBill, 'AddBillPage', soon, map(['id', 'billTarget'])),
+  page(N.pendingBillAdd, 'PendingBillAddPage', soon, map(['initTabIndex', 'billTarget', 'guestInfo', 'ownerInfo'])),
+  page(N.roomDetailsPage, 'RoomDetailsPage', soon, map(['roomId', 'houseType'])),
+  page(N.ownerInfoDetailsPage, 'OwnerInfoPage', soon, map(['proprietorRoomId', 'roomId'])),
+  page(N.ownerDetailsListPage, 'OwnerDetailsPage', soon, unopened),
+  page(N.addOwnerInfoPage, 'AddOwnerInfoPage', soon, map(['roomInfo'], { also: ['isEditInfo', 'proprietorInfo'] })),
+  page(N.checkInRecordListPage, 'CheckInRecordPage', soon, map(['roomId'])),
+  page(N.openDoorRecordListPage, 'OpenDoorRecordListPage', soon, map(['roomId'])),
+  page(N.operationRecordPage, 'OperationRecordPage', soon, map(['lockId'], { optional: true })),
+  page(N.rechargeRecordListPage, 'RechargeRecordPage', soon, unopened),
+  page(N.completeBillDetailPage, 'CompleteBillDetailPage', soon, map(['billDetailEntity', 'billTarget', 'id'])),
+  page(N.finishPayPage, 'FinishPayPage', soon, value('BillDetailEntity')),
+  page(N.EditRoomPage, 'EditRoomPage', soon, map(['groupItem', 'houseNumber', 'roomId', 'plotItem'])),
+  page(N.EditRoomInfoPage, 'EditRoomInfoPage', soon, map(['roomInfo', 'roomId'])),
+  page(N.RoomGoodsPage, 'RoomGoodsPage', soon, map(['itemStr'])),
+  page(N.roomGoodsAddPage, 'RoomGoodsAddPage', soon, value('RoomItemTemplate[]')),
+
+  // renewal, bookings, repairs, check-out
+  page(N.reserveManageListPage, 'ReserveManageListPage', soon, map(['roomsItem'])),
+  page(N.addReserveInfoPage, 'AddReserveInfoPage', soon, map(['roomsItem'])),
+  page(N.checkOutSquaringupPage, 'CheckOutSquaringupPage', soon, map(['roomId', 'tenantId', 'roomName'], { also: ['guestInfo', 'isRoomChange', 'roomItem', 'roomChangeItem', 'isLook'] })),
+  page(N.collectedBillPage, 'CollectedBillPage', soon, map(['guestInfo'])),
+  page(N.checkOutAddBillPage, 'CheckOutAddBillPage', soon, none),
+  page(N.roomRepairsPage, 'RoomRepairsPage', soon, map(['roomId', 'roomName'])),
+  page(N.roomRepairsDetailPage, 'RoomRepairsDetailPage', soon, value('RoomRepairsItem')),
+  page(N.roomRepairsAddPage, 'RoomRepairsAddPage', soon, map(['roomId'])),
+  page(N.addReletPage, 'AddReletPage', soon, map(['roomItem', 'roomName', 'checkinInfoData'], { also: ['contractInfoData'] })),
+
+  // room devices and meter balances
+  page(N.associatedApparatusListPage, 'AssociatedApparatusListPage', soon, map(['roomId', 'roomName'])),
+  page(N.associateApparatusPage, 'AssociateApparatusPage', soon, value('SearchArguments | { floorId } | { sharesId }')),
+  page(N.deviceBalancePage, 'DeviceBalancePage', soon, map(['roomId'])),
+  page(N.deviceBalanceDetailPage, 'DeviceBalanceDetailPage', soon, map(['roomId', 'deviceId', 'title'])),
+
+  // smart locks
+  page(N.TestLockPage, 'TestLockPage', soon, value('AddLockData')),
+  page(N.lockManagePage, 'LockManagePage', soon, map(['status'], { optional: true })),
+  page(N.addSmartLockPage, 'AddSmartLockPage', soon, none),
+  page(N.nearbyLockPage, 'NearbyLockPage', soon, value('AddLockData')),
+  page(N.smartLockPage, 'SmartLockPage', soon, unopened),
+  page(N.ElectronicKeyListPage, 'ElectronicKeyListPage', soon, none),
+  page(N.ElectronicKeyDetailPage, 'ElectronicKeyDetailsPage', soon, none),
+  page(N.PasswordListPage, 'PasswordListPage', soon, none),
+  page(N.PasswordDetailsPage, 'PasswordDetailsPage', soon, none),
+  page(N.SendElectronicKeyPage, 'SendElectronicKeyPage', soon, none),
+  page(N.SendPasswordPage, 'SendPasswordPage', soon, none),
+  page(N.FingerprintListPage, 'FingerprintListPage', soon, none),
+  page(N.AddFingerprintPage, 'AddFingerprintPage', soon, none),
+  page(N.FingerprintDetailsPage, 'FingerprintDetailsPage', soon, none),
+  page(N.OpenDoorRecordPage, 'OpenDoorRecordPage', soon, map(['lockId', 'recordTypeNeedId', 'recordType'])),
+  page(N.LockSettingPage, 'LockSettingPage', soon, none),
+  page(N.BasicInformationPage, 'BasicInformationPage', soon, value('int', { optional: true })),
+  page(N.smartLockSetAdminPsw, 'SmartLockSetAdminPsw', soon, none),
+  page(N.HotelModelPage, 'HotelModelPage', soon, none),
+  page(N.SectorPage, 'SectorPage', soon, none),
+  page(N.AutoLockingPage, 'AutoLockingPage', soon, none),
+  page(N.NormallyOpenModePage, 'NormallyOpenModePage', soon, none),
+  page(N.LockSoundPage, 'LockSoundPage', soon, none),
+  page(N.ResetButtonPage, 'ResetButtonPage', soon, none),
+  page(N.RemoteUnlockPage, 'RemoteUnlockPage', soon, none),
+  page(N.LockTimePage, 'LockTimePage', soon, none),
+  page(N.UploadDataPage, 'UploadDataPage', soon, none),
+  page(N.LockUpgradesPage, 'LockUpgradesPage', soon, none),
+  page(N.LockOperationRecordPage, 'LockOperationRecordPage', soon, none),
+
+  // smart meters
+  page(N.smartElectronicPage, 'SmartElectronicPage', soon, map(['status'], { optional: true })),
+  page(N.smartElectronicScanPage, 'ElectronicScanPage', soon, value('ScanToPageType')),
+  page(N.idCardScanPage, 'IdCardScanPage', soon, unopened),
+  page(N.customCameraPage, 'CustomCameraPage', soon, none),
+  page(N.addSmartElectronicPage, 'AddSmartElectronicPage', soon, value('string', { optional: true })),
+  page(N.smartElectronicDetailPage, 'ElectronicDetailPage', soon, value('ElectronicData')),
+  page(N.smartElectronicBasicInfoPage, 'ElectronicBasicInfoPage', soon, none),
+  page(N.smartElectronicSettingPage, 'ElectronicSettingPage', soon, map(['name', 'id'])),
+  page(N.powerThresholdSettingPage, 'PowerThresholdSettingPage', soon, none),
+  page(N.smartElectronicPayTypePage, 'ElectronicPayTypePage', soon, unopened),
+  page(N.smartElectronicRecordPage, 'ElectronicRecordPage', soon, map(['deviceNo'])),
+  page(N.smartElectronicJoinRoomPage, 'ElectronicJoinRoomPage', soon, value('JoinRoomInfo')),
+  page(N.smartElectronicJoinPublicPage, 'ElectronicJoinPublicPage', soon, value('JoinRoomInfo')),
+  page(N.smartElectronicRemoveRoomPage, 'ElectronicRemoveRoomPage', soon, map(['rooms', 'joinRoomInfo'], { also: ['isCheck'] })),
+  page(N.smartElectronicRemovePublicPage, 'ElectronicRemovePublicPage', soon, map(['rooms', 'joinRoomInfo'], { also: ['isCheck'] })),
+  page(N.smartElectronicWifiPage, 'ElectronicWifiPage', soon, unopened),
+  page(N.smartElectronicWifiConfigPage, 'ElectronicWifiConfigPage', soon, none),
+  page(N.smartWaterMeterPage, 'SmartWaterMeterPage', soon, map(['status'], { optional: true })),
+  page(N.smartWaterDetailPage, 'WaterDetailPage', soon, value('WaterListItem')),
+  page(N.smartWaterRecordPage, 'WaterRecordPage', soon, none),
+  page(N.smartWaterUseRecordPage, 'WaterUseRecordPage', soon, map(['deviceNo'])),
+  page(N.smartWaterSettingPage, 'WaterSettingPage', soon, none),
+  page(N.addSmartWaterPage, 'AddSmartWaterPage', soon, value('string', { optional: true })),
+  page(N.thirdPlatformMangePage, 'ThirdPlatformMangePage', soon, none),
+  page(N.addThirdPlatformUserPage, 'AddThirdPlatformUserPage', soon, none),
+  page(N.selectBrandPage, 'SelectBrandPage', soon, none),
+  page(N.brandMangePage, 'BrandMangePage', soon, none),
+  page(N.elecOperationRecordPage, 'ElecOperationRecordPage', soon, map(['deviceId', 'deviceType'])),
+  page(N.ElecMeterList, 'ElecMeterListPage', soon, unopened),
+
+  // staff
+  page(N.StaffList, 'StaffListPage', soon, none),
+  page(N.AddStaff, 'AddStaffPage', soon, none),
+  page(N.SelectStaffRole, 'SelectStaffRolePage', soon, value('RoleDetail')),
+  page(N.SelectViewRange, 'SelectViewRangePage', soon, value('ShowCheckInPrem')),
+  page(N.SelectUnlockAuthPage, 'SelectUnlockAuthPage', soon, unopened),
+  page(N.StaffDetail, 'StaffDetailPage', soon, value('StaffData')),
+  page(N.openDoorByPhonePage, 'OpenDoorByPhonePage', soon, map(['staffData'])),
+  page(N.openDoorByPwdPage, 'OpenDoorByPwdPage', soon, map(['staffData'])),
+  page(N.openDoorByPwdDetailPage, 'OpenDoorByPwdDetailPage', soon, map(['detail'])),
+  page(N.conferStaffKeyPage, 'ConferStaffKeyPage', soon, map(['isDelete'], { optional: true })),
+  page(N.conferStaffKeyLockPage, 'ConferStaffKeyLockPage', soon, map(['lockList', 'groupName', 'isDelete'])),
+  page(N.conferStaffPwdPage, 'ConferStaffPwdPage', soon, none),
+  page(N.getConferStaffPwdPage, 'GetConferStaffPwdPage', soon, map(['lockByPwdItem'])),
+  page(N.SelectGroups, 'SelectGroupsPage', soon, value('UpdateSelectGroups')),
+
+  // apartment settings
+  page(N.apartmentManage, 'ApartmentManagePage', soon, none),
+  page(N.apartmentPage, 'ApartmentPage', soon, none),
+  page(N.deleteApartmentPage, 'DeleteApartmentPage', soon, none),
+  page(N.groupListPage, 'GroupListPage', soon, none),
+  page(N.groupInfoPage, 'GroupInfoPage', soon, map(['isAdd', 'groupItemData'])),
+  page(N.positionManagePage, 'PositionManagePage', soon, none),
+  page(N.addPositionPage, 'AddPositionPage', soon, value('PositionItemEntity JSON map', { optional: true })),
+  page(N.contractSettingsPage, 'ContractSettingsPage', soon, none),
+  page(N.contractTemplatePage, 'ContractTemplatePage', soon, none),
+  page(N.signatorySettingsPage, 'SignatorySettingsPage', soon, none),
+  page(N.houseSettingPage, 'HouseSettingPage', soon, none),
+  page(N.housePromotionSettingsPage, 'HousePromotionSettingPage', soon, none),
+  page(N.callSystemPage, 'CallSystemPage', soon, none),
+  page(N.expiredSmsReminderPage, 'ExpiredSmsReminderPage', soon, none),
+  page(N.approachingExpirationPage, 'ApproachingExpirationSettingPage', soon, none),
+  page(N.dirtyHouseSettingPage, 'DirtyHouseSettingPage', soon, none),
+  page(N.houseObjectTemplateSettingPage, 'HouseObjectTemplateSettingPage', soon, value('RoomItemTemplate[]', { optional: true })),
+  page(N.sharedRentalNumberSettingPage, 'SharedRentalNumberSettingPage', soon, none),
+  page(N.remindSettingPage, 'RemindSettingPage', soon, value('int')),
+  page(N.doorLockSettingPage, 'DoorLockSettingPage', soon, none),
+  page(N.addContractingEntityPage, 'AddContractingEntityPage', soon, none),
+  page(N.authorizeSignatoryManagePage, 'AuthorizeSignatoryManagePage', soon, map(['signatoryItem'])),
+  page(N.addAuthorizeSignatoryPage, 'AddAuthorizeSignatoryPage', soon, map(['companySignerId'])),
+  page(N.authorizeSignatoryGroupManagePage, 'AuthorizeSignatoryGroupManagePage', soon, map(['signatoryItem'])),
+  page(N.openPermissionSettingPage, 'OpenPermissionSettingPage', soon, unopened),
+  page(N.electronicKeySettingPage, 'ElectronicKeySettingPage', soon, none),
+  page(N.staffManuallyAddSettingPage, 'StaffManuallyAddSettingPage', soon, none),
+  page(N.staffListJustLook, 'StaffListJustLook', soon, map(['staffList', 'staffName'])),
+
+  // message templates and meter settings
+  page(N.smsTemplatePage, 'SMSTemplatePage', soon, none),
+  page(N.newSMSTemplatePage, 'NewTemplatePage', soon, unopened),
+  page(N.addTemplatePage, 'AddTemplatePage', soon, value('int')),
+  page(N.smsTemplateDetailsPage, 'TemplateDetailsPage', soon, map(['templateInfo', 'templateType'])),
+  page(N.editTemplatePage, 'EditTemplatePage', soon, unopened),
+  page(N.waterWattHourMeterSettingPage, 'WaterWattHourMeterSettingPage', soon, none),
+  page(N.afterPayWattHourMeterSettingPage, 'AfterPayWattHourMeterSettingPage', soon, none),
+  page(N.prepaidFeesWattHourMeterSettingPage, 'PrepaidFeesWattHourMeterSettingPage', soon, none),
+  page(N.rechargeWattHourMeterSettingPage, 'RechargeWattHourMeterSettingPage', soon, none),
+  page(N.editElectricityPricePage, 'EditElectricityPricePage', soon, map(['name', 'type', 'item'])),
+  page(N.wattHourMeterInsufficientSmsNoticeSettingPage, 'WattHourMeterInsufficientSmsNoticeSettingPage', soon, none),
+  page(N.prepaidFeesWaterMeterSettingPage, 'PrepaidFeesWaterMeterSettingPage', soon, none),
+  page(N.rechargeWaterSettingPage, 'RechargeWaterSettingPage', soon, none),
+  page(N.waterInsufficientSmsNoticeSettingPage, 'WaterInsufficientSmsNoticeSettingPage', soon, none),
+  page(N.devicesAccountSettingPage, 'DevicesAccountSettingPage', soon, unopened),
+  page(N.addDevicesAccountPage, 'AddDevicesAccountPage', soon, unopened),
+  page(N.chooseBrandPage, 'ChooseBrandPage', soon, unopened),
+
+  // mine tab
+  page(N.mine, 'MinePage', soon, unopened),
+  page(N.noticePage, 'NoticePage', soon, none),
+  page(N.sendNoticePage, 'SendNoticePage', soon, none),
+  page(N.noticeDetailsPage, 'NoticeDetailsPage', soon, map(['noticeEntity'])),
+  page(N.noticeGroupList, 'NoticeGroupListPage', soon, none),
+  page(N.personalInfoPage, 'PersonalInfoPage', soon, none),
+  page(N.personalSettingPage, 'PersonalSettingPage', soon, none),
+  page(N.accountPage, 'AccountPage', soon, value('AccountArguments')),
+  page(N.bindAccountPage, 'BindAccountPage', soon, value('AccountArguments')),
+  page(N.resetPasswordPage, 'ResetPasswordPage', soon, none),
+  page(N.changePasswordPage, 'ChangePasswordPage', soon, none),
+  page(N.transferAdminPage, 'TransferAdminPage', soon, none),
+  page(N.SelectMemberPage, 'SelectMemberPage', soon, map(['verificationCode'])),
+  page(N.servePage, 'ServePage', soon, none),
+  page(N.serveRecordPage, 'ServeRecordPage', soon, map(['data'])),
+  page(N.serveRechargePage, 'ServeRechargePage', soon, map(['data'])),
+  page(N.myOrderPage, 'MyOrderPage', soon, none),
+  page(N.RevokeAccount, 'RevokeAccountPage', soon, none),
+  page(N.aboutUs, 'AboutUsPage', soon, none),
+  page(N.recordListPage, 'RecordListPage', soon, none),
+  page(N.recordDetailPage, 'RecordDetailPage', soon, value('RecordData')),
+
+  // online payment
+  page(N.openOnlinePaymenmitPage, 'OpenOnlinePaymentPage', soon, none),
+  page(N.openOnlinePaymentBasicInfoPage, 'OpenOnlinePaymentBasicInfoPage', soon, none),
+  page(N.openOnlinePaymentIdCardPage, 'OpenOnlinePaymentIdCardPage', soon, none),
+  page(N.openOnlinePaymentPositionPage, 'OpenOnlinePaymentPositionPage', soon, none),
+  page(N.openOnlinePaymentBillingUserPage, 'OpenOnlinePaymentBillingUserPage', soon, none),
+  page(N.selectBankPage, 'SelectBankPage', soon, none),
+  page(N.openOnlinePaymentBizLicPage, 'OpenOnlinePaymentBizLicPage', soon, none),
+  page(N.openOnlinePaymentAccountLicPage, 'OpenOnlinePaymentAccountLicPage', soon, none),
+  page(N.checkOnlinePaymentPage, 'CheckOnlinePaymentPage', soon, none),
+  page(N.checkOnlinePaymentSetPage, 'CheckOnlinePaymentSetPage', soon, none),
+  page(N.checkOnlinePaymentDetailPage, 'CheckOnlinePaymentDetailPage', soon, map(['onlineOrderListItem'])),
+  page(N.serviceChargePage, 'ServiceChargePage', soon, none),
+];
+
+function toRecord(line: RouteLine, children?: RouteRecordRaw[]): RouteRecordRaw {
+  const meta = { page: line.page, args: line.args, props: line.props };
+  return children ? { path: line.name, name: line.name, component: line.load, meta, children } : { path: line.name, name: line.name, component: line.load, meta };
+}
+
+/** The table as vue-router records: one root whose children are every other route. */
+export function buildAppRoutes(): RouteRecordRaw[] {
+  return [toRecord(rootRoute, routeTable.map((l) => toRecord(l)))];
+}
+
+const byName = new Map<string, RouteLine>([rootRoute, ...routeTable].map((l) => [l.name, l]));
+
+/** The line of a route name (exact spelling), or undefined. */
+export function routeLine(name: string): RouteLine | undefined {
+  return byName.get(name);
+}
+
+/** What the screens pass when they open `name`. */
+export function routeArgs(name: string): RouteArgs | undefined {
+  return byName.get(name)?.args;
+}

@@ -1,0 +1,156 @@
+/**
+ * Toasts, the loading overlay and confirm dialogs. The app uses Vant (loaded
+ * on first use, so Node tests never load it); tests install a recording fake.
+ */
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface FeedbackImpl {
+  /** A text toast for 2 s; the screen under it stays usable. */
+  toast(message: string): void;
+  /** Opens one more modal loading overlay. */
+  showLoading(): void;
+  /** Closes at most one loading overlay; nothing when none is open. */
+  hideLoading(): void;
+  /** true when the user confirmed. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+export const TOAST_DURATION_MS = 2000;
+
+type Vant = typeof import('vant');
+
+/** Vant's toast is one at a time: a text toast replaces the loading overlay. */
+class VantFeedback implements FeedbackImpl {
+  private vant?: Promise<Vant>;
+  private loadingDepth = 0;
+  /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
+  private loadingShown = false;
+
+  private lib(): Promise<Vant> {
+    return (this.vant ??= import('vant'));
+  }
+
+  toast(message: string): void {
+    this.loadingShown = false;
+    void this.lib().then((v) => {
+      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
+    });
+  }
+
+  showLoading(): void {
+    this.loadingDepth++;
+    this.loadingShown = true;
+    void this.lib().then((v) => {
+      v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
+    });
+  }
+
+  hideLoading(): void {
+    if (this.loadingDepth === 0) return;
+    this.loadingDepth--;
+    if (this.loadingDepth > 0 || !this.loadingShown) return;
+    this.loadingShown = false;
+    void this.lib().then((v) => v.closeToast());
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const v = await this.lib();
+    try {
+      await v.showConfirmDialog({
+        title: options.title,
+        message: options.message,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export type FeedbackEvent =
+  | { kind: 'toast'; message: string }
+  | { kind: 'showLoading' }
+  | { kind: 'hideLoading' }
+  | { kind: 'confirm'; options: ConfirmOptions };
+
+/** Test fake: records every call; `confirm` answers `confirmAnswer`. */
+export class RecordingFeedback implements FeedbackImpl {
+  readonly events: FeedbackEvent[] = [];
+  confirmAnswer = true;
+  /** loading overlays open now */
+  loadingDepth = 0;
+
+  get toasts(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
+  }
+
+  toast(message: string): void {
+    this.events.push({ kind: 'toast', message });
+  }
+
+  showLoading(): void {
+    this.loadingDepth++;
+    this.events.push({ kind: 'showLoading' });
+  }
+
+  hideLoading(): void {
+    if (this.loadingDepth > 0) this.loadingDepth--;
+    this.events.push({ kind: 'hideLoading' });
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    this.events.push({ kind: 'confirm', options });
+    return this.confirmAnswer;
+  }
+}
+
+let impl: FeedbackImpl | undefined;
+
+function current(): FeedbackImpl {
+  return (impl ??= new VantFeedback());
+}
+
+/** Replaces the feedback (tests); undefined goes back to Vant. */
+export function setFeedbackImpl(next: FeedbackImpl | undefined): void {
+  impl = next;
+}
+
+/** Never throws towards the caller. */
+export const Feedback = {
+  toast(message: string): void {
+    try {
+      current().toast(message);
+    } catch {
+      // feedback must never break the caller's flow
+    }
+  },
+  showLoading(): void {
+    try {
+      current().showLoading();
+    } catch {
+      // as above
+    }
+  },
+  hideLoading(): void {
+    try {
+      current().hideLoading();
+    } catch {
+      // as above
+    }
+  },
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    try {
+      return current().confirm(options).catch(() => false);
+    } catch {
+      return Promise.resolve(false);
+    }
+  },
+};

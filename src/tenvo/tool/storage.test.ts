@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { resetSecureBoxForTest, sealText } from '@/platform/secure_box';
+import { AppLog } from '../app_setting/app_log';
+import { LoginUserInfo } from '../entity/login_user_info';
+import { Storage } from './storage';
+
+let prefs: MemoryPreferences;
+let lines: string[];
+
+const user = (): LoginUserInfo =>
+  LoginUserInfo.fromJson({
+    userid: 7,
+    mobile: '13800138000',
+    roleList: ['apt_room'],
+    accessToken: 'access-token-abc123',
+    uid: 42,
+    username: 'cloud_7',
+    password: 'cloud-password-xyz',
+    userCloudUser: { username: 'cloud_8', password: 'second-password-qrs', uid: 43 },
+  });
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  setPreferences(prefs);
+  resetSecureBoxForTest();
+  lines = [];
+  AppLog.captureForTest((l) => lines.push(l));
+});
+
+afterEach(() => {
+  setPreferences(undefined);
+  AppLog.captureForTest(undefined);
+});
+
+describe('stored login', () => {
+  it('is sealed at rest and read back as the same JSON text', async () => {
+    const u = user();
+    await Storage.saveLoginData(u);
+    const raw = prefs.raw.get('userLoginData')!;
+    for (const secret of ['access-token-abc123', 'cloud-password-xyz', 'second-password-qrs', 'cloud_7']) expect(raw).not.toContain(secret);
+    expect(await Storage.getString('userLoginData')).toBe(JSON.stringify(u.toJson()));
+    expect((await Storage.getLoginData())?.accessToken).toBe('access-token-abc123');
+  });
+
+  it.each([
+    ['sealed under another key', async () => {
+      await Storage.saveLoginData(user());
+      resetSecureBoxForTest();
+    }],
+    ['stored in the clear', async () => prefs.set('userLoginData', JSON.stringify(user().toJson()))],
+    ['cut short', async () => {
+      await Storage.saveLoginData(user());
+      await prefs.set('userLoginData', prefs.raw.get('userLoginData')!.slice(0, -6));
+    }],
+    ['not base64', async () => prefs.set('userLoginData', 'sb1.@@@.!!!')],
+    ['sealed, but not a login record', async () => prefs.set('userLoginData', await sealText('{"userid":"seven"}', 'userLoginData'))],
+    ['sealed for another key name', async () => prefs.set('userLoginData', await sealText(JSON.stringify(user().toJson()), 'pushNotification'))],
+  ])('%s counts as signed out and is removed', async (_name, arrange) => {
+    await arrange();
+    expect(await Storage.getLoginData()).toBeUndefined();
+    expect(prefs.raw.has('userLoginData')).toBe(false);
+    expect(lines.join('\n')).not.toContain('access-token-abc123');
+  });
+
+  it('keeps a login saved after the unreadable one was read', async () => {
+    await prefs.set('userLoginData', 'sb1.garbage.garbage');
+    const read = Storage.getString('userLoginData');
+    const save = Storage.saveLoginData(user());
+    expect(await read).toBeUndefined();
+    await save;
+    expect((await Storage.getLoginData())?.userid).toBe(7);
+  });
+
+  it('sees a write issued before the read even when it was not awaited', async () => {
+    void Storage.setString('userLoginData', '{"userid":1}');
+    void Storage.setBool('pushNotification', false);
+    expect(await Storage.getString('userLoginData')).toBe('{"userid":1}');
+    expect(await Storage.getBool('pushNotification')).toBe(false);
+  });
+});
+
+describe('clearAll', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['absent', undefined],
+  ])('keeps the privacy consent %s and removes every other key', async (_name, consent) => {
+    if (consent !== undefined) await Storage.setBool('isAgreePrivacy', consent);
+    await Storage.saveLoginData(user());
+    await Storage.setBool('pushNotification', true);
+    await prefs.set('user.13800138000', 'lock sdk entry');
+
+    await Storage.clearAll();
+
+    expect([...prefs.raw.keys()]).toEqual(consent === undefined ? [] : ['isAgreePrivacy']);
+    expect(await Storage.getBool('isAgreePrivacy')).toBe(consent);
+    expect(await Storage.getString('userLoginData')).toBeUndefined();
+  });
+});
+
+describe('booleans', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['1', undefined],
+    ['yes', undefined],
+  ])('reads %s as %s', async (raw, expected) => {
+    await prefs.set('pushNotification', raw);
+    expect(await Storage.getBool('pushNotification')).toBe(expected);
+  });
+});

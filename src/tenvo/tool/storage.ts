@@ -1,0 +1,115 @@
+import { preferences } from '@/platform/preferences';
+import { onSecureBoxNotice, openText, sealText } from '@/platform/secure_box';
+import { AppLog } from '../app_setting/app_log';
+import { LoginUserInfo } from '../entity/login_user_info';
+
+export const StorageKeys = {
+  /** JSON of the signed-in `LoginUserInfo`; sealed at rest */
+  userLoginData: 'userLoginData',
+  /** the privacy consent; survives `clearAll` */
+  isAgreePrivacy: 'isAgreePrivacy',
+  pushNotification: 'pushNotification',
+} as const;
+
+/** Keys whose values are sealed before they reach the preferences. */
+const SEALED_KEYS: ReadonlySet<string> = new Set([StorageKeys.userLoginData]);
+
+onSecureBoxNotice((text) => AppLog.log(text));
+
+/**
+ * The app's preferences: strings and booleans, the stored login and the
+ * sign-out clearing. Writes run one after another in call order; a read waits
+ * for the writes issued before it, so it sees their values.
+ */
+export class Storage {
+  private static tail: Promise<unknown> = Promise.resolve();
+
+  private static queue<T>(op: () => Promise<T>): Promise<T> {
+    const run = Storage.tail.then(op);
+    Storage.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async afterWrites(): Promise<void> {
+    await Storage.tail;
+  }
+
+  /** Removes the key only if it still holds `raw` (a value stored meanwhile stays). */
+  private static dropIfUnchanged(key: string, raw: string): Promise<void> {
+    return Storage.queue(async () => {
+      if ((await preferences().get(key)) === raw) await preferences().remove(key);
+    });
+  }
+
+  /** The raw stored value and its clear text; a sealed value that does not open is removed. */
+  private static async read(key: string): Promise<{ raw: string; text: string } | undefined> {
+    await Storage.afterWrites();
+    const raw = await preferences().get(key);
+    if (raw === null) return undefined;
+    if (!SEALED_KEYS.has(key)) return { raw, text: raw };
+    try {
+      return { raw, text: await openText(raw, key) };
+    } catch {
+      AppLog.log(`Storage: the stored ${key} cannot be read; it is removed`);
+      await Storage.dropIfUnchanged(key, raw);
+      return undefined;
+    }
+  }
+
+  static async getString(key: string): Promise<string | undefined> {
+    return (await Storage.read(key))?.text;
+  }
+
+  static setString(key: string, value: string): Promise<void> {
+    return Storage.queue(async () => {
+      await preferences().set(key, SEALED_KEYS.has(key) ? await sealText(value, key) : value);
+    });
+  }
+
+  static async getBool(key: string): Promise<boolean | undefined> {
+    await Storage.afterWrites();
+    const raw = await preferences().get(key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return undefined;
+  }
+
+  static setBool(key: string, value: boolean): Promise<void> {
+    return Storage.queue(() => preferences().set(key, value ? 'true' : 'false'));
+  }
+
+  static remove(key: string): Promise<void> {
+    return Storage.queue(() => preferences().remove(key));
+  }
+
+  /** Stores the signed-in user under "userLoginData" (sealed). */
+  static saveLoginData(user: LoginUserInfo): Promise<void> {
+    return Storage.setString(StorageKeys.userLoginData, JSON.stringify(user.toJson()));
+  }
+
+  /**
+   * The stored login, or undefined when nobody is signed in. A stored login
+   * that cannot be read counts as signed out and is removed.
+   */
+  static async getLoginData(): Promise<LoginUserInfo | undefined> {
+    const stored = await Storage.read(StorageKeys.userLoginData);
+    if (stored === undefined || stored.text === '') return undefined;
+    try {
+      return LoginUserInfo.fromJson(JSON.parse(stored.text));
+    } catch {
+      AppLog.log('Storage: the stored login is not a login record; it is removed');
+      await Storage.dropIfUnchanged(StorageKeys.userLoginData, stored.raw);
+      return undefined;
+    }
+  }
+
+  /** Removes every key of the store but keeps the privacy consent as it was (true, false or absent). */
+  static clearAll(): Promise<void> {
+    return Storage.queue(async () => {
+      const store = preferences();
+      const consent = await store.get(StorageKeys.isAgreePrivacy);
+      await store.clear();
+      if (consent === 'true' || consent === 'false') await store.set(StorageKeys.isAgreePrivacy, consent);
+    });
+  }
+}

@@ -1,0 +1,311 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
+
+/** State of the stand-in lock cloud. Passwords are kept as salted hashes only. */
+
+export interface CloudUser {
+  uid: number;
+  username: string;
+  salt: string;
+  passwordHash: string;
+}
+
+export interface CloudSession {
+  uid: number;
+  clientId: string;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+}
+
+export interface CloudLock {
+  lockId: number;
+  lockName: string;
+  lockAlias: string;
+  mac: string;
+  ownerUid: number;
+  adminPwd: string;
+  bluetooth: { publicKey: number[]; privateKey: number[]; signKey: number[]; passwordKey: number[] };
+  lockInfo: Record<string, unknown>;
+  pwdTimestamp: number;
+  featureValue: string;
+  featureSettingValue: string;
+  featureSettingParams: number[];
+  electricQuantity: number;
+  electricQuantityDate: number;
+  appUnlockOnline: number;
+  remoteUnlock: number;
+  attendance: number;
+  passageMode: number;
+  model: string;
+  vendor: string;
+  fwVersion: string;
+  hwVersion: string;
+  restoreCount: number;
+  createdAt: number;
+  updateDate: number;
+}
+
+export const KeyStatus = { normal: 110401, frozen: 110405 } as const;
+
+export interface CloudKey {
+  keyId: number;
+  lockId: number;
+  uid: number;
+  keyName: string;
+  /** 1 permanent (staff), 2 a period, 3 single use, 4 weekly. */
+  keyType: number;
+  startDate: number;
+  endDate: number;
+  weekDays: number[];
+  keyRight: number;
+  keyStatus: number;
+  lockUserNo: number;
+  senderUid: number;
+  sendDate: number;
+  remoteEnable: number;
+  isOnlyManageSelf: number;
+  remarks: string;
+}
+
+export interface CloudPassword {
+  keyboardPwdId: number;
+  lockId: number;
+  keyboardPwd: string;
+  keyboardPwdName: string;
+  keyboardPwdType: number;
+  keyboardPwdStatus: number;
+  startDate: number;
+  endDate: number;
+  hoursStart: number;
+  hoursEnd: number;
+  pwdUserNo: number;
+  isCustom: number;
+  addType: number;
+  senderUid: number;
+  sendDate: number;
+}
+
+export interface CloudRecord {
+  recordId: number;
+  lockId: number;
+  recordType: number;
+  recordTypeFromLock: number;
+  success: number;
+  keyboardPwd: string;
+  username: string;
+  operateDate: number;
+  desc: string;
+  keyId?: number;
+  keyboardPwdId?: number;
+}
+
+export interface CloudElecMeter {
+  elecId: number;
+  elecNo: number;
+  elecName: string;
+  elecModel: number;
+  ownerUid: number;
+  isOnline: number;
+  relayState: number;
+  loadLimit: number;
+  totalPower: string;
+  aVoltage: string;
+  aCurrent: string;
+  aActivePower: string;
+  updateElecWaterDate: number;
+}
+
+export type WaterKind = 'coldWater' | 'hotWater';
+
+export interface CloudWaterMeter {
+  waterId: number;
+  kind: WaterKind;
+  waterNo: number;
+  waterName: string;
+  waterModel: number;
+  ownerUid: number;
+  currentTotalTons: string;
+  updateDate: number;
+  readings: { readTime: number; currentTotalTons: string }[];
+}
+
+/** A request as the cloud received it (tests read the traffic from here). */
+export interface CloudCall {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return createHash('sha256').update(salt).update(password).digest('hex');
+}
+
+export class LockCloudStore {
+  /** Current time in epoch milliseconds (tests may replace it). */
+  now: () => number = () => Date.now();
+  /** Lifetime of an access token in seconds. */
+  tokenLifetimeSeconds = 7200;
+  readonly clients = new Map<string, string>([[DEMO_CLIENT_ID, DEMO_CLIENT_SECRET]]);
+  readonly users: CloudUser[] = [];
+  readonly sessions = new Map<string, CloudSession>();
+  /** refresh token → uid */
+  readonly refreshTokens = new Map<string, { uid: number; clientId: string }>();
+  readonly locks: CloudLock[] = [];
+  readonly keys: CloudKey[] = [];
+  readonly passwords: CloudPassword[] = [];
+  readonly records: CloudRecord[] = [];
+  readonly elecMeters: CloudElecMeter[] = [];
+  readonly waterMeters: CloudWaterMeter[] = [];
+  readonly calls: CloudCall[] = [];
+  /** Online tokens handed out for door commands. */
+  readonly netTokens: string[] = [];
+  private nextId = 900_000;
+
+  constructor(seed: (store: LockCloudStore) => void = seedDemo) {
+    seed(this);
+  }
+
+  newId(): number {
+    return ++this.nextId;
+  }
+
+  token(): string {
+    return randomBytes(24).toString('base64url');
+  }
+
+  addUser(account: DemoCloudAccount): CloudUser {
+    const salt = randomBytes(8).toString('hex');
+    const user = { uid: account.uid, username: account.username, salt, passwordHash: hashPassword(account.password, salt) };
+    this.users.push(user);
+    return user;
+  }
+
+  userByUid(uid: number): CloudUser | undefined {
+    return this.users.find((u) => u.uid === uid);
+  }
+
+  userByName(username: string): CloudUser | undefined {
+    return this.users.find((u) => u.username === username);
+  }
+
+  lock(lockId: number): CloudLock | undefined {
+    return this.locks.find((l) => l.lockId === lockId);
+  }
+
+  /** The account's usable key on the lock. */
+  keyOf(lockId: number, uid: number): CloudKey | undefined {
+    return this.keys.find((k) => k.lockId === lockId && k.uid === uid);
+  }
+
+  /** Who may manage the lock: its owner, or an account holding an administrator key. */
+  canManage(lock: CloudLock, uid: number): boolean {
+    return lock.ownerUid === uid || this.keyOf(lock.lockId, uid)?.keyRight === 1;
+  }
+
+  /** Calls made to a path, oldest first. */
+  callsTo(path: string): CloudCall[] {
+    return this.calls.filter((c) => c.path === path);
+  }
+}
+
+/** The demo data set: the installer's locks, the operator's administrator keys, a few records and meters. */
+export function seedDemo(store: LockCloudStore): void {
+  store.addUser(DEMO_INSTALLER);
+  store.addUser(DEMO_OPERATOR_CLOUD);
+  const created = 1_735_660_800_000;
+  for (const d of DEMO_LOCKS) {
+    store.locks.push({
+      lockId: d.lockId,
+      lockName: d.name,
+      lockAlias: d.alias,
+      mac: d.mac,
+      ownerUid: DEMO_INSTALLER.uid,
+      adminPwd: d.adminPwd,
+      bluetooth: { publicKey: d.publicKey, privateKey: d.privateKey, signKey: d.signKey, passwordKey: d.passwordKey },
+      lockInfo: { vendor: 'Nimbra Lock Works', model: 'NL-S3', fwVersion: '2.4.1', hwVersion: 'H1.2', mac: d.mac, adminPwd: d.adminPwd },
+      pwdTimestamp: d.pwdTimestamp * 1000,
+      featureValue: 'F0F1',
+      featureSettingValue: '1',
+      featureSettingParams: [],
+      electricQuantity: d.battery,
+      electricQuantityDate: created,
+      appUnlockOnline: d.appUnlockOnline,
+      remoteUnlock: 0,
+      attendance: 0,
+      passageMode: 0,
+      model: 'NL-S3',
+      vendor: 'Nimbra Lock Works',
+      fwVersion: '2.4.1',
+      hwVersion: 'H1.2',
+      restoreCount: 0,
+      createdAt: created,
+      updateDate: created,
+    });
+    store.keys.push(
+      adminKey(store, d.lockId, DEMO_INSTALLER.uid, '安装员', 1, created),
+      // The operator's administrator key: not yet registered on the lock (slot 0).
+      adminKey(store, d.lockId, DEMO_OPERATOR_CLOUD.uid, '运营管理员', 0, created),
+    );
+  }
+  const first = DEMO_LOCKS[0]!;
+  const day = 86_400_000;
+  const base = Date.UTC(2025, 0, 2, 1, 30);
+  const seedRecords: Omit<CloudRecord, 'recordId' | 'lockId'>[] = [
+    { recordType: 10, recordTypeFromLock: 8, success: 1, keyboardPwd: '', username: '张三', operateDate: base, desc: '指纹开锁' },
+    { recordType: 40, recordTypeFromLock: 1, success: 1, keyboardPwd: '', username: '运营管理员', operateDate: base + day, desc: 'APP蓝牙开锁' },
+    { recordType: 120, recordTypeFromLock: 32, success: 0, keyboardPwd: '', username: '', operateDate: base + 2 * day, desc: '多次尝试无效开门方式' },
+    { recordType: 130, recordTypeFromLock: 33, success: 0, keyboardPwd: '', username: '', operateDate: base + 3 * day, desc: '门锁被拆卸' },
+  ];
+  for (const r of seedRecords) store.records.push({ ...r, recordId: store.newId(), lockId: first.lockId });
+  store.elecMeters.push({
+    elecId: 6101,
+    elecNo: 230100001,
+    elecName: '101室电表',
+    elecModel: 56806,
+    ownerUid: DEMO_OPERATOR_CLOUD.uid,
+    isOnline: 1,
+    relayState: 1,
+    loadLimit: 4000,
+    totalPower: '1268.40',
+    aVoltage: '221.3',
+    aCurrent: '1.82',
+    aActivePower: '0.39',
+    updateElecWaterDate: created,
+  });
+  for (const [kind, id, no, name] of [
+    ['coldWater', 6201, 17500001, '101室冷水表'],
+    ['hotWater', 6301, 17500101, '101室热水表'],
+  ] as const) {
+    store.waterMeters.push({
+      waterId: id,
+      kind,
+      waterNo: no,
+      waterName: name,
+      waterModel: 17500,
+      ownerUid: DEMO_OPERATOR_CLOUD.uid,
+      currentTotalTons: kind === 'coldWater' ? '36.25' : '12.80',
+      updateDate: created,
+      readings: [0, 1, 2].map((i) => ({ readTime: created + i * day, currentTotalTons: (10 + i * 1.25).toFixed(2) })),
+    });
+  }
+}
+
+function adminKey(store: LockCloudStore, lockId: number, uid: number, keyName: string, lockUserNo: number, at: number): CloudKey {
+  return {
+    keyId: store.newId(),
+    lockId,
+    uid,
+    keyName,
+    keyType: 1,
+    startDate: 0,
+    endDate: 0,
+    weekDays: [],
+    keyRight: 1,
+    keyStatus: KeyStatus.normal,
+    lockUserNo,
+    senderUid: DEMO_INSTALLER.uid,
+    sendDate: at,
+    remoteEnable: 0,
+    isOnlyManageSelf: 0,
+    remarks: '',
+  };
+}

@@ -1,0 +1,45 @@
+import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { resetSecureBoxForTest } from '@/platform/secure_box';
+import { standinAdapter } from '../operator/axios_adapter';
+import { SimulatedBleCentral } from '../lock/simulated_central';
+import type { SimulatedLock } from '../lock/simulated_lock';
+import { LockCloudServer, type CloudRouteTable } from './cloud_server';
+import { lockCloudRoutes } from './handlers';
+import { LockCloudStore } from './cloud_store';
+import { makeCloudDemoLocks } from './demo_central';
+import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_OPERATOR_CLOUD, LOCK_CLOUD_MOUNT } from './demo_data';
+
+/** The whole road for Node tests: the SDK, the lock cloud stand-in, the simulated central and its locks. */
+export interface SdkHarness {
+  sdk: NimbraSDK;
+  cloud: LockCloudServer;
+  store: LockCloudStore;
+  central: SimulatedBleCentral;
+  locks: SimulatedLock[];
+  /** The preferences under the SDK's store (raw, sealed values). */
+  prefs: MemoryPreferences;
+}
+
+/**
+ * A fresh cloud (with `routes` replacing some of its endpoints), fresh
+ * simulated locks and a fresh store, with the demo operator's account set.
+ */
+export function sdkHarness(options: { accounts?: CloudUserInfo[]; advertiseEveryMs?: number; routes?: CloudRouteTable } = {}): SdkHarness {
+  const store = new LockCloudStore();
+  const cloud = new LockCloudServer(store, { ...lockCloudRoutes, ...options.routes });
+  const prefs = new MemoryPreferences();
+  setPreferences(prefs);
+  resetSecureBoxForTest();
+  NimbraSDK.useStorage({});
+  NimbraSDK.useCloudTransport(standinAdapter(cloud, LOCK_CLOUD_MOUNT));
+  const locks = makeCloudDemoLocks();
+  const central = new SimulatedBleCentral({ locks, advertiseEveryMs: options.advertiseEveryMs });
+  NimbraSDK.useBleCentral(central);
+  NimbraSDK.init(DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, LOCK_CLOUD_MOUNT);
+  const sdk = NimbraSDK._getInstance();
+  const op = DEMO_OPERATOR_CLOUD;
+  sdk.setCloudAccounts(options.accounts ?? [new CloudUserInfo(op.username, op.password, op.uid)]);
+  return { sdk, cloud, store, central, locks, prefs };
+}
