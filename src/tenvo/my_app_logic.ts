@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { effectScope, triggerRef, watch, type EffectScope, type ShallowRef, type WatchStopHandle } from 'vue';
 import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { gallery } from '@/platform/gallery';
+import { NetTool } from '@/tenvo/tool/net_tool';
 import { permissions, type PermissionAnswer, type PermissionKind } from '@/platform/permissions';
 import { ApmHelper } from './apm/apm_helper';
 import { AppLog } from './app_setting/app_log';
@@ -65,21 +65,6 @@ export const SAVE_DONE = '保存成功';
 export const ALBUM_EXPLANATION = '需使用相册保存图片，请开启应用访问相册的权限。';
 export const ALBUM_REFUSED = '相册的访问被禁止权限，此功能无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
 
-/** A GET with a fresh client: the bytes for status 200, otherwise null. */
-export async function fetchImageAsUint8List(url: string): Promise<Uint8Array | null> {
-  try {
-    const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
-    if (res.status !== 200) {
-      AppLog.log(`Failed to load image: ${res.status}`);
-      return null;
-    }
-    return new Uint8Array(res.data);
-  } catch (e) {
-    AppLog.log(`Error fetching image: ${String(e)}`);
-    return null;
-  }
-}
-
 /**
  * Granted or limited answers at once; otherwise the explanation is shown and, when the user
  * agrees, the permission is requested. Null when the user declined the explanation.
@@ -130,7 +115,7 @@ export class MyAppLogic extends TenvoBaseController {
     this.userApi = deps.userApi ?? new UserApi();
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.lockSdk = deps.lockSdk ?? nimbra;
-    this.fetchImage = deps.fetchImage ?? fetchImageAsUint8List;
+    this.fetchImage = deps.fetchImage ?? ((url) => NetTool._getInstance().fetchImageAsUint8List(url));
   }
 
   override onInit(): void {

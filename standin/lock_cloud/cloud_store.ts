@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
+import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_METERS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
 
 /** State of the stand-in lock cloud. Passwords are kept as salted hashes only. */
 
@@ -207,7 +207,7 @@ export class LockCloudStore {
   }
 }
 
-/** The demo data set: the installer's locks, the operator's administrator keys, a few records and meters. */
+/** The demo data set: the installer's locks, the operator's administrator keys on them, a few records, the operator's meters. */
 export function seedDemo(store: LockCloudStore): void {
   store.addUser(DEMO_INSTALLER);
   store.addUser(DEMO_OPERATOR_CLOUD);
@@ -256,36 +256,37 @@ export function seedDemo(store: LockCloudStore): void {
     { recordType: 130, recordTypeFromLock: 33, success: 0, keyboardPwd: '', username: '', operateDate: base + 3 * day, desc: '门锁被拆卸' },
   ];
   for (const r of seedRecords) store.records.push({ ...r, recordId: store.newId(), lockId: first.lockId });
-  store.elecMeters.push({
-    elecId: 6101,
-    elecNo: 230100001,
-    elecName: '101室电表',
-    elecModel: 56806,
-    ownerUid: DEMO_OPERATOR_CLOUD.uid,
-    isOnline: 1,
-    relayState: 1,
-    loadLimit: 4000,
-    totalPower: '1268.40',
-    aVoltage: '221.3',
-    aCurrent: '1.82',
-    aActivePower: '0.39',
-    updateElecWaterDate: created,
-  });
-  for (const [kind, id, no, name] of [
-    ['coldWater', 6201, 17500001, '101室冷水表'],
-    ['hotWater', 6301, 17500101, '101室热水表'],
-  ] as const) {
-    store.waterMeters.push({
-      waterId: id,
-      kind,
-      waterNo: no,
-      waterName: name,
-      waterModel: 17500,
-      ownerUid: DEMO_OPERATOR_CLOUD.uid,
-      currentTotalTons: kind === 'coldWater' ? '36.25' : '12.80',
-      updateDate: created,
-      readings: [0, 1, 2].map((i) => ({ readTime: created + i * day, currentTotalTons: (10 + i * 1.25).toFixed(2) })),
-    });
+  // The meters the operator server records, with the same ids, numbers and readings.
+  for (const m of DEMO_METERS) {
+    if (m.kind === 'elec') {
+      store.elecMeters.push({
+        elecId: m.cloudId,
+        elecNo: m.meterNo,
+        elecName: m.name,
+        elecModel: 56806,
+        ownerUid: DEMO_OPERATOR_CLOUD.uid,
+        isOnline: m.online ? 1 : 0,
+        relayState: m.relayOn ? 1 : 0,
+        loadLimit: m.loadLimit,
+        totalPower: m.reading,
+        aVoltage: '221.3',
+        aCurrent: '1.82',
+        aActivePower: '0.39',
+        updateElecWaterDate: created,
+      });
+    } else {
+      store.waterMeters.push({
+        waterId: m.cloudId,
+        kind: m.kind,
+        waterNo: m.meterNo,
+        waterName: m.name,
+        waterModel: 17500,
+        ownerUid: DEMO_OPERATOR_CLOUD.uid,
+        currentTotalTons: m.reading,
+        updateDate: created,
+        readings: [0, 1, 2].map((i) => ({ readTime: created + i * day, currentTotalTons: (10 + i * 1.25).toFixed(2) })),
+      });
+    }
   }
 }
 

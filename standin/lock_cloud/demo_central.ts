@@ -2,11 +2,11 @@ import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { SimulatedBleCentral } from '../lock/simulated_central';
 import { makeDemoLocks } from '../lock/demo_locks';
 import type { SimulatedLock } from '../lock/simulated_lock';
-import { DEMO_INSTALLER, DEMO_LOCK_ADMIN_PWD } from './demo_data';
+import { DEMO_INSTALLER } from './demo_data';
 
 /** The simulated locks that go with the lock cloud: the paired ones administered by the installer. */
 export function makeCloudDemoLocks(now?: () => number): SimulatedLock[] {
-  return makeDemoLocks({ adminUid: DEMO_INSTALLER.uid, adminPwd: DEMO_LOCK_ADMIN_PWD, now });
+  return makeDemoLocks({ adminUid: DEMO_INSTALLER.uid, now });
 }
 
 /**

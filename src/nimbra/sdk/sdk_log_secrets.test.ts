@@ -36,8 +36,14 @@ describe('the SDK log', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       CloudConfig.now = () => Date.now() + 3 * 3_600_000;
-      const renewed = h.sdk.getLockSettingData({ lockId: online!.lockId });
-      for (let i = 0; i < 50; i++) await vi.advanceTimersByTimeAsync(100);
+      let settled = false;
+      const renewed = h.sdk.getLockSettingData({ lockId: online!.lockId }).finally(() => (settled = true));
+      // The key store's sealing is real work outside the fake timers: let it
+      // finish between clock steps, and step until the operation is done.
+      for (let i = 0; i < 2000 && !settled; i++) {
+        await new Promise<void>((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(100);
+      }
       expect((await renewed).ok).toBe(true);
     } finally {
       vi.useRealTimers();

@@ -53,19 +53,49 @@ function answering(data: unknown): AxiosAdapter {
   };
 }
 
+type Row = [label: string, call: (a: SystemApi) => Promise<unknown>, path: string, body: string];
+
+// Every request method with the path and the exact body text it must send.
+const rows: Row[] = [
+  ['getAppInfo sends an empty object', (a) => a.getAppInfo(), '/app/getAppInfo', '{}'],
+  ['getAppVersion', (a) => a.getAppVersion('Xiaomi', '0.0.9'), '/app/getVersion', '{"brandName":"Xiaomi","currentVersion":"0.0.9"}'],
+  ['getAroundPlace puts the keywords first', (a) => a.getAroundPlace('深圳市', '阳光', (j) => j), '/system/getAroundPlace', '{"keywords":"阳光","city":"深圳市"}'],
+  ['recognizeIdCard', (a) => a.recognizeIdCard('u', 'face'), '/recognize/recognizeIdCard', '{"imageUrl":"u","side":"face"}'],
+  ['recognizeBusinessLicense', (a) => a.recognizeBusinessLicense('u'), '/recognize/recognizeBusinessLicense', '{"imageUrl":"u"}'],
+  ['getBankList keeps an empty search', (a) => a.getBankList(1, 20, ''), '/bank/getBankList', '{"pageNo":1,"pageSize":20,"searchStr":""}'],
+  [
+    'getFileUploadParams of an avatar for user 7',
+    (a) => a.getFileUploadParams('1767225600000.jpg', 'avatar', 2048, { userId: 7 }),
+    '/file/getUploadParams',
+    '{"module":"avatar","filename":"1767225600000.jpg","size":2048,"userId":7}',
+  ],
+  ['getFileUploadParams tied to nothing', (a) => a.getFileUploadParams('a.png', 'repair', 1, { roomId: null }), '/file/getUploadParams', '{"module":"repair","filename":"a.png","size":1}'],
+  [
+    'getFileUploadParams with every id, in key order',
+    (a) => a.getFileUploadParams('b.jpg', 'tenant_bill', 10, { aptId: 5, proprietorRoomId: 4, roomId: 3, tenantId: 2, userId: 1 }),
+    '/file/getUploadParams',
+    '{"module":"tenant_bill","filename":"b.jpg","size":10,"userId":1,"tenantId":2,"roomId":3,"proprietorRoomId":4,"aptId":5}',
+  ],
+];
+
+/** Requests that must not toast a server error. */
+const quiet = ['/app/getAppInfo', '/app/getVersion'];
+
 describe('request bodies', () => {
-  it.each([
-    ['an avatar upload for user 7', (a: SystemApi) => a.getFileUploadParams('1767225600000.jpg', 'avatar', 2048, { userId: 7 }), [['module', 'avatar'], ['filename', '1767225600000.jpg'], ['size', 2048], ['userId', 7]]],
-    ['an upload tied to nothing', (a: SystemApi) => a.getFileUploadParams('a.png', 'repair', 1, { roomId: null }), [['module', 'repair'], ['filename', 'a.png'], ['size', 1]]],
-    ['the place search', (a: SystemApi) => a.getAroundPlace('深圳市', '阳光', (j) => j), [['keywords', '阳光'], ['city', '深圳市']]],
-    ['the version check', (a: SystemApi) => a.getAppVersion('Xiaomi', '0.0.9'), [['brandName', 'Xiaomi'], ['currentVersion', '0.0.9']]],
-    ['the bank list', (a: SystemApi) => a.getBankList(1, 20, ''), [['pageNo', 1], ['pageSize', 20], ['searchStr', '']]],
-    ['the ID card', (a: SystemApi) => a.recognizeIdCard('u', 'face'), [['imageUrl', 'u'], ['side', 'face']]],
-    ['the app information', (a: SystemApi) => a.getAppInfo(), []],
-  ])('%s', async (_name, call, entries) => {
-    use(answering({}));
-    await call(new SystemApi()).catch(() => undefined);
-    expect(Object.entries(seen[0]!.body as object)).toEqual(entries);
+  it.each(rows)('%s', async (_label, call, path, text) => {
+    const sent: Array<{ path: string; text: string; autoHandleError: boolean | undefined }> = [];
+    use(async (config) => {
+      sent.push({ path: config.url ?? '', text: String(config.data), autoHandleError: config.tenvoExtra?.autoHandleError });
+      return { data: { errorCode: 0, errorMsg: '', description: '', data: {} }, status: 200, statusText: 'OK', headers: {}, config };
+    });
+    await call(new SystemApi());
+    expect(sent).toEqual([{ path, text, autoHandleError: !quiet.includes(path) }]);
+  });
+
+  it('covers every request method (the storage upload posts a form, not a body)', () => {
+    const tested = new Set(rows.map(([label]) => label.split(' ')[0]));
+    const methods = Object.getOwnPropertyNames(SystemApi.prototype).filter((m) => m !== 'constructor' && m !== 'uploadFile');
+    expect(methods.filter((m) => !tested.has(m))).toEqual([]);
   });
 });
 

@@ -6,10 +6,11 @@ import { createApp, defineComponent, h, onUnmounted, ref, type Component } from 
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { createAppRouter, PageStackOutlet } from './app_router';
-import { setRoleListSource } from './auth_guard';
+import { GUARDED_ROUTES, setRoleListSource } from './auth_guard';
 import { bindBrowserBack } from './browser_back';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
+import { isPlaceholderRoute, routeTable } from './routes';
 
 const log: string[] = [];
 
@@ -157,6 +158,9 @@ describe('page stack outlet', () => {
 });
 
 describe('the app router with the outlet', () => {
+  // Two unguarded routes whose screens are not built yet, so the tests see the placeholder page
+  // whatever screens the table has gained.
+  const [start, next] = routeTable.map((l) => l.name).filter((n) => isPlaceholderRoute(n) && !GUARDED_ROUTES.includes(n));
   async function mountApp(initialRoute: string, ticksBeforeInstall = 0) {
     const router = createAppRouter(initialRoute, { browserBack: false });
     const host = document.createElement('div');
@@ -171,23 +175,23 @@ describe('the app router with the outlet', () => {
   }
 
   it.each([0, 1, 3, 6])('opens the initial route when the router is installed %i ticks after it was made', async (ticks) => {
-    const { app } = await mountApp('/LoginPage', ticks);
-    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    const { app } = await mountApp(start, ticks);
+    expect(Nav.entries().map((e) => e.name)).toEqual([start]);
     app.unmount();
   });
 
   it('opens the initial route on the placeholder page, which names it and goes back', async () => {
-    const { host, app } = await mountApp('/LoginPage');
-    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    const { host, app } = await mountApp(start);
+    expect(Nav.entries().map((e) => e.name)).toEqual([start]);
     expect(host.textContent).toContain('该页面尚未开放');
-    expect(host.textContent).toContain('/LoginPage');
+    expect(host.textContent).toContain(start);
 
-    void Nav.toNamed('/aboutUs');
+    void Nav.toNamed(next);
     await settle();
-    const buttons = host.querySelectorAll<HTMLButtonElement>('[data-route="/aboutUs"] button');
+    const buttons = host.querySelectorAll<HTMLButtonElement>(`[data-route="${next}"] button`);
     buttons[buttons.length - 1].click();
     await settle();
-    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    expect(Nav.entries().map((e) => e.name)).toEqual([start]);
     app.unmount();
   });
 
@@ -196,13 +200,13 @@ describe('the app router with the outlet', () => {
     setFeedbackImpl(feedback);
     AppLog.captureForTest(() => undefined);
     setRoleListSource(() => []);
-    const { app } = await mountApp('/LoginPage');
+    const { app } = await mountApp(start);
     const opened = Nav.toNamed('/StaffList');
     await settle();
     await settle();
     await expect(opened).resolves.toBeUndefined();
     expect(feedback.toasts).toEqual(['无权限,请联系管理员']);
-    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
+    expect(Nav.entries().map((e) => e.name)).toEqual([start]);
     app.unmount();
   });
 });

@@ -65,19 +65,24 @@ function page(name: string, pageClass: string, load: PageLoader, args: RouteArgs
 
 /** Screens not built yet. */
 const soon: PageLoader = () => import('./placeholder_page.vue');
+
+/** Whether a route still opens the shared placeholder page. */
+export function isPlaceholderRoute(name: string): boolean {
+  return routeTable.some((l) => l.name === name && l.load === soon);
+}
 const noAccess: PageLoader = () => import('@/tenvo/pages/no_access/no_access_page.vue');
 
 /** The root: the main page with the tab shells. */
-export const rootRoute: RouteLine = page(N.root, 'MainPage', soon, none);
+export const rootRoute: RouteLine = page(N.root, 'MainPage', () => import('@/tenvo/pages/main/main_page.vue'), none);
 
 /** The child routes, in table order. */
 export const routeTable: readonly RouteLine[] = [
   // app shell, sign-in and web pages
-  page(N.commonBrowserPage, 'CommonBrowserPageWidget', soon, map(['url', 'title'])),
-  page(N.LoginPage, 'LoginPage', soon, none),
-  page(N.RegisterPage, 'RegisterPage', soon, none),
-  page(N.ForgotPage, 'ForgetPage', soon, none),
-  page(N.SafetyVerificationPage, 'SafetyVerificationPage', soon, map(['account'])),
+  page(N.commonBrowserPage, 'CommonBrowserPageWidget', () => import('@/tenvo/pages/web_brower/common_browser/common_browser_page.vue'), map(['url', 'title'])),
+  page(N.LoginPage, 'LoginPage', () => import('@/tenvo/pages/kelv_login_register/login/login_page.vue'), none),
+  page(N.RegisterPage, 'RegisterPage', () => import('@/tenvo/pages/kelv_login_register/register/register_page.vue'), none),
+  page(N.ForgotPage, 'ForgetPage', () => import('@/tenvo/pages/kelv_login_register/forgot/forget_page.vue'), none),
+  page(N.SafetyVerificationPage, 'SafetyVerificationPage', () => import('@/tenvo/pages/safety_verification/safety_verification_page.vue'), map(['account'])),
   page(N.lightAppBrowserPage, 'LightAppBrowserPageWidget', soon, unopened),
   page(N.wxPageQrCodeSharePage, 'AptPayQRCodePage', soon, none),
   page(N.wechatTextSharePage, 'WechatTextSharePage', soon, map(['templateType', 'shareContentBody'])),

@@ -2,6 +2,7 @@ import { ApiError, type HandlerContext, type RouteTable } from '../server';
 import { int, list, optInt, optStr, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { findRoom, groupsOf, roomFullName, roomsOf } from './apartments';
+import { demoLock, demoMeter } from '../../demo_fixture';
 
 /**
  * The apartment's devices as the operator server keeps them: locks, electric
@@ -105,6 +106,28 @@ function seedDevices(store: OperatorStore): DeviceSlice {
       ...d,
     });
   };
+  // A lock or meter as the operator recorded it when it was added: the cloud's id and name of
+  // the device (from the demo fixture, which the lock cloud and the simulated locks share).
+  type Placement = Partial<DeviceRow> & Pick<DeviceRow, 'id' | 'aptId' | 'groupId'>;
+  const lock = (lockId: number, at: Placement): void => {
+    const l = demoLock(lockId);
+    add({ type: 10, deviceName: l.alias, deviceNo: l.name, cloudId: l.lockId, electricQuantity: l.battery, electricQuantityUpdateTime: now - 2 * hour, adminPwd: l.adminPwd, ...at });
+  };
+  const meter = (cloudId: number, at: Placement): void => {
+    const m = demoMeter(cloudId);
+    add({
+      type: m.kind === 'elec' ? 20 : m.kind === 'coldWater' ? 30 : 70,
+      deviceName: m.name,
+      deviceNo: String(m.meterNo),
+      cloudId: m.cloudId,
+      currentDegree: m.reading,
+      currentDegreeUpdateTime: now - hour,
+      maxPower: m.kind === 'elec' ? m.loadLimit : null,
+      onlineStatus: m.online ? 10 : 20,
+      relayState: m.relayOn ? 1 : 0,
+      ...at,
+    });
+  };
   // rooms 101, 201 (whole flats), 1-01 and 1-02 (building) have a lock, a meter and a water meter
   const fitted: Array<[number, number, number]> = [
     [1101, 11, 1],
@@ -113,60 +136,24 @@ function seedDevices(store: OperatorStore): DeviceSlice {
     [1302, 11, 4],
   ];
   for (const [roomId, groupId, n] of fitted) {
-    add({
-      id: 3000 + n,
-      aptId: 1,
-      type: 10,
-      deviceName: `门锁${n}`,
-      deviceNo: `NB-L${1000 + n}`,
-      groupId,
-      scope: 10,
-      cloudId: 5000 + n,
-      electricQuantity: n === 3 ? 15 : 86,
-      electricQuantityUpdateTime: now - 2 * hour,
-      adminPwd: `${100000 + n * 1111}`,
-      roomIds: [roomId],
-      gatewayId: n === 1 ? 7001 : null,
-    });
-    add({
-      id: 3100 + n,
-      aptId: 1,
-      type: 20,
-      deviceName: `电表${n}`,
-      deviceNo: `${20260000 + n}`,
-      groupId,
-      scope: 10,
-      cloudId: 6000 + n,
-      currentDegree: `${120 + n * 10}.50`,
-      currentDegreeUpdateTime: now - hour,
-      maxPower: 4000,
-      payType: 10,
-      onlineStatus: n === 4 ? 20 : 10,
-      relayState: n === 2 ? 0 : 1,
-      roomIds: [roomId],
-    });
-    add({
+    lock(5000 + n, { id: 3000 + n, aptId: 1, groupId, scope: 10, roomIds: [roomId], gatewayId: n === 1 ? 7001 : null });
+    meter(6000 + n, { id: 3100 + n, aptId: 1, groupId, scope: 10, payType: 10, roomIds: [roomId] });
+    meter(7000 + n, {
       id: 3200 + n,
       aptId: 1,
-      type: n === 2 ? 70 : 30,
-      deviceName: n === 2 ? '热水表2' : `冷水表${n}`,
-      deviceNo: `${30260000 + n}`,
       groupId,
       scope: 10,
-      cloudId: 7000 + n,
+      payType: 10,
       electricQuantity: n === 4 ? 10 : 90,
       electricQuantityUpdateTime: now - hour,
-      currentDegree: `${10 + n}.20`,
-      currentDegreeUpdateTime: now - hour,
-      payType: 10,
       roomIds: [roomId],
     });
   }
-  add({ id: 3010, aptId: 1, type: 10, deviceName: '大门', deviceNo: 'NB-L2001', groupId: 11, scope: 100, cloudId: 5010, electricQuantity: 70, electricQuantityUpdateTime: now - hour, adminPwd: '246810', publicName: 'A区大门' });
-  add({ id: 3011, aptId: 1, type: 10, deviceName: '备用锁', deviceNo: 'NB-L2002', groupId: 12, cloudId: 5011, electricQuantity: 55, electricQuantityUpdateTime: now - hour, adminPwd: '135790' });
-  add({ id: 3110, aptId: 1, type: 20, deviceName: '公区电表', deviceNo: '20269001', groupId: 11, scope: 100, cloudId: 6010, currentDegree: '880.00', currentDegreeUpdateTime: now - hour, maxPower: 8000, payType: 20, publicName: 'A区走廊' });
-  add({ id: 3111, aptId: 1, type: 20, deviceName: '新电表', deviceNo: '20269002', groupId: 12, cloudId: 6011, currentDegree: '0.00', currentDegreeUpdateTime: now - hour, maxPower: 4000, payType: 10 });
-  add({ id: 3020, aptId: 2, type: 10, deviceName: '城南大门', deviceNo: 'NB-L3001', groupId: 21, scope: 100, cloudId: 5020, electricQuantity: 66, electricQuantityUpdateTime: now - hour, adminPwd: '112233', publicName: '城南大门' });
+  lock(5010, { id: 3010, aptId: 1, groupId: 11, scope: 100, electricQuantityUpdateTime: now - hour, publicName: 'A区大门' });
+  lock(5011, { id: 3011, aptId: 1, groupId: 12, electricQuantityUpdateTime: now - hour });
+  meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊' });
+  meter(6011, { id: 3111, aptId: 1, groupId: 12, payType: 10 });
+  lock(5020, { id: 3020, aptId: 2, groupId: 21, scope: 100, electricQuantityUpdateTime: now - hour, publicName: '城南大门' });
 
   const passwords: LockPasswordRow[] = devices
     .filter((d) => d.type === 10 && d.adminPwd !== null && d.cloudId !== null)

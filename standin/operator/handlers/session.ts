@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { deflateSync } from 'node:zlib';
 import { ApiError } from '../server';
 import { sliceOf, type OperatorStore } from '../store';
+import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD } from '../../demo_fixture';
 
 /**
  * Accounts, sessions and verification codes of the stand-in operator server.
@@ -15,10 +16,10 @@ import { sliceOf, type OperatorStore } from '../store';
 export const sessionSettings = {
   /** the code the stand-in sends; empty: a random six-digit code per request */
   demoVerificationCode: process.env['STANDIN_VERIFY_CODE'] ?? '123456',
-  /** the lock-cloud account of the demo operator (the lock-cloud stand-in knows the same) */
-  demoCloudUid: Number(process.env['STANDIN_DEMO_CLOUD_UID'] ?? 880001),
-  demoCloudUsername: process.env['STANDIN_DEMO_CLOUD_USERNAME'] ?? 'nb_13800138000',
-  demoCloudPassword: process.env['STANDIN_DEMO_CLOUD_PASSWORD'] ?? 'cloud-demo-2026',
+  /** the lock-cloud account of the demo operator: the demo fixture's, which the lock-cloud stand-in knows */
+  demoCloudUid: DEMO_OPERATOR_CLOUD.uid,
+  demoCloudUsername: DEMO_OPERATOR_CLOUD.username,
+  demoCloudPassword: DEMO_OPERATOR_CLOUD.password,
   /** the slider target; null: random per puzzle */
   sliderTargetX: process.env['STANDIN_SLIDER_X'] ? Number(process.env['STANDIN_SLIDER_X']) : null,
   /** how far the released slider may be from the hole, in picture pixels */
@@ -74,7 +75,7 @@ export interface StandinUser {
   leftApts: number[];
 }
 
-export const DEMO_ACCOUNT = '13800138000';
+export const DEMO_ACCOUNT = DEMO_OPERATOR_ACCOUNT;
 export const DEMO_PASSWORD = 'Demo@2026';
 export const DEMO_USER_ID = 1001;
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BillCalculator, BillCalculatorError, type BillRentTerms } from './bill_calculator';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
-import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
+import { DateFormatError, DateTool, localDate } from '@/tenvo/tool/date/date_tool';
 import { Dec, NumberFormatError } from '@/tenvo/tool/number/num_tool';
 
 // The worked examples are computed on 10 January 2024.
@@ -300,6 +300,7 @@ describe('BillCalculator schedules', () => {
 describe('BillCalculator refuses what its callers must check', () => {
   it.each<[string, number[], BillRentTerms, new (...a: never[]) => Error]>([
     ['a period text that is not a date', [0, 0, 0], monthly('1000', '2024-13', '2024-03-01'), Error],
+    ['a period text that is not a date, whatever the rent type', [0, 0, 0], { ...monthly('1000', '2024-01-01', 'soon'), rentType: 30 }, DateFormatError],
     ['a monthly selection without a pay time', [0], monthly('1000', '2024-01-01', '2024-03-01'), BillCalculatorError],
     ['a monthly selection without a day', [0, 0], monthly('1000', '2024-01-01', '2024-03-01'), BillCalculatorError],
     ['a month cycle outside its list', [6, 0, 0], monthly('1000', '2024-01-01', '2024-03-01'), BillCalculatorError],

@@ -120,16 +120,16 @@ function readPeriod(rentInfo: BillRentTerms): Period {
 }
 
 function computeLines(selection: readonly number[], rentInfo: BillRentTerms): PendingBillLine[] {
+  // The period comes first: a text that is not a date is refused whatever the rent type.
+  const period = readPeriod(rentInfo);
   const rentType = rentInfo.rentType;
   if (rentType !== RentType.monthly && rentType !== RentType.daily) return [];
   const rentText = rentInfo.rent ?? '0.00';
   if (rentType === RentType.monthly) {
     const payCode = PayMethod.getPayMethodConstant(pick(PayMethod.payMethodList, selection, 1, 'pay time'));
-    const period = readPeriod(rentInfo);
     if (payCode === PayMethodCode.once) return monthlyOnce(selection, rentInfo, rentText, period);
     return monthlyBills(selection, rentText, payCode, period, rentInfo);
   }
-  const period = readPeriod(rentInfo);
   const rent = tryParseDec(rentText) ?? new Dec(0);
   if (rentInfo.paymentMethod === PayMethodCode.once) {
     const amount = rentInfo.isOnceFee ? rent : rent.times(period.days.length);

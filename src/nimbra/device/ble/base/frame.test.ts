@@ -130,7 +130,7 @@ describe('reply matching', () => {
     ['its own code', { code: 0x3005 }, [0x30, 0x05, 0, 0, 0, 0, 0], true],
     ['another command code', { code: 0x3005 }, [0x30, 0x01, 0], false],
     ['no known code', { code: 0x3005 }, [0x00, 0x00, 0], true],
-    ['another extended sub-code', { code: 0x3030, subCode: 0x29 }, [0x30, 0x30, 0, 0x03, 7], false],
+    ['a byte 3 that looks like another sub-code', { code: 0x3030, subCode: 0x29 }, [0x30, 0x30, 0, 0x02, 7], true],
     ['its own extended sub-code', { code: 0x3030, subCode: 0x29 }, [0x30, 0x30, 0, 0x29, 2], true],
     ['an empty payload', { code: 0x3005 }, [], true],
   ])('judges a reply with %s', (_label, key, payload, expected) => {

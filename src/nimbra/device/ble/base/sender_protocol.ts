@@ -12,31 +12,28 @@ export abstract class BLEData {}
 
 export const FRAME_HEADER: readonly number[] = [0xef, 0x01, 0xee, 0x02];
 
-/** The command code (and extended sub-code) a reply echoes at its bytes 0–1 (and 3). */
+/**
+ * The command a reply answers. Only the code at bytes 0–1 is compared: what a
+ * lock puts at byte 3 of an extended reply is not pinned down, so it is not
+ * used to drop replies (late replies are kept out by closing the link on a
+ * time-out instead).
+ */
 export interface ReplyKey {
   code: number;
   subCode?: number;
 }
 
 const KNOWN_CODES = new Set(CommandType.values.filter((c) => !c.isSubCommand).map((c) => c.typeValue));
-const KNOWN_SUB_CODES = new Set([
-  CommandType.gecChangeAdministratorPassword.typeValue,
-  CommandType.gecSenderCustomPasswords.typeValue,
-  CommandType.gecReferEventRecordTime.typeValue,
-]);
 
 /**
  * Whether a reply payload may answer the command: a payload that plainly echoes another command
- * (a known command code at bytes 0–1, or a known extended sub-code at byte 3) does not. Payloads
+ * (a known command code at bytes 0–1) does not. Payloads
  * without a recognisable echo are let through to the reply parser.
  */
 export function replyMayAnswer(key: ReplyKey, payload: readonly number[]): boolean {
   if (payload.length < 2) return true;
   const code = payload[0] * 256 + payload[1];
   if (KNOWN_CODES.has(code) && code !== key.code) return false;
-  if (key.subCode !== undefined && code === key.code && payload.length > 3 && KNOWN_SUB_CODES.has(payload[3]) && payload[3] !== key.subCode) {
-    return false;
-  }
   return true;
 }
 

@@ -1,0 +1,212 @@
+import { test, expect, type Page, type Response } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
+
+type FlavorsModule = typeof import('../src/tenvo/flavors');
+type NavModule = typeof import('../src/tenvo/router/nav');
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+/** The code the stand-in "sends" in the demo. */
+const DEMO_CODE = '123456';
+
+/** Each test gets a stand-in store of its own. */
+test.beforeEach(async ({ context }, info) => {
+  await context.addCookies([{ name: 'standin', value: `signin-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+async function openLoginAndAgree(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  const summary = page.locator('.privacy-alert');
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText('协议概要');
+  await summary.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(summary).toBeHidden();
+}
+
+async function type(page: Page, field: string, text: string): Promise<void> {
+  await topPage(page).locator(`[data-test="${field}"] input`).fill(text);
+}
+
+/** The hole's left edge in the puzzle picture of a slider reply (the hole is drawn darker). */
+function holeX(bigImgBase64: string, yHeight: number): number {
+  const png = Buffer.from(bigImgBase64, 'base64');
+  const width = png.readUInt32BE(16);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const len = png.readUInt32BE(at);
+    const kind = png.toString('ascii', at + 4, at + 8);
+    if (kind === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const row = yHeight + 25;
+  const stride = width * 4 + 1;
+  for (let x = 0; x < width; x++) {
+    if ((raw[row * stride + 1 + x * 4] ?? 255) < 85) return x;
+  }
+  throw new Error('no hole in the puzzle');
+}
+
+/** Passes the slider check that the code button opened: drags the knob onto the hole. */
+async function passSlider(page: Page, puzzle: Promise<Response>, screenshot?: string): Promise<void> {
+  const reply = (await (await puzzle).json()) as { data: { bigImg: string; yHeight: number } };
+  const target = holeX(reply.data.bigImg, reply.data.yHeight);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/SafetyVerificationPage');
+  await expect(topPage(page).getByText('拖动下方滑块完成拼图')).toBeVisible();
+  const knob = topPage(page).locator('[data-test="slider-knob"]');
+  await expect(knob).toBeVisible();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('no knob');
+  const x = box.x + 20;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (target * i) / 10, y);
+  await page.mouse.up();
+  await expect(topPage(page).locator('[data-test="slider-result"]')).toContainText('s验证成功');
+}
+
+test('sign in with the demo account, the main page with its tabs and drawer, sign out', async ({ page }) => {
+  await openLoginAndAgree(page);
+  const login = topPage(page);
+  await expect(login.getByText('登录', { exact: true }).first()).toBeVisible();
+  await type(page, 'login-account', DEMO_ACCOUNT);
+  await type(page, 'login-password', DEMO_PASSWORD);
+
+  // Unticked: only the reminder, and the page stays.
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(page.getByText('请先同意用户协议及隐私政策')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+
+  await login.locator('.agreement-row__icon').click();
+  await expect(login.locator('.agreement-row__icon')).toHaveAttribute('src', /icon_round_select\.png$/);
+  await expect(page.getByText('请先同意用户协议及隐私政策')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/login.png' });
+  await login.locator('[data-test="login-submit"]').click();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  expect(await page.locator('.page-stack__layer').count()).toBe(1);
+  const main = topPage(page);
+  await expect(main.locator('.tab-screens__screen')).toHaveCount(4);
+  await expect(main.locator('[data-tab="首页"]')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/main.png' });
+
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  const drawer = main.locator('[data-test="main-drawer"]');
+  await expect(drawer).toBeVisible();
+  await expect(drawer.locator('[data-test="drawer-nickname"]')).toHaveText('演示管理员');
+  await expect(drawer.locator('[data-test="drawer-account"]')).toHaveText(`账号：${DEMO_ACCOUNT}`);
+  await expect(drawer.locator('[data-test="drawer-apartment"]')).toContainText('蓝湾公寓');
+  await expect(drawer.locator('[role="menuitem"]')).toHaveText(['首页', '房源', '入住人', '我的']);
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(400); // the slide-in has settled
+  await page.screenshot({ path: 'screenshots/main_drawer.png' });
+
+  await drawer.locator('[data-test="drawer-tab-3"]').click();
+  await expect(drawer).toBeHidden();
+  const mine = main.locator('[data-tab="我的"]');
+  await expect(mine).toBeVisible();
+  await mine.locator('[data-test="sign-out"]').click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  expect(await page.locator('.page-stack__layer').count()).toBe(1);
+});
+
+test('register a new account through the slider check and the code countdown', async ({ page }) => {
+  const phone = `139${String(Date.now()).slice(-8)}`;
+  await openLoginAndAgree(page);
+  await topPage(page).locator('[data-test="login-register"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/RegisterPage');
+  const form = topPage(page);
+  await expect(form.getByText('8-20位密码，至少含数字/字母/字符中的2种')).toBeVisible();
+  await type(page, 'register-account', phone);
+  await type(page, 'register-password', 'Secret#2026');
+  await type(page, 'register-confirm', 'Secret#2026');
+
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
+  await form.locator('[data-test="code-button"]').click();
+  await passSlider(page, puzzle, 'screenshots/safety_verification.png');
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/RegisterPage');
+  await expect(form.locator('[data-test="code-button"]')).toHaveText(/^1[01]\d s$/, { timeout: 5000 });
+  await type(page, 'code-input', DEMO_CODE);
+  await form.locator('.agreement-row__icon').click();
+  await page.screenshot({ path: 'screenshots/register.png' });
+  await form.locator('[data-test="register-submit"]').click();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  expect(await page.locator('.page-stack__layer').count()).toBe(1);
+});
+
+test('recover a password and find the account filled in on the login screen', async ({ page }) => {
+  await openLoginAndAgree(page);
+  await topPage(page).locator('[data-test="login-forgot"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ForgotPage');
+  const form = topPage(page);
+  await type(page, 'forget-account', DEMO_ACCOUNT);
+  await type(page, 'forget-password', 'NewPass#2026');
+  await type(page, 'forget-confirm', 'NewPass#2026');
+
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
+  await form.locator('[data-test="code-button"]').click();
+  await passSlider(page, puzzle);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ForgotPage');
+  await expect(form.locator('[data-test="code-button"]')).toHaveText(/^1[01]\d s$/, { timeout: 5000 });
+  await type(page, 'code-input', DEMO_CODE);
+  await form.locator('[data-test="forget-submit"]').click();
+
+  await expect(page.getByText('修改成功，请用新密码登录')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  await expect(topPage(page).locator('[data-test="login-account"] input')).toHaveValue(DEMO_ACCOUNT);
+
+  // The new password signs in.
+  await type(page, 'login-password', 'NewPass#2026');
+  await topPage(page).locator('.agreement-row__icon').click();
+  await topPage(page).locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+});
+
+test('the agreement link opens the common web page and back returns to the login screen', async ({ page }) => {
+  await openLoginAndAgree(page);
+  await topPage(page).locator('[data-test="link-privacy"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/commonBrowserPage');
+  await expect(topPage(page).locator('[data-test="app-bar-title"]')).toHaveText('隐私政策');
+  await expect(page.frameLocator('[data-test="common-browser-frame"]').locator('h1')).toHaveText('隐私政策');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+});
+
+test('the Doria edition lays out its own login, registration and recovery screens', async ({ page }) => {
+  await openLoginAndAgree(page);
+  // Switch the edition in the running app (screens opened from now on use its layout).
+  await page.evaluate(
+    async (modules) => {
+      // the app's own modules, as the dev server serves them
+      const flavors = (await import(/* @vite-ignore */ modules.flavors)) as FlavorsModule;
+      const nav = (await import(/* @vite-ignore */ modules.nav)) as NavModule;
+      flavors.F.appFlavor = flavors.Flavor.doria;
+      void nav.Nav.offAllNamed('/LoginPage');
+    },
+    { flavors: '/src/tenvo/flavors.ts', nav: '/src/tenvo/router/nav.ts' },
+  );
+  const login = topPage(page).locator('[data-test="doria-login"]');
+  await expect(login).toBeVisible();
+  await expect(login.getByText('欢迎使用Doria公寓')).toBeVisible();
+  await expect(login.locator('[data-test="login-one-click"]')).toHaveCount(0);
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await page.screenshot({ path: 'test-results/doria_login.png' });
+  await login.locator('[data-test="login-register"]').click();
+  await expect(topPage(page).locator('[data-test="doria-register"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/doria_register.png' });
+  await topPage(page).locator('[data-test="register-to-login"]').click();
+  await login.locator('[data-test="login-forgot"]').click();
+  await expect(topPage(page).locator('[data-test="doria-forget"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/doria_forget.png' });
+});

@@ -1,0 +1,152 @@
+import { Camera } from '@capacitor/camera';
+import { isNativePlatform } from './runtime';
+
+/** The statuses of the platform's permission service. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
+
+/** The run-time permissions the app's pages ask for (Bluetooth has its own check). */
+export type AppPermission = 'camera' | 'photos' | 'storage' | 'location' | 'locationWhenInUse' | 'locationAlways';
+
+export interface AppPermissionService {
+  /** The status now, without asking the user. */
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks the system (a permanently denied permission answers at once, without a prompt). */
+  request(permission: AppPermission): Promise<PermissionStatus>;
+  /** The Android SDK level of the phone; 0 off Android. */
+  androidSdkInt(): Promise<number>;
+}
+
+interface GeolocationLike {
+  getCurrentPosition(ok: () => void, fail: (e: { code: number }) => void, o?: { timeout?: number }): void;
+}
+interface PermissionsLike {
+  query(d: { name: string }): Promise<{ state: string }>;
+}
+interface NavigatorLike {
+  userAgent?: string;
+  geolocation?: GeolocationLike;
+  permissions?: PermissionsLike;
+}
+
+function nav(): NavigatorLike | undefined {
+  return (globalThis as { navigator?: NavigatorLike }).navigator;
+}
+
+const SDK_BY_RELEASE: Record<string, number> = { '15': 35, '14': 34, '13': 33, '12': 31, '11': 30, '10': 29, '9': 28, '8.1': 27, '8': 26, '7': 24 };
+
+/** The SDK level of the Android release in a user agent ("Android 13" → 33); 0 when none. */
+export function sdkIntFromUserAgent(ua: string): number {
+  const m = /Android\s+(\d+)(?:\.(\d+))?/.exec(ua);
+  if (!m) return 0;
+  const major = m[1] ?? '';
+  return SDK_BY_RELEASE[`${major}.${m[2] ?? ''}`] ?? SDK_BY_RELEASE[major] ?? (Number(major) >= 16 ? Number(major) + 20 : 0);
+}
+
+const GEO_DENIED = 1;
+
+/** Location through the web view's geolocation: once the page is refused it cannot ask again. */
+async function geolocationStatus(): Promise<PermissionStatus> {
+  try {
+    const s = await nav()?.permissions?.query({ name: 'geolocation' });
+    if (s?.state === 'granted') return 'granted';
+    if (s?.state === 'denied') return 'permanentlyDenied';
+    return 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+function requestGeolocation(): Promise<PermissionStatus> {
+  const geo = nav()?.geolocation;
+  if (!geo) return Promise.resolve('restricted');
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      () => resolve('granted'),
+      (e) => resolve(e.code === GEO_DENIED ? 'permanentlyDenied' : 'granted'),
+      { timeout: 10_000 },
+    );
+  });
+}
+
+/**
+ * A browser: the camera and the album are reached through the browser's own file chooser, which
+ * needs no permission of the page, so they count as granted; location is the browser's.
+ */
+export class WebAppPermissions implements AppPermissionService {
+  async status(permission: AppPermission): Promise<PermissionStatus> {
+    if (permission === 'camera' || permission === 'photos' || permission === 'storage') return 'granted';
+    return geolocationStatus();
+  }
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    if (permission === 'camera' || permission === 'photos' || permission === 'storage') return 'granted';
+    return requestGeolocation();
+  }
+  async androidSdkInt(): Promise<number> {
+    return 0;
+  }
+}
+
+type CameraState = 'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+function fromCamera(s: CameraState, asked: boolean): PermissionStatus {
+  if (s === 'granted' || s === 'limited') return s;
+  // Android answers "denied" after a request only when it will not ask again
+  return s === 'denied' && asked ? 'permanentlyDenied' : 'denied';
+}
+
+/** The packaged app: camera and album through the camera plugin, location through the web view. */
+export class NativeAppPermissions implements AppPermissionService {
+  async status(permission: AppPermission): Promise<PermissionStatus> {
+    if (permission === 'camera') return fromCamera((await Camera.checkPermissions()).camera, false);
+    if (permission === 'photos' || permission === 'storage') return fromCamera((await Camera.checkPermissions()).photos, false);
+    return geolocationStatus();
+  }
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    if (permission === 'camera') return fromCamera((await Camera.requestPermissions({ permissions: ['camera'] })).camera, true);
+    if (permission === 'photos' || permission === 'storage') {
+      return fromCamera((await Camera.requestPermissions({ permissions: ['photos'] })).photos, true);
+    }
+    return requestGeolocation();
+  }
+  async androidSdkInt(): Promise<number> {
+    return sdkIntFromUserAgent(nav()?.userAgent ?? '');
+  }
+}
+
+/** Test double: answers what it is told and records the requests. */
+export class FakeAppPermissions implements AppPermissionService {
+  /** What a status check answers (missing: denied). */
+  statuses: Partial<Record<AppPermission, PermissionStatus>> = {};
+  /** What a request answers (missing: the status it had); the status becomes it. */
+  answers: Partial<Record<AppPermission, PermissionStatus>> = {};
+  sdkInt = 33;
+  readonly requested: AppPermission[] = [];
+
+  constructor(all?: PermissionStatus) {
+    if (all) for (const p of ['camera', 'photos', 'storage', 'location', 'locationWhenInUse', 'locationAlways'] as const) this.statuses[p] = all;
+  }
+
+  async status(permission: AppPermission): Promise<PermissionStatus> {
+    return this.statuses[permission] ?? 'denied';
+  }
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    this.requested.push(permission);
+    const s = this.answers[permission] ?? this.statuses[permission] ?? 'denied';
+    this.statuses[permission] = s;
+    return s;
+  }
+  async androidSdkInt(): Promise<number> {
+    return this.sdkInt;
+  }
+}
+
+let current: AppPermissionService | undefined;
+
+export function appPermissions(): AppPermissionService {
+  return (current ??= isNativePlatform() ? new NativeAppPermissions() : new WebAppPermissions());
+}
+
+/** Replaces the service (tests); undefined goes back to the platform's. */
+export function setAppPermissions(service: AppPermissionService | undefined): void {
+  current = service;
+}

@@ -1,0 +1,65 @@
+/** The system clipboard and the platform's short toast at the bottom of the screen. */
+export interface ClipboardService {
+  setText(text: string): Promise<void>;
+  /** A short native toast at the bottom of the screen, white on black. */
+  showShortToast(message: string): void;
+}
+
+interface ClipboardLike {
+  writeText(text: string): Promise<void>;
+}
+
+/** The browser: the async clipboard, else a selected text area and the copy command; Vant's toast. */
+export class WebClipboard implements ClipboardService {
+  async setText(text: string): Promise<void> {
+    const clip = (globalThis as { navigator?: { clipboard?: ClipboardLike } }).navigator?.clipboard;
+    if (clip) {
+      try {
+        await clip.writeText(text);
+        return;
+      } catch {
+        // not allowed here (no focus, insecure page): fall back below
+      }
+    }
+    if (typeof document === 'undefined') return;
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    area.select();
+    try {
+      document.execCommand('copy');
+    } finally {
+      area.remove();
+    }
+  }
+
+  showShortToast(message: string): void {
+    void import('vant').then((v) => v.showToast({ message, position: 'bottom', duration: 2000, forbidClick: false }));
+  }
+}
+
+/** Test double: keeps what was copied and what was toasted. */
+export class RecordingClipboard implements ClipboardService {
+  readonly copied: string[] = [];
+  readonly toasts: string[] = [];
+  async setText(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+  showShortToast(message: string): void {
+    this.toasts.push(message);
+  }
+}
+
+let current: ClipboardService = new WebClipboard();
+
+export function clipboard(): ClipboardService {
+  return current;
+}
+
+/** Replaces the service (tests); undefined goes back to the browser's. */
+export function setClipboard(service: ClipboardService | undefined): void {
+  current = service ?? new WebClipboard();
+}

@@ -1,0 +1,16 @@
+import { F } from '@/tenvo/flavors';
+import { RouteNames } from '@/tenvo/router/route_names';
+import type { SignInNav } from './sign_in_nav';
+
+export const USER_AGREEMENT_TITLE = '用户协议';
+export const PRIVACY_POLICY_TITLE = '隐私政策';
+
+/** The user agreement in the common web page. */
+export function openUserAgreement(nav: SignInNav): Promise<unknown> {
+  return nav.toNamed(RouteNames.commonBrowserPage, { url: `${F.webBaseUrl}/app/userAgreement`, title: USER_AGREEMENT_TITLE });
+}
+
+/** The privacy policy in the common web page. */
+export function openPrivacyPolicy(nav: SignInNav): Promise<unknown> {
+  return nav.toNamed(RouteNames.commonBrowserPage, { url: `${F.webBaseUrl}/app/privacy`, title: PRIVACY_POLICY_TITLE });
+}

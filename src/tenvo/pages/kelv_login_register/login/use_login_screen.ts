@@ -1,0 +1,37 @@
+import { nextTick, onBeforeUnmount, onMounted, ref } from 'vue';
+import { Rules } from '@/tenvo/tool/rules/rules';
+import { LengthLimitingFormatter } from '@/tenvo/tool/formatter/text_filters';
+import { LoginLogic, type LoginLayout } from './login_logic';
+
+/** The input rules of the sign-in forms. */
+export const phoneFilters = [Rules.onlyNumber, new LengthLimitingFormatter(11)] as const;
+export const passwordFilters = [new LengthLimitingFormatter(20)] as const;
+export const codeFilters = [Rules.onlyNumber, new LengthLimitingFormatter(6)] as const;
+
+/** What both login layouts share: the registered logic and the privacy summary after the first frame. */
+export function useLoginScreen(layout: LoginLayout) {
+  const logic = LoginLogic.obtain();
+  const showPrivacy = ref(false);
+  let alive = true;
+
+  onMounted(() => {
+    void nextTick(async () => {
+      const ask = await logic.loadAgreement();
+      if (ask && alive) showPrivacy.value = true;
+    });
+  });
+  onBeforeUnmount(() => {
+    alive = false;
+  });
+
+  function agree(): void {
+    logic.agreePrivacy(layout);
+    showPrivacy.value = false;
+  }
+
+  function refuse(): void {
+    void logic.refusePrivacy();
+  }
+
+  return { logic, state: logic.state, showPrivacy, agree, refuse };
+}

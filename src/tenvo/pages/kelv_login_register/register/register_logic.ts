@@ -1,0 +1,192 @@
+import { reactive } from 'vue';
+import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
+import type { ApiResponse } from '@/tenvo/net/api_response';
+import { UserApi, type DeviceInfo } from '@/tenvo/net/user_api';
+import { DeviceInfoService } from '@/tenvo/helper/device_info_service';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { openPrivacyPolicy, openUserAgreement } from '../agreement_links';
+import { CountdownTimer } from '../code_countdown';
+import { appNav, type SignInNav } from '../sign_in_nav';
+import { completeSignIn, logSignInFailure } from '../sign_in_success';
+import { AGREE_FIRST } from '../login/login_logic';
+import { RegisterState } from './register_state';
+
+export const PASSWORD_FORMAT_WRONG = '密码格式错误';
+
+/** Texts of the form check, in the order the checks run. */
+export const FormTexts = {
+  noAccount: '请输入手机号',
+  noPassword: '请输入密码',
+  noConfirm: '请再次输入密码',
+  differ: '两次密码输入不一致',
+  noCode: '请输入验证码',
+} as const;
+
+/** Verification code purpose "registration" and the SMS channel. */
+const CODE_TYPE_REGISTER = 1;
+const CHANNEL_SMS = 1;
+const RECEIVER_PHONE = 1;
+
+export interface RegisterUserApi {
+  sendValidationCode(account: string, channel: number, codeType: number, xWidth: number): Promise<ApiResponse>;
+  register(deviceInfo: DeviceInfo, receiverType: number, account: string, password: string, verificationCode: string): Promise<ApiResponse>;
+}
+
+export interface RegisterLogicDeps {
+  userApi?: RegisterUserApi;
+  nav?: SignInNav;
+  deviceInfo?: { getDeviceInfoData(): Promise<object> };
+}
+
+/** The slider check's answer: the offset at which the puzzle was solved. */
+export function sliderOffset(result: unknown): number | undefined {
+  if (typeof result !== 'object' || result === null) return undefined;
+  const x = (result as { xWidth?: unknown }).xWidth;
+  return typeof x === 'number' && Number.isFinite(x) ? x : undefined;
+}
+
+/** A new account: phone number, password, and a code sent after the slider check. */
+export class RegisterLogic extends TenvoBaseController {
+  readonly state = reactive(new RegisterState());
+  private readonly userApi: RegisterUserApi;
+  private readonly nav: SignInNav;
+  private readonly device: { getDeviceInfoData(): Promise<object> };
+  private readonly timer = new CountdownTimer(this.state);
+
+  constructor(deps: RegisterLogicDeps = {}) {
+    super();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.nav = deps.nav ?? appNav;
+    this.device = deps.deviceInfo ?? new DeviceInfoService();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.flushedDeviceInfo();
+  }
+
+  override onClose(): void {
+    this.timer.cancel();
+    super.onClose();
+  }
+
+  get countdownRunning(): boolean {
+    return this.timer.running;
+  }
+
+  async flushedDeviceInfo(): Promise<void> {
+    try {
+      this.state.deviceInfo = { ...(await this.device.getDeviceInfoData()) };
+    } catch (e) {
+      AppLog.log(`获取设备信息时出错: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Every edit of the four inputs. */
+  changeInput(field: 'account' | 'password' | 'confirmPassword' | 'code', text: string): void {
+    this.state[field] = text;
+    if (field === 'account') this.state.hasAccount = text !== '';
+    this.resetCanSub();
+  }
+
+  private resetCanSub(): void {
+    const s = this.state;
+    s.canSubmit = s.pwdIsOK && s.codeIsOK && s.isPhoneNumber(s.account);
+    s.canSendCode = s.pwdIsOK && s.isVerifyPhone;
+  }
+
+  toggleAgreement(): void {
+    this.state.isAgree = !this.state.isAgree;
+  }
+
+  openUserAgreement(): Promise<unknown> {
+    return openUserAgreement(this.nav);
+  }
+
+  openPrivacyPolicy(): Promise<unknown> {
+    return openPrivacyPolicy(this.nav);
+  }
+
+  /** The code button. */
+  async codeButtonTap(): Promise<void> {
+    const s = this.state;
+    if (!s.pwdIsOK) this.showToast(PASSWORD_FORMAT_WRONG);
+    if (!s.canSendCode) return;
+    await this.handleValidationCodeTap();
+  }
+
+  private async handleValidationCodeTap(): Promise<void> {
+    const s = this.state;
+    if (s.hasAccount && s.canResend && !this.timer.running) {
+      if (s.requestingCode || s.submitting) return;
+      s.requestingCode = true;
+      try {
+        const result = await this.nav.toNamed(RouteNames.SafetyVerificationPage, { account: s.account });
+        const x = sliderOffset(result);
+        if (x === undefined) return;
+        s.xWidth = x;
+        await this.sendValidationCode();
+      } catch (e) {
+        logSignInFailure('获取验证码', e);
+      } finally {
+        s.requestingCode = false;
+      }
+      return;
+    }
+    await this.verifyIntegrality();
+  }
+
+  /** Asks the server to send the code; the countdown starts when it accepted. */
+  async sendValidationCode(): Promise<void> {
+    await this.userApi.sendValidationCode(this.state.account, CHANNEL_SMS, CODE_TYPE_REGISTER, this.state.xWidth);
+    this.timer.start();
+  }
+
+  /** The form check (the register button, and the code button while a countdown runs). */
+  async verifyIntegrality(): Promise<void> {
+    const s = this.state;
+    const fail = (): string | null => {
+      if (s.account === '') return FormTexts.noAccount;
+      if (s.password === '') return FormTexts.noPassword;
+      if (s.confirmPassword === '') return FormTexts.noConfirm;
+      if (s.password !== s.confirmPassword) return FormTexts.differ;
+      if (s.code === '') return FormTexts.noCode;
+      if (!s.isAgree) return AGREE_FIRST;
+      return null;
+    };
+    const message = fail();
+    if (message !== null) {
+      this.showToast(message);
+      return;
+    }
+    try {
+      await this.register();
+    } catch (e) {
+      logSignInFailure('注册', e);
+    }
+  }
+
+  /** The register button; disabled it takes no tap. */
+  submit(): Promise<void> {
+    if (!this.state.canSubmit) return Promise.resolve();
+    return this.verifyIntegrality();
+  }
+
+  /** Creates the account and signs in with it. */
+  async register(): Promise<void> {
+    const s = this.state;
+    if (s.submitting) return;
+    s.submitting = true;
+    try {
+      const reply = await this.userApi.register(s.deviceInfo, RECEIVER_PHONE, s.account, s.confirmPassword, s.code);
+      const user = LoginUserInfo.fromJson(reply.data);
+      await completeSignIn(user, this.nav);
+      // Signed in: the form stays locked while the main page replaces it.
+    } catch (e) {
+      s.submitting = false;
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import { Nav } from '@/tenvo/router/nav';
+
+/** What the sign-in screens ask of navigation (the app's `Nav`; tests pass a recording fake). */
+export interface SignInNav {
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  offNamedUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined>;
+}
+
+export const appNav: SignInNav = Nav;
+
+/** Whether a page stands below the entry being built (call in a page's setup): its back arrow shows then. */
+export function hasRouteBelow(entryId: number | undefined): boolean {
+  const entries = Nav.entries();
+  const i = entryId === undefined ? entries.length - 1 : entries.findIndex((e) => e.id === entryId);
+  return i > 0;
+}

@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, reactive } from 'vue';
+import { footerText, installListLayout, pullDown, pullUp, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
+import SmartRefresherWidget from './smart_refresher_widget.vue';
+import { RefresherPageData, SmartRefresherWidgetState } from './smart_refresher_widget_state';
+
+const NO_MORE = '没有更多数据了';
+const LOAD_FAILED = '加载失败，请重试';
+const IDLE = '上拉加载更多数据';
+
+/** A server of `total` rows; pages listed in `failing` answer with an error. */
+class FakeServer {
+  requested: number[] = [];
+  failing = new Set<number>();
+  constructor(public total: number) {}
+
+  async page(pageNo: number, pageSize: number): Promise<{ list: string[]; total: number }> {
+    this.requested.push(pageNo);
+    await Promise.resolve();
+    if (this.failing.has(pageNo)) throw new Error('server error');
+    const from = (pageNo - 1) * pageSize;
+    const n = Math.max(0, Math.min(pageSize, this.total - from));
+    return { list: Array.from({ length: n }, (_, i) => `row ${from + i + 1}`), total: this.total };
+  }
+}
+
+/** A list screen as the screens build it: the paging state, its rows and its fetch function. */
+function mountScreen(server: FakeServer) {
+  const state = reactive(new SmartRefresherWidgetState());
+  const rows = reactive<string[]>([]);
+  const fetch = async (): Promise<RefresherPageData> => {
+    const data = state.refresherPageData;
+    data.code = -1;
+    data.total = 0;
+    try {
+      const reply = await server.page(state.pageNo, state.pageSize);
+      if (state.pageNo === 1) rows.splice(0);
+      rows.push(...reply.list);
+      data.code = 0;
+      data.total = reply.total;
+    } catch {
+      // the server interface already toasted it
+    }
+    return data;
+  };
+  const Screen = defineComponent({
+    setup: () => () =>
+      h(
+        SmartRefresherWidget,
+        { isEmpty: rows.length === 0, paging: state, refresherFunction: fetch },
+        {
+          default: () => rows.map((r) => h('div', { class: 'row' }, r)),
+          empty: () => h('div', { class: 'no-data' }, '暂无数据，点击重试'),
+        },
+      ),
+  });
+  const wrapper = mount(Screen, { attachTo: document.body });
+  return { wrapper, state, rows };
+}
+
+let layout: ListLayout;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  layout = installListLayout();
+});
+
+afterEach(() => {
+  layout.restore();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+/** Lets the header's "done" text go away, so that the next pull-down is taken. */
+async function headerSettles() {
+  vi.advanceTimersByTime(1000);
+  await flushPromises();
+}
+
+describe('SmartRefresherWidget', () => {
+  it.each([
+    [0, [1], NO_MORE],
+    [20, [1], NO_MORE],
+    [21, [1, 2], NO_MORE],
+    [40, [1, 2], NO_MORE],
+    [41, [1, 2, 3], NO_MORE],
+    [100, [1, 2, 3, 4], IDLE],
+  ])('total %i: three pull-ups ask for pages %j; the footer then reads %s', async (total, pages, footer) => {
+    const server = new FakeServer(total);
+    const { wrapper, rows } = mountScreen(server);
+    await flushPromises();
+    expect(server.requested).toEqual([1]);
+    for (let i = 0; i < 3; i++) await pullUp(wrapper, layout);
+    expect(server.requested).toEqual(pages);
+    expect(rows.length).toBe(Math.min(total, pages.length * 20));
+    expect(footerText(wrapper)).toBe(footer);
+  });
+
+  it('shows the empty view for an empty list, and a tap on it refreshes page 1 with the header', async () => {
+    const server = new FakeServer(0);
+    const { wrapper, state } = mountScreen(server);
+    await flushPromises();
+    await headerSettles();
+    expect(wrapper.find('.no-data').exists()).toBe(true);
+    server.total = 3;
+    state.pageNo = 5;
+    await wrapper.find('.no-data').trigger('click');
+    expect(wrapper.find('.van-pull-refresh__loading').exists()).toBe(true);
+    await flushPromises();
+    expect(server.requested).toEqual([1, 1]);
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['row 1', 'row 2', 'row 3']);
+  });
+
+  it('a failed page 2 keeps the rows, steps the page back, and the next pull-up asks for page 2 again', async () => {
+    const server = new FakeServer(45);
+    const { wrapper, state, rows } = mountScreen(server);
+    await flushPromises();
+    server.failing.add(2);
+    await pullUp(wrapper, layout);
+    expect(footerText(wrapper)).toBe(LOAD_FAILED);
+    expect(state.pageNo).toBe(1);
+    expect(rows.length).toBe(20);
+    server.failing.clear();
+    await pullUp(wrapper, layout, 'scroll');
+    expect(server.requested).toEqual([1, 2, 2]);
+    expect(state.pageNo).toBe(2);
+    expect(rows.length).toBe(40);
+    expect(footerText(wrapper)).toBe(IDLE);
+  });
+
+  it('a tap on the failure text tries the same page again', async () => {
+    const server = new FakeServer(45);
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    server.failing.add(2);
+    await pullUp(wrapper, layout);
+    server.failing.clear();
+    layout.endShots = 1;
+    await wrapper.find('.van-list__error-text').trigger('click');
+    await flushPromises();
+    expect(server.requested).toEqual([1, 2, 2]);
+  });
+
+  it('a failed first refresh keeps total 0 (pull-up finds no more data) and shows the header failure', async () => {
+    const server = new FakeServer(30);
+    server.failing.add(1);
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    expect(wrapper.find('.van-pull-refresh__text').text()).toBe('刷新失败,请重试');
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1]);
+    expect(footerText(wrapper)).toBe(NO_MORE);
+    // a pull-down tries page 1 again and then paging works
+    server.failing.clear();
+    await headerSettles();
+    await pullDown(wrapper);
+    expect(wrapper.find('.van-pull-refresh__text').text()).toBe('刷新成功');
+    expect(footerText(wrapper)).toBe(IDLE);
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 1, 2]);
+  });
+
+  it('after no more data, a successful pull-down lets pull-up load again with the new total', async () => {
+    const server = new FakeServer(20);
+    const { wrapper, state } = mountScreen(server);
+    await flushPromises();
+    await pullUp(wrapper, layout);
+    expect(footerText(wrapper)).toBe(NO_MORE);
+    server.total = 25;
+    state.pageNo = 1;
+    await headerSettles();
+    await pullDown(wrapper);
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 1, 2]);
+  });
+
+  it('a reload the screen does by itself leaves the total of the last refresh in force', async () => {
+    const server = new FakeServer(50);
+    const { wrapper, state, rows } = mountScreen(server);
+    await flushPromises();
+    // a search that finds 5 rows: the screen sets page 1 and fetches itself
+    server.total = 5;
+    state.pageNo = 1;
+    rows.splice(0);
+    rows.push('hit 1');
+    await flushPromises();
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 2]);
+  });
+
+  it('no load is started while a refresh runs', async () => {
+    const server = new FakeServer(50);
+    let release: () => void = () => {};
+    const slow = server.page.bind(server);
+    server.page = async (p, s) => {
+      if (p === 1) await new Promise<void>((r) => (release = r));
+      return slow(p, s);
+    };
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([]);
+    release();
+    await flushPromises();
+    expect(server.requested).toEqual([1]);
+  });
+});

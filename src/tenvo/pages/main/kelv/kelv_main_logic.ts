@@ -1,0 +1,39 @@
+import { reactive } from 'vue';
+import { MainShellLogic, type MainShellDeps } from '../main_shell_logic';
+import { TAB_MINE, TAB_ROOMS } from '../main_menu';
+import { KelvMainState } from './kelv_main_state';
+
+/** The Kelv shell: no tab bar; the tabs are chosen in the side drawer. */
+export class KelvMainLogic extends MainShellLogic<KelvMainState> {
+  readonly state = reactive(new KelvMainState());
+
+  constructor(deps: MainShellDeps = {}) {
+    super(deps);
+  }
+
+  protected onTabChanged(i: number): void {
+    this.refreshTab(i);
+    if (i === TAB_MINE) this.reloadUser();
+    this.reloadWhenNoApartment();
+  }
+
+  /** The drawer's choice: the tab changes (heard when it differs), then the drawer's highlight. */
+  drawerChoose(i: number): void {
+    this.setIndex(i);
+    this.state.pageNotifier = i;
+    this.state.drawerOpen = false;
+  }
+
+  openDrawer(): void {
+    this.state.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.state.drawerOpen = false;
+  }
+
+  protected showRoomsTab(): void {
+    this.setIndex(TAB_ROOMS);
+    this.state.pageNotifier = TAB_ROOMS;
+  }
+}

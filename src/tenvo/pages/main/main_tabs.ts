@@ -1,0 +1,49 @@
+import type { Component } from 'vue';
+import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+
+/** What the shells ask of the home tab's logic. */
+export interface HomeTabLogic {
+  refreshData(): unknown;
+}
+
+/** What the shells ask of the rooms tab's logic. */
+export interface RoomsTabLogic {
+  /** reloads the room board's group, community and building filter options */
+  refreshHouseResourceData(): unknown;
+  /** reloads page 1 of the current layout with `search` */
+  refreshRoomData(search: string): unknown;
+  /** sets the "状态" entry of the header filter of all three layouts and notifies */
+  applyStatusFilter(option: MenuOptionEntity): void;
+}
+
+/** What the shells ask of the tenants tab's logic. */
+export interface GuestTabLogic {
+  refreshCheckInResourceData(): unknown;
+}
+
+/** The tab logics that a shell makes and registers when it starts (absent: the tab has none yet). */
+export interface MainTabLogics {
+  home?: HomeTabLogic;
+  rooms?: RoomsTabLogic;
+  guest?: GuestTabLogic;
+}
+
+/**
+ * The tab screens and their logics. A tab screen that is built plugs in here: its lazy page and,
+ * for the first three tabs, the registration of its logic (`registerLogic(Cls, make)`), in the
+ * order the shells start them: home, tenants, then rooms.
+ */
+export interface MainTabs {
+  /** the screens in menu order; undefined: the tab's placeholder */
+  readonly screens: readonly (Component | undefined)[];
+  registerHome(): HomeTabLogic | undefined;
+  registerGuest(): GuestTabLogic | undefined;
+  registerRooms(): RoomsTabLogic | undefined;
+}
+
+export const mainTabs: MainTabs = {
+  screens: [undefined, undefined, undefined, undefined],
+  registerHome: () => undefined,
+  registerGuest: () => undefined,
+  registerRooms: () => undefined,
+};

@@ -1,0 +1,36 @@
+import { ApmHelper } from '@/tenvo/apm/apm_helper';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { MyAppLogic } from '@/tenvo/my_app_logic';
+import type { ApiResponse } from '@/tenvo/net/api_response';
+import { UserApi } from '@/tenvo/net/user_api';
+import { findLogic } from '@/tenvo/router/logic_registry';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { Storage } from '@/tenvo/tool/storage';
+import { appNav, type SignInNav } from '@/tenvo/pages/kelv_login_register/sign_in_nav';
+
+export interface SignOutDeps {
+  userApi?: { logout(): Promise<ApiResponse> };
+  nav?: SignInNav;
+  appLogic?: () => MyAppLogic;
+}
+
+/**
+ * Signing out: once the server has ended the session, the store is cleared (the privacy consent
+ * stays), analytics signs off, the app state is emptied and the login page becomes the only route.
+ * A refused sign-out (its toast shown) changes nothing.
+ */
+export async function signOut(deps: SignOutDeps = {}): Promise<boolean> {
+  const userApi = deps.userApi ?? new UserApi();
+  const nav = deps.nav ?? appNav;
+  try {
+    await userApi.logout();
+  } catch (e) {
+    AppLog.log(`退出登录失败: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+  await Storage.clearAll();
+  ApmHelper.logout();
+  (deps.appLogic ?? (() => findLogic(MyAppLogic)))().clearData();
+  void nav.offNamedUntil(RouteNames.LoginPage, RouteNames.LoginPage);
+  return true;
+}

@@ -1,0 +1,9 @@
+/** The common web page. */
+export class CommonBrowserState {
+  /** the address to load, from the argument "url" */
+  webUrl = '';
+  /** the title bar text, from the argument "title"; null when absent */
+  webTitle: string | null = null;
+  /** the loading cover is shown */
+  loading = true;
+}

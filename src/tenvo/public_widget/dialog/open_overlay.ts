@@ -1,0 +1,118 @@
+import { createApp, h, ref, type CSSProperties, type VNodeChild } from 'vue';
+import { Popup } from 'vant';
+import { Nav } from '@/tenvo/router/nav';
+
+/** What a dialog's content may do with its dialog. */
+export interface DialogRef<R> {
+  /** Closes the dialog with `value` (the first close wins; later ones do nothing). */
+  close(value?: R): void;
+  readonly closed: boolean;
+  /** Takes the dialog off the screen without closing it (while a page opened from it is on top). */
+  setHidden(hidden: boolean): void;
+}
+
+export interface OverlayOptions<R> {
+  position: 'center' | 'bottom';
+  /** a tap on the dimmed page closes the dialog with `dismissValue` */
+  closeOnClickOverlay: boolean;
+  /** the result of a tap outside, the back button, or `close()` without a value */
+  dismissValue: R;
+  render: (dialog: DialogRef<R>) => VNodeChild;
+  round?: boolean;
+  popupStyle?: CSSProperties;
+  className?: string;
+  safeAreaInsetBottom?: boolean;
+}
+
+const openDialogs = new Set<DialogRef<unknown>>();
+
+/** Closes every open dialog as if dismissed (sign-out, a test's clean-up); the latest first. */
+export function closeAllDialogs(): void {
+  for (const d of [...openDialogs].reverse()) d.close();
+}
+
+/** How many dialogs are open (closing ones not counted). */
+export function openDialogCount(): number {
+  return openDialogs.size;
+}
+
+/** How long a closed dialog may wait for its closing transition before it is taken down anyway. */
+const UNMOUNT_FALLBACK_MS = 1000;
+
+/**
+ * Opens a dialog or sheet in a Vant popup above every page and answers the
+ * value it closes with. It closes once: by its content (`dialog.close`), by a
+ * tap outside when allowed, or by the back button, which it takes for itself
+ * while it is shown.
+ */
+export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
+  return new Promise<R>((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'tenvo-dialog-host';
+    document.body.appendChild(host);
+    const shown = ref(true);
+    const hidden = ref(false);
+    let closed = false;
+    let removed = false;
+
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      releaseBack();
+      app.unmount();
+      host.remove();
+    };
+
+    const dialog: DialogRef<R> = {
+      close(value?: R) {
+        if (closed) return;
+        closed = true;
+        openDialogs.delete(dialog as DialogRef<unknown>);
+        shown.value = false;
+        releaseBack();
+        resolve(value === undefined ? o.dismissValue : value);
+        setTimeout(remove, UNMOUNT_FALLBACK_MS);
+      },
+      get closed() {
+        return closed;
+      },
+      setHidden(v: boolean) {
+        hidden.value = v;
+      },
+    };
+
+    openDialogs.add(dialog as DialogRef<unknown>);
+    const releaseBack = Nav.addBackInterceptor(() => {
+      if (closed || hidden.value) return false;
+      dialog.close();
+      return true;
+    });
+
+    const app = createApp({
+      name: 'DialogHost',
+      render: () =>
+        h(
+          Popup,
+          {
+            show: shown.value && !hidden.value,
+            position: o.position,
+            round: o.round ?? false,
+            closeOnClickOverlay: o.closeOnClickOverlay,
+            safeAreaInsetBottom: o.safeAreaInsetBottom ?? false,
+            class: o.className,
+            // what a test or a browser check reads: whether the dialog is up (not closing, not hidden)
+            'data-dialog-open': shown.value && !hidden.value ? 'true' : 'false',
+            style: { background: 'transparent', overflow: 'visible', ...o.popupStyle },
+            'onUpdate:show': (v: boolean) => {
+              if (!v && !hidden.value) dialog.close();
+            },
+            onClosed: () => {
+              if (closed) remove();
+            },
+          },
+          () => o.render(dialog),
+        ),
+    });
+    app.mount(host);
+  });
+}

@@ -1,0 +1,10 @@
+/** The address of an image under public/images/ ("next.png" → "/images/next.png" with the app's base). */
+export function imageUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}images/${name}`;
+}
+
+export const Images = {
+  next: imageUrl('next.png'),
+  noData: imageUrl('icon_noData.png'),
+  search: imageUrl('icon_search.png'),
+} as const;

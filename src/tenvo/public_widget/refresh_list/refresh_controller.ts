@@ -1,0 +1,103 @@
+import { markRaw, reactive } from 'vue';
+
+/** What the refresh header shows while it closes. */
+export type RefreshHeaderResult = 'completed' | 'failed';
+
+/** The state a pull-to-refresh list view draws (Vant `PullRefresh` + `List`). */
+export interface RefreshViewState {
+  /** The header shows its refreshing state. */
+  refreshing: boolean;
+  /** The text the header shows as it closes; null while none is due. */
+  headerResult: RefreshHeaderResult | null;
+  /** The footer shows its loading state. */
+  loading: boolean;
+  /** The footer shows "no more data"; pull-up loads nothing until cleared. */
+  noMoreData: boolean;
+  /** The footer shows the load failure; the next pull-up tries again. */
+  loadFailed: boolean;
+}
+
+/**
+ * The controller of one pull-to-refresh list: its owner ends refreshes and loads through it,
+ * and may start a refresh that runs the same handler as a pull-down. The list view
+ * (`PullRefreshList`) draws `state` and binds the handler.
+ */
+export class RefreshController {
+  readonly state: RefreshViewState = reactive({
+    refreshing: false,
+    headerResult: null,
+    loading: false,
+    noMoreData: false,
+    loadFailed: false,
+  });
+
+  /** Whether the list view runs one refresh by itself when it is first shown. */
+  readonly initialRefresh: boolean;
+  private refreshHandler: (() => void) | undefined;
+  private initialRefreshDone = false;
+
+  constructor(options: { initialRefresh?: boolean } = {}) {
+    this.initialRefresh = options.initialRefresh ?? false;
+    markRaw(this);
+  }
+
+  /** The list view tells what a refresh runs; answers the unbinding. */
+  bindRefresh(handler: () => void): () => void {
+    this.refreshHandler = handler;
+    if (this.initialRefresh && !this.initialRefreshDone) {
+      this.initialRefreshDone = true;
+      this.requestRefresh();
+    }
+    return () => {
+      if (this.refreshHandler === handler) this.refreshHandler = undefined;
+    };
+  }
+
+  /** Starts a refresh as a pull-down does: the header shows refreshing and the handler runs. */
+  requestRefresh(): void {
+    if (this.state.refreshing) return;
+    this.state.headerResult = null;
+    this.state.refreshing = true;
+    this.refreshHandler?.();
+  }
+
+  /** The list view saw a pull-down (the header is already refreshing). */
+  pulledDown(): void {
+    this.state.headerResult = null;
+    this.state.refreshing = true;
+    this.refreshHandler?.();
+  }
+
+  refreshCompleted(): void {
+    this.state.headerResult = 'completed';
+    this.state.refreshing = false;
+  }
+
+  refreshFailed(): void {
+    this.state.headerResult = 'failed';
+    this.state.refreshing = false;
+  }
+
+  /** Ends a load as complete; the footer returns to idle (a no-more-data footer too). */
+  loadComplete(): void {
+    this.state.loading = false;
+    this.state.loadFailed = false;
+    this.state.noMoreData = false;
+  }
+
+  loadFailed(): void {
+    this.state.loading = false;
+    this.state.loadFailed = true;
+  }
+
+  loadNoData(): void {
+    this.state.loading = false;
+    this.state.loadFailed = false;
+    this.state.noMoreData = true;
+  }
+
+  /** Clears a no-more-data footer, so that pulling up loads again. */
+  resetNoData(): void {
+    this.state.noMoreData = false;
+  }
+}

@@ -1,0 +1,170 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, reactive } from 'vue';
+import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import PullRefreshList from './pull_refresh_list.vue';
+import { refreshStatusChannel, useStatusRefreshList } from './refresh_status';
+import { StatusListPager, type StatusPage } from './status_list_pager';
+import { footerText, installListLayout, pullDown, pullUp, type ListLayout } from './refresh_list_testing';
+
+class MeterListState {
+  meterList: string[] = [];
+  count = 0;
+  refreshStatus = refreshStatusChannel();
+}
+
+/** A meter-list logic as the status-driven screens have it. */
+class MeterListLogic extends TenvoBaseController {
+  readonly state = reactive(new MeterListState());
+  requested: number[] = [];
+  failing = new Set<number>();
+  /** pending replies, answered by `answer()` */
+  private pending: (() => void)[] = [];
+  manual = false;
+  readonly published: RefreshWidgetStatus[] = [];
+  private readonly pager = new StatusListPager<string>({
+    host: this,
+    rows: () => this.state.meterList,
+    count: () => this.state.count,
+    setCount: (n) => (this.state.count = n),
+    status: this.state.refreshStatus,
+  });
+
+  constructor(public total: number) {
+    super();
+    this.state.refreshStatus.listen((s) => this.published.push(s));
+  }
+
+  private async request(pageNo: number, pageSize: number): Promise<StatusPage<string>> {
+    this.requested.push(pageNo);
+    if (this.manual) await new Promise<void>((r) => this.pending.push(r));
+    if (this.failing.has(pageNo)) throw new Error('server error');
+    const from = (pageNo - 1) * pageSize;
+    const n = Math.max(0, Math.min(pageSize, this.total - from));
+    return { list: Array.from({ length: n }, (_, i) => `meter ${from + i + 1}`), total: this.total };
+  }
+
+  answer(): void {
+    this.pending.shift()?.();
+  }
+
+  refreshList(): Promise<number> {
+    return this.pager.refresh((p, s) => this.request(p, s));
+  }
+
+  loadMore(): Promise<number> {
+    return this.pager.loadMore((p, s) => this.request(p, s));
+  }
+}
+
+function mountScreen(logic: MeterListLogic) {
+  const Screen = defineComponent({
+    setup() {
+      const controller = useStatusRefreshList(logic.state.refreshStatus, { initialRefresh: true });
+      return () =>
+        h(
+          PullRefreshList,
+          { controller, onRefresh: () => void logic.refreshList(), onLoad: () => void logic.loadMore() },
+          () => logic.state.meterList.map((m) => h('div', { class: 'row' }, m)),
+        );
+    },
+  });
+  return mount(Screen, { attachTo: document.body });
+}
+
+let layout: ListLayout;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  layout = installListLayout();
+});
+afterEach(() => {
+  layout.restore();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('status-driven list', () => {
+  it('a refresh publishes loadCompleted then refreshCompleted, and both reach the screen', async () => {
+    const logic = new MeterListLogic(5);
+    const w = mountScreen(logic);
+    await flushPromises();
+    expect(logic.published).toEqual([RefreshWidgetStatus.loadCompleted, RefreshWidgetStatus.refreshCompleted]);
+    expect(w.find('.van-pull-refresh__text').text()).toBe('刷新成功');
+    expect(w.findAll('.row')).toHaveLength(5);
+  });
+
+  it('three pages: pages 2 and 3 each end their loading footer, then no more data without a request', async () => {
+    const logic = new MeterListLogic(60);
+    const w = mountScreen(logic);
+    await flushPromises();
+    logic.manual = true;
+    for (const page of [2, 3]) {
+      await pullUp(w, layout);
+      expect(footerText(w)).toBe('加载中...');
+      logic.answer();
+      await flushPromises();
+      expect(logic.requested.at(-1)).toBe(page);
+      expect(footerText(w)).toBe('上拉加载更多数据');
+    }
+    await pullUp(w, layout);
+    expect(logic.requested).toEqual([1, 2, 3]);
+    expect(footerText(w)).toBe('没有更多数据了');
+    expect(logic.pageNo).toBe(3);
+  });
+
+  it.each([
+    [0, [1]],
+    [40, [1, 2]],
+    [41, [1, 2, 3]],
+  ])('count %i: pull-ups ask for pages %j and then end in no more data', async (total, pages) => {
+    const logic = new MeterListLogic(total);
+    const w = mountScreen(logic);
+    await flushPromises();
+    for (let i = 0; i < 3; i++) await pullUp(w, layout);
+    expect(logic.requested).toEqual(pages);
+    expect(footerText(w)).toBe('没有更多数据了');
+  });
+
+  it('a failed page 2 leaves the page number at 1, and the next pull-up asks for page 2 again', async () => {
+    const logic = new MeterListLogic(45);
+    const w = mountScreen(logic);
+    await flushPromises();
+    logic.failing.add(2);
+    await pullUp(w, layout);
+    expect(footerText(w)).toBe('加载失败，请重试');
+    expect(logic.pageNo).toBe(1);
+    logic.failing.clear();
+    await pullUp(w, layout);
+    expect(logic.requested).toEqual([1, 2, 2]);
+    expect(logic.pageNo).toBe(2);
+  });
+
+  it('a refresh after no more data clears it, and the new count decides', async () => {
+    const logic = new MeterListLogic(20);
+    const w = mountScreen(logic);
+    await flushPromises();
+    await pullUp(w, layout);
+    expect(footerText(w)).toBe('没有更多数据了');
+    logic.total = 30;
+    vi.advanceTimersByTime(1000);
+    await pullDown(w);
+    expect(footerText(w)).toBe('上拉加载更多数据');
+    await pullUp(w, layout);
+    expect(logic.requested).toEqual([1, 1, 2]);
+    expect(w.findAll('.row')).toHaveLength(30);
+  });
+
+  it('a failed refresh shows the header failure and keeps the rows', async () => {
+    const logic = new MeterListLogic(5);
+    const w = mountScreen(logic);
+    await flushPromises();
+    logic.failing.add(1);
+    vi.advanceTimersByTime(1000);
+    await pullDown(w);
+    expect(logic.published.slice(-2)).toEqual([RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.refreshFailed]);
+    expect(w.find('.van-pull-refresh__text').text()).toBe('刷新失败,请重试');
+    expect(w.findAll('.row')).toHaveLength(5);
+  });
+});

@@ -1,0 +1,312 @@
+/**
+ * The shared tip dialogs. Each opens at once above every page and answers a
+ * promise of the user's choice; the callbacks of each dialog may be given as
+ * well (they run after the dialog has closed, except where noted).
+ *
+ * - `showTipWithContentDialog`, `showImageBalanceNotEnoughDialog`: 'confirm' | 'cancel' | 'dismiss'
+ *   ('dismiss': the back button; a tap outside does nothing).
+ * - `showCustomTipWithContentDialog`: true when "确定" was tapped.
+ * - `showSureBtnTipsAlert`: true when its button was tapped.
+ * - input dialogs and the code dialog: the confirmed text, or undefined when closed otherwise.
+ * - `showCustomDialog`: the value its content closed it with, or undefined.
+ */
+import { h, reactive, type VNodeChild } from 'vue';
+import type { EditFilter } from '@/tenvo/tool/formatter/edit_value';
+import { Feedback } from '@/tenvo/tool/feedback';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { WidgetContentView, type WidgetContent } from './widget_content';
+import { openOverlay, type DialogRef } from './dialog/open_overlay';
+import { DialogContentView, type DialogContent, type TipAction } from './dialog/dialog_content';
+import { CodeCountdown } from './dialog/code_countdown';
+import TipAlertCard from './dialog/tip_alert_card.vue';
+import TipInputDialog from './dialog/tip_input_dialog.vue';
+import CodeInputDialog from './dialog/code_input_dialog.vue';
+import { dp } from './spacing';
+
+export type DialogAnswer = 'confirm' | 'cancel' | 'dismiss';
+
+export const TipColors = {
+  /** titles and cancel-type actions */
+  dark: '#0F0F0F',
+  /** confirm-type actions */
+  blue: '#3C82E6',
+  /** the content of warnings such as "删除房间" */
+  orange: '#F08318',
+} as const;
+
+/** The account a verification code goes to. */
+export interface CodeAccount {
+  mobile?: string | null;
+  email?: string | null;
+}
+
+/** A tip card in a centred dialog. */
+function openTipCard<R>(
+  o: { dismissValue: R; closeOnClickOverlay: boolean },
+  card: (dialog: DialogRef<R>) => { title?: string; titleStyle?: Record<string, string>; titleLine?: boolean; actions: TipAction[] },
+  content: () => VNodeChild,
+): Promise<R> {
+  return openOverlay<R>({
+    position: 'center',
+    closeOnClickOverlay: o.closeOnClickOverlay,
+    dismissValue: o.dismissValue,
+    render: (dialog) => {
+      const c = card(dialog);
+      return h(TipAlertCard, { title: c.title, titleStyle: c.titleStyle, titleLine: c.titleLine, actions: c.actions }, { default: content });
+    },
+  });
+}
+
+/** The signed-in user of the app state, when the app logic is running. */
+async function signedInAccount(): Promise<CodeAccount | null> {
+  const [{ MyAppLogic }, { findLogic, isLogicRegistered }] = await Promise.all([
+    import('@/tenvo/my_app_logic'),
+    import('@/tenvo/router/logic_registry'),
+  ]);
+  if (!isLogicRegistered(MyAppLogic)) return null;
+  return findLogic(MyAppLogic).state.userInfo.value ?? null;
+}
+
+/** Where the code went: the mobile number when there is one, else the e-mail address. */
+export function codeAccountText(user: CodeAccount | null | undefined): { account: string; isPhone: boolean } {
+  const mobile = user?.mobile ?? undefined;
+  if (mobile !== undefined) return { account: mobile, isPhone: true };
+  return { account: user?.email ?? '', isPhone: false };
+}
+
+export class ShowTipsAlert {
+  /**
+   * The two-button confirmation. Not closed by a tap outside. `cancelClick`
+   * runs after "取消" (or `cancelText`), `onConfirm` after the confirm button.
+   */
+  static showTipWithContentDialog(
+    content: string,
+    onConfirm?: () => void,
+    confirmText = '确定',
+    o: { titleText?: string; cancelText?: string; cancelClick?: () => void; contentColor?: string; contentFontSize?: number } = {},
+  ): Promise<DialogAnswer> {
+    return openTipCard<DialogAnswer>(
+      { dismissValue: 'dismiss', closeOnClickOverlay: false },
+      (dialog) => ({
+        title: o.titleText ?? '',
+        titleLine: true,
+        actions: [
+          { text: o.cancelText ?? '取消', test: 'tip-cancel', onTap: () => answer(dialog, 'cancel', o.cancelClick) },
+          { text: confirmText, color: TipColors.blue, test: 'tip-confirm', onTap: () => answer(dialog, 'confirm', onConfirm) },
+        ],
+      }),
+      () => h('span', { style: { color: o.contentColor ?? TipColors.dark, fontSize: dp(o.contentFontSize ?? 17) } }, content),
+    );
+  }
+
+  /** The confirmation around custom content ("取消" / "确定"); a tap outside closes it. */
+  static showCustomTipWithContentDialog(content: WidgetContent, onConfirm?: () => void, o: { titleText?: string } = {}): Promise<boolean> {
+    return openTipCard<boolean>(
+      { dismissValue: false, closeOnClickOverlay: true },
+      (dialog) => ({
+        title: o.titleText ?? '',
+        titleStyle: { color: 'rgba(32, 32, 32, 0.737)', fontWeight: 'normal' },
+        actions: [
+          { text: '取消', test: 'tip-cancel', onTap: () => dialog.close(false) },
+          { text: '确定', color: TipColors.blue, test: 'tip-confirm', onTap: () => answer(dialog, true, onConfirm) },
+        ],
+      }),
+      () => h(WidgetContentView, { content }),
+    );
+  }
+
+  /**
+   * A plain white frame for custom content, `padding` design pixels from the
+   * screen edges ([vertical, horizontal], default [0, 35]). A tap outside closes it.
+   */
+  static showCustomDialog<R = unknown>(content: DialogContent<R | undefined>, o: { padding?: readonly [number, number] } = {}): Promise<R | undefined> {
+    const [v, hz] = o.padding ?? [0, 35];
+    return openOverlay<R | undefined>({
+      position: 'center',
+      closeOnClickOverlay: true,
+      dismissValue: undefined,
+      render: (dialog) =>
+        h(
+          'div',
+          {
+            class: 'tenvo-custom-dialog',
+            'data-test': 'custom-dialog',
+            style: { width: `calc(100vw - ${dp(2 * hz)})`, margin: `${dp(v)} 0`, borderRadius: dp(10), background: '#FFFFFF', overflow: 'hidden' },
+          },
+          [h(DialogContentView, { content: content as DialogContent<never>, dialog: dialog as DialogRef<never> })],
+        ),
+    });
+  }
+
+  /**
+   * The picture and video quota is used up: offers the service purchase page.
+   * Takes away the loading overlay the failed request left.
+   */
+  static showImageBalanceNotEnoughDialog(): Promise<DialogAnswer> {
+    setTimeout(() => Feedback.hideLoading(), 0);
+    return ShowTipsAlert.showTipWithContentDialog(
+      '视频/图片额度用完',
+      () => {
+        void Nav.toNamed(RouteNames.servePage);
+      },
+      '去购买',
+      { cancelText: '取消' },
+    );
+  }
+
+  /** The one-button notice; not closed by a tap outside. `action` runs after the button. */
+  showSureBtnTipsAlert(buttonText: string, o: { title?: string; tipsText?: string; content?: WidgetContent; action?: () => void } = {}): Promise<boolean> {
+    return openTipCard<boolean>(
+      { dismissValue: false, closeOnClickOverlay: false },
+      (dialog) => ({
+        title: o.title ?? '',
+        actions: [{ text: buttonText, color: TipColors.blue, test: 'tip-confirm', onTap: () => answer(dialog, true, o.action) }],
+      }),
+      () => (o.content !== undefined ? h(WidgetContentView, { content: o.content }) : h('span', { style: { fontSize: dp(17) } }, o.tipsText ?? '')),
+    );
+  }
+
+  /**
+   * The single-field input dialog; a tap outside closes it. "确定" runs
+   * `onConfirm` with the text and then closes, unless `sureAutoBack` is false:
+   * then the dialog stays and the caller closes it through the `DialogRef` it
+   * gets (`close()` answers the last confirmed text).
+   */
+  showTipWithInputDialog(
+    initialText: string,
+    onConfirm: ((text: string, dialog: DialogRef<string | undefined>) => void) | undefined,
+    title: string,
+    o: {
+      placeholder?: string;
+      subTitle?: string;
+      maxLength?: number;
+      obscureText?: boolean;
+      inputFormatters?: readonly EditFilter[];
+      sureAutoBack?: boolean;
+    } = {},
+  ): Promise<string | undefined> {
+    const autoBack = o.sureAutoBack ?? true;
+    return openInputDialog((dialog, caller) =>
+      h(TipInputDialog, {
+        title,
+        initialText,
+        placeholder: o.placeholder ?? '请输入',
+        subTitle: o.subTitle ?? '',
+        maxLength: o.maxLength ?? 50,
+        obscureText: o.obscureText ?? false,
+        inputFormatters: o.inputFormatters ?? [],
+        onCancel: () => dialog.close(undefined),
+        onConfirm: (text: string) => {
+          if (dialog.closed) return;
+          caller.confirmed(text);
+          onConfirm?.(text, caller);
+          if (autoBack) dialog.close(text);
+        },
+      }),
+    );
+  }
+
+  /**
+   * The input dialog with an explanation line; a tap outside closes it. The
+   * confirm button runs `onConfirm` and leaves the dialog open: the caller
+   * closes it through the `DialogRef`. The cancel button closes it, then runs `onCancel`.
+   */
+  showTipWithInputDialogAndExplanatoryText(
+    initialText: string,
+    explanation: string,
+    placeholder: string,
+    onConfirm: ((text: string, dialog: DialogRef<string | undefined>) => void) | undefined,
+    confirmText: string,
+    title: string,
+    o: { cancelText?: string; cancelTextColor?: string; inputFormatters?: readonly EditFilter[]; onCancel?: () => void } = {},
+  ): Promise<string | undefined> {
+    return openInputDialog((dialog, caller) =>
+      h(TipInputDialog, {
+        title,
+        initialText,
+        placeholder,
+        explanation,
+        confirmText,
+        cancelText: o.cancelText ?? '取消',
+        cancelTextColor: o.cancelTextColor ?? TipColors.dark,
+        inputFormatters: o.inputFormatters ?? [],
+        onCancel: () => {
+          if (dialog.closed) return;
+          dialog.close(undefined);
+          o.onCancel?.();
+        },
+        onConfirm: (text: string) => {
+          if (dialog.closed) return;
+          caller.confirmed(text);
+          onConfirm?.(text, caller);
+        },
+      }),
+    );
+  }
+
+  /**
+   * The verification-code dialog: the send label opens the safety check
+   * ("/SafetyVerificationPage" with the account) and, once it passed, runs
+   * `onSendCode` and counts 60 seconds down; "确定" runs `onConfirm` with the
+   * code, then closes. A tap outside closes it. The countdown stops however it closes.
+   * `o.account` stands in for the signed-in user (tests, or a caller that knows better);
+   * `o.verify` for the safety check.
+   */
+  async showTipWitCodeInputDialog(
+    onSendCode: () => void,
+    onConfirm?: (code: string) => void,
+    o: { account?: CodeAccount | null; verify?: (account: string) => Promise<unknown> } = {},
+  ): Promise<string | undefined> {
+    const user = o.account !== undefined ? o.account : await signedInAccount();
+    const { account, isPhone } = codeAccountText(user);
+    const verify = o.verify ?? ((a: string) => Nav.toNamed(RouteNames.SafetyVerificationPage, { account: a }));
+    const countdown = reactive(new CodeCountdown()) as CodeCountdown;
+    try {
+      return await openOverlay<string | undefined>({
+        position: 'center',
+        closeOnClickOverlay: true,
+        dismissValue: undefined,
+        render: (dialog) => h(CodeInputDialog, { account, isPhone, countdown, verify, onSendCode, onConfirm, dialog }),
+      });
+    } finally {
+      countdown.stop();
+    }
+  }
+}
+
+/** Closes with `value`, then runs the callback. */
+function answer<R>(dialog: DialogRef<R>, value: R, then?: () => void): void {
+  if (dialog.closed) return;
+  dialog.close(value);
+  then?.();
+}
+
+/** The dialog handle an input dialog gives its caller: `close()` without a value answers the last confirmed text. */
+interface CallerRef extends DialogRef<string | undefined> {
+  confirmed(text: string): void;
+}
+
+/** An input dialog, closed by a tap outside. */
+function openInputDialog(render: (dialog: DialogRef<string | undefined>, caller: CallerRef) => VNodeChild): Promise<string | undefined> {
+  let caller: CallerRef | undefined;
+  return openOverlay<string | undefined>({
+    position: 'center',
+    closeOnClickOverlay: true,
+    dismissValue: undefined,
+    render: (dialog) => {
+      if (!caller) {
+        let last: string | undefined;
+        caller = {
+          close: (value?: string) => dialog.close(value ?? last),
+          get closed() {
+            return dialog.closed;
+          },
+          setHidden: (v) => dialog.setHidden(v),
+          confirmed: (text) => (last = text),
+        };
+      }
+      return render(dialog, caller);
+    },
+  });
+}

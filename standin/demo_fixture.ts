@@ -1,0 +1,200 @@
+import { md5 } from 'js-md5';
+
+/**
+ * The demo's shared data: what the operator server, the lock cloud and the
+ * simulated locks must agree on. The operator seed, the cloud seed and the
+ * simulated locks all read it from here, so that a lock the app lists is the
+ * lock the cloud holds and the lock the phone finds, under the same id, name,
+ * address and keys.
+ *
+ * This module runs on the dev server and in the browser (the simulated locks
+ * live in the page): it imports nothing of Node.
+ */
+
+function setting(name: string): string | undefined {
+  return typeof process === 'undefined' ? undefined : process.env[name];
+}
+
+/** Where the dev server serves the lock cloud; the app information names it as the client address. */
+export const LOCK_CLOUD_MOUNT = '/lockcloud';
+
+/** The app's client on the lock cloud (the operator server's app information hands these over). */
+export const DEMO_CLIENT_ID = setting('STANDIN_LOCK_CLIENT_ID') ?? 'tenvo-kelv-demo';
+export const DEMO_CLIENT_SECRET = setting('STANDIN_LOCK_CLIENT_SECRET') ?? 'kelv-demo-client-secret-2026';
+
+/** The demo operator's sign-in account on the operator server. */
+export const DEMO_OPERATOR_ACCOUNT = '13800138000';
+
+export interface DemoCloudAccount {
+  uid: number;
+  username: string;
+  password: string;
+}
+
+/**
+ * The demo operator's own lock-cloud account: the operator server hands it to
+ * its demo user at sign-in, the cloud knows it and gives it an administrator
+ * key on every demo lock.
+ */
+export const DEMO_OPERATOR_CLOUD: DemoCloudAccount = {
+  uid: Number(setting('STANDIN_DEMO_CLOUD_UID') ?? 880001),
+  username: setting('STANDIN_DEMO_CLOUD_USERNAME') ?? `nb_${DEMO_OPERATOR_ACCOUNT}`,
+  password: setting('STANDIN_DEMO_CLOUD_PASSWORD') ?? 'cloud-demo-2026',
+};
+
+/** The installer account that paired the demo locks (owner on the cloud, administrator on the locks). */
+export const DEMO_INSTALLER: DemoCloudAccount = {
+  uid: 7000,
+  username: 'kelv_installer',
+  password: setting('STANDIN_DEMO_INSTALLER_PASSWORD') ?? 'Inst#7000-demo',
+};
+
+/** 16 key bytes derived from a seed (demo data only, not a key generator). */
+function demoKey(seed: number): number[] {
+  const out: number[] = [];
+  let x = seed >>> 0;
+  for (let i = 0; i < 16; i++) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    out.push((x >>> 16) & 0xff);
+  }
+  return out;
+}
+
+/** A lock paired before the run: installed in an apartment, held by the cloud, within reach of the phone. */
+export interface DemoLock {
+  /** The cloud's id of the lock; the operator server records it as the device's "lockId". */
+  lockId: number;
+  /** The advertised name (at least 16 bytes: it keys the lock-name cipher); the operator's "deviceNo". */
+  name: string;
+  mac: string;
+  /** The operator's device name; the cloud's lock alias. */
+  alias: string;
+  /** 1: opened and closed with the cloud's online token. */
+  appUnlockOnline: number;
+  /** Percent. */
+  battery: number;
+  rssi: number;
+  /** The administrator keypad password, as the lock, the cloud and the operator server hold it. */
+  adminPwd: string;
+  /** Seconds. */
+  pwdTimestamp: number;
+  publicKey: number[];
+  privateKey: number[];
+  signKey: number[];
+  passwordKey: number[];
+}
+
+/** A lock fresh from the factory, within reach of the phone (for pairing). */
+export interface DemoUnpairedLock {
+  name: string;
+  mac: string;
+  battery: number;
+  rssi: number;
+  publicKey: number[];
+  privateKey: number[];
+  signKey: number[];
+}
+
+const PAIRED_AT_SECONDS = 1_735_660_800;
+
+function paired(lockId: number, alias: string, appUnlockOnline: number, battery: number, adminPwd: string, rssi: number): DemoLock {
+  const digits = String(lockId).padStart(4, '0');
+  const name = `NBL-B2-0000-00${digits}`;
+  return {
+    lockId,
+    name,
+    mac: `C8:47:8C:00:${digits.slice(0, 2)}:${digits.slice(2, 4)}`,
+    alias,
+    appUnlockOnline,
+    battery,
+    rssi,
+    adminPwd,
+    pwdTimestamp: PAIRED_AT_SECONDS,
+    publicKey: demoKey(lockId * 10 + 1),
+    privateKey: demoKey(lockId * 10 + 2),
+    signKey: demoKey(lockId * 10 + 3),
+    passwordKey: md5.array(`${name}:password`),
+  };
+}
+
+/**
+ * The demo's paired locks, in the operator server's apartments. The first
+ * opens online (with the cloud's token), the second offline; 5003 has a low
+ * battery. 5001-5004 are the room locks of apartment 1, 5010 its public gate,
+ * 5011 a spare not yet linked to a room, 5020 the gate of apartment 2.
+ */
+export const DEMO_LOCKS: readonly DemoLock[] = [
+  paired(5001, '门锁1', 1, 86, '101111', -52),
+  paired(5002, '门锁2', 0, 86, '102222', -58),
+  paired(5003, '门锁3', 1, 15, '103333', -64),
+  paired(5004, '门锁4', 1, 86, '104444', -61),
+  paired(5010, '大门', 1, 70, '246810', -70),
+  paired(5011, '备用锁', 0, 55, '135790', -75),
+  paired(5020, '城南大门', 1, 66, '112233', -80),
+];
+
+/** The demo's locks fresh from the factory (the pairing list shows them). */
+export const DEMO_UNPAIRED_LOCKS: readonly DemoUnpairedLock[] = [
+  { name: 'NBL-A1-0000-000001', mac: 'C8:47:8C:00:00:01', battery: 92, rssi: -48, publicKey: demoKey(11), privateKey: demoKey(12), signKey: demoKey(13) },
+  { name: 'NBL-A1-0000-000002', mac: 'C8:47:8C:00:00:02', battery: 64, rssi: -71, publicKey: demoKey(21), privateKey: demoKey(22), signKey: demoKey(23) },
+];
+
+/** The paired demo lock with this cloud id (the seeds fail loudly on an id the fixture lacks). */
+export function demoLock(lockId: number): DemoLock {
+  const lock = DEMO_LOCKS.find((l) => l.lockId === lockId);
+  if (!lock) throw new RangeError(`no demo lock ${lockId}`);
+  return lock;
+}
+
+/** A meter on the lock cloud's meter service, as the operator server records it. */
+export interface DemoMeter {
+  /** The cloud's id ("elecId" / "waterId"); the operator's device "cloudId". */
+  cloudId: number;
+  kind: 'elec' | 'coldWater' | 'hotWater';
+  /** The meter's number (the operator's "deviceNo" as text). */
+  meterNo: number;
+  name: string;
+  /** The current reading (kWh or tons), two decimals. */
+  reading: string;
+  online: boolean;
+  /** Electric meters: whether the power is on. */
+  relayOn: boolean;
+  /** Electric meters: the load limit in watts. */
+  loadLimit: number;
+}
+
+/** The demo's meters: an electric and a water meter in each fitted room, and two electric meters more (meter 2 is cut off, meter 4 offline). */
+export const DEMO_METERS: readonly DemoMeter[] = [
+  ...[1, 2, 3, 4].map(
+    (n): DemoMeter => ({
+      cloudId: 6000 + n,
+      kind: 'elec',
+      meterNo: 20260000 + n,
+      name: `电表${n}`,
+      reading: `${120 + n * 10}.50`,
+      online: n !== 4,
+      relayOn: n !== 2,
+      loadLimit: 4000,
+    }),
+  ),
+  ...[1, 2, 3, 4].map(
+    (n): DemoMeter => ({
+      cloudId: 7000 + n,
+      kind: n === 2 ? 'hotWater' : 'coldWater',
+      meterNo: 30260000 + n,
+      name: n === 2 ? '热水表2' : `冷水表${n}`,
+      reading: `${10 + n}.20`,
+      online: true,
+      relayOn: true,
+      loadLimit: 0,
+    }),
+  ),
+  { cloudId: 6010, kind: 'elec', meterNo: 20269001, name: '公区电表', reading: '880.00', online: true, relayOn: true, loadLimit: 8000 },
+  { cloudId: 6011, kind: 'elec', meterNo: 20269002, name: '新电表', reading: '0.00', online: true, relayOn: true, loadLimit: 4000 },
+];
+
+export function demoMeter(cloudId: number): DemoMeter {
+  const meter = DEMO_METERS.find((m) => m.cloudId === cloudId);
+  if (!meter) throw new RangeError(`no demo meter ${cloudId}`);
+  return meter;
+}
