@@ -113,7 +113,7 @@ test('sign in with the demo account, the main page with its tabs and drawer, sig
   const mine = main.locator('[data-tab="我的"]');
   await expect(mine).toBeVisible();
   await mine.locator('[data-test="sign-out"]').click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
   expect(await page.locator('.page-stack__layer').count()).toBe(1);

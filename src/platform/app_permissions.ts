@@ -1,7 +1,13 @@
+/**
+ * The platform's run-time permissions: `appPermissions()` for what the pages ask for (camera,
+ * album, storage, location), and `bluetoothReadiness()` for the check the lock operations run
+ * first (the Bluetooth permissions, the location service and the adapter).
+ */
+import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, isStandinBuild } from './runtime';
 
-/** The statuses of the platform's permission service. */
+/** The statuses of the platform's permission services. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
 
 /** The run-time permissions the app's pages ask for (Bluetooth has its own check). */
@@ -22,10 +28,14 @@ interface GeolocationLike {
 interface PermissionsLike {
   query(d: { name: string }): Promise<{ state: string }>;
 }
+interface WebBluetoothLike {
+  getAvailability?: () => Promise<boolean>;
+}
 interface NavigatorLike {
   userAgent?: string;
   geolocation?: GeolocationLike;
   permissions?: PermissionsLike;
+  bluetooth?: WebBluetoothLike;
 }
 
 function nav(): NavigatorLike | undefined {
@@ -149,4 +159,115 @@ export function appPermissions(): AppPermissionService {
 /** Replaces the service (tests); undefined goes back to the platform's. */
 export function setAppPermissions(service: AppPermissionService | undefined): void {
   current = service;
+}
+
+/** The Bluetooth permissions: connecting, and scanning for nearby devices. */
+export type BluetoothPermission = 'bluetooth' | 'bluetoothScan';
+
+/** What a Bluetooth lock operation needs of the phone before it starts. */
+export interface BluetoothReadiness {
+  /** Asks for the permission (answers at once when it is granted already). */
+  request(permission: BluetoothPermission): Promise<PermissionStatus>;
+  /** Whether the phone's location service is on (Android needs it for Bluetooth scans). */
+  isLocationServiceOn(): Promise<boolean>;
+  /** Whether the Bluetooth adapter is on. */
+  isBluetoothAdapterOn(): Promise<boolean>;
+}
+
+/** The packaged app: the Bluetooth LE plugin asks for the scan and connect permissions while it starts. */
+export class NativeBluetoothReadiness implements BluetoothReadiness {
+  async request(_permission: BluetoothPermission): Promise<PermissionStatus> {
+    try {
+      await BleClient.initialize();
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async isLocationServiceOn(): Promise<boolean> {
+    try {
+      return await BleClient.isLocationEnabled();
+    } catch {
+      // Only Android has the call; elsewhere the location service does not gate Bluetooth.
+      return true;
+    }
+  }
+
+  async isBluetoothAdapterOn(): Promise<boolean> {
+    try {
+      return await BleClient.isEnabled();
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** A browser: Bluetooth is there when the browser offers Web Bluetooth and reports an adapter. */
+export class WebBluetoothReadiness implements BluetoothReadiness {
+  async request(_permission: BluetoothPermission): Promise<PermissionStatus> {
+    return nav()?.bluetooth ? 'granted' : 'denied';
+  }
+
+  async isLocationServiceOn(): Promise<boolean> {
+    return true;
+  }
+
+  async isBluetoothAdapterOn(): Promise<boolean> {
+    const bt = nav()?.bluetooth;
+    if (!bt?.getAvailability) return false;
+    try {
+      return await bt.getAvailability();
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Against the stand-ins the locks are simulated, so Bluetooth is always ready. */
+export class StandinBluetoothReadiness implements BluetoothReadiness {
+  async request(_permission: BluetoothPermission): Promise<PermissionStatus> {
+    return 'granted';
+  }
+  async isLocationServiceOn(): Promise<boolean> {
+    return true;
+  }
+  async isBluetoothAdapterOn(): Promise<boolean> {
+    return true;
+  }
+}
+
+/** Test double: answers what it is told and records the requests. */
+export class FakeBluetoothReadiness implements BluetoothReadiness {
+  /** What a request answers. */
+  answers: Record<BluetoothPermission, PermissionStatus> = { bluetooth: 'granted', bluetoothScan: 'granted' };
+  locationOn = true;
+  adapterOn = true;
+  readonly requested: BluetoothPermission[] = [];
+
+  async request(permission: BluetoothPermission): Promise<PermissionStatus> {
+    this.requested.push(permission);
+    return this.answers[permission];
+  }
+  async isLocationServiceOn(): Promise<boolean> {
+    return this.locationOn;
+  }
+  async isBluetoothAdapterOn(): Promise<boolean> {
+    return this.adapterOn;
+  }
+}
+
+let currentBluetooth: BluetoothReadiness | undefined;
+
+export function bluetoothReadiness(): BluetoothReadiness {
+  return (currentBluetooth ??= isNativePlatform()
+    ? new NativeBluetoothReadiness()
+    : isStandinBuild()
+      ? new StandinBluetoothReadiness()
+      : new WebBluetoothReadiness());
+}
+
+/** Replaces the readiness check (tests); undefined goes back to the platform's. */
+export function setBluetoothReadiness(service: BluetoothReadiness | undefined): void {
+  currentBluetooth = service;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseUserAgent, FakeDeviceInfo, UserAgentDeviceInfo } from './device_info';
 import { WebOneClickLogin, ONE_CLICK_UNAVAILABLE, type OneClickResult } from './one_click_login';
 import { WebWeChat, WECHAT_UNSUPPORTED } from './wechat';
-import { WebPermissions } from './permissions';
+import { WebBluetoothReadiness } from './app_permissions';
 import { DeviceInfoService } from '@/tenvo/helper/device_info_service';
 
 describe('device information', () => {
@@ -45,7 +45,7 @@ describe('web builds of the platform services', () => {
   });
 
   it('without Web Bluetooth the permission is refused and the adapter counts as off', async () => {
-    const p = new WebPermissions();
+    const p = new WebBluetoothReadiness();
     expect([await p.request('bluetooth'), await p.isBluetoothAdapterOn(), await p.isLocationServiceOn()]).toEqual(['denied', false, true]);
   });
 });

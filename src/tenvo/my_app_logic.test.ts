@@ -1,5 +1,7 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { watch } from 'vue';
+import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
 import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeOneClickLogin, setOneClickLogin } from '@/platform/one_click_login';
@@ -7,14 +9,15 @@ import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { resetSecureBoxForTest } from '@/platform/secure_box';
 import { RecordingWeChat, setWeChat } from '@/platform/wechat';
 import { RecordingGallery, setGallery } from '@/platform/gallery';
-import { FakePermissions, setPermissions } from '@/platform/permissions';
+import { FakeAppPermissions, setAppPermissions, type PermissionStatus } from '@/platform/app_permissions';
 import { AppLog } from './app_setting/app_log';
+import { closeAllDialogs } from './public_widget/dialog/open_overlay';
 import { AppBasicInfoEntity } from './entity/app_basic_info_entity';
 import { DoorLockSettingEntity } from './entity/door_lock_setting_entity';
 import { HouseSettingEntity } from './entity/house_setting_entity';
 import { LoginUserInfo } from './entity/login_user_info';
 import { F, Flavor } from './flavors';
-import { MyAppLogic, type MyAppLockSdk, ALBUM_REFUSED, SAVE_DONE, SAVE_FAILED, SHARE_DONE, SHARE_FAILED } from './my_app_logic';
+import { MyAppLogic, type MyAppLockSdk, ALBUM_EXPLANATION, ALBUM_REFUSED, SAVE_DONE, SAVE_FAILED, SHARE_DONE, SHARE_FAILED } from './my_app_logic';
 import { clearAptRefreshTargets, registerAptRefreshTarget } from './my_app_refresh_targets';
 import { connectRoleGuard, loadAndPickInitialRoute } from './my_app_start';
 import { AuthCheck, setRoleListSource } from './router/auth_guard';
@@ -111,7 +114,7 @@ beforeEach(() => {
   setWeChat((wechat = new RecordingWeChat()));
   setOneClickLogin((oneClick = new FakeOneClickLogin()));
   setFeedbackImpl((feedback = new RecordingFeedback()));
-  setPermissions(new FakePermissions());
+  setAppPermissions(new FakeAppPermissions('granted'));
   setGallery(new RecordingGallery());
   JverifyOneClickLoginManage._getInstance().oneClickEnabled.value = false;
   CommonDataManage.shareManager().aptData = undefined;
@@ -122,8 +125,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  closeAllDialogs();
+  document.body.innerHTML = '';
   AppLog.captureForTest(undefined);
   setFeedbackImpl(undefined);
+  setAppPermissions(undefined);
   deleteAllLogics();
   F.appFlavor = null;
 });
@@ -393,20 +399,48 @@ describe('QR image actions', () => {
     expect(feedback.toasts).toEqual([SHARE_FAILED]);
   });
 
-  it.each([
-    ['granted, saved', 'granted', { isSuccess: true }, [SAVE_DONE]],
-    ['granted, saver says no', 'granted', { isSuccess: false }, [SAVE_FAILED]],
-    ['denied', 'denied', { isSuccess: true }, [ALBUM_REFUSED]],
-    ['limited', 'limited', { isSuccess: true }, [ALBUM_REFUSED]],
-  ] as const)('save: %s', async (_what, answer, saved, toasts) => {
-    const perms = new FakePermissions();
-    perms.status.photos = answer === 'limited' ? 'limited' : 'denied';
-    perms.answers.photos = answer;
-    setPermissions(perms);
+  const body = () => new DOMWrapper(document.body);
+  const explained = () => body().findAll('[data-dialog-open="true"]').some((d) => d.text().includes(ALBUM_EXPLANATION));
+
+  it.each<[string, PermissionStatus, PermissionStatus | undefined, { isSuccess: boolean }, string[]]>([
+    ['granted already, saved', 'granted', undefined, { isSuccess: true }, [SAVE_DONE]],
+    ['granted after the explanation, saved', 'denied', 'granted', { isSuccess: true }, [SAVE_DONE]],
+    ['granted, saver says no', 'denied', 'granted', { isSuccess: false }, [SAVE_FAILED]],
+    ['denied', 'denied', 'denied', { isSuccess: true }, [ALBUM_REFUSED]],
+    ['permanently denied', 'permanentlyDenied', 'permanentlyDenied', { isSuccess: true }, [ALBUM_REFUSED]],
+    ['limited', 'limited', undefined, { isSuccess: true }, [ALBUM_REFUSED]],
+  ])('save: %s', async (_what, status, answer, saved, toasts) => {
+    const perms = new FakeAppPermissions();
+    perms.statuses.storage = status;
+    if (answer) perms.answers.storage = answer;
+    setAppPermissions(perms);
     const g = new RecordingGallery();
     g.answer = saved;
     setGallery(g);
-    await makeLogic().saveAppQrCodeImage('https://example.com/qr.png');
+    const done = makeLogic().saveAppQrCodeImage('https://example.com/qr.png');
+    await flushPromises();
+    // the storage permission is asked for only after its explanation was confirmed
+    expect(explained()).toBe(answer !== undefined);
+    if (answer !== undefined) {
+      expect(perms.requested).toEqual([]);
+      await body().find('[data-test="tip-confirm"]').trigger('click');
+    }
+    await done;
+    expect(perms.requested).toEqual(answer !== undefined ? ['storage'] : []);
     expect(feedback.toasts).toEqual(toasts);
+  });
+
+  it('save: a cancelled explanation asks for nothing, saves nothing and says nothing', async () => {
+    const perms = new FakeAppPermissions('denied');
+    setAppPermissions(perms);
+    const g = new RecordingGallery();
+    setGallery(g);
+    const done = makeLogic().saveAppQrCodeImage('https://example.com/qr.png');
+    await flushPromises();
+    await body().find('[data-test="tip-cancel"]').trigger('click');
+    await done;
+    expect(perms.requested).toEqual([]);
+    expect(g.saved).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 });

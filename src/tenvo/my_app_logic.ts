@@ -3,7 +3,6 @@ import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { gallery } from '@/platform/gallery';
 import { NetTool } from '@/tenvo/tool/net_tool';
-import { permissions, type PermissionAnswer, type PermissionKind } from '@/platform/permissions';
 import { ApmHelper } from './apm/apm_helper';
 import { AppLog } from './app_setting/app_log';
 import type { AppBasicInfoEntity } from './entity/app_basic_info_entity';
@@ -21,8 +20,8 @@ import { UserApi } from './net/user_api';
 import { TenvoBaseController } from './public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from './router/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
-import { Feedback } from './tool/feedback';
 import { JverifyOneClickLoginManage } from './tool/jverify_one_click_login_manage';
+import { PermissionTools, type PermissionStatus } from './tool/permission/permission_tool';
 import { Storage, StorageKeys } from './tool/storage';
 import { WeChatTool } from './tool/wechat_tool';
 
@@ -64,18 +63,6 @@ export const SAVE_FAILED = '保存失败';
 export const SAVE_DONE = '保存成功';
 export const ALBUM_EXPLANATION = '需使用相册保存图片，请开启应用访问相册的权限。';
 export const ALBUM_REFUSED = '相册的访问被禁止权限，此功能无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
-
-/**
- * Granted or limited answers at once; otherwise the explanation is shown and, when the user
- * agrees, the permission is requested. Null when the user declined the explanation.
- */
-async function checkAndRequestPermission(kind: PermissionKind, explanation: string): Promise<PermissionAnswer | null> {
-  const p = permissions();
-  const status = await p.check(kind);
-  if (status === 'granted' || status === 'limited') return status;
-  if (!(await Feedback.confirm({ message: explanation, confirmText: '去开启', cancelText: '取消' }))) return null;
-  return p.request(kind);
-}
 
 const nimbra: MyAppLockSdk = {
   init: (id, secret, url) => NimbraSDK.init(id, secret, url),
@@ -305,9 +292,10 @@ export class MyAppLogic extends TenvoBaseController {
       AppLog.log('无效的 URL');
       return;
     }
-    let status: PermissionAnswer | null;
+    let status: PermissionStatus | null;
     try {
-      status = await checkAndRequestPermission('photos', ALBUM_EXPLANATION);
+      // null: the user cancelled the explanation, and nothing more happens
+      status = await PermissionTools._getInstance().requestPermission('storage', ALBUM_EXPLANATION);
     } catch (e) {
       AppLog.log(`相册权限请求失败: ${String(e)}`);
       status = 'denied';

@@ -1,4 +1,4 @@
-import { BadRequest } from './server';
+import { ApiError, BadRequest } from './server';
 
 /** Readers for request bodies: a wrong or missing value is a 400 reply, never a crash. */
 type B = Record<string, unknown>;
@@ -75,4 +75,23 @@ export function page<T>(items: T[], b: B): { list: T[]; pageNo: number; pageSize
     pages: Math.ceil(items.length / pageSize),
     total: items.length,
   };
+}
+
+/** The "pageNo" and "pageSize" a list request must give, both from 1. */
+export function paging(b: B): { pageNo: number; pageSize: number } {
+  const pageNo = int(b, 'pageNo');
+  const pageSize = int(b, 'pageSize');
+  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
+  return { pageNo, pageSize };
+}
+
+/** A page of `rows` for a list request that must give its page (`paging`). */
+export function pageOf<T>(rows: T[], b: B): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
+  const { pageNo, pageSize } = paging(b);
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length };
+}
+
+/** Whether a list's search text is found in one of `texts`; no search (absent or "") finds every row. */
+export function matches(search: string | undefined, ...texts: Array<string | null>): boolean {
+  return search === undefined || search === '' || texts.some((t) => t !== null && t.includes(search));
 }

@@ -3,18 +3,7 @@ import { ADMIN_UID, linkSetup } from '@standin/lock/fixtures';
 import { BaseException } from '../exception/base_exception';
 import { KelvSwitchLockMode, OpenLockCommand } from '../device/ble/protocol/ravo/open_lock_command';
 import { BlueTimings } from './blue_read_write';
-
-/** mulberry32: a small seeded PRNG, so a failing round can be replayed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { prng } from '../testing/prng';
 
 describe('transport under random notifications', () => {
   beforeEach(() => vi.useFakeTimers());

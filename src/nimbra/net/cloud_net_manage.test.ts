@@ -86,6 +86,16 @@ async function settle<T>(...requests: Promise<T>[]): Promise<PromiseSettledResul
 /** Lets everything that waits only on promises run (no timer moves). */
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 
+/** Two requests held at the cloud until both have started (so both meet the same renewal), run to their end. */
+async function twoHeldRequests(): Promise<PromiseSettledResult<unknown>[]> {
+  let open!: () => void;
+  cloud.gate = new Promise((r) => (open = r));
+  const requests: Promise<unknown>[] = [api.deviceApi.getDevice('client-1', 5001), api.deviceApi.getServerTime('client-1')];
+  await flush();
+  open();
+  return settle(...requests);
+}
+
 describe('token renewal', () => {
   it.each([
     ['at expiry plus 15 ms the token is still used', 15, 0, 'old-token'],
@@ -101,12 +111,7 @@ describe('token renewal', () => {
   it('makes one renewal for two requests with an expired token, and both carry the new token', async () => {
     await loggedIn(T - 60_000);
     cloud.tokenReplies = [tokenReply('fresh')];
-    let open!: () => void;
-    cloud.gate = new Promise((r) => (open = r));
-    const requests = [api.deviceApi.getDevice('client-1', 5001), api.deviceApi.getServerTime('client-1')];
-    await flush();
-    open();
-    const results = await settle(...requests);
+    const results = await twoHeldRequests();
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
     expect(cloud.to('/oauth2/token')).toEqual([{ clientId: 'client-1', clientSecret: 'secret-1', grant_type: 'refresh_token', refresh_token: 'r-old' }]);
     expect(cloud.to('/v1/lock/detail')[0]!['accessToken']).toBe('fresh');
@@ -126,12 +131,7 @@ describe('token renewal', () => {
   it('fails every waiting request when the refresh and the new login both fail, instead of leaving them waiting', async () => {
     await loggedIn(T - 60_000);
     cloud.tokenReplies = [refused(), refused(10004, '用户名或密码错误')];
-    let open!: () => void;
-    cloud.gate = new Promise((r) => (open = r));
-    const requests = [api.deviceApi.getDevice('client-1', 5001), api.deviceApi.getServerTime('client-1')];
-    await flush();
-    open();
-    const results = await settle(...requests);
+    const results = await twoHeldRequests();
     for (const r of results) {
       expect(r.status).toBe('rejected');
       const reason = (r as PromiseRejectedResult).reason as SdkParameterException;

@@ -1,5 +1,5 @@
 import { BaseEntity } from './base_entity';
-import { asObject, optInt, optList, optObj, optStr, optStrList, writeJsonAll, type JsonObject } from './json_reader';
+import { asObject, optInt, optList, optObj, optStr, optStrList, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
 import { Inmate } from './guest_entity';
 import { recordText } from './record_text';
 import { RentInfoEntity } from './rent_info_entity';
@@ -8,16 +8,6 @@ import { DetailOperateRecord } from './detail_operate_record';
 import { ContractInfo } from './contract_entity';
 import { WaterEleSettlementItem } from './water_ele_settlement_item';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-
-/** Writes plain fields always (null when unset), lists and records only when set. */
-function write(entries: ReadonlyArray<readonly [string, unknown, boolean?]>): JsonObject {
-  const out: JsonObject = {};
-  for (const [k, v, onlyWhenSet] of entries) {
-    if (onlyWhenSet && (v === undefined || v === null)) continue;
-    Object.assign(out, writeJsonAll([[k, v]]));
-  }
-  return out;
-}
 
 /** A lock of a check-in's room (or of a public area, `scope` 100). */
 export class LockItem {
@@ -74,7 +64,7 @@ export class Settlement {
   }
 
   toJson(): JsonObject {
-    return write([
+    return writeJsonEntries([
       ['billList', this.billList, true],
       ['deviceList', this.deviceList, true],
     ]);
@@ -166,7 +156,7 @@ export class CheckInDetailsData {
   }
 
   toJson(): JsonObject {
-    return write([
+    return writeJsonEntries([
       ['groupName', this.groupName],
       ['roomName', this.roomName],
       ['tenantId', this.tenantId],

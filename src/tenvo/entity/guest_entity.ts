@@ -1,5 +1,5 @@
 import { BaseEntity } from './base_entity';
-import { asObject, optInt, optList, optObj, optStr, optStrList, writeJsonAll, type JsonObject } from './json_reader';
+import { asObject, optInt, optList, optObj, optStr, optStrList, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
 import { DetailOperateRecord } from './detail_operate_record';
 import { RoomsItem } from './room_board_entity';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -8,14 +8,76 @@ function dateText(ms: number | undefined): string {
   return ms === undefined ? '' : DateTool.dateToYMDString(ms);
 }
 
-/** Writes the entries in order: plain fields always (null when unset), lists and records only when set. */
-function write(entries: ReadonlyArray<readonly [string, unknown, boolean?]>): JsonObject {
-  const out: JsonObject = {};
-  for (const [k, v, onlyWhenSet] of entries) {
-    if (onlyWhenSet && (v === undefined || v === null)) continue;
-    Object.assign(out, writeJsonAll([[k, v]]));
-  }
-  return out;
+/** The fields of a check-in that a tenants-list row and a room's check-in history row (`CheckInRecordItem`) both carry. */
+export type CheckInFields = Pick<
+  GuestItemData,
+  | 'id'
+  | 'roomId'
+  | 'userId'
+  | 'name'
+  | 'account'
+  | 'idCardNumber'
+  | 'checkInStatus'
+  | 'checkInStart'
+  | 'checkInEnd'
+  | 'remark'
+  | 'tenantSource'
+  | 'rentType'
+  | 'rent'
+  | 'deposit'
+  | 'paymentCycle'
+  | 'paymentMethod'
+  | 'paymentDay'
+  | 'videoList'
+  | 'imageList'
+  | 'checkOutRemark'
+>;
+
+/** Reads the shared check-in fields of `o` into `c`. */
+export function readCheckInFields(o: JsonObject, c: CheckInFields): void {
+  c.id = optInt(o, 'id');
+  c.roomId = optInt(o, 'roomId');
+  c.userId = optInt(o, 'userId');
+  c.name = optStr(o, 'name');
+  c.account = optStr(o, 'account');
+  c.idCardNumber = optStr(o, 'idCardNumber');
+  c.checkInStatus = optInt(o, 'checkInStatus');
+  c.checkInStart = optInt(o, 'checkInStart');
+  c.checkInEnd = optInt(o, 'checkInEnd');
+  c.remark = optStr(o, 'remark');
+  c.tenantSource = optStr(o, 'tenantSource');
+  c.rentType = optInt(o, 'rentType');
+  c.rent = optStr(o, 'rent');
+  c.deposit = optStr(o, 'deposit');
+  c.paymentCycle = optInt(o, 'paymentCycle');
+  c.paymentMethod = optInt(o, 'paymentMethod');
+  c.paymentDay = optInt(o, 'paymentDay');
+  c.videoList = optStrList(o, 'videoList');
+  c.imageList = optStrList(o, 'imageList');
+  c.checkOutRemark = optStr(o, 'checkOutRemark');
+}
+
+/** The plain fields of a check-in as both check-in records write them first (their keys, in order). */
+export function checkInEntries(c: CheckInFields): Array<[string, unknown]> {
+  return [
+    ['id', c.id],
+    ['roomId', c.roomId],
+    ['userId', c.userId],
+    ['name', c.name],
+    ['account', c.account],
+    ['idCardNumber', c.idCardNumber],
+    ['checkInStatus', c.checkInStatus],
+    ['checkInStart', c.checkInStart],
+    ['checkInEnd', c.checkInEnd],
+    ['remark', c.remark],
+    ['tenantSource', c.tenantSource],
+    ['rentType', c.rentType],
+    ['rent', c.rent],
+    ['deposit', c.deposit],
+    ['paymentCycle', c.paymentCycle],
+    ['paymentMethod', c.paymentMethod],
+    ['paymentDay', c.paymentDay],
+  ];
 }
 
 /** One check-in: a row of the tenants list and the tenant inside a room's details. */
@@ -51,26 +113,7 @@ export class GuestItemData extends BaseEntity {
   static fromJson(json: unknown): GuestItemData {
     const o = asObject(json, 'GuestItemData');
     const g = new GuestItemData();
-    g.id = optInt(o, 'id');
-    g.roomId = optInt(o, 'roomId');
-    g.userId = optInt(o, 'userId');
-    g.name = optStr(o, 'name');
-    g.account = optStr(o, 'account');
-    g.idCardNumber = optStr(o, 'idCardNumber');
-    g.checkInStatus = optInt(o, 'checkInStatus');
-    g.checkInStart = optInt(o, 'checkInStart');
-    g.checkInEnd = optInt(o, 'checkInEnd');
-    g.remark = optStr(o, 'remark');
-    g.tenantSource = optStr(o, 'tenantSource');
-    g.rentType = optInt(o, 'rentType');
-    g.rent = optStr(o, 'rent');
-    g.deposit = optStr(o, 'deposit');
-    g.paymentCycle = optInt(o, 'paymentCycle');
-    g.paymentMethod = optInt(o, 'paymentMethod');
-    g.paymentDay = optInt(o, 'paymentDay');
-    g.videoList = optStrList(o, 'videoList');
-    g.imageList = optStrList(o, 'imageList');
-    g.checkOutRemark = optStr(o, 'checkOutRemark');
+    readCheckInFields(o, g);
     g.checkInStatusName = optStr(o, 'checkInStatusName');
     g.fullName = optStr(o, 'fullName');
     g.groupName = optStr(o, 'groupName');
@@ -79,24 +122,8 @@ export class GuestItemData extends BaseEntity {
   }
 
   toJson(): JsonObject {
-    return write([
-      ['id', this.id],
-      ['roomId', this.roomId],
-      ['userId', this.userId],
-      ['name', this.name],
-      ['account', this.account],
-      ['idCardNumber', this.idCardNumber],
-      ['checkInStatus', this.checkInStatus],
-      ['checkInStart', this.checkInStart],
-      ['checkInEnd', this.checkInEnd],
-      ['remark', this.remark],
-      ['tenantSource', this.tenantSource],
-      ['rentType', this.rentType],
-      ['rent', this.rent],
-      ['deposit', this.deposit],
-      ['paymentCycle', this.paymentCycle],
-      ['paymentMethod', this.paymentMethod],
-      ['paymentDay', this.paymentDay],
+    return writeJsonEntries([
+      ...checkInEntries(this),
       ['videoList', this.videoList && [...this.videoList], true],
       ['imageList', this.imageList && [...this.imageList], true],
       ['checkOutRemark', this.checkOutRemark],
@@ -159,7 +186,7 @@ export class ReserveListItem extends BaseEntity {
   }
 
   toJson(): JsonObject {
-    return write([
+    return writeJsonEntries([
       ['id', this.id],
       ['bookingId', this.bookingId],
       ['roomId', this.roomId],

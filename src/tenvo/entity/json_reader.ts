@@ -163,6 +163,19 @@ export function writeJsonAll(entries: ReadonlyArray<readonly [string, unknown]>)
   return out;
 }
 
+/**
+ * Writes the entries in order: plain fields always (null when unset), entries flagged
+ * `true` (lists and nested records) only when set.
+ */
+export function writeJsonEntries(entries: ReadonlyArray<readonly [string, unknown, boolean?]>): JsonObject {
+  const out: JsonObject = {};
+  for (const [k, v, onlyWhenSet] of entries) {
+    if (onlyWhenSet && (v === undefined || v === null)) continue;
+    Object.assign(out, writeJsonAll([[k, v]]));
+  }
+  return out;
+}
+
 interface HasToJson {
   toJson(): unknown;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BuildingEntity, CommunityItem, FloorWithRooms, GroupedFloorEntity, GroupListItem, RoomInfo, RoomsItem } from './room_board_entity';
-import { ColorUtil, RoomDirectionType } from './room_codes';
+import { ColorUtil } from '@/tenvo/helper/color_util';
+import { RoomDirectionType } from '@/tenvo/helper/constant';
+import { MaterialColors } from '@/tenvo/helper/material_colors';
 
 function room(json: Record<string, unknown>): RoomsItem {
   return RoomsItem.fromJson(json);
@@ -51,7 +53,7 @@ describe('room tile texts and colours', () => {
       ColorUtil.checkinExpireSoonRoomBgColor,
       ColorUtil.checkinTextColor,
     ],
-    ['unknown status', { status: 40 }, 'unknown', ColorUtil.grey, ColorUtil.white, ColorUtil.checkinTextColor],
+    ['unknown status', { status: 40 }, 'unknown', MaterialColors.grey, MaterialColors.white, ColorUtil.checkinTextColor],
   ])('%s', (_label, json, text, textColour, background, period) => {
     const r = room(json);
     expect(r.statusDesc).toBe(text);

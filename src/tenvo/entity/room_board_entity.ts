@@ -2,7 +2,9 @@ import Decimal from 'decimal.js';
 import { BaseEntity } from './base_entity';
 import { asObject, optInt, optList, optObj, optStr, optStrList, writeJson, writeJsonAll, type JsonObject } from './json_reader';
 import { recordText } from './record_text';
-import { ColorUtil, RoomDirectionType } from './room_codes';
+import { ColorUtil } from '@/tenvo/helper/color_util';
+import { RoomDirectionType } from '@/tenvo/helper/constant';
+import { MaterialColors } from '@/tenvo/helper/material_colors';
 import { GuestItemData } from './guest_entity';
 import { RentInfoEntity } from './rent_info_entity';
 
@@ -190,6 +192,78 @@ export class RoomInfo extends BaseEntity {
   }
 }
 
+/** The fields a board room and a room in full (`RoomDetailData`) both carry. */
+export type RoomFields = Pick<
+  RoomsItem,
+  | 'id'
+  | 'tenantId'
+  | 'name'
+  | 'fullName'
+  | 'status'
+  | 'isBooking'
+  | 'isDirty'
+  | 'arrearsDays'
+  | 'bindLock'
+  | 'bindElec'
+  | 'bindWater'
+  | 'bindGateway'
+  | 'bindLift'
+  | 'bindDoor'
+  | 'lastCheckOutDays'
+  | 'checkInDaysNumber'
+  | 'checkInDaysSurplus'
+  | 'roomRepairCount'
+  | 'roomInfo'
+  | 'group'
+  | 'tenant'
+>;
+
+/** Reads the shared room fields of `o` into `r`. */
+export function readRoomFields(o: JsonObject, r: RoomFields): void {
+  r.id = optInt(o, 'id');
+  r.tenantId = optInt(o, 'tenantId');
+  r.name = optStr(o, 'name');
+  r.fullName = optStr(o, 'fullName');
+  r.status = optInt(o, 'status');
+  r.isBooking = optInt(o, 'isBooking');
+  r.isDirty = optInt(o, 'isDirty');
+  r.arrearsDays = optInt(o, 'arrearsDays');
+  r.bindLock = optInt(o, 'bindLock');
+  r.bindElec = optInt(o, 'bindElec');
+  r.bindWater = optInt(o, 'bindWater');
+  r.bindGateway = optInt(o, 'bindGateway');
+  r.bindLift = optInt(o, 'bindLift');
+  r.bindDoor = optInt(o, 'bindDoor');
+  // "deleted_at" carries nothing the app uses
+  r.lastCheckOutDays = optInt(o, 'lastCheckOutDays');
+  r.checkInDaysNumber = optInt(o, 'checkInDaysNumber');
+  r.checkInDaysSurplus = optInt(o, 'checkInDaysSurplus');
+  r.roomRepairCount = optInt(o, 'roomRepairCount');
+  r.roomInfo = optObj(o, 'roomInfo', RoomInfo.fromJson);
+  r.group = optObj(o, 'group', GroupListItem.fromJson);
+  r.tenant = optObj(o, 'tenant', (j) => GuestItemData.fromJson(j));
+}
+
+/** The status and marks of a room as both room records write them first (their keys, in order). */
+export function roomStateEntries(r: RoomFields): Array<[string, unknown]> {
+  return [
+    ['id', r.id],
+    ['tenantId', r.tenantId],
+    ['name', r.name],
+    ['fullName', r.fullName],
+    ['status', r.status],
+    ['isBooking', r.isBooking],
+    ['isDirty', r.isDirty],
+    ['arrearsDays', r.arrearsDays],
+    ['bindLock', r.bindLock],
+    ['bindElec', r.bindElec],
+    ['bindWater', r.bindWater],
+    ['bindGateway', r.bindGateway],
+    ['bindLift', r.bindLift],
+    ['bindDoor', r.bindDoor],
+  ];
+}
+
 /** One room of the board with its status, marks, counts, description, group and tenant. */
 export class RoomsItem extends BaseEntity {
   declare id?: number;
@@ -219,50 +293,15 @@ export class RoomsItem extends BaseEntity {
   checkInStatus?: number;
 
   static fromJson(json: unknown): RoomsItem {
-    const o = asObject(json, 'RoomsItem');
     const r = new RoomsItem();
-    r.id = optInt(o, 'id');
-    r.tenantId = optInt(o, 'tenantId');
-    r.name = optStr(o, 'name');
-    r.fullName = optStr(o, 'fullName');
-    r.status = optInt(o, 'status');
-    r.isBooking = optInt(o, 'isBooking');
-    r.isDirty = optInt(o, 'isDirty');
-    r.arrearsDays = optInt(o, 'arrearsDays');
-    r.bindLock = optInt(o, 'bindLock');
-    r.bindElec = optInt(o, 'bindElec');
-    r.bindWater = optInt(o, 'bindWater');
-    r.bindGateway = optInt(o, 'bindGateway');
-    r.bindLift = optInt(o, 'bindLift');
-    r.bindDoor = optInt(o, 'bindDoor');
-    // "deleted_at" carries nothing the app uses
-    r.lastCheckOutDays = optInt(o, 'lastCheckOutDays');
-    r.checkInDaysNumber = optInt(o, 'checkInDaysNumber');
-    r.checkInDaysSurplus = optInt(o, 'checkInDaysSurplus');
-    r.roomRepairCount = optInt(o, 'roomRepairCount');
-    r.roomInfo = optObj(o, 'roomInfo', RoomInfo.fromJson);
-    r.group = optObj(o, 'group', GroupListItem.fromJson);
-    r.tenant = optObj(o, 'tenant', (j) => GuestItemData.fromJson(j));
+    readRoomFields(asObject(json, 'RoomsItem'), r);
     return r;
   }
 
   toJson(): JsonObject {
     return {
       ...writeJsonAll([
-        ['id', this.id],
-        ['tenantId', this.tenantId],
-        ['name', this.name],
-        ['fullName', this.fullName],
-        ['status', this.status],
-        ['isBooking', this.isBooking],
-        ['isDirty', this.isDirty],
-        ['arrearsDays', this.arrearsDays],
-        ['bindLock', this.bindLock],
-        ['bindElec', this.bindElec],
-        ['bindWater', this.bindWater],
-        ['bindGateway', this.bindGateway],
-        ['bindLift', this.bindLift],
-        ['bindDoor', this.bindDoor],
+        ...roomStateEntries(this),
         ['deleted_at', null],
         ['lastCheckOutDays', this.lastCheckOutDays],
         ['checkInDaysNumber', this.checkInDaysNumber],
@@ -295,7 +334,7 @@ export class RoomsItem extends BaseEntity {
   get statusDescColor(): string {
     if (this.vacant) return ColorUtil.freeReservTextColor;
     if (this.status === 30) return this.surplus >= 0 ? ColorUtil.checkinTextColor : ColorUtil.checkinExpiredTextColor;
-    return ColorUtil.grey;
+    return MaterialColors.grey;
   }
 
   get roomBackgroundColor(): string {
@@ -303,7 +342,7 @@ export class RoomsItem extends BaseEntity {
     if (this.status === 30) {
       return this.surplus < 30 || this.arrearsDays !== 0 ? ColorUtil.checkinExpireSoonRoomBgColor : ColorUtil.normalCheckinRoomBgColor;
     }
-    return ColorUtil.white;
+    return MaterialColors.white;
   }
 
   get rentalPeriodColor(): string {

@@ -1,7 +1,7 @@
 import { BaseEntity } from './base_entity';
 import { asObject, optInt, optObj, optStr, optStrList, writeJson, writeJsonAll, type JsonObject } from './json_reader';
-import { GroupListItem, RoomInfo } from './room_board_entity';
-import { GuestItemData } from './guest_entity';
+import { readRoomFields, roomStateEntries, type GroupListItem, type RoomInfo } from './room_board_entity';
+import { checkInEntries, readCheckInFields, type GuestItemData } from './guest_entity';
 import { DateTool } from '../tool/date/date_tool';
 
 function ymd(ms: number | undefined): string {
@@ -112,27 +112,7 @@ export class RoomDetailData {
   static fromJson(json: unknown): RoomDetailData {
     const o = asObject(json, 'RoomDetailData');
     const r = new RoomDetailData();
-    r.id = optInt(o, 'id');
-    r.tenantId = optInt(o, 'tenantId');
-    r.name = optStr(o, 'name');
-    r.fullName = optStr(o, 'fullName');
-    r.status = optInt(o, 'status');
-    r.isBooking = optInt(o, 'isBooking');
-    r.isDirty = optInt(o, 'isDirty');
-    r.arrearsDays = optInt(o, 'arrearsDays');
-    r.bindLock = optInt(o, 'bindLock');
-    r.bindElec = optInt(o, 'bindElec');
-    r.bindWater = optInt(o, 'bindWater');
-    r.bindGateway = optInt(o, 'bindGateway');
-    r.bindLift = optInt(o, 'bindLift');
-    r.bindDoor = optInt(o, 'bindDoor');
-    r.lastCheckOutDays = optInt(o, 'lastCheckOutDays');
-    r.checkInDaysNumber = optInt(o, 'checkInDaysNumber');
-    r.checkInDaysSurplus = optInt(o, 'checkInDaysSurplus');
-    r.roomRepairCount = optInt(o, 'roomRepairCount');
-    r.roomInfo = optObj(o, 'roomInfo', RoomInfo.fromJson);
-    r.group = optObj(o, 'group', GroupListItem.fromJson);
-    r.tenant = optObj(o, 'tenant', (j) => GuestItemData.fromJson(j));
+    readRoomFields(o, r);
     r.proprietorRoom = optObj(o, 'proprietorRoom', ProprietorDetailEntity.fromJson);
     return r;
   }
@@ -141,20 +121,7 @@ export class RoomDetailData {
   toJson(): JsonObject {
     return {
       ...writeJsonAll([
-        ['id', this.id],
-        ['tenantId', this.tenantId],
-        ['name', this.name],
-        ['fullName', this.fullName],
-        ['status', this.status],
-        ['isBooking', this.isBooking],
-        ['isDirty', this.isDirty],
-        ['arrearsDays', this.arrearsDays],
-        ['bindLock', this.bindLock],
-        ['bindElec', this.bindElec],
-        ['bindWater', this.bindWater],
-        ['bindGateway', this.bindGateway],
-        ['bindLift', this.bindLift],
-        ['bindDoor', this.bindDoor],
+        ...roomStateEntries(this),
         ['lastCheckOutDays', this.lastCheckOutDays],
         ['checkInDaysNumber', this.checkInDaysNumber],
         ['checkInDaysSurplus', this.checkInDaysSurplus],
@@ -197,26 +164,7 @@ export class CheckInRecordItem extends BaseEntity {
   static fromJson(json: unknown): CheckInRecordItem {
     const o = asObject(json, 'CheckInRecordItem');
     const c = new CheckInRecordItem();
-    c.id = optInt(o, 'id');
-    c.roomId = optInt(o, 'roomId');
-    c.userId = optInt(o, 'userId');
-    c.name = optStr(o, 'name');
-    c.account = optStr(o, 'account');
-    c.idCardNumber = optStr(o, 'idCardNumber');
-    c.checkInStatus = optInt(o, 'checkInStatus');
-    c.checkInStart = optInt(o, 'checkInStart');
-    c.checkInEnd = optInt(o, 'checkInEnd');
-    c.remark = optStr(o, 'remark');
-    c.tenantSource = optStr(o, 'tenantSource');
-    c.rentType = optInt(o, 'rentType');
-    c.rent = optStr(o, 'rent');
-    c.deposit = optStr(o, 'deposit');
-    c.paymentCycle = optInt(o, 'paymentCycle');
-    c.paymentMethod = optInt(o, 'paymentMethod');
-    c.paymentDay = optInt(o, 'paymentDay');
-    c.videoList = optStrList(o, 'videoList');
-    c.imageList = optStrList(o, 'imageList');
-    c.checkOutRemark = optStr(o, 'checkOutRemark');
+    readCheckInFields(o, c);
     return c;
   }
 
@@ -224,23 +172,7 @@ export class CheckInRecordItem extends BaseEntity {
   toJson(): JsonObject {
     return {
       ...writeJsonAll([
-        ['id', this.id],
-        ['roomId', this.roomId],
-        ['userId', this.userId],
-        ['name', this.name],
-        ['account', this.account],
-        ['idCardNumber', this.idCardNumber],
-        ['checkInStatus', this.checkInStatus],
-        ['checkInStart', this.checkInStart],
-        ['checkInEnd', this.checkInEnd],
-        ['remark', this.remark],
-        ['tenantSource', this.tenantSource],
-        ['rentType', this.rentType],
-        ['rent', this.rent],
-        ['deposit', this.deposit],
-        ['paymentCycle', this.paymentCycle],
-        ['paymentMethod', this.paymentMethod],
-        ['paymentDay', this.paymentDay],
+        ...checkInEntries(this),
       ]),
       ...writeJson([['videoList', this.videoList && [...this.videoList]]]),
       ...writeJsonAll([['checkOutRemark', this.checkOutRemark]]),

@@ -1,6 +1,6 @@
-import { Feedback } from '@/tenvo/tool/feedback';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { permissions } from '@/platform/permissions';
+import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
+import { bluetoothReadiness } from '@/platform/app_permissions';
 import { settingsIntents } from '@/platform/settings_intents';
 
 export const BLUETOOTH_PERMISSION_TIP = '需使用蓝牙用于控制和管理您的智能门锁，请开启蓝牙权限';
@@ -8,10 +8,11 @@ export const NEARBY_DEVICES_TIP = '安卓手机需使用附近的设备权限对
 export const LOCATION_SERVICE_TIP = '安卓手机蓝牙需开启定位服务方可使用，请开启手机定位服务';
 export const BLUETOOTH_ADAPTER_TIP = '需使用蓝牙用于控制和管理您的智能门锁，请开启手机蓝牙';
 
-/** A tip dialog whose confirm button runs `action`; cancel only closes. Never throws. */
+/** The shared tip dialog; its confirm button runs `action`, "取消" only closes. Never throws. */
 async function tip(message: string, confirmText: string, action: () => Promise<void>): Promise<void> {
   try {
-    if (await Feedback.confirm({ message, confirmText, cancelText: '取消' })) await action();
+    const answer = await ShowTipsAlert.showTipWithContentDialog(message, undefined, confirmText, { cancelText: '取消' });
+    if (answer === 'confirm') await action();
   } catch (e) {
     AppLog.log(`蓝牙权限提示失败: ${String(e)}`);
   }
@@ -42,7 +43,7 @@ function locationServiceDialog(): Promise<void> {
  */
 export async function requestBluetoothPermission(): Promise<boolean> {
   try {
-    const p = permissions();
+    const p = bluetoothReadiness();
     if ((await p.request('bluetooth')) !== 'granted') {
       void bluetoothPermissionDialog();
       return false;

@@ -1,10 +1,5 @@
-import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { AppLog } from '../app_setting/app_log';
-import { F, Flavor } from '../flavors';
-import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
-import { NetManage } from './net_manage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRecordingNet } from './testing/recording_net';
 import { AptApi } from './apt_api';
 import { AptApiTenancies, type CheckInRequest } from './apt_api_tenancies';
 import { AptApiBills } from './apt_api_bills';
@@ -13,37 +8,10 @@ import { PenddingBillEntity } from '../entity/bill_entity';
 import { Inmate } from '../entity/guest_entity';
 import { WaterEleSettlementItem } from '../entity/water_ele_settlement_item';
 
-interface Sent {
-  path: string;
-  text: string;
-}
-
-let sent: Sent[];
-let replyData: unknown;
-
-/** Records the JSON text each request carries and answers with `replyData`. */
-const recording: AxiosAdapter = async (config) => {
-  sent.push({ path: config.url ?? '', text: typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null) });
-  return { data: { errorCode: 0, errorMsg: '', description: '', data: replyData }, status: 200, statusText: 'OK', headers: {}, config };
-};
-
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { offNamedUntil: () => Promise.resolve(undefined) } }));
 
-beforeEach(() => {
-  F.appFlavor = Flavor.kelv;
-  setPreferences(new MemoryPreferences());
-  setFeedbackImpl(new RecordingFeedback());
-  AppLog.captureForTest(() => {});
-  sent = [];
-  replyData = {};
-  NetManage.resetForTest({ adapter: recording });
-});
-
-afterEach(() => {
-  setFeedbackImpl(undefined);
-  setPreferences(undefined);
-  AppLog.captureForTest(undefined);
-});
+const net = useRecordingNet();
+const sent = net.sent;
 
 const api = new AptApi();
 
@@ -204,7 +172,7 @@ describe.each([
   ['bills', billRows, AptApiBills.prototype],
 ] as const)('AptApi %s bodies', (_name, rows, proto) => {
   beforeEach(() => {
-    replyData = { list: [] };
+    net.replyData = { list: [] };
   });
 
   it.each(rows)('%s', async (_label, call, path, text) => {
@@ -231,15 +199,15 @@ describe('AptApi bodies refuse', () => {
 
 describe('AptApi replies', () => {
   it('reads bill pages only from a page object', async () => {
-    replyData = { list: [{ id: 1, billAmount: '5.00' }], total: 1, recTotal: '5.00' };
+    net.replyData = { list: [{ id: 1, billAmount: '5.00' }], total: 1, recTotal: '5.00' };
     const page = await api.getTenantBillList(7001, 10, 1, 20);
     expect([page.list?.[0]?.billAmount, page.total, page.recTotal, page.expTotal]).toEqual(['5.00', 1, '5.00', undefined]);
-    replyData = [{ id: 1 }];
+    net.replyData = [{ id: 1 }];
     await expect(api.getTenantBillList(7001, 10, 1, 20)).rejects.toThrow();
   });
 
   it('reads a bare array of guests as the list alone', async () => {
-    replyData = [{ id: 7001, name: '张伟' }];
+    net.replyData = [{ id: 7001, name: '张伟' }];
     const page = await api.getGuestsList(1, 0, 0, 0, 1, '');
     expect([page.list?.map((g) => g.name), page.total]).toEqual([['张伟'], undefined]);
   });

@@ -1,45 +1,13 @@
-import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { AppLog } from '../app_setting/app_log';
-import { F, Flavor } from '../flavors';
-import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
-import { NetManage } from './net_manage';
+import { describe, expect, it, vi } from 'vitest';
+import { useRecordingNet } from './testing/recording_net';
 import { DeviceApi } from './device_api';
 import { StaffApi } from './staff_api';
 import { ElecMeterApi } from './elec_meter_api';
 
-interface Sent {
-  path: string;
-  text: string;
-}
-
-let sent: Sent[];
-let replyData: unknown;
-
-/** Records the JSON text each request carries and answers with `replyData`. */
-const recording: AxiosAdapter = async (config) => {
-  sent.push({ path: config.url ?? '', text: typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null) });
-  return { data: { errorCode: 0, errorMsg: '', description: '', data: replyData }, status: 200, statusText: 'OK', headers: {}, config };
-};
-
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { offNamedUntil: () => Promise.resolve(undefined) } }));
 
-beforeEach(() => {
-  F.appFlavor = Flavor.kelv;
-  setPreferences(new MemoryPreferences());
-  setFeedbackImpl(new RecordingFeedback());
-  AppLog.captureForTest(() => {});
-  sent = [];
-  replyData = {};
-  NetManage.resetForTest({ adapter: recording });
-});
-
-afterEach(() => {
-  setFeedbackImpl(undefined);
-  setPreferences(undefined);
-  AppLog.captureForTest(undefined);
-});
+const net = useRecordingNet();
+const sent = net.sent;
 
 const device = new DeviceApi();
 const staff = new StaffApi();

@@ -1,43 +1,11 @@
-import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, setPreferences } from '@/platform/preferences';
-import { AppLog } from '../app_setting/app_log';
-import { F, Flavor } from '../flavors';
-import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
-import { NetManage } from './net_manage';
+import { describe, expect, it, vi } from 'vitest';
+import { useRecordingNet } from './testing/recording_net';
 import { codeAsInt, UserApi } from './user_api';
-
-interface Sent {
-  path: string;
-  text: string;
-}
-
-let sent: Sent[];
-let replyData: unknown;
-
-/** Records the JSON text each request carries and answers with `replyData`. */
-const recording: AxiosAdapter = async (config) => {
-  sent.push({ path: config.url ?? '', text: typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null) });
-  return { data: { errorCode: 0, errorMsg: '', description: '', data: replyData }, status: 200, statusText: 'OK', headers: {}, config };
-};
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { offNamedUntil: () => Promise.resolve(undefined) } }));
 
-beforeEach(() => {
-  F.appFlavor = Flavor.kelv;
-  setPreferences(new MemoryPreferences());
-  setFeedbackImpl(new RecordingFeedback());
-  AppLog.captureForTest(() => {});
-  sent = [];
-  replyData = {};
-  NetManage.resetForTest({ adapter: recording });
-});
-
-afterEach(() => {
-  setFeedbackImpl(undefined);
-  setPreferences(undefined);
-  AppLog.captureForTest(undefined);
-});
+const net = useRecordingNet();
+const sent = net.sent;
 
 const api = new UserApi();
 const device = { deviceBrand: '暂无', deviceModel: '暂无', deviceVersion: '暂无', deviceType: 0 };
@@ -125,10 +93,10 @@ describe('UserApi bodies', () => {
 
 describe('UserApi replies', () => {
   it('reads the slider puzzle from "data" and fails on a missing one', async () => {
-    replyData = { bigImg: 'QQ==', smallImg: 'Qg==', yHeight: 50 };
+    net.replyData = { bigImg: 'QQ==', smallImg: 'Qg==', yHeight: 50 };
     const d = await api.getSliderVerifyImg('138');
     expect([d.bigImg, d.smallImg, d.yHeight]).toEqual(['QQ==', 'Qg==', 50]);
-    replyData = null;
+    net.replyData = null;
     await expect(api.getSliderVerifyImg('138')).rejects.toThrow();
   });
 });

@@ -9,8 +9,10 @@ describe('route table', () => {
     const [root] = records;
     expect(root.path).toBe('/');
     expect(root.meta?.page).toBe('MainPage');
-    expect(root.children).toHaveLength(258);
-    for (const r of [root, ...(root.children ?? [])]) expect(r.component, String(r.name)).toBeTypeOf('function');
+    const [main, ...children] = root.children ?? [];
+    expect([main.name, main.path, main.meta?.page]).toEqual(['/', '', 'MainPage']);
+    expect(children).toHaveLength(258);
+    for (const r of [main, ...children]) expect(r.component, String(r.name)).toBeTypeOf('function');
   });
 
   it('has unique names of one path segment, equal to RouteNames', () => {

@@ -372,14 +372,24 @@ export const routeTable: readonly RouteLine[] = [
   page(N.serviceChargePage, 'ServiceChargePage', soon, none),
 ];
 
-function toRecord(line: RouteLine, children?: RouteRecordRaw[]): RouteRecordRaw {
-  const meta = { page: line.page, args: line.args, props: line.props };
-  return children ? { path: line.name, name: line.name, component: line.load, meta, children } : { path: line.name, name: line.name, component: line.load, meta };
+function toRecord(line: RouteLine): RouteRecordRaw {
+  return { path: line.name, name: line.name, component: line.load, meta: { page: line.page, args: line.args, props: line.props } };
 }
 
-/** The table as vue-router records: one root whose children are every other route. */
+/**
+ * The table as vue-router records: one root "/" whose children are every other route. The root
+ * record itself has no component (its page is its empty-path child), so opening a child route
+ * does not load the main page as well.
+ */
 export function buildAppRoutes(): RouteRecordRaw[] {
-  return [toRecord(rootRoute, routeTable.map((l) => toRecord(l)))];
+  const { name, ...main } = toRecord(rootRoute);
+  return [
+    {
+      path: rootRoute.name,
+      meta: main.meta,
+      children: [{ ...main, name, path: '' } as RouteRecordRaw, ...routeTable.map((l) => toRecord(l))],
+    },
+  ];
 }
 
 const byName = new Map<string, RouteLine>([rootRoute, ...routeTable].map((l) => [l.name, l]));

@@ -1,17 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DialogAnswer } from '@/tenvo/public_widget/show_tips_alert';
 import { Feedback, setFeedbackImpl } from './feedback';
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
-  showConfirmDialog: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('vant', () => vant);
+
+const tips = vi.hoisted(() => ({
+  showTipWithContentDialog: vi.fn((): Promise<DialogAnswer> => Promise.resolve('confirm')),
+}));
+vi.mock('@/tenvo/public_widget/show_tips_alert', () => ({ ShowTipsAlert: tips }));
 
 beforeEach(() => {
   setFeedbackImpl(undefined);
   for (const f of Object.values(vant)) f.mockClear();
+  tips.showTipWithContentDialog.mockClear();
 });
 
 async function settle(): Promise<void> {
@@ -19,7 +25,7 @@ async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-describe('Vant feedback', () => {
+describe('toasts and the loading overlay', () => {
   it('shows a 2 s toast that leaves the screen usable', async () => {
     Feedback.toast('已保存');
     await settle();
@@ -43,12 +49,27 @@ describe('Vant feedback', () => {
     expect(vant.closeToast).toHaveBeenCalledTimes(closes);
   });
 
-  it.each([
-    ['confirmed', () => Promise.resolve(), true],
-    ['cancelled', () => Promise.reject(new Error('cancel')), false],
-  ])('confirm %s', async (_name, answer, expected) => {
-    vant.showConfirmDialog.mockImplementationOnce(answer);
+});
+
+describe('confirm', () => {
+  it.each<[DialogAnswer, boolean]>([
+    ['confirm', true],
+    ['cancel', false],
+    // the back button
+    ['dismiss', false],
+  ])('is the shared tip dialog; %s answers %s', async (answer, expected) => {
+    tips.showTipWithContentDialog.mockResolvedValueOnce(answer);
     expect(await Feedback.confirm({ message: '确定删除吗?' })).toBe(expected);
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '确定删除吗?', confirmButtonText: '确定', cancelButtonText: '取消' }));
+    expect(tips.showTipWithContentDialog).toHaveBeenCalledWith('确定删除吗?', undefined, '确定', { titleText: undefined, cancelText: '取消' });
+  });
+
+  it('hands on the title and button texts', async () => {
+    await Feedback.confirm({ title: '提示', message: '需要开启权限', confirmText: '去开启', cancelText: '以后再说' });
+    expect(tips.showTipWithContentDialog).toHaveBeenCalledWith('需要开启权限', undefined, '去开启', { titleText: '提示', cancelText: '以后再说' });
+  });
+
+  it('a dialog that cannot open answers false', async () => {
+    tips.showTipWithContentDialog.mockRejectedValueOnce(new Error('no document'));
+    expect(await Feedback.confirm({ message: '确定删除吗?' })).toBe(false);
   });
 });

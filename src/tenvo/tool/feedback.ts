@@ -1,6 +1,9 @@
 /**
- * Toasts, the loading overlay and confirm dialogs. The app uses Vant (loaded
- * on first use, so Node tests never load it); tests install a recording fake.
+ * Toasts, the loading overlay and confirm dialogs. Toasts and the loading
+ * overlay are Vant's; a confirm is the app's shared tip dialog, so that, like
+ * every other dialog, the back button closes it and leaves the page under it.
+ * Both are loaded on first use, so Node tests never load them; tests install a
+ * recording fake.
  */
 
 export interface ConfirmOptions {
@@ -26,7 +29,7 @@ export const TOAST_DURATION_MS = 2000;
 type Vant = typeof import('vant');
 
 /** Vant's toast is one at a time: a text toast replaces the loading overlay. */
-class VantFeedback implements FeedbackImpl {
+class DefaultFeedback implements FeedbackImpl {
   private vant?: Promise<Vant>;
   private loadingDepth = 0;
   /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
@@ -60,18 +63,13 @@ class VantFeedback implements FeedbackImpl {
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const v = await this.lib();
-    try {
-      await v.showConfirmDialog({
-        title: options.title,
-        message: options.message,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-      });
-      return true;
-    } catch {
-      return false;
-    }
+    // loaded here, not at the top: the tip dialogs use this module themselves
+    const { ShowTipsAlert } = await import('@/tenvo/public_widget/show_tips_alert');
+    const answer = await ShowTipsAlert.showTipWithContentDialog(options.message, undefined, options.confirmText ?? '确定', {
+      titleText: options.title,
+      cancelText: options.cancelText ?? '取消',
+    });
+    return answer === 'confirm';
   }
 }
 
@@ -115,10 +113,10 @@ export class RecordingFeedback implements FeedbackImpl {
 let impl: FeedbackImpl | undefined;
 
 function current(): FeedbackImpl {
-  return (impl ??= new VantFeedback());
+  return (impl ??= new DefaultFeedback());
 }
 
-/** Replaces the feedback (tests); undefined goes back to Vant. */
+/** Replaces the feedback (tests); undefined goes back to the app's own. */
 export function setFeedbackImpl(next: FeedbackImpl | undefined): void {
   impl = next;
 }

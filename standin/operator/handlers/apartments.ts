@@ -672,29 +672,53 @@ export function roomInfoJson(store: OperatorStore, r: RoomRow): Record<string, u
   };
 }
 
-/** A room in the wire keys of a room-board room (the tenant is filled in by the caller when needed). */
-export function roomJson(store: OperatorStore, r: RoomRow): Record<string, unknown> {
-  const g = groupsOf(store).find((x) => x.id === r.groupId);
+// Every room row of the wire (board room, device room link, bill summary) carries these three
+// runs of keys, each run in this order; the rows put their own keys around them.
+
+/** A room's names and letting status. */
+export function roomStatusJson(store: OperatorStore, r: RoomRow): Record<string, unknown> {
   return {
-    id: r.id,
     tenantId: r.tenantId,
     name: r.name,
     fullName: roomFullName(store, r),
     status: r.status,
     isBooking: r.isBooking,
     isDirty: r.isDirty,
-    arrearsDays: r.arrearsDays,
+  };
+}
+
+/** Which kinds of device a room has bound. */
+export function roomBindJson(r: RoomRow): Record<string, unknown> {
+  return {
     bindLock: r.bindLock,
     bindElec: r.bindElec,
     bindWater: r.bindWater,
     bindGateway: r.bindGateway,
     bindLift: r.bindLift,
     bindDoor: r.bindDoor,
-    deleted_at: null,
+  };
+}
+
+/** A room's day and repair counts. */
+export function roomCountsJson(r: RoomRow): Record<string, unknown> {
+  return {
     lastCheckOutDays: r.lastCheckOutDays,
     checkInDaysNumber: r.checkInDaysNumber,
     checkInDaysSurplus: r.checkInDaysSurplus,
     roomRepairCount: r.roomRepairCount,
+  };
+}
+
+/** A room in the wire keys of a room-board room (the tenant is filled in by the caller when needed). */
+export function roomJson(store: OperatorStore, r: RoomRow): Record<string, unknown> {
+  const g = groupsOf(store).find((x) => x.id === r.groupId);
+  return {
+    id: r.id,
+    ...roomStatusJson(store, r),
+    arrearsDays: r.arrearsDays,
+    ...roomBindJson(r),
+    deleted_at: null,
+    ...roomCountsJson(r),
     roomInfo: roomInfoJson(store, r),
     group: g ? groupJson(store, g) : null,
     tenant: null,

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { ApiError, type HandlerContext, type RouteTable } from '../server';
-import { int, list, money, optInt, optList, optStr, str } from '../body';
+import { int, list, money, optInt, optList, optStr, pageOf, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { findTenant } from './tenancies';
-import { DEMO_OCCUPANCY, findApt, findRoom, groupsOf, houseSettingOf, roomFullName, roomsOf, type RoomRow } from './apartments';
+import { DEMO_OCCUPANCY, findApt, findRoom, groupsOf, houseSettingOf, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, type RoomRow } from './apartments';
 
 /** A saved bill of a tenant (target 10) or an owner contract (target 20). */
 export interface BillRow {
@@ -261,18 +261,6 @@ function total(bills: BillRow[]): string {
   return bills.reduce((s, b) => s.plus(b.billAmount), new Decimal(0)).toFixed(2);
 }
 
-function paging(body: Record<string, unknown>): { pageNo: number; pageSize: number } {
-  const pageNo = int(body, 'pageNo');
-  const pageSize = int(body, 'pageSize');
-  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
-  return { pageNo, pageSize };
-}
-
-function pageOf<T>(rows: T[], body: Record<string, unknown>): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
-  const { pageNo, pageSize } = paging(body);
-  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length };
-}
-
 function billPage(store: OperatorStore, rows: BillRow[], body: Record<string, unknown>): Record<string, unknown> {
   const p = pageOf(rows, body);
   return {
@@ -430,29 +418,16 @@ export const billsRoutes: RouteTable = {
         return [
           {
             id: r.id,
-            tenantId: r.tenantId,
-            name: r.name,
-            fullName: roomFullName(store, r),
-            status: r.status,
-            isBooking: r.isBooking,
-            isDirty: r.isDirty,
+            ...roomStatusJson(store, r),
             checkInStart: billTarget === 20 ? (p?.contractStart ?? null) : r.checkInDaysNumber ? today - (r.checkInDaysNumber - r.checkInDaysSurplus) * DAY : null,
             checkInEnd: billTarget === 20 ? (p?.contractEnd ?? null) : r.checkInDaysNumber ? today + r.checkInDaysSurplus * DAY : null,
             arrearsDays: overdue,
-            bindLock: r.bindLock,
-            bindElec: r.bindElec,
-            bindWater: r.bindWater,
-            bindGateway: r.bindGateway,
-            bindLift: r.bindLift,
-            bindDoor: r.bindDoor,
+            ...roomBindJson(r),
             paidBillCount: paid.length,
             paidBillTotalAmount: total(paid),
             dueBillCount: due.length,
             dueBillTotalAmount: total(due),
-            lastCheckOutDays: r.lastCheckOutDays,
-            checkInDaysNumber: r.checkInDaysNumber,
-            checkInDaysSurplus: r.checkInDaysSurplus,
-            roomRepairCount: r.roomRepairCount,
+            ...roomCountsJson(r),
             group: g ? { groupId: g.id, groupName: g.name } : null,
             proprietor_room: p ? { roomId: r.id, contractStart: p.contractStart, contractEnd: p.contractEnd, proprietorRoomId: p.proprietorRoomId } : null,
           },

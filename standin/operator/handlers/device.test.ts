@@ -1,37 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-// the server module first: it pulls in every route table
-import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, findUser, issueToken } from './session';
+import { describe, expect, it } from 'vitest';
+// the session helper first: it pulls in the server and with it every route table
+import { useDemoSession } from '../testing/demo_session';
 import { grantStaffKey } from './staff';
 import { AptLockListData } from '@/tenvo/entity/apt_lock_list_entity';
 import { CanConferKeyItem, LockByPwdItem, RoleDetail, StaffListData, StaffLockKeyItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 
-interface Envelope {
-  errorCode: number;
-  errorMsg: string;
-  data: unknown;
-}
-
-let server: OperatorServer;
-let token: string;
-
-async function post(path: string, body: unknown): Promise<Envelope> {
-  const reply = await server.handle({ method: 'POST', path, query: {}, headers: { authorization: `Bearer ${token}` }, body });
-  return reply.body as Envelope;
-}
-
-async function ok(path: string, body: unknown): Promise<unknown> {
-  const r = await post(path, body);
-  expect(r.errorMsg).toBe('');
-  return r.data;
-}
-
-beforeEach(() => {
-  server = new OperatorServer();
-  const user = findUser(server.store, DEMO_ACCOUNT);
-  if (!user) throw new Error('demo user missing');
-  token = issueToken(server.store, user);
-});
+const demo = useDemoSession();
+const { post, ok } = demo;
 
 const locks = async (filter: Record<string, unknown> = {}) =>
   AptLockListData.fromJson(await ok('/apt/device/getLockList', { aptId: 1, ...filter, pageNo: 1, pageSize: 20 }));
@@ -124,7 +99,7 @@ describe('staff', () => {
     const grantable = ((await ok('/apt/device/getYouCanSendGroupLockList', { staffId: 8002 })) as unknown[]).map((j) => CanConferKeyItem.fromJson(j));
     const next = grantable.flatMap((g) => g.lockList ?? []).map((l) => l.lockId);
     expect(next).not.toContain(5001);
-    grantStaffKey(server.store, 8002, next[0] ?? 0);
+    grantStaffKey(demo.server.store, 8002, next[0] ?? 0);
     expect((await keys()).map((k) => k.lockId)).toContain(next[0]);
     const held = ((await ok('/apt/device/getStaffLockKeyGroupList', { staffId: 8002 })) as unknown[]).map((j) => CanConferKeyItem.fromJson(j));
     expect(held.flatMap((g) => g.lockList ?? []).every((l) => l.keyId !== undefined)).toBe(true);

@@ -1,5 +1,5 @@
 import { ApiError, type HandlerContext, type RouteTable } from '../server';
-import { int, list, optInt, optStr, str } from '../body';
+import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { findRoom, groupsOf, roomFullName, roomsOf } from './apartments';
 import { demoLock, demoMeter } from '../../demo_fixture';
@@ -330,22 +330,6 @@ export function waterJson(store: OperatorStore, d: DeviceRow): Record<string, un
   };
 }
 
-function page<T>(rows: T[], pageNo: number, pageSize: number): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
-  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
-  return {
-    list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    pageNo,
-    pageSize,
-    pages: Math.ceil(rows.length / pageSize),
-    total: rows.length,
-  };
-}
-
-function matches(search: string | undefined, ...texts: Array<string | null>): boolean {
-  if (search === undefined || search === '') return true;
-  return texts.some((t) => t !== null && t.includes(search));
-}
-
 function filterGroup(groupId: number | undefined): (d: DeviceRow) => boolean {
   return (d) => groupId === undefined || groupId === 0 || d.groupId === groupId;
 }
@@ -470,29 +454,37 @@ function useRows(store: OperatorStore, body: Record<string, unknown>): { rows: D
   return { rows, startDate };
 }
 
+/**
+ * One page of a device list: `devices` narrowed by the body's "groupId", its status key and
+ * "searchStr" (name, number or room), each row in the list's JSON.
+ */
+function devicePage(
+  store: OperatorStore,
+  body: Record<string, unknown>,
+  devices: DeviceRow[],
+  statusKey: string,
+  statusFilter: (status: number | undefined) => (d: DeviceRow) => boolean,
+  toJson: (store: OperatorStore, d: DeviceRow) => Record<string, unknown>,
+): unknown {
+  const groupId = optInt(body, 'groupId');
+  const status = optInt(body, statusKey);
+  const search = optStr(body, 'searchStr');
+  const rows = devices
+    .filter(filterGroup(groupId))
+    .filter(statusFilter(status))
+    .filter((d) => matches(search, d.deviceName, d.deviceNo, roomNameOf(store, d)));
+  return pageOf(rows.map((d) => toJson(store, d)), body);
+}
+
 export const deviceRoutes: RouteTable = {
   // ---- lists and details ----
   '/apt/device/getLockList': ({ store, body }) => {
-    const aptId = int(body, 'aptId');
-    const groupId = optInt(body, 'groupId');
-    const status = optInt(body, 'lockStatus');
-    const search = optStr(body, 'searchStr');
-    const rows = devicesOf(store, aptId, 10)
-      .filter(filterGroup(groupId))
-      .filter(lockStatusFilter(status))
-      .filter((d) => matches(search, d.deviceName, d.deviceNo, roomNameOf(store, d)));
-    return page(rows.map((d) => lockJson(store, d)), int(body, 'pageNo'), int(body, 'pageSize'));
+    const devices = devicesOf(store, int(body, 'aptId'), 10);
+    return devicePage(store, body, devices, 'lockStatus', lockStatusFilter, lockJson);
   },
   '/apt/device/getElecList': ({ store, body }) => {
-    const aptId = int(body, 'aptId');
-    const groupId = optInt(body, 'groupId');
-    const status = optInt(body, 'elecStatus');
-    const search = optStr(body, 'searchStr');
-    const rows = devicesOf(store, aptId, 20)
-      .filter(filterGroup(groupId))
-      .filter(elecStatusFilter(status))
-      .filter((d) => matches(search, d.deviceName, d.deviceNo, roomNameOf(store, d)));
-    return page(rows.map((d) => elecJson(store, d)), int(body, 'pageNo'), int(body, 'pageSize'));
+    const devices = devicesOf(store, int(body, 'aptId'), 20);
+    return devicePage(store, body, devices, 'elecStatus', elecStatusFilter, elecJson);
   },
   '/apt/device/getWaterList': ({ store, body }) => {
     const aptId = int(body, 'aptId');
@@ -500,15 +492,8 @@ export const deviceRoutes: RouteTable = {
     const raw = list(body, 'types');
     if (raw.length === 0 || !raw.every((t) => t === 30 || t === 70)) throw new ApiError(400, '参数错误: types');
     const types: number[] = raw as number[];
-    const groupId = optInt(body, 'groupId');
-    const status = optInt(body, 'waterStatus');
-    const search = optStr(body, 'searchStr');
-    const rows = devicesOf(store, aptId)
-      .filter((d) => types.includes(d.type))
-      .filter(filterGroup(groupId))
-      .filter(waterStatusFilter(status))
-      .filter((d) => matches(search, d.deviceName, d.deviceNo, roomNameOf(store, d)));
-    return page(rows.map((d) => waterJson(store, d)), int(body, 'pageNo'), int(body, 'pageSize'));
+    const devices = devicesOf(store, aptId).filter((d) => types.includes(d.type));
+    return devicePage(store, body, devices, 'waterStatus', waterStatusFilter, waterJson);
   },
   '/apt/device/getLockDetail': ({ store, body }) => {
     const d = deviceOfType(store, int(body, 'deviceId'), [10]);
@@ -645,7 +630,7 @@ export const deviceRoutes: RouteTable = {
           isAdminPwd: p.isAdminPwd,
         };
       });
-    return page(rows, int(body, 'pageNo'), int(body, 'pageSize'));
+    return pageOf(rows, body);
   },
   '/apt/lockKey/list': ({ store, body }) => {
     const aptId = int(body, 'aptId');
@@ -654,7 +639,7 @@ export const deviceRoutes: RouteTable = {
     const rows = devicesOf(store, aptId, 10)
       .filter(filterGroup(groupId))
       .filter((d) => matches(search, d.deviceName, roomNameOf(store, d)));
-    return page(rows.map((d) => lockJson(store, d)), int(body, 'pageNo'), int(body, 'pageSize'));
+    return pageOf(rows.map((d) => lockJson(store, d)), body);
   },
 
   // ---- records and statistics ----
@@ -666,7 +651,7 @@ export const deviceRoutes: RouteTable = {
     int(body, 'groupId'); // always sent, 0 for all groups
     const { rows, startDate } = useRows(store, body);
     const all = rows.map((d) => ({ deviceId: d.id, deviceNo: d.deviceNo, deviceName: d.deviceName, degreeTon: monthUse(d, startDate) }));
-    const p = page(all, int(body, 'pageNo'), int(body, 'pageSize'));
+    const p = pageOf(all, body);
     return { ...p, totalDegreeTons: sumTexts(all.map((r) => r.degreeTon)) };
   },
   '/apt/device/getDeviceTenantUseList': ({ store, body }) => tenantUse(store, body, false),
@@ -719,7 +704,7 @@ export const deviceRoutes: RouteTable = {
     const rows = deviceSlice(store)
       .thirdPlatformUsers.filter((u) => u.aptId === aptId)
       .map((u) => ({ thirdPlatformUserId: u.thirdPlatformUserId, brandName: u.brandName, appId: u.appId, username: u.username }));
-    return page(rows, int(body, 'pageNo'), int(body, 'pageSize'));
+    return pageOf(rows, body);
   },
   '/apt/thirdPlatformUsers/add': ({ store, body }) => {
     const aptId = int(body, 'aptId');
@@ -745,7 +730,7 @@ function operationPage(store: OperatorStore, body: Record<string, unknown>, type
     .operations.filter((o) => o.deviceId === d.id)
     .sort((a, b) => b.operateDate - a.operateDate)
     .map((o) => ({ ...o }));
-  return page(rows, int(body, 'pageNo'), int(body, 'pageSize'));
+  return pageOf(rows, body);
 }
 
 /** Usage buckets of one meter: the months of a year, the days of a month, or the hours of a day. */
@@ -781,6 +766,6 @@ function tenantUse(store: OperatorStore, body: Record<string, unknown>, recharge
         return [{ tenantId: r.tenantId, tenantName: null, checkInStart: null, checkInEnd: null, roomName: roomFullName(store, r), degreeTon: use, amount: sumTexts([use, use]) }];
       }),
     );
-  const p = page(lines, int(body, 'pageNo'), int(body, 'pageSize'));
+  const p = pageOf(lines, body);
   return recharge ? { ...p, totalAmount: sumTexts(lines.map((l) => l.amount)) } : { ...p, totalDegreeTons: sumTexts(lines.map((l) => l.degreeTon)) };
 }

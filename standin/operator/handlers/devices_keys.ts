@@ -6,7 +6,7 @@ import { sliceOf, type OperatorStore } from '../store';
 import { addLockPassword, devicesOf as allDevices, devicesOfRoom, findDevice, findLockByCloudId, removeLockPassword, type DeviceRow } from './device';
 import { grantStaffKey, revokeStaffKey, staffOf } from './staff';
 import { checkPassword, type StandinUser } from './session';
-import { DEMO_OCCUPANCY, currentApt, findApt, findGroup, findRoom, groupsOf, intList, name, roomFullName, roomsOf, strList, type RoomRow } from './apartments';
+import { DEMO_OCCUPANCY, currentApt, findApt, findGroup, findRoom, groupsOf, intList, name, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, strList, type RoomRow } from './apartments';
 
 type Body = Record<string, unknown>;
 
@@ -286,24 +286,11 @@ function roomDeviceJson(d: DeviceRow): Record<string, unknown> {
 /** A row of the device room-link lists. */
 function roomRowJson(store: OperatorStore, r: RoomRow): Record<string, unknown> {
   return {
-    tenantId: r.tenantId,
-    name: r.name,
-    fullName: roomFullName(store, r),
-    status: r.status,
-    isBooking: r.isBooking,
-    isDirty: r.isDirty,
+    ...roomStatusJson(store, r),
     arrearsDays: r.arrearsDays,
-    bindLock: r.bindLock,
-    bindElec: r.bindElec,
-    bindWater: r.bindWater,
-    bindGateway: r.bindGateway,
-    bindLift: r.bindLift,
-    bindDoor: r.bindDoor,
+    ...roomBindJson(r),
     roomId: r.id,
-    lastCheckOutDays: r.lastCheckOutDays,
-    checkInDaysNumber: r.checkInDaysNumber,
-    checkInDaysSurplus: r.checkInDaysSurplus,
-    roomRepairCount: r.roomRepairCount,
+    ...roomCountsJson(r),
   };
 }
 

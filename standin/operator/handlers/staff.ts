@@ -1,5 +1,5 @@
 import { ApiError, type RouteTable } from '../server';
-import { int, list, optInt, optStr, str } from '../body';
+import { int, list, matches, optInt, optStr, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { estateOf, findApt, groupJson, groupsOf, PERMISSIONS, type PositionRow } from './apartments';
 import { devicesOf, passwordsOf, type DeviceRow } from './device';
@@ -130,10 +130,6 @@ function grouped(store: OperatorStore, locks: Array<{ lock: DeviceRow; keyId: nu
   const byGroup = new Map<number, Array<{ lock: DeviceRow; keyId: number | null }>>();
   for (const l of locks) byGroup.set(l.lock.groupId, [...(byGroup.get(l.lock.groupId) ?? []), l]);
   return [...byGroup].map(([groupId, ls]) => ({ groupId, groupName: groupName(store, groupId), [listKey]: ls.map((l) => lockEntry(l.lock, l.keyId)) }));
-}
-
-function matches(search: string | undefined, ...texts: Array<string | null>): boolean {
-  return search === undefined || search === '' || texts.some((t) => t !== null && t.includes(search));
 }
 
 /** Locks for which a door password may be made for the member. */

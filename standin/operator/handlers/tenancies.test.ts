@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-// the server module first: it pulls in every route table
-import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, findUser, issueToken } from './session';
+import { describe, expect, it } from 'vitest';
+// the session helper first: it pulls in the server and with it every route table
+import { useDemoSession } from '../testing/demo_session';
 import { findRoom } from './apartments';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
@@ -10,32 +9,8 @@ import { BillDetailPageDataEntity, BillSummaryEntity, PenddingBillEntity } from 
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 
-interface Envelope {
-  errorCode: number;
-  errorMsg: string;
-  data: unknown;
-}
-
-let server: OperatorServer;
-let token: string;
-
-async function post(path: string, body: unknown): Promise<Envelope> {
-  const reply = await server.handle({ method: 'POST', path, query: {}, headers: { authorization: `Bearer ${token}` }, body });
-  return reply.body as Envelope;
-}
-
-async function ok(path: string, body: unknown): Promise<unknown> {
-  const r = await post(path, body);
-  expect(r.errorMsg).toBe('');
-  return r.data;
-}
-
-beforeEach(() => {
-  server = new OperatorServer();
-  const user = findUser(server.store, DEMO_ACCOUNT);
-  if (!user) throw new Error('demo user missing');
-  token = issueToken(server.store, user);
-});
+const demo = useDemoSession();
+const { post, ok } = demo;
 
 function rentJson(): Record<string, unknown> {
   const r = new RentInfoEntity();
@@ -77,7 +52,7 @@ describe('check-in', () => {
   it('checks a tenant into a vacant room: the room, the tenants list, the detail and the bills show it', async () => {
     const reply = CheckinInfoData.fromJson(await ok('/apt/tenant/checkIn', checkInBody(1201)));
     expect(reply.tenantId).toBeGreaterThan(0);
-    expect([findRoom(server.store, 1201).status, findRoom(server.store, 1201).tenantId]).toEqual([30, reply.tenantId]);
+    expect([findRoom(demo.server.store, 1201).status, findRoom(demo.server.store, 1201).tenantId]).toEqual([30, reply.tenantId]);
     expect((await tenantPage(30)).list?.some((g) => g.id === reply.tenantId && g.room?.id === 1201)).toBe(true);
     const detail = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId: reply.tenantId }));
     expect([detail.tenantName, detail.coTenantList?.[0]?.name, detail.rentInfo?.rent, detail.billList?.length]).toEqual(['新租客', '同住', '1800.00', 2]);
@@ -94,9 +69,9 @@ describe('check-in', () => {
     ['an end before the start', checkInBody(1201, { checkInEnd: 0 }), 5003],
     ['co-tenants that are no list', checkInBody(1201, { coTenantList: {} }), 400],
   ])('refuses %s with an error envelope and keeps the room', async (_name, body, code) => {
-    const before = findRoom(server.store, body['roomId'] as number).status;
+    const before = findRoom(demo.server.store, body['roomId'] as number).status;
     expect((await post('/apt/tenant/checkIn', body)).errorCode).toBe(code);
-    expect(findRoom(server.store, body['roomId'] as number).status).toBe(before);
+    expect(findRoom(demo.server.store, body['roomId'] as number).status).toBe(before);
   });
 
   it('turns a booking into a check-in', async () => {
@@ -120,7 +95,7 @@ describe('check-in', () => {
     await ok('/apt/tenant/checkOut', { tenantId, checkOutRemark: '退租', billList: [line('电费', '12.50')], deviceList: settle.map((s) => s.toJson()) });
     const after = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId }));
     expect([after.remark, after.checkInEnd, after.checkInStatus, after.settlement?.billList?.[0]?.billName]).toEqual(['按时交租', newEnd, 20, '电费']);
-    const room = findRoom(server.store, 1105);
+    const room = findRoom(demo.server.store, 1105);
     expect([room.status, room.tenantId, room.isDirty]).toEqual([10, null, 1]);
     expect((await post('/apt/tenant/checkOut', { tenantId, checkOutRemark: '', billList: [], deviceList: [] })).errorCode).toBe(5005);
   });
@@ -151,11 +126,11 @@ describe('bookings', () => {
     const { bookingId } = (await ok('/apt/booking/addBooking', { roomId: 1201, name: '预定人', account: '13955550000', idCardNumber: '', remark: '', checkInStart: start, checkInEnd: start + 86_400_000 })) as { bookingId: number };
     const page = PageDataEntity.fromJson(await ok('/apt/booking/list', { aptId: 1, groupId: 0, searchStr: '预定人', pageNo: 1, pageSize: 20 }), (j) => ReserveListItem.fromJson(j));
     expect(page.list?.map((b) => b.id)).toEqual([bookingId]);
-    expect(findRoom(server.store, 1201).isBooking).toBe(1);
+    expect(findRoom(demo.server.store, 1201).isBooking).toBe(1);
     await ok('/apt/booking/updateBooking', { bookingId, remark: '改期' });
     expect(ReserveListItem.fromJson(await ok('/apt/booking/detail', { bookingId })).remark).toBe('改期');
     await ok('/apt/booking/deleteBooking', { bookingId });
-    expect([findRoom(server.store, 1201).isBooking, findRoom(server.store, 1201).status]).toEqual([0, 10]);
+    expect([findRoom(demo.server.store, 1201).isBooking, findRoom(demo.server.store, 1201).status]).toEqual([0, 10]);
   });
 
   it('refuses a booking that overlaps another', async () => {

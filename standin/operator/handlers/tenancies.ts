@@ -1,5 +1,5 @@
 import { ApiError, type HandlerContext, type RouteTable } from '../server';
-import { int, list, obj, optInt, optStr, str } from '../body';
+import { int, list, matches, obj, optInt, optStr, pageOf, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { DEMO_OCCUPANCY, findRoom, groupsOf, roomFullName, roomJson, roomsOf, type RoomRow } from './apartments';
 import { addBills, billJson, deleteTenantBills, readBillLines, tenantBills } from './bills';
@@ -403,17 +403,6 @@ function tenantStatusFilter(status: number, today: number, days: number): (t: Te
   }
 }
 
-function matches(search: string | undefined, ...texts: Array<string | null>): boolean {
-  return search === undefined || search === '' || texts.some((t) => t !== null && t.includes(search));
-}
-
-function page<T>(rows: T[], body: Record<string, unknown>): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
-  const pageNo = int(body, 'pageNo');
-  const pageSize = int(body, 'pageSize');
-  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
-  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length };
-}
-
 function present(body: Record<string, unknown>, key: string): void {
   if (!(key in body)) throw new ApiError(400, `参数错误: 缺少 ${key}`);
 }
@@ -544,7 +533,7 @@ export const tenanciesRoutes: RouteTable = {
       })
       .sort((a, b) => a.checkInStatus - b.checkInStatus || a.checkInEnd - b.checkInEnd)
       .map((t) => guestJson(store, t, true));
-    return page(rows, body);
+    return pageOf(rows, body);
   },
   '/apt/tenant/checkIn': (ctx) => {
     const { store, body } = ctx;
@@ -794,14 +783,14 @@ export const tenanciesRoutes: RouteTable = {
       })
       .sort((a, b) => a.bookingStatus - b.bookingStatus || a.checkInStart - b.checkInStart)
       .map((b) => bookingJson(store, b, true));
-    return page(rows, body);
+    return pageOf(rows, body);
   },
   '/apt/booking/getBookingList': ({ store, body }) => {
     const room = findRoom(store, int(body, 'roomId'));
     const rows = bookingsOf(store, room.id)
       .sort((a, b) => b.checkInStart - a.checkInStart)
       .map((b) => bookingJson(store, b, false));
-    return page(rows, body);
+    return pageOf(rows, body);
   },
   '/apt/booking/addBooking': (ctx) => {
     const { store, body } = ctx;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, type HandlerContext, type RouteTable } from '../server';
-import { int, optInt, optStr, str, obj } from '../body';
+import { int, optInt, optStr, paging, str, obj } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import {
   addressOf,
@@ -474,13 +474,6 @@ export const userRoutes: RouteTable = {
     return pageSlice(rows, pageNo, pageSize);
   },
 };
-
-function paging(body: Record<string, unknown>): { pageNo: number; pageSize: number } {
-  const pageNo = int(body, 'pageNo');
-  const pageSize = int(body, 'pageSize');
-  if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
-  return { pageNo, pageSize };
-}
 
 /** A page of a list as a plain array (these endpoints answer without a page object). */
 function pageSlice<T>(rows: T[], pageNo: number, pageSize: number): T[] {

@@ -2,21 +2,11 @@ import { describe, expect, it } from 'vitest';
 import * as nodeCrypto from 'node:crypto';
 import { SM4 } from './sm4';
 import { SMUtils } from './sm_utils';
+import { prng } from '../../testing/prng';
 
 const hex = (b: ArrayLike<number>): string => Buffer.from(Array.from(b)).toString('hex');
 const unhex = (s: string): number[] => Array.from(Buffer.from(s, 'hex'));
 
-/** Small deterministic PRNG (mulberry32) so that failures can be replayed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const randomBytes = (next: () => number, n: number): Uint8Array => Uint8Array.from({ length: n }, () => Math.floor(next() * 256));
 
 const nodeHasSm4 = nodeCrypto.getCiphers().includes('sm4-ecb');

@@ -20,6 +20,8 @@ export interface OverlayOptions<R> {
   render: (dialog: DialogRef<R>) => VNodeChild;
   round?: boolean;
   popupStyle?: CSSProperties;
+  /** the dimmed layer behind the popup (Vant's own when not given) */
+  overlayStyle?: CSSProperties;
   className?: string;
   safeAreaInsetBottom?: boolean;
 }
@@ -40,7 +42,7 @@ export function openDialogCount(): number {
 const UNMOUNT_FALLBACK_MS = 1000;
 
 /**
- * Opens a dialog or sheet in a Vant popup above every page and answers the
+ * Opens a dialog, sheet or picker in a Vant popup above every page and answers the
  * value it closes with. It closes once: by its content (`dialog.close`), by a
  * tap outside when allowed, or by the back button, which it takes for itself
  * while it is shown.
@@ -103,6 +105,7 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
             // what a test or a browser check reads: whether the dialog is up (not closing, not hidden)
             'data-dialog-open': shown.value && !hidden.value ? 'true' : 'false',
             style: { background: 'transparent', overflow: 'visible', ...o.popupStyle },
+            overlayStyle: o.overlayStyle,
             'onUpdate:show': (v: boolean) => {
               if (!v && !hidden.value) dialog.close();
             },

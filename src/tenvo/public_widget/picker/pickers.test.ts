@@ -9,6 +9,8 @@ import { PickerStyle, PickerType } from './picker_style';
 import DatePickerPanel from './view/date_picker_panel.vue';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
+import { Nav } from '@/tenvo/router/nav';
 import { PayMethod } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
 import { fixDateList, intervalMonthList, preDayList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
 
@@ -22,6 +24,8 @@ beforeEach(() => {
   AppLog.captureForTest((l) => logLines.push(l));
 });
 afterEach(() => {
+  closeAllDialogs();
+  Nav.bind(undefined);
   setFeedbackImpl(undefined);
   AppLog.captureForTest(undefined);
   document.body.innerHTML = '';
@@ -350,5 +354,25 @@ describe('single, multiple and address pickers', () => {
     await tap('.van-overlay');
     await expect(done).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('the system back closes the picker and leaves the page under it', async () => {
+    Nav.bind({ canonical: (n) => n, open: async (name) => ({ name, component: {}, props: {} }) });
+    void Nav.start('/list');
+    void Nav.toNamed('/form');
+    await Nav.settled();
+    const onConfirm = vi.fn();
+    const done = Pickers.showSinglePicker(items, { onConfirm });
+    await flushPromises();
+    await expect(Nav.handleSystemBack()).resolves.toBe(true);
+    await Nav.settled();
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/list', '/form']);
+    await flushPromises();
+    expect(body().find('[data-dialog-open="true"]').exists()).toBe(false);
+    await expect(done).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+    // closed, the picker no longer takes the press: it goes to the page
+    await expect(Nav.handleSystemBack()).resolves.toBe(true);
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/list']);
   });
 });

@@ -1,5 +1,5 @@
-import { createApp, h, reactive, ref, toRaw, type Component } from 'vue';
-import { Popup } from 'vant';
+import { h, reactive, toRaw, type Component } from 'vue';
+import { openOverlay } from '@/tenvo/public_widget/dialog/open_overlay';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DefaultPickerStyle, PickerColors, PickerType, type PickerStyle } from './picker_style';
 import { SinglePickerState } from './single_picker_state';
@@ -37,70 +37,34 @@ export interface DateRangeChoice {
 export const DATE_PICKER_MIN = new PDuration({ year: 1900 });
 export const DATE_PICKER_MAX = new PDuration({ year: 2100 });
 
-/** Pickers open at most this long after closing before they are taken down (when no transition end comes). */
-const UNMOUNT_FALLBACK_MS = 1000;
-
-interface PanelEvents {
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
 /**
- * Mounts a panel in a bottom popup over the page and settles with the value of
- * `onConfirm`, or undefined when the picker is closed without confirming
- * (cancel, a tap on the dimmed page, the back button).
+ * Opens a panel in a bottom popup over the page and settles with the value of
+ * `confirm`, or undefined when the picker is closed without confirming
+ * (cancel, a tap on the dimmed page, the back button, which closes the picker
+ * and leaves the page under it).
  */
 function openPicker<R>(
   panel: Component,
   props: Record<string, unknown>,
   confirm: () => { ok: true; value: R } | { ok: false },
 ): Promise<R | undefined> {
-  return new Promise<R | undefined>((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'tenvo-picker-host';
-    document.body.appendChild(host);
-    const show = ref(true);
-    let settled = false;
-    let removed = false;
-    const finish = (value: R | undefined) => {
-      if (settled) return;
-      settled = true;
-      show.value = false;
-      resolve(value);
-      setTimeout(remove, UNMOUNT_FALLBACK_MS);
-    };
-    const remove = () => {
-      if (removed) return;
-      removed = true;
-      app.unmount();
-      host.remove();
-    };
-    const events: PanelEvents = {
-      onCancel: () => finish(undefined),
-      onConfirm: () => {
-        const r = confirm();
-        finish(r.ok ? r.value : undefined);
-      },
-    };
-    const app = createApp({
-      name: 'PickerHost',
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            overlayStyle: { background: PickerColors.barrier },
-            closeOnPopstate: true,
-            'onUpdate:show': (v: boolean) => {
-              if (!v) finish(undefined);
-            },
-            onClosed: remove,
-          },
-          () => h(panel, { ...props, ...events }),
-        ),
-    });
-    app.mount(host);
+  return openOverlay<R | undefined>({
+    position: 'bottom',
+    closeOnClickOverlay: true,
+    dismissValue: undefined,
+    overlayStyle: { background: PickerColors.barrier },
+    // the popup's own white ground and scrolling, which the dialogs turn off
+    popupStyle: { background: 'var(--van-popup-background)', overflowY: 'auto' },
+    render: (dialog) =>
+      h(panel, {
+        ...props,
+        onCancel: () => dialog.close(),
+        onConfirm: () => {
+          if (dialog.closed) return;
+          const r = confirm();
+          dialog.close(r.ok ? r.value : undefined);
+        },
+      }),
   });
 }
 

@@ -1,7 +1,7 @@
 import { BlueReadWrite } from '../../../../blue/blue_read_write';
 import { SdkParameterException } from '../../../../exception/sdk_parameter_exception';
 import { TimeTool } from '../../../../tool/time_tool';
-import { AddUserCommand } from '../../protocol/ravo/add_user_command';
+import { AddUserCommand, type AddUserFields } from '../../protocol/ravo/add_user_command';
 import { accepted, LockAddress, LockResult, refused } from '../lock_result';
 
 /** Key types of the cloud's lock record, as the add-user command reads them. */
@@ -33,17 +33,8 @@ export interface AddUserInput extends LockAddress {
   keypadPassword: string;
 }
 
-interface Validity {
-  startDate: number;
-  expireDate: number;
-  useCountLimit: number;
-  isRound: number;
-  weekRound: number;
-  startHour: number;
-  startMin: number;
-  endHour: number;
-  endMin: number;
-}
+/** The add-user command's fields that bound when and how often the user may open. */
+type Validity = Pick<AddUserFields, 'startDate' | 'expireDate' | 'useCountLimit' | 'isRound' | 'weekRound' | 'startHour' | 'startMin' | 'endHour' | 'endMin'>;
 
 const NONE = { isRound: 0, weekRound: 0, startHour: 0, startMin: 0, endHour: 0, endMin: 0 };
 

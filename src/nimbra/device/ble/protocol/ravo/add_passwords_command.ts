@@ -1,17 +1,15 @@
-import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
 import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
 import { PayloadWriter, u16At, utf8Bytes } from '../../tool/bytes';
+import { ExtendedStatusReply } from './extended_status_reply';
 
 /** Byte 2 status; bytes 5–8 token; bytes 9–10 the slot used; byte 11 the slot operation's error. */
-export class AddPasswordsReply extends BLEReply {
+export class AddPasswordsReply extends ExtendedStatusReply {
   pwdNo = 0;
   slotError = 0;
 
-  protected parseFields(payload: readonly number[]): void {
-    this.need(payload, 3);
-    this.status = payload[2];
-    if (payload.length >= 9) this.token = payload.slice(5, 9);
+  protected override parseFields(payload: readonly number[]): void {
+    super.parseFields(payload);
     if (this.status === 0) {
       this.need(payload, 12);
       this.pwdNo = u16At(payload, 9);

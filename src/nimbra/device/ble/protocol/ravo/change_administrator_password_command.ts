@@ -1,16 +1,10 @@
-import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
 import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
 import { PayloadWriter, utf8Bytes } from '../../tool/bytes';
+import { ExtendedStatusReply } from './extended_status_reply';
 
 /** Byte 2 status; bytes 5–8 the lock's token. */
-export class ChangeAdministratorPasswordReply extends BLEReply {
-  protected parseFields(payload: readonly number[]): void {
-    this.need(payload, 3);
-    this.status = payload[2];
-    if (payload.length >= 9) this.token = payload.slice(5, 9);
-  }
-}
+export class ChangeAdministratorPasswordReply extends ExtendedStatusReply {}
 
 export interface ChangeAdministratorPasswordFields {
   userID: string;
