@@ -47,6 +47,8 @@ class FakeApis {
   user: unknown = { userid: 7, roleList: ['apt_room'], uid: 11, username: 'cloud-a', password: 'cloud-pw' };
   appInfo: unknown = { cloudApplicationAccount: { clientId: 'client-1', clientSecret: CLIENT_SECRET, clientUrl: 'https://cloud.example.com' } };
   fail = false;
+  /** requests that never answer */
+  unanswered: string[] = [];
 
   aptApi = {
     getAptSelects: () => this.answer('getAptSelects', () => ok(this.apts)),
@@ -58,6 +60,7 @@ class FakeApis {
 
   private answer<T>(name: string, make: () => T): Promise<T> {
     this.calls.push(name);
+    if (this.unanswered.includes(name)) return new Promise<T>(() => undefined);
     return this.fail ? offline() : Promise.resolve().then(make);
   }
 }
@@ -177,6 +180,19 @@ describe('initAppData', () => {
     expect(logic.state.selectedApt.value?.aptId).toBe(expected);
     expect(CommonDataManage.shareManager().aptId).toBe(expected);
     expect(apis.calls).toEqual(expect.arrayContaining([`getHouseSetting ${expected}`, `getDoorLockSetting ${expected}`]));
+  });
+
+  it('completes while the app information, the user and both settings are still unanswered', async () => {
+    await storeLogin();
+    await Storage.setBool(StorageKeys.isAgreePrivacy, true);
+    apis.unanswered = ['getAppInfo', 'getUserInfo', 'getHouseSetting 1', 'getDoorLockSetting 1'];
+    const logic = makeLogic();
+    let finished = false;
+    void logic.initAppData().then(() => (finished = true));
+    await settle();
+    expect(finished).toBe(true);
+    expect([...apis.calls].sort()).toEqual([...apis.unanswered, 'getAptSelects'].sort());
+    expect(logic.state.selectedApt.value?.aptId).toBe(1);
   });
 
   it('no apartments: none is current and no settings load', async () => {

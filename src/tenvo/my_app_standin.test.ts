@@ -15,7 +15,9 @@ import { NetManage } from './net/net_manage';
 import { deleteAllLogics, registerLogic } from './router/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from './tool/feedback';
-import { Storage } from './tool/storage';
+import { Storage, StorageKeys } from './tool/storage';
+import { createAppRouter } from './router/app_router';
+import { Nav } from './router/nav';
 
 class FakeLockSdk implements MyAppLockSdk {
   clientIds: string[] = [];
@@ -62,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Nav.bind(undefined);
   deleteAllLogics();
   AppLog.captureForTest(undefined);
   setFeedbackImpl(undefined);
@@ -87,12 +90,21 @@ describe('start-up against the stand-in operator server', () => {
     expect(sdk.clientIds).toHaveLength(1);
   });
 
-  it('a token the server refuses: the first route still follows the restored token', async () => {
+  it('a token the server refuses signs out during start-up: the login page opens, alone, and the consent stays', async () => {
     const user = await signInAtServer();
     user.accessToken = 'expired-token';
     await Storage.saveLoginData(user);
+    await Storage.setBool(StorageKeys.isAgreePrivacy, true);
     const logic = registerLogic(MyAppLogic, () => new MyAppLogic({ lockSdk: sdk }));
-    expect(await loadAndPickInitialRoute(logic)).toBe('/');
+    const route = await loadAndPickInitialRoute(logic);
+    expect(route).toBe('/LoginPage');
     expect(logic.state.aptList.value).toEqual([]);
+    expect(await Storage.getLoginData()).toBeUndefined();
+    expect(await Storage.getBool(StorageKeys.isAgreePrivacy)).toBe(true);
+
+    createAppRouter(route, { browserBack: false });
+    await settle();
+    await Nav.settled();
+    expect(Nav.entries().map((e) => e.name)).toEqual(['/LoginPage']);
   });
 });

@@ -1,6 +1,8 @@
 import { RouteNames } from './router/route_names';
 import { setRoleListSource } from './router/auth_guard';
 import { AppLog } from './app_setting/app_log';
+import { signOutSettled } from './net/interceptors/response_interceptor';
+import { Storage } from './tool/storage';
 import type { MyAppLogic } from './my_app_logic';
 
 /** The first route: the main page when the restored user has a token, else the login page. */
@@ -11,7 +13,9 @@ export function initialRouteOf(logic: MyAppLogic): string {
 
 /**
  * Runs the start-up load and picks the first route. A failed load does not stop start-up: the
- * route follows the token restored before the failure.
+ * route follows the token restored before the failure. A 403 during the load signs out (the
+ * stored login is cleared): then the login page comes first, once that sign-out has run, so that
+ * neither the main page opens for a signed-out user nor a second login page is pushed.
  */
 export async function loadAndPickInitialRoute(logic: MyAppLogic): Promise<string> {
   try {
@@ -19,7 +23,19 @@ export async function loadAndPickInitialRoute(logic: MyAppLogic): Promise<string
   } catch (e) {
     AppLog.log(`启动数据加载失败: ${e instanceof Error ? e.message : String(e)}`);
   }
-  return initialRouteOf(logic);
+  await signOutSettled();
+  const route = initialRouteOf(logic);
+  if (route === RouteNames.root && !(await stillSignedIn())) return RouteNames.LoginPage;
+  return route;
+}
+
+/** Whether the store still holds a login; when it cannot be read the restored token decides. */
+async function stillSignedIn(): Promise<boolean> {
+  try {
+    return (await Storage.getLoginData()) !== undefined;
+  } catch {
+    return true;
+  }
 }
 
 /**

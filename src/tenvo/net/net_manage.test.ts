@@ -15,6 +15,7 @@ import { LoginUserInfo } from '../entity/login_user_info';
 import { F, Flavor } from '../flavors';
 import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
 import { Storage } from '../tool/storage';
+import { signOutSettled } from './interceptors/response_interceptor';
 import { NetManage } from './net_manage';
 import { SystemApi, isUploadSuccess } from './system_api';
 
@@ -218,10 +219,13 @@ describe('error policy', () => {
   });
 
   it.each([
-    { name: 'HTTP 500 with a text body', status: 500, body: 'Internal Server Error', toasts: [] },
-    { name: 'HTTP 502 with an envelope', status: 502, body: { errorCode: 421, errorMsg: '网关繁忙', description: '' }, toasts: ['网关繁忙'] },
-    { name: 'HTTP 201 with an envelope', status: 201, body: { errorCode: 0, errorMsg: '已创建', description: '' }, toasts: ['已创建'] },
-  ])('$name', async ({ status, body, toasts }) => {
+    { name: 'HTTP 500 with a text body', status: 500, body: 'Internal Server Error', toasts: [], signOut: false },
+    { name: 'HTTP 502 with an envelope', status: 502, body: { errorCode: 421, errorMsg: '网关繁忙', description: '' }, toasts: ['网关繁忙'], signOut: false },
+    { name: 'HTTP 201 with an envelope', status: 201, body: { errorCode: 0, errorMsg: '已创建', description: '' }, toasts: ['已创建'], signOut: false },
+    { name: 'HTTP 403 with errorCode 403', status: 403, body: { errorCode: 403, errorMsg: '登录已过期', description: '' }, toasts: [], signOut: true },
+    { name: 'HTTP 403 with errorCode 421', status: 403, body: { errorCode: 421, errorMsg: '无权操作', description: '' }, toasts: ['无权操作'], signOut: false },
+    { name: 'HTTP 403 with a text body', status: 403, body: 'Forbidden', toasts: [], signOut: false },
+  ])('$name', async ({ status, body, toasts, signOut }) => {
     useAdapter(async (config) => {
       const response = { data: body, status, statusText: String(status), headers: {}, config };
       if (status >= 300) throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
@@ -230,11 +234,17 @@ describe('error policy', () => {
     vi.useFakeTimers();
     await expect(NetManage.instance.post('/x', {})).rejects.toBeInstanceOf(AxiosError);
     await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await signOutSettled();
     expect(feedback.toasts).toEqual(toasts);
+    expect(nav.offNamedUntil).toHaveBeenCalledTimes(signOut ? 1 : 0);
   });
 
-  it('fails a 200 reply without "description" with nothing shown', async () => {
-    useAdapter(async (config) => ({ data: { errorCode: 0, errorMsg: '' }, status: 200, statusText: 'OK', headers: {}, config }));
+  it.each([
+    { name: 'a 200 reply without "description"', status: 200, data: { errorCode: 0, errorMsg: '' } },
+    { name: 'a 204 answer', status: 204, data: '' },
+  ])('fails $name to a post with nothing shown', async ({ status, data }) => {
+    useAdapter(async (config) => ({ data, status, statusText: String(status), headers: {}, config }));
     vi.useFakeTimers();
     await expect(NetManage.instance.post('/x', {})).rejects.toThrow();
     await vi.advanceTimersByTimeAsync(200);

@@ -123,3 +123,62 @@ describe('AuthCheck.check and the redirect', () => {
     expect(lines[0]).toMatch(/ : 被权限拦截的页面\/StaffList$/);
   });
 });
+
+// The guarded routes in table order, each with the server roles that may open it (every other
+// server role, and a user without roles, is kept out).
+const GRANTED_BY: readonly (readonly [string, string])[] = [
+    ['/smartElectronicScanPage', 'apt_device_add apt_device_manage'],
+    ['/addSmartLockPage', 'apt_device_add apt_device_manage'],
+    ['/addSmartWaterPage', 'apt_device_add apt_device_manage'],
+    ['/BasicInformationPage', 'apt_device_manage'],
+    ['/smartElectronicDetailPage', 'apt_device_manage'],
+    ['/smartWaterDetailPage', 'apt_device_manage'],
+    ['/billManagePage', 'apt_bill_delete apt_bill_pay'],
+    ['/smartElectronicRecordPage', 'apt_device_manage'],
+    ['/smartWaterUseRecordPage', 'apt_device_manage'],
+    ['/smartWaterRecordPage', 'apt_device_manage'],
+    ['/waterElecRechargeRecordPage', 'apt_room apt_tenant_checkin'],
+    ['/repairManagePage', 'apt_device_add'],
+    ['/CheckInDetailPage', 'apt_bill_delete apt_bill_pay apt_tenant_delete apt_tenant_checkout apt_tenant_checkin'],
+    ['/ownerInfoDetailsPage', 'apt_room apt_bill_delete apt_bill_pay'],
+    ['/openDoorRecordListPage', 'apt_device_manage apt_tenant_checkin'],
+    ['/checkInRecordListPage', 'apt_bill_delete apt_bill_pay apt_tenant_delete apt_tenant_checkout apt_tenant_checkin'],
+    ['/checkInEnter', 'apt_tenant_checkin'],
+    ['/addKeyPage', 'apt_pwd_gen apt_tenant_checkin'],
+    ['/deviceBalancePage', 'apt_room'],
+    ['/associatedApparatusListPage', 'apt_room'],
+    ['/checkOutSquaringupPage', 'apt_tenant_delete apt_tenant_checkout'],
+    ['/addReletPage', 'apt_tenant_checkin'],
+    ['/reserveManageListPage', 'apt_tenant_checkout apt_tenant_checkin'],
+    ['/reserveDetailPage', 'apt_staff apt_room apt_tenant_checkout apt_tenant_checkin'],
+    ['/StaffList', 'apt_staff'],
+    ['/waterElectricRecordPage', 'apt_setting apt_staff apt_device_manage apt_room apt_pwd_gen apt_bill_delete apt_bill_pay apt_tenant_delete apt_tenant_checkout apt_tenant_checkin'],
+    ['/apartmentManage', 'apt_setting'],
+    ['/waterElecDataPage', 'apt_setting apt_staff apt_device_manage apt_room apt_tenant_checkin'],
+    ['/openDoorPermissionManagePage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/checkInInfoPage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/addInmate', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/editInmatePage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/rentInformationPage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/tenantVideoPicturePage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/ContractInfoPage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/editBillImages', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_tenant_checkin'],
+    ['/finishPayPage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_bill_pay'],
+    ['/addBill', 'apt_room apt_tenant_checkin'],
+    ['/pendingBillAdd', 'apt_room apt_tenant_checkin'],
+    ['/addOwnerInfoPage', 'apt_room'],
+    ['/reserveInfoPage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_bill_delete apt_bill_pay apt_tenant_delete apt_tenant_checkin'],
+    ['/addReserveInfoPage', 'apt_setting apt_staff apt_device_add apt_device_manage apt_room apt_pwd_gen apt_bill_delete apt_bill_pay apt_tenant_delete apt_tenant_checkin'],
+];
+
+describe('each guarded route', () => {
+  it('is denied to a user without roles, in table order', () => {
+    expect(deniedFor([])).toEqual(GRANTED_BY.map(([route]) => route));
+  });
+
+  it.each(GRANTED_BY)('%s opens for %s only', (route, granting) => {
+    const grants = granting.split(' ');
+    const opensFor = ROLE_KEYS.filter((role) => !deniedFor([role]).includes(route));
+    expect(opensFor).toEqual(grants);
+  });
+});

@@ -91,7 +91,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.noAccess, 'NoAccess', noAccess, none),
 
   // shared components
-  page(N.loadStateLayout, 'LoadStateLayout', soon, unopened, { loadState: 'loading' }),
+  page(N.loadStateLayout, 'LoadStateLayout', () => import('@/tenvo/public_widget/load_state_layout.vue'), unopened, { loadState: 'loading' }),
 
   // room board and room setup
   page(N.houseResources, 'HouseResourcesPage', soon, unopened),

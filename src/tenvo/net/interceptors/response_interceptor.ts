@@ -40,10 +40,19 @@ function envelopeOf(body: Record<string, unknown>): { code: number; msg: string 
   }
 }
 
+/** The sign-out a 403 started, while it runs (store cleared, then the login page asked for). */
+let signOutRun: Promise<void> | undefined;
+
+/**
+ * Resolves once a sign-out in progress has cleared the store and asked for the login page (at
+ * once when none runs). Start-up waits for it before it picks and opens the first route.
+ */
+export function signOutSettled(): Promise<void> {
+  return signOutRun ?? Promise.resolve();
+}
+
 /** Judges each reply and applies the error policy: toasts, and the sign-out on 403. */
 export class ResponseInterceptor {
-  private signingOut = false;
-
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const { status, config } = response;
     if (status === 204) return response;
@@ -96,9 +105,8 @@ export class ResponseInterceptor {
 
   /** Clears the store (the privacy consent stays) and opens the login page; overlapping 403s sign out once. */
   private signOut(): void {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    void Storage.clearAll()
+    if (signOutRun) return;
+    const run = Storage.clearAll()
       .catch(() => AppLog.log('sign-out: clearing the store failed'))
       .then(async () => {
         const { Nav } = await import('../../router/nav');
@@ -107,7 +115,8 @@ export class ResponseInterceptor {
       })
       .catch(() => AppLog.log('sign-out: the login page could not be opened'))
       .finally(() => {
-        this.signingOut = false;
+        if (signOutRun === run) signOutRun = undefined;
       });
+    signOutRun = run;
   }
 }

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MenuOptionEntity, CommonOptionValueEntity } from '@/tenvo/entity/menu_option_entity';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
+import { createAppRouter } from '@/tenvo/router/app_router';
+import { ROLE_KEYS, setRoleListSource } from '@/tenvo/router/auth_guard';
 import { registerLogic } from '@/tenvo/router/logic_registry';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld, signInWorld, type SignInWorld } from '../kelv_login_register/sign_in_test_kit';
 import { DoriaMainLogic } from './doria/doria_main_logic';
@@ -35,7 +39,11 @@ beforeEach(() => {
   app.initAppData = async () => void calls.push('app.initAppData');
 });
 
-afterEach(() => leaveSignInWorld());
+afterEach(() => {
+  Nav.bind(undefined);
+  setRoleListSource(undefined);
+  leaveSignInWorld();
+});
 
 function withApartment(): void {
   const apt = new AptSelectsData();
@@ -109,6 +117,28 @@ describe('Kelv shell', () => {
 
   it('a back press at a tab root never closes the main page', () => {
     expect(kelv().mayClose()).toBe(false);
+  });
+
+  it.each([
+    ['on the main page closes the drawer', undefined, false],
+    ['on a page opened from the drawer closes that page, and the drawer is still open back on the main page', RouteNames.homeMessagePage, true],
+  ])('the back button with the drawer open %s', async (_what, opened, drawerOpenAfter) => {
+    setRoleListSource(() => [...ROLE_KEYS]);
+    createAppRouter(RouteNames.root, { browserBack: false });
+    await Nav.settled();
+    const main = Nav.entries()[0]?.id;
+    const l = kelv();
+    const release = l.bindBackToDrawer(() => Nav.entries().at(-1)?.id === main);
+    l.openDrawer();
+    if (opened) {
+      void Nav.toNamed(opened);
+      await Nav.settled();
+    }
+    await Nav.handleSystemBack();
+    await Nav.settled();
+    expect(Nav.entries().map((e) => e.name)).toEqual([RouteNames.root]);
+    expect(l.state.drawerOpen).toBe(drawerOpenAfter);
+    release();
   });
 });
 

@@ -111,6 +111,59 @@ describe('slider check', () => {
     logic.onClose();
   });
 
+  /** A puzzle source that counts loads and answers the check only when told. */
+  function heldApi(): { api: SliderUserApi; loads: () => number; answer: (pass: boolean) => void } {
+    let loads = 0;
+    let settle: (pass: boolean) => void = () => undefined;
+    const api: SliderUserApi = {
+      getSliderVerifyImg: async () => {
+        loads++;
+        return Data.fromJson({ bigImg: 'iVBORw0KGgo=', smallImg: 'iVBORw0KGgo=', yHeight: 1 });
+      },
+      isSliderValid: vi.fn(
+        (_account: string, _x: number) =>
+          new Promise<never>((resolve, reject) => (settle = (pass) => (pass ? resolve(undefined as never) : reject(new Error('偏差过大'))))),
+      ),
+    };
+    return { api, loads: () => loads, answer: (pass) => settle(pass) };
+  }
+
+  it.each(['pending', 'passed'] as const)('a refresh while the check is %s loads no new puzzle and the page closes with the offset that passed', async (phase) => {
+    vi.useFakeTimers();
+    const { api, loads, answer } = heldApi();
+    const logic = makeLogic(api);
+    await logic.loadCaptcha();
+    logic.dragStart(10);
+    logic.dragUpdate(67.5);
+    const check = logic.dragEnd();
+    if (phase === 'passed') {
+      answer(true);
+      await check;
+    }
+    await logic.loadCaptcha();
+    answer(true);
+    await check;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(loads()).toBe(1);
+    expect(closed).toEqual([{ xWidth: 57.5 }]);
+  });
+
+  it('a drag begun while the check is pending stays ignored after the check failed', async () => {
+    const { api, answer } = heldApi();
+    const logic = makeLogic(api);
+    await logic.loadCaptcha();
+    logic.dragStart(0);
+    logic.dragUpdate(50);
+    const check = logic.dragEnd();
+    logic.dragStart(30);
+    answer(false);
+    await check;
+    logic.dragUpdate(90);
+    void logic.dragEnd();
+    expect(api.isSliderValid).toHaveBeenCalledTimes(1);
+    expect([logic.state.xWidth, logic.state.checking]).toEqual([0, false]);
+  });
+
   it('a reply without pictures keeps the previous puzzle with the knob at the start', async () => {
     let replies = 0;
     const api: SliderUserApi = {

@@ -81,6 +81,8 @@ export class SafetyVerificationLogic {
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** counts loads, so that an older reply arriving late is dropped */
   private loadSeq = 0;
+  /** a drag was taken at its start (one begun during a check stays ignored to its release) */
+  private dragging = false;
 
   constructor(args: unknown, deps: SafetyVerificationDeps = {}) {
     this.userApi = deps.userApi ?? new UserApi();
@@ -105,10 +107,13 @@ export class SafetyVerificationLogic {
     return `${(this.state.dragMillis / 1000).toFixed(2)}s验证成功`;
   }
 
-  /** A new puzzle (start-up and the refresh button). */
+  /**
+   * A new puzzle (start-up and the refresh button). Not while a check is pending or has passed:
+   * a new puzzle would void the passed one that the code request relies on.
+   */
   async loadCaptcha(): Promise<void> {
     const s = this.state;
-    if (s.closed) return;
+    if (this.locked) return;
     const seq = ++this.loadSeq;
     s.showResult = false;
     let data: Data;
@@ -138,18 +143,20 @@ export class SafetyVerificationLogic {
 
   dragStart(x: number): void {
     if (this.locked) return;
+    this.dragging = true;
     this.state.dragMillis = this.now();
     this.state.dragStartX = x;
   }
 
   dragUpdate(x: number): void {
-    if (this.locked) return;
+    if (this.locked || !this.dragging) return;
     this.state.xWidth = Math.max(0, x - this.state.dragStartX);
   }
 
   /** Release: the check starts with the current offset, then the drag's duration is kept. */
   dragEnd(): Promise<void> {
-    if (this.locked) return Promise.resolve();
+    if (this.locked || !this.dragging) return Promise.resolve();
+    this.dragging = false;
     const check = this.checkCaptcha();
     this.state.dragMillis = this.now() - this.state.dragMillis;
     return check;
@@ -169,11 +176,11 @@ export class SafetyVerificationLogic {
       s.checking = false;
       return;
     }
-    this.checkSuccess();
+    this.checkSuccess(x);
   }
 
   /** Banner in, held, out; then the page closes with the offset that passed. */
-  private checkSuccess(): void {
+  private checkSuccess(x: number): void {
     const s = this.state;
     s.checkPassed = true;
     s.showResult = true;
@@ -185,7 +192,7 @@ export class SafetyVerificationLogic {
       s.showResult = false;
       if (s.closed) return;
       s.closed = true;
-      this.close({ xWidth: s.xWidth });
+      this.close({ xWidth: x });
     });
   }
 

@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
+import { Nav } from '@/tenvo/router/nav';
 import { MainShellLogic, type MainShellDeps } from '../main_shell_logic';
 import { TAB_MINE, TAB_ROOMS } from '../main_menu';
 import { KelvMainState } from './kelv_main_state';
@@ -30,6 +31,34 @@ export class KelvMainLogic extends MainShellLogic<KelvMainState> {
 
   closeDrawer(): void {
     this.state.drawerOpen = false;
+  }
+
+  /**
+   * While the drawer is open, a back press on the main page closes it. `onTop` tells whether the
+   * main page is the top page: a page opened from the drawer pops as usual and the drawer is
+   * still open when the user comes back. Returns the release (the page calls it when it goes).
+   */
+  bindBackToDrawer(onTop: () => boolean): () => void {
+    let release: (() => void) | undefined;
+    const stop = watch(
+      () => this.state.drawerOpen,
+      (open) => {
+        release?.();
+        release = open
+          ? Nav.addBackInterceptor(() => {
+              if (!onTop()) return false;
+              this.closeDrawer();
+              return true;
+            })
+          : undefined;
+      },
+      { flush: 'sync', immediate: true },
+    );
+    return () => {
+      stop();
+      release?.();
+      release = undefined;
+    };
   }
 
   protected showRoomsTab(): void {
