@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
+import { CloudErr, CloudError } from '@standin/lock_cloud/cloud_server';
 import { DEMO_LOCKS, DEMO_OPERATOR_CLOUD, DEMO_UNPAIRED_LOCKS } from '@standin/lock_cloud/demo_data';
 import { openPayload, splitFrame } from '@standin/lock/lock_frame';
 import type { SimulatedLock } from '@standin/lock/simulated_lock';
@@ -7,7 +8,7 @@ import { ElectricKeyModel } from '../entity/electric_key_model';
 import { NimbraLock } from '../entity/nimbra_lock_list';
 import { NimbraScanResult } from '../entity/nimbra_scan_result';
 import { PasswordModel } from '../entity/password';
-import type { CloudApiResponse } from '../net/cloud_api_response';
+import { CloudApiResponse } from '../net/cloud_api_response';
 import { SdkParameterException } from '../exception/sdk_parameter_exception';
 
 let h: SdkHarness;
@@ -16,6 +17,9 @@ beforeEach(() => {
 });
 
 const paths = (): string[] => h.store.calls.map((c) => c.path);
+const refuse = (code: number) => () => {
+  throw new CloudError(code, '拒绝');
+};
 const simLock = (name: string): SimulatedLock => h.locks.find((l) => l.name === name)!;
 
 /** The commands the phone sent to a lock, deciphered with the lock's private key. */
@@ -122,11 +126,16 @@ describe('pairing', () => {
     expect(paths()).toEqual(['/v1/lock/detail', '/v1/lock/queryDate']);
   });
 
-  it('stops at a refused server time without a command to the lock', async () => {
-    h.store.clients.clear();
+  it.each([
+    ['a refused server time stops before any command to the lock', '/v1/lock/queryDate', CloudErr.serverError, false],
+    ['a refused bind stops before the lock record is loaded', '/v1/lock/initialize', CloudErr.lockBound, true],
+  ])('%s', async (_name, refusedPath, code, lockTouched) => {
+    h = sdkHarness({ routes: { [refusedPath]: refuse(code) } });
     const outcome = await h.sdk.pairDevice({ scanResult: new NimbraScanResult(DEMO_UNPAIRED_LOCKS[0]!.mac, DEMO_UNPAIRED_LOCKS[0]!.name) });
-    expect(outcome.ok).toBe(false);
-    expect(h.central.written).toHaveLength(0);
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(CloudApiResponse);
+    expect(!outcome.ok && (outcome.error as CloudApiResponse).errcode).toBe(code);
+    expect(h.central.written.length > 0).toBe(lockTouched);
+    expect(h.store.callsTo('/v1/lock/detail')).toHaveLength(0);
   });
 });
 

@@ -171,6 +171,13 @@ describe('writing order', () => {
     expect(PositionPermissionItemEntity.fromJson({ selected: true }).isTicked).toBe(true);
   });
 
+  it.each([
+    ['a message', () => HomeMessageEntity.fromJson({ id: 'm-1', data: 'hi', createdAt: 1, readAt: 2 })],
+    ['a building', () => BuildingEntity.fromJson({ id: 1, name: 'A', city: 'c' })],
+  ])('%s is only read, never written back', (_n, read) => {
+    expect(read().toJson()).toEqual({});
+  });
+
   it('a message id is text and unread until read', () => {
     expect(HomeMessageEntity.fromJson({ id: 'm-1', readAt: 0 }).isRead).toBe(false);
     expect(HomeMessageEntity.fromJson({ id: 'm-1', readAt: 5 }).isRead).toBe(true);

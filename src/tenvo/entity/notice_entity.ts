@@ -58,12 +58,8 @@ export class HomeMessageEntity extends BaseEntity {
     return this.readAt !== undefined && this.readAt !== 0;
   }
 
+  /** Messages are only read from the server; nothing is written back. */
   toJson(): JsonObject {
-    return writeJsonAll([
-      ['id', this.id],
-      ['data', this.data],
-      ['createdAt', this.createdAt],
-      ['readAt', this.readAt],
-    ]);
+    return {};
   }
 }

@@ -22,6 +22,7 @@ export function showAddFeeDialog(
     closeOnClickOverlay: true,
     dismissValue: undefined,
     popupStyle: { background: 'transparent' },
+    overlayStyle: { background: 'rgba(0, 0, 0, 0.54)' },
     render: (dialog) =>
       h(AddFeeDialog, {
         rentType: o.rentType ?? 10,

@@ -174,11 +174,12 @@ describe('add-fee dialog', () => {
     expect((await result)?.paymentMethodData).toEqual([6]);
   });
 
-  it('"取消" and a tap outside close it without a fee', async () => {
+  it('"取消" and a tap outside (the page dimmed at 54 %) close it without a fee', async () => {
     await open();
     await tap('[data-test="fee-cancel"]');
     expect(await result).toBeUndefined();
     await open();
+    expect((body().find('.van-overlay').element as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.54)');
     await tap('.van-overlay');
     expect(await result).toBeUndefined();
   });

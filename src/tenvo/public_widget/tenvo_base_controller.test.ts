@@ -26,8 +26,8 @@ class ListLogic extends TenvoBaseController {
     return this.refreshPages((p) => this.fetch(p));
   }
 
-  loadMore() {
-    return this.loadMorePages((p) => this.fetch(p));
+  loadMore(fetch: (page: number) => Promise<number> = (p) => this.fetch(p)) {
+    return this.loadMorePages(fetch);
   }
 }
 
@@ -49,6 +49,20 @@ describe('paging', () => {
     expect(await l.refresh()).toBe('refreshCompleted');
     expect([l.pageNo, l.rows]).toEqual([1, [1]]);
     expect(l.asked).toEqual([1, 2, 3, 1]);
+  });
+
+  it('a refresh while a page is still loading waits for it, then starts again from page 1', async () => {
+    const l = new ListLogic();
+    await l.refresh();
+    let answer: (v: number) => void = () => undefined;
+    const slow = l.loadMore(() => new Promise<number>((r) => (answer = r)));
+    const refreshed = l.refresh();
+    answer(FetchOutcome.success);
+    expect(await slow).toBe('loadCompleted');
+    expect(await refreshed).toBe('refreshCompleted');
+    expect(l.pageNo).toBe(1);
+    expect(await l.loadMore()).toBe('loadCompleted');
+    expect(l.asked).toEqual([1, 1, 2]);
   });
 
   it.each([

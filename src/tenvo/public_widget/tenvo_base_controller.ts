@@ -55,8 +55,16 @@ export abstract class TenvoBaseController {
     return page > 1 && (page - 1) * this.pageSize >= (total ?? 0);
   }
 
-  /** Refresh: back to page 1 and fetch it. */
+  /** The load-more step that is running, if any. */
+  private loadingMore: Promise<unknown> | undefined;
+
+  /**
+   * Refresh: back to page 1 and fetch it. A load-more that is still running is
+   * let finish first, so its late answer cannot move the page counter past the
+   * fresh first page.
+   */
   protected async refreshPages(fetch: (pageNo: number) => Promise<number>): Promise<RefreshOutcome> {
+    await this.loadingMore;
     this.pageNo = 1;
     const r = await fetch(1).catch(() => FetchOutcome.failed);
     return r === FetchOutcome.success ? 'refreshCompleted' : 'refreshFailed';
@@ -64,7 +72,10 @@ export abstract class TenvoBaseController {
 
   /** Load more: fetch the next page; `pageNo` moves on only when it succeeded. */
   protected async loadMorePages(fetch: (pageNo: number) => Promise<number>): Promise<LoadMoreOutcome> {
-    const r = await fetch(this.pageNo + 1).catch(() => FetchOutcome.failed);
+    const asked = fetch(this.pageNo + 1).catch(() => FetchOutcome.failed);
+    this.loadingMore = asked;
+    const r = await asked;
+    if (this.loadingMore === asked) this.loadingMore = undefined;
     if (r === FetchOutcome.success) {
       this.pageNo++;
       return 'loadCompleted';

@@ -156,6 +156,18 @@ describe('custom passwords', () => {
   });
 });
 
+describe('offline passwords', () => {
+  it('fails a batch with a date the cloud cannot take before any password is made', async () => {
+    const good = new PasswordModel({ lockId: online!.lockId, keyboardPwdName: 'a', startDate: 1_767_225_600_000, endDate: 1_769_904_000_000 });
+    const bad = new PasswordModel({ lockId: offline!.lockId, keyboardPwdName: 'b', startDate: 1_767_225_600_000, endDate: 176_990_400_000 });
+    await expect(h.sdk.batchGenerationOffLinePassword([good, bad])).rejects.toThrow(RangeError);
+    // A request started before the failure would land ahead of this one.
+    await h.sdk.getLockSettingData({ lockId: online!.lockId });
+    expect(h.store.callsTo('/v1/keyboardPwd/get')).toHaveLength(0);
+    expect(h.store.passwords.filter((p) => p.keyboardPwdName === 'a')).toHaveLength(0);
+  });
+});
+
 describe('lock event records', () => {
   it.each([
     ['no records', [], 0, []],

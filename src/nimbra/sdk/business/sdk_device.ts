@@ -177,8 +177,9 @@ export class SDKDevice extends BaseSDKInherit {
 
   // --- keypad passwords
 
-  private offlineRequest(m: PasswordModel): Promise<CloudApiResponse> {
-    return this.api.addOffLinePasswordNet(this.clientId, {
+  /** The generate request of a model, its dates in milliseconds (throws on a date it cannot convert). */
+  private offlineBody(m: PasswordModel): Parameters<CloudDeviceApi['addOffLinePasswordNet']>[1] {
+    return {
       lockId: m.lockId,
       keyboardPwdName: m.keyboardPwdName,
       keyboardPwdType: m.keyboardPwdType,
@@ -186,11 +187,11 @@ export class SDKDevice extends BaseSDKInherit {
       endDate: PasswordModel.convertTo13(m.endDate),
       hoursStart: m.hoursStart,
       hoursEnd: m.hoursEnd,
-    });
+    };
   }
 
   async operateOffLinePassword(model: PasswordModel, done: OneShot<CloudApiResponse>): Promise<void> {
-    settle(done, await this.offlineRequest(model));
+    settle(done, await this.api.addOffLinePasswordNet(this.clientId, this.offlineBody(model)));
   }
 
   /**
@@ -233,10 +234,15 @@ export class SDKDevice extends BaseSDKInherit {
     settle(done, reply);
   }
 
-  /** One offline password per model, side by side; the first failure fails the batch. */
+  /**
+   * One offline password per model, side by side; the first failure fails the
+   * batch. Every request is built before any is sent, so that a bad date
+   * fails the batch before the cloud has made passwords nobody hears of.
+   */
   async batchGenerationOffLinePassword(models: readonly PasswordModel[]): Promise<LockPassword[]> {
     if (models.length === 0) return [];
-    const replies = await Promise.all(models.map((m) => this.offlineRequest(m)));
+    const bodies = models.map((m) => this.offlineBody(m));
+    const replies = await Promise.all(bodies.map((b) => this.api.addOffLinePasswordNet(this.clientId, b)));
     return replies.map((reply) => {
       if (reply.errcode !== 0) throw reply;
       return LockPassword.fromJson(reply.data);

@@ -27,6 +27,9 @@ export interface StatusListBinding<T> {
  * 0 success, -1 the request failed, -2 no more data (nothing was sent).
  */
 export class StatusListPager<T> {
+  /** the load in flight; a refresh waits for it, so that its page cannot land after page 1 */
+  private runningLoad: Promise<number> | undefined;
+
   constructor(private readonly b: StatusListBinding<T>) {}
 
   private get pageSize(): number {
@@ -56,6 +59,7 @@ export class StatusListPager<T> {
 
   /** Back to page 1 and fetch it; then reports the refresh's own outcome. */
   async refresh(request: (pageNo: number, pageSize: number) => Promise<StatusPage<T>>): Promise<number> {
+    while (this.runningLoad) await this.runningLoad.catch(() => undefined);
     this.b.host.pageNo = 1;
     const r = await this.fetchPage(1, request);
     this.b.status.publish(r === FetchOutcome.success ? RefreshWidgetStatus.refreshCompleted : RefreshWidgetStatus.refreshFailed);
@@ -63,9 +67,16 @@ export class StatusListPager<T> {
   }
 
   /** Fetches the page after the last loaded one; the page number moves on only on success. */
-  async loadMore(request: (pageNo: number, pageSize: number) => Promise<StatusPage<T>>): Promise<number> {
-    const r = await this.fetchPage(this.b.host.pageNo + 1, request);
-    if (r === FetchOutcome.success) this.b.host.pageNo += 1;
-    return r;
+  loadMore(request: (pageNo: number, pageSize: number) => Promise<StatusPage<T>>): Promise<number> {
+    const load = this.fetchPage(this.b.host.pageNo + 1, request).then((r) => {
+      if (r === FetchOutcome.success) this.b.host.pageNo += 1;
+      return r;
+    });
+    this.runningLoad = load;
+    const settled = () => {
+      if (this.runningLoad === load) this.runningLoad = undefined;
+    };
+    void load.then(settled, settled);
+    return load;
   }
 }

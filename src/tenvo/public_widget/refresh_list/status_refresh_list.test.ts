@@ -156,6 +156,27 @@ describe('status-driven list', () => {
     expect(w.findAll('.row')).toHaveLength(30);
   });
 
+  it('a pull-down during a pull-up: page 1 again, and the next pull-up asks for page 2', async () => {
+    const logic = new MeterListLogic(60);
+    const w = mountScreen(logic);
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    logic.manual = true;
+    await pullUp(w, layout);
+    await pullDown(w);
+    logic.answer();
+    await flushPromises();
+    logic.answer();
+    await flushPromises();
+    expect(logic.pageNo).toBe(1);
+    expect(w.findAll('.row')).toHaveLength(20);
+    logic.manual = false;
+    vi.advanceTimersByTime(1000);
+    await pullUp(w, layout);
+    expect(logic.requested.at(-1)).toBe(2);
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 40 }, (_, i) => `meter ${i + 1}`));
+  });
+
   it('a failed refresh shows the header failure and keeps the rows', async () => {
     const logic = new MeterListLogic(5);
     const w = mountScreen(logic);

@@ -190,6 +190,34 @@ describe('SmartRefresherWidget', () => {
     expect(server.requested).toEqual([1, 2]);
   });
 
+  it('a pull-down during a pull-up waits for that page, then shows page 1 again', async () => {
+    const server = new FakeServer(50);
+    let release: () => void = () => {};
+    const fast = server.page.bind(server);
+    let holdPage2 = true;
+    server.page = async (p, s) => {
+      if (p === 2 && holdPage2) {
+        holdPage2 = false;
+        await new Promise<void>((r) => (release = r));
+      }
+      return fast(p, s);
+    };
+    const { wrapper, state, rows } = mountScreen(server);
+    await flushPromises();
+    await headerSettles();
+    await pullUp(wrapper, layout);
+    await pullDown(wrapper);
+    release();
+    await flushPromises();
+    expect(state.pageNo).toBe(1);
+    expect(rows[0]).toBe('row 1');
+    expect(rows.length).toBe(20);
+    await headerSettles();
+    await pullUp(wrapper, layout);
+    expect(state.pageNo).toBe(2);
+    expect(rows).toEqual(Array.from({ length: 40 }, (_, i) => `row ${i + 1}`));
+  });
+
   it('no load is started while a refresh runs', async () => {
     const server = new FakeServer(50);
     let release: () => void = () => {};
