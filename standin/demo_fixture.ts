@@ -198,3 +198,65 @@ export function demoMeter(cloudId: number): DemoMeter {
   if (!meter) throw new RangeError(`no demo meter ${cloudId}`);
   return meter;
 }
+
+/** Who holds a seeded key: a checked-in tenant (in his room) or a staff member. */
+export type DemoKeyHolder = { kind: 'tenant'; tenantId: number; roomId: number } | { kind: 'staff'; staffId: number };
+
+/** The receiver of a seeded key: his name and phone as the operator server has them, and his lock-cloud account. */
+export interface DemoKeyReceiver {
+  name: string;
+  phone: string;
+  cloud: DemoCloudAccount;
+}
+
+/**
+ * An electronic key sent before the run. The operator server lists it (a
+ * tenant's key in the check-in, a staff key in the member's keys) and the cloud
+ * holds it under the receiver's account, with the same key id and lock.
+ */
+export interface DemoKey {
+  keyId: number;
+  lockId: number;
+  keyName: string;
+  holder: DemoKeyHolder;
+  receiver: DemoKeyReceiver;
+  /** Days from the seeding (start before, end after); null for a permanent key. */
+  validity: { fromDays: number; toDays: number } | null;
+}
+
+const RECEIVER_PASSWORD = setting('STANDIN_DEMO_RECEIVER_PASSWORD') ?? 'receiver-demo-2026';
+
+function receiver(uid: number, name: string, phone: string): DemoKeyReceiver {
+  return { name, phone, cloud: { uid, username: `nb_${phone}`, password: RECEIVER_PASSWORD } };
+}
+
+/** The tenants' and staff members' phones, as the operator's tenancies and staff have them. */
+const ZHANG_WEI = receiver(880101, '张伟', '13900000001');
+const YANG_LEI = receiver(880105, '杨磊', '13900000005');
+const LI_GUANJIA = receiver(880201, '李管家', '13700137001');
+
+/**
+ * The demo's seeded keys: the tenants of rooms 201 (lock 5002) and 1-02
+ * (lock 5004) hold their room lock for the lease, 李管家 holds lock 5001 and
+ * the gate 5010 for good. (The operator gives each tenant key's door password
+ * the id after the key's.)
+ */
+export const DEMO_KEYS: readonly DemoKey[] = [
+  { keyId: 60001, lockId: 5002, keyName: '在住租客', holder: { kind: 'tenant', tenantId: 7001, roomId: 1104 }, receiver: ZHANG_WEI, validity: { fromDays: -30, toDays: 120 } },
+  { keyId: 60003, lockId: 5004, keyName: '在住租客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: YANG_LEI, validity: { fromDays: -30, toDays: 60 } },
+  { keyId: 9101, lockId: 5001, keyName: '李管家', holder: { kind: 'staff', staffId: 8002 }, receiver: LI_GUANJIA, validity: null },
+  { keyId: 9102, lockId: 5010, keyName: '李管家', holder: { kind: 'staff', staffId: 8002 }, receiver: LI_GUANJIA, validity: null },
+];
+
+/** The distinct cloud accounts of the seeded keys' receivers. */
+export function demoKeyReceivers(): DemoCloudAccount[] {
+  const byUid = new Map<number, DemoCloudAccount>();
+  for (const k of DEMO_KEYS) byUid.set(k.receiver.cloud.uid, k.receiver.cloud);
+  return [...byUid.values()];
+}
+
+/** A seeded key's validity in epoch milliseconds, from the seeding time; permanent keys are 0 to 0. */
+export function demoKeyPeriod(key: DemoKey, now: number): { startDate: number; endDate: number } {
+  if (!key.validity) return { startDate: 0, endDate: 0 };
+  return { startDate: now + key.validity.fromDays * 86_400_000, endDate: now + key.validity.toDays * 86_400_000 };
+}

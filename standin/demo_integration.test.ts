@@ -23,7 +23,7 @@ import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Storage } from '@/tenvo/tool/storage';
-import { DEMO_OPERATOR_CLOUD, LOCK_CLOUD_MOUNT } from './demo_fixture';
+import { DEMO_KEYS, DEMO_OPERATOR_CLOUD, LOCK_CLOUD_MOUNT } from './demo_fixture';
 import { LockCloudServer } from './lock_cloud/cloud_server';
 import { makeCloudDemoLocks } from './lock_cloud/demo_central';
 import { SimulatedBleCentral } from './lock/simulated_central';
@@ -187,6 +187,25 @@ describe('the demo end to end', () => {
     expect(keys.list?.map((k) => [k.lockId, k.keyId, k.receiverAccount])).toContainEqual([lockId, keyId, account]);
     const after = CloudAccountInfoEntity.fromJson((await userApi.getCloudAccountOrRegister(account)).data);
     expect([after.cloudUid, after.cloudUsername]).toEqual([receiver!.uid, receiver!.username]);
+  });
+
+  it('deletes a seeded tenant key on the cloud with the SDK, then from the operator, and neither lists it any more', async () => {
+    await signIn();
+    const seeded = DEMO_KEYS.find((k) => k.holder.kind === 'tenant')!;
+    const tenantId = seeded.holder.kind === 'tenant' ? seeded.holder.tenantId : 0;
+    const aptApi = new AptApi();
+    // the key's receiver is the tenant the operator checked in, under the account the cloud holds the key for
+    const checkIn = CheckInDetailsData.fromJson((await aptApi.checkInDetail(tenantId)).data);
+    expect(checkIn.tenantAccount).toBe(seeded.receiver.phone);
+    const listed = async () => (await aptApi.getElectronicKeyList({ tenantId, pageNo: 1, pageSize: 20 })).list?.map((k) => [k.lockId, k.keyId, k.receiverAccount]);
+    expect(await listed()).toContainEqual([seeded.lockId, seeded.keyId, seeded.receiver.phone]);
+    expect(cloud.store.keyOf(seeded.lockId, seeded.receiver.cloud.uid)?.keyId).toBe(seeded.keyId);
+
+    const deleted = await sdk().deletElectricKeys({ keyId: seeded.keyId });
+    expect(deleted.ok).toBe(true);
+    expect(cloud.store.keys.some((k) => k.keyId === seeded.keyId)).toBe(false);
+    await aptApi.deleteElectronicKey({ keyId: seeded.keyId, lockId: seeded.lockId });
+    expect(await listed()).not.toContainEqual(expect.arrayContaining([seeded.keyId]));
   });
 
   /** What the failure must be: the error's class, its code and its message. */

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_METERS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
+import { DEMO_KEYS, demoKeyPeriod, demoKeyReceivers } from '../demo_fixture';
 
 /** State of the stand-in lock cloud. Passwords are kept as salted hashes only. */
 
@@ -207,10 +208,15 @@ export class LockCloudStore {
   }
 }
 
-/** The demo data set: the installer's locks, the operator's administrator keys on them, a few records, the operator's meters. */
+/**
+ * The demo data set: the installer's locks, the operator's administrator keys
+ * on them, the keys the operator sent before the run (to its tenants' and
+ * staff's accounts), a few records, the operator's meters.
+ */
 export function seedDemo(store: LockCloudStore): void {
   store.addUser(DEMO_INSTALLER);
   store.addUser(DEMO_OPERATOR_CLOUD);
+  for (const account of demoKeyReceivers()) store.addUser(account);
   const created = 1_735_660_800_000;
   for (const d of DEMO_LOCKS) {
     store.locks.push({
@@ -245,6 +251,30 @@ export function seedDemo(store: LockCloudStore): void {
       // The operator's administrator key: not yet registered on the lock (slot 0).
       adminKey(store, d.lockId, DEMO_OPERATOR_CLOUD.uid, '运营管理员', 0, created),
     );
+  }
+  const seededAt = store.now();
+  for (const k of DEMO_KEYS) {
+    if (!store.lock(k.lockId)) throw new RangeError(`demo key ${k.keyId}: no lock ${k.lockId}`);
+    const { startDate, endDate } = demoKeyPeriod(k, seededAt);
+    store.keys.push({
+      keyId: k.keyId,
+      lockId: k.lockId,
+      uid: k.receiver.cloud.uid,
+      keyName: k.keyName,
+      keyType: k.validity ? 2 : 1,
+      startDate,
+      endDate,
+      weekDays: [],
+      keyRight: 0,
+      keyStatus: KeyStatus.normal,
+      // not yet registered on the lock
+      lockUserNo: 0,
+      senderUid: DEMO_OPERATOR_CLOUD.uid,
+      sendDate: startDate || created,
+      remoteEnable: 0,
+      isOnlyManageSelf: 0,
+      remarks: '',
+    });
   }
   const first = DEMO_LOCKS[0]!;
   const day = 86_400_000;

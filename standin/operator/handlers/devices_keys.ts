@@ -6,7 +6,8 @@ import { sliceOf, type OperatorStore } from '../store';
 import { addLockPassword, devicesOf as allDevices, devicesOfRoom, findDevice, findLockByCloudId, removeLockPassword, type DeviceRow } from './device';
 import { grantStaffKey, revokeStaffKey, staffOf } from './staff';
 import { checkPassword, type StandinUser } from './session';
-import { DEMO_OCCUPANCY, currentApt, findApt, findGroup, findRoom, groupsOf, intList, name, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, strList, type RoomRow } from './apartments';
+import { DEMO_KEYS, demoKeyPeriod } from '../../demo_fixture';
+import { currentApt, findApt, findGroup, findRoom, groupsOf, intList, name, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, strList, type RoomRow } from './apartments';
 
 type Body = Record<string, unknown>;
 
@@ -120,25 +121,27 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
   const devices = allDevices(store);
   for (const d of devices) if (d.type !== 10) s.balances.set(d.id, d.type === 20 ? '56.30' : '8.50');
   const now = store.now();
-  let kid = 60001;
-  for (const { roomId, tenantId } of DEMO_OCCUPANCY) {
-    const lock = devices.find((d) => d.type === 10 && d.scope === 10 && d.roomIds.includes(roomId));
+  for (const key of DEMO_KEYS) {
+    if (key.holder.kind !== 'tenant') continue;
+    const { roomId, tenantId } = key.holder;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === key.lockId);
     const room = rooms.find((r) => r.id === roomId);
-    if (!lock || lock.cloudId === null || !room) continue;
+    if (!lock || lock.cloudId === null || !room) throw new RangeError(`demo key ${key.keyId}: no lock ${key.lockId} or room ${roomId}`);
+    const { startDate, endDate } = demoKeyPeriod(key, now);
     s.keys.push({
       aptKeyId: store.newId(),
-      keyId: kid++,
-      keyName: '在住租客',
+      keyId: key.keyId,
+      keyName: key.keyName,
       keyType: 2,
       isStaff: 0,
       keyStatus: 110401,
-      startDate: now - 30 * DAY,
-      endDate: now + room.checkInDaysSurplus * DAY,
+      startDate,
+      endDate,
       lockId: lock.cloudId,
       lockName: lock.deviceName,
-      receiverAccount: '1390000' + String(roomId).padStart(4, '0'),
+      receiverAccount: key.receiver.phone,
       sendUserName: '演示管理员',
-      createdDate: now - 30 * DAY,
+      createdDate: startDate,
       isAuthCustomPwd: 1,
       isAuthFingerprint: 0,
       roomId,
@@ -146,20 +149,20 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
     });
     s.passwords.push({
       aptKeyboardPwdId: store.newId(),
-      keyboardPwdId: kid++,
-      keyboardPwdName: '在住租客',
+      keyboardPwdId: key.keyId + 1,
+      keyboardPwdName: key.keyName,
       keyboardPwd: '0' + String(roomId).slice(-3) + '58',
       keyboardPwdType: 3,
       keyboardPwdStatus: 1,
       isCustom: 0,
       isUserCustomPwd: 0,
       pwdUserNo: 1,
-      startDate: now - 30 * DAY,
-      endDate: now + room.checkInDaysSurplus * DAY,
+      startDate,
+      endDate,
       lockId: lock.cloudId,
       lockName: lock.deviceName,
       sendUserName: '演示管理员',
-      createdDate: now - 30 * DAY,
+      createdDate: startDate,
       userId: null,
       roomId,
       tenantId,

@@ -4,6 +4,7 @@ import { sliceOf, type OperatorStore } from '../store';
 import { estateOf, findApt, groupJson, groupsOf, PERMISSIONS, type PositionRow } from './apartments';
 import { devicesOf, passwordsOf, type DeviceRow } from './device';
 import { EMAIL_RULE, findUser, MOBILE_RULE } from './session';
+import { DEMO_KEYS } from '../../demo_fixture';
 
 /** A staff member of an apartment. */
 export interface StaffRow {
@@ -36,17 +37,20 @@ interface StaffSlice {
   keys: StaffKeyRow[];
 }
 
-const staffSlice = sliceOf<StaffSlice>('staff', () => ({
+const staffSlice = sliceOf<StaffSlice>('staff', (store) => ({
   staff: [
     { id: 8001, aptId: 1, userId: 1001, companyUserName: '演示管理员', companyUserAccount: '13800138000', avatar: null, roleId: 41, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 1, deleted: false },
     { id: 8002, aptId: 1, userId: null, companyUserName: '李管家', companyUserAccount: '13700137001', avatar: null, roleId: 42, groupIds: [11], showCheckInPrem: 20, isAuthUnlock: 0, deleted: false },
     { id: 8003, aptId: 1, userId: null, companyUserName: '赵保洁', companyUserAccount: '13700137002', avatar: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, deleted: false },
     { id: 8004, aptId: 2, userId: 1001, companyUserName: '演示管理员', companyUserAccount: '13800138000', avatar: null, roleId: 43, groupIds: [21], showCheckInPrem: 10, isAuthUnlock: 1, deleted: false },
   ],
-  keys: [
-    { keyId: 9101, staffId: 8002, deviceId: 3001, lockId: 5001 },
-    { keyId: 9102, staffId: 8002, deviceId: 3010, lockId: 5010 },
-  ],
+  // the staff keys of the shared demo data (the cloud holds the same ones)
+  keys: DEMO_KEYS.flatMap((k): StaffKeyRow[] => {
+    if (k.holder.kind !== 'staff') return [];
+    const lock = devicesOf(store).find((d) => d.type === 10 && d.cloudId === k.lockId);
+    if (!lock) throw new RangeError(`demo key ${k.keyId}: no lock ${k.lockId}`);
+    return [{ keyId: k.keyId, staffId: k.holder.staffId, deviceId: lock.id, lockId: k.lockId }];
+  }),
 }));
 
 // ---- accessors for other areas ----
