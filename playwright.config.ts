@@ -14,7 +14,7 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-const port = 5180;
+const port = Number(process.env.E2E_PORT ?? 5180);
 
 export default defineConfig({
   testDir: 'e2e',
