@@ -8,7 +8,6 @@ import type { SimulatedLock } from '../lock/simulated_lock';
 import { LockCloudServer, type CloudRouteTable } from './cloud_server';
 import { lockCloudRoutes } from './handlers';
 import { LockCloudStore } from './cloud_store';
-import { makeCloudDemoLocks } from './demo_central';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_OPERATOR_CLOUD, LOCK_CLOUD_MOUNT } from './demo_data';
 
 /** The whole road for Node tests: the SDK, the lock cloud stand-in, the simulated central and its locks. */
@@ -34,7 +33,7 @@ export function sdkHarness(options: { accounts?: CloudUserInfo[]; advertiseEvery
   resetSecureBoxForTest();
   NimbraSDK.useStorage({});
   NimbraSDK.useCloudTransport(standinAdapter(cloud, LOCK_CLOUD_MOUNT));
-  const locks = makeCloudDemoLocks();
+  const locks = store.simulatedLocks;
   const central = new SimulatedBleCentral({ locks, advertiseEveryMs: options.advertiseEveryMs });
   NimbraSDK.useBleCentral(central);
   NimbraSDK.init(DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, LOCK_CLOUD_MOUNT);
