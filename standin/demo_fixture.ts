@@ -163,7 +163,11 @@ export interface DemoMeter {
   loadLimit: number;
 }
 
-/** The demo's meters: an electric and a water meter in each fitted room, and two electric meters more (meter 2 is cut off, meter 4 offline). */
+/**
+ * The demo's meters: an electric and a water meter in each fitted room, and
+ * two electric meters more (electric meter 2 is cut off, electric meter 4 and
+ * cold-water meter 3 are offline).
+ */
 export const DEMO_METERS: readonly DemoMeter[] = [
   ...[1, 2, 3, 4].map(
     (n): DemoMeter => ({
@@ -184,7 +188,7 @@ export const DEMO_METERS: readonly DemoMeter[] = [
       meterNo: 30260000 + n,
       name: n === 2 ? '热水表2' : `冷水表${n}`,
       reading: `${10 + n}.20`,
-      online: true,
+      online: n !== 3,
       relayOn: true,
       loadLimit: 0,
     }),

@@ -127,6 +127,8 @@ export interface CloudWaterMeter {
   waterName: string;
   waterModel: number;
   ownerUid: number;
+  /** 1 online, 0 offline (commands to an offline meter are refused). */
+  isOnline: number;
   currentTotalTons: string;
   updateDate: number;
   readings: { readTime: number; currentTotalTons: string }[];
@@ -349,6 +351,7 @@ export function seedDemo(store: LockCloudStore): void {
         waterName: m.name,
         waterModel: 17500,
         ownerUid: DEMO_OPERATOR_CLOUD.uid,
+        isOnline: m.online ? 1 : 0,
         currentTotalTons: m.reading,
         updateDate: created,
         readings: [0, 1, 2].map((i) => ({ readTime: created + i * day, currentTotalTons: (10 + i * 1.25).toFixed(2) })),
