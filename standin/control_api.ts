@@ -21,6 +21,8 @@ export interface LockArrangement {
   silent?: number | 'always';
   /** The next commands (of `command` only, when given; otherwise any but the queries of connecting) are refused with this status byte. */
   refuse?: { status: number; times?: number; command?: number };
+  /** The lock's next reply comes this much later. */
+  delayMs?: number;
   battery?: number;
 }
 

@@ -5,7 +5,7 @@ import { sdkHarness, type SdkHarness } from './lock_cloud/sdk_harness';
 import { SimulatedBleCentral } from './lock/simulated_central';
 import { remoteLockRefresh } from './lock/remote_locks';
 import { LockCommand, LockStatus } from './lock/simulated_lock';
-import { DEMO_LOCKS, DEMO_METERS, DEMO_PASSWORDS } from './demo_fixture';
+import { DEMO_KEYS, DEMO_LOCKS, DEMO_METERS, DEMO_PASSWORDS } from './demo_fixture';
 import { PasswordModel } from '@/nimbra/entity/password';
 
 let world: StandinWorld;
@@ -93,6 +93,18 @@ describe('one device store', () => {
     expect((await lockPasswords()).map((p) => p.keyboardPwd)).not.toContain(seeded.digits);
   });
 
+  it('forgets a tenant key the SDK deleted on the cloud', async () => {
+    const h = sdkOnWorld();
+    const key = DEMO_KEYS.find((k) => k.holder.kind === 'tenant')!;
+    const tenantId = (key.holder as { tenantId: number }).tenantId;
+    const keys = () => listed<{ keyId: number }>('/apt/lockKey/getTenantKeyList', { tenantId }).then((l) => l.map((k) => k.keyId));
+    expect(await keys()).toContain(key.keyId);
+
+    expect((await h.sdk.deletElectricKeys({ keyId: key.keyId })).ok).toBe(true);
+
+    expect(await keys()).not.toContain(key.keyId);
+  });
+
   it('lists a staff password once, with its member', async () => {
     const staff = DEMO_PASSWORDS.find((p) => p.holder.kind === 'staff')!;
     const rows = (await listed<{ keyboardPwd: string }>('/apt/lockKeyboardpwd/list', { aptId: 1, groupId: 0 })).filter((p) => p.keyboardPwd === staff.digits);
@@ -149,6 +161,8 @@ describe('faults on demand', () => {
     expect((await h.sdk.openLock({ lockId: lock.lockId })).ok).toBe(true);
     expect(world.lock(lock.lockId).events.some((e) => e.type === 1)).toBe(true);
 
+    world.control({ op: 'lock', lockId: lock.lockId, delayMs: 700 });
+    expect(world.lock(lock.lockId).takeFaults()).toEqual({ delayMs: 700 });
     world.control({ op: 'lock', lockId: lock.lockId, inRange: false });
     expect(world.locks.find((l) => l.name === lock.name)?.inRange).toBe(false);
     world.control({ op: 'lock', lockId: lock.lockId, inRange: true, silent: 'always' });

@@ -100,6 +100,7 @@ export class StandinWorld {
     if (a.inRange !== undefined) lock.inRange = a.inRange;
     if (a.silent !== undefined) lock.silentFor = a.silent === 'always' ? Number.POSITIVE_INFINITY : a.silent;
     if (a.refuse) lock.refuseNext(a.refuse.status, a.refuse.times ?? 1, a.refuse.command);
+    if (a.delayMs !== undefined) lock.queueFaults({ delayMs: a.delayMs });
     if (a.battery !== undefined) {
       lock.battery = a.battery;
       const onCloud = this.cloud.lock(a.lockId);
