@@ -2,7 +2,7 @@ import type { Plugin, Connect, ViteDevServer } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandinWorld } from './world';
 
-type ServicesModule = { makeWorld: () => StandinWorld; CONTROL_MOUNT: string };
+type ServicesModule = { makeWorld: () => StandinWorld };
 
 /**
  * Serves the stand-ins from the dev server, so that `npm start` needs nothing
@@ -29,14 +29,13 @@ export function standinPlugin(): Plugin {
     try {
       const mod = await load();
       if (!mod) return next();
-      const headers0 = req.headers['cookie'];
-      const session = /(?:^|;\s*)standin=([\w-]+)/.exec(typeof headers0 === 'string' ? headers0 : '')?.[1] ?? 'demo';
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
+      const session = /(?:^|;\s*)standin=([\w-]+)/.exec(headers['cookie'] ?? '')?.[1] ?? 'demo';
       const world = worldFor(mod, session);
       const prefix = Object.keys(world.services).find((x) => url.pathname === x || url.pathname.startsWith(x + '/'));
       if (!prefix) return next();
       const service = world.services[prefix]!;
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
       const raw = await readBody(req);
       const body = await decodeBody(raw, headers['content-type'] ?? '');
       const query: Record<string, string> = {};

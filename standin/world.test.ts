@@ -69,6 +69,20 @@ describe('one device store', () => {
     expect((await elecOf(offline.elecId)).relayState).toBe(1);
   });
 
+  const offlineElec = DEMO_METERS.find((m) => m.kind === 'elec' && !m.online)!.cloudId;
+  const offlineCold = DEMO_METERS.find((m) => m.kind === 'coldWater' && !m.online)!.cloudId;
+  it.each([
+    ['reading an electric meter', (h: SdkHarness) => h.sdk.refreshElectricMeter({ elecId: offlineElec })],
+    ['switching an electric meter on', (h: SdkHarness) => h.sdk.openElectricMeter({ elecId: offlineElec })],
+    ['changing its load limit', (h: SdkHarness) => h.sdk.setElectricMeter({ elecId: offlineElec, elecName: '电表', loadLimit: 3000 })],
+    ['reading a water meter', (h: SdkHarness) => h.sdk.refreshColdWaterMeter({ waterId: offlineCold })],
+  ])('refuses %s that is offline, and the operator shows it offline', async (_what, run) => {
+    const outcome = await run(sdkOnWorld());
+    expect(outcome.ok ? undefined : outcome.error).toMatchObject({ errcode: 30001 });
+    const water = await listed<{ waterId: number; onlineStatus: number }>('/apt/device/getWaterList', { aptId: 1, types: [30, 70] });
+    expect(water.find((m) => m.waterId === offlineCold)?.onlineStatus).toBe(20);
+  });
+
   it('lists a password the SDK added and forgets a seeded one the SDK deleted, on the lock, the cloud and the operator', async () => {
     const h = sdkOnWorld();
     const seeded = DEMO_PASSWORDS.find((p) => p.holder.kind === 'tenant')!;

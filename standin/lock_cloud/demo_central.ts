@@ -1,16 +1,8 @@
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { PasswordModel } from '@/nimbra/entity/password';
 import { SimulatedBleCentral } from '../lock/simulated_central';
-import { makeDemoLocks } from '../lock/demo_locks';
 import { remoteLockRefresh } from '../lock/remote_locks';
-import type { SimulatedLock } from '../lock/simulated_lock';
 import { CONTROL_MOUNT, type ControlCommand } from '../control_api';
-import { DEMO_INSTALLER } from './demo_data';
-
-/** The simulated locks that go with the lock cloud: the paired ones administered by the installer. */
-export function makeCloudDemoLocks(now?: () => number): SimulatedLock[] {
-  return makeDemoLocks({ adminUid: DEMO_INSTALLER.uid, now });
-}
 
 /**
  * The stand-in build's test handle, at `window.__standin`: the page's central,
