@@ -6,11 +6,11 @@ import { withStandinStorage } from './operator/handlers/system';
 import { LockCloudServer } from './lock_cloud/cloud_server';
 import type { LockCloudStore } from './lock_cloud/cloud_store';
 import type { ReplyFaults, SimulatedLock } from './lock/simulated_lock';
-
 import { CONTROL_MOUNT, type ControlCommand, type LockAdvertisement, type LockArrangement, type MeterArrangement } from './control_api';
 
 export * from './control_api';
 
+/** A lock's advertisement, as the page's central hears it. */
 export function advertisementOf(lock: SimulatedLock): LockAdvertisement {
   return { name: lock.name, mac: lock.mac, rssi: lock.rssi, inRange: lock.inRange, advertisedServiceUuid: lock.advertisedServiceUuid, mtu: lock.mtu };
 }
@@ -18,7 +18,9 @@ export function advertisementOf(lock: SimulatedLock): LockAdvertisement {
 /**
  * One browser session's stand-ins (or one Node test's): the operator server,
  * the lock cloud and the simulated locks over one device store, with the
- * faults of the session in front of the servers.
+ * faults of the session in front of the servers, and the control interface
+ * (`control`; served at "/__standin/control") that arranges faults and
+ * devices and reads what they hold.
  */
 export class StandinWorld {
   readonly faults = new FaultBoard();
