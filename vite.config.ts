@@ -14,11 +14,14 @@ const editionPage: Plugin = {
   name: 'edition-page',
   transformIndexHtml: {
     order: 'pre',
-    handler: (html) =>
-      html
+    handler: (html) => {
+      // only the app's page (a benchmark's bare page is left as it is)
+      if (!html.includes('/src/tenvo/main_kelv.ts')) return html;
+      return html
         .replace('/src/tenvo/main_kelv.ts', `/src/tenvo/main_${edition}.ts`)
         .replace(/<title>[^<]*<\/title>/, `<title>${EDITION_TITLES[edition]}</title>`)
-        .replace('/images/appIcon/kelv.png', `/${EDITION_ICONS[edition]}`),
+        .replace('/images/appIcon/kelv.png', `/${EDITION_ICONS[edition]}`);
+    },
   },
 };
 
