@@ -1,6 +1,7 @@
 import type { Plugin, Connect, ViteDevServer } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandinWorld } from './world';
+import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_PASSWORD, DEMO_VERIFICATION_CODE } from './demo_fixture';
 
 type ServicesModule = { makeWorld: () => StandinWorld };
 
@@ -73,8 +74,24 @@ export function standinPlugin(): Plugin {
     configureServer(server: ViteDevServer) {
       load = async () => (await server.ssrLoadModule('/standin/services.ts')) as ServicesModule;
       server.middlewares.use(middleware);
+      // After the address: how to sign in to the demo.
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(demoBanner());
+      };
     },
   };
+}
+
+/** The start banner's demo lines. */
+export function demoBanner(): string {
+  const code = DEMO_VERIFICATION_CODE === '' ? 'random (STANDIN_VERIFY_CODE is empty)' : DEMO_VERIFICATION_CODE;
+  return [
+    `  ➜  Demo account:      ${DEMO_OPERATOR_ACCOUNT}`,
+    `  ➜  Password:          ${DEMO_OPERATOR_PASSWORD}`,
+    `  ➜  Verification code: ${code}`,
+  ].join('\n');
 }
 
 async function decodeBody(raw: Buffer, contentType: string): Promise<unknown> {

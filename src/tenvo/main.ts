@@ -20,6 +20,8 @@ async function installLockCentral(): Promise<void> {
   if (import.meta.env.VITE_STANDIN && isStandinBuild()) {
     const { installDemoLocks } = await import('@standin/lock_cloud/demo_central');
     installDemoLocks();
+    const { installDemoScanner } = await import('@standin/demo_scanner');
+    installDemoScanner();
   } else {
     NimbraSDK.useBleCentral(new CapacitorBleCentral());
   }
