@@ -7,8 +7,9 @@ import { md5 } from 'js-md5';
  * lock the cloud holds and the lock the phone finds, under the same id, name,
  * address and keys.
  *
- * This module runs on the dev server and in the browser (the simulated locks
- * live in the page): it imports nothing of Node.
+ * This module runs on the dev server (where the simulated locks live, beside
+ * the lock cloud) and in the browser (the browser tests and the page read
+ * it): it imports nothing of Node.
  */
 
 function setting(name: string): string | undefined {
