@@ -122,7 +122,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.OtherAgreementPage, 'OtherAgreementPage', soon, none),
 
   // tenants and bookings
-  page(N.occupant, 'GuestPage', soon, unopened),
+  page(N.occupant, 'GuestPage', () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'), unopened),
   page(N.CheckInDetailPage, 'CheckInDetailPage', soon, map(['chckInItem']), { initialIndex: 0 }),
   page(N.checkInInfoPage, 'CheckInInfoPage', soon, map(['checkInDetailsData'])),
   page(N.editInmatePage, 'EditInmatePage', soon, map(['inmate'])),

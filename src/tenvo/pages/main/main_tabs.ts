@@ -1,5 +1,10 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { GuestLogic } from '@/tenvo/pages/kelv_guest/guest_list/guest_list_logic';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+
+/** The tenants tab's screen, loaded with the tab. */
+const GuestPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'));
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
@@ -42,8 +47,8 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [undefined, undefined, undefined, undefined],
+  screens: [undefined, undefined, GuestPage, undefined],
   registerHome: () => undefined,
-  registerGuest: () => undefined,
+  registerGuest: () => registerLogic(GuestLogic, () => new GuestLogic()),
   registerRooms: () => undefined,
 };
