@@ -123,7 +123,7 @@ export const routeTable: readonly RouteLine[] = [
 
   // tenants and bookings
   page(N.occupant, 'GuestPage', () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'), unopened),
-  page(N.CheckInDetailPage, 'CheckInDetailPage', soon, map(['chckInItem']), { initialIndex: 0 }),
+  page(N.CheckInDetailPage, 'CheckInDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/checkIn_details/check_in_detail_page.vue'), map(['chckInItem']), { initialIndex: 0 }),
   page(N.checkInInfoPage, 'CheckInInfoPage', soon, map(['checkInDetailsData'])),
   page(N.editInmatePage, 'EditInmatePage', soon, map(['inmate'])),
   page(N.roomVideoPicturePage, 'VideoPicturePage', soon, map(['roomId', 'imageList', 'videoList']), { uploadDestModuleName: 'room' }),
