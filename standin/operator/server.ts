@@ -2,6 +2,7 @@ import type { StandinReply, StandinRequest, StandinService } from '../http';
 import { OperatorStore } from './store';
 import { allRoutes } from './handlers';
 import { sessionUser, type StandinUser } from './handlers/session';
+import { RawPage } from './raw_page';
 
 /** A refusal in the server's envelope: errorCode and errorMsg. */
 export class ApiError extends Error {
@@ -82,6 +83,7 @@ export class OperatorServer implements StandinService {
         user,
         token,
       });
+      if (data instanceof RawPage) return { status: 200, body: data.html, headers: { 'content-type': 'text/html; charset=utf-8' } };
       return { status: 200, body: okEnvelope(data) };
     } catch (e) {
       if (e instanceof ApiError) return { status: 200, body: errorEnvelope(e.code, e.message) };

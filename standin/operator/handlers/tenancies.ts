@@ -5,6 +5,7 @@ import { DEMO_OCCUPANCY, findRoom, groupsOf, roomFullName, roomJson, roomsOf, ty
 import { addBills, billJson, deleteTenantBills, readBillLines, tenantBills } from './bills';
 import { devicesOf, devicesOfRoom } from './device';
 import { staffOf } from './staff';
+import { demoContractState } from './tenant_contract';
 
 /** A co-tenant of a check-in. */
 export interface CoTenantRow {
@@ -145,9 +146,7 @@ function seedTenancies(store: OperatorStore): TenancySlice {
       videoList: [],
       imageList: [],
       checkOutRemark: null,
-      isContract: i === 0 ? 1 : 0,
-      contractSignStatus: i === 0 ? 30 : 0,
-      contract: i === 0 ? { contractTemplateId: 61, area: '25', peopleNum: 2, purpose: 10, roomItems: '空调1台、床1张', otherAgreement: '' } : null,
+      ...demoContractState(i),
       settlement: null,
       coTenants: i === 0 ? [{ coTenantId: store.newId(), name: '张小丽', account: '13900000011', idCardNumber: '440305199107071111' }] : [],
       operations: [op('办理入住', start)],
@@ -506,8 +505,10 @@ function activeTenant(store: OperatorStore, tenantId: number): TenantRow {
   return t;
 }
 
-function previewUrl(store: OperatorStore): string {
-  return `https://contract.example/preview/${store.newId()}`;
+/** A rendered contract: a page of this stand-in when the request came over HTTP, else a placeholder address. */
+function previewUrl(store: OperatorStore, host: string | undefined): string {
+  const id = store.newId();
+  return host ? `http://${host}/api/apt/tenantContract/previewPage?id=${id}` : `https://contract.example/preview/${id}`;
 }
 
 export const tenanciesRoutes: RouteTable = {
@@ -583,10 +584,10 @@ export const tenanciesRoutes: RouteTable = {
     recountBooking(store, c.room);
     return { tenantId: t.id };
   },
-  '/apt/tenantContract/getPreviewLink': ({ store, body }) => {
+  '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {
     const c = readCheckIn(store, body);
     if (c.bookingId !== 0 || c.isContract !== 1) throw new ApiError(400, '参数错误: bookingId 应为 0, isContract 应为 1');
-    return { url: previewUrl(store) };
+    return { url: previewUrl(store, headers['host']) };
   },
   '/apt/tenant/detail': ({ store, body }) => detailJson(store, findTenant(store, int(body, 'tenantId'))),
   '/apt/tenant/updateCheckIn': (ctx) => {
@@ -825,7 +826,7 @@ export const tenanciesRoutes: RouteTable = {
     const { checkInStart, checkInEnd } = lease(body);
     Object.assign(b, { name, account, idCardNumber, checkInStart, checkInEnd });
     logOp(ctx, b.operations, '修改预定');
-    return null;
+    return bookingJson(store, b, true);
   },
   '/apt/booking/deleteBooking': ({ store, body }) => {
     const b = findBooking(store, int(body, 'bookingId'));
