@@ -130,8 +130,8 @@ export const routeTable: readonly RouteLine[] = [
   page(N.tenantVideoPicturePage, 'VideoPicturePage', soon, map(['tenantId', 'imageList', 'videoList']), { uploadDestModuleName: 'tenant' }),
   page(N.proprietorRoomVideoPicturePage, 'VideoPicturePage', soon, map(['proprietorRoomId', 'imageList', 'videoList']), { uploadDestModuleName: 'proprietor_room' }),
   page(N.waterElectricRecordPage, 'WaterElectricRecordPage', soon, map(['tenantId'], { also: ['deviceType'] }), { initialIndex: 0 }),
-  page(N.reserveDetailPage, 'ReserveDetailPage', soon, map(['bookingId', 'fullName', 'isCanCheckIn'])),
-  page(N.reserveInfoPage, 'ReserveInfoPage', soon, map(['reserveItem'])),
+  page(N.reserveDetailPage, 'ReserveDetailPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_detail/reserve_detail_page.vue'), map(['bookingId', 'fullName', 'isCanCheckIn'])),
+  page(N.reserveInfoPage, 'ReserveInfoPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_info/reserve_info_page.vue'), map(['reserveItem'])),
 
   // tenant door access
   page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', soon, map(['tenantId', 'roomId', 'lockList'])),
