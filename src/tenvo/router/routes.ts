@@ -124,8 +124,8 @@ export const routeTable: readonly RouteLine[] = [
   // tenants and bookings
   page(N.occupant, 'GuestPage', () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'), unopened),
   page(N.CheckInDetailPage, 'CheckInDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/checkIn_details/check_in_detail_page.vue'), map(['chckInItem']), { initialIndex: 0 }),
-  page(N.checkInInfoPage, 'CheckInInfoPage', soon, map(['checkInDetailsData'])),
-  page(N.editInmatePage, 'EditInmatePage', soon, map(['inmate'])),
+  page(N.checkInInfoPage, 'CheckInInfoPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/checkIn_message/check_in_info_page.vue'), map(['checkInDetailsData'])),
+  page(N.editInmatePage, 'EditInmatePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/edit_inmate/edit_inmate_page.vue'), map(['inmate'])),
   page(N.roomVideoPicturePage, 'VideoPicturePage', soon, map(['roomId', 'imageList', 'videoList']), { uploadDestModuleName: 'room' }),
   page(N.tenantVideoPicturePage, 'VideoPicturePage', soon, map(['tenantId', 'imageList', 'videoList']), { uploadDestModuleName: 'tenant' }),
   page(N.proprietorRoomVideoPicturePage, 'VideoPicturePage', soon, map(['proprietorRoomId', 'imageList', 'videoList']), { uploadDestModuleName: 'proprietor_room' }),
