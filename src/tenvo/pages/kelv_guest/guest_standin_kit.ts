@@ -1,12 +1,13 @@
 /**
  * Tests of the tenant screens: each test talks to a fresh operator stand-in, signed in as the
- * demo operator, with the toasts recorded. Call `useGuestStandin()` at the top of a test file.
+ * demo operator, with the toasts recorded and the file store answering uploads. Call `useGuestStandin()` at the top of a test file.
  */
 import { afterEach, beforeEach } from 'vitest';
 import type { StandinRequest } from '@standin/http';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';
 import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
+import { withStandinStorage } from '@standin/operator/handlers/system';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
@@ -43,7 +44,8 @@ export function useGuestStandin(): GuestStandin {
     server = s;
     token = issueToken(s.store, findUser(s.store, DEMO_ACCOUNT)!);
     await Storage.saveLoginData(LoginUserInfo.fromJson({ accessToken: token }));
-    NetManage.resetForTest({ adapter: standinAdapter({ handle: (req) => (seen.push(req), s.handle(req)) }, '/api') });
+    const withFiles = withStandinStorage(s);
+    NetManage.resetForTest({ adapter: standinAdapter({ handle: (req) => (seen.push(req), withFiles.handle(req)) }, '/api') });
   });
 
   afterEach(() => {
