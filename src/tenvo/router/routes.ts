@@ -129,7 +129,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.roomVideoPicturePage, 'VideoPicturePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/video_picture/video_picture_page.vue'), map(['roomId', 'imageList', 'videoList']), { uploadDestModuleName: 'room' }),
   page(N.tenantVideoPicturePage, 'VideoPicturePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/video_picture/video_picture_page.vue'), map(['tenantId', 'imageList', 'videoList']), { uploadDestModuleName: 'tenant' }),
   page(N.proprietorRoomVideoPicturePage, 'VideoPicturePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/video_picture/video_picture_page.vue'), map(['proprietorRoomId', 'imageList', 'videoList']), { uploadDestModuleName: 'proprietor_room' }),
-  page(N.waterElectricRecordPage, 'WaterElectricRecordPage', soon, map(['tenantId'], { also: ['deviceType'] }), { initialIndex: 0 }),
+  page(N.waterElectricRecordPage, 'WaterElectricRecordPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/water_electricity_record/water_electric_record_page.vue'), map(['tenantId'], { also: ['deviceType'] }), { initialIndex: 0 }),
   page(N.reserveDetailPage, 'ReserveDetailPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_detail/reserve_detail_page.vue'), map(['bookingId', 'fullName', 'isCanCheckIn'])),
   page(N.reserveInfoPage, 'ReserveInfoPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_info/reserve_info_page.vue'), map(['reserveItem'])),
 
