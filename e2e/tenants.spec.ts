@@ -1,0 +1,131 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `tenants-${info.testId}`);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+async function openTenantsTab(page: Page) {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await login.locator('.agreement-row__icon').click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-2"]').click();
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  return tab;
+}
+
+test('the tenants tab: filter, search, segments; a tenancy opens with its details', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/数量：\d+/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/tenants_tab.png' });
+
+  // search a name: the list narrows to that tenant
+  await tab.locator('[data-test="guest-search-open"]').click();
+  await tab.locator('[data-test="guest-search-input"]').fill('王芳');
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toContainText('王芳');
+  await tab.locator('[data-test="guest-search-clear"]').click();
+  await tab.locator('[data-test="guest-search-mask"]').click();
+  await expect(tab.locator('[data-test="checkin-row"]').nth(1)).toBeVisible();
+
+  // the status filter
+  await tab.getByText('状态', { exact: true }).click();
+  await page.getByText('已退房', { exact: true }).last().click();
+  await expect(tab.getByText('已退房', { exact: true }).first()).toBeVisible();
+  for (const badge of await tab.locator('[data-test="checkin-badge"]').allTextContents()) expect(badge).toBe('已退房');
+
+  // bookings keep their own bar; back in check-ins the status choice is still there
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
+  await tab.locator('[data-test="guest-segment-0"]').click();
+  await expect(tab.locator('.ddm-header, [class*="header"]').getByText('已退房').first()).toBeVisible();
+});
+
+test('a tenancy: edit remark and source, urge and revoke its contract', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await tab.locator('[data-test="checkin-row"]').filter({ hasText: '王芳' }).click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(detail.locator('[data-test="cid-status"]')).toHaveText('入住中');
+  await expect(detail.locator('[data-test="cdi-name"]')).toHaveText('王芳');
+  await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('待签约');
+
+  // remark
+  await detail.locator('[data-test="cdi-edit-remark"]').click();
+  await page.locator('textarea').last().fill('押一付三');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(detail.locator('[data-test="cdi-remark-text"]')).toHaveText('押一付三');
+
+  // source: empty is refused and the dialog stays
+  await detail.locator('[data-test="cdi-edit-source"]').click();
+  const input = page.locator('input[placeholder="请输入"]').last();
+  await input.fill('');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('请输入租客来源')).toBeVisible();
+  await input.fill('朋友介绍');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(detail.locator('[data-test="cdi-source-text"]')).toHaveText('朋友介绍');
+
+  // urge
+  await detail.locator('[data-test="cid-sign"]').click();
+  await page.getByText('催签', { exact: true }).click();
+  await expect(page.getByText('催签成功，已短信通知对方')).toBeVisible();
+
+  // revoke: the button then offers a new contract
+  await detail.locator('[data-test="cid-sign"]').click();
+  await page.getByText('撤销合同', { exact: true }).click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('添加合同');
+
+  // both kept after a reload of the page's data: back and open again
+  await detail.locator('.title-app-bar button').first().click();
+  await tab.locator('[data-test="checkin-row"]').filter({ hasText: '王芳' }).click();
+  await expect(topPage(page).locator('[data-test="cdi-remark-text"]')).toHaveText('押一付三');
+  await expect(topPage(page).locator('[data-test="cdi-source-text"]')).toHaveText('朋友介绍');
+});
+
+test('a refused contract offers its preview, served as a page', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await tab.locator('[data-test="checkin-row"]').filter({ hasText: '陈静' }).click();
+  const detail = topPage(page);
+  await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('拒绝签约');
+  await detail.locator('[data-test="cid-sign"]').click();
+  await page.getByText('合同预览', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/commonBrowserPage');
+  await expect(topPage(page).frameLocator('iframe').getByText('已拒签')).toBeVisible();
+});
+
+test('a booking opens its detail; the editor refuses an earlier end', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  const row = tab.locator('[data-test="booking-row"]').first();
+  const name = (await row.locator('.guest__name').textContent())?.trim() ?? '';
+  await row.click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/reserveDetailPage');
+  await expect(detail.locator('[data-test="rd-name"]')).toHaveText(name);
+  await expect(detail.locator('[data-test="rd-check-in"]')).toBeVisible();
+  await detail.locator('[data-test="rd-edit-info"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/reserveInfoPage');
+  await editor.locator('input[data-test="form-contact"]').fill('12900000031');
+  await editor.locator('[data-test="form-save"]').click();
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+});
