@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
+import { vantPerComponent } from './scripts/vite_vant_imports';
 
 // The edition is chosen at build time: APP_FLAVOR=doria npm run build (default kelv).
 const editions = ['local', 'dev', 'pre', 'doria', 'doria_pre', 'doria_dev', 'kelv', 'kelv_pre', 'kelv_dev'];
@@ -15,7 +16,7 @@ const editionEntry: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vue(), editionEntry, standinPlugin()],
+  plugins: [vantPerComponent({ styles: true }), vue(), editionEntry, standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

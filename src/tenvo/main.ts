@@ -1,4 +1,3 @@
-import 'vant/lib/index.css';
 import { createApp } from 'vue';
 import MyApp from './my_app.vue';
 import { ApmHelper } from './apm/apm_helper';

@@ -1,9 +1,11 @@
+import { closeToast, showLoadingToast, showToast } from 'vant';
+
 /**
  * Toasts, the loading overlay and confirm dialogs. Toasts and the loading
  * overlay are Vant's; a confirm is the app's shared tip dialog, so that, like
  * every other dialog, the back button closes it and leaves the page under it.
- * Both are loaded on first use, so Node tests never load them; tests install a
- * recording fake.
+ * The dialog is handed in at start-up (`setConfirmDialog`): this module sits
+ * below the widgets and the HTTP client uses it. Tests install a recording fake.
  */
 
 export interface ConfirmOptions {
@@ -26,32 +28,31 @@ export interface FeedbackImpl {
 
 export const TOAST_DURATION_MS = 2000;
 
-type Vant = typeof import('vant');
+/** The app's two-button dialog: 'confirm' when the user confirmed. */
+export type ConfirmDialog = (options: ConfirmOptions) => Promise<'confirm' | 'cancel' | 'dismiss'>;
+
+let confirmDialog: ConfirmDialog | undefined;
+
+/** The dialog `Feedback.confirm` opens; the app sets it at start-up (undefined: none). */
+export function setConfirmDialog(dialog: ConfirmDialog | undefined): void {
+  confirmDialog = dialog;
+}
 
 /** Vant's toast is one at a time: a text toast replaces the loading overlay. */
 class DefaultFeedback implements FeedbackImpl {
-  private vant?: Promise<Vant>;
   private loadingDepth = 0;
   /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
   private loadingShown = false;
 
-  private lib(): Promise<Vant> {
-    return (this.vant ??= import('vant'));
-  }
-
   toast(message: string): void {
     this.loadingShown = false;
-    void this.lib().then((v) => {
-      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
-    });
+    showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
   }
 
   showLoading(): void {
     this.loadingDepth++;
     this.loadingShown = true;
-    void this.lib().then((v) => {
-      v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
-    });
+    showLoadingToast({ duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
   }
 
   hideLoading(): void {
@@ -59,17 +60,12 @@ class DefaultFeedback implements FeedbackImpl {
     this.loadingDepth--;
     if (this.loadingDepth > 0 || !this.loadingShown) return;
     this.loadingShown = false;
-    void this.lib().then((v) => v.closeToast());
+    closeToast();
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    // loaded here, not at the top: the tip dialogs use this module themselves
-    const { ShowTipsAlert } = await import('@/tenvo/public_widget/show_tips_alert');
-    const answer = await ShowTipsAlert.showTipWithContentDialog(options.message, undefined, options.confirmText ?? '确定', {
-      titleText: options.title,
-      cancelText: options.cancelText ?? '取消',
-    });
-    return answer === 'confirm';
+    if (!confirmDialog) throw new Error('no confirm dialog installed');
+    return (await confirmDialog(options)) === 'confirm';
   }
 }
 
