@@ -1,6 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -14,6 +14,9 @@ import type { Plugin } from 'vite';
  * of the components it names, and nobody imports Vant's whole stylesheet. Type-only names stay
  * on 'vant' as a type import. Loading the whole library (`import('vant')`, `import * as`,
  * the default export) is refused: it would bring every component back onto the first screen.
+ *
+ * With styles on, the icon font that Vant's icon stylesheet carries inline (25 KiB of base64) is
+ * written out as a file of its own, so the stylesheet stays small and the font loads beside it.
  */
 export function vantPerComponent(options: { styles: boolean }): Plugin {
   let exportsOf: Map<string, string> | undefined;
@@ -22,7 +25,11 @@ export function vantPerComponent(options: { styles: boolean }): Plugin {
   return {
     name: 'vant-per-component',
     enforce: 'pre',
+    // The dev server pre-bundles every component module up front: its dependency scan reads the
+    // code before this rewrite, and finding them one screen at a time would reload the page.
+    config: () => ({ optimizeDeps: { include: [...new Set((exportsOf ??= readVantExports()).values())].map((dir) => `vant/es/${dir}/index.mjs`) } }),
     transform(code, id) {
+      if (options.styles && /\/node_modules\/vant\/es\/icon\/index\.css$/.test(id)) return { code: withFontFile(code, id), map: null };
       if (id.includes('/node_modules/') || !/\.(ts|vue|js|mjs)($|\?)/.test(id)) return null;
       if (!code.includes('vant')) return null;
       if (/\bimport\s*\(\s*['"]vant['"]\s*\)|import\s+\*\s+as\s+\w+\s+from\s*['"]vant['"]|import\s+\w+\s*(,|from)\s*['"]vant['"]/.test(code)) {
@@ -51,7 +58,7 @@ export function vantPerComponent(options: { styles: boolean }): Plugin {
         if (types.length > 0) lines.push(`${kind} type { ${types.join(', ')} } from 'vant';`);
         for (const [dir, names] of byDir) {
           lines.push(`${kind} { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs';`);
-          if (options.styles && hasStyle(dir)) lines.push(`import 'vant/es/${dir}/style/index.mjs';`);
+          if (options.styles) for (const css of stylesOf(dir)) lines.push(`import '${css}';`);
         }
         return lines.join(' ');
       });
@@ -61,10 +68,28 @@ export function vantPerComponent(options: { styles: boolean }): Plugin {
 }
 
 const require = createRequire(import.meta.url);
+
+/** The icon stylesheet with its inline woff2 font replaced by a reference to the same bytes in a file. */
+function withFontFile(css: string, cssPath: string): string {
+  return css.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_all, base64: string) => {
+    const dir = join(dirname(require.resolve('vant/package.json')), '..', '.vant-per-component');
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, 'vant-icon.woff2');
+    writeFileSync(file, Buffer.from(base64, 'base64'));
+    return `url("${relative(dirname(cssPath), file).split(sep).join('/')}")`;
+  });
+}
 const esDir = (): string => join(dirname(require.resolve('vant/package.json')), 'es');
 
-function hasStyle(dir: string): boolean {
-  return existsSync(join(esDir(), dir, 'style', 'index.mjs'));
+/**
+ * The stylesheets a component needs, in order (Vant's base, the components it renders, its own),
+ * read from its style entry. Imported as CSS files, not through the entry module, so that the dev
+ * server never takes them for a dependency to pre-bundle.
+ */
+function stylesOf(dir: string): string[] {
+  const entry = join(esDir(), dir, 'style', 'index.mjs');
+  if (!existsSync(entry)) return [];
+  return [...readFileSync(entry, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)].map(([, rel]) => 'vant/es/' + relative(esDir(), join(dirname(entry), rel)).split(sep).join('/'));
 }
 
 /** Each value Vant exports, with the folder of the module it comes from (showToast → toast). */

@@ -3,24 +3,22 @@ import MyApp from './my_app.vue';
 import { ApmHelper } from './apm/apm_helper';
 import { AppLog } from './app_setting/app_log';
 import { F } from './flavors';
-import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import { CapacitorBleCentral } from '@/nimbra/blue/capacitor_ble_central';
+import { NimbraSetup } from '@/nimbra/sdk/sdk_setup';
 import { Log } from '@/nimbra/tool/log';
-import { isStandinBuild } from '@/platform/runtime';
 
 /**
- * The lock SDK reaches Bluetooth through one central: the device's own (Web
- * Bluetooth in a browser), or the simulated locks of the stand-in build.
+ * The lock SDK reaches Bluetooth through one central: the device's own (Web Bluetooth in a
+ * browser), or the simulated locks of the stand-in build. Either is loaded with the SDK, when the
+ * first screen that uses locks opens; the stand-in build alone holds the simulated locks.
  */
-async function installLockCentral(): Promise<void> {
+function setUpLockCentral(): void {
   // The SDK's lines carry their own time stamp; the app log adds one.
   Log.setSink((line) => AppLog.log(line.replace(/^\S+ : /, '')));
-  if (isStandinBuild()) {
-    const { installDemoLocks } = await import('@standin/lock_cloud/demo_central');
-    installDemoLocks();
-  } else {
-    NimbraSDK.useBleCentral(new CapacitorBleCentral());
-  }
+  NimbraSetup.useCentral(
+    import.meta.env.VITE_STANDIN === '1' || import.meta.env.VITE_STANDIN === 'true'
+      ? async () => (await import('@standin/lock_cloud/demo_lock_central')).makeDemoCentral()
+      : async () => new (await import('@/nimbra/blue/capacitor_ble_central')).CapacitorBleCentral(),
+  );
 }
 
 /** Common entry: the edition entry has set the edition before this runs. */
@@ -30,7 +28,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     AppLog.log(`统计初始化失败: ${String(e)}`);
   }
-  await installLockCentral();
+  setUpLockCentral();
   document.title = F.title;
   createApp(MyApp).mount('#app');
 }

@@ -1,22 +1,12 @@
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import { SimulatedBleCentral } from '../lock/simulated_central';
-import { makeDemoLocks } from '../lock/demo_locks';
-import type { SimulatedLock } from '../lock/simulated_lock';
-import { DEMO_INSTALLER } from './demo_data';
+import type { SimulatedBleCentral } from '../lock/simulated_central';
+import { makeDemoCentral } from './demo_lock_central';
 
-/** The simulated locks that go with the lock cloud: the paired ones administered by the installer. */
-export function makeCloudDemoLocks(now?: () => number): SimulatedLock[] {
-  return makeDemoLocks({ adminUid: DEMO_INSTALLER.uid, now });
-}
+export { makeCloudDemoLocks, makeDemoCentral } from './demo_lock_central';
 
-/**
- * For the demo in the browser: the SDK reaches the simulated locks that go
- * with the lock-cloud stand-in. The locks advertise once a second, so that
- * the pairing list (which waits for the scan results to be still for 800 ms)
- * gets its updates.
- */
+/** Installs the demo central into the SDK at once (tests and tools that hold the SDK already). */
 export function installDemoLocks(): SimulatedBleCentral {
-  const central = new SimulatedBleCentral({ locks: makeCloudDemoLocks(), advertiseEveryMs: 1000 });
+  const central = makeDemoCentral();
   NimbraSDK.useBleCentral(central);
   return central;
 }
