@@ -32,7 +32,7 @@ export function vantPerComponent(options: { styles: boolean }): Plugin {
       if (options.styles && /\/node_modules\/vant\/es\/icon\/index\.css$/.test(id)) return { code: withFontFile(code, id), map: null };
       if (id.includes('/node_modules/') || !/\.(ts|vue|js|mjs)($|\?)/.test(id)) return null;
       if (!code.includes('vant')) return null;
-      if (/\bimport\s*\(\s*['"]vant['"]\s*\)|import\s+\*\s+as\s+\w+\s+from\s*['"]vant['"]|import\s+\w+\s*(,|from)\s*['"]vant['"]/.test(code)) {
+      if (/(?<!typeof\s+)\bimport\s*\(\s*['"]vant['"]\s*\)|import\s+\*\s+as\s+\w+\s+from\s*['"]vant['"]|import\s+\w+\s*(,|from)\s*['"]vant['"]/.test(code)) {
         this.error(`${id}: import the Vant components and functions by name (import { Button } from 'vant'), not the whole library`);
       }
       let changed = false;

@@ -1,11 +1,10 @@
-import { closeToast, showLoadingToast, showToast } from 'vant';
-
 /**
  * Toasts, the loading overlay and confirm dialogs. Toasts and the loading
  * overlay are Vant's; a confirm is the app's shared tip dialog, so that, like
  * every other dialog, the back button closes it and leaves the page under it.
- * The dialog is handed in at start-up (`setConfirmDialog`): this module sits
- * below the widgets and the HTTP client uses it. Tests install a recording fake.
+ * Vant's toast code loads with the first toast; the dialog is handed in at
+ * start-up (`setConfirmDialog`): this module sits below the widgets. Tests
+ * install a recording fake.
  */
 
 export interface ConfirmOptions {
@@ -38,21 +37,33 @@ export function setConfirmDialog(dialog: ConfirmDialog | undefined): void {
   confirmDialog = dialog;
 }
 
+type ToastCalls = typeof import('./toast_calls');
+
 /** Vant's toast is one at a time: a text toast replaces the loading overlay. */
 class DefaultFeedback implements FeedbackImpl {
+  private calls?: Promise<ToastCalls>;
   private loadingDepth = 0;
   /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
   private loadingShown = false;
 
+  /** Every call waits on the same load, so they reach the screen in the order they were made. */
+  private lib(): Promise<ToastCalls> {
+    return (this.calls ??= import('./toast_calls'));
+  }
+
   toast(message: string): void {
     this.loadingShown = false;
-    showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
+    void this.lib().then((v) => {
+      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
+    });
   }
 
   showLoading(): void {
     this.loadingDepth++;
     this.loadingShown = true;
-    showLoadingToast({ duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
+    void this.lib().then((v) => {
+      v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
+    });
   }
 
   hideLoading(): void {
@@ -60,7 +71,7 @@ class DefaultFeedback implements FeedbackImpl {
     this.loadingDepth--;
     if (this.loadingDepth > 0 || !this.loadingShown) return;
     this.loadingShown = false;
-    closeToast();
+    void this.lib().then((v) => v.closeToast());
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
