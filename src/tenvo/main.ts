@@ -19,6 +19,12 @@ function setUpLockCentral(): void {
       ? async () => (await import('@standin/lock_cloud/demo_lock_central')).makeDemoCentral()
       : async () => new (await import('@/nimbra/blue/capacitor_ble_central')).CapacitorBleCentral(),
   );
+  if (import.meta.env.VITE_STANDIN === '1' || import.meta.env.VITE_STANDIN === 'true') {
+    // the demo's code scanner; loaded beside the start-up, not before it
+    void import('@standin/demo_scanner')
+      .then(({ installDemoScanner }) => installDemoScanner())
+      .catch((e: unknown) => AppLog.log(`演示扫码未安装: ${String(e)}`));
+  }
 }
 
 /** Common entry: the edition entry has set the edition before this runs. */
