@@ -100,6 +100,11 @@ export function importSpecifiers(source: string): string[] {
   return [...out];
 }
 
+/** Dynamic imports whose module is not a plain string: the graph cannot follow them. */
+export function opaqueDynamicImports(source: string): string[] {
+  return [...source.matchAll(/(?<!typeof\s+)\bimport\s*\(\s*(?!['"][^'"]+['"]\s*\))([^)]{0,60})/g)].map((m) => `import(${m[1]}`);
+}
+
 /** The project file a specifier names, or undefined for a package. */
 function resolveSpecifier(from: string, spec: string): string | undefined {
   let base: string;
@@ -260,6 +265,15 @@ describe('module graph', () => {
       ['e', ['a']],
     ]);
     expect(cyclesOf(g)).toEqual([['a', 'b', 'c'], ['d']]);
+  });
+
+  it('finds a dynamic import it cannot follow', () => {
+    expect(opaqueDynamicImports("const m = await import(`./pages/${name}`); type T = typeof import('./x'); import('./y');")).toEqual(['import(`./pages/${name}`']);
+  });
+
+  it('can follow every dynamic import: each names its module by a plain string', () => {
+    const opaque = [...graph.keys()].flatMap((m) => opaqueDynamicImports(scriptOf(join(ROOT, m))).map((i) => `${m}: ${i}`));
+    expect(opaque).toEqual([]);
   });
 
   it('sees the whole tree', () => {
