@@ -30,7 +30,8 @@ export function vantPerComponent(options: { styles: boolean }): Plugin {
     config: () => ({ optimizeDeps: { include: [...new Set((exportsOf ??= readVantExports()).values())].map((dir) => `vant/es/${dir}/index.mjs`) } }),
     transform(code, id) {
       if (options.styles && /\/node_modules\/vant\/es\/icon\/index\.css$/.test(id)) return { code: withFontFile(code, id), map: null };
-      if (id.includes('/node_modules/') || !/\.(ts|vue|js|mjs)($|\?)/.test(id)) return null;
+      // packages, and the build's own tools (whose tests hold such imports as text)
+      if (id.includes('/node_modules/') || id.includes('/scripts/') || !/\.(ts|vue|js|mjs)($|\?)/.test(id)) return null;
       if (!code.includes('vant')) return null;
       if (/(?<!typeof\s+)\bimport\s*\(\s*['"]vant['"]\s*\)|import\s+\*\s+as\s+\w+\s+from\s*['"]vant['"]|import\s+\w+\s*(,|from)\s*['"]vant['"]/.test(code)) {
         this.error(`${id}: import the Vant components and functions by name (import { Button } from 'vant'), not the whole library`);
