@@ -8,22 +8,24 @@ import { Log } from '@/nimbra/tool/log';
 
 /**
  * The lock SDK reaches Bluetooth through one central: the device's own (Web Bluetooth in a
- * browser), or the simulated locks of the stand-in build. Either is loaded with the SDK, when the
- * first screen that uses locks opens; the stand-in build alone holds the simulated locks.
+ * browser), loaded with the SDK when the first screen that uses locks opens; or, in the stand-in
+ * build, the simulated locks.
  */
-function setUpLockCentral(): void {
+async function setUpLockCentral(): Promise<void> {
   // The SDK's lines carry their own time stamp; the app log adds one.
   Log.setSink((line) => AppLog.log(line.replace(/^\S+ : /, '')));
-  NimbraSetup.useCentral(
-    import.meta.env.VITE_STANDIN === '1' || import.meta.env.VITE_STANDIN === 'true'
-      ? async () => (await import('@standin/lock_cloud/demo_lock_central')).makeDemoCentral()
-      : async () => new (await import('@/nimbra/blue/capacitor_ble_central')).CapacitorBleCentral(),
-  );
+  // Settled at build time: a build for real servers carries none of the stand-in code.
   if (import.meta.env.VITE_STANDIN === '1' || import.meta.env.VITE_STANDIN === 'true') {
-    // the demo's code scanner; loaded beside the start-up, not before it
-    void import('@standin/demo_scanner')
-      .then(({ installDemoScanner }) => installDemoScanner())
-      .catch((e: unknown) => AppLog.log(`演示扫码未安装: ${String(e)}`));
+    // The stand-in build installs its simulated locks and the browser tests' handle on the SDK
+    // at once, and the demo's code scanner; both load side by side.
+    const [{ installDemoLocks }, { installDemoScanner }] = await Promise.all([
+      import('@standin/lock_cloud/demo_central'),
+      import('@standin/demo_scanner'),
+    ]);
+    installDemoLocks();
+    installDemoScanner();
+  } else {
+    NimbraSetup.useCentral(async () => new (await import('@/nimbra/blue/capacitor_ble_central')).CapacitorBleCentral());
   }
 }
 
@@ -34,7 +36,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     AppLog.log(`统计初始化失败: ${String(e)}`);
   }
-  setUpLockCentral();
+  await setUpLockCentral();
   document.title = F.title;
   createApp(MyApp).mount('#app');
 }
