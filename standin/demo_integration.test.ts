@@ -29,7 +29,7 @@ import { makeCloudDemoLocks } from './lock_cloud/demo_central';
 import { SimulatedBleCentral } from './lock/simulated_central';
 import type { SimulatedLock } from './lock/simulated_lock';
 import { standinAdapter } from './operator/axios_adapter';
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from './operator/handlers/session';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from './operator/rows/session';
 import { OperatorServer } from './operator/server';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { grantStaffKey } from './staff';
+import { grantStaffKey } from '../rows';
 import { AptLockListData } from '@/tenvo/entity/apt_lock_list_entity';
 import { CanConferKeyItem, LockByPwdItem, RoleDetail, StaffListData, StaffLockKeyItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 

@@ -8,10 +8,8 @@ import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { StatData } from '@/tenvo/entity/home_stat_entity';
 import { OperatorServer } from '../server';
 import { OperatorStore } from '../store';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken } from './session';
-import { DEMO_OCCUPANCY, apartmentsOf, roomsOf } from './apartments';
-import { roomAccessOf } from './devices_keys';
-import { passwordsOf } from './device';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken } from '../rows/session';
+import { DEMO_OCCUPANCY, apartmentsOf, passwordsOf, roomAccessOf, roomsOf } from '../rows';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
 
 /** A refused request: the reply's code and message. */

@@ -1,11 +1,8 @@
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
-import { int, optInt, optStr, page, str } from '../body';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
+import { int, intList, name, optInt, optStr, page, str, strList } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
-import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, intList, meterSettingOf, name, PERMISSIONS, strList, type PositionRow } from './apartments';
-import { staffOf } from './staff';
-import { roomAccessOf } from './devices_keys';
-import { useSms } from './notices';
+import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, meterSettingOf, PERMISSIONS, roomAccessOf, staffOf, useSms, type PositionRow } from '../rows';
 
 type Body = Record<string, unknown>;
 

@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinReply, StandinRequest, StandinService } from '../../http';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, LOCK_CLOUD_MOUNT } from '../../lock_cloud/demo_data';
 import { int, optInt, optStr, page, str } from '../body';
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
 
 /**

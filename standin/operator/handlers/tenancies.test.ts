@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { findRoom } from './apartments';
+import { findRoom } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import { GuestItemData, ReserveListItem, ReserveManageItem } from '@/tenvo/entity/guest_entity';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // the server module first: it pulls in every route table
 import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken, sessions, sessionSettings } from './session';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken, sessions, sessionSettings } from '../rows/session';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { Data } from '@/tenvo/entity/slider_verify_data';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
