@@ -49,10 +49,15 @@ export function obj(b: B, key: string): B {
   return v as B;
 }
 
-/** A decimal text amount ("12.50"). */
+/** Whether a text is an amount as people type it: "12.50", "12", or "12." (a trailing point means no decimals). */
+export function isMoneyText(v: string): boolean {
+  return /^-?\d+(\.\d*)?$/.test(v);
+}
+
+/** A decimal text amount ("12.50"; "12." reads as "12"). */
 export function money(b: B, key: string): string {
   const v = b[key];
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) return v;
+  if (typeof v === 'string' && isMoneyText(v)) return v.endsWith('.') ? v.slice(0, -1) : v;
   bad(key, '金额');
 }
 

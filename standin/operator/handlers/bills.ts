@@ -27,7 +27,8 @@ import {
   roomsOf,
   roomStatusJson,
   tenantBills,
-  VOUCHER_QUOTA,
+  tenantsOf,
+  usePictures,
   type BillOwner,
   type BillRow,
   type RoomRow,
@@ -37,20 +38,67 @@ function total(bills: BillRow[]): string {
   return bills.reduce((s, b) => s.plus(b.billAmount), new Decimal(0)).toFixed(2);
 }
 
-function billPage(store: OperatorStore, rows: BillRow[], body: Record<string, unknown>): Record<string, unknown> {
+function billPage(store: OperatorStore, rows: BillRow[], body: Record<string, unknown>, recTotal = total(rows.filter((b) => b.billType === 10))): Record<string, unknown> {
   const p = pageOf(rows, body);
   return {
     ...p,
     list: p.list.map((b) => billJson(store, b)),
-    recTotal: total(rows.filter((b) => b.billType === 10)),
+    recTotal,
     expTotal: total(rows.filter((b) => b.billType === 20)),
   };
 }
 
-/** "billDate": null or [start, end] in epoch ms. */
+/**
+ * One bill book of a tenant or an owner contract. The book of open bills reads "recTotal" as
+ * the open total of the target, whatever the bills' direction (an owner's open bills are
+ * expenses); the book of completed bills reads income and expense apart.
+ */
+function bookPage(store: OperatorStore, rows: BillRow[], billStatus: number, body: Record<string, unknown>): Record<string, unknown> {
+  const sorted = rows.filter((b) => b.billStatus === billStatus).sort((a, b) => a.billDate - b.billDate);
+  return billPage(store, sorted, body, billStatus === 10 ? total(sorted) : undefined);
+}
+
+/**
+ * The status filter of the room bill summaries, over the start of the room's tenancy (or owner
+ * contract) and its count of open bills: 0 every room, 10 rooms without open bills, 30 let
+ * today, 40 let within the last 7 days, 50 within the last 30 days (today counted).
+ */
+function roomBillFilter(status: number, today: number): (start: number, openBills: number) => boolean {
+  const since = (days: number) => (start: number) => midnight(start) <= today && midnight(start) > today - days * DAY;
+  switch (status) {
+    case 0:
+      return () => true;
+    case 10:
+      return (_start, open) => open === 0;
+    case 30:
+      return since(1);
+    case 40:
+      return since(7);
+    case 50:
+      return since(30);
+    default:
+      throw new ApiError(400, '参数错误: status');
+  }
+}
+
+/** The due filter of the bill lists: 0 every bill, 10 open and not yet overdue (即将到期), 20 overdue (逾期). */
+function billDueFilter(status: number, today: number): (b: BillRow) => boolean {
+  switch (status) {
+    case 0:
+      return () => true;
+    case 10:
+      return (b) => b.billStatus === 10 && midnight(b.billDate) >= today;
+    case 20:
+      return (b) => arrearsDays(b, today) > 0;
+    default:
+      throw new ApiError(400, '参数错误: status');
+  }
+}
+
+/** "billDate": null or [] for no date filter, else [start, end] in epoch ms. */
 function dateRange(body: Record<string, unknown>): [number, number] | null {
   const v = body['billDate'];
-  if (v === null) return null;
+  if (v === null || (Array.isArray(v) && v.length === 0)) return null;
   if (!Array.isArray(v) || v.length !== 2 || !v.every((x) => typeof x === 'number' && Number.isInteger(x))) {
     throw new ApiError(400, '参数错误: billDate 应为两个日期');
   }
@@ -82,9 +130,7 @@ function operator(ctx: HandlerContext): { id: number; name: string } {
 }
 
 function images(body: Record<string, unknown>): string[] | undefined {
-  const imgs = optStrList(body, 'receiveImages');
-  if (imgs && imgs.length > VOUCHER_QUOTA) throw new ApiError(10002, '视频/图片额度用完');
-  return imgs;
+  return optStrList(body, 'receiveImages');
 }
 
 function ownerRoom(store: OperatorStore, proprietorRoomId: number): RoomRow {
@@ -112,6 +158,7 @@ function handBill(ctx: HandlerContext, owner: BillOwner): null {
   const receiveImages = images(body);
   if (billName === '') throw new ApiError(4003, '请输入账单名称');
   period(billCycleStart, billCycleEnd);
+  usePictures(store, owner.aptId, [], receiveImages ?? []);
   const [row] = addBills(
     store,
     owner,
@@ -143,8 +190,7 @@ export const billsRoutes: RouteTable = {
       .filter((b) => billStatus === 0 || b.billStatus === billStatus)
       .filter((b) => billTarget === 0 || b.billTarget === billTarget)
       .filter((b) => groupId === 0 || rooms.get(b.roomId)?.groupId === groupId)
-      // status 10: overdue, 20: due within the reminder days
-      .filter((b) => status === 0 || (status === 10 ? arrearsDays(b, today) > 0 : b.billStatus === 10 && b.billDate >= today))
+      .filter(billDueFilter(status, today))
       .filter((b) => {
         if (!range) return true;
         const at = b.billStatus === 20 ? (b.finishData ?? b.billDate) : b.billDate;
@@ -171,32 +217,34 @@ export const billsRoutes: RouteTable = {
     present(body, 'searchStr');
     const search = optStr(body, 'searchStr');
     const today = midnight(store.now());
+    const byStatus = roomBillFilter(status, today);
     const rows = roomsOf(store, aptId)
       .filter((r) => groupId === 0 || r.groupId === groupId)
       .filter((r) => !search || roomFullName(store, r).includes(search))
       .flatMap((r) => {
+        // a receivable row is the room's current tenancy, a payable row its owner contract
+        const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
+        const p = r.proprietor;
+        const lease = billTarget === 20 ? (p ? { start: p.contractStart, end: p.contractEnd } : null) : tenant ? { start: tenant.checkInStart, end: tenant.checkInEnd } : null;
+        if (!lease) return [];
         const mine = billsOf(store).filter(
           (b) =>
             b.roomId === r.id &&
             b.billTarget === billTarget &&
-            (billTarget === 20 ? b.proprietorRoomId === (r.proprietor?.proprietorRoomId ?? -1) : b.tenantId === r.tenantId && r.tenantId !== null) &&
+            (billTarget === 20 ? b.proprietorRoomId === p?.proprietorRoomId : b.tenantId === r.tenantId) &&
             (!range || (b.billDate >= range[0] && b.billDate <= range[1])),
         );
-        if (mine.length === 0) return [];
         const due = mine.filter((b) => b.billStatus === 10);
         const paid = mine.filter((b) => b.billStatus === 20);
+        if (!byStatus(lease.start, due.length)) return [];
         const overdue = Math.max(0, ...due.map((b) => arrearsDays(b, today)));
-        // status 10 rooms with an overdue bill, 20 rooms with open bills
-        if (status === 10 && overdue === 0) return [];
-        if (status === 20 && due.length === 0) return [];
         const g = groupsOf(store).find((x) => x.id === r.groupId);
-        const p = r.proprietor;
         return [
           {
             id: r.id,
             ...roomStatusJson(store, r),
-            checkInStart: billTarget === 20 ? (p?.contractStart ?? null) : r.checkInDaysNumber ? today - (r.checkInDaysNumber - r.checkInDaysSurplus) * DAY : null,
-            checkInEnd: billTarget === 20 ? (p?.contractEnd ?? null) : r.checkInDaysNumber ? today + r.checkInDaysSurplus * DAY : null,
+            checkInStart: lease.start,
+            checkInEnd: lease.end,
             arrearsDays: overdue,
             ...roomBindJson(r),
             paidBillCount: paid.length,
@@ -236,13 +284,12 @@ export const billsRoutes: RouteTable = {
   '/apt/bill/listBillForTenant': ({ store, body }) => {
     const tenantId = int(body, 'tenantId');
     const billStatus = code(int(body, 'billStatus'), [10, 20], 'billStatus');
-    return billPage(store, tenantBills(store, tenantId).filter((b) => b.billStatus === billStatus).sort((a, b) => a.billDate - b.billDate), body);
+    return bookPage(store, tenantBills(store, tenantId), billStatus, body);
   },
   '/apt/bill/listBillForProprietor': ({ store, body }) => {
     const proprietorRoomId = int(body, 'proprietorRoomId');
     const billStatus = code(int(body, 'billStatus'), [10, 20], 'billStatus');
-    const rows = billsOf(store).filter((b) => b.billTarget === 20 && b.proprietorRoomId === proprietorRoomId && b.billStatus === billStatus);
-    return billPage(store, rows.sort((a, b) => a.billDate - b.billDate), body);
+    return bookPage(store, billsOf(store).filter((b) => b.billTarget === 20 && b.proprietorRoomId === proprietorRoomId), billStatus, body);
   },
   '/apt/bill/addBill': (ctx) => {
     const tenantId = int(ctx.body, 'tenantId');
@@ -273,6 +320,7 @@ export const billsRoutes: RouteTable = {
     const remark = optStr(body, 'receiveRemark');
     const imgs = images(body);
     if (remark === undefined && imgs === undefined) throw new ApiError(400, '参数错误: 没有要修改的内容');
+    if (imgs !== undefined) usePictures(store, b.aptId, b.receiveImages, imgs);
     if (remark !== undefined) b.receiveRemark = remark;
     if (imgs !== undefined) b.receiveImages = [...imgs];
     return null;
@@ -284,6 +332,7 @@ export const billsRoutes: RouteTable = {
     const remark = optStr(body, 'receiveRemark');
     const imgs = images(body);
     if (b.billStatus === 20) throw new ApiError(4006, '账单已结清');
+    usePictures(store, b.aptId, b.receiveImages, imgs ?? []);
     b.billStatus = 20;
     b.finishData = store.now();
     b.receiveRemark = remark ?? null;

@@ -2,7 +2,7 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
-import { addLockPassword, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, type DeviceRow } from '../rows';
+import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, type DeviceRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -208,7 +208,8 @@ function sumTexts(texts: string[]): string {
   return `${whole}.${frac.toString().padStart(2, '0')}`;
 }
 
-function useRows(store: OperatorStore, body: Record<string, unknown>): { rows: DeviceRow[]; startDate: number } {
+/** The current apartment's meters of the body's type, filtered and ordered by their use (these requests name no apartment). */
+function useRows(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null): { rows: DeviceRow[]; startDate: number } {
   const deviceType = int(body, 'deviceType');
   if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
   const startDate = int(body, 'startDate');
@@ -218,7 +219,7 @@ function useRows(store: OperatorStore, body: Record<string, unknown>): { rows: D
   if (degreeTon !== 'desc' && degreeTon !== 'asc') throw new ApiError(400, '参数错误: degreeTon');
   const search = optStr(body, 'searchStr');
   const groupId = optInt(body, 'groupId');
-  const rows = devicesOf(store, undefined, deviceType)
+  const rows = devicesOf(store, currentApt(store, user).aptId, deviceType)
     .filter(filterGroup(groupId))
     .filter((d) => matches(search, d.deviceName, d.deviceNo))
     .sort((a, b) => {
@@ -421,20 +422,20 @@ export const deviceRoutes: RouteTable = {
   '/apt/device/getWaterOperateRecord': ({ store, body }) => operationPage(store, body, [30, 70]),
   '/apt/device/getElecRecordList': ({ store, body }) => readings(store, body, [20]),
   '/apt/device/getWaterRecordList': ({ store, body }) => readings(store, body, [30, 70]),
-  '/apt/device/getDeviceUseList': ({ store, body }) => {
+  '/apt/device/getDeviceUseList': ({ store, body, user }) => {
     int(body, 'groupId'); // always sent, 0 for all groups
-    const { rows, startDate } = useRows(store, body);
+    const { rows, startDate } = useRows(store, body, user);
     const all = rows.map((d) => ({ deviceId: d.id, deviceNo: d.deviceNo, deviceName: d.deviceName, degreeTon: monthUse(d, startDate) }));
     const p = pageOf(all, body);
     return { ...p, totalDegreeTons: sumTexts(all.map((r) => r.degreeTon)) };
   },
-  '/apt/device/getDeviceTenantUseList': ({ store, body }) => tenantUse(store, body, false),
-  '/apt/device/getDeviceTenantTopUpList': ({ store, body }) => tenantUse(store, body, true),
-  '/apt/device/getDeviceHistoryList': ({ store, body }) => {
+  '/apt/device/getDeviceTenantUseList': ({ store, body, user }) => tenantUse(store, body, user, false),
+  '/apt/device/getDeviceTenantTopUpList': ({ store, body, user }) => tenantUse(store, body, user, true),
+  '/apt/device/getDeviceHistoryList': ({ store, body, user }) => {
     const deviceType = int(body, 'deviceType');
     if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
     const year = new Date(int(body, 'queryDate')).getFullYear();
-    const meters = devicesOf(store, undefined, deviceType);
+    const meters = devicesOf(store, currentApt(store, user).aptId, deviceType);
     return Array.from({ length: 12 }, (_, i) => {
       const ms = new Date(year, i, 1).getTime();
       const uses = meters.map((d) => monthUse(d, ms));
@@ -515,11 +516,11 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   const d = deviceSlice(store).devices.find((x) => types.includes(x.type) && x.deviceNo === String(deviceNo));
   if (!d) throw new ApiError(2001, '设备不存在');
   let buckets: Array<{ label: string; ms: number }>;
-  if (type === 10) buckets = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}月`, ms: new Date(when.getFullYear(), i, 1).getTime() }));
+  if (type === 10) buckets = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}`, ms: new Date(when.getFullYear(), i, 1).getTime() }));
   else if (type === 20) {
     const days = new Date(when.getFullYear(), when.getMonth() + 1, 0).getDate();
-    buckets = Array.from({ length: days }, (_, i) => ({ label: `${i + 1}日`, ms: new Date(when.getFullYear(), when.getMonth(), i + 1).getTime() }));
-  } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}时`, ms: new Date(when.getFullYear(), when.getMonth(), when.getDate(), i).getTime() }));
+    buckets = Array.from({ length: days }, (_, i) => ({ label: `${i + 1}`, ms: new Date(when.getFullYear(), when.getMonth(), i + 1).getTime() }));
+  } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}`, ms: new Date(when.getFullYear(), when.getMonth(), when.getDate(), i).getTime() }));
   else throw new ApiError(400, '参数错误: type');
   const elec = d.type === 20;
   return buckets.map((b) => {
@@ -528,8 +529,8 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   });
 }
 
-function tenantUse(store: OperatorStore, body: Record<string, unknown>, recharge: boolean): unknown {
-  const { rows, startDate } = useRows(store, body);
+function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
+  const { rows, startDate } = useRows(store, body, user);
   const lines = rows
     .filter((d) => d.scope === 10)
     .flatMap((d) =>

@@ -31,6 +31,7 @@ import {
   type PasswordRow,
   type RepairRow,
   type RoomRow,
+  usePictures,
   type StandinUser,
 } from '../rows';
 
@@ -665,6 +666,8 @@ export const devicesKeysRoutes: RouteTable = {
     const start = int(body, 'expectRepairStartDate');
     const end = int(body, 'expectRepairEndDate');
     if (start > end) throw new ApiError(1041, '结束时间不能早于开始时间');
+    const images = strList(body, 'images');
+    usePictures(store, room.aptId, [], images);
     const row: RepairRow = {
       repairId: store.newId(),
       aptId: room.aptId,
@@ -678,7 +681,7 @@ export const devicesKeysRoutes: RouteTable = {
       expectVisitStartDate: null,
       expectVisitEndDate: null,
       content,
-      images: strList(body, 'images'),
+      images,
       status: 10,
       handleTime: null,
       remark: null,
@@ -700,6 +703,7 @@ export const devicesKeysRoutes: RouteTable = {
     const cost = optMoney(body, 'repairCost');
     const remark = optStr(body, 'remark');
     const images = 'repairImages' in body && body['repairImages'] !== null ? strList(body, 'repairImages') : undefined;
+    if (images !== undefined) usePictures(store, x.aptId, x.repairImages, images);
     x.status = status;
     if (visitStart !== undefined) x.expectVisitStartDate = visitStart;
     if (visitEnd !== undefined) x.expectVisitEndDate = visitEnd;

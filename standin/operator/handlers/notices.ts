@@ -4,7 +4,7 @@ import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, name, optStr, page, strList } from '../body';
 import type { OperatorStore } from '../store';
-import { currentApt, findApt, groupsOf, noticesOf, roomsOf, smsRemainOf, useSms, type ServiceRow, type SkuRow } from '../rows';
+import { currentApt, findApt, groupsOf, noticesOf, pictureRemainOf, roomsOf, smsRemainOf, useSms, type ServiceRow, type SkuRow } from '../rows';
 
 type Body = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ function serviceJson(store: OperatorStore, aptId: number, x: ServiceRow): Record
     description: x.description,
     systemType: x.systemType,
     categoryId: x.categoryId,
-    useInfo: { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
+    useInfo: { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : x.systemType === 30 ? pictureRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
     productSkus: x.skus.map((k) => ({ skuId: k.skuId, name: k.name, price: k.price, count: k.count, isCanBuy: k.isCanBuy })),
   };
 }

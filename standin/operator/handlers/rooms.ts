@@ -11,6 +11,7 @@ import {
   staffOf,
   tenantsOf,
   useCode,
+  usePictures,
   currentApt,
   estateOf,
   findApt,
@@ -529,6 +530,7 @@ export const roomsRoutes: RouteTable = {
     }
     if ('videoList' in body) info.videoList = strList(body, 'videoList');
     if ('imageList' in body) info.imageList = strList(body, 'imageList');
+    usePictures(store, r.aptId, [...r.info.videoList, ...r.info.imageList], [...info.videoList, ...info.imageList]);
     r.info = info;
     return null;
   },

@@ -2,7 +2,7 @@ import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, intList, name, optInt, optStr, page, str, strList } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
-import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, meterSettingOf, PERMISSIONS, roomAccessOf, staffOf, useSms, type PositionRow } from '../rows';
+import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, meterSettingOf, PERMISSIONS, publishPage, roomAccessOf, staffOf, useSms, type PositionRow } from '../rows';
 
 type Body = Record<string, unknown>;
 
@@ -451,9 +451,9 @@ export const settingsRoutes: RouteTable = {
     c.status = status;
     return null;
   },
-  '/apt/contract/getPreviewLink': ({ store, body }) => {
+  '/apt/contract/getPreviewLink': ({ store, body, headers }) => {
     const c = findContract(store, int(body, 'contractId'));
-    return { url: `https://sign.lumera.example/preview/template/${c.id}` };
+    return { url: publishPage(store, headers, `contract-template-${c.id}`, { title: c.name, lines: [['合同条款', c.agreeContract]] }) };
   },
 
   // ---- signers ----

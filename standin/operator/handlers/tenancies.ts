@@ -1,6 +1,6 @@
 import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
-import { int, list, matches, obj, optInt, optStr, pageOf, str } from '../body';
+import { int, isMoneyText, list, matches, obj, optInt, optList, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
 import {
   addBills,
@@ -16,6 +16,7 @@ import {
   groupsOf,
   guestJson,
   midnight,
+  publishPage,
   readBillLines,
   roomFullName,
   roomJson,
@@ -24,6 +25,7 @@ import {
   tenancies,
   tenantBills,
   tenantsOf,
+  usePictures,
   type BookingRow,
   type CoTenantRow,
   type OperateRow,
@@ -56,8 +58,9 @@ function flag01(b: Record<string, unknown>, key: string): number {
   return v;
 }
 
+/** The co-tenants of a body; null or absent (none was ever chosen) is none. */
 function readCoTenants(b: Record<string, unknown>, store: OperatorStore): CoTenantRow[] {
-  return list(b, 'coTenantList').map((item, i) => {
+  return (optList(b, 'coTenantList') ?? []).map((item, i) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, `参数错误: coTenantList[${i}] 应为对象`);
     const c = item as Record<string, unknown>;
     optInt(c, 'coTenantId');
@@ -77,7 +80,7 @@ function readRentInfo(b: Record<string, unknown>): Record<string, unknown> {
   if (rentType !== 10 && rentType !== 20) throw new ApiError(400, '参数错误: rentInfo.rentType');
   for (const k of ['rent', 'deposit'] as const) {
     const v = r[k];
-    if (v !== null && v !== undefined && (typeof v !== 'string' || (v !== '' && !/^\d+(\.\d+)?$/.test(v)))) throw new ApiError(400, `参数错误: rentInfo.${k} 应为金额`);
+    if (v !== null && v !== undefined && (typeof v !== 'string' || (v !== '' && (!isMoneyText(v) || v.startsWith('-'))))) throw new ApiError(400, `参数错误: rentInfo.${k} 应为金额`);
   }
   int(r, 'paymentCycle');
   int(r, 'paymentMethod');
@@ -92,8 +95,9 @@ function readContract(b: Record<string, unknown>): Record<string, unknown> {
     area: str(b, 'area'),
     peopleNum: int(b, 'peopleNum'),
     purpose: int(b, 'purpose'),
-    roomItems: str(b, 'roomItems'),
-    otherAgreement: str(b, 'otherAgreement'),
+    // the contract page may leave the room items and the other agreement unset
+    roomItems: optStr(b, 'roomItems') ?? '',
+    otherAgreement: optStr(b, 'otherAgreement') ?? '',
   };
 }
 
@@ -184,7 +188,7 @@ function visibleTo(ctx: HandlerContext, aptId: number): (t: TenantRow) => boolea
   return (t) => t.operatorId === me.userid;
 }
 
-function detailJson(store: OperatorStore, t: TenantRow): Record<string, unknown> {
+function detailJson(store: OperatorStore, t: TenantRow, headers: Record<string, string>): Record<string, unknown> {
   const r = findRoom(store, t.roomId);
   const g = groupsOf(store).find((x) => x.id === r.groupId);
   const roomLocks = devicesOfRoom(store, r.id).filter((d) => d.type === 10);
@@ -226,7 +230,7 @@ function detailJson(store: OperatorStore, t: TenantRow): Record<string, unknown>
             idCardNumber: t.idCardNumber,
             payMethodDesc: t.rentInfo['payMethodDesc'] ?? null,
           },
-          contractSignDoneAddress: t.contractSignStatus === 30 ? `https://contract.example/signed/${t.id}` : null,
+          contractSignDoneAddress: t.contractSignStatus === 30 ? contractPage(store, headers, `contract-signed-${t.id}`, { ...t, room: r }, '已签署的租赁合同') : null,
         }
       : null,
     settlement: t.settlement ? structuredClone(t.settlement) : null,
@@ -274,8 +278,25 @@ function activeTenant(store: OperatorStore, tenantId: number): TenantRow {
   return t;
 }
 
-function previewUrl(store: OperatorStore): string {
-  return `https://contract.example/preview/${store.newId()}`;
+/** The rendered contract of a check-in form (or of a check-in), at an address the dev server serves. */
+function contractPage(store: OperatorStore, headers: Record<string, string>, key: string, c: { name: string; idCardNumber: string; room: RoomRow; checkInStart: number; checkInEnd: number; rentInfo: Record<string, unknown>; contract: Record<string, unknown> | null }, title: string): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return publishPage(store, headers, key, {
+    title,
+    lines: [
+      ['承租人', c.name],
+      ['证件号', c.idCardNumber],
+      ['房间', roomFullName(store, c.room)],
+      ['租期', `${dateText(c.checkInStart)} 至 ${dateText(c.checkInEnd)}`],
+      ['租金', text(c.rentInfo['rent'])],
+      ['押金', text(c.rentInfo['deposit'])],
+      ['付款方式', text(c.rentInfo['payMethodDesc'])],
+      ['面积', text(c.contract?.['area'])],
+      ['居住人数', text(c.contract?.['peopleNum'])],
+      ['房屋物品', text(c.contract?.['roomItems'])],
+      ['其他约定', text(c.contract?.['otherAgreement'])],
+    ],
+  });
 }
 
 export const tenanciesRoutes: RouteTable = {
@@ -351,12 +372,12 @@ export const tenanciesRoutes: RouteTable = {
     recountBooking(store, c.room);
     return { tenantId: t.id };
   },
-  '/apt/tenantContract/getPreviewLink': ({ store, body }) => {
+  '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {
     const c = readCheckIn(store, body);
     if (c.bookingId !== 0 || c.isContract !== 1) throw new ApiError(400, '参数错误: bookingId 应为 0, isContract 应为 1');
-    return { url: previewUrl(store) };
+    return { url: contractPage(store, headers, `contract-preview-${store.newId()}`, c, '租赁合同预览') };
   },
-  '/apt/tenant/detail': ({ store, body }) => detailJson(store, findTenant(store, int(body, 'tenantId'))),
+  '/apt/tenant/detail': ({ store, body, headers }) => detailJson(store, findTenant(store, int(body, 'tenantId')), headers),
   '/apt/tenant/updateCheckIn': (ctx) => {
     const { store, body } = ctx;
     const t = findTenant(store, int(body, 'tenantId'));
@@ -383,8 +404,11 @@ export const tenanciesRoutes: RouteTable = {
         if (!l.every((x): x is string => typeof x === 'string')) throw new ApiError(400, `参数错误: ${k} 应为文本列表`);
         return [...l];
       };
-      t.videoList = strs('videoList');
-      t.imageList = strs('imageList');
+      const videoList = strs('videoList');
+      const imageList = strs('imageList');
+      usePictures(store, t.aptId, [...t.videoList, ...t.imageList], [...videoList, ...imageList]);
+      t.videoList = videoList;
+      t.imageList = imageList;
     } else {
       throw new ApiError(400, '参数错误: 修改内容不完整');
     }

@@ -41,9 +41,6 @@ interface BillSlice {
   seq: number;
 }
 
-/** pictures of vouchers one bill may carry in the demo's storage plan */
-export const VOUCHER_QUOTA = 9;
-
 function billNo(slice: BillSlice, at: number): string {
   const d = new Date(at);
   slice.seq += 1;

@@ -13,3 +13,4 @@ export * from './devices';
 export * from './access';
 export * from './staff';
 export * from './notices';
+export * from './pages';

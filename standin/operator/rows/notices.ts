@@ -81,6 +81,8 @@ export interface NoticesSlice {
   services: ServiceRow[];
   /** aptId → remaining SMS */
   smsRemain: Map<number, number>;
+  /** aptId → pictures and videos the apartment may still store */
+  pictureRemain: Map<number, number>;
   orders: OrderRow[];
   useHistory: UseHistoryRow[];
   records: RecordRow[];
@@ -117,7 +119,20 @@ function seed(store: OperatorStore): NoticesSlice {
         categoryId: 20,
         skus: [{ skuId: 5021, name: '10份', price: '30.00', realPayAmount: '30.00', count: 10, isCanBuy: 1 }],
       },
+      {
+        serviceId: 503,
+        name: '图片视频存储',
+        description: '账单凭证、报修、租客资料的图片和视频',
+        systemType: 30,
+        categoryId: 20,
+        skus: [{ skuId: 5031, name: '500张', price: '20.00', realPayAmount: '20.00', count: 500, isCanBuy: 1 }],
+      },
     ],
+    // apartment 2 is nearly out of pictures, so a save with a few of them meets the quota
+    pictureRemain: new Map([
+      [1, 500],
+      [2, 2],
+    ]),
     smsRemain: new Map([
       [1, 120],
       [2, 1],
@@ -152,4 +167,21 @@ export function useSms(store: OperatorStore, aptId: number, phones: string[], no
 /** Adds an entry to the apartment's operation log. */
 export function logOperation(store: OperatorStore, row: Omit<RecordRow, 'id' | 'createdAt'>): void {
   noticesOf(store).records.push({ ...row, id: store.newId(), createdAt: store.now() });
+}
+
+export function pictureRemainOf(store: OperatorStore, aptId: number): number {
+  return noticesOf(store).pictureRemain.get(aptId) ?? 0;
+}
+
+/**
+ * Counts the pictures and videos that a save adds (the addresses in `after` that were not in
+ * `before`) against the apartment's quota; refuses with 10002 when the quota is short.
+ */
+export function usePictures(store: OperatorStore, aptId: number, before: readonly string[], after: readonly string[]): void {
+  const added = after.filter((a) => !before.includes(a)).length;
+  if (added === 0) return;
+  const left = pictureRemainOf(store, aptId);
+  if (left < added) throw new ApiError(10002, '视频/图片额度用完');
+  noticesOf(store).pictureRemain.set(aptId, left - added);
+  noticesOf(store).useHistory.push({ id: store.newId(), aptId, serviceType: 30, smsReceiverPhone: null, notifType: 0, useQuantity: added, createdDate: store.now() });
 }

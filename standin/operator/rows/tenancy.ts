@@ -70,7 +70,11 @@ interface TenancySlice {
   bookings: BookingRow[];
 }
 
-function rentTerms(rent: string, start: number, end: number, cycle = 1, day = 5): Record<string, unknown> {
+/** The month picker's intervals, in the picker's order. */
+export const PAYMENT_INTERVALS: readonly number[] = [1, 2, 3, 4, 6, 12];
+
+/** Monthly rent terms paid a number of days before each period, as the rent terms page writes them. */
+export function rentTerms(rent: string, start: number, end: number, cycle = 1, day = 5): Record<string, unknown> {
   return {
     rentType: 10,
     rent,
@@ -85,8 +89,9 @@ function rentTerms(rent: string, start: number, end: number, cycle = 1, day = 5)
     payMethodDesc: `每${cycle}月提前${day}天`,
     isOnceFee: false,
     isLookOrEdit: false,
-    paymentMethodData: [0, day],
-    paymentInfoList: [`每${cycle}月`, `提前${day}天`],
+    // the month picker's three choices: interval, "提前", days before
+    paymentMethodData: [PAYMENT_INTERVALS.indexOf(cycle), 0, day],
+    paymentInfoList: [`每${cycle}月`, '提前', `${day}天`],
   };
 }
 
