@@ -163,7 +163,10 @@ describe('bills', () => {
     expect([added?.billAmount, added?.receiveRemark, added?.billType]).toEqual(['50.00', '换锁', 20]);
     expect((await post('/apt/bill/addBill', { ...bill, billStatus: 10 })).errorCode).toBe(400);
     expect((await post('/apt/bill/addBill', { ...bill, billAmount: 50 })).errorCode).toBe(400);
-    expect((await post('/apt/bill/addBill', { ...bill, receiveImages: Array.from({ length: 10 }, (_, i) => `p${i}`) })).errorCode).toBe(10002);
+    // the quota is the apartment's: ten pictures fit in apartment 1, three overrun the two left in apartment 2
+    const pictures = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
+    expect((await post('/apt/bill/addBill', { ...bill, receiveImages: pictures(10) })).errorCode).toBe(0);
+    expect((await post('/apt/bill/addBill', { ...bill, tenantId: 7006, receiveImages: pictures(3) })).errorCode).toBe(10002);
   });
 
   it('deletes a batch only when every bill exists', async () => {
