@@ -42,9 +42,9 @@ function checkInBody(roomId: number, over: Record<string, unknown> = {}): Record
   };
 }
 
-const tenantPage = async (tenantStatus: number) =>
+const tenantPage = async (tenantStatus: number, searchStr: string | null = null) =>
   PageDataEntity.fromJson(
-    await ok('/apt/tenant/list', { aptId: 1, roomType: 0, groupId: 0, tenantStatus, searchStr: null, pageNo: 1, pageSize: 20 }),
+    await ok('/apt/tenant/list', { aptId: 1, roomType: 0, groupId: 0, tenantStatus, searchStr, pageNo: 1, pageSize: 20 }),
     (j) => GuestItemData.fromJson(j),
   );
 
@@ -53,7 +53,7 @@ describe('check-in', () => {
     const reply = CheckinInfoData.fromJson(await ok('/apt/tenant/checkIn', checkInBody(1201)));
     expect(reply.tenantId).toBeGreaterThan(0);
     expect([findRoom(demo.server.store, 1201).status, findRoom(demo.server.store, 1201).tenantId]).toEqual([30, reply.tenantId]);
-    expect((await tenantPage(30)).list?.some((g) => g.id === reply.tenantId && g.room?.id === 1201)).toBe(true);
+    expect((await tenantPage(30, '新租客')).list?.some((g) => g.id === reply.tenantId && g.room?.id === 1201)).toBe(true);
     const detail = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId: reply.tenantId }));
     expect([detail.tenantName, detail.coTenantList?.[0]?.name, detail.rentInfo?.rent, detail.billList?.length]).toEqual(['新租客', '同住', '1800.00', 2]);
     const bills = BillDetailPageDataEntity.fromJson(await ok('/apt/bill/listBillForTenant', { tenantId: reply.tenantId, billStatus: 10, pageNo: 1, pageSize: 20 }));

@@ -1,5 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { DEMO_LAYOUT } from './demo_layout';
 
 /**
  * The demo estate: two apartments with groups, communities, shared-rent houses,
@@ -368,6 +369,7 @@ export const DEMO_OCCUPANCY: ReadonlyArray<{ roomId: number; tenantId: number }>
   { roomId: 1202, tenantId: 7004 },
   { roomId: 1302, tenantId: 7005 },
   { roomId: 2102, tenantId: 7006 },
+  ...DEMO_LAYOUT.rooms.flatMap((r) => (r.tenantId === undefined ? [] : [{ roomId: r.id, tenantId: r.tenantId }])),
 ];
 
 function tenantOf(roomId: number): number | undefined {
@@ -520,6 +522,7 @@ function seedEstate(): EstateSlice {
     [apt2, { id: 2102, name: '102', status: 30, lease: [150, 365] }],
   ];
   for (const [at, seed] of seeds) s.rooms.push(seededRoom(at, { ...seed, tenantId: tenantOf(seed.id) }));
+  addLayout(s);
   // one open repair request (kept by the devices area)
   const repaired = s.rooms.find((r) => r.id === 1105);
   if (repaired) repaired.roomRepairCount = 1;
@@ -553,6 +556,27 @@ function seedEstate(): EstateSlice {
     if (r.id === 1101 || r.id === 1104) s.checkIns.push(historyRow(hid++, r, '前任租客', '13700137000', 20, base - 400 * day, base - 40 * day));
   }
   return s;
+}
+
+/** The generated part of apartment 1 (see demo_layout). */
+function addLayout(s: EstateSlice): void {
+  const place = { province: '广东省', city: '深圳市' };
+  for (const c of DEMO_LAYOUT.communities) s.communities.push({ ...c, ...place, aptId: 1 });
+  for (const x of DEMO_LAYOUT.shares) s.shares.push({ ...x, aptId: 1 });
+  for (const b of DEMO_LAYOUT.buildings) s.buildings.push({ ...b, ...place, aptId: 1 });
+  for (const f of DEMO_LAYOUT.floors) s.floors.push({ ...f });
+  for (const r of DEMO_LAYOUT.rooms) {
+    const row = seededRoom(
+      { aptId: 1, groupId: r.groupId, roomType: r.roomType, communityId: r.communityId, shareId: r.shareId, buildingId: r.buildingId, floorId: r.floorId },
+      { id: r.id, name: r.name, status: r.status, dirty: r.dirty, lease: r.lease, arrears: r.arrears, vacantDays: r.vacantDays, tenantId: r.tenantId, rent: r.rent },
+    );
+    row.roomRepairCount = r.repairs;
+    if (r.promotion) {
+      row.info.promotionSwitch = 1;
+      row.info.promotionAmount = '100.00';
+    }
+    s.rooms.push(row);
+  }
 }
 
 function historyRow(id: number, r: RoomRow, name: string, account: string, status: number, start: number, end: number): CheckInHistoryRow {

@@ -14,3 +14,4 @@ export * from './access';
 export * from './staff';
 export * from './notices';
 export * from './pages';
+export * from './demo_layout';
