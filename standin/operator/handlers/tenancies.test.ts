@@ -185,7 +185,8 @@ describe('bills', () => {
     const r201 = tenants.list?.find((r) => r.id === 1104);
     expect([r201?.paidBillCount, r201?.dueBillCount, r201?.group?.groupName]).toEqual([2, 1, 'A区']);
     const owners = await rooms(20);
-    expect(owners.list?.map((r) => r.proprietorRoom?.proprietorRoomId)).toEqual([1501]);
+    expect(owners.list?.[0]?.proprietorRoom?.proprietorRoomId).toBe(1501);
+    expect(owners.list?.every((r) => r.proprietorRoom !== undefined && r.proprietorRoom !== null)).toBe(true);
     await ok('/apt/bill/addProprietorBillBatch', { proprietorRoomId: 1501, billList: [line('业主租金', '1500.00')] });
     expect((await rooms(20)).list?.[0]?.dueBillCount).toBe(2);
   });

@@ -4,6 +4,7 @@ import { int, list, money, optInt, optList, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { DAY, midnight } from './time';
 import { DEMO_OCCUPANCY, groupsOf, roomsOf, type RoomRow } from './estate';
+import { LAYOUT_FIRST_ROOM_ID } from './demo_layout';
 
 /** A saved bill of a tenant (target 10) or an owner contract (target 20). */
 export interface BillRow {
@@ -77,10 +78,17 @@ function seedBills(store: OperatorStore): BillSlice {
     const r = roomsOf(store).find((x) => x.id === roomId);
     if (!r) continue;
     const rent = r.info.rent ?? '1800.00';
+    // the room with arrears has an overdue bill; the others one due soon
+    const due = r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + (1 + (r.id % 15)) * DAY;
     make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金' });
     make(r, { billName: '租金', billAmount: rent, billDate: today - 30 * DAY, billStatus: 20 });
-    // the room with arrears has an overdue bill; the others one due soon
-    make(r, { billName: '租金', billAmount: rent, billDate: r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + 5 * DAY, billStatus: 10 });
+    make(r, { billName: '租金', billAmount: rent, billDate: due, billStatus: 10 });
+    if (r.id >= LAYOUT_FIRST_ROOM_ID) {
+      // the generated rooms also owe last month's water and electricity
+      const fee = `${80 + (r.id % 7) * 15}.50`;
+      make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: today - 40 * DAY, billStatus: 20, payType: r.id % 2 === 0 ? 10 : 20 });
+      make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: due, billStatus: 10 });
+    }
   }
   for (const r of roomsOf(store)) {
     const p = r.proprietor;
@@ -88,6 +96,7 @@ function seedBills(store: OperatorStore): BillSlice {
     const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });
+    if (r.id >= LAYOUT_FIRST_ROOM_ID) make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - (3 + (r.id % 20)) * DAY, billStatus: 10 });
   }
   return slice;
 }

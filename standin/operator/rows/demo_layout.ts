@@ -22,6 +22,8 @@ export interface LayoutRoom {
   vacantDays: number;
   repairs: number;
   promotion: boolean;
+  /** the room is let from an owner */
+  owned: boolean;
   rent: string;
   /** the current check-in of an occupied room */
   tenantId?: number;
@@ -54,20 +56,24 @@ export function layoutPerson(n: number): { name: string; phone: string; idCard: 
 }
 
 /** The state of the n-th room: half let, the rest vacant, booked, dirty or under repair. */
-function stateOf(n: number): Pick<LayoutRoom, 'status' | 'dirty' | 'lease' | 'arrears' | 'vacantDays' | 'repairs' | 'promotion'> {
+function stateOf(n: number): Pick<LayoutRoom, 'status' | 'dirty' | 'lease' | 'arrears' | 'vacantDays' | 'repairs' | 'promotion' | 'owned'> {
   const k = n % 10;
   const occupied = k < 5;
-  // leases from 20 days past their end to 340 days left, so that some are expired and some end soon
-  const left = ((n * 37) % 360) - 20;
+  // leases from 20 days past their end to 340 days left, so that some are expired and some end
+  // soon; one let room in five moved in within the last month (some today)
+  const recent = k === 1;
+  const left = recent ? 30 + ((n * 37) % 300) : ((n * 37) % 360) - 20;
+  const length = recent ? left + 1 + (n % 31) : 365;
   return {
     status: occupied ? 30 : k === 7 ? 20 : 10,
     dirty: !occupied && n % 4 === 1,
-    lease: occupied ? [left, 365] : undefined,
+    lease: occupied ? [left, length] : undefined,
     // every other let room is behind with its rent (its bills say so too)
     arrears: occupied && n % 2 === 0 ? 1 + (n % 20) : 0,
     vacantDays: occupied ? 0 : n % 45,
     repairs: n % 13 === 0 ? 1 : 0,
     promotion: !occupied && n % 3 === 0,
+    owned: n % 5 === 3,
   };
 }
 

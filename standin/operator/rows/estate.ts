@@ -1,6 +1,7 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_LAYOUT } from './demo_layout';
+import Decimal from 'decimal.js';
+import { DEMO_LAYOUT, layoutPerson } from './demo_layout';
 
 /**
  * The demo estate: two apartments with groups, communities, shared-rent houses,
@@ -574,6 +575,26 @@ function addLayout(s: EstateSlice): void {
     if (r.promotion) {
       row.info.promotionSwitch = 1;
       row.info.promotionAmount = '100.00';
+    }
+    if (r.owned) {
+      const owner = layoutPerson(500 + r.n);
+      row.proprietor = {
+        proprietorRoomId: 30000 + r.n,
+        roomId: r.id,
+        name: owner.name,
+        account: owner.phone,
+        idCardNumber: owner.idCard,
+        contractStart: new Date(2025, r.n % 12, 1).getTime(),
+        contractEnd: new Date(2028, r.n % 12, 0).getTime(),
+        rent: new Decimal(r.rent).times('0.8').toFixed(2),
+        deposit: r.rent,
+        payCycle: [1, 3, 6, 12][r.n % 4] ?? 1,
+        bankName: '招商银行',
+        bankAccount: `62258800${String(r.n).padStart(8, '0')}`,
+        remark: null,
+        proprietorImages: [],
+        proprietorVideos: [],
+      };
     }
     s.rooms.push(row);
   }

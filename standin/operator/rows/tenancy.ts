@@ -2,6 +2,7 @@ import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
 import { DAY, dateText, midnight } from './time';
 import { DEMO_OCCUPANCY, groupsOf, roomFullName, roomJson, roomsOf } from './estate';
+import { layoutPerson } from './demo_layout';
 
 /** A co-tenant of a check-in. */
 export interface CoTenantRow {
@@ -113,8 +114,9 @@ function seedTenancies(store: OperatorStore): TenancySlice {
   const tenants: TenantRow[] = [];
   DEMO_OCCUPANCY.forEach(({ roomId, tenantId }, i) => {
     const r = roomsOf(store).find((x) => x.id === roomId);
-    const seed = TENANT_SEEDS[i % TENANT_SEEDS.length];
-    if (!r || !seed) return;
+    const person = layoutPerson(i);
+    const seed = TENANT_SEEDS[i] ?? ([person.name, person.phone, person.idCard] as const);
+    if (!r) return;
     const end = today + r.checkInDaysSurplus * DAY;
     const start = end - Math.max(r.checkInDaysNumber - 1, 0) * DAY;
     const rent = r.info.rent ?? '1800.00';
