@@ -197,7 +197,9 @@ describe('room setup', () => {
     expect(d.tenant?.id).toBe(d.tenantId);
     expect(RoomDetailData.fromJson((await api.getRoomDetail(1101)).data).tenant).toBeUndefined();
     const history = await api.checkInRecord({ roomId: 1104, pageNo: 1 });
-    expect(history.list?.map((c) => c.checkInStatus)).toEqual([10, 20]);
+    // the current tenancy, then the room's 25 past check-ins, newest first, over two pages
+    expect(history.list?.map((c) => c.checkInStatus)).toEqual([10, ...Array<number>(19).fill(20)]);
+    expect(history.total).toBe(26);
     expect(history.list?.[0]?.id).toBe(d.tenantId);
   });
 

@@ -556,6 +556,14 @@ function seedEstate(): EstateSlice {
   for (const r of s.rooms) {
     if (r.id === 1101 || r.id === 1104) s.checkIns.push(historyRow(hid++, r, '前任租客', '13700137000', 20, base - 400 * day, base - 40 * day));
   }
+  // room 201 has been let for years: its history runs over more than one page
+  const r201 = s.rooms.find((r) => r.id === 1104);
+  if (r201) {
+    for (let i = 1; i <= 24; i++) {
+      const who = layoutPerson(800 + i);
+      s.checkIns.unshift(historyRow(hid++, r201, who.name, who.phone, 20, base - (400 + i * 60) * day, base - (400 + i * 60 - 55) * day));
+    }
+  }
   return s;
 }
 

@@ -2,7 +2,7 @@ import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
 import { DAY, dateText, midnight } from './time';
 import { DEMO_OCCUPANCY, groupsOf, roomFullName, roomJson, roomsOf } from './estate';
-import { layoutPerson } from './demo_layout';
+import { LAYOUT_FIRST_ROOM_ID, LAYOUT_FIRST_TENANT_ID, layoutPerson } from './demo_layout';
 
 /** A co-tenant of a check-in. */
 export interface CoTenantRow {
@@ -177,6 +177,39 @@ function seedTenancies(store: OperatorStore): TenancySlice {
       operatorId: 1001,
     });
   }
+  // earlier tenants of the generated vacant rooms, checked out
+  roomsOf(store)
+    .filter((r) => r.id >= LAYOUT_FIRST_ROOM_ID && r.status === 10)
+    .forEach((r, i) => {
+      const who = layoutPerson(600 + i);
+      const end = today - (5 + ((i * 11) % 200)) * DAY;
+      const start = end - 179 * DAY;
+      tenants.push({
+        id: LAYOUT_FIRST_TENANT_ID + 5000 + i,
+        aptId: r.aptId,
+        roomId: r.id,
+        userId: null,
+        name: who.name,
+        account: who.phone,
+        idCardNumber: who.idCard,
+        checkInStatus: 20,
+        checkInStart: start,
+        checkInEnd: end,
+        remark: '',
+        tenantSource: i % 2 === 0 ? '中介' : '自来客',
+        rentInfo: rentTerms(r.info.rent ?? '1800.00', start, end),
+        videoList: [],
+        imageList: [],
+        checkOutRemark: i % 3 === 0 ? '提前退房' : '到期退房',
+        isContract: 0,
+        contractSignStatus: 0,
+        contract: null,
+        settlement: { billList: [], deviceList: [] },
+        coTenants: [],
+        operations: [op('办理入住', start), op('办理退房', end)],
+        operatorId: 1001,
+      });
+    });
   const bookings: BookingRow[] = [];
   const names: ReadonlyArray<readonly [string, string]> = [
     ['周杰', '13900000031'],
@@ -186,8 +219,8 @@ function seedTenancies(store: OperatorStore): TenancySlice {
   roomsOf(store)
     .filter((r) => r.status === 20)
     .forEach((r, i) => {
-      const who = names[i % names.length] ?? names[0];
-      if (!who) return;
+      const person = layoutPerson(300 + i);
+      const who = names[i] ?? ([person.name, person.phone] as const);
       bookings.push({
         id: 7501 + i,
         roomId: r.id,
