@@ -1,7 +1,7 @@
 import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, name, obj, optMoney, optStr, page, str } from '../body';
-import { aptSelectJson, apartmentsOf, currentApt, doorLockSettingOf, estateOf, findApt, findGroup, group, groupJson, groupsOf, houseSettingOf, PERMISSIONS, roomsOf, seedSettings, type AptRow } from '../rows';
+import { aptSelectJson, apartmentsOf, currentAptOrNull, doorLockSettingOf, estateOf, findApt, findGroup, group, groupJson, groupsOf, houseSettingOf, PERMISSIONS, roomsOf, seedSettings, setAptOwner, userApts, type AptRow } from '../rows';
 
 const PRICE_KEYS = [
   'elecUnitPrice',
@@ -16,19 +16,18 @@ const PRICE_KEYS = [
 ] as const;
 
 export const apartmentsRoutes: RouteTable = {
+  // the apartments the user owns or works in; a new account has none
   '/apt/getAptSelects': ({ store, user }) => {
-    if (apartmentsOf(store).length === 0) return [];
-    const selected = currentApt(store, user).aptId;
-    return apartmentsOf(store).map((a) => ({ ...aptSelectJson(store, a), isSelected: a.aptId === selected ? 1 : 0 }));
+    const mine = user ? userApts(store, user) : apartmentsOf(store);
+    const selected = currentAptOrNull(store, user)?.aptId;
+    return mine.map((a) => ({ ...aptSelectJson(store, a), isSelected: a.aptId === selected ? 1 : 0 }));
   },
   '/apt/setting/setting': ({ store, body }) => structuredClone(houseSettingOf(store, int(body, 'aptId'))),
   '/apt/lockSetting/setting': ({ store, body }) => structuredClone(doorLockSettingOf(store, int(body, 'aptId'))),
 
-  '/apt/createApt': ({ store, body }) => {
+  '/apt/createApt': ({ store, body, user }) => {
     const account = obj(body, 'cloudAccount');
-    str(account, 'username');
-    str(account, 'password');
-    int(account, 'uid');
+    const cloud = { username: str(account, 'username'), password: str(account, 'password'), uid: int(account, 'uid') };
     const e = estateOf(store);
     const apt: AptRow = {
       aptId: store.newId(),
@@ -45,6 +44,12 @@ export const apartmentsRoutes: RouteTable = {
     e.groups.push(group(store.newId(), apt.aptId, '默认分组', apt.phone, null));
     e.positions.push({ id: store.newId(), aptId: apt.aptId, name: '管理员', systemFlag: '1', permission: PERMISSIONS.map(([id]) => id) });
     seedSettings(e, apt.aptId);
+    if (user) {
+      // the creator owns it; it becomes his current apartment when he had none to work in
+      if (currentAptOrNull(store, user) === null) user.currentApt = apt.aptId;
+      setAptOwner(store, apt.aptId, user.userid);
+      user.cloud ??= cloud;
+    }
     return { aptId: apt.aptId };
   },
   '/apt/update': ({ store, body }) => {

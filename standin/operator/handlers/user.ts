@@ -4,8 +4,10 @@ import type { HandlerContext, RouteTable } from '../route';
 import { int, optInt, optStr, paging, str, obj } from '../body';
 import type { OperatorStore } from '../store';
 import {
+  accessOf,
   accounts,
   aptOwner,
+  setAptOwner,
   findStaff,
   staffLockKeyGroups,
   staffLockKeys,
@@ -43,7 +45,7 @@ function me(ctx: HandlerContext): StandinUser {
 
 function signedIn(store: OperatorStore, user: StandinUser): Record<string, unknown> {
   const token = issueToken(store, user);
-  return loginUserJson(store, user, token, (aptId) => aptOwner(store, aptId) === user.userid);
+  return loginUserJson(store, user, token, accessOf(store, user));
 }
 
 function passwordRule(password: string): void {
@@ -104,7 +106,7 @@ function bindAccount(ctx: HandlerContext, channel: 1 | 2, account: string): null
 export const userRoutes: RouteTable = {
   '/user/getUserInfo': (ctx) => {
     const user = me(ctx);
-    return loginUserJson(ctx.store, user, ctx.token, (aptId) => aptOwner(ctx.store, aptId) === user.userid);
+    return loginUserJson(ctx.store, user, ctx.token, accessOf(ctx.store, user));
   },
 
   // ---- sign-in, registration, logout ----
@@ -310,7 +312,6 @@ export const userRoutes: RouteTable = {
         email: EMAIL_RULE.test(username) ? username : null,
         name: username,
         password: randomPassword(),
-        roleList: [],
       });
       sessions(ctx.store).users.push(user);
     }
@@ -341,7 +342,7 @@ export const userRoutes: RouteTable = {
     useCode(ctx.store, addressOf(user, 1), 10, code);
     const target = findUser(ctx.store, staff.companyUserAccount);
     if (!target) throw new ApiError(10051, '该员工尚未注册账号');
-    accounts(ctx.store).owners.set(aptId, target.userid);
+    setAptOwner(ctx.store, aptId, target.userid);
     return null;
   },
   '/apt/leave': (ctx) => {

@@ -3,6 +3,7 @@ import { DEMO_KEYS, demoKeyPeriod } from '../../demo_fixture';
 import { devicesOf } from './devices';
 import { roomsOf } from './estate';
 import { DAY } from './time';
+import { LAYOUT_FIRST_ROOM_ID, layoutPerson } from './demo_layout';
 
 export interface KeyRow {
   aptKeyId: number;
@@ -162,6 +163,26 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       s.uses.push({ deviceId: d.id, roomId: d.roomIds[0]!, deviceNo: d.deviceNo, scope: 10, deviceType: d.type, createdDate: midnight - i * DAY + 8 * 3_600_000, degreeTon: (((d.id + i) % 5) + 1).toFixed(2) });
     }
   }
+  // top-ups of the let rooms with meters: two a week for the last quarter, now and then a refund
+  const costName: Record<number, string> = { 20: '电费', 30: '冷水费', 70: '热水费' };
+  for (const room of rooms.filter((r) => r.tenantId !== null)) {
+    const meters = devices.filter((d) => d.type !== 10 && d.roomIds.includes(room.id));
+    for (let i = 0; i < 26 && meters.length > 0; i++) {
+      const meter = meters[i % meters.length]!;
+      const amount = i % 9 === 8 ? `-${10 + (i % 3) * 5}.00` : `${[30, 50, 100, 20][i % 4]}.00`;
+      s.topUps.push({
+        historyId: store.newId(),
+        roomId: room.id,
+        tenantId: room.tenantId,
+        deviceId: meter.id,
+        deviceType: meter.type,
+        costName: costName[meter.type] ?? '',
+        amount,
+        operatorName: i % 3 === 0 ? '演示管理员' : '租客',
+        createdAt: midnight - (1 + i * 3.5) * DAY + 10 * 3_600_000,
+      });
+    }
+  }
   const repairRoom = rooms.find((r) => r.id === 1105);
   if (repairRoom) {
     s.repairs.push({
@@ -185,6 +206,35 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       repairCost: null,
     });
   }
+  // the generated rooms' repairs: the open ones their rooms count, and finished or cancelled ones
+  const contents = ['空调不制冷', '门锁电池没电', '马桶堵塞', '热水器不出热水', '灯泡坏了', '窗户关不严'];
+  rooms
+    .filter((r) => r.id >= LAYOUT_FIRST_ROOM_ID && (r.roomRepairCount > 0 || r.id % 11 === 5))
+    .forEach((r, i) => {
+      const open = r.roomRepairCount > 0;
+      const status = open ? (i % 2 === 0 ? 10 : 20) : i % 4 === 0 ? 40 : 30;
+      const at = now - (1 + i * 2) * DAY;
+      s.repairs.push({
+        repairId: store.newId(),
+        aptId: r.aptId,
+        roomId: r.id,
+        name: layoutPerson(i).name,
+        account: layoutPerson(i).phone,
+        roleType: i % 3 === 0 ? '1' : '2',
+        repairTime: at,
+        expectRepairStartDate: at + DAY,
+        expectRepairEndDate: at + DAY + 4 * 3_600_000,
+        expectVisitStartDate: status === 10 ? null : at + DAY,
+        expectVisitEndDate: status === 10 ? null : at + DAY + 2 * 3_600_000,
+        content: contents[i % contents.length]!,
+        images: [],
+        status,
+        handleTime: status >= 30 ? at + 2 * DAY : null,
+        remark: status === 30 ? '已修好' : status === 40 ? '租客取消' : null,
+        repairImages: [],
+        repairCost: status === 30 ? `${50 + (i % 5) * 20}.00` : null,
+      });
+    });
   return s;
 }
 

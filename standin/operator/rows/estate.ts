@@ -497,6 +497,7 @@ function seedEstate(): EstateSlice {
       { id: 41, aptId: 1, name: '管理员', systemFlag: '1', permission: PERMISSIONS.map(([id]) => id) },
       { id: 42, aptId: 1, name: '管家', systemFlag: null, permission: ['apt_room', 'apt_tenant_checkin', 'apt_tenant_checkout', 'apt_bill_pay', 'apt_pwd_gen'] },
       { id: 43, aptId: 2, name: '管理员', systemFlag: '1', permission: PERMISSIONS.map(([id]) => id) },
+      { id: 44, aptId: 1, name: '运营', systemFlag: null, permission: ['apt_setting', 'apt_staff', 'apt_bill_pay', 'apt_bill_delete'] },
     ],
     checkIns: [],
   };
@@ -811,13 +812,3 @@ export function meterSettingOf(store: OperatorStore, aptId: number): Record<stri
   return settingOf(estateOf(store).meterSettings, store, aptId);
 }
 
-/**
- * The apartment the user works in: the user's current apartment when it still
- * exists, else the one marked selected, else the first.
- */
-export function currentApt(store: OperatorStore, user?: { currentApt: number | null } | null): AptRow {
-  const apts = apartmentsOf(store);
-  const apt = apts.find((a) => a.aptId === user?.currentApt) ?? apts.find((a) => a.isSelected === 1) ?? apts[0];
-  if (!apt) throw new ApiError(1001, '公寓不存在');
-  return apt;
-}

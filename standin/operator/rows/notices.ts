@@ -144,6 +144,14 @@ function seed(store: OperatorStore): NoticesSlice {
       { id: 9002, aptId: 1, logType: 20, logTypeName: '修改房间', operatorName: '演示管理员', mianName: '阳光小区-101', createdAt: now - 5 * DAY, detail: [{ lable: '修改内容', value: '房租' }] },
     ],
   };
+  // enough of each list in apartment 1 that it pages
+  const texts = ['电梯维保，请走楼梯', '本月水电费已出账', '消防演练通知', '公共区域清洁', '快递柜搬迁'];
+  for (let n = 1; n <= 24; n++) {
+    s.notices.push({ id: 3100 + n, aptId: 1, groupId: n % 3 === 0 ? 0 : n % 3 === 1 ? 11 : 12, pushType: n % 4 === 0 ? 20 : 10, content: `${texts[n % texts.length]}（第${n}期）`, createdAt: now - (3 + n) * DAY, operatorName: '演示管理员', userCount: 10 + n });
+    s.messages.push({ id: `m-${String(100 + n).padStart(4, '0')}`, userid: 1001, data: `第${n}条提醒：${texts[n % texts.length]}`, createdAt: now - (3 + n) * DAY, readAt: n % 2 === 0 ? now - (2 + n) * DAY : 0 });
+    s.useHistory.push({ id: 4100 + n, aptId: 1, serviceType: 10, smsReceiverPhone: `1390002${String(n).padStart(4, '0')}`, notifType: n % 3, useQuantity: 1, createdDate: now - (2 + n) * DAY });
+    s.records.push({ id: 9100 + n, aptId: 1, logType: n % 2 === 0 ? 10 : 20, logTypeName: n % 2 === 0 ? '办理入住' : '修改房间', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
+  }
   return s;
 }
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { deflateSync } from 'node:zlib';
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD } from '../../demo_fixture';
+import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD, DEMO_STAFF } from '../../demo_fixture';
 
 /**
  * Accounts, sessions and verification codes of the stand-in operator server.
@@ -59,7 +59,6 @@ export interface StandinUser {
   /** salted SHA-256 of the password; the clear password is never kept */
   passwordHash: string;
   salt: string;
-  roleList: string[];
   headUrl: string | null;
   currentApt: number | null;
   alertMode: number;
@@ -90,7 +89,6 @@ export function makeUser(store: OperatorStore, fields: NewUser): StandinUser {
   const salt = randomBytes(8).toString('hex');
   const { password, ...rest } = fields;
   return {
-    roleList: [...ALL_ROLE_KEYS],
     headUrl: null,
     currentApt: null,
     alertMode: 1,
@@ -151,6 +149,19 @@ export const sessions = sliceOf<SessionSlice>('sessions', (store) => ({
       currentApt: 1,
       cloud: { uid: sessionSettings.demoCloudUid, username: sessionSettings.demoCloudUsername, password: sessionSettings.demoCloudPassword },
     }),
+    // the demo's staff, each with the lock-cloud account the cloud holds for him; those without
+    // a known password sign in after a password reset
+    ...DEMO_STAFF.filter((s) => s.account !== DEMO_ACCOUNT).map((s) =>
+      makeUser(store, {
+        account: s.account,
+        phone: s.phone,
+        email: s.email,
+        name: s.name,
+        password: s.password ?? randomBytes(18).toString('base64url'),
+        currentApt: s.aptId,
+        cloud: { ...s.cloud },
+      }),
+    ),
   ],
   tokens: new Map(),
   codes: [],
@@ -291,8 +302,15 @@ function cloudJson(c: CloudAccount | null): Record<string, unknown> | null {
   return c ? { username: c.username, password: c.password, uid: c.uid } : null;
 }
 
+/** What a user may do where he works: his current apartment, whether he owns it, and his role keys there. */
+export interface UserAccess {
+  currentApt: number | null;
+  isAptOwner: boolean;
+  roleList: string[];
+}
+
 /** The user in the keys of the sign-in and user-information replies. */
-export function loginUserJson(store: OperatorStore, user: StandinUser, token: string, ownsApt: (aptId: number) => boolean): Record<string, unknown> {
+export function loginUserJson(store: OperatorStore, user: StandinUser, token: string, access: UserAccess): Record<string, unknown> {
   const expiresAt = tokenExpiry(store, token);
   return {
     email: user.email,
@@ -300,14 +318,14 @@ export function loginUserJson(store: OperatorStore, user: StandinUser, token: st
     userid: user.userid,
     nickname: user.name,
     headUrl: user.headUrl,
-    currentApt: user.currentApt,
+    currentApt: access.currentApt,
     haveSafeAnswer: user.haveSafeAnswer,
     keyUnlockBootstrappingl: user.keyUnlockBootstrappingl,
     alertMode: user.alertMode,
     touchUnlockFlag: user.touchUnlockFlag,
-    isAptOwner: user.currentApt !== null && ownsApt(user.currentApt) ? 1 : 0,
+    isAptOwner: access.isAptOwner ? 1 : 0,
     isApplyPartnerPay: user.isApplyPartnerPay,
-    roleList: [...user.roleList],
+    roleList: [...access.roleList],
     accessToken: token,
     expiresAt,
     expiresAtString: expiresAt === null ? null : dateTimeText(expiresAt),

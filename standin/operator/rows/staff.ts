@@ -4,7 +4,7 @@ import { sliceOf, type OperatorStore } from '../store';
 import { estateOf, groupJson, groupsOf, PERMISSIONS, type PositionRow } from './estate';
 import { devicesOf, passwordsOf, type DeviceRow } from './devices';
 import { findUser } from './session';
-import { DEMO_KEYS } from '../../demo_fixture';
+import { DEMO_KEYS, DEMO_STAFF } from '../../demo_fixture';
 
 /** A staff member of an apartment. */
 export interface StaffRow {
@@ -38,12 +38,19 @@ export interface StaffSlice {
 }
 
 export const staffSlice = sliceOf<StaffSlice>('staff', (store) => ({
-  staff: [
-    { id: 8001, aptId: 1, userId: 1001, companyUserName: '演示管理员', companyUserAccount: '13800138000', avatar: null, roleId: 41, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 1, deleted: false },
-    { id: 8002, aptId: 1, userId: null, companyUserName: '李管家', companyUserAccount: '13700137001', avatar: null, roleId: 42, groupIds: [11], showCheckInPrem: 20, isAuthUnlock: 0, deleted: false },
-    { id: 8003, aptId: 1, userId: null, companyUserName: '赵保洁', companyUserAccount: '13700137002', avatar: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, deleted: false },
-    { id: 8004, aptId: 2, userId: 1001, companyUserName: '演示管理员', companyUserAccount: '13800138000', avatar: null, roleId: 43, groupIds: [21], showCheckInPrem: 10, isAuthUnlock: 1, deleted: false },
-  ],
+  staff: DEMO_STAFF.map((s) => ({
+    id: s.staffId,
+    aptId: s.aptId,
+    userId: findUser(store, s.account)?.userid ?? null,
+    companyUserName: s.name,
+    companyUserAccount: s.account,
+    avatar: null,
+    roleId: s.roleId,
+    groupIds: [...s.groupIds],
+    showCheckInPrem: s.showCheckInPrem,
+    isAuthUnlock: s.isAuthUnlock,
+    deleted: false,
+  })),
   // the staff keys of the shared demo data (the cloud holds the same ones)
   keys: DEMO_KEYS.flatMap((k): StaffKeyRow[] => {
     if (k.holder.kind !== 'staff') return [];
