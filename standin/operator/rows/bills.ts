@@ -65,7 +65,8 @@ function seedBills(store: OperatorStore): BillSlice {
       billNo: billNo(slice, f.billDate),
       billCycleStart: f.billDate,
       billCycleEnd: f.billDate + 29 * DAY,
-      finishData: f.billStatus === 20 ? f.billDate : null,
+      // settled on its due date, or already when it is not due yet
+      finishData: f.billStatus === 20 ? Math.min(f.billDate, store.now() - 3_600_000) : null,
       receiveRemark: null,
       receiveImages: [],
       operatorId: 1001,
@@ -80,14 +81,19 @@ function seedBills(store: OperatorStore): BillSlice {
     const rent = r.info.rent ?? '1800.00';
     // the room with arrears has an overdue bill; the others one due soon
     const due = r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + (1 + (r.id % 15)) * DAY;
+    const n = r.id - LAYOUT_FIRST_ROOM_ID;
+    // a few generated tenancies are paid up: nothing open
+    const open = n >= 0 && r.arrearsDays === 0 && n % 20 === 13 ? 20 : 10;
     make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金' });
     make(r, { billName: '租金', billAmount: rent, billDate: today - 30 * DAY, billStatus: 20 });
-    make(r, { billName: '租金', billAmount: rent, billDate: due, billStatus: 10 });
-    if (r.id >= LAYOUT_FIRST_ROOM_ID) {
-      // the generated rooms also owe last month's water and electricity
+    make(r, { billName: '租金', billAmount: rent, billDate: due, billStatus: open });
+    if (n >= 0) {
+      // the generated rooms also owe last month's water and electricity, and the ones not behind
+      // this month's service charge
       const fee = `${80 + (r.id % 7) * 15}.50`;
       make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: today - 40 * DAY, billStatus: 20, payType: r.id % 2 === 0 ? 10 : 20 });
-      make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: due, billStatus: 10 });
+      make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: due, billStatus: open });
+      if (r.arrearsDays === 0) make(r, { billName: '物业费', billBusiness: 10, billAmount: '120.00', billDate: due + 2 * DAY, billStatus: open });
     }
   }
   for (const r of roomsOf(store)) {

@@ -234,6 +234,24 @@ function seedTenancies(store: OperatorStore): TenancySlice {
         operations: [op('新增预定', today - DAY)],
       });
     });
+  // bookings that were turned into the generated tenancies, and a few cancelled ones
+  tenants
+    .filter((t) => t.roomId >= LAYOUT_FIRST_ROOM_ID && t.checkInStatus === 10)
+    .slice(0, 12)
+    .forEach((t, i) => {
+      bookings.push({
+        id: 7601 + i,
+        roomId: t.roomId,
+        name: t.name,
+        account: t.account,
+        idCardNumber: t.idCardNumber,
+        checkInStart: t.checkInStart,
+        checkInEnd: t.checkInEnd,
+        bookingStatus: i % 4 === 3 ? 30 : 20,
+        remark: i % 4 === 3 ? '客户取消' : '已入住',
+        operations: [op('新增预定', t.checkInStart - 7 * DAY), op(i % 4 === 3 ? '取消预定' : '转入住', t.checkInStart)],
+      });
+    });
   return { tenants, bookings };
 }
 
