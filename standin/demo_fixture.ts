@@ -285,8 +285,6 @@ function staffCloud(uid: number, username: string): DemoCloudAccount {
   return { uid, username, password: RECEIVER_PASSWORD };
 }
 
-/** 李管家's account: the sign-in of a staff member, and the target of an administrator transfer. */
-export const DEMO_STAFF_ACCOUNT = LI_GUANJIA.phone;
 /** A staff member who has only an e-mail address. */
 export const DEMO_EMAIL_STAFF_ACCOUNT = 'ops@example.com';
 
