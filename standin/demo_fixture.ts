@@ -24,6 +24,10 @@ export const DEMO_CLIENT_SECRET = setting('STANDIN_LOCK_CLIENT_SECRET') ?? 'kelv
 
 /** The demo operator's sign-in account on the operator server. */
 export const DEMO_OPERATOR_ACCOUNT = '13800138000';
+/** Its password (a demo account, named in the README and on the dev server's start banner). */
+export const DEMO_OPERATOR_PASSWORD = 'Demo@2026';
+/** The code the stand-in "sends" for registration and password recovery, unless STANDIN_VERIFY_CODE says otherwise. */
+export const DEMO_VERIFICATION_CODE = setting('STANDIN_VERIFY_CODE') ?? '123456';
 
 export interface DemoCloudAccount {
   uid: number;
@@ -279,7 +283,7 @@ export interface DemoStaff {
 }
 
 /** The password of the staff accounts that sign in to the demo (as the README gives it). */
-export const DEMO_STAFF_PASSWORD = setting('STANDIN_DEMO_STAFF_PASSWORD') ?? 'Demo@2026';
+export const DEMO_STAFF_PASSWORD = setting('STANDIN_DEMO_STAFF_PASSWORD') ?? DEMO_OPERATOR_PASSWORD;
 
 function staffCloud(uid: number, username: string): DemoCloudAccount {
   return { uid, username, password: RECEIVER_PASSWORD };
