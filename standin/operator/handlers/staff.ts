@@ -86,6 +86,8 @@ export const staffRoutes: RouteTable = {
       const a = accountOf(body);
       if (staffOf(store, aptId).some((x) => x !== s && x.companyUserAccount === a)) throw new ApiError(3004, '该账号已是本公寓员工');
       next.companyUserAccount = a;
+      // the entry now belongs to the user of the new account, if there is one
+      if (a !== s.companyUserAccount) next.userId = findUser(store, a)?.userid ?? null;
     }
     const roleId = optInt(body, 'roleId');
     if (roleId !== undefined) next.roleId = roleOf(store, aptId, roleId);

@@ -210,6 +210,13 @@ describe('signed-in account', () => {
     expect([owner.isAptOwner, owner.roleList?.length]).toEqual([1, 11]);
   });
 
+  it('moves a staff entry to the user of its new account', async () => {
+    await ok('/apt/updateStaff', { aptId: 1, staffId: 8002, companyUserAccount: '13700137099' }, token);
+    // the entry is no longer 李管家's, so he works in no apartment any more
+    const li = LoginUserInfo.fromJson(await ok('/user/login', login('13700137001', 'Demo@2026')));
+    expect([li.currentApt, li.roleList]).toEqual([undefined, []]);
+  });
+
   it('lets every seeded staff member hold the lock-cloud account that the cloud has for him', () => {
     const cloudUids = new Set(demoCloudAccounts().map((a) => a.uid));
     for (const s of DEMO_STAFF) {
