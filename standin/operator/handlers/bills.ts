@@ -104,7 +104,12 @@ function dateRange(body: Record<string, unknown>): [number, number] | null {
   }
   const [a, b] = v as [number, number];
   if (b < a) throw new ApiError(400, '参数错误: billDate');
-  return [a, b];
+  // a month choice sends its first instant twice: the whole month; a day range ends with its last day
+  if (a === b) {
+    const d = new Date(a);
+    return [a, new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() - 1];
+  }
+  return [a, midnight(b) + DAY - 1];
 }
 
 function present(body: Record<string, unknown>, key: string): void {

@@ -86,6 +86,18 @@ describe('bill lists', () => {
     expect((await post('/apt/bill/getBillList', billQuery({ billDate: [1] }))).errorCode).toBe(400);
   });
 
+  it('reads a month choice (its first instant twice) as the whole month, and a day range to the end of its last day', async () => {
+    const all = (await billPage({ status: 0, pageSize: 500 })).list ?? [];
+    const start = new Date(today());
+    const monthStart = new Date(start.getFullYear(), start.getMonth(), 1).getTime();
+    const nextMonth = new Date(start.getFullYear(), start.getMonth() + 1, 1).getTime();
+    const month = await billPage({ status: 0, billDate: [monthStart, monthStart], pageSize: 500 });
+    expect(month.total).toBe(all.filter((b) => (b.billDate ?? 0) >= monthStart && (b.billDate ?? 0) < nextMonth).length);
+    expect(month.total).toBeGreaterThan(0);
+    const days = await billPage({ status: 0, billDate: [today(), today() + 2 * DAY], pageSize: 500 });
+    expect(days.total).toBe(all.filter((b) => (b.billDate ?? 0) >= today() && (b.billDate ?? 0) < today() + 3 * DAY).length);
+  });
+
   it('answers status 10 with the bills due soon and 20 with the overdue ones', async () => {
     const soon = await billPage({ status: 10, pageSize: 500 });
     const overdue = await billPage({ status: 20, pageSize: 500 });
