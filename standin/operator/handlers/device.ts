@@ -2,7 +2,7 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
-import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, type DeviceRow, type StandinUser } from '../rows';
+import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -321,7 +321,7 @@ export const deviceRoutes: RouteTable = {
       publicName: null,
       gatewayId: null,
     };
-    deviceSlice(store).devices.push(row);
+    deviceSlice(store).devices.push(throughCloud(store, row));
     if (row.type === 10 && row.adminPwd !== null && row.cloudId !== null) {
       addLockPassword(store, {
         keyboardPwdId: store.newId(),

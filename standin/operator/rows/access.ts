@@ -1,5 +1,5 @@
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_KEYS, demoKeyPeriod } from '../../demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
 import { devicesOf } from './devices';
 import { roomsOf } from './estate';
 import { DAY } from './time';
@@ -134,16 +134,23 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       roomId,
       tenantId,
     });
+  }
+  for (const pwd of DEMO_PASSWORDS) {
+    if (pwd.holder.kind !== 'tenant') continue;
+    const { roomId, tenantId } = pwd.holder;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
+    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
+    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
     s.passwords.push({
       aptKeyboardPwdId: store.newId(),
-      keyboardPwdId: key.keyId + 1,
-      keyboardPwdName: key.keyName,
-      keyboardPwd: '0' + String(roomId).slice(-3) + '58',
+      keyboardPwdId: pwd.keyboardPwdId,
+      keyboardPwdName: pwd.name,
+      keyboardPwd: pwd.digits,
       keyboardPwdType: 3,
       keyboardPwdStatus: 1,
-      isCustom: 0,
+      isCustom: 1,
       isUserCustomPwd: 0,
-      pwdUserNo: 1,
+      pwdUserNo: pwd.slot,
       startDate,
       endDate,
       lockId: lock.cloudId,
