@@ -16,31 +16,6 @@ const SCANNED = ['src', 'standin'];
 const SELF = fileURLToPath(import.meta.url);
 
 /**
- * STANDIN_HANDLER_CYCLE_ALLOWED: the one tolerated circle, the operator stand-in's handlers
- * reaching into each other's rows. They are being moved onto the store and one module of row
- * helpers; this list is emptied when that lands. A circle is let through only when every one of
- * its modules is listed here, so nothing new can join it.
- */
-const STANDIN_HANDLER_CYCLE_ALLOWED: readonly string[] = [
-  'standin/operator/body.ts',
-  'standin/operator/handlers/apartments.ts',
-  'standin/operator/handlers/bills.ts',
-  'standin/operator/handlers/device.ts',
-  'standin/operator/handlers/devices_keys.ts',
-  'standin/operator/handlers/elec_meter.ts',
-  'standin/operator/handlers/index.ts',
-  'standin/operator/handlers/notices.ts',
-  'standin/operator/handlers/rooms.ts',
-  'standin/operator/handlers/session.ts',
-  'standin/operator/handlers/settings.ts',
-  'standin/operator/handlers/staff.ts',
-  'standin/operator/handlers/system.ts',
-  'standin/operator/handlers/tenancies.ts',
-  'standin/operator/handlers/user.ts',
-  'standin/operator/server.ts',
-];
-
-/**
  * The lower layers and what they never reach, directly or through other modules: the client and
  * the records must work (and be tested) without the screens, the router, the app logic and the
  * stand-ins. Reaching means following imports transitively, so a helper in tool/ that pulls in a
@@ -282,10 +257,7 @@ describe('module graph', () => {
   });
 
   it('has no import circle', () => {
-    const allowed = new Set(STANDIN_HANDLER_CYCLE_ALLOWED);
-    const circles = cyclesOf(graph)
-      .filter((c) => !c.every((m) => allowed.has(m)))
-      .map((c) => `${c.length} modules (${c.join(', ')}), for example:\n  ${circleThrough(graph, c)}`);
+    const circles = cyclesOf(graph).map((c) => `${c.length} modules (${c.join(', ')}), for example:\n  ${circleThrough(graph, c)}`);
     expect(circles, `import circles:\n${circles.join('\n')}`).toEqual([]);
   });
 
