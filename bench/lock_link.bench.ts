@@ -1,6 +1,7 @@
 import { afterAll, bench, describe } from 'vitest';
 import * as nodeCrypto from 'node:crypto';
 import { sm4 as smCrypto } from 'sm-crypto';
+import { sm4 as smCryptoV2 } from 'sm-crypto-v2';
 import { SM4 } from '@/nimbra/tool/sm4_encipher/sm4';
 import { BLETool } from '@/nimbra/device/ble/tool/ble_tool';
 import { NotificationAssembler } from '@/nimbra/blue/notification_assembler';
@@ -84,6 +85,7 @@ describe('SM4, 1 KiB enciphered (ECB, PKCS#7)', () => {
     }),
   );
   bench('sm-crypto', meter.wrap('sm-crypto', () => smCrypto.encrypt(DATA_LIST, KEY_HEX, { padding: 'pkcs#7', output: 'array' })));
+  bench('sm-crypto-v2', meter.wrap('sm-crypto-v2', () => smCryptoV2.encrypt(DATA, KEY, { mode: 'ecb', padding: 'pkcs#7', output: 'array' })));
 });
 
 describe('SM4, one 16-byte payload enciphered', () => {
@@ -162,7 +164,7 @@ describe('frame round trip per command (out: build, encipher, chunk, reassemble,
 });
 
 afterAll(() => {
-  meter.report('SM4 1 KiB', 'ours (bytes)', ['ours (byte list)', 'node:crypto sm4-ecb', 'sm-crypto']);
+  meter.report('SM4 1 KiB', 'ours (bytes)', ['ours (byte list)', 'node:crypto sm4-ecb', 'sm-crypto', 'sm-crypto-v2']);
   meter.report('SM4 16 B', 'ours (bytes, 16 B)', ['node:crypto sm4-ecb (16 B)', 'sm-crypto (16 B)']);
   meter.report('Frame round trip', 'OpenLockCommand', [
     'GetPublicKeyCommand',
