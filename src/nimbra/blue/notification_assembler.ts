@@ -1,4 +1,5 @@
 import { isDataHeadCorrect } from '../device/ble/base/frame_reader';
+import { FRAME_OVERHEAD } from '../device/ble/base/sender_protocol';
 
 /**
  * Gathers one reply frame from notification values. A value that starts with the frame magic
@@ -8,36 +9,44 @@ import { isDataHeadCorrect } from '../device/ble/base/frame_reader';
  * frame a head can announce (65535 + 14 bytes) plus one value.
  */
 export class NotificationAssembler {
-  private buffer: number[] = [];
+  private buffer = new Uint8Array(256);
+  private size = 0;
 
   /** Payload length announced by the open frame's head, once its bytes 8–9 have arrived. */
   get frameLength(): number | undefined {
-    return this.buffer.length >= 10 ? this.buffer[8] * 256 + this.buffer[9] : undefined;
+    return this.size >= 10 ? this.buffer[8] * 256 + this.buffer[9] : undefined;
   }
 
+  /** The bytes gathered so far, as a plain list. */
   get receiveBuffer(): readonly number[] {
-    return this.buffer;
+    return Array.from(this.buffer.subarray(0, this.size));
   }
 
   /** Adds one value; returns the whole frame when it completes one. */
-  push(value: readonly number[]): number[] | undefined {
+  push(value: Uint8Array): Uint8Array | undefined {
     if (value.length === 0) return undefined;
-    const head = isDataHeadCorrect(value);
-    const open = isDataHeadCorrect(this.buffer);
-    if (head) {
-      this.buffer = value.slice();
-    } else {
-      if (!open) return undefined;
-      for (const b of value) this.buffer.push(b);
-    }
+    if (isDataHeadCorrect(value)) this.size = 0;
+    else if (!isDataHeadCorrect(this.buffer.subarray(0, this.size))) return undefined;
+    this.append(value);
     const length = this.frameLength;
-    if (length === undefined || this.buffer.length < length + 14) return undefined;
-    const frame = this.buffer;
-    this.buffer = [];
+    if (length === undefined || this.size < length + FRAME_OVERHEAD) return undefined;
+    const frame = this.buffer.slice(0, this.size);
+    this.size = 0;
     return frame;
   }
 
   reset(): void {
-    this.buffer = [];
+    this.size = 0;
+  }
+
+  private append(value: Uint8Array): void {
+    const needed = this.size + value.length;
+    if (needed > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(needed, this.buffer.length * 2));
+      grown.set(this.buffer.subarray(0, this.size));
+      this.buffer = grown;
+    }
+    this.buffer.set(value, this.size);
+    this.size = needed;
   }
 }

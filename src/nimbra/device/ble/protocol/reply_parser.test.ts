@@ -213,7 +213,7 @@ describe('extended replies from a lock', () => {
     const frame = command.packageData();
     frame[frame.length - 1] ^= 0x01;
     const { readFrame } = await import('../base/frame_reader');
-    const payload = await readFrame(lock.handleFrame(frame) ?? [], { lockName: TEST_LOCK_NAME, privateKey: () => lock.privateKey });
+    const payload = await readFrame(Uint8Array.from(lock.handleFrame(frame) ?? []), { lockName: TEST_LOCK_NAME, privateKey: () => lock.privateKey });
     expect(payload[6]).toBe(LockStatus.packageFormatError);
     expect(lock.events).toEqual([]);
   });
