@@ -68,7 +68,7 @@ export abstract class SenderProtocol<R extends BLEReply = BLEReply> extends BLED
   abstract plainPayload(): Uint8Array;
 
   /** Key the payload is enciphered with; undefined for a plain command. */
-  protected abstract cipherKey(): readonly number[] | undefined;
+  protected abstract cipherKey(): ArrayLike<number> | undefined;
 
   /** An empty reply of the command's reply class. */
   protected abstract makeReply(): R;
