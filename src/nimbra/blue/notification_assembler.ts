@@ -1,6 +1,9 @@
 import { isDataHeadCorrect } from '../device/ble/base/frame_reader';
 import { FRAME_OVERHEAD } from '../device/ble/base/sender_protocol';
 
+/** The longest frame a head can announce. */
+const LONGEST_FRAME = 0xffff + FRAME_OVERHEAD;
+
 /**
  * Gathers one reply frame from notification values. A value that starts with the frame magic
  * begins a new frame (dropping an unfinished one); other values continue the open frame or are
@@ -9,7 +12,7 @@ import { FRAME_OVERHEAD } from '../device/ble/base/sender_protocol';
  * frame a head can announce (65535 + 14 bytes) plus one value.
  */
 export class NotificationAssembler {
-  private buffer = new Uint8Array(256);
+  private buffer = new Uint8Array(0);
   private size = 0;
 
   /** Payload length announced by the open frame's head, once its bytes 8–9 have arrived. */
@@ -26,7 +29,8 @@ export class NotificationAssembler {
   push(value: Uint8Array): Uint8Array | undefined {
     if (value.length === 0) return undefined;
     if (isDataHeadCorrect(value)) this.size = 0;
-    else if (!isDataHeadCorrect(this.buffer.subarray(0, this.size))) return undefined;
+    // the buffer holds bytes only while a frame is open (they begin with a head)
+    else if (this.size === 0) return undefined;
     this.append(value);
     const length = this.frameLength;
     if (length === undefined || this.size < length + FRAME_OVERHEAD) return undefined;
@@ -39,10 +43,12 @@ export class NotificationAssembler {
     this.size = 0;
   }
 
+  /** Appends a value; the buffer grows to the whole announced frame at once where it can. */
   private append(value: Uint8Array): void {
     const needed = this.size + value.length;
     if (needed > this.buffer.length) {
-      const grown = new Uint8Array(Math.max(needed, this.buffer.length * 2));
+      const announced = this.size === 0 && value.length >= 10 ? value[8] * 256 + value[9] + FRAME_OVERHEAD : 0;
+      const grown = new Uint8Array(Math.max(needed, Math.min(Math.max(announced, this.buffer.length * 2, 32), LONGEST_FRAME)));
       grown.set(this.buffer.subarray(0, this.size));
       this.buffer = grown;
     }

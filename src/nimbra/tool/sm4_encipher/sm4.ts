@@ -70,20 +70,21 @@ function toBytes(data: ArrayLike<number>): Uint8Array {
 
 /**
  * Runs `length` bytes (whole blocks) from `input` at `inOff` through the 32 rounds into `output`
- * at `outOff`; `output` may be `input`. One loop with the byte tables in locals: this is where the
- * time goes, so nothing in it calls out.
+ * at `outOff`; `output` may be `input`. One loop with the byte tables in locals and the words read
+ * and written big-endian through data views: this is where the time goes, so nothing in it calls out.
  */
 function cryptBlocks(rk: Int32Array, input: Uint8Array, inOff: number, output: Uint8Array, outOff: number, length: number): void {
   const t0 = T0;
   const t1 = T1;
   const t2 = T2;
   const t3 = T3;
-  for (let done = 0; done < length; done += BLOCK) {
-    const i = inOff + done;
-    let x0 = (input[i] << 24) | (input[i + 1] << 16) | (input[i + 2] << 8) | input[i + 3];
-    let x1 = (input[i + 4] << 24) | (input[i + 5] << 16) | (input[i + 6] << 8) | input[i + 7];
-    let x2 = (input[i + 8] << 24) | (input[i + 9] << 16) | (input[i + 10] << 8) | input[i + 11];
-    let x3 = (input[i + 12] << 24) | (input[i + 13] << 16) | (input[i + 14] << 8) | input[i + 15];
+  const src = new DataView(input.buffer, input.byteOffset + inOff, length);
+  const dst = output === input && outOff === inOff ? src : new DataView(output.buffer, output.byteOffset + outOff, length);
+  for (let i = 0; i < length; i += BLOCK) {
+    let x0 = src.getInt32(i);
+    let x1 = src.getInt32(i + 4);
+    let x2 = src.getInt32(i + 8);
+    let x3 = src.getInt32(i + 12);
     for (let r = 0; r < 32; r += 4) {
       let a = x1 ^ x2 ^ x3 ^ rk[r];
       x0 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
@@ -94,23 +95,10 @@ function cryptBlocks(rk: Int32Array, input: Uint8Array, inOff: number, output: U
       a = x0 ^ x1 ^ x2 ^ rk[r + 3];
       x3 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
     }
-    const o = outOff + done;
-    output[o] = x3 >>> 24;
-    output[o + 1] = x3 >>> 16;
-    output[o + 2] = x3 >>> 8;
-    output[o + 3] = x3;
-    output[o + 4] = x2 >>> 24;
-    output[o + 5] = x2 >>> 16;
-    output[o + 6] = x2 >>> 8;
-    output[o + 7] = x2;
-    output[o + 8] = x1 >>> 24;
-    output[o + 9] = x1 >>> 16;
-    output[o + 10] = x1 >>> 8;
-    output[o + 11] = x1;
-    output[o + 12] = x0 >>> 24;
-    output[o + 13] = x0 >>> 16;
-    output[o + 14] = x0 >>> 8;
-    output[o + 15] = x0;
+    dst.setInt32(i, x3);
+    dst.setInt32(i + 4, x2);
+    dst.setInt32(i + 8, x1);
+    dst.setInt32(i + 12, x0);
   }
 }
 

@@ -29,7 +29,8 @@ function decipher(payload: Uint8Array, key: ArrayLike<number>, meaningful: numbe
 }
 
 /**
- * Reads a gathered frame into its deciphered payload. Frames that are too short, lack the magic or
+ * Reads a gathered frame into its deciphered payload (for a plain frame, a view into the frame's
+ * bytes). Frames that are too short, lack the magic or
  * have an unknown cipher give an empty payload; the CRC is not checked. A frame that cannot be
  * deciphered (lengths that do not fit its bytes or whole cipher blocks, a key shorter than 16
  * bytes) is refused with a `LockDataException` saying which.
@@ -43,7 +44,7 @@ export async function readFrame(frame: Uint8Array, keys: FrameKeys): Promise<Uin
   const payload = frame.subarray(12, 12 + l1);
   switch (k) {
     case 0:
-      return payload.slice();
+      return payload;
     case 2:
       return decipher(payload, encoder.encode(keys.lockName), l2, 'the lock name');
     case 3:

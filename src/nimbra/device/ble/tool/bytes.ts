@@ -33,7 +33,9 @@ export function u32At(bytes: ArrayLike<number>, offset: number): number {
 
 /** Builds a lock payload: fixed-width texts, big-endian integers, auth codes, zero fill. */
 export class PayloadWriter {
-  private buffer = new Uint8Array(256);
+  // Typed arrays up to 64 bytes are cheap to make; a longer payload grows once to 256 bytes,
+  // which holds the longest command.
+  private buffer = new Uint8Array(64);
   private size = 0;
 
   get length(): number {
@@ -49,7 +51,7 @@ export class PayloadWriter {
   private room(count: number): number {
     const at = this.size;
     if (at + count > this.buffer.length) {
-      const grown = new Uint8Array(Math.max(this.buffer.length * 2, at + count));
+      const grown = new Uint8Array(Math.max(this.buffer.length * 4, at + count));
       grown.set(this.buffer.subarray(0, at));
       this.buffer = grown;
     }
