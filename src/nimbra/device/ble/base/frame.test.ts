@@ -8,6 +8,7 @@ import { BLEReply } from './ble_reply';
 import { GetPublicKeyCommand } from '../protocol/public/get_public_key_command';
 import { KelvSwitchLockMode, OpenLockCommand } from '../protocol/ravo/open_lock_command';
 import { LockDataException } from '../../../exception/lock_data_exception';
+import { BlueException } from '../../../exception/blue_exception';
 import { ADMIN_PWD, ADMIN_UID, testLock } from '@standin/lock/fixtures';
 
 const KEY = Array.from({ length: 16 }, (_, i) => i + 1);
@@ -156,6 +157,13 @@ describe('frame reader', () => {
     expect(error).toBeInstanceOf(LockDataException);
     expect(error).toMatchObject({ code: 10001, msg: 'If the lock data is abnormal, try again' });
     expect((error as LockDataException).message).toMatch(reason);
+  });
+
+  it('reports a key store that fails by the name of its error, as the link\'s own failure', async () => {
+    const frame = lockFrame(0x23, SM4.encrypt([1], KEY), 1);
+    const failing = { lockName: LOCK, privateKey: () => Promise.reject(new TypeError('storage said something')) };
+    await expect(readFrame(frame, failing)).rejects.toMatchObject({ code: 10001, msg: "The lock's private key could not be read (TypeError)" });
+    await expect(readFrame(frame, failing)).rejects.toBeInstanceOf(BlueException);
   });
 
   it('recognises the frame magic only on more than 3 bytes', () => {

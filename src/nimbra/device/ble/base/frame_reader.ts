@@ -1,3 +1,6 @@
+import { BaseException } from '../../../exception/base_exception';
+import { blueFailure } from '../../../exception/blue_exception';
+import { FormatException } from '../../../exception/format_exception';
 import { LockDataException } from '../../../exception/lock_data_exception';
 import { SM4 } from '../../../tool/sm4_encipher/sm4';
 
@@ -28,6 +31,16 @@ function decipher(payload: Uint8Array, key: ArrayLike<number>, meaningful: numbe
   return SM4.decryptBytes(payload, key).subarray(0, meaningful);
 }
 
+/** The lock's private key; a key store that fails is reported as the link's failure, by name only. */
+async function privateKeyOf(keys: FrameKeys): Promise<ArrayLike<number>> {
+  try {
+    return await keys.privateKey();
+  } catch (e) {
+    if (e instanceof BaseException || e instanceof FormatException) throw e;
+    throw blueFailure(`The lock's private key could not be read (${e instanceof Error ? e.name : typeof e})`);
+  }
+}
+
 /**
  * Reads a gathered frame into its deciphered payload (for a plain frame, a view into the frame's
  * bytes). Frames that are too short, lack the magic or
@@ -48,7 +61,7 @@ export async function readFrame(frame: Uint8Array, keys: FrameKeys): Promise<Uin
     case 2:
       return decipher(payload, encoder.encode(keys.lockName), l2, 'the lock name');
     case 3:
-      return decipher(payload, await keys.privateKey(), l2, 'the private key');
+      return decipher(payload, await privateKeyOf(keys), l2, 'the private key');
     default:
       return new Uint8Array(0);
   }
