@@ -112,20 +112,40 @@ const kibCommand = new KibCommand();
 const KIB_FRAME = kibCommand.packageData();
 const kibKeys = { lockName: 'NBL-BENCH-0000000001', privateKey: () => KEY };
 
+/** The 1 KiB rows; the frames' own cipher calls first. */
+const KIB_ROWS: [string, () => unknown][] = [
+  ['ours (bytes)', () => SM4.encryptBytes(DATA, KEY)],
+  ['frame path (messageDetail)', () => kibCommand.messageDetail()],
+  ['ours (byte list)', () => SM4.encrypt(DATA_LIST, KEY)],
+  ...(nodeHasSm4
+    ? ([
+        [
+          'node:crypto sm4-ecb',
+          () => {
+            const c = nodeCrypto.createCipheriv('sm4-ecb', KEY, null);
+            return Buffer.concat([c.update(DATA), c.final()]);
+          },
+        ],
+      ] as [string, () => unknown][])
+    : []),
+  ['sm-crypto', () => smCrypto.encrypt(DATA_LIST, KEY_HEX, { padding: 'pkcs#7', output: 'array' })],
+  ['sm-crypto-v2', () => smCryptoV2.encrypt(DATA, KEY, { mode: 'ecb', padding: 'pkcs#7', output: 'array' })],
+];
+
 describe('SM4, 1 KiB enciphered (ECB, PKCS#7)', () => {
-  bench('frame path (messageDetail)', meter.wrap('frame path (messageDetail)', () => kibCommand.messageDetail()));
-  bench('frame path (readFrame)', meter.wrapAsync('frame path (readFrame)', () => readFrame(KIB_FRAME, kibKeys)));
-  bench('ours (bytes)', meter.wrap('ours (bytes)', () => SM4.encryptBytes(DATA, KEY)));
-  bench('ours (byte list)', meter.wrap('ours (byte list)', () => SM4.encrypt(DATA_LIST, KEY)));
-  bench.skipIf(!nodeHasSm4)(
-    'node:crypto sm4-ecb',
-    meter.wrap('node:crypto sm4-ecb', () => {
-      const c = nodeCrypto.createCipheriv('sm4-ecb', KEY, null);
-      return Buffer.concat([c.update(DATA), c.final()]);
-    }),
-  );
-  bench('sm-crypto', meter.wrap('sm-crypto', () => smCrypto.encrypt(DATA_LIST, KEY_HEX, { padding: 'pkcs#7', output: 'array' })));
-  bench('sm-crypto-v2', meter.wrap('sm-crypto-v2', () => smCryptoV2.encrypt(DATA, KEY, { mode: 'ecb', padding: 'pkcs#7', output: 'array' })));
+  for (const [name, run] of KIB_ROWS) {
+    bench(name, () => {
+      meter.sink = run();
+    });
+  }
+  bench('frame path (readFrame, 1 KiB deciphered)', async () => {
+    meter.sink = await readFrame(KIB_FRAME, kibKeys);
+  });
+  // The ratios come from this row: every candidate once per run, one after another, so that a
+  // change of load on the machine weighs on all of them alike.
+  bench('all rows above, interleaved (the ratios below)', () => {
+    for (const [name, run] of KIB_ROWS) meter.wrap(name, run)();
+  });
 });
 
 describe('SM4, one 16-byte payload enciphered', () => {
@@ -204,7 +224,11 @@ describe('frame round trip per command (out: build, encipher, chunk, reassemble,
 });
 
 afterAll(() => {
-  meter.speedReport('SM4 1 KiB', 'frame path (messageDetail)', ['frame path (readFrame)', 'ours (bytes)', 'ours (byte list)', 'node:crypto sm4-ecb', 'sm-crypto', 'sm-crypto-v2']);
+  meter.speedReport(
+    'SM4 1 KiB, interleaved',
+    'frame path (messageDetail)',
+    KIB_ROWS.map(([name]) => name).filter((name) => name !== 'frame path (messageDetail)'),
+  );
   meter.report('SM4 16 B', 'ours (bytes, 16 B)', ['node:crypto sm4-ecb (16 B)', 'sm-crypto (16 B)']);
   meter.report('Frame round trip', 'OpenLockCommand', [
     'GetPublicKeyCommand',

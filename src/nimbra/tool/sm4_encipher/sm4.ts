@@ -70,8 +70,10 @@ function toBytes(data: ArrayLike<number>): Uint8Array {
 
 /**
  * Runs `length` bytes (whole blocks) from `input` at `inOff` through the 32 rounds into `output`
- * at `outOff`; `output` may be `input`. One loop with the byte tables in locals and the words read
- * and written big-endian through data views: this is where the time goes, so nothing in it calls out.
+ * at `outOff`; `output` may be `input`. This is where the time goes, so nothing in it calls out:
+ * the byte tables sit in locals, words are read and written big-endian through data views, and
+ * blocks go two at a time (ECB blocks are independent, so the processor overlaps the two chains of
+ * rounds), the last odd block on its own.
  */
 function cryptBlocks(rk: Int32Array, input: Uint8Array, inOff: number, output: Uint8Array, outOff: number, length: number): void {
   const t0 = T0;
@@ -80,7 +82,48 @@ function cryptBlocks(rk: Int32Array, input: Uint8Array, inOff: number, output: U
   const t3 = T3;
   const src = new DataView(input.buffer, input.byteOffset + inOff, length);
   const dst = output === input && outOff === inOff ? src : new DataView(output.buffer, output.byteOffset + outOff, length);
-  for (let i = 0; i < length; i += BLOCK) {
+  let i = 0;
+  for (; i + 2 * BLOCK <= length; i += 2 * BLOCK) {
+    let x0 = src.getInt32(i);
+    let x1 = src.getInt32(i + 4);
+    let x2 = src.getInt32(i + 8);
+    let x3 = src.getInt32(i + 12);
+    let y0 = src.getInt32(i + 16);
+    let y1 = src.getInt32(i + 20);
+    let y2 = src.getInt32(i + 24);
+    let y3 = src.getInt32(i + 28);
+    for (let r = 0; r < 32; r += 4) {
+      let k = rk[r];
+      let a = x1 ^ x2 ^ x3 ^ k;
+      let b = y1 ^ y2 ^ y3 ^ k;
+      x0 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y0 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+      k = rk[r + 1];
+      a = x2 ^ x3 ^ x0 ^ k;
+      b = y2 ^ y3 ^ y0 ^ k;
+      x1 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y1 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+      k = rk[r + 2];
+      a = x3 ^ x0 ^ x1 ^ k;
+      b = y3 ^ y0 ^ y1 ^ k;
+      x2 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y2 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+      k = rk[r + 3];
+      a = x0 ^ x1 ^ x2 ^ k;
+      b = y0 ^ y1 ^ y2 ^ k;
+      x3 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y3 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+    }
+    dst.setInt32(i, x3);
+    dst.setInt32(i + 4, x2);
+    dst.setInt32(i + 8, x1);
+    dst.setInt32(i + 12, x0);
+    dst.setInt32(i + 16, y3);
+    dst.setInt32(i + 20, y2);
+    dst.setInt32(i + 24, y1);
+    dst.setInt32(i + 28, y0);
+  }
+  if (i < length) {
     let x0 = src.getInt32(i);
     let x1 = src.getInt32(i + 4);
     let x2 = src.getInt32(i + 8);
