@@ -20,6 +20,9 @@ export default defineConfig({
     setupFiles: ['src/tenvo/testing/unit_setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
+    // The first test of a file may transform a whole screen tree on a loaded machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
