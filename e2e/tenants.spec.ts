@@ -30,6 +30,18 @@ async function openTenantsTab(page: Page) {
   return tab;
 }
 
+/** Finds a tenancy by its tenant's phone number and opens its detail. */
+async function openTenancy(page: Page, tab: ReturnType<Page['locator']>, phone: string) {
+  await tab.locator('[data-test="guest-search-open"]').click();
+  await tab.locator('[data-test="guest-search-input"]').fill(phone);
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
+  await tab.locator('[data-test="guest-search-mask"]').click();
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  return detail;
+}
+
 test('the tenants tab: filter, search, segments; a tenancy opens with its details', async ({ page }) => {
   const tab = await openTenantsTab(page);
   await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/数量：\d+/);
@@ -38,7 +50,7 @@ test('the tenants tab: filter, search, segments; a tenancy opens with its detail
 
   // search a name: the list narrows to that tenant
   await tab.locator('[data-test="guest-search-open"]').click();
-  await tab.locator('[data-test="guest-search-input"]').fill('王芳');
+  await tab.locator('[data-test="guest-search-input"]').fill('13900000002');
   await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
   await expect(tab.locator('[data-test="checkin-row"]').first()).toContainText('王芳');
   await tab.locator('[data-test="guest-search-clear"]').click();
@@ -60,9 +72,7 @@ test('the tenants tab: filter, search, segments; a tenancy opens with its detail
 
 test('a tenancy: edit remark and source, urge and revoke its contract', async ({ page }) => {
   const tab = await openTenantsTab(page);
-  await tab.locator('[data-test="checkin-row"]').filter({ hasText: '王芳' }).click();
-  const detail = topPage(page);
-  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  const detail = await openTenancy(page, tab, '13900000002');
   await expect(detail.locator('[data-test="cid-status"]')).toHaveText('入住中');
   await expect(detail.locator('[data-test="cdi-name"]')).toHaveText('王芳');
   await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('待签约');
@@ -96,15 +106,14 @@ test('a tenancy: edit remark and source, urge and revoke its contract', async ({
 
   // both kept after a reload of the page's data: back and open again
   await detail.locator('.title-app-bar button').first().click();
-  await tab.locator('[data-test="checkin-row"]').filter({ hasText: '王芳' }).click();
+  await tab.locator('[data-test="checkin-row"]').first().click();
   await expect(topPage(page).locator('[data-test="cdi-remark-text"]')).toHaveText('押一付三');
   await expect(topPage(page).locator('[data-test="cdi-source-text"]')).toHaveText('朋友介绍');
 });
 
 test('a refused contract offers its preview, served as a page', async ({ page }) => {
   const tab = await openTenantsTab(page);
-  await tab.locator('[data-test="checkin-row"]').filter({ hasText: '陈静' }).click();
-  const detail = topPage(page);
+  const detail = await openTenancy(page, tab, '13900000004');
   await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('拒绝签约');
   await detail.locator('[data-test="cid-sign"]').click();
   await page.getByText('合同预览', { exact: true }).click();
@@ -128,4 +137,36 @@ test('a booking opens its detail; the editor refuses an earlier end', async ({ p
   await editor.locator('input[data-test="form-contact"]').fill('12900000031');
   await editor.locator('[data-test="form-save"]').click();
   await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+});
+
+/** A 1 x 1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('media: save two pictures and a video, then the tenancy shows them', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000005');
+  await expect(detail.locator('[data-test="cdi-name"]')).toHaveText('杨磊');
+  await detail.locator('[data-test="cdi-media"]').click();
+  const media = topPage(page);
+  await expect(media).toHaveAttribute('data-route', '/tenantVideoPicturePage');
+
+  const imageChooser = page.waitForEvent('filechooser');
+  await media.locator('[data-test="upload-add"]').click();
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await imageChooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(media.locator('[data-test="upload-thumb"]')).toHaveCount(2);
+
+  const videoChooser = page.waitForEvent('filechooser');
+  await media.locator('[data-test="video-add"]').click();
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await videoChooser).setFiles({ name: 'room.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048) });
+  await expect(media.locator('[data-test="video-tile"]')).toHaveCount(1);
+
+  await media.locator('[data-test="media-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(topPage(page).locator('[data-test="cdi-video"]')).toHaveCount(1);
+  await expect(topPage(page).locator('[data-test="cdi-image"]')).toHaveCount(2);
 });

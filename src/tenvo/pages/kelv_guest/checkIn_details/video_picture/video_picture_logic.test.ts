@@ -6,7 +6,7 @@ import { ApiResponse } from '@/tenvo/net/api_response';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { SystemApi } from '@/tenvo/net/system_api';
 import type { UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
-import { MAX_VIDEO_BYTES, VideoPictureLogic, isStoredAddress, videoRefusal, type MediaSaveApi } from './video_picture_logic';
+import { MAX_VIDEO_BYTES, VideoPictureLogic, videoRefusal, type MediaSaveApi } from './video_picture_logic';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
 
@@ -16,13 +16,6 @@ const picked = (path: string, size = 10) => ({ name: path, path, size, file: new
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('rules', () => {
-  it.each([
-    ['https://oss.example.com/a.mp4', true],
-    ['http://x/a.jpg', true],
-    ['blob:http://localhost/abc', false],
-    ['/storage/emulated/0/http_videos/a.mp4', false],
-  ])('%s is stored: %s', (entry, stored) => expect(isStoredAddress(entry)).toBe(stored));
-
   it.each([
     [MAX_VIDEO_BYTES, 30_000, null],
     [MAX_VIDEO_BYTES + 1, 1_000, '视频文件大小不能超过50M'],
@@ -92,6 +85,17 @@ describe('saving', () => {
     expect(await logic.save([], [])).toBe('quota');
     await settle();
     expect(net.feedback.toasts).not.toContain('保存失败，请重试');
+  });
+
+  it.each(['blob:http://localhost/abc', '/storage/emulated/0/http_videos/a.mp4'])('a file picked here is uploaded, whatever its path holds: %s', async (path) => {
+    const logic = new VideoPictureLogic('tenant', { tenantId: 7001 });
+    const entry = logic.addPicked(picked(path));
+    const kept = '/api/standin-oss/files/kept.jpg';
+    expect(await logic.save([entry], [kept])).toBe('saved');
+    expect(net.bodies('/file/getUploadParams')).toHaveLength(1);
+    const [saved] = net.bodies('/apt/tenant/updateCheckIn') as { videoList: string[]; imageList: string[] }[];
+    expect(saved!.videoList[0]).not.toBe(path);
+    expect(saved!.imageList).toEqual([kept]);
   });
 
   it('the picture upload id: tenant, else owner room, else room', () => {

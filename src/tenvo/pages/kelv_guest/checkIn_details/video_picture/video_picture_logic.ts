@@ -26,11 +26,6 @@ export class VideoPictureState {}
 
 export type MediaSaveApi = Pick<AptApi, 'updateCheckInWithVideoPicture' | 'updateRoomDetailsWithVideoAndImage' | 'updateProprietorWithVideoAndImage'>;
 
-/** Whether an entry is a stored file's address (not a file picked on this phone). */
-export function isStoredAddress(entry: string): boolean {
-  return entry.startsWith('http://') || entry.startsWith('https://');
-}
-
 /** Why a picked video is refused (size first, then length), or null. */
 export function videoRefusal(size: number, durationMs: number | null): string | null {
   if (size > MAX_VIDEO_BYTES) return VideoTexts.tooLarge;
@@ -75,11 +70,13 @@ export class VideoPictureLogic extends TenvoBaseController {
     }
   }
 
-  /** The stored address of an entry, uploading it first when it is a file picked here. */
+  /**
+   * The stored address of an entry: a file picked on this screen is uploaded first; any other
+   * entry came with the record and is an address already (whatever text its path holds).
+   */
   async uploadFileToServer(entry: string): Promise<string> {
-    if (isStoredAddress(entry)) return entry;
     const file = this.picked.get(entry);
-    if (!file) throw new Error('a picked file is missing');
+    if (!file) return entry;
     const bytes = new Uint8Array(await file.file.arrayBuffer());
     const fileName = entry.slice(entry.lastIndexOf('/') + 1) || file.name;
     try {
