@@ -170,3 +170,24 @@ test('media: save two pictures and a video, then the tenancy shows them', async 
   await expect(topPage(page).locator('[data-test="cdi-video"]')).toHaveCount(1);
   await expect(topPage(page).locator('[data-test="cdi-image"]')).toHaveCount(2);
 });
+
+test('a co-tenant is edited and the tenancy shows the change; the usage records open', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000001');
+  await expect(detail.locator('[data-test="cdi-inmate"]')).toHaveCount(1);
+  await detail.locator('[data-test="cdi-edit-inmate"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/editInmatePage');
+  await editor.locator('input[data-test="form-name"]').fill('张小丽丽');
+  await editor.locator('[data-test="form-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(topPage(page).locator('[data-test="cdi-inmate"]')).toContainText('张小丽丽');
+
+  await topPage(page).locator('[data-test="cid-records"]').click();
+  const records = topPage(page);
+  await expect(records).toHaveAttribute('data-route', '/waterElectricRecordPage');
+  await expect(records.locator('[data-test="wer-block"]')).toHaveCount(3);
+  await expect(records.locator('[data-test="wer-tab-0"]')).toHaveClass(/is-on/);
+  await records.locator('[data-test="wer-tab-2"]').click();
+  await expect(records.locator('[data-test="wer-tab-2"]')).toHaveClass(/is-on/);
+});
