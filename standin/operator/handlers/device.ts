@@ -185,6 +185,32 @@ function seedDevices(store: OperatorStore): DeviceSlice {
     staffId: 8002,
     pwdUserNo: 2,
   });
+  // one password of each further kind on locks 3 and 4: single use, permanent, cycles, and a kind the app has no word for
+  const kinds: Array<[deviceId: number, type: number, pwd: string, name: string]> = [
+    [3003, 1, '730215', '维修单次'],
+    [3003, 2, '550128', '房东永久'],
+    [3003, 5, '661203', '周末保洁'],
+    [3004, 6, '902317', '每日送餐'],
+    [3004, 7, '318846', '工作日管家'],
+    [3004, 4, '447120', '其他密码'],
+  ];
+  for (const [deviceId, type, keyboardPwd, keyboardPwdName] of kinds) {
+    const dated = type !== 1 && type !== 2;
+    passwords.push({
+      keyboardPwdId: store.newId(),
+      deviceId,
+      lockId: 5000 + (deviceId - 3000),
+      keyboardPwd,
+      keyboardPwdName,
+      keyboardPwdType: type,
+      startDate: dated ? now - 2 * 24 * hour : null,
+      endDate: dated ? now + 60 * 24 * hour : null,
+      createdDate: now - 3 * 24 * hour,
+      isAdminPwd: 0,
+      staffId: null,
+      pwdUserNo: null,
+    });
+  }
   const operations: OperationRow[] = [
     { deviceId: 3102, eventName: '远程断电', event: 20, operatorName: '演示管理员', operateDate: now - 5 * hour },
     { deviceId: 3102, eventName: '充值', event: 30, operatorName: '租客', operateDate: now - 30 * hour },
@@ -266,7 +292,8 @@ export function lockJson(store: OperatorStore, d: DeviceRow): Record<string, unk
     gatewayId: d.gatewayId,
     roomName: roomNameOf(store, d),
     rooms: roomRefs(store, d),
-    roomLockUsingCount: d.roomIds.length,
+    // the room's current uses: the linked rooms that someone lives in
+    roomLockUsingCount: roomsOf(store).filter((r) => d.roomIds.includes(r.id) && r.status === 30).length,
     device: { scope: d.scope },
   };
 }
