@@ -15,6 +15,8 @@ import { leaveSignInWorld, signInWorld, type SignInWorld } from '../kelv_login_r
 
 export interface HomeWorld extends SignInWorld {
   app: MyAppLogic;
+  /** Stores the sign-in again (after a test swapped the preferences, as the lock SDK's harness does). */
+  keepSignedIn(): Promise<void>;
 }
 
 /** A fresh stand-in with the demo operator signed in and the apartment list loaded (the first selected). */
@@ -22,14 +24,16 @@ export async function homeWorld(): Promise<HomeWorld> {
   const w = signInWorld();
   const user = findUser(w.server.store, DEMO_ACCOUNT);
   if (!user) throw new Error('demo user missing');
-  await Storage.saveLoginData(LoginUserInfo.fromJson({ accessToken: issueToken(w.server.store, user) }));
+  const token = issueToken(w.server.store, user);
+  const keepSignedIn = () => Storage.saveLoginData(LoginUserInfo.fromJson({ accessToken: token }));
+  await keepSignedIn();
   const app = registerLogic(MyAppLogic, () => new MyAppLogic({ lockSdk: { init: () => undefined, setCloudAccounts: () => undefined } }));
   const list = parseAptList((await new AptApi().getAptSelects()).toJson());
   app.state.aptList.value = list;
   app.state.selectedApt.value = list[0] ?? null;
   CommonDataManage.shareManager().aptData = list[0];
   w.sent.length = 0;
-  return { ...w, app };
+  return { ...w, app, keepSignedIn };
 }
 
 export function leaveHomeWorld(): void {

@@ -21,6 +21,7 @@ let vibrations: number[];
 beforeEach(async () => {
   w = await homeWorld();
   h = sdkHarness();
+  await w.keepSignedIn();
   vibrations = [];
   dialogs = {
     seen: [],
