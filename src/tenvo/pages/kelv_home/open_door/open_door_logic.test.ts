@@ -11,18 +11,19 @@ import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
 import type { DoorSdk } from './door_sdk';
 import { getElectricQuantityConfig } from './electric_quantity_config';
-import { OpenDoorLogic, OCCUPIED_CONFIRM_TEXT, type DoorDialogs, type DoorVibrator } from './open_door_logic';
+import { RecordingVibration } from '@/platform/vibration';
+import { OpenDoorLogic, OCCUPIED_CONFIRM_TEXT, type DoorDialogs } from './open_door_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
 let dialogs: { seen: string[]; confirm: boolean } & DoorDialogs;
-let vibrations: number[];
+let vibrator: RecordingVibration;
 
 beforeEach(async () => {
   w = await homeWorld();
   h = sdkHarness();
   await w.keepSignedIn();
-  vibrations = [];
+  vibrator = new RecordingVibration();
   dialogs = {
     seen: [],
     confirm: true,
@@ -40,8 +41,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => leaveHomeWorld());
-
-const vibrator: DoorVibrator = { hasVibrator: async () => true, vibrate: async (ms) => void vibrations.push(ms) };
 
 function logic(o: { sdk?: DoorSdk; permission?: boolean } = {}): OpenDoorLogic {
   return new OpenDoorLogic({ sdk: () => o.sdk ?? h.sdk, appLogic: () => w.app, permission: async () => o.permission ?? true, vibrator, dialogs });
@@ -87,7 +86,7 @@ describe('opening and closing through the SDK and the simulated lock', () => {
     await l.pressClose(lock({}));
     expect(sim.events.map((e) => e.type)).toEqual([1, 2]); // opened, then closed, by Bluetooth
     expect(w.feedback.toasts).toEqual(['门锁1\n已开锁', '正在尝试闭锁......', '门锁1\n已关锁']);
-    expect(vibrations).toEqual([500, 500]);
+    expect(vibrator.vibrations).toEqual([500, 500]);
     expect(l.state.busy).toBe(false);
   });
 

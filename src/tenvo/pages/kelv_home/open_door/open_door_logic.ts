@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { vibration, type VibrationService } from '@/platform/vibration';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AptLockData } from '@/tenvo/entity/apt_lock_list_entity';
 import { requestBluetoothPermission } from '@/tenvo/helper/permission';
@@ -22,23 +23,6 @@ export const DoorResult = {
   lockFailed: -1000,
 } as const;
 
-/** The phone's vibrator, as far as the door screen needs it. */
-export interface DoorVibrator {
-  hasVibrator(): Promise<boolean>;
-  vibrate(durationMs: number): Promise<void>;
-}
-
-const webVibrator: DoorVibrator = {
-  hasVibrator: async () => typeof globalThis.navigator?.vibrate === 'function',
-  vibrate: async (ms) => {
-    try {
-      globalThis.navigator?.vibrate?.(ms);
-    } catch {
-      // a page the user has not touched yet may not vibrate
-    }
-  },
-};
-
 export interface DoorDialogs {
   /** the occupied-room confirmation ("开锁" / "取消"); true when confirmed */
   confirmOccupied(): Promise<boolean>;
@@ -61,7 +45,7 @@ export interface OpenDoorDeps {
   sdk?: () => DoorSdk;
   appLogic?: () => MyAppLogic;
   permission?: () => Promise<boolean>;
-  vibrator?: DoorVibrator;
+  vibrator?: VibrationService;
   dialogs?: DoorDialogs;
 }
 
@@ -77,7 +61,7 @@ export class OpenDoorLogic extends TenvoBaseController {
   private readonly sdk: () => DoorSdk;
   private readonly appLogic: () => MyAppLogic;
   private readonly permission: () => Promise<boolean>;
-  private readonly vibrator: DoorVibrator;
+  private readonly vibrator: VibrationService;
   private readonly dialogs: DoorDialogs;
 
   constructor(deps: OpenDoorDeps = {}) {
@@ -85,7 +69,7 @@ export class OpenDoorLogic extends TenvoBaseController {
     this.sdk = deps.sdk ?? appDoorSdk;
     this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
     this.permission = deps.permission ?? requestBluetoothPermission;
-    this.vibrator = deps.vibrator ?? webVibrator;
+    this.vibrator = deps.vibrator ?? vibration();
     this.dialogs = deps.dialogs ?? appDialogs;
   }
 

@@ -90,6 +90,7 @@ describe('changing the administrator password', () => {
     expect(w.logs.filter((x) => x.includes('失败'))).toEqual([]);
     expect(w.feedback.toasts.at(-1)).toBe('修改管理员密码成功');
     expect(closed).toBe(1);
+    expect(w.feedback.events).toContainEqual({ kind: 'showLoading', message: '修改中...' });
     expect(row.keyboardPwd).toBe('246813579');
     expect(h.locks.find((x) => x.name === LOCK1.name)!.admin!.password).toBe('246813579');
     expect(h.store.lock(LOCK1.lockId)!.adminPwd).toBe('246813579');

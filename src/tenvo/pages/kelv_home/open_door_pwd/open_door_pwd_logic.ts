@@ -118,7 +118,7 @@ export class OpenDoorPwdLogic extends LockKeyListLogic<PasswordData> {
 
   /** The lock, then the lock cloud, through the SDK; true when both took the password. */
   private async changeOnLock(lockId: number, password: string): Promise<boolean> {
-    this.showLoading();
+    this.showLoading('修改中...');
     const r = await this.sdk().updateAdminKeyboardPwd({ lockId, password, cloudUid: doorCloudUid(this.appLogic) });
     this.hideLoading();
     if (r.ok) return true;
