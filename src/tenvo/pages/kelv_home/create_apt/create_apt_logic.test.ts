@@ -4,6 +4,7 @@ import { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { settle } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
 import { CreateAptLogic, INITIAL_REGION } from './create_apt_logic';
 
@@ -55,6 +56,9 @@ describe('create apartment', () => {
   it('a name of one space passes the checks (the server judges it)', async () => {
     await filled(logic(), { name: ' ' }).createApt();
     expect(w.bodiesTo('/apt/createApt').map((b) => b['name'])).toEqual([' ']);
+    await settle();
+    expect(w.feedback.toasts).toEqual(['参数错误: name 不能为空']);
+    expect(closedWith).toEqual([]);
   });
 
   it('the body carries the new cloud account, no empty supplier and a null address; success closes with true', async () => {
