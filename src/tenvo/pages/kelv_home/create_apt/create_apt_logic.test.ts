@@ -11,12 +11,10 @@ import { CreateAptLogic, INITIAL_REGION } from './create_apt_logic';
 let w: HomeWorld;
 let closedWith: unknown[];
 let cloud: () => Promise<SdkOutcome<CloudUserInfo>>;
-let picks: number;
 
 beforeEach(async () => {
   w = await homeWorld();
   closedWith = [];
-  picks = 0;
   let n = 0;
   cloud = async () => ({ ok: true, value: new CloudUserInfo(`nb_new_${++n}`, 'pw', 990000 + n) });
 });
@@ -27,7 +25,6 @@ function logic(api?: AptApi): CreateAptLogic {
     createCloudUser: () => cloud(),
     api: () => api ?? new AptApi(),
     pickAddress: (onConfirm) => {
-      picks++;
       onConfirm(INITIAL_REGION.province, INITIAL_REGION.city, INITIAL_REGION.county);
     },
     close: (r) => void closedWith.push(r),
