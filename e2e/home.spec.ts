@@ -1,12 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
+import { readLock, standinControl, useStandinSession } from './standin';
 
 const DEMO_ACCOUNT = '13800138000';
 const DEMO_PASSWORD = 'Demo@2026';
+const LOCK1 = 5001;
+const LOCK2 = 5002;
+const OPEN_COMMAND = 0x3005;
 
-/** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  const url = info.project.use.baseURL ?? 'http://127.0.0.1:5180';
-  await context.addCookies([{ name: 'standin', value: `home-${info.testId}`, url }]);
+  await useStandinSession(context, `home-${info.testId}`);
 });
 
 function topPage(page: Page) {
@@ -29,12 +31,173 @@ function home(page: Page) {
   return page.locator('[data-tab="首页"]');
 }
 
+const toast = (page: Page) => page.locator('.van-toast');
+
+/** From the home tab through "手机开门" to the door screen of the lock named `name`. */
+async function openDoorScreen(page: Page, name: string): Promise<void> {
+  await home(page).locator('[data-test="home-door-phoneOpenDoor"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/phoneOpenDoorPage');
+  await topPage(page).locator('[data-test="phone-door-row"]', { hasText: name }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/OpenDoor');
+  await expect(topPage(page).locator('[data-test="open-door-name"]')).toHaveText(name);
+}
+
+async function longPress(page: Page): Promise<void> {
+  const box = await topPage(page).locator('[data-test="open-door-button"]').boundingBox();
+  if (!box) throw new Error('no lock button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+const eventTypes = async (page: Page, lockId: number) => (await readLock(page, lockId)).events.map((e) => e.type);
+
 test('the home tab shows the demo apartment\'s figures, badges and banners', async ({ page }) => {
   await signIn(page);
   const tab = home(page);
   await expect(tab.locator('[data-test="home-kelv"]')).toBeVisible();
   await expect(tab.locator('[data-test="home-figure-房间数"]')).not.toHaveText('0');
-  await expect(tab.locator('[data-test="home-banners"]')).toBeVisible();
+  await expect(tab.locator('[data-test="home-figure-入住率"]')).toHaveText(/%$/);
+  await expect(tab.locator('[data-test="home-tile-空房管理"] [data-test="home-badge"]')).toHaveText(await tab.locator('[data-test="home-figure-空房数"]').innerText());
+  await expect(tab.locator('[data-test="home-banners"] .van-swipe-item')).toHaveCount(2);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'screenshots/home.png' });
+
+  // "空房管理" switches to the rooms tab
+  await tab.locator('[data-test="home-tile-空房管理"]').click();
+  await expect(page.locator('[data-tab="房源"]')).toBeVisible();
+});
+
+test('open and close 门锁1 from the phone list; the simulated lock logs both', async ({ page }) => {
+  await signIn(page);
+  await openDoorScreen(page, '门锁1');
+  await expect(topPage(page).locator('[data-test="open-door-battery"]')).toContainText('86%');
+  await page.screenshot({ path: 'screenshots/open_door.png' });
+  await topPage(page).locator('[data-test="open-door-button"]').click();
+  await expect(toast(page)).toContainText('已开锁');
+  await expect(toast(page)).toContainText('门锁1');
+  await longPress(page);
+  await expect(toast(page)).toContainText('已关锁');
+  expect(await eventTypes(page, LOCK1)).toEqual([1, 2]);
+});
+
+test('门锁2 of an occupied room is refused, then opens after staff unlocking is allowed; the gate asks nothing', async ({ page }) => {
+  await signIn(page);
+  await openDoorScreen(page, '门锁2');
+  await topPage(page).locator('[data-test="open-door-button"]').click();
+  const card = page.locator('[data-test="tip-card"]');
+  await expect(card).toContainText('租客入住期间禁止开启房门');
+  await card.getByRole('button', { name: '知道了' }).click();
+  expect(await eventTypes(page, LOCK2)).toEqual([]);
+
+  // the apartment lets staff open occupied rooms
+  await page.evaluate(async () => {
+    const { AptApi } = await import(/* @vite-ignore */ '/src/tenvo/net/apt_api.ts');
+    const { MyAppLogic } = await import(/* @vite-ignore */ '/src/tenvo/my_app_logic.ts');
+    const { findLogic } = await import(/* @vite-ignore */ '/src/tenvo/router/logic_registry.ts');
+    const app = findLogic(MyAppLogic);
+    await new AptApi().updateDoorLockSetting({ aptId: app.state.selectedApt.value?.aptId ?? 0, staffUnLockTenantRoom: 1 });
+    await app.getDoorSetting();
+  });
+  await topPage(page).locator('[data-test="open-door-button"]').click();
+  await expect(card).toContainText('该房间已入住');
+  await card.getByRole('button', { name: '取消' }).click();
+  expect(await eventTypes(page, LOCK2)).toEqual([]);
+  await topPage(page).locator('[data-test="open-door-button"]').click();
+  await card.getByRole('button', { name: '开锁' }).click();
+  await expect(toast(page)).toContainText('已开锁');
+  expect(await eventTypes(page, LOCK2)).toEqual([1]);
+
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await topPage(page).locator('[data-test="phone-door-row"]', { hasText: '大门' }).first().click();
+  await topPage(page).locator('[data-test="open-door-button"]').click();
+  await expect(toast(page)).toContainText('大门');
+  await expect(card).toHaveCount(0);
+});
+
+test('door failures: the lock no longer knows the user, the cloud refuses the net token, the lock is out of range', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  await openDoorScreen(page, '门锁1');
+  const button = topPage(page).locator('[data-test="open-door-button"]');
+
+  // out of range (before the phone ever connected to it)
+  await standinControl(page, { op: 'lock', lockId: LOCK1, inRange: false });
+  await button.click();
+  await expect(toast(page)).toHaveText('开锁失败，请摸亮门锁密码键盘重试', { timeout: 40_000 });
+  await standinControl(page, { op: 'lock', lockId: LOCK1, inRange: true });
+
+  await standinControl(page, { op: 'lock', lockId: LOCK1, refuse: { status: 4, command: OPEN_COMMAND } });
+  await button.click();
+  await expect(toast(page)).toHaveText('用户未登记');
+
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/getLockNetToken', refuse: { code: 500, message: '拒绝' } });
+  await button.click();
+  await expect(toast(page)).toHaveText('网络访问失败，请检查网络是否正常');
+
+});
+
+test('change 门锁1\'s administrator password: the lock and the row hold it', async ({ page }) => {
+  await signIn(page);
+  await home(page).locator('[data-test="home-door-openDoorPassword"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/openDoorPwdPage');
+  const row = topPage(page).locator('[data-test="pwd-row"]', { hasText: '管理员密码' }).filter({ hasText: '门锁1' }).first();
+  await expect(row.locator('[data-test="pwd-row-pwd"]')).toHaveText('101111');
+  await expect(topPage(page).locator('[data-test="pwd-row-validity"]', { hasText: '工作日循环' })).toHaveCount(1);
+  await page.screenshot({ path: 'screenshots/open_door_pwd.png' });
+  await row.click();
+  const dialog = page.locator('[data-test="tip-card"]');
+  const input = dialog.locator('input');
+  await expect(input).toHaveValue('101111');
+  await input.fill('12345');
+  await dialog.locator('[data-test="tip-confirm"]').click();
+  await expect(toast(page)).toHaveText('密码长度不能小于6位');
+  await input.fill('2468135');
+  await dialog.locator('[data-test="tip-confirm"]').click();
+  await expect(toast(page)).toHaveText('修改管理员密码成功');
+  await expect(row.locator('[data-test="pwd-row-pwd"]')).toHaveText('2468135');
+  const lock = await readLock(page, LOCK1);
+  expect(lock.users.find((u) => u.role === 255)?.password).toBe('2468135');
+
+  await topPage(page).locator('[data-test="pwd-guide-open"]').click();
+  await expect(page.locator('[data-test="pwd-guide"]')).toContainText('密码开门常见问题');
+  await page.locator('[data-test="pwd-guide-ok"]').click();
+  await expect(page.locator('[data-test="pwd-guide"]')).toHaveCount(0);
+});
+
+test('messages from the drawer: read one, then delete two', async ({ page }) => {
+  await signIn(page);
+  await home(page).locator('[data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-message"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homeMessagePage');
+  const rows = topPage(page).locator('[data-test="message-row"]');
+  await expect(rows).toHaveCount(3);
+  await expect(topPage(page).locator('[data-test="message-unread"]')).toHaveCount(2);
+  await rows.first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homeMessagePageDetails');
+  await expect(topPage(page).locator('[data-test="message-details-text"]')).toContainText('房租');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page).locator('[data-test="message-unread"]')).toHaveCount(1);
+
+  await topPage(page).locator('[data-test="message-edit"]').click();
+  await topPage(page).locator('[data-test="message-check"]').nth(0).click();
+  await topPage(page).locator('[data-test="message-check"]').nth(2).click();
+  await topPage(page).locator('[data-test="message-delete"]').click();
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(rows).toHaveCount(1);
+  await expect(topPage(page).locator('[data-test="message-edit"]')).toBeVisible();
+});
+
+test('the contact page from the drawer', async ({ page }) => {
+  await signIn(page);
+  await home(page).locator('[data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-service"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/contactUsPage');
+  await expect(topPage(page).getByText('联系我们')).toBeVisible();
+  await expect(topPage(page).locator('[data-test="contact-video-line"]')).toContainText('视频教程');
+  await expect(topPage(page).locator('[data-test="contact-video"] img')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/contact_us.png' });
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
 });
