@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { passSlider } from './slider';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 const DEMO_ACCOUNT = '13800138000';
@@ -6,6 +7,17 @@ const DEMO_PASSWORD = 'Demo@2026';
 const LOCK1 = 5001;
 const LOCK2 = 5002;
 const OPEN_COMMAND = 0x3005;
+
+type AptApiModule = typeof import('../src/tenvo/net/apt_api');
+type AppModule = typeof import('../src/tenvo/my_app_logic');
+type RegistryModule = typeof import('../src/tenvo/router/logic_registry');
+type FlavorsModule = typeof import('../src/tenvo/flavors');
+type NavModule = typeof import('../src/tenvo/router/nav');
+/** The app's own modules, as the dev server serves them. */
+const MODULES = { api: '/src/tenvo/net/apt_api.ts', app: '/src/tenvo/my_app_logic.ts', registry: '/src/tenvo/router/logic_registry.ts',
+  flavors: '/src/tenvo/flavors.ts',
+  nav: '/src/tenvo/router/nav.ts',
+};
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `home-${info.testId}`);
@@ -92,14 +104,14 @@ test('门锁2 of an occupied room is refused, then opens after staff unlocking i
   expect(await eventTypes(page, LOCK2)).toEqual([]);
 
   // the apartment lets staff open occupied rooms
-  await page.evaluate(async () => {
-    const { AptApi } = await import(/* @vite-ignore */ '/src/tenvo/net/apt_api.ts');
-    const { MyAppLogic } = await import(/* @vite-ignore */ '/src/tenvo/my_app_logic.ts');
-    const { findLogic } = await import(/* @vite-ignore */ '/src/tenvo/router/logic_registry.ts');
+  await page.evaluate(async (m) => {
+    const { AptApi } = (await import(/* @vite-ignore */ m.api)) as AptApiModule;
+    const { MyAppLogic } = (await import(/* @vite-ignore */ m.app)) as AppModule;
+    const { findLogic } = (await import(/* @vite-ignore */ m.registry)) as RegistryModule;
     const app = findLogic(MyAppLogic);
     await new AptApi().updateDoorLockSetting({ aptId: app.state.selectedApt.value?.aptId ?? 0, staffUnLockTenantRoom: 1 });
     await app.getDoorSetting();
-  });
+  }, MODULES);
   await topPage(page).locator('[data-test="open-door-button"]').click();
   await expect(card).toContainText('该房间已入住');
   await card.getByRole('button', { name: '取消' }).click();
@@ -172,21 +184,91 @@ test('messages from the drawer: read one, then delete two', async ({ page }) => 
   await page.locator('[data-test="drawer-message"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/homeMessagePage');
   const rows = topPage(page).locator('[data-test="message-row"]');
-  await expect(rows).toHaveCount(3);
-  await expect(topPage(page).locator('[data-test="message-unread"]')).toHaveCount(2);
-  await rows.first().click();
+  await expect(rows).toHaveCount(20);
+  const first = rows.first();
+  await expect(first.locator('[data-test="message-unread"]')).toHaveCount(1);
+  const firstText = await first.innerText();
+  await first.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/homeMessagePageDetails');
   await expect(topPage(page).locator('[data-test="message-details-text"]')).toContainText('房租');
   await topPage(page).locator('[data-test="app-bar-back"]').click();
-  await expect(topPage(page).locator('[data-test="message-unread"]')).toHaveCount(1);
+  await expect(rows.first().locator('[data-test="message-unread"]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/home_message.png' });
 
   await topPage(page).locator('[data-test="message-edit"]').click();
   await topPage(page).locator('[data-test="message-check"]').nth(0).click();
-  await topPage(page).locator('[data-test="message-check"]').nth(2).click();
+  await topPage(page).locator('[data-test="message-check"]').nth(1).click();
   await topPage(page).locator('[data-test="message-delete"]').click();
   await expect(toast(page)).toHaveText('删除成功');
-  await expect(rows).toHaveCount(1);
   await expect(topPage(page).locator('[data-test="message-edit"]')).toBeVisible();
+  await expect(rows.first()).not.toContainText(firstText.split('\n')[0]!);
+});
+
+test('a new account sees the no-apartment view, creates an apartment and gets the full home tab', async ({ page }) => {
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await topPage(page).locator('[data-test="login-register"]').click();
+  const form = topPage(page);
+  await form.locator('[data-test="register-account"] input').fill(phone);
+  await form.locator('[data-test="register-password"] input').fill('Secret#2026');
+  await form.locator('[data-test="register-confirm"] input').fill('Secret#2026');
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
+  await form.locator('[data-test="code-button"]').click();
+  await passSlider(page, puzzle);
+  await form.locator('[data-test="code-input"] input').fill('123456');
+  await form.locator('.agreement-row__icon').click();
+  await form.locator('[data-test="register-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+
+  const tab = home(page);
+  await expect(tab.locator('[data-test="home-no-apt"]')).toBeVisible();
+  await expect(tab).toContainText('您目前不属于任何公寓，可创建公寓或与');
+  await tab.locator('[data-test="home-create-apt"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CreateAptPage');
+  const create = topPage(page);
+  await create.locator('[data-test="create-apt-submit"]').click();
+  await expect(toast(page)).toHaveText('请输入公寓名称');
+  const field = (title: string) => create.locator('[data-test="common-item"]', { hasText: title }).locator('input');
+  await field('公寓名称').fill('江景公寓');
+  await field('客服电话').fill('0755-8888');
+  await create.locator('[data-test="create-apt-submit"]').click();
+  await expect(toast(page)).toHaveText('请选择省市区');
+  await create.locator('[data-test="create-apt-region"]').click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省深圳市宝安区');
+  await create.locator('[data-test="create-apt-help"]').click();
+  await expect(page.locator('[data-test="create-apt-tip"]')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/create_apt.png' });
+  await create.locator('[data-test="create-apt-submit"]').click();
+  await expect(toast(page)).toHaveText('创建成功');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await expect(tab.locator('[data-test="home-no-apt"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="home-summary"]')).toBeVisible();
+});
+
+test('the Doria layout: header with the apartment, service, QR and message entries over the to-do grid', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (m) => {
+    const flavors = (await import(/* @vite-ignore */ m.flavors)) as FlavorsModule;
+    const nav = (await import(/* @vite-ignore */ m.nav)) as NavModule;
+    flavors.F.appFlavor = flavors.Flavor.doria;
+    void nav.Nav.offAllNamed('/');
+  }, MODULES);
+  const tab = home(page);
+  await expect(tab.locator('[data-test="home-doria"]')).toBeVisible();
+  await expect(tab.locator('[data-test="home-apt-switch"]')).toContainText('蓝湾公寓');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/home_doria.png' });
+  await tab.locator('[data-test="home-message"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homeMessagePage');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await tab.locator('[data-test="home-service"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/contactUsPage');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await tab.locator('[data-test="home-apt-switch"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/toggleApartmentPage');
 });
 
 test('the contact page from the drawer', async ({ page }) => {

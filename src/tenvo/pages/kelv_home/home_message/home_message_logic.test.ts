@@ -15,11 +15,16 @@ describe('messages', () => {
     const l = new HomeMessageLogic();
     expect(await l.getMessageList()).toBe(0);
     expect(w.bodiesTo('/notifications/list')).toEqual([{ pageNo: 1, pageSize: 20 }]);
-    expect(l.state.messageList.map((m) => [m.id, m.isRead])).toEqual([
+    expect(l.state.messageList.slice(0, 3).map((m) => [m.id, m.isRead])).toEqual([
       ['m-0001', false],
       ['m-0002', true],
       ['m-0003', false],
     ]);
+    expect(l.state.messageList).toHaveLength(20);
+    expect(l.state.total).toBeGreaterThan(20);
+    expect(await l.loadMore()).toBe(0);
+    expect(w.bodiesTo('/notifications/list').at(-1)).toEqual({ pageNo: 2, pageSize: 20 });
+    expect(new Set(l.state.messageList.map((m) => m.id)).size).toBe(l.state.messageList.length);
   });
 
   it('"全选" marks every message and "取消" keeps the marks', async () => {
@@ -35,6 +40,7 @@ describe('messages', () => {
   it('deletes the marked messages in list order ("0" for one without an id), then shows page 1 afresh', async () => {
     const l = new HomeMessageLogic();
     await l.getMessageList();
+    const total = l.state.total;
     const noId = new HomeMessageEntity();
     noId.isSelected = true;
     l.state.messageList.push(noId);
@@ -45,7 +51,9 @@ describe('messages', () => {
     expect(w.bodiesTo('/notifications/deleteBatch')).toEqual([{ ids: ['m-0001', 'm-0003', '0'] }]);
     expect(w.feedback.toasts).toEqual(['删除成功']);
     expect(l.state.isEditing).toBe(false);
-    expect(l.state.messageList.map((m) => m.id)).toEqual(['m-0002']);
+    expect(l.state.total).toBe(total - 2);
+    expect(l.state.messageList.map((m) => m.id)).not.toContain('m-0001');
+    expect(l.state.messageList[0]!.id).toBe('m-0002');
   });
 
   it('"删除" with nothing marked posts the empty list', async () => {
@@ -53,7 +61,7 @@ describe('messages', () => {
     await l.getMessageList();
     await l.delete();
     expect(w.bodiesTo('/notifications/deleteBatch')).toEqual([{ ids: [] }]);
-    expect(l.state.messageList).toHaveLength(3);
+    expect(l.state.messageList).toHaveLength(20);
   });
 });
 
