@@ -94,6 +94,36 @@ test('open and close 门锁1 from the phone list; the simulated lock logs both',
   expect(await eventTypes(page, LOCK1)).toEqual([1, 2]);
 });
 
+test('the phone-opening list: search by name, a group, the empty view', async ({ page }) => {
+  await signIn(page);
+  await home(page).locator('[data-test="home-door-phoneOpenDoor"]').click();
+  const list = topPage(page);
+  const rows = list.locator('[data-test="phone-door-row"]');
+  await expect(rows.first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/phone_open_door.png' });
+
+  const searched = page.waitForRequest((r) => r.url().endsWith('/api/apt/lockKey/list') && (r.postData() ?? '').includes('"searchStr":"门锁2"'));
+  await list.locator('[data-test="lock-list-search"]').click();
+  await list.locator('[data-test="lock-list-search-input"]').pressSequentially('门锁2');
+  await searched;
+  await expect(rows).toHaveCount(1);
+  await list.locator('[data-test="lock-list-search-input"]').fill('没有这把锁');
+  await expect(list.locator('[data-test="lock-list-empty"]')).toHaveText('当前分组未添加智能锁');
+  await list.locator('[data-test="lock-list-search-clear"]').click();
+  await expect(list.locator('[data-test="lock-list-search-overlay"]')).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+
+  await list.locator('[data-test="ddm-header-cell"]').click();
+  const options = page.locator('[data-test="list-menu-row"]');
+  await expect(options.first()).toHaveText('全部');
+  const group = (await options.nth(1).innerText()).trim();
+  await options.nth(1).click();
+  await expect(list.locator('[data-test="ddm-header-title"]')).toHaveText(group);
+  await list.locator('[data-test="ddm-header-cell"]').click();
+  await options.first().click();
+  await expect(list.locator('[data-test="ddm-header-title"]')).toHaveText('分组');
+});
+
 test('门锁2 of an occupied room is refused, then opens after staff unlocking is allowed; the gate asks nothing', async ({ page }) => {
   await signIn(page);
   await openDoorScreen(page, '门锁2');
