@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { Feedback } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
@@ -24,6 +25,29 @@ export abstract class TenvoBaseController {
   pageNo = 1;
   /** rows per page; nothing changes it */
   pageSize = PAGE_SIZE;
+
+  /** The guarded submits under way, by key (reactive: a page greys its button while its key runs). */
+  readonly submitting: Set<string> = reactive(new Set<string>());
+
+  /** Whether a guarded submit of `key` is under way. */
+  isSubmitting(key = 'submit'): boolean {
+    return this.submitting.has(key);
+  }
+
+  /**
+   * Runs `action` unless a submit of the same key is still under way: a second tap while the
+   * first request runs does nothing and answers undefined. The key is free again however
+   * `action` ends (its error still reaches the caller).
+   */
+  async guardSubmit<T>(action: () => Promise<T>, key = 'submit'): Promise<T | undefined> {
+    if (this.submitting.has(key)) return undefined;
+    this.submitting.add(key);
+    try {
+      return await action();
+    } finally {
+      this.submitting.delete(key);
+    }
+  }
 
   onInit(): void {}
 
