@@ -78,6 +78,10 @@ export interface StandinUser {
 export const DEMO_ACCOUNT = DEMO_OPERATOR_ACCOUNT;
 export const DEMO_PASSWORD = 'Demo@2026';
 export const DEMO_USER_ID = 1001;
+/** the staff member 李管家, who signs in with the demo password */
+export const DEMO_STAFF_ACCOUNT = '13700137001';
+/** an account without a phone number */
+export const DEMO_EMAIL_ACCOUNT = 'ops@example.com';
 
 export function hashPassword(password: string, salt: string): string {
   return createHash('sha256').update(salt).update(password).digest('hex');
@@ -151,6 +155,18 @@ export const sessions = sliceOf<SessionSlice>('sessions', (store) => ({
       currentApt: 1,
       cloud: { uid: sessionSettings.demoCloudUid, username: sessionSettings.demoCloudUsername, password: sessionSettings.demoCloudPassword },
     }),
+    // a staff member of 蓝湾公寓 who signs in (the staff row of the same account)
+    makeUser(store, {
+      account: DEMO_STAFF_ACCOUNT,
+      phone: DEMO_STAFF_ACCOUNT,
+      email: null,
+      name: '李管家',
+      password: DEMO_PASSWORD,
+      currentApt: 1,
+      roleList: ['apt_room', 'apt_tenant_checkin', 'apt_tenant_checkout', 'apt_device_manage'],
+    }),
+    // an account made with an e-mail address only
+    makeUser(store, { account: DEMO_EMAIL_ACCOUNT, phone: null, email: DEMO_EMAIL_ACCOUNT, name: '运营', password: DEMO_PASSWORD, currentApt: 1 }),
   ],
   tokens: new Map(),
   codes: [],

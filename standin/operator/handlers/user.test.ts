@@ -156,8 +156,7 @@ describe('signed-in account', () => {
     expect([again.userId, again.cloudUid, again.cloudUsername]).toEqual([first.userId, 9901, 'nb_136']);
   });
 
-  it('hands the administrator role over with the code, after which the user no longer owns the apartment', async () => {
-    await ok('/user/register', await registered('13700137001'));
+  it('hands the administrator role over with the code to the seeded staff account, after which the user no longer owns the apartment', async () => {
     await ok('/user/sendValidationCodeAuth', { channel: 1, codeType: 10 }, token);
     await ok('/apt/transferAdmin', { aptId: 1, staffId: 8002, verificationCode: issuedCode(server.store, DEMO_ACCOUNT, 10) }, token);
     expect(LoginUserInfo.fromJson(await ok('/user/getUserInfo', {}, token)).isAptOwner).toBe(0);
