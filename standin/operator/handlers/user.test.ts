@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // the server module first: it pulls in every route table
 import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken, sessions, sessionSettings } from './session';
+import { DEMO_ACCOUNT, DEMO_EMAIL_ACCOUNT, DEMO_PASSWORD, DEMO_STAFF_ACCOUNT, findUser, issuedCode, issueToken, sessions, sessionSettings } from './session';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { Data } from '@/tenvo/entity/slider_verify_data';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
@@ -53,6 +53,24 @@ describe('sign-in', () => {
     expect(a.roleList).toContain('apt_tenant_checkin');
     const me = LoginUserInfo.fromJson(await ok('/user/getUserInfo', {}, a.accessToken));
     expect(me.userid).toBe(1001);
+  });
+
+  it.each([
+    ['the staff member 李管家: no owner of 蓝湾公寓, his own roles', DEMO_STAFF_ACCOUNT, DEMO_STAFF_ACCOUNT, null, 0],
+    ['the e-mail account: no mobile number', DEMO_EMAIL_ACCOUNT, undefined, DEMO_EMAIL_ACCOUNT, 0],
+  ])('signs in %s', async (_n, account, mobile, email, owner) => {
+    const u = LoginUserInfo.fromJson(await ok('/user/login', login(account, DEMO_PASSWORD)));
+    expect([u.mobile, u.email ?? null, u.isAptOwner, u.currentApt]).toEqual([mobile, email, owner, 1]);
+    if (account === DEMO_STAFF_ACCOUNT) expect(u.roleList).not.toContain('apt_staff');
+  });
+
+  it('removes the e-mail account with a code sent by e-mail; it no longer signs in', async () => {
+    const u = LoginUserInfo.fromJson(await ok('/user/login', login(DEMO_EMAIL_ACCOUNT, DEMO_PASSWORD)));
+    expect((await post('/user/sendValidationCodeAuth', { channel: 1, codeType: 5 }, u.accessToken)).errorCode).toBe(10011);
+    await ok('/user/sendValidationCodeAuth', { channel: 2, codeType: 5 }, u.accessToken);
+    await ok('/user/delete', { channel: 2, verificationCode: issuedCode(server.store, DEMO_EMAIL_ACCOUNT, 5) }, u.accessToken);
+    expect((await post('/user/login', login(DEMO_EMAIL_ACCOUNT, DEMO_PASSWORD))).errorCode).toBe(10001);
+    expect((await post('/user/getUserInfo', {}, u.accessToken)).errorCode).toBe(403);
   });
 
   it.each([
@@ -170,10 +188,4 @@ describe('signed-in account', () => {
     expect([detail.setting['billOnlinePayment'], detail.setting['waterElectricityOnlineRecharge']]).toEqual([1, 0]);
     expect((await post('/apt/partnerPay/updatePartnerPay', { aptId: 1, billPaymentFee: 15 }, token)).errorCode).toBe(400);
   });
-
-  async function registered(phone: string): Promise<Record<string, unknown>> {
-    const x = await passSlider(phone);
-    await ok('/user/sendValidationCode', { countryCode: 86, account: phone, channel: 1, codeType: 1, xWidth: x });
-    return { receiverType: 1, countryCode: 86, account: phone, password: 'abcd1234', verificationCode: issuedCode(server.store, phone, 1), platId: 2, deviceInfo: {} };
-  }
 });

@@ -129,7 +129,7 @@ export class PersonalInfoLogic extends TenvoBaseController {
       fileUrl = await uploadFileBytes(api, { bytes: picked.bytes, fileName: picked.name, module: 'avatar', ids: { userId } });
     } catch (e) {
       logRequestError(e);
-      if (!paramsRefused) this.showToast(PersonalInfoTexts.headFailed);
+      if (!paramsRefused) this.showToastAfterReply(PersonalInfoTexts.headFailed);
       return;
     }
     await this.updateUserInfoRequest(fileUrl);

@@ -70,7 +70,7 @@ export class TransferAdminLogic extends TenvoBaseController {
         await this.getVerifyCode();
       } catch (e) {
         logRequestError(e);
-        this.showToast(TransferTexts.failed);
+        this.showToastAfterReply(TransferTexts.failed);
         return;
       }
       this.showToast(CODE_SENT);
@@ -125,7 +125,7 @@ export class SelectMemberLogic extends TenvoBaseController {
       this.members.push(...(page.list ?? []));
     } catch (e) {
       logRequestError(e);
-      this.showToast(TransferTexts.loadFailed);
+      this.showToastAfterReply(TransferTexts.loadFailed);
     }
     return this.refresherPageData;
   }
@@ -170,7 +170,7 @@ export class SelectMemberLogic extends TenvoBaseController {
     } catch (e) {
       logRequestError(e);
       this.hideLoading();
-      this.showToast(TransferTexts.failed);
+      this.showToastAfterReply(TransferTexts.failed);
       return false;
     }
     this.hideLoading();
