@@ -24,6 +24,10 @@ export const DEMO_CLIENT_SECRET = setting('STANDIN_LOCK_CLIENT_SECRET') ?? 'kelv
 
 /** The demo operator's sign-in account on the operator server. */
 export const DEMO_OPERATOR_ACCOUNT = '13800138000';
+/** Its password (a demo account, named in the README and on the dev server's start banner). */
+export const DEMO_OPERATOR_PASSWORD = 'Demo@2026';
+/** The code the stand-in "sends" for registration and password recovery, unless STANDIN_VERIFY_CODE says otherwise. */
+export const DEMO_VERIFICATION_CODE = setting('STANDIN_VERIFY_CODE') ?? '123456';
 
 export interface DemoCloudAccount {
   uid: number;

@@ -2,6 +2,7 @@ import type { Plugin, Connect, ViteDevServer } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandinService } from './http';
 import type { Mount } from './services';
+import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_PASSWORD, DEMO_VERIFICATION_CODE } from './demo_fixture';
 
 /**
  * Serves the stand-ins from the dev server, so that `npm start` needs nothing
@@ -68,8 +69,24 @@ export function standinPlugin(): Plugin {
     configureServer(server: ViteDevServer) {
       mountsOf = async () => ((await server.ssrLoadModule('/standin/services.ts')) as { mounts: Mount[] }).mounts;
       server.middlewares.use(middleware);
+      // After the address: how to sign in to the demo.
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(demoBanner());
+      };
     },
   };
+}
+
+/** The start banner's demo lines. */
+export function demoBanner(): string {
+  const code = DEMO_VERIFICATION_CODE === '' ? 'random (STANDIN_VERIFY_CODE is empty)' : DEMO_VERIFICATION_CODE;
+  return [
+    `  ➜  Demo account:      ${DEMO_OPERATOR_ACCOUNT}`,
+    `  ➜  Password:          ${DEMO_OPERATOR_PASSWORD}`,
+    `  ➜  Verification code: ${code}`,
+  ].join('\n');
 }
 
 async function decodeBody(raw: Buffer, contentType: string): Promise<unknown> {

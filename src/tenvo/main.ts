@@ -19,6 +19,8 @@ async function installLockCentral(): Promise<void> {
   if (isStandinBuild()) {
     const { installDemoLocks } = await import('@standin/lock_cloud/demo_central');
     installDemoLocks();
+    const { installDemoScanner } = await import('@standin/demo_scanner');
+    installDemoScanner();
   } else {
     NimbraSDK.useBleCentral(new CapacitorBleCentral());
   }

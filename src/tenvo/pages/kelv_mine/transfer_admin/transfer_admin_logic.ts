@@ -164,16 +164,13 @@ export class SelectMemberLogic extends TenvoBaseController {
   }
 
   async transferAdmin(member: StaffData): Promise<boolean> {
-    this.showLoading();
     try {
-      await this.userApi.transferAdmin(CommonDataManage.shareManager().aptId, member.id ?? 0, this.state.code);
+      await this.withLoading(() => this.userApi.transferAdmin(CommonDataManage.shareManager().aptId, member.id ?? 0, this.state.code));
     } catch (e) {
       logRequestError(e);
-      this.hideLoading();
       this.showToastAfterReply(TransferTexts.failed);
       return false;
     }
-    this.hideLoading();
     this.showToast(TransferTexts.done);
     return true;
   }
