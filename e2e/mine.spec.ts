@@ -137,6 +137,8 @@ test('the mine tab: the card and menu, a new nickname and head picture shown at 
   expect(params['size']).toBeLessThan(png(600, 400).length);
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(info.locator('[data-test="info-head-img"]')).toHaveAttribute('src', /standin-oss\/files\//);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/personal_info.png' });
   await info.locator('[data-test="app-bar-back"]').click();
   await route(page, '/');
   await expect(mine.locator('[data-test="mine-nickname"]')).toHaveText('新的昵称');
@@ -146,6 +148,7 @@ test('the mine tab: the card and menu, a new nickname and head picture shown at 
   await mine.locator('[data-test="mine-settings"]').click();
   await route(page, '/personalSettingPage');
   await expect(top(page).locator('[data-test="setting-last-row"]')).toHaveText(/转移管理员/);
+  await page.screenshot({ path: 'test-results/personal_setting.png' });
   await top(page).locator('[data-test="sign-out"]').click();
   await expect(tipCard(page)).toContainText('您确定要退出登录吗？');
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
@@ -184,6 +187,15 @@ test('a changed password signs out and the new one signs in', async ({ page }) =
   await top(page).locator('[data-test="setting-password"]').click();
   await route(page, '/changePasswordPage');
   const form = top(page);
+  // "忘记密码" leads to the reset by code, and back
+  await form.locator('[data-test="change-forgot"]').click();
+  await route(page, '/resetPasswordPage');
+  await top(page).locator('[data-test="reset-account"]').fill('12800138000');
+  await top(page).locator('[data-test="reset-code-button"]').click();
+  await expect(page.getByText('请输入格式正确的手机号或电子邮箱')).toBeVisible();
+  await page.screenshot({ path: 'test-results/reset_password.png' });
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/changePasswordPage');
   await form.locator('[data-test="change-old"] input').fill(PASSWORD);
   await form.locator('[data-test="change-new"] input').fill(PASSWORD);
   await form.locator('[data-test="change-submit"]').click();
@@ -231,9 +243,11 @@ test('the owner hands the apartment to 李管家 with a code', async ({ page }) 
   await check.locator('[data-test="transfer-next"]').click();
   await route(page, '/SelectMemberPage');
   const picker = top(page);
+  await expect(picker.locator('[data-test="member-save"]')).toHaveClass(/submit-btn--disabled/);
   const li = picker.locator('.members__row', { hasText: '李管家' });
   await li.click();
   await expect(li.locator('img')).toHaveAttribute('src', /circular_select\.png$/);
+  await page.screenshot({ path: 'test-results/select_member.png' });
   await picker.locator('[data-test="member-save"]').click();
   await expect(tipCard(page)).toContainText('请再次确认，是否将管理员权限转移给李管家');
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
