@@ -181,6 +181,33 @@ test('an e-mail account binds a phone number with a code and sees it with +86', 
   await expect(mine.locator('[data-test="mine-account"]')).toHaveText('账号：+8613900001234');
 });
 
+test('the owner changes the bound number after confirming the password', async ({ page }) => {
+  await signIn(page, OWNER);
+  await openSettings(page);
+  await top(page).locator('[data-test="setting-phone"]').click();
+  await route(page, '/accountPage');
+  await expect(top(page).locator('[data-test="account-mobile"]')).toHaveText(OWNER);
+  await top(page).locator('[data-test="account-change"]').click();
+  await expect(tipCard(page)).toContainText('请输入账号密码');
+  await expect(page.locator('[data-test="dialog-field"]')).toHaveAttribute('type', 'password');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('密码不能为空')).toBeVisible();
+  await top(page).locator('[data-test="account-change"]').click();
+  await page.locator('[data-test="dialog-field"]').fill(PASSWORD);
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/bindAccountPage');
+  const bind = top(page);
+  await bind.locator('[data-test="bind-phone"] input').fill('13600006666');
+  await bind.locator('[data-test="bind-code-button"]').click();
+  await bind.locator('[data-test="bind-code"] input').fill(CODE);
+  await bind.locator('[data-test="bind-submit"]').click();
+  await route(page, '/personalSettingPage');
+  await expect(top(page).locator('[data-test="setting-mobile"]')).toHaveText('+8613600006666');
+  // the account page gave way to the binding page: back leads to the main page
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+});
+
 test('a changed password signs out and the new one signs in', async ({ page }) => {
   await signIn(page, OWNER);
   await openSettings(page);
