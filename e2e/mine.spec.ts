@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
+import { useStandinSession } from './standin';
 
 const OWNER = '13800138000';
 const STAFF = '13700137001';
@@ -9,7 +10,7 @@ const PASSWORD = 'Demo@2026';
 const CODE = '123456';
 
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `mine-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `mine-${info.testId}`);
 });
 
 const top = (page: Page) => page.locator('.page-stack__layer').last();
