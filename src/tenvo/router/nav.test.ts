@@ -41,7 +41,7 @@ describe('Nav', () => {
   it('starts on the initial route', async () => {
     await startAt(R.LoginPage);
     expect(names()).toEqual([R.LoginPage]);
-  });
+  }, 30_000); // the first test of the file loads (on a cold run compiles) the real pages
 
   it('a page closed with true hands true to its opener', async () => {
     const { closed: opened } = await push(R.roomDetailsPage, { roomId: 3 });
