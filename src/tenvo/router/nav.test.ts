@@ -28,7 +28,7 @@ beforeEach(async () => {
   setRoleListSource(() => roles);
   AppLog.captureForTest(() => undefined);
   await startAt(R.root);
-});
+}, 30_000); // the first start loads (on a cold run compiles) the main page
 
 afterEach(() => {
   Nav.bind(undefined);
