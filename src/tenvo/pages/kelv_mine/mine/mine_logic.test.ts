@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, findUser } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
 import { Auth } from '@/tenvo/entity/auth';
 import { accountText, LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
@@ -8,7 +8,7 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
 import { MineLogic } from './mine_logic';
 import { mineCards, MineTexts, showOpenLabel } from './mine_menu';
-import { MineNav, mineWorld, type MineWorld } from './mine_test_kit';
+import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld } from './mine_test_kit';
 
 describe('the menu cards', () => {
   const auth = (...roles: string[]) => Auth.fromRoleList(roles);

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { DEMO_ACCOUNT, DEMO_STAFF_ACCOUNT } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { F, Flavor } from '@/tenvo/flavors';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
 import { MineLogic } from './mine_logic';
-import { mineWorld, settleRequests } from './mine_test_kit';
+import { DEMO_STAFF_ACCOUNT, mineWorld, settleRequests } from './mine_test_kit';
 import MinePage from './mine_page.vue';
 
 afterEach(() => {

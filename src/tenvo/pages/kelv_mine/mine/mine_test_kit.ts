@@ -7,6 +7,7 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { withStandinStorage } from '@standin/operator/handlers/system';
 import { DEMO_PASSWORD } from '@standin/operator/handlers/session';
+import { DEMO_EMAIL_STAFF_ACCOUNT, DEMO_STAFF } from '@standin/demo_fixture';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { NetManage } from '@/tenvo/net/net_manage';
@@ -16,6 +17,11 @@ import { expect } from 'vitest';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+
+/** The seeded staff member 李管家, who signs in with his phone number. */
+export const DEMO_STAFF_ACCOUNT: string = DEMO_STAFF.find((s) => s.staffId === 8002)?.account ?? '13700137001';
+/** The seeded account without a phone number. */
+export const DEMO_EMAIL_ACCOUNT: string = DEMO_EMAIL_STAFF_ACCOUNT;
 
 /** What a path answers instead of the stand-in: a refusal envelope, or a bare HTTP status. */
 export type Fault = { errorCode: number; errorMsg: string } | { status: number };

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_EMAIL_ACCOUNT, DEMO_PASSWORD, DEMO_STAFF_ACCOUNT, findUser } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser } from '@standin/operator/handlers/session';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
 import { AccountArguments, AccountTypeEnum } from '../account/account_arguments';
-import { MineNav, mineWorld, settleRequests, type MineWorld } from '../mine/mine_test_kit';
+import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '../mine/mine_test_kit';
 import { PersonalSettingLogic, SettingTexts } from './personal_setting_logic';
 
 let w: MineWorld;
