@@ -60,6 +60,15 @@ export abstract class TenvoBaseController {
     Feedback.toast(message);
   }
 
+  /**
+   * A toast that follows the reply toast of a failed request: the HTTP client shows the server's
+   * message on the next turn of the event loop, so a page's own failure text waits for it and is
+   * the one left on screen.
+   */
+  showToastAfterReply(message: string): void {
+    setTimeout(() => this.showToast(message), 0);
+  }
+
   /** Opens a modal loading overlay (one more per call), with a text under the spinner when given one. */
   showLoading(message?: string): void {
     Feedback.showLoading(message);

@@ -44,7 +44,12 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')), undefined, undefined, undefined],
+  screens: [
+    defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
+    undefined,
+    undefined,
+    defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
+  ],
   registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
   registerGuest: () => undefined,
   registerRooms: () => undefined,
