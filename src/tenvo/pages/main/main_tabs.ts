@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { GuestLogic } from '@/tenvo/pages/kelv_guest/guest_list/guest_list_logic';
+import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
 /** The tenants tab's screen, loaded with the tab. */
@@ -47,8 +48,13 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [undefined, undefined, GuestPage, undefined],
-  registerHome: () => undefined,
+  screens: [
+    defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
+    undefined,
+    GuestPage,
+    defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
+  ],
+  registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
   registerGuest: () => registerLogic(GuestLogic, () => new GuestLogic()),
   registerRooms: () => undefined,
 };
