@@ -191,3 +191,18 @@ test('a co-tenant is edited and the tenancy shows the change; the usage records 
   await records.locator('[data-test="wer-tab-2"]').click();
   await expect(records.locator('[data-test="wer-tab-2"]')).toHaveClass(/is-on/);
 });
+
+test('paging: a pull-up adds the next 20 check-ins and the count keeps the server total', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const count = tab.locator('[data-test="ddm-count-title"]');
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(20);
+  const total = await count.textContent();
+  const scroller = tab.locator('[data-test="refresh-scroller"]');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(40, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(count).toHaveText(total ?? '');
+});
