@@ -55,6 +55,23 @@ export abstract class TenvoBaseController {
     return page > 1 && (page - 1) * this.pageSize >= (total ?? 0);
   }
 
+  /** Whether a guarded submit of this logic is running (pages disable their button on it). */
+  submitting = false;
+
+  /**
+   * Runs a submit (save, send, delete) unless one is already running: a second tap while the
+   * first is under way does nothing and answers undefined.
+   */
+  async guardSubmit<T>(run: () => Promise<T>): Promise<T | undefined> {
+    if (this.submitting) return undefined;
+    this.submitting = true;
+    try {
+      return await run();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
   /** The load-more step that is running, if any. */
   private loadingMore: Promise<unknown> | undefined;
 
