@@ -111,3 +111,16 @@ export class BuildingWholeFloor {
 export class SharedWholeFloor {
   static readonly sharedWholeFloorList: readonly string[] = ['新增房间', '编辑整套', '批量关联公区锁'];
 }
+
+/**
+ * The message-template types of the share pages: 1 door passwords, 2 electronic keys, 3 payment
+ * reminders. The room board's view-room passwords and the SMS share of a password both pass
+ * `doorPasswordTemplateType` (the same value as `passwordShareTemplateType`).
+ */
+export const MessageTemplateType = {
+  doorPasswordTemplateType: 1,
+  electronicKeyTemplateType: 2,
+  paymentReminderTemplateType: 3,
+} as const;
+export const doorPasswordTemplateType = MessageTemplateType.doorPasswordTemplateType;
+export const passwordShareTemplateType = MessageTemplateType.doorPasswordTemplateType;
