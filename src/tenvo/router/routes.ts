@@ -94,7 +94,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.loadStateLayout, 'LoadStateLayout', () => import('@/tenvo/public_widget/load_state_layout.vue'), unopened, { loadState: 'loading' }),
 
   // room board and room setup
-  page(N.houseResources, 'HouseResourcesPage', soon, unopened),
+  page(N.houseResources, 'HouseResourcesPage', () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue'), unopened),
   page(N.selectGroup, 'SelectGroupPage', soon, value('GroupListItem', { optional: true })),
   page(N.selectPlot, 'SelectPlotPage', soon, value('SelectPlotData', { optional: true })),
   page(N.addJointRentHouseResourcesPage, 'AddJointRentHouseResourcesPage', soon, map(['groupItem'])),

@@ -1,5 +1,10 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { HouseResourcesLogic } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+
+/** The rooms tab's screen, loaded with the tab. */
+const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue'));
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
@@ -42,8 +47,8 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [undefined, undefined, undefined, undefined],
+  screens: [undefined, HouseResourcesPage, undefined, undefined],
   registerHome: () => undefined,
   registerGuest: () => undefined,
-  registerRooms: () => undefined,
+  registerRooms: () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic()),
 };
