@@ -112,3 +112,96 @@ test('看房密码 on a room with two locks', async ({ page }) => {
   await dialog.locator('[data-test="open-door-psw-sms"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
 });
+
+/** Turns the open wheel picker to `text` and confirms. */
+async function pick(page: Page, text: string): Promise<void> {
+  const item = page.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first();
+  await item.click();
+  await page.waitForTimeout(500); // the wheel has settled
+  await page.locator('[data-test="picker-confirm"]').click();
+}
+
+test('add a whole building and see its floors under 整栋', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  await board.locator('[data-test="board-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addWholeBuildHouseResourcePage');
+  await expect(add.locator('[data-test="build-group"]')).toContainText('A区');
+  await add.locator('[data-test="build-name"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/EditBuildNamePage');
+  await editor.locator('input[data-test="build-name-input"]').fill('锦绣家园');
+  await editor.locator('[data-test="build-position"]').click();
+  const search = topPage(page);
+  await expect(search).toHaveAttribute('data-route', '/SelectPositionPage');
+  await search.locator('[data-test="position-row"]').first().click();
+  await expect(editor.locator('[data-test="build-position"]')).toContainText('广东省深圳市福田区福华路8号');
+  await editor.locator('[data-test="build-name-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addWholeBuildHouseResourcePage');
+  await expect(add.locator('[data-test="build-name"]')).toContainText('锦绣家园');
+  await add.locator('[data-test="build-floors"]').click();
+  await pick(page, '2');
+  await expect(add.locator('[data-test="build-floor-row"]')).toHaveCount(2);
+  await add.locator('[data-test="build-next"]').click();
+  const batch = topPage(page);
+  await expect(batch).toHaveAttribute('data-route', '/BuildBatchAddPage');
+  await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['101', '201']);
+  await batch.locator('[data-test="build-batch-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await expect(board.locator('[data-test="floor-chip"]', { hasText: '锦绣家园 1层' })).toBeVisible();
+  await expect(board.locator('[data-test="floor-chip"]', { hasText: '锦绣家园 2层' })).toBeVisible();
+});
+
+test('add shared suites 301 and 302 with 3 rooms each', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-1"]').click();
+  await board.locator('[data-test="board-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addJointRentHouseResourcesPage');
+  await add.locator('[data-test="suite-plot"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectPlot');
+  await topPage(page).locator('[data-test="plot-row"]', { hasText: '翠苑小区' }).click();
+  await expect(add.locator('[data-test="suite-plot"]')).toContainText('翠苑小区');
+  await add.locator('[data-test="suite-count"]').click();
+  await pick(page, '2');
+  await add.locator('[data-test="suite-rooms"]').click();
+  await pick(page, '3');
+  const doors = add.locator('[data-test="door-row"] input');
+  await doors.nth(0).fill('301');
+  await doors.nth(1).fill('302');
+  await add.locator('[data-test="suite-submit"]').click();
+  const batch = topPage(page);
+  await expect(batch).toHaveAttribute('data-route', '/BatchAddRoomsPage');
+  await expect(batch.locator('[data-test="batch-panel-head"]')).toHaveText(['翠苑小区301', '翠苑小区302']);
+  await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['A', 'B', 'C', 'A', 'B', 'C']);
+  await batch.locator('[data-test="batch-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const suite = board.locator('[data-test="board-share"]', { hasText: '302' });
+  await expect(suite.locator('[data-test="room-tile"]')).toHaveCount(3);
+});
+
+test('add a floor, then delete it', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  await board.locator('[data-test="building-menu"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '添加整层' }).click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/AddWholeFloorPage');
+  await add.locator('[data-test="floor-building"]').click();
+  await topPage(page).locator('[data-test="choice-row"]', { hasText: '望江楼' }).click();
+  await expect(add.locator('[data-test="floor-building"]')).toContainText('望江楼');
+  await add.locator('[data-test="floor-number"]').click();
+  await pick(page, '3');
+  await expect(add.locator('[data-test="floor-room"]')).toHaveText(['0301']);
+  await add.locator('[data-test="floor-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const floor = board.locator('[data-test="board-floor"]', { hasText: '望江楼 3层' });
+  await expect(floor).toBeVisible();
+  await floor.locator('[data-test="floor-more"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '删除整层' }).click();
+  await expect(page.getByText('确认删除整层所有房间')).toBeVisible();
+  await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
+  await expect(floor).toHaveCount(0);
+  await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
+});
