@@ -299,12 +299,19 @@ describe('groups, buildings and suites', () => {
   });
 
   it.each([
-    ['no group', group(undefined, ''), plot(111, '5栋502'), '请选择分组', undefined],
-    ['an emptied door number is sent as ""', group(12), plot(111, ''), undefined, '{"shareId":111,"groupId":12,"name":""}'],
-  ])('edit a shared suite: %s', async (_l, g, p, toast, sent) => {
+    ['no group', group(undefined, ''), plot(111, '5栋502'), false, undefined],
+    ['only the group changed: the door number as it was; it closes after the reminder', group(11), plot(111, '5栋502'), true, '{"shareId":111,"groupId":11,"name":"5栋502"}'],
+    ['an emptied door number is sent as "" (the server refuses it)', group(12), plot(111, ''), false, '{"shareId":111,"groupId":12,"name":""}'],
+  ])('edit a shared suite: %s', async (_l, g, p, closes, sent) => {
     const logic = new EditPepackageLogic({ groupItem: g, plotItem: p }, deps);
-    await logic.updatePackage();
-    expect(sb.feedback.toasts[0]).toBe(toast);
+    let closeReminder: (() => void) | undefined;
+    let done = false;
+    const submitted = logic.submit(() => new Promise<void>((r) => (closeReminder = r))).then((v) => ((done = true), v));
+    await tick();
+    await tick();
+    expect(done).toBe(!closes);
+    closeReminder?.();
+    expect(await submitted).toBe(closes);
     expect(sb.to('/apt/room/updateShare')[0]?.text).toBe(sent);
   });
 });

@@ -704,6 +704,13 @@ export class EditPepackageLogic extends SetupLogic {
     return undefined;
   }
 
+  /** "确定": the change, then the reminder `remind` shows; true (close the screen) only once it is closed. */
+  async submit(remind: () => Promise<unknown>): Promise<boolean> {
+    if (!(await this.updatePackage())) return false;
+    await remind();
+    return true;
+  }
+
   /** Checks, then sends the suite's group and door number (an emptied one as ""); true when changed. */
   async updatePackage(): Promise<boolean> {
     const m = this.validate();
