@@ -25,4 +25,12 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  {
+    // The day-list bill calculator stays only as the comparison test's reference.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'standin/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/bill_calculator_reference'], message: 'Test-only reference copy; use BillCalculator.' }] }],
+    },
+  },
 );

@@ -34,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite --bypass-lock --host 127.0.0.1 --port ${port}`,
+    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite --bypass-lock --strictPort --host 127.0.0.1 --port ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

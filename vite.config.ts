@@ -3,19 +3,30 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
+import { EDITION_ICONS, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
 
-// The edition is chosen at build time: APP_FLAVOR=doria npm run build (default kelv).
-const editions = ['local', 'dev', 'pre', 'doria', 'doria_pre', 'doria_dev', 'kelv', 'kelv_pre', 'kelv_dev'];
+// The edition is chosen when the app is built or served: APP_FLAVOR=doria npm run build (default kelv).
 const edition = process.env.APP_FLAVOR ?? 'kelv';
-if (!editions.includes(edition)) throw new Error(`APP_FLAVOR must be one of ${editions.join(', ')}`);
+if (!EDITION_NAMES.includes(edition)) throw new Error(`APP_FLAVOR must be one of ${EDITION_NAMES.join(', ')}`);
 
-const editionEntry: Plugin = {
-  name: 'edition-entry',
-  transformIndexHtml: (html) => html.replace('/src/tenvo/main_kelv.ts', `/src/tenvo/main_${edition}.ts`),
+/** The page of the chosen edition: its entry point, title and icon (before the build reads the entry). */
+const editionPage: Plugin = {
+  name: 'edition-page',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => {
+      // only the app's page (a benchmark's bare page is left as it is)
+      if (!html.includes('/src/tenvo/main_kelv.ts')) return html;
+      return html
+        .replace('/src/tenvo/main_kelv.ts', `/src/tenvo/main_${edition}.ts`)
+        .replace(/<title>[^<]*<\/title>/, `<title>${EDITION_TITLES[edition]}</title>`)
+        .replace('/images/appIcon/kelv.png', `/${EDITION_ICONS[edition]}`);
+    },
+  },
 };
 
 export default defineConfig({
-  plugins: [vue(), editionEntry, standinPlugin()],
+  plugins: [vue(), editionPage, standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -36,6 +47,4 @@ export default defineConfig({
       ],
     },
   },
-  server: { strictPort: true },
-  preview: { strictPort: true },
 });

@@ -11,16 +11,28 @@ const lease = {
 };
 
 describe('bill calculator, 10-year lease', () => {
-  bench('monthly, every month, fixed day 5', () => {
+  bench('monthly, every month, fixed day 5 (120 bills)', () => {
     new BillCalculator().calculate([0, 1, 4], lease);
   });
-  bench('monthly, every 3 months, 3 days in advance', () => {
+  bench('monthly, every 3 months, 3 days in advance (41 bills)', () => {
     new BillCalculator().calculate([2, 0, 3], lease);
   });
-  bench('monthly one-off (sum of the monthly bills)', () => {
+  bench('monthly one-off (sum of the 120 monthly bills)', () => {
     new BillCalculator().calculate([0, 2], lease);
   });
-  bench('daily, every 7 days', () => {
+  bench('daily, every 7 days (522 bills)', () => {
     new BillCalculator().calculate([6], { ...lease, rentType: 20, paymentMethod: 10 });
+  });
+});
+
+describe('bill calculator, one year', () => {
+  bench('daily, every day (365 bills)', () => {
+    new BillCalculator().calculate([0], {
+      rentType: 20,
+      rent: '128.50',
+      billPeriodStart: '2025-01-01',
+      billPeriodEnd: '2025-12-31',
+      paymentMethod: 10,
+    });
   });
 });

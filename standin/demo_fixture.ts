@@ -7,8 +7,9 @@ import { md5 } from 'js-md5';
  * lock the cloud holds and the lock the phone finds, under the same id, name,
  * address and keys.
  *
- * This module runs on the dev server and in the browser (the simulated locks
- * live in the page): it imports nothing of Node.
+ * This module runs on the dev server (where the simulated locks live, beside
+ * the lock cloud) and in the browser (the browser tests and the page read
+ * it): it imports nothing of Node.
  */
 
 function setting(name: string): string | undefined {
@@ -24,6 +25,10 @@ export const DEMO_CLIENT_SECRET = setting('STANDIN_LOCK_CLIENT_SECRET') ?? 'kelv
 
 /** The demo operator's sign-in account on the operator server. */
 export const DEMO_OPERATOR_ACCOUNT = '13800138000';
+/** Its password (a demo account, named in the README and on the dev server's start banner). */
+export const DEMO_OPERATOR_PASSWORD = 'Demo@2026';
+/** The code the stand-in "sends" for registration and password recovery, unless STANDIN_VERIFY_CODE says otherwise. */
+export const DEMO_VERIFICATION_CODE = setting('STANDIN_VERIFY_CODE') ?? '123456';
 
 export interface DemoCloudAccount {
   uid: number;
@@ -163,7 +168,11 @@ export interface DemoMeter {
   loadLimit: number;
 }
 
-/** The demo's meters: an electric and a water meter in each fitted room, and two electric meters more (meter 2 is cut off, meter 4 offline). */
+/**
+ * The demo's meters: an electric and a water meter in each fitted room, and
+ * two electric meters more (electric meter 2 is cut off, electric meter 4 and
+ * cold-water meter 3 are offline).
+ */
 export const DEMO_METERS: readonly DemoMeter[] = [
   ...[1, 2, 3, 4].map(
     (n): DemoMeter => ({
@@ -184,7 +193,7 @@ export const DEMO_METERS: readonly DemoMeter[] = [
       meterNo: 30260000 + n,
       name: n === 2 ? '热水表2' : `冷水表${n}`,
       reading: `${10 + n}.20`,
-      online: true,
+      online: n !== 3,
       relayOn: true,
       loadLimit: 0,
     }),
@@ -259,4 +268,54 @@ export function demoKeyReceivers(): DemoCloudAccount[] {
 export function demoKeyPeriod(key: DemoKey, now: number): { startDate: number; endDate: number } {
   if (!key.validity) return { startDate: 0, endDate: 0 };
   return { startDate: now + key.validity.fromDays * 86_400_000, endDate: now + key.validity.toDays * 86_400_000 };
+}
+
+/** Who a seeded door password was made for. */
+export type DemoPasswordHolder = { kind: 'tenant'; tenantId: number; roomId: number } | { kind: 'staff'; staffId: number };
+
+/**
+ * A door password put on a lock before the run: the lock holds it in its
+ * slot, the cloud holds it under the same id, and the operator server lists
+ * it (a tenant's in the check-in, a staff member's in the member's passwords).
+ */
+export interface DemoPassword {
+  keyboardPwdId: number;
+  lockId: number;
+  /** The digits as typed (a leading zero is kept). */
+  digits: string;
+  name: string;
+  /** The slot on the lock (2 and up; the administrator's password is not in a slot). */
+  slot: number;
+  holder: DemoPasswordHolder;
+  /** Days from the seeding (start before, end after). */
+  validity: { fromDays: number; toDays: number };
+}
+
+/**
+ * The demo's seeded door passwords: each tenant with a key also has a door
+ * password on his room lock, for the same lease (the id after his key's),
+ * and 李管家's cleaner has a password on lock 5002 for a week.
+ */
+export const DEMO_PASSWORDS: readonly DemoPassword[] = [
+  ...DEMO_KEYS.flatMap((k): DemoPassword[] =>
+    k.holder.kind === 'tenant' && k.validity
+      ? [
+          {
+            keyboardPwdId: k.keyId + 1,
+            lockId: k.lockId,
+            digits: '0' + String(k.holder.roomId).slice(-3) + '58',
+            name: k.keyName,
+            slot: 3,
+            holder: { kind: 'tenant', tenantId: k.holder.tenantId, roomId: k.holder.roomId },
+            validity: k.validity,
+          },
+        ]
+      : [],
+  ),
+  { keyboardPwdId: 60101, lockId: 5002, digits: '482913', name: '保洁', slot: 2, holder: { kind: 'staff', staffId: 8002 }, validity: { fromDays: -1, toDays: 6 } },
+];
+
+/** A seeded password's validity in epoch milliseconds, from the seeding time. */
+export function demoPasswordPeriod(p: DemoPassword, now: number): { startDate: number; endDate: number } {
+  return { startDate: now + p.validity.fromDays * 86_400_000, endDate: now + p.validity.toDays * 86_400_000 };
 }

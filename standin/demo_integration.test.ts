@@ -24,13 +24,13 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Storage } from '@/tenvo/tool/storage';
 import { DEMO_KEYS, DEMO_OPERATOR_CLOUD, LOCK_CLOUD_MOUNT } from './demo_fixture';
-import { LockCloudServer } from './lock_cloud/cloud_server';
-import { makeCloudDemoLocks } from './lock_cloud/demo_central';
+import type { LockCloudServer } from './lock_cloud/cloud_server';
 import { SimulatedBleCentral } from './lock/simulated_central';
 import type { SimulatedLock } from './lock/simulated_lock';
 import { standinAdapter } from './operator/axios_adapter';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './operator/handlers/session';
-import { OperatorServer } from './operator/server';
+import type { OperatorServer } from './operator/server';
+import { StandinWorld } from './world';
 
 /**
  * The demo as an operator uses it: the app's own clients against the operator
@@ -56,12 +56,14 @@ beforeEach(() => {
   setWeChat(new RecordingWeChat());
   AppLog.captureForTest(() => undefined);
   deleteAllLogics();
-  operator = new OperatorServer();
+  // one world: the operator, the cloud and the locks over one device store
+  const world = new StandinWorld();
+  operator = world.operator;
   NetManage.resetForTest({ adapter: standinAdapter(operator, '/api') });
-  cloud = new LockCloudServer();
+  cloud = world.lockCloud;
   NimbraSDK.useStorage({});
   NimbraSDK.useCloudTransport(standinAdapter(cloud, LOCK_CLOUD_MOUNT));
-  locks = makeCloudDemoLocks();
+  locks = world.locks;
   central = new SimulatedBleCentral({ locks });
   NimbraSDK.useBleCentral(central);
 });

@@ -1,15 +1,8 @@
-import type { StandinService } from './http';
-import { OperatorServer } from './operator/server';
-import { withStandinStorage } from './operator/handlers/system';
-import { LockCloudServer } from './lock_cloud/cloud_server';
+import { StandinWorld } from './world';
 
-/** The stand-in services the dev server answers, by path prefix. */
-export interface Mount {
-  prefix: string;
-  make: () => StandinService;
+export { StandinWorld, CONTROL_MOUNT } from './world';
+
+/** A fresh set of stand-ins: the dev server makes one per browser session. */
+export function makeWorld(): StandinWorld {
+  return new StandinWorld();
 }
-
-export const mounts: Mount[] = [
-  { prefix: '/api', make: () => withStandinStorage(new OperatorServer()) },
-  { prefix: '/lockcloud', make: () => new LockCloudServer() },
-];

@@ -1,43 +1,49 @@
 import type { Plugin, Connect, ViteDevServer } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { StandinService } from './http';
-import type { Mount } from './services';
+import type { StandinWorld } from './world';
+import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_PASSWORD, DEMO_VERIFICATION_CODE } from './demo_fixture';
+
+type ServicesModule = { makeWorld: () => StandinWorld };
 
 /**
  * Serves the stand-ins from the dev server, so that `npm start` needs nothing
  * else. The services are loaded through the dev server itself (so they resolve
  * the app's path aliases like the app does). A browser that sends the cookie
- * "standin=<name>" gets stores of its own (browser tests use that to stay
- * apart); everyone else shares the demo stores.
+ * "standin=<name>" gets stand-ins of its own (browser tests use that to stay
+ * apart); everyone else shares the demo's. Beside the servers it serves the
+ * simulated locks and the control interface (faults on demand, arranging and
+ * reading devices) below "/__standin"; see standin/world.ts.
  */
 export function standinPlugin(): Plugin {
-  const instances = new Map<string, StandinService>();
-  let mountsOf: () => Promise<Mount[]> = async () => [];
+  const worlds = new Map<string, StandinWorld>();
+  let load: () => Promise<ServicesModule> | undefined = () => undefined;
 
-  const serviceFor = (m: Mount, session: string): StandinService => {
-    const key = `${m.prefix}#${session}`;
-    let s = instances.get(key);
-    if (!s) instances.set(key, (s = m.make()));
-    return s;
+  const worldFor = (mod: ServicesModule, session: string): StandinWorld => {
+    let w = worlds.get(session);
+    if (!w) worlds.set(session, (w = mod.makeWorld()));
+    return w;
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!url.pathname.startsWith('/api/') && !url.pathname.startsWith('/lockcloud/')) return next();
+    if (!['/api/', '/lockcloud/', '/__standin/'].some((p) => url.pathname.startsWith(p))) return next();
     try {
-      const mounts = await mountsOf();
-      const m = mounts.find((x) => url.pathname === x.prefix || url.pathname.startsWith(x.prefix + '/'));
-      if (!m) return next();
+      const mod = await load();
+      if (!mod) return next();
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
+      const session = /(?:^|;\s*)standin=([\w-]+)/.exec(headers['cookie'] ?? '')?.[1] ?? 'demo';
+      const world = worldFor(mod, session);
+      const prefix = Object.keys(world.services).find((x) => url.pathname === x || url.pathname.startsWith(x + '/'));
+      if (!prefix) return next();
+      const service = world.services[prefix]!;
       const raw = await readBody(req);
       const body = await decodeBody(raw, headers['content-type'] ?? '');
       const query: Record<string, string> = {};
       url.searchParams.forEach((v, k) => (query[k] = v));
-      const session = /(?:^|;\s*)standin=([\w-]+)/.exec(headers['cookie'] ?? '')?.[1] ?? 'demo';
-      const reply = await serviceFor(m, session).handle({
+      const reply = await service.handle({
         method: req.method ?? 'GET',
-        path: url.pathname.slice(m.prefix.length) || '/',
+        path: url.pathname.slice(prefix.length) || '/',
         query,
         headers,
         body,
@@ -66,10 +72,26 @@ export function standinPlugin(): Plugin {
   return {
     name: 'standin',
     configureServer(server: ViteDevServer) {
-      mountsOf = async () => ((await server.ssrLoadModule('/standin/services.ts')) as { mounts: Mount[] }).mounts;
+      load = async () => (await server.ssrLoadModule('/standin/services.ts')) as ServicesModule;
       server.middlewares.use(middleware);
+      // After the address: how to sign in to the demo.
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(demoBanner());
+      };
     },
   };
+}
+
+/** The start banner's demo lines. */
+export function demoBanner(): string {
+  const code = DEMO_VERIFICATION_CODE === '' ? 'random (STANDIN_VERIFY_CODE is empty)' : DEMO_VERIFICATION_CODE;
+  return [
+    `  ➜  Demo account:      ${DEMO_OPERATOR_ACCOUNT}`,
+    `  ➜  Password:          ${DEMO_OPERATOR_PASSWORD}`,
+    `  ➜  Verification code: ${code}`,
+  ].join('\n');
 }
 
 async function decodeBody(raw: Buffer, contentType: string): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { isStandinBuild, pageOrigin } from '@/platform/runtime';
+import { EDITION_ICONS, EDITION_TITLES } from './edition_table';
 
 /**
  * Brand editions and their static configuration.
@@ -103,30 +104,6 @@ function groupOf(f: Flavor | null): Group | null {
   }
 }
 
-const titles: Record<Flavor, string> = {
-  [Flavor.local]: 'Tenvo-local',
-  [Flavor.dev]: 'Tenvo-dev',
-  [Flavor.pre]: 'Tenvo-pre',
-  [Flavor.doria]: 'Doria公寓',
-  [Flavor.doria_pre]: 'Doria公寓-P',
-  [Flavor.doria_dev]: 'Doria公寓-D',
-  [Flavor.kelv]: 'Lumera',
-  [Flavor.kelv_pre]: 'Lumera-P',
-  [Flavor.kelv_dev]: 'Lumera-D',
-};
-
-const icons: Record<Flavor, string> = {
-  [Flavor.local]: 'images/appIcon/local.png',
-  [Flavor.dev]: 'images/appIcon/dev.png',
-  [Flavor.pre]: 'images/appIcon/pre.png',
-  [Flavor.doria]: 'images/appIcon/doria.png',
-  [Flavor.doria_pre]: 'images/appIcon/pre.png',
-  [Flavor.doria_dev]: 'images/appIcon/dev.png',
-  [Flavor.kelv]: 'images/appIcon/kelv.png',
-  [Flavor.kelv_pre]: 'images/appIcon/pre.png',
-  [Flavor.kelv_dev]: 'images/appIcon/dev.png',
-};
-
 function isKelvLine(f: Flavor | null): boolean {
   return f === Flavor.kelv || f === Flavor.kelv_pre || f === Flavor.kelv_dev;
 }
@@ -140,11 +117,11 @@ export class F {
   static appFlavor: Flavor | null = null;
 
   static get title(): string {
-    return F.appFlavor === null ? 'title' : titles[F.appFlavor];
+    return F.appFlavor === null ? 'title' : (EDITION_TITLES[F.appFlavor] ?? 'title');
   }
 
   static get appIconName(): string {
-    return F.appFlavor === null ? 'title' : icons[F.appFlavor];
+    return F.appFlavor === null ? 'title' : (EDITION_ICONS[F.appFlavor] ?? 'title');
   }
 
   static get loginBtnImagePrefix(): string {

@@ -16,9 +16,12 @@ import { isStandinBuild } from '@/platform/runtime';
 async function installLockCentral(): Promise<void> {
   // The SDK's lines carry their own time stamp; the app log adds one.
   Log.setSink((line) => AppLog.log(line.replace(/^\S+ : /, '')));
-  if (isStandinBuild()) {
+  // The first test is settled at build time, so a build for real servers carries no stand-in code.
+  if (import.meta.env.VITE_STANDIN && isStandinBuild()) {
     const { installDemoLocks } = await import('@standin/lock_cloud/demo_central');
     installDemoLocks();
+    const { installDemoScanner } = await import('@standin/demo_scanner');
+    installDemoScanner();
   } else {
     NimbraSDK.useBleCentral(new CapacitorBleCentral());
   }

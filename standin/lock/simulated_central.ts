@@ -55,10 +55,31 @@ export interface WrittenFrame {
   frame: number[];
 }
 
+/**
+ * What the central needs of a lock: its advertisement and its answers. A
+ * `SimulatedLock` in this process is one; a lock kept by the dev server is
+ * another (its answers arrive later).
+ */
+export interface CentralLock {
+  readonly name: string;
+  readonly mac: string;
+  readonly rssi: number;
+  readonly inRange: boolean;
+  readonly advertisedServiceUuid: string;
+  readonly mtu: number;
+}
+
+/** A lock whose state lives elsewhere: its answer to a frame comes back with the faults to show. */
+export interface RemoteCentralLock extends CentralLock {
+  answer(frame: number[]): Promise<{ reply: number[] | undefined; faults: ReplyFaults }>;
+}
+
 export interface SimulatedCentralOptions {
-  locks?: SimulatedLock[];
+  locks?: Array<SimulatedLock | RemoteCentralLock>;
   /** How often a scanning central hears each lock's advertisement. */
   advertiseEveryMs?: number;
+  /** Brings the locks' advertisements up to date (remote locks): before a scan, while it runs, and before a connect. */
+  refresh?: () => Promise<void>;
 }
 
 /**
@@ -91,7 +112,8 @@ export class SimulatedBleCentral implements BleCentral {
   connectCalls = 0;
 
   private readonly advertiseEveryMs: number;
-  private readonly locks = new Map<string, SimulatedLock>();
+  private readonly refresh: (() => Promise<void>) | undefined;
+  private readonly locks = new Map<string, SimulatedLock | RemoteCentralLock>();
   private readonly connected = new Set<string>();
   private readonly adapterListeners = new ListenerSet<AdapterState>();
   private readonly scanListeners = new ListenerSet<BleScanResult[]>();
@@ -106,6 +128,7 @@ export class SimulatedBleCentral implements BleCentral {
 
   constructor(options: SimulatedCentralOptions = {}) {
     this.advertiseEveryMs = options.advertiseEveryMs ?? 200;
+    this.refresh = options.refresh;
     for (const lock of options.locks ?? []) this.addLock(lock);
   }
 
@@ -113,9 +136,14 @@ export class SimulatedBleCentral implements BleCentral {
     return deviceId.trim().toUpperCase();
   }
 
-  addLock(lock: SimulatedLock): SimulatedLock {
+  addLock<L extends SimulatedLock | RemoteCentralLock>(lock: L): L {
     this.locks.set(SimulatedBleCentral.key(lock.mac), lock);
     return lock;
+  }
+
+  /** Whether a lock of this address is known. */
+  hasLock(mac: string): boolean {
+    return this.locks.has(SimulatedBleCentral.key(mac));
   }
 
   removeLock(mac: string): void {
@@ -123,12 +151,15 @@ export class SimulatedBleCentral implements BleCentral {
     this.locks.delete(SimulatedBleCentral.key(mac));
   }
 
+  /** The lock of this address when it lives in this process. */
   lock(mac: string): SimulatedLock | undefined {
-    return this.locks.get(SimulatedBleCentral.key(mac));
+    const l = this.locks.get(SimulatedBleCentral.key(mac));
+    return l instanceof SimulatedLock ? l : undefined;
   }
 
+  /** The locks that live in this process. */
   get allLocks(): SimulatedLock[] {
-    return [...this.locks.values()];
+    return [...this.locks.values()].filter((l): l is SimulatedLock => l instanceof SimulatedLock);
   }
 
   isConnected(deviceId: string): boolean {
@@ -179,7 +210,12 @@ export class SimulatedBleCentral implements BleCentral {
     return Promise.resolve({ ...this.permissions });
   }
 
-  startScan(options: BleScanOptions): Promise<void> {
+  async startScan(options: BleScanOptions): Promise<void> {
+    if (this.refresh && this.supported && this.adapterState === 'on') await this.refresh().catch(() => undefined);
+    return this.startScanNow(options);
+  }
+
+  private startScanNow(options: BleScanOptions): Promise<void> {
     if (!this.supported || this.adapterState !== 'on') return Promise.reject(new Error('adapter is not on'));
     if (this.scanStartError !== undefined) {
       const e = this.scanStartError;
@@ -190,6 +226,7 @@ export class SimulatedBleCentral implements BleCentral {
     const found = new Map<string, BleScanResult>();
     const keywords = options.keywords ?? [];
     const hear = (): void => {
+      if (this.refresh) void this.refresh().catch(() => undefined);
       // Without continuous updates a device is reported again only when its advertisement changes.
       let changed = false;
       for (const lock of this.locks.values()) {
@@ -236,7 +273,12 @@ export class SimulatedBleCentral implements BleCentral {
     };
   }
 
-  connect(deviceId: string, timeoutMs: number): Promise<void> {
+  async connect(deviceId: string, timeoutMs: number): Promise<void> {
+    if (this.refresh) await this.refresh().catch(() => undefined);
+    return this.connectNow(deviceId, timeoutMs);
+  }
+
+  private connectNow(deviceId: string, timeoutMs: number): Promise<void> {
     this.connectCalls++;
     const k = SimulatedBleCentral.key(deviceId);
     if (this.adapterState !== 'on') return Promise.reject(new Error('adapter is not on'));
@@ -274,23 +316,29 @@ export class SimulatedBleCentral implements BleCentral {
     return Promise.resolve(this.servicesFor?.(deviceId) ?? lockServices());
   }
 
-  write(deviceId: string, service: string, characteristic: string, value: Uint8Array, withoutResponse: boolean): Promise<void> {
+  async write(deviceId: string, service: string, characteristic: string, value: Uint8Array, withoutResponse: boolean): Promise<void> {
     const k = SimulatedBleCentral.key(deviceId);
     if (!this.connected.has(k)) return Promise.reject(new Error('not connected'));
     if (fullUuid(service) !== LOCK_SERVICE || fullUuid(characteristic) !== LOCK_WRITE) return Promise.reject(new Error('no such characteristic'));
     const bytes = Array.from(value);
     this.chunks.push({ deviceId, bytes, withoutResponse });
     const frame = this.gatherers.get(k)?.push(bytes);
-    if (frame) {
-      this.written.push({ deviceId, frame });
-      const lock = this.locks.get(k);
-      const reply = lock?.handleFrame(frame);
-      if (lock && reply) {
-        const faults = lock.takeFaults();
-        if (!faults.noAnswer) this.deliver(k, reply, faults, lock.mtu);
-      }
+    if (!frame) return;
+    this.written.push({ deviceId, frame });
+    const lock = this.locks.get(k);
+    if (!lock) return;
+    let reply: number[] | undefined;
+    let faults: ReplyFaults;
+    if (lock instanceof SimulatedLock) {
+      reply = lock.handleFrame(frame);
+      faults = reply ? lock.takeFaults() : {};
+    } else {
+      const generation = this.generations.get(k);
+      ({ reply, faults } = await lock.answer(frame));
+      // the link went down while the lock was answering
+      if (!this.connected.has(k) || this.generations.get(k) !== generation) return;
     }
-    return Promise.resolve();
+    if (reply && !faults.noAnswer) this.deliver(k, reply, faults, lock.mtu);
   }
 
   startNotifications(deviceId: string, service: string, characteristic: string, listener: (value: Uint8Array) => void): Promise<Subscription> {

@@ -6,7 +6,7 @@ import { CommandType } from '@/nimbra/device/ble/base/command_type';
 import { GeneralExtendedCommand, LogField } from '@/nimbra/device/ble/base/sender_protocol';
 import { ChangeAdministratorPasswordReply } from '@/nimbra/device/ble/protocol/ravo/change_administrator_password_command';
 import { ADMIN_PWD, ADMIN_UID, askLock, testLock, TEST_LOCK_NAME } from './fixtures';
-import { LockEventType, LockStatus, SimulatedLock, SlotError } from './simulated_lock';
+import { LockCommand, LockEventType, LockStatus, SimulatedLock, SlotError } from './simulated_lock';
 
 const admin = String(ADMIN_UID);
 const at = (y: number, mo: number, d: number, h: number, mi: number): number => Math.floor(new Date(y, mo - 1, d, h, mi).getTime() / 1000);
@@ -110,6 +110,34 @@ describe('SimulatedLock', () => {
     expect((await askLock(lock, password('9001', 0, 0, '111222'))).pwdNo).toBe(2);
     const reply = await askLock(lock, password(keyID, operate, pwdNo, '333444'));
     expect([reply.status, reply.slotError]).toEqual([0, error]);
+  });
+
+  it.each([
+    ['any command', undefined, LockStatus.keyExpired],
+    ['the door command it was told', LockCommand.open, LockStatus.noPermission],
+  ])('refuses %s once with the status it was told, without carrying it out', async (_label, command, status) => {
+    const lock = paired();
+    lock.refuseNext(status, 1, command);
+    expect((await askLock(lock, openAs(lock, admin, 100))).status).toBe(status);
+    expect(lock.events).toHaveLength(0);
+    expect((await askLock(lock, openAs(lock, admin, 100))).status).toBe(0);
+    expect(lock.events).toHaveLength(1);
+  });
+
+  it('keeps a refusal for another command until that command comes', async () => {
+    const lock = paired();
+    lock.refuseNext(LockStatus.keyInvalid, 1, LockCommand.reset);
+    expect((await askLock(lock, openAs(lock, admin, 100))).status).toBe(0);
+    expect(lock.snapshot().events).toHaveLength(1);
+  });
+
+  it('stays silent and does nothing for as many commands as it was told', () => {
+    const lock = paired();
+    lock.silentFor = 1;
+    expect(lock.handleFrame(openAs(lock, admin, 100).packageData())).toBeUndefined();
+    expect(lock.events).toHaveLength(0);
+    expect(lock.handleFrame(openAs(lock, admin, 100).packageData())).toBeDefined();
+    expect(lock.events).toHaveLength(1);
   });
 
   it('logs a keypad opening only for a valid password', () => {

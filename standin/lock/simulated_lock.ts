@@ -179,6 +179,9 @@ const Code = {
   privateKey: 0x3091,
 } as const;
 
+/** Command codes, for refusing one kind of command. */
+export const LockCommand = Code;
+
 const Sub = { adminPassword: 0x02, customPassword: 0x03, eventRecords: 0x29 } as const;
 
 interface Outcome {
@@ -221,6 +224,8 @@ export class SimulatedLock {
   forceNeedAuth = 0;
   /** Faults applied to every reply. */
   alwaysFaults: ReplyFaults = {};
+  /** The next this many commands get no answer and do nothing (Infinity: until set back to 0). */
+  silentFor = 0;
   /** Commands received, oldest first. */
   readonly received: ReceivedCommand[] = [];
 
@@ -228,6 +233,7 @@ export class SimulatedLock {
   private readonly now: () => number;
   private nextUserNo = 1;
   private readonly queuedFaults: ReplyFaults[] = [];
+  private readonly queuedRefusals: { status: number; command?: number }[] = [];
 
   constructor(options: SimulatedLockOptions) {
     if (utf8(options.name).length < 16) throw new RangeError('a lock name must be at least 16 bytes (it keys the cipher)');
@@ -276,6 +282,24 @@ export class SimulatedLock {
     return `a0758824-0000-4000-8000-0000000${this.isBound ? '1' : '0'}0000`;
   }
 
+  /**
+   * The next `times` commands (of `command` only, when given; otherwise any
+   * but the key and status queries of connecting) are refused with `status`
+   * and not carried out.
+   */
+  refuseNext(status: number, times = 1, command?: number): void {
+    for (let i = 0; i < times; i++) this.queuedRefusals.push({ status, command });
+  }
+
+  /** Forgets the queued refusals, faults and silence. */
+  clearFaults(): void {
+    this.queuedRefusals.length = 0;
+    this.queuedFaults.length = 0;
+    this.alwaysFaults = {};
+    this.silentFor = 0;
+    this.forceNeedAuth = 0;
+  }
+
   /** Queues faults for the next reply. */
   queueFaults(faults: ReplyFaults): void {
     this.queuedFaults.push(faults);
@@ -316,10 +340,41 @@ export class SimulatedLock {
     else if (key) plain = openPayload(incoming.payload, key);
     // A payload the lock cannot decipher (wrong key, cut frame) gets no answer.
     if (!plain || plain.length < 2) return undefined;
+    if (this.silentFor > 0) {
+      this.silentFor--;
+      return undefined;
+    }
     const code = u16(plain, 0);
-    const outcome = incoming.crcOk ? this.dispatch(code, plain, incoming.cipher, key) : this.refuse(code, plain, LockStatus.packageFormatError, incoming.cipher, key);
+    const refusal = incoming.crcOk ? this.takeRefusal(code) : undefined;
+    const outcome = !incoming.crcOk
+      ? this.refuse(code, plain, LockStatus.packageFormatError, incoming.cipher, key)
+      : refusal !== undefined
+        ? this.refuse(code, plain, refusal, incoming.cipher, key)
+        : this.dispatch(code, plain, incoming.cipher, key);
     this.received[this.received.length - 1].crcOk = incoming.crcOk;
     return replyFrame(outcome.cipher, outcome.plain, outcome.key);
+  }
+
+  /** The status of a queued refusal that applies to this command, taken off the queue. */
+  private takeRefusal(code: number): number | undefined {
+    const connecting = code === Code.publicKey || code === Code.privateKey || code === Code.status;
+    const at = this.queuedRefusals.findIndex((r) => (r.command === undefined ? !connecting : r.command === code));
+    if (at < 0) return undefined;
+    return this.queuedRefusals.splice(at, 1)[0]!.status;
+  }
+
+  /** What the lock holds, as plain data (for tests and the test handle). */
+  snapshot(): { name: string; mac: string; inRange: boolean; battery: number; bound: boolean; users: LockUser[]; passwords: LockPasswordSlot[]; events: LockEventRecord[] } {
+    return {
+      name: this.name,
+      mac: this.mac,
+      inRange: this.inRange,
+      battery: this.battery,
+      bound: this.isBound,
+      users: this.users.map((u) => ({ ...u })),
+      passwords: this.passwords.map((p) => ({ ...p })),
+      events: this.events.map((e) => ({ ...e })),
+    };
   }
 
   // ---- dispatch ----

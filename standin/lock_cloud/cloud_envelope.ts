@@ -10,6 +10,7 @@ export const CloudErr = {
   noPermission: 20002,
   notFound: 20004,
   receiverUnknown: 20005,
+  meterOffline: 30001,
   passwordExists: -3,
   badRequest: 90000,
   pathUnknown: 90404,

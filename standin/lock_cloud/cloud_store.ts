@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_METERS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
-import { DEMO_KEYS, demoKeyPeriod, demoKeyReceivers } from '../demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoKeyReceivers, demoPasswordPeriod } from '../demo_fixture';
+import { makeDemoLocks } from '../lock/demo_locks';
+import type { SimulatedLock } from '../lock/simulated_lock';
 
 /** State of the stand-in lock cloud. Passwords are kept as salted hashes only. */
 
@@ -125,6 +127,8 @@ export interface CloudWaterMeter {
   waterName: string;
   waterModel: number;
   ownerUid: number;
+  /** 1 online, 0 offline (commands to an offline meter are refused). */
+  isOnline: number;
   currentTotalTons: string;
   updateDate: number;
   readings: { readTime: number; currentTotalTons: string }[];
@@ -159,6 +163,13 @@ export class LockCloudStore {
   readonly calls: CloudCall[] = [];
   /** Online tokens handed out for door commands. */
   readonly netTokens: string[] = [];
+  /**
+   * The simulated locks within the phone's reach, with what they hold (users,
+   * passwords in their slots, events): one set with this store's locks, so
+   * that the cloud and the locks agree. The browser reaches them through the
+   * dev server; Node tests put them behind a simulated central.
+   */
+  readonly simulatedLocks: SimulatedLock[] = [];
   private nextId = 900_000;
 
   constructor(seed: (store: LockCloudStore) => void = seedDemo) {
@@ -200,6 +211,12 @@ export class LockCloudStore {
   /** Who may manage the lock: its owner, or an account holding an administrator key. */
   canManage(lock: CloudLock, uid: number): boolean {
     return lock.ownerUid === uid || this.keyOf(lock.lockId, uid)?.keyRight === 1;
+  }
+
+  /** The simulated lock of a cloud lock (by its advertised name). */
+  simulatedLock(lockId: number): SimulatedLock | undefined {
+    const lock = this.lock(lockId);
+    return lock ? this.simulatedLocks.find((l) => l.name === lock.lockName) : undefined;
   }
 
   /** Calls made to a path, oldest first. */
@@ -253,6 +270,28 @@ export function seedDemo(store: LockCloudStore): void {
     );
   }
   const seededAt = store.now();
+  store.simulatedLocks.push(...makeDemoLocks({ adminUid: DEMO_INSTALLER.uid, now: () => store.now(), seededAt }));
+  for (const p of DEMO_PASSWORDS) {
+    if (!store.lock(p.lockId)) throw new RangeError(`demo password ${p.keyboardPwdId}: no lock ${p.lockId}`);
+    const { startDate, endDate } = demoPasswordPeriod(p, seededAt);
+    store.passwords.push({
+      keyboardPwdId: p.keyboardPwdId,
+      lockId: p.lockId,
+      keyboardPwd: p.digits,
+      keyboardPwdName: p.name,
+      keyboardPwdType: 3,
+      keyboardPwdStatus: 1,
+      startDate,
+      endDate,
+      hoursStart: 0,
+      hoursEnd: 0,
+      pwdUserNo: p.slot,
+      isCustom: 1,
+      addType: 1,
+      senderUid: DEMO_OPERATOR_CLOUD.uid,
+      sendDate: startDate,
+    });
+  }
   for (const k of DEMO_KEYS) {
     if (!store.lock(k.lockId)) throw new RangeError(`demo key ${k.keyId}: no lock ${k.lockId}`);
     const { startDate, endDate } = demoKeyPeriod(k, seededAt);
@@ -312,6 +351,7 @@ export function seedDemo(store: LockCloudStore): void {
         waterName: m.name,
         waterModel: 17500,
         ownerUid: DEMO_OPERATOR_CLOUD.uid,
+        isOnline: m.online ? 1 : 0,
         currentTotalTons: m.reading,
         updateDate: created,
         readings: [0, 1, 2].map((i) => ({ readTime: created + i * day, currentTotalTons: (10 + i * 1.25).toFixed(2) })),

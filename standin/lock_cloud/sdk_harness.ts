@@ -5,16 +5,16 @@ import { resetSecureBoxForTest } from '@/platform/secure_box';
 import { standinAdapter } from '../operator/axios_adapter';
 import { SimulatedBleCentral } from '../lock/simulated_central';
 import type { SimulatedLock } from '../lock/simulated_lock';
+import type { StandinService } from '../http';
 import { LockCloudServer, type CloudRouteTable } from './cloud_server';
 import { lockCloudRoutes } from './handlers';
 import { LockCloudStore } from './cloud_store';
-import { makeCloudDemoLocks } from './demo_central';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_OPERATOR_CLOUD, LOCK_CLOUD_MOUNT } from './demo_data';
 
 /** The whole road for Node tests: the SDK, the lock cloud stand-in, the simulated central and its locks. */
 export interface SdkHarness {
   sdk: NimbraSDK;
-  cloud: LockCloudServer;
+  cloud: StandinService & { readonly store: LockCloudStore };
   store: LockCloudStore;
   central: SimulatedBleCentral;
   locks: SimulatedLock[];
@@ -26,16 +26,26 @@ export interface SdkHarness {
  * A fresh cloud (with `routes` replacing some of its endpoints), fresh
  * simulated locks and a fresh store, with the demo operator's account set.
  */
-export function sdkHarness(options: { accounts?: CloudUserInfo[]; advertiseEveryMs?: number; routes?: CloudRouteTable } = {}): SdkHarness {
-  const store = new LockCloudStore();
-  const cloud = new LockCloudServer(store, { ...lockCloudRoutes, ...options.routes });
+export function sdkHarness(
+  options: {
+    accounts?: CloudUserInfo[];
+    advertiseEveryMs?: number;
+    routes?: CloudRouteTable;
+    /** The cloud to talk to (a world's, say) instead of a fresh one. */
+    cloud?: StandinService & { readonly store: LockCloudStore };
+    /** The central to use instead of one over the store's simulated locks. */
+    central?: SimulatedBleCentral;
+  } = {},
+): SdkHarness {
+  const cloud = options.cloud ?? new LockCloudServer(new LockCloudStore(), { ...lockCloudRoutes, ...options.routes });
+  const store = cloud.store;
   const prefs = new MemoryPreferences();
   setPreferences(prefs);
   resetSecureBoxForTest();
   NimbraSDK.useStorage({});
   NimbraSDK.useCloudTransport(standinAdapter(cloud, LOCK_CLOUD_MOUNT));
-  const locks = makeCloudDemoLocks();
-  const central = new SimulatedBleCentral({ locks, advertiseEveryMs: options.advertiseEveryMs });
+  const locks = store.simulatedLocks;
+  const central = options.central ?? new SimulatedBleCentral({ locks, advertiseEveryMs: options.advertiseEveryMs });
   NimbraSDK.useBleCentral(central);
   NimbraSDK.init(DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, LOCK_CLOUD_MOUNT);
   const sdk = NimbraSDK._getInstance();

@@ -1,11 +1,20 @@
+import { LockCloudStore } from '../lock_cloud/cloud_store';
+
 /**
  * The stand-in operator server's in-memory data. Each area keeps its own slice,
  * made from its seed the first time it is used, so a fresh store always starts
  * from the same demo data set.
+ *
+ * What the devices hold (a lock's battery, a meter's reading, power and state,
+ * the door passwords and electronic keys of a lock) is kept once, in the lock
+ * cloud's store, which the lock-cloud stand-in and the simulated locks share:
+ * the operator's records read it from there.
  */
 export class OperatorStore {
   private readonly slices = new Map<string, unknown>();
   private nextId = 100000;
+
+  constructor(readonly cloud: LockCloudStore = new LockCloudStore()) {}
 
   slice<T>(name: string, init: (store: OperatorStore) => T): T {
     if (!this.slices.has(name)) this.slices.set(name, init(this));

@@ -5,8 +5,12 @@ export class PasswordModel {
   lockId = 0;
   /** The cloud's id of an existing password; 0 for a new one. */
   keyboardPwdId = 0;
-  /** The digits as a number; -1 lets the cloud choose. */
-  keyboardPwd = -1;
+  /**
+   * The digits as typed (text, so that a leading zero stays); "-1" lets the
+   * cloud choose. The lock receives this text; the cloud's requests carry it
+   * as the integer the cloud takes.
+   */
+  keyboardPwd = '-1';
   /** The password's slot on the lock; 0 when it has none. */
   pwdUserNo = 0;
   /** Use-count limit the callers set (65535); no request or command reads it. */
@@ -25,6 +29,11 @@ export class PasswordModel {
 
   constructor(init: Partial<Omit<PasswordModel, 'toJson'>> = {}) {
     Object.assign(this, init);
+  }
+
+  /** The digits as the cloud's requests carry them: an integer (a leading zero is lost there). */
+  get keyboardPwdNumber(): number {
+    return Number(this.keyboardPwd);
   }
 
   /** Seconds (10 digits) to milliseconds; 13 digits and 0 stay. */

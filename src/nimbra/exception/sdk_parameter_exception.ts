@@ -21,6 +21,8 @@ export const SdkParameterMessages = {
   usernamePasswordEmpty: 'username and password cannot be empty',
   bluePermissionDenied: 'Blue permission is not granted.',
   lockNotLocal: 'lockId Does not exist locally',
+  keyboardPwdDigits: 'keyboardPwd must be 1 to 20 digits',
+  keyboardPwdLeadingZero: 'a custom keyboardPwd cannot begin with 0: the cloud keeps it as a number',
   keyIdZero: 'keyId、includeUnderlings cannot be equal to 0.',
   recordPaging: 'lockId、pageNo and pageSize cannot be equal to 0.',
   elecAdd: 'elecNo and elecModel cannot be equal to 0. elecName cannot be equal to null',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { CloudErr, CloudError } from '@standin/lock_cloud/cloud_server';
 import { DEMO_LOCKS, DEMO_OPERATOR_CLOUD, DEMO_UNPAIRED_LOCKS } from '@standin/lock_cloud/demo_data';
+import { DEMO_PASSWORDS } from '@standin/demo_fixture';
 import { openPayload, splitFrame } from '@standin/lock/lock_frame';
 import type { SimulatedLock } from '@standin/lock/simulated_lock';
 import { ElectricKeyModel } from '../entity/electric_key_model';
@@ -171,7 +172,7 @@ describe('keypad passwords', () => {
     const sim = simLock(lock.name);
     const model = new PasswordModel({
       lockId: lock.lockId,
-      keyboardPwd: 582913,
+      keyboardPwd: '582913',
       keyboardPwdName: '租客密码',
       keyboardPwdType: 3,
       startDate: 1_767_225_600_000,
@@ -189,11 +190,59 @@ describe('keypad passwords', () => {
     expect(h.store.callsTo('/v1/keyboardPwd/add')[0]!.body).toMatchObject({ keyboardPwd: 582913, startDate: 1_767_225_600_000, endDate: 1_769_904_000_000, pwdUserNo: slot.slot });
 
     const removed = await h.sdk.operateCustomPassword({
-      passwordModel: new PasswordModel({ lockId: lock.lockId, keyboardPwdId: data.keyboardPwdId, keyboardPwd: 582913, pwdUserNo: slot.slot, operate: 2, keyboardPwdType: 2 }),
+      passwordModel: new PasswordModel({ lockId: lock.lockId, keyboardPwdId: data.keyboardPwdId, keyboardPwd: '582913', pwdUserNo: slot.slot, operate: 2, keyboardPwdType: 2 }),
     });
     expect(removed.ok).toBe(true);
-    expect(sim.passwords).toHaveLength(0);
+    expect(sim.passwords.some((p) => p.pwd === '582913')).toBe(false);
     expect(h.store.passwords.find((p) => p.keyboardPwdId === data.keyboardPwdId)).toBeUndefined();
+  });
+
+  it('changes the period of a seeded password with a leading zero: the lock keeps its digits, the cloud its text', async () => {
+    const seeded = DEMO_PASSWORDS.find((p) => p.digits.startsWith('0'))!;
+    const sim = h.store.simulatedLock(seeded.lockId)!;
+    const model = new PasswordModel({
+      lockId: seeded.lockId,
+      keyboardPwdId: seeded.keyboardPwdId,
+      keyboardPwd: seeded.digits,
+      pwdUserNo: seeded.slot,
+      operate: 1,
+      startDate: 1_767_225_600_000,
+      endDate: 1_769_904_000_000,
+    });
+
+    expect((await h.sdk.operateCustomPassword({ passwordModel: model })).ok).toBe(true);
+
+    expect(sim.passwords.find((p) => p.slot === seeded.slot)).toMatchObject({ pwd: seeded.digits, startTime: 1_767_225_600, endTime: 1_769_904_000 });
+    expect(h.store.callsTo('/v1/keyboardPwd/update')[0]!.body['keyboardPwd']).toBe(Number(seeded.digits));
+    expect(h.store.passwords.find((p) => p.keyboardPwdId === seeded.keyboardPwdId)).toMatchObject({ keyboardPwd: seeded.digits, endDate: 1_769_904_000_000 });
+  });
+
+  it('deletes a seeded tenant password from the lock and the cloud', async () => {
+    const seeded = DEMO_PASSWORDS.find((p) => p.holder.kind === 'tenant')!;
+    const sim = h.store.simulatedLock(seeded.lockId)!;
+    const model = new PasswordModel({ lockId: seeded.lockId, keyboardPwdId: seeded.keyboardPwdId, keyboardPwd: seeded.digits, pwdUserNo: seeded.slot, operate: 2, keyboardPwdType: 2 });
+
+    const outcome = await h.sdk.operateCustomPassword({ passwordModel: model });
+
+    expect(outcome.ok).toBe(true);
+    expect(sim.passwords.some((p) => p.slot === seeded.slot)).toBe(false);
+    expect(h.store.passwords.some((p) => p.keyboardPwdId === seeded.keyboardPwdId)).toBe(false);
+  });
+
+  it.each([
+    ['begins with 0 (the cloud would keep another number)', '012345'],
+    ['is not digits', '12a456'],
+    ['does not fit the lock', '1'.repeat(21)],
+  ])('refuses to add a custom password that %s, before the lock is touched', async (_why, digits) => {
+    const lock = DEMO_LOCKS[1]!;
+    const model = new PasswordModel({ lockId: lock.lockId, keyboardPwd: digits, keyboardPwdName: '租客', startDate: 1_767_225_600_000, endDate: 1_769_904_000_000 });
+
+    const outcome = await h.sdk.operateCustomPassword({ passwordModel: model });
+
+    expect(outcome.ok).toBe(false);
+    expect(outcome.ok ? undefined : outcome.error).toBeInstanceOf(SdkParameterException);
+    expect(h.central.written).toHaveLength(0);
+    expect(h.store.callsTo('/v1/keyboardPwd/add')).toHaveLength(0);
   });
 
   it('has the cloud make an offline password without touching the lock', async () => {

@@ -28,7 +28,7 @@ describe('the SDK log', () => {
     await h.sdk.openLock({ lockId: online!.lockId });
     const created = await h.sdk.createCloudUser();
     await h.sdk.operateCustomPassword({
-      passwordModel: new PasswordModel({ lockId: offline!.lockId, keyboardPwd: 582913, keyboardPwdName: '租客', startDate: 1_767_225_600, endDate: 1_769_904_000 }),
+      passwordModel: new PasswordModel({ lockId: offline!.lockId, keyboardPwd: '582913', keyboardPwdName: '租客', startDate: 1_767_225_600, endDate: 1_769_904_000 }),
     });
     await h.sdk.operateOffLinePassword({ passwordModel: new PasswordModel({ lockId: online!.lockId, keyboardPwdName: '看房', keyboardPwdType: 1, startDate: 1_767_225_600, endDate: 1_767_247_200 }) });
     await h.sdk.updateAdminKeyboardPwd({ lockId: offline!.lockId, password: '864209' });

@@ -7,7 +7,7 @@ import { CommonDialogs } from './common_dialogs';
 import { showAlertBottomSheet } from './custom_bottom_sheet';
 import { closeAllDialogs, openDialogCount, type DialogRef } from './dialog/open_overlay';
 import { Nav } from '@/tenvo/router/nav';
-import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
+import { Feedback, RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Rules } from '@/tenvo/tool/rules/rules';
 
 const body = () => new DOMWrapper(document.body);
@@ -116,6 +116,47 @@ describe('showTipWithContentDialog', () => {
     expect(body().find('[data-test="tip-title-line"]').exists()).toBe(titled);
     const texts = body().findAll('.tip-card__action').map((b) => b.text());
     expect(texts).toEqual(['取消', '删除']);
+  });
+});
+
+describe('a confirmation opens once however fast its trigger is tapped twice', () => {
+  const tips = new ShowTipsAlert();
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['the two-button confirmation', () => ShowTipsAlert.showTipWithContentDialog('确定退出登录吗？'), 'dismiss'],
+    ['the custom confirmation', () => ShowTipsAlert.showCustomTipWithContentDialog('确定删除该员工吗？'), false],
+    ['the one-button notice', () => tips.showSureBtnTipsAlert('我知道了', { title: '修改成功' }), false],
+    ['the input dialog', () => tips.showTipWithInputDialog('', undefined, '修改房间名称'), undefined],
+    ['the explained input dialog', () => tips.showTipWithInputDialogAndExplanatoryText('', '说明', '请输入', undefined, '确定', '退租备注'), undefined],
+    ['the code dialog', () => tips.showTipWitCodeInputDialog(() => undefined, undefined, { account: { mobile: '13800138000' } }), undefined],
+    [
+      "Feedback's confirm",
+      () => {
+        setFeedbackImpl(undefined);
+        return Feedback.confirm({ message: '确定退出登录吗？' });
+      },
+      false,
+    ],
+  ])('%s: the second tap shows nothing and answers as dismissed', async (_name, openIt, dismissed) => {
+    const first = openIt();
+    const second = openIt();
+    await flushPromises();
+    expect(body().findAll('[data-dialog-open="true"]')).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    await expect(second).resolves.toEqual(dismissed);
+    expect(await state(first)).toBe('pending');
+    // Once it is closed, the trigger opens it again.
+    closeAllDialogs();
+    await first;
+    void openIt();
+    await flushPromises();
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it('a different confirmation still opens over one that is up', async () => {
+    void ShowTipsAlert.showTipWithContentDialog('确定删除房间吗？');
+    void ShowTipsAlert.showTipWithContentDialog('确定删除楼层吗？');
+    await flushPromises();
+    expect(openDialogCount()).toBe(2);
   });
 });
 

@@ -41,9 +41,29 @@ export interface CodeAccount {
   email?: string | null;
 }
 
-/** A tip card in a centred dialog. */
+const componentIds = new WeakMap<object, number>();
+let lastComponentId = 0;
+
+/**
+ * What makes two confirmations the same dialog (a double tap on one trigger): their kind,
+ * title and texts, and the content when it is a text or a component.
+ */
+function dialogKey(kind: string, ...parts: (WidgetContent | undefined)[]): string {
+  return JSON.stringify([
+    kind,
+    ...parts.map((p) => {
+      if (p === undefined || typeof p === 'string') return p ?? null;
+      if (typeof p === 'function') return null;
+      let id = componentIds.get(p);
+      if (id === undefined) componentIds.set(p, (id = ++lastComponentId));
+      return `#${id}`;
+    }),
+  ]);
+}
+
+/** A tip card in a centred dialog; the same card opens once at a time. */
 function openTipCard<R>(
-  o: { dismissValue: R; closeOnClickOverlay: boolean },
+  o: { dismissValue: R; closeOnClickOverlay: boolean; key: string },
   card: (dialog: DialogRef<R>) => { title?: string; titleStyle?: Record<string, string>; titleLine?: boolean; actions: TipAction[] },
   content: () => VNodeChild,
 ): Promise<R> {
@@ -51,6 +71,7 @@ function openTipCard<R>(
     position: 'center',
     closeOnClickOverlay: o.closeOnClickOverlay,
     dismissValue: o.dismissValue,
+    onceKey: o.key,
     render: (dialog) => {
       const c = card(dialog);
       return h(TipAlertCard, { title: c.title, titleStyle: c.titleStyle, titleLine: c.titleLine, actions: c.actions }, { default: content });
@@ -87,7 +108,7 @@ export class ShowTipsAlert {
     o: { titleText?: string; cancelText?: string; cancelClick?: () => void; contentColor?: string; contentFontSize?: number } = {},
   ): Promise<DialogAnswer> {
     return openTipCard<DialogAnswer>(
-      { dismissValue: 'dismiss', closeOnClickOverlay: false },
+      { dismissValue: 'dismiss', closeOnClickOverlay: false, key: dialogKey('tip', o.titleText, content, confirmText, o.cancelText) },
       (dialog) => ({
         title: o.titleText ?? '',
         titleLine: true,
@@ -103,7 +124,7 @@ export class ShowTipsAlert {
   /** The confirmation around custom content ("取消" / "确定"); a tap outside closes it. */
   static showCustomTipWithContentDialog(content: WidgetContent, onConfirm?: () => void, o: { titleText?: string } = {}): Promise<boolean> {
     return openTipCard<boolean>(
-      { dismissValue: false, closeOnClickOverlay: true },
+      { dismissValue: false, closeOnClickOverlay: true, key: dialogKey('custom-tip', o.titleText, content) },
       (dialog) => ({
         title: o.titleText ?? '',
         titleStyle: { color: 'rgba(32, 32, 32, 0.737)', fontWeight: 'normal' },
@@ -158,7 +179,7 @@ export class ShowTipsAlert {
   /** The one-button notice; not closed by a tap outside. `action` runs after the button. */
   showSureBtnTipsAlert(buttonText: string, o: { title?: string; tipsText?: string; content?: WidgetContent; action?: () => void } = {}): Promise<boolean> {
     return openTipCard<boolean>(
-      { dismissValue: false, closeOnClickOverlay: false },
+      { dismissValue: false, closeOnClickOverlay: false, key: dialogKey('sure', buttonText, o.title, o.tipsText, o.content) },
       (dialog) => ({
         title: o.title ?? '',
         actions: [{ text: buttonText, color: TipColors.blue, test: 'tip-confirm', onTap: () => answer(dialog, true, o.action) }],
@@ -187,7 +208,7 @@ export class ShowTipsAlert {
     } = {},
   ): Promise<string | undefined> {
     const autoBack = o.sureAutoBack ?? true;
-    return openInputDialog((dialog, caller) =>
+    return openInputDialog(dialogKey('input', title, o.subTitle), (dialog, caller) =>
       h(TipInputDialog, {
         title,
         initialText,
@@ -221,7 +242,7 @@ export class ShowTipsAlert {
     title: string,
     o: { cancelText?: string; cancelTextColor?: string; inputFormatters?: readonly EditFilter[]; onCancel?: () => void } = {},
   ): Promise<string | undefined> {
-    return openInputDialog((dialog, caller) =>
+    return openInputDialog(dialogKey('input-explained', title, explanation), (dialog, caller) =>
       h(TipInputDialog, {
         title,
         initialText,
@@ -267,6 +288,7 @@ export class ShowTipsAlert {
         position: 'center',
         closeOnClickOverlay: true,
         dismissValue: undefined,
+        onceKey: dialogKey('code'),
         render: (dialog) => h(CodeInputDialog, { account, isPhone, countdown, verify, onSendCode, onConfirm, dialog }),
       });
     } finally {
@@ -288,12 +310,13 @@ interface CallerRef extends DialogRef<string | undefined> {
 }
 
 /** An input dialog, closed by a tap outside. */
-function openInputDialog(render: (dialog: DialogRef<string | undefined>, caller: CallerRef) => VNodeChild): Promise<string | undefined> {
+function openInputDialog(key: string, render: (dialog: DialogRef<string | undefined>, caller: CallerRef) => VNodeChild): Promise<string | undefined> {
   let caller: CallerRef | undefined;
   return openOverlay<string | undefined>({
     position: 'center',
     closeOnClickOverlay: true,
     dismissValue: undefined,
+    onceKey: key,
     render: (dialog) => {
       if (!caller) {
         let last: string | undefined;

@@ -97,4 +97,21 @@ describe('feedback', () => {
     expect(feedback.events.map((e) => e.kind)).toEqual(['showLoading', 'toast', 'hideLoading', 'hideLoading']);
     expect(feedback.loadingDepth).toBe(0);
   });
+
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])('withLoading shows its text while the step runs and closes when it %s', async (_name, fails) => {
+    const l = new ListLogic();
+    const during: string[][] = [];
+    const run = l.withLoading(async () => {
+      during.push([...feedback.loadingTexts]);
+      if (fails) throw new Error('连接失败');
+      return 7;
+    }, '连接中...');
+    if (fails) await expect(run).rejects.toThrow('连接失败');
+    else await expect(run).resolves.toBe(7);
+    expect(during).toEqual([['连接中...']]);
+    expect(feedback.loadingDepth).toBe(0);
+  });
 });

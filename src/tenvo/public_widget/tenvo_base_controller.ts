@@ -36,9 +36,24 @@ export abstract class TenvoBaseController {
     Feedback.toast(message);
   }
 
-  /** Opens a modal loading overlay (one more per call). */
-  showLoading(): void {
-    Feedback.showLoading();
+  /** Opens a modal loading overlay (one more per call), with a text under the spinner when given one. */
+  showLoading(message?: string): void {
+    Feedback.showLoading(message);
+  }
+
+  /** Changes the open loading overlay's text, as a long step goes on ("删除开门权限中: 2/5"). */
+  setLoadingText(message: string): void {
+    Feedback.setLoadingText(message);
+  }
+
+  /** Runs `step` under a loading overlay (with `message`), which closes however the step ends. */
+  async withLoading<T>(step: () => Promise<T>, message?: string): Promise<T> {
+    this.showLoading(message);
+    try {
+      return await step();
+    } finally {
+      this.hideLoading();
+    }
   }
 
   /** Closes at most one loading overlay; nothing when none is open. */

@@ -51,6 +51,29 @@ describe('toasts and the loading overlay', () => {
 
 });
 
+describe('the loading overlay with a text', () => {
+  const texts = () => vant.showLoadingToast.mock.calls.map((c) => (c[0] as { message: string }).message);
+
+  it.each<[string, Array<['show', string?] | ['hide'] | ['text', string]>, string[], number]>([
+    ['a text under the spinner', [['show', '连接中...']], ['连接中...'], 0],
+    ['no text', [['show']], [''], 0],
+    ['a progress that moves on', [['show', '删除开门权限中: 0/2'], ['text', '删除开门权限中: 1/2'], ['text', '删除开门权限中: 2/2'], ['hide']], ['删除开门权限中: 0/2', '删除开门权限中: 1/2', '删除开门权限中: 2/2'], 1],
+    // one overlay at a time: a nested step shows its text, and the outer one's comes back after it
+    ['a step inside a step', [['show', '修改中...'], ['show', '连接中...'], ['hide']], ['修改中...', '连接中...', '修改中...'], 0],
+    ['a text with nothing open', [['text', '连接中...']], [], 0],
+  ])('%s', async (_name, steps, shown, closes) => {
+    for (const [what, text] of steps) {
+      if (what === 'show') Feedback.showLoading(text);
+      else if (what === 'hide') Feedback.hideLoading();
+      else Feedback.setLoadingText(text);
+      await settle();
+    }
+    expect(texts()).toEqual(shown);
+    expect(vant.showLoadingToast.mock.calls.every((c) => (c[0] as { forbidClick: boolean; overlay: boolean }).forbidClick && (c[0] as { overlay: boolean }).overlay)).toBe(true);
+    expect(vant.closeToast).toHaveBeenCalledTimes(closes);
+  });
+});
+
 describe('confirm', () => {
   it.each<[DialogAnswer, boolean]>([
     ['confirm', true],

@@ -16,10 +16,15 @@ export interface ConfirmOptions {
 export interface FeedbackImpl {
   /** A text toast for 2 s; the screen under it stays usable. */
   toast(message: string): void;
-  /** Opens one more modal loading overlay. */
-  showLoading(): void;
-  /** Closes at most one loading overlay; nothing when none is open. */
+  /**
+   * Opens one more modal loading overlay. There is one overlay on screen however many are open;
+   * it shows the text of the latest open one ("连接中..."), or none.
+   */
+  showLoading(message?: string): void;
+  /** Closes at most one loading overlay; nothing when none is open. The one under it shows its own text again. */
   hideLoading(): void;
+  /** Changes the text of the latest open loading overlay (a progress "删除开门权限中: 2/5"); nothing when none is open. */
+  setLoadingText(message: string): void;
   /** true when the user confirmed. */
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
@@ -31,7 +36,8 @@ type Vant = typeof import('vant');
 /** Vant's toast is one at a time: a text toast replaces the loading overlay. */
 class DefaultFeedback implements FeedbackImpl {
   private vant?: Promise<Vant>;
-  private loadingDepth = 0;
+  /** the texts of the open loading overlays, the latest last ('' for none) */
+  private loadingTexts: string[] = [];
   /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
   private loadingShown = false;
 
@@ -46,20 +52,35 @@ class DefaultFeedback implements FeedbackImpl {
     });
   }
 
-  showLoading(): void {
-    this.loadingDepth++;
+  showLoading(message?: string): void {
+    this.loadingTexts.push(message ?? '');
     this.loadingShown = true;
-    void this.lib().then((v) => {
-      v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
-    });
+    this.renderLoading();
   }
 
   hideLoading(): void {
-    if (this.loadingDepth === 0) return;
-    this.loadingDepth--;
-    if (this.loadingDepth > 0 || !this.loadingShown) return;
+    if (this.loadingTexts.length === 0) return;
+    this.loadingTexts.pop();
+    if (!this.loadingShown) return;
+    if (this.loadingTexts.length > 0) return this.renderLoading();
     this.loadingShown = false;
     void this.lib().then((v) => v.closeToast());
+  }
+
+  setLoadingText(message: string): void {
+    if (this.loadingTexts.length === 0) return;
+    this.loadingTexts[this.loadingTexts.length - 1] = message;
+    if (this.loadingShown) this.renderLoading();
+  }
+
+  /** The one overlay, with the latest text (Vant's loading toast is a singleton: this replaces it). */
+  private renderLoading(): void {
+    const message = this.loadingTexts.at(-1) ?? '';
+    void this.lib().then((v) => {
+      // a close or a text toast may have come first
+      if (!this.loadingShown) return;
+      v.showLoadingToast({ message, duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
+    });
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
@@ -75,8 +96,9 @@ class DefaultFeedback implements FeedbackImpl {
 
 export type FeedbackEvent =
   | { kind: 'toast'; message: string }
-  | { kind: 'showLoading' }
+  | { kind: 'showLoading'; message?: string }
   | { kind: 'hideLoading' }
+  | { kind: 'loadingText'; message: string }
   | { kind: 'confirm'; options: ConfirmOptions };
 
 /** Test fake: records every call; `confirm` answers `confirmAnswer`. */
@@ -94,14 +116,24 @@ export class RecordingFeedback implements FeedbackImpl {
     this.events.push({ kind: 'toast', message });
   }
 
-  showLoading(): void {
+  /** the texts of the open loading overlays, the latest last */
+  readonly loadingTexts: string[] = [];
+
+  showLoading(message?: string): void {
     this.loadingDepth++;
-    this.events.push({ kind: 'showLoading' });
+    this.loadingTexts.push(message ?? '');
+    this.events.push(message === undefined ? { kind: 'showLoading' } : { kind: 'showLoading', message });
   }
 
   hideLoading(): void {
     if (this.loadingDepth > 0) this.loadingDepth--;
+    this.loadingTexts.pop();
     this.events.push({ kind: 'hideLoading' });
+  }
+
+  setLoadingText(message: string): void {
+    if (this.loadingTexts.length > 0) this.loadingTexts[this.loadingTexts.length - 1] = message;
+    this.events.push({ kind: 'loadingText', message });
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
@@ -130,9 +162,16 @@ export const Feedback = {
       // feedback must never break the caller's flow
     }
   },
-  showLoading(): void {
+  showLoading(message?: string): void {
     try {
-      current().showLoading();
+      current().showLoading(message);
+    } catch {
+      // as above
+    }
+  },
+  setLoadingText(message: string): void {
+    try {
+      current().setLoadingText(message);
     } catch {
       // as above
     }

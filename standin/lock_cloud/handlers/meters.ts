@@ -10,6 +10,12 @@ function elec(ctx: CloudContext): CloudElecMeter {
   return m;
 }
 
+/** A meter that does not answer: the cloud cannot carry out a command on it. */
+function online<M extends { isOnline: number }>(m: M): M {
+  if (m.isOnline !== 1) throw new CloudError(CloudErr.meterOffline, '设备离线，请检查设备网络');
+  return m;
+}
+
 function water(ctx: CloudContext, kind: WaterKind): CloudWaterMeter {
   const id = int(ctx.body, 'waterId');
   const m = ctx.store.waterMeters.find((x) => x.waterId === id && x.kind === kind);
@@ -63,16 +69,16 @@ const elecRoutes: CloudRouteTable = {
     return { elecId: m.elecId };
   },
   '/v1/elec/refreshElecInfo': (ctx) => {
-    const m = elec(ctx);
+    const m = online(elec(ctx));
     m.updateElecWaterDate = ctx.store.now();
     return meterDone;
   },
   '/v1/elec/openElec': (ctx) => {
-    elec(ctx).relayState = 1;
+    online(elec(ctx)).relayState = 1;
     return meterDone;
   },
   '/v1/elec/closeElec': (ctx) => {
-    elec(ctx).relayState = 0;
+    online(elec(ctx)).relayState = 0;
     return meterDone;
   },
   '/v1/elec/delete': (ctx) => {
@@ -81,7 +87,7 @@ const elecRoutes: CloudRouteTable = {
     return null;
   },
   '/v1/elec/updateElecSetting': (ctx) => {
-    const m = elec(ctx);
+    const m = online(elec(ctx));
     m.elecName = str(ctx.body, 'elecName');
     m.loadLimit = int(ctx.body, 'loadLimit');
     return meterDone;
@@ -103,6 +109,7 @@ function waterRoutes(kind: WaterKind): CloudRouteTable {
         waterName,
         waterModel,
         ownerUid: ctx.uid,
+        isOnline: 1,
         currentTotalTons: '0.00',
         updateDate: ctx.store.now(),
         readings: [],
@@ -111,7 +118,7 @@ function waterRoutes(kind: WaterKind): CloudRouteTable {
       return { waterId: m.waterId };
     },
     [`/v1/${kind}/refreshWaterInfo`]: (ctx) => {
-      const m = water(ctx, kind);
+      const m = online(water(ctx, kind));
       m.updateDate = ctx.store.now();
       m.readings.push({ readTime: m.updateDate, currentTotalTons: m.currentTotalTons });
       return meterDone;

@@ -2,7 +2,7 @@ import { ApiError, type HandlerContext, type RouteTable } from '../server';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { findRoom, groupsOf, roomFullName, roomsOf } from './apartments';
-import { demoLock, demoMeter } from '../../demo_fixture';
+import { DEMO_PASSWORDS, demoLock, demoMeter } from '../../demo_fixture';
 
 /**
  * The apartment's devices as the operator server keeps them: locks, electric
@@ -75,9 +75,99 @@ interface ThirdPlatformRow {
 
 export interface DeviceSlice {
   devices: DeviceRow[];
+  /** Administrator passwords, and the passwords of locks the cloud does not hold. */
   passwords: LockPasswordRow[];
+  /** keyboardPwdId → the staff member a password was made for. */
+  passwordStaff: Map<number, number>;
   operations: OperationRow[];
   thirdPlatformUsers: ThirdPlatformRow[];
+}
+
+/**
+ * Makes a row read and write the device's own state where the lock cloud
+ * keeps it (one store for the operator, the cloud and the locks): a lock's
+ * battery and administrator password, a meter's reading, state and power, an
+ * electric meter's load limit. A device the cloud does not hold keeps the
+ * row's own values.
+ */
+export function throughCloud(store: OperatorStore, row: DeviceRow): DeviceRow {
+  const cloud = store.cloud;
+  const lock = () => (row.type === 10 && row.cloudId !== null ? cloud.lock(row.cloudId) : undefined);
+  const elec = () => (row.type === 20 && row.cloudId !== null ? cloud.elecMeters.find((m) => m.elecId === row.cloudId) : undefined);
+  const kind = row.type === 30 ? 'coldWater' : 'hotWater';
+  const water = () => ((row.type === 30 || row.type === 70) && row.cloudId !== null ? cloud.waterMeters.find((m) => m.waterId === row.cloudId && m.kind === kind) : undefined);
+  const meter = () => elec() ?? water();
+  function bind<K extends keyof DeviceRow>(key: K, read: () => DeviceRow[K] | undefined, write: (v: DeviceRow[K]) => boolean): void {
+    let own = row[key];
+    Object.defineProperty(row, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => read() ?? own,
+      set: (v: DeviceRow[K]) => {
+        if (!write(v)) own = v;
+      },
+    });
+  }
+  bind(
+    'electricQuantity',
+    () => lock()?.electricQuantity,
+    (v) => {
+      const l = lock();
+      if (l && v !== null) l.electricQuantity = v;
+      return l !== undefined;
+    },
+  );
+  bind(
+    'adminPwd',
+    () => lock()?.adminPwd,
+    (v) => {
+      const l = lock();
+      if (l && v !== null) l.adminPwd = v;
+      return l !== undefined;
+    },
+  );
+  bind(
+    'relayState',
+    () => elec()?.relayState,
+    (v) => {
+      const m = elec();
+      if (m) m.relayState = v;
+      return m !== undefined;
+    },
+  );
+  bind(
+    'onlineStatus',
+    () => {
+      const m = meter();
+      return m ? (m.isOnline === 1 ? 10 : 20) : undefined;
+    },
+    (v) => {
+      const m = meter();
+      if (m) m.isOnline = v === 10 ? 1 : 0;
+      return m !== undefined;
+    },
+  );
+  bind(
+    'currentDegree',
+    () => elec()?.totalPower ?? water()?.currentTotalTons,
+    (v) => {
+      const e = elec();
+      const w = water();
+      if (v !== null && e) e.totalPower = v;
+      if (v !== null && w) w.currentTotalTons = v;
+      return (e ?? w) !== undefined;
+    },
+  );
+  bind(
+    'maxPower',
+    () => elec()?.loadLimit,
+    (v) => {
+      const m = elec();
+      if (m && v !== null) m.loadLimit = v;
+      return m !== undefined;
+    },
+  );
+  return row;
 }
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
@@ -88,7 +178,7 @@ function seedDevices(store: OperatorStore): DeviceSlice {
   const hour = 3600 * 1000;
   const devices: DeviceRow[] = [];
   const add = (d: Partial<DeviceRow> & Pick<DeviceRow, 'id' | 'aptId' | 'type' | 'deviceName' | 'deviceNo' | 'groupId'>): void => {
-    devices.push({
+    const row: DeviceRow = {
       scope: null,
       cloudId: null,
       electricQuantity: null,
@@ -104,7 +194,8 @@ function seedDevices(store: OperatorStore): DeviceSlice {
       publicName: null,
       gatewayId: null,
       ...d,
-    });
+    };
+    devices.push(throughCloud(store, row));
   };
   // A lock or meter as the operator recorded it when it was added: the cloud's id and name of
   // the device (from the demo fixture, which the lock cloud and the simulated locks share).
@@ -172,26 +263,14 @@ function seedDevices(store: OperatorStore): DeviceSlice {
       staffId: null,
       pwdUserNo: null,
     }));
-  passwords.push({
-    keyboardPwdId: store.newId(),
-    deviceId: 3002,
-    lockId: 5002,
-    keyboardPwd: '482913',
-    keyboardPwdName: '保洁',
-    keyboardPwdType: 3,
-    startDate: now - 24 * hour,
-    endDate: now + 6 * 24 * hour,
-    createdDate: now - 24 * hour,
-    isAdminPwd: 0,
-    staffId: 8002,
-    pwdUserNo: 2,
-  });
+  const passwordStaff = new Map<number, number>();
+  for (const p of DEMO_PASSWORDS) if (p.holder.kind === 'staff') passwordStaff.set(p.keyboardPwdId, p.holder.staffId);
   const operations: OperationRow[] = [
     { deviceId: 3102, eventName: '远程断电', event: 20, operatorName: '演示管理员', operateDate: now - 5 * hour },
     { deviceId: 3102, eventName: '充值', event: 30, operatorName: '租客', operateDate: now - 30 * hour },
     { deviceId: 3201, eventName: '抄表', event: 40, operatorName: '系统', operateDate: now - 3 * hour },
   ];
-  return { devices, passwords, operations, thirdPlatformUsers: [] };
+  return { devices, passwords, passwordStaff, operations, thirdPlatformUsers: [] };
 }
 
 export const deviceSlice = sliceOf<DeviceSlice>('devices', seedDevices);
@@ -217,20 +296,89 @@ export function devicesOfRoom(store: OperatorStore, roomId: number): DeviceRow[]
   return deviceSlice(store).devices.filter((d) => d.roomIds.includes(roomId));
 }
 
-/** Registers a door password made by the lock cloud or the lock (the key area calls this). */
+/** Whether the lock cloud holds this lock (its passwords and keys are then the cloud's). */
+export function cloudHoldsLock(store: OperatorStore, lockId: number): boolean {
+  return store.cloud.lock(lockId) !== undefined;
+}
+
+/**
+ * Registers a door password made through the lock SDK (the key area calls
+ * this). On a lock the cloud holds, the password is the cloud's record: one
+ * the cloud has not heard of (the app reported it without the SDK) is put
+ * there; elsewhere the row is the operator's own.
+ */
 export function addLockPassword(store: OperatorStore, row: Omit<LockPasswordRow, 'createdDate'>): LockPasswordRow {
   const full = { ...row, createdDate: store.now() };
-  deviceSlice(store).passwords.push(full);
+  const s = deviceSlice(store);
+  if (row.staffId !== null) s.passwordStaff.set(row.keyboardPwdId, row.staffId);
+  if (row.isAdminPwd === 1 || !cloudHoldsLock(store, row.lockId)) {
+    s.passwords.push(full);
+    return full;
+  }
+  const cloud = store.cloud;
+  if (!cloud.passwords.some((p) => p.keyboardPwdId === row.keyboardPwdId && p.lockId === row.lockId)) {
+    cloud.passwords.push({
+      keyboardPwdId: row.keyboardPwdId,
+      lockId: row.lockId,
+      keyboardPwd: row.keyboardPwd,
+      keyboardPwdName: row.keyboardPwdName ?? '',
+      keyboardPwdType: row.keyboardPwdType,
+      keyboardPwdStatus: 1,
+      startDate: row.startDate ?? 0,
+      endDate: row.endDate ?? 0,
+      hoursStart: 0,
+      hoursEnd: 0,
+      pwdUserNo: row.pwdUserNo ?? 0,
+      isCustom: row.pwdUserNo ? 1 : 0,
+      addType: row.pwdUserNo ? 1 : 2,
+      senderUid: 0,
+      sendDate: full.createdDate,
+    });
+  }
   return full;
 }
 
+/** Forgets a door password, on the cloud too. */
 export function removeLockPassword(store: OperatorStore, keyboardPwdId: number): void {
   const s = deviceSlice(store);
   s.passwords = s.passwords.filter((p) => p.keyboardPwdId !== keyboardPwdId);
+  s.passwordStaff.delete(keyboardPwdId);
+  const cloud = store.cloud.passwords;
+  const at = cloud.findIndex((p) => p.keyboardPwdId === keyboardPwdId);
+  if (at >= 0) cloud.splice(at, 1);
 }
 
+/**
+ * Every lock's door passwords: the administrator passwords, the passwords the
+ * cloud holds for the operator's locks (what the SDK added is listed, what it
+ * deleted is gone) and the operator's own rows for locks the cloud does not hold.
+ */
 export function passwordsOf(store: OperatorStore): LockPasswordRow[] {
-  return deviceSlice(store).passwords;
+  const s = deviceSlice(store);
+  const own = s.passwords.filter((p) => p.isAdminPwd === 1 || !cloudHoldsLock(store, p.lockId));
+  const fromCloud = s.devices
+    .filter((d) => d.type === 10 && d.cloudId !== null && cloudHoldsLock(store, d.cloudId))
+    .flatMap((d) =>
+      store.cloud.passwords
+        .filter((p) => p.lockId === d.cloudId)
+        .map(
+          (p): LockPasswordRow => ({
+            keyboardPwdId: p.keyboardPwdId,
+            deviceId: d.id,
+            lockId: p.lockId,
+            keyboardPwd: p.keyboardPwd,
+            keyboardPwdName: p.keyboardPwdName,
+            keyboardPwdType: p.keyboardPwdType,
+            startDate: p.startDate || null,
+            endDate: p.endDate || null,
+            createdDate: p.sendDate,
+            isAdminPwd: 0,
+            staffId: s.passwordStaff.get(p.keyboardPwdId) ?? null,
+            pwdUserNo: p.pwdUserNo || null,
+          }),
+        ),
+    );
+  return [...own, ...fromCloud];
 }
 
 // ---- wire forms ----
@@ -547,7 +695,7 @@ export const deviceRoutes: RouteTable = {
       publicName: null,
       gatewayId: null,
     };
-    deviceSlice(store).devices.push(row);
+    deviceSlice(store).devices.push(throughCloud(store, row));
     if (row.type === 10 && row.adminPwd !== null && row.cloudId !== null) {
       addLockPassword(store, {
         keyboardPwdId: store.newId(),

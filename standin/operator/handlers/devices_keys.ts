@@ -3,10 +3,10 @@ import type { RouteTable } from '../server';
 import { ApiError, BadRequest } from '../server';
 import { int, list, money, optInt, optMoney, optStr, page, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
-import { addLockPassword, devicesOf as allDevices, devicesOfRoom, findDevice, findLockByCloudId, removeLockPassword, type DeviceRow } from './device';
+import { addLockPassword, cloudHoldsLock, devicesOf as allDevices, devicesOfRoom, findDevice, findLockByCloudId, removeLockPassword, type DeviceRow } from './device';
 import { grantStaffKey, revokeStaffKey, staffOf } from './staff';
 import { checkPassword, type StandinUser } from './session';
-import { DEMO_KEYS, demoKeyPeriod } from '../../demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
 import { currentApt, findApt, findGroup, findRoom, groupsOf, intList, name, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, strList, type RoomRow } from './apartments';
 
 type Body = Record<string, unknown>;
@@ -147,16 +147,23 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       roomId,
       tenantId,
     });
+  }
+  for (const pwd of DEMO_PASSWORDS) {
+    if (pwd.holder.kind !== 'tenant') continue;
+    const { roomId, tenantId } = pwd.holder;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
+    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
+    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
     s.passwords.push({
       aptKeyboardPwdId: store.newId(),
-      keyboardPwdId: key.keyId + 1,
-      keyboardPwdName: key.keyName,
-      keyboardPwd: '0' + String(roomId).slice(-3) + '58',
+      keyboardPwdId: pwd.keyboardPwdId,
+      keyboardPwdName: pwd.name,
+      keyboardPwd: pwd.digits,
       keyboardPwdType: 3,
       keyboardPwdStatus: 1,
-      isCustom: 0,
+      isCustom: 1,
       isUserCustomPwd: 0,
-      pwdUserNo: 1,
+      pwdUserNo: pwd.slot,
       startDate,
       endDate,
       lockId: lock.cloudId,
@@ -402,6 +409,61 @@ function findRepair(store: OperatorStore, id: number): RepairRow {
   return x;
 }
 
+/**
+ * The tenants' keys as the lists show them: on a lock the cloud holds, only
+ * those the cloud still holds (a key deleted through the SDK is gone), with
+ * the cloud's period.
+ */
+function liveKeys(store: OperatorStore): KeyRow[] {
+  return roomAccessOf(store).keys.flatMap((k) => {
+    if (!cloudHoldsLock(store, k.lockId)) return [k];
+    const c = store.cloud.keys.find((x) => x.keyId === k.keyId && x.lockId === k.lockId);
+    if (!c) return [];
+    return [c.startDate === 0 && c.endDate === 0 ? k : { ...k, startDate: c.startDate, endDate: c.endDate }];
+  });
+}
+
+/** The tenants' door passwords as the lists show them: what the cloud holds, with its digits and period. */
+function livePasswords(store: OperatorStore): PasswordRow[] {
+  return roomAccessOf(store).passwords.flatMap((p) => {
+    if (!cloudHoldsLock(store, p.lockId)) return [p];
+    const c = store.cloud.passwords.find((x) => x.keyboardPwdId === p.keyboardPwdId && x.lockId === p.lockId);
+    if (!c) return [];
+    return [{ ...p, keyboardPwd: c.keyboardPwd, startDate: c.startDate || p.startDate, endDate: c.endDate || p.endDate }];
+  });
+}
+
+/** A key the operator was told of that the cloud has not heard of (reported without the SDK) is put on the cloud. */
+function keyOnCloud(store: OperatorStore, k: KeyRow): void {
+  const cloud = store.cloud;
+  if (!cloudHoldsLock(store, k.lockId) || cloud.keys.some((x) => x.keyId === k.keyId && x.lockId === k.lockId)) return;
+  cloud.keys.push({
+    keyId: k.keyId,
+    lockId: k.lockId,
+    uid: cloud.userByName(`nb_${k.receiverAccount}`)?.uid ?? 0,
+    keyName: k.keyName,
+    keyType: k.keyType === 1 ? 1 : 2,
+    startDate: k.startDate ?? 0,
+    endDate: k.endDate ?? 0,
+    weekDays: [],
+    keyRight: 0,
+    keyStatus: k.keyStatus,
+    lockUserNo: 0,
+    senderUid: 0,
+    sendDate: k.createdDate,
+    remoteEnable: 0,
+    isOnlyManageSelf: 0,
+    remarks: '',
+  });
+}
+
+/** A period change the operator was told of, on the cloud's record too. */
+function periodOnCloud(row: { startDate: number | null; endDate: number | null }, cloudRow: { startDate: number; endDate: number } | undefined): void {
+  if (!cloudRow) return;
+  if (row.startDate !== null) cloudRow.startDate = row.startDate;
+  if (row.endDate !== null) cloudRow.endDate = row.endDate;
+}
+
 function keyJson(k: KeyRow): Record<string, unknown> {
   return {
     aptKeyId: k.aptKeyId,
@@ -477,7 +539,7 @@ function sendKeys(store: OperatorStore, b: Body, user: { name: string } | null, 
       const member = lock ? staffOf(store, lock.aptId).find((m) => m.companyUserAccount === account) : undefined;
       if (member) grantStaffKey(store, member.id, lockId, keyId);
     }
-    keys.push({
+    const row: KeyRow = {
       aptKeyId: store.newId(),
       keyId,
       keyName,
@@ -495,7 +557,9 @@ function sendKeys(store: OperatorStore, b: Body, user: { name: string } | null, 
       isAuthFingerprint: zeroOne(b, 'isAuthFingerprint') ?? 0,
       roomId: room?.id ?? null,
       tenantId: room?.tenantId ?? null,
-    });
+    };
+    keys.push(row);
+    keyOnCloud(store, row);
   }
   return null;
 }
@@ -523,16 +587,20 @@ export const devicesKeysRoutes: RouteTable = {
   },
   '/apt/lockKey/getTenantKeyList': ({ store, body }) => {
     const tenantId = int(body, 'tenantId');
-    return page(roomAccessOf(store).keys.filter((k) => k.tenantId === tenantId).map(keyJson), body);
+    return page(liveKeys(store).filter((k) => k.tenantId === tenantId).map(keyJson), body);
   },
   '/apt/lockKey/update': ({ store, body }) => {
-    updatePeriod(findKey(store, body), body);
+    const k = findKey(store, body);
+    updatePeriod(k, body);
+    periodOnCloud(k, store.cloud.keys.find((x) => x.keyId === k.keyId && x.lockId === k.lockId));
     return null;
   },
   '/apt/lockKey/delete': ({ store, body }) => {
     const k = findKey(store, body);
     const s = roomAccessOf(store);
     s.keys = s.keys.filter((x) => x !== k);
+    const onCloud = store.cloud.keys.findIndex((x) => x.keyId === k.keyId && x.lockId === k.lockId);
+    if (onCloud >= 0) store.cloud.keys.splice(onCloud, 1);
     if (k.isStaff === 1) revokeStaffKey(store, k.keyId, k.lockId);
     return null;
   },
@@ -590,10 +658,12 @@ export const devicesKeysRoutes: RouteTable = {
   },
   '/apt/lockKeyboardpwd/getTenantPwdList': ({ store, body }) => {
     const tenantId = int(body, 'tenantId');
-    return page(roomAccessOf(store).passwords.filter((p) => p.tenantId === tenantId).map(passwordJson), body);
+    return page(livePasswords(store).filter((p) => p.tenantId === tenantId).map(passwordJson), body);
   },
   '/apt/lockKeyboardpwd/update': ({ store, body }) => {
-    updatePeriod(findPassword(store, body), body);
+    const p = findPassword(store, body);
+    updatePeriod(p, body);
+    periodOnCloud(p, store.cloud.passwords.find((x) => x.keyboardPwdId === p.keyboardPwdId && x.lockId === p.lockId));
     return null;
   },
   '/apt/lockKeyboardpwd/delete': ({ store, body }) => {
@@ -607,10 +677,11 @@ export const devicesKeysRoutes: RouteTable = {
   // ---- a room's locks and door access ----
   '/apt/room/getRoomAllKeyList': ({ store, body }) => {
     const room = findRoom(store, int(body, 'roomId'));
-    const s = roomAccessOf(store);
     return {
-      keyList: s.keys.filter((k) => k.roomId === room.id).map((k) => ({ lockId: k.lockId, keyId: k.keyId })),
-      keyboardPwdList: s.passwords
+      keyList: liveKeys(store)
+        .filter((k) => k.roomId === room.id)
+        .map((k) => ({ lockId: k.lockId, keyId: k.keyId })),
+      keyboardPwdList: livePasswords(store)
         .filter((p) => p.roomId === room.id)
         .map((p) => ({
           lockId: p.lockId,

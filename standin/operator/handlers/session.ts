@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { deflateSync } from 'node:zlib';
 import { ApiError } from '../server';
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD } from '../../demo_fixture';
+import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD, DEMO_OPERATOR_PASSWORD, DEMO_VERIFICATION_CODE } from '../../demo_fixture';
 
 /**
  * Accounts, sessions and verification codes of the stand-in operator server.
@@ -15,7 +15,7 @@ import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD } from '../../demo_fixture';
  */
 export const sessionSettings = {
   /** the code the stand-in sends; empty: a random six-digit code per request */
-  demoVerificationCode: process.env['STANDIN_VERIFY_CODE'] ?? '123456',
+  demoVerificationCode: DEMO_VERIFICATION_CODE,
   /** the lock-cloud account of the demo operator: the demo fixture's, which the lock-cloud stand-in knows */
   demoCloudUid: DEMO_OPERATOR_CLOUD.uid,
   demoCloudUsername: DEMO_OPERATOR_CLOUD.username,
@@ -76,7 +76,7 @@ export interface StandinUser {
 }
 
 export const DEMO_ACCOUNT = DEMO_OPERATOR_ACCOUNT;
-export const DEMO_PASSWORD = 'Demo@2026';
+export const DEMO_PASSWORD = DEMO_OPERATOR_PASSWORD;
 export const DEMO_USER_ID = 1001;
 
 export function hashPassword(password: string, salt: string): string {

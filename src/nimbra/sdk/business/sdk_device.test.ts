@@ -125,7 +125,7 @@ describe('lock operations', () => {
 
 describe('custom passwords', () => {
   const model = (change: Partial<PasswordModel>): PasswordModel =>
-    new PasswordModel({ lockId: offline!.lockId, keyboardPwd: 582913, keyboardPwdName: 'x', startDate: 1_767_225_600_000, endDate: 1_769_904_000_000, ...change });
+    new PasswordModel({ lockId: offline!.lockId, keyboardPwd: '582913', keyboardPwdName: 'x', startDate: 1_767_225_600_000, endDate: 1_769_904_000_000, ...change });
 
   it.each([
     ['an end date the cloud cannot take', { endDate: 176_990_400_000 }],

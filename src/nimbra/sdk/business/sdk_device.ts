@@ -27,6 +27,19 @@ export function serverSeconds(reply: CloudApiResponse): number {
 }
 
 /** Answers a cloud call: a refusal goes to onError, anything else to onSuccess. */
+/**
+ * The digits a custom password sends to the lock: an add or a change writes
+ * them into the lock's slot (a text field of 20 bytes), so they must be
+ * digits that fit. An added password starting with 0 is refused: the lock
+ * would hold "010458" while the cloud, which takes the digits as a number,
+ * would record 10458. A delete does not send digits the lock reads.
+ */
+function checkCustomDigits(model: PasswordModel): void {
+  if (model.operate > 1) return;
+  if (!/^\d{1,20}$/.test(model.keyboardPwd)) throw new SdkParameterException(SdkParameterMessages.keyboardPwdDigits);
+  if (model.operate === 0 && model.keyboardPwd.startsWith('0')) throw new SdkParameterException(SdkParameterMessages.keyboardPwdLeadingZero);
+}
+
 function settle(done: OneShot<CloudApiResponse>, reply: CloudApiResponse): void {
   if (reply.errcode !== 0) done.error(reply);
   else done.success(reply);
@@ -201,6 +214,7 @@ export class SDKDevice extends BaseSDKInherit {
    */
   async operateCustomPassword(model: PasswordModel, done: OneShot<CloudApiResponse>): Promise<void> {
     if (![0, 1, 2, 3].includes(model.operate)) throw new SdkParameterException('operate must be 0, 1, 2 or 3');
+    checkCustomDigits(model);
     const startDate = model.operate <= 1 ? PasswordModel.convertTo13(model.startDate) : 0;
     const endDate = model.operate <= 1 ? PasswordModel.convertTo13(model.endDate) : 0;
     const lock = await this.lockOf(model.lockId);
@@ -214,7 +228,7 @@ export class SDKDevice extends BaseSDKInherit {
         lockId: model.lockId,
         keyboardPwdName: model.keyboardPwdName,
         keyboardPwdType: model.keyboardPwdType,
-        keyboardPwd: model.keyboardPwd,
+        keyboardPwd: model.keyboardPwdNumber,
         startDate,
         endDate,
         pwdUserNo: answer.value,
@@ -223,7 +237,7 @@ export class SDKDevice extends BaseSDKInherit {
       reply = await this.api.updatePasswordNet(this.clientId, {
         keyboardPwdId: model.keyboardPwdId,
         keyboardPwdName: model.keyboardPwdName,
-        keyboardPwd: model.keyboardPwd,
+        keyboardPwd: model.keyboardPwdNumber,
         keyboardPwdType: model.keyboardPwdType,
         startDate,
         endDate,

@@ -115,6 +115,21 @@ describe('Kelv shell', () => {
     expect([l.state.tabIndex, l.state.pageNotifier]).toEqual([1, 1]);
   });
 
+  it('a tap beside the drawer while it slides in (a double tap on the menu button) leaves it open; once shown it closes', () => {
+    const l = kelv();
+    l.openDrawer();
+    l.dismissDrawer();
+    l.openDrawer();
+    expect(l.state.drawerOpen).toBe(true);
+    l.drawerShown();
+    l.dismissDrawer();
+    expect(l.state.drawerOpen).toBe(false);
+    // Opened again, it slides in again.
+    l.openDrawer();
+    l.dismissDrawer();
+    expect(l.state.drawerOpen).toBe(true);
+  });
+
   it('a back press at a tab root never closes the main page', () => {
     expect(kelv().mayClose()).toBe(false);
   });

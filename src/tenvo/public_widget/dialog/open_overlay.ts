@@ -24,9 +24,17 @@ export interface OverlayOptions<R> {
   overlayStyle?: CSSProperties;
   className?: string;
   safeAreaInsetBottom?: boolean;
+  /**
+   * The dialog opens once: while a dialog opened with the same key is up, opening it again
+   * (a second tap on its trigger before the first dialog covered it) shows nothing and answers
+   * `dismissValue` at once, so the trigger's action cannot run twice.
+   */
+  onceKey?: string;
 }
 
 const openDialogs = new Set<DialogRef<unknown>>();
+/** The once-keys of the dialogs that are up. */
+const openKeys = new Set<string>();
 
 /** Closes every open dialog as if dismissed (sign-out, a test's clean-up); the latest first. */
 export function closeAllDialogs(): void {
@@ -48,6 +56,11 @@ const UNMOUNT_FALLBACK_MS = 1000;
  * while it is shown.
  */
 export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
+  const key = o.onceKey;
+  if (key !== undefined) {
+    if (openKeys.has(key)) return Promise.resolve(o.dismissValue);
+    openKeys.add(key);
+  }
   return new Promise<R>((resolve) => {
     const host = document.createElement('div');
     host.className = 'tenvo-dialog-host';
@@ -70,6 +83,7 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
         if (closed) return;
         closed = true;
         openDialogs.delete(dialog as DialogRef<unknown>);
+        if (key !== undefined) openKeys.delete(key);
         shown.value = false;
         releaseBack();
         resolve(value === undefined ? o.dismissValue : value);

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
-import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { Dec, NumTool, parseDec, toFixedText, tryParseDec, roundHalfAway } from '@/tenvo/tool/number/num_tool';
+import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
+import { Dec, NumTool, parseDec, toFixedText, tryParseDec } from '@/tenvo/tool/number/num_tool';
 import {
   everyDayList,
   FindNumInStr,
@@ -70,17 +70,6 @@ function pick(list: readonly string[], selection: readonly number[], slot: numbe
   return list[pos];
 }
 
-/** One calendar month the period touches: its full length and its days inside the period. */
-interface TouchedMonth {
-  length: number;
-  days: Date[];
-}
-
-interface Period {
-  months: TouchedMonth[];
-  days: Date[];
-}
-
 /**
  * Turns rent terms into a schedule of pending bills: monthly, monthly one-off,
  * daily or daily one-off, as the rent type and the chosen pay terms say.
@@ -108,20 +97,44 @@ export class BillCalculator<T = PenddingBillEntity> {
   }
 }
 
-function readPeriod(rentInfo: BillRentTerms): Period {
-  const map = DateTool.getDateListInMonthBetween(rentInfo.billPeriodStart ?? '', rentInfo.billPeriodEnd ?? '');
-  const months: TouchedMonth[] = [];
-  const days: Date[] = [];
-  for (const list of map.values()) {
-    months.push({ length: DateTool.daysInMonth(list[0]), days: list });
-    days.push(...list);
+/**
+ * The lease period as calendar arithmetic: its first day, its number of days
+ * and the calendar months it touches. Days and months are reached by offset,
+ * so no list of days is ever built.
+ */
+class Period {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  /** Days of the period, both ends included. */
+  readonly days: number;
+  /** Calendar months the period touches. */
+  readonly months: number;
+
+  constructor(rentInfo: BillRentTerms) {
+    const { start, end, days } = DateTool.daySpan(rentInfo.billPeriodStart ?? '', rentInfo.billPeriodEnd ?? '');
+    this.year = start.getFullYear();
+    this.month = start.getMonth() + 1;
+    this.day = start.getDate();
+    this.days = days;
+    this.months = (end.getFullYear() - this.year) * 12 + end.getMonth() + 1 - this.month + 1;
   }
-  return { months, days };
+
+  /** Local midnight of the day `offset` days after the first (0 is the first day). */
+  dayAt(offset: number): Date {
+    return localDate(this.year, this.month, this.day + offset);
+  }
+
+  /** Full calendar length of the touched month at `index` (0 is the first day's month). */
+  monthLength(index: number): number {
+    return DateTool.monthLength(this.year, this.month + index);
+  }
 }
 
 function computeLines(selection: readonly number[], rentInfo: BillRentTerms): PendingBillLine[] {
   // The period comes first: a text that is not a date is refused whatever the rent type.
-  const period = readPeriod(rentInfo);
+  const period = new Period(rentInfo);
   const rentType = rentInfo.rentType;
   if (rentType !== RentType.monthly && rentType !== RentType.daily) return [];
   const rentText = rentInfo.rent ?? '0.00';
@@ -132,27 +145,34 @@ function computeLines(selection: readonly number[], rentInfo: BillRentTerms): Pe
   }
   const rent = tryParseDec(rentText) ?? new Dec(0);
   if (rentInfo.paymentMethod === PayMethodCode.once) {
-    const amount = rentInfo.isOnceFee ? rent : rent.times(period.days.length);
-    return [line(period.days[0], period.days[period.days.length - 1], period.days[0].getTime(), amount)];
+    const amount = rentInfo.isOnceFee ? rent : rent.times(period.days);
+    return [wholePeriodLine(period, toFixedText(amount, 2))];
   }
   return dailyBills(selection, rent, period);
 }
 
-function line(first: Date, last: Date, due: number, amount: Decimal): PendingBillLine {
+function line(first: Date, last: Date, due: number, amount: string): PendingBillLine {
   return {
     id: nextMicroId(),
     isChecked: false,
     billCycleStart: first.getTime(),
     billCycleEnd: last.getTime(),
     billDate: due,
-    billAmount: toFixedText(amount, 2),
+    billAmount: amount,
   };
 }
 
-/** A bill of the monthly split: its days and its amount, before due dates. */
+/** The one bill of a one-off split: the whole period, due on its first day. */
+function wholePeriodLine(period: Period, amount: string): PendingBillLine {
+  const first = period.dayAt(0);
+  return line(first, period.dayAt(period.days - 1), first.getTime(), amount);
+}
+
+/** A bill of the monthly split before due dates: its first day's offset, its days, its amount text. */
 interface MonthlyBlock {
-  days: Date[];
-  amount: Decimal;
+  from: number;
+  count: number;
+  amount: string;
 }
 
 /**
@@ -162,38 +182,50 @@ interface MonthlyBlock {
  */
 function monthlyBlocks(selection: readonly number[], rent: Decimal, period: Period): MonthlyBlock[] {
   const perBill = FindNumInStr.findNum(pick(intervalMonthList, selection, 0, 'month cycle'));
+  // A bill that covers its whole run costs one rent per month of the run: one text per run size.
+  const wholeRuns = new Map<number, string>();
   const blocks: MonthlyBlock[] = [];
   let p = 0;
-  for (let k = 0; k * perBill < period.months.length; k++) {
-    const run = period.months.slice(k * perBill, (k + 1) * perBill);
-    const runLength = run.reduce((sum, m) => sum + m.length, 0);
-    const days = period.days.slice(p, p + runLength);
-    if (days.length === 0) break;
-    blocks.push({ days, amount: billAmount(run, days.length, rent) });
-    p += days.length;
+  for (let first = 0; first < period.months && p < period.days; first += perBill) {
+    const end = Math.min(first + perBill, period.months);
+    let runLength = 0;
+    for (let i = first; i < end; i++) runLength += period.monthLength(i);
+    const count = Math.min(runLength, period.days - p);
+    let amount: string;
+    if (count === runLength) {
+      const size = end - first;
+      amount = wholeRuns.get(size) ?? billAmount(period, first, end, count, rent);
+      wholeRuns.set(size, amount);
+    } else {
+      amount = billAmount(period, first, end, count, rent);
+    }
+    blocks.push({ from: p, count, amount });
+    p += count;
   }
   return blocks;
 }
 
 /**
- * One rent per month of the run while the bill's days cover that month's full
- * length; the first month they do not cover is charged by the day (rent / its
- * length, cut at 5 places, times the days left); later months add nothing.
- * Rounded to 2 places, halves away from zero.
+ * One rent per month of the run (months `first` to `end` - 1) while the
+ * bill's days cover that month's full length; the first month they do not
+ * cover is charged by the day (rent / its length, cut at 5 places, times the
+ * days left); later months add nothing. Rounded to 2 places, halves away from
+ * zero.
  */
-function billAmount(run: readonly TouchedMonth[], days: number, rent: Decimal): Decimal {
+function billAmount(period: Period, first: number, end: number, days: number, rent: Decimal): string {
   let total = new Dec(0);
   let counted = 0;
-  for (const month of run) {
-    if (counted + month.length <= days) {
+  for (let i = first; i < end; i++) {
+    const length = period.monthLength(i);
+    if (counted + length <= days) {
       total = total.plus(rent);
-      counted += month.length;
+      counted += length;
     } else {
-      total = total.plus(NumTool.divideDecStr(rent, new Dec(month.length)).times(days - counted));
+      total = total.plus(NumTool.divideDecStr(rent, new Dec(length)).times(days - counted));
       break;
     }
   }
-  return roundHalfAway(total, 2);
+  return toFixedText(total, 2);
 }
 
 function monthlyBills(
@@ -214,7 +246,7 @@ function monthlyBills(
   const periodEnd = DateTool.startOfDay(DateTool.parseStrToDateTime(rentInfo.billPeriodEnd) as Date).getTime();
   const periodPast = periodStart < now && periodEnd < now;
   return monthlyBlocks(selection, rent, period).map((b, k) => {
-    const first = b.days[0];
+    const first = period.dayAt(b.from);
     let due: number;
     if (k === 0 || periodPast) {
       due = now;
@@ -223,7 +255,7 @@ function monthlyBills(
     } else {
       due = DateTool.dayOfMonth(first.getFullYear(), first.getMonth() + 1, n).getTime();
     }
-    return line(first, b.days[b.days.length - 1], due, b.amount);
+    return line(first, period.dayAt(b.from + b.count - 1), due, b.amount);
   });
 }
 
@@ -235,18 +267,28 @@ function monthlyOnce(
 ): PendingBillLine[] {
   const rent = tryParseDec(rentText) ?? new Dec(0);
   const amount = rentInfo.isOnceFee
-    ? rent
-    : monthlyBlocks(selection, rent, period).reduce((sum, b) => sum.plus(b.amount), new Dec(0));
-  const first = period.days[0];
-  return [line(first, period.days[period.days.length - 1], first.getTime(), amount)];
+    ? toFixedText(rent, 2)
+    : toFixedText(
+        monthlyBlocks(selection, rent, period).reduce((sum, b) => sum.plus(b.amount), new Dec(0)),
+        2,
+      );
+  return [wholePeriodLine(period, amount)];
 }
 
 function dailyBills(selection: readonly number[], rent: Decimal, period: Period): PendingBillLine[] {
   const perBill = FindNumInStr.findNum(pick(everyDayList, selection, 0, 'daily cycle'));
+  // Every bill but perhaps the last has the same number of days, so the same amount.
+  const amounts = new Map<number, string>();
   const out: PendingBillLine[] = [];
-  for (let p = 0; p < period.days.length; p += perBill) {
-    const days = period.days.slice(p, p + perBill);
-    out.push(line(days[0], days[days.length - 1], days[0].getTime(), rent.times(days.length)));
+  for (let p = 0; p < period.days; p += perBill) {
+    const count = Math.min(perBill, period.days - p);
+    let amount = amounts.get(count);
+    if (amount === undefined) {
+      amount = toFixedText(rent.times(count), 2);
+      amounts.set(count, amount);
+    }
+    const first = period.dayAt(p);
+    out.push(line(first, period.dayAt(p + count - 1), first.getTime(), amount));
   }
   return out;
 }

@@ -94,6 +94,16 @@ describe('DateTool calendar arithmetic', () => {
   });
 
   it.each([
+    [2024, 0, 31], // December 2023
+    [2024, 13, 31], // January 2025
+    [2023, 14, 29], // February 2024
+    [2100, 2, 28],
+    [2400, 2, 29],
+  ])('monthLength(%i, %i) is %i, months outside 1 to 12 rolling over', (y, m, n) => {
+    expect(DateTool.monthLength(y, m)).toBe(n);
+  });
+
+  it.each([
     ['2023-01-31', 1, '2023-03-03'],
     ['2024-01-31', 1, '2024-03-02'],
     ['2024-01-31', 13, '2025-03-03'],
@@ -116,6 +126,23 @@ describe('DateTool calendar arithmetic', () => {
   it('dayOfMonth runs a day past the month end into the next month', () => {
     expect(DateTool.parseDateTime(DateTool.dayOfMonth(2024, 4, 31))).toBe('2024-05-01');
     expect(DateTool.parseDateTime(DateTool.dayOfMonth(2023, 2, 30))).toBe('2023-03-02');
+  });
+});
+
+describe('DateTool.daySpan', () => {
+  it.each([
+    ['2024-02-28', '2024-03-01', '2024-02-28', '2024-03-01', 3],
+    ['2024-03-01', '2024-02-28', '2024-02-28', '2024-03-01', 3],
+    ['2023-12-31', '2023-12-31', '2023-12-31', '2023-12-31', 1],
+    ['1988-04-10', '1988-04-20', '1988-04-10', '1988-04-20', 11],
+    ['2024-01-01', '2034-12-31', '2024-01-01', '2034-12-31', 4018],
+  ])('%s to %s: %s to %s, %i days', (a, b, start, end, days) => {
+    const span = DateTool.daySpan(a, b);
+    expect([ymd(span.start), ymd(span.end), span.days]).toEqual([`${start} 00:00:00`, `${end} 00:00:00`, days]);
+  });
+
+  it('throws on a text that is not a date', () => {
+    expect(() => DateTool.daySpan('later', '2024-01-01')).toThrow(DateFormatError);
   });
 });
 

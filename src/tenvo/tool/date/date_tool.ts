@@ -224,7 +224,11 @@ export class DateTool {
 
   /** Number of days of a month (1 to 12) of a year, Gregorian leap rule. */
   static monthLength(year: number, month: number): number {
-    return localDate(year, month + 1, 0).getDate();
+    const m0 = month - 1;
+    const y = year + Math.floor(m0 / 12);
+    const m = m0 - Math.floor(m0 / 12) * 12 + 1;
+    if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+    return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
   }
 
   /** The same time of day `days` calendar days later (earlier when negative). */
@@ -262,11 +266,11 @@ export class DateTool {
   }
 
   /**
-   * The days between two date texts "yyyy-MM-dd" (either order, both ends
-   * included), grouped by month key "yyyy-MM" in calendar order. Each day is
-   * its local midnight. A text that is not a date throws.
+   * The span between two date texts "yyyy-MM-dd" (either order, both ends
+   * included): its first and last day at local midnight and its number of
+   * days. A text that is not a date throws.
    */
-  static getDateListInMonthBetween(first: string, second: string): Map<string, Date[]> {
+  static daySpan(first: string, second: string): { start: Date; end: Date; days: number } {
     const a = DateTool.parseStrToDateTime(first);
     const b = DateTool.parseStrToDateTime(second);
     if (!a) throw new DateFormatError(first);
@@ -274,8 +278,18 @@ export class DateTool {
     let start = DateTool.startOfDay(a);
     let end = DateTool.startOfDay(b);
     if (start.getTime() > end.getTime()) [start, end] = [end, start];
+    return { start, end, days: DateTool.daysBetweenDates(start, end) + 1 };
+  }
+
+  /**
+   * The days between two date texts "yyyy-MM-dd" (either order, both ends
+   * included), grouped by month key "yyyy-MM" in calendar order. Each day is
+   * its local midnight. A text that is not a date throws.
+   */
+  static getDateListInMonthBetween(first: string, second: string): Map<string, Date[]> {
+    const { start, days } = DateTool.daySpan(first, second);
     const map = new Map<string, Date[]>();
-    const total = DateTool.daysBetweenDates(start, end);
+    const total = days - 1;
     let list: Date[] = [];
     let month = -1;
     for (let i = 0; i <= total; i++) {

@@ -59,7 +59,7 @@ const passwordInput = (over: Partial<PasswordInput> = {}): PasswordInput => ({
   ...address,
   uid: ADMIN_UID,
   keyboardPwdId: 9001,
-  keyboardPwd: 357913,
+  keyboardPwd: '357913',
   pwdUserNo: 0,
   operate: PasswordOperate.add,
   startDate: SERVER_TIME * 1000,

@@ -26,11 +26,27 @@ export class KelvMainLogic extends MainShellLogic<KelvMainState> {
   }
 
   openDrawer(): void {
+    if (this.state.drawerOpen) return;
     this.state.drawerOpen = true;
+    this.state.drawerSettled = false;
+  }
+
+  /** The drawer has slid in. */
+  drawerShown(): void {
+    if (this.state.drawerOpen) this.state.drawerSettled = true;
   }
 
   closeDrawer(): void {
     this.state.drawerOpen = false;
+    this.state.drawerSettled = false;
+  }
+
+  /**
+   * A tap beside the drawer. While it is still sliding in the tap is the second of a double tap
+   * on the menu button, which must leave it open.
+   */
+  dismissDrawer(): void {
+    if (this.state.drawerSettled) this.closeDrawer();
   }
 
   /**

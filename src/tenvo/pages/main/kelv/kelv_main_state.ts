@@ -6,4 +6,6 @@ export class KelvMainState {
   pageNotifier = 0;
   /** the side drawer is open */
   drawerOpen = false;
+  /** the open drawer has finished sliding in (until then a tap beside it does not close it) */
+  drawerSettled = false;
 }

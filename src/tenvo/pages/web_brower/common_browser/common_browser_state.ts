@@ -6,4 +6,8 @@ export class CommonBrowserState {
   webTitle: string | null = null;
   /** the loading cover is shown */
   loading = true;
+  /** the address answered: the frame shows it */
+  reachable = false;
+  /** the address could not be reached: the page's own failure view instead of the browser's */
+  failed = false;
 }

@@ -7,8 +7,8 @@ import { accepted, isListedStatus, LockAddress, LockResult, refused } from '../l
 export interface PasswordInput extends LockAddress {
   uid: number;
   keyboardPwdId: number;
-  /** The password digits as a number (sent as its decimal text). */
-  keyboardPwd: number;
+  /** The password digits as typed (sent as they are, a leading zero kept). */
+  keyboardPwd: string;
   /** The password's slot on the lock. */
   pwdUserNo: number;
   /** 0 add, 1 change, 2 or 3 delete. */
@@ -39,7 +39,7 @@ export class RavoPassword {
       userID: String(input.uid),
       pwdNo: input.pwdUserNo,
       operate: input.operate,
-      pwd: String(input.keyboardPwd),
+      pwd: input.keyboardPwd,
       startTime,
       endTime,
       token,

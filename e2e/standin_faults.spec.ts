@@ -1,0 +1,49 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readLock, standinControl, useStandinSession } from './standin';
+import { DEMO_LOCKS, DEMO_OPERATOR_ACCOUNT } from '../standin/demo_fixture';
+
+const DEMO_PASSWORD = 'Demo@2026';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `faults-${info.testId}`);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+async function signIn(page: Page): Promise<void> {
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(DEMO_OPERATOR_ACCOUNT);
+  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await login.locator('[data-test="login-submit"]').click();
+}
+
+test('a refused sign-in shows the server message; a lock told to refuse refuses the SDK with its status and keeps no event', async ({ page }) => {
+  await standinControl(page, { op: 'fault', service: 'api', path: '/user/login', refuse: { code: 1001, message: '服务维护中，请稍后再试' } });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await topPage(page).locator('.agreement-row__icon').click();
+
+  await signIn(page);
+  await expect(page.getByText('服务维护中，请稍后再试')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+
+  // the fault was for one request: the next sign-in goes through
+  await signIn(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+
+  // No screen opens a lock yet: the SDK is driven from the page, through the stand-in build's test handle.
+  const lock = DEMO_LOCKS[0]!;
+  await standinControl(page, { op: 'lock', lockId: lock.lockId, refuse: { status: 0x0b, command: 0x3005 } });
+  const open = () => page.evaluate((lockId) => window.__standin!.sdk._getInstance().openLock({ lockId }), lock.lockId);
+  expect(await open()).toEqual({ ok: false, error: 0x0b });
+  expect((await readLock(page, lock.lockId)).events.filter((e) => e.type === 1)).toHaveLength(0);
+
+  // what the lock holds lives beside the cloud: after a reload the door opens and the lock keeps the event
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  expect(await open()).toEqual({ ok: true });
+  expect((await readLock(page, lock.lockId)).events.filter((e) => e.type === 1)).toHaveLength(1);
+});

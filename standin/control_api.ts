@@ -1,0 +1,73 @@
+import type { HttpFault } from './faults';
+
+/**
+ * The stand-ins' control interface, as tests see it: the commands the dev
+ * server takes at "/__standin/control" (and `StandinWorld.control` takes in
+ * Node). This module is types and one constant only, so that the page and
+ * the browser tests can use it without the servers.
+ */
+
+/** Where the dev server serves the control interface and the simulated locks. */
+export const CONTROL_MOUNT = '/__standin';
+
+export type { FaultService, HttpFault } from './faults';
+
+/** What a lock is told to do (every field optional; a field left out is left as it is). */
+export interface LockArrangement {
+  lockId: number;
+  /** false: the lock neither advertises nor accepts a connection. */
+  inRange?: boolean;
+  /** The next this many commands get no answer and do nothing; "always" until set back to 0. */
+  silent?: number | 'always';
+  /** The next commands (of `command` only, when given; otherwise any but the queries of connecting) are refused with this status byte. */
+  refuse?: { status: number; times?: number; command?: number };
+  /** The lock's next reply comes this much later. */
+  delayMs?: number;
+  battery?: number;
+}
+
+/** What a meter is made to show. */
+export interface MeterArrangement {
+  /** The cloud's "elecId" or "waterId" (the operator's "cloudId"). */
+  meterId: number;
+  online?: boolean;
+  /** Electric meters: whether the power is on. */
+  relayOn?: boolean;
+}
+
+/**
+ * `fault` queues a refusal, a delay or a missing answer for a path; `lock`
+ * and `meter` arrange a device; `clear` forgets every fault (the devices keep
+ * what they hold); `release` ends the requests held without an answer;
+ * `read` gives what a lock holds, or the cloud's passwords, keys and meters.
+ */
+export type ControlCommand =
+  | ({ op: 'fault' } & HttpFault)
+  | ({ op: 'lock' } & LockArrangement)
+  | ({ op: 'meter' } & MeterArrangement)
+  | { op: 'clear' }
+  | { op: 'release' }
+  | { op: 'read'; what: 'lock'; lockId: number }
+  | { op: 'read'; what: 'cloud' };
+
+/** A lock's advertisement, as the page's central hears it. */
+export interface LockAdvertisement {
+  name: string;
+  mac: string;
+  rssi: number;
+  inRange: boolean;
+  advertisedServiceUuid: string;
+  mtu: number;
+}
+
+/** What a simulated lock holds (the answer of a "read" of a lock). */
+export interface LockSnapshot {
+  name: string;
+  mac: string;
+  inRange: boolean;
+  battery: number;
+  bound: boolean;
+  users: Array<{ userID: string; keyID: string; userNo: number; role: number; startDate: number; expireDate: number; password: string }>;
+  passwords: Array<{ slot: number; keyID: string; userID: string; pwd: string; startTime: number; endTime: number }>;
+  events: Array<{ type: number; userNo: number; time: number; password: string }>;
+}

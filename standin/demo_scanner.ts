@@ -1,0 +1,44 @@
+import { ScanSessionBase, setScanService, type ScanOptions, type ScanService, type ScanSession, type ScanTarget } from '@/platform/scan_service';
+import { DEMO_METERS, DEMO_UNPAIRED_LOCKS } from './demo_fixture';
+
+/** The demo's meter that is not yet in a room (what "add a meter" finds). */
+const NEW_METER = DEMO_METERS.find((m) => m.cloudId === 6011);
+
+/** The code a device of the demo carries: a lock's MAC address, a meter's number. */
+export function demoScanCode(target: ScanTarget): string {
+  if (target === 'lock') return DEMO_UNPAIRED_LOCKS[0]?.mac ?? '';
+  return String(NEW_METER?.meterNo ?? '');
+}
+
+/**
+ * The stand-in build's code scanner: no camera; shortly after it starts (and after each resume)
+ * it "scans" a device of the demo of the kind the screen asks for. `nextCode` puts another code
+ * before it (a browser test's unknown meter number, for example).
+ */
+export class DemoScanService implements ScanService {
+  nextCode: string | null = null;
+
+  constructor(private readonly delayMs = 800) {}
+
+  async start(onCode: (text: string) => void, o: ScanOptions = {}): Promise<ScanSession> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => session.deliver(this.nextCode ?? demoScanCode(o.target ?? 'any')), this.delayMs);
+    };
+    const session: ScanSessionBase = new ScanSessionBase(onCode, {
+      torch: async (on) => on,
+      resume: schedule,
+      stop: () => clearTimeout(timer),
+    });
+    schedule();
+    return session;
+  }
+}
+
+/** The scanner of the demo, for browser tests to reach. */
+export const demoScanner = new DemoScanService();
+
+export function installDemoScanner(): void {
+  setScanService(demoScanner);
+}

@@ -1,0 +1,144 @@
+import type { StandinReply, StandinRequest, StandinService } from './http';
+import { FaultBoard, withFaults } from './faults';
+import { OperatorServer } from './operator/server';
+import { OperatorStore } from './operator/store';
+import { withStandinStorage } from './operator/handlers/system';
+import { LockCloudServer } from './lock_cloud/cloud_server';
+import type { LockCloudStore } from './lock_cloud/cloud_store';
+import type { ReplyFaults, SimulatedLock } from './lock/simulated_lock';
+import { CONTROL_MOUNT, type ControlCommand, type LockAdvertisement, type LockArrangement, type MeterArrangement } from './control_api';
+
+export * from './control_api';
+
+/** A lock's advertisement, as the page's central hears it. */
+export function advertisementOf(lock: SimulatedLock): LockAdvertisement {
+  return { name: lock.name, mac: lock.mac, rssi: lock.rssi, inRange: lock.inRange, advertisedServiceUuid: lock.advertisedServiceUuid, mtu: lock.mtu };
+}
+
+/**
+ * One browser session's stand-ins (or one Node test's): the operator server,
+ * the lock cloud and the simulated locks over one device store, with the
+ * faults of the session in front of the servers, and the control interface
+ * (`control`; served at "/__standin/control") that arranges faults and
+ * devices and reads what they hold.
+ */
+export class StandinWorld {
+  readonly faults = new FaultBoard();
+  readonly operatorStore: OperatorStore;
+  readonly operator: OperatorServer;
+  readonly lockCloud: LockCloudServer;
+  /** The services by the dev server's mount point. */
+  readonly services: Record<string, StandinService>;
+
+  constructor() {
+    this.operatorStore = new OperatorStore();
+    this.operator = new OperatorServer(this.operatorStore);
+    this.lockCloud = new LockCloudServer(this.operatorStore.cloud);
+    this.services = {
+      '/api': withFaults(withStandinStorage(this.operator), this.faults, 'api'),
+      '/lockcloud': withFaults(this.lockCloud, this.faults, 'lockcloud'),
+      [CONTROL_MOUNT]: { handle: (req) => this.handleControl(req) },
+    };
+  }
+
+  get cloud(): LockCloudStore {
+    return this.operatorStore.cloud;
+  }
+
+  get locks(): SimulatedLock[] {
+    return this.cloud.simulatedLocks;
+  }
+
+  lock(lockId: number): SimulatedLock {
+    const lock = this.cloud.simulatedLock(lockId);
+    if (!lock) throw new RangeError(`no simulated lock for lock ${lockId}`);
+    return lock;
+  }
+
+  /** Runs a control command; the answer of a "read", otherwise null. */
+  control(command: ControlCommand): unknown {
+    switch (command.op) {
+      case 'fault': {
+        const { op: _op, ...fault } = command;
+        this.faults.add(fault);
+        return null;
+      }
+      case 'lock':
+        this.arrangeLock(command);
+        return null;
+      case 'meter':
+        this.arrangeMeter(command);
+        return null;
+      case 'clear':
+        this.faults.clear();
+        for (const l of this.locks) l.clearFaults();
+        return null;
+      case 'release':
+        this.faults.release();
+        return null;
+      case 'read':
+        if (command.what === 'lock') return this.lock(command.lockId).snapshot();
+        return {
+          passwords: structuredClone(this.cloud.passwords),
+          keys: structuredClone(this.cloud.keys),
+          elecMeters: structuredClone(this.cloud.elecMeters),
+          waterMeters: structuredClone(this.cloud.waterMeters),
+        };
+      default:
+        throw new RangeError(`unknown control command ${(command as { op?: unknown }).op as string}`);
+    }
+  }
+
+  /** The answer of the simulated lock of this address to one frame, and the faults its reply shows. */
+  answerFrame(mac: string, frame: number[]): { reply: number[] | undefined; faults: ReplyFaults } {
+    const lock = this.locks.find((l) => l.mac.toUpperCase() === mac.trim().toUpperCase());
+    if (!lock) return { reply: undefined, faults: {} };
+    const reply = lock.handleFrame(frame);
+    return { reply, faults: reply ? lock.takeFaults() : {} };
+  }
+
+  private arrangeLock(a: LockArrangement): void {
+    const lock = this.lock(a.lockId);
+    if (a.inRange !== undefined) lock.inRange = a.inRange;
+    if (a.silent !== undefined) lock.silentFor = a.silent === 'always' ? Number.POSITIVE_INFINITY : a.silent;
+    if (a.refuse) lock.refuseNext(a.refuse.status, a.refuse.times ?? 1, a.refuse.command);
+    if (a.delayMs !== undefined) lock.queueFaults({ delayMs: a.delayMs });
+    if (a.battery !== undefined) {
+      lock.battery = a.battery;
+      const onCloud = this.cloud.lock(a.lockId);
+      if (onCloud) onCloud.electricQuantity = a.battery;
+    }
+  }
+
+  private arrangeMeter(a: MeterArrangement): void {
+    const elec = this.cloud.elecMeters.find((m) => m.elecId === a.meterId);
+    const water = this.cloud.waterMeters.find((m) => m.waterId === a.meterId);
+    const meter = elec ?? water;
+    if (!meter) throw new RangeError(`no meter ${a.meterId}`);
+    if (a.online !== undefined) meter.isOnline = a.online ? 1 : 0;
+    if (a.relayOn !== undefined) {
+      if (!elec) throw new RangeError(`meter ${a.meterId} has no relay`);
+      elec.relayState = a.relayOn ? 1 : 0;
+    }
+  }
+
+  private async handleControl(req: StandinRequest): Promise<StandinReply> {
+    try {
+      if (req.path === '/locks' && req.method.toUpperCase() === 'GET') return { status: 200, body: this.locks.map(advertisementOf) };
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (req.path === '/locks/frame' && req.method.toUpperCase() === 'POST') {
+        const frame = body['frame'];
+        if (typeof body['mac'] !== 'string' || !Array.isArray(frame) || !frame.every((b) => Number.isInteger(b) && b >= 0 && b < 256)) {
+          return { status: 400, body: { error: 'mac and frame (bytes) wanted' } };
+        }
+        return { status: 200, body: this.answerFrame(body['mac'], frame as number[]) };
+      }
+      if (req.path === '/control' && req.method.toUpperCase() === 'POST') {
+        return { status: 200, body: { result: await this.control(body as unknown as ControlCommand) } };
+      }
+      return { status: 404, body: { error: `no such control path ${req.path}` } };
+    } catch (e) {
+      return { status: 400, body: { error: e instanceof Error ? e.message : String(e) } };
+    }
+  }
+}
