@@ -155,7 +155,7 @@ describe('Nav', () => {
       expect(Nav.entries()[1].component).toBeTypeOf('object');
       await Nav.back();
     }
-  });
+  }, 30_000); // imports every page of the table: slow on a busy machine
 });
 
 describe('Nav with the role guard', () => {

@@ -369,7 +369,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
           startDate: start,
           endDate: start + VIEW_PASSWORD_VALIDITY_MS,
           keyboardPwdId: 0,
-          keyboardPwd: -1,
+          keyboardPwd: '-1',
           pwdUserNo: 0,
           useCountLimit: 65535,
           operate: 0,
