@@ -67,12 +67,16 @@ test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
 
   await board.locator('[data-test="segment-0"]').click();
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await expect(page.locator('[data-test="status-sheet"]')).toBeVisible();
   await page.locator('[data-test="status-option"]', { hasText: '脏房' }).click();
+  await expect(page.locator('[data-test="status-sheet"]')).toHaveCount(0);
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('脏房');
   await expect(board.locator('[data-test="room-tile"]')).toHaveCount(2);
   await expect(tile(board, '102')).toBeVisible();
 
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await expect(page.locator('[data-test="status-sheet"]')).toBeVisible();
+  await page.waitForTimeout(300); // the panel has grown in
   await page.locator('[data-test="status-all"]').click();
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('状态');
   await expect(board.locator('[data-test="room-tile"]')).toHaveCount(6);
