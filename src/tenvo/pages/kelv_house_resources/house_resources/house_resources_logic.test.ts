@@ -8,6 +8,8 @@ import { RouteNames as N } from '@/tenvo/router/route_names';
 import { estateOf, newRoom } from '@standin/operator/handlers/apartments';
 import { devicesOf } from '@standin/operator/handlers/device';
 import { sdkHarness } from '@standin/lock_cloud/sdk_harness';
+import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
+import type { CloudHandler, CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
 import { HouseResourcesLogic } from './house_resources_logic';
 import { optionCode } from './house_resources_state';
 import { foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
@@ -17,8 +19,8 @@ import { runRoomAction, type RoomActionDeps } from './room_actions';
 
 const sb = useBoardStandin();
 
-function boardLogic(o: { aptId?: number; now?: number } = {}): HouseResourcesLogic {
-  const h = sdkHarness();
+function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable } = {}): HouseResourcesLogic {
+  const h = sdkHarness({ routes: o.routes });
   return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now() });
 }
 
@@ -360,6 +362,21 @@ describe('room actions', () => {
     expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 0));
     expect(sb.feedback.toasts).toEqual(['密码已存在']);
+    expect(t.shown).toHaveLength(0);
+  });
+
+  it.each(['keyboardPwd', 'startDate', 'endDate'])('a made password without "%s" ends before any report and any dialog', async (key) => {
+    const made = lockCloudRoutes['/v1/keyboardPwd/get'] as CloudHandler;
+    const routes: CloudRouteTable = {
+      '/v1/keyboardPwd/get': async (ctx) => {
+        const r = { ...((await made(ctx)) as Record<string, unknown>) };
+        delete r[key];
+        return r;
+      },
+    };
+    const t = deps(boardLogic({ routes }));
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(0);
     expect(t.shown).toHaveLength(0);
   });
 
