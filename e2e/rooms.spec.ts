@@ -112,6 +112,7 @@ test('看房密码 on a room with two locks', async ({ page }) => {
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog.locator('[data-test="open-door-psw-row"]')).toHaveCount(2);
   await expect(dialog.locator('[data-test="open-door-psw-value"]').first()).toHaveText(/^\d{6,}$/);
+  await expect(page.locator('[data-test="room-sheet"]')).toHaveCount(0); // the sheet closed before the action ran
   await page.screenshot({ path: 'screenshots/rooms_view_password.png' });
   await dialog.locator('[data-test="open-door-psw-sms"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');

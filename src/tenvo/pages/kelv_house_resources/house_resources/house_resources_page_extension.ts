@@ -45,9 +45,9 @@ export function showOpenDoorPswDialog(passwords: readonly LockPassword[], onSms:
       h('div', { style: { margin: `${dp(4)} 0 ${dp(8)}`, fontSize: dp(18), color: '#414141', textAlign: 'center' } }, '看房密码'),
       h('div', { style: { height: '1px', background: '#F5F5F5', margin: `${dp(5)} 0` } }),
       h('div', { style: { maxHeight: dp(200), overflowY: 'auto', margin: `${dp(10)} 0` } }, passwords.map(passwordRow)),
-      h(GradientButton, { colors: ['#3C82E6', '#3C82E6'], label: '发送短信', labelColor: '#FFFFFF', radius: 5, onTap: () => dialog.close('sms'), 'data-test': 'open-door-psw-sms' }),
+      h(GradientButton, { colors: ['#3C82E6', '#3C82E6'], label: '发送短信', labelColor: '#FFFFFF', radius: 5, style: { width: '100%' }, onTap: () => dialog.close('sms'), 'data-test': 'open-door-psw-sms' }),
       h('div', { style: { height: dp(10) } }),
-      h(GradientButton, { colors: ['#FFFFFF', '#FFFFFF'], label: '微信分享', labelColor: '#3C82E6', border: '1px solid #3C82E6', radius: 5, onTap: () => dialog.close('wechat'), 'data-test': 'open-door-psw-wechat' }),
+      h(GradientButton, { colors: ['#FFFFFF', '#FFFFFF'], label: '微信分享', labelColor: '#3C82E6', border: '1px solid #3C82E6', radius: 5, style: { width: '100%' }, onTap: () => dialog.close('wechat'), 'data-test': 'open-door-psw-wechat' }),
     ]),
   ).then((how) => {
     if (how === 'sms') onSms();
