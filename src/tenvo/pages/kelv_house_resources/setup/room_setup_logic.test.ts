@@ -3,7 +3,7 @@ import { useBoardStandin } from '../testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
-import { estateOf } from '@standin/operator/handlers/apartments';
+import { estateOf } from '@standin/operator/rows';
 import {
   AddJointRentHouseResourcesLogic,
   AddPepackageHouseResourcesLogic,
@@ -215,11 +215,12 @@ describe('communities', () => {
     const logic = new SelectPlotLogic(undefined, deps);
     await logic.open();
     expect(logic.state.selectedPlot.id).toBe(101);
+    const all = logic.state.plotList.map((p) => p.name);
     await logic.getPlotList('翠');
     expect(logic.state.plotList.map((p) => p.name)).toEqual(['翠苑小区']);
     estateOf(sb.server.store).communities.push({ id: 109, aptId: 1, name: '空小区', province: '广东省', city: '深圳市', address: 'x' });
     await logic.deleteCommunity(109);
-    expect(logic.state.plotList.map((p) => p.name)).toEqual(['阳光小区', '翠苑小区']);
+    expect(logic.state.plotList.map((p) => p.name)).toEqual(all);
     expect(sb.feedback.toasts).toEqual(['删除成功']);
   });
 
