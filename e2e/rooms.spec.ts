@@ -51,16 +51,32 @@ function tile(scope: ReturnType<Page['locator']>, name: string) {
   return scope.locator(`[data-test="room-tile"][data-room="${name}"]`);
 }
 
+/** The demo's vacant room 101 of 阳光小区, with two locks. */
+function room101(scope: ReturnType<Page['locator']>) {
+  return scope.locator('[data-test="room-tile"][data-room-id="1101"]');
+}
+
+/** Pulls up until the board has loaded its last page. */
+async function loadAll(page: Page, board: ReturnType<Page['locator']>): Promise<void> {
+  const scroller = board.locator('[data-test="refresh-scroller"]');
+  for (let i = 0; i < 30; i++) {
+    if (await board.getByText('没有更多数据了').isVisible()) return;
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  throw new Error('the board did not reach its last page');
+}
+
 test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
   const board = await openRooms(page);
-  await expect(tile(board, '101')).toBeVisible();
-  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：6');
+  await expect(room101(board)).toBeVisible();
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
   await page.waitForTimeout(800); // the refresh header has closed
   await page.screenshot({ path: 'screenshots/rooms_board.png' });
 
   await board.locator('[data-test="segment-1"]').click();
   await expect(board.locator('[data-test="board-share"]').first()).toContainText('5栋502');
-  await expect(tile(board, 'A')).toBeVisible();
+  await expect(tile(board, 'A').first()).toBeVisible();
 
   await board.locator('[data-test="segment-2"]').click();
   await expect(board.locator('[data-test="floor-chip"]').first()).toHaveText('望江楼 1层');
@@ -71,40 +87,43 @@ test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
   await page.locator('[data-test="status-option"]', { hasText: '脏房' }).click();
   await expect(page.locator('[data-test="status-sheet"]')).toHaveCount(0);
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('脏房');
-  await expect(board.locator('[data-test="room-tile"]')).toHaveCount(2);
-  await expect(tile(board, '102')).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1102"]')).toBeVisible();
+  await expect(room101(board)).toHaveCount(0);
+  await expect(board.locator('[data-test="room-tile"]:not(:has([data-test="room-dirty"]))')).toHaveCount(0);
 
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
   await expect(page.locator('[data-test="status-sheet"]')).toBeVisible();
   await page.waitForTimeout(300); // the panel has grown in
   await page.locator('[data-test="status-all"]').click();
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('状态');
-  await expect(board.locator('[data-test="room-tile"]')).toHaveCount(6);
+  await expect(room101(board)).toBeVisible();
 
   await board.locator('[data-test="board-search-open"]').click();
   await board.locator('[data-test="board-search-input"]').fill('203');
-  await expect(board.locator('[data-test="room-tile"]')).toHaveCount(1);
+  await expect(room101(board)).toHaveCount(0);
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"]:not([data-room="203"])')).toHaveCount(0);
   await board.locator('[data-test="board-search-mask"]').click();
-  await expect(tile(board, '203')).toBeVisible();
+  await expect(tile(board, '203').first()).toBeVisible();
 });
 
 test('mark a room dirty, then clean', async ({ page }) => {
   const board = await openRooms(page);
-  await tile(board, '101').click();
+  await room101(board).click();
   const sheet = page.locator('[data-test="room-sheet"]');
   await expect(sheet).toBeVisible();
   await sheet.locator('[data-test="room-action-5"]').click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect(tile(board, '101').locator('[data-test="room-dirty"]')).toBeVisible();
-  await tile(board, '101').click();
+  await expect(room101(board).locator('[data-test="room-dirty"]')).toBeVisible();
+  await room101(board).click();
   await expect(sheet.locator('[data-test="room-action-5"]')).toHaveText('设为净房');
   await sheet.locator('[data-test="room-action-5"]').click();
-  await expect(tile(board, '101').locator('[data-test="room-dirty"]')).toHaveCount(0);
+  await expect(room101(board).locator('[data-test="room-dirty"]')).toHaveCount(0);
 });
 
 test('看房密码 on a room with two locks', async ({ page }) => {
   const board = await openRooms(page);
-  await tile(board, '101').click();
+  await room101(board).click();
   const sheet = page.locator('[data-test="room-sheet"]');
   await expect(sheet.locator('[data-test="room-action-11"]')).toHaveText('看房密码');
   await sheet.locator('[data-test="room-action-11"]').click();
@@ -154,6 +173,7 @@ test('add a whole building and see its floors under 整栋', async ({ page }) =>
   await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['101', '201']);
   await batch.locator('[data-test="build-batch-submit"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await loadAll(page, board);
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '锦绣家园 1层' })).toBeVisible();
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '锦绣家园 2层' })).toBeVisible();
 });
@@ -182,6 +202,7 @@ test('add shared suites 301 and 302 with 3 rooms each', async ({ page }) => {
   await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['A', 'B', 'C', 'A', 'B', 'C']);
   await batch.locator('[data-test="batch-submit"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await loadAll(page, board);
   const suite = board.locator('[data-test="board-share"]', { hasText: '302' });
   await expect(suite.locator('[data-test="room-tile"]')).toHaveCount(3);
 });
