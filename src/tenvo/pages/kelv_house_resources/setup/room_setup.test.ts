@@ -4,21 +4,19 @@ import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
 import { estateOf } from '@standin/operator/rows';
-import {
-  AddJointRentHouseResourcesLogic,
-  AddPepackageHouseResourcesLogic,
-  AddPlotLogic,
-  AddWholeBuildHouseResourceLogic,
-  AddWholeFloorLogic,
-  BatchAddRoomsLogic,
-  BuildBatchAddLogic,
-  EditBuildNameLogic,
-  EditPepackageLogic,
-  ManageWholeBuildingLogic,
-  SelectGroupLogic,
-  SelectPlotLogic,
-  SelectPositionLogic,
-} from './room_setup_logic';
+import { AddJointRentHouseResourcesLogic } from './add_joint_rent_logic';
+import { AddPepackageHouseResourcesLogic } from './add_pepackage_logic';
+import { AddPlotLogic } from './add_plot_logic';
+import { AddWholeBuildHouseResourceLogic } from './add_whole_build_logic';
+import { AddWholeFloorLogic } from './add_whole_floor_logic';
+import { BatchAddRoomsLogic } from './batch_add_rooms_logic';
+import { BuildBatchAddLogic } from './build_batch_add_logic';
+import { EditBuildNameLogic } from './edit_build_name_logic';
+import { EditPepackageLogic } from './edit_pepackage_logic';
+import { ManageWholeBuildingLogic } from './manage_whole_building_logic';
+import { SelectGroupLogic } from './select_group_logic';
+import { SelectPlotLogic } from './select_plot_logic';
+import { SelectPositionLogic } from './select_position_logic';
 import { numberItems } from './number_picker';
 
 const sb = useBoardStandin();
