@@ -47,7 +47,7 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [undefined, HouseResourcesPage, undefined, undefined],
+  screens: [undefined, HouseResourcesPage, undefined, defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue'))],
   registerHome: () => undefined,
   registerGuest: () => undefined,
   registerRooms: () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic()),

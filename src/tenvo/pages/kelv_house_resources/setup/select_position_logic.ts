@@ -37,7 +37,7 @@ export class SelectPositionLogic extends TenvoBaseController {
       return this.state.positionList;
     } catch {
       Feedback.hideLoading();
-      setTimeout(() => Feedback.toast('获取周边地址失败'), 0);
+      this.showToastAfterReply('获取周边地址失败');
       return this.state.positionList;
     }
   }
