@@ -3,8 +3,8 @@ import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HouseResourcesLogic } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
-/** The rooms tab's screen, loaded with the tab. */
-const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue'));
+/** The rooms tab's screen: the board, loaded when the tab is first shown. */
+const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue'));
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
