@@ -86,21 +86,8 @@ export class ResideType {
 }
 
 /** When the rent of a period falls due. */
-export class PayMethod {
-  static readonly payMethodMap: ReadonlyMap<number, string> = new Map([
-    [10, '提前'],
-    [20, '账单开始前固定'],
-    [30, '一次性'],
-  ]);
-
-  static get payMethodList(): string[] {
-    return [10, 20, 30].map((c) => PayMethod.payMethodMap.get(c) ?? '');
-  }
-
-  static getPayMethodConstant(label: string): number {
-    return codeOf(PayMethod.payMethodMap, label, 'PayMethod');
-  }
-}
+/** The pay-time table lives with the pay-terms pick lists; one class serves both. */
+export { PayMethod } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
 
 /** Actions on one floor of a whole building (by position). */
 export class BuildingWholeFloor {

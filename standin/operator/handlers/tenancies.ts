@@ -100,8 +100,8 @@ function rentTerms(rent: string, start: number, end: number, cycle = 1, day = 5)
     payMethodDesc: `每${cycle}月提前${day}天`,
     isOnceFee: false,
     isLookOrEdit: false,
-    paymentMethodData: [0, day],
-    paymentInfoList: [`每${cycle}月`, `提前${day}天`],
+    paymentMethodData: [[1, 2, 3, 4, 6, 12].indexOf(cycle), 0, day],
+    paymentInfoList: [`每${cycle}月`, '提前', `${day}天`],
   };
 }
 
@@ -289,6 +289,8 @@ function flag01(b: Record<string, unknown>, key: string): number {
 }
 
 function readCoTenants(b: Record<string, unknown>, store: OperatorStore): CoTenantRow[] {
+  // a check-in whose co-residents were never set sends null
+  if (b.coTenantList === null) return [];
   return list(b, 'coTenantList').map((item, i) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, `参数错误: coTenantList[${i}] 应为对象`);
     const c = item as Record<string, unknown>;
@@ -324,8 +326,8 @@ function readContract(b: Record<string, unknown>): Record<string, unknown> {
     area: str(b, 'area'),
     peopleNum: int(b, 'peopleNum'),
     purpose: int(b, 'purpose'),
-    roomItems: str(b, 'roomItems'),
-    otherAgreement: str(b, 'otherAgreement'),
+    roomItems: optStr(b, 'roomItems') ?? null,
+    otherAgreement: optStr(b, 'otherAgreement') ?? null,
   };
 }
 
@@ -506,8 +508,10 @@ function activeTenant(store: OperatorStore, tenantId: number): TenantRow {
   return t;
 }
 
+/** The rendered contract: a page the app's own web server serves. */
 function previewUrl(store: OperatorStore): string {
-  return `https://contract.example/preview/${store.newId()}`;
+  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  return `${origin}/standin/contract_preview.html?id=${store.newId()}`;
 }
 
 export const tenanciesRoutes: RouteTable = {

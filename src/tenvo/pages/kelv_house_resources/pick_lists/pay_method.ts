@@ -15,6 +15,9 @@ const TABLE: ReadonlyArray<readonly [number, string]> = [
 ];
 
 export class PayMethod {
+  /** Code → label: 10 "提前", 20 "账单开始前固定", 30 "一次性". */
+  static readonly payMethodMap: ReadonlyMap<number, string> = new Map(TABLE);
+
   /** The labels in code order: "提前", "账单开始前固定", "一次性". */
   static readonly payMethodList: readonly string[] = Object.freeze(TABLE.map(([, label]) => label));
 
