@@ -508,9 +508,11 @@ function activeTenant(store: OperatorStore, tenantId: number): TenantRow {
   return t;
 }
 
-/** The rendered contract: a page the app's own web server serves. */
-function previewUrl(store: OperatorStore): string {
-  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+/** The rendered contract: a page the app's own web server serves, at the address the app was loaded from. */
+function previewUrl(store: OperatorStore, headers: Record<string, string>): string {
+  const header = (name: string) => Object.entries(headers).find(([k]) => k.toLowerCase() === name)?.[1];
+  const host = header('host');
+  const origin = header('origin') ?? (host ? `http://${host}` : 'http://localhost');
   return `${origin}/standin/contract_preview.html?id=${store.newId()}`;
 }
 
@@ -587,10 +589,10 @@ export const tenanciesRoutes: RouteTable = {
     recountBooking(store, c.room);
     return { tenantId: t.id };
   },
-  '/apt/tenantContract/getPreviewLink': ({ store, body }) => {
+  '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {
     const c = readCheckIn(store, body);
     if (c.bookingId !== 0 || c.isContract !== 1) throw new ApiError(400, '参数错误: bookingId 应为 0, isContract 应为 1');
-    return { url: previewUrl(store) };
+    return { url: previewUrl(store, headers) };
   },
   '/apt/tenant/detail': ({ store, body }) => detailJson(store, findTenant(store, int(body, 'tenantId'))),
   '/apt/tenant/updateCheckIn': (ctx) => {
