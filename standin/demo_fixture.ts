@@ -264,6 +264,79 @@ export function demoKeyReceivers(): DemoCloudAccount[] {
   return [...byUid.values()];
 }
 
+/**
+ * A staff member of a demo apartment: the operator server lists him under his position, and he
+ * has his own lock-cloud account, which the cloud holds and the operator hands him at sign-in.
+ */
+export interface DemoStaff {
+  staffId: number;
+  aptId: number;
+  name: string;
+  /** the account he is listed (and signs in) under: his phone, or his e-mail address */
+  account: string;
+  phone: string | null;
+  email: string | null;
+  /** his position in the apartment (the operator's position ids) */
+  roleId: number;
+  groupIds: number[];
+  /** 10 sees every check-in, 20 only his own */
+  showCheckInPrem: number;
+  isAuthUnlock: number;
+  cloud: DemoCloudAccount;
+  /** the operator-server password of a member who signs in to the demo; others have none known */
+  password: string | null;
+}
+
+/** The password of the staff accounts that sign in to the demo (as the README gives it). */
+export const DEMO_STAFF_PASSWORD = setting('STANDIN_DEMO_STAFF_PASSWORD') ?? DEMO_OPERATOR_PASSWORD;
+
+function staffCloud(uid: number, username: string): DemoCloudAccount {
+  return { uid, username, password: RECEIVER_PASSWORD };
+}
+
+/** A staff member who has only an e-mail address. */
+export const DEMO_EMAIL_STAFF_ACCOUNT = 'ops@example.com';
+
+const STAFF_SURNAMES = ['钱', '孙', '周', '吴', '郑', '冯', '陈', '褚', '卫', '蒋', '沈'];
+
+/**
+ * The demo's staff: the operator himself in both apartments, 李管家 (a steward who signs in),
+ * 赵保洁, an operations member with an e-mail account, and enough cleaners and stewards that the
+ * staff list pages.
+ */
+export const DEMO_STAFF: readonly DemoStaff[] = [
+  { staffId: 8001, aptId: 1, name: '演示管理员', account: DEMO_OPERATOR_ACCOUNT, phone: DEMO_OPERATOR_ACCOUNT, email: null, roleId: 41, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 1, cloud: DEMO_OPERATOR_CLOUD, password: null },
+  { staffId: 8002, aptId: 1, name: LI_GUANJIA.name, account: LI_GUANJIA.phone, phone: LI_GUANJIA.phone, email: null, roleId: 42, groupIds: [11], showCheckInPrem: 20, isAuthUnlock: 0, cloud: LI_GUANJIA.cloud, password: DEMO_STAFF_PASSWORD },
+  { staffId: 8003, aptId: 1, name: '赵保洁', account: '13700137002', phone: '13700137002', email: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, cloud: staffCloud(880202, 'nb_13700137002'), password: null },
+  { staffId: 8004, aptId: 2, name: '演示管理员', account: DEMO_OPERATOR_ACCOUNT, phone: DEMO_OPERATOR_ACCOUNT, email: null, roleId: 43, groupIds: [21], showCheckInPrem: 10, isAuthUnlock: 1, cloud: DEMO_OPERATOR_CLOUD, password: null },
+  { staffId: 8005, aptId: 1, name: '运营小周', account: DEMO_EMAIL_STAFF_ACCOUNT, phone: null, email: DEMO_EMAIL_STAFF_ACCOUNT, roleId: 44, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 0, cloud: staffCloud(880203, 'nb_ops_example_com'), password: DEMO_STAFF_PASSWORD },
+  ...Array.from({ length: 20 }, (_, i): DemoStaff => {
+    const phone = `137001372${String(i + 10).padStart(2, '0')}`;
+    return {
+      staffId: 8010 + i,
+      aptId: 1,
+      name: `${STAFF_SURNAMES[i % STAFF_SURNAMES.length]}${i % 2 === 0 ? '保洁' : '管家'}${Math.floor(i / STAFF_SURNAMES.length) + 1}`,
+      account: phone,
+      phone,
+      email: null,
+      roleId: 42,
+      groupIds: [i % 2 === 0 ? 12 : 11],
+      showCheckInPrem: 20,
+      isAuthUnlock: 0,
+      cloud: staffCloud(880210 + i, `nb_${phone}`),
+      password: null,
+    };
+  }),
+];
+
+/** Every lock-cloud account of the demo's people (tenants with keys and staff), each once. */
+export function demoCloudAccounts(): DemoCloudAccount[] {
+  const byUid = new Map<number, DemoCloudAccount>();
+  for (const a of demoKeyReceivers()) byUid.set(a.uid, a);
+  for (const s of DEMO_STAFF) if (s.cloud.uid !== DEMO_OPERATOR_CLOUD.uid) byUid.set(s.cloud.uid, s.cloud);
+  return [...byUid.values()];
+}
+
 /** A seeded key's validity in epoch milliseconds, from the seeding time; permanent keys are 0 to 0. */
 export function demoKeyPeriod(key: DemoKey, now: number): { startDate: number; endDate: number } {
   if (!key.validity) return { startDate: 0, endDate: 0 };

@@ -28,7 +28,7 @@ import type { LockCloudServer } from './lock_cloud/cloud_server';
 import { SimulatedBleCentral } from './lock/simulated_central';
 import type { SimulatedLock } from './lock/simulated_lock';
 import { standinAdapter } from './operator/axios_adapter';
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from './operator/handlers/session';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from './operator/rows/session';
 import type { OperatorServer } from './operator/server';
 import { StandinWorld } from './world';
 

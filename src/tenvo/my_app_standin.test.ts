@@ -5,7 +5,7 @@ import { resetSecureBoxForTest } from '@/platform/secure_box';
 import { RecordingWeChat, setWeChat } from '@/platform/wechat';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import { AppLog } from './app_setting/app_log';
 import { LoginUserInfo } from './entity/login_user_info';
 import { F, Flavor } from './flavors';

@@ -331,8 +331,8 @@ export class SimulatedLock {
   }
 
   /** Handles one complete frame from the phone; gives the reply frame, or nothing. */
-  handleFrame(frame: readonly number[]): number[] | undefined {
-    const incoming = splitFrame(frame);
+  handleFrame(frame: ArrayLike<number>): number[] | undefined {
+    const incoming = splitFrame(Array.from(frame));
     if (!incoming) return undefined;
     const key = incoming.cipher === 2 ? utf8(this.name) : incoming.cipher === 3 ? this.privateKey : undefined;
     let plain: number[] | undefined;

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_METERS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
-import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoKeyReceivers, demoPasswordPeriod } from '../demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS, demoCloudAccounts, demoKeyPeriod, demoPasswordPeriod } from '../demo_fixture';
 import { makeDemoLocks } from '../lock/demo_locks';
 import type { SimulatedLock } from '../lock/simulated_lock';
 
@@ -233,7 +233,7 @@ export class LockCloudStore {
 export function seedDemo(store: LockCloudStore): void {
   store.addUser(DEMO_INSTALLER);
   store.addUser(DEMO_OPERATOR_CLOUD);
-  for (const account of demoKeyReceivers()) store.addUser(account);
+  for (const account of demoCloudAccounts()) store.addUser(account);
   const created = 1_735_660_800_000;
   for (const d of DEMO_LOCKS) {
     store.locks.push({

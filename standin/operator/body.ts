@@ -1,4 +1,4 @@
-import { ApiError, BadRequest } from './server';
+import { ApiError, BadRequest } from './errors';
 
 /** Readers for request bodies: a wrong or missing value is a 400 reply, never a crash. */
 type B = Record<string, unknown>;
@@ -49,10 +49,15 @@ export function obj(b: B, key: string): B {
   return v as B;
 }
 
-/** A decimal text amount ("12.50"). */
+/** Whether a text is an amount as people type it: "12.50", "12", or "12." (a trailing point means no decimals). */
+export function isMoneyText(v: string): boolean {
+  return /^-?\d+(\.\d*)?$/.test(v);
+}
+
+/** A decimal text amount ("12.50"; "12." reads as "12"). */
 export function money(b: B, key: string): string {
   const v = b[key];
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) return v;
+  if (typeof v === 'string' && isMoneyText(v)) return v.endsWith('.') ? v.slice(0, -1) : v;
   bad(key, '金额');
 }
 
@@ -94,4 +99,23 @@ export function pageOf<T>(rows: T[], b: B): { list: T[]; pageNo: number; pageSiz
 /** Whether a list's search text is found in one of `texts`; no search (absent or "") finds every row. */
 export function matches(search: string | undefined, ...texts: Array<string | null>): boolean {
   return search === undefined || search === '' || texts.some((t) => t !== null && t.includes(search));
+}
+
+export function intList(b: Record<string, unknown>, key: string): number[] {
+  const v = list(b, key);
+  if (!v.every((x) => typeof x === 'number' && Number.isInteger(x))) throw new BadRequest(`参数错误: ${key} 应为整数列表`);
+  return v as number[];
+}
+
+export function strList(b: Record<string, unknown>, key: string): string[] {
+  const v = list(b, key);
+  if (!v.every((x) => typeof x === 'string')) throw new BadRequest(`参数错误: ${key} 应为文本列表`);
+  return v as string[];
+}
+
+/** A text that must not be blank. */
+export function name(b: Record<string, unknown>, key: string): string {
+  const v = str(b, key).trim();
+  if (!v) throw new BadRequest(`参数错误: ${key} 不能为空`);
+  return v;
 }

@@ -1,39 +1,12 @@
 import type { StandinReply, StandinRequest, StandinService } from '../http';
 import { OperatorStore } from './store';
 import { allRoutes } from './handlers';
-import { sessionUser, type StandinUser } from './handlers/session';
+import { sessionUser } from './rows/session';
+import { ApiError, BadRequest } from './errors';
+import type { RouteDef, RouteTable } from './route';
 
-/** A refusal in the server's envelope: errorCode and errorMsg. */
-export class ApiError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface HandlerContext {
-  store: OperatorStore;
-  /** The request body (a JSON object; an empty object for a body-less request). */
-  body: Record<string, unknown>;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** The signed-in user of the bearer token; null on public routes without a token. */
-  user: StandinUser | null;
-  token: string;
-}
-
-export type Handler = (ctx: HandlerContext) => unknown | Promise<unknown>;
-
-export interface RouteDef {
-  handler: Handler;
-  /** Public routes answer without a valid token (sign-in, registration, app information). */
-  public?: boolean;
-  method?: 'GET' | 'POST';
-}
-
-export type RouteTable = Record<string, Handler | RouteDef>;
+export { ApiError, BadRequest } from './errors';
+export type { Handler, HandlerContext, RouteDef, RouteTable } from './route';
 
 export function okEnvelope(data: unknown): Record<string, unknown> {
   return { errorCode: 0, errorMsg: '', description: '', data: data === undefined ? null : data };
@@ -90,6 +63,3 @@ export class OperatorServer implements StandinService {
     }
   }
 }
-
-/** A request body that is not what the endpoint takes. */
-export class BadRequest extends Error {}

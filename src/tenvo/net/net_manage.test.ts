@@ -4,7 +4,7 @@ import type { StandinReply, StandinRequest } from '@standin/http';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { int, str } from '@standin/operator/body';
 import { allRoutes } from '@standin/operator/handlers';
-import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/rows/session';
 import { withStandinStorage } from '@standin/operator/handlers/system';
 import { ApiError, OperatorServer, type RouteTable } from '@standin/operator/server';
 import { OperatorStore } from '@standin/operator/store';

@@ -5,7 +5,7 @@ import { standinAdapter } from '@standin/operator/axios_adapter';
 // the server module first: it pulls in every route table (a handler module imported first would miss its own)
 import { OperatorServer } from '@standin/operator/server';
 import { standinLockClient, withStandinStorage } from '@standin/operator/handlers/system';
-import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/rows/session';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { AppLog } from '../app_setting/app_log';
 import { asObject, optStr } from '../entity/json_reader';

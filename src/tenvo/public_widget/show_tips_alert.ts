@@ -19,6 +19,7 @@ import { WidgetContentView, type WidgetContent } from './widget_content';
 import { openOverlay, type DialogRef } from './dialog/open_overlay';
 import { DialogContentView, type DialogContent, type TipAction } from './dialog/dialog_content';
 import { CodeCountdown } from './dialog/code_countdown';
+import { signedInAccount, type CodeAccount } from './dialog/code_account';
 import TipAlertCard from './dialog/tip_alert_card.vue';
 import TipInputDialog from './dialog/tip_input_dialog.vue';
 import CodeInputDialog from './dialog/code_input_dialog.vue';
@@ -35,11 +36,7 @@ export const TipColors = {
   orange: '#F08318',
 } as const;
 
-/** The account a verification code goes to. */
-export interface CodeAccount {
-  mobile?: string | null;
-  email?: string | null;
-}
+export type { CodeAccount } from './dialog/code_account';
 
 const componentIds = new WeakMap<object, number>();
 let lastComponentId = 0;
@@ -77,16 +74,6 @@ function openTipCard<R>(
       return h(TipAlertCard, { title: c.title, titleStyle: c.titleStyle, titleLine: c.titleLine, actions: c.actions }, { default: content });
     },
   });
-}
-
-/** The signed-in user of the app state, when the app logic is running. */
-async function signedInAccount(): Promise<CodeAccount | null> {
-  const [{ MyAppLogic }, { findLogic, isLogicRegistered }] = await Promise.all([
-    import('@/tenvo/my_app_logic'),
-    import('@/tenvo/router/logic_registry'),
-  ]);
-  if (!isLogicRegistered(MyAppLogic)) return null;
-  return findLogic(MyAppLogic).state.userInfo.value ?? null;
 }
 
 /** Where the code went: the mobile number when there is one, else the e-mail address. */
@@ -279,7 +266,7 @@ export class ShowTipsAlert {
     onConfirm?: (code: string) => void,
     o: { account?: CodeAccount | null; verify?: (account: string) => Promise<unknown> } = {},
   ): Promise<string | undefined> {
-    const user = o.account !== undefined ? o.account : await signedInAccount();
+    const user = o.account !== undefined ? o.account : signedInAccount();
     const { account, isPhone } = codeAccountText(user);
     const verify = o.verify ?? ((a: string) => Nav.toNamed(RouteNames.SafetyVerificationPage, { account: a }));
     const countdown = reactive(new CodeCountdown()) as CodeCountdown;

@@ -1,286 +1,115 @@
 import Decimal from 'decimal.js';
-import { ApiError, type HandlerContext, type RouteTable } from '../server';
-import { int, list, money, optInt, optList, optStr, pageOf, str } from '../body';
-import { sliceOf, type OperatorStore } from '../store';
-import { findTenant } from './tenancies';
-import { DEMO_OCCUPANCY, findApt, findRoom, groupsOf, houseSettingOf, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, type RoomRow } from './apartments';
-
-/** A saved bill of a tenant (target 10) or an owner contract (target 20). */
-export interface BillRow {
-  id: number;
-  aptId: number;
-  roomId: number;
-  tenantId: number | null;
-  proprietorRoomId: number | null;
-  /** 10 tenant side, 20 owner side */
-  billTarget: number;
-  /** 10 income, 20 expense */
-  billType: number;
-  billBusiness: number;
-  payType: number;
-  billName: string;
-  billNo: string;
-  billCycleStart: number;
-  billCycleEnd: number;
-  billDate: number;
-  finishData: number | null;
-  /** decimal text with two places */
-  billAmount: string;
-  /** 10 pending, 20 settled */
-  billStatus: number;
-  receiveRemark: string | null;
-  receiveImages: string[];
-  operatorId: number;
-  operatorName: string;
-  /** a settlement line's meter type */
-  billingAccounting: number | null;
-}
-
-interface BillSlice {
-  bills: BillRow[];
-  seq: number;
-}
-
-const DAY = 86_400_000;
-/** pictures of vouchers one bill may carry in the demo's storage plan */
-export const VOUCHER_QUOTA = 9;
-
-function midnight(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-function billNo(slice: BillSlice, at: number): string {
-  const d = new Date(at);
-  slice.seq += 1;
-  return `B${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(slice.seq).padStart(5, '0')}`;
-}
-
-function seedBills(store: OperatorStore): BillSlice {
-  const slice: BillSlice = { bills: [], seq: 0 };
-  const today = midnight(store.now());
-  const make = (r: RoomRow, f: Partial<BillRow> & Pick<BillRow, 'billName' | 'billAmount' | 'billDate' | 'billStatus'>): void => {
-    slice.bills.push({
-      id: store.newId(),
-      aptId: r.aptId,
-      roomId: r.id,
-      tenantId: r.tenantId,
-      proprietorRoomId: null,
-      billTarget: 10,
-      billType: 10,
-      billBusiness: 20,
-      payType: 10,
-      billNo: billNo(slice, f.billDate),
-      billCycleStart: f.billDate,
-      billCycleEnd: f.billDate + 29 * DAY,
-      finishData: f.billStatus === 20 ? f.billDate : null,
-      receiveRemark: null,
-      receiveImages: [],
-      operatorId: 1001,
-      operatorName: '演示管理员',
-      billingAccounting: null,
-      ...f,
-    });
-  };
-  for (const { roomId } of DEMO_OCCUPANCY) {
-    const r = roomsOf(store).find((x) => x.id === roomId);
-    if (!r) continue;
-    const rent = r.info.rent ?? '1800.00';
-    make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金' });
-    make(r, { billName: '租金', billAmount: rent, billDate: today - 30 * DAY, billStatus: 20 });
-    // the room with arrears has an overdue bill; the others one due soon
-    make(r, { billName: '租金', billAmount: rent, billDate: r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + 5 * DAY, billStatus: 10 });
-  }
-  for (const r of roomsOf(store)) {
-    const p = r.proprietor;
-    if (!p) continue;
-    const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
-    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
-    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });
-  }
-  return slice;
-}
-
-const billSlice = sliceOf<BillSlice>('bills', seedBills);
-
-// ---- accessors for other areas ----
-
-export function billsOf(store: OperatorStore): BillRow[] {
-  return billSlice(store).bills;
-}
-
-export function tenantBills(store: OperatorStore, tenantId: number): BillRow[] {
-  return billsOf(store).filter((b) => b.billTarget === 10 && b.tenantId === tenantId);
-}
-
-/** A bill line as the app sends it in a batch ("billList"), checked. */
-export interface BillLine {
-  billName: string;
-  billType: number;
-  billBusiness: number;
-  billCycleStart: number;
-  billCycleEnd: number;
-  billDate: number;
-  billAmount: string;
-  billStatus: number;
-  receiveImages: string[];
-  billingAccounting: number | null;
-}
-
-function asRecord(v: unknown, key: string): Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ApiError(400, `参数错误: ${key} 应为对象`);
-  return v as Record<string, unknown>;
-}
-
-function strList(b: Record<string, unknown>, key: string): string[] | undefined {
-  const l = optList(b, key);
-  if (l === undefined) return undefined;
-  if (!l.every((x): x is string => typeof x === 'string')) throw new ApiError(400, `参数错误: ${key} 应为文本列表`);
-  return l;
-}
-
-function code(v: number, allowed: readonly number[], key: string): number {
-  if (!allowed.includes(v)) throw new ApiError(400, `参数错误: ${key}`);
-  return v;
-}
-
-function amount(b: Record<string, unknown>, key: string): string {
-  const a = new Decimal(money(b, key));
-  if (a.isNegative()) throw new ApiError(4001, '金额不能为负数');
-  return a.toFixed(2);
-}
-
-function period(start: number, end: number): void {
-  if (end < start) throw new ApiError(4002, '账单周期结束日期不能早于开始日期');
-}
-
-/** Reads the "billList" of a batch; every line is checked before any is kept. */
-export function readBillLines(body: Record<string, unknown>, key = 'billList'): BillLine[] {
-  return list(body, key).map((item, i) => {
-    const b = asRecord(item, `${key}[${i}]`);
-    const line: BillLine = {
-      billName: str(b, 'billName'),
-      billType: code(int(b, 'billType'), [10, 20], 'billType'),
-      billBusiness: optInt(b, 'billBusiness') ?? 10,
-      billCycleStart: int(b, 'billCycleStart'),
-      billCycleEnd: int(b, 'billCycleEnd'),
-      billDate: int(b, 'billDate'),
-      billAmount: amount(b, 'billAmount'),
-      billStatus: code(optInt(b, 'billStatus') ?? 10, [10, 20], 'billStatus'),
-      receiveImages: strList(b, 'receiveImages') ?? [],
-      billingAccounting: optInt(b, 'billingAccounting') ?? null,
-    };
-    if (line.billName.trim() === '') throw new ApiError(4003, '请输入账单名称');
-    period(line.billCycleStart, line.billCycleEnd);
-    return line;
-  });
-}
-
-export interface BillOwner {
-  aptId: number;
-  roomId: number;
-  tenantId: number | null;
-  proprietorRoomId: number | null;
-  billTarget: number;
-}
-
-/** Saves bill lines for a tenant or an owner contract. */
-export function addBills(store: OperatorStore, owner: BillOwner, lines: BillLine[], operator: { id: number; name: string }): BillRow[] {
-  const slice = billSlice(store);
-  const now = store.now();
-  const rows = lines.map((l) => ({
-    id: store.newId(),
-    ...owner,
-    billType: l.billType,
-    billBusiness: l.billBusiness,
-    payType: 10,
-    billName: l.billName,
-    billNo: billNo(slice, now),
-    billCycleStart: l.billCycleStart,
-    billCycleEnd: l.billCycleEnd,
-    billDate: l.billDate,
-    finishData: l.billStatus === 20 ? now : null,
-    billAmount: l.billAmount,
-    billStatus: l.billStatus,
-    receiveRemark: null,
-    receiveImages: [...l.receiveImages],
-    operatorId: operator.id,
-    operatorName: operator.name,
-    billingAccounting: l.billingAccounting,
-  }));
-  slice.bills.push(...rows);
-  return rows;
-}
-
-/** Drops a tenant's bills (the check-in was deleted). */
-export function deleteTenantBills(store: OperatorStore, tenantId: number): void {
-  const s = billSlice(store);
-  s.bills = s.bills.filter((b) => !(b.billTarget === 10 && b.tenantId === tenantId));
-}
-
-function arrearsDays(b: BillRow, today: number): number {
-  if (b.billStatus !== 10) return 0;
-  return Math.max(0, Math.round((today - midnight(b.billDate)) / DAY));
-}
-
-function groupName(store: OperatorStore, roomId: number): string | null {
-  const r = roomsOf(store).find((x) => x.id === roomId);
-  return r ? (groupsOf(store).find((g) => g.id === r.groupId)?.name ?? null) : null;
-}
-
-export function billJson(store: OperatorStore, b: BillRow): Record<string, unknown> {
-  return {
-    id: b.id,
-    operatorId: b.operatorId,
-    roomId: b.roomId,
-    billTarget: b.billTarget,
-    proprietorRoomId: b.proprietorRoomId,
-    billType: b.billType,
-    billBusiness: b.billBusiness,
-    payType: b.payType,
-    billName: b.billName,
-    billNo: b.billNo,
-    billCycleStart: b.billCycleStart,
-    billCycleEnd: b.billCycleEnd,
-    billDate: b.billDate,
-    finishData: b.finishData,
-    billAmount: b.billAmount,
-    billStatus: b.billStatus,
-    billReceiverName: null,
-    billReceiverAddress: null,
-    billReceiverAccount: null,
-    receiveRemark: b.receiveRemark,
-    receiveImages: [...b.receiveImages],
-    operatorName: b.operatorName,
-    arrearsDays: arrearsDays(b, midnight(store.now())),
-    groupName: groupName(store, b.roomId),
-  };
-}
+import { ApiError } from '../errors';
+import type { HandlerContext, RouteTable } from '../route';
+import { int, list, optStr, pageOf, str } from '../body';
+import type { OperatorStore } from '../store';
+import {
+  addBills,
+  amount,
+  arrearsDays,
+  billJson,
+  billSlice,
+  billsOf,
+  code,
+  DAY,
+  midnight,
+  findApt,
+  findRoom,
+  findTenant,
+  groupsOf,
+  houseSettingOf,
+  optStrList,
+  period,
+  readBillLines,
+  roomBindJson,
+  roomCountsJson,
+  roomFullName,
+  roomsOf,
+  roomStatusJson,
+  tenantBills,
+  tenantsOf,
+  usePictures,
+  type BillOwner,
+  type BillRow,
+  type RoomRow,
+} from '../rows';
 
 function total(bills: BillRow[]): string {
   return bills.reduce((s, b) => s.plus(b.billAmount), new Decimal(0)).toFixed(2);
 }
 
-function billPage(store: OperatorStore, rows: BillRow[], body: Record<string, unknown>): Record<string, unknown> {
+function billPage(store: OperatorStore, rows: BillRow[], body: Record<string, unknown>, recTotal = total(rows.filter((b) => b.billType === 10))): Record<string, unknown> {
   const p = pageOf(rows, body);
   return {
     ...p,
     list: p.list.map((b) => billJson(store, b)),
-    recTotal: total(rows.filter((b) => b.billType === 10)),
+    recTotal,
     expTotal: total(rows.filter((b) => b.billType === 20)),
   };
 }
 
-/** "billDate": null or [start, end] in epoch ms. */
+/**
+ * One bill book of a tenant or an owner contract. The book of open bills reads "recTotal" as
+ * the open total of the target, whatever the bills' direction (an owner's open bills are
+ * expenses); the book of completed bills reads income and expense apart.
+ */
+function bookPage(store: OperatorStore, rows: BillRow[], billStatus: number, body: Record<string, unknown>): Record<string, unknown> {
+  const sorted = rows.filter((b) => b.billStatus === billStatus).sort((a, b) => a.billDate - b.billDate);
+  return billPage(store, sorted, body, billStatus === 10 ? total(sorted) : undefined);
+}
+
+/**
+ * The status filter of the room bill summaries, over the start of the room's tenancy (or owner
+ * contract) and its count of open bills: 0 every room, 10 rooms without open bills, 30 let
+ * today, 40 let within the last 7 days, 50 within the last 30 days (today counted).
+ */
+function roomBillFilter(status: number, today: number): (start: number, openBills: number) => boolean {
+  const since = (days: number) => (start: number) => midnight(start) <= today && midnight(start) > today - days * DAY;
+  switch (status) {
+    case 0:
+      return () => true;
+    case 10:
+      return (_start, open) => open === 0;
+    case 30:
+      return since(1);
+    case 40:
+      return since(7);
+    case 50:
+      return since(30);
+    default:
+      throw new ApiError(400, '参数错误: status');
+  }
+}
+
+/** The due filter of the bill lists: 0 every bill, 10 open and not yet overdue (即将到期), 20 overdue (逾期). */
+function billDueFilter(status: number, today: number): (b: BillRow) => boolean {
+  switch (status) {
+    case 0:
+      return () => true;
+    case 10:
+      return (b) => b.billStatus === 10 && midnight(b.billDate) >= today;
+    case 20:
+      return (b) => arrearsDays(b, today) > 0;
+    default:
+      throw new ApiError(400, '参数错误: status');
+  }
+}
+
+/** "billDate": null or [] for no date filter, else [start, end] in epoch ms. */
 function dateRange(body: Record<string, unknown>): [number, number] | null {
   const v = body['billDate'];
-  if (v === null) return null;
+  if (v === null || (Array.isArray(v) && v.length === 0)) return null;
   if (!Array.isArray(v) || v.length !== 2 || !v.every((x) => typeof x === 'number' && Number.isInteger(x))) {
     throw new ApiError(400, '参数错误: billDate 应为两个日期');
   }
   const [a, b] = v as [number, number];
   if (b < a) throw new ApiError(400, '参数错误: billDate');
-  return [a, b];
+  // a month choice sends its first instant twice: the whole month; a day range ends with its last day
+  if (a === b) {
+    const d = new Date(a);
+    return [a, new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() - 1];
+  }
+  return [a, midnight(b) + DAY - 1];
 }
 
 function present(body: Record<string, unknown>, key: string): void {
@@ -306,9 +135,7 @@ function operator(ctx: HandlerContext): { id: number; name: string } {
 }
 
 function images(body: Record<string, unknown>): string[] | undefined {
-  const imgs = strList(body, 'receiveImages');
-  if (imgs && imgs.length > VOUCHER_QUOTA) throw new ApiError(10002, '视频/图片额度用完');
-  return imgs;
+  return optStrList(body, 'receiveImages');
 }
 
 function ownerRoom(store: OperatorStore, proprietorRoomId: number): RoomRow {
@@ -336,6 +163,7 @@ function handBill(ctx: HandlerContext, owner: BillOwner): null {
   const receiveImages = images(body);
   if (billName === '') throw new ApiError(4003, '请输入账单名称');
   period(billCycleStart, billCycleEnd);
+  usePictures(store, owner.aptId, [], receiveImages ?? []);
   const [row] = addBills(
     store,
     owner,
@@ -367,8 +195,7 @@ export const billsRoutes: RouteTable = {
       .filter((b) => billStatus === 0 || b.billStatus === billStatus)
       .filter((b) => billTarget === 0 || b.billTarget === billTarget)
       .filter((b) => groupId === 0 || rooms.get(b.roomId)?.groupId === groupId)
-      // status 10: overdue, 20: due within the reminder days
-      .filter((b) => status === 0 || (status === 10 ? arrearsDays(b, today) > 0 : b.billStatus === 10 && b.billDate >= today))
+      .filter(billDueFilter(status, today))
       .filter((b) => {
         if (!range) return true;
         const at = b.billStatus === 20 ? (b.finishData ?? b.billDate) : b.billDate;
@@ -395,32 +222,34 @@ export const billsRoutes: RouteTable = {
     present(body, 'searchStr');
     const search = optStr(body, 'searchStr');
     const today = midnight(store.now());
+    const byStatus = roomBillFilter(status, today);
     const rows = roomsOf(store, aptId)
       .filter((r) => groupId === 0 || r.groupId === groupId)
       .filter((r) => !search || roomFullName(store, r).includes(search))
       .flatMap((r) => {
+        // a receivable row is the room's current tenancy, a payable row its owner contract
+        const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
+        const p = r.proprietor;
+        const lease = billTarget === 20 ? (p ? { start: p.contractStart, end: p.contractEnd } : null) : tenant ? { start: tenant.checkInStart, end: tenant.checkInEnd } : null;
+        if (!lease) return [];
         const mine = billsOf(store).filter(
           (b) =>
             b.roomId === r.id &&
             b.billTarget === billTarget &&
-            (billTarget === 20 ? b.proprietorRoomId === (r.proprietor?.proprietorRoomId ?? -1) : b.tenantId === r.tenantId && r.tenantId !== null) &&
+            (billTarget === 20 ? b.proprietorRoomId === p?.proprietorRoomId : b.tenantId === r.tenantId) &&
             (!range || (b.billDate >= range[0] && b.billDate <= range[1])),
         );
-        if (mine.length === 0) return [];
         const due = mine.filter((b) => b.billStatus === 10);
         const paid = mine.filter((b) => b.billStatus === 20);
+        if (!byStatus(lease.start, due.length)) return [];
         const overdue = Math.max(0, ...due.map((b) => arrearsDays(b, today)));
-        // status 10 rooms with an overdue bill, 20 rooms with open bills
-        if (status === 10 && overdue === 0) return [];
-        if (status === 20 && due.length === 0) return [];
         const g = groupsOf(store).find((x) => x.id === r.groupId);
-        const p = r.proprietor;
         return [
           {
             id: r.id,
             ...roomStatusJson(store, r),
-            checkInStart: billTarget === 20 ? (p?.contractStart ?? null) : r.checkInDaysNumber ? today - (r.checkInDaysNumber - r.checkInDaysSurplus) * DAY : null,
-            checkInEnd: billTarget === 20 ? (p?.contractEnd ?? null) : r.checkInDaysNumber ? today + r.checkInDaysSurplus * DAY : null,
+            checkInStart: lease.start,
+            checkInEnd: lease.end,
             arrearsDays: overdue,
             ...roomBindJson(r),
             paidBillCount: paid.length,
@@ -460,13 +289,12 @@ export const billsRoutes: RouteTable = {
   '/apt/bill/listBillForTenant': ({ store, body }) => {
     const tenantId = int(body, 'tenantId');
     const billStatus = code(int(body, 'billStatus'), [10, 20], 'billStatus');
-    return billPage(store, tenantBills(store, tenantId).filter((b) => b.billStatus === billStatus).sort((a, b) => a.billDate - b.billDate), body);
+    return bookPage(store, tenantBills(store, tenantId), billStatus, body);
   },
   '/apt/bill/listBillForProprietor': ({ store, body }) => {
     const proprietorRoomId = int(body, 'proprietorRoomId');
     const billStatus = code(int(body, 'billStatus'), [10, 20], 'billStatus');
-    const rows = billsOf(store).filter((b) => b.billTarget === 20 && b.proprietorRoomId === proprietorRoomId && b.billStatus === billStatus);
-    return billPage(store, rows.sort((a, b) => a.billDate - b.billDate), body);
+    return bookPage(store, billsOf(store).filter((b) => b.billTarget === 20 && b.proprietorRoomId === proprietorRoomId), billStatus, body);
   },
   '/apt/bill/addBill': (ctx) => {
     const tenantId = int(ctx.body, 'tenantId');
@@ -497,6 +325,7 @@ export const billsRoutes: RouteTable = {
     const remark = optStr(body, 'receiveRemark');
     const imgs = images(body);
     if (remark === undefined && imgs === undefined) throw new ApiError(400, '参数错误: 没有要修改的内容');
+    if (imgs !== undefined) usePictures(store, b.aptId, b.receiveImages, imgs);
     if (remark !== undefined) b.receiveRemark = remark;
     if (imgs !== undefined) b.receiveImages = [...imgs];
     return null;
@@ -508,6 +337,7 @@ export const billsRoutes: RouteTable = {
     const remark = optStr(body, 'receiveRemark');
     const imgs = images(body);
     if (b.billStatus === 20) throw new ApiError(4006, '账单已结清');
+    usePictures(store, b.aptId, b.receiveImages, imgs ?? []);
     b.billStatus = 20;
     b.finishData = store.now();
     b.receiveRemark = remark ?? null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { grantStaffKey } from './staff';
+import { grantStaffKey } from '../rows';
 import { AptLockListData } from '@/tenvo/entity/apt_lock_list_entity';
 import { CanConferKeyItem, LockByPwdItem, RoleDetail, StaffListData, StaffLockKeyItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 
@@ -68,14 +68,14 @@ describe('staff', () => {
     StaffListData.fromJson(await ok('/apt/getStaffList', { aptId: 1, pageNo: 1, pageSize: 20, ...(searchStr === undefined ? {} : { searchStr }) }));
 
   it('adds, edits and deletes a member, each visible in the next list', async () => {
-    const { staffId } = (await ok('/apt/addStaff', { aptId: 1, companyUserName: '钱保安', companyUserAccount: '13700137009', roleId: 42, groupIds: [11], showCheckInPrem: 20 })) as { staffId: number };
-    let row = (await staffPage('钱')).list?.[0];
+    const { staffId } = (await ok('/apt/addStaff', { aptId: 1, companyUserName: '严保安', companyUserAccount: '13700137009', roleId: 42, groupIds: [11], showCheckInPrem: 20 })) as { staffId: number };
+    let row = (await staffPage('严保安')).list?.[0];
     expect([row?.id, row?.role?.name, row?.groups?.map((g) => g.name)]).toEqual([staffId, '管家', ['A区']]);
     await ok('/apt/updateStaff', { aptId: 1, staffId, isAuthUnlock: 1 });
-    row = (await staffPage('钱')).list?.[0];
+    row = (await staffPage('严保安')).list?.[0];
     expect([row?.isAuthUnlock, row?.showCheckInPrem]).toEqual([1, 20]);
     await ok('/apt/deleteStaff', { staffId });
-    expect((await staffPage('钱')).list).toEqual([]);
+    expect((await staffPage('严保安')).list).toEqual([]);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('staff', () => {
 
   it('gives the positions to choose from', async () => {
     const roles = ((await ok('/apt/getRoleSelectList', { aptId: 1 })) as unknown[]).map((j) => RoleDetail.fromJson(j));
-    expect(roles.map((r) => r.name)).toEqual(['管理员', '管家']);
+    expect(roles.map((r) => r.name)).toEqual(['管理员', '管家', '运营']);
   });
 
   it('confers keys and lists the member\'s keys, groups and passwords', async () => {

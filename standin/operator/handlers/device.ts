@@ -1,384 +1,10 @@
-import { ApiError, type HandlerContext, type RouteTable } from '../server';
+import { ApiError } from '../errors';
+import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
-import { sliceOf, type OperatorStore } from '../store';
-import { findRoom, groupsOf, roomFullName, roomsOf } from './apartments';
-import { DEMO_PASSWORDS, demoLock, demoMeter } from '../../demo_fixture';
-
-/**
- * The apartment's devices as the operator server keeps them: locks, electric
- * and water meters, their records, the door-password list and the accounts on
- * outside meter platforms. Other areas reach them through the accessors below.
- */
-export interface DeviceRow {
-  id: number;
-  aptId: number;
-  /** 10 lock, 20 electric meter, 30 cold-water meter, 70 hot-water meter */
-  type: number;
-  deviceName: string;
-  deviceNo: string;
-  groupId: number;
-  /** 10 a room device, 100 a public-area device; null while linked to nothing */
-  scope: number | null;
-  /** id on the maker's cloud */
-  cloudId: number | null;
-  electricQuantity: number | null;
-  electricQuantityUpdateTime: number | null;
-  /** the lock's administrator password (locks only) */
-  adminPwd: string | null;
-  currentDegree: string | null;
-  currentDegreeUpdateTime: number | null;
-  maxPower: number | null;
-  payType: number | null;
-  /** 10 online, 20 offline */
-  onlineStatus: number;
-  /** 1 on, 0 off */
-  relayState: number;
-  roomIds: number[];
-  /** the public area's name of a public-area device */
-  publicName: string | null;
-  gatewayId: number | null;
-}
-
-/** A door password registered on a lock. */
-export interface LockPasswordRow {
-  keyboardPwdId: number;
-  deviceId: number;
-  lockId: number;
-  keyboardPwd: string;
-  keyboardPwdName: string | null;
-  keyboardPwdType: number;
-  startDate: number | null;
-  endDate: number | null;
-  createdDate: number;
-  isAdminPwd: number;
-  /** the staff member the password was made for, if any */
-  staffId: number | null;
-  pwdUserNo: number | null;
-}
-
-interface OperationRow {
-  deviceId: number;
-  eventName: string;
-  event: number;
-  operatorName: string;
-  operateDate: number;
-}
-
-interface ThirdPlatformRow {
-  thirdPlatformUserId: number;
-  aptId: number;
-  brandType: number;
-  brandName: string;
-  appId: number;
-  username: string;
-}
-
-export interface DeviceSlice {
-  devices: DeviceRow[];
-  /** Administrator passwords, and the passwords of locks the cloud does not hold. */
-  passwords: LockPasswordRow[];
-  /** keyboardPwdId → the staff member a password was made for. */
-  passwordStaff: Map<number, number>;
-  operations: OperationRow[];
-  thirdPlatformUsers: ThirdPlatformRow[];
-}
-
-/**
- * Makes a row read and write the device's own state where the lock cloud
- * keeps it (one store for the operator, the cloud and the locks): a lock's
- * battery and administrator password, a meter's reading, state and power, an
- * electric meter's load limit. A device the cloud does not hold keeps the
- * row's own values.
- */
-export function throughCloud(store: OperatorStore, row: DeviceRow): DeviceRow {
-  const cloud = store.cloud;
-  const lock = () => (row.type === 10 && row.cloudId !== null ? cloud.lock(row.cloudId) : undefined);
-  const elec = () => (row.type === 20 && row.cloudId !== null ? cloud.elecMeters.find((m) => m.elecId === row.cloudId) : undefined);
-  const kind = row.type === 30 ? 'coldWater' : 'hotWater';
-  const water = () => ((row.type === 30 || row.type === 70) && row.cloudId !== null ? cloud.waterMeters.find((m) => m.waterId === row.cloudId && m.kind === kind) : undefined);
-  const meter = () => elec() ?? water();
-  function bind<K extends keyof DeviceRow>(key: K, read: () => DeviceRow[K] | undefined, write: (v: DeviceRow[K]) => boolean): void {
-    let own = row[key];
-    Object.defineProperty(row, key, {
-      enumerable: true,
-      configurable: true,
-      get: () => read() ?? own,
-      set: (v: DeviceRow[K]) => {
-        if (!write(v)) own = v;
-      },
-    });
-  }
-  bind(
-    'electricQuantity',
-    () => lock()?.electricQuantity,
-    (v) => {
-      const l = lock();
-      if (l && v !== null) l.electricQuantity = v;
-      return l !== undefined;
-    },
-  );
-  bind(
-    'adminPwd',
-    () => lock()?.adminPwd,
-    (v) => {
-      const l = lock();
-      if (l && v !== null) l.adminPwd = v;
-      return l !== undefined;
-    },
-  );
-  bind(
-    'relayState',
-    () => elec()?.relayState,
-    (v) => {
-      const m = elec();
-      if (m) m.relayState = v;
-      return m !== undefined;
-    },
-  );
-  bind(
-    'onlineStatus',
-    () => {
-      const m = meter();
-      return m ? (m.isOnline === 1 ? 10 : 20) : undefined;
-    },
-    (v) => {
-      const m = meter();
-      if (m) m.isOnline = v === 10 ? 1 : 0;
-      return m !== undefined;
-    },
-  );
-  bind(
-    'currentDegree',
-    () => elec()?.totalPower ?? water()?.currentTotalTons,
-    (v) => {
-      const e = elec();
-      const w = water();
-      if (v !== null && e) e.totalPower = v;
-      if (v !== null && w) w.currentTotalTons = v;
-      return (e ?? w) !== undefined;
-    },
-  );
-  bind(
-    'maxPower',
-    () => elec()?.loadLimit,
-    (v) => {
-      const m = elec();
-      if (m && v !== null) m.loadLimit = v;
-      return m !== undefined;
-    },
-  );
-  return row;
-}
+import type { OperatorStore } from '../store';
+import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
-export const LOW_BATTERY = 20;
-
-function seedDevices(store: OperatorStore): DeviceSlice {
-  const now = store.now();
-  const hour = 3600 * 1000;
-  const devices: DeviceRow[] = [];
-  const add = (d: Partial<DeviceRow> & Pick<DeviceRow, 'id' | 'aptId' | 'type' | 'deviceName' | 'deviceNo' | 'groupId'>): void => {
-    const row: DeviceRow = {
-      scope: null,
-      cloudId: null,
-      electricQuantity: null,
-      electricQuantityUpdateTime: null,
-      adminPwd: null,
-      currentDegree: null,
-      currentDegreeUpdateTime: null,
-      maxPower: null,
-      payType: null,
-      onlineStatus: 10,
-      relayState: 1,
-      roomIds: [],
-      publicName: null,
-      gatewayId: null,
-      ...d,
-    };
-    devices.push(throughCloud(store, row));
-  };
-  // A lock or meter as the operator recorded it when it was added: the cloud's id and name of
-  // the device (from the demo fixture, which the lock cloud and the simulated locks share).
-  type Placement = Partial<DeviceRow> & Pick<DeviceRow, 'id' | 'aptId' | 'groupId'>;
-  const lock = (lockId: number, at: Placement): void => {
-    const l = demoLock(lockId);
-    add({ type: 10, deviceName: l.alias, deviceNo: l.name, cloudId: l.lockId, electricQuantity: l.battery, electricQuantityUpdateTime: now - 2 * hour, adminPwd: l.adminPwd, ...at });
-  };
-  const meter = (cloudId: number, at: Placement): void => {
-    const m = demoMeter(cloudId);
-    add({
-      type: m.kind === 'elec' ? 20 : m.kind === 'coldWater' ? 30 : 70,
-      deviceName: m.name,
-      deviceNo: String(m.meterNo),
-      cloudId: m.cloudId,
-      currentDegree: m.reading,
-      currentDegreeUpdateTime: now - hour,
-      maxPower: m.kind === 'elec' ? m.loadLimit : null,
-      onlineStatus: m.online ? 10 : 20,
-      relayState: m.relayOn ? 1 : 0,
-      ...at,
-    });
-  };
-  // rooms 101, 201 (whole flats), 1-01 and 1-02 (building) have a lock, a meter and a water meter
-  const fitted: Array<[number, number, number]> = [
-    [1101, 11, 1],
-    [1104, 11, 2],
-    [1301, 11, 3],
-    [1302, 11, 4],
-  ];
-  for (const [roomId, groupId, n] of fitted) {
-    lock(5000 + n, { id: 3000 + n, aptId: 1, groupId, scope: 10, roomIds: [roomId], gatewayId: n === 1 ? 7001 : null });
-    meter(6000 + n, { id: 3100 + n, aptId: 1, groupId, scope: 10, payType: 10, roomIds: [roomId] });
-    meter(7000 + n, {
-      id: 3200 + n,
-      aptId: 1,
-      groupId,
-      scope: 10,
-      payType: 10,
-      electricQuantity: n === 4 ? 10 : 90,
-      electricQuantityUpdateTime: now - hour,
-      roomIds: [roomId],
-    });
-  }
-  lock(5010, { id: 3010, aptId: 1, groupId: 11, scope: 100, electricQuantityUpdateTime: now - hour, publicName: 'A区大门' });
-  lock(5011, { id: 3011, aptId: 1, groupId: 12, electricQuantityUpdateTime: now - hour });
-  meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊' });
-  meter(6011, { id: 3111, aptId: 1, groupId: 12, payType: 10 });
-  lock(5020, { id: 3020, aptId: 2, groupId: 21, scope: 100, electricQuantityUpdateTime: now - hour, publicName: '城南大门' });
-
-  const passwords: LockPasswordRow[] = devices
-    .filter((d) => d.type === 10 && d.adminPwd !== null && d.cloudId !== null)
-    .map((d) => ({
-      keyboardPwdId: store.newId(),
-      deviceId: d.id,
-      lockId: d.cloudId as number,
-      keyboardPwd: d.adminPwd as string,
-      keyboardPwdName: '管理员密码',
-      keyboardPwdType: 2,
-      startDate: null,
-      endDate: null,
-      createdDate: now - 30 * 24 * hour,
-      isAdminPwd: 1,
-      staffId: null,
-      pwdUserNo: null,
-    }));
-  const passwordStaff = new Map<number, number>();
-  for (const p of DEMO_PASSWORDS) if (p.holder.kind === 'staff') passwordStaff.set(p.keyboardPwdId, p.holder.staffId);
-  const operations: OperationRow[] = [
-    { deviceId: 3102, eventName: '远程断电', event: 20, operatorName: '演示管理员', operateDate: now - 5 * hour },
-    { deviceId: 3102, eventName: '充值', event: 30, operatorName: '租客', operateDate: now - 30 * hour },
-    { deviceId: 3201, eventName: '抄表', event: 40, operatorName: '系统', operateDate: now - 3 * hour },
-  ];
-  return { devices, passwords, passwordStaff, operations, thirdPlatformUsers: [] };
-}
-
-export const deviceSlice = sliceOf<DeviceSlice>('devices', seedDevices);
-
-// ---- accessors for other areas ----
-
-export function devicesOf(store: OperatorStore, aptId?: number, type?: number): DeviceRow[] {
-  return deviceSlice(store).devices.filter((d) => (aptId === undefined || d.aptId === aptId) && (type === undefined || d.type === type));
-}
-
-export function findDevice(store: OperatorStore, deviceId: number): DeviceRow {
-  const d = deviceSlice(store).devices.find((x) => x.id === deviceId);
-  if (!d) throw new ApiError(2001, '设备不存在');
-  return d;
-}
-
-export function findLockByCloudId(store: OperatorStore, lockId: number): DeviceRow | undefined {
-  return deviceSlice(store).devices.find((d) => d.type === 10 && d.cloudId === lockId);
-}
-
-/** The devices linked to a room (locks, meters). */
-export function devicesOfRoom(store: OperatorStore, roomId: number): DeviceRow[] {
-  return deviceSlice(store).devices.filter((d) => d.roomIds.includes(roomId));
-}
-
-/** Whether the lock cloud holds this lock (its passwords and keys are then the cloud's). */
-export function cloudHoldsLock(store: OperatorStore, lockId: number): boolean {
-  return store.cloud.lock(lockId) !== undefined;
-}
-
-/**
- * Registers a door password made through the lock SDK (the key area calls
- * this). On a lock the cloud holds, the password is the cloud's record: one
- * the cloud has not heard of (the app reported it without the SDK) is put
- * there; elsewhere the row is the operator's own.
- */
-export function addLockPassword(store: OperatorStore, row: Omit<LockPasswordRow, 'createdDate'>): LockPasswordRow {
-  const full = { ...row, createdDate: store.now() };
-  const s = deviceSlice(store);
-  if (row.staffId !== null) s.passwordStaff.set(row.keyboardPwdId, row.staffId);
-  if (row.isAdminPwd === 1 || !cloudHoldsLock(store, row.lockId)) {
-    s.passwords.push(full);
-    return full;
-  }
-  const cloud = store.cloud;
-  if (!cloud.passwords.some((p) => p.keyboardPwdId === row.keyboardPwdId && p.lockId === row.lockId)) {
-    cloud.passwords.push({
-      keyboardPwdId: row.keyboardPwdId,
-      lockId: row.lockId,
-      keyboardPwd: row.keyboardPwd,
-      keyboardPwdName: row.keyboardPwdName ?? '',
-      keyboardPwdType: row.keyboardPwdType,
-      keyboardPwdStatus: 1,
-      startDate: row.startDate ?? 0,
-      endDate: row.endDate ?? 0,
-      hoursStart: 0,
-      hoursEnd: 0,
-      pwdUserNo: row.pwdUserNo ?? 0,
-      isCustom: row.pwdUserNo ? 1 : 0,
-      addType: row.pwdUserNo ? 1 : 2,
-      senderUid: 0,
-      sendDate: full.createdDate,
-    });
-  }
-  return full;
-}
-
-/** Forgets a door password, on the cloud too. */
-export function removeLockPassword(store: OperatorStore, keyboardPwdId: number): void {
-  const s = deviceSlice(store);
-  s.passwords = s.passwords.filter((p) => p.keyboardPwdId !== keyboardPwdId);
-  s.passwordStaff.delete(keyboardPwdId);
-  const cloud = store.cloud.passwords;
-  const at = cloud.findIndex((p) => p.keyboardPwdId === keyboardPwdId);
-  if (at >= 0) cloud.splice(at, 1);
-}
-
-/**
- * Every lock's door passwords: the administrator passwords, the passwords the
- * cloud holds for the operator's locks (what the SDK added is listed, what it
- * deleted is gone) and the operator's own rows for locks the cloud does not hold.
- */
-export function passwordsOf(store: OperatorStore): LockPasswordRow[] {
-  const s = deviceSlice(store);
-  const own = s.passwords.filter((p) => p.isAdminPwd === 1 || !cloudHoldsLock(store, p.lockId));
-  const fromCloud = s.devices
-    .filter((d) => d.type === 10 && d.cloudId !== null && cloudHoldsLock(store, d.cloudId))
-    .flatMap((d) =>
-      store.cloud.passwords
-        .filter((p) => p.lockId === d.cloudId)
-        .map(
-          (p): LockPasswordRow => ({
-            keyboardPwdId: p.keyboardPwdId,
-            deviceId: d.id,
-            lockId: p.lockId,
-            keyboardPwd: p.keyboardPwd,
-            keyboardPwdName: p.keyboardPwdName,
-            keyboardPwdType: p.keyboardPwdType,
-            startDate: p.startDate || null,
-            endDate: p.endDate || null,
-            createdDate: p.sendDate,
-            isAdminPwd: 0,
-            staffId: s.passwordStaff.get(p.keyboardPwdId) ?? null,
-            pwdUserNo: p.pwdUserNo || null,
-          }),
-        ),
-    );
-  return [...own, ...fromCloud];
-}
 
 // ---- wire forms ----
 
@@ -582,7 +208,8 @@ function sumTexts(texts: string[]): string {
   return `${whole}.${frac.toString().padStart(2, '0')}`;
 }
 
-function useRows(store: OperatorStore, body: Record<string, unknown>): { rows: DeviceRow[]; startDate: number } {
+/** The current apartment's meters of the body's type, filtered and ordered by their use (these requests name no apartment). */
+function useRows(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null): { rows: DeviceRow[]; startDate: number } {
   const deviceType = int(body, 'deviceType');
   if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
   const startDate = int(body, 'startDate');
@@ -592,7 +219,7 @@ function useRows(store: OperatorStore, body: Record<string, unknown>): { rows: D
   if (degreeTon !== 'desc' && degreeTon !== 'asc') throw new ApiError(400, '参数错误: degreeTon');
   const search = optStr(body, 'searchStr');
   const groupId = optInt(body, 'groupId');
-  const rows = devicesOf(store, undefined, deviceType)
+  const rows = devicesOf(store, currentApt(store, user).aptId, deviceType)
     .filter(filterGroup(groupId))
     .filter((d) => matches(search, d.deviceName, d.deviceNo))
     .sort((a, b) => {
@@ -795,20 +422,20 @@ export const deviceRoutes: RouteTable = {
   '/apt/device/getWaterOperateRecord': ({ store, body }) => operationPage(store, body, [30, 70]),
   '/apt/device/getElecRecordList': ({ store, body }) => readings(store, body, [20]),
   '/apt/device/getWaterRecordList': ({ store, body }) => readings(store, body, [30, 70]),
-  '/apt/device/getDeviceUseList': ({ store, body }) => {
+  '/apt/device/getDeviceUseList': ({ store, body, user }) => {
     int(body, 'groupId'); // always sent, 0 for all groups
-    const { rows, startDate } = useRows(store, body);
+    const { rows, startDate } = useRows(store, body, user);
     const all = rows.map((d) => ({ deviceId: d.id, deviceNo: d.deviceNo, deviceName: d.deviceName, degreeTon: monthUse(d, startDate) }));
     const p = pageOf(all, body);
     return { ...p, totalDegreeTons: sumTexts(all.map((r) => r.degreeTon)) };
   },
-  '/apt/device/getDeviceTenantUseList': ({ store, body }) => tenantUse(store, body, false),
-  '/apt/device/getDeviceTenantTopUpList': ({ store, body }) => tenantUse(store, body, true),
-  '/apt/device/getDeviceHistoryList': ({ store, body }) => {
+  '/apt/device/getDeviceTenantUseList': ({ store, body, user }) => tenantUse(store, body, user, false),
+  '/apt/device/getDeviceTenantTopUpList': ({ store, body, user }) => tenantUse(store, body, user, true),
+  '/apt/device/getDeviceHistoryList': ({ store, body, user }) => {
     const deviceType = int(body, 'deviceType');
     if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
     const year = new Date(int(body, 'queryDate')).getFullYear();
-    const meters = devicesOf(store, undefined, deviceType);
+    const meters = devicesOf(store, currentApt(store, user).aptId, deviceType);
     return Array.from({ length: 12 }, (_, i) => {
       const ms = new Date(year, i, 1).getTime();
       const uses = meters.map((d) => monthUse(d, ms));
@@ -889,11 +516,11 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   const d = deviceSlice(store).devices.find((x) => types.includes(x.type) && x.deviceNo === String(deviceNo));
   if (!d) throw new ApiError(2001, '设备不存在');
   let buckets: Array<{ label: string; ms: number }>;
-  if (type === 10) buckets = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}月`, ms: new Date(when.getFullYear(), i, 1).getTime() }));
+  if (type === 10) buckets = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}`, ms: new Date(when.getFullYear(), i, 1).getTime() }));
   else if (type === 20) {
     const days = new Date(when.getFullYear(), when.getMonth() + 1, 0).getDate();
-    buckets = Array.from({ length: days }, (_, i) => ({ label: `${i + 1}日`, ms: new Date(when.getFullYear(), when.getMonth(), i + 1).getTime() }));
-  } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}时`, ms: new Date(when.getFullYear(), when.getMonth(), when.getDate(), i).getTime() }));
+    buckets = Array.from({ length: days }, (_, i) => ({ label: `${i + 1}`, ms: new Date(when.getFullYear(), when.getMonth(), i + 1).getTime() }));
+  } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}`, ms: new Date(when.getFullYear(), when.getMonth(), when.getDate(), i).getTime() }));
   else throw new ApiError(400, '参数错误: type');
   const elec = d.type === 20;
   return buckets.map((b) => {
@@ -902,8 +529,8 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   });
 }
 
-function tenantUse(store: OperatorStore, body: Record<string, unknown>, recharge: boolean): unknown {
-  const { rows, startDate } = useRows(store, body);
+function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
+  const { rows, startDate } = useRows(store, body, user);
   const lines = rows
     .filter((d) => d.scope === 10)
     .flatMap((d) =>

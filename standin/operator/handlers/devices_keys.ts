@@ -1,13 +1,40 @@
 import Decimal from 'decimal.js';
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
-import { int, list, money, optInt, optMoney, optStr, page, str } from '../body';
-import { sliceOf, type OperatorStore } from '../store';
-import { addLockPassword, cloudHoldsLock, devicesOf as allDevices, devicesOfRoom, findDevice, findLockByCloudId, removeLockPassword, type DeviceRow } from './device';
-import { grantStaffKey, revokeStaffKey, staffOf } from './staff';
-import { checkPassword, type StandinUser } from './session';
-import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
-import { currentApt, findApt, findGroup, findRoom, groupsOf, intList, name, roomBindJson, roomCountsJson, roomFullName, roomsOf, roomStatusJson, strList, type RoomRow } from './apartments';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
+import { int, intList, list, money, name, optInt, optMoney, optStr, page, str, strList } from '../body';
+import type { OperatorStore } from '../store';
+import {
+  addLockPassword,
+  checkPassword,
+  cloudHoldsLock,
+  currentApt,
+  DAY,
+  devicesOf as allDevices,
+  devicesOfRoom,
+  findApt,
+  findDevice,
+  findGroup,
+  findLockByCloudId,
+  findRoom,
+  grantStaffKey,
+  groupsOf,
+  removeLockPassword,
+  revokeStaffKey,
+  roomAccessOf,
+  roomBindJson,
+  roomCountsJson,
+  roomFullName,
+  roomsOf,
+  roomStatusJson,
+  staffOf,
+  usePictures,
+  type DeviceRow,
+  type KeyRow,
+  type PasswordRow,
+  type RepairRow,
+  type RoomRow,
+  type StandinUser,
+} from '../rows';
 
 type Body = Record<string, unknown>;
 
@@ -16,200 +43,6 @@ export type DeviceType = 10 | 20 | 30 | 70;
 const DEVICE_TYPES: readonly number[] = [10, 20, 30, 70];
 const TYPE_NAME: Record<DeviceType, string> = { 10: '门锁', 20: '电表', 30: '冷水表', 70: '热水表' };
 const COST_NAME: Record<number, string> = { 20: '电费', 30: '冷水费', 70: '热水费' };
-
-export interface KeyRow {
-  aptKeyId: number;
-  keyId: number;
-  keyName: string;
-  keyType: number;
-  isStaff: number;
-  keyStatus: number;
-  startDate: number | null;
-  endDate: number | null;
-  lockId: number;
-  lockName: string;
-  receiverAccount: string;
-  sendUserName: string;
-  createdDate: number;
-  isAuthCustomPwd: number;
-  isAuthFingerprint: number;
-  roomId: number | null;
-  tenantId: number | null;
-}
-
-export interface PasswordRow {
-  aptKeyboardPwdId: number;
-  keyboardPwdId: number;
-  keyboardPwdName: string;
-  keyboardPwd: string;
-  keyboardPwdType: number;
-  keyboardPwdStatus: number;
-  isCustom: number;
-  isUserCustomPwd: number;
-  pwdUserNo: number | null;
-  startDate: number | null;
-  endDate: number | null;
-  lockId: number;
-  lockName: string;
-  sendUserName: string;
-  createdDate: number;
-  userId: number | null;
-  roomId: number | null;
-  tenantId: number | null;
-}
-
-export interface TopUpRow {
-  historyId: number;
-  roomId: number;
-  tenantId: number | null;
-  deviceId: number;
-  deviceType: number;
-  costName: string;
-  /** yuan, decimal text; negative for a refund */
-  amount: string;
-  operatorName: string;
-  createdAt: number;
-}
-
-export interface UseRow {
-  deviceId: number;
-  roomId: number;
-  deviceNo: string;
-  scope: number;
-  deviceType: number;
-  createdDate: number;
-  degreeTon: string;
-}
-
-export interface RepairRow {
-  repairId: number;
-  aptId: number;
-  roomId: number;
-  name: string;
-  account: string;
-  roleType: string;
-  repairTime: number;
-  expectRepairStartDate: number;
-  expectRepairEndDate: number;
-  expectVisitStartDate: number | null;
-  expectVisitEndDate: number | null;
-  content: string;
-  images: string[];
-  /** 10 pending, 20 in progress, 30 done, 40 cancelled */
-  status: number;
-  handleTime: number | null;
-  remark: string | null;
-  repairImages: string[];
-  repairCost: string | null;
-}
-
-export interface RoomAccessSlice {
-  keys: KeyRow[];
-  passwords: PasswordRow[];
-  /** meter device id → remaining units (度 or 吨) as decimal text */
-  balances: Map<number, string>;
-  topUps: TopUpRow[];
-  uses: UseRow[];
-  repairs: RepairRow[];
-}
-
-const DAY = 86_400_000;
-
-function seedAccess(store: OperatorStore): RoomAccessSlice {
-  const s: RoomAccessSlice = { keys: [], passwords: [], balances: new Map(), topUps: [], uses: [], repairs: [] };
-  const rooms = roomsOf(store);
-  const devices = allDevices(store);
-  for (const d of devices) if (d.type !== 10) s.balances.set(d.id, d.type === 20 ? '56.30' : '8.50');
-  const now = store.now();
-  for (const key of DEMO_KEYS) {
-    if (key.holder.kind !== 'tenant') continue;
-    const { roomId, tenantId } = key.holder;
-    const lock = devices.find((d) => d.type === 10 && d.cloudId === key.lockId);
-    const room = rooms.find((r) => r.id === roomId);
-    if (!lock || lock.cloudId === null || !room) throw new RangeError(`demo key ${key.keyId}: no lock ${key.lockId} or room ${roomId}`);
-    const { startDate, endDate } = demoKeyPeriod(key, now);
-    s.keys.push({
-      aptKeyId: store.newId(),
-      keyId: key.keyId,
-      keyName: key.keyName,
-      keyType: 2,
-      isStaff: 0,
-      keyStatus: 110401,
-      startDate,
-      endDate,
-      lockId: lock.cloudId,
-      lockName: lock.deviceName,
-      receiverAccount: key.receiver.phone,
-      sendUserName: '演示管理员',
-      createdDate: startDate,
-      isAuthCustomPwd: 1,
-      isAuthFingerprint: 0,
-      roomId,
-      tenantId,
-    });
-  }
-  for (const pwd of DEMO_PASSWORDS) {
-    if (pwd.holder.kind !== 'tenant') continue;
-    const { roomId, tenantId } = pwd.holder;
-    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
-    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
-    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
-    s.passwords.push({
-      aptKeyboardPwdId: store.newId(),
-      keyboardPwdId: pwd.keyboardPwdId,
-      keyboardPwdName: pwd.name,
-      keyboardPwd: pwd.digits,
-      keyboardPwdType: 3,
-      keyboardPwdStatus: 1,
-      isCustom: 1,
-      isUserCustomPwd: 0,
-      pwdUserNo: pwd.slot,
-      startDate,
-      endDate,
-      lockId: lock.cloudId,
-      lockName: lock.deviceName,
-      sendUserName: '演示管理员',
-      createdDate: startDate,
-      userId: null,
-      roomId,
-      tenantId,
-    });
-  }
-  // daily use lines of the room meters over the last 60 days
-  const today = new Date(now);
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
-  for (const d of devices.filter((x) => x.type !== 10 && x.roomIds.length > 0)) {
-    for (let i = 1; i <= 60; i++) {
-      s.uses.push({ deviceId: d.id, roomId: d.roomIds[0]!, deviceNo: d.deviceNo, scope: 10, deviceType: d.type, createdDate: midnight - i * DAY + 8 * 3_600_000, degreeTon: (((d.id + i) % 5) + 1).toFixed(2) });
-    }
-  }
-  const repairRoom = rooms.find((r) => r.id === 1105);
-  if (repairRoom) {
-    s.repairs.push({
-      repairId: store.newId(),
-      aptId: repairRoom.aptId,
-      roomId: repairRoom.id,
-      name: '在住租客',
-      account: '13900001105',
-      roleType: '2',
-      repairTime: now - 2 * DAY,
-      expectRepairStartDate: now + DAY,
-      expectRepairEndDate: now + DAY + 4 * 3_600_000,
-      expectVisitStartDate: null,
-      expectVisitEndDate: null,
-      content: '卫生间水龙头漏水',
-      images: [],
-      status: 10,
-      handleTime: null,
-      remark: null,
-      repairImages: [],
-      repairCost: null,
-    });
-  }
-  return s;
-}
-
-export const roomAccessOf = sliceOf<RoomAccessSlice>('roomAccess', seedAccess);
 
 // ---- lookups ----
 
@@ -898,6 +731,8 @@ export const devicesKeysRoutes: RouteTable = {
     const start = int(body, 'expectRepairStartDate');
     const end = int(body, 'expectRepairEndDate');
     if (start > end) throw new ApiError(1041, '结束时间不能早于开始时间');
+    const images = strList(body, 'images');
+    usePictures(store, room.aptId, [], images);
     const row: RepairRow = {
       repairId: store.newId(),
       aptId: room.aptId,
@@ -911,7 +746,7 @@ export const devicesKeysRoutes: RouteTable = {
       expectVisitStartDate: null,
       expectVisitEndDate: null,
       content,
-      images: strList(body, 'images'),
+      images,
       status: 10,
       handleTime: null,
       remark: null,
@@ -933,6 +768,7 @@ export const devicesKeysRoutes: RouteTable = {
     const cost = optMoney(body, 'repairCost');
     const remark = optStr(body, 'remark');
     const images = 'repairImages' in body && body['repairImages'] !== null ? strList(body, 'repairImages') : undefined;
+    if (images !== undefined) usePictures(store, x.aptId, x.repairImages, images);
     x.status = status;
     if (visitStart !== undefined) x.expectVisitStartDate = visitStart;
     if (visitEnd !== undefined) x.expectVisitEndDate = visitEnd;

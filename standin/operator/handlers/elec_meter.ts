@@ -1,4 +1,4 @@
-import type { RouteTable } from '../server';
+import type { RouteTable } from '../route';
 
 /**
  * The meter-list client posts to "/apt/device/getElecList", which the device

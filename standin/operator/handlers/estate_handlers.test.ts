@@ -8,10 +8,8 @@ import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { StatData } from '@/tenvo/entity/home_stat_entity';
 import { OperatorServer } from '../server';
 import { OperatorStore } from '../store';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken } from './session';
-import { DEMO_OCCUPANCY, apartmentsOf, roomsOf } from './apartments';
-import { roomAccessOf } from './devices_keys';
-import { passwordsOf } from './device';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken } from '../rows/session';
+import { DEMO_OCCUPANCY, apartmentsOf, passwordsOf, roomAccessOf, roomsOf } from '../rows';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
 
 /** A refused request: the reply's code and message. */
@@ -66,7 +64,7 @@ describe('start-up and the demo estate', () => {
       [2, 0],
     ]);
     expect(apts[0]!.groupList?.map((g) => g.groupName)).toEqual(['A区', 'B区']);
-    expect(apts[0]!.communityList?.length).toBe(2);
+    expect(apts[0]!.communityList?.map((c) => c.communityName)).toEqual(['阳光小区', '翠苑小区', '海景花园']);
   });
 
   it("marks the user's current apartment once the user has switched", async () => {
@@ -100,7 +98,7 @@ describe('start-up and the demo estate', () => {
     const before = StatData.fromJson((await api.getStatData(1)).data);
     expect(before.roomCount).toBe(roomsOf(store, 1).length);
     expect(before.lowPowerLockCount).toBe(1);
-    expect(before.repairCount).toBe(1);
+    expect(before.repairCount).toBe(roomsOf(store, 1).reduce((n, r) => n + r.roomRepairCount, 0));
     await api.addRoomByWhole({ aptId: 1, groupId: 11, communityId: 101, roomNames: ['401'] });
     const after = StatData.fromJson((await api.getStatData(1)).data);
     expect([after.roomCount, after.emptyRoom]).toEqual([before.roomCount! + 1, before.emptyRoom! + 1]);
@@ -157,11 +155,12 @@ describe('apartments', () => {
 describe('room setup', () => {
   it('a room added to a community shows on the board, a deleted one goes', async () => {
     await api.addRoomByWhole({ aptId: 1, groupId: 11, communityId: 101, roomNames: ['301', '302'] });
-    let names = roomsIn(await board(10)).map((r) => r.name);
+    const sunshine = async () => roomsIn((await board(10)).filter((b) => b.id === 101)).map((r) => r.name);
+    let names = await sunshine();
     expect(names).toEqual(expect.arrayContaining(['301', '302']));
-    const added = roomsIn(await board(10, { searchStr: '302' }))[0]!;
+    const added = roomsIn(await board(10, { searchStr: '阳光小区-302' }))[0]!;
     await api.deleteRoom(added.id!);
-    names = roomsIn(await board(10)).map((r) => r.name);
+    names = await sunshine();
     expect(names).toContain('301');
     expect(names).not.toContain('302');
   });
@@ -198,7 +197,9 @@ describe('room setup', () => {
     expect(d.tenant?.id).toBe(d.tenantId);
     expect(RoomDetailData.fromJson((await api.getRoomDetail(1101)).data).tenant).toBeUndefined();
     const history = await api.checkInRecord({ roomId: 1104, pageNo: 1 });
-    expect(history.list?.map((c) => c.checkInStatus)).toEqual([10, 20]);
+    // the current tenancy, then the room's 25 past check-ins, newest first, over two pages
+    expect(history.list?.map((c) => c.checkInStatus)).toEqual([10, ...Array<number>(19).fill(20)]);
+    expect(history.total).toBe(26);
     expect(history.list?.[0]?.id).toBe(d.tenantId);
   });
 

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../server';
+import type { RouteTable } from '../route';
 import { systemRoutes } from './system';
 import { userRoutes } from './user';
 import { deviceRoutes } from './device';

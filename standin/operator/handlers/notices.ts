@@ -1,165 +1,12 @@
 import Decimal from 'decimal.js';
 import { randomBytes } from 'node:crypto';
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
-import { int, optStr, page } from '../body';
-import { sliceOf, type OperatorStore } from '../store';
-import { currentApt, findApt, groupsOf, name, roomsOf, strList } from './apartments';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
+import { int, name, optStr, page, strList } from '../body';
+import type { OperatorStore } from '../store';
+import { currentApt, findApt, groupsOf, noticesOf, pictureRemainOf, roomsOf, smsRemainOf, useSms, type ServiceRow, type SkuRow } from '../rows';
 
 type Body = Record<string, unknown>;
-const DAY = 86_400_000;
-
-export interface NoticeRow {
-  id: number;
-  aptId: number;
-  groupId: number;
-  pushType: number;
-  content: string;
-  createdAt: number;
-  operatorName: string;
-  userCount: number;
-}
-
-export interface MessageRow {
-  id: string;
-  userid: number;
-  data: string;
-  createdAt: number;
-  readAt: number;
-}
-
-export interface SkuRow {
-  skuId: number;
-  name: string;
-  price: string;
-  /** what the buyer pays (after the offer) */
-  realPayAmount: string;
-  count: number;
-  isCanBuy: number;
-}
-
-export interface ServiceRow {
-  serviceId: number;
-  name: string;
-  description: string;
-  /** 10 SMS, 20 contract, 30 picture, 40 video */
-  systemType: number;
-  /** 20 counted, 30 with a validity period */
-  categoryId: number;
-  skus: SkuRow[];
-}
-
-export interface OrderRow {
-  orderNo: string;
-  userid: number;
-  aptId: number;
-  amount: string;
-  orderName: string;
-  createTime: number;
-  serviceType: number;
-  serviceName: string;
-  count: number;
-}
-
-export interface UseHistoryRow {
-  id: number;
-  aptId: number;
-  serviceType: number;
-  smsReceiverPhone: string | null;
-  notifType: number;
-  useQuantity: number;
-  createdDate: number;
-}
-
-export interface RecordRow {
-  id: number;
-  aptId: number;
-  logType: number;
-  logTypeName: string;
-  operatorName: string;
-  mianName: string;
-  createdAt: number;
-  detail: Array<{ lable: string; value: string }>;
-}
-
-export interface NoticesSlice {
-  notices: NoticeRow[];
-  messages: MessageRow[];
-  services: ServiceRow[];
-  /** aptId → remaining SMS */
-  smsRemain: Map<number, number>;
-  orders: OrderRow[];
-  useHistory: UseHistoryRow[];
-  records: RecordRow[];
-}
-
-function seed(store: OperatorStore): NoticesSlice {
-  const now = store.now();
-  const s: NoticesSlice = {
-    notices: [
-      { id: 3001, aptId: 1, groupId: 11, pushType: 10, content: '本周六上午9点至11点停水检修，请提前储水。', createdAt: now - 3 * DAY, operatorName: '演示管理员', userCount: 4 },
-    ],
-    messages: [
-      { id: 'm-0001', userid: 1001, data: '租客 在住租客 已缴纳3月房租 1800.00 元', createdAt: now - DAY, readAt: 0 },
-      { id: 'm-0002', userid: 1001, data: '望江楼1-01 门锁电量低，请及时更换电池', createdAt: now - 2 * DAY, readAt: now - DAY },
-      { id: 'm-0003', userid: 1001, data: '阳光小区-202 租约将于12天后到期', createdAt: now - 3 * DAY, readAt: 0 },
-    ],
-    services: [
-      {
-        serviceId: 501,
-        name: '短信服务',
-        description: '用于催缴、门锁密码分享等短信通知',
-        systemType: 10,
-        categoryId: 20,
-        skus: [
-          { skuId: 5011, name: '100条', price: '10.00', realPayAmount: '10.00', count: 100, isCanBuy: 1 },
-          { skuId: 5012, name: '1000条', price: '90.00', realPayAmount: '85.00', count: 1000, isCanBuy: 1 },
-        ],
-      },
-      {
-        serviceId: 502,
-        name: '电子合同',
-        description: '在线签署租赁合同',
-        systemType: 20,
-        categoryId: 20,
-        skus: [{ skuId: 5021, name: '10份', price: '30.00', realPayAmount: '30.00', count: 10, isCanBuy: 1 }],
-      },
-    ],
-    smsRemain: new Map([
-      [1, 120],
-      [2, 1],
-    ]),
-    orders: [],
-    useHistory: [{ id: 4001, aptId: 1, serviceType: 10, smsReceiverPhone: '13900001104', notifType: 0, useQuantity: 1, createdDate: now - 2 * DAY }],
-    records: [
-      { id: 9001, aptId: 1, logType: 10, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
-      { id: 9002, aptId: 1, logType: 20, logTypeName: '修改房间', operatorName: '演示管理员', mianName: '阳光小区-101', createdAt: now - 5 * DAY, detail: [{ lable: '修改内容', value: '房租' }] },
-    ],
-  };
-  return s;
-}
-
-export const noticesOf = sliceOf<NoticesSlice>('notices', seed);
-
-export function smsRemainOf(store: OperatorStore, aptId: number): number {
-  return noticesOf(store).smsRemain.get(aptId) ?? 0;
-}
-
-/** Takes `count` SMS from the apartment's quota and records the use; refuses when the quota is short. */
-export function useSms(store: OperatorStore, aptId: number, phones: string[], notifType: number): void {
-  const s = noticesOf(store);
-  const left = smsRemainOf(store, aptId);
-  if (left < phones.length) throw new ApiError(1060, '短信余量不足，请充值');
-  s.smsRemain.set(aptId, left - phones.length);
-  for (const phone of phones) {
-    s.useHistory.push({ id: store.newId(), aptId, serviceType: 10, smsReceiverPhone: phone, notifType, useQuantity: 1, createdDate: store.now() });
-  }
-}
-
-/** Adds an entry to the apartment's operation log. */
-export function logOperation(store: OperatorStore, row: Omit<RecordRow, 'id' | 'createdAt'>): void {
-  noticesOf(store).records.push({ ...row, id: store.newId(), createdAt: store.now() });
-}
 
 function timeText(ms: number): string {
   const d = new Date(ms);
@@ -186,7 +33,7 @@ function serviceJson(store: OperatorStore, aptId: number, x: ServiceRow): Record
     description: x.description,
     systemType: x.systemType,
     categoryId: x.categoryId,
-    useInfo: { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
+    useInfo: { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : x.systemType === 30 ? pictureRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
     productSkus: x.skus.map((k) => ({ skuId: k.skuId, name: k.name, price: k.price, count: k.count, isCanBuy: k.isCanBuy })),
   };
 }

@@ -1,32 +1,34 @@
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
-import { int, obj, optInt, optList, optMoney, optStr, page, str } from '../body';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
+import { int, name, obj, optInt, optList, optMoney, optStr, page, str, strList } from '../body';
 import type { OperatorStore } from '../store';
 import {
+  addressOf,
+  aptOwner,
+  devicesOf,
+  guestJson,
+  LOW_BATTERY,
+  staffOf,
+  tenantsOf,
+  useCode,
+  usePictures,
   currentApt,
   estateOf,
   findApt,
   findGroup,
   findRoom,
   houseSettingOf,
-  name,
   newRoom,
   roomFullName,
   roomJson,
   roomsOf,
-  strList,
   type BuildingRow,
   type CommunityRow,
   type FloorRow,
   type ProprietorRow,
   type RoomRow,
   type ShareRow,
-} from './apartments';
-import { guestJson, tenantsOf } from './tenancies';
-import { addressOf, useCode } from './session';
-import { aptOwner } from './user';
-import { staffOf } from './staff';
-import { devicesOf, LOW_BATTERY } from './device';
+} from '../rows';
 
 type Body = Record<string, unknown>;
 
@@ -528,6 +530,7 @@ export const roomsRoutes: RouteTable = {
     }
     if ('videoList' in body) info.videoList = strList(body, 'videoList');
     if ('imageList' in body) info.imageList = strList(body, 'imageList');
+    usePictures(store, r.aptId, [...r.info.videoList, ...r.info.imageList], [...info.videoList, ...info.imageList]);
     r.info = info;
     return null;
   },

@@ -1,11 +1,8 @@
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
-import { int, optInt, optStr, page, str } from '../body';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
+import { int, intList, name, optInt, optStr, page, str, strList } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
-import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, intList, meterSettingOf, name, PERMISSIONS, strList, type PositionRow } from './apartments';
-import { staffOf } from './staff';
-import { roomAccessOf } from './devices_keys';
-import { useSms } from './notices';
+import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, meterSettingOf, PERMISSIONS, publishPage, roomAccessOf, staffOf, useSms, type PositionRow } from '../rows';
 
 type Body = Record<string, unknown>;
 
@@ -77,6 +74,13 @@ function seed(store: OperatorStore): SettingsSlice {
     }
   }
   s.templates.push({ id: store.newId(), aptId: 1, title: '门锁密码(简)', params: ['密码：', ''], type: 1, checkFlag: 2, priority: 2, status: 1, creatorId: 1001, creatorName: '演示管理员', createdAt: now, updatedAt: now });
+  // apartment 1 keeps many templates of each type (the lists page); some still wait for review
+  for (const [type, title, params] of TEMPLATE_SEED) {
+    for (let i = 1; i <= 22; i++) {
+      const at = now - i * 3_600_000;
+      s.templates.push({ id: store.newId(), aptId: 1, title: `${title}${i}`, params: [`${params[0]}`, `${params[1]}(${i})`], type, checkFlag: i % 5 === 0 ? 2 : 1, priority: 2, status: 1, creatorId: 1001, creatorName: '演示管理员', createdAt: at, updatedAt: at });
+    }
+  }
   s.contracts.push(
     { id: 701, aptId: 1, name: '标准住宅租赁合同', agreeContract: '甲乙双方就房屋租赁事宜达成如下协议……', status: 1, createdAt: now - 90 * 86_400_000 },
     { id: 702, aptId: 1, name: '短租合同', agreeContract: '短期租赁协议……', status: 2, createdAt: now - 30 * 86_400_000 },
@@ -454,9 +458,9 @@ export const settingsRoutes: RouteTable = {
     c.status = status;
     return null;
   },
-  '/apt/contract/getPreviewLink': ({ store, body }) => {
+  '/apt/contract/getPreviewLink': ({ store, body, headers }) => {
     const c = findContract(store, int(body, 'contractId'));
-    return { url: `https://sign.lumera.example/preview/template/${c.id}` };
+    return { url: publishPage(store, headers, `contract-template-${c.id}`, { title: c.name, lines: [['合同条款', c.agreeContract]] }) };
   },
 
   // ---- signers ----

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, findUser, issueToken } from './session';
+import { DEMO_ACCOUNT, findUser, issueToken } from '../rows/session';
 import { STANDIN_OSS_UPLOAD_PATH, withStandinStorage } from './system';
 
 interface Params {

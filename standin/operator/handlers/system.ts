@@ -2,9 +2,10 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandinReply, StandinRequest, StandinService } from '../../http';
 import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, LOCK_CLOUD_MOUNT } from '../../lock_cloud/demo_data';
 import { int, optInt, optStr, page, str } from '../body';
-import type { RouteTable } from '../server';
-import { ApiError, BadRequest } from '../server';
+import type { RouteTable } from '../route';
+import { ApiError, BadRequest } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { pageHtml, STANDIN_PAGES_PATH } from '../rows';
 
 /**
  * System services of the stand-in server: app information (with the app's
@@ -332,12 +333,19 @@ function handleFile(store: OperatorStore, req: StandinRequest): StandinReply {
  * answers 204; GET "/standin-oss/files/<key>" serves what was uploaded. Every
  * other path goes to the operator server.
  */
+function handlePage(store: OperatorStore, key: string): StandinReply {
+  const html = pageHtml(store, decodeURIComponent(key));
+  if (html === undefined) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' };
+  return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: html };
+}
+
 export function withStandinStorage(server: StandinService & { readonly store: OperatorStore }): StandinService & { readonly store: OperatorStore } {
   return {
     store: server.store,
     handle(req: StandinRequest): Promise<StandinReply> {
       if (req.path === STANDIN_OSS_UPLOAD_PATH) return handleUpload(server.store, req);
       if (req.path.startsWith(OSS_FILES_PATH) && req.method.toUpperCase() === 'GET') return Promise.resolve(handleFile(server.store, req));
+      if (req.path.startsWith(STANDIN_PAGES_PATH) && req.method.toUpperCase() === 'GET') return Promise.resolve(handlePage(server.store, req.path.slice(STANDIN_PAGES_PATH.length)));
       return server.handle(req);
     },
   };

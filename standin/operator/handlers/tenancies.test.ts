@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { findRoom } from './apartments';
+import { findRoom } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import { GuestItemData, ReserveListItem, ReserveManageItem } from '@/tenvo/entity/guest_entity';
@@ -42,9 +42,9 @@ function checkInBody(roomId: number, over: Record<string, unknown> = {}): Record
   };
 }
 
-const tenantPage = async (tenantStatus: number) =>
+const tenantPage = async (tenantStatus: number, searchStr: string | null = null) =>
   PageDataEntity.fromJson(
-    await ok('/apt/tenant/list', { aptId: 1, roomType: 0, groupId: 0, tenantStatus, searchStr: null, pageNo: 1, pageSize: 20 }),
+    await ok('/apt/tenant/list', { aptId: 1, roomType: 0, groupId: 0, tenantStatus, searchStr, pageNo: 1, pageSize: 20 }),
     (j) => GuestItemData.fromJson(j),
   );
 
@@ -53,7 +53,7 @@ describe('check-in', () => {
     const reply = CheckinInfoData.fromJson(await ok('/apt/tenant/checkIn', checkInBody(1201)));
     expect(reply.tenantId).toBeGreaterThan(0);
     expect([findRoom(demo.server.store, 1201).status, findRoom(demo.server.store, 1201).tenantId]).toEqual([30, reply.tenantId]);
-    expect((await tenantPage(30)).list?.some((g) => g.id === reply.tenantId && g.room?.id === 1201)).toBe(true);
+    expect((await tenantPage(30, '新租客')).list?.some((g) => g.id === reply.tenantId && g.room?.id === 1201)).toBe(true);
     const detail = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId: reply.tenantId }));
     expect([detail.tenantName, detail.coTenantList?.[0]?.name, detail.rentInfo?.rent, detail.billList?.length]).toEqual(['新租客', '同住', '1800.00', 2]);
     const bills = BillDetailPageDataEntity.fromJson(await ok('/apt/bill/listBillForTenant', { tenantId: reply.tenantId, billStatus: 10, pageNo: 1, pageSize: 20 }));
@@ -177,7 +177,10 @@ describe('bills', () => {
     expect([added?.billAmount, added?.receiveRemark, added?.billType]).toEqual(['50.00', '换锁', 20]);
     expect((await post('/apt/bill/addBill', { ...bill, billStatus: 10 })).errorCode).toBe(400);
     expect((await post('/apt/bill/addBill', { ...bill, billAmount: 50 })).errorCode).toBe(400);
-    expect((await post('/apt/bill/addBill', { ...bill, receiveImages: Array.from({ length: 10 }, (_, i) => `p${i}`) })).errorCode).toBe(10002);
+    // the quota is the apartment's: ten pictures fit in apartment 1, three overrun the two left in apartment 2
+    const pictures = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
+    expect((await post('/apt/bill/addBill', { ...bill, receiveImages: pictures(10) })).errorCode).toBe(0);
+    expect((await post('/apt/bill/addBill', { ...bill, tenantId: 7006, receiveImages: pictures(3) })).errorCode).toBe(10002);
   });
 
   it('deletes a batch only when every bill exists', async () => {
@@ -196,7 +199,8 @@ describe('bills', () => {
     const r201 = tenants.list?.find((r) => r.id === 1104);
     expect([r201?.paidBillCount, r201?.dueBillCount, r201?.group?.groupName]).toEqual([2, 1, 'A区']);
     const owners = await rooms(20);
-    expect(owners.list?.map((r) => r.proprietorRoom?.proprietorRoomId)).toEqual([1501]);
+    expect(owners.list?.[0]?.proprietorRoom?.proprietorRoomId).toBe(1501);
+    expect(owners.list?.every((r) => r.proprietorRoom !== undefined && r.proprietorRoom !== null)).toBe(true);
     await ok('/apt/bill/addProprietorBillBatch', { proprietorRoomId: 1501, billList: [line('业主租金', '1500.00')] });
     expect((await rooms(20)).list?.[0]?.dueBillCount).toBe(2);
   });

@@ -1,267 +1,37 @@
-import { ApiError, type HandlerContext, type RouteTable } from '../server';
-import { int, list, matches, obj, optInt, optStr, pageOf, str } from '../body';
-import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_OCCUPANCY, findRoom, groupsOf, roomFullName, roomJson, roomsOf, type RoomRow } from './apartments';
-import { addBills, billJson, deleteTenantBills, readBillLines, tenantBills } from './bills';
-import { devicesOf, devicesOfRoom } from './device';
-import { staffOf } from './staff';
-
-/** A co-tenant of a check-in. */
-export interface CoTenantRow {
-  coTenantId: number;
-  name: string;
-  account: string;
-  idCardNumber: string;
-}
-
-interface OperateRow {
-  operatorId: number;
-  typeName: string;
-  operatorName: string;
-  roleName: string;
-  operateDate: number;
-}
-
-/** One check-in (its id is the "tenantId" of the check-in calls). */
-export interface TenantRow {
-  id: number;
-  aptId: number;
-  roomId: number;
-  userId: number | null;
-  name: string;
-  account: string;
-  idCardNumber: string;
-  /** 10 checked in, 20 checked out */
-  checkInStatus: number;
-  checkInStart: number;
-  checkInEnd: number;
-  remark: string;
-  tenantSource: string;
-  /** the rent terms as the app sent them */
-  rentInfo: Record<string, unknown>;
-  videoList: string[];
-  imageList: string[];
-  checkOutRemark: string | null;
-  isContract: number;
-  /** 0 none, 10 awaiting the tenant, 30 signed, 40 refused, 50 a new contract may be added */
-  contractSignStatus: number;
-  contract: Record<string, unknown> | null;
-  settlement: { billList: unknown[]; deviceList: unknown[] } | null;
-  coTenants: CoTenantRow[];
-  operations: OperateRow[];
-  /** who handled the check-in (for staff who see only their own) */
-  operatorId: number;
-}
-
-/** A booking of a room. */
-export interface BookingRow {
-  id: number;
-  roomId: number;
-  name: string;
-  account: string;
-  idCardNumber: string;
-  checkInStart: number;
-  checkInEnd: number;
-  /** 10 booked, 20 checked in, 30 cancelled */
-  bookingStatus: number;
-  remark: string;
-  operations: OperateRow[];
-}
-
-interface TenancySlice {
-  tenants: TenantRow[];
-  bookings: BookingRow[];
-}
-
-const DAY = 86_400_000;
-
-function midnight(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-function dateText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function rentTerms(rent: string, start: number, end: number, cycle = 1, day = 5): Record<string, unknown> {
-  return {
-    rentType: 10,
-    rent,
-    deposit: rent,
-    paymentCycle: cycle,
-    paymentMethod: 10,
-    paymentDay: day,
-    billPeriodStart: dateText(start),
-    billPeriodEnd: dateText(end),
-    pendingDate: '',
-    billName: '租金',
-    payMethodDesc: `每${cycle}月提前${day}天`,
-    isOnceFee: false,
-    isLookOrEdit: false,
-    paymentMethodData: [[1, 2, 3, 4, 6, 12].indexOf(cycle), 0, day],
-    paymentInfoList: [`每${cycle}月`, '提前', `${day}天`],
-  };
-}
-
-const TENANT_SEEDS: ReadonlyArray<readonly [string, string, string]> = [
-  ['张伟', '13900000001', '440305199001011234'],
-  ['王芳', '13900000002', '440305199202022345'],
-  ['刘洋', '13900000003', '440305198803033456'],
-  ['陈静', '13900000004', '440305199504044567'],
-  ['杨磊', '13900000005', '440305199105055678'],
-  ['赵敏', '13900000006', '440305199306066789'],
-];
-
-function op(typeName: string, at: number): OperateRow {
-  return { operatorId: 1001, typeName, operatorName: '演示管理员', roleName: '管理员', operateDate: at };
-}
-
-function seedTenancies(store: OperatorStore): TenancySlice {
-  const today = midnight(store.now());
-  const tenants: TenantRow[] = [];
-  DEMO_OCCUPANCY.forEach(({ roomId, tenantId }, i) => {
-    const r = roomsOf(store).find((x) => x.id === roomId);
-    const seed = TENANT_SEEDS[i % TENANT_SEEDS.length];
-    if (!r || !seed) return;
-    const end = today + r.checkInDaysSurplus * DAY;
-    const start = end - Math.max(r.checkInDaysNumber - 1, 0) * DAY;
-    const rent = r.info.rent ?? '1800.00';
-    tenants.push({
-      id: tenantId,
-      aptId: r.aptId,
-      roomId,
-      userId: null,
-      name: seed[0],
-      account: seed[1],
-      idCardNumber: seed[2],
-      checkInStatus: 10,
-      checkInStart: start,
-      checkInEnd: end,
-      remark: '',
-      tenantSource: i % 2 === 0 ? '中介' : '自来客',
-      rentInfo: rentTerms(rent, start, end),
-      videoList: [],
-      imageList: [],
-      checkOutRemark: null,
-      isContract: i === 0 ? 1 : 0,
-      contractSignStatus: i === 0 ? 30 : 0,
-      contract: i === 0 ? { contractTemplateId: 61, area: '25', peopleNum: 2, purpose: 10, roomItems: '空调1台、床1张', otherAgreement: '' } : null,
-      settlement: null,
-      coTenants: i === 0 ? [{ coTenantId: store.newId(), name: '张小丽', account: '13900000011', idCardNumber: '440305199107071111' }] : [],
-      operations: [op('办理入住', start)],
-      operatorId: 1001,
-    });
-  });
-  // an earlier tenant of room 101, checked out
-  const r101 = roomsOf(store).find((x) => x.id === 1101);
-  if (r101) {
-    const end = today - 12 * DAY;
-    const start = end - 179 * DAY;
-    tenants.push({
-      id: 7101,
-      aptId: r101.aptId,
-      roomId: r101.id,
-      userId: null,
-      name: '孙悦',
-      account: '13900000021',
-      idCardNumber: '440305198909092222',
-      checkInStatus: 20,
-      checkInStart: start,
-      checkInEnd: end,
-      remark: '',
-      tenantSource: '自来客',
-      rentInfo: rentTerms(r101.info.rent ?? '1800.00', start, end, 3, 5),
-      videoList: [],
-      imageList: [],
-      checkOutRemark: '到期退房',
-      isContract: 0,
-      contractSignStatus: 0,
-      contract: null,
-      settlement: { billList: [], deviceList: [] },
-      coTenants: [],
-      operations: [op('办理入住', start), op('办理退房', end)],
-      operatorId: 1001,
-    });
-  }
-  const bookings: BookingRow[] = [];
-  const names: ReadonlyArray<readonly [string, string]> = [
-    ['周杰', '13900000031'],
-    ['吴昊', '13900000032'],
-    ['郑爽', '13900000033'],
-  ];
-  roomsOf(store)
-    .filter((r) => r.status === 20)
-    .forEach((r, i) => {
-      const who = names[i % names.length] ?? names[0];
-      if (!who) return;
-      bookings.push({
-        id: 7501 + i,
-        roomId: r.id,
-        name: who[0],
-        account: who[1],
-        idCardNumber: '',
-        checkInStart: today + (3 + i) * DAY,
-        checkInEnd: today + (3 + i + 364) * DAY,
-        bookingStatus: 10,
-        remark: '已交定金',
-        operations: [op('新增预定', today - DAY)],
-      });
-    });
-  return { tenants, bookings };
-}
-
-const tenancies = sliceOf<TenancySlice>('tenancies', seedTenancies);
-
-// ---- accessors for other areas ----
-
-export function tenantsOf(store: OperatorStore, aptId?: number): TenantRow[] {
-  return tenancies(store).tenants.filter((t) => aptId === undefined || t.aptId === aptId);
-}
-
-export function findTenant(store: OperatorStore, tenantId: number): TenantRow {
-  const t = tenancies(store).tenants.find((x) => x.id === tenantId);
-  if (!t) throw new ApiError(5001, '租客不存在');
-  return t;
-}
-
-export function bookingsOf(store: OperatorStore, roomId?: number): BookingRow[] {
-  return tenancies(store).bookings.filter((b) => roomId === undefined || b.roomId === roomId);
-}
-
-/** The room tile's tenant object. */
-export function guestJson(store: OperatorStore, t: TenantRow, withRoom = false): Record<string, unknown> {
-  const r = roomsOf(store).find((x) => x.id === t.roomId);
-  const g = r ? groupsOf(store).find((x) => x.id === r.groupId) : undefined;
-  const rent = t.rentInfo;
-  return {
-    id: t.id,
-    roomId: t.roomId,
-    userId: t.userId,
-    name: t.name,
-    account: t.account,
-    idCardNumber: t.idCardNumber,
-    checkInStatus: t.checkInStatus,
-    checkInStart: t.checkInStart,
-    checkInEnd: t.checkInEnd,
-    remark: t.remark,
-    tenantSource: t.tenantSource,
-    rentType: rent['rentType'] ?? null,
-    rent: rent['rent'] ?? null,
-    deposit: rent['deposit'] ?? null,
-    paymentCycle: rent['paymentCycle'] ?? null,
-    paymentMethod: rent['paymentMethod'] ?? null,
-    paymentDay: rent['paymentDay'] ?? null,
-    videoList: [...t.videoList],
-    imageList: [...t.imageList],
-    checkOutRemark: t.checkOutRemark,
-    checkInStatusName: t.checkInStatus === 20 ? '已退房' : '入住中',
-    fullName: r ? roomFullName(store, r) : null,
-    groupName: g?.name ?? null,
-    ...(withRoom && r ? { room: roomJson(store, r) } : {}),
-  };
-}
+import { ApiError } from '../errors';
+import type { HandlerContext, RouteTable } from '../route';
+import { int, isMoneyText, list, matches, obj, optInt, optList, optStr, pageOf, str } from '../body';
+import type { OperatorStore } from '../store';
+import {
+  addBills,
+  billJson,
+  bookingsOf,
+  DAY,
+  dateText,
+  deleteTenantBills,
+  devicesOf,
+  devicesOfRoom,
+  findRoom,
+  findTenant,
+  groupsOf,
+  guestJson,
+  midnight,
+  publishPage,
+  readBillLines,
+  roomFullName,
+  roomJson,
+  roomsOf,
+  staffOf,
+  tenancies,
+  tenantBills,
+  tenantsOf,
+  usePictures,
+  type BookingRow,
+  type CoTenantRow,
+  type OperateRow,
+  type RoomRow,
+  type TenantRow,
+} from '../rows';
 
 // ---- request checks ----
 
@@ -288,10 +58,9 @@ function flag01(b: Record<string, unknown>, key: string): number {
   return v;
 }
 
+/** The co-tenants of a body; null or absent (none was ever chosen) is none. */
 function readCoTenants(b: Record<string, unknown>, store: OperatorStore): CoTenantRow[] {
-  // a check-in whose co-residents were never set sends null
-  if (b.coTenantList === null) return [];
-  return list(b, 'coTenantList').map((item, i) => {
+  return (optList(b, 'coTenantList') ?? []).map((item, i) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, `参数错误: coTenantList[${i}] 应为对象`);
     const c = item as Record<string, unknown>;
     optInt(c, 'coTenantId');
@@ -311,7 +80,7 @@ function readRentInfo(b: Record<string, unknown>): Record<string, unknown> {
   if (rentType !== 10 && rentType !== 20) throw new ApiError(400, '参数错误: rentInfo.rentType');
   for (const k of ['rent', 'deposit'] as const) {
     const v = r[k];
-    if (v !== null && v !== undefined && (typeof v !== 'string' || (v !== '' && !/^\d+(\.\d+)?$/.test(v)))) throw new ApiError(400, `参数错误: rentInfo.${k} 应为金额`);
+    if (v !== null && v !== undefined && (typeof v !== 'string' || (v !== '' && (!isMoneyText(v) || v.startsWith('-'))))) throw new ApiError(400, `参数错误: rentInfo.${k} 应为金额`);
   }
   int(r, 'paymentCycle');
   int(r, 'paymentMethod');
@@ -326,8 +95,9 @@ function readContract(b: Record<string, unknown>): Record<string, unknown> {
     area: str(b, 'area'),
     peopleNum: int(b, 'peopleNum'),
     purpose: int(b, 'purpose'),
-    roomItems: optStr(b, 'roomItems') ?? null,
-    otherAgreement: optStr(b, 'otherAgreement') ?? null,
+    // the contract page may leave the room items and the other agreement unset
+    roomItems: optStr(b, 'roomItems') ?? '',
+    otherAgreement: optStr(b, 'otherAgreement') ?? '',
   };
 }
 
@@ -418,7 +188,7 @@ function visibleTo(ctx: HandlerContext, aptId: number): (t: TenantRow) => boolea
   return (t) => t.operatorId === me.userid;
 }
 
-function detailJson(store: OperatorStore, t: TenantRow): Record<string, unknown> {
+function detailJson(store: OperatorStore, t: TenantRow, headers: Record<string, string>): Record<string, unknown> {
   const r = findRoom(store, t.roomId);
   const g = groupsOf(store).find((x) => x.id === r.groupId);
   const roomLocks = devicesOfRoom(store, r.id).filter((d) => d.type === 10);
@@ -460,7 +230,7 @@ function detailJson(store: OperatorStore, t: TenantRow): Record<string, unknown>
             idCardNumber: t.idCardNumber,
             payMethodDesc: t.rentInfo['payMethodDesc'] ?? null,
           },
-          contractSignDoneAddress: t.contractSignStatus === 30 ? `https://contract.example/signed/${t.id}` : null,
+          contractSignDoneAddress: t.contractSignStatus === 30 ? contractPage(store, headers, `contract-signed-${t.id}`, { ...t, room: r }, '已签署的租赁合同') : null,
         }
       : null,
     settlement: t.settlement ? structuredClone(t.settlement) : null,
@@ -508,12 +278,25 @@ function activeTenant(store: OperatorStore, tenantId: number): TenantRow {
   return t;
 }
 
-/** The rendered contract: a page the app's own web server serves, at the address the app was loaded from. */
-function previewUrl(store: OperatorStore, headers: Record<string, string>): string {
-  const header = (name: string) => Object.entries(headers).find(([k]) => k.toLowerCase() === name)?.[1];
-  const host = header('host');
-  const origin = header('origin') ?? (host ? `http://${host}` : 'http://localhost');
-  return `${origin}/standin/contract_preview.html?id=${store.newId()}`;
+/** The rendered contract of a check-in form (or of a check-in), at an address the dev server serves. */
+function contractPage(store: OperatorStore, headers: Record<string, string>, key: string, c: { name: string; idCardNumber: string; room: RoomRow; checkInStart: number; checkInEnd: number; rentInfo: Record<string, unknown>; contract: Record<string, unknown> | null }, title: string): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return publishPage(store, headers, key, {
+    title,
+    lines: [
+      ['承租人', c.name],
+      ['证件号', c.idCardNumber],
+      ['房间', roomFullName(store, c.room)],
+      ['租期', `${dateText(c.checkInStart)} 至 ${dateText(c.checkInEnd)}`],
+      ['租金', text(c.rentInfo['rent'])],
+      ['押金', text(c.rentInfo['deposit'])],
+      ['付款方式', text(c.rentInfo['payMethodDesc'])],
+      ['面积', text(c.contract?.['area'])],
+      ['居住人数', text(c.contract?.['peopleNum'])],
+      ['房屋物品', text(c.contract?.['roomItems'])],
+      ['其他约定', text(c.contract?.['otherAgreement'])],
+    ],
+  });
 }
 
 export const tenanciesRoutes: RouteTable = {
@@ -592,9 +375,9 @@ export const tenanciesRoutes: RouteTable = {
   '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {
     const c = readCheckIn(store, body);
     if (c.bookingId !== 0 || c.isContract !== 1) throw new ApiError(400, '参数错误: bookingId 应为 0, isContract 应为 1');
-    return { url: previewUrl(store, headers) };
+    return { url: contractPage(store, headers, `contract-preview-${store.newId()}`, c, '租赁合同预览') };
   },
-  '/apt/tenant/detail': ({ store, body }) => detailJson(store, findTenant(store, int(body, 'tenantId'))),
+  '/apt/tenant/detail': ({ store, body, headers }) => detailJson(store, findTenant(store, int(body, 'tenantId')), headers),
   '/apt/tenant/updateCheckIn': (ctx) => {
     const { store, body } = ctx;
     const t = findTenant(store, int(body, 'tenantId'));
@@ -621,8 +404,11 @@ export const tenanciesRoutes: RouteTable = {
         if (!l.every((x): x is string => typeof x === 'string')) throw new ApiError(400, `参数错误: ${k} 应为文本列表`);
         return [...l];
       };
-      t.videoList = strs('videoList');
-      t.imageList = strs('imageList');
+      const videoList = strs('videoList');
+      const imageList = strs('imageList');
+      usePictures(store, t.aptId, [...t.videoList, ...t.imageList], [...videoList, ...imageList]);
+      t.videoList = videoList;
+      t.imageList = imageList;
     } else {
       throw new ApiError(400, '参数错误: 修改内容不完整');
     }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // the server module first: it pulls in every route table
 import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken, sessions, sessionSettings } from './session';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken, sessions, sessionSettings } from '../rows/session';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { Data } from '@/tenvo/entity/slider_verify_data';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
+import { DEMO_STAFF, demoCloudAccounts } from '../../demo_fixture';
 
 interface Envelope {
   errorCode: number;
@@ -157,7 +158,7 @@ describe('signed-in account', () => {
   });
 
   it('hands the administrator role over with the code, after which the user no longer owns the apartment', async () => {
-    await ok('/user/register', await registered('13700137001'));
+    // 李管家 (staff 8002) has his own account already
     await ok('/user/sendValidationCodeAuth', { channel: 1, codeType: 10 }, token);
     await ok('/apt/transferAdmin', { aptId: 1, staffId: 8002, verificationCode: issuedCode(server.store, DEMO_ACCOUNT, 10) }, token);
     expect(LoginUserInfo.fromJson(await ok('/user/getUserInfo', {}, token)).isAptOwner).toBe(0);
@@ -170,6 +171,59 @@ describe('signed-in account', () => {
     const detail = (await ok('/apt/partnerPay/getPartnerPayDetail', { aptId: 1 }, token)) as { setting: Record<string, number> };
     expect([detail.setting['billOnlinePayment'], detail.setting['waterElectricityOnlineRecharge']]).toEqual([1, 0]);
     expect((await post('/apt/partnerPay/updatePartnerPay', { aptId: 1, billPaymentFee: 15 }, token)).errorCode).toBe(400);
+  });
+
+  it('gives a new account no apartment and no roles until it creates one, and no one else sees it', async () => {
+    const fresh = LoginUserInfo.fromJson(await ok('/user/register', await registered('13712345678')));
+    expect([fresh.currentApt, fresh.isAptOwner, fresh.roleList]).toEqual([undefined, 0, []]);
+    expect(await ok('/apt/getAptSelects', {}, fresh.accessToken)).toEqual([]);
+    const cloudAccount = { username: 'nb_new', password: 'pw', uid: 990001 };
+    const { aptId } = (await ok('/apt/createApt', { name: '新公寓', phone: '0755-1', province: '广东省', city: '深圳市', county: '南山区', address: null, cloudAccount }, fresh.accessToken)) as { aptId: number };
+    const mine = (await ok('/apt/getAptSelects', {}, fresh.accessToken)) as Array<{ aptId: number; isSelected: number }>;
+    expect(mine.map((a) => [a.aptId, a.isSelected])).toEqual([[aptId, 1]]);
+    const owner = LoginUserInfo.fromJson(await ok('/user/getUserInfo', {}, fresh.accessToken));
+    expect([owner.currentApt, owner.isAptOwner, owner.roleList?.length, owner.uid]).toEqual([aptId, 1, 11, 990001]);
+    // the demo operator keeps his two apartments and does not see the new one
+    expect(((await ok('/apt/getAptSelects', {}, token)) as Array<{ aptId: number }>).map((a) => a.aptId)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['李管家 by his phone', '13700137001', 8002, ['apt_room', 'apt_pwd_gen', 'apt_bill_pay', 'apt_tenant_checkout', 'apt_tenant_checkin']],
+    ['the e-mail-only member', 'ops@example.com', 8005, ['apt_setting', 'apt_staff', 'apt_bill_delete', 'apt_bill_pay']],
+  ])('signs %s in with his position\'s keys and his lock-cloud account', async (_name, account, staffId, keys) => {
+    const u = LoginUserInfo.fromJson(await ok('/user/login', login(account, 'Demo@2026')));
+    expect([u.currentApt, u.isAptOwner]).toEqual([1, 0]);
+    expect([...(u.roleList ?? [])].sort()).toEqual([...keys].sort());
+    const cloud = DEMO_STAFF.find((x) => x.staffId === staffId)?.cloud;
+    expect([u.uid, u.username, u.password]).toEqual([cloud?.uid, cloud?.username, cloud?.password]);
+    expect(((await ok('/apt/getAptSelects', {}, u.accessToken)) as Array<{ aptId: number }>).map((a) => a.aptId)).toEqual([1]);
+  });
+
+  it('gives a member the keys of his new position at his next sign-in, and every key once he owns the apartment', async () => {
+    await ok('/apt/updateRole', { roleId: 42, name: '管家', permission: ['apt_room'] }, token);
+    expect(LoginUserInfo.fromJson(await ok('/user/login', login('13700137001', 'Demo@2026'))).roleList).toEqual(['apt_room']);
+    await ok('/apt/updateStaff', { aptId: 1, staffId: 8002, roleId: 44 }, token);
+    expect(LoginUserInfo.fromJson(await ok('/user/login', login('13700137001', 'Demo@2026'))).roleList).toContain('apt_staff');
+    await ok('/user/sendValidationCodeAuth', { channel: 1, codeType: 10 }, token);
+    await ok('/apt/transferAdmin', { aptId: 1, staffId: 8002, verificationCode: issuedCode(server.store, DEMO_ACCOUNT, 10) }, token);
+    const owner = LoginUserInfo.fromJson(await ok('/user/login', login('13700137001', 'Demo@2026')));
+    expect([owner.isAptOwner, owner.roleList?.length]).toEqual([1, 11]);
+  });
+
+  it('moves a staff entry to the user of its new account', async () => {
+    await ok('/apt/updateStaff', { aptId: 1, staffId: 8002, companyUserAccount: '13700137099' }, token);
+    // the entry is no longer 李管家's, so he works in no apartment any more
+    const li = LoginUserInfo.fromJson(await ok('/user/login', login('13700137001', 'Demo@2026')));
+    expect([li.currentApt, li.roleList]).toEqual([undefined, []]);
+  });
+
+  it('lets every seeded staff member hold the lock-cloud account that the cloud has for him', () => {
+    const cloudUids = new Set(demoCloudAccounts().map((a) => a.uid));
+    for (const s of DEMO_STAFF) {
+      const user = findUser(server.store, s.account);
+      expect(user?.cloud?.uid).toBe(s.cloud.uid);
+      expect(cloudUids.has(s.cloud.uid) || s.cloud.uid === sessionSettings.demoCloudUid).toBe(true);
+    }
   });
 
   async function registered(phone: string): Promise<Record<string, unknown>> {

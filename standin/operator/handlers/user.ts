@@ -1,12 +1,24 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, type HandlerContext, type RouteTable } from '../server';
+import { ApiError } from '../errors';
+import type { HandlerContext, RouteTable } from '../route';
 import { int, optInt, optStr, paging, str, obj } from '../body';
-import { sliceOf, type OperatorStore } from '../store';
+import type { OperatorStore } from '../store';
 import {
+  accessOf,
+  accounts,
+  aptOwner,
+  setAptOwner,
+  findStaff,
+  staffLockKeyGroups,
+  staffLockKeys,
+  staffOf,
+  staffPasswords,
+  staffSendableGroups,
+  staffSendableLocks,
+  type PartnerPayRow,
   addressOf,
   checkPassword,
   checkSlider,
-  DEMO_USER_ID,
   EMAIL_RULE,
   findUser,
   findUserById,
@@ -24,54 +36,7 @@ import {
   takeSliderPass,
   useCode,
   type StandinUser,
-} from './session';
-
-import { staffLockKeyGroups, staffLockKeys, staffPasswords, staffSendableGroups, staffSendableLocks, staffOf, findStaff } from './staff';
-
-/** Who owns each apartment and the apartments' online-payment accounts. */
-interface AccountSlice {
-  /** aptId → owner's userid; an apartment not listed belongs to the demo operator */
-  owners: Map<number, number>;
-  partnerPay: Map<number, PartnerPayRow>;
-  orders: OrderRow[];
-}
-
-interface PartnerPayRow {
-  aptId: number;
-  /** 10 applying, 20 open */
-  status: number;
-  authStatus: number;
-  form: Record<string, unknown>;
-  setting: {
-    waterElectricityOnlineRecharge: number;
-    billOnlinePayment: number;
-    waterElectricityRechargeFee: number;
-    billPaymentFee: number;
-  };
-}
-
-interface OrderRow {
-  id: number;
-  aptId: number;
-  orderNo: string;
-  orderName: string;
-  amount: string;
-  payType: number;
-  createdAt: number;
-}
-
-const accounts = sliceOf<AccountSlice>('accounts', (store) => ({
-  owners: new Map(),
-  partnerPay: new Map(),
-  orders: [
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payType: 10, createdAt: new Date(2026, 4, 1, 10, 0).getTime() },
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payType: 20, createdAt: new Date(2026, 4, 3, 9, 30).getTime() },
-  ],
-}));
-
-export function aptOwner(store: OperatorStore, aptId: number): number {
-  return accounts(store).owners.get(aptId) ?? DEMO_USER_ID;
-}
+} from '../rows';
 
 function me(ctx: HandlerContext): StandinUser {
   if (!ctx.user) throw new ApiError(403, '登录已过期，请重新登录');
@@ -80,7 +45,7 @@ function me(ctx: HandlerContext): StandinUser {
 
 function signedIn(store: OperatorStore, user: StandinUser): Record<string, unknown> {
   const token = issueToken(store, user);
-  return loginUserJson(store, user, token, (aptId) => aptOwner(store, aptId) === user.userid);
+  return loginUserJson(store, user, token, accessOf(store, user));
 }
 
 function passwordRule(password: string): void {
@@ -141,7 +106,7 @@ function bindAccount(ctx: HandlerContext, channel: 1 | 2, account: string): null
 export const userRoutes: RouteTable = {
   '/user/getUserInfo': (ctx) => {
     const user = me(ctx);
-    return loginUserJson(ctx.store, user, ctx.token, (aptId) => aptOwner(ctx.store, aptId) === user.userid);
+    return loginUserJson(ctx.store, user, ctx.token, accessOf(ctx.store, user));
   },
 
   // ---- sign-in, registration, logout ----
@@ -347,7 +312,6 @@ export const userRoutes: RouteTable = {
         email: EMAIL_RULE.test(username) ? username : null,
         name: username,
         password: randomPassword(),
-        roleList: [],
       });
       sessions(ctx.store).users.push(user);
     }
@@ -378,7 +342,7 @@ export const userRoutes: RouteTable = {
     useCode(ctx.store, addressOf(user, 1), 10, code);
     const target = findUser(ctx.store, staff.companyUserAccount);
     if (!target) throw new ApiError(10051, '该员工尚未注册账号');
-    accounts(ctx.store).owners.set(aptId, target.userid);
+    setAptOwner(ctx.store, aptId, target.userid);
     return null;
   },
   '/apt/leave': (ctx) => {

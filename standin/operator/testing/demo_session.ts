@@ -1,7 +1,7 @@
 import { beforeEach, expect } from 'vitest';
 // the server module first: it pulls in every route table
 import { OperatorServer } from '../server';
-import { DEMO_ACCOUNT, findUser, issueToken } from '../handlers/session';
+import { DEMO_ACCOUNT, findUser, issueToken } from '../rows/session';
 
 /** The reply envelope of every operator route. */
 export interface Envelope {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkPassword, DEMO_ACCOUNT, findUser, issuedCode, newSlider } from '@standin/operator/handlers/session';
+import { checkPassword, DEMO_ACCOUNT, findUser, issuedCode, newSlider } from '@standin/operator/rows/session';
 import { FormTexts } from '../register/register_logic';
 import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { ForgetLogic, RESET_DONE } from './forget_logic';

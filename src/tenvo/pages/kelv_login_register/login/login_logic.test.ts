@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ONE_CLICK_CLOSED, ONE_CLICK_TOKEN, ONE_CLICK_UNAVAILABLE } from '@/platform/one_click_login';
-import { sessions, DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/handlers/session';
+import { sessions, DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import { F } from '@/tenvo/flavors';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { createAppRouter } from '@/tenvo/router/app_router';

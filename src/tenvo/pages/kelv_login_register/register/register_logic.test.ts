@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issuedCode, newSlider, sessions } from '@standin/operator/handlers/session';
+import { issuedCode, newSlider, sessions } from '@standin/operator/rows/session';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage } from '@/tenvo/tool/storage';

@@ -3,7 +3,7 @@ import type { StandinRequest } from '@standin/http';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';
 import { isUploadedFileUrl, withStandinStorage } from '@standin/operator/handlers/system';
-import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
+import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/rows/session';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';

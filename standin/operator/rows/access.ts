@@ -1,0 +1,248 @@
+import { sliceOf, type OperatorStore } from '../store';
+import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
+import { devicesOf } from './devices';
+import { roomsOf } from './estate';
+import { DAY } from './time';
+import { LAYOUT_FIRST_ROOM_ID, layoutPerson } from './demo_layout';
+
+export interface KeyRow {
+  aptKeyId: number;
+  keyId: number;
+  keyName: string;
+  keyType: number;
+  isStaff: number;
+  keyStatus: number;
+  startDate: number | null;
+  endDate: number | null;
+  lockId: number;
+  lockName: string;
+  receiverAccount: string;
+  sendUserName: string;
+  createdDate: number;
+  isAuthCustomPwd: number;
+  isAuthFingerprint: number;
+  roomId: number | null;
+  tenantId: number | null;
+}
+
+export interface PasswordRow {
+  aptKeyboardPwdId: number;
+  keyboardPwdId: number;
+  keyboardPwdName: string;
+  keyboardPwd: string;
+  keyboardPwdType: number;
+  keyboardPwdStatus: number;
+  isCustom: number;
+  isUserCustomPwd: number;
+  pwdUserNo: number | null;
+  startDate: number | null;
+  endDate: number | null;
+  lockId: number;
+  lockName: string;
+  sendUserName: string;
+  createdDate: number;
+  userId: number | null;
+  roomId: number | null;
+  tenantId: number | null;
+}
+
+export interface TopUpRow {
+  historyId: number;
+  roomId: number;
+  tenantId: number | null;
+  deviceId: number;
+  deviceType: number;
+  costName: string;
+  /** yuan, decimal text; negative for a refund */
+  amount: string;
+  operatorName: string;
+  createdAt: number;
+}
+
+export interface UseRow {
+  deviceId: number;
+  roomId: number;
+  deviceNo: string;
+  scope: number;
+  deviceType: number;
+  createdDate: number;
+  degreeTon: string;
+}
+
+export interface RepairRow {
+  repairId: number;
+  aptId: number;
+  roomId: number;
+  name: string;
+  account: string;
+  roleType: string;
+  repairTime: number;
+  expectRepairStartDate: number;
+  expectRepairEndDate: number;
+  expectVisitStartDate: number | null;
+  expectVisitEndDate: number | null;
+  content: string;
+  images: string[];
+  /** 10 pending, 20 in progress, 30 done, 40 cancelled */
+  status: number;
+  handleTime: number | null;
+  remark: string | null;
+  repairImages: string[];
+  repairCost: string | null;
+}
+
+export interface RoomAccessSlice {
+  keys: KeyRow[];
+  passwords: PasswordRow[];
+  /** meter device id → remaining units (度 or 吨) as decimal text */
+  balances: Map<number, string>;
+  topUps: TopUpRow[];
+  uses: UseRow[];
+  repairs: RepairRow[];
+}
+
+
+function seedAccess(store: OperatorStore): RoomAccessSlice {
+  const s: RoomAccessSlice = { keys: [], passwords: [], balances: new Map(), topUps: [], uses: [], repairs: [] };
+  const rooms = roomsOf(store);
+  const devices = devicesOf(store);
+  for (const d of devices) if (d.type !== 10) s.balances.set(d.id, d.type === 20 ? '56.30' : '8.50');
+  const now = store.now();
+  for (const key of DEMO_KEYS) {
+    if (key.holder.kind !== 'tenant') continue;
+    const { roomId, tenantId } = key.holder;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === key.lockId);
+    const room = rooms.find((r) => r.id === roomId);
+    if (!lock || lock.cloudId === null || !room) throw new RangeError(`demo key ${key.keyId}: no lock ${key.lockId} or room ${roomId}`);
+    const { startDate, endDate } = demoKeyPeriod(key, now);
+    s.keys.push({
+      aptKeyId: store.newId(),
+      keyId: key.keyId,
+      keyName: key.keyName,
+      keyType: 2,
+      isStaff: 0,
+      keyStatus: 110401,
+      startDate,
+      endDate,
+      lockId: lock.cloudId,
+      lockName: lock.deviceName,
+      receiverAccount: key.receiver.phone,
+      sendUserName: '演示管理员',
+      createdDate: startDate,
+      isAuthCustomPwd: 1,
+      isAuthFingerprint: 0,
+      roomId,
+      tenantId,
+    });
+  }
+  for (const pwd of DEMO_PASSWORDS) {
+    if (pwd.holder.kind !== 'tenant') continue;
+    const { roomId, tenantId } = pwd.holder;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
+    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
+    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
+    s.passwords.push({
+      aptKeyboardPwdId: store.newId(),
+      keyboardPwdId: pwd.keyboardPwdId,
+      keyboardPwdName: pwd.name,
+      keyboardPwd: pwd.digits,
+      keyboardPwdType: 3,
+      keyboardPwdStatus: 1,
+      isCustom: 1,
+      isUserCustomPwd: 0,
+      pwdUserNo: pwd.slot,
+      startDate,
+      endDate,
+      lockId: lock.cloudId,
+      lockName: lock.deviceName,
+      sendUserName: '演示管理员',
+      createdDate: startDate,
+      userId: null,
+      roomId,
+      tenantId,
+    });
+  }
+  // daily use lines of the room meters over the last 60 days
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  for (const d of devices.filter((x) => x.type !== 10 && x.roomIds.length > 0)) {
+    for (let i = 1; i <= 60; i++) {
+      s.uses.push({ deviceId: d.id, roomId: d.roomIds[0]!, deviceNo: d.deviceNo, scope: 10, deviceType: d.type, createdDate: midnight - i * DAY + 8 * 3_600_000, degreeTon: (((d.id + i) % 5) + 1).toFixed(2) });
+    }
+  }
+  // top-ups of the let rooms with meters: two a week for the last quarter, now and then a refund
+  const costName: Record<number, string> = { 20: '电费', 30: '冷水费', 70: '热水费' };
+  for (const room of rooms.filter((r) => r.tenantId !== null)) {
+    const meters = devices.filter((d) => d.type !== 10 && d.roomIds.includes(room.id));
+    for (let i = 0; i < 26 && meters.length > 0; i++) {
+      const meter = meters[i % meters.length]!;
+      const amount = i % 9 === 8 ? `-${10 + (i % 3) * 5}.00` : `${[30, 50, 100, 20][i % 4]}.00`;
+      s.topUps.push({
+        historyId: store.newId(),
+        roomId: room.id,
+        tenantId: room.tenantId,
+        deviceId: meter.id,
+        deviceType: meter.type,
+        costName: costName[meter.type] ?? '',
+        amount,
+        operatorName: i % 3 === 0 ? '演示管理员' : '租客',
+        createdAt: midnight - (1 + i * 3.5) * DAY + 10 * 3_600_000,
+      });
+    }
+  }
+  const repairRoom = rooms.find((r) => r.id === 1105);
+  if (repairRoom) {
+    s.repairs.push({
+      repairId: store.newId(),
+      aptId: repairRoom.aptId,
+      roomId: repairRoom.id,
+      name: '在住租客',
+      account: '13900001105',
+      roleType: '2',
+      repairTime: now - 2 * DAY,
+      expectRepairStartDate: now + DAY,
+      expectRepairEndDate: now + DAY + 4 * 3_600_000,
+      expectVisitStartDate: null,
+      expectVisitEndDate: null,
+      content: '卫生间水龙头漏水',
+      images: [],
+      status: 10,
+      handleTime: null,
+      remark: null,
+      repairImages: [],
+      repairCost: null,
+    });
+  }
+  // the generated rooms' repairs: the open ones their rooms count, and finished or cancelled ones
+  const contents = ['空调不制冷', '门锁电池没电', '马桶堵塞', '热水器不出热水', '灯泡坏了', '窗户关不严'];
+  rooms
+    .filter((r) => r.id >= LAYOUT_FIRST_ROOM_ID && (r.roomRepairCount > 0 || r.id % 11 === 5))
+    .forEach((r, i) => {
+      const open = r.roomRepairCount > 0;
+      const status = open ? (i % 2 === 0 ? 10 : 20) : i % 4 === 0 ? 40 : 30;
+      const at = now - (1 + i * 2) * DAY;
+      s.repairs.push({
+        repairId: store.newId(),
+        aptId: r.aptId,
+        roomId: r.id,
+        name: layoutPerson(i).name,
+        account: layoutPerson(i).phone,
+        roleType: i % 3 === 0 ? '1' : '2',
+        repairTime: at,
+        expectRepairStartDate: at + DAY,
+        expectRepairEndDate: at + DAY + 4 * 3_600_000,
+        expectVisitStartDate: status === 10 ? null : at + DAY,
+        expectVisitEndDate: status === 10 ? null : at + DAY + 2 * 3_600_000,
+        content: contents[i % contents.length]!,
+        images: [],
+        status,
+        handleTime: status >= 30 ? at + 2 * DAY : null,
+        remark: status === 30 ? '已修好' : status === 40 ? '租客取消' : null,
+        repairImages: [],
+        repairCost: status === 30 ? `${50 + (i % 5) * 20}.00` : null,
+      });
+    });
+  return s;
+}
+
+export const roomAccessOf = sliceOf<RoomAccessSlice>('roomAccess', seedAccess);

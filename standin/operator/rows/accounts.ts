@@ -1,0 +1,102 @@
+import { ApiError } from '../errors';
+import { sliceOf, type OperatorStore } from '../store';
+import { ALL_ROLE_KEYS, DEMO_USER_ID, type StandinUser, type UserAccess } from './session';
+import { apartmentsOf, estateOf, type AptRow } from './estate';
+import { staffOf, type StaffRow } from './staff';
+
+/** Who owns each apartment and the apartments' online-payment accounts. */
+export interface AccountSlice {
+  /** aptId → owner's userid */
+  owners: Map<number, number>;
+  partnerPay: Map<number, PartnerPayRow>;
+  orders: PaymentOrderRow[];
+}
+
+export interface PartnerPayRow {
+  aptId: number;
+  /** 10 applying, 20 open */
+  status: number;
+  authStatus: number;
+  form: Record<string, unknown>;
+  setting: {
+    waterElectricityOnlineRecharge: number;
+    billOnlinePayment: number;
+    waterElectricityRechargeFee: number;
+    billPaymentFee: number;
+  };
+}
+
+export interface PaymentOrderRow {
+  id: number;
+  aptId: number;
+  orderNo: string;
+  orderName: string;
+  amount: string;
+  payType: number;
+  createdAt: number;
+}
+
+export const accounts = sliceOf<AccountSlice>('accounts', (store) => ({
+  // the demo operator owns both demo apartments
+  owners: new Map([
+    [1, DEMO_USER_ID],
+    [2, DEMO_USER_ID],
+  ]),
+  partnerPay: new Map(),
+  orders: [
+    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payType: 10, createdAt: new Date(2026, 4, 1, 10, 0).getTime() },
+    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payType: 20, createdAt: new Date(2026, 4, 3, 9, 30).getTime() },
+  ],
+}));
+
+/** The owner of an apartment; null for one that nobody owns (not one of the demo's). */
+export function aptOwner(store: OperatorStore, aptId: number): number | null {
+  return accounts(store).owners.get(aptId) ?? null;
+}
+
+export function setAptOwner(store: OperatorStore, aptId: number, userid: number): void {
+  accounts(store).owners.set(aptId, userid);
+}
+
+/** The user's staff entry in an apartment, if he is on its staff. */
+export function staffEntry(store: OperatorStore, user: StandinUser, aptId: number): StaffRow | undefined {
+  const names = [user.account, user.phone, user.email].filter((x): x is string => x !== null && x !== '');
+  return staffOf(store, aptId).find((s) => s.userId === user.userid || names.includes(s.companyUserAccount));
+}
+
+/** The apartments a user works in: those he owns and those whose staff he is on (and has not left). */
+export function userApts(store: OperatorStore, user: StandinUser): AptRow[] {
+  return apartmentsOf(store).filter((a) => aptOwner(store, a.aptId) === user.userid || (!user.leftApts.includes(a.aptId) && staffEntry(store, user, a.aptId) !== undefined));
+}
+
+/**
+ * The apartment the user works in: his chosen one while he still works there, else the first
+ * of his apartments. Without a user (a public request) the apartment marked selected, else the first.
+ */
+export function currentAptOrNull(store: OperatorStore, user?: StandinUser | null): AptRow | null {
+  if (!user) {
+    const apts = apartmentsOf(store);
+    return apts.find((a) => a.isSelected === 1) ?? apts[0] ?? null;
+  }
+  const mine = userApts(store, user);
+  return mine.find((a) => a.aptId === user.currentApt) ?? mine[0] ?? null;
+}
+
+export function currentApt(store: OperatorStore, user?: StandinUser | null): AptRow {
+  const apt = currentAptOrNull(store, user);
+  if (!apt) throw new ApiError(1001, '公寓不存在');
+  return apt;
+}
+
+/**
+ * What the user may do in his current apartment: the owner holds every role key, a staff member
+ * the keys of his position there, a user without an apartment none.
+ */
+export function accessOf(store: OperatorStore, user: StandinUser): UserAccess {
+  const apt = currentAptOrNull(store, user);
+  if (!apt) return { currentApt: null, isAptOwner: false, roleList: [] };
+  if (aptOwner(store, apt.aptId) === user.userid) return { currentApt: apt.aptId, isAptOwner: true, roleList: [...ALL_ROLE_KEYS] };
+  const staff = staffEntry(store, user, apt.aptId);
+  const position = staff ? estateOf(store).positions.find((p) => p.id === staff.roleId && p.aptId === apt.aptId) : undefined;
+  return { currentApt: apt.aptId, isAptOwner: false, roleList: ALL_ROLE_KEYS.filter((k) => position?.permission.includes(k) ?? false) };
+}

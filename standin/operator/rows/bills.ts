@@ -1,0 +1,264 @@
+import Decimal from 'decimal.js';
+import { ApiError } from '../errors';
+import { int, list, money, optInt, optList, str } from '../body';
+import { sliceOf, type OperatorStore } from '../store';
+import { DAY, midnight } from './time';
+import { DEMO_OCCUPANCY, groupsOf, roomsOf, type RoomRow } from './estate';
+import { LAYOUT_FIRST_ROOM_ID } from './demo_layout';
+
+/** A saved bill of a tenant (target 10) or an owner contract (target 20). */
+export interface BillRow {
+  id: number;
+  aptId: number;
+  roomId: number;
+  tenantId: number | null;
+  proprietorRoomId: number | null;
+  /** 10 tenant side, 20 owner side */
+  billTarget: number;
+  /** 10 income, 20 expense */
+  billType: number;
+  billBusiness: number;
+  payType: number;
+  billName: string;
+  billNo: string;
+  billCycleStart: number;
+  billCycleEnd: number;
+  billDate: number;
+  finishData: number | null;
+  /** decimal text with two places */
+  billAmount: string;
+  /** 10 pending, 20 settled */
+  billStatus: number;
+  receiveRemark: string | null;
+  receiveImages: string[];
+  operatorId: number;
+  operatorName: string;
+  /** a settlement line's meter type */
+  billingAccounting: number | null;
+}
+
+interface BillSlice {
+  bills: BillRow[];
+  seq: number;
+}
+
+function billNo(slice: BillSlice, at: number): string {
+  const d = new Date(at);
+  slice.seq += 1;
+  return `B${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(slice.seq).padStart(5, '0')}`;
+}
+
+function seedBills(store: OperatorStore): BillSlice {
+  const slice: BillSlice = { bills: [], seq: 0 };
+  const today = midnight(store.now());
+  const make = (r: RoomRow, f: Partial<BillRow> & Pick<BillRow, 'billName' | 'billAmount' | 'billDate' | 'billStatus'>): void => {
+    slice.bills.push({
+      id: store.newId(),
+      aptId: r.aptId,
+      roomId: r.id,
+      tenantId: r.tenantId,
+      proprietorRoomId: null,
+      billTarget: 10,
+      billType: 10,
+      billBusiness: 20,
+      payType: 10,
+      billNo: billNo(slice, f.billDate),
+      billCycleStart: f.billDate,
+      billCycleEnd: f.billDate + 29 * DAY,
+      // settled on its due date, or already when it is not due yet
+      finishData: f.billStatus === 20 ? Math.min(f.billDate, store.now() - 3_600_000) : null,
+      receiveRemark: null,
+      receiveImages: [],
+      operatorId: 1001,
+      operatorName: '演示管理员',
+      billingAccounting: null,
+      ...f,
+    });
+  };
+  for (const { roomId } of DEMO_OCCUPANCY) {
+    const r = roomsOf(store).find((x) => x.id === roomId);
+    if (!r) continue;
+    const rent = r.info.rent ?? '1800.00';
+    // the room with arrears has an overdue bill; the others one due soon
+    const due = r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + (1 + (r.id % 15)) * DAY;
+    const n = r.id - LAYOUT_FIRST_ROOM_ID;
+    // a few generated tenancies are paid up: nothing open
+    const open = n >= 0 && r.arrearsDays === 0 && n % 20 === 13 ? 20 : 10;
+    make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金' });
+    make(r, { billName: '租金', billAmount: rent, billDate: today - 30 * DAY, billStatus: 20 });
+    make(r, { billName: '租金', billAmount: rent, billDate: due, billStatus: open });
+    if (n >= 0) {
+      // the generated rooms also owe last month's water and electricity, and the ones not behind
+      // this month's service charge
+      const fee = `${80 + (r.id % 7) * 15}.50`;
+      make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: today - 40 * DAY, billStatus: 20, payType: r.id % 2 === 0 ? 10 : 20 });
+      make(r, { billName: '水电费', billBusiness: 10, billAmount: fee, billDate: due, billStatus: open });
+      if (r.arrearsDays === 0) make(r, { billName: '物业费', billBusiness: 10, billAmount: '120.00', billDate: due + 2 * DAY, billStatus: open });
+    }
+  }
+  for (const r of roomsOf(store)) {
+    const p = r.proprietor;
+    if (!p) continue;
+    const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
+    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
+    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });
+    if (r.id >= LAYOUT_FIRST_ROOM_ID) make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - (3 + (r.id % 20)) * DAY, billStatus: 10 });
+  }
+  return slice;
+}
+
+export const billSlice = sliceOf<BillSlice>('bills', seedBills);
+
+// ---- accessors for other areas ----
+
+export function billsOf(store: OperatorStore): BillRow[] {
+  return billSlice(store).bills;
+}
+
+export function tenantBills(store: OperatorStore, tenantId: number): BillRow[] {
+  return billsOf(store).filter((b) => b.billTarget === 10 && b.tenantId === tenantId);
+}
+
+/** A bill line as the app sends it in a batch ("billList"), checked. */
+export interface BillLine {
+  billName: string;
+  billType: number;
+  billBusiness: number;
+  billCycleStart: number;
+  billCycleEnd: number;
+  billDate: number;
+  billAmount: string;
+  billStatus: number;
+  receiveImages: string[];
+  billingAccounting: number | null;
+}
+
+function asRecord(v: unknown, key: string): Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ApiError(400, `参数错误: ${key} 应为对象`);
+  return v as Record<string, unknown>;
+}
+
+export function optStrList(b: Record<string, unknown>, key: string): string[] | undefined {
+  const l = optList(b, key);
+  if (l === undefined) return undefined;
+  if (!l.every((x): x is string => typeof x === 'string')) throw new ApiError(400, `参数错误: ${key} 应为文本列表`);
+  return l;
+}
+
+export function code(v: number, allowed: readonly number[], key: string): number {
+  if (!allowed.includes(v)) throw new ApiError(400, `参数错误: ${key}`);
+  return v;
+}
+
+export function amount(b: Record<string, unknown>, key: string): string {
+  const a = new Decimal(money(b, key));
+  if (a.isNegative()) throw new ApiError(4001, '金额不能为负数');
+  return a.toFixed(2);
+}
+
+export function period(start: number, end: number): void {
+  if (end < start) throw new ApiError(4002, '账单周期结束日期不能早于开始日期');
+}
+
+/** Reads the "billList" of a batch; every line is checked before any is kept. */
+export function readBillLines(body: Record<string, unknown>, key = 'billList'): BillLine[] {
+  return list(body, key).map((item, i) => {
+    const b = asRecord(item, `${key}[${i}]`);
+    const line: BillLine = {
+      billName: str(b, 'billName'),
+      billType: code(int(b, 'billType'), [10, 20], 'billType'),
+      billBusiness: optInt(b, 'billBusiness') ?? 10,
+      billCycleStart: int(b, 'billCycleStart'),
+      billCycleEnd: int(b, 'billCycleEnd'),
+      billDate: int(b, 'billDate'),
+      billAmount: amount(b, 'billAmount'),
+      billStatus: code(optInt(b, 'billStatus') ?? 10, [10, 20], 'billStatus'),
+      receiveImages: optStrList(b, 'receiveImages') ?? [],
+      billingAccounting: optInt(b, 'billingAccounting') ?? null,
+    };
+    if (line.billName.trim() === '') throw new ApiError(4003, '请输入账单名称');
+    period(line.billCycleStart, line.billCycleEnd);
+    return line;
+  });
+}
+
+export interface BillOwner {
+  aptId: number;
+  roomId: number;
+  tenantId: number | null;
+  proprietorRoomId: number | null;
+  billTarget: number;
+}
+
+/** Saves bill lines for a tenant or an owner contract. */
+export function addBills(store: OperatorStore, owner: BillOwner, lines: BillLine[], operator: { id: number; name: string }): BillRow[] {
+  const slice = billSlice(store);
+  const now = store.now();
+  const rows = lines.map((l) => ({
+    id: store.newId(),
+    ...owner,
+    billType: l.billType,
+    billBusiness: l.billBusiness,
+    payType: 10,
+    billName: l.billName,
+    billNo: billNo(slice, now),
+    billCycleStart: l.billCycleStart,
+    billCycleEnd: l.billCycleEnd,
+    billDate: l.billDate,
+    finishData: l.billStatus === 20 ? now : null,
+    billAmount: l.billAmount,
+    billStatus: l.billStatus,
+    receiveRemark: null,
+    receiveImages: [...l.receiveImages],
+    operatorId: operator.id,
+    operatorName: operator.name,
+    billingAccounting: l.billingAccounting,
+  }));
+  slice.bills.push(...rows);
+  return rows;
+}
+
+/** Drops a tenant's bills (the check-in was deleted). */
+export function deleteTenantBills(store: OperatorStore, tenantId: number): void {
+  const s = billSlice(store);
+  s.bills = s.bills.filter((b) => !(b.billTarget === 10 && b.tenantId === tenantId));
+}
+
+export function arrearsDays(b: BillRow, today: number): number {
+  if (b.billStatus !== 10) return 0;
+  return Math.max(0, Math.round((today - midnight(b.billDate)) / DAY));
+}
+
+function groupName(store: OperatorStore, roomId: number): string | null {
+  const r = roomsOf(store).find((x) => x.id === roomId);
+  return r ? (groupsOf(store).find((g) => g.id === r.groupId)?.name ?? null) : null;
+}
+
+export function billJson(store: OperatorStore, b: BillRow): Record<string, unknown> {
+  return {
+    id: b.id,
+    operatorId: b.operatorId,
+    roomId: b.roomId,
+    billTarget: b.billTarget,
+    proprietorRoomId: b.proprietorRoomId,
+    billType: b.billType,
+    billBusiness: b.billBusiness,
+    payType: b.payType,
+    billName: b.billName,
+    billNo: b.billNo,
+    billCycleStart: b.billCycleStart,
+    billCycleEnd: b.billCycleEnd,
+    billDate: b.billDate,
+    finishData: b.finishData,
+    billAmount: b.billAmount,
+    billStatus: b.billStatus,
+    billReceiverName: null,
+    billReceiverAddress: null,
+    billReceiverAccount: null,
+    receiveRemark: b.receiveRemark,
+    receiveImages: [...b.receiveImages],
+    operatorName: b.operatorName,
+    arrearsDays: arrearsDays(b, midnight(store.now())),
+    groupName: groupName(store, b.roomId),
+  };
+}

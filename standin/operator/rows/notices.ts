@@ -1,0 +1,195 @@
+import { ApiError } from '../errors';
+import { sliceOf, type OperatorStore } from '../store';
+import { DAY } from './time';
+
+export interface NoticeRow {
+  id: number;
+  aptId: number;
+  groupId: number;
+  pushType: number;
+  content: string;
+  createdAt: number;
+  operatorName: string;
+  userCount: number;
+}
+
+export interface MessageRow {
+  id: string;
+  userid: number;
+  data: string;
+  createdAt: number;
+  readAt: number;
+}
+
+export interface SkuRow {
+  skuId: number;
+  name: string;
+  price: string;
+  /** what the buyer pays (after the offer) */
+  realPayAmount: string;
+  count: number;
+  isCanBuy: number;
+}
+
+export interface ServiceRow {
+  serviceId: number;
+  name: string;
+  description: string;
+  /** 10 SMS, 20 contract, 30 picture, 40 video */
+  systemType: number;
+  /** 20 counted, 30 with a validity period */
+  categoryId: number;
+  skus: SkuRow[];
+}
+
+export interface OrderRow {
+  orderNo: string;
+  userid: number;
+  aptId: number;
+  amount: string;
+  orderName: string;
+  createTime: number;
+  serviceType: number;
+  serviceName: string;
+  count: number;
+}
+
+export interface UseHistoryRow {
+  id: number;
+  aptId: number;
+  serviceType: number;
+  smsReceiverPhone: string | null;
+  notifType: number;
+  useQuantity: number;
+  createdDate: number;
+}
+
+export interface RecordRow {
+  id: number;
+  aptId: number;
+  logType: number;
+  logTypeName: string;
+  operatorName: string;
+  mianName: string;
+  createdAt: number;
+  detail: Array<{ lable: string; value: string }>;
+}
+
+export interface NoticesSlice {
+  notices: NoticeRow[];
+  messages: MessageRow[];
+  services: ServiceRow[];
+  /** aptId → remaining SMS */
+  smsRemain: Map<number, number>;
+  /** aptId → pictures and videos the apartment may still store */
+  pictureRemain: Map<number, number>;
+  orders: OrderRow[];
+  useHistory: UseHistoryRow[];
+  records: RecordRow[];
+}
+
+function seed(store: OperatorStore): NoticesSlice {
+  const now = store.now();
+  const s: NoticesSlice = {
+    notices: [
+      { id: 3001, aptId: 1, groupId: 11, pushType: 10, content: '本周六上午9点至11点停水检修，请提前储水。', createdAt: now - 3 * DAY, operatorName: '演示管理员', userCount: 4 },
+    ],
+    messages: [
+      { id: 'm-0001', userid: 1001, data: '租客 在住租客 已缴纳3月房租 1800.00 元', createdAt: now - DAY, readAt: 0 },
+      { id: 'm-0002', userid: 1001, data: '望江楼1-01 门锁电量低，请及时更换电池', createdAt: now - 2 * DAY, readAt: now - DAY },
+      { id: 'm-0003', userid: 1001, data: '阳光小区-202 租约将于12天后到期', createdAt: now - 3 * DAY, readAt: 0 },
+    ],
+    services: [
+      {
+        serviceId: 501,
+        name: '短信服务',
+        description: '用于催缴、门锁密码分享等短信通知',
+        systemType: 10,
+        categoryId: 20,
+        skus: [
+          { skuId: 5011, name: '100条', price: '10.00', realPayAmount: '10.00', count: 100, isCanBuy: 1 },
+          { skuId: 5012, name: '1000条', price: '90.00', realPayAmount: '85.00', count: 1000, isCanBuy: 1 },
+        ],
+      },
+      {
+        serviceId: 502,
+        name: '电子合同',
+        description: '在线签署租赁合同',
+        systemType: 20,
+        categoryId: 20,
+        skus: [{ skuId: 5021, name: '10份', price: '30.00', realPayAmount: '30.00', count: 10, isCanBuy: 1 }],
+      },
+      {
+        serviceId: 503,
+        name: '图片视频存储',
+        description: '账单凭证、报修、租客资料的图片和视频',
+        systemType: 30,
+        categoryId: 20,
+        skus: [{ skuId: 5031, name: '500张', price: '20.00', realPayAmount: '20.00', count: 500, isCanBuy: 1 }],
+      },
+    ],
+    // apartment 2 is nearly out of pictures, so a save with a few of them meets the quota
+    pictureRemain: new Map([
+      [1, 500],
+      [2, 2],
+    ]),
+    smsRemain: new Map([
+      [1, 120],
+      [2, 1],
+    ]),
+    orders: [],
+    useHistory: [{ id: 4001, aptId: 1, serviceType: 10, smsReceiverPhone: '13900001104', notifType: 0, useQuantity: 1, createdDate: now - 2 * DAY }],
+    records: [
+      { id: 9001, aptId: 1, logType: 10, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
+      { id: 9002, aptId: 1, logType: 20, logTypeName: '修改房间', operatorName: '演示管理员', mianName: '阳光小区-101', createdAt: now - 5 * DAY, detail: [{ lable: '修改内容', value: '房租' }] },
+    ],
+  };
+  // enough of each list in apartment 1 that it pages
+  const texts = ['电梯维保，请走楼梯', '本月水电费已出账', '消防演练通知', '公共区域清洁', '快递柜搬迁'];
+  for (let n = 1; n <= 24; n++) {
+    s.notices.push({ id: 3100 + n, aptId: 1, groupId: n % 3 === 0 ? 0 : n % 3 === 1 ? 11 : 12, pushType: n % 4 === 0 ? 20 : 10, content: `${texts[n % texts.length]}（第${n}期）`, createdAt: now - (3 + n) * DAY, operatorName: '演示管理员', userCount: 10 + n });
+    s.messages.push({ id: `m-${String(100 + n).padStart(4, '0')}`, userid: 1001, data: `第${n}条提醒：${texts[n % texts.length]}`, createdAt: now - (3 + n) * DAY, readAt: n % 2 === 0 ? now - (2 + n) * DAY : 0 });
+    s.useHistory.push({ id: 4100 + n, aptId: 1, serviceType: 10, smsReceiverPhone: `1390002${String(n).padStart(4, '0')}`, notifType: n % 3, useQuantity: 1, createdDate: now - (2 + n) * DAY });
+    s.records.push({ id: 9100 + n, aptId: 1, logType: n % 2 === 0 ? 10 : 20, logTypeName: n % 2 === 0 ? '办理入住' : '修改房间', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
+  }
+  return s;
+}
+
+export const noticesOf = sliceOf<NoticesSlice>('notices', seed);
+
+export function smsRemainOf(store: OperatorStore, aptId: number): number {
+  return noticesOf(store).smsRemain.get(aptId) ?? 0;
+}
+
+/** Takes `count` SMS from the apartment's quota and records the use; refuses when the quota is short. */
+export function useSms(store: OperatorStore, aptId: number, phones: string[], notifType: number): void {
+  const s = noticesOf(store);
+  const left = smsRemainOf(store, aptId);
+  if (left < phones.length) throw new ApiError(1060, '短信余量不足，请充值');
+  s.smsRemain.set(aptId, left - phones.length);
+  for (const phone of phones) {
+    s.useHistory.push({ id: store.newId(), aptId, serviceType: 10, smsReceiverPhone: phone, notifType, useQuantity: 1, createdDate: store.now() });
+  }
+}
+
+/** Adds an entry to the apartment's operation log. */
+export function logOperation(store: OperatorStore, row: Omit<RecordRow, 'id' | 'createdAt'>): void {
+  noticesOf(store).records.push({ ...row, id: store.newId(), createdAt: store.now() });
+}
+
+export function pictureRemainOf(store: OperatorStore, aptId: number): number {
+  return noticesOf(store).pictureRemain.get(aptId) ?? 0;
+}
+
+/**
+ * Counts the pictures and videos that a save adds (the addresses in `after` that were not in
+ * `before`) against the apartment's quota; refuses with 10002 when the quota is short.
+ */
+export function usePictures(store: OperatorStore, aptId: number, before: readonly string[], after: readonly string[]): void {
+  const added = after.filter((a) => !before.includes(a)).length;
+  if (added === 0) return;
+  const left = pictureRemainOf(store, aptId);
+  if (left < added) throw new ApiError(10002, '视频/图片额度用完');
+  noticesOf(store).pictureRemain.set(aptId, left - added);
+  noticesOf(store).useHistory.push({ id: store.newId(), aptId, serviceType: 30, smsReceiverPhone: null, notifType: 0, useQuantity: added, createdDate: store.now() });
+}
