@@ -8,6 +8,21 @@ type NavModule = typeof import('../src/tenvo/router/nav');
 type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 
+const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const ROOM_MODULE = '/src/tenvo/entity/room_board_entity.ts';
+const API_MODULE = '/src/tenvo/net/apt_api.ts';
+
+/** The navigation back, with a result, as a page's own back would give it. */
+async function navBack(page: Page, result?: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ url, result }) => {
+      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+      await Nav.back(result);
+    },
+    { url: NAV_MODULE, result },
+  );
+}
+
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `check-in-${info.testId}`);
 });
@@ -31,26 +46,29 @@ async function signIn(page: Page): Promise<void> {
 /** Opens the check-in of a vacant room with a lock, as the room board's action sheet does. */
 async function openCheckIn(page: Page, roomId: number, roomName: string): Promise<void> {
   await page.evaluate(
-    async ({ roomId, roomName }) => {
-      const { Nav } = (await import(/* @vite-ignore */ '/src/tenvo/router/nav.ts')) as NavModule;
-      const { RoomsItem } = (await import(/* @vite-ignore */ '/src/tenvo/entity/room_board_entity.ts')) as RoomModule;
+    async ({ roomId, roomName, nav, rooms }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { RoomsItem } = (await import(/* @vite-ignore */ rooms)) as RoomModule;
       const room = new RoomsItem();
       Object.assign(room, { id: roomId, bindLock: 1, status: 10 });
       const w = window as unknown as { checkInResult?: unknown };
       w.checkInResult = 'pending';
       void Nav.toNamed('/checkInEnter', { roomItem: room, roomName }).then((v) => (w.checkInResult = v ?? 'none'));
     },
-    { roomId, roomName },
+    { roomId, roomName, nav: NAV_MODULE, rooms: ROOM_MODULE },
   );
   await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
 }
 
 async function roomStatus(page: Page, roomId: number): Promise<unknown> {
-  return page.evaluate(async (roomId) => {
-    const { AptApi } = (await import(/* @vite-ignore */ '/src/tenvo/net/apt_api.ts')) as ApiModule;
-    const r = await new AptApi().getRoomDetail(roomId);
-    return (r.data as { status?: number }).status;
-  }, roomId);
+  return page.evaluate(
+    async ({ roomId, url }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ url)) as ApiModule;
+      const r = await new AptApi().getRoomDetail(roomId);
+      return (r.data as { status?: number }).status;
+    },
+    { roomId, url: API_MODULE },
+  );
 }
 
 async function pickerConfirm(page: Page): Promise<void> {
@@ -99,10 +117,7 @@ test('a vacant room with a lock: tenant, 1年, rent terms, two bills ticked, key
   await expect(topPage(page)).toHaveAttribute('data-route', '/addKeyPage');
   expect(await roomStatus(page, 1101)).toBe(30);
   // the key page hands back true: the check-in closes with true
-  await page.evaluate(async () => {
-    const { Nav } = (await import(/* @vite-ignore */ '/src/tenvo/router/nav.ts')) as NavModule;
-    await Nav.back(true);
-  });
+  await navBack(page, true);
   await expect.poll(() => page.evaluate(() => (window as unknown as { checkInResult?: unknown }).checkInResult)).toBe(true);
 });
 
@@ -146,10 +161,7 @@ test('with a contract: template, terms and contract fields, preview, then the ch
   await contract.locator('[data-test="contract-preview"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/commonBrowserPage');
   await expect(page.frameLocator('[data-test="common-browser-frame"]').locator('h1')).toContainText('合同');
-  await page.evaluate(async () => {
-    const { Nav } = (await import(/* @vite-ignore */ '/src/tenvo/router/nav.ts')) as NavModule;
-    await Nav.back();
-  });
+  await navBack(page);
   await contract.locator('[data-test="contract-next"]').click();
   const preview = topPage(page);
   await expect(preview).toHaveAttribute('data-route', '/BillPreviewPage');
