@@ -197,3 +197,31 @@ test('co-residents filled from an ID-card photo', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
   await expect(form.locator('[data-test="check-in-inmates"]')).toContainText('1人');
 });
+
+test('a change of room: the room is chosen on the page, an overdue one is refused', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+    void Nav.toNamed('/checkInEnter', {});
+  }, NAV_MODULE);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+  const form = topPage(page);
+  await expect(form.locator('.title-app-bar')).toContainText('换房-办理入住 (2/2)');
+  await fillTenant(form);
+  await form.locator('[data-test="check-in-submit"]').click();
+  await expect(page.locator('.van-toast')).toContainText('请选择房源');
+  await form.locator('[data-test="check-in-room-picker"]').click();
+  const picker = topPage(page);
+  await expect(picker).toHaveAttribute('data-route', '/selectRoomPage');
+  const rows = picker.locator('[data-test="select-room-row"]');
+  await expect(rows.first()).toBeVisible();
+  const overdue = rows.filter({ hasText: '(逾期未退)' });
+  await overdue.first().click();
+  await expect(page.locator('.van-toast')).toContainText('逾期未退房，请选择其他房间');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectRoomPage');
+  const free = rows.filter({ hasNotText: '(逾期未退)' }).first();
+  const name = (await free.locator('span').first().textContent()) ?? '';
+  await free.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('[data-test="check-in-room-picker"]')).toContainText(name);
+});
