@@ -5,6 +5,7 @@ import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { SelectRoomState } from './select_room_state';
 
 export type ChangeRoomApi = Pick<AptApi, 'getChangeRoomList'>;
@@ -14,8 +15,8 @@ export const OVERDUE_TEXT = '逾期未退房，请选择其他房间';
 /** The room picker of a change of room. */
 export class SelectRoomLogic extends TenvoBaseController {
   readonly state = reactive(new SelectRoomState()) as SelectRoomState;
-  /** the newest load; an older one's late reply is dropped */
-  private seq = 0;
+  /** an older load's late reply is dropped */
+  private readonly latest = new LatestRequest();
 
   constructor(private readonly api: ChangeRoomApi = new AptApi()) {
     super();
@@ -24,11 +25,11 @@ export class SelectRoomLogic extends TenvoBaseController {
   /** Loads the page the state's page number names, for the state's search text. */
   async getAllRoomList(): Promise<RefresherPageData> {
     const s = this.state;
-    const mine = ++this.seq;
+    const ticket = this.latest.begin();
     s.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
     try {
       const page = await this.api.getChangeRoomList({ searchStr: s.searchStr, pageNo: s.pageNo, pageSize: s.pageSize });
-      if (mine !== this.seq) return new RefresherPageData({ code: -1, total: 0 });
+      if (!ticket.isLatest()) return new RefresherPageData({ code: -1, total: 0 });
       if (s.pageNo === 1) s.roomList = [];
       s.roomList.push(...(page.list ?? []));
       s.refresherPageData = new RefresherPageData({ code: 0, total: page.total ?? 0 });
