@@ -182,6 +182,10 @@ test('co-residents filled from an ID-card photo', async ({ page }) => {
   const inmates = topPage(page);
   await expect(inmates).toHaveAttribute('data-route', '/addInmate');
   await expect(inmates.locator('[data-test="inmate-title"]')).toHaveText(['同住人1']);
+  await inmates.locator('[data-test="app-bar-back"]').click();
+  await expect(page.getByText('是否放弃修改？')).toBeVisible();
+  await page.locator('[data-test="tip-cancel"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addInmate');
   await inmates.locator('[data-test="inmate-scan"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/customCameraPage');
   const chooser = page.waitForEvent('filechooser');
@@ -224,4 +228,22 @@ test('a change of room: the room is chosen on the page, an overdue one is refuse
   await free.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
   await expect(form.locator('[data-test="check-in-room-picker"]')).toContainText(name);
+});
+
+test('the remark editor drops emoji, keeps 150 characters, and the form shows 已填写', async ({ page }) => {
+  await signIn(page);
+  await openCheckIn(page, 1101, '一号楼 101');
+  const form = topPage(page);
+  await form.locator('[data-test="check-in-remark"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/editRemark');
+  await expect(editor.locator('[data-test="text-edit-counter"]')).toHaveText('0/150');
+  const field = editor.locator('[data-test="text-edit-field"]');
+  await field.pressSequentially('押一😀付三');
+  await expect(field).toHaveValue('押一付三');
+  await field.fill('字'.repeat(200));
+  await expect(editor.locator('[data-test="text-edit-counter"]')).toHaveText('150/150');
+  await editor.locator('[data-test="text-edit-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('[data-test="check-in-remark"]')).toContainText('已填写');
 });
