@@ -247,3 +247,20 @@ test('the remark editor drops emoji, keeps 150 characters, and the form shows �
   await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
   await expect(form.locator('[data-test="check-in-remark"]')).toContainText('已填写');
 });
+
+test('the template picker points to the web console and copies its address', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+    void Nav.toNamed('/selectContractTemplatePage', {});
+  }, NAV_MODULE);
+  const picker = topPage(page);
+  await expect(picker).toHaveAttribute('data-route', '/selectContractTemplatePage');
+  await expect(picker.locator('[data-test="contract-template-row"]').first()).toBeVisible();
+  await picker.locator('[data-test="contract-template-add"]').click();
+  await expect(page.getByText('请登录PC端进行合同模版设置，网址:')).toBeVisible();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(page.locator('.van-toast')).toContainText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https?:\/\//);
+});
