@@ -112,7 +112,10 @@ test('sign in with the demo account, the main page with its tabs and drawer, sig
   await expect(drawer).toBeHidden();
   const mine = main.locator('[data-tab="我的"]');
   await expect(mine).toBeVisible();
-  await mine.locator('[data-test="sign-out"]').click();
+  await mine.locator('[data-test="mine-settings"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personalSettingPage');
+  await topPage(page).locator('[data-test="sign-out"]').click();
+  await expect(page.locator('[data-test="tip-card"]')).toContainText('您确定要退出登录吗？');
   await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');

@@ -13,6 +13,7 @@
 import { h, reactive, type VNodeChild } from 'vue';
 import type { EditFilter } from '@/tenvo/tool/formatter/edit_value';
 import { Feedback } from '@/tenvo/tool/feedback';
+import { accountText, hasMobile } from '@/tenvo/entity/login_user_info';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { WidgetContentView, type WidgetContent } from './widget_content';
@@ -78,9 +79,7 @@ function openTipCard<R>(
 
 /** Where the code went: the mobile number when there is one, else the e-mail address. */
 export function codeAccountText(user: CodeAccount | null | undefined): { account: string; isPhone: boolean } {
-  const mobile = user?.mobile ?? undefined;
-  if (mobile !== undefined) return { account: mobile, isPhone: true };
-  return { account: user?.email ?? '', isPhone: false };
+  return { account: accountText(user), isPhone: hasMobile(user) };
 }
 
 export class ShowTipsAlert {

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 
 /** What the shells ask of the home tab's logic. */
@@ -42,7 +42,7 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [undefined, undefined, undefined, undefined],
+  screens: [undefined, undefined, undefined, defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue'))],
   registerHome: () => undefined,
   registerGuest: () => undefined,
   registerRooms: () => undefined,
