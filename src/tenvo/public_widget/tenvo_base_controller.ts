@@ -103,28 +103,6 @@ export abstract class TenvoBaseController {
     return page > 1 && (page - 1) * this.pageSize >= (total ?? 0);
   }
 
-  /** The submits running now, by key. */
-  private readonly submitting = new Set<string>();
-
-  /**
-   * Runs a submit (save, send, pay) unless the same one is still running: a second tap while
-   * the first runs does nothing and answers undefined.
-   */
-  protected async submitOnce<T>(step: () => Promise<T>, key = 'submit'): Promise<T | undefined> {
-    if (this.submitting.has(key)) return undefined;
-    this.submitting.add(key);
-    try {
-      return await step();
-    } finally {
-      this.submitting.delete(key);
-    }
-  }
-
-  /** Whether the submit of `key` is running (drives a button's disabled look). */
-  isSubmitting(key = 'submit'): boolean {
-    return this.submitting.has(key);
-  }
-
   /** The load-more step that is running, if any. */
   private loadingMore: Promise<unknown> | undefined;
 

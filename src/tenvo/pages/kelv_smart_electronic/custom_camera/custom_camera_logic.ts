@@ -19,7 +19,7 @@ export class CustomCameraLogic extends TenvoBaseController {
 
   /** Takes or picks a picture; the recognised card, or undefined (cancelled, or failed after its toast). */
   async capture(source: ImageSourceKind): Promise<IdCardInfo | undefined> {
-    return this.submitOnce(async () => {
+    return this.guardSubmit(async () => {
       const picked = await this.picker().pickImage(source, 40);
       if (!picked) return undefined;
       return this.withLoading(async () => {

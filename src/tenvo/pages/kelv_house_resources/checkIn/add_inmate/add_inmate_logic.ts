@@ -78,7 +78,7 @@ export class AddInmateLogic extends TenvoBaseController {
 
   /** "保存". */
   async save(): Promise<InmateNext> {
-    return (await this.submitOnce(() => this.runSave())) ?? { kind: 'stay' };
+    return (await this.guardSubmit(() => this.runSave())) ?? { kind: 'stay' };
   }
 
   private async runSave(): Promise<InmateNext> {

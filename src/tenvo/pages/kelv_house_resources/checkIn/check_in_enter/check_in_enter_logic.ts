@@ -253,7 +253,7 @@ export class CheckinEnterLogic extends TenvoBaseController {
 
   /** "确定": checks, sends once, then the key page when the room has a lock. */
   async submit(): Promise<CheckInNext> {
-    return (await this.submitOnce(() => this.runSubmit())) ?? { kind: 'stay' };
+    return (await this.guardSubmit(() => this.runSubmit())) ?? { kind: 'stay' };
   }
 
   private async runSubmit(): Promise<CheckInNext> {

@@ -215,7 +215,7 @@ export class ContractInfoLogic extends TenvoBaseController {
 
   /** "合同预览": the preview's address, or undefined. */
   async getContractPreview(): Promise<string | undefined> {
-    return this.submitOnce(async () => {
+    return this.guardSubmit(async () => {
       if (!this.verifyAndPackageRentInfoData()) return undefined;
       return this.withLoading(async () => {
         try {
@@ -233,7 +233,7 @@ export class ContractInfoLogic extends TenvoBaseController {
   /** "发起签约": true once the server took the signing request. */
   async launchSign(): Promise<boolean> {
     return (
-      (await this.submitOnce(async () => {
+      (await this.guardSubmit(async () => {
         if (!this.verifyAndPackageRentInfoData()) return false;
         const s = this.state;
         const c = s.checkinInfoData;
