@@ -25,11 +25,11 @@ export class SelectRoomLogic extends TenvoBaseController {
   /** Loads the page the state's page number names, for the state's search text. */
   async getAllRoomList(): Promise<RefresherPageData> {
     const s = this.state;
-    const ticket = this.latest.begin();
+    const ticket = this.latest.next();
     s.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
     try {
       const page = await this.api.getChangeRoomList({ searchStr: s.searchStr, pageNo: s.pageNo, pageSize: s.pageSize });
-      if (!ticket.isLatest()) return new RefresherPageData({ code: -1, total: 0 });
+      if (!this.latest.isLatest(ticket)) return new RefresherPageData({ code: -1, total: 0 });
       if (s.pageNo === 1) s.roomList = [];
       s.roomList.push(...(page.list ?? []));
       s.refresherPageData = new RefresherPageData({ code: 0, total: page.total ?? 0 });
