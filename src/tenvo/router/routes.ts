@@ -111,15 +111,15 @@ export const routeTable: readonly RouteLine[] = [
   page(N.ManageWholeBuildingPage, 'ManageWholeBuildingPage', () => import('@/tenvo/pages/kelv_house_resources/setup/manage_whole_building_page.vue'), value('BuildingEntity[]')),
 
   // check-in
-  page(N.checkInEnter, 'CheckInEnterPage', soon, map(['roomItem'], { also: ['roomName', 'reserveItem', 'roomChangeItem', 'roomId'] })),
-  page(N.selectRoomPage, 'SelectRoomPage', soon, none),
-  page(N.addInmate, 'AddInmatePage', soon, map(['roomId'], { also: ['isRequest', 'tenantId', 'checkInDetailsData', 'inmateList'] })),
-  page(N.editRemark, 'EditRemarkPage', soon, value('string')),
-  page(N.rentInformationPage, 'RentInfomationPage', soon, map(['rentInfoEntity', 'accessType'], { also: ['tenantId', 'roomId'] })),
-  page(N.BillPreviewPage, 'BillPreviewPage', soon, map(['rentInfoEntity'], { also: ['billPreviewList', 'contractInfoData', 'accessType'] })),
-  page(N.ContractInfoPage, 'ContractInfoPage', soon, map(['roomId', 'checkinInfoData', 'rentInfoEntity'], { also: ['isAddContract', 'isReletContract', 'contractInfoData'] })),
-  page(N.selectContractTemplatePage, 'SelectContractTemplatePage', soon, map(['selectedContractTemplate'])),
-  page(N.OtherAgreementPage, 'OtherAgreementPage', soon, none),
+  page(N.checkInEnter, 'CheckInEnterPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/check_in_enter/check_in_enter_page.vue'), map(['roomItem'], { also: ['roomName', 'reserveItem', 'roomChangeItem', 'roomId'] })),
+  page(N.selectRoomPage, 'SelectRoomPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/select_room/select_room_page.vue'), none),
+  page(N.addInmate, 'AddInmatePage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/add_inmate/add_inmate_page.vue'), map(['roomId'], { also: ['isRequest', 'tenantId', 'checkInDetailsData', 'inmateList'] })),
+  page(N.editRemark, 'EditRemarkPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/edit_remark/edit_remark_page.vue'), value('string')),
+  page(N.rentInformationPage, 'RentInfomationPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/rent_information/rent_information_page.vue'), map(['rentInfoEntity', 'accessType'], { also: ['tenantId', 'roomId'] })),
+  page(N.BillPreviewPage, 'BillPreviewPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/bill_preview/bill_preview_page.vue'), map(['rentInfoEntity'], { also: ['billPreviewList', 'contractInfoData', 'accessType'] })),
+  page(N.ContractInfoPage, 'ContractInfoPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/contract_info/contract_info_page.vue'), map(['roomId', 'checkinInfoData', 'rentInfoEntity'], { also: ['isAddContract', 'isReletContract', 'contractInfoData'] })),
+  page(N.selectContractTemplatePage, 'SelectContractTemplatePage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/select_contract_template/select_contract_template_page.vue'), map(['selectedContractTemplate'])),
+  page(N.OtherAgreementPage, 'OtherAgreementPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/other_agreement/other_agreement_page.vue'), value('string')),
 
   // tenants and bookings
   page(N.occupant, 'GuestPage', soon, unopened),
@@ -242,7 +242,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.smartElectronicPage, 'SmartElectronicPage', soon, map(['status'], { optional: true })),
   page(N.smartElectronicScanPage, 'ElectronicScanPage', soon, value('ScanToPageType')),
   page(N.idCardScanPage, 'IdCardScanPage', soon, unopened),
-  page(N.customCameraPage, 'CustomCameraPage', soon, none),
+  page(N.customCameraPage, 'CustomCameraPage', () => import('@/tenvo/pages/kelv_smart_electronic/custom_camera/custom_camera_page.vue'), none),
   page(N.addSmartElectronicPage, 'AddSmartElectronicPage', soon, value('string', { optional: true })),
   page(N.smartElectronicDetailPage, 'ElectronicDetailPage', soon, value('ElectronicData')),
   page(N.smartElectronicBasicInfoPage, 'ElectronicBasicInfoPage', soon, none),
