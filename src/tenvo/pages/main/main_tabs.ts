@@ -2,7 +2,11 @@ import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { GuestLogic } from '@/tenvo/pages/kelv_guest/guest_list/guest_list_logic';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
+import { HouseResourcesLogic } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
+
+/** The rooms tab's screen: the board, loaded when the tab is first shown. */
+const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue'));
 
 /** The tenants tab's screen, loaded with the tab. */
 const GuestPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'));
@@ -50,11 +54,11 @@ export interface MainTabs {
 export const mainTabs: MainTabs = {
   screens: [
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
-    undefined,
+    HouseResourcesPage,
     GuestPage,
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
   ],
   registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
   registerGuest: () => registerLogic(GuestLogic, () => new GuestLogic()),
-  registerRooms: () => undefined,
+  registerRooms: () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic()),
 };
