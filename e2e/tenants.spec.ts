@@ -206,3 +206,17 @@ test('paging: a pull-up adds the next 20 check-ins and the count keeps the serve
   }).toPass({ timeout: 15_000 });
   await expect(count).toHaveText(total ?? '');
 });
+
+test('a booking\'s "办理入住" opens the check-in form filled with the booker', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  const row = tab.locator('[data-test="booking-row"]').first();
+  const name = (await row.locator('.guest__name').textContent())?.trim() ?? '';
+  await row.click();
+  const detail = topPage(page);
+  await expect(detail.locator('[data-test="rd-name"]')).toHaveText(name);
+  await detail.locator('[data-test="rd-check-in"]').click();
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('[data-test="check-in-name"]')).toHaveValue(name);
+});
