@@ -70,6 +70,28 @@ export abstract class TenvoBaseController {
     return page > 1 && (page - 1) * this.pageSize >= (total ?? 0);
   }
 
+  /** keys of the submits that are running */
+  private readonly submitsRunning = new Set<string>();
+
+  /**
+   * Runs a submit (save, send, delete, pay) unless one under the same key still runs: a second
+   * tap meanwhile does nothing and answers undefined.
+   */
+  protected async submitOnce<T>(key: string, step: () => Promise<T>): Promise<T | undefined> {
+    if (this.submitsRunning.has(key)) return undefined;
+    this.submitsRunning.add(key);
+    try {
+      return await step();
+    } finally {
+      this.submitsRunning.delete(key);
+    }
+  }
+
+  /** Whether a submit under `key` runs now. */
+  isSubmitting(key: string): boolean {
+    return this.submitsRunning.has(key);
+  }
+
   /** The load-more step that is running, if any. */
   private loadingMore: Promise<unknown> | undefined;
 

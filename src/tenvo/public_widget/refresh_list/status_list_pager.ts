@@ -3,6 +3,20 @@ import { FetchOutcome, PAGE_SIZE } from '@/tenvo/public_widget/tenvo_base_contro
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { RefreshStatusChannel } from './refresh_status';
 
+/**
+ * Thrown by a page request whose reply came after a newer request of the same list (see
+ * `LatestRequest`): the pager drops it without touching rows, count or status.
+ */
+export class StaleReplyError extends Error {
+  constructor() {
+    super('stale reply');
+    this.name = 'StaleReplyError';
+  }
+}
+
+/** What `fetchPage` answers for a dropped stale reply. */
+export const STALE_FETCH = -3;
+
 /** One page of a paged reply: its rows and the total of the query (either may be absent). */
 export interface StatusPage<T> {
   list?: readonly T[] | null;
@@ -24,7 +38,7 @@ export interface StatusListBinding<T> {
 /**
  * Paging of a list whose logic keeps the rows, the total (`count`) and the page number itself
  * and reports each outcome through its refresh status. The results are the fetch codes:
- * 0 success, -1 the request failed, -2 no more data (nothing was sent).
+ * 0 success, -1 the request failed, -2 no more data (nothing was sent), -3 a stale reply, dropped.
  */
 export class StatusListPager<T> {
   /** the load in flight; a refresh waits for it, so that its page cannot land after page 1 */
@@ -51,6 +65,7 @@ export class StatusListPager<T> {
       this.b.status.publish(RefreshWidgetStatus.loadCompleted);
       return FetchOutcome.success;
     } catch (e) {
+      if (e instanceof StaleReplyError) return STALE_FETCH;
       AppLog.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
       this.b.status.publish(RefreshWidgetStatus.loadFailed);
       return FetchOutcome.failed;
@@ -62,6 +77,7 @@ export class StatusListPager<T> {
     while (this.runningLoad) await this.runningLoad.catch(() => undefined);
     this.b.host.pageNo = 1;
     const r = await this.fetchPage(1, request);
+    if (r === STALE_FETCH) return r;
     this.b.status.publish(r === FetchOutcome.success ? RefreshWidgetStatus.refreshCompleted : RefreshWidgetStatus.refreshFailed);
     return r;
   }
