@@ -61,3 +61,6 @@ export function isEmailAccount(account: string | undefined): boolean {
 
 /** Red for an expense, green otherwise. */
 export const amountColor = (billType: number | undefined): string => (billType === 20 ? '#F43C4A' : '#15C14D');
+
+/** The hint of the voucher picture fields, saying what the field really takes. */
+export const VOUCHER_HINT = '（限3张图片，单张照片不超过1M，仅支持PNG、JPG、JPEG、BMP格式）';
