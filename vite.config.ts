@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
+import { vantPerComponent } from './scripts/vite_vant_imports';
 import { EDITION_ICONS, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
 
 // The edition is chosen when the app is built or served: APP_FLAVOR=doria npm run build (default kelv).
@@ -26,7 +27,7 @@ const editionPage: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vue(), editionPage, standinPlugin()],
+  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

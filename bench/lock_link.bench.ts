@@ -1,17 +1,19 @@
 import { afterAll, bench, describe } from 'vitest';
 import * as nodeCrypto from 'node:crypto';
 import { sm4 as smCrypto } from 'sm-crypto';
+import { sm4 as smCryptoV2 } from 'sm-crypto-v2';
 import { SM4 } from '@/nimbra/tool/sm4_encipher/sm4';
 import { BLETool } from '@/nimbra/device/ble/tool/ble_tool';
 import { NotificationAssembler } from '@/nimbra/blue/notification_assembler';
 import { readFrame } from '@/nimbra/device/ble/base/frame_reader';
 import { BlueMessage } from '@/nimbra/blue/blue_message';
-import type { SenderProtocol } from '@/nimbra/device/ble/base/sender_protocol';
+import { type LogField, SenderProtocol } from '@/nimbra/device/ble/base/sender_protocol';
+import { CommandType } from '@/nimbra/device/ble/base/command_type';
 import { GetPublicKeyCommand } from '@/nimbra/device/ble/protocol/public/get_public_key_command';
 import { GetPrivateKeyCommand } from '@/nimbra/device/ble/protocol/public/get_private_key_command';
 import { LockStatusInfoCommand } from '@/nimbra/device/ble/protocol/public/lock_status_info_command';
 import { AddUserCommand } from '@/nimbra/device/ble/protocol/ravo/add_user_command';
-import { KelvSwitchLockMode, OpenLockCommand } from '@/nimbra/device/ble/protocol/ravo/open_lock_command';
+import { KelvSwitchLockMode, OpenDoorReply, OpenLockCommand } from '@/nimbra/device/ble/protocol/ravo/open_lock_command';
 import { ResetLockCommand } from '@/nimbra/device/ble/protocol/ravo/reset_lock_command';
 import { AddPasswordsCommand } from '@/nimbra/device/ble/protocol/ravo/add_passwords_command';
 import { ChangeAdministratorPasswordCommand } from '@/nimbra/device/ble/protocol/ravo/change_administrator_password_command';
@@ -53,6 +55,18 @@ class Meter {
     return row && row.runs > 0 ? row.ms / row.runs : undefined;
   }
 
+  /** Each row's time, and how many times as fast `subject` runs as that row. */
+  speedReport(title: string, subject: string, others: string[]): void {
+    const base = this.perRun(subject);
+    if (base === undefined) return;
+    const lines = [`\n${title} (time per run; speed of ${subject} against each row):`, `  ${subject}: ${(base * 1000).toFixed(2)} µs`];
+    for (const name of others) {
+      const t = this.perRun(name);
+      lines.push(t === undefined ? `  ${name}: skipped` : `  ${name}: ${(t * 1000).toFixed(2)} µs; ${subject} runs at ${(t / base).toFixed(2)}× its speed`);
+    }
+    process.stdout.write(`${lines.join('\n')}\n`);
+  }
+
   report(title: string, baseline: string, others: string[]): void {
     const base = this.perRun(baseline);
     if (base === undefined) return;
@@ -73,17 +87,65 @@ const DATA = Uint8Array.from(random(1024));
 const DATA_LIST = Array.from(DATA);
 const nodeHasSm4 = nodeCrypto.getCiphers().includes('sm4-ecb');
 
+/** A command whose plain payload is the 1 KiB test data: its `messageDetail` is the frames' own call of the cipher. */
+class KibCommand extends SenderProtocol<OpenDoorReply> {
+  constructor() {
+    super(CommandType.openLock);
+  }
+  plainPayload(): Uint8Array {
+    return DATA;
+  }
+  protected cipherKey(): Uint8Array {
+    return KEY;
+  }
+  protected makeReply(): OpenDoorReply {
+    return new OpenDoorReply();
+  }
+  protected get logName(): string {
+    return 'KibCommand';
+  }
+  protected logFields(): LogField[] {
+    return [];
+  }
+}
+const kibCommand = new KibCommand();
+const KIB_FRAME = kibCommand.packageData();
+const kibKeys = { lockName: 'NBL-BENCH-0000000001', privateKey: () => KEY };
+
+/** The 1 KiB rows; the frames' own cipher calls first. */
+const KIB_ROWS: [string, () => unknown][] = [
+  ['ours (bytes)', () => SM4.encryptBytes(DATA, KEY)],
+  ['frame path (messageDetail)', () => kibCommand.messageDetail()],
+  ['ours (byte list)', () => SM4.encrypt(DATA_LIST, KEY)],
+  ...(nodeHasSm4
+    ? ([
+        [
+          'node:crypto sm4-ecb',
+          () => {
+            const c = nodeCrypto.createCipheriv('sm4-ecb', KEY, null);
+            return Buffer.concat([c.update(DATA), c.final()]);
+          },
+        ],
+      ] as [string, () => unknown][])
+    : []),
+  ['sm-crypto', () => smCrypto.encrypt(DATA_LIST, KEY_HEX, { padding: 'pkcs#7', output: 'array' })],
+  ['sm-crypto-v2', () => smCryptoV2.encrypt(DATA, KEY, { mode: 'ecb', padding: 'pkcs#7', output: 'array' })],
+];
+
 describe('SM4, 1 KiB enciphered (ECB, PKCS#7)', () => {
-  bench('ours (bytes)', meter.wrap('ours (bytes)', () => SM4.encryptBytes(DATA, KEY)));
-  bench('ours (byte list)', meter.wrap('ours (byte list)', () => SM4.encrypt(DATA_LIST, KEY)));
-  bench.skipIf(!nodeHasSm4)(
-    'node:crypto sm4-ecb',
-    meter.wrap('node:crypto sm4-ecb', () => {
-      const c = nodeCrypto.createCipheriv('sm4-ecb', KEY, null);
-      return Buffer.concat([c.update(DATA), c.final()]);
-    }),
-  );
-  bench('sm-crypto', meter.wrap('sm-crypto', () => smCrypto.encrypt(DATA_LIST, KEY_HEX, { padding: 'pkcs#7', output: 'array' })));
+  for (const [name, run] of KIB_ROWS) {
+    bench(name, () => {
+      meter.sink = run();
+    });
+  }
+  bench('frame path (readFrame, 1 KiB deciphered)', async () => {
+    meter.sink = await readFrame(KIB_FRAME, kibKeys);
+  });
+  // The ratios come from this row: every candidate once per run, one after another, so that a
+  // change of load on the machine weighs on all of them alike.
+  bench('all rows above, interleaved (the ratios below)', () => {
+    for (const [name, run] of KIB_ROWS) meter.wrap(name, run)();
+  });
 });
 
 describe('SM4, one 16-byte payload enciphered', () => {
@@ -110,13 +172,13 @@ const uid = String(ADMIN_UID);
 const MTU_CHUNK = 20;
 
 /** One command of each kind, with the lock's reply to it (made once, outside the timed part). */
-function commandsWithReplies(): [string, () => SenderProtocol, number[], number[]][] {
+function commandsWithReplies(): [string, () => SenderProtocol, Uint8Array, number[]][] {
   const fresh: [string, () => SenderProtocol][] = [
     ['GetPublicKeyCommand', () => new GetPublicKeyCommand(lock.name)],
     ['GetPrivateKeyCommand', () => new GetPrivateKeyCommand(lock.name, uid, NOW, lock.publicKey)],
     ['LockStatusInfoCommand', () => new LockStatusInfoCommand(lock.name, uid, NOW, NOW + 28800, lock.privateKey)],
   ];
-  const made = fresh.map(([n, make]) => [n, make, lock.handleFrame(make().packageData()) ?? [], lock.privateKey.slice()] as [string, () => SenderProtocol, number[], number[]]);
+  const made = fresh.map(([n, make]) => [n, make, Uint8Array.from(lock.handleFrame(make().packageData()) ?? []), lock.privateKey.slice()] as [string, () => SenderProtocol, Uint8Array, number[]]);
   lock.seedAdmin(uid, ADMIN_PWD);
   const keyed: [string, () => SenderProtocol][] = [
     [
@@ -132,15 +194,15 @@ function commandsWithReplies(): [string, () => SenderProtocol, number[], number[
   ];
   for (const [n, make] of keyed) {
     const key = lock.privateKey.slice();
-    made.push([n, make, lock.handleFrame(make().packageData()) ?? [], key]);
+    made.push([n, make, Uint8Array.from(lock.handleFrame(make().packageData()) ?? []), key]);
   }
   return made;
 }
 
-function reassemble(frame: readonly number[]): number[] {
+function reassemble(frame: Uint8Array): Uint8Array {
   const assembler = new NotificationAssembler();
-  let done: number[] | undefined;
-  for (const chunk of BLETool.splitList(frame, MTU_CHUNK)) done = assembler.push(chunk) ?? done;
+  let done: Uint8Array | undefined;
+  for (const chunk of BLETool.splitBytes(frame, MTU_CHUNK)) done = assembler.push(chunk) ?? done;
   if (!done) throw new Error('frame did not reassemble');
   return done;
 }
@@ -162,7 +224,11 @@ describe('frame round trip per command (out: build, encipher, chunk, reassemble,
 });
 
 afterAll(() => {
-  meter.report('SM4 1 KiB', 'ours (bytes)', ['ours (byte list)', 'node:crypto sm4-ecb', 'sm-crypto']);
+  meter.speedReport(
+    'SM4 1 KiB, interleaved',
+    'frame path (messageDetail)',
+    KIB_ROWS.map(([name]) => name).filter((name) => name !== 'frame path (messageDetail)'),
+  );
   meter.report('SM4 16 B', 'ours (bytes, 16 B)', ['node:crypto sm4-ecb (16 B)', 'sm-crypto (16 B)']);
   meter.report('Frame round trip', 'OpenLockCommand', [
     'GetPublicKeyCommand',

@@ -84,7 +84,10 @@ test('a double tap on "退出登录" opens one confirmation and signs out once',
   });
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
   await main.locator('[data-test="main-drawer"] [data-test="drawer-tab-3"]').click();
-  const signOut = main.locator('[data-tab="我的"] [data-test="sign-out"]');
+  // signing out lives on the settings page of the mine tab's card
+  await main.locator('[data-tab="我的"] [data-test="mine-settings"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personalSettingPage');
+  const signOut = topPage(page).locator('[data-test="sign-out"]');
   await expect(signOut).toBeVisible();
   await signOut.dblclick();
   await expect(page.locator('[data-test="tip-card"]')).toHaveCount(1);

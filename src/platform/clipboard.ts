@@ -1,3 +1,5 @@
+import { showToast } from 'vant';
+
 /** The system clipboard and the platform's short toast at the bottom of the screen. */
 export interface ClipboardService {
   setText(text: string): Promise<void>;
@@ -37,7 +39,11 @@ export class WebClipboard implements ClipboardService {
   }
 
   showShortToast(message: string): void {
-    void import('vant').then((v) => v.showToast({ message, position: 'bottom', duration: 2000, forbidClick: false }));
+    try {
+      showToast({ message, position: 'bottom', duration: 2000, forbidClick: false });
+    } catch {
+      // no page to show it on (Node): a toast never breaks the caller
+    }
   }
 }
 

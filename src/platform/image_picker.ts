@@ -9,9 +9,23 @@ export interface PickedImage {
 
 export type ImageSourceKind = 'camera' | 'gallery';
 
+/** The largest picture wanted, in pixels; a larger one is scaled down, its aspect kept. */
+export interface ImageSizeLimit {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** The size a picture of `width` x `height` is scaled down to under `limit` (never up). */
+export function fitWithin(width: number, height: number, limit: ImageSizeLimit | undefined): { width: number; height: number } {
+  if (!limit || width <= 0 || height <= 0) return { width, height };
+  const scale = Math.min(1, limit.maxWidth / width, limit.maxHeight / height);
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 export interface ImagePickerService {
-  /** One picture from the camera or the album; null when the user cancelled. */
-  pickImage(source: ImageSourceKind, quality: number): Promise<PickedImage | null>;
+  /** One picture from the camera or the album, scaled down to `limit` when given; null when the user cancelled. */
+  pickImage(source: ImageSourceKind, quality: number, limit?: ImageSizeLimit): Promise<PickedImage | null>;
   /** Several pictures from the album (at most `limit` where the platform can limit it); empty when cancelled. */
   pickMultiImage(quality: number, limit: number): Promise<PickedImage[]>;
 }
@@ -52,14 +66,41 @@ export class WebImagePicker implements ImagePickerService {
     });
   }
 
-  async pickImage(source: ImageSourceKind): Promise<PickedImage | null> {
+  async pickImage(source: ImageSourceKind, _quality?: number, limit?: ImageSizeLimit): Promise<PickedImage | null> {
     const [file] = await this.choose({ camera: source === 'camera', multiple: false });
-    return file ? toPicked(file) : null;
+    if (!file) return null;
+    const picked = await toPicked(file);
+    return limit ? scaleDownInBrowser(picked, limit) : picked;
   }
 
   async pickMultiImage(): Promise<PickedImage[]> {
     return Promise.all((await this.choose({ camera: false, multiple: true })).map(toPicked));
   }
+}
+
+/** The picture redrawn within `limit` (same name; PNG stays PNG, anything else becomes JPEG); as it was when it fits or cannot be decoded. */
+async function scaleDownInBrowser(image: PickedImage, limit: ImageSizeLimit): Promise<PickedImage> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return image;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([image.bytes.slice()]));
+  } catch {
+    return image;
+  }
+  const size = fitWithin(bitmap.width, bitmap.height, limit);
+  if (size.width === bitmap.width && size.height === bitmap.height) {
+    bitmap.close();
+    return image;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  const type = /\.png$/i.test(image.name) ? 'image/png' : 'image/jpeg';
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
+  if (!blob) return image;
+  return { name: image.name, bytes: new Uint8Array(await blob.arrayBuffer()) };
 }
 
 async function fromWebPath(webPath: string, path: string | undefined, format: string): Promise<PickedImage> {
@@ -71,10 +112,11 @@ async function fromWebPath(webPath: string, path: string | undefined, format: st
 
 /** The packaged app: the camera plugin; a cancelled chooser answers nothing. */
 export class NativeImagePicker implements ImagePickerService {
-  async pickImage(source: ImageSourceKind, quality: number): Promise<PickedImage | null> {
+  async pickImage(source: ImageSourceKind, quality: number, limit?: ImageSizeLimit): Promise<PickedImage | null> {
     try {
       const photo = await Camera.getPhoto({
         quality,
+        ...(limit ? { width: limit.maxWidth, height: limit.maxHeight } : {}),
         resultType: CameraResultType.Uri,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       });
@@ -94,7 +136,7 @@ export class NativeImagePicker implements ImagePickerService {
   }
 }
 
-export type ImagePickerCall = { op: 'pickImage'; source: ImageSourceKind; quality: number } | { op: 'pickMultiImage'; quality: number; limit: number };
+export type ImagePickerCall = { op: 'pickImage'; source: ImageSourceKind; quality: number; limit?: ImageSizeLimit } | { op: 'pickMultiImage'; quality: number; limit: number };
 
 /** Test double: answers the pictures queued for it (nothing queued: cancelled) and records the calls. */
 export class FakeImagePicker implements ImagePickerService {
@@ -107,8 +149,8 @@ export class FakeImagePicker implements ImagePickerService {
     return this;
   }
 
-  async pickImage(source: ImageSourceKind, quality: number): Promise<PickedImage | null> {
-    this.calls.push({ op: 'pickImage', source, quality });
+  async pickImage(source: ImageSourceKind, quality: number, limit?: ImageSizeLimit): Promise<PickedImage | null> {
+    this.calls.push(limit ? { op: 'pickImage', source, quality, limit } : { op: 'pickImage', source, quality });
     return this.queue.shift()?.[0] ?? null;
   }
 

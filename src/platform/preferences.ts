@@ -1,3 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+
 /**
  * The platform's key-value preferences: `@capacitor/preferences` in the app
  * (on the web it keeps to localStorage), an in-memory store where there is no
@@ -37,21 +41,21 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-type CapPreferences = typeof import('@capacitor/preferences').Preferences;
+type CapPreferences = typeof Preferences;
 
-/** `@capacitor/preferences`, loaded on first use. */
+/**
+ * `@capacitor/preferences`. In a browser it is the plugin's own web half, made here: Capacitor
+ * would fetch that half on the first call, and start-up reads the store before the first page
+ * opens, so reading it must not wait on a download.
+ */
 export class CapacitorPreferences implements PreferencesStore {
   // A Capacitor plugin is a proxy that answers every property, `then` included,
   // so it must never be the value a promise resolves with (nor what an async
   // function returns): keep it in a field and hand it out synchronously.
   private plugin?: CapPreferences;
-  private loading?: Promise<void>;
 
   private async ready(): Promise<void> {
-    this.loading ??= import('@capacitor/preferences').then((m) => {
-      this.plugin = m.Preferences;
-    });
-    await this.loading;
+    this.plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   }
 
   private api(): CapPreferences {

@@ -15,7 +15,11 @@ describe('secure box', () => {
 
   it.each([
     ['another context', async (s: string) => openText(s, 'other')],
-    ['a flipped byte', async (s: string) => openText(s.slice(0, -2) + (s.endsWith('A') ? 'B' : 'A') + s.slice(-1), 'ctx')],
+    ['a flipped byte', async (s: string) => {
+      // A character inside the cipher text (not next to the padding) always carries six bits of it.
+      const at = s.indexOf('.') + 4;
+      return openText(s.slice(0, at) + (s[at] === 'A' ? 'B' : 'A') + s.slice(at + 1), 'ctx');
+    }],
     ['a plain text', async () => openText('hello', 'ctx')],
     ['another run', async (s: string) => {
       resetSecureBoxForTest();

@@ -1,29 +1,31 @@
-import 'vant/lib/index.css';
 import { createApp } from 'vue';
 import MyApp from './my_app.vue';
 import { ApmHelper } from './apm/apm_helper';
 import { AppLog } from './app_setting/app_log';
 import { F } from './flavors';
-import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import { CapacitorBleCentral } from '@/nimbra/blue/capacitor_ble_central';
+import { NimbraSetup } from '@/nimbra/sdk/sdk_setup';
 import { Log } from '@/nimbra/tool/log';
-import { isStandinBuild } from '@/platform/runtime';
 
 /**
- * The lock SDK reaches Bluetooth through one central: the device's own (Web
- * Bluetooth in a browser), or the simulated locks of the stand-in build.
+ * The lock SDK reaches Bluetooth through one central: the device's own (Web Bluetooth in a
+ * browser), loaded with the SDK when the first screen that uses locks opens; or, in the stand-in
+ * build, the simulated locks.
  */
-async function installLockCentral(): Promise<void> {
+async function setUpLockCentral(): Promise<void> {
   // The SDK's lines carry their own time stamp; the app log adds one.
   Log.setSink((line) => AppLog.log(line.replace(/^\S+ : /, '')));
-  // The first test is settled at build time, so a build for real servers carries no stand-in code.
-  if (import.meta.env.VITE_STANDIN && isStandinBuild()) {
-    const { installDemoLocks } = await import('@standin/lock_cloud/demo_central');
+  // Settled at build time: a build for real servers carries none of the stand-in code.
+  if (import.meta.env.VITE_STANDIN === '1' || import.meta.env.VITE_STANDIN === 'true') {
+    // The stand-in build installs its simulated locks and the browser tests' handle on the SDK
+    // at once, and the demo's code scanner; both load side by side.
+    const [{ installDemoLocks }, { installDemoScanner }] = await Promise.all([
+      import('@standin/lock_cloud/demo_central'),
+      import('@standin/demo_scanner'),
+    ]);
     installDemoLocks();
-    const { installDemoScanner } = await import('@standin/demo_scanner');
     installDemoScanner();
   } else {
-    NimbraSDK.useBleCentral(new CapacitorBleCentral());
+    NimbraSetup.useCentral(async () => new (await import('@/nimbra/blue/capacitor_ble_central')).CapacitorBleCentral());
   }
 }
 
@@ -34,7 +36,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     AppLog.log(`统计初始化失败: ${String(e)}`);
   }
-  await installLockCentral();
+  await setUpLockCentral();
   document.title = F.title;
   createApp(MyApp).mount('#app');
 }

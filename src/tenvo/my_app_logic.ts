@@ -1,8 +1,6 @@
 import { effectScope, triggerRef, watch, type EffectScope, type ShallowRef, type WatchStopHandle } from 'vue';
 import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
-import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import { gallery } from '@/platform/gallery';
-import { NetTool } from '@/tenvo/tool/net_tool';
+import { NimbraSetup } from '@/nimbra/sdk/sdk_setup';
 import { ApmHelper } from './apm/apm_helper';
 import { AppLog } from './app_setting/app_log';
 import type { AppBasicInfoEntity } from './entity/app_basic_info_entity';
@@ -14,16 +12,13 @@ import { F } from './flavors';
 import { MyAppState } from './my_app_state';
 import { aptRefreshTargets } from './my_app_refresh_targets';
 import type { ApiResponse } from './net/api_response';
-import { AptApi } from './net/apt_api';
 import { SystemApi } from './net/system_api';
 import { UserApi } from './net/user_api';
 import { TenvoBaseController } from './public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from './router/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
-import { JverifyOneClickLoginManage } from './tool/jverify_one_click_login_manage';
-import { PermissionTools, type PermissionStatus } from './tool/permission/permission_tool';
+import type { PermissionStatus } from './tool/permission/permission_tool';
 import { Storage, StorageKeys } from './tool/storage';
-import { WeChatTool } from './tool/wechat_tool';
 
 /** What the app logic asks of the apartment API. */
 export interface MyAppAptApi {
@@ -64,9 +59,20 @@ export const SAVE_DONE = '保存成功';
 export const ALBUM_EXPLANATION = '需使用相册保存图片，请开启应用访问相册的权限。';
 export const ALBUM_REFUSED = '相册的访问被禁止权限，此功能无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
 
+/** The lock SDK's set-up: it waits there until a screen that uses locks loads the SDK. */
 const nimbra: MyAppLockSdk = {
-  init: (id, secret, url) => NimbraSDK.init(id, secret, url),
-  setCloudAccounts: (accounts) => NimbraSDK.setCloudAccounts(accounts),
+  init: (id, secret, url) => NimbraSetup.init(id, secret, url),
+  setCloudAccounts: (accounts) => NimbraSetup.setCloudAccounts(accounts),
+};
+
+/**
+ * The apartment API, loaded on its first call (it brings the records of the whole estate, which
+ * the login page does not need).
+ */
+const lazyAptApi: MyAppAptApi = {
+  getAptSelects: async () => new (await import('./net/apt_api')).AptApi().getAptSelects(),
+  getHouseSetting: async (aptId) => new (await import('./net/apt_api')).AptApi().getHouseSetting(aptId),
+  getDoorLockSetting: async (aptId) => new (await import('./net/apt_api')).AptApi().getDoorLockSetting(aptId),
 };
 
 /** Sets an observable and announces it once, also when the value is the one it holds. */
@@ -98,11 +104,11 @@ export class MyAppLogic extends TenvoBaseController {
 
   constructor(deps: MyAppLogicDeps = {}) {
     super();
-    this.aptApi = deps.aptApi ?? new AptApi();
+    this.aptApi = deps.aptApi ?? lazyAptApi;
     this.userApi = deps.userApi ?? new UserApi();
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.lockSdk = deps.lockSdk ?? nimbra;
-    this.fetchImage = deps.fetchImage ?? ((url) => NetTool._getInstance().fetchImageAsUint8List(url));
+    this.fetchImage = deps.fetchImage ?? (async (url) => (await import('./tool/net_tool')).NetTool._getInstance().fetchImageAsUint8List(url));
   }
 
   override onInit(): void {
@@ -125,7 +131,9 @@ export class MyAppLogic extends TenvoBaseController {
       ApmHelper.login(user.userid ?? '');
       await this.fetchApts();
       const wx = F.wechatAppInfo;
-      void WeChatTool.initSdk(wx.appId, wx.universalLink);
+      void import('./tool/wechat_tool')
+        .then(({ WeChatTool }) => WeChatTool.initSdk(wx.appId, wx.universalLink))
+        .catch(logFailure('微信注册'));
     }
     if ((await Storage.getBool(StorageKeys.isAgreePrivacy)) === true) {
       ApmHelper.initSdk();
@@ -136,6 +144,7 @@ export class MyAppLogic extends TenvoBaseController {
   /** Sets the carrier service up and records whether one-click login can be used. */
   private async startOneClickLogin(): Promise<void> {
     try {
+      const { JverifyOneClickLoginManage } = await import('./tool/jverify_one_click_login_manage');
       const manager = JverifyOneClickLoginManage._getInstance();
       await manager.initSDK();
       manager.oneClickEnabled.value = await manager.checkVerifyEnable();
@@ -279,6 +288,7 @@ export class MyAppLogic extends TenvoBaseController {
         this.showToast(SHARE_FAILED);
         return;
       }
+      const { WeChatTool } = await import('./tool/wechat_tool');
       await WeChatTool.shareImageToWeChat((r) => this.showToast(r.errCode === 0 ? SHARE_DONE : SHARE_FAILED), bytes);
     } catch (e) {
       AppLog.log(`分享图片失败: ${String(e)}`);
@@ -295,6 +305,7 @@ export class MyAppLogic extends TenvoBaseController {
     let status: PermissionStatus | null;
     try {
       // null: the user cancelled the explanation, and nothing more happens
+      const { PermissionTools } = await import('./tool/permission/permission_tool');
       status = await PermissionTools._getInstance().requestPermission('storage', ALBUM_EXPLANATION);
     } catch (e) {
       AppLog.log(`相册权限请求失败: ${String(e)}`);
@@ -311,6 +322,7 @@ export class MyAppLogic extends TenvoBaseController {
         this.showToast(SAVE_FAILED);
         return;
       }
+      const { gallery } = await import('@/platform/gallery');
       const answer: unknown = await gallery().saveImage(bytes, `qrcode_${Date.now()}.png`);
       const ok = typeof answer === 'object' && answer !== null && (answer as { isSuccess?: unknown }).isSuccess === true;
       this.showToast(ok ? SAVE_DONE : SAVE_FAILED);

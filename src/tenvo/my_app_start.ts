@@ -3,6 +3,7 @@ import { setRoleListSource } from './router/auth_guard';
 import { AppLog } from './app_setting/app_log';
 import { signOutSettled } from './net/interceptors/response_interceptor';
 import { Storage } from './tool/storage';
+import { setCodeAccountSource } from './public_widget/dialog/code_account';
 import type { MyAppLogic } from './my_app_logic';
 
 /** The first route: the main page when the restored user has a token, else the login page. */
@@ -44,4 +45,9 @@ async function stillSignedIn(): Promise<boolean> {
  */
 export function connectRoleGuard(logic: MyAppLogic): void {
   setRoleListSource(() => logic.state.userInfo.value?.roleList);
+}
+
+/** Points the verification-code dialog at the signed-in user of the global state (read on every open). */
+export function connectCodeAccount(logic: MyAppLogic): void {
+  setCodeAccountSource(() => logic.state.userInfo.value ?? null);
 }

@@ -55,7 +55,7 @@ export async function askLock<R extends BLEReply>(lock: SimulatedLock, command: 
   const key = privateKey.slice();
   const reply = lock.handleFrame(command.packageData());
   if (!reply) throw new Error('the lock did not answer');
-  const payload = await readFrame(reply, { lockName: lock.name, privateKey: () => key });
+  const payload = await readFrame(Uint8Array.from(reply), { lockName: lock.name, privateKey: () => key });
   return command.blueMessageToReply(new BlueMessage(payload));
 }
 

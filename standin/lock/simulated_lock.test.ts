@@ -25,8 +25,8 @@ class UnknownSubCommand extends GeneralExtendedCommand<ChangeAdministratorPasswo
   constructor(privateKey: number[]) {
     super(CommandType.gec50, privateKey);
   }
-  body(): number[] {
-    return [16, ...new Array<number>(16).fill(0)];
+  body(): Uint8Array {
+    return Uint8Array.from([16, ...new Array<number>(16).fill(0)]);
   }
   protected makeReply(): ChangeAdministratorPasswordReply {
     return new ChangeAdministratorPasswordReply();

@@ -1,4 +1,4 @@
 /** One reply of a lock: the deciphered payload of one reply frame. */
 export class BlueMessage {
-  constructor(readonly data: number[]) {}
+  constructor(readonly data: Uint8Array) {}
 }

@@ -18,6 +18,7 @@ import { AdapterState, BleCentral, BleCentrals, BleScanResult, ConnectionState, 
 import { BlueFeatures, BlueFeaturesType, getBlueFeatures } from './blue_features';
 import { BlueMessage } from './blue_message';
 import { NotificationAssembler } from './notification_assembler';
+import { LockDataException } from '../exception/lock_data_exception';
 
 /** Time limits of the link (milliseconds) and the bound on needs-authorisation resends. */
 export const BlueTimings = {
@@ -232,11 +233,11 @@ export class BlueReadWrite {
   }
 
   /** Connects when needed and writes the frame in chunks (no reply awaited). */
-  async write(frame: readonly number[], isNeedSeacrch = true): Promise<void> {
+  async write(frame: Uint8Array | readonly number[], isNeedSeacrch = true): Promise<void> {
     const target = { lockName: this.lockName, mac: this.mac };
     const features = getBlueFeatures(this.featuresType);
     await this.ensureLink(target, isNeedSeacrch, features);
-    await this.writeChunks(frame, features);
+    await this.writeChunks(frame instanceof Uint8Array ? frame : Uint8Array.from(frame), features);
   }
 
   /** Ends the link. Does nothing when no device was ever connected. */
@@ -275,7 +276,7 @@ export class BlueReadWrite {
   }
 
   private async exchange(
-    frame: readonly number[],
+    frame: Uint8Array,
     replyKey: ReplyKey,
     target: LinkTarget,
     isNeedSeacrch: boolean,
@@ -395,7 +396,7 @@ export class BlueReadWrite {
     });
   }
 
-  private async writeChunks(frame: readonly number[], features: BlueFeatures): Promise<void> {
+  private async writeChunks(frame: Uint8Array, features: BlueFeatures): Promise<void> {
     const device = this._bluetoothConnectDevice;
     if (!device) return;
     const services = await this.central.discoverServices(device.deviceId);
@@ -407,8 +408,8 @@ export class BlueReadWrite {
     }
     const withoutResponse = characteristic.writeWithoutResponse;
     if (!withoutResponse && !characteristic.write) throw new Error(BlueMessages.notWritable);
-    for (const chunk of BLETool.splitList(frame, this.mtuSize)) {
-      await this.central.write(device.deviceId, service.uuid, characteristic.uuid, Uint8Array.from(chunk), withoutResponse);
+    for (const chunk of BLETool.splitBytes(frame, this.mtuSize)) {
+      await this.central.write(device.deviceId, service.uuid, characteristic.uuid, chunk, withoutResponse);
     }
   }
 
@@ -417,27 +418,27 @@ export class BlueReadWrite {
       if (epoch !== this.linkEpoch) return;
       if (value === this.lastNotification || value.length === 0) return;
       this.lastNotification = value;
-      const frame = this.assembler.push(Array.from(value));
+      const frame = this.assembler.push(value);
       if (frame) void this.deliverFrame(frame, epoch);
     } catch (e) {
       Log.p(`notification dropped: ${errorText(e)}`, { tag: LogTag.blue });
     }
   }
 
-  private async deliverFrame(frame: number[], epoch: number): Promise<void> {
+  private async deliverFrame(frame: Uint8Array, epoch: number): Promise<void> {
     const pending = this.pending;
     if (!pending || pending.done || pending.epoch !== epoch) {
       Log.p('reply frame without a waiting request dropped', { tag: LogTag.blue });
       return;
     }
-    let payload: number[];
+    let payload: Uint8Array;
     try {
       payload = await readFrame(frame, {
         lockName: pending.lockName,
         privateKey: () => (pending.getPrivateKey ? pending.getPrivateKey() : this.keyStore.getPrivate(pending.lockName)),
       });
     } catch (e) {
-      Log.p(`unreadable reply frame dropped: ${e instanceof Error ? e.name : 'error'}`, { tag: LogTag.blue });
+      Log.p(`unreadable reply frame dropped: ${e instanceof LockDataException ? e.reason : e instanceof Error ? e.name : 'error'}`, { tag: LogTag.blue });
       return;
     }
     if (epoch !== this.linkEpoch || this.pending !== pending) return;

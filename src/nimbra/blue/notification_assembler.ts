@@ -1,4 +1,8 @@
 import { isDataHeadCorrect } from '../device/ble/base/frame_reader';
+import { FRAME_OVERHEAD } from '../device/ble/base/sender_protocol';
+
+/** The longest frame a head can announce. */
+const LONGEST_FRAME = 0xffff + FRAME_OVERHEAD;
 
 /**
  * Gathers one reply frame from notification values. A value that starts with the frame magic
@@ -8,36 +12,47 @@ import { isDataHeadCorrect } from '../device/ble/base/frame_reader';
  * frame a head can announce (65535 + 14 bytes) plus one value.
  */
 export class NotificationAssembler {
-  private buffer: number[] = [];
+  private buffer = new Uint8Array(0);
+  private size = 0;
 
   /** Payload length announced by the open frame's head, once its bytes 8–9 have arrived. */
   get frameLength(): number | undefined {
-    return this.buffer.length >= 10 ? this.buffer[8] * 256 + this.buffer[9] : undefined;
+    return this.size >= 10 ? this.buffer[8] * 256 + this.buffer[9] : undefined;
   }
 
+  /** The bytes gathered so far, as a plain list. */
   get receiveBuffer(): readonly number[] {
-    return this.buffer;
+    return Array.from(this.buffer.subarray(0, this.size));
   }
 
   /** Adds one value; returns the whole frame when it completes one. */
-  push(value: readonly number[]): number[] | undefined {
+  push(value: Uint8Array): Uint8Array | undefined {
     if (value.length === 0) return undefined;
-    const head = isDataHeadCorrect(value);
-    const open = isDataHeadCorrect(this.buffer);
-    if (head) {
-      this.buffer = value.slice();
-    } else {
-      if (!open) return undefined;
-      for (const b of value) this.buffer.push(b);
-    }
+    if (isDataHeadCorrect(value)) this.size = 0;
+    // the buffer holds bytes only while a frame is open (they begin with a head)
+    else if (this.size === 0) return undefined;
+    this.append(value);
     const length = this.frameLength;
-    if (length === undefined || this.buffer.length < length + 14) return undefined;
-    const frame = this.buffer;
-    this.buffer = [];
+    if (length === undefined || this.size < length + FRAME_OVERHEAD) return undefined;
+    const frame = this.buffer.slice(0, this.size);
+    this.size = 0;
     return frame;
   }
 
   reset(): void {
-    this.buffer = [];
+    this.size = 0;
+  }
+
+  /** Appends a value; the buffer grows to the whole announced frame at once where it can. */
+  private append(value: Uint8Array): void {
+    const needed = this.size + value.length;
+    if (needed > this.buffer.length) {
+      const announced = this.size === 0 && value.length >= 10 ? value[8] * 256 + value[9] + FRAME_OVERHEAD : 0;
+      const grown = new Uint8Array(Math.max(needed, Math.min(Math.max(announced, this.buffer.length * 2, 32), LONGEST_FRAME)));
+      grown.set(this.buffer.subarray(0, this.size));
+      this.buffer = grown;
+    }
+    this.buffer.set(value, this.size);
+    this.size = needed;
   }
 }

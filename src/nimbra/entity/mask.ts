@@ -3,6 +3,8 @@
  * keeps nothing of the original but the fact that it was set.
  */
 
+import { JSON_MAX_DEPTH } from './json_read';
+
 export const MASK = '******';
 
 export function maskSecret(value: string | null | undefined): string {
@@ -30,28 +32,33 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'passwordKey',
 ]);
 
-/** A copy of a JSON value with the values of the secret keys masked, at any depth. */
-export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.has(k) ? (v === null || v === undefined ? v : MASK) : maskJson(v);
-    }
-    return out;
+/**
+ * A copy of a JSON value with the values of the secret keys masked, at any depth the readers
+ * accept; whatever lies deeper than `JSON_MAX_DEPTH` is masked whole (it cannot be a reply the
+ * SDK reads, and masking it keeps the copy from running out of stack).
+ */
+export function maskJson(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= JSON_MAX_DEPTH) return MASK;
+  if (Array.isArray(value)) return value.map((v) => maskJson(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.has(k) ? (v === null || v === undefined ? v : MASK) : maskJson(v, depth + 1);
   }
-  return value;
+  return out;
 }
 
 /** A JSON text of the value with its secrets masked; texts that hold JSON are read first. */
 export function maskedText(value: unknown): string {
   if (value === undefined) return '';
   if (typeof value === 'string') {
+    let parsed: unknown;
     try {
-      return JSON.stringify(maskJson(JSON.parse(value)));
+      parsed = JSON.parse(value);
     } catch {
       return value;
     }
+    return JSON.stringify(maskJson(parsed));
   }
   try {
     return JSON.stringify(maskJson(value));

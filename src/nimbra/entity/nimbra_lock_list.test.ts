@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BindLocksResponse, Lock, NimbraAdminKeyInfo, NimbraLock, NimbraLockBluetooth } from './nimbra_lock_list';
+import { JSON_MAX_DEPTH, jsonNestedDeeper, SdkJsonTypeError } from './json_read';
+import { MASK, maskedText } from './mask';
 
 const LOCK_KEYS = [
   'keyId', 'lockId', 'lockName', 'lockAlias', 'electricQuantity', 'electricQuantityStandby', 'electricQuantityDate', 'fwVersion',
@@ -76,5 +78,49 @@ describe('BindLocksResponse', () => {
   it('needs both ids and keeps the lock id', () => {
     expect(BindLocksResponse.fromJson({ lockId: 812, keyId: 9 }).toJson()).toEqual({ lockId: 812 });
     expect(() => BindLocksResponse.fromJson({ lockId: 812 })).toThrow(TypeError);
+  });
+});
+
+describe('lock records nested too deep', () => {
+  /** A value `levels` objects and arrays deep, built without recursion. */
+  const nested = (levels: number): unknown => {
+    let v: unknown = {};
+    for (let i = 1; i < levels; i++) v = i % 2 ? [v] : { v };
+    return v;
+  };
+  // the record itself is one level, its lockFeature map the next
+  const feature = (levels: number) => cloudLock({ lockFeature: { deep: nested(levels - 2) } });
+
+  it.each([
+    ['Lock', (json: unknown) => Lock.fromJson(json)],
+    ['NimbraLock', (json: unknown) => NimbraLock.fromJson(json)],
+  ])('%s reads a lockFeature at the depth limit and refuses one level more', (_name, read) => {
+    const lock = read(feature(JSON_MAX_DEPTH));
+    expect(JSON.stringify(lock.toJson())).toContain('"deep"');
+    for (const levels of [JSON_MAX_DEPTH + 1, 200_000]) {
+      expect(() => read(feature(levels))).toThrow(SdkJsonTypeError);
+      expect(() => read(feature(levels))).toThrow(`expected JSON nested at most ${JSON_MAX_DEPTH} levels`);
+    }
+  });
+
+  it('refuses to copy a lockFeature set too deep after reading', () => {
+    const lock = Lock.fromJson(cloudLock());
+    lock.lockFeature = { deep: nested(100_000) } as Record<string, unknown>;
+    expect(() => lock.toJson()).toThrow(SdkJsonTypeError);
+  });
+
+  it('measures depth without recursion', () => {
+    expect(jsonNestedDeeper(nested(JSON_MAX_DEPTH))).toBe(false);
+    expect(jsonNestedDeeper(nested(JSON_MAX_DEPTH + 1))).toBe(true);
+    expect(jsonNestedDeeper(nested(1_000_000))).toBe(true);
+    expect(jsonNestedDeeper('text')).toBe(false);
+  });
+
+  it('masks what lies below the depth limit in a log line instead of overflowing', () => {
+    const text = maskedText(`{"password":"x","deep":${'['.repeat(200_000)}${']'.repeat(200_000)}}`);
+    expect(text).toContain(`"password":"${MASK}"`);
+    expect(text).not.toContain('"x"');
+    expect(maskedText({ a: nested(JSON_MAX_DEPTH - 1) })).not.toContain(MASK);
+    expect(maskedText({ a: nested(JSON_MAX_DEPTH) })).toContain(MASK);
   });
 });

@@ -150,7 +150,7 @@ abstract class LockRecord<B extends { toJson(): unknown }, S extends { toJson():
     this.bluetooth = parts.bluetooth(reqMap(o, 'bluetooth'));
     this.sendDate = optInt(o, 'sendDate') ?? 0;
     this.isLockOwner = optInt(o, 'isLockOwner') ?? 0;
-    this.lockFeature = copyJson(optMap(o, 'lockFeature') ?? {});
+    this.lockFeature = copyJson(optMap(o, 'lockFeature') ?? {}, 'lockFeature');
     this.lockSetting = parts.setting(reqMap(o, 'lockSetting'));
     this.lockUserNo = optInt(o, 'lockUserNo') ?? 0;
     this.senderUserId = optInt(o, 'senderUserId') ?? 0;
@@ -201,7 +201,7 @@ abstract class LockRecord<B extends { toJson(): unknown }, S extends { toJson():
       bluetooth: this.bluetooth.toJson(),
       sendDate: this.sendDate,
       isLockOwner: this.isLockOwner,
-      lockFeature: copyJson(this.lockFeature),
+      lockFeature: copyJson(this.lockFeature, 'lockFeature'),
       lockSetting: this.lockSetting.toJson(),
       lockUserNo: this.lockUserNo,
       senderUserId: this.senderUserId,

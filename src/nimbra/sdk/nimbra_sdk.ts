@@ -16,6 +16,7 @@ import { LockSettings, NimbraLockLink, wireLockLinkKeyStore } from './business/n
 import { SDKCommon } from './business/sdk_common';
 import { OneShot, type Callbacks, type SdkOutcome } from './sdk_outcome';
 import { SDKWaterMeterOperateExtension } from './sdk_water_meter_operate_extension';
+import { NimbraSetup } from './sdk_setup';
 
 LockLinks.setDefaultFactory(() => new NimbraLockLink());
 
@@ -130,3 +131,10 @@ export class NimbraSDK extends SDKWaterMeterOperateExtension {
     await SdkStorage.clearAll();
   }
 }
+
+// The host may have set the SDK up before its code was loaded: take that set-up now.
+await NimbraSetup.attach({
+  init: (clientId, clientSecret, url) => NimbraSDK.init(clientId, clientSecret, url),
+  setCloudAccounts: (accounts) => NimbraSDK.setCloudAccounts(accounts),
+  useBleCentral: (central) => NimbraSDK.useBleCentral(central),
+});

@@ -5,8 +5,17 @@
  * - an absent key or JSON null gives `undefined`;
  * - a value of another JSON type throws `JsonTypeError` (an integer field takes
  *   no text and no fractional number, a text field takes no number, ...);
- * - lists and nested records are built only when their key is present.
+ * - lists and nested records are built only when their key is present;
+ * - JSON nested deeper than `JSON_MAX_DEPTH` objects and arrays throws
+ *   `JsonTypeError` before anything recurses into it (one limit with the lock
+ *   SDK's readers).
  */
+
+import { JSON_MAX_DEPTH, jsonNestedDeeper } from '@/nimbra/entity/json_read';
+
+export { JSON_MAX_DEPTH };
+
+const TOO_DEEP = `JSON nested at most ${JSON_MAX_DEPTH} levels`;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -31,9 +40,23 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The JSON object itself; anything else (null included) fails. */
+/** How many readers are running inside an outer one that has checked the depth already. */
+let innerReaders = 0;
+
+/** Runs the reader of a nested record: the outer reader has measured its depth. */
+function inner<T>(read: () => T): T {
+  innerReaders++;
+  try {
+    return read();
+  } finally {
+    innerReaders--;
+  }
+}
+
+/** The JSON object itself; anything else (null included), or an object nested too deep, fails. */
 export function asObject(json: unknown, what = 'record'): JsonObject {
   if (!isJsonObject(json)) throw new JsonTypeError(what, 'object', json);
+  if (innerReaders === 0 && jsonNestedDeeper(json)) throw new JsonTypeError(what, TOO_DEEP, json);
   return json;
 }
 
@@ -105,7 +128,7 @@ export function optObj<T>(o: JsonObject, key: string, fromJson: (json: unknown) 
   const v = present(o, key);
   if (v === undefined) return undefined;
   if (!isJsonObject(v)) throw new JsonTypeError(key, 'object', v);
-  return fromJson(v);
+  return inner(() => fromJson(v));
 }
 
 /** A list of records, built only when the key is present. */
@@ -115,7 +138,7 @@ export function optList<T>(o: JsonObject, key: string, fromJson: (json: unknown)
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'array', v);
   return v.map((item, i) => {
     if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${i}]`, 'object', item);
-    return fromJson(item);
+    return inner(() => fromJson(item));
   });
 }
 
@@ -138,9 +161,11 @@ export function optStrList(o: JsonObject, key: string): string[] | undefined {
   return scalarList(o, key, (v): v is string => typeof v === 'string', 'string');
 }
 
-/** Any JSON value, passed through as it is (null gives undefined). */
+/** Any JSON value, passed through as it is (null gives undefined); one nested too deep fails. */
 export function optAny(o: JsonObject, key: string): unknown {
-  return present(o, key);
+  const v = present(o, key);
+  if (jsonNestedDeeper(v)) throw new JsonTypeError(key, TOO_DEEP, v);
+  return v;
 }
 
 /**

@@ -10,6 +10,17 @@ function isBlank(v: string | undefined): boolean {
  * as it is stored under "userLoginData". It carries the bearer token and the
  * lock-cloud password: its text form shows neither.
  */
+/** Whether the user has a mobile number: present and not blank (the card, the code channels and the code dialog ask this). */
+export function hasMobile(user: { mobile?: string | null } | null | undefined): boolean {
+  return (user?.mobile ?? '').trim() !== '';
+}
+
+/** The account line of a user: the mobile number when there is one, else the e-mail address, else "". */
+export function accountText(user: { mobile?: string | null; email?: string | null } | null | undefined): string {
+  if (hasMobile(user)) return user?.mobile ?? '';
+  return user?.email ?? '';
+}
+
 export class LoginUserInfo {
   email?: string;
   mobile?: string;

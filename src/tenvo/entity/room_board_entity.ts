@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 import { BaseEntity } from './base_entity';
-import { asObject, optInt, optList, optObj, optStr, optStrList, writeJson, writeJsonAll, type JsonObject } from './json_reader';
+import { asObject, optInt, optList, optObj, optStr, optStrList, writeJson, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
 import { recordText } from './record_text';
 import { ColorUtil } from '@/tenvo/helper/color_util';
 import { RoomDirectionType } from '@/tenvo/helper/constant';
 import { MaterialColors } from '@/tenvo/helper/material_colors';
-import { GuestItemData } from './guest_entity';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { RentInfoEntity } from './rent_info_entity';
 
 /** A group of the apartment: owns rooms, meter prices and a contracting party. */
@@ -262,6 +262,147 @@ export function roomStateEntries(r: RoomFields): Array<[string, unknown]> {
     ['bindLift', r.bindLift],
     ['bindDoor', r.bindDoor],
   ];
+}
+
+/** A day as "yyyy-MM-dd", "" without one. */
+export function dateText(ms: number | undefined): string {
+  return ms === undefined ? '' : DateTool.dateToYMDString(ms);
+}
+
+/** The fields of a check-in that a tenants-list row and a room's check-in history row (`CheckInRecordItem`) both carry. */
+export type CheckInFields = Pick<
+  GuestItemData,
+  | 'id'
+  | 'roomId'
+  | 'userId'
+  | 'name'
+  | 'account'
+  | 'idCardNumber'
+  | 'checkInStatus'
+  | 'checkInStart'
+  | 'checkInEnd'
+  | 'remark'
+  | 'tenantSource'
+  | 'rentType'
+  | 'rent'
+  | 'deposit'
+  | 'paymentCycle'
+  | 'paymentMethod'
+  | 'paymentDay'
+  | 'videoList'
+  | 'imageList'
+  | 'checkOutRemark'
+>;
+
+/** Reads the shared check-in fields of `o` into `c`. */
+export function readCheckInFields(o: JsonObject, c: CheckInFields): void {
+  c.id = optInt(o, 'id');
+  c.roomId = optInt(o, 'roomId');
+  c.userId = optInt(o, 'userId');
+  c.name = optStr(o, 'name');
+  c.account = optStr(o, 'account');
+  c.idCardNumber = optStr(o, 'idCardNumber');
+  c.checkInStatus = optInt(o, 'checkInStatus');
+  c.checkInStart = optInt(o, 'checkInStart');
+  c.checkInEnd = optInt(o, 'checkInEnd');
+  c.remark = optStr(o, 'remark');
+  c.tenantSource = optStr(o, 'tenantSource');
+  c.rentType = optInt(o, 'rentType');
+  c.rent = optStr(o, 'rent');
+  c.deposit = optStr(o, 'deposit');
+  c.paymentCycle = optInt(o, 'paymentCycle');
+  c.paymentMethod = optInt(o, 'paymentMethod');
+  c.paymentDay = optInt(o, 'paymentDay');
+  c.videoList = optStrList(o, 'videoList');
+  c.imageList = optStrList(o, 'imageList');
+  c.checkOutRemark = optStr(o, 'checkOutRemark');
+}
+
+/** The plain fields of a check-in as both check-in records write them first (their keys, in order). */
+export function checkInEntries(c: CheckInFields): Array<[string, unknown]> {
+  return [
+    ['id', c.id],
+    ['roomId', c.roomId],
+    ['userId', c.userId],
+    ['name', c.name],
+    ['account', c.account],
+    ['idCardNumber', c.idCardNumber],
+    ['checkInStatus', c.checkInStatus],
+    ['checkInStart', c.checkInStart],
+    ['checkInEnd', c.checkInEnd],
+    ['remark', c.remark],
+    ['tenantSource', c.tenantSource],
+    ['rentType', c.rentType],
+    ['rent', c.rent],
+    ['deposit', c.deposit],
+    ['paymentCycle', c.paymentCycle],
+    ['paymentMethod', c.paymentMethod],
+    ['paymentDay', c.paymentDay],
+  ];
+}
+
+/** One check-in: a row of the tenants list and the tenant inside a room's details. */
+export class GuestItemData extends BaseEntity {
+  /** the check-in's id (the "tenantId" of the check-in calls) */
+  declare id?: number;
+  roomId?: number;
+  userId?: number;
+  name?: string;
+  account?: string;
+  idCardNumber?: string;
+  /** 10 checked in, 20 checked out */
+  checkInStatus?: number;
+  checkInStart?: number;
+  checkInEnd?: number;
+  remark?: string;
+  tenantSource?: string;
+  /** 10 monthly rent, 20 daily rent */
+  rentType?: number;
+  rent?: string;
+  deposit?: string;
+  paymentCycle?: number;
+  paymentMethod?: number;
+  paymentDay?: number;
+  videoList?: string[];
+  imageList?: string[];
+  checkOutRemark?: string;
+  checkInStatusName?: string;
+  fullName?: string;
+  groupName?: string;
+  room?: RoomsItem;
+
+  static fromJson(json: unknown): GuestItemData {
+    const o = asObject(json, 'GuestItemData');
+    const g = new GuestItemData();
+    readCheckInFields(o, g);
+    g.checkInStatusName = optStr(o, 'checkInStatusName');
+    g.fullName = optStr(o, 'fullName');
+    g.groupName = optStr(o, 'groupName');
+    g.room = optObj(o, 'room', (j) => RoomsItem.fromJson(j));
+    return g;
+  }
+
+  toJson(): JsonObject {
+    return writeJsonEntries([
+      ...checkInEntries(this),
+      ['videoList', this.videoList && [...this.videoList], true],
+      ['imageList', this.imageList && [...this.imageList], true],
+      ['checkOutRemark', this.checkOutRemark],
+      ['checkInStatusName', this.checkInStatusName],
+      ['fullName', this.fullName],
+      ['groupName', this.groupName],
+      ['room', this.room, true],
+    ]);
+  }
+
+  /** The lease's first day as "yyyy-MM-dd", "" without one. */
+  get checkInStartDate(): string {
+    return dateText(this.checkInStart);
+  }
+
+  get checkInEndDate(): string {
+    return dateText(this.checkInEnd);
+  }
 }
 
 /** One room of the board with its status, marks, counts, description, group and tenant. */

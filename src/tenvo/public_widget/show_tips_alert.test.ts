@@ -408,6 +408,8 @@ describe('showTipWitCodeInputDialog', () => {
   it.each([
     [{ mobile: '13800138000' }, '13800138000', true],
     [{ mobile: null, email: 'x@y.cn' }, 'x@y.cn', false],
+    [{ mobile: '  ', email: 'x@y.cn' }, 'x@y.cn', false],
+    [{ mobile: '', email: null }, '', false],
     [null, '', false],
   ])('codeAccountText(%j)', (user, account, isPhone) => {
     expect(codeAccountText(user)).toEqual({ account, isPhone });

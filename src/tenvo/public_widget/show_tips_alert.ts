@@ -13,12 +13,14 @@
 import { h, reactive, type VNodeChild } from 'vue';
 import type { EditFilter } from '@/tenvo/tool/formatter/edit_value';
 import { Feedback } from '@/tenvo/tool/feedback';
+import { accountText, hasMobile } from '@/tenvo/entity/login_user_info';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { WidgetContentView, type WidgetContent } from './widget_content';
 import { openOverlay, type DialogRef } from './dialog/open_overlay';
 import { DialogContentView, type DialogContent, type TipAction } from './dialog/dialog_content';
 import { CodeCountdown } from './dialog/code_countdown';
+import { signedInAccount, type CodeAccount } from './dialog/code_account';
 import TipAlertCard from './dialog/tip_alert_card.vue';
 import TipInputDialog from './dialog/tip_input_dialog.vue';
 import CodeInputDialog from './dialog/code_input_dialog.vue';
@@ -35,11 +37,7 @@ export const TipColors = {
   orange: '#F08318',
 } as const;
 
-/** The account a verification code goes to. */
-export interface CodeAccount {
-  mobile?: string | null;
-  email?: string | null;
-}
+export type { CodeAccount } from './dialog/code_account';
 
 const componentIds = new WeakMap<object, number>();
 let lastComponentId = 0;
@@ -79,21 +77,9 @@ function openTipCard<R>(
   });
 }
 
-/** The signed-in user of the app state, when the app logic is running. */
-async function signedInAccount(): Promise<CodeAccount | null> {
-  const [{ MyAppLogic }, { findLogic, isLogicRegistered }] = await Promise.all([
-    import('@/tenvo/my_app_logic'),
-    import('@/tenvo/router/logic_registry'),
-  ]);
-  if (!isLogicRegistered(MyAppLogic)) return null;
-  return findLogic(MyAppLogic).state.userInfo.value ?? null;
-}
-
 /** Where the code went: the mobile number when there is one, else the e-mail address. */
 export function codeAccountText(user: CodeAccount | null | undefined): { account: string; isPhone: boolean } {
-  const mobile = user?.mobile ?? undefined;
-  if (mobile !== undefined) return { account: mobile, isPhone: true };
-  return { account: user?.email ?? '', isPhone: false };
+  return { account: accountText(user), isPhone: hasMobile(user) };
 }
 
 export class ShowTipsAlert {
@@ -279,7 +265,7 @@ export class ShowTipsAlert {
     onConfirm?: (code: string) => void,
     o: { account?: CodeAccount | null; verify?: (account: string) => Promise<unknown> } = {},
   ): Promise<string | undefined> {
-    const user = o.account !== undefined ? o.account : await signedInAccount();
+    const user = o.account !== undefined ? o.account : signedInAccount();
     const { account, isPhone } = codeAccountText(user);
     const verify = o.verify ?? ((a: string) => Nav.toNamed(RouteNames.SafetyVerificationPage, { account: a }));
     const countdown = reactive(new CodeCountdown()) as CodeCountdown;

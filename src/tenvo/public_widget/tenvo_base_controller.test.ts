@@ -115,3 +115,27 @@ describe('feedback', () => {
     expect(feedback.loadingDepth).toBe(0);
   });
 });
+
+describe('guardSubmit', () => {
+  it('ignores a second submit of the same key while the first runs, lets other keys through, and frees the key after a failure', async () => {
+    const l = new ListLogic();
+    let release!: () => void;
+    const ran: string[] = [];
+    const first = l.guardSubmit(
+      () =>
+        new Promise<string>((resolve) => {
+          ran.push('first');
+          release = () => resolve('done');
+        }),
+    );
+    expect(l.isSubmitting()).toBe(true);
+    expect(await l.guardSubmit(async () => ran.push('second'))).toBeUndefined();
+    expect(await l.guardSubmit(async () => ran.push('other'), 'other')).toBe(2);
+    release();
+    expect(await first).toBe('done');
+    expect(l.isSubmitting()).toBe(false);
+    await expect(l.guardSubmit(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    expect(l.isSubmitting()).toBe(false);
+    expect(ran).toEqual(['first', 'other']);
+  });
+});

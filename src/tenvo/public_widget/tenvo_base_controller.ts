@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { Feedback } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
@@ -25,6 +26,29 @@ export abstract class TenvoBaseController {
   /** rows per page; nothing changes it */
   pageSize = PAGE_SIZE;
 
+  /** The guarded submits under way, by key (reactive: a page greys its button while its key runs). */
+  readonly submitting: Set<string> = reactive(new Set<string>());
+
+  /** Whether a guarded submit of `key` is under way. */
+  isSubmitting(key = 'submit'): boolean {
+    return this.submitting.has(key);
+  }
+
+  /**
+   * Runs `action` unless a submit of the same key is still under way: a second tap while the
+   * first request runs does nothing and answers undefined. The key is free again however
+   * `action` ends (its error still reaches the caller).
+   */
+  async guardSubmit<T>(action: () => Promise<T>, key = 'submit'): Promise<T | undefined> {
+    if (this.submitting.has(key)) return undefined;
+    this.submitting.add(key);
+    try {
+      return await action();
+    } finally {
+      this.submitting.delete(key);
+    }
+  }
+
   onInit(): void {}
 
   onReady(): void {}
@@ -34,6 +58,15 @@ export abstract class TenvoBaseController {
   /** A text toast for 2 s; the screen stays usable. */
   showToast(message: string): void {
     Feedback.toast(message);
+  }
+
+  /**
+   * A toast that follows the reply toast of a failed request: the HTTP client shows the server's
+   * message on the next turn of the event loop, so a page's own failure text waits for it and is
+   * the one left on screen.
+   */
+  showToastAfterReply(message: string): void {
+    setTimeout(() => this.showToast(message), 0);
   }
 
   /** Opens a modal loading overlay (one more per call), with a text under the spinner when given one. */
@@ -68,28 +101,6 @@ export abstract class TenvoBaseController {
    */
   isPastLastPage(page: number, total: number | null | undefined): boolean {
     return page > 1 && (page - 1) * this.pageSize >= (total ?? 0);
-  }
-
-  /** keys of the submits that are running */
-  private readonly submitsRunning = new Set<string>();
-
-  /**
-   * Runs a submit (save, send, delete, pay) unless one under the same key still runs: a second
-   * tap meanwhile does nothing and answers undefined.
-   */
-  protected async submitOnce<T>(key: string, step: () => Promise<T>): Promise<T | undefined> {
-    if (this.submitsRunning.has(key)) return undefined;
-    this.submitsRunning.add(key);
-    try {
-      return await step();
-    } finally {
-      this.submitsRunning.delete(key);
-    }
-  }
-
-  /** Whether a submit under `key` runs now. */
-  isSubmitting(key: string): boolean {
-    return this.submitsRunning.has(key);
   }
 
   /** The load-more step that is running, if any. */

@@ -28,7 +28,7 @@ beforeEach(async () => {
   setRoleListSource(() => roles);
   AppLog.captureForTest(() => undefined);
   await startAt(R.root);
-});
+}, 30_000); // the first start loads (on a cold run compiles) the main page
 
 afterEach(() => {
   Nav.bind(undefined);
@@ -41,7 +41,7 @@ describe('Nav', () => {
   it('starts on the initial route', async () => {
     await startAt(R.LoginPage);
     expect(names()).toEqual([R.LoginPage]);
-  });
+  }, 30_000); // the first test of the file loads (on a cold run compiles) the real pages
 
   it('a page closed with true hands true to its opener', async () => {
     const { closed: opened } = await push(R.roomDetailsPage, { roomId: 3 });
@@ -155,7 +155,7 @@ describe('Nav', () => {
       expect(Nav.entries()[1].component).toBeTypeOf('object');
       await Nav.back();
     }
-  });
+  }, 30_000); // loads (and on a cold run compiles) every page of the table
 });
 
 describe('Nav with the role guard', () => {

@@ -7,7 +7,8 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 }));
-vi.mock('vant', () => vant);
+// the build hands each file Vant's toast module, not the whole library
+vi.mock('vant/es/toast/index.mjs', () => vant);
 
 const tips = vi.hoisted(() => ({
   showTipWithContentDialog: vi.fn((): Promise<DialogAnswer> => Promise.resolve('confirm')),

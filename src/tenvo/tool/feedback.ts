@@ -2,8 +2,9 @@
  * Toasts, the loading overlay and confirm dialogs. Toasts and the loading
  * overlay are Vant's; a confirm is the app's shared tip dialog, so that, like
  * every other dialog, the back button closes it and leaves the page under it.
- * Both are loaded on first use, so Node tests never load them; tests install a
- * recording fake.
+ * Vant's toast code loads with the first toast; the dialog is handed in at
+ * start-up (`setConfirmDialog`): this module sits below the widgets. Tests
+ * install a recording fake.
  */
 
 export interface ConfirmOptions {
@@ -31,18 +32,29 @@ export interface FeedbackImpl {
 
 export const TOAST_DURATION_MS = 2000;
 
-type Vant = typeof import('vant');
+/** The app's two-button dialog: 'confirm' when the user confirmed. */
+export type ConfirmDialog = (options: ConfirmOptions) => Promise<'confirm' | 'cancel' | 'dismiss'>;
+
+let confirmDialog: ConfirmDialog | undefined;
+
+/** The dialog `Feedback.confirm` opens; the app sets it at start-up (undefined: none). */
+export function setConfirmDialog(dialog: ConfirmDialog | undefined): void {
+  confirmDialog = dialog;
+}
+
+type ToastCalls = typeof import('./toast_calls');
 
 /** Vant's toast is one at a time: a text toast replaces the loading overlay. */
 class DefaultFeedback implements FeedbackImpl {
-  private vant?: Promise<Vant>;
+  private calls?: Promise<ToastCalls>;
   /** the texts of the open loading overlays, the latest last ('' for none) */
   private loadingTexts: string[] = [];
   /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
   private loadingShown = false;
 
-  private lib(): Promise<Vant> {
-    return (this.vant ??= import('vant'));
+  /** Every call waits on the same load, so they reach the screen in the order they were made. */
+  private lib(): Promise<ToastCalls> {
+    return (this.calls ??= import('./toast_calls'));
   }
 
   toast(message: string): void {
@@ -84,13 +96,8 @@ class DefaultFeedback implements FeedbackImpl {
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    // loaded here, not at the top: the tip dialogs use this module themselves
-    const { ShowTipsAlert } = await import('@/tenvo/public_widget/show_tips_alert');
-    const answer = await ShowTipsAlert.showTipWithContentDialog(options.message, undefined, options.confirmText ?? '确定', {
-      titleText: options.title,
-      cancelText: options.cancelText ?? '取消',
-    });
-    return answer === 'confirm';
+    if (!confirmDialog) throw new Error('no confirm dialog installed');
+    return (await confirmDialog(options)) === 'confirm';
   }
 }
 

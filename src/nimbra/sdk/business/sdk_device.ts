@@ -4,6 +4,7 @@ import { Lock, NimbraLock } from '../../entity/nimbra_lock_list';
 import { LockPassword, PasswordModel } from '../../entity/password';
 import { RecordList, type UploadedLockRecord } from '../../entity/record_list';
 import { BlueCodes, BlueException, BlueMessages } from '../../exception/blue_exception';
+import { LockDataException } from '../../exception/lock_data_exception';
 import { SdkParameterException, SdkParameterMessages } from '../../exception/sdk_parameter_exception';
 import { BLETool } from '../../device/ble/tool/ble_tool';
 import { CloudDeviceApi, type RecordFilter, type WaterKind } from '../../net/api/cloud_device_api';
@@ -365,17 +366,25 @@ export class SDKDevice extends BaseSDKInherit {
   }
 }
 
+function recordPassword(bytes: readonly number[], index: number): string {
+  try {
+    return BLETool.utf8String(bytes);
+  } catch {
+    throw new LockDataException(`the password of record ${index} is not UTF-8 text`);
+  }
+}
+
 /**
  * The records of one answer of the lock: the count at bytes 5..6, then 17
  * bytes a record. An answer that announces more records than it carries is
  * refused rather than half uploaded.
  */
 export function parseLockRecords(bytes: readonly number[]): { count: number; records: UploadedLockRecord[] } {
-  if (bytes.length < 7) throw new BlueException(BlueCodes.failure, BlueMessages.lockDataAbnormal);
+  if (bytes.length < 7) throw new LockDataException(`record answer of ${bytes.length} bytes has no record count (7 bytes needed)`);
   const count = BLETool.listChangInt(bytes.slice(5, 7));
   if (count < 1) return { count, records: [] };
   const body = bytes.slice(7);
-  if (body.length < count * RECORD_SIZE) throw new BlueException(BlueCodes.failure, BlueMessages.lockDataAbnormal);
+  if (body.length < count * RECORD_SIZE) throw new LockDataException(`record answer of ${bytes.length} bytes is shorter than its ${count} records`);
   const records: UploadedLockRecord[] = [];
   for (let i = 0; i < count; i++) {
     const r = body.slice(i * RECORD_SIZE, (i + 1) * RECORD_SIZE);
@@ -384,7 +393,7 @@ export function parseLockRecords(bytes: readonly number[]): { count: number; rec
       type: String(r[0]),
       user: String(BLETool.listChangInt(r.slice(1, 3))),
       date: String(seconds * 1000),
-      password: BLETool.utf8String(r.slice(7, 17)),
+      password: recordPassword(r.slice(7, 17), i),
       success: '1',
     });
   }

@@ -74,6 +74,16 @@ describe('SM4', () => {
     expect(() => SM4.decrypt(new Array<number>(17).fill(0), key)).toThrow(RangeError);
   });
 
+  it('reads a view inside a larger array as its own bytes and leaves it unchanged', () => {
+    const frame = randomBytes(prng(7), 12 + 48 + 2);
+    const before = frame.slice();
+    const view = frame.subarray(12, 60);
+    const cipher = SM4.encryptBytes(view, key);
+    expect(hex(cipher)).toBe(hex(SM4.encrypt(Array.from(view), key)));
+    expect(hex(SM4.decryptBytes(cipher, key).subarray(0, 48))).toBe(hex(view));
+    expect(hex(frame)).toBe(hex(before));
+  });
+
   it('reads byte values modulo 256', () => {
     expect(SM4.encrypt([256 + 1, -1], key)).toEqual(SM4.encrypt([1, 255], key));
   });

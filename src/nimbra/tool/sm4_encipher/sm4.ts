@@ -60,15 +60,98 @@ for (let i = 0; i < 256; i++) {
 
 const BLOCK = 16;
 
+/** Working words of the key schedule (K0 … K35), reused by every `setKey`. */
+const scheduleWords = new Int32Array(36);
+
 function toBytes(data: ArrayLike<number>): Uint8Array {
   // Uint8Array.from takes each value modulo 256, as the cipher reads bytes.
   return data instanceof Uint8Array ? data : Uint8Array.from(data as ArrayLike<number>);
 }
 
 /**
+ * Runs `length` bytes (whole blocks) from `input` at `inOff` through the 32 rounds into `output`
+ * at `outOff`; `output` may be `input`. This is where the time goes, so nothing in it calls out:
+ * the byte tables sit in locals, words are read and written big-endian through data views, and
+ * blocks go two at a time (ECB blocks are independent, so the processor overlaps the two chains of
+ * rounds), the last odd block on its own.
+ */
+function cryptBlocks(rk: Int32Array, input: Uint8Array, inOff: number, output: Uint8Array, outOff: number, length: number): void {
+  const t0 = T0;
+  const t1 = T1;
+  const t2 = T2;
+  const t3 = T3;
+  const src = new DataView(input.buffer, input.byteOffset + inOff, length);
+  const dst = output === input && outOff === inOff ? src : new DataView(output.buffer, output.byteOffset + outOff, length);
+  let i = 0;
+  for (; i + 2 * BLOCK <= length; i += 2 * BLOCK) {
+    let x0 = src.getInt32(i);
+    let x1 = src.getInt32(i + 4);
+    let x2 = src.getInt32(i + 8);
+    let x3 = src.getInt32(i + 12);
+    let y0 = src.getInt32(i + 16);
+    let y1 = src.getInt32(i + 20);
+    let y2 = src.getInt32(i + 24);
+    let y3 = src.getInt32(i + 28);
+    for (let r = 0; r < 32; r += 4) {
+      let k = rk[r];
+      let a = x1 ^ x2 ^ x3 ^ k;
+      let b = y1 ^ y2 ^ y3 ^ k;
+      x0 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y0 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+      k = rk[r + 1];
+      a = x2 ^ x3 ^ x0 ^ k;
+      b = y2 ^ y3 ^ y0 ^ k;
+      x1 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y1 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+      k = rk[r + 2];
+      a = x3 ^ x0 ^ x1 ^ k;
+      b = y3 ^ y0 ^ y1 ^ k;
+      x2 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y2 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+      k = rk[r + 3];
+      a = x0 ^ x1 ^ x2 ^ k;
+      b = y0 ^ y1 ^ y2 ^ k;
+      x3 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      y3 ^= t0[b >>> 24] ^ t1[(b >>> 16) & 0xff] ^ t2[(b >>> 8) & 0xff] ^ t3[b & 0xff];
+    }
+    dst.setInt32(i, x3);
+    dst.setInt32(i + 4, x2);
+    dst.setInt32(i + 8, x1);
+    dst.setInt32(i + 12, x0);
+    dst.setInt32(i + 16, y3);
+    dst.setInt32(i + 20, y2);
+    dst.setInt32(i + 24, y1);
+    dst.setInt32(i + 28, y0);
+  }
+  if (i < length) {
+    let x0 = src.getInt32(i);
+    let x1 = src.getInt32(i + 4);
+    let x2 = src.getInt32(i + 8);
+    let x3 = src.getInt32(i + 12);
+    for (let r = 0; r < 32; r += 4) {
+      let a = x1 ^ x2 ^ x3 ^ rk[r];
+      x0 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      a = x2 ^ x3 ^ x0 ^ rk[r + 1];
+      x1 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      a = x3 ^ x0 ^ x1 ^ rk[r + 2];
+      x2 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+      a = x0 ^ x1 ^ x2 ^ rk[r + 3];
+      x3 ^= t0[a >>> 24] ^ t1[(a >>> 16) & 0xff] ^ t2[(a >>> 8) & 0xff] ^ t3[a & 0xff];
+    }
+    dst.setInt32(i, x3);
+    dst.setInt32(i + 4, x2);
+    dst.setInt32(i + 8, x1);
+    dst.setInt32(i + 12, x0);
+  }
+}
+
+/**
  * The block cipher of GB/T 32907-2016 (128-bit block and key, 32 rounds), in ECB mode with PKCS#7
  * padding on the way out. Deciphering leaves the padding in place: callers cut the plain text to
  * its known length.
+ *
+ * The byte-array forms (`encryptBytes`, `decryptBytes`) are the ones the lock frames use; the
+ * list forms (`encrypt`, `decrypt`) convert around them for callers that hold plain lists.
  */
 export class SM4 {
   /** Round keys of the last `setKey`. */
@@ -79,7 +162,7 @@ export class SM4 {
   /** Fills the key schedule from the first 16 bytes of `key`; shorter keys are refused. */
   static setKey(key: ArrayLike<number>): void {
     if (key.length < BLOCK) throw new RangeError(`SM4 key must be 16 bytes, got ${key.length}`);
-    const k = new Int32Array(36);
+    const k = scheduleWords;
     for (let i = 0; i < 4; i++) {
       const o = i * 4;
       const mk = ((key[o] & 0xff) << 24) | ((key[o + 1] & 0xff) << 16) | ((key[o + 2] & 0xff) << 8) | (key[o + 3] & 0xff);
@@ -103,11 +186,15 @@ export class SM4 {
     return Array.from(SM4.decryptBytes(toBytes(data), key));
   }
 
+  /** Pads (PKCS#7) and enciphers into a new array; `data` is left as it is. */
   static encryptBytes(data: Uint8Array, key: ArrayLike<number>): Uint8Array {
     SM4.setKey(key);
-    return SM4._crypto(SM4._padding(data), SM4._encryptKey);
+    const out = SM4._padding(data);
+    cryptBlocks(SM4._encryptKey, out, 0, out, 0, out.length);
+    return out;
   }
 
+  /** Deciphers into a new array; the length must be a multiple of 16. Padding is not removed. */
   static decryptBytes(data: Uint8Array, key: ArrayLike<number>): Uint8Array {
     if (data.length % BLOCK !== 0) throw new RangeError(`SM4 cipher text must be a multiple of 16 bytes, got ${data.length}`);
     SM4.setKey(key);
@@ -122,6 +209,7 @@ export class SM4 {
     SM4._round(decrypt ? SM4._decryptKey : SM4._encryptKey, input, inOff, output, outOff);
   }
 
+  /** A copy of the data with its PKCS#7 padding (1 to 16 bytes of the pad length). */
   private static _padding(data: Uint8Array): Uint8Array {
     const p = BLOCK - (data.length % BLOCK);
     const out = new Uint8Array(data.length + p);
@@ -132,29 +220,16 @@ export class SM4 {
 
   private static _crypto(data: Uint8Array, roundKeys: Int32Array): Uint8Array {
     const out = new Uint8Array(data.length);
-    for (let off = 0; off < data.length; off += BLOCK) SM4._round(roundKeys, data, off, out, off);
+    cryptBlocks(roundKeys, data, 0, out, 0, data.length);
     return out;
   }
 
   private static _round(rk: Int32Array, input: Uint8Array, i: number, output: Uint8Array, o: number): void {
-    let x0 = SM4._readUint32BE(input, i);
-    let x1 = SM4._readUint32BE(input, i + 4);
-    let x2 = SM4._readUint32BE(input, i + 8);
-    let x3 = SM4._readUint32BE(input, i + 12);
-    for (let r = 0; r < 32; r += 4) {
-      x0 ^= SM4._sm4F(x1 ^ x2 ^ x3 ^ rk[r]);
-      x1 ^= SM4._sm4F(x2 ^ x3 ^ x0 ^ rk[r + 1]);
-      x2 ^= SM4._sm4F(x3 ^ x0 ^ x1 ^ rk[r + 2]);
-      x3 ^= SM4._sm4F(x0 ^ x1 ^ x2 ^ rk[r + 3]);
-    }
-    SM4._writeUint32BE(output, o, x3);
-    SM4._writeUint32BE(output, o + 4, x2);
-    SM4._writeUint32BE(output, o + 8, x1);
-    SM4._writeUint32BE(output, o + 12, x0);
+    cryptBlocks(rk, input, i, output, o, BLOCK);
   }
 
   /** T of one round (S-box, then L), through the byte tables. */
-  private static _sm4F(a: number): number {
+  static _sm4F(a: number): number {
     return T0[(a >>> 24) & 0xff] ^ T1[(a >>> 16) & 0xff] ^ T2[(a >>> 8) & 0xff] ^ T3[a & 0xff];
   }
 
@@ -163,11 +238,11 @@ export class SM4 {
     return linearKey(tau(a));
   }
 
-  private static _readUint32BE(b: Uint8Array, o: number): number {
+  static _readUint32BE(b: ArrayLike<number>, o: number): number {
     return (b[o] << 24) | (b[o + 1] << 16) | (b[o + 2] << 8) | b[o + 3];
   }
 
-  private static _writeUint32BE(b: Uint8Array, o: number, v: number): void {
+  static _writeUint32BE(b: Uint8Array, o: number, v: number): void {
     b[o] = (v >>> 24) & 0xff;
     b[o + 1] = (v >>> 16) & 0xff;
     b[o + 2] = (v >>> 8) & 0xff;

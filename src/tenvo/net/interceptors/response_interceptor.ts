@@ -1,12 +1,10 @@
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import { AppLog } from '../../app_setting/app_log';
 import { isJsonObject } from '../../entity/json_reader';
-import { Feedback } from '../../tool/feedback';
 import { Storage } from '../../tool/storage';
 import { ApiResponse } from '../api_response';
+import { netHooks } from '../net_hooks';
 import { ApiServerError, MalformedReplyError, NET_FAILURE_TEXT, NET_TIMEOUT_TEXT, SERVER_ERROR_TEXT } from './request_extra';
-
-const LOGIN_PAGE = '/LoginPage';
 
 /** Delay of the toast for a request that got no reply. */
 export const NO_REPLY_TOAST_DELAY_MS = 100;
@@ -23,7 +21,7 @@ function isConnectTimeout(e: AxiosError): boolean {
 }
 
 function toastLater(message: string, delayMs: number): void {
-  setTimeout(() => Feedback.toast(message), delayMs);
+  setTimeout(() => netHooks().toast(message), delayMs);
 }
 
 /** The envelope's code and message, or nothing when the body is not an envelope. */
@@ -108,10 +106,11 @@ export class ResponseInterceptor {
     if (signOutRun) return;
     const run = Storage.clearAll()
       .catch(() => AppLog.log('sign-out: clearing the store failed'))
-      .then(async () => {
-        const { Nav } = await import('../../router/nav');
+      .then(() => {
         // the returned promise ends when the login page closes: not awaited
-        Nav.offNamedUntil(LOGIN_PAGE, LOGIN_PAGE).catch(() => AppLog.log('sign-out: the login page could not be opened'));
+        netHooks()
+          .openLoginPage()
+          .catch(() => AppLog.log('sign-out: the login page could not be opened'));
       })
       .catch(() => AppLog.log('sign-out: the login page could not be opened'))
       .finally(() => {

@@ -1,4 +1,4 @@
-import { BlueException, BlueCodes, BlueMessages } from '../../../exception/blue_exception';
+import { LockDataException } from '../../../exception/lock_data_exception';
 import { Log, LogTag } from '../../../tool/log';
 import { CommandType } from './command_type';
 import { ReplyStatusType } from './reply_status_type';
@@ -18,8 +18,8 @@ export function statusLine(commandType: CommandType, status: number): string {
 }
 
 /** A lock reply too short for the fields its class reads, or with unreadable text. */
-export function malformedReply(): BlueException {
-  return new BlueException(BlueCodes.failure, BlueMessages.lockDataAbnormal);
+export function malformedReply(reason: string): LockDataException {
+  return new LockDataException(reason);
 }
 
 /**
@@ -32,21 +32,25 @@ export abstract class BLEReply {
   token: number[] = [];
   data: number[] = [];
 
-  /** Fills the fields from a deciphered payload; a payload too short for its class is refused. */
-  parseData(commandType: CommandType, payload: readonly number[]): void {
+  /**
+   * Fills the fields from a deciphered payload; a payload too short for its class is refused
+   * with a `LockDataException`. `data` keeps the payload as a plain list for the callers.
+   */
+  parseData(commandType: CommandType, payload: Uint8Array | readonly number[]): void {
+    const bytes = payload instanceof Uint8Array ? payload : Uint8Array.from(payload);
     this.status = 0;
     this.token = [];
     this.commandType = commandType;
-    this.data = payload.slice();
-    this.parseFields(payload);
+    this.data = Array.from(bytes);
+    this.parseFields(bytes);
     this.errorWithStatus(this.status);
   }
 
   /** Reads the status, the token and the class's own fields. */
-  protected abstract parseFields(payload: readonly number[]): void;
+  protected abstract parseFields(payload: Uint8Array): void;
 
-  protected need(payload: readonly number[], length: number): void {
-    if (payload.length < length) throw malformedReply();
+  protected need(payload: Uint8Array, length: number): void {
+    if (payload.length < length) throw malformedReply(`reply to ${this.commandType.typeName} needs ${length} bytes, got ${payload.length}`);
   }
 
   get isSuccess(): boolean {

@@ -31,7 +31,7 @@ describe('CRC-16/KERMIT', () => {
   });
 
   it('closes a frame with its CRC high byte first', () => {
-    const frame = new GetPublicKeyCommand('LOCK-NAME-0123456').packageData();
+    const frame = Array.from(new GetPublicKeyCommand('LOCK-NAME-0123456').packageData());
     const crc = crc16Kermit(frame.slice(0, frame.length - 2));
     expect(frame.slice(-2)).toEqual([crc >> 8, crc & 0xff]);
   });

@@ -12,6 +12,9 @@ export abstract class BLEData {}
 
 export const FRAME_HEADER: readonly number[] = [0xef, 0x01, 0xee, 0x02];
 
+/** Bytes of a frame around its payload: head (12) and CRC (2). */
+export const FRAME_OVERHEAD = 14;
+
 /**
  * The command a reply answers. Only the code at bytes 0–1 is compared: what a
  * lock puts at byte 3 of an extended reply is not pinned down, so it is not
@@ -30,7 +33,7 @@ const KNOWN_CODES = new Set(CommandType.values.filter((c) => !c.isSubCommand).ma
  * (a known command code at bytes 0–1) does not. Payloads
  * without a recognisable echo are let through to the reply parser.
  */
-export function replyMayAnswer(key: ReplyKey, payload: readonly number[]): boolean {
+export function replyMayAnswer(key: ReplyKey, payload: ArrayLike<number>): boolean {
   if (payload.length < 2) return true;
   const code = payload[0] * 256 + payload[1];
   if (KNOWN_CODES.has(code) && code !== key.code) return false;
@@ -52,7 +55,7 @@ export function timeField(name: string, seconds: number): LogField {
 export abstract class SenderProtocol<R extends BLEReply = BLEReply> extends BLEData {
   readonly header: readonly number[] = FRAME_HEADER;
   /** Payload of the frame last built. */
-  dataSource: number[] = [];
+  dataSource: Uint8Array = new Uint8Array(0);
   readonly crcTable: readonly number[] = crcTable;
   /** The lock's token; the transport replaces it after a needs-authorisation reply. */
   token: number[] = [];
@@ -62,10 +65,10 @@ export abstract class SenderProtocol<R extends BLEReply = BLEReply> extends BLED
   }
 
   /** The plain payload, already zero-filled where the command is enciphered. */
-  abstract plainPayload(): number[];
+  abstract plainPayload(): Uint8Array;
 
   /** Key the payload is enciphered with; undefined for a plain command. */
-  protected abstract cipherKey(): readonly number[] | undefined;
+  protected abstract cipherKey(): ArrayLike<number> | undefined;
 
   /** An empty reply of the command's reply class. */
   protected abstract makeReply(): R;
@@ -77,12 +80,12 @@ export abstract class SenderProtocol<R extends BLEReply = BLEReply> extends BLED
   protected abstract logFields(): LogField[];
 
   /** The payload as it goes on the wire (enciphered when the command is). */
-  messageDetail(): number[] {
+  messageDetail(): Uint8Array {
     const plain = this.plainPayload();
     const key = this.cipherKey();
     if (key === undefined) return plain;
     this.printLog(plain);
-    return SM4.encrypt(plain, key);
+    return SM4.encryptBytes(plain, key);
   }
 
   blueMessageToReply(message: BlueMessage): R {
@@ -92,16 +95,20 @@ export abstract class SenderProtocol<R extends BLEReply = BLEReply> extends BLED
   }
 
   /** The whole frame: magic, type, sequence, ident, both lengths, payload, CRC high byte first. */
-  packageData(): number[] {
+  packageData(): Uint8Array {
     this.dataSource = this.messageDetail();
     const n = this.dataSource.length;
-    const frame = [...this.header, 0x01, 0x00, 0x01, this.identifierValue(), n >> 8, n & 0xff, n >> 8, n & 0xff, ...this.dataSource];
-    const crc = this.crc_16(frame);
-    frame.push(crc >> 8, crc & 0xff);
+    const frame = new Uint8Array(FRAME_OVERHEAD + n);
+    frame.set(this.header);
+    frame.set([0x01, 0x00, 0x01, this.identifierValue(), n >> 8, n & 0xff, n >> 8, n & 0xff], 4);
+    frame.set(this.dataSource, 12);
+    const crc = crc16Kermit(frame, 12 + n);
+    frame[12 + n] = crc >> 8;
+    frame[13 + n] = crc & 0xff;
     return frame;
   }
 
-  crc_16(bytes: readonly number[]): number {
+  crc_16(bytes: ArrayLike<number>): number {
     return crc16Kermit(bytes);
   }
 
@@ -114,7 +121,7 @@ export abstract class SenderProtocol<R extends BLEReply = BLEReply> extends BLED
   }
 
   /** Logs the command's name and the plain length only. */
-  printLog(plain: readonly number[]): void {
+  printLog(plain: ArrayLike<number>): void {
     Log.p(`send ${this.commandType.typeName} plain ${plain.length} bytes`, { tag: LogTag.blue });
   }
 
@@ -148,13 +155,13 @@ export abstract class GeneralExtendedCommand<R extends BLEReply = BLEReply> exte
   }
 
   /** The body, auth code included. */
-  abstract body(): number[];
+  abstract body(): Uint8Array;
 
   override replyKey(): ReplyKey {
     return { code: this.commandType.typeValue, subCode: this.subCommand.typeValue };
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     const body = this.body();
     return this.start().u8(this.subCommand.typeValue).u8(body.length).raw(body).zeroFillTo16().bytes;
   }

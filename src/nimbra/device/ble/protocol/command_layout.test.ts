@@ -214,11 +214,11 @@ const cases: [string, () => SenderProtocol, number, Fields][] = [
 describe('command layouts', () => {
   it.each(cases)('%s', (_label, make, length, fields) => {
     const command = make();
-    const plain = command.plainPayload();
+    const plain = Array.from(command.plainPayload());
     expect(plain).toHaveLength(length);
     for (const [offset, bytes] of fields) expect(plain.slice(offset, offset + bytes.length), `bytes at ${offset}`).toEqual(bytes);
 
-    const frame = command.packageData();
+    const frame = Array.from(command.packageData());
     const wire = frame.slice(12, frame.length - 2);
     const n = wire.length;
     expect(frame.slice(8, 12)).toEqual([n >> 8, n & 0xff, n >> 8, n & 0xff]);

@@ -4,7 +4,8 @@ import { LockStatus, SlotError } from '@standin/lock/simulated_lock';
 import { BlueException } from '../../../exception/blue_exception';
 import { BLEReply } from '../base/ble_reply';
 import { CommandType } from '../base/command_type';
-import { GetPrivateKeyCommand } from './public/get_private_key_command';
+import { GetPrivateKeyCommand, GetPrivateKeyReply } from './public/get_private_key_command';
+import { LockDataException } from '../../../exception/lock_data_exception';
 import { GetPublicKeyCommand, GetPublicKeyReply } from './public/get_public_key_command';
 import { GetKestraStatusInfoReply, LockStatusInfoCommand } from './public/lock_status_info_command';
 import { AddPasswordsCommand, AddPasswordsReply } from './ravo/add_passwords_command';
@@ -213,11 +214,17 @@ describe('extended replies from a lock', () => {
     const frame = command.packageData();
     frame[frame.length - 1] ^= 0x01;
     const { readFrame } = await import('../base/frame_reader');
-    const payload = await readFrame(lock.handleFrame(frame) ?? [], { lockName: TEST_LOCK_NAME, privateKey: () => lock.privateKey });
+    const payload = await readFrame(Uint8Array.from(lock.handleFrame(frame) ?? []), { lockName: TEST_LOCK_NAME, privateKey: () => lock.privateKey });
     expect(payload[6]).toBe(LockStatus.packageFormatError);
     expect(lock.events).toEqual([]);
   });
 });
+
+function statusReply(payload: number[]): GetKestraStatusInfoReply {
+  const r = new GetKestraStatusInfoReply();
+  r.parseData(CommandType.readKestraStatusInfo, payload);
+  return r;
+}
 
 describe('short replies', () => {
   const cases: [string, () => BLEReply, number][] = [
@@ -230,13 +237,23 @@ describe('short replies', () => {
     ['records', () => new UploadLockRecordCommandReply(), 3],
   ];
   it.each(cases)('refuses a %s reply shorter than its status position', (_label, make, needed) => {
-    expect(() => make().parseData(CommandType.openLock, new Array<number>(needed - 1).fill(0))).toThrow(BlueException);
+    expect(() => make().parseData(CommandType.openLock, new Array<number>(needed - 1).fill(0))).toThrow(LockDataException);
+    expect(() => make().parseData(CommandType.openLock, new Array<number>(needed - 1).fill(0))).toThrow(`reply to 开门 needs ${needed} bytes, got ${needed - 1}`);
     expect(() => make().parseData(CommandType.openLock, new Array<number>(needed).fill(0).map((_, i) => (i === needed - 1 ? 7 : 0)))).not.toThrow();
   });
 
-  it('refuses a successful record reply shorter than its count', () => {
-    const p = [0x30, 0x30, 0, 0x29, 0, 0, 2, ...new Array<number>(33).fill(0)];
-    expect(() => new UploadLockRecordCommandReply().parseData(CommandType.generalExtendedCommond, p)).toThrow(BlueException);
+  const event = (password: number[]): number[] => [1, 0, 5, 0, 0, 1, 0, ...password, ...new Array<number>(10 - password.length).fill(0)];
+  it.each([
+    ['a successful private-key reply without its keys', () => new GetPrivateKeyReply().parseData(CommandType.getLockPrivateKey, [0x30, 0x91, 0, ...new Array<number>(20).fill(1)]), 'reply to 获取锁私钥 needs 39 bytes, got 23'],
+    ['a record reply without its count', () => new UploadLockRecordCommandReply().parseData(CommandType.generalExtendedCommond, [0x30, 0x30, 0, 0x29, 0]), 'record reply of 5 bytes has no event count'],
+    ['a record reply shorter than its count', () => new UploadLockRecordCommandReply().parseData(CommandType.generalExtendedCommond, [0x30, 0x30, 0, 0x29, 0, 0, 2, ...new Array<number>(33).fill(0)]), 'record reply of 40 bytes is shorter than its 2 events (41 bytes)'],
+    ['a record whose password is not UTF-8', () => new UploadLockRecordCommandReply().parseData(CommandType.generalExtendedCommond, [0x30, 0x30, 0, 0x29, 0, 0, 1, ...event([0xe9, 0x94])]), 'the password of event 0 is not UTF-8 text'],
+    ['a status reply shorter than its description', () => statusReply(new Array<number>(100).fill(0)).lockInfo(), 'status reply of 100 bytes is shorter than its 174 bytes of description'],
+    ['a status reply with a vendor that is not UTF-8', () => statusReply([0x30, 0x40, 0, 0xff, ...new Array<number>(172).fill(0)]).lockInfo(), 'status reply bytes 3-22 are not UTF-8 text'],
+    ['a status reply shorter than its feature text', () => statusReply([...new Array<number>(174).fill(0), 4, 0x41]).features(), 'status reply of 176 bytes is shorter than its 4-byte feature text'],
+  ])('refuses %s with the lock-data error saying what was wrong', (_label, parse, reason) => {
+    expect(parse).toThrow(LockDataException);
+    expect(parse).toThrow(reason);
   });
 
   it('reads a record time of 00 00 01 00 as 256 seconds and an all-zero password as empty', () => {

@@ -60,12 +60,12 @@ describe('BLETool', () => {
 
 describe('PayloadWriter', () => {
   it('writes a text whole when it is as long as its width or longer', () => {
-    expect(new PayloadWriter().text('ABCDE', 4).bytes).toEqual([0x41, 0x42, 0x43, 0x44, 0x45]);
-    expect(new PayloadWriter().text('AB', 4).bytes).toEqual([0x41, 0x42, 0, 0]);
+    expect(Array.from(new PayloadWriter().text('ABCDE', 4).bytes)).toEqual([0x41, 0x42, 0x43, 0x44, 0x45]);
+    expect(Array.from(new PayloadWriter().text('AB', 4).bytes)).toEqual([0x41, 0x42, 0, 0]);
   });
 
   it('writes the low 32 bits of a time, high byte first', () => {
-    expect(new PayloadWriter().u32(0x1_1223_3445).bytes).toEqual([0x12, 0x23, 0x34, 0x45]);
-    expect(new PayloadWriter().u32(0xffffffff).bytes).toEqual([0xff, 0xff, 0xff, 0xff]);
+    expect(Array.from(new PayloadWriter().u32(0x1_1223_3445).bytes)).toEqual([0x12, 0x23, 0x34, 0x45]);
+    expect(Array.from(new PayloadWriter().u32(0xffffffff).bytes)).toEqual([0xff, 0xff, 0xff, 0xff]);
   });
 });

@@ -26,6 +26,14 @@ export class BLETool {
     return out;
   }
 
+  /** `splitList` over bytes: the chunks are copies, so each can be handed to the radio on its own. */
+  static splitBytes(bytes: Uint8Array, n: number): Uint8Array[] {
+    if (n <= 1 || bytes.length === 0) return [bytes.slice()];
+    const out: Uint8Array[] = [];
+    for (let i = 0; i < bytes.length; i += n) out.push(bytes.slice(i, i + n));
+    return out;
+  }
+
   /** Big-endian 16-bit number of the first two bytes. */
   static listChangInt(bytes: readonly number[]): number {
     if (bytes.length < 2) throw new RangeError('two bytes needed');
@@ -39,19 +47,21 @@ export class BLETool {
   }
 
   /** Every zero byte dropped (anywhere), the rest decoded as UTF-8; malformed UTF-8 fails. */
-  static utf8String(bytes: readonly number[]): string {
-    const kept = Uint8Array.from(bytes.filter((b) => (b & 0xff) !== 0));
+  static utf8String(bytes: ArrayLike<number>): string {
+    const kept = new Uint8Array(bytes.length);
+    let n = 0;
+    for (let i = 0; i < bytes.length; i++) if ((bytes[i] & 0xff) !== 0) kept[n++] = bytes[i];
     try {
-      return fatalUtf8.decode(kept);
+      return fatalUtf8.decode(kept.subarray(0, n));
     } catch {
       throw new FormatException('Invalid UTF-8 text');
     }
   }
 
   /** One character per byte; zero bytes stay in the text. */
-  static asciiString(bytes: readonly number[]): string {
+  static asciiString(bytes: ArrayLike<number>): string {
     let s = '';
-    for (const b of bytes) s += String.fromCharCode(b & 0xff);
+    for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i] & 0xff);
     return s;
   }
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { LatestRequest } from '@/tenvo/public_widget/latest_request';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { BillStat, BillType } from './bill_manage_entity';
 import { BillManageState } from './bill_manage_state';
 
@@ -72,12 +72,12 @@ export class BillManageLogic extends TenvoBaseController {
 
   /** Fetches the figures; answers the reply's error code, -1 when the request or its reading failed. */
   async getBillStat(aptId: number): Promise<number> {
-    const current = this.latest.begin();
+    const ticket = this.latest.next();
     try {
       const r: ApiResponse = await this.api.getBillStat(aptId);
       if (r.errcode === 0) {
         const stat = BillStat.fromJson(r.data);
-        if (current()) this.state.billStat = stat;
+        if (this.latest.isLatest(ticket)) this.state.billStat = stat;
       }
       return r.errcode;
     } catch {

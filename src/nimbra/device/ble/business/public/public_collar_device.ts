@@ -1,7 +1,5 @@
 import { BlueReadWrite } from '../../../../blue/blue_read_write';
-import { FormatException } from '../../../../exception/format_exception';
 import { RandomTool } from '../../../../tool/random_tool';
-import { malformedReply } from '../../base/ble_reply';
 import { GetPrivateKeyCommand } from '../../protocol/public/get_private_key_command';
 import { GetPublicKeyCommand } from '../../protocol/public/get_public_key_command';
 import { LockInfo, LockStatusInfoCommand } from '../../protocol/public/lock_status_info_command';
@@ -76,15 +74,8 @@ export class PublicCollarDevice {
     });
     if (info.status !== 0) return refused(info.status);
 
-    let lockInfo: LockInfo;
-    let features: ReturnType<typeof info.features>;
-    try {
-      lockInfo = info.lockInfo();
-      features = info.features();
-    } catch (e) {
-      if (e instanceof FormatException) throw malformedReply();
-      throw e;
-    }
+    const lockInfo: LockInfo = info.lockInfo();
+    const features = info.features();
     return accepted({
       pwdTimestamp: priv.pwdTimestamp * 1000,
       lockInfo,

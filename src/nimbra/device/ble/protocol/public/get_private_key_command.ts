@@ -1,7 +1,7 @@
 import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
 import { LogField, SenderProtocol, timeField } from '../../base/sender_protocol';
-import { PayloadWriter, u32At, utf8Bytes } from '../../tool/bytes';
+import { byteList, PayloadWriter, u32At, utf8Bytes } from '../../tool/bytes';
 
 /** Status at byte 2; `data` keeps the payload from byte 3: private key, sign key, password time. */
 export class GetPrivateKeyReply extends BLEReply {
@@ -10,14 +10,14 @@ export class GetPrivateKeyReply extends BLEReply {
   /** Seconds. */
   pwdTimestamp = 0;
 
-  protected parseFields(payload: readonly number[]): void {
+  protected parseFields(payload: Uint8Array): void {
     this.need(payload, 3);
     this.status = payload[2];
-    this.data = payload.slice(3);
+    this.data = byteList(payload, 3);
     if (this.status === 0) {
       this.need(payload, 39);
-      this.privateKey = payload.slice(3, 19);
-      this.signKey = payload.slice(19, 35);
+      this.privateKey = byteList(payload, 3, 19);
+      this.signKey = byteList(payload, 19, 35);
       this.pwdTimestamp = u32At(payload, 35);
     }
   }
@@ -37,7 +37,7 @@ export class GetPrivateKeyCommand extends SenderProtocol<GetPrivateKeyReply> {
     super(CommandType.getLockPrivateKey);
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     const time = new PayloadWriter().u32(this.nowTime).bytes;
     return this.start()
       .text(this.lockID, 40)

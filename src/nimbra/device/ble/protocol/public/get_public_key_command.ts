@@ -1,3 +1,4 @@
+import { byteList } from '../../tool/bytes';
 import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
 import { LogField, SenderProtocol } from '../../base/sender_protocol';
@@ -6,10 +7,10 @@ import { LogField, SenderProtocol } from '../../base/sender_protocol';
 export class GetPublicKeyReply extends BLEReply {
   publicKey: number[] = [];
 
-  protected parseFields(payload: readonly number[]): void {
+  protected parseFields(payload: Uint8Array): void {
     this.need(payload, 3);
     this.status = payload[2];
-    this.publicKey = payload.slice(3);
+    this.publicKey = byteList(payload, 3);
   }
 }
 
@@ -19,7 +20,7 @@ export class GetPublicKeyCommand extends SenderProtocol<GetPublicKeyReply> {
     super(CommandType.getLockPublicKey);
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     return this.start().text(this.lockID, 40).bytes;
   }
 

@@ -4,7 +4,7 @@ import { LogField, SenderProtocol, timeField } from '../../base/sender_protocol'
 import { u16At, u32At } from '../../tool/bytes';
 import { BLETool } from '../../tool/ble_tool';
 import { TimeTool } from '../../../../tool/time_tool';
-import { BlueException, BlueCodes, BlueMessages } from '../../../../exception/blue_exception';
+import { LockDataException } from '../../../../exception/lock_data_exception';
 
 /** The lock's description as pairing hands it to the cloud ("lockInfo"). */
 export type LockInfo = Record<string, string | number>;
@@ -18,7 +18,7 @@ export interface LockFeatures {
 
 /** Status at byte 2; the whole payload is kept and read by `lockInfo` and `features`. */
 export class GetKestraStatusInfoReply extends BLEReply {
-  protected parseFields(payload: readonly number[]): void {
+  protected parseFields(payload: Uint8Array): void {
     this.need(payload, 3);
     this.status = payload[2];
   }
@@ -26,8 +26,14 @@ export class GetKestraStatusInfoReply extends BLEReply {
   /** The status fields, in the order the cloud expects them. */
   lockInfo(now: Date = new Date()): LockInfo {
     const p = this.data;
-    if (p.length < 174) throw abnormal();
-    const text = (from: number, to: number): string => BLETool.utf8String(p.slice(from, to + 1));
+    if (p.length < 174) throw abnormal(`status reply of ${p.length} bytes is shorter than its 174 bytes of description`);
+    const text = (from: number, to: number): string => {
+      try {
+        return BLETool.utf8String(p.slice(from, to + 1));
+      } catch {
+        throw abnormal(`status reply bytes ${from}-${to} are not UTF-8 text`);
+      }
+    };
     return {
       vendor: text(3, 22),
       product: p[23],
@@ -51,11 +57,11 @@ export class GetKestraStatusInfoReply extends BLEReply {
   /** The feature strings and parameters; a reply shorter than they announce is refused. */
   features(): LockFeatures {
     const p = this.data;
-    if (p.length < 175) throw abnormal();
+    if (p.length < 175) throw abnormal(`status reply of ${p.length} bytes has no feature length`);
     const n = p[174];
-    if (p.length < 176 + n) throw abnormal();
+    if (p.length < 176 + n) throw abnormal(`status reply of ${p.length} bytes is shorter than its ${n}-byte feature text`);
     const m = p[175 + n];
-    if (p.length < 176 + n + m) throw abnormal();
+    if (p.length < 176 + n + m) throw abnormal(`status reply of ${p.length} bytes is shorter than its ${m}-byte feature settings`);
     return {
       featureValue: BLETool.asciiString(p.slice(175, 175 + n)),
       featureSettingValue: BLETool.asciiString(p.slice(176 + n, 176 + n + m)),
@@ -64,8 +70,8 @@ export class GetKestraStatusInfoReply extends BLEReply {
   }
 }
 
-function abnormal(): BlueException {
-  return new BlueException(BlueCodes.failure, BlueMessages.lockDataAbnormal);
+function abnormal(reason: string): LockDataException {
+  return new LockDataException(reason);
 }
 
 /** Asks a lock for its description; enciphered with its private key; no auth code. */
@@ -82,7 +88,7 @@ export class LockStatusInfoCommand extends SenderProtocol<GetKestraStatusInfoRep
     super(CommandType.readKestraStatusInfo);
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     return this.start().text(this.lockID, 40).text(this.userID, 20).u32(this.utcTimeStamp).u32(this.unixTimeStamp).zeroFillTo16().bytes;
   }
 

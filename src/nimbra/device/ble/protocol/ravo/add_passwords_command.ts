@@ -8,7 +8,7 @@ export class AddPasswordsReply extends ExtendedStatusReply {
   pwdNo = 0;
   slotError = 0;
 
-  protected override parseFields(payload: readonly number[]): void {
+  protected override parseFields(payload: Uint8Array): void {
     super.parseFields(payload);
     if (this.status === 0) {
       this.need(payload, 12);
@@ -52,7 +52,7 @@ export class AddPasswordsCommand extends GeneralExtendedCommand<AddPasswordsRepl
     this.token = token.slice();
   }
 
-  body(): number[] {
+  body(): Uint8Array {
     const f = this.fields;
     return new PayloadWriter()
       .text(f.keyID, 40)

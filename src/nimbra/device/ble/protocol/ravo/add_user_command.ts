@@ -1,15 +1,15 @@
 import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
 import { LogField, SenderProtocol, timeField } from '../../base/sender_protocol';
-import { u16At, utf8Bytes } from '../../tool/bytes';
+import { byteList, u16At, utf8Bytes } from '../../tool/bytes';
 
 /** Bytes 42–45 the lock's new token, byte 46 the status, bytes 47–48 the user number. */
 export class AddUserReply extends BLEReply {
   lockUserNo = 0;
 
-  protected parseFields(payload: readonly number[]): void {
+  protected parseFields(payload: Uint8Array): void {
     this.need(payload, 47);
-    this.token = payload.slice(42, 46);
+    this.token = byteList(payload, 42, 46);
     this.status = payload[46];
     if (this.status === 0) {
       this.need(payload, 49);
@@ -59,7 +59,7 @@ export class AddUserCommand extends SenderProtocol<AddUserReply> {
     this.token = token.slice();
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     const f = this.fields;
     const admin = f.role === ADMIN_ROLE;
     return this.start()

@@ -31,7 +31,7 @@ export class ChangeAdministratorPasswordCommand extends GeneralExtendedCommand<C
     this.token = token.slice();
   }
 
-  body(): number[] {
+  body(): Uint8Array {
     const f = this.fields;
     return new PayloadWriter()
       .text(this.keyID, 40)

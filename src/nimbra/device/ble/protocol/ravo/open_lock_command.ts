@@ -1,7 +1,7 @@
 import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
 import { LogField, SenderProtocol, timeField } from '../../base/sender_protocol';
-import { utf8Bytes } from '../../tool/bytes';
+import { byteList, utf8Bytes } from '../../tool/bytes';
 
 /** The door modes and their mode byte (bit 1 online, bit 5 closing). */
 export class KelvSwitchLockMode {
@@ -30,9 +30,9 @@ export class KelvSwitchLockMode {
 
 /** Bytes 2–5 the lock's token, byte 6 the status. */
 export class OpenDoorReply extends BLEReply {
-  protected parseFields(payload: readonly number[]): void {
+  protected parseFields(payload: Uint8Array): void {
     this.need(payload, 7);
-    this.token = payload.slice(2, 6);
+    this.token = byteList(payload, 2, 6);
     this.status = payload[6];
   }
 }
@@ -65,7 +65,7 @@ export class OpenLockCommand extends SenderProtocol<OpenDoorReply> {
     return this.fields.mode.mode;
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     const f = this.fields;
     const w = this.start()
       .text(f.lockID, 40)

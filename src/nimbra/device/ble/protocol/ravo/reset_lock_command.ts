@@ -27,7 +27,7 @@ export class ResetLockCommand extends SenderProtocol<ResetLockReply> {
     this.token = token.slice();
   }
 
-  plainPayload(): number[] {
+  plainPayload(): Uint8Array {
     const f = this.fields;
     return this.start()
       .text(f.lockID, 40)

@@ -1,7 +1,8 @@
-import { BLEReply, malformedReply } from '../../base/ble_reply';
+import { BLEReply } from '../../base/ble_reply';
+import { LockDataException } from '../../../../exception/lock_data_exception';
 import { CommandType } from '../../base/command_type';
 import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
-import { PayloadWriter, u16At, u32At, utf8Bytes } from '../../tool/bytes';
+import { byteList, PayloadWriter, u16At, u32At, utf8Bytes } from '../../tool/bytes';
 import { BLETool } from '../../tool/ble_tool';
 
 /** One event of the lock's log. */
@@ -16,11 +17,20 @@ export interface LockEvent {
 export const EVENT_SIZE = 17;
 export const EVENTS_OFFSET = 7;
 
+function eventPassword(bytes: Uint8Array, index: number): string {
+  try {
+    return BLETool.utf8String(bytes);
+  } catch {
+    throw new LockDataException(`the password of event ${index} is not UTF-8 text`);
+  }
+}
+
 /** Reads the events of a record reply payload (count at bytes 5–6, 17 bytes each from byte 7). */
-export function parseLockEvents(payload: readonly number[]): LockEvent[] {
-  if (payload.length < EVENTS_OFFSET) throw new RangeError('record reply too short');
+export function parseLockEvents(payload: Uint8Array): LockEvent[] {
+  if (payload.length < EVENTS_OFFSET) throw new LockDataException(`record reply of ${payload.length} bytes has no event count (${EVENTS_OFFSET} bytes needed)`);
   const count = u16At(payload, 5);
-  if (payload.length < EVENTS_OFFSET + count * EVENT_SIZE) throw new RangeError('record reply shorter than its count');
+  const needed = EVENTS_OFFSET + count * EVENT_SIZE;
+  if (payload.length < needed) throw new LockDataException(`record reply of ${payload.length} bytes is shorter than its ${count} events (${needed} bytes)`);
   const events: LockEvent[] = [];
   for (let i = 0; i < count; i++) {
     const o = EVENTS_OFFSET + i * EVENT_SIZE;
@@ -28,7 +38,7 @@ export function parseLockEvents(payload: readonly number[]): LockEvent[] {
       type: payload[o],
       lockUserNo: u16At(payload, o + 1),
       time: u32At(payload, o + 3),
-      password: BLETool.utf8String(payload.slice(o + 7, o + 17)),
+      password: eventPassword(payload.subarray(o + 7, o + 17), i),
     });
   }
   return events;
@@ -41,17 +51,11 @@ export function parseLockEvents(payload: readonly number[]): LockEvent[] {
 export class UploadLockRecordCommandReply extends BLEReply {
   events: LockEvent[] = [];
 
-  protected parseFields(payload: readonly number[]): void {
+  protected parseFields(payload: Uint8Array): void {
     this.need(payload, 3);
     this.status = payload[2];
-    if (this.status === 6 && payload.length >= 9) this.token = payload.slice(5, 9);
-    if (this.status === 0) {
-      try {
-        this.events = parseLockEvents(payload);
-      } catch {
-        throw malformedReply();
-      }
-    }
+    if (this.status === 6 && payload.length >= 9) this.token = byteList(payload, 5, 9);
+    if (this.status === 0) this.events = parseLockEvents(payload);
   }
 }
 
@@ -80,7 +84,7 @@ export class UploadLockRecordCommand extends GeneralExtendedCommand<UploadLockRe
     this.token = token.slice();
   }
 
-  body(): number[] {
+  body(): Uint8Array {
     const f = this.fields;
     return new PayloadWriter()
       .text(f.keyID, 40)

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { BillDetailEntity, BillDetailPageDataEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { LatestRequest } from '@/tenvo/public_widget/latest_request';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StaleReplyError, StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -165,10 +165,10 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.roomStatus !== undefined) this.roomStatus = f.roomStatus;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
-    const current = this.latest.begin();
+    const ticket = this.latest.next();
     await this.pager.refresh(async () => {
       const reply = await this.getBillList(1);
-      if (!current()) throw new StaleReplyError();
+      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
       this.billPageDataEntity = reply;
       this.setCount(reply.total ?? 0);
       const total = totalText(reply[this.side.totalKey]);
@@ -179,10 +179,8 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
   }
 
   async loadMoreBillData(): Promise<void> {
-    const current = this.latest.begin();
     await this.pager.loadMore(async (pageNo) => {
       const reply = await this.getBillList(pageNo);
-      if (!current()) throw new StaleReplyError();
       fillOpenBillTexts(reply.list ?? [], this.deps.now());
       return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
     });
@@ -272,7 +270,7 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
 
   /** Deletes one bill: the row goes and the total drops by its amount at once. */
   deleteBills(bill: BillDetailEntity): Promise<void> {
-    return this.submitOnce('delete', async () => {
+    return this.guardSubmit(async () => {
       try {
         await this.api.deleteBillBatch([bill.id ?? 0]);
       } catch (e) {
@@ -288,7 +286,7 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
         this.state.totalAmountText = totalText(page[key]);
       }
       if (this.side.reloadAfterDelete) await this.refreshBillData();
-    }).then(() => undefined);
+    }, 'delete').then(() => undefined);
   }
 }
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { LatestRequest } from '@/tenvo/public_widget/latest_request';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StaleReplyError, StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
@@ -103,10 +103,10 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.payType !== undefined) this.payType = f.payType;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
-    const current = this.latest.begin();
+    const ticket = this.latest.next();
     await this.pager.refresh(async (pageNo) => {
       const reply = await this.request(pageNo);
-      if (!current()) throw new StaleReplyError();
+      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
       this.state.headerMenuStatus.countOption = countOption(reply.total ?? 0);
       const income = totalText(reply.recTotal);
       const expense = totalText(reply.expTotal);
@@ -123,10 +123,8 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
   }
 
   async loadMoreBillData(): Promise<void> {
-    const current = this.latest.begin();
     await this.pager.loadMore(async (pageNo) => {
       const reply = await this.request(pageNo);
-      if (!current()) throw new StaleReplyError();
       fillCompletedBillTexts(reply.list ?? []);
       return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
     });

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { BillSummaryEntity } from '@/tenvo/entity/bill_entity';
 import { GuestItemData } from '@/tenvo/entity/guest_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { LatestRequest } from '@/tenvo/public_widget/latest_request';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StaleReplyError, StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -114,10 +114,10 @@ export abstract class RoomSummaryLogic extends BaseBillDetailController {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.roomBillStatus !== undefined) this.roomBillStatus = f.roomBillStatus;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
-    const current = this.latest.begin();
+    const ticket = this.latest.next();
     await this.pager.refresh(async (pageNo) => {
       const reply = await this.request(pageNo);
-      if (!current()) throw new StaleReplyError();
+      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
       this.state.headerMenuStatus.countOption = countOption(reply.total ?? 0);
       prepareSummaries(reply.list ?? []);
       return reply;
@@ -125,10 +125,8 @@ export abstract class RoomSummaryLogic extends BaseBillDetailController {
   }
 
   async loadMoreBillData(): Promise<void> {
-    const current = this.latest.begin();
     await this.pager.loadMore(async (pageNo) => {
       const reply = await this.request(pageNo);
-      if (!current()) throw new StaleReplyError();
       prepareSummaries(reply.list ?? []);
       return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
     });

@@ -37,7 +37,7 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
 
   /** Saves the remark or the pictures; true when the server took them. */
   async updateBillDetail(billId: number, o: { receiveImages?: string[]; receiveRemark?: string }): Promise<boolean> {
-    const r = await this.submitOnce('update', async () => {
+    const r = await this.guardSubmit(async () => {
       try {
         await this.api.updateTenantBillInfo(billId, o.receiveRemark, o.receiveImages);
       } catch {
@@ -45,7 +45,7 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
       }
       this.showToast('操作成功');
       return true;
-    });
+    }, 'update');
     return r === true;
   }
 
@@ -69,7 +69,7 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
   }
 
   async deleteBill(): Promise<boolean> {
-    const r = await this.submitOnce('delete', async () => {
+    const r = await this.guardSubmit(async () => {
       try {
         await this.api.deleteBill(this.state.billDetail.id ?? 0);
       } catch {
@@ -77,7 +77,7 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
       }
       this.showToast('删除成功');
       return true;
-    });
+    }, 'delete');
     return r === true;
   }
 }

@@ -51,7 +51,7 @@ export class ReminderLogic extends TenvoBaseController {
 
   /** "发送短信"; a second tap while it is sent does nothing. */
   sendSMS(account: string, billId: number, templateId: number | undefined): Promise<void> {
-    return this.submitOnce('send', async () => {
+    return this.guardSubmit(async () => {
       if (templateId === undefined) {
         this.showToast('请选择模板');
         return;
@@ -62,6 +62,6 @@ export class ReminderLogic extends TenvoBaseController {
         return;
       }
       this.showToast('发送成功');
-    }).then(() => undefined);
+    }, 'send').then(() => undefined);
   }
 }

@@ -44,10 +44,10 @@ export class FinishPayLogic extends TenvoBaseController {
 
   /** The button: asks, then sends; a second tap while it runs does nothing. */
   submit(): Promise<void> {
-    return this.submitOnce('finish', async () => {
+    return this.guardSubmit(async () => {
       if (!(await (this.deps.confirm ?? (() => Promise.resolve(true)))())) return;
       await this.finishPay(this.state.remark, this.state.receiveImageList);
-    }).then(() => undefined);
+    }, 'finish').then(() => undefined);
   }
 
   async finishPay(remark: string, images: readonly string[]): Promise<void> {

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '@/tenvo/net/api_response';
+import { JSON_MAX_DEPTH, JsonTypeError, optAny } from './json_reader';
+import { LoginUserInfo } from './login_user_info';
+
+/** A value `levels` objects and arrays deep, built without recursion. */
+function nested(levels: number): unknown {
+  let v: unknown = {};
+  for (let i = 1; i < levels; i++) v = i % 2 ? [v] : { v };
+  return v;
+}
+
+// Each reader gets a value whose whole depth is `levels`.
+const readers: [string, (levels: number) => unknown][] = [
+  // the envelope is one level; its data carries the rest
+  ['the reply envelope', (levels) => ApiResponse.fromJson({ errorCode: 0, errorMsg: '', description: '', data: nested(levels - 1) })],
+  // a key the record does not read still counts
+  ['a record, under a key it does not read', (levels) => LoginUserInfo.fromJson({ userid: 7, extra: nested(levels - 1) })],
+  // the nested cloud user is read by its own reader, inside the outer one
+  ['a nested record', (levels) => LoginUserInfo.fromJson({ userid: 7, userCloudUser: { username: 'cloud_8', password: 'pw8', uid: 43, extra: nested(levels - 2) } })],
+  ['a passed-through value', (levels) => optAny({ v: nested(levels) }, 'v')],
+];
+
+describe('strict readers and deeply nested JSON', () => {
+  it.each(readers)('%s reads at the depth limit', (_name, read) => {
+    expect(() => read(JSON_MAX_DEPTH)).not.toThrow();
+  });
+
+  it.each(readers)('%s refuses one level more, and far more, with the readers\' error', (_name, read) => {
+    for (const levels of [JSON_MAX_DEPTH + 1, 200_000]) {
+      expect(() => read(levels)).toThrow(JsonTypeError);
+      expect(() => read(levels)).toThrow(`expected JSON nested at most ${JSON_MAX_DEPTH} levels`);
+    }
+  });
+
+  it('leaves the reader ready for the next reply after a failure inside a nested record', () => {
+    expect(() => LoginUserInfo.fromJson({ userCloudUser: { username: 'cloud_8', password: 'pw8', uid: 'text' } })).toThrow('"uid"');
+    expect(() => LoginUserInfo.fromJson({ userid: 7, extra: nested(JSON_MAX_DEPTH + 1) })).toThrow(JsonTypeError);
+  });
+});

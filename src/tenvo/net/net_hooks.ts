@@ -1,0 +1,27 @@
+/**
+ * What the HTTP client needs from the app above it. The app hands these in at start-up
+ * (`setNetHooks`); without them the client still works: it shows no toast and a 403 only
+ * clears the stored login.
+ */
+export interface NetHooks {
+  /** A short message: the central error toasts. */
+  toast(message: string): void;
+  /** After a 403 has cleared the stored login: the login page, over every other page. */
+  openLoginPage(): Promise<unknown>;
+}
+
+const none: NetHooks = {
+  toast: () => undefined,
+  openLoginPage: () => Promise.resolve(undefined),
+};
+
+let hooks: NetHooks = none;
+
+export function netHooks(): NetHooks {
+  return hooks;
+}
+
+/** Installs the app's hooks; undefined takes them away again (tests). */
+export function setNetHooks(next: NetHooks | undefined): void {
+  hooks = next ?? none;
+}

@@ -1,0 +1,6 @@
+import { AccountTypeEnum } from './account_arguments';
+
+/** The account page: the kind of account it shows. */
+export class AccountState {
+  type: AccountTypeEnum = AccountTypeEnum.mobile;
+}

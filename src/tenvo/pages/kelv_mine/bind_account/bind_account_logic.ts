@@ -1,0 +1,104 @@
+import { reactive } from 'vue';
+import type { ApiResponse } from '@/tenvo/net/api_response';
+import { COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { CHANNEL_PHONE } from '../account/account_logic';
+import { ClockCountdown, CODE_RULE, CODE_SENT, IDLE_CODE_LABEL, PHONE_RULE } from '../mine/clock_countdown';
+import { logRequestError, MineLogic } from '../mine/mine_logic';
+import { BindAccountState } from './bind_account_state';
+
+export const BindTexts = {
+  badPhone: '请输入格式正确的手机号',
+  badCode: '验证码为6位纯数字',
+  bound: '绑定成功',
+} as const;
+
+/** Code purpose "phone binding". */
+export const CODE_TYPE_BIND = 3;
+export const BIND_COUNTDOWN_SECONDS = 120;
+
+export interface BindUserApi {
+  getVerifyCode(channel: number, codeType: number, account?: string | null, countryCode?: number | null): Promise<ApiResponse>;
+  bindPhone(account: string, verificationCode: string, unbindToken?: string | null): Promise<ApiResponse>;
+}
+
+export interface BindNav {
+  until(name: string): Promise<void>;
+}
+
+/** The binding page: a code to the new number, then the binding; one request at a time. */
+export class BindAccountLogic extends TenvoBaseController {
+  readonly state: BindAccountState = reactive(new BindAccountState()) as BindAccountState;
+  private readonly userApi: BindUserApi;
+  private readonly nav: BindNav;
+  private readonly findMine: () => MineLogic;
+  private readonly countdown = new ClockCountdown(BIND_COUNTDOWN_SECONDS, (left) => {
+    this.state.codeLabel = left === null ? IDLE_CODE_LABEL : `${left}秒`;
+  });
+
+  constructor(deps: { userApi?: BindUserApi; nav?: BindNav; mineLogic?: () => MineLogic } = {}) {
+    super();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.nav = deps.nav ?? Nav;
+    this.findMine = deps.mineLogic ?? (() => registerLogic(MineLogic, () => new MineLogic()));
+  }
+
+  private mine: MineLogic | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.mine = this.findMine();
+  }
+
+  override onClose(): void {
+    this.countdown.stop();
+    super.onClose();
+  }
+
+  /** The code button: only while no countdown runs; "0" on success, else -1 (nothing sent: undefined). */
+  async getVerifyCode(phone: string): Promise<number | undefined> {
+    if (this.state.codeLabel !== IDLE_CODE_LABEL) return undefined;
+    if (!PHONE_RULE.test(phone)) {
+      this.showToast(BindTexts.badPhone);
+      return undefined;
+    }
+    return this.guardSubmit(async () => {
+      try {
+        const reply = await this.userApi.getVerifyCode(CHANNEL_PHONE, CODE_TYPE_BIND, phone, COUNTRY_CODE_CN);
+        this.showToast(CODE_SENT);
+        this.countdown.start();
+        return reply.errcode;
+      } catch (e) {
+        logRequestError(e);
+        return -1;
+      }
+    });
+  }
+
+  /** "绑定": back to the settings page with the new number shown at once. */
+  async bindAccount(phone: string, code: string, token: string | null): Promise<number | undefined> {
+    if (!PHONE_RULE.test(phone)) {
+      this.showToast(BindTexts.badPhone);
+      return undefined;
+    }
+    if (!CODE_RULE.test(code)) {
+      this.showToast(BindTexts.badCode);
+      return undefined;
+    }
+    return this.guardSubmit(async () => {
+      try {
+        const reply = await this.userApi.bindPhone(phone, code, token);
+        await this.nav.until(RouteNames.personalSettingPage);
+        (this.mine ?? this.findMine()).updateUserInfo({ mobile: `+86${phone}` });
+        this.showToast(BindTexts.bound);
+        return reply.errcode;
+      } catch (e) {
+        logRequestError(e);
+        return -1;
+      }
+    });
+  }
+}

@@ -1,0 +1,5 @@
+/** The change-password form as typed. */
+export class ChangePasswordState {
+  oldPassword = '';
+  newPassword = '';
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
+import { Auth } from '@/tenvo/entity/auth';
+import { accountText, LoginUserInfo } from '@/tenvo/entity/login_user_info';
+import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { MineLogic } from './mine_logic';
+import { mineCards, MineTexts, showOpenLabel } from './mine_menu';
+import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld } from './mine_test_kit';
+
+describe('the menu cards', () => {
+  const auth = (...roles: string[]) => Auth.fromRoleList(roles);
+  it.each([
+    ['no apartment: help and about only', false, auth('apt_setting', 'apt_staff'), [[6, 7]]],
+    ['no rights: online payment, two empty boxes, help, about', true, auth(), [[1], [null, null], [6], [7]]],
+    ['only apt_setting: every row but staff', true, auth('apt_setting'), [[0, 1], [null, 3], [4, 5, 6], [7]]],
+    ['a right of its own (rooms) opens services, notices and the log', true, auth('apt_room'), [[0, 1], [null, null], [4, 5, 6], [7]]],
+    ['every right: all eight rows', true, auth('apt_staff', 'apt_setting'), [[0, 1], [2, 3], [4, 5, 6], [7]]],
+  ])('%s', (_n, hasApt, a, cards) => {
+    expect(mineCards(hasApt, a)).toEqual(cards);
+  });
+
+  it.each([
+    ['not applied', 0, true],
+    ['applied', 1, false],
+    ['unknown', undefined, false],
+  ])('"去开通" beside online payment: %s', (_n, flag, shown) => {
+    const u = new LoginUserInfo();
+    u.isApplyPartnerPay = flag;
+    expect(showOpenLabel(u)).toBe(shown);
+  });
+
+  it('no user: no label', () => expect(showOpenLabel(null)).toBe(false));
+
+  it.each([
+    [{ mobile: '13800138000', email: 'a@b.cn' }, '13800138000'],
+    [{ mobile: '', email: 'a@b.cn' }, 'a@b.cn'],
+    [{ mobile: '   ', email: 'a@b.cn' }, 'a@b.cn'],
+    [{ mobile: null, email: null }, ''],
+  ])('the account line of %j', (user, text) => {
+    expect(accountText(user)).toBe(text);
+  });
+});
+
+describe('MineLogic', () => {
+  let w: MineWorld;
+  let nav: MineNav;
+  let logic: MineLogic;
+
+  async function as(account: string): Promise<void> {
+    w = await mineWorld(account);
+    nav = new MineNav();
+    logic = registerLogic(MineLogic, () => new MineLogic({ nav }));
+  }
+
+  beforeEach(() => as(DEMO_ACCOUNT));
+  afterEach(() => leaveSignInWorld());
+
+  it('reloads the user with an empty body', async () => {
+    findUser(w.server.store, DEMO_ACCOUNT)!.name = '改过的名字';
+    await logic.getUserInfo();
+    expect(w.sent.map((r) => [r.path, r.body])).toEqual([['/user/getUserInfo', '{}']]);
+    expect(w.app.state.userInfo.value?.nickname).toBe('改过的名字');
+  });
+
+  it('a failed reload keeps the user and only logs', async () => {
+    const before = w.app.state.userInfo.value;
+    w.faults.set('/user/getUserInfo', { errorCode: 500, errorMsg: '内部错误' });
+    await logic.getUserInfo();
+    expect(w.app.state.userInfo.value).toBe(before);
+    expect(w.logs.some((l) => l.includes('请求报错 '))).toBe(true);
+  });
+
+  it('a local update replaces only the given fields; rights and flags stay', async () => {
+    const before = w.app.state.userInfo.value!;
+    expect(w.app.state.auth.value.aptSetting).toBe(true);
+    logic.updateUserInfo({ nickname: '新名字' });
+    const after = w.app.state.userInfo.value!;
+    expect(after).not.toBe(before);
+    expect(after.nickname).toBe('新名字');
+    expect([after.mobile, after.headUrl, after.isAptOwner, after.isApplyPartnerPay, after.roleList, after.accessToken]).toEqual([
+      before.mobile,
+      before.headUrl,
+      before.isAptOwner,
+      before.isApplyPartnerPay,
+      before.roleList,
+      before.accessToken,
+    ]);
+    expect(w.app.state.auth.value.aptSetting).toBe(true);
+    expect(w.sent).toEqual([]);
+  });
+
+  it('without a user a local update and the online payment row do nothing', async () => {
+    w.app.clearData();
+    logic.updateUserInfo({ nickname: 'x' });
+    await logic.tapRow(1);
+    expect(w.app.state.userInfo.value).toBeNull();
+    expect(nav.opened).toEqual([]);
+    expect(w.feedback.toasts).toEqual([]);
+  });
+
+  it.each([
+    [0, RouteNames.servePage, undefined],
+    [2, RouteNames.StaffList, undefined],
+    [4, RouteNames.noticePage, undefined],
+    [5, RouteNames.recordListPage, undefined],
+    [7, RouteNames.aboutUs, undefined],
+  ])('row %i opens %s', async (row, name, args) => {
+    await logic.tapRow(row);
+    expect(nav.opened).toEqual([{ name, args }]);
+  });
+
+  it.each([
+    ['not applied yet: the application, then a reload', 0, RouteNames.openOnlinePaymenmitPage],
+    ['applied: the status page, then a reload', 1, RouteNames.checkOnlinePaymentPage],
+  ])('online payment for the owner, %s', async (_n, flag, page) => {
+    findUser(w.server.store, DEMO_ACCOUNT)!.isApplyPartnerPay = flag;
+    await logic.getUserInfo();
+    w.sent.length = 0;
+    await logic.tapRow(1);
+    expect(nav.opened.map((o) => o.name)).toEqual([page]);
+    expect(w.paths()).toEqual(['/user/getUserInfo']);
+  });
+
+  it('online payment for a staff member: the toast, whatever the application says', async () => {
+    leaveSignInWorld();
+    await as(DEMO_STAFF_ACCOUNT);
+    expect(w.app.state.userInfo.value?.isAptOwner).toBe(0);
+    for (const flag of [0, 1]) {
+      w.app.state.userInfo.value!.isApplyPartnerPay = flag;
+      await logic.tapRow(1);
+    }
+    expect(w.feedback.toasts).toEqual([MineTexts.ownerOnly, MineTexts.ownerOnly]);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it.each([
+    ['closed without a result: no reload', undefined, []],
+    ['closed with a result: the apartments load again', true, ['/apt/getAptSelects']],
+  ])('apartment management %s', async (_n, result, paths) => {
+    nav.answer = () => result;
+    await logic.tapRow(3);
+    expect(nav.opened.map((o) => o.name)).toEqual([RouteNames.apartmentManage]);
+    expect(w.paths().filter((p) => p === '/apt/getAptSelects')).toEqual(paths);
+  });
+
+  it.each([
+    ['no app information', null, []],
+    ['a blank address', '  ', []],
+    ['an address', 'https://help.example/', [{ name: RouteNames.commonBrowserPage, args: { title: '帮助中心', url: 'https://help.example/' } }]],
+  ])('help centre with %s', async (_n, url, opened) => {
+    if (url === null) w.app.state.appInfo.value = null;
+    else w.app.state.appInfo.value = AppBasicInfoEntity.fromJson({ helpUsUrl: url });
+    await logic.tapRow(6);
+    expect(nav.opened).toEqual(opened);
+  });
+
+  it('an e-mail account shows its address on the account line', async () => {
+    leaveSignInWorld();
+    await as(DEMO_EMAIL_ACCOUNT);
+    expect(accountText(w.app.state.userInfo.value)).toBe(DEMO_EMAIL_ACCOUNT);
+  });
+});

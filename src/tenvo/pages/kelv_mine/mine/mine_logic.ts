@@ -1,0 +1,134 @@
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
+import { MyAppLogic } from '@/tenvo/my_app_logic';
+import type { MyAppState } from '@/tenvo/my_app_state';
+import type { ApiResponse } from '@/tenvo/net/api_response';
+import { UserApi } from '@/tenvo/net/user_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { MineTexts } from './mine_menu';
+
+export interface MineUserApi {
+  getUserInfo(): Promise<ApiResponse>;
+}
+
+/** What the mine screens ask of navigation (the app's `Nav`; tests pass a recording fake). */
+export interface MineNav {
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+}
+
+export interface MineLogicDeps {
+  userApi?: MineUserApi;
+  nav?: MineNav;
+  appLogic?: () => MyAppLogic;
+}
+
+/** The changes a profile page makes to the signed-in user locally. */
+export interface UserInfoUpdate {
+  headUrl?: string;
+  mobile?: string;
+  nickname?: string;
+}
+
+/** Logs a failed request the way the mine screens do (the reply toast has already shown). */
+export function logRequestError(e: unknown): void {
+  AppLog.log(`请求报错 ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * The mine tab: reloads the signed-in user, replaces it locally after a profile change, and
+ * answers the menu rows' taps.
+ */
+export class MineLogic extends TenvoBaseController {
+  private readonly userApi: MineUserApi;
+  private readonly nav: MineNav;
+  private readonly appLogic: () => MyAppLogic;
+  state!: MyAppState;
+
+  constructor(deps: MineLogicDeps = {}) {
+    super();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.nav = deps.nav ?? Nav;
+    this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state = this.appLogic().state;
+  }
+
+  /** Reloads the signed-in user; a failure leaves the one in place (only the reply toast shows). */
+  async getUserInfo(): Promise<void> {
+    try {
+      const reply = await this.userApi.getUserInfo();
+      this.appLogic().switchLoginUserData(LoginUserInfo.fromJson(reply.data));
+    } catch (e) {
+      logRequestError(e);
+    }
+  }
+
+  /** A copy of the signed-in user with the given values, everything else kept; nothing without a user. */
+  updateUserInfo(changes: UserInfoUpdate): void {
+    const app = this.appLogic();
+    const user = app.state.userInfo.value;
+    if (!user) return;
+    app.switchLoginUserData(user.copyWith(undefined, undefined, changes));
+  }
+
+  /** A tap on menu row `index` (0 to 7). */
+  async tapRow(index: number): Promise<void> {
+    const app = this.appLogic();
+    switch (index) {
+      case 0:
+        await this.nav.toNamed(RouteNames.servePage);
+        return;
+      case 1:
+        await this.openOnlinePayment();
+        return;
+      case 2:
+        await this.nav.toNamed(RouteNames.StaffList);
+        return;
+      case 3: {
+        const result = await this.nav.toNamed(RouteNames.apartmentManage);
+        if (result != null) await app.fetchApts().catch(logRequestError);
+        return;
+      }
+      case 4:
+        await this.nav.toNamed(RouteNames.noticePage);
+        return;
+      case 5:
+        await this.nav.toNamed(RouteNames.recordListPage);
+        return;
+      case 6: {
+        const url = app.state.appInfo.value?.helpUsUrl ?? '';
+        if (url.trim() === '') return;
+        await this.nav.toNamed(RouteNames.commonBrowserPage, { title: MineTexts.helpTitle, url });
+        return;
+      }
+      case 7:
+        await this.nav.toNamed(RouteNames.aboutUs);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** "线上支付": owners only; the user is reloaded when the page it opened closes. */
+  private async openOnlinePayment(): Promise<void> {
+    const user = this.appLogic().state.userInfo.value;
+    if (!user) return;
+    if (user.isAptOwner === 0) {
+      this.showToast(MineTexts.ownerOnly);
+      return;
+    }
+    await this.nav.toNamed(user.isApplyPartnerPay !== 0 ? RouteNames.checkOnlinePaymentPage : RouteNames.openOnlinePaymenmitPage);
+    await this.getUserInfo();
+  }
+}
+
+/** The registered mine logic, made and registered when none is (a page opened from the drawer). */
+export function useMineLogic(): MineLogic {
+  return registerLogic(MineLogic, () => new MineLogic());
+}
