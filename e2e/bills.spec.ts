@@ -157,3 +157,36 @@ test('finishing with the picture quota used up opens the quota dialog', async ({
   await expect(page.getByText('视频/图片额度用完')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
 });
+
+test('each top tab keeps its own search text; the box empties on a switch', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  const rows = list.locator('[data-test="bill-row"]');
+  await expect(rows.first()).toBeVisible();
+  const address = ((await rows.first().locator('.bill-row__addr').textContent()) ?? '').trim();
+  await topPage(page).locator('[data-test="bill-search"]').click();
+  const box = topPage(page).locator('[data-test="search-layer"] input');
+  await expect(box).toBeFocused();
+  await box.fill(address);
+  await topPage(page).locator('[data-test="search-mask"]').click();
+  await expect(topPage(page).locator('[data-test="search-layer"]')).toHaveCount(0);
+  await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).every((t) => t.includes(address))).toBe(true);
+
+  await topPage(page).locator('[data-test="segment-1"]').click();
+  const owners = visibleList(page, 'open-bills-payable').locator('[data-test="bill-row"]');
+  await expect(owners.first()).toBeVisible();
+  const ownerCount = await owners.count();
+  await topPage(page).locator('[data-test="bill-search"]').click();
+  await expect(box).toHaveValue('');
+  await topPage(page).locator('[data-test="search-mask"]').click();
+  expect(await owners.count()).toBe(ownerCount);
+
+  await topPage(page).locator('[data-test="segment-0"]').click();
+  await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).every((t) => t.includes(address))).toBe(true);
+  await topPage(page).locator('[data-test="bill-search"]').click();
+  await expect(box).toHaveValue('');
+  const cleared = page.waitForRequest((r) => r.url().endsWith('/apt/bill/getBillList') && JSON.parse(r.postData() ?? '{}').searchStr === '');
+  await topPage(page).locator('[data-test="bill-search-clear"]').click();
+  await cleared;
+  await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).some((t) => !t.includes(address))).toBe(true);
+});
