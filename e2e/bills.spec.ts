@@ -9,7 +9,6 @@ test.beforeEach(async ({ context }, info) => {
 });
 
 const topPage = (page: Page) => page.locator('.page-stack__layer').last();
-const toast = (page: Page) => page.locator('.van-toast');
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -78,8 +77,10 @@ test('collect a bill with a remark and a voucher, find it under 完成账单 and
   const finish = topPage(page);
   await expect(finish.locator('[data-test="app-bar-title"]')).toHaveText('完成收款');
   await finish.locator('[data-test="finish-remark"]').click();
-  await page.locator('[data-test="remark-field"]').fill('现金收讫');
-  await page.locator('[data-test="remark-confirm"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/editRemark');
+  await topPage(page).locator('[data-test="text-edit-field"] textarea, textarea[data-test="text-edit-field"], [data-test="text-edit-field"] input').first().fill('现金收讫');
+  await topPage(page).locator('[data-test="text-edit-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
   await expect(finish.locator('[data-test="finish-remark"]')).toContainText('已填写');
   await finish.locator('[data-test="upload-add"]').click();
   const chooser = page.waitForEvent('filechooser');
