@@ -52,7 +52,9 @@ test('the overview shows the figures; 逾期 lists only overdue bills', async ({
   const notes = await list.locator('[data-test="bill-days"]').allTextContents();
   expect(notes.length).toBeGreaterThan(0);
   for (const n of notes) expect(n).toMatch(/^逾期\d+天$/);
+  const again = page.waitForRequest((r) => r.url().endsWith('/apt/bill/getBillStat'));
   await page.locator('.page-stack__layer').last().locator('[data-test="app-bar-back"]').first().click();
+  await again;
   await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
   await page.screenshot({ path: 'screenshots/bill_overview.png' });
 });

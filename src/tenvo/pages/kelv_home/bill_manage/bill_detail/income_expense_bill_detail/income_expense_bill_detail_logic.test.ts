@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
+import { Auth } from '@/tenvo/entity/auth';
 import { useBillNet } from '../../bill_test_kit';
 import { IncomeExpenseBillDetailLogic, billInfoRows, payChannelText } from './income_expense_bill_detail_logic';
 
@@ -53,5 +54,15 @@ describe('completed bill detail', () => {
     l.state.billDetail = Object.assign(new BillDetailEntity(), { id: 5, receiveImages: ['old.png'] });
     expect(await l.saveImages(['new.png'])).toBe(false);
     expect(l.state.billDetail.receiveImages).toEqual(['old.png']);
+  });
+
+  it.each([
+    ['no rights', {}, [false, false], ['无权限,请联系管理员', '无权限,请联系管理员']],
+    ['the pay right edits only', { aptBillPay: true }, [true, false], ['无权限,请联系管理员']],
+    ['both rights', { aptBillPay: true, aptBillDelete: true }, [true, true], []],
+  ])('%s', (_n, rights, allowed, toasts) => {
+    const l = new IncomeExpenseBillDetailLogic(undefined, () => Object.assign(new Auth(), rights));
+    expect([l.mayEdit(), l.mayDelete()]).toEqual(allowed);
+    expect(net.feedback.toasts).toEqual(toasts);
   });
 });

@@ -3,6 +3,8 @@ import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
+import type { Auth } from '@/tenvo/entity/auth';
+import { NO_RIGHT_TEXT, currentAuth } from '../base_bill_detail_controller';
 
 export type BillDetailApi = Pick<AptApi, 'updateTenantBillInfo' | 'deleteBill'>;
 
@@ -30,9 +32,26 @@ export function billInfoRows(b: BillDetailEntity): [string, string][] {
 export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
   readonly state: { billDetail: BillDetailEntity } = reactive({ billDetail: new BillDetailEntity() }) as { billDetail: BillDetailEntity };
 
-  constructor(private readonly api: BillDetailApi = new AptApi()) {
+  constructor(
+    private readonly api: BillDetailApi = new AptApi(),
+    private readonly auth: () => Auth = currentAuth,
+  ) {
     super();
     this.state.billDetail.id = 0;
+  }
+
+  /** Whether the user may edit the remark and the pictures; says so when not. */
+  mayEdit(): boolean {
+    if (this.auth().aptBillPay) return true;
+    this.showToast(NO_RIGHT_TEXT);
+    return false;
+  }
+
+  /** Whether the user may delete the bill; says so when not. */
+  mayDelete(): boolean {
+    if (this.auth().aptBillDelete) return true;
+    this.showToast(NO_RIGHT_TEXT);
+    return false;
   }
 
   /** Saves the remark or the pictures; true when the server took them. */
