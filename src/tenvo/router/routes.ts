@@ -164,12 +164,12 @@ export const routeTable: readonly RouteLine[] = [
   page(N.OpenDoor, 'OpenDoorPage', () => import('@/tenvo/pages/kelv_home/open_door/open_door_page.vue'), value('AptLockData')),
 
   // bills
-  page(N.selectReminderSMSTemplatePage, 'SelectReminderSMSTemplatePage', soon, map(['id'])),
-  page(N.billManagePage, 'BillManagePage', soon, none),
-  page(N.incomeExpenseBillDetailPage, 'IncomeExpenseBillDetailPage', soon, map(['billDetailEntity'])),
-  page(N.incomeExpenseBillUploadImagePage, 'IncomeExpenseBillUploadImagePage', soon, none),
-  page(N.reminderPage, 'ReminderPage', soon, map(['billDetailEntity'])),
-  page(N.billDetailPage, 'BillDetailPage', soon, value('BillType')),
+  page(N.selectReminderSMSTemplatePage, 'SelectReminderSMSTemplatePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/reminder/select_reminder_sms_template_page.vue'), map(['id'])),
+  page(N.billManagePage, 'BillManagePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue'), none),
+  page(N.incomeExpenseBillDetailPage, 'IncomeExpenseBillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/income_expense_bill_detail/income_expense_bill_detail_page.vue'), map(['billDetailEntity'])),
+  page(N.incomeExpenseBillUploadImagePage, 'IncomeExpenseBillUploadImagePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/income_expense_bill_detail/income_expense_bill_upload_image_page.vue'), none),
+  page(N.reminderPage, 'ReminderPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/reminder/reminder_page.vue'), map(['billDetailEntity'])),
+  page(N.billDetailPage, 'BillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue'), value('BillType')),
 
   // room details and owners
   page(N.editBillImages, 'EditBillImagePage', soon, map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
@@ -184,7 +184,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.operationRecordPage, 'OperationRecordPage', soon, map(['lockId'], { optional: true })),
   page(N.rechargeRecordListPage, 'RechargeRecordPage', soon, unopened),
   page(N.completeBillDetailPage, 'CompleteBillDetailPage', soon, map(['billDetailEntity', 'billTarget', 'id'])),
-  page(N.finishPayPage, 'FinishPayPage', soon, value('BillDetailEntity')),
+  page(N.finishPayPage, 'FinishPayPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/pending_bill/finish_pay/finish_pay_page.vue'), value('BillDetailEntity')),
   page(N.EditRoomPage, 'EditRoomPage', soon, map(['groupItem', 'houseNumber', 'roomId', 'plotItem'])),
   page(N.EditRoomInfoPage, 'EditRoomInfoPage', soon, map(['roomInfo', 'roomId'])),
   page(N.RoomGoodsPage, 'RoomGoodsPage', soon, map(['itemStr'])),
