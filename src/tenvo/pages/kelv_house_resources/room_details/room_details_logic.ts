@@ -8,6 +8,7 @@ import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
+import { latestOnly } from '@/tenvo/tool/latest_request';
 import { RoomDetailsState } from './room_details_state';
 
 export type RoomDetailsApi = Pick<AptApi, 'getRoomDetail' | 'deleteRoom' | 'updateRoomByWhole' | 'updateRoomDetailsWithInfo'>;
@@ -74,8 +75,8 @@ export function roomDetailTexts(d: RoomDetailData): RoomDetailTexts {
 /** The hub of one room: its detail, the section editors and the room's records. */
 export class RoomDetailsLogic extends TenvoBaseController {
   readonly state: RoomDetailsState = reactive(new RoomDetailsState()) as RoomDetailsState;
-  /** the newest detail request; an older reply is dropped */
-  private detailSeq = 0;
+  /** an older detail reply is dropped once a newer request was made */
+  private readonly fetchDetail = latestOnly((roomId: number) => this.deps.api.getRoomDetail(roomId));
 
   constructor(
     args: unknown,
@@ -88,10 +89,9 @@ export class RoomDetailsLogic extends TenvoBaseController {
   }
 
   async getRoomDetailInfo(): Promise<void> {
-    const seq = ++this.detailSeq;
     try {
-      const reply = await this.deps.api.getRoomDetail(this.state.roomId);
-      if (seq !== this.detailSeq) return;
+      const reply = await this.fetchDetail(this.state.roomId);
+      if (!reply) return;
       this.state.roomDetail = RoomDetailData.fromJson(reply.data);
     } catch (e) {
       AppLog.log(String(e));
