@@ -144,9 +144,9 @@ export const routeTable: readonly RouteLine[] = [
   page(N.wechatSharePage, 'WechatSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'passwordValue', 'startDate', 'endDate', 'templateType'])),
 
   // home tab and daily operations
-  page(N.contactUsPage, 'ContactUsPage', soon, none),
-  page(N.homeMessagePage, 'HomeMessagePage', soon, none),
-  page(N.homeMessagePageDetails, 'HomeMessageDetailsPage', soon, map(['homeMessageEntity'])),
+  page(N.contactUsPage, 'ContactUsPage', () => import('@/tenvo/pages/kelv_home/contact_us/contact_us_page.vue'), none),
+  page(N.homeMessagePage, 'HomeMessagePage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_page.vue'), none),
+  page(N.homeMessagePageDetails, 'HomeMessageDetailsPage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_details/home_message_details_page.vue'), map(['homeMessageEntity'])),
   page(N.toggleApartmentPage, 'ToggleApartmentPage', soon, map(['aptList'])),
   page(N.waterElecDataPage, 'WaterElecDataPage', soon, none),
   page(N.waterElecHistoryPage, 'WaterElecHistoryPage', soon, map(['deviceType'])),
@@ -158,10 +158,10 @@ export const routeTable: readonly RouteLine[] = [
   page(N.editImagePage, 'EditImagePage', soon, none),
   page(N.repairManageHandlePage, 'RepairManageHandlePage', soon, value('RoomRepairsItem')),
   page(N.repairManageHandleFinishPage, 'RepairManageHandleFinishPage', soon, unopened),
-  page(N.phoneOpenDoorPage, 'PhoneOpenDoorPage', soon, none),
-  page(N.openDoorPwdPage, 'OpenDoorPwdPage', soon, none),
-  page(N.CreateAptPage, 'CreateAptPage', soon, none),
-  page(N.OpenDoor, 'OpenDoorPage', soon, value('AptLockData')),
+  page(N.phoneOpenDoorPage, 'PhoneOpenDoorPage', () => import('@/tenvo/pages/kelv_home/phone_open_door/phone_open_door_page.vue'), none),
+  page(N.openDoorPwdPage, 'OpenDoorPwdPage', () => import('@/tenvo/pages/kelv_home/open_door_pwd/open_door_pwd_page.vue'), none),
+  page(N.CreateAptPage, 'CreateAptPage', () => import('@/tenvo/pages/kelv_home/create_apt/create_apt_page.vue'), none),
+  page(N.OpenDoor, 'OpenDoorPage', () => import('@/tenvo/pages/kelv_home/open_door/open_door_page.vue'), value('AptLockData')),
 
   // bills
   page(N.selectReminderSMSTemplatePage, 'SelectReminderSMSTemplatePage', soon, map(['id'])),

@@ -1,17 +1,29 @@
 /**
- * Latest request wins: wraps a fetch so that, of calls that overlap, only the newest call's
- * reply comes through; an older reply resolves to undefined (its error is dropped as well).
+ * "Latest request wins": each query takes a ticket; a reply whose ticket is older than the
+ * newest one taken is stale and is to be dropped by its caller.
  */
-export function latestOnly<A extends unknown[], T>(fetch: (...args: A) => Promise<T>): (...args: A) => Promise<T | undefined> {
-  let seq = 0;
-  return async (...args: A) => {
-    const mine = ++seq;
-    try {
-      const r = await fetch(...args);
-      return mine === seq ? r : undefined;
-    } catch (e) {
-      if (mine === seq) throw e;
-      return undefined;
-    }
-  };
+export class LatestRequest {
+  private seq = 0;
+
+  /** A new ticket; every ticket taken before it becomes stale. */
+  next(): number {
+    return ++this.seq;
+  }
+
+  /** The newest ticket, without taking a new one (a follow-up request of the newest query). */
+  current(): number {
+    return this.seq;
+  }
+
+  /** Whether `ticket` is still the newest one. */
+  isLatest(ticket: number): boolean {
+    return ticket === this.seq;
+  }
+
+  /** Runs `request` with a new ticket; answers `{ stale: true }` when a newer ticket was taken meanwhile. */
+  async run<T>(request: () => Promise<T>): Promise<{ stale: false; value: T } | { stale: true }> {
+    const ticket = this.next();
+    const value = await request();
+    return this.isLatest(ticket) ? { stale: false, value } : { stale: true };
+  }
 }

@@ -265,8 +265,11 @@ function statData(store: OperatorStore, aptId: number): Record<string, unknown> 
     lowPowerLockCount: devicesOf(store, aptId, 10).filter((d) => d.electricQuantity !== null && d.electricQuantity < LOW_BATTERY).length,
     waterElectricityCount: rooms.filter((r) => r.bindElec === 1 || r.bindWater === 1).length,
     repairCount: rooms.reduce((n, r) => n + r.roomRepairCount, 0),
-    bannerList: [{ name: '使用帮助', type: 1, url: 'https://help.lumera.example/start', miniPath: null, miniProgramAppId: null, image: '/images/banner_help.png' }],
-    miniProgramQrCode: null,
+    bannerList: [
+      { name: '使用帮助', type: 1, url: 'https://help.lumera.example/start', miniPath: null, miniProgramAppId: null, image: '/images/demo/banner_help.png' },
+      { name: '租客小程序', type: 2, url: null, miniPath: 'pages/index/index', miniProgramAppId: 'gh_demo_tenant', image: '/images/demo/banner_mini.png' },
+    ],
+    miniProgramQrCode: '/images/demo/apt_qr.png',
   };
 }
 

@@ -1,5 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
+import { registerLogic } from '@/tenvo/router/logic_registry';
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
@@ -42,8 +44,13 @@ export interface MainTabs {
 }
 
 export const mainTabs: MainTabs = {
-  screens: [undefined, undefined, undefined, defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue'))],
-  registerHome: () => undefined,
+  screens: [
+    defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
+    undefined,
+    undefined,
+    defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
+  ],
+  registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
   registerGuest: () => undefined,
   registerRooms: () => undefined,
 };

@@ -8,7 +8,7 @@ import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { latestOnly } from '@/tenvo/tool/latest_request';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { RoomDetailsState } from './room_details_state';
 
 export type RoomDetailsApi = Pick<AptApi, 'getRoomDetail' | 'deleteRoom' | 'updateRoomByWhole' | 'updateRoomDetailsWithInfo'>;
@@ -76,7 +76,7 @@ export function roomDetailTexts(d: RoomDetailData): RoomDetailTexts {
 export class RoomDetailsLogic extends TenvoBaseController {
   readonly state: RoomDetailsState = reactive(new RoomDetailsState()) as RoomDetailsState;
   /** an older detail reply is dropped once a newer request was made */
-  private readonly fetchDetail = latestOnly((roomId: number) => this.deps.api.getRoomDetail(roomId));
+  private readonly detailRequest = new LatestRequest();
 
   constructor(
     args: unknown,
@@ -90,9 +90,10 @@ export class RoomDetailsLogic extends TenvoBaseController {
 
   async getRoomDetailInfo(): Promise<void> {
     try {
-      const reply = await this.fetchDetail(this.state.roomId);
-      if (!reply) return;
-      this.state.roomDetail = RoomDetailData.fromJson(reply.data);
+      const roomId = this.state.roomId;
+      const r = await this.detailRequest.run(() => this.deps.api.getRoomDetail(roomId));
+      if (r.stale) return;
+      this.state.roomDetail = RoomDetailData.fromJson(r.value.data);
     } catch (e) {
       AppLog.log(String(e));
     }
