@@ -161,6 +161,18 @@ describe('RoomDetailsLogic', () => {
     expect(left.sent.map((s) => s[0])).toEqual(['detail']);
   });
 
+  it('a detail reply older than the newest request is dropped', async () => {
+    const replies: Array<(v: ApiResponse) => void> = [];
+    const h = harness();
+    (h.logic as unknown as { deps: { api: RoomDetailsApi } }).deps.api.getRoomDetail = () => new Promise((res) => replies.push(res));
+    const first = h.logic.getRoomDetailInfo();
+    const second = h.logic.getRoomDetailInfo();
+    replies[1]!(new ApiResponse(0, '', '', { ...ROOM, name: 'new' }));
+    replies[0]!(new ApiResponse(0, '', '', { ...ROOM, name: 'old' }));
+    await Promise.all([first, second]);
+    expect(h.logic.state.roomDetail.name).toBe('new');
+  });
+
   it('the edit-room page gets the group, the name and the community', async () => {
     const h = harness();
     await h.logic.getRoomDetailInfo();

@@ -65,7 +65,7 @@ interface Harness {
   uploads: Array<{ form: FormData; url: string }>;
 }
 
-function harness(o: { status?: number; fileFails?: Error; picked?: PickedImage[] } = {}): Harness {
+function harness(o: { status?: number; fileFails?: Error; picked?: PickedImage[]; afterFiled?: () => Promise<void> } = {}): Harness {
   const h: Harness = { logic: undefined as never, toasts: [], closed: [], quota: 0, filed: [], names: [], uploads: [] };
   let n = 0;
   const deps: RoomRepairsAddDeps = {
@@ -98,6 +98,7 @@ function harness(o: { status?: number; fileFails?: Error; picked?: PickedImage[]
     toast: (t) => h.toasts.push(t),
     close: (r) => h.closed.push(r),
     quotaUsedUp: () => h.quota++,
+    afterFiled: o.afterFiled,
   };
   h.logic = new RoomRepairsAddLogic({ roomId: 1105 }, deps);
   h.logic.onInit();
@@ -145,6 +146,16 @@ describe('filing', () => {
     expect(h.toasts).toEqual(['操作成功']);
     expect(h.closed).toEqual([true]);
     expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it('a home tab that cannot refresh its counts is only logged; the page has closed', async () => {
+    const logged: string[] = [];
+    AppLog.captureForTest((line) => logged.push(line));
+    const h = harness({ afterFiled: () => Promise.reject(new Error('HomePageLogic is not registered')) });
+    await ready(h, []);
+    await h.logic.submit();
+    expect(h.closed).toEqual([true]);
+    expect(logged.some((l) => l.includes('刷新首页报修状态数量失败'))).toBe(true);
   });
 
   it('without pictures files at once with an empty list', async () => {
