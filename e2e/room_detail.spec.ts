@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 
-type NavModule = typeof import('../src/tenvo/router/nav');
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
 const OWNER = '13800138000';
 const PASSWORD = 'Demo@2026';
 /** a 1 x 1 PNG */
@@ -27,27 +25,28 @@ async function signIn(page: Page): Promise<void> {
   await route(page, '/');
 }
 
-/** Opens a route as the room board does, through the app's Nav; its result lands in window.navResult. */
-async function open(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    async ({ url, name, args }) => {
-      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
-      const w = window as unknown as { navResult?: unknown };
-      w.navResult = 'pending';
-      void Nav.toNamed(name, args).then((v) => {
-        w.navResult = v === undefined ? 'none' : v;
-      });
-    },
-    { url: NAV_MODULE, name, args },
-  );
-  await route(page, name);
+/** The rooms tab, opened from the drawer as a user does. */
+async function openBoard(page: Page) {
+  const main = top(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  return board;
 }
 
-const navResult = (page: Page) => page.evaluate(() => (window as unknown as { navResult?: unknown }).navResult);
+/** Taps a room on the board and an entry of its action sheet (2 details, 3 repairs). */
+async function roomAction(page: Page, board: ReturnType<Page['locator']>, roomId: number, action: number): Promise<void> {
+  await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
+  await page.locator('[data-test="room-sheet"]').locator(`[data-test="room-action-${action}"]`).click();
+}
 
-test('a room in full: its sections, a remark edited, records entries; a shared room renamed', async ({ page }) => {
+test('a room in full from the board: its sections, a remark edited, records entries; a shared room renamed', async ({ page }) => {
   await signIn(page);
-  await open(page, '/roomDetailsPage', { roomId: 1104, houseType: 'pepackage' });
+  const board = await openBoard(page);
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
   const detail = top(page);
   await expect(detail.locator('[data-test="room-floor"]')).toHaveText('3层/共6层');
   await expect(detail.locator('[data-test="room-direction"]')).toHaveText('东南');
@@ -60,8 +59,7 @@ test('a room in full: its sections, a remark edited, records entries; a shared r
   await page.screenshot({ path: 'screenshots/room_detail.png' });
 
   await detail.locator('[data-test="room-edit-remark"]').click();
-  const field = page.locator('[data-test="remark-field"]');
-  await field.fill('');
+  await page.locator('[data-test="remark-field"]').fill('');
   await page.locator('[data-test="remark-confirm"]').click();
   await expect(page.getByText('请输入备注')).toBeVisible();
   await detail.locator('[data-test="room-edit-remark"]').click();
@@ -78,29 +76,32 @@ test('a room in full: its sections, a remark edited, records entries; a shared r
   await route(page, '/');
 
   // a room without a lock says so
-  await open(page, '/roomDetailsPage', { roomId: 1102, houseType: 'pepackage' });
+  await roomAction(page, board, 1102, 2);
+  await route(page, '/roomDetailsPage');
   await expect(top(page).locator('[data-test="room-full-name"]')).not.toHaveText('');
   await top(page).locator('[data-test="room-door-records"]').click();
   await expect(page.getByText('房间未关联智能锁')).toBeVisible();
   await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/');
 
-  // the shared-rental layout renames with the room number dialog; the screen closes with true
-  await open(page, '/roomDetailsPage', { roomId: 1201, houseType: 'jointRent' });
+  // the shared-rental layout renames with the room number dialog; the board shows the new name
+  await board.locator('[data-test="segment-1"]').click();
+  await roomAction(page, board, 1201, 2);
+  await route(page, '/roomDetailsPage');
   await expect(top(page).locator('[data-test="room-full-name"]')).toContainText('A');
   await top(page).locator('[data-test="room-edit-name"]').click();
   await expect(tipCard(page).locator('[data-test="tip-title"]')).toHaveText('编辑房号');
   await page.locator('[data-test="dialog-field"]').fill('A1');
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
   await route(page, '/');
-  await expect.poll(() => navResult(page)).toBe(true);
-  await open(page, '/roomDetailsPage', { roomId: 1201, houseType: 'jointRent' });
-  await expect(top(page).locator('[data-test="room-full-name"]')).toContainText('A1');
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1201"]')).toHaveAttribute('data-room', 'A1');
 });
 
 test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
   await signIn(page);
-  await open(page, '/roomRepairsPage', { roomId: 1105, roomName: '202' });
+  const board = await openBoard(page);
+  await roomAction(page, board, 1105, 3);
+  await route(page, '/roomRepairsPage');
   const list = top(page);
   await expect(list.locator('[data-test="repair-row"]')).toHaveCount(4);
   await expect(list.locator('[data-test="repair-status"]')).toHaveText(['待处理', '处理中', '已完成', '已取消']);

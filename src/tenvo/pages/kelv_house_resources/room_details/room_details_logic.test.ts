@@ -4,6 +4,7 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import { ApiResponse } from '@/tenvo/net/api_response';
+import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
 import { RoomDetailsLogic, isWholeSuite, roomDetailTexts, type RoomDetailsApi } from './room_details_logic';
 
 beforeEach(() => AppLog.captureForTest(() => {}));
@@ -37,7 +38,7 @@ function harness(o: { detail?: unknown; opened?: unknown; fail?: boolean } = {})
     updateRoomDetailsWithInfo: (a) => answer('details', a),
   };
   const logic = new RoomDetailsLogic(
-    { roomId: 1104, houseType: 'jointRent' },
+    { roomId: 1104, houseType: SelectHouseResourcesType.jointRent },
     {
       api,
       open: (route, args) => {
@@ -78,9 +79,9 @@ describe('what the room detail prints', () => {
 describe('RoomDetailsLogic', () => {
   it('reads the route arguments; no layout means the whole suite one', () => {
     expect(isWholeSuite(undefined)).toBe(true);
-    expect(isWholeSuite('pepackage')).toBe(true);
-    expect(isWholeSuite({ name: 'pepackage' })).toBe(true);
-    expect(isWholeSuite('jointRent')).toBe(false);
+    expect(isWholeSuite(SelectHouseResourcesType.pepackage)).toBe(true);
+    expect(isWholeSuite(SelectHouseResourcesType.jointRent)).toBe(false);
+    expect(isWholeSuite(SelectHouseResourcesType.wholeBuilding)).toBe(false);
     const { logic } = harness();
     expect([logic.state.roomId, logic.editNameRoute()]).toEqual([1104, 'dialog']);
   });

@@ -9,6 +9,7 @@ import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
 import { RoomDetailsState } from './room_details_state';
 
 export type RoomDetailsApi = Pick<AptApi, 'getRoomDetail' | 'deleteRoom' | 'updateRoomByWhole' | 'updateRoomDetailsWithInfo'>;
@@ -46,9 +47,7 @@ export interface RoomDetailTexts {
 
 /** Whether the board layout is the whole suite one (also when none was given). */
 export function isWholeSuite(houseType: unknown): boolean {
-  if (houseType === undefined || houseType === null) return true;
-  const name = typeof houseType === 'string' ? houseType : (houseType as { name?: unknown }).name;
-  return name === 'pepackage';
+  return houseType === undefined || houseType === null || houseType === SelectHouseResourcesType.pepackage;
 }
 
 export function roomDetailTexts(d: RoomDetailData): RoomDetailTexts {

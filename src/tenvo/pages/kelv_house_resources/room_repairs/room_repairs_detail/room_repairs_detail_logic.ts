@@ -1,5 +1,6 @@
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { RepairStatusType, type RoomRepairsItem } from '../room_repairs_list/room_repairs_entity';
+import { RepairStatusType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import type { RoomRepairsItem } from '../room_repairs_list/room_repairs_entity';
 import { RoomRepairsDetailState } from './room_repairs_detail_state';
 
 /** The one time row of a request, by its status; undefined for none (cancelled, unknown). */
@@ -19,7 +20,7 @@ export class RoomRepairsDetailLogic {
 
   /** The page's title: the status name ("" for a missing or unknown status). */
   title(item: RoomRepairsItem): string {
-    return RepairStatusType.of(item.status)?.name ?? '';
+    return RepairStatusType.of(item.status)?.label ?? '';
   }
 
   timeRow(item: RoomRepairsItem): RepairTimeRow | undefined {

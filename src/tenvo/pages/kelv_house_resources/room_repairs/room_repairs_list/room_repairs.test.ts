@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { RoomRepairsItem, RepairStatusType } from './room_repairs_entity';
+import { RoomRepairsItem } from './room_repairs_entity';
 import { RoomRepairsLogic, type RepairListApi } from './room_repairs_logic';
 import { RoomRepairsDetailLogic } from '../room_repairs_detail/room_repairs_detail_logic';
 
@@ -26,20 +26,6 @@ describe('RoomRepairsItem', () => {
   it('refuses a group id sent as a number', () => {
     expect(() => RoomRepairsItem.fromJson({ groupId: 12 })).toThrow();
   });
-});
-
-describe('RepairStatusType', () => {
-  it.each([
-    [10, '待处理', '#F13246'],
-    [20, '处理中', '#EC921F'],
-    [30, '已完成', '#15C14D'],
-    [40, '已取消', '#4682B4'],
-  ])('%i reads %s in %s', (value, name, color) => {
-    const s = RepairStatusType.of(value)!;
-    expect([s.name, s.cssColor]).toEqual([name, color]);
-  });
-
-  it.each([undefined, 0, 50])('%s is no status', (v) => expect(RepairStatusType.of(v)).toBeUndefined());
 });
 
 describe('RoomRepairsLogic.getRoomRepairList', () => {

@@ -1,33 +1,6 @@
 import { BaseEntity } from '@/tenvo/entity/base_entity';
 import { asObject, optInt, optStr, optStrList, writeJsonAll, type JsonObject } from '@/tenvo/entity/json_reader';
 
-/** The four states of a repair request, with the name and colour the pages show. */
-export class RepairStatusType {
-  static readonly pending = new RepairStatusType(10, '待处理', 0xfff13246);
-  static readonly ing = new RepairStatusType(20, '处理中', 0xffec921f);
-  static readonly processed = new RepairStatusType(30, '已完成', 0xff15c14d);
-  static readonly canceled = new RepairStatusType(40, '已取消', 0xff4682b4);
-
-  static readonly values: readonly RepairStatusType[] = [RepairStatusType.pending, RepairStatusType.ing, RepairStatusType.processed, RepairStatusType.canceled];
-
-  private constructor(
-    readonly value: number,
-    readonly name: string,
-    /** ARGB */
-    readonly color: number,
-  ) {}
-
-  /** The status of `value`; undefined for a missing or unknown value. */
-  static of(value: number | null | undefined): RepairStatusType | undefined {
-    return RepairStatusType.values.find((s) => s.value === value);
-  }
-
-  /** The colour as CSS "#RRGGBB". */
-  get cssColor(): string {
-    return `#${(this.color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-  }
-}
-
 /** One repair request of a room. */
 export class RoomRepairsItem extends BaseEntity {
   repairId?: number;
