@@ -1,6 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 
+type NavModule = typeof import('../src/tenvo/router/nav');
+
 const OWNER = '13800138000';
 const PASSWORD = 'Demo@2026';
 /** a 1 x 1 PNG */
@@ -140,4 +142,39 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   await expect(detail.locator('[data-test="repair-detail-content"]')).toHaveText('卧室插座没电');
   await expect(detail.locator('[data-test="repair-detail-time"]')).toContainText('期望维修时间');
   await expect(detail.locator('[data-test="repair-detail-image"]')).toHaveCount(2);
+});
+
+test('room goods: quick add from the templates, a free text, and the combined text handed back', async ({ page }) => {
+  await signIn(page);
+  // the room information editor opens this page with its goods text; here the app's Nav does
+  await page.evaluate(async (url) => {
+    const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+    const w = window as unknown as { goodsResult?: unknown };
+    void Nav.toNamed('/RoomGoodsPage', { itemStr: '门禁卡两张' }).then((v) => (w.goodsResult = v ?? 'none'));
+  }, '/src/tenvo/router/nav.ts');
+  await route(page, '/RoomGoodsPage');
+  const goods = top(page);
+  await expect(goods.locator('[data-test="goods-custom"]')).toHaveValue('门禁卡两张');
+  await goods.locator('[data-test="goods-quick-add"]').click();
+  await route(page, '/roomGoodsAddPage');
+  const add = top(page);
+  const bed = add.locator('[data-test="goods-row"]', { hasText: '床' });
+  await expect(bed).toContainText('(1.5米)');
+  await bed.locator('[data-test="goods-minus"]').click();
+  await expect(bed.locator('[data-test="goods-count"]')).toHaveText('0');
+  await bed.locator('[data-test="goods-plus"]').click();
+  await bed.locator('[data-test="goods-plus"]').click();
+  await add.locator('[data-test="goods-row"]', { hasText: '衣柜' }).locator('[data-test="goods-plus"]').click();
+  await add.locator('[data-test="goods-add-save"]').click();
+  await route(page, '/RoomGoodsPage');
+  await expect(goods.locator('[data-test="goods-summary"]')).toHaveText('床 (1.5米) *2，衣柜*1');
+  await expect(goods.locator('[data-test="goods-quick-edit"]')).toBeVisible();
+  // the choice comes back with its counts
+  await goods.locator('[data-test="goods-quick-edit"]').click();
+  await route(page, '/roomGoodsAddPage');
+  await expect(top(page).locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-count"]')).toHaveText('2');
+  await page.goBack();
+  await route(page, '/RoomGoodsPage');
+  await goods.locator('[data-test="goods-save"]').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { goodsResult?: unknown }).goodsResult)).toBe('床 (1.5米) *2，衣柜*1，门禁卡两张');
 });
