@@ -290,4 +290,33 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await page.getByText('确定', { exact: true }).last().click();
   await expect(added).toHaveCount(0);
   expect(await pending.locator('[data-test="pending-summary"]').textContent()).not.toBe(summary);
+  await pending.locator('[data-test="pending-cancel"]').click();
+
+  // a series over the tenancy, one due date moved; leaving asks first
+  const count = await pending.locator('[data-test="pending-row"]').count();
+  await pending.locator('[data-test="pending-add"]').click();
+  await page.getByText('批量添加', { exact: true }).click();
+  const series = topPage(page);
+  await series.locator('[data-test="pba-bname"]').fill('物业费');
+  await series.locator('[data-test="pba-rhythm"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(series.locator('[data-test="pba-rhythm"]')).toContainText('每1月提前0天');
+  await expect(series).toContainText('每月金额');
+  await series.locator('[data-test="pba-bamount"]').fill('50');
+  await series.locator('[data-test="pba-bgenerate"]').click();
+  await expect(page.getByText(/将生成 \d+ 条待收账单/)).toBeVisible();
+  await page.getByText('确定', { exact: true }).last().click();
+  const cards = series.locator('[data-test="pba-card"]');
+  const n = await cards.count();
+  expect(n).toBeGreaterThan(1);
+  await expect(cards.first().locator('[data-test="pba-card-name"]')).toHaveText(`物业费(1/${n})`);
+  await cards.last().click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await series.locator('[data-test="pba-card-delete"]').first().click();
+  await expect(cards).toHaveCount(n - 1);
+  await series.locator('[data-test="app-bar-back"]').first().click();
+  await expect(page.getByText('账单未保存，是否保存？')).toBeVisible();
+  await page.getByText('保存', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(pending.locator('[data-test="pending-row"]')).toHaveCount(Math.min(20, count + n - 1));
 });

@@ -152,8 +152,12 @@ export class CompleteBillDetailLogic extends TenvoBaseController {
 }
 
 /** Shows the picture-quota dialog when a failed save was refused with 10002. */
-export function quotaDialogOn(e: unknown): void {
-  if (e instanceof ApiServerError && e.errorCode === 10002) void ShowTipsAlert.showImageBalanceNotEnoughDialog();
+export function quotaDialogOn(e: unknown, open: () => void = openQuotaDialog): void {
+  if (e instanceof ApiServerError && e.errorCode === 10002) open();
+}
+
+export function openQuotaDialog(): void {
+  void ShowTipsAlert.showImageBalanceNotEnoughDialog();
 }
 
 /** The amount typed, as the server reads it: a trailing point is dropped ("12." is 12). */
@@ -175,6 +179,7 @@ export class EditBillImageLogic extends TenvoBaseController {
   constructor(
     private readonly book: Pick<CompleteBillListLogic, 'getBillList'>,
     private readonly api: EditBillImageApi = new AptApi(),
+    private readonly quota: () => void = openQuotaDialog,
   ) {
     super();
   }
@@ -185,7 +190,7 @@ export class EditBillImageLogic extends TenvoBaseController {
         await this.api.updateTenantBillInfo(billId, undefined, [...images]);
         return true;
       } catch (e) {
-        quotaDialogOn(e);
+        quotaDialogOn(e, this.quota);
         return false;
       }
     }, 'images');
