@@ -222,6 +222,7 @@ test('a booking\'s "办理入住" opens the check-in form filled with the booker
 });
 
 test('bill books of a tenancy: record, edit and delete a completed bill; add, tick, delete pending bills', async ({ page }) => {
+  test.setTimeout(120_000);
   const tab = await openTenantsTab(page);
   const detail = await openTenancy(page, tab, '13900000002');
   await detail.locator('[data-test="cid-tab-1"]').click();
@@ -256,6 +257,17 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await topPage(page).locator('[data-test="text-edit-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/completeBillDetailPage');
   await expect(bd.locator('[data-test="cbd-remark-text"]')).toHaveText('换了水龙头');
+  await bd.locator('[data-test="cbd-images"]').click();
+  const voucher = topPage(page);
+  await expect(voucher).toHaveAttribute('data-route', '/editBillImages');
+  const chooser = page.waitForEvent('filechooser');
+  await voucher.locator('[data-test="upload-add"]').click();
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'v.png', mimeType: 'image/png', buffer: PNG });
+  await expect(voucher.locator('[data-test="upload-thumb"]')).toHaveCount(1);
+  await voucher.locator('[data-test="ebi-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/completeBillDetailPage');
+  await expect(bd.locator('[data-test="cbd-tile"]')).toHaveCount(1);
   await page.setViewportSize({ width: 414, height: 890 });
   await page.screenshot({ path: 'screenshots/complete_bill_detail.png' });
   await bd.locator('[data-test="cbd-delete"]').click();
@@ -319,4 +331,16 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await page.getByText('保存', { exact: true }).last().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
   await expect(pending.locator('[data-test="pending-row"]')).toHaveCount(Math.min(20, count + n - 1));
+
+  // collect one through its row menu: it leaves the open bills
+  const first = pending.locator('[data-test="pending-row"]', { hasText: '物业费(2/' });
+  await first.click();
+  await page.getByText('完成收款', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(first).toHaveCount(0);
+  await detail.locator('[data-test="cid-tab-1"]').click();
+  await expect(book.locator('[data-test="complete-row"]', { hasText: '物业费(2/' })).toHaveCount(1);
 });
