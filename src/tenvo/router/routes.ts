@@ -270,12 +270,12 @@ export const routeTable: readonly RouteLine[] = [
   page(N.ElecMeterList, 'ElecMeterListPage', soon, unopened),
 
   // staff
-  page(N.StaffList, 'StaffListPage', soon, none),
-  page(N.AddStaff, 'AddStaffPage', soon, none),
-  page(N.SelectStaffRole, 'SelectStaffRolePage', soon, value('RoleDetail')),
-  page(N.SelectViewRange, 'SelectViewRangePage', soon, value('ShowCheckInPrem')),
-  page(N.SelectUnlockAuthPage, 'SelectUnlockAuthPage', soon, unopened),
-  page(N.StaffDetail, 'StaffDetailPage', soon, value('StaffData')),
+  page(N.StaffList, 'StaffListPage', () => import('@/tenvo/pages/kelv_staff/staff_list/staff_list_page.vue'), none),
+  page(N.AddStaff, 'AddStaffPage', () => import('@/tenvo/pages/kelv_staff/add_staff/add_staff_page.vue'), none),
+  page(N.SelectStaffRole, 'SelectStaffRolePage', () => import('@/tenvo/pages/kelv_staff/select_staff_role/select_staff_role_page.vue'), value('RoleDetail')),
+  page(N.SelectViewRange, 'SelectViewRangePage', () => import('@/tenvo/pages/kelv_staff/select_view_range/select_view_range_page.vue'), value('ShowCheckInPrem')),
+  page(N.SelectUnlockAuthPage, 'SelectUnlockAuthPage', () => import('@/tenvo/pages/kelv_staff/select_view_range/select_view_range_page.vue'), unopened, { kind: 'unlock' }),
+  page(N.StaffDetail, 'StaffDetailPage', () => import('@/tenvo/pages/kelv_staff/staff_detail/staff_detail_page.vue'), value('StaffData')),
   page(N.openDoorByPhonePage, 'OpenDoorByPhonePage', soon, map(['staffData'])),
   page(N.openDoorByPwdPage, 'OpenDoorByPwdPage', soon, map(['staffData'])),
   page(N.openDoorByPwdDetailPage, 'OpenDoorByPwdDetailPage', soon, map(['detail'])),
@@ -283,7 +283,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.conferStaffKeyLockPage, 'ConferStaffKeyLockPage', soon, map(['lockList', 'groupName', 'isDelete'])),
   page(N.conferStaffPwdPage, 'ConferStaffPwdPage', soon, none),
   page(N.getConferStaffPwdPage, 'GetConferStaffPwdPage', soon, map(['lockByPwdItem'])),
-  page(N.SelectGroups, 'SelectGroupsPage', soon, value('UpdateSelectGroups')),
+  page(N.SelectGroups, 'SelectGroupsPage', () => import('@/tenvo/pages/kelv_staff/select_groups/select_groups_page.vue'), value('UpdateSelectGroups')),
 
   // apartment settings
   page(N.apartmentManage, 'ApartmentManagePage', soon, none),
