@@ -2,7 +2,6 @@ import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 
 const OWNER = '13800138000';
-const STEWARD = '13700137001';
 const PASSWORD = 'Demo@2026';
 
 test.beforeEach(async ({ context }, info) => {
@@ -51,15 +50,143 @@ function watch(page: Page, path: string): Record<string, unknown>[] {
   return seen;
 }
 
+/** A finger swiping `el` to the left by 160 pixels. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const x0 = box.right - 20;
+      const send = (type: string, x: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+        const live = type === 'touchend' ? [] : [t];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
+      };
+      send('touchstart', x0);
+      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
+      send('touchend', x0 - 160);
+    });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .locator('[data-test="refresh-scroller"]')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
 test('the staff list: 20 a page, a pull-up for the rest, a search, a swipe delete', async ({ page }) => {
   const lists = watch(page, '/apt/getStaffList');
+  const deletes = watch(page, '/apt/deleteStaff');
   await signIn(page, OWNER);
   await mineRow(page, '员工');
   await route(page, '/StaffList');
   const list = top(page);
-  await expect(list.locator('[data-test^="staff-row-"]')).toHaveCount(20);
-  expect(lists[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' });
+  const rows = list.locator('[data-test^="staff-row-"]');
+  await expect(rows).toHaveCount(20);
+  expect(lists).toEqual([{ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' }]);
   await expect(list.locator('[data-test="staff-add"]')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/staff_list.png' });
+
+  // 24 staff: the pull-up brings the last 4, the next one asks for nothing
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(24);
+  expect(lists[1]).toEqual({ aptId: 1, pageNo: 2, pageSize: 20, searchStr: '' });
+  await scrollToEnd(page);
+  await expect(list.getByText('没有更多了').or(list.locator('.van-list__finished-text'))).toBeVisible();
+  expect(lists).toHaveLength(2);
+
+  // every keystroke searches; the clear icon searches for "" and hides the panel
+  await list.locator('[data-test="staff-search-open"]').click();
+  const field = list.locator('[data-test="staff-search-field"] input');
+  await expect(field).toHaveAttribute('placeholder', '请搜索员工姓名或账号');
+  await field.pressSequentially('李');
+  await expect(rows).toHaveCount(1);
+  await field.pressSequentially('管');
+  await expect.poll(() => lists.slice(2).map((b) => b['searchStr'])).toEqual(['李', '李管']);
+  await expect(rows).toHaveText([/李管家/]);
+  await list.locator('[data-test="staff-search-clear"]').click();
+  await expect(list.locator('[data-test="staff-search"]')).toBeHidden();
+  await expect(rows).toHaveCount(20);
+  expect(lists[4]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' });
+
+  // a swipe, "删除", the confirmation: gone, and the reload carries no search text
+  await swipeLeft(page, '[data-test="staff-row-8003"]');
+  await list.locator('[data-test="staff-row-8003"] [data-test="staff-delete"]').click();
+  await expect(tipCard(page)).toContainText('确认删除吗？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(list.locator('[data-test="staff-row-8003"]')).toHaveCount(0);
+  expect(deletes).toEqual([{ staffId: 8003 }]);
+  expect(lists[5]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20 });
+});
+
+test('adding a member: the checks in order, the pickers, one request for a double tap', async ({ page }) => {
+  const adds = watch(page, '/apt/addStaff');
+  const lists = watch(page, '/apt/getStaffList');
+  await signIn(page, OWNER);
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  await top(page).locator('[data-test="staff-add"]').click();
+  await route(page, '/AddStaff');
+  const form = top(page);
+  await expect(form.getByText('新增员工后，系统会给员工的手机号发送一条开通账号短信通知')).toBeVisible();
+  const save = () => form.locator('[data-test="add-staff-save"]').click();
+  const toast = (text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible();
+
+  await save();
+  await toast('请输入员工姓名');
+  await form.locator('input[data-test="add-staff-name"]').fill('  ');
+  await save();
+  await toast('请输入员工姓名');
+  await form.locator('input[data-test="add-staff-name"]').fill('新来的');
+  await save();
+  await toast('请输入登录账号');
+  await form.locator('input[data-test="add-staff-account"]').fill('12012345678');
+  await save();
+  await toast('请选择员工岗位');
+
+  await form.locator('[data-test="add-staff-role"]').click();
+  await route(page, '/SelectStaffRole');
+  const role = top(page);
+  await expect(role.getByText('注：在公寓管理中，可编辑岗位的权限')).toBeVisible();
+  await role.locator('[data-test="select-role-save"]').click();
+  await toast('请选择岗位');
+  await role.locator('[data-test="select-role-row"]').click();
+  await page.locator('.van-picker-column__item', { hasText: /^管家$/ }).click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(role.locator('[data-test="select-role-name"]')).toHaveText('管家');
+  await expect(role.locator('[data-test="select-role-perms"]')).toContainText('：');
+  await role.locator('[data-test="select-role-save"]').click();
+  await route(page, '/AddStaff');
+  await expect(form.locator('[data-test="add-staff-role"]')).toContainText('管家');
+  await save();
+  await toast('请选择查看入住人');
+
+  await form.locator('[data-test="add-staff-view"]').click();
+  await route(page, '/SelectViewRange');
+  await expect(top(page).locator('[data-test="select-prem-save"]')).toHaveCount(0);
+  await top(page).locator('[data-test="select-prem-20"]').click();
+  await route(page, '/AddStaff');
+  await expect(form.locator('[data-test="add-staff-view"]')).toContainText('仅自己办理的入住人信息');
+  await save();
+  await toast('请选择所属分组');
+
+  await form.locator('[data-test="add-staff-all"]').click();
+  await save();
+  await toast('请输入格式正确的手机号');
+  await form.locator('input[data-test="add-staff-account"]').fill('13912345678');
+  const before = lists.length;
+  await form.locator('[data-test="add-staff-save"]').dblclick();
+  await route(page, '/StaffList');
+  await toast('添加成功');
+  expect(adds).toHaveLength(1);
+  expect(Object.keys(adds[0] ?? {})).toEqual(['aptId', 'companyUserName', 'companyUserAccount', 'roleId', 'groupIds', 'showCheckInPrem']);
+  expect(adds[0]).toMatchObject({ aptId: 1, companyUserName: '新来的', companyUserAccount: '13912345678', showCheckInPrem: 20 });
+  await expect.poll(() => lists.length).toBe(before + 1);
+  expect(lists[before]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' });
 });
