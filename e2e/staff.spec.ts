@@ -190,3 +190,74 @@ test('adding a member: the checks in order, the pickers, one request for a doubl
   await expect.poll(() => lists.length).toBe(before + 1);
   expect(lists[before]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' });
 });
+
+test("a member's detail: view range and groups saved on their pickers, a new name, a refused account, the delete", async ({ page }) => {
+  const updates = watch(page, '/apt/updateStaff');
+  const deletes = watch(page, '/apt/deleteStaff');
+  await signIn(page, OWNER);
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  const list = top(page);
+  await list.locator('[data-test="staff-row-8002"] .staff-list__card').click();
+  await route(page, '/StaffDetail');
+  const detail = top(page);
+  const toast = (text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible();
+  await expect(detail.locator('[data-test="app-bar-title"]')).toHaveText('员工信息');
+  await expect(detail.locator('[data-test="detail-view"]')).toContainText('仅自己');
+  await expect(detail.locator('[data-test="detail-role"]')).toContainText('管家');
+
+  // the view range: a tap marks, "保存" saves and comes back
+  await detail.locator('[data-test="detail-view"]').click();
+  await route(page, '/SelectViewRange');
+  const prem = top(page);
+  await expect(prem.locator('[data-test="select-prem-20"] img')).toHaveAttribute('src', /circular_select\.png$/);
+  await prem.locator('[data-test="select-prem-10"]').click();
+  await expect(prem.locator('[data-test="select-prem-10"] img')).toHaveAttribute('src', /circular_select\.png$/);
+  await route(page, '/SelectViewRange');
+  await prem.locator('[data-test="select-prem-save"]').dblclick();
+  await route(page, '/StaffDetail');
+  await toast('更新成功');
+  await expect(detail.locator('[data-test="detail-view"]')).toContainText('所有人');
+  expect(updates).toEqual([{ aptId: 1, staffId: 8002, showCheckInPrem: 10 }]);
+
+  // groups: his own ticked, the other one added, "全选" follows
+  await detail.locator('[data-test="detail-groups"]').click();
+  await route(page, '/SelectGroups');
+  const groups = top(page);
+  await expect(groups.locator('[data-test="select-groups-11"] img')).toHaveAttribute('src', /quadrate_select\.png$/);
+  await expect(groups.locator('[data-test="select-groups-all"] img')).toHaveAttribute('src', /circular_normal\.png$/);
+  await groups.locator('[data-test="select-groups-12"]').click();
+  await expect(groups.locator('[data-test="select-groups-all"] img')).toHaveAttribute('src', /circular_select\.png$/);
+  await groups.locator('[data-test="select-groups-save"]').click();
+  await route(page, '/StaffDetail');
+  expect(updates[1]).toEqual({ aptId: 1, staffId: 8002, groupIds: [11, 12] });
+
+  // an account that is no phone number is refused before anything is sent
+  await detail.locator('[data-test="detail-account"]').click();
+  await expect(tipCard(page)).toContainText('修改登录账号');
+  await tipCard(page).locator('input').fill('12345678901');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await toast('请输入格式正确的手机号');
+  expect(updates).toHaveLength(2);
+
+  // a new name: saved, back on the list, which shows it
+  await detail.locator('[data-test="detail-name"]').click();
+  await expect(tipCard(page)).toContainText('修改姓名');
+  await tipCard(page).locator('input').fill('李大管家');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/StaffList');
+  await toast('更新成功');
+  expect(updates[2]).toEqual({ aptId: 1, staffId: 8002, companyUserName: '李大管家' });
+  await expect(list.locator('[data-test="staff-row-8002"] [data-test="staff-name"]')).toHaveText('李大管家');
+
+  // the delete from the detail
+  await list.locator('[data-test="staff-row-8002"] .staff-list__card').click();
+  await route(page, '/StaffDetail');
+  await top(page).locator('[data-test="detail-delete"]').click();
+  await expect(tipCard(page)).toContainText('确认删除吗？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/StaffList');
+  await toast('删除成功');
+  expect(deletes).toEqual([{ staffId: 8002 }]);
+  await expect(list.locator('[data-test="staff-row-8002"]')).toHaveCount(0);
+});
