@@ -286,13 +286,13 @@ export const routeTable: readonly RouteLine[] = [
   page(N.SelectGroups, 'SelectGroupsPage', () => import('@/tenvo/pages/kelv_staff/select_groups/select_groups_page.vue'), value('UpdateSelectGroups')),
 
   // apartment settings
-  page(N.apartmentManage, 'ApartmentManagePage', soon, none),
+  page(N.apartmentManage, 'ApartmentManagePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_manage_page.vue'), none),
   page(N.apartmentPage, 'ApartmentPage', soon, none),
   page(N.deleteApartmentPage, 'DeleteApartmentPage', soon, none),
-  page(N.groupListPage, 'GroupListPage', soon, none),
-  page(N.groupInfoPage, 'GroupInfoPage', soon, map(['isAdd', 'groupItemData'])),
-  page(N.positionManagePage, 'PositionManagePage', soon, none),
-  page(N.addPositionPage, 'AddPositionPage', soon, value('PositionItemEntity JSON map', { optional: true })),
+  page(N.groupListPage, 'GroupListPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/group/group_list_page.vue'), none),
+  page(N.groupInfoPage, 'GroupInfoPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/group/group_info_page.vue'), map(['isAdd', 'groupItemData'])),
+  page(N.positionManagePage, 'PositionManagePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/position/position_manage_page.vue'), none),
+  page(N.addPositionPage, 'AddPositionPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/position/add_position_page.vue'), value('PositionItemEntity JSON map', { optional: true })),
   page(N.contractSettingsPage, 'ContractSettingsPage', soon, none),
   page(N.contractTemplatePage, 'ContractTemplatePage', soon, none),
   page(N.signatorySettingsPage, 'SignatorySettingsPage', soon, none),
@@ -313,7 +313,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.openPermissionSettingPage, 'OpenPermissionSettingPage', soon, unopened),
   page(N.electronicKeySettingPage, 'ElectronicKeySettingPage', soon, none),
   page(N.staffManuallyAddSettingPage, 'StaffManuallyAddSettingPage', soon, none),
-  page(N.staffListJustLook, 'StaffListJustLook', soon, map(['staffList', 'staffName'])),
+  page(N.staffListJustLook, 'StaffListJustLook', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/position/staff_list_just_look_page.vue'), map(['staffList', 'staffName'])),
 
   // message templates and meter settings
   page(N.smsTemplatePage, 'SMSTemplatePage', soon, none),
