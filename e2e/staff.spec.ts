@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 
 const OWNER = '13800138000';
+const STEWARD = '13700137001';
 const PASSWORD = 'Demo@2026';
 
 test.beforeEach(async ({ context }, info) => {
@@ -29,9 +30,10 @@ async function signIn(page: Page, account: string, agreed = false): Promise<void
 
 async function openMine(page: Page) {
   const main = top(page);
+  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
+  if (await mine.isVisible()) return mine;
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
   await main.locator('[data-test="drawer-tab-3"]').click();
-  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
   await expect(mine).toBeVisible();
   return mine;
 }
@@ -260,4 +262,148 @@ test("a member's detail: view range and groups saved on their pickers, a new nam
   await toast('删除成功');
   expect(deletes).toEqual([{ staffId: 8002 }]);
   await expect(list.locator('[data-test="staff-row-8002"]')).toHaveCount(0);
+});
+
+async function signOut(page: Page): Promise<void> {
+  const mine = await openMine(page);
+  await mine.locator('[data-test="mine-settings"]').click();
+  await route(page, '/personalSettingPage');
+  await top(page).locator('[data-test="sign-out"]').click();
+  await tipCard(page).getByRole('button', { name: '确定' }).click();
+  await route(page, '/LoginPage');
+}
+
+/** Opens a route the way a screen does, without a row to tap (the rows are hidden without the right). */
+async function openByName(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (n) => {
+    const modulePath = '/src/tenvo/router/nav.ts';
+    const { Nav } = (await import(/* @vite-ignore */ modulePath)) as typeof import('../src/tenvo/router/nav');
+    void Nav.toNamed(n);
+  }, name);
+}
+
+test('rights: a steward without them is refused; a ticked "员工管理" opens the staff at his next sign-in; as 管理员 the hub too', async ({ page }) => {
+  const lists = watch(page, '/apt/getStaffList');
+  const refused = () => expect(page.locator('.van-toast').getByText('无权限,请联系管理员')).toBeVisible();
+
+  await signIn(page, STEWARD);
+  let mine = await openMine(page);
+  await expect(mine.locator('[data-test^="mine-row-"]', { hasText: '员工' })).toHaveCount(0);
+  for (const name of ['/StaffList', '/apartmentManage']) {
+    await openByName(page, name);
+    await refused();
+    await route(page, '/');
+  }
+  expect(lists).toEqual([]);
+  await signOut(page);
+
+  // the operator ticks "员工管理" for 管家 in the position editor
+  await signIn(page, OWNER, true);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="hub-positionManagePage"]').click();
+  await route(page, '/positionManagePage');
+  await expect(top(page).locator('[data-test="position-42"]')).toContainText('岗位人数: ');
+  await top(page).locator('[data-test="position-42"] .positions__card').click();
+  await route(page, '/addPositionPage');
+  const editor = top(page);
+  await expect(editor.locator('[data-test="app-bar-title"]')).toHaveText('岗位信息');
+  await expect(editor.locator('input[data-test="position-name"]')).toHaveValue('管家');
+  await expect(editor.locator('[data-test="perm-apt_room"]')).toHaveAttribute('data-on', 'true');
+  await expect(editor.locator('[data-test="perm-apt_staff"]')).toHaveAttribute('data-on', 'false');
+  await editor.locator('[data-test="position-tips"]').click();
+  await expect(page.locator('[data-test="position-explain"]')).toContainText('当员工没有对应权限时，无法操作和进入模块');
+  await expect(page.locator('.position-explain__item-title')).toHaveCount(11);
+  await expect(page.locator('.position-explain__item-title').nth(6)).toHaveText('7  管理房间:');
+  await page.locator('[data-test="position-explain-ok"]').click();
+  await editor.locator('[data-test="perm-apt_staff"]').click();
+  const updates = watch(page, '/apt/updateRole');
+  await editor.locator('[data-test="position-save"]').click();
+  await route(page, '/positionManagePage');
+  await expect(page.locator('.van-toast').getByText('更新岗位权限成功')).toBeVisible();
+  expect(updates).toHaveLength(1);
+  expect(updates[0]?.['permission']).toContain('apt_staff');
+  expect(Object.keys(updates[0] ?? {})).toEqual(['roleId', 'name', 'permission']);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+  await signOut(page);
+
+  // 李管家 again: the staff open, the hub still refused
+  await signIn(page, STEWARD, true);
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  await expect(top(page).locator('[data-test^="staff-row-"]')).toHaveCount(20);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+  await openByName(page, '/apartmentManage');
+  await refused();
+  await route(page, '/');
+
+  // he moves himself to 管理员 (he manages staff now); at his next sign-in both open
+  await mineRow(page, '员工');
+  await top(page).locator('[data-test="staff-row-8002"] .staff-list__card').click();
+  await route(page, '/StaffDetail');
+  await top(page).locator('[data-test="detail-role"]').click();
+  await route(page, '/SelectStaffRole');
+  await top(page).locator('[data-test="select-role-row"]').click();
+  await page.locator('.van-picker-column__item', { hasText: /^管理员$/ }).click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await top(page).locator('[data-test="select-role-save"]').click();
+  await route(page, '/StaffDetail');
+  await expect(top(page).locator('[data-test="detail-role"]')).toContainText('管理员');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/StaffList');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+  await signOut(page);
+  await signIn(page, STEWARD, true);
+  mine = await openMine(page);
+  await mine.locator('[data-test^="mine-row-"]', { hasText: '公寓管理' }).click();
+  await route(page, '/apartmentManage');
+  await expect(top(page).locator('[data-test^="hub-"]')).toHaveText(['公寓', '分组', '岗位', '短信模版', '合同设置', '房间设置', '门锁设置', '水电表设置']);
+});
+
+test('groups: a new one on page 1 once, an edit, the delete with the name in the question', async ({ page }) => {
+  const groupLists = watch(page, '/apt/getGroupList');
+  await signIn(page, OWNER);
+  await mineRow(page, '公寓管理');
+  await top(page).locator('[data-test="hub-groupListPage"]').click();
+  await route(page, '/groupListPage');
+  const list = top(page);
+  await expect(list.locator('[data-test^="group-"][data-test$="1"], [data-test="group-12"]')).not.toHaveCount(0);
+  await expect(list.locator('[data-test="group-11"]')).toContainText('A区');
+  await expect(list.locator('[data-test="group-11"]')).toContainText('间');
+  expect(groupLists).toEqual([{ aptId: 1, pageNo: 1, pageSize: 20 }]);
+
+  await list.locator('[data-test="group-add"]').click();
+  await route(page, '/groupInfoPage');
+  const info = top(page);
+  await expect(info.locator('[data-test="app-bar-title"]')).toHaveText('新增分组');
+  await expect(info.locator('[data-test="group-submit"]')).toHaveClass(/submit-btn--disabled/);
+  await info.locator('input[data-test="group-name"]').fill('C区');
+  await info.locator('input[data-test="group-phone"]').fill('13800138009');
+  await info.locator('[data-test="group-submit"]').dblclick();
+  await route(page, '/groupListPage');
+  await expect(page.locator('.van-toast').getByText('新增成功')).toBeVisible();
+  await expect(list.locator('.groups__name', { hasText: 'C区' })).toHaveCount(1);
+
+  await list.locator('[data-test="group-11"] .groups__card').click();
+  await route(page, '/groupInfoPage');
+  await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('分组信息');
+  await expect(top(page).locator('[data-test="group-submit"]')).toHaveClass(/submit-btn--disabled/);
+  await top(page).locator('input[data-test="group-name"]').fill('');
+  await top(page).locator('[data-test="group-submit"]').click();
+  await expect(page.locator('.van-toast').getByText('请输入分组名称')).toBeVisible();
+  await top(page).locator('input[data-test="group-name"]').fill('A区东');
+  await top(page).locator('[data-test="group-submit"]').click();
+  await route(page, '/groupListPage');
+  await expect(list.locator('[data-test="group-11"]')).toContainText('A区东');
+
+  await swipeLeft(page, '[data-test="group-11"]');
+  await list.locator('[data-test="group-11"] [data-test="group-delete"]').click();
+  await expect(tipCard(page)).toContainText('确认删除名为"A区东"的分组吗？');
+  await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  await expect(list.locator('[data-test="group-11"]')).toHaveCount(1);
 });
