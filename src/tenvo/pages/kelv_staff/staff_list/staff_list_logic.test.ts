@@ -27,7 +27,7 @@ describe('paging', () => {
     expect(w.sent.map((r) => r.body)).toEqual(['{"aptId":1,"pageNo":1,"pageSize":20,"searchStr":""}']);
     expect(logic.state.staffList).toHaveLength(20);
     expect(logic.state.total).toBe(24);
-    expect(statuses).toEqual([RefreshWidgetStatus.refreshCompleted]);
+    expect(statuses).toEqual([RefreshWidgetStatus.loadCompleted, RefreshWidgetStatus.refreshCompleted]);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('paging', () => {
     w.faults.delete('/apt/getStaffList');
     expect(await logic.loadMore(1, '')).toBe(0);
     expect(w.bodies('/apt/getStaffList').map((b) => b['pageNo'])).toEqual([1, 2, 2]);
-    expect(statuses.slice(1)).toEqual([RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.loadCompleted]);
+    expect(statuses.slice(2)).toEqual([RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.loadCompleted]);
     await logic.refreshList(1);
     expect(logic.pageNo).toBe(1);
     expect(logic.state.staffList).toHaveLength(20);
@@ -100,7 +100,7 @@ describe('search', () => {
     const second = logic.refreshList(1, { searchStr: '李' });
     await Promise.all([second, first]);
     expect(names()).toEqual(['李管家']);
-    expect(statuses).toEqual([RefreshWidgetStatus.refreshCompleted]);
+    expect(statuses).toEqual([RefreshWidgetStatus.loadCompleted, RefreshWidgetStatus.refreshCompleted]);
   });
 });
 
