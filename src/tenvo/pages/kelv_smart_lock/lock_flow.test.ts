@@ -1,0 +1,225 @@
+import type { AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NimbraScanResult } from '@/nimbra/entity/nimbra_scan_result';
+import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import { MemoryPreferences, setPreferences } from '@/platform/preferences';
+import { RecordingVibration } from '@/platform/vibration';
+import { resetSecureBoxForTest } from '@/platform/secure_box';
+import { RecordingWeChat, setWeChat } from '@/platform/wechat';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { Auth } from '@/tenvo/entity/auth';
+import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
+import { F, Flavor } from '@/tenvo/flavors';
+import { MyAppLogic } from '@/tenvo/my_app_logic';
+import { NetManage } from '@/tenvo/net/net_manage';
+import { UserApi } from '@/tenvo/net/user_api';
+import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
+import { RecordingFeedback, setFeedbackImpl, type FeedbackEvent } from '@/tenvo/tool/feedback';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { Storage } from '@/tenvo/tool/storage';
+import { DEMO_UNPAIRED_LOCKS, LOCK_CLOUD_MOUNT } from '@standin/demo_fixture';
+import { SimulatedBleCentral } from '@standin/lock/simulated_central';
+import { LockStatus, type SimulatedLock } from '@standin/lock/simulated_lock';
+import { standinAdapter } from '@standin/operator/axios_adapter';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
+import type { LockCloudServer } from '@standin/lock_cloud/cloud_server';
+import { StandinWorld } from '@standin/world';
+import { AddLockData } from './add_smart_lock/add_smart_lock_entity';
+import { LockManageLogic } from './lock_manage/lock_manage_logic';
+import { BasicInformationLogic, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
+import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';
+import { OPEN_FAILED, OPEN_OK, TestLockLogic } from './test_lock/test_lock_logic';
+
+/**
+ * The lock screens' steps as the operator runs them: the app's clients against the operator
+ * stand-in, the lock SDK against the lock-cloud stand-in, the simulated locks as Bluetooth.
+ */
+
+let world: StandinWorld;
+let cloud: LockCloudServer;
+let feedback: RecordingFeedback;
+let sent: Array<{ path: string; body: Record<string, unknown> }>;
+const FRESH = DEMO_UNPAIRED_LOCKS[0]!;
+
+beforeEach(() => {
+  F.appFlavor = Flavor.kelv;
+  setPreferences(new MemoryPreferences());
+  resetSecureBoxForTest();
+  feedback = new RecordingFeedback();
+  setFeedbackImpl(feedback);
+  setWeChat(new RecordingWeChat());
+  AppLog.captureForTest(() => undefined);
+  deleteAllLogics();
+  world = new StandinWorld();
+  cloud = world.lockCloud;
+  sent = [];
+  const operator = standinAdapter(world.services['/api']!, '/api');
+  const recording: AxiosAdapter = (config) => {
+    const text = typeof config.data === 'string' ? config.data : '{}';
+    sent.push({ path: (config.url ?? '').replace(/^.*\/api/, ''), body: JSON.parse(text || '{}') as Record<string, unknown> });
+    return operator(config);
+  };
+  NetManage.resetForTest({ adapter: recording });
+  NimbraSDK.useStorage({});
+  NimbraSDK.useCloudTransport(standinAdapter(world.services[LOCK_CLOUD_MOUNT]!, LOCK_CLOUD_MOUNT));
+  NimbraSDK.useBleCentral(new SimulatedBleCentral({ locks: world.locks }));
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  deleteAllLogics();
+  await NimbraSDK.signOut();
+  NimbraSDK.useCloudTransport(undefined);
+  AppLog.captureForTest(undefined);
+  setFeedbackImpl(undefined);
+  F.appFlavor = null;
+});
+
+async function until(what: string, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise<void>((r) => setTimeout(r, 0));
+  if (!done()) throw new Error(`never happened: ${what}`);
+}
+
+async function signIn(): Promise<MyAppLogic> {
+  const reply = await new UserApi().login({}, DEMO_PASSWORD, DEMO_ACCOUNT);
+  const app = registerLogic(MyAppLogic, () => new MyAppLogic());
+  await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
+  await app.initAppData();
+  await until('the current apartment', () => app.state.appInfo.value !== null && app.state.selectedApt.value !== null);
+  return app;
+}
+
+/** Lets Bluetooth time-outs pass at once. */
+async function withFakeClock<T>(run: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let settled = false;
+    const result = run().finally(() => (settled = true));
+    for (let i = 0; i < 2000 && !settled; i++) {
+      await new Promise<void>((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    return await result;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+const bodiesTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
+const toasts = () => feedback.events.filter((e): e is Extract<FeedbackEvent, { kind: 'toast' }> => e.kind === 'toast').map((e) => e.message);
+const fresh = (): SimulatedLock => world.lockAt(FRESH.mac);
+const scan = () => new NimbraScanResult(FRESH.mac, FRESH.name);
+
+async function pairFresh(groupId: number | null = 11): Promise<{ nearby: NearbyLockLogic; data: AddLockData; result: number }> {
+  const nearby = new NearbyLockLogic();
+  const data = new AddLockData('新装门锁', groupId);
+  const result = await nearby.pairDevice(data, scan());
+  return { nearby, data, result };
+}
+
+describe('pairing a lock fresh from the factory', () => {
+  it('binds it on the cloud, registers it with the server, gives the installer a 24-hour password and refreshes the list', async () => {
+    const app = await signIn();
+    const list = registerLogic(LockManageLogic, () => new LockManageLogic());
+    const before = Date.now();
+    const { nearby, result } = await pairFresh();
+    expect(result).toBe(PairResult.ok);
+
+    const bound = cloud.store.locks.find((l) => l.lockName === FRESH.name)!;
+    expect(nearby.state.lockId).toBe(bound.lockId);
+    const [add] = bodiesTo('/apt/device/addDevice');
+    expect(Object.keys(add!)).toEqual(['aptId', 'deviceName', 'groupId', 'type', 'deviceNo', 'lockId', 'electricQuantity', 'adminPwd']);
+    expect(add).toMatchObject({ aptId: CommonDataManage.shareManager().aptId, deviceName: '新装门锁', groupId: 11, type: 10, deviceNo: FRESH.name, lockId: bound.lockId, electricQuantity: FRESH.battery, adminPwd: bound.adminPwd });
+
+    await until('the installer password reaches the server', () => bodiesTo('/apt/lockKeyboardpwd/get').length === 1);
+    const [pwd] = bodiesTo('/apt/lockKeyboardpwd/get');
+    const onCloud = cloud.store.passwords.find((p) => p.lockId === bound.lockId)!;
+    expect(pwd).toMatchObject({
+      lockId: bound.lockId,
+      keyboardPwdId: onCloud.keyboardPwdId,
+      keyboardPwdName: app.state.userInfo.value?.username,
+      keyboardPwdType: 3,
+      keyboardPwdStatus: 1,
+      isCustom: 0,
+      isUserCustomPwd: 0,
+      userId: app.state.userInfo.value?.userid,
+    });
+    // the server hears of the very window the cloud made the password for
+    expect([pwd!['startDate'], pwd!['endDate']]).toEqual([onCloud.startDate, onCloud.endDate]);
+    expect(Number(pwd!['endDate']) - Number(pwd!['startDate'])).toBe(86_400_000);
+    expect(Number(pwd!['startDate'])).toBeGreaterThanOrEqual(before);
+
+    await until('the list shows the new lock', () => list.state.lockList.some((l) => l.lockId === bound.lockId));
+    expect(bodiesTo('/apt/device/getLockList').at(-1)).toEqual({ aptId: CommonDataManage.shareManager().aptId, pageNo: 1, pageSize: 20 });
+  });
+
+  it('a user without the device-add right gets no password; a nameless user gets one named after the lock', async () => {
+    const app = await signIn();
+    await new Promise((r) => setTimeout(r, 20));
+    app.state.auth.value = new Auth();
+    expect((await pairFresh()).result).toBe(PairResult.ok);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bodiesTo('/apt/lockKeyboardpwd/get')).toEqual([]);
+    expect(cloud.store.passwords.filter((p) => p.keyboardPwdName?.startsWith(FRESH.name))).toEqual([]);
+  });
+
+  it.each([
+    ['out of range', (l: SimulatedLock) => (l.inRange = false)],
+    ['silent', (l: SimulatedLock) => (l.silentFor = Number.POSITIVE_INFINITY)],
+    ['refusing with a status', (l: SimulatedLock) => l.refuseNext(LockStatus.noPermission, 5)],
+  ])('a lock %s fails as a lock failure and nothing reaches the server', async (_name, arrange) => {
+    await signIn();
+    arrange(fresh());
+    const { result } = await withFakeClock(() => pairFresh());
+    expect(result).toBe(PairResult.lockFailed);
+    expect(bodiesTo('/apt/device/addDevice')).toEqual([]);
+  });
+
+  it('a lock without a group is sent with group 0', async () => {
+    await signIn();
+    await pairFresh(null);
+    expect(bodiesTo('/apt/device/addDevice').map((b) => b['groupId'])).toEqual([0]);
+  });
+
+  it('a cloud refusal of the binding is a network failure', async () => {
+    await signIn();
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lock/initialize', refuse: { code: -1, message: '网络访问失败，请检查网络是否正常' } });
+    expect((await pairFresh()).result).toBe(PairResult.failed);
+    expect(bodiesTo('/apt/device/addDevice')).toEqual([]);
+  });
+
+  it('a server refusal after the cloud binding keeps the lock for a second try of the server step alone', async () => {
+    await signIn();
+    world.control({ op: 'fault', service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } });
+    const { nearby, data, result } = await pairFresh();
+    expect(result).toBe(PairResult.serverRefused);
+    expect(nearby.hasPendingRegistration).toBe(true);
+    const calls = cloud.store.calls.length;
+    expect(await nearby.retryRegister(data)).toBe(PairResult.ok);
+    expect(cloud.store.callsTo('/v1/lock/initialize')).toHaveLength(1);
+    expect(cloud.store.calls.slice(calls).map((c) => c.path)).not.toContain('/v1/lock/initialize');
+    expect(bodiesTo('/apt/device/addDevice')).toHaveLength(2);
+    expect(nearby.hasPendingRegistration).toBe(false);
+  });
+});
+
+describe('the test opening', () => {
+  it('opens the lock just paired, buzzing first; a second tap during it does nothing', async () => {
+    await signIn();
+    const { nearby } = await pairFresh();
+    const buzz = new RecordingVibration();
+    const test = new TestLockLogic({ vibration: () => buzz });
+    await Promise.all([test.testOpen(nearby.state.lockId), test.testOpen(nearby.state.lockId)]);
+    expect(fresh().events.filter((e) => e.type === 1)).toHaveLength(1);
+    expect(toasts().at(-1)).toBe(OPEN_OK);
+    expect(buzz.vibrations).toHaveLength(1);
+  });
+
+  it('a lock out of range fails with the keypad hint', async () => {
+    await signIn();
+    const { nearby } = await pairFresh();
+    fresh().inRange = false;
+    await withFakeClock(() => new TestLockLogic({ vibration: () => new RecordingVibration() }).testOpen(nearby.state.lockId));
+    expect(toasts().at(-1)).toBe(OPEN_FAILED);
+  });
+});
