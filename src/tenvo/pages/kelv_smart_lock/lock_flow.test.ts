@@ -223,3 +223,189 @@ describe('the test opening', () => {
     expect(toasts().at(-1)).toBe(OPEN_FAILED);
   });
 });
+
+describe('a lock\'s basic information', () => {
+  let SPARE = 0;
+  let pwd = '';
+
+  /** The basic information of the lock this user has just paired (the user is its administrator). */
+  async function opened(extra: { bluetooth?: () => Promise<boolean> } = {}) {
+    await signIn();
+    const { nearby } = await pairFresh();
+    SPARE = nearby.state.lockId;
+    pwd = cloud.store.lock(SPARE)!.adminPwd;
+    const list = registerLogic(LockManageLogic, () => new LockManageLogic());
+    await list.refreshLockList(CommonDataManage.shareManager().aptId);
+    const deviceId = list.state.lockList.find((l) => l.lockId === SPARE)!.id!;
+    const left: number[] = [];
+    const confirms: Array<{ content: string; onConfirm: () => void }> = [];
+    const bluetooth = vi.fn(extra.bluetooth ?? (async () => true));
+    const logic = new BasicInformationLogic(deviceId, {
+      bluetoothReady: bluetooth,
+      leave: () => left.push(deviceId),
+      confirm: (content, onConfirm) => confirms.push({ content, onConfirm }),
+    });
+    logic.onInit();
+    await logic.getLockDetail();
+    sent.length = 0;
+    return { logic, deviceId, left, confirms, bluetooth };
+  }
+
+  const dialog = () => {
+    const d = { closed: false, close: vi.fn(() => (d.closed = true)), setHidden: vi.fn() };
+    return d;
+  };
+
+  it('shows what the server and the cloud hold, with the admin password', async () => {
+    const { logic } = await opened();
+    expect(logic.state.lockDetail.lockId).toBe(SPARE);
+    expect(logic.state.lock?.lockId).toBe(SPARE);
+    expect(logic.state.adminPwd).toBe(pwd);
+    expect(pwd).toMatch(/^[0-9]{6,9}$/);
+  });
+
+  it('opened without a device id asks nothing', async () => {
+    await signIn();
+    sent.length = 0;
+    const logic = new BasicInformationLogic('5011');
+    logic.onInit();
+    await logic.getLockDetail();
+    await logic.deleteLock({ isRemoveBadLock: true });
+    await logic.updateAdminPsw('123456');
+    expect(sent).toEqual([]);
+  });
+
+  it('a new admin password reaches the lock, the cloud and the server; a second change takes the lock the new one', async () => {
+    const { logic, deviceId } = await opened();
+    const d = dialog();
+    await logic.updateAdminPsw('02468135', d);
+    expect(bodiesTo('/apt/device/updateLockInfo')).toEqual([{ deviceId, adminPwd: '02468135' }]);
+    expect(d.close).toHaveBeenCalledOnce();
+    expect(logic.state.adminPwd).toBe('02468135');
+    expect(toasts().at(-1)).toBe('修改管理员密码成功');
+    expect(fresh().enterKeypad('02468135')).toBe(true);
+    expect(cloud.store.lock(SPARE)?.adminPwd).toBe('02468135');
+  });
+
+  it.each([
+    ['a lock out of range', (l: SimulatedLock) => (l.inRange = false), NOT_NEARBY, true],
+    ['a silent lock', (l: SimulatedLock) => (l.silentFor = Number.POSITIVE_INFINITY), '修改管理员密码失败', false],
+    ['a lock refusing with a status', (l: SimulatedLock) => l.refuseNext(LockStatus.noPermission, 5), '修改管理员密码失败', false],
+  ])('%s: "%s", the dialog closed: %s; the server is not told', async (_name, arrange, text, closed) => {
+    const { logic } = await opened();
+    arrange(fresh());
+    const d = dialog();
+    await withFakeClock(() => logic.updateAdminPsw('02468135', d));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(toasts().at(-1)).toBe(text);
+    expect(d.closed).toBe(closed);
+    expect(bodiesTo('/apt/device/updateLockInfo')).toEqual([]);
+    expect(logic.state.adminPwd).toBe(pwd);
+    expect(pwd).toMatch(/^[0-9]{6,9}$/);
+  });
+
+  it('a password the server refuses after the lock took it is sent again to the server alone', async () => {
+    const { logic, deviceId } = await opened();
+    world.control({ op: 'fault', service: 'api', path: '/apt/device/updateLockInfo', refuse: { code: 50001, message: '保存失败' } });
+    const d = dialog();
+    await logic.updateAdminPsw('97531086', d);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(toasts().at(-1)).toBe('修改管理员密码失败');
+    expect(d.closed).toBe(false);
+    const cloudCalls = cloud.store.calls.length;
+    await logic.updateAdminPsw('97531086', d);
+    expect(cloud.store.calls.length).toBe(cloudCalls);
+    expect(bodiesTo('/apt/device/updateLockInfo')).toEqual([
+      { deviceId, adminPwd: '97531086' },
+      { deviceId, adminPwd: '97531086' },
+    ]);
+    expect(logic.state.adminPwd).toBe('97531086');
+    expect(d.closed).toBe(true);
+  });
+
+  it('deleting resets the lock, removes it from the cloud and the server, and leaves', async () => {
+    const { logic, deviceId, left } = await opened();
+    await logic.deleteLock();
+    const list = registerLogic(LockManageLogic, () => new LockManageLogic());
+    await list.refreshLockList(CommonDataManage.shareManager().aptId);
+    expect(list.state.lockList.map((l) => l.lockId)).not.toContain(SPARE);
+    sent.splice(2);
+    expect(sent.map((s) => s.path)).toEqual(['/app/getAppInfo', '/apt/device/deleteDevice']);
+    expect(bodiesTo('/apt/device/deleteDevice')).toEqual([{ deviceId }]);
+    expect(cloud.store.lock(SPARE)).toBeUndefined();
+    expect(fresh().isBound).toBe(false);
+    expect(toasts().at(-1)).toBe('删除门锁成功');
+    expect(left).toEqual([deviceId]);
+  });
+
+  it.each([
+    ['out of range', (l: SimulatedLock) => (l.inRange = false), NOT_NEARBY],
+    ['silent', (l: SimulatedLock) => (l.silentFor = Number.POSITIVE_INFINITY), NOT_NEARBY],
+    ['refusing with a status', (l: SimulatedLock) => l.refuseNext(LockStatus.noPermission, 5), '删除门锁失败'],
+  ])('a lock %s is not deleted anywhere: "%s"', async (_name, arrange, text) => {
+    const { logic, left } = await opened();
+    arrange(fresh());
+    await withFakeClock(() => logic.deleteLock());
+    expect(toasts().at(-1)).toBe(text);
+    expect(bodiesTo('/apt/device/deleteDevice')).toEqual([]);
+    expect(cloud.store.lock(SPARE)).toBeDefined();
+    expect(left).toEqual([]);
+  });
+
+  it('a failed network probe sends nothing to the lock', async () => {
+    const { logic } = await opened();
+    world.control({ op: 'fault', service: 'api', path: '/app/getAppInfo', refuse: { code: 500, message: '服务器错误' } });
+    const calls = cloud.store.calls.length;
+    await logic.deleteLock();
+    expect(cloud.store.calls.length).toBe(calls);
+    expect(fresh().isBound).toBe(true);
+  });
+
+  it('a lock the cloud reports as reset is offered for deletion, which removes the server record only', async () => {
+    const { logic, confirms, deviceId, left } = await opened();
+    cloud.store.locks.splice(cloud.store.locks.findIndex((l) => l.lockId === SPARE), 1);
+    await logic.getLockDetail();
+    expect(logic.state.isReset).toBe(true);
+    expect(confirms.map((c) => c.content)).toEqual(['锁已被重置，是否删除该锁']);
+    sent.length = 0;
+    const calls = cloud.store.calls.length;
+    confirms[0]!.onConfirm();
+    await until('the server record is gone', () => left.length === 1);
+    expect(sent.map((s) => s.path)).toEqual(['/apt/device/deleteDevice']);
+    expect(bodiesTo('/apt/device/deleteDevice')).toEqual([{ deviceId }]);
+    expect(cloud.store.calls.length).toBe(calls);
+  });
+
+  it('"移除坏锁" removes the server record with neither Bluetooth nor the lock SDK', async () => {
+    const { logic, bluetooth, left } = await opened();
+    const calls = cloud.store.calls.length;
+    await logic.deleteLock({ isRemoveBadLock: true });
+    expect(bluetooth).not.toHaveBeenCalled();
+    expect(cloud.store.calls.length).toBe(calls);
+    expect(sent.map((s) => s.path)).toEqual(['/apt/device/deleteDevice']);
+    expect(toasts().at(-1)).toBe('移除坏锁成功');
+    expect(left).toHaveLength(1);
+  });
+
+  it('a reset lock whose server delete failed is removed from the server alone on the retry', async () => {
+    const { logic, left } = await opened();
+    world.control({ op: 'fault', service: 'api', path: '/apt/device/deleteDevice', refuse: { code: 50001, message: '删除失败' } });
+    await logic.deleteLock();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(toasts().at(-1)).toBe('删除门锁失败');
+    expect(logic.state.isReset).toBe(true);
+    sent.length = 0;
+    await logic.deleteLock();
+    expect(sent.map((s) => s.path)).toEqual(['/apt/device/deleteDevice']);
+    expect(left).toHaveLength(1);
+  });
+
+  it('regrouping sends the group even when it is the same one, then reloads', async () => {
+    const { logic, deviceId } = await opened();
+    const group = logic.state.lockDetail.groupId!;
+    await logic.updateLockInfo(group);
+    expect(bodiesTo('/apt/device/updateLockInfo')).toEqual([{ deviceId, groupId: group }]);
+    expect(toasts()).toContain('操作成功');
+    expect(sent.at(-1)?.path).toBe('/apt/device/getLockDetail');
+  });
+});

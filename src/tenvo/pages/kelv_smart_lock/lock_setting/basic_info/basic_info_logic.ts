@@ -151,6 +151,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       return;
     }
     const e = reset.error;
+    AppLog.log(`删除门锁失败 ${describe(e)}`);
     const code = blueCode(e);
     if (code === 10001 || code === 10004) this.showToast(NOT_NEARBY);
     else if (code === 10005) {
@@ -246,6 +247,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       return this.savePassword(password, deviceId, dialog);
     }
     const e = r.error;
+    AppLog.log(`修改管理员密码失败 ${describe(e)}`);
     const code = blueCode(e);
     if (code === 10005) {
       dialog?.close();
