@@ -50,7 +50,7 @@ export type ControlCommand =
   | ({ op: 'meter' } & MeterArrangement)
   | { op: 'clear' }
   | { op: 'release' }
-  | { op: 'read'; what: 'lock'; lockId: number }
+  | { op: 'read'; what: 'lock'; lockId: number; mac?: string }
   | { op: 'read'; what: 'cloud' };
 
 /** A lock's advertisement, as the page's central hears it. */

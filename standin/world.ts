@@ -84,7 +84,7 @@ export class StandinWorld {
         this.faults.release();
         return null;
       case 'read':
-        if (command.what === 'lock') return this.lock(command.lockId).snapshot();
+        if (command.what === 'lock') return (command.mac !== undefined ? this.lockAt(command.mac) : this.lock(command.lockId)).snapshot();
         return {
           passwords: structuredClone(this.cloud.passwords),
           keys: structuredClone(this.cloud.keys),
