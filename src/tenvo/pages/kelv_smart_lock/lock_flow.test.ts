@@ -29,6 +29,7 @@ import { LockManageLogic } from './lock_manage/lock_manage_logic';
 import { BasicInformationLogic, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
 import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';
 import { OPEN_FAILED, OPEN_OK, TestLockLogic } from './test_lock/test_lock_logic';
+import { OpenDoorRecordLogic, recordText, recordTime } from './open_door_record/open_door_record_logic';
 
 /**
  * The lock screens' steps as the operator runs them: the app's clients against the operator
@@ -407,5 +408,44 @@ describe('a lock\'s basic information', () => {
     expect(bodiesTo('/apt/device/updateLockInfo')).toEqual([{ deviceId, groupId: group }]);
     expect(toasts()).toContain('操作成功');
     expect(sent.at(-1)?.path).toBe('/apt/device/getLockDetail');
+  });
+});
+
+describe('open-door records', () => {
+  const recordsAsked = () => cloud.store.callsTo('/v1/lockRecord/records').map((c) => c.body);
+
+  it.each([
+    ['a door password', { lockId: 5002, recordType: 20, recordTypeNeedId: 60101 }, { keyboardPwdId: 60101 }, ['开锁失败', '开锁']],
+    ['an electronic key', { lockId: 5001, recordType: 40, recordTypeNeedId: 9101 }, { keyId: 9101 }, ['开锁']],
+    ['a type that names no credential', { lockId: 5001, recordType: 99, recordTypeNeedId: 7 }, {}, []],
+    ['no credential id', { lockId: 5002, recordType: 20 }, {}, ['开锁失败', '开锁']],
+  ])('%s sends only its own id and lists what the cloud matched', async (_name, args, ids, texts) => {
+    await signIn();
+    const logic = new OpenDoorRecordLogic(args);
+    const page = await logic.getlockOperatingRecordList();
+    expect(page.code).toBe(0);
+    const [body] = recordsAsked();
+    const idKeys = ['fingerprintId', 'keyboardPwdId', 'cardId', 'keyId', 'faceId', 'palmVeinId', 'remoteId'];
+    expect(Object.fromEntries(Object.entries(body!).filter(([k]) => idKeys.includes(k)))).toEqual(ids);
+    expect(body).toMatchObject({ lockId: args.lockId, recordTypes: [args.recordType], startDate: 1704038400000, pageNo: 1, pageSize: 20 });
+    expect(logic.state.recordList.map((r) => recordText(r.success))).toEqual(texts);
+  });
+
+  it('a failed load keeps the rows and says so; without a lock nothing is asked', async () => {
+    await signIn();
+    const logic = new OpenDoorRecordLogic({ lockId: 5002, recordType: 20, recordTypeNeedId: 60101 });
+    await logic.getlockOperatingRecordList();
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lockRecord/records', refuse: { code: -1, message: '网络访问失败，请检查网络是否正常' } });
+    expect((await logic.getlockOperatingRecordList()).code).toBe(-1);
+    expect(logic.state.recordList).toHaveLength(2);
+    expect(toasts().at(-1)).toBe('获取开门记录失败');
+    const before = recordsAsked().length;
+    expect((await new OpenDoorRecordLogic({ recordType: 20 }).getlockOperatingRecordList()).code).toBe(-1);
+    expect(recordsAsked()).toHaveLength(before);
+  });
+
+  it('shows local time to the minute', () => {
+    expect(recordTime(Date.UTC(2025, 0, 2, 1, 30))).toBe('2025-01-02 09:30');
+    expect(recordTime(undefined)).toBe('1970-01-01 08:00');
   });
 });
