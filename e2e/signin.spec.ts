@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Response } from '@playwright/test';
-import { inflateSync } from 'node:zlib';
+import { test, expect, type Page } from '@playwright/test';
+import { passSlider } from './slider';
 
 type FlavorsModule = typeof import('../src/tenvo/flavors');
 type NavModule = typeof import('../src/tenvo/router/nav');
@@ -30,46 +30,6 @@ async function openLoginAndAgree(page: Page): Promise<void> {
 
 async function type(page: Page, field: string, text: string): Promise<void> {
   await topPage(page).locator(`[data-test="${field}"] input`).fill(text);
-}
-
-/** The hole's left edge in the puzzle picture of a slider reply (the hole is drawn darker). */
-function holeX(bigImgBase64: string, yHeight: number): number {
-  const png = Buffer.from(bigImgBase64, 'base64');
-  const width = png.readUInt32BE(16);
-  const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const len = png.readUInt32BE(at);
-    const kind = png.toString('ascii', at + 4, at + 8);
-    if (kind === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
-    at += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(chunks));
-  const row = yHeight + 25;
-  const stride = width * 4 + 1;
-  for (let x = 0; x < width; x++) {
-    if ((raw[row * stride + 1 + x * 4] ?? 255) < 85) return x;
-  }
-  throw new Error('no hole in the puzzle');
-}
-
-/** Passes the slider check that the code button opened: drags the knob onto the hole. */
-async function passSlider(page: Page, puzzle: Promise<Response>, screenshot?: string): Promise<void> {
-  const reply = (await (await puzzle).json()) as { data: { bigImg: string; yHeight: number } };
-  const target = holeX(reply.data.bigImg, reply.data.yHeight);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/SafetyVerificationPage');
-  await expect(topPage(page).getByText('拖动下方滑块完成拼图')).toBeVisible();
-  const knob = topPage(page).locator('[data-test="slider-knob"]');
-  await expect(knob).toBeVisible();
-  if (screenshot) await page.screenshot({ path: screenshot });
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('no knob');
-  const x = box.x + 20;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (target * i) / 10, y);
-  await page.mouse.up();
-  await expect(topPage(page).locator('[data-test="slider-result"]')).toContainText('s验证成功');
 }
 
 test('sign in with the demo account, the main page with its tabs and drawer, sign out', async ({ page }) => {

@@ -126,7 +126,7 @@ function paired(lockId: number, alias: string, appUnlockOnline: number, battery:
  * The demo's paired locks, in the operator server's apartments. The first
  * opens online (with the cloud's token), the second offline; 5003 has a low
  * battery. 5001-5004 are the room locks of apartment 1, 5010 its public gate,
- * 5011 a spare not yet linked to a room, 5020 the gate of apartment 2.
+ * 5011 a second lock of room 101 (a room with two locks), 5020 the gate of apartment 2.
  */
 export const DEMO_LOCKS: readonly DemoLock[] = [
   paired(5001, '门锁1', 1, 86, '101111', -52),
@@ -344,7 +344,7 @@ export function demoKeyPeriod(key: DemoKey, now: number): { startDate: number; e
 }
 
 /** Who a seeded door password was made for. */
-export type DemoPasswordHolder = { kind: 'tenant'; tenantId: number; roomId: number } | { kind: 'staff'; staffId: number };
+export type DemoPasswordHolder = { kind: 'tenant'; tenantId: number; roomId: number } | { kind: 'staff'; staffId: number } | { kind: 'operator' };
 
 /**
  * A door password put on a lock before the run: the lock holds it in its
@@ -362,6 +362,8 @@ export interface DemoPassword {
   holder: DemoPasswordHolder;
   /** Days from the seeding (start before, end after). */
   validity: { fromDays: number; toDays: number };
+  /** The cloud's kind of password (1 single use, 2 permanent, 3 timed, 5 to 14 cycles); 3 when not given. */
+  type?: number;
 }
 
 /**
@@ -386,6 +388,26 @@ export const DEMO_PASSWORDS: readonly DemoPassword[] = [
       : [],
   ),
   { keyboardPwdId: 60101, lockId: 5002, digits: '482913', name: '保洁', slot: 2, holder: { kind: 'staff', staffId: 8002 }, validity: { fromDays: -1, toDays: 6 } },
+  // the operator's own passwords of the further kinds, so that every kind is listed somewhere
+  ...(
+    [
+      [60111, 5003, '730215', '维修单次', 5, 1],
+      [60112, 5003, '550128', '房东永久', 6, 2],
+      [60113, 5003, '661203', '周末保洁', 7, 5],
+      [60114, 5004, '902317', '每日送餐', 5, 6],
+      [60115, 5004, '318846', '工作日管家', 6, 7],
+      [60116, 5004, '447120', '其他密码', 7, 4],
+    ] as const
+  ).map(([keyboardPwdId, lockId, digits, name, slot, type]): DemoPassword => ({
+    keyboardPwdId,
+    lockId,
+    digits,
+    name,
+    slot,
+    holder: { kind: 'operator' },
+    validity: { fromDays: -2, toDays: 60 },
+    type,
+  })),
 ];
 
 /** A seeded password's validity in epoch milliseconds, from the seeding time. */

@@ -40,6 +40,8 @@ export const LockEventType = {
 } as const;
 
 export const ADMIN_ROLE = 255;
+/** The role of a user added with an administrator key. */
+const ADMIN_KEY_ROLE = 1;
 export const MAX_USERS = 100;
 export const MAX_PASSWORD_SLOTS = 200;
 
@@ -710,8 +712,10 @@ export class SimulatedLock {
     const token = body.slice(84, 84 + t);
     if (!authAt(body, 92 + t, digest(utf8(keyID), utf8(userID), token, this.signKey))) return refuse(LockStatus.permissionCheckError);
     if (!this.tokenIsCurrent(token)) return this.needAuth(Code.general, p, key);
+    // the binding administrator and the holders of an administrator key (user role 1) may set it
     const admin = this.admin;
-    if (!admin || admin.userID !== userID) return refuse(LockStatus.noPermission);
+    const role = this.userByID(userID)?.role;
+    if (!admin || (role !== ADMIN_ROLE && role !== ADMIN_KEY_ROLE)) return refuse(LockStatus.noPermission);
     admin.password = textAt(body, 62, 20);
     return this.ok(Code.general, this.generalReply(Sub.adminPassword, [...this.token]), 3, key, Sub.adminPassword);
   }

@@ -279,7 +279,7 @@ export function seedDemo(store: LockCloudStore): void {
       lockId: p.lockId,
       keyboardPwd: p.digits,
       keyboardPwdName: p.name,
-      keyboardPwdType: 3,
+      keyboardPwdType: p.type ?? 3,
       keyboardPwdStatus: 1,
       startDate,
       endDate,

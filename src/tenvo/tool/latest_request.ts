@@ -1,26 +1,29 @@
 /**
- * "Latest request wins" for searches, filters and tab switches whose replies can arrive out of
- * order: `run` answers the reply of the newest request started through the same instance. A
- * reply that comes back after a newer request was started is dropped, and its caller gets the
- * newer request's answer (or its failure) instead, so a stale reply never reaches the screen.
+ * "Latest request wins": each query takes a ticket; a reply whose ticket is older than the
+ * newest one taken is stale and is to be dropped by its caller.
  */
 export class LatestRequest {
   private seq = 0;
-  private newest: Promise<unknown> | undefined;
 
-  run<T>(request: () => Promise<T>): Promise<T> {
-    const mine = ++this.seq;
-    const asked = request();
-    this.newest = asked;
-    const settle = async (): Promise<T> => {
-      try {
-        const v = await asked;
-        if (mine === this.seq) return v;
-      } catch (e) {
-        if (mine === this.seq) throw e;
-      }
-      return (await this.newest) as T;
-    };
-    return settle();
+  /** A new ticket; every ticket taken before it becomes stale. */
+  next(): number {
+    return ++this.seq;
+  }
+
+  /** The newest ticket, without taking a new one (a follow-up request of the newest query). */
+  current(): number {
+    return this.seq;
+  }
+
+  /** Whether `ticket` is still the newest one. */
+  isLatest(ticket: number): boolean {
+    return ticket === this.seq;
+  }
+
+  /** Runs `request` with a new ticket; answers `{ stale: true }` when a newer ticket was taken meanwhile. */
+  async run<T>(request: () => Promise<T>): Promise<{ stale: false; value: T } | { stale: true }> {
+    const ticket = this.next();
+    const value = await request();
+    return this.isLatest(ticket) ? { stale: false, value } : { stale: true };
   }
 }

@@ -109,3 +109,17 @@ describe('staff', () => {
     expect(pwds.map((p) => p.keyboardPwdName)).toEqual(['保洁']);
   });
 });
+
+describe('home-tab lists', () => {
+  it('a lock counts the lived-in rooms among its rooms as its uses', async () => {
+    const page = AptLockListData.fromJson(await ok('/apt/lockKey/list', { aptId: 1, groupId: 0, pageNo: 1, pageSize: 20 }));
+    const uses = (name: string) => page.list.find((l) => l.lockName === name)?.roomLockUsingCount;
+    expect([uses('门锁1'), uses('门锁2'), uses('大门')]).toEqual([0, 1, 0]);
+  });
+
+  it('a message deletion with an empty list deletes nothing and succeeds', async () => {
+    const before = (await ok('/notifications/list', { pageNo: 1, pageSize: 20 })) as { total: number };
+    expect((await post('/notifications/deleteBatch', { ids: [] })).errorCode).toBe(0);
+    expect(((await ok('/notifications/list', { pageNo: 1, pageSize: 20 })) as { total: number }).total).toBe(before.total);
+  });
+});

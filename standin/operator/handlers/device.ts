@@ -40,7 +40,8 @@ export function lockJson(store: OperatorStore, d: DeviceRow): Record<string, unk
     gatewayId: d.gatewayId,
     roomName: roomNameOf(store, d),
     rooms: roomRefs(store, d),
-    roomLockUsingCount: d.roomIds.length,
+    // the room's current uses: the linked rooms that someone lives in
+    roomLockUsingCount: roomsOf(store).filter((r) => d.roomIds.includes(r.id) && r.status === 30).length,
     device: { scope: d.scope },
   };
 }

@@ -114,8 +114,8 @@ export const noticesRoutes: RouteTable = {
     return page(rows, body);
   },
   '/notifications/deleteBatch': ({ store, body, user }) => {
+    // the app sends its selection as it stands: an empty list deletes nothing
     const ids = strList(body, 'ids');
-    if (ids.length === 0) throw new BadRequest('参数错误: ids 不能为空');
     const s = noticesOf(store);
     s.messages = s.messages.filter((m) => !(m.userid === user?.userid && ids.includes(m.id)));
     return null;

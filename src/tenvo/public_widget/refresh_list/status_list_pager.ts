@@ -1,6 +1,7 @@
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { FetchOutcome, PAGE_SIZE } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
 import type { RefreshStatusChannel } from './refresh_status';
 
 /** One page of a paged reply: its rows and the total of the query (either may be absent). */
@@ -21,14 +22,19 @@ export interface StatusListBinding<T> {
   readonly pageSize?: number;
 }
 
+/** What a refresh answers when a newer refresh was asked for meanwhile: its reply was dropped. */
+export const STALE_REFRESH = -3;
+
 /**
  * Paging of a list whose logic keeps the rows, the total (`count`) and the page number itself
  * and reports each outcome through its refresh status. The results are the fetch codes:
- * 0 success, -1 the request failed, -2 no more data (nothing was sent).
+ * 0 success, -1 the request failed, -2 no more data (nothing was sent). Refreshes may overlap
+ * (a search per keystroke): only the newest one's reply lands, older ones answer `STALE_REFRESH`.
  */
 export class StatusListPager<T> {
   /** the load in flight; a refresh waits for it, so that its page cannot land after page 1 */
   private runningLoad: Promise<number> | undefined;
+  private readonly refreshes = new LatestRequest();
 
   constructor(private readonly b: StatusListBinding<T>) {}
 
@@ -37,13 +43,14 @@ export class StatusListPager<T> {
   }
 
   /** Fetches page `page` with `request`; `request` throws on a failed request. */
-  async fetchPage(page: number, request: (pageNo: number, pageSize: number) => Promise<StatusPage<T>>): Promise<number> {
+  async fetchPage(page: number, request: (pageNo: number, pageSize: number) => Promise<StatusPage<T>>, isCurrent: () => boolean = () => true): Promise<number> {
     if (page >= 2 && page * this.pageSize - this.pageSize >= this.b.count()) {
       this.b.status.publish(RefreshWidgetStatus.loadCompletedNoData);
       return FetchOutcome.noMoreData;
     }
     try {
       const reply = await request(page, this.pageSize);
+      if (!isCurrent()) return STALE_REFRESH;
       const rows = this.b.rows();
       if (page === 1) rows.splice(0, rows.length);
       this.b.setCount(reply.total ?? 0);
@@ -51,6 +58,7 @@ export class StatusListPager<T> {
       this.b.status.publish(RefreshWidgetStatus.loadCompleted);
       return FetchOutcome.success;
     } catch (e) {
+      if (!isCurrent()) return STALE_REFRESH;
       AppLog.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
       this.b.status.publish(RefreshWidgetStatus.loadFailed);
       return FetchOutcome.failed;
@@ -59,9 +67,13 @@ export class StatusListPager<T> {
 
   /** Back to page 1 and fetch it; then reports the refresh's own outcome. */
   async refresh(request: (pageNo: number, pageSize: number) => Promise<StatusPage<T>>): Promise<number> {
+    const ticket = this.refreshes.next();
     while (this.runningLoad) await this.runningLoad.catch(() => undefined);
+    const isCurrent = () => this.refreshes.isLatest(ticket);
+    if (!isCurrent()) return STALE_REFRESH;
     this.b.host.pageNo = 1;
-    const r = await this.fetchPage(1, request);
+    const r = await this.fetchPage(1, request, isCurrent);
+    if (r === STALE_REFRESH) return r;
     this.b.status.publish(r === FetchOutcome.success ? RefreshWidgetStatus.refreshCompleted : RefreshWidgetStatus.refreshFailed);
     return r;
   }

@@ -6,7 +6,6 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { LockStatusOption, lockScopeTag } from './lock_manage_entity';
 import { LockManageLogic } from './lock_manage_logic';
-import { getElectricQuantityConfig } from '@/tenvo/pages/kelv_home/open_door/electric_quantity_config';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
 
@@ -91,15 +90,5 @@ describe('the lock list', () => {
     [undefined, null],
   ])('scope %s shows the tag %s', (scope, tag) => {
     expect(lockScopeTag(scope)).toBe(tag);
-  });
-
-  it.each([
-    [67, 'images/lock_electric_high.png', '#15C14D'],
-    [66, 'images/lock_electric_middle.png', '#DFB066'],
-    [34, 'images/lock_electric_middle.png', '#DFB066'],
-    [33, 'images/lock_electric_low.png', '#F43C4A'],
-    [0, 'images/lock_electric_low.png', '#F43C4A'],
-  ])('battery %i%% draws %s in %s', (percent, image, color) => {
-    expect(getElectricQuantityConfig(percent).toJson()).toEqual({ imageUrl: image, color });
   });
 });

@@ -7,7 +7,6 @@ import { DeviceApi, type LockListFilter } from '@/tenvo/net/device_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { LockStatusOption } from './lock_manage_entity';
 import { LockManageState } from './lock_manage_state';
@@ -17,7 +16,6 @@ export class LockManageLogic extends TenvoBaseController {
   readonly state = reactive(new LockManageState());
   groupOptions: MenuOptionEntity[] = [];
   statusOptions: MenuOptionEntity[] = [];
-  private readonly latest = new LatestRequest();
   private readonly pager: StatusListPager<AptLockData>;
 
   constructor(
@@ -34,10 +32,9 @@ export class LockManageLogic extends TenvoBaseController {
     });
   }
 
-  /** One page of the list: only the reply of the newest request counts. */
+  /** One page of the list (the pager lands only the newest refresh's reply). */
   private request(aptId: number, filter: LockListFilter) {
-    return (pageNo: number) =>
-      this.latest.run(async () => AptLockListData.fromJson((await this.deviceApi.getAptLockList(aptId, pageNo, filter)).data));
+    return async (pageNo: number) => AptLockListData.fromJson((await this.deviceApi.getAptLockList(aptId, pageNo, filter)).data);
   }
 
   getLockList(aptId: number, pageNo: number, filter: LockListFilter = {}): Promise<number> {

@@ -42,7 +42,10 @@ export async function loadRoomPage(
   state.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
   const pageNo = state.pageNo;
   try {
-    const page = await latest.run(async () => PageDataEntity.fromJson((await request()).data, RoomListItem.fromJson));
+    const reply = await latest.run(async () => PageDataEntity.fromJson((await request()).data, RoomListItem.fromJson));
+    // a newer load has been asked for: it decides the rows
+    if (reply.stale) return new RefresherPageData({ code: 0, total: state.roomList.length });
+    const page = reply.value;
     const rows = (page.list ?? []).map((r) => {
       r.isSelected = false;
       if (o.idFromRoomId) r.id = r.roomId;

@@ -1,0 +1,117 @@
+import { reactive } from 'vue';
+import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
+import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import type { SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { isJsonObject, optInt } from '@/tenvo/entity/json_reader';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { Pickers } from '@/tenvo/public_widget/picker/pickers';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { Nav } from '@/tenvo/router/nav';
+import { CreateAptState } from './create_apt_state';
+
+export interface CreateAptDeps {
+  createCloudUser?: () => Promise<SdkOutcome<CloudUserInfo>>;
+  api?: () => AptApi;
+  pickAddress?: (onConfirm: (province: string, city: string, town: string | undefined) => void) => unknown;
+  close?: (result: unknown) => unknown;
+}
+
+/** The new apartment's id from the reply's data; undefined when it holds none (or not a number). */
+function newAptId(data: unknown): number | undefined {
+  try {
+    return isJsonObject(data) ? optInt(data, 'aptId') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The region picker always starts here. */
+export const INITIAL_REGION = { province: '广东省', city: '深圳市', county: '宝安区' } as const;
+
+/** "创建公寓": name, phone, region and supplier; a new lock-cloud account goes with the apartment. */
+export class CreateAptLogic extends TenvoBaseController {
+  readonly state = reactive(new CreateAptState());
+  private readonly createCloudUser: () => Promise<SdkOutcome<CloudUserInfo>>;
+  private readonly api: () => AptApi;
+  private readonly pickAddress: NonNullable<CreateAptDeps['pickAddress']>;
+  private readonly close: (result: unknown) => unknown;
+
+  constructor(deps: CreateAptDeps = {}) {
+    super();
+    this.createCloudUser = deps.createCloudUser ?? (() => NimbraSDK._getInstance().createCloudUser());
+    this.api = deps.api ?? (() => new AptApi());
+    this.pickAddress =
+      deps.pickAddress ?? ((onConfirm) => Pickers.showAddressPicker(INITIAL_REGION.city, INITIAL_REGION.province, { initTown: INITIAL_REGION.county, onConfirm }));
+    this.close = deps.close ?? ((result) => Nav.back(result));
+  }
+
+  showPicker(): void {
+    void this.pickAddress((province, city, town) => {
+      this.state.province = province;
+      this.state.city = city;
+      this.state.county = town ?? '';
+      this.state.regionText = `${province}${city}${town ?? ''}`;
+    });
+  }
+
+  /** The first missing input's toast; spaces count as input. */
+  missingInput(): string | undefined {
+    const s = this.state;
+    if (s.aptName === '') return '请输入公寓名称';
+    if (s.phone === '') return '请输入客服电话';
+    if (s.regionText === '请选择' || s.regionText === '') return '请选择省市区';
+    return undefined;
+  }
+
+  /** "确定": checks, a new cloud account, then the apartment; one run at a time. */
+  async createApt(): Promise<void> {
+    const missing = this.missingInput();
+    if (missing !== undefined) {
+      this.showToast(missing);
+      return;
+    }
+    await this.guardSubmit(() => this.create());
+  }
+
+  private async create(): Promise<void> {
+    let cloud: SdkOutcome<CloudUserInfo>;
+    try {
+      cloud = await this.createCloudUser();
+    } catch (e) {
+      // a failure the SDK did not report as the cloud's answer: logged only
+      AppLog.log(`创建云账号失败: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (!cloud.ok) {
+      this.showToast('创建失败');
+      return;
+    }
+    const s = this.state;
+    const account = cloud.value;
+    let data: unknown;
+    try {
+      const reply = await this.api().createApt({
+        name: s.aptName,
+        phone: s.phone,
+        province: s.province,
+        city: s.city,
+        county: s.county,
+        supplierNumber: s.supplierNumber === '' ? undefined : s.supplierNumber,
+        cloudAccount: { username: account.username, password: account.password, uid: account.uid },
+      });
+      data = reply.data;
+    } catch (e) {
+      // the HTTP client showed the server's message or the connection toast
+      AppLog.log(`创建公寓失败: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    const aptId = newAptId(data);
+    if (aptId === undefined || aptId === 0) {
+      this.showToast('创建失败');
+      return;
+    }
+    this.showToast('创建成功');
+    await this.close(true);
+  }
+}

@@ -1,0 +1,2 @@
+/** The message details page keeps nothing of its own. */
+export class HomeMessageDetailsState {}

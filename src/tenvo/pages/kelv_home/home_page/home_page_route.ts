@@ -1,0 +1,41 @@
+import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { LockStatusOption } from '@/tenvo/pages/kelv_smart_lock/lock_manage/lock_status_option';
+import { RouteNames } from '@/tenvo/router/route_names';
+
+/** The home tab's entries; every tile carries one. */
+export enum PageRoute {
+  phoneOpenDoor = 'phoneOpenDoor',
+  openDoorPassword = 'openDoorPassword',
+  billManagement = 'billManagement',
+  upcomingExpiry = 'upcomingExpiry',
+  emptyRoomManagement = 'emptyRoomManagement',
+  lowBatteryLock = 'lowBatteryLock',
+  waterElectricityData = 'waterElectricityData',
+  repairManagement = 'repairManagement',
+  smartLock = 'smartLock',
+  smartWaterMeter = 'smartWaterMeter',
+  smartElectricMeter = 'smartElectricMeter',
+}
+
+/** What an entry does: open a page (with its arguments), or filter the room board. */
+export type PageRouteAction =
+  | { kind: 'open'; route: string; args?: Record<string, unknown>; reloadOnReturn?: boolean }
+  | { kind: 'filterRooms'; option: () => MenuOptionEntity };
+
+function roomStatus(name: string, value: number): () => MenuOptionEntity {
+  return () => new MenuOptionEntity({ name, id: value, optionValue: new CommonOptionValueEntity(value) });
+}
+
+export const PAGE_ROUTE_ACTIONS: Readonly<Record<PageRoute, PageRouteAction>> = {
+  [PageRoute.phoneOpenDoor]: { kind: 'open', route: RouteNames.phoneOpenDoorPage },
+  [PageRoute.openDoorPassword]: { kind: 'open', route: RouteNames.openDoorPwdPage },
+  [PageRoute.billManagement]: { kind: 'open', route: RouteNames.billManagePage },
+  [PageRoute.upcomingExpiry]: { kind: 'filterRooms', option: roomStatus('即将到期', 70) },
+  [PageRoute.emptyRoomManagement]: { kind: 'filterRooms', option: roomStatus('空房', 10) },
+  [PageRoute.lowBatteryLock]: { kind: 'open', route: RouteNames.lockManagePage, args: { status: LockStatusOption.lowBatteryLock } },
+  [PageRoute.waterElectricityData]: { kind: 'open', route: RouteNames.waterElecDataPage },
+  [PageRoute.repairManagement]: { kind: 'open', route: RouteNames.repairManagePage, reloadOnReturn: true },
+  [PageRoute.smartLock]: { kind: 'open', route: RouteNames.lockManagePage },
+  [PageRoute.smartWaterMeter]: { kind: 'open', route: RouteNames.smartWaterMeterPage },
+  [PageRoute.smartElectricMeter]: { kind: 'open', route: RouteNames.smartElectronicPage },
+};
