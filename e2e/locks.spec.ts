@@ -31,18 +31,6 @@ async function signIn(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
 }
 
-/** Opens a route through the app's own navigation, as the home tab's tiles will. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    async ({ url, route }) => {
-      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
-      void Nav.toNamed(route);
-    },
-    { url: NAV_MODULE, route },
-  );
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
 /** Answers the open group picker with a group of the demo apartment. */
 async function pickGroup(page: Page, id: number, name: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
@@ -59,9 +47,10 @@ async function pickGroup(page: Page, id: number, name: string): Promise<void> {
   );
 }
 
-async function openLockList(page: Page) {
+async function openLockList(page: Page, tile = '智能锁') {
   await signIn(page);
-  await open(page, '/lockManagePage');
+  await topPage(page).locator(`[data-test="home-tile-${tile}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/lockManagePage');
   const list = topPage(page);
   await expect(list.locator('[data-test="lock-row"]').first()).toBeVisible();
   return list;
@@ -88,6 +77,17 @@ test('the lock list at 414 x 890', async ({ page }) => {
   await expect(list.locator('[data-test="lock-scope"]').first()).toHaveText('房间');
   await expect(list.getByText('数量：6')).toBeVisible();
   await page.screenshot({ path: 'screenshots/lock_list.png' });
+});
+
+test('the home tab\'s low-battery tile opens the list filtered by battery', async ({ page }) => {
+  const asked: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/apt/device/getLockList')) asked.push(r.postDataJSON());
+  });
+  const list = await openLockList(page, '低电量锁');
+  await expect(list.getByText('低电量锁', { exact: true })).toBeVisible();
+  await expect(list.locator('[data-test="lock-row"]')).toHaveCount(1);
+  expect(asked[0]).toEqual({ aptId: 1, lockStatus: 3, searchStr: '', pageNo: 1, pageSize: 20 });
 });
 
 test('a new user pairs a lock, test-opens it, finds it listed, changes its password and deletes it', async ({ page }) => {

@@ -4,7 +4,8 @@ import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { AptApi } from '@/tenvo/net/apt_api';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { LockStatusOption, lockScopeTag } from './lock_manage_entity';
+import { lockScopeTag } from './lock_manage_entity';
+import { LockStatusOption } from './lock_status_option';
 import { LockManageLogic } from './lock_manage_logic';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));

@@ -8,7 +8,7 @@ import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { LockStatusOption } from './lock_manage_entity';
+import { LockStatusOption } from './lock_status_option';
 import { LockManageState } from './lock_manage_state';
 
 /** The apartment's locks, twenty a page, with the group and status filters and the name search. */
