@@ -187,3 +187,90 @@ test.describe('pairing failures', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
   });
 });
+
+/** Pairs the fresh lock from the list and ends on the test screen. */
+async function pairFromList(page: Page): Promise<void> {
+  await openLockList(page);
+  const nearby = await toNearby(page, '新装门锁');
+  await nearby.getByText(FRESH.name).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+}
+
+test('a lock that does not answer: the test opening, the password change and the deletion say so', async ({ page }) => {
+  await page.clock.install();
+  await pairFromList(page);
+  const testPage = topPage(page);
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, inRange: false });
+  await testPage.locator('[data-test="test-lock-open"]').click();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('开锁失败，请摸亮门锁密码键盘重试')).toBeVisible({ timeout: 20_000 });
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, inRange: true });
+  await testPage.locator('[data-test="test-lock-done"]').click();
+
+  await topPage(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' }).click();
+  const info = topPage(page);
+  await expect(info.locator('[data-test="info-number"]')).toContainText(FRESH.name);
+
+  // a silent lock times out: the dialog stays for another try
+  await info.locator('[data-test="info-admin-pwd"]').click();
+  await topPage(page).locator('[data-test="admin-psw-card"]').click();
+  const field = page.locator('input[placeholder="请输入6-9位数字"]');
+  await field.fill('86420975');
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, silent: 'always' });
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('修改管理员密码失败')).toBeVisible({ timeout: 20_000 });
+  await expect(field).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await page.goBack();
+
+  // a lock refusing the reset keeps it everywhere
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, silent: 0, refuse: { status: 7, times: 10 } });
+  await info.locator('[data-test="info-delete"]').click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('删除门锁失败')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  expect((await readLockAt(page, FRESH.mac)).bound).toBe(true);
+});
+
+test('a new lock is linked to a room, unlinked again and regrouped', async ({ page }) => {
+  await pairFromList(page);
+  await topPage(page).locator('[data-test="test-lock-done"]').click();
+  await topPage(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' }).click();
+  const info = topPage(page);
+  await expect(info).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(info.locator('[data-test="info-group"]')).toContainText('B区');
+
+  const roomRow = info.locator('[data-test="info-room"]');
+  await expect(roomRow).toContainText('无关联房间');
+  await expect(roomRow).toContainText('去关联');
+  await roomRow.click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '关联房间' }).click();
+  const join = topPage(page);
+  await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinRoomPage');
+  const first = join.locator('[data-test="room-row"]').first();
+  await expect(first).toBeVisible();
+  const roomName = (await first.locator('.room-link__name').textContent()) ?? '';
+  await first.click();
+  await expect(page.getByText('关联成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(roomRow).toContainText('房间锁');
+  await expect(roomRow).toContainText(roomName.split('-').at(-1) ?? roomName);
+
+  await roomRow.click();
+  const linked = topPage(page);
+  await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemoveRoomPage');
+  await expect(linked.locator('[data-test="room-row"]')).toHaveCount(1);
+  await linked.locator('[data-test="remove-room-unlink"]').click();
+  await expect(page.getByText('解除关联房间锁')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(roomRow).toContainText('去关联');
+
+  await info.locator('[data-test="info-group"]').click();
+  await pickGroup(page, 11, 'A区');
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(info.locator('[data-test="info-group"]')).toContainText('A区');
+});
