@@ -305,6 +305,26 @@ describe('a lock\'s basic information', () => {
     expect(pwd).toMatch(/^[0-9]{6,9}$/);
   });
 
+  it('a password the cloud refuses closes the dialog with the cloud\'s message and reaches neither the lock nor the server', async () => {
+    const { logic } = await opened();
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/keyboardPwd/checkKeyboardpwdName', refuse: { code: -3, message: '密码过于简单' } });
+    const d = dialog();
+    await logic.updateAdminPsw('11111111', d);
+    expect(toasts().at(-1)).toBe('密码过于简单');
+    expect(d.closed).toBe(true);
+    expect(fresh().enterKeypad('11111111')).toBe(false);
+    expect(bodiesTo('/apt/device/updateLockInfo')).toEqual([]);
+  });
+
+  it('a deletion the cloud refuses after the reset leaves the screen with the cloud\'s message', async () => {
+    const { logic, left } = await opened();
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lock/delete', refuse: { code: 80000, message: '云端删除失败' } });
+    await logic.deleteLock();
+    expect(toasts().at(-1)).toBe('云端删除失败');
+    expect(left).toHaveLength(1);
+    expect(bodiesTo('/apt/device/deleteDevice')).toEqual([]);
+  });
+
   it('a password the server refuses after the lock took it is sent again to the server alone', async () => {
     const { logic, deviceId } = await opened();
     world.control({ op: 'fault', service: 'api', path: '/apt/device/updateLockInfo', refuse: { code: 50001, message: '保存失败' } });
