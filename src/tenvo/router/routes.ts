@@ -147,7 +147,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.contactUsPage, 'ContactUsPage', () => import('@/tenvo/pages/kelv_home/contact_us/contact_us_page.vue'), none),
   page(N.homeMessagePage, 'HomeMessagePage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_page.vue'), none),
   page(N.homeMessagePageDetails, 'HomeMessageDetailsPage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_details/home_message_details_page.vue'), map(['homeMessageEntity'])),
-  page(N.toggleApartmentPage, 'ToggleApartmentPage', soon, map(['aptList'])),
+  page(N.toggleApartmentPage, 'ToggleApartmentPage', () => import('@/tenvo/pages/kelv_home/toggle_apartment/toggle_apartment_page.vue'), map(['aptList'])),
   page(N.waterElecDataPage, 'WaterElecDataPage', soon, none),
   page(N.waterElecHistoryPage, 'WaterElecHistoryPage', soon, map(['deviceType'])),
   page(N.waterElecRechargeListPage, 'WaterElecRechargeListPage', soon, map(['deviceType', 'pageType'])),
