@@ -148,7 +148,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.homeMessagePage, 'HomeMessagePage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_page.vue'), none),
   page(N.homeMessagePageDetails, 'HomeMessageDetailsPage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_details/home_message_details_page.vue'), map(['homeMessageEntity'])),
   page(N.toggleApartmentPage, 'ToggleApartmentPage', () => import('@/tenvo/pages/kelv_home/toggle_apartment/toggle_apartment_page.vue'), map(['aptList'])),
-  page(N.waterElecDataPage, 'WaterElecDataPage', soon, none),
+  page(N.waterElecDataPage, 'WaterElecDataPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_data_page.vue'), none),
   page(N.waterElecHistoryPage, 'WaterElecHistoryPage', soon, map(['deviceType'])),
   page(N.waterElecRechargeListPage, 'WaterElecRechargeListPage', soon, map(['deviceType', 'pageType'])),
   page(N.waterElecRechargeRecordPage, 'WaterElecRechargeRecordPage', soon, map(['tenantId', 'roomId'], { oneOf: true })),
