@@ -55,3 +55,51 @@ test('switch apartments from the drawer: the drawer and the home figures follow'
   expect(otherName).not.toBe(before.trim());
   await expect(rooms).not.toHaveText(roomsBefore);
 });
+
+async function openDashboard(page: Page): Promise<void> {
+  await signIn(page);
+  await home(page).locator('[data-test="home-tile-水电数据"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDataPage');
+  await expect(topPage(page).locator('[data-test="we-card-总用电/度"]')).toBeVisible();
+}
+
+test('the dashboard: abnormal counts and month figures; usage by meter with month, group and sort', async ({ page }) => {
+  await openDashboard(page);
+  const top = topPage(page);
+  await expect(top.locator('[data-test="we-history"]')).toHaveCount(3);
+  await expect(top.locator('[data-test="we-section-异常数据"] [data-test="we-history"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/water_elec_data.png' });
+
+  // 断电 opens the electric meter list with its status
+  await top.locator('[data-test="we-card-断电"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDataPage');
+
+  // 总用水/吨 of hot water
+  await topPage(page).locator('[data-test="we-block-70"] [data-test="we-card-总用水/吨"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDeviceUseListPage');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="app-bar-title"]')).toHaveText('热水量');
+  await expect(list.locator('[data-test="month-list-total"]')).toHaveText(/^共计：.*吨$/);
+  await page.goBack();
+
+  await topPage(page).locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]').click();
+  const use = topPage(page);
+  await expect(use.locator('[data-test="app-bar-title"]')).toHaveText('用电量');
+  const rows = use.locator('[data-test="use-row"]');
+  await expect(rows.first()).toBeVisible();
+  const firstBefore = await rows.first().innerText();
+  await use.locator('[data-test="month-list-sort"]').click();
+  await expect(use.locator('[data-test="month-list-sort"]')).toHaveAttribute('data-order', 'asc');
+  await expect(rows.first()).not.toHaveText(firstBefore);
+  // a group
+  await use.locator('[data-test="ddm-header-title"]', { hasText: '分组' }).click();
+  await page.locator('[data-test="list-menu-item"]').nth(1).click();
+  await expect(use.locator('[data-test="ddm-header-title"]', { hasText: '分组' })).toHaveCount(0);
+  // the month before
+  await use.locator('[data-test="month-list-month"]').click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(use.locator('[data-test="month-list-month"]')).toHaveText(/^\d{4}\.\d{2}$/);
+});

@@ -152,7 +152,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.waterElecHistoryPage, 'WaterElecHistoryPage', soon, map(['deviceType'])),
   page(N.waterElecRechargeListPage, 'WaterElecRechargeListPage', soon, map(['deviceType', 'pageType'])),
   page(N.waterElecRechargeRecordPage, 'WaterElecRechargeRecordPage', soon, map(['tenantId', 'roomId'], { oneOf: true })),
-  page(N.waterElecDeviceUseListPage, 'WaterElecDeviceUseListPage', soon, map(['deviceType'])),
+  page(N.waterElecDeviceUseListPage, 'WaterElecDeviceUseListPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_device_use_list/water_elec_device_use_list_page.vue'), map(['deviceType'])),
   page(N.repairManagePage, 'RepairManagePage', soon, none),
   page(N.repairInfoDetailsPage, 'RepairInfoDetailsPage', soon, value('RoomRepairsItem')),
   page(N.editImagePage, 'EditImagePage', soon, none),
