@@ -1,4 +1,6 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
 import type { JsonObject } from '@/tenvo/entity/json_reader';
 import { asObject, optDecimalText } from '@/tenvo/entity/json_reader';
 import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
@@ -7,6 +9,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import type { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
 import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { GroupOptions } from '../group_options';
 
 /** Epoch ms of the first day of the month of `ms`, 00:00 local. */
 export function monthStartOf(ms: number): number {
@@ -97,4 +100,51 @@ export abstract class MonthPagedLogic<T> extends TenvoBaseController {
 
 function totalText(data: JsonObject, key: string): string {
   return optDecimalText(data, key) ?? '0';
+}
+
+/** The lists that also filter by group, sort by usage and search by name. */
+export class GroupedMonthState<T> extends MonthPagedState<T> {
+  sortOrder: 'desc' | 'asc' = 'desc';
+  /** the group chosen in the filter; "分组" (value 0) while none */
+  groupOption: MenuOptionEntity = new MenuOptionEntity({ name: '分组', id: 0, optionValue: new CommonOptionValueEntity(0) });
+}
+
+export interface GroupedMonthDeps {
+  aptApi?: AptApi;
+}
+
+/** Month lists with the group filter, the sort toggle and the search field. */
+export abstract class GroupedMonthLogic<T> extends MonthPagedLogic<T> {
+  abstract override readonly state: GroupedMonthState<T>;
+  private readonly groups: GroupOptions;
+
+  constructor(deps: GroupedMonthDeps = {}) {
+    super();
+    const aptApi = deps.aptApi ?? new AptApi();
+    this.groups = new GroupOptions(() => aptApi);
+  }
+
+  /** The chosen group's id; 0 while "全部" or nothing is chosen. */
+  protected groupId(): number {
+    return this.state.groupOption.id ?? 0;
+  }
+
+  getGroupList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity<CommonOptionValueEntity>[]> {
+    return this.groups.get(o);
+  }
+
+  chooseGroup(option: MenuOptionEntity): Promise<RefresherPageData> {
+    this.state.groupOption = option;
+    return this.requery();
+  }
+
+  toggleSort(): Promise<RefresherPageData> {
+    this.state.sortOrder = this.state.sortOrder === 'desc' ? 'asc' : 'desc';
+    return this.requery();
+  }
+
+  search(text: string): Promise<RefresherPageData> {
+    this.state.searchStr = text;
+    return this.requery();
+  }
 }

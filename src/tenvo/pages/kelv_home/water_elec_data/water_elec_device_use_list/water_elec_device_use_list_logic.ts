@@ -1,11 +1,8 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import type { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { GroupOptions } from '../../group_options';
-import { MonthPagedLogic, type MonthPagedState } from '../month_paged_list';
+import { GroupedMonthLogic, type GroupedMonthDeps, type GroupedMonthState } from '../month_paged_list';
 import { DeviceUserListItem } from './water_elec_device_use_list_entity';
 import { WaterElecDeviceUseListState } from './water_elec_device_use_list_state';
 
@@ -16,22 +13,18 @@ export const USE_KINDS: Readonly<Record<number, { title: string; unit: string }>
   70: { title: '热水量', unit: '吨' },
 };
 
-export interface DeviceUseListDeps {
+export interface DeviceUseListDeps extends GroupedMonthDeps {
   deviceApi?: DeviceApi;
-  aptApi?: AptApi;
 }
 
 /** Usage by meter for one kind and one month: month, group, sort and search. */
-export class WaterElecDeviceUseListLogic extends MonthPagedLogic<DeviceUserListItem> {
-  readonly state = reactive(new WaterElecDeviceUseListState()) as WaterElecDeviceUseListState & MonthPagedState<DeviceUserListItem>;
+export class WaterElecDeviceUseListLogic extends GroupedMonthLogic<DeviceUserListItem> {
+  readonly state = reactive(new WaterElecDeviceUseListState()) as WaterElecDeviceUseListState & GroupedMonthState<DeviceUserListItem>;
   private readonly deviceApi: DeviceApi;
-  private readonly groups: GroupOptions;
 
   constructor(deps: DeviceUseListDeps = {}) {
-    super();
+    super(deps);
     this.deviceApi = deps.deviceApi ?? new DeviceApi();
-    const aptApi = deps.aptApi ?? new AptApi();
-    this.groups = new GroupOptions(() => aptApi);
   }
 
   /** The route argument's kind; any other keeps 20 and has no title or unit. */
@@ -45,7 +38,7 @@ export class WaterElecDeviceUseListLogic extends MonthPagedLogic<DeviceUserListI
     const s = this.state;
     return this.deviceApi.getDeviceUseList(
       { deviceType: s.deviceType, startDate, endDate, pageNo, pageSize: s.pageSize, searchStr: s.searchStr, degreeTon: s.sortOrder },
-      s.groupOption.id ?? 0,
+      this.groupId(),
     );
   }
 
@@ -55,25 +48,6 @@ export class WaterElecDeviceUseListLogic extends MonthPagedLogic<DeviceUserListI
 
   protected totalKey(): string {
     return 'totalDegreeTons';
-  }
-
-  getGroupList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity<CommonOptionValueEntity>[]> {
-    return this.groups.get(o);
-  }
-
-  chooseGroup(option: MenuOptionEntity): Promise<unknown> {
-    this.state.groupOption = option;
-    return this.requery();
-  }
-
-  toggleSort(): Promise<unknown> {
-    this.state.sortOrder = this.state.sortOrder === 'desc' ? 'asc' : 'desc';
-    return this.requery();
-  }
-
-  search(text: string): Promise<unknown> {
-    this.state.searchStr = text;
-    return this.requery();
   }
 
   /** A row's reading records: electricity or water. */
