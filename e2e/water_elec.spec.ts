@@ -103,3 +103,40 @@ test('the dashboard: abnormal counts and month figures; usage by meter with mont
   await page.locator('[data-test="picker-confirm"]').click();
   await expect(use.locator('[data-test="month-list-month"]')).toHaveText(/^\d{4}\.\d{2}$/);
 });
+
+test('a tenant\'s recharges and records; the history steps a year back and forward', async ({ page }) => {
+  await openDashboard(page);
+  await topPage(page).locator('[data-test="we-block-20"] [data-test="we-card-充值金额/元"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecRechargeListPage');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="app-bar-title"]')).toHaveText('电表充值金额');
+  await expect(list.locator('[data-test="month-list-total"]')).toHaveText(/^共计：.*元$/);
+  const rows = list.locator('[data-test="tenant-row"]');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first().locator('[data-test="tenant-row-lease"]')).toHaveText(/^租期：\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/);
+  await rows.first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecRechargeRecordPage');
+  const records = topPage(page);
+  await expect(records.locator('[data-test="app-bar-title"]')).toHaveText('充值记录');
+  await expect(records.locator('[data-test="month-list-total"]')).toHaveText(/^总计：/);
+  await records.locator('[data-test="ddm-header-title"]', { hasText: '类型' }).click();
+  await page.locator('[data-test="list-menu-item"]', { hasText: '全部' }).click();
+  await expect(records.locator('[data-test="ddm-header-title"]', { hasText: '类型' })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDataPage');
+  await topPage(page).locator('[data-test="we-block-30"] [data-test="we-history"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecHistoryPage');
+  const history = topPage(page);
+  const year = new Date().getFullYear();
+  await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year));
+  await expect(history.locator('[data-test="meter-table-header"]')).toContainText('总用水/吨');
+  await expect(history.locator('[data-test="meter-table-row"]')).toHaveCount(12);
+  await expect(history.locator('[data-test="history-next"]')).toHaveCSS('opacity', '0');
+  await history.locator('[data-test="history-prev"]').click();
+  await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year - 1));
+  await expect(history.locator('[data-test="history-next"]')).toHaveCSS('opacity', '1');
+  await history.locator('[data-test="history-next"]').click();
+  await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year));
+});

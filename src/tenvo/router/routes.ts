@@ -149,7 +149,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.homeMessagePageDetails, 'HomeMessageDetailsPage', () => import('@/tenvo/pages/kelv_home/home_message/home_message_details/home_message_details_page.vue'), map(['homeMessageEntity'])),
   page(N.toggleApartmentPage, 'ToggleApartmentPage', () => import('@/tenvo/pages/kelv_home/toggle_apartment/toggle_apartment_page.vue'), map(['aptList'])),
   page(N.waterElecDataPage, 'WaterElecDataPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_data_page.vue'), none),
-  page(N.waterElecHistoryPage, 'WaterElecHistoryPage', soon, map(['deviceType'])),
+  page(N.waterElecHistoryPage, 'WaterElecHistoryPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_history/water_elec_history_page.vue'), map(['deviceType'])),
   page(N.waterElecRechargeListPage, 'WaterElecRechargeListPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_recharge_list/water_elec_recharge_list_page.vue'), map(['deviceType', 'pageType'])),
   page(N.waterElecRechargeRecordPage, 'WaterElecRechargeRecordPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_recharge_record/water_elec_recharge_record_page.vue'), map(['tenantId', 'roomId'], { oneOf: true })),
   page(N.waterElecDeviceUseListPage, 'WaterElecDeviceUseListPage', () => import('@/tenvo/pages/kelv_home/water_elec_data/water_elec_device_use_list/water_elec_device_use_list_page.vue'), map(['deviceType'])),
