@@ -126,7 +126,7 @@ function paired(lockId: number, alias: string, appUnlockOnline: number, battery:
  * The demo's paired locks, in the operator server's apartments. The first
  * opens online (with the cloud's token), the second offline; 5003 has a low
  * battery. 5001-5004 are the room locks of apartment 1, 5010 its public gate,
- * 5011 a spare not yet linked to a room, 5020 the gate of apartment 2.
+ * 5011 a second lock of room 101 (a room with two locks), 5020 the gate of apartment 2.
  */
 export const DEMO_LOCKS: readonly DemoLock[] = [
   paired(5001, '门锁1', 1, 86, '101111', -52),

@@ -46,11 +46,11 @@ describe('room tile texts and colours', () => {
       ColorUtil.checkinTextColor,
     ],
     [
-      'occupied without an arrears count counts as in arrears',
+      'occupied without an arrears count counts as no arrears',
       { status: 30, checkInDaysSurplus: 100, checkInDaysNumber: 365 },
       '100/365',
       ColorUtil.checkinTextColor,
-      ColorUtil.checkinExpireSoonRoomBgColor,
+      ColorUtil.normalCheckinRoomBgColor,
       ColorUtil.checkinTextColor,
     ],
     ['unknown status', { status: 40 }, 'unknown', MaterialColors.grey, MaterialColors.white, ColorUtil.checkinTextColor],

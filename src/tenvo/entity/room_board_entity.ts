@@ -481,7 +481,7 @@ export class RoomsItem extends BaseEntity {
   get roomBackgroundColor(): string {
     if (this.vacant) return ColorUtil.freeReservRoomBgColor;
     if (this.status === 30) {
-      return this.surplus < 30 || this.arrearsDays !== 0 ? ColorUtil.checkinExpireSoonRoomBgColor : ColorUtil.normalCheckinRoomBgColor;
+      return this.surplus < 30 || (this.arrearsDays ?? 0) !== 0 ? ColorUtil.checkinExpireSoonRoomBgColor : ColorUtil.normalCheckinRoomBgColor;
     }
     return MaterialColors.white;
   }

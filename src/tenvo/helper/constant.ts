@@ -86,19 +86,39 @@ export class ResideType {
 }
 
 /** When the rent of a period falls due. */
-export class PayMethod {
-  static readonly payMethodMap: ReadonlyMap<number, string> = new Map([
-    [10, '提前'],
-    [20, '账单开始前固定'],
-    [30, '一次性'],
-  ]);
+/** Pay-time codes of bill dates (the one pay-time table of the app). */
+export const PayMethodCode = {
+  /** "提前": a number of days before the bill's first day. */
+  advance: 10,
+  /** "账单开始前固定": a fixed day of the month of the bill's first day. */
+  fixedDay: 20,
+  /** "一次性": one bill for the whole period. */
+  once: 30,
+} as const;
 
-  static get payMethodList(): string[] {
-    return [10, 20, 30].map((c) => PayMethod.payMethodMap.get(c) ?? '');
+const PAY_METHOD_TABLE: ReadonlyArray<readonly [number, string]> = [
+  [PayMethodCode.advance, '提前'],
+  [PayMethodCode.fixedDay, '账单开始前固定'],
+  [PayMethodCode.once, '一次性'],
+];
+
+export class PayMethod {
+  /** Code → label: 10 "提前", 20 "账单开始前固定", 30 "一次性". */
+  static readonly payMethodMap: ReadonlyMap<number, string> = new Map(PAY_METHOD_TABLE);
+
+  /** The labels in code order: "提前", "账单开始前固定", "一次性". */
+  static readonly payMethodList: readonly string[] = Object.freeze(PAY_METHOD_TABLE.map(([, label]) => label));
+
+  /** The code (10, 20 or 30) of a label; a text that is no label throws. */
+  static getPayMethodConstant(label: string): number {
+    const hit = PAY_METHOD_TABLE.find(([, l]) => l === label);
+    if (!hit) throw new RangeError(`Not a pay time: "${label}"`);
+    return hit[0];
   }
 
-  static getPayMethodConstant(label: string): number {
-    return codeOf(PayMethod.payMethodMap, label, 'PayMethod');
+  /** The label of a code, or undefined. */
+  static labelOf(code: number): string | undefined {
+    return PAY_METHOD_TABLE.find(([c]) => c === code)?.[1];
   }
 }
 
@@ -111,3 +131,16 @@ export class BuildingWholeFloor {
 export class SharedWholeFloor {
   static readonly sharedWholeFloorList: readonly string[] = ['新增房间', '编辑整套', '批量关联公区锁'];
 }
+
+/**
+ * The message-template types of the share pages: 1 door passwords, 2 electronic keys, 3 payment
+ * reminders. The room board's view-room passwords and the SMS share of a password both pass
+ * `doorPasswordTemplateType` (the same value as `passwordShareTemplateType`).
+ */
+export const MessageTemplateType = {
+  doorPasswordTemplateType: 1,
+  electronicKeyTemplateType: 2,
+  paymentReminderTemplateType: 3,
+} as const;
+export const doorPasswordTemplateType = MessageTemplateType.doorPasswordTemplateType;
+export const passwordShareTemplateType = MessageTemplateType.doorPasswordTemplateType;

@@ -65,6 +65,12 @@ const tenancyRows: Row[] = [
   ['getGuestsList sends a null search', () => api.getGuestsList(1, 10, 0, 30, 1), '/apt/tenant/list', '{"aptId":1,"roomType":10,"groupId":0,"tenantStatus":30,"searchStr":null,"pageNo":1,"pageSize":20}'],
   ['aptCheckIn without a contract: 13 keys', () => api.aptCheckIn(checkIn({ contract })), '/apt/tenant/checkIn', `{${checkInHead},${checkInTail(0)},"isContract":0}`],
   [
+    'aptCheckIn with co-residents never set sends null',
+    () => api.aptCheckIn(checkIn({ coTenantList: null })),
+    '/apt/tenant/checkIn',
+    `{${checkInHead},${checkInTail(0).replace(`[${inmateText}]`, 'null')},"isContract":0}`,
+  ],
+  [
     'aptCheckIn with a contract appends the contract keys',
     () => api.aptCheckIn(checkIn({ isContract: 1, bookingId: 7501, contract })),
     '/apt/tenant/checkIn',

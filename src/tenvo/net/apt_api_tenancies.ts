@@ -31,7 +31,8 @@ export interface CheckInRequest {
   /** 0 when the check-in does not come from a booking */
   bookingId?: number;
   idCardNumber: string;
-  coTenantList: readonly CoTenant[];
+  /** null when the co-residents were never set */
+  coTenantList: readonly CoTenant[] | null;
   remark: string;
   tenantSource: string;
   rentInfo: RentInfoEntity;
@@ -99,7 +100,7 @@ function checkInBody(r: CheckInRequest, bookingId: number, isContract: number): 
       .put('checkInEnd', r.checkInEnd)
       .put('bookingId', bookingId)
       .put('idCardNumber', r.idCardNumber)
-      .put('coTenantList', [...r.coTenantList])
+      .put('coTenantList', r.coTenantList === null ? null : [...r.coTenantList])
       .put('remark', r.remark)
       .put('tenantSource', r.tenantSource)
       .put('rentInfo', r.rentInfo)

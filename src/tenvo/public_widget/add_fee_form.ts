@@ -15,6 +15,17 @@ export const AddFeeTexts = {
 const MAX_AMOUNT = new Dec('999999.99');
 const ONE_OFF = PayMethod.labelOf(PayMethodCode.once) ?? '一次性';
 
+/**
+ * A choice of the day picker ("一次性" at 0, then every 1 to 31 days) as the rent terms keep it:
+ * the position of the cycle among the 31 daily cycles (what the bill calculator reads), with
+ * pay time 30 for the one-off and 10 for a cycle.
+ */
+export function dailyChoice(index: number): { paymentMethodData: number[]; paymentMethod: number } {
+  return index <= 0
+    ? { paymentMethodData: [0], paymentMethod: PayMethodCode.once }
+    : { paymentMethodData: [index - 1], paymentMethod: PayMethodCode.advance };
+}
+
 export type AddFeeOutcome = { ok: true; rentInfo: RentInfoEntity; paymentMethodData: number[] } | { ok: false; message: string };
 
 /**
@@ -72,13 +83,9 @@ export class AddFeeForm {
   chooseDaily(text: string, index: number): void {
     this.payMethodDesc = text;
     this.rentInfo.rentType = RentTypeCode.daily;
-    if (index === 0) {
-      this.paymentMethodData = [0];
-      this.rentInfo.paymentMethod = PayMethodCode.once;
-    } else {
-      this.paymentMethodData = [index - 1];
-      this.rentInfo.paymentMethod = PayMethodCode.advance;
-    }
+    const c = dailyChoice(index);
+    this.paymentMethodData = c.paymentMethodData;
+    this.rentInfo.paymentMethod = c.paymentMethod;
     this.afterChoice();
   }
 

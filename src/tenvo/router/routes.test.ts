@@ -116,7 +116,7 @@ const ROUTES: readonly (readonly [string, string, RouteArgs])[] = [
     ['/BillPreviewPage', 'BillPreviewPage', keys('rentInfoEntity', { also: 'billPreviewList contractInfoData accessType' })],
     ['/ContractInfoPage', 'ContractInfoPage', keys('roomId checkinInfoData rentInfoEntity', { also: 'isAddContract isReletContract contractInfoData' })],
     ['/selectContractTemplatePage', 'SelectContractTemplatePage', keys('selectedContractTemplate')],
-    ['/OtherAgreementPage', 'OtherAgreementPage', none],
+    ['/OtherAgreementPage', 'OtherAgreementPage', one('string')],
     ['/occupant', 'GuestPage', unopened],
     ['/CheckInDetailPage', 'CheckInDetailPage', keys('chckInItem')],
     ['/checkInInfoPage', 'CheckInInfoPage', keys('checkInDetailsData')],

@@ -46,9 +46,14 @@ async function raw(path: string, body: unknown): Promise<Record<string, unknown>
   return reply.body as Record<string, unknown>;
 }
 
+/** Every page of the board (it pages rooms: a block cut by a page boundary shows on both pages). */
 async function board(roomType: number, extra: { roomStatus?: number; groupId?: number; searchStr?: string } = {}): Promise<CommunityItem[]> {
-  const page = await api.getRoomListByWhole({ aptId: 1, roomType, groupId: extra.groupId ?? 0, communityId: 0, roomStatus: extra.roomStatus ?? 0, buildingId: 0, searchStr: extra.searchStr, pageNo: 1 });
-  return page.list ?? [];
+  const blocks: CommunityItem[] = [];
+  for (let pageNo = 1; ; pageNo++) {
+    const page = await api.getRoomListByWhole({ aptId: 1, roomType, groupId: extra.groupId ?? 0, communityId: 0, roomStatus: extra.roomStatus ?? 0, buildingId: 0, searchStr: extra.searchStr, pageNo });
+    if (!page.list?.length) return blocks;
+    blocks.push(...page.list);
+  }
 }
 
 function roomsIn(blocks: CommunityItem[]): RoomsItem[] {

@@ -83,6 +83,11 @@ function statusFilter(store: OperatorStore, aptId: number, code: number): (r: Ro
   }
 }
 
+/**
+ * The board's rooms of one layout, paged by rooms (20 a page, "total" the number of rooms): a
+ * page lists the blocks its rooms belong to, so a community, suite or floor cut by the page
+ * boundary shows on both pages with the rooms of each.
+ */
 function boardJson(store: OperatorStore, b: Body): unknown {
   const aptId = int(b, 'aptId');
   findApt(store, aptId);
@@ -93,7 +98,6 @@ function boardJson(store: OperatorStore, b: Body): unknown {
   const buildingId = int(b, 'buildingId');
   const search = (optStr(b, 'searchStr') ?? '').trim();
   const byStatus = statusFilter(store, aptId, status);
-  const filtered = groupId !== 0 || status !== 0 || search !== '';
   const e = estateOf(store);
   const match = (r: RoomRow): boolean =>
     r.roomType === type &&
@@ -101,36 +105,60 @@ function boardJson(store: OperatorStore, b: Body): unknown {
     byStatus(r) &&
     (search === '' || r.name.includes(search) || roomFullName(store, r).includes(search));
   const rooms = roomsOf(store, aptId).filter(match);
-  const blocks: Array<Record<string, unknown>> = [];
-  const blockOf = (x: CommunityRow | BuildingRow, count: number) => ({ id: x.id, name: x.name, province: x.province, city: x.city, address: x.address, roomCount: count });
+  // the rooms in board order: block by block, then suite or floor, then room
+  const ordered: RoomRow[] = [];
   if (type === 30) {
     for (const bd of e.buildings.filter((x) => x.aptId === aptId && (buildingId === 0 || x.id === buildingId))) {
-      const floors = e.floors
-        .filter((f) => f.buildingId === bd.id)
-        .map((f) => ({ id: f.id, groupId: bd.groupId, name: f.name, rooms: rooms.filter((r) => r.floorId === f.id).map((r) => roomJson(store, r)) }))
-        .filter((f) => !filtered || f.rooms.length > 0);
-      const count = floors.reduce((n, f) => n + f.rooms.length, 0);
-      if (filtered && count === 0) continue;
-      blocks.push({ ...blockOf(bd, count), floors });
+      for (const f of e.floors.filter((x) => x.buildingId === bd.id)) ordered.push(...rooms.filter((r) => r.floorId === f.id));
     }
   } else {
     for (const c of e.communities.filter((x) => x.aptId === aptId && (communityId === 0 || x.id === communityId))) {
       const own = rooms.filter((r) => r.communityId === c.id);
-      const hasAny = roomsOf(store, aptId).some((r) => r.communityId === c.id && r.roomType === type);
+      if (type === 10) ordered.push(...own);
+      else for (const sh of e.shares.filter((x) => x.communityId === c.id)) ordered.push(...own.filter((r) => r.shareId === sh.id));
+    }
+  }
+  const slice = page(ordered, b);
+  const blockOf = (x: CommunityRow | BuildingRow) => ({
+    id: x.id,
+    name: x.name,
+    province: x.province,
+    city: x.city,
+    address: x.address,
+    roomCount: ordered.filter((r) => (type === 30 ? r.buildingId : r.communityId) === x.id).length,
+  });
+  const blocks: Array<Record<string, unknown> & { id: number }> = [];
+  const blockFor = (id: number, make: () => Record<string, unknown> & { id: number }) => {
+    let last = blocks[blocks.length - 1];
+    if (!last || last.id !== id) blocks.push((last = make()));
+    return last;
+  };
+  type Part = { id: number; name: string; rooms: unknown[] };
+  const partFor = (list: Part[], id: number, make: () => Part): Part => {
+    let last = list[list.length - 1];
+    if (!last || last.id !== id) list.push((last = make()));
+    return last;
+  };
+  for (const r of slice.list) {
+    const json = roomJson(store, r);
+    if (type === 30) {
+      const bd = findBuilding(store, r.buildingId ?? 0);
+      const f = findFloor(store, r.floorId ?? 0);
+      const block = blockFor(bd.id, () => ({ ...blockOf(bd), floors: [] as Part[] }));
+      partFor(block['floors'] as Part[], f.id, () => ({ id: f.id, groupId: bd.groupId, name: f.name, rooms: [] }) as Part).rooms.push(json);
+    } else {
+      const c = findCommunity(store, r.communityId ?? 0);
       if (type === 10) {
-        if (own.length === 0 && (filtered || hasAny || roomsOf(store, aptId).some((r) => r.communityId === c.id))) continue;
-        blocks.push({ ...blockOf(c, own.length), rooms: own.map((r) => roomJson(store, r)) });
+        const block = blockFor(c.id, () => ({ ...blockOf(c), rooms: [] as unknown[] }));
+        (block['rooms'] as unknown[]).push(json);
       } else {
-        const shares = e.shares
-          .filter((s) => s.communityId === c.id)
-          .map((s) => ({ id: s.id, name: s.name, rooms: own.filter((r) => r.shareId === s.id).map((r) => roomJson(store, r)) }))
-          .filter((s) => !filtered || s.rooms.length > 0);
-        if (shares.length === 0) continue;
-        blocks.push({ ...blockOf(c, own.length), shares });
+        const sh = findShare(store, r.shareId ?? 0);
+        const block = blockFor(c.id, () => ({ ...blockOf(c), shares: [] as Part[] }));
+        partFor(block['shares'] as Part[], sh.id, () => ({ id: sh.id, name: sh.name, rooms: [] })).rooms.push(json);
       }
     }
   }
-  return page(blocks, b);
+  return { ...slice, list: blocks };
 }
 
 function findCommunity(store: OperatorStore, id: number): CommunityRow {

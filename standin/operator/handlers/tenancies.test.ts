@@ -74,6 +74,20 @@ describe('check-in', () => {
     expect(findRoom(demo.server.store, body['roomId'] as number).status).toBe(before);
   });
 
+  it('takes a check-in whose co-residents were never set, and a contract without room items or other agreement', async () => {
+    const contract = { contractTemplateId: 61, area: '30', peopleNum: 1, purpose: 10, roomItems: null, otherAgreement: null };
+    const reply = CheckinInfoData.fromJson(await ok('/apt/tenant/checkIn', checkInBody(1201, { coTenantList: null, isContract: 1, ...contract })));
+    const detail = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId: reply.tenantId }));
+    expect([detail.coTenantList, detail.isContract]).toEqual([[], 1]);
+  });
+
+  it('keeps seeded monthly terms in the form the rent terms page completes: three texts, three positions', async () => {
+    const detail = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId: 7001 }));
+    const r = detail.rentInfo!;
+    expect(r.paymentInfoList).toEqual([`每${r.paymentCycle}月`, '提前', `${r.paymentDay}天`]);
+    expect(r.paymentMethodData).toEqual([[1, 2, 3, 4, 6, 12].indexOf(r.paymentCycle), 0, r.paymentDay]);
+  });
+
   it('turns a booking into a check-in', async () => {
     const bookings = PageDataEntity.fromJson(await ok('/apt/booking/getBookingList', { roomId: 1103, pageNo: 1, pageSize: 20 }), (j) => ReserveManageItem.fromJson(j));
     const booking = bookings.list?.[0];

@@ -1,7 +1,11 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
+import { HouseResourcesLogic } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
+
+/** The rooms tab's screen: the board, loaded when the tab is first shown. */
+const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue'));
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
@@ -46,11 +50,11 @@ export interface MainTabs {
 export const mainTabs: MainTabs = {
   screens: [
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
-    undefined,
+    HouseResourcesPage,
     undefined,
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
   ],
   registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
   registerGuest: () => undefined,
-  registerRooms: () => undefined,
+  registerRooms: () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic()),
 };

@@ -1,0 +1,233 @@
+import { test, expect, type Page } from '@playwright/test';
+
+type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
+type StorageModule = typeof import('../src/tenvo/tool/storage');
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+
+/** Each test gets a stand-in store of its own. */
+test.beforeEach(async ({ context }, info) => {
+  await context.addCookies([{ name: 'standin', value: `rooms-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+/** Signs in as the demo operator (as the login screen stores it) and opens the rooms tab from the drawer. */
+async function openRooms(page: Page) {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  const ok = await page.evaluate(
+    async ({ account, password, modules }) => {
+      const res = await fetch('/api/user/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
+      });
+      const reply = (await res.json()) as { errorCode: number; data: unknown };
+      if (reply.errorCode !== 0) return false;
+      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
+      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
+      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
+      return true;
+    },
+    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
+  );
+  expect(ok).toBe(true);
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  return board;
+}
+
+function tile(scope: ReturnType<Page['locator']>, name: string) {
+  return scope.locator(`[data-test="room-tile"][data-room="${name}"]`);
+}
+
+/** The demo's vacant room 101 of 阳光小区, with two locks. */
+function room101(scope: ReturnType<Page['locator']>) {
+  return scope.locator('[data-test="room-tile"][data-room-id="1101"]');
+}
+
+/** Pulls up until the board has loaded its last page. */
+async function loadAll(page: Page, board: ReturnType<Page['locator']>): Promise<void> {
+  const scroller = board.locator('[data-test="refresh-scroller"]');
+  for (let i = 0; i < 30; i++) {
+    if (await board.getByText('没有更多数据了').isVisible()) return;
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  throw new Error('the board did not reach its last page');
+}
+
+test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
+  const board = await openRooms(page);
+  await expect(room101(board)).toBeVisible();
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
+  await page.waitForTimeout(800); // the refresh header has closed
+  await page.screenshot({ path: 'screenshots/rooms_board.png' });
+
+  await board.locator('[data-test="segment-1"]').click();
+  await expect(board.locator('[data-test="board-share"]').first()).toContainText('5栋502');
+  await expect(tile(board, 'A').first()).toBeVisible();
+
+  await board.locator('[data-test="segment-2"]').click();
+  await expect(board.locator('[data-test="floor-chip"]').first()).toHaveText('望江楼 1层');
+
+  await board.locator('[data-test="segment-0"]').click();
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await expect(page.locator('[data-test="status-sheet"]')).toBeVisible();
+  await page.locator('[data-test="status-option"]', { hasText: '脏房' }).click();
+  await expect(page.locator('[data-test="status-sheet"]')).toHaveCount(0);
+  await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('脏房');
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1102"]')).toBeVisible();
+  await expect(room101(board)).toHaveCount(0);
+  await expect(board.locator('[data-test="room-tile"]:not(:has([data-test="room-dirty"]))')).toHaveCount(0);
+
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await expect(page.locator('[data-test="status-sheet"]')).toBeVisible();
+  await page.waitForTimeout(300); // the panel has grown in
+  await page.locator('[data-test="status-all"]').click();
+  await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('状态');
+  await expect(room101(board)).toBeVisible();
+
+  await board.locator('[data-test="board-search-open"]').click();
+  await board.locator('[data-test="board-search-input"]').fill('203');
+  await expect(room101(board)).toHaveCount(0);
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"]:not([data-room="203"])')).toHaveCount(0);
+  await board.locator('[data-test="board-search-mask"]').click();
+  await expect(tile(board, '203').first()).toBeVisible();
+});
+
+test('mark a room dirty, then clean', async ({ page }) => {
+  const board = await openRooms(page);
+  await room101(board).click();
+  const sheet = page.locator('[data-test="room-sheet"]');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('[data-test="room-action-5"]').click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(room101(board).locator('[data-test="room-dirty"]')).toBeVisible();
+  await room101(board).click();
+  await expect(sheet.locator('[data-test="room-action-5"]')).toHaveText('设为净房');
+  await sheet.locator('[data-test="room-action-5"]').click();
+  await expect(room101(board).locator('[data-test="room-dirty"]')).toHaveCount(0);
+});
+
+test('看房密码 on a room with two locks', async ({ page }) => {
+  const board = await openRooms(page);
+  await room101(board).click();
+  const sheet = page.locator('[data-test="room-sheet"]');
+  await expect(sheet.locator('[data-test="room-action-11"]')).toHaveText('看房密码');
+  await sheet.locator('[data-test="room-action-11"]').click();
+  const dialog = page.locator('[data-test="open-door-psw"]');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.locator('[data-test="open-door-psw-row"]')).toHaveCount(2);
+  await expect(dialog.locator('[data-test="open-door-psw-value"]').first()).toHaveText(/^\d{6,}$/);
+  await expect(page.locator('[data-test="room-sheet"]')).toHaveCount(0); // the sheet closed before the action ran
+  await page.screenshot({ path: 'screenshots/rooms_view_password.png' });
+  await dialog.locator('[data-test="open-door-psw-sms"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
+});
+
+/** Turns the open wheel picker to `text` and confirms. */
+async function pick(page: Page, text: string): Promise<void> {
+  const item = page.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first();
+  await item.click();
+  await page.waitForTimeout(500); // the wheel has settled
+  await page.locator('[data-test="picker-confirm"]').click();
+}
+
+test('add a whole building and see its floors under 整栋', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  await board.locator('[data-test="board-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addWholeBuildHouseResourcePage');
+  await expect(add.locator('[data-test="build-group"]')).toContainText('A区');
+  await add.locator('[data-test="build-name"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/EditBuildNamePage');
+  await editor.locator('input[data-test="build-name-input"]').fill('锦绣家园');
+  await editor.locator('[data-test="build-position"]').click();
+  const search = topPage(page);
+  await expect(search).toHaveAttribute('data-route', '/SelectPositionPage');
+  await search.locator('[data-test="position-row"]').first().click();
+  await expect(editor.locator('[data-test="build-position"]')).toContainText('广东省深圳市福田区福华路8号');
+  await editor.locator('[data-test="build-name-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addWholeBuildHouseResourcePage');
+  await expect(add.locator('[data-test="build-name"]')).toContainText('锦绣家园');
+  await add.locator('[data-test="build-floors"]').click();
+  await pick(page, '2');
+  await expect(add.locator('[data-test="build-floor-row"]')).toHaveCount(2);
+  await add.locator('[data-test="build-next"]').click();
+  const batch = topPage(page);
+  await expect(batch).toHaveAttribute('data-route', '/BuildBatchAddPage');
+  await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['101', '201']);
+  await batch.locator('[data-test="build-batch-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await loadAll(page, board);
+  await expect(board.locator('[data-test="floor-chip"]', { hasText: '锦绣家园 1层' })).toBeVisible();
+  await expect(board.locator('[data-test="floor-chip"]', { hasText: '锦绣家园 2层' })).toBeVisible();
+});
+
+test('add shared suites 301 and 302 with 3 rooms each', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-1"]').click();
+  await board.locator('[data-test="board-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addJointRentHouseResourcesPage');
+  await add.locator('[data-test="suite-plot"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectPlot');
+  await topPage(page).locator('[data-test="plot-row"]', { hasText: '翠苑小区' }).click();
+  await expect(add.locator('[data-test="suite-plot"]')).toContainText('翠苑小区');
+  await add.locator('[data-test="suite-count"]').click();
+  await pick(page, '2');
+  await add.locator('[data-test="suite-rooms"]').click();
+  await pick(page, '3');
+  const doors = add.locator('[data-test="door-row"] input');
+  await doors.nth(0).fill('301');
+  await doors.nth(1).fill('302');
+  await add.locator('[data-test="suite-submit"]').click();
+  const batch = topPage(page);
+  await expect(batch).toHaveAttribute('data-route', '/BatchAddRoomsPage');
+  await expect(batch.locator('[data-test="batch-panel-head"]')).toHaveText(['翠苑小区301', '翠苑小区302']);
+  await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['A', 'B', 'C', 'A', 'B', 'C']);
+  await batch.locator('[data-test="batch-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await loadAll(page, board);
+  const suite = board.locator('[data-test="board-share"]', { hasText: '302' });
+  await expect(suite.locator('[data-test="room-tile"]')).toHaveCount(3);
+});
+
+test('add a floor, then delete it', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  await board.locator('[data-test="building-menu"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '添加整层' }).click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/AddWholeFloorPage');
+  await add.locator('[data-test="floor-building"]').click();
+  await topPage(page).locator('[data-test="choice-row"]', { hasText: '望江楼' }).click();
+  await expect(add.locator('[data-test="floor-building"]')).toContainText('望江楼');
+  await add.locator('[data-test="floor-number"]').click();
+  await pick(page, '3');
+  await expect(add.locator('[data-test="floor-room"]')).toHaveText(['0301']);
+  await add.locator('[data-test="floor-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const floor = board.locator('[data-test="board-floor"]', { hasText: '望江楼 3层' });
+  await expect(floor).toBeVisible();
+  await floor.locator('[data-test="floor-more"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '删除整层' }).click();
+  await expect(page.getByText('确认删除整层所有房间')).toBeVisible();
+  await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
+  await expect(floor).toHaveCount(0);
+  await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
+});

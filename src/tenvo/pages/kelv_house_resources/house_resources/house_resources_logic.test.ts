@@ -1,0 +1,393 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBoardStandin } from '../testing/board_standin';
+import { CommunityItem, GroupedFloorEntity, RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { Auth } from '@/tenvo/entity/auth';
+import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
+import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
+import { RouteNames as N } from '@/tenvo/router/route_names';
+import { estateOf, newRoom } from '@standin/operator/rows';
+import { devicesOf } from '@standin/operator/rows/devices';
+import { sdkHarness } from '@standin/lock_cloud/sdk_harness';
+import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
+import type { CloudHandler, CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
+import { HouseResourcesLogic } from './house_resources_logic';
+import { optionCode } from './house_resources_state';
+import { foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
+import { HouseResourcesStatusOptions, statusGroups } from './house_resources_status_options';
+import { buildRoomSheet, RoomAction } from './house_resources_detail';
+import { runRoomAction, type RoomActionDeps } from './room_actions';
+
+const sb = useBoardStandin();
+
+function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable } = {}): HouseResourcesLogic {
+  const h = sdkHarness({ routes: o.routes });
+  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now() });
+}
+
+function statuses(logic: HouseResourcesLogic): RefreshWidgetStatus[] {
+  const out: RefreshWidgetStatus[] = [];
+  logic.state.refreshStatus.listen((s) => out.push(s));
+  return out;
+}
+
+const LIST = '/apt/room/getRoomList';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the list request', () => {
+  it.each([
+    [0, '{"aptId":1,"roomType":10,"groupId":11,"communityId":101,"roomStatus":30,"buildingId":0,"searchStr":"1","pageNo":1,"pageSize":20}'],
+    [1, '{"aptId":1,"roomType":20,"groupId":11,"communityId":101,"roomStatus":30,"buildingId":0,"searchStr":"1","pageNo":1,"pageSize":20}'],
+    [2, '{"aptId":1,"roomType":30,"groupId":0,"communityId":0,"roomStatus":30,"buildingId":121,"searchStr":"1","pageNo":1,"pageSize":20}'],
+  ])('layout %i sends its keys in order', async (index, text) => {
+    const logic = boardLogic();
+    logic.switchLayout(index);
+    const h = logic.headerStatus;
+    h.groupOption = (await logic.getGroupList()).find((o) => o.id === 11)!;
+    h.communityOption = (await logic.getCommunityList()).find((o) => o.id === 101)!;
+    h.buildingOption = (await logic.getBuildingList()).find((o) => o.id === 121)!;
+    h.statusOption = HouseResourcesStatusOptions.houseStatusList[4]!;
+    await logic.refreshRoomData('1');
+    expect(sb.to(LIST).at(-1)!.text).toBe(text);
+  });
+
+  it('with no current apartment nothing is sent and the layout empties', async () => {
+    const logic = new HouseResourcesLogic({ aptId: () => undefined });
+    const seen = statuses(logic);
+    await logic.refreshRoomData('');
+    await logic.loadMoreRoomData('');
+    expect(sb.to(LIST)).toHaveLength(0);
+    expect(seen).toEqual([RefreshWidgetStatus.refreshCompleted, RefreshWidgetStatus.loadFailed]);
+  });
+});
+
+function community(id: number, rooms: string[]): CommunityItem {
+  return CommunityItem.fromJson({ id, name: `C${id}`, rooms: rooms.map((name) => ({ name })) });
+}
+function shareCommunity(id: number, shares: Array<[number, string[]]>): CommunityItem {
+  return CommunityItem.fromJson({ id, name: `C${id}`, shares: shares.map(([sid, rooms]) => ({ id: sid, name: `S${sid}`, rooms: rooms.map((name) => ({ name })) })) });
+}
+function building(name: string, floors: Array<[number, string[]]>): CommunityItem {
+  return CommunityItem.fromJson({ id: 1, name, floors: floors.map(([fid, rooms]) => ({ id: fid, name: `${fid}层`, rooms: rooms.map((name) => ({ name })) })) });
+}
+const names = (rooms: RoomsItem[] | undefined) => (rooms ?? []).map((r) => r.name);
+
+describe('merging a next page', () => {
+  it('whole suites: a community already on the board, anywhere, takes the rooms; a new one is appended', () => {
+    const list = [community(1, ['a']), community(2, ['b'])];
+    mergePepackagePage(list, [community(1, ['c']), community(3, ['d'])]);
+    expect(list.map((c) => [c.id, names(c.rooms)])).toEqual([
+      [1, ['a', 'c']],
+      [2, ['b']],
+      [3, ['d']],
+    ]);
+  });
+
+  it.each([
+    ['the same last suite continues', [shareCommunity(1, [[10, ['A']]])], [shareCommunity(1, [[10, ['B']], [11, ['A']]])], [[1, [[10, ['A', 'B']], [11, ['A']]]]]],
+    ['another suite of the last community is appended to it', [shareCommunity(1, [[10, ['A']]])], [shareCommunity(1, [[12, ['A']]])], [[1, [[10, ['A']], [12, ['A']]]]]],
+    [
+      'only the last community is merged into',
+      [shareCommunity(1, [[10, ['A']]]), shareCommunity(2, [[20, ['A']]])],
+      [shareCommunity(1, [[10, ['B']]])],
+      [
+        [1, [[10, ['A']]]],
+        [2, [[20, ['A']]]],
+        [1, [[10, ['B']]]],
+      ],
+    ],
+  ])('shared suites: %s', (_l, list, page, want) => {
+    mergeJointRentPage(list, page);
+    expect(list.map((c) => [c.id, (c.shares ?? []).map((s) => [s.id, names(s.rooms)])])).toEqual(want);
+  });
+
+  it.each([
+    ['F continues, then G of A and B', [building('A', [[7, ['F3']], [8, ['G1']]]), building('B', [[9, ['H1']]])], [[7, 'A', ['F1', 'F2', 'F3']], [8, 'A', ['G1']], [9, 'B', ['H1']]]],
+    ['only the rest of F, then B', [building('A', [[7, ['F3']]]), building('B', [[9, ['H1']]])], [[7, 'A', ['F1', 'F2', 'F3']], [9, 'B', ['H1']]]],
+  ])('whole buildings: %s', (_l, page, want) => {
+    const list: GroupedFloorEntity[] = foldBuildingRows([building('A', [[7, ['F1', 'F2']]])]);
+    mergeWholeBuildingPage(list, page);
+    expect(list.map((f) => [f.id, f.buildingName, names(f.rooms)])).toEqual(want);
+  });
+
+  it.each([
+    [35, 18, true],
+    [12, 12, false],
+    [12, 9, true],
+    [40, 20, false],
+  ])('shared suites: total %i with %i rooms on page 1 asks for page 2 at once: %s', (total, count, chain) => {
+    expect(jointRentNeedsNextPage(total, count)).toBe(chain);
+  });
+});
+
+describe('page chains against the stand-in', () => {
+  function addShared(n: number): void {
+    const e = estateOf(sb.server.store);
+    const id = sb.server.store.newId();
+    e.shares.push({ id, aptId: 1, communityId: 102, groupId: 12, name: '9栋901' });
+    for (let i = 0; i < n; i++) e.rooms.push(newRoom(sb.server.store, { aptId: 1, groupId: 12, roomType: 20, communityId: 102, shareId: id }, `R${i}`));
+  }
+
+  it('a suite cut by the page boundary shows once with all its rooms; the count header holds the room total', async () => {
+    addShared(25);
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    logic.switchLayout(1);
+    await logic.refreshRoomData('');
+    while (seen.at(-1) !== RefreshWidgetStatus.loadCompletedNoData) await logic.loadMoreRoomData('');
+    const shares = logic.state.jointRentList.flatMap((c) => c.shares ?? []);
+    expect(shares.filter((s) => s.name === '9栋901').map((s) => s.rooms?.length)).toEqual([25]);
+    expect(new Set(shares.map((s) => s.id)).size).toBe(shares.length);
+    const rooms = shares.reduce((n, s) => n + (s.rooms?.length ?? 0), 0);
+    expect(optionCode(logic.state.jointRentHeaderStatus.countOption)).toBe(rooms);
+    expect(logic.state.jointRentPageNo).toBe(Math.ceil(rooms / 20));
+  });
+
+  it('an empty next page reports no more data and the next pull asks the same page again; a failure too', async () => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    await logic.refreshRoomData('203');
+    await logic.loadMoreRoomData('203');
+    sb.refuse(LIST, '网络繁忙');
+    await logic.loadMoreRoomData('203');
+    await logic.loadMoreRoomData('203');
+    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1, 2, 2, 2]);
+    expect(seen).toEqual([RefreshWidgetStatus.refreshCompleted, RefreshWidgetStatus.loadCompletedNoData, RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.loadCompletedNoData]);
+    expect(logic.state.pepackagePageNo).toBe(1);
+  });
+
+  it('a late reply of an older search is dropped', async () => {
+    const logic = boardLogic();
+    const gate = sb.hold(LIST);
+    const first = logic.refreshRoomData('');
+    await new Promise((r) => setTimeout(r, 0));
+    gate.release();
+    const second = logic.refreshRoomData('203');
+    await Promise.all([first, second]);
+    const shown = logic.state.pepackageList.flatMap((c) => names(c.rooms));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((n) => n?.includes('203'))).toBe(true);
+  });
+
+  it('two keystrokes less than 300 ms apart load once, with both characters', async () => {
+    vi.useFakeTimers();
+    const logic = boardLogic();
+    logic.onSearchTextChanged('2');
+    vi.advanceTimersByTime(200);
+    logic.onSearchTextChanged('20');
+    vi.advanceTimersByTime(299);
+    expect(sb.to(LIST)).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sb.to(LIST).map((r) => r.body['searchStr'])).toEqual(['20']);
+  });
+});
+
+describe('filter menus and codes', () => {
+  it('each menu starts with "全部" (value 0), groups load 99 at once, a second call without needRefresh sends nothing', async () => {
+    const logic = boardLogic();
+    const groups = await logic.getGroupList();
+    await logic.getGroupList();
+    expect(groups.map((o) => o.name)).toEqual(['全部', 'A区', 'B区']);
+    expect(groups[0]!.isSelected).toBe(true);
+    expect(sb.to('/apt/getGroupList').map((r) => r.text)).toEqual(['{"aptId":1,"pageNo":1,"pageSize":99}']);
+    expect(logic.state.groupItem.name).toBe('A区');
+    await logic.refreshHouseResourceData();
+    expect(sb.to('/apt/getGroupList')).toHaveLength(2);
+    expect(logic.state.buildingList.map((b) => b.name)).toContain('望江楼');
+  });
+
+  it('the status sheet codes', () => {
+    expect(statusGroups.map((g) => [g.title, g.options.map((o) => `${o.name}:${optionCode(o)}`)])).toEqual([
+      ['业务状态', ['账单欠费:40', '租期逾期:50', '即将到期:70', '水费欠费:80']],
+      ['房源状态', ['空房:10', '已预订:20', '入住中:90', '有报修:60', '脏房:30']],
+      ['线上推广', ['推广中:100', '未推广:110']],
+    ]);
+    expect(HouseResourcesStatusOptions.allMenuOptionEntity.name).toBe('全部状态');
+  });
+
+  it('"脏房" finds the dirty rooms of the layout', async () => {
+    const logic = boardLogic();
+    logic.headerStatus.statusOption = HouseResourcesStatusOptions.houseStatusList[4]!;
+    await logic.refreshRoomData('');
+    expect(sb.to(LIST)[0]!.body['roomStatus']).toBe(30);
+    const rooms = logic.state.pepackageList.flatMap((c) => c.rooms ?? []);
+    expect(rooms.map((r) => r.name)).toEqual(expect.arrayContaining(['102', '203']));
+    expect(rooms.every((r) => r.isDirty === 1)).toBe(true);
+  });
+});
+
+function roomOf(json: Record<string, unknown>): RoomsItem {
+  return RoomsItem.fromJson({ id: 1101, name: '101', fullName: 'Garden 101', ...json });
+}
+const everyRight = Auth.fromRoleList(['apt_room', 'apt_tenant_checkin', 'apt_pwd_gen']);
+const dirtyOn = HouseSettingEntity.fromJson({ dirtyRoomSetting: 1 });
+
+describe('the action sheet', () => {
+  it.each([
+    ['vacant with a lock', { status: 10, bindLock: 1 }, ['办理入住', '看房密码', '预定管理'], []],
+    ['booked with a lock', { status: 20, bindLock: 1 }, ['办理入住', '预定管理'], []],
+    ['occupied', { status: 30, arrearsDays: 3, checkInDaysSurplus: 10, roomRepairCount: 2 }, ['退房', '续租', '预定管理'], ['即将到期', '有报修']],
+    ['occupied, lease over', { status: 30, checkInDaysSurplus: -2 }, ['退房', '续租', '预定管理'], []],
+    ['status 40', { status: 40 }, [], []],
+  ])('%s', (_l, json, buttons, tags) => {
+    const m = buildRoomSheet(roomOf(json), 'Garden', everyRight, dirtyOn);
+    expect(m.buttons.map((b) => b.label)).toEqual(buttons);
+    expect(m.tags).toEqual(tags);
+  });
+
+  it('arrears, expiry and repairs of an occupied room; the dot on 报修', () => {
+    const m = buildRoomSheet(roomOf({ status: 30, arrearsDays: 3, checkInDaysSurplus: 10, roomRepairCount: 2, bindLock: 1 }), 'Garden', everyRight, dirtyOn);
+    expect(m.arrearsText).toBe('账单欠费3天');
+    expect(m.grid.map((g) => `${g.label}${g.redDot ? '•' : ''}`)).toEqual(['开门权限', '房间详情', '报修•', '关联设备', '设为脏房']);
+  });
+
+  it.each([
+    ['no dirty setting', HouseSettingEntity.fromJson({ dirtyRoomSetting: 0 }), everyRight, { isDirty: 1 }, ['房间详情', '报修', '关联设备']],
+    ['no "apt_room"', dirtyOn, Auth.fromRoleList([]), { isDirty: 1 }, ['房间详情', '报修', '设为净房']],
+  ])('grid with %s', (_l, setting, auth, json, grid) => {
+    const m = buildRoomSheet(roomOf({ status: 10, ...json }), '', auth, setting);
+    expect(m.grid.map((g) => g.label)).toEqual(grid);
+    expect(m.tenantVisible).toBe(auth.aptRoom);
+  });
+});
+
+describe('room actions', () => {
+  function deps(logic: HouseResourcesLogic, auth = everyRight) {
+    const opened: Array<[string, unknown]> = [];
+    let refreshed = 0;
+    const shown: unknown[][] = [];
+    const d: RoomActionDeps = {
+      logic,
+      auth: () => auth,
+      open: async (name, args) => {
+        opened.push([name, args]);
+        return undefined;
+      },
+      refresh: () => refreshed++,
+      showPasswords: (p, sms, wechat) => {
+        shown.push(p);
+        sms();
+        wechat();
+      },
+    };
+    return { d, opened, shown, refreshed: () => refreshed };
+  }
+
+  it.each([
+    [RoomAction.checkIn, N.checkInEnter, { roomId: 1101, roomName: 'Garden 101' }, 1],
+    [RoomAction.details, N.roomDetailsPage, { roomId: 1101 }, 1],
+    [RoomAction.repair, N.roomRepairsPage, { roomId: 1101, roomName: 'Garden 101' }, 1],
+    [RoomAction.doorAccess, N.addKeyPage, { roomId: 1101, tenantId: 0, isCheckin: false }, 0],
+    [RoomAction.topUp, N.deviceBalancePage, { roomId: 1101 }, 0],
+  ])('code %i opens %s with its map', async (code, route, args, reloads) => {
+    const t = deps(boardLogic());
+    await runRoomAction(code, roomOf({ status: 30 }), 'Garden', t.d);
+    expect(t.opened[0]![0]).toBe(route);
+    expect(t.opened[0]![1]).toMatchObject(args);
+    expect(t.refreshed()).toBe(reloads);
+  });
+
+  it('the renewal record of a tenant without dates has empty date texts', async () => {
+    const t = deps(boardLogic());
+    await runRoomAction(RoomAction.relet, roomOf({ status: 30, tenant: { name: '张三' } }), 'Garden', t.d);
+    expect(t.opened[0]![1]).toMatchObject({ checkinInfoData: { nameStr: '张三', startDate: '', endDate: '' } });
+  });
+
+  it.each([
+    [1, 2],
+    [0, 1],
+    [2, 1],
+    [undefined, 1],
+  ])('the dirty mark %s is sent as %i, then "操作成功"', async (mark, sent) => {
+    const t = deps(boardLogic());
+    const room = roomOf({ status: 10, isDirty: mark });
+    await runRoomAction(RoomAction.dirty, room, '', t.d);
+    expect(sb.to('/apt/room/updateRoomInfo').map((r) => r.text)).toEqual([`{"roomId":1101,"isDirty":${sent}}`]);
+    expect(room.isDirty).toBe(sent);
+    expect(sb.feedback.toasts).toEqual(['操作成功']);
+  });
+
+  it('a refused dirty mark changes nothing and says no "操作成功"', async () => {
+    const t = deps(boardLogic());
+    const room = roomOf({ status: 10, isDirty: 1 });
+    sb.refuse('/apt/room/updateRoomInfo', '房间不存在');
+    await runRoomAction(RoomAction.dirty, room, '', t.d);
+    expect(room.isDirty).toBe(1);
+    expect(sb.feedback.toasts).not.toContain('操作成功');
+  });
+
+  it('view-room passwords of a room with two locks: one start, 6 hours, reported in turn, shared as two blocks', async () => {
+    const now = new Date(2026, 4, 1, 9, 30).getTime();
+    const t = deps(boardLogic({ now }));
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    const reports = sb.to('/apt/lockKeyboardpwd/get');
+    expect(reports.map((r) => r.body['lockId'])).toEqual([5001, 5011]);
+    // "pwdUserNo" only when the cloud gave one
+    expect(Object.keys(reports[0]!.body).filter((k) => k !== 'pwdUserNo')).toEqual([
+      'lockId',
+      'keyboardPwdId',
+      'keyboardPwdName',
+      'keyboardPwd',
+      'keyboardPwdType',
+      'keyboardPwdStatus',
+      'isCustom',
+      'isUserCustomPwd',
+      'startDate',
+      'endDate',
+      'roomId',
+    ]);
+    expect(reports.map((r) => [r.body['startDate'], r.body['endDate'], r.body['isCustom'], r.body['roomId']])).toEqual([
+      [now, now + 21_600_000, 0, 1101],
+      [now, now + 21_600_000, 0, 1101],
+    ]);
+    expect(t.shown[0]).toHaveLength(2);
+    const [sms, wechat] = [t.opened[0]!, t.opened[1]!];
+    expect(sms[0]).toBe(N.smsTextSharePage);
+    expect(wechat[0]).toBe(N.wechatTextSharePage);
+    const text = (sms[1] as { shareContentBody: string }).shareContentBody;
+    const blocks = text.split('\n\n');
+    expect(blocks).toHaveLength(2);
+    expect(blocks[0]!.split('\n')).toEqual([
+      '房间：门锁1',
+      expect.stringMatching(/^密码：\d+$/),
+      '有效期：2026-05-01 09:30 单次',
+      '密码需要在2026-05-01 15:30前使用过，否则将失效。',
+    ]);
+    expect(sms[1]).toMatchObject({ templateType: 1, phoneNumber: '', keyboardPwdIds: (t.shown[0] as Array<{ keyboardPwdId: number }>).map((p) => p.keyboardPwdId) });
+  });
+
+  it('report 2 of 3 refused: the server message, report 3 never sent, no dialog', async () => {
+    devicesOf(sb.server.store).find((d) => d.id === 3010)!.roomIds.push(1101);
+    const t = deps(boardLogic());
+    sb.refuse('/apt/lockKeyboardpwd/get', '密码已存在', { after: 1 });
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sb.feedback.toasts).toEqual(['密码已存在']);
+    expect(t.shown).toHaveLength(0);
+  });
+
+  it.each(['keyboardPwd', 'startDate', 'endDate'])('a made password without "%s" ends before any report and any dialog', async (key) => {
+    const made = lockCloudRoutes['/v1/keyboardPwd/get'] as CloudHandler;
+    const routes: CloudRouteTable = {
+      '/v1/keyboardPwd/get': async (ctx) => {
+        const r = { ...((await made(ctx)) as Record<string, unknown>) };
+        delete r[key];
+        return r;
+      },
+    };
+    const t = deps(boardLogic({ routes }));
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(0);
+    expect(t.shown).toHaveLength(0);
+  });
+
+  it('without "apt_pwd_gen" only the toast, nothing sent', async () => {
+    const t = deps(boardLogic(), Auth.fromRoleList(['apt_room']));
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    expect(sb.seen).toHaveLength(0);
+    expect(sb.feedback.toasts).toEqual(['无权限,请联系管理员']);
+  });
+});

@@ -1,0 +1,446 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { RoomLockEntity } from '@/tenvo/entity/room_lock_entity';
+import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
+import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
+import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
+import { PageDataEntity } from '@/tenvo/net/api_response';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
+import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
+import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
+
+/** The lock SDK as the board uses it. */
+export interface BoardLockSdk {
+  batchGenerationOffLinePassword(models: readonly PasswordModel[]): Promise<LockPassword[]>;
+}
+
+export interface HouseResourcesDeps {
+  api?: AptApi;
+  /** the lock SDK (default: the SDK singleton) */
+  sdk?: () => BoardLockSdk;
+  /** the current apartment's id; undefined when there is none */
+  aptId?: () => number | undefined;
+  now?: () => number;
+  /** quiet time of the search field, ms */
+  searchQuietMs?: number;
+}
+
+/** A view-room password is valid for 6 hours. */
+export const VIEW_PASSWORD_VALIDITY_MS = 21_600_000;
+
+const PAGE_SIZE = 20;
+
+function currentAptId(): number | undefined {
+  return CommonDataManage.shareManager().aptData?.aptId;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The room board of the rooms tab: layouts, pages, filter menus, dirty marks and view-room passwords. */
+export class HouseResourcesLogic extends TenvoBaseController {
+  readonly state: HouseResourcesState = reactive(new HouseResourcesState()) as HouseResourcesState;
+  groupMenuOptions: MenuOptionEntity[] = [];
+  communityMenuOptions: MenuOptionEntity[] = [];
+  buildingMenuOptions: MenuOptionEntity[] = [];
+
+  private readonly api: AptApi;
+  private readonly sdk: () => BoardLockSdk;
+  private readonly aptId: () => number | undefined;
+  private readonly now: () => number;
+  private readonly quietMs: number;
+  /** one ticket line per layout: a refresh makes older replies of that layout stale */
+  private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: HouseResourcesDeps = {}) {
+    super();
+    this.api = deps.api ?? new AptApi();
+    this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
+    this.aptId = deps.aptId ?? currentAptId;
+    this.now = deps.now ?? (() => Date.now());
+    this.quietMs = deps.searchQuietMs ?? 300;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.state.houseResourcesType = SelectHouseResourcesType.pepackage;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+  }
+
+  // ---- the shell's calls ----
+
+  refreshData(): Promise<void> {
+    void this.refreshHouseResourceData();
+    return this.refreshRoomData('');
+  }
+
+  async refreshHouseResourceData(): Promise<void> {
+    const loads = [this.getGroupList({ needRefresh: true }), this.getCommunityList({ needRefresh: true }), this.getBuildingList({ needRefresh: true })];
+    const results = await Promise.allSettled(loads);
+    for (const r of results) if (r.status === 'rejected') AppLog.log(`筛选项加载失败: ${errorText(r.reason)}`);
+  }
+
+  /** The home tab's to-do jump: the same status filter in all three layouts. */
+  applyStatusFilter(option: MenuOptionEntity): void {
+    const s = this.state;
+    for (const h of [s.pepackageHeaderStatus, s.jointRentHeaderStatus, s.wholeBuildingHeaderStatus]) h.statusOption = option;
+  }
+
+  /** The header state of the layout shown. */
+  get headerStatus(): HeaderMenuStatus {
+    return this.headerOf(this.state.houseResourcesType.index);
+  }
+
+  private headerOf(index: number): HeaderMenuStatus {
+    const s = this.state;
+    if (index > 1) return s.wholeBuildingHeaderStatus;
+    if (index > 0) return s.jointRentHeaderStatus;
+    return s.pepackageHeaderStatus;
+  }
+
+  /** The page's layout switch. */
+  switchLayout(index: number): void {
+    this.state.segmentIndex = index;
+    this.state.houseResourcesType = SelectHouseResourcesType.ofIndex(index);
+  }
+
+  /** Every edit of the search field: the board reloads once the text has been quiet for 300 ms. */
+  onSearchTextChanged(text: string): void {
+    this.state.searchText = text;
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      void this.refreshRoomData(this.state.searchText);
+    }, this.quietMs);
+  }
+
+  /** Drops a pending quiet-time reload (a reload that happens now replaces it). */
+  cancelPendingSearch(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+  }
+
+  // ---- room list ----
+
+  getPepackageRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
+    return this.requestLayout(0, searchText, o.loadMore ?? false);
+  }
+
+  getJointRentRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
+    return this.requestLayout(1, searchText, o.loadMore ?? false);
+  }
+
+  getWholeBuildingRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
+    return this.requestLayout(2, searchText, o.loadMore ?? false);
+  }
+
+  private pageNoOf(index: number): number {
+    const s = this.state;
+    return index > 1 ? s.wholeBuildingPageNo : index > 0 ? s.jointRentPageNo : s.pepackagePageNo;
+  }
+
+  private setPageNo(index: number, n: number): void {
+    const s = this.state;
+    if (index > 1) s.wholeBuildingPageNo = n;
+    else if (index > 0) s.jointRentPageNo = n;
+    else s.pepackagePageNo = n;
+  }
+
+  private requestLayout(index: number, searchText: string, loadMore: boolean): Promise<PageDataEntity<CommunityItem>> {
+    const h = this.headerOf(index);
+    const type = SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage;
+    const whole = index > 1;
+    return this.getRoomListByRoomTpe(
+      whole ? 0 : optionCode(h.communityOption),
+      whole ? 0 : optionCode(h.groupOption),
+      this.pageNoOf(index) + (loadMore ? 1 : 0),
+      optionCode(h.statusOption),
+      type.roomType,
+      searchText,
+      { buildingId: whole ? optionCode(h.buildingOption) : 0 },
+    );
+  }
+
+  async getRoomListByRoomTpe(
+    communityId: number,
+    groupId: number,
+    pageNo: number,
+    roomStatus: number,
+    roomType: number,
+    searchText: string,
+    o: { buildingId?: number } = {},
+  ): Promise<PageDataEntity<CommunityItem>> {
+    const aptId = this.aptId();
+    if (aptId === undefined) return new PageDataEntity<CommunityItem>();
+    return this.api.getRoomListByWhole({ aptId, roomType, groupId, communityId, roomStatus, buildingId: o.buildingId ?? 0, searchStr: searchText, pageNo });
+  }
+
+  /** Reloads page 1 of the layout shown. */
+  async refreshRoomData(searchText: string): Promise<void> {
+    this.cancelPendingSearch();
+    const index = this.state.houseResourcesType.index;
+    const line = this.latest[index]!;
+    const ticket = line.next();
+    this.setPageNo(index, 1);
+    let reply: PageDataEntity<CommunityItem>;
+    try {
+      reply = await this.requestLayout(index, searchText, false);
+    } catch {
+      if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
+      return;
+    }
+    if (!line.isLatest(ticket)) return;
+    const h = this.headerOf(index);
+    const s = this.state;
+    if (index > 1) {
+      s.wholeBuildingList = foldBuildingRows(reply.list ?? []);
+      h.countOption = this.countOption(reply.total);
+      this.publish(reply.list ? RefreshWidgetStatus.refreshCompleted : RefreshWidgetStatus.refreshFailed);
+      return;
+    }
+    h.countOption = this.countOption(reply.total);
+    const list = reply.list ?? [];
+    if (index > 0) {
+      s.jointRentList = list;
+      if (reply.total === undefined) {
+        this.publish(RefreshWidgetStatus.refreshFailed);
+        return;
+      }
+      if (jointRentNeedsNextPage(reply.total, countJointRentRooms(list), PAGE_SIZE)) void this.loadMoreRoomData(searchText);
+    } else {
+      s.pepackageList = list;
+    }
+    this.publish(RefreshWidgetStatus.refreshCompleted);
+  }
+
+  /** Loads the next page of the layout shown and merges it. */
+  async loadMoreRoomData(searchText: string): Promise<void> {
+    const index = this.state.houseResourcesType.index;
+    const line = this.latest[index]!;
+    // a next page continues the newest list: a refresh started meanwhile makes it stale
+    const ticket = line.current();
+    const asked = this.pageNoOf(index) + 1;
+    let reply: PageDataEntity<CommunityItem>;
+    try {
+      if (this.aptId() === undefined) throw new Error('no apartment');
+      reply = await this.requestLayout(index, searchText, true);
+    } catch {
+      if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.loadFailed);
+      return;
+    }
+    // a refresh or another load started meanwhile: this page belongs to an older list
+    if (!line.isLatest(ticket) || this.pageNoOf(index) + 1 !== asked) {
+      this.publish(RefreshWidgetStatus.loadCompleted);
+      return;
+    }
+    const page = reply.list ?? [];
+    if (page.length === 0) {
+      this.publish(RefreshWidgetStatus.loadCompletedNoData);
+      return;
+    }
+    const s = this.state;
+    if (index > 1) mergeWholeBuildingPage(s.wholeBuildingList, page);
+    else if (index > 0) mergeJointRentPage(s.jointRentList, page);
+    else mergePepackagePage(s.pepackageList, page);
+    this.setPageNo(index, asked);
+    this.publish(RefreshWidgetStatus.loadCompleted);
+  }
+
+  private countOption(total: number | undefined): MenuOptionEntity {
+    return new MenuOptionEntity({ id: 0, name: '数量', optionValue: new CommonOptionValueEntity(total) });
+  }
+
+  private publish(status: RefreshWidgetStatus): void {
+    this.state.refreshStatus.publish(status);
+  }
+
+  // ---- filter menus ----
+
+  private static lead(): MenuOptionEntity {
+    return new MenuOptionEntity({ id: 0, name: '全部', optionValue: new CommonOptionValueEntity(0), isSelected: true });
+  }
+
+  private static fill(cache: MenuOptionEntity[], rows: ReadonlyArray<{ id?: number; name?: string }>): void {
+    cache.splice(0, cache.length, HouseResourcesLogic.lead(), ...rows.map((r) => menuOption(r.name ?? '', r.id ?? 0, r.id ?? 0)));
+  }
+
+  async getGroupList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity[]> {
+    const cache = this.groupMenuOptions;
+    if (!o.needRefresh && cache.length > 0) return cache;
+    const aptId = this.aptId();
+    if (aptId === undefined) return cache;
+    const page = await this.api.getGroupList({ aptId, pageNo: 1, pageSize: 99 });
+    const rows = page.list ?? [];
+    HouseResourcesLogic.fill(cache, rows);
+    this.state.groupItem = rows[0] ?? new GroupListItem();
+    return cache;
+  }
+
+  async getCommunityList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity[]> {
+    const cache = this.communityMenuOptions;
+    if (!o.needRefresh && cache.length > 0) return cache;
+    const aptId = this.aptId();
+    if (aptId === undefined) return cache;
+    const page = await this.api.getCommunityList({ aptId, searchStr: '' });
+    HouseResourcesLogic.fill(cache, page.list ?? ([] as SelectPlotData[]));
+    return cache;
+  }
+
+  async getBuildingList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity[]> {
+    const cache = this.buildingMenuOptions;
+    if (!o.needRefresh && cache.length > 0) return cache;
+    const aptId = this.aptId();
+    if (aptId === undefined) return cache;
+    const page = await this.api.getBuildingList(aptId);
+    const rows = page.list ?? ([] as BuildingEntity[]);
+    HouseResourcesLogic.fill(cache, rows);
+    this.state.buildingList = rows;
+    return cache;
+  }
+
+  // ---- room changes ----
+
+  /** Flips a room's dirty mark (1 dirty, 2 clean); true when the server took it. */
+  async updateRoomInfo(room: RoomsItem): Promise<boolean> {
+    const mark = room.isDirty === 1 ? 2 : 1;
+    try {
+      await this.api.updateRoomInfo({ roomId: room.id ?? 0, isDirty: mark });
+    } catch (e) {
+      AppLog.log(`设置脏房失败: ${errorText(e)}`);
+      return false;
+    }
+    room.isDirty = mark;
+    return true;
+  }
+
+  private async swallow(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      AppLog.log(`${what}失败: ${errorText(e)}`);
+    }
+  }
+
+  deleteWholeFloor(floorId: number): Promise<void> {
+    return this.swallow('删除整层', () => this.api.deleteFloor(floorId));
+  }
+
+  buildingAddRoom(roomName: string, floorId: number): Promise<void> {
+    return this.swallow('新增房间', () => this.api.addRoomByFloorRoom({ floorId, roomName }));
+  }
+
+  sharedAddRoom(roomName: string, shareId: number): Promise<void> {
+    return this.swallow('新增房间', () => this.api.addRoomByShareRoom({ shareId, roomName }));
+  }
+
+  // ---- view-room passwords ----
+
+  /**
+   * One single-use offline password per lock of the room, valid 6 hours from now, each reported
+   * to the server in turn. Fails (after the request layer's toast) when a step fails.
+   */
+  async generatePswForRoomLocks(room: RoomsItem): Promise<LockPassword[]> {
+    const roomId = room.id ?? 0;
+    const reply = await this.api.getRoomLockList(roomId);
+    if (!Array.isArray(reply.data)) throw new Error('门锁列表格式错误');
+    const locks = reply.data.map((j) => RoomLockEntity.fromJson(j));
+    if (locks.length === 0) return [];
+    const start = this.now();
+    const models = locks.map(
+      (l) =>
+        new PasswordModel({
+          lockId: l.lockId ?? 0,
+          keyboardPwdName: l.deviceName ?? '',
+          keyboardPwdType: 1,
+          startDate: start,
+          endDate: start + VIEW_PASSWORD_VALIDITY_MS,
+          keyboardPwdId: 0,
+          keyboardPwd: '-1',
+          pwdUserNo: 0,
+          useCountLimit: 65535,
+          operate: 0,
+          hoursStart: 0,
+          hoursEnd: 0,
+          isDisconnectAfterOperation: true,
+        }),
+    );
+    const made = await this.sdk().batchGenerationOffLinePassword(models);
+    if (made.length !== locks.length) throw new Error('密码生成数量不符');
+    for (const p of made) {
+      const missing = (['keyboardPwd', 'keyboardPwdName', 'keyboardPwdId', 'keyboardPwdType', 'keyboardPwdStatus', 'startDate', 'endDate'] as const).find(
+        (k) => p[k] === undefined || p[k] === null,
+      );
+      if (missing) throw new Error(`密码缺少 ${missing}`);
+    }
+    for (let i = 0; i < made.length; i++) {
+      const p = made[i]!;
+      await this._handlerSendPasswordToServer({
+        endDate: p.endDate,
+        keyboardPwd: p.keyboardPwd!,
+        keyboardPwdId: p.keyboardPwdId!,
+        keyboardPwdName: p.keyboardPwdName!,
+        keyboardPwdStatus: p.keyboardPwdStatus!,
+        keyboardPwdType: p.keyboardPwdType!,
+        lockId: locks[i]!.lockId ?? 0,
+        pwdUserNo: p.pwdUserNo,
+        roomId,
+        startDate: p.startDate,
+      });
+    }
+    return made;
+  }
+
+  async _handlerSendPasswordToServer(a: {
+    endDate?: number;
+    keyboardPwd: string;
+    keyboardPwdId: number;
+    keyboardPwdName: string;
+    keyboardPwdStatus: number;
+    keyboardPwdType: number;
+    lockId: number;
+    pwdUserNo?: number;
+    roomId: number;
+    startDate?: number;
+  }): Promise<boolean> {
+    await this.api.sendPasswordKey({
+      lockId: a.lockId,
+      keyboardPwdId: a.keyboardPwdId,
+      keyboardPwdName: a.keyboardPwdName,
+      keyboardPwd: a.keyboardPwd,
+      keyboardPwdType: a.keyboardPwdType,
+      keyboardPwdStatus: a.keyboardPwdStatus,
+      isCustom: 0,
+      isUserCustomPwd: 0,
+      startDate: a.startDate,
+      endDate: a.endDate,
+      pwdUserNo: a.pwdUserNo,
+      roomId: a.roomId,
+    });
+    AppLog.log('离线密码发送至Tenvo成功');
+    return true;
+  }
+
+  /** The text the share pages send: one four-line block per password, a blank line between blocks. */
+  generateShareTextBodyByLocks(passwords: readonly LockPassword[]): string {
+    const at = (ms: number | undefined) => DateTool.dateToYMDString(ms ?? 0, { format: 'yyyy-MM-dd HH:mm' });
+    return passwords
+      .map((p) => `房间：${p.keyboardPwdName ?? ''}\n密码：${p.keyboardPwd ?? ''}\n有效期：${at(p.startDate)} 单次\n密码需要在${at(p.endDate)}前使用过，否则将失效。`)
+      .join('\n\n');
+  }
+}
+
+registerAptRefreshTarget('rooms', HouseResourcesLogic);

@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { useBoardStandin } from '../testing/board_standin';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+import { HouseResourcesLogic } from './house_resources_logic';
+import { HouseResourcesStatusOptions } from './house_resources_status_options';
+import HouseResourcesPage from './house_resources_page.vue';
+
+const sb = useBoardStandin();
+const LIST = '/apt/room/getRoomList';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+describe('the board page', () => {
+  it('loads page 1 when first shown; a segment change hides the search, clears it and reloads that layout with its own filters', async () => {
+    const logic = registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic({ aptId: () => 1 }));
+    const w = mount(HouseResourcesPage, { attachTo: document.body });
+    await settle();
+    expect(sb.to(LIST).map((r) => r.body['roomType'])).toEqual([10]);
+    expect(w.findAll('[data-test="room-tile"]').length).toBeGreaterThan(0);
+
+    logic.state.jointRentHeaderStatus.statusOption = HouseResourcesStatusOptions.houseStatusList[0]!;
+    await w.find('[data-test="board-search-open"]').trigger('click');
+    await w.find('[data-test="board-search-input"]').setValue('20');
+    await w.find('[data-test="segment-1"]').trigger('click');
+    await settle();
+    expect(w.find('[data-test="board-search"]').exists()).toBe(false);
+    const last = sb.to(LIST).at(-1)!.body;
+    expect([last['roomType'], last['searchStr'], last['roomStatus']]).toEqual([20, '', 10]);
+    expect(w.findAll('[data-test="ddm-header-title"]').map((t) => t.text())).toEqual(['分组', '小区', '空房']);
+    w.unmount();
+  });
+});

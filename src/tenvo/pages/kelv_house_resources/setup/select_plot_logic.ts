@@ -1,0 +1,49 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { errorText, type SetupDeps, SetupLogic } from './room_setup_common';
+import { SelectPlotState } from './select_plot_state';
+
+export class SelectPlotLogic extends SetupLogic {
+  readonly state = reactive(new SelectPlotState()) as SelectPlotState;
+  private readonly latest = new LatestRequest();
+  constructor(
+    private readonly arg: unknown,
+    deps: SetupDeps = {},
+  ) {
+    super(deps);
+  }
+
+  async open(): Promise<void> {
+    await this.getPlotList('');
+    const list = this.state.plotList;
+    if (list.length > 0) this.state.selectedPlot = this.arg instanceof SelectPlotData ? this.arg : list[0]!;
+  }
+
+  /** The communities found for `text`; a reply of an older text is dropped. */
+  async getPlotList(text: string): Promise<void> {
+    try {
+      const r = await this.latest.run(() => this.api.getCommunityList({ aptId: this.aptId(), searchStr: text }));
+      if (r.stale) return;
+      if (!r.value.list) throw new Error('no list');
+      this.state.plotList = r.value.list;
+    } catch (e) {
+      AppLog.log(`获取小区列表异常：${errorText(e)}`);
+    }
+  }
+
+  /** Deletes a community (the page asks first); the list then shows all communities. */
+  deleteCommunity(id: number): Promise<void> {
+    return this.guardSubmit(async () => {
+      try {
+        await this.api.deleteCommunity(id);
+      } catch (e) {
+        AppLog.log(`删除小区异常：${errorText(e)}`);
+        return;
+      }
+      this.showToast('删除成功');
+      await this.getPlotList('');
+    }).then(() => undefined);
+  }
+}
