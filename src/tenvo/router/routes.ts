@@ -122,16 +122,16 @@ export const routeTable: readonly RouteLine[] = [
   page(N.OtherAgreementPage, 'OtherAgreementPage', () => import('@/tenvo/pages/kelv_house_resources/checkIn/other_agreement/other_agreement_page.vue'), value('string')),
 
   // tenants and bookings
-  page(N.occupant, 'GuestPage', soon, unopened),
-  page(N.CheckInDetailPage, 'CheckInDetailPage', soon, map(['chckInItem']), { initialIndex: 0 }),
-  page(N.checkInInfoPage, 'CheckInInfoPage', soon, map(['checkInDetailsData'])),
-  page(N.editInmatePage, 'EditInmatePage', soon, map(['inmate'])),
-  page(N.roomVideoPicturePage, 'VideoPicturePage', soon, map(['roomId', 'imageList', 'videoList']), { uploadDestModuleName: 'room' }),
-  page(N.tenantVideoPicturePage, 'VideoPicturePage', soon, map(['tenantId', 'imageList', 'videoList']), { uploadDestModuleName: 'tenant' }),
-  page(N.proprietorRoomVideoPicturePage, 'VideoPicturePage', soon, map(['proprietorRoomId', 'imageList', 'videoList']), { uploadDestModuleName: 'proprietor_room' }),
-  page(N.waterElectricRecordPage, 'WaterElectricRecordPage', soon, map(['tenantId'], { also: ['deviceType'] }), { initialIndex: 0 }),
-  page(N.reserveDetailPage, 'ReserveDetailPage', soon, map(['bookingId', 'fullName', 'isCanCheckIn'])),
-  page(N.reserveInfoPage, 'ReserveInfoPage', soon, map(['reserveItem'])),
+  page(N.occupant, 'GuestPage', () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'), unopened),
+  page(N.CheckInDetailPage, 'CheckInDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/checkIn_details/check_in_detail_page.vue'), map(['chckInItem']), { initialIndex: 0 }),
+  page(N.checkInInfoPage, 'CheckInInfoPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/checkIn_message/check_in_info_page.vue'), map(['checkInDetailsData'])),
+  page(N.editInmatePage, 'EditInmatePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/edit_inmate/edit_inmate_page.vue'), map(['inmate'])),
+  page(N.roomVideoPicturePage, 'VideoPicturePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/video_picture/video_picture_page.vue'), map(['roomId', 'imageList', 'videoList']), { uploadDestModuleName: 'room' }),
+  page(N.tenantVideoPicturePage, 'VideoPicturePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/video_picture/video_picture_page.vue'), map(['tenantId', 'imageList', 'videoList']), { uploadDestModuleName: 'tenant' }),
+  page(N.proprietorRoomVideoPicturePage, 'VideoPicturePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/video_picture/video_picture_page.vue'), map(['proprietorRoomId', 'imageList', 'videoList']), { uploadDestModuleName: 'proprietor_room' }),
+  page(N.waterElectricRecordPage, 'WaterElectricRecordPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/water_electricity_record/water_electric_record_page.vue'), map(['tenantId'], { also: ['deviceType'] }), { initialIndex: 0 }),
+  page(N.reserveDetailPage, 'ReserveDetailPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_detail/reserve_detail_page.vue'), map(['bookingId', 'fullName', 'isCanCheckIn'])),
+  page(N.reserveInfoPage, 'ReserveInfoPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_info/reserve_info_page.vue'), map(['reserveItem'])),
 
   // tenant door access
   page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', soon, map(['tenantId', 'roomId', 'lockList'])),
@@ -164,12 +164,12 @@ export const routeTable: readonly RouteLine[] = [
   page(N.OpenDoor, 'OpenDoorPage', () => import('@/tenvo/pages/kelv_home/open_door/open_door_page.vue'), value('AptLockData')),
 
   // bills
-  page(N.selectReminderSMSTemplatePage, 'SelectReminderSMSTemplatePage', soon, map(['id'])),
-  page(N.billManagePage, 'BillManagePage', soon, none),
-  page(N.incomeExpenseBillDetailPage, 'IncomeExpenseBillDetailPage', soon, map(['billDetailEntity'])),
-  page(N.incomeExpenseBillUploadImagePage, 'IncomeExpenseBillUploadImagePage', soon, none),
-  page(N.reminderPage, 'ReminderPage', soon, map(['billDetailEntity'])),
-  page(N.billDetailPage, 'BillDetailPage', soon, value('BillType')),
+  page(N.selectReminderSMSTemplatePage, 'SelectReminderSMSTemplatePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/reminder/select_reminder_sms_template_page.vue'), map(['id'])),
+  page(N.billManagePage, 'BillManagePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue'), none),
+  page(N.incomeExpenseBillDetailPage, 'IncomeExpenseBillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/income_expense_bill_detail/income_expense_bill_detail_page.vue'), map(['billDetailEntity'])),
+  page(N.incomeExpenseBillUploadImagePage, 'IncomeExpenseBillUploadImagePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/income_expense_bill_detail/income_expense_bill_upload_image_page.vue'), none),
+  page(N.reminderPage, 'ReminderPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/reminder/reminder_page.vue'), map(['billDetailEntity'])),
+  page(N.billDetailPage, 'BillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue'), value('BillType')),
 
   // room details and owners
   page(N.editBillImages, 'EditBillImagePage', soon, map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
@@ -184,7 +184,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.operationRecordPage, 'OperationRecordPage', soon, map(['lockId'], { optional: true })),
   page(N.rechargeRecordListPage, 'RechargeRecordPage', soon, unopened),
   page(N.completeBillDetailPage, 'CompleteBillDetailPage', soon, map(['billDetailEntity', 'billTarget', 'id'])),
-  page(N.finishPayPage, 'FinishPayPage', soon, value('BillDetailEntity')),
+  page(N.finishPayPage, 'FinishPayPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/pending_bill/finish_pay/finish_pay_page.vue'), value('BillDetailEntity')),
   page(N.EditRoomPage, 'EditRoomPage', soon, map(['groupItem', 'houseNumber', 'roomId', 'plotItem'])),
   page(N.EditRoomInfoPage, 'EditRoomInfoPage', soon, map(['roomInfo', 'roomId'])),
   page(N.RoomGoodsPage, 'RoomGoodsPage', soon, map(['itemStr'])),
