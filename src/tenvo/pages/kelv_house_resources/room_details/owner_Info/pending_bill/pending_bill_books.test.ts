@@ -112,7 +112,7 @@ describe('adding pending bills', () => {
     const l = new PendingBillAddLogic(target, 7001, undefined, { now: () => now, confirm: async (t) => (asked.push(t), confirm) });
     return { l, asked };
   };
-  const day = (t: string) => DateTool.format(new Date(t), 'yyyy-MM-dd');
+  const day = (ms: number) => DateTool.format(new Date(ms), 'yyyy-MM-dd');
   const rows = (l: PendingBillAddLogic) => l.state.newBills.map((b) => [b.billName, day(b.billCycleStart!), day(b.billCycleEnd!), b.billAmount, day(b.billDate!)]);
 
   it('每1月提前5天 from 2030-01-10 to 2030-03-31 at 1000', async () => {
