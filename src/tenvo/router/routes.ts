@@ -134,8 +134,8 @@ export const routeTable: readonly RouteLine[] = [
   page(N.reserveInfoPage, 'ReserveInfoPage', soon, map(['reserveItem'])),
 
   // tenant door access
-  page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', soon, map(['tenantId', 'roomId', 'lockList'])),
-  page(N.addKeyPage, 'AddKeyPage', soon, map(['roomId', 'tenantId'], { also: ['isCheckin', 'autoSend', 'isPermission'] })),
+  page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/open_door_permission_manage_page.vue'), map(['tenantId', 'roomId', 'lockList'])),
+  page(N.addKeyPage, 'AddKeyPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_key/add_key_page.vue'), map(['roomId', 'tenantId'], { also: ['isCheckin', 'autoSend', 'isPermission'] })),
   page(N.keyDetail, 'KeyDetailPage', soon, map(['electronicKeyEntity', 'tenantId'])),
   page(N.passwordKeyDetailPage, 'PasswordKeyDetailPage', soon, map(['passwordKeyEntity', 'tenantId'])),
   page(N.addPasswordPage, 'AddPasswordPage', soon, map(['tenantId', 'roomId'])),
