@@ -118,7 +118,7 @@ export class OpenDoorPermissionManageLogic extends TenvoBaseController {
     }
   }
 
-  /** The key off the cloud, then off the operator server. */
+  /** The key off the cloud, then off the operator server. Leaves the loading overlay to the caller. */
   async deleteElectronicKey(keyId: number, lockId: number): Promise<boolean> {
     const mark = `k:${lockId}:${keyId}`;
     if (!this.goneFromCloud.has(mark)) {
@@ -140,8 +140,6 @@ export class OpenDoorPermissionManageLogic extends TenvoBaseController {
     } catch (e) {
       AppLog.log(`删除钥匙上报失败: ${String(e)}`);
       return false;
-    } finally {
-      this.hideLoading();
     }
   }
 
@@ -215,8 +213,6 @@ export class OpenDoorPermissionManageLogic extends TenvoBaseController {
         this.setLoadingText(progress());
       }
       for (const k of keys) {
-        // a single deletion closes an overlay of its own: keep the progress one open
-        this.showLoading(progress());
         if (await this.deleteElectronicKey(k.keyId ?? 0, k.lockId ?? 0)) done++;
         this.setLoadingText(progress());
       }
