@@ -55,6 +55,8 @@ describe('freezing', () => {
     await l.freezeElectricKeys();
     expect(l.isFrozen).toBe(true);
     expect(w.feedback.toasts).toEqual(['操作成功']);
+    await manager.getKeyList();
+    expect(manager.state.electronicKeyList.find((k) => k.keyId === 60001)?.keyStatus).toBe(110405);
     await l.freezeElectricKeys();
     expect(l.isFrozen).toBe(false);
   });
