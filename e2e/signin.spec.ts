@@ -55,6 +55,8 @@ test('sign in with the demo account, the main page with its tabs and drawer, sig
   const main = topPage(page);
   await expect(main.locator('.tab-screens__screen')).toHaveCount(4);
   await expect(main.locator('[data-tab="首页"]')).toBeVisible();
+  // the home tab's own screen loads with it: wait for its figures before the picture
+  await expect(main.locator('[data-test="home-summary"]')).toBeVisible();
   await page.screenshot({ path: 'screenshots/main.png' });
 
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();

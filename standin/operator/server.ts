@@ -4,6 +4,7 @@ import { allRoutes } from './handlers';
 import { sessionUser } from './rows/session';
 import { ApiError, BadRequest } from './errors';
 import type { RouteDef, RouteTable } from './route';
+import { RawPage } from './raw_page';
 
 export { ApiError, BadRequest } from './errors';
 export type { Handler, HandlerContext, RouteDef, RouteTable } from './route';
@@ -55,6 +56,7 @@ export class OperatorServer implements StandinService {
         user,
         token,
       });
+      if (data instanceof RawPage) return { status: 200, body: data.html, headers: { 'content-type': 'text/html; charset=utf-8' } };
       return { status: 200, body: okEnvelope(data) };
     } catch (e) {
       if (e instanceof ApiError) return { status: 200, body: errorEnvelope(e.code, e.message) };

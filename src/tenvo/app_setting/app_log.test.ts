@@ -31,6 +31,11 @@ describe('masking', () => {
     ['any depth, lists included', { data: { list: [{ keyboardPwd: '123456', id: 1 }] } }, { data: { list: [{ keyboardPwd: MASK, id: 1 }] } }],
     ['a secret-named object', { tokenInfo: { a: 1 } }, { tokenInfo: MASK }],
     ['null values stay null', { password: null }, { password: null }],
+    [
+      'the signed upload form',
+      { formData: [{ OSSAccessKeyId: 'id', policy: 'p', signature: 's', key: 'k', expire: 1 }] },
+      { formData: [{ OSSAccessKeyId: MASK, policy: MASK, signature: MASK, key: 'k', expire: 1 }] },
+    ],
     ['records through toJson', { user: { toJson: () => ({ accessToken: 't', uid: 1 }) } }, { user: { accessToken: MASK, uid: 1 } }],
   ])('%s', (_name, input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);

@@ -7,8 +7,8 @@
 
 export const MASK = '******';
 
-/** Key names whose values are never written (any letter case, any part of the name). */
-const SECRET_KEY = /password|pwd|token|secret/i;
+/** Key names whose values are never written (any letter case, any part of the name); the signed upload form counts too. */
+const SECRET_KEY = /password|pwd|token|secret|signature|policy|accesskey/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);

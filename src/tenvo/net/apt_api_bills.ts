@@ -11,8 +11,8 @@ export interface BillListQuery {
   billTarget: number;
   groupId: number;
   status: number;
-  /** start and end of the period, epoch ms; always sent (null for any time) */
-  billDate?: readonly [number, number] | null;
+  /** start and end of the period, epoch ms; always sent ([] or null for any time) */
+  billDate?: readonly [number, number] | readonly [] | null;
   billType: number;
   payType: number;
   /** always sent */
@@ -25,7 +25,8 @@ export interface RoomBillListQuery {
   status: number;
   billTarget: number;
   groupId: number;
-  billDate?: readonly [number, number] | null;
+  /** [] or null for any time */
+  billDate?: readonly [number, number] | readonly [] | null;
   searchStr?: string | null;
   pageNo: number;
 }

@@ -7,4 +7,7 @@ export const Images = {
   next: imageUrl('next.png'),
   noData: imageUrl('icon_noData.png'),
   search: imageUrl('icon_search.png'),
+  /** the day / month switch of the date picker pair */
+  exchange: imageUrl('billManage/exchange.svg'),
+  phone: imageUrl('billManage/receivable_bill/icon_phone.svg'),
 } as const;

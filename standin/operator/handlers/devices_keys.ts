@@ -84,7 +84,7 @@ function refreshMarks(store: OperatorStore): void {
   const devices = allDevices(store);
   for (const r of roomsOf(store)) {
     const linked = (t: number) => (devices.some((d) => d.type === t && d.roomIds.includes(r.id)) ? 1 : 0);
-    r.bindLock = linked(10);
+    r.bindLock = linked(10) === 1 ? 1 : 2; // 2: no lock
     r.bindElec = linked(20);
     r.bindWater = devices.some((d) => (d.type === 30 || d.type === 70) && d.roomIds.includes(r.id)) ? 1 : 0;
   }

@@ -11,6 +11,7 @@ import { billsRoutes } from './bills';
 import { devicesKeysRoutes } from './devices_keys';
 import { settingsRoutes } from './settings';
 import { noticesRoutes } from './notices';
+import { tenantContractRoutes } from './tenant_contract';
 
 /**
  * Every endpoint of the stand-in operator server, by area. Built on call, so
@@ -30,5 +31,6 @@ export function allRoutes(): RouteTable {
     ...devicesKeysRoutes,
     ...settingsRoutes,
     ...noticesRoutes,
+    ...tenantContractRoutes,
   };
 }

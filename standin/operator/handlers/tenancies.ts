@@ -617,7 +617,7 @@ export const tenanciesRoutes: RouteTable = {
     const { checkInStart, checkInEnd } = lease(body);
     Object.assign(b, { name, account, idCardNumber, checkInStart, checkInEnd });
     logOp(ctx, b.operations, '修改预定');
-    return null;
+    return bookingJson(store, b, true);
   },
   '/apt/booking/deleteBooking': ({ store, body }) => {
     const b = findBooking(store, int(body, 'bookingId'));

@@ -212,6 +212,35 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       repairImages: [],
       repairCost: null,
     });
+    // one request in each of the other states, so the room shows all four
+    const more: Array<[20 | 30 | 40, string, number]> = [
+      [20, '空调遥控器失灵', 5],
+      [30, '厨房灯不亮', 12],
+      [40, '门把手松动', 20],
+    ];
+    for (const [status, content, daysAgo] of more) {
+      const at = now - daysAgo * DAY;
+      s.repairs.push({
+        repairId: store.newId(),
+        aptId: repairRoom.aptId,
+        roomId: repairRoom.id,
+        name: '在住租客',
+        account: '13900001105',
+        roleType: '2',
+        repairTime: at,
+        expectRepairStartDate: at + DAY,
+        expectRepairEndDate: at + DAY + 2 * 3_600_000,
+        expectVisitStartDate: status === 40 ? null : at + DAY + 3_600_000,
+        expectVisitEndDate: status === 40 ? null : at + DAY + 3 * 3_600_000,
+        content,
+        images: status === 30 ? ['/images/demo/repair_tap.svg'] : [],
+        status,
+        handleTime: status === 20 ? null : at + 2 * DAY,
+        remark: status === 30 ? '已更换灯管' : status === 40 ? '租客取消' : null,
+        repairImages: [],
+        repairCost: status === 30 ? '30.00' : null,
+      });
+    }
   }
   // the generated rooms' repairs: the open ones their rooms count, and finished or cancelled ones
   const contents = ['空调不制冷', '门锁电池没电', '马桶堵塞', '热水器不出热水', '灯泡坏了', '窗户关不严'];

@@ -3,7 +3,8 @@ import { ApiError } from '../errors';
 import { int, list, money, optInt, optList, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
 import { DAY, midnight } from './time';
-import { DEMO_OCCUPANCY, groupsOf, roomsOf, type RoomRow } from './estate';
+import { DEMO_OCCUPANCY, groupsOf, roomFullName, roomsOf, type RoomRow } from './estate';
+import { tenantsOf } from './tenancy';
 import { LAYOUT_FIRST_ROOM_ID } from './demo_layout';
 
 /** A saved bill of a tenant (target 10) or an owner contract (target 20). */
@@ -31,6 +32,8 @@ export interface BillRow {
   billStatus: number;
   receiveRemark: string | null;
   receiveImages: string[];
+  /** the receiver's account when it is not the tenant's or owner's phone (an e-mail address) */
+  receiverAccount?: string;
   operatorId: number;
   operatorName: string;
   /** a settlement line's meter type */
@@ -84,9 +87,11 @@ function seedBills(store: OperatorStore): BillSlice {
     const n = r.id - LAYOUT_FIRST_ROOM_ID;
     // a few generated tenancies are paid up: nothing open
     const open = n >= 0 && r.arrearsDays === 0 && n % 20 === 13 ? 20 : 10;
-    make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金' });
+    // the deposit was paid in cash: offline (payType 0)
+    make(r, { billName: '押金', billBusiness: 30, billAmount: rent, billDate: today - 60 * DAY, billStatus: 20, receiveRemark: '现金', payType: 0 });
     make(r, { billName: '租金', billAmount: rent, billDate: today - 30 * DAY, billStatus: 20 });
-    make(r, { billName: '租金', billAmount: rent, billDate: due, billStatus: open });
+    // the first tenancy's rent goes to an e-mail account: no one to dial
+    make(r, { billName: '租金', billAmount: rent, billDate: due, billStatus: open, ...(roomId === DEMO_OCCUPANCY[0]?.roomId ? { receiverAccount: 'tenant1104@example.com' } : {}) });
     if (n >= 0) {
       // the generated rooms also owe last month's water and electricity, and the ones not behind
       // this month's service charge
@@ -229,6 +234,16 @@ export function arrearsDays(b: BillRow, today: number): number {
   return Math.max(0, Math.round((today - midnight(b.billDate)) / DAY));
 }
 
+/** Who receives the bill: the tenant or the owner, and the room's address. */
+function receiver(store: OperatorStore, b: BillRow): { billReceiverName: string | null; billReceiverAddress: string | null; billReceiverAccount: string | null } {
+  const room = roomsOf(store).find((x) => x.id === b.roomId);
+  const address = room ? roomFullName(store, room) : null;
+  let person: { name: string; account: string } | undefined;
+  if (b.billTarget === 20) person = room?.proprietor ?? undefined;
+  else if (b.tenantId !== null) person = tenantsOf(store).find((t) => t.id === b.tenantId);
+  return { billReceiverName: person?.name ?? null, billReceiverAddress: address, billReceiverAccount: b.receiverAccount ?? person?.account ?? null };
+}
+
 function groupName(store: OperatorStore, roomId: number): string | null {
   const r = roomsOf(store).find((x) => x.id === roomId);
   return r ? (groupsOf(store).find((g) => g.id === r.groupId)?.name ?? null) : null;
@@ -252,9 +267,7 @@ export function billJson(store: OperatorStore, b: BillRow): Record<string, unkno
     finishData: b.finishData,
     billAmount: b.billAmount,
     billStatus: b.billStatus,
-    billReceiverName: null,
-    billReceiverAddress: null,
-    billReceiverAccount: null,
+    ...receiver(store, b),
     receiveRemark: b.receiveRemark,
     receiveImages: [...b.receiveImages],
     operatorName: b.operatorName,

@@ -295,7 +295,7 @@ export function newRoom(
     isBooking: 0,
     isDirty: 2,
     arrearsDays: 0,
-    bindLock: 0,
+    bindLock: 2,
     bindElec: 0,
     bindWater: 0,
     bindGateway: 0,
@@ -343,7 +343,8 @@ function seededRoom(at: Omit<RoomRow, 'id' | 'name' | 'status' | 'isBooking' | '
     isBooking: s.status === 20 ? 1 : 0,
     isDirty: s.dirty ? 1 : 2,
     arrearsDays: s.arrears ?? 0,
-    bindLock: s.devices ? 1 : 0,
+    // 2: no lock linked
+    bindLock: s.devices ? 1 : 2,
     bindElec: s.devices ? 1 : 0,
     bindWater: s.devices ? 1 : 0,
     bindGateway: 0,
@@ -529,6 +530,7 @@ function seedEstate(): EstateSlice {
   const repaired = s.rooms.find((r) => r.id === 1105);
   if (repaired) repaired.roomRepairCount = 1;
   const owned = s.rooms.find((r) => r.id === 1104);
+  if (owned) describeInFull(owned);
   if (owned) {
     owned.proprietor = {
       proprietorRoomId: 1501,
@@ -566,6 +568,33 @@ function seedEstate(): EstateSlice {
     }
   }
   return s;
+}
+
+/** Room 201 in full: floor, layout, rent terms, a remark, two pictures and a video. */
+function describeInFull(r: RoomRow): void {
+  Object.assign(r.info, {
+    area: '45',
+    floor: '3',
+    totalFloor: '6',
+    direction: 50,
+    room: 2,
+    hall: 1,
+    toilet: 1,
+    remark: '南向阳台，家电齐全',
+    imageList: ['/images/demo/room_living.svg', '/images/demo/room_bedroom.svg'],
+    videoList: ['/images/demo/room_tour.webm'],
+  });
+  r.info.rentInfo = {
+    rentType: 10,
+    rent: r.info.rent,
+    deposit: r.info.deposit,
+    paymentCycle: 1,
+    paymentMethod: 10,
+    paymentDay: 5,
+    payMethodDesc: '押一付一,提前5天',
+    billName: '房租',
+    isOnceFee: false,
+  };
 }
 
 /** The generated part of apartment 1 (see demo_layout). */

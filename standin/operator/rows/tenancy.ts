@@ -109,6 +109,19 @@ function op(typeName: string, at: number): OperateRow {
   return { operatorId: 1001, typeName, operatorName: '演示管理员', roleName: '管理员', operateDate: at };
 }
 
+const DEMO_CONTRACT = { contractTemplateId: 61, area: '25', peopleNum: 2, purpose: 10, roomItems: '空调1台、床1张', otherAgreement: '' };
+
+/**
+ * The contract of the i-th seeded tenancy: signed, awaiting the tenant (10 and 20), refused,
+ * revoked (50: a new one may be added), and one without a contract.
+ */
+const SIGN_STATES: readonly number[] = [30, 10, 20, 40, 50, 0];
+
+export function demoContractState(i: number): { isContract: number; contractSignStatus: number; contract: Record<string, unknown> | null } {
+  const s = SIGN_STATES[i] ?? 0;
+  return s === 0 ? { isContract: 0, contractSignStatus: 0, contract: null } : { isContract: 1, contractSignStatus: s, contract: { ...DEMO_CONTRACT } };
+}
+
 function seedTenancies(store: OperatorStore): TenancySlice {
   const today = midnight(store.now());
   const tenants: TenantRow[] = [];
@@ -137,9 +150,7 @@ function seedTenancies(store: OperatorStore): TenancySlice {
       videoList: [],
       imageList: [],
       checkOutRemark: null,
-      isContract: i === 0 ? 1 : 0,
-      contractSignStatus: i === 0 ? 30 : 0,
-      contract: i === 0 ? { contractTemplateId: 61, area: '25', peopleNum: 2, purpose: 10, roomItems: '空调1台、床1张', otherAgreement: '' } : null,
+      ...demoContractState(i),
       settlement: null,
       coTenants: i === 0 ? [{ coTenantId: store.newId(), name: '张小丽', account: '13900000011', idCardNumber: '440305199107071111' }] : [],
       operations: [op('办理入住', start)],

@@ -1,11 +1,15 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { GuestLogic } from '@/tenvo/pages/kelv_guest/guest_list/guest_list_logic';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
 import { HouseResourcesLogic } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
 /** The rooms tab's screen: the board, loaded when the tab is first shown. */
 const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue'));
+
+/** The tenants tab's screen, loaded with the tab. */
+const GuestPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'));
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
@@ -51,10 +55,10 @@ export const mainTabs: MainTabs = {
   screens: [
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
     HouseResourcesPage,
-    undefined,
+    GuestPage,
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
   ],
   registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
-  registerGuest: () => undefined,
+  registerGuest: () => registerLogic(GuestLogic, () => new GuestLogic()),
   registerRooms: () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic()),
 };

@@ -41,6 +41,11 @@ export function closeAllDialogs(): void {
   for (const d of [...openDialogs].reverse()) d.close();
 }
 
+/** Closes the latest open dialog as if dismissed (a picker that hands over to another); nothing when none is open. */
+export function closeTopDialog(): void {
+  [...openDialogs].at(-1)?.close();
+}
+
 /** How many dialogs are open (closing ones not counted). */
 export function openDialogCount(): number {
   return openDialogs.size;

@@ -2,7 +2,10 @@
  * What the picture upload field does with picked pictures: the checks, the upload ids by module
  * and the upload itself. The field (`upload_image_widget.vue`) draws and asks; this decides.
  */
+import { appPermissions } from '@/platform/app_permissions';
 import type { PickedImage } from '@/platform/image_picker';
+import { Feedback } from '@/tenvo/tool/feedback';
+import { PermissionTools } from '@/tenvo/tool/permission/permission_tool';
 import type { UploadOwnerIds } from '@/tenvo/net/system_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';
@@ -46,8 +49,33 @@ let lastStamp = 0;
  * Pictures named in the same millisecond get the next free millisecond, so that no two match.
  */
 export function uploadFileName(now: number = Date.now()): string {
+  return `${uploadStamp(now)}.jpg`;
+}
+
+/** The time in milliseconds for an upload's name, the next free one when that was taken (no two match). */
+export function uploadStamp(now: number = Date.now()): number {
   lastStamp = Math.max(now, lastStamp + 1);
-  return `${lastStamp}.jpg`;
+  return lastStamp;
+}
+
+/**
+ * Asks for what a picture pick needs: the camera, or the photos (Android 13 and later) or the
+ * storage. A refusal toasts the shared text; a cancelled explanation says nothing.
+ */
+export async function askImagePermission(camera: boolean): Promise<boolean> {
+  const tools = PermissionTools._getInstance();
+  if (camera) {
+    const s = await tools.requestPermission('camera', UploadTexts.cameraWhy);
+    if (s === null) return false;
+    if (s === 'granted') return true;
+  } else {
+    const sdk = await appPermissions().androidSdkInt();
+    const s = await tools.requestPermission(sdk > 32 ? 'photos' : 'storage', UploadTexts.albumWhy);
+    if (s === null) return false;
+    if (s === 'granted' || s === 'limited') return true;
+  }
+  Feedback.toast(UploadTexts.refused);
+  return false;
 }
 
 async function loginUserId(): Promise<number | undefined> {

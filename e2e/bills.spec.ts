@@ -1,0 +1,195 @@
+import { test, expect, type Page } from '@playwright/test';
+import { standinControl, useStandinSession } from './standin';
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `bills-${info.testId}`);
+});
+
+const topPage = (page: Page) => page.locator('.page-stack__layer').last();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await login.locator('.agreement-row__icon').click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+/** From the home tab's "账单管理" to the bill overview, then a card to the bill centre. */
+async function openBills(page: Page, card: 0 | 1 | 2): Promise<void> {
+  await signIn(page);
+  await page.locator('[data-tab="首页"]').getByText('账单管理', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
+  await expect(topPage(page).locator('[data-test="stat-card-0"]')).toContainText('待收账单(');
+  await topPage(page).locator(`[data-test="stat-card-${card}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+}
+
+/** The list on show (the tabs keep the others mounted). */
+const visibleRoot = (page: Page) => topPage(page).locator('[data-test^="open-bills-"]:visible, [data-test^="room-summary-"]:visible, [data-test="completed-bills"]:visible').first();
+
+async function chooseMenu(page: Page, header: string, option: string): Promise<void> {
+  await visibleRoot(page).locator('[data-test="ddm-header-cell"]').filter({ hasText: header }).first().click();
+  await page.locator('[data-test="list-menu-item"]:visible').filter({ hasText: option }).first().click();
+}
+
+const visibleList = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]:visible`);
+
+test('the overview shows the figures; 逾期 lists only overdue bills', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  await expect(list.locator('[data-test="bill-row"]').first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bill_centre.png' });
+  await chooseMenu(page, '即将到期', '逾期');
+  await expect(list.locator('[data-test="bill-days"]').first()).toContainText('逾期');
+  const notes = await list.locator('[data-test="bill-days"]').allTextContents();
+  expect(notes.length).toBeGreaterThan(0);
+  for (const n of notes) expect(n).toMatch(/^逾期\d+天$/);
+  const again = page.waitForRequest((r) => r.url().endsWith('/apt/bill/getBillStat'));
+  await page.locator('.page-stack__layer').last().locator('[data-test="app-bar-back"]').first().click();
+  await again;
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
+  await page.screenshot({ path: 'screenshots/bill_overview.png' });
+});
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+async function rowAction(page: Page, row: ReturnType<Page['locator']>, action: string): Promise<void> {
+  await row.click();
+  await page.locator('[data-test="sheet-item"]', { hasText: action }).click();
+}
+
+test('collect a bill with a remark and a voucher, find it under 完成账单 and delete it there', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  const row = list.locator('[data-test="bill-row"]').first();
+  await expect(row).toBeVisible();
+  const address = (await row.locator('.bill-row__addr').textContent()) ?? '';
+  const name = ((await row.locator('.bill-row__amount').textContent()) ?? '').split(':')[0]!;
+  const total = await list.locator('[data-test="open-total"]').textContent();
+  await rowAction(page, row, '完成收款');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  const finish = topPage(page);
+  await expect(finish.locator('[data-test="app-bar-title"]')).toHaveText('完成收款');
+  await finish.locator('[data-test="finish-remark"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/editRemark');
+  await topPage(page).locator('[data-test="text-edit-field"] textarea, textarea[data-test="text-edit-field"], [data-test="text-edit-field"] input').first().fill('现金收讫');
+  await topPage(page).locator('[data-test="text-edit-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  await expect(finish.locator('[data-test="finish-remark"]')).toContainText('已填写');
+  await finish.locator('[data-test="upload-add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  const upload = page.waitForRequest((r) => r.url().endsWith('/api/file/getUploadParams'));
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
+  expect(JSON.parse((await upload).postData() ?? '{}')).toMatchObject({ module: 'partner_pay' });
+  await expect(finish.locator('[data-test="upload-thumb"]')).toHaveCount(1);
+  const receive = page.waitForRequest((r) => r.url().endsWith('/apt/bill/receive'));
+  await finish.locator('[data-test="finish-submit"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  const body = JSON.parse((await receive).postData() ?? '{}') as { receiveRemark: string; receiveImages: string[] };
+  expect(body.receiveRemark).toBe('现金收讫');
+  expect(body.receiveImages).toHaveLength(1);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+  await expect(list.locator('[data-test="open-total"]')).not.toHaveText(total ?? '');
+
+  await topPage(page).locator('[data-test="segment-2"]').click();
+  const done = visibleList(page, 'completed-bills');
+  const doneRow = done.locator('[data-test="done-row"]', { hasText: address }).filter({ hasText: name }).first();
+  await expect(doneRow).toBeVisible();
+  const before = await done.locator('[data-test="done-row"]').count();
+  await doneRow.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomeExpenseBillDetailPage');
+  await expect(topPage(page).locator('[data-test="detail-remark-text"]')).toHaveText('现金收讫');
+  await expect(topPage(page).locator('[data-test="detail-image"]')).toHaveCount(1);
+  await topPage(page).locator('[data-test="detail-delete"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+  await expect(done.locator('[data-test="done-row"]')).toHaveCount(before - 1);
+});
+
+test('remind a tenant with the default template', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  const row = list.locator('[data-test="bill-row"]').first();
+  await rowAction(page, row, '催缴');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reminderPage');
+  const r = topPage(page);
+  await expect(r.locator('[data-test="reminder-template"]')).not.toContainText('请选择');
+  await expect(r.locator('[data-test="reminder-preview"]')).toContainText('房间：');
+  const send = page.waitForRequest((q) => q.url().endsWith('/apt/setting/sendSmsTemplate'));
+  await r.locator('[data-test="reminder-send"]').click();
+  expect(Object.keys(JSON.parse((await send).postData() ?? '{}'))).toEqual(['account', 'templateId', 'billId']);
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await r.locator('[data-test="reminder-template"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectReminderSMSTemplatePage');
+  await expect(topPage(page).locator('[data-test="template-chosen"]')).toHaveCount(1);
+  await topPage(page).locator('[data-test="template-row"]').nth(1).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reminderPage');
+});
+
+test('delete an owner bill: 待付 drops by its amount', async ({ page }) => {
+  await openBills(page, 1);
+  const list = visibleList(page, 'open-bills-payable');
+  const row = list.locator('[data-test="bill-row"]').first();
+  await expect(row).toBeVisible();
+  const amount = ((await row.locator('.bill-row__amount').textContent()) ?? '').split(':')[1]!.replace('元', '');
+  const before = ((await list.locator('[data-test="open-total"] b').textContent()) ?? '').replace(/,/g, '');
+  await rowAction(page, row, '删除账单');
+  await page.locator('[data-test="tip-confirm"]').click();
+  const expected = ((Math.round(Number(before) * 100) - Math.round(Number(amount) * 100)) / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  await expect(list.locator('[data-test="open-total"] b')).toHaveText(expected);
+});
+
+test('finishing with the picture quota used up opens the quota dialog', async ({ page }) => {
+  await openBills(page, 1);
+  const list = visibleList(page, 'open-bills-payable');
+  await rowAction(page, list.locator('[data-test="bill-row"]').first(), '完成付款');
+  await expect(topPage(page).locator('[data-test="app-bar-title"]')).toHaveText('完成付款');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', refuse: { code: 10002, message: '额度不足' } });
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('视频/图片额度用完')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+});
+
+test('each top tab keeps its own search text; the box empties on a switch', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  const rows = list.locator('[data-test="bill-row"]');
+  await expect(rows.first()).toBeVisible();
+  const address = ((await rows.first().locator('.bill-row__addr').textContent()) ?? '').trim();
+  await topPage(page).locator('[data-test="bill-search"]').click();
+  const box = topPage(page).locator('[data-test="search-layer"] input');
+  await expect(box).toBeFocused();
+  await box.fill(address);
+  await topPage(page).locator('[data-test="search-mask"]').click();
+  await expect(topPage(page).locator('[data-test="search-layer"]')).toHaveCount(0);
+  await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).every((t) => t.includes(address))).toBe(true);
+
+  await topPage(page).locator('[data-test="segment-1"]').click();
+  const owners = visibleList(page, 'open-bills-payable').locator('[data-test="bill-row"]');
+  await expect(owners.first()).toBeVisible();
+  const ownerCount = await owners.count();
+  await topPage(page).locator('[data-test="bill-search"]').click();
+  await expect(box).toHaveValue('');
+  await topPage(page).locator('[data-test="search-mask"]').click();
+  expect(await owners.count()).toBe(ownerCount);
+
+  await topPage(page).locator('[data-test="segment-0"]').click();
+  await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).every((t) => t.includes(address))).toBe(true);
+  await topPage(page).locator('[data-test="bill-search"]').click();
+  await expect(box).toHaveValue('');
+  const cleared = page.waitForRequest((r) => r.url().endsWith('/apt/bill/getBillList') && JSON.parse(r.postData() ?? '{}').searchStr === '');
+  await topPage(page).locator('[data-test="bill-search-clear"]').click();
+  await cleared;
+  await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).some((t) => !t.includes(address))).toBe(true);
+});

@@ -1,0 +1,180 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+
+const OWNER = '13800138000';
+const PASSWORD = 'Demo@2026';
+/** a 1 x 1 PNG */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `room-detail-${info.testId}`);
+});
+
+const top = (page: Page) => page.locator('.page-stack__layer').last();
+const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name, { timeout: 20_000 });
+const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await route(page, '/LoginPage');
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await top(page).locator('[data-test="login-account"] input').fill(OWNER);
+  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
+  await top(page).locator('.agreement-row__icon').click();
+  await top(page).locator('[data-test="login-submit"]').click();
+  await route(page, '/');
+}
+
+/** The rooms tab, opened from the drawer as a user does. */
+async function openBoard(page: Page) {
+  const main = top(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  return board;
+}
+
+/** Taps a room on the board and an entry of its action sheet (2 details, 3 repairs). */
+async function roomAction(page: Page, board: ReturnType<Page['locator']>, roomId: number, action: number): Promise<void> {
+  await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
+  await page.locator('[data-test="room-sheet"]').locator(`[data-test="room-action-${action}"]`).click();
+}
+
+test('a room in full from the board: its sections, a remark edited, records entries; a shared room renamed', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  const detail = top(page);
+  await expect(detail.locator('[data-test="room-floor"]')).toHaveText('3层/共6层');
+  await expect(detail.locator('[data-test="room-direction"]')).toHaveText('东南');
+  await expect(detail.locator('[data-test="room-layout"]')).toHaveText('2室1厅1卫');
+  await expect(detail.locator('[data-test="room-rent-line"]')).toHaveText('月租金：1800.00');
+  await expect(detail.locator('[data-test="room-pay-line"]')).toHaveText('付款方式：每1月提前5天');
+  await expect(detail.locator('[data-test="room-picture"]')).toHaveCount(2);
+  await expect(detail.locator('[data-test="video-tile"]')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/room_detail.png' });
+
+  await detail.locator('[data-test="room-edit-remark"]').click();
+  await page.locator('[data-test="remark-field"]').fill('');
+  await page.locator('[data-test="remark-confirm"]').click();
+  await expect(page.getByText('请输入备注')).toBeVisible();
+  await detail.locator('[data-test="room-edit-remark"]').click();
+  await page.locator('[data-test="remark-field"]').fill('新换了热水器');
+  await page.locator('[data-test="remark-confirm"]').click();
+  await expect(detail.locator('[data-test="room-remark-text"]')).toHaveText('新换了热水器');
+
+  // the recharge records open for this room
+  await detail.locator('[data-test="room-recharge-records"]').click();
+  await route(page, '/waterElecRechargeRecordPage');
+  await page.goBack();
+  await route(page, '/roomDetailsPage');
+  await detail.locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+
+  // a room without a lock says so
+  await roomAction(page, board, 1102, 2);
+  await route(page, '/roomDetailsPage');
+  await expect(top(page).locator('[data-test="room-full-name"]')).not.toHaveText('');
+  await top(page).locator('[data-test="room-door-records"]').click();
+  await expect(page.getByText('房间未关联智能锁')).toBeVisible();
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+
+  // the shared-rental layout renames with the room number dialog; the board shows the new name
+  await board.locator('[data-test="segment-1"]').click();
+  await roomAction(page, board, 1201, 2);
+  await route(page, '/roomDetailsPage');
+  await expect(top(page).locator('[data-test="room-full-name"]')).toContainText('A');
+  await top(page).locator('[data-test="room-edit-name"]').click();
+  await expect(tipCard(page).locator('[data-test="tip-title"]')).toHaveText('编辑房号');
+  await page.locator('[data-test="dialog-field"]').fill('A1');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/');
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1201"]')).toHaveAttribute('data-room', 'A1');
+});
+
+test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await roomAction(page, board, 1105, 3);
+  await route(page, '/roomRepairsPage');
+  const list = top(page);
+  await expect(list.locator('[data-test="repair-row"]')).toHaveCount(4);
+  await expect(list.locator('[data-test="repair-status"]')).toHaveText(['待处理', '处理中', '已完成', '已取消']);
+
+  await list.locator('[data-test="repair-add"]').click();
+  await route(page, '/roomRepairsAddPage');
+  const add = top(page);
+  await add.locator('[data-test="repair-problem"]').fill('卧室插座没电');
+  await expect(add.locator('[data-test="repair-problem-count"]')).toHaveText('6/150');
+  await add.locator('[data-test="repair-time"]').click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(add.locator('[data-test="repair-time"]')).toContainText('00:00 - 02:00');
+
+  const chooser = page.waitForEvent('filechooser');
+  await add.locator('[data-test="repair-image-add"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PIXEL },
+    { name: 'b.jpg', mimeType: 'image/jpeg', buffer: PIXEL },
+  ]);
+  await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(2);
+
+  const filed = page.waitForRequest((r) => r.url().endsWith('/api/apt/roomRepair/add'));
+  await add.locator('[data-test="repair-submit"]').click();
+  const body = JSON.parse((await filed).postData() ?? '{}') as { images: string[]; content: string };
+  expect(body.content).toBe('卧室插座没电');
+  expect(body.images).toHaveLength(2);
+  await route(page, '/roomRepairsPage');
+  await expect(list.locator('[data-test="repair-row"]')).toHaveCount(5);
+  await expect(list.locator('[data-test="repair-content"]').first()).toHaveText('卧室插座没电');
+
+  await list.locator('[data-test="repair-row"]').first().click();
+  await route(page, '/roomRepairsDetailPage');
+  const detail = top(page);
+  await expect(detail.locator('[data-test="app-bar-title"]')).toContainText('待处理');
+  await expect(detail.locator('[data-test="repair-detail-content"]')).toHaveText('卧室插座没电');
+  await expect(detail.locator('[data-test="repair-detail-time"]')).toContainText('期望维修时间');
+  await expect(detail.locator('[data-test="repair-detail-image"]')).toHaveCount(2);
+});
+
+test('room goods: quick add from the templates, a free text, and the combined text handed back', async ({ page }) => {
+  await signIn(page);
+  // the room information editor opens this page with its goods text; here the app's Nav does
+  await page.evaluate(async (url) => {
+    const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+    const w = window as unknown as { goodsResult?: unknown };
+    void Nav.toNamed('/RoomGoodsPage', { itemStr: '门禁卡两张' }).then((v) => (w.goodsResult = v ?? 'none'));
+  }, '/src/tenvo/router/nav.ts');
+  await route(page, '/RoomGoodsPage');
+  const goods = top(page);
+  await expect(goods.locator('[data-test="goods-custom"]')).toHaveValue('门禁卡两张');
+  await goods.locator('[data-test="goods-quick-add"]').click();
+  await route(page, '/roomGoodsAddPage');
+  const add = top(page);
+  const bed = add.locator('[data-test="goods-row"]', { hasText: '床' });
+  await expect(bed).toContainText('(1.5米)');
+  await bed.locator('[data-test="goods-minus"]').click();
+  await expect(bed.locator('[data-test="goods-count"]')).toHaveText('0');
+  await bed.locator('[data-test="goods-plus"]').click();
+  await bed.locator('[data-test="goods-plus"]').click();
+  await add.locator('[data-test="goods-row"]', { hasText: '衣柜' }).locator('[data-test="goods-plus"]').click();
+  await add.locator('[data-test="goods-add-save"]').click();
+  await route(page, '/RoomGoodsPage');
+  await expect(goods.locator('[data-test="goods-summary"]')).toHaveText('床 (1.5米) *2，衣柜*1');
+  await expect(goods.locator('[data-test="goods-quick-edit"]')).toBeVisible();
+  // the choice comes back with its counts
+  await goods.locator('[data-test="goods-quick-edit"]').click();
+  await route(page, '/roomGoodsAddPage');
+  await expect(top(page).locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-count"]')).toHaveText('2');
+  await page.goBack();
+  await route(page, '/RoomGoodsPage');
+  await goods.locator('[data-test="goods-save"]').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { goodsResult?: unknown }).goodsResult)).toBe('床 (1.5米) *2，衣柜*1，门禁卡两张');
+});

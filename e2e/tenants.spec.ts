@@ -1,0 +1,222 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `tenants-${info.testId}`);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+async function openTenantsTab(page: Page) {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await login.locator('.agreement-row__icon').click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-2"]').click();
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  return tab;
+}
+
+/** Finds a tenancy by its tenant's phone number and opens its detail. */
+async function openTenancy(page: Page, tab: ReturnType<Page['locator']>, phone: string) {
+  await tab.locator('[data-test="guest-search-open"]').click();
+  await tab.locator('[data-test="guest-search-input"]').fill(phone);
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
+  await tab.locator('[data-test="guest-search-mask"]').click();
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  return detail;
+}
+
+test('the tenants tab: filter, search, segments; a tenancy opens with its details', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/数量：\d+/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/tenants_tab.png' });
+
+  // search a name: the list narrows to that tenant
+  await tab.locator('[data-test="guest-search-open"]').click();
+  await tab.locator('[data-test="guest-search-input"]').fill('13900000002');
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toContainText('王芳');
+  await tab.locator('[data-test="guest-search-clear"]').click();
+  await tab.locator('[data-test="guest-search-mask"]').click();
+  await expect(tab.locator('[data-test="checkin-row"]').nth(1)).toBeVisible();
+
+  // the status filter
+  await tab.getByText('状态', { exact: true }).click();
+  await page.getByText('已退房', { exact: true }).last().click();
+  await expect(tab.getByText('已退房', { exact: true }).first()).toBeVisible();
+  for (const badge of await tab.locator('[data-test="checkin-badge"]').allTextContents()) expect(badge).toBe('已退房');
+
+  // bookings keep their own bar; back in check-ins the status choice is still there
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
+  await tab.locator('[data-test="guest-segment-0"]').click();
+  await expect(tab.locator('.ddm-header, [class*="header"]').getByText('已退房').first()).toBeVisible();
+});
+
+test('a tenancy: edit remark and source, urge and revoke its contract', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000002');
+  await expect(detail.locator('[data-test="cid-status"]')).toHaveText('入住中');
+  await expect(detail.locator('[data-test="cdi-name"]')).toHaveText('王芳');
+  await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('待签约');
+
+  // remark
+  await detail.locator('[data-test="cdi-edit-remark"]').click();
+  await page.locator('textarea').last().fill('押一付三');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(detail.locator('[data-test="cdi-remark-text"]')).toHaveText('押一付三');
+
+  // source: empty is refused and the dialog stays
+  await detail.locator('[data-test="cdi-edit-source"]').click();
+  const input = page.locator('input[placeholder="请输入"]').last();
+  await input.fill('');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('请输入租客来源')).toBeVisible();
+  await input.fill('朋友介绍');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(detail.locator('[data-test="cdi-source-text"]')).toHaveText('朋友介绍');
+
+  // urge
+  await detail.locator('[data-test="cid-sign"]').click();
+  await page.getByText('催签', { exact: true }).click();
+  await expect(page.getByText('催签成功，已短信通知对方')).toBeVisible();
+
+  // revoke: the button then offers a new contract
+  await detail.locator('[data-test="cid-sign"]').click();
+  await page.getByText('撤销合同', { exact: true }).click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('添加合同');
+
+  // both kept after a reload of the page's data: back and open again
+  await detail.locator('.title-app-bar button').first().click();
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  await expect(topPage(page).locator('[data-test="cdi-remark-text"]')).toHaveText('押一付三');
+  await expect(topPage(page).locator('[data-test="cdi-source-text"]')).toHaveText('朋友介绍');
+});
+
+test('a refused contract offers its preview, served as a page', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000004');
+  await expect(detail.locator('[data-test="cid-sign-label"]')).toHaveText('拒绝签约');
+  await detail.locator('[data-test="cid-sign"]').click();
+  await page.getByText('合同预览', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/commonBrowserPage');
+  await expect(topPage(page).frameLocator('iframe').getByText('已拒签')).toBeVisible();
+});
+
+test('a booking opens its detail; the editor refuses an earlier end', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  const row = tab.locator('[data-test="booking-row"]').first();
+  const name = (await row.locator('.guest__name').textContent())?.trim() ?? '';
+  await row.click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/reserveDetailPage');
+  await expect(detail.locator('[data-test="rd-name"]')).toHaveText(name);
+  await expect(detail.locator('[data-test="rd-check-in"]')).toBeVisible();
+  await detail.locator('[data-test="rd-edit-info"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/reserveInfoPage');
+  await editor.locator('input[data-test="form-contact"]').fill('12900000031');
+  await editor.locator('[data-test="form-save"]').click();
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+});
+
+/** A 1 x 1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('media: save two pictures and a video, then the tenancy shows them', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000005');
+  await expect(detail.locator('[data-test="cdi-name"]')).toHaveText('杨磊');
+  await detail.locator('[data-test="cdi-media"]').click();
+  const media = topPage(page);
+  await expect(media).toHaveAttribute('data-route', '/tenantVideoPicturePage');
+
+  const imageChooser = page.waitForEvent('filechooser');
+  await media.locator('[data-test="upload-add"]').click();
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await imageChooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(media.locator('[data-test="upload-thumb"]')).toHaveCount(2);
+
+  const videoChooser = page.waitForEvent('filechooser');
+  await media.locator('[data-test="video-add"]').click();
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await videoChooser).setFiles({ name: 'room.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048) });
+  await expect(media.locator('[data-test="video-tile"]')).toHaveCount(1);
+
+  await media.locator('[data-test="media-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(topPage(page).locator('[data-test="cdi-video"]')).toHaveCount(1);
+  await expect(topPage(page).locator('[data-test="cdi-image"]')).toHaveCount(2);
+});
+
+test('a co-tenant is edited and the tenancy shows the change; the usage records open', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000001');
+  await expect(detail.locator('[data-test="cdi-inmate"]')).toHaveCount(1);
+  await detail.locator('[data-test="cdi-edit-inmate"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/editInmatePage');
+  await editor.locator('input[data-test="form-name"]').fill('张小丽丽');
+  await editor.locator('[data-test="form-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(topPage(page).locator('[data-test="cdi-inmate"]')).toContainText('张小丽丽');
+
+  await topPage(page).locator('[data-test="cid-records"]').click();
+  const records = topPage(page);
+  await expect(records).toHaveAttribute('data-route', '/waterElectricRecordPage');
+  await expect(records.locator('[data-test="wer-block"]')).toHaveCount(3);
+  await expect(records.locator('[data-test="wer-tab-0"]')).toHaveClass(/is-on/);
+  await records.locator('[data-test="wer-tab-2"]').click();
+  await expect(records.locator('[data-test="wer-tab-2"]')).toHaveClass(/is-on/);
+});
+
+test('paging: a pull-up adds the next 20 check-ins and the count keeps the server total', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const count = tab.locator('[data-test="ddm-count-title"]');
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(20);
+  const total = await count.textContent();
+  const scroller = tab.locator('[data-test="refresh-scroller"]');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(40, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(count).toHaveText(total ?? '');
+});
+
+test('a booking\'s "办理入住" opens the check-in form filled with the booker', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  const row = tab.locator('[data-test="booking-row"]').first();
+  const name = (await row.locator('.guest__name').textContent())?.trim() ?? '';
+  await row.click();
+  const detail = topPage(page);
+  await expect(detail.locator('[data-test="rd-name"]')).toHaveText(name);
+  await detail.locator('[data-test="rd-check-in"]').click();
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('[data-test="check-in-name"]')).toHaveValue(name);
+});

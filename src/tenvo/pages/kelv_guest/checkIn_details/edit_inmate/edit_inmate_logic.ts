@@ -1,0 +1,68 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { coTenantContactCheck } from '../../tenant_form_checks';
+import { EditInmateState } from './edit_inmate_state';
+
+export type EditInmateApi = Pick<AptApi, 'editInmateInfo' | 'deleteInmateInfo'>;
+
+/** Edits or removes one co-tenant of a running tenancy. */
+export class EditInmateLogic extends TenvoBaseController {
+  readonly state: EditInmateState;
+
+  constructor(
+    args: unknown,
+    private readonly api: EditInmateApi = new AptApi(),
+  ) {
+    super();
+    this.state = reactive(new EditInmateState(args)) as EditInmateState;
+  }
+
+  /** Checks and saves under the loading overlay; true when saved. */
+  async save(): Promise<boolean> {
+    const s = this.state;
+    const failed = coTenantContactCheck(s.name, s.contactWay);
+    if (failed) {
+      this.showToast(failed);
+      return false;
+    }
+    const r = await this.guardSubmit(async () => {
+      this.showLoading();
+      try {
+        return await this.editInmateInfo(s.idCardNumber, s.contactWay, s.name);
+      } finally {
+        this.hideLoading();
+      }
+    });
+    return r === true;
+  }
+
+  async editInmateInfo(idCardNumber: string, account: string, name: string): Promise<boolean> {
+    try {
+      await this.api.editInmateInfo(this.state.inmate.coTenantId ?? 0, name, account, idCardNumber);
+    } catch (e) {
+      AppLog.log(`同住人保存失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.hideLoading();
+      this.showToastAfterReply('操作失败，请重试');
+      return false;
+    }
+    this.hideLoading();
+    this.showToast('编辑成功');
+    return true;
+  }
+
+  async deleteInmateInfo(): Promise<boolean> {
+    const r = await this.guardSubmit(async () => {
+      try {
+        await this.api.deleteInmateInfo(this.state.inmate.coTenantId ?? 0);
+      } catch (e) {
+        AppLog.log(`同住人删除失败: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
+      this.showToast('删除成功');
+      return true;
+    });
+    return r === true;
+  }
+}

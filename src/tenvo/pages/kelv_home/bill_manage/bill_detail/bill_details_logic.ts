@@ -1,0 +1,303 @@
+import { reactive } from 'vue';
+import { BillDetailEntity, BillDetailPageDataEntity } from '@/tenvo/entity/bill_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/router/nav';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { Auth } from '@/tenvo/entity/auth';
+import { BaseBillDetailController, NO_RIGHT_TEXT, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { fillOpenBillTexts, lessAmount, totalText } from './bill_texts';
+
+export type BillListApi = Pick<AptApi, 'getGroupList' | 'getBillList' | 'deleteBillBatch'>;
+
+/** How the receivable and the payable list differ. */
+export interface OpenBillSide {
+  billTarget: 10 | 20;
+  billType: 10 | 20;
+  /** the reply's total this list shows */
+  totalKey: 'recTotal' | 'expTotal';
+  totalLabel: string;
+  totalColor: string;
+  dateLabel: string;
+  emptyHint: string;
+  actions: readonly string[];
+  /** whether a delete reloads page 1 afterwards */
+  reloadAfterDelete: boolean;
+}
+
+export const RECEIVABLE_SIDE: OpenBillSide = {
+  billTarget: 10,
+  billType: 10,
+  totalKey: 'recTotal',
+  totalLabel: '待收：',
+  totalColor: '#15C14D',
+  dateLabel: '待收日期：',
+  emptyHint: '温馨提示：可以在【入住详情】中添加待收账单',
+  actions: ['公寓收款码', '删除账单', '催缴', '完成收款'],
+  reloadAfterDelete: true,
+};
+
+export const PAYABLE_SIDE: OpenBillSide = {
+  billTarget: 20,
+  billType: 20,
+  totalKey: 'expTotal',
+  totalLabel: '待付：',
+  totalColor: '#F43C4A',
+  dateLabel: '待付日期：',
+  emptyHint: '温馨提示：可以在【房间详情】→【业主管理】中添加待付账单',
+  actions: ['删除账单', '完成付款'],
+  reloadAfterDelete: false,
+};
+
+export type DateSelectModel = 'singleSelect' | 'multiSelect';
+
+export class OpenBillHeaderMenuStatus {
+  groupOption: FilterOption = filterOption('分组', 0);
+  typeOption: FilterOption = filterOption('即将到期', 10);
+  countOption: FilterOption = countOption();
+}
+
+export class OpenBillsState {
+  headerMenuStatus = new OpenBillHeaderMenuStatus();
+  refreshStatus: RefreshStatusChannel = refreshStatusChannel();
+  billList: BillDetailEntity[] = [];
+  totalAmountText = '0.00';
+  /** the date chip shows while the type is 全部 */
+  dateChipVisible = false;
+  startDate: Date | undefined = undefined;
+  endDate: Date | undefined = undefined;
+  currentDateSelectModel: DateSelectModel | undefined = undefined;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dots = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+
+/** The date chip's text of the bill lists. */
+export function billDateRangeText(mode: DateSelectModel | undefined, start: Date | undefined, end: Date | undefined, none = '时间筛选'): string {
+  if (!start || !end) return none;
+  if (mode === 'singleSelect') return `${start.getFullYear()}.${pad(start.getMonth() + 1)}`;
+  if (mode === 'multiSelect') return `${dots(start)} -${dots(end)}`;
+  return none;
+}
+
+export interface OpenBillDeps {
+  auth?: () => Auth;
+  open?: (route: string, args?: unknown) => Promise<unknown>;
+  toast?: (text: string) => void;
+  dial?: (phone: string) => Promise<void>;
+  /** asks "确定删除" about the bill; answers whether the user confirmed */
+  confirmDelete?: (bill: BillDetailEntity) => Promise<boolean>;
+  now?: () => Date;
+}
+
+export interface OpenBillFilters {
+  billDate?: number[];
+  groupId?: number;
+  roomStatus?: number;
+  searchWord?: string;
+}
+
+/** The outstanding bills of one side (tenants or owners): filters, paging, total, row actions. */
+export abstract class OpenBillsLogic extends BaseBillDetailController {
+  readonly state: OpenBillsState = reactive(new OpenBillsState()) as OpenBillsState;
+  groupId = 0;
+  roomStatus = 10;
+  billDate: number[] = [];
+  searchWord = '';
+  billPageDataEntity: BillDetailPageDataEntity | undefined;
+  private readonly latest = new LatestRequest();
+  private readonly pager: StatusListPager<BillDetailEntity>;
+  protected readonly deps: Required<OpenBillDeps>;
+
+  constructor(
+    readonly side: OpenBillSide,
+    protected readonly api: BillListApi = new AptApi(),
+    deps: OpenBillDeps = {},
+  ) {
+    super(api);
+    this.deps = {
+      auth: deps.auth ?? currentAuth,
+      open: deps.open ?? ((route, args) => Nav.toNamed(route, args)),
+      toast: deps.toast ?? ((t) => this.showToast(t)),
+      dial: deps.dial ?? ((p) => urlLauncher().dial(p)),
+      confirmDelete: deps.confirmDelete ?? (() => Promise.resolve(false)),
+      now: deps.now ?? (() => new Date()),
+    };
+    this.pager = new StatusListPager<BillDetailEntity>({
+      host: this,
+      rows: () => this.state.billList,
+      count: () => optionValue(this.state.headerMenuStatus.countOption),
+      setCount: (n) => this.setCount(n),
+      status: this.state.refreshStatus,
+    });
+  }
+
+  private setCount(n: number): void {
+    this.state.headerMenuStatus.countOption = countOption(n);
+  }
+
+  getTypeList(_o: { needRefresh?: boolean } = {}): Promise<FilterOption[]> {
+    return Promise.resolve([filterOption('全部', 0), filterOption('即将到期', 10), filterOption('逾期', 20)]);
+  }
+
+  getBillList(pageNo: number): Promise<BillDetailPageDataEntity> {
+    return this.api.getBillList({
+      aptId: currentAptId(),
+      billStatus: 10,
+      billTarget: this.side.billTarget,
+      groupId: this.groupId,
+      status: this.roomStatus,
+      billDate: this.billDate.length === 2 ? [this.billDate[0]!, this.billDate[1]!] : [],
+      billType: this.side.billType,
+      payType: 0,
+      searchStr: this.searchWord,
+      pageNo,
+    });
+  }
+
+  /** Page 1 with the given filters (the others as stored). */
+  async refreshBillData(f: OpenBillFilters = {}): Promise<void> {
+    if (f.billDate !== undefined) this.billDate = [...f.billDate];
+    if (f.groupId !== undefined) this.groupId = f.groupId;
+    if (f.roomStatus !== undefined) this.roomStatus = f.roomStatus;
+    if (f.searchWord !== undefined) this.searchWord = f.searchWord;
+    const ticket = this.latest.next();
+    await this.pager.refresh(async () => {
+      const reply = await this.getBillList(1);
+      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
+      this.billPageDataEntity = reply;
+      this.setCount(reply.total ?? 0);
+      const total = totalText(reply[this.side.totalKey]);
+      fillOpenBillTexts(reply.list ?? [], this.deps.now());
+      this.state.totalAmountText = total;
+      return reply;
+    });
+  }
+
+  async loadMoreBillData(): Promise<void> {
+    await this.pager.loadMore(async (pageNo) => {
+      const reply = await this.getBillList(pageNo);
+      fillOpenBillTexts(reply.list ?? [], this.deps.now());
+      return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
+    });
+  }
+
+  chooseType(option: FilterOption): Promise<void> {
+    this.state.headerMenuStatus.typeOption = option;
+    if (option.id !== 0) {
+      this.state.dateChipVisible = false;
+      this.state.startDate = undefined;
+      this.state.endDate = undefined;
+      return this.refreshBillData({ roomStatus: optionValue(option), billDate: [] });
+    }
+    this.state.dateChipVisible = true;
+    return this.refreshBillData({ roomStatus: optionValue(option) });
+  }
+
+  chooseGroup(option: FilterOption): Promise<void> {
+    this.state.headerMenuStatus.groupOption = option;
+    return this.refreshBillData({ groupId: optionValue(option) });
+  }
+
+  /** A day range from the picker: its two local midnights. */
+  onDayRange(start: Date, end: Date): Promise<void> {
+    this.state.currentDateSelectModel = 'multiSelect';
+    this.state.startDate = start;
+    this.state.endDate = end;
+    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+  }
+
+  /** A month from the picker: its first and its last day, each at 00:00. */
+  onMonth(year: number, month: number): Promise<void> {
+    const start = new Date(year, month - 1, 1);
+    const end = new Date(year, month, 0);
+    this.state.currentDateSelectModel = 'singleSelect';
+    this.state.startDate = start;
+    this.state.endDate = end;
+    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+  }
+
+  chipText(): string {
+    return billDateRangeText(this.state.currentDateSelectModel, this.state.startDate, this.state.endDate);
+  }
+
+  /** Dials the bill's receiver. */
+  async call(bill: BillDetailEntity): Promise<void> {
+    try {
+      await this.deps.dial(bill.billReceiverAccount ?? '');
+    } catch {
+      this.deps.toast('操作失败,请重试');
+    }
+  }
+
+  /** Runs an entry of the row's action sheet. */
+  async runAction(action: string, bill: BillDetailEntity): Promise<void> {
+    const auth = this.deps.auth();
+    switch (action) {
+      case '公寓收款码':
+        await this.deps.open(RouteNames.wxPageQrCodeSharePage);
+        return;
+      case '催缴':
+        await this.deps.open(RouteNames.reminderPage, { billDetailEntity: bill });
+        return;
+      case '删除账单':
+        if (!auth.aptBillDelete) return this.deps.toast(NO_RIGHT_TEXT);
+        if (await this.deps.confirmDelete(bill)) await this.deleteBills(bill);
+        return;
+      case '完成收款':
+        if (!auth.aptBillPay) return this.deps.toast(NO_RIGHT_TEXT);
+        await this.finish(bill);
+        return;
+      case '完成付款':
+        // the owners' list asks no right of its own: the route guard decides
+        await this.finish(bill);
+        return;
+    }
+  }
+
+  /** Opens the finishing page; whatever it answers, page 1 is reloaded. */
+  private async finish(bill: BillDetailEntity): Promise<void> {
+    try {
+      await this.deps.open(RouteNames.finishPayPage, bill);
+    } finally {
+      await this.refreshBillData();
+    }
+  }
+
+  /** Deletes one bill: the row goes and the total drops by its amount at once. */
+  deleteBills(bill: BillDetailEntity): Promise<void> {
+    return this.guardSubmit(async () => {
+      try {
+        await this.api.deleteBillBatch([bill.id ?? 0]);
+      } catch (e) {
+        AppLog.log(`删除账单失败: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      const at = this.state.billList.findIndex((b) => b.id === bill.id);
+      if (at >= 0) this.state.billList.splice(at, 1);
+      const page = this.billPageDataEntity;
+      const key = this.side.totalKey;
+      if (page && page[key] !== undefined && bill.billAmount !== undefined) {
+        page[key] = lessAmount(page[key]!, bill.billAmount);
+        this.state.totalAmountText = totalText(page[key]);
+      }
+      if (this.side.reloadAfterDelete) await this.refreshBillData();
+    }, 'delete').then(() => undefined);
+  }
+}
+
+export class ReceivableDetailsLogic extends OpenBillsLogic {
+  constructor(api?: BillListApi, deps?: OpenBillDeps) {
+    super(RECEIVABLE_SIDE, api, deps);
+  }
+}
+
+export class PayableDetailsLogic extends OpenBillsLogic {
+  constructor(api?: BillListApi, deps?: OpenBillDeps) {
+    super(PAYABLE_SIDE, api, deps);
+  }
+}

@@ -1,0 +1,186 @@
+import { reactive } from 'vue';
+import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/router/nav';
+import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { billDateRangeText, type DateSelectModel } from './bill_details_logic';
+import { fillCompletedBillTexts, totalText } from './bill_texts';
+
+export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;
+
+export const SPAN_TOO_LONG = '日期跨度不能超过 6 个月';
+const DAY_MS = 86_400_000;
+/** a day range this long or longer is refused */
+export const MAX_SPAN_DAYS = 185;
+
+export class IncomeExpenseHeaderMenuStatus {
+  groupOption: FilterOption = filterOption('分组', 0);
+  typeOption: FilterOption = filterOption('类型', 0);
+  inExpOption: FilterOption = filterOption('收支', 0);
+  payTypeOption: FilterOption = filterOption('支付', 0);
+  countOption: FilterOption = countOption();
+}
+
+export class IncomeExpenseBillState {
+  headerMenuStatus = new IncomeExpenseHeaderMenuStatus();
+  refreshStatus: RefreshStatusChannel = refreshStatusChannel();
+  billList: BillDetailEntity[] = [];
+  expenseTotalText = '0.00';
+  incomeTotalText = '0.00';
+  startDate: Date;
+  endDate: Date;
+  currentDateSelectModel: DateSelectModel = 'singleSelect';
+
+  constructor(now: Date) {
+    this.startDate = new Date(now.getFullYear(), now.getMonth(), 1);
+    this.endDate = now;
+  }
+}
+
+export interface CompletedFilters {
+  billDate?: number[];
+  billTarget?: number;
+  billType?: number;
+  groupId?: number;
+  payType?: number;
+  searchWord?: string;
+}
+
+/** "完成账单": settled income and expense with their totals. */
+export class IncomeExpenseBillLogic extends BaseBillDetailController {
+  readonly state: IncomeExpenseBillState;
+  groupId = 0;
+  billTarget = 0;
+  billType = 0;
+  payType = 0;
+  billDate: number[] = [];
+  searchWord = '';
+  private readonly latest = new LatestRequest();
+  private readonly pager: StatusListPager<BillDetailEntity>;
+
+  constructor(
+    protected readonly api: CompletedBillApi = new AptApi(),
+    private readonly deps: { now?: () => Date; toast?: (t: string) => void; open?: (route: string, args: unknown) => Promise<unknown> } = {},
+  ) {
+    super(api);
+    this.state = reactive(new IncomeExpenseBillState((deps.now ?? (() => new Date()))())) as IncomeExpenseBillState;
+    this.pager = new StatusListPager<BillDetailEntity>({
+      host: this,
+      rows: () => this.state.billList,
+      count: () => optionValue(this.state.headerMenuStatus.countOption),
+      setCount: (n) => (this.state.headerMenuStatus.countOption = countOption(n)),
+      status: this.state.refreshStatus,
+    });
+  }
+
+  getTypeList = (_o: { needRefresh?: boolean } = {}) => Promise.resolve([filterOption('全部', 0), filterOption('租客', 10), filterOption('业主', 20)]);
+  getInAndExpTypeList = (_o: { needRefresh?: boolean } = {}) => Promise.resolve([filterOption('全部', 0), filterOption('收入', 10), filterOption('支出', 20)]);
+  getPayTypeList = (_o: { needRefresh?: boolean } = {}) => Promise.resolve([filterOption('全部', 0), filterOption('线上', 10), filterOption('线下', 20)]);
+
+  private request(pageNo: number) {
+    return this.api.getBillList({
+      aptId: currentAptId(),
+      billStatus: 20,
+      billTarget: this.billTarget,
+      groupId: this.groupId,
+      status: 0,
+      billDate: this.billDate.length === 2 ? [this.billDate[0]!, this.billDate[1]!] : [],
+      billType: this.billType,
+      payType: this.payType,
+      searchStr: this.searchWord,
+      pageNo,
+    });
+  }
+
+  async refreshBillData(f: CompletedFilters = {}): Promise<void> {
+    if (f.billDate !== undefined) this.billDate = [...f.billDate];
+    if (f.billTarget !== undefined) this.billTarget = f.billTarget;
+    if (f.billType !== undefined) this.billType = f.billType;
+    if (f.groupId !== undefined) this.groupId = f.groupId;
+    if (f.payType !== undefined) this.payType = f.payType;
+    if (f.searchWord !== undefined) this.searchWord = f.searchWord;
+    const ticket = this.latest.next();
+    await this.pager.refresh(async (pageNo) => {
+      const reply = await this.request(pageNo);
+      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
+      this.state.headerMenuStatus.countOption = countOption(reply.total ?? 0);
+      const income = totalText(reply.recTotal);
+      const expense = totalText(reply.expTotal);
+      fillCompletedBillTexts(reply.list ?? []);
+      this.state.incomeTotalText = income;
+      this.state.expenseTotalText = expense;
+      return reply;
+    });
+  }
+
+  /** The first refresh and every pull-down: the chosen range and the tab's search text. */
+  pullDown(searchWord: string): Promise<void> {
+    return this.refreshBillData({ billDate: [this.state.startDate.getTime(), this.state.endDate.getTime()], searchWord });
+  }
+
+  async loadMoreBillData(): Promise<void> {
+    await this.pager.loadMore(async (pageNo) => {
+      const reply = await this.request(pageNo);
+      fillCompletedBillTexts(reply.list ?? []);
+      return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
+    });
+  }
+
+  choose(menu: 'group' | 'type' | 'inExp' | 'payType', o: FilterOption): Promise<void> {
+    const h = this.state.headerMenuStatus;
+    const v = optionValue(o);
+    switch (menu) {
+      case 'group':
+        h.groupOption = o;
+        return this.refreshBillData({ groupId: v });
+      case 'type':
+        h.typeOption = o;
+        return this.refreshBillData({ billTarget: v });
+      case 'inExp':
+        h.inExpOption = o;
+        return this.refreshBillData({ billType: v });
+      case 'payType':
+        h.payTypeOption = o;
+        return this.refreshBillData({ payType: v });
+    }
+  }
+
+  /** A day range: refused when it spans 185 days or more. */
+  onDayRange(start: Date, end: Date): Promise<void> {
+    if (Math.round((end.getTime() - start.getTime()) / DAY_MS) >= MAX_SPAN_DAYS) {
+      (this.deps.toast ?? ((t: string) => this.showToast(t)))(SPAN_TOO_LONG);
+      return Promise.resolve();
+    }
+    this.state.currentDateSelectModel = 'multiSelect';
+    this.state.startDate = start;
+    this.state.endDate = end;
+    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+  }
+
+  /** A month: from its first day to the first day of the next month, both at 00:00. */
+  onMonth(year: number, month: number): Promise<void> {
+    const start = new Date(year, month - 1, 1);
+    const end = new Date(year, month, 1);
+    this.state.currentDateSelectModel = 'singleSelect';
+    this.state.startDate = start;
+    this.state.endDate = end;
+    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+  }
+
+  chipText(): string {
+    return billDateRangeText(this.state.currentDateSelectModel, this.state.startDate, this.state.endDate, '');
+  }
+
+  /** Opens a bill's detail; when it was deleted there, that bill leaves the list. */
+  async openDetail(bill: BillDetailEntity): Promise<void> {
+    const open = this.deps.open ?? ((r, a) => Nav.toNamed(r, a));
+    const result = await open(RouteNames.incomeExpenseBillDetailPage, { billDetailEntity: bill });
+    if (result !== 'delete') return;
+    const at = this.state.billList.findIndex((b) => b.id === bill.id);
+    if (at >= 0) this.state.billList.splice(at, 1);
+  }
+}

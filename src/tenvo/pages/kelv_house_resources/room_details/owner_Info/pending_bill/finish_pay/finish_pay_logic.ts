@@ -1,0 +1,65 @@
+import { reactive } from 'vue';
+import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+
+export type FinishPayApi = Pick<AptApi, 'finishBill'>;
+
+/** The words of the page, by the bill's type: 20 is an expense (paid), anything else income (collected). */
+export function finishWording(billType: number | undefined): { title: string; dateLabel: string } {
+  return billType === 20 ? { title: '完成付款', dateLabel: '待付日期' } : { title: '完成收款', dateLabel: '待收日期' };
+}
+
+export interface FinishPayDeps {
+  toast?: (t: string) => void;
+  /** the picture quota is used up */
+  quotaDialog?: () => void;
+  close?: (result: unknown) => void;
+  /** asks "确定完成"; answers whether the user confirmed */
+  confirm?: () => Promise<boolean>;
+}
+
+/** Marks one open bill collected or paid, with a remark and voucher pictures. */
+export class FinishPayLogic extends TenvoBaseController {
+  readonly state = reactive({ remark: '', receiveImageList: [] as string[] });
+
+  constructor(
+    readonly bill: BillDetailEntity,
+    private readonly api: FinishPayApi = new AptApi(),
+    private readonly deps: FinishPayDeps = {},
+  ) {
+    super();
+  }
+
+  get wording() {
+    return finishWording(this.bill.billType);
+  }
+
+  get dateText(): string {
+    return DateTool.dateToYMDString(this.bill.billDate ?? 0);
+  }
+
+  /** The button: asks, then sends; a second tap while it runs does nothing. */
+  submit(): Promise<void> {
+    return this.guardSubmit(async () => {
+      if (!(await (this.deps.confirm ?? (() => Promise.resolve(true)))())) return;
+      await this.finishPay(this.state.remark, this.state.receiveImageList);
+    }, 'finish').then(() => undefined);
+  }
+
+  async finishPay(remark: string, images: readonly string[]): Promise<void> {
+    const toast = this.deps.toast ?? ((t: string) => this.showToast(t));
+    try {
+      await this.api.finishBill(this.bill.id ?? 0, remark, [...images]);
+    } catch (e) {
+      if (e instanceof ApiServerError && e.errorCode === 10002) (this.deps.quotaDialog ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()))();
+      else toast(`${this.wording.title}失败，请重试`);
+      return;
+    }
+    toast('操作成功');
+    this.deps.close?.(true);
+  }
+}

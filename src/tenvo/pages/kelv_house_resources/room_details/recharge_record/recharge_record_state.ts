@@ -1,0 +1,2 @@
+/** The sample recharge list keeps nothing. */
+export class RechargeRecordState {}

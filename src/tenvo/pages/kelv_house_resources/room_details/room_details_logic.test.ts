@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
+import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
+import { RentInfoAccessType } from '@/tenvo/helper/enum';
+import { ApiResponse } from '@/tenvo/net/api_response';
+import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import { RoomDetailsLogic, isWholeSuite, roomDetailTexts, type RoomDetailsApi } from './room_details_logic';
+
+beforeEach(() => AppLog.captureForTest(() => {}));
+afterEach(() => AppLog.captureForTest(undefined));
+
+const ok = (data: unknown = null) => Promise.resolve(new ApiResponse(0, '', '', data));
+
+const ROOM = {
+  id: 1104,
+  name: '201',
+  fullName: '阳光小区-201',
+  bindLock: 1,
+  group: { id: 11, name: '一组' },
+  roomInfo: { area: '45', floor: '3', totalFloor: '6', direction: 50, room: 2, hall: 1, toilet: 1, remark: '旧备注', communityId: 101, communityName: '阳光小区' },
+  proprietorRoom: { proprietorRoomId: 1501 },
+};
+
+function harness(o: { detail?: unknown; opened?: unknown; fail?: boolean } = {}) {
+  const sent: Array<[string, unknown]> = [];
+  const opened: Array<[string, unknown]> = [];
+  const toasts: string[] = [];
+  const closed: unknown[] = [];
+  const answer = (path: string, body: unknown) => {
+    sent.push([path, body]);
+    return o.fail ? Promise.reject(new Error('refused')) : ok(path === 'detail' ? (o.detail ?? ROOM) : null);
+  };
+  const api: RoomDetailsApi = {
+    getRoomDetail: (roomId) => answer('detail', { roomId }),
+    deleteRoom: (roomId) => answer('delete', { roomId }),
+    updateRoomByWhole: (a) => answer('rename', a),
+    updateRoomDetailsWithInfo: (a) => answer('details', a),
+  };
+  const logic = new RoomDetailsLogic(
+    { roomId: 1104, houseType: SelectHouseResourcesType.jointRent },
+    {
+      api,
+      open: (route, args) => {
+        opened.push([route, args]);
+        return Promise.resolve(o.opened);
+      },
+      close: (r) => closed.push(r),
+      toast: (t) => toasts.push(t),
+    },
+  );
+  return { logic, sent, opened, toasts, closed };
+}
+
+describe('what the room detail prints', () => {
+  const texts = (info: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}) => roomDetailTexts(RoomDetailData.fromJson({ roomInfo: info, ...extra }));
+  it.each([
+    ['a full room', ROOM.roomInfo, { area: '45㎡', floor: '3层/共6层', direction: '东南', layout: '2室1厅1卫' }],
+    ['no area: no direction, no layout', { ...ROOM.roomInfo, area: '' }, { area: '', floor: '3层/共6层', direction: '', layout: '' }],
+    ['no floor', { area: '20', floor: '' }, { area: '20㎡', floor: '', direction: '', layout: '室厅卫' }],
+    ['a direction outside the table', { area: '20', direction: 7 }, { direction: '' }],
+  ])('%s', (_name, info, expected) => {
+    expect(texts(info)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ rentType: 20, rent: '120.00', deposit: '500.00', payMethodDesc: 'x', paymentCycle: 7 }, { rentLabel: '日租金', rent: '120.00', deposit: '500.00', payMethod: '每7天' }],
+    [{ rentType: 10, rent: '1800.00', deposit: '1800.00', payMethodDesc: 'x', paymentCycle: 1, paymentMethod: 10, paymentDay: 5 }, { rentLabel: '月租金', payMethod: '每1月提前5天' }],
+    [undefined, { rentLabel: '', rent: '', deposit: '', payMethod: '' }],
+  ])('rent terms %o', (rentInfo, expected) => {
+    expect(texts({ rentInfo })).toMatchObject(expected);
+  });
+
+  it('a record without values prints empty texts', () => {
+    expect(roomDetailTexts(new RoomDetailData())).toMatchObject({ fullName: '', groupName: '', remark: '', area: '' });
+  });
+});
+
+describe('RoomDetailsLogic', () => {
+  it('reads the route arguments; no layout means the whole suite one', () => {
+    expect(isWholeSuite(undefined)).toBe(true);
+    expect(isWholeSuite(SelectHouseResourcesType.pepackage)).toBe(true);
+    expect(isWholeSuite(SelectHouseResourcesType.jointRent)).toBe(false);
+    expect(isWholeSuite(SelectHouseResourcesType.wholeBuilding)).toBe(false);
+    const { logic } = harness();
+    expect([logic.state.roomId, logic.editNameRoute()]).toEqual([1104, 'dialog']);
+  });
+
+  it('"开门记录" of a room without a lock toasts and opens nothing; with one it opens the list', async () => {
+    const h = harness({ detail: { ...ROOM, bindLock: 2 } });
+    await h.logic.getRoomDetailInfo();
+    h.logic.openDoorRecords();
+    expect([h.toasts, h.opened]).toEqual([['房间未关联智能锁'], []]);
+    h.logic.state.roomDetail.bindLock = undefined;
+    h.logic.openDoorRecords();
+    expect(h.opened).toEqual([['/openDoorRecordListPage', { roomId: 1104 }]]);
+  });
+
+  it('the owner page gets null without an owner; a result reloads the detail', async () => {
+    const h = harness({ opened: true });
+    await h.logic.openOwner();
+    expect(h.opened[0]).toEqual(['/ownerInfoDetailsPage', { proprietorRoomId: null, roomId: 1104 }]);
+    expect(h.sent.map((s) => s[0])).toEqual(['detail']);
+  });
+
+  it('"充值记录" before the detail arrived passes the room asked for', () => {
+    const h = harness();
+    h.logic.openRechargeRecords();
+    expect(h.opened).toEqual([['/waterElecRechargeRecordPage', { roomId: 1104 }]]);
+  });
+
+  it('a room number: empty is refused; else it is sent with the group and community, and the screen closes with true', async () => {
+    const h = harness();
+    await h.logic.getRoomDetailInfo();
+    await h.logic.nameEntered('');
+    expect(h.toasts).toEqual(['请输入房号']);
+    await h.logic.nameEntered('301');
+    expect(h.sent[1]).toEqual(['rename', { roomId: 1104, groupId: 11, communityId: 101, name: '301' }]);
+    expect(h.closed).toEqual([true]);
+  });
+
+  it('a remark: empty is refused; else it is sent and shown', async () => {
+    const h = harness();
+    await h.logic.getRoomDetailInfo();
+    await h.logic.remarkEntered('');
+    await h.logic.remarkEntered('新备注');
+    expect(h.toasts).toEqual(['请输入备注', '操作成功']);
+    expect(h.sent[1]).toEqual(['details', { roomId: 1104, remark: '新备注' }]);
+    expect(h.logic.state.roomDetail.roomInfo?.remark).toBe('新备注');
+  });
+
+  it.each([
+    ['rename', (l: RoomDetailsLogic) => l.nameEntered('301')],
+    ['delete', (l: RoomDetailsLogic) => l.deleteRoom()],
+    ['remark', (l: RoomDetailsLogic) => l.remarkEntered('x')],
+  ])('a refused %s keeps the screen open and changes nothing', async (_name, step) => {
+    const h = harness({ fail: true });
+    await step(h.logic);
+    expect([h.closed, h.toasts, h.logic.state.busy]).toEqual([[], [], false]);
+  });
+
+  it('a second delete tap while the first runs sends nothing', async () => {
+    const h = harness();
+    await Promise.all([h.logic.deleteRoom(), h.logic.deleteRoom()]);
+    expect(h.sent.filter((s) => s[0] === 'delete')).toHaveLength(1);
+    expect([h.toasts, h.closed]).toEqual([['操作成功'], [true]]);
+  });
+
+  it('saved rent terms are stored without a request; leaving the rent page reloads', async () => {
+    const saved = new RentInfoEntity();
+    saved.rent = '2000.00';
+    const h = harness({ opened: saved, detail: { ...ROOM, roomInfo: { ...ROOM.roomInfo, rentInfo: { rentType: 10, payMethodDesc: 'x' } } } });
+    await h.logic.getRoomDetailInfo();
+    await h.logic.openRentInfo();
+    const [route, args] = h.opened[0]!;
+    expect(route).toBe('/rentInformationPage');
+    expect(args).toMatchObject({ roomId: 1104, accessType: RentInfoAccessType.roomDetailsRent, rentInfoEntity: { isLookOrEdit: true } });
+    expect(h.logic.state.roomDetail.roomInfo?.rentInfo?.rent).toBe('2000.00');
+    expect(h.sent).toHaveLength(1);
+    const left = harness({ opened: undefined });
+    await left.logic.openRentInfo();
+    expect(left.sent.map((s) => s[0])).toEqual(['detail']);
+  });
+
+  it('a detail reply older than the newest request is dropped', async () => {
+    const replies: Array<(v: ApiResponse) => void> = [];
+    const h = harness();
+    (h.logic as unknown as { deps: { api: RoomDetailsApi } }).deps.api.getRoomDetail = () => new Promise((res) => replies.push(res));
+    const first = h.logic.getRoomDetailInfo();
+    const second = h.logic.getRoomDetailInfo();
+    replies[1]!(new ApiResponse(0, '', '', { ...ROOM, name: 'new' }));
+    replies[0]!(new ApiResponse(0, '', '', { ...ROOM, name: 'old' }));
+    await Promise.all([first, second]);
+    expect(h.logic.state.roomDetail.name).toBe('new');
+  });
+
+  it('the edit-room page gets the group, the name and the community', async () => {
+    const h = harness();
+    await h.logic.getRoomDetailInfo();
+    await h.logic.openEditRoom();
+    const args = h.opened[0]![1] as { plotItem: { id: number; name: string }; houseNumber: string; groupItem: { id: number } };
+    expect([args.houseNumber, args.groupItem.id, args.plotItem.id, args.plotItem.name]).toEqual(['201', 11, 101, '阳光小区']);
+  });
+});

@@ -1,0 +1,11 @@
+import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
+
+export class RoomDetailsState {
+  roomId = 0;
+  roomDetail = new RoomDetailData();
+  /** the board layout the screen was opened from (a `SelectHouseResourcesType`) */
+  houseType: unknown = SelectHouseResourcesType.pepackage;
+  /** a delete, rename or remark request is running */
+  busy = false;
+}

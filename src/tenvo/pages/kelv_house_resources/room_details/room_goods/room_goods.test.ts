@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { RoomItemTemplate } from '@/tenvo/entity/house_setting_entity';
+import { RoomGoodsForm, copyGoods, goodsSummary, stepQuantity } from './room_goods';
+
+const t = (name: string, value: string, quantity: number) => new RoomItemTemplate(name, value, quantity);
+
+describe('the goods summary', () => {
+  it.each([
+    [[t('床', '1.8米', 2), t('桌', '', 1), t('椅', '', 0)], '床 (1.8米) *2，桌*1'],
+    [[t('椅', '', 0)], ''],
+    [[], ''],
+  ])('%o reads "%s"', (goods, text) => expect(goodsSummary(goods)).toBe(text));
+});
+
+describe('RoomGoodsForm', () => {
+  it('takes the incoming text whole as the free text and starts without a choice', () => {
+    const f = new RoomGoodsForm({ itemStr: '床 (1.8米) *2，衣柜' });
+    expect([f.state.customText, f.state.selectedGoods]).toEqual(['床 (1.8米) *2，衣柜', []]);
+  });
+
+  it.each([
+    [10, undefined],
+    [11, '物品描述超过1000字'],
+  ])('with 990 typed, a summary of %i characters gives %s', (len, refusal) => {
+    const f = new RoomGoodsForm({ itemStr: 'x'.repeat(990) });
+    const list = [t('a'.repeat(len - 2), '', 1)]; // "aaa*1"
+    expect(goodsSummary(list)).toHaveLength(len);
+    expect(f.takeQuickAdd(list)).toBe(refusal);
+    expect(f.state.selectedGoods).toHaveLength(refusal ? 0 : 1);
+  });
+
+  it.each([
+    ['', [t('床', '', 1)], '床*1'],
+    ['衣柜', [t('床', '', 1)], '床*1，衣柜'],
+    ['衣柜', [t('床', '', 0)], '衣柜'],
+    ['', undefined, ''],
+  ])('free text "%s" and choice %o save as "%s"', (text, list, saved) => {
+    const f = new RoomGoodsForm({ itemStr: text });
+    f.takeQuickAdd(list);
+    expect(f.result()).toBe(saved);
+  });
+
+  it('the field limit is 1000 less the summary', () => {
+    const f = new RoomGoodsForm(undefined);
+    f.takeQuickAdd([t('床', '', 2)]);
+    expect(f.customLimit).toBe(997);
+  });
+});
+
+describe('the counters', () => {
+  it('"-" stops at 0, "+" has no bound; a copy is independent', () => {
+    const g = t('床', '', 0);
+    stepQuantity(g, -1);
+    expect(g.quantity).toBe(0);
+    for (let i = 0; i < 150; i++) stepQuantity(g, 1);
+    expect(g.quantity).toBe(150);
+    const [copy] = copyGoods([g]);
+    stepQuantity(copy!, 1);
+    expect([g.quantity, copy!.quantity]).toEqual([150, 151]);
+  });
+});

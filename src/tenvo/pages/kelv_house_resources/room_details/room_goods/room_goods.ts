@@ -1,0 +1,60 @@
+import { reactive } from 'vue';
+import { RoomItemTemplate } from '@/tenvo/entity/house_setting_entity';
+
+/** The whole goods text may hold this many characters. */
+export const GOODS_TEXT_LIMIT = 1000;
+export const GOODS_TOO_LONG = '物品描述超过1000字';
+
+/** "床 (1.8米) *2，桌*1": the counted entries in list order; "" when none has a count. */
+export function goodsSummary(goods: readonly RoomItemTemplate[]): string {
+  return goods
+    .filter((g) => g.quantity !== 0)
+    .map((g) => `${g.name ?? ''}${g.value ? ` (${g.value}) ` : ''}*${g.quantity}`)
+    .join('，');
+}
+
+/** An independent copy of a goods list (each entry through its JSON). */
+export function copyGoods(goods: readonly RoomItemTemplate[]): RoomItemTemplate[] {
+  return goods.map((g) => RoomItemTemplate.fromJson(g.toJson()));
+}
+
+/** The goods page's state: the free text and the last quick-add choice with its summary. */
+export class RoomGoodsForm {
+  readonly state = reactive({
+    customText: '',
+    selectedGoods: [] as RoomItemTemplate[],
+    goodsSummary: '',
+  });
+
+  constructor(args: unknown) {
+    const itemStr = (args as { itemStr?: unknown } | null | undefined)?.itemStr;
+    if (typeof itemStr === 'string') this.state.customText = itemStr;
+  }
+
+  /** How many characters the free-text field still takes (never below 0). */
+  get customLimit(): number {
+    return Math.max(0, GOODS_TEXT_LIMIT - this.state.goodsSummary.length);
+  }
+
+  /** Takes a quick-add result; undefined is the user leaving without saving. Answers the refusal toast, if any. */
+  takeQuickAdd(list: RoomItemTemplate[] | undefined): string | undefined {
+    if (!list) return undefined;
+    const summary = goodsSummary(list);
+    if (this.state.customText.length + summary.length > GOODS_TEXT_LIMIT) return GOODS_TOO_LONG;
+    this.state.selectedGoods = list;
+    this.state.goodsSummary = summary;
+    return undefined;
+  }
+
+  /** The text the page returns: the summary, "，" when both are there, then the free text. */
+  result(): string {
+    const { goodsSummary: summary, customText } = this.state;
+    return `${summary}${summary !== '' && customText !== '' ? '，' : ''}${customText}`;
+  }
+}
+
+/** The quick-add page's counters. */
+export function stepQuantity(item: RoomItemTemplate, delta: 1 | -1): void {
+  if (item.quantity + delta < 0) return;
+  item.quantity += delta;
+}

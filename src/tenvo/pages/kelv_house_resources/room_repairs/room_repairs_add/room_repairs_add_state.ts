@@ -1,0 +1,21 @@
+/** The two-hour slots of the expected repair time. */
+export const REPAIR_TIME_SLOTS: readonly string[] = Array.from({ length: 12 }, (_, i) => {
+  const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
+  return `${hh(i * 2)} - ${hh(i * 2 + 2)}`;
+});
+
+export class RoomRepairsAddState {
+  roomId = 0;
+  problemLength = 0;
+  problemText = '';
+  /** [start, end] of the chosen slot in epoch milliseconds; empty until one is chosen */
+  expectTime: number[] = [];
+  /** the file addresses uploaded by the running submission */
+  imageUrls: string[] = [];
+  timeSlotText = '请选择';
+  /** the chosen pictures, not uploaded yet */
+  imageBytes: Uint8Array[] = [];
+  readonly timeSlots: readonly string[] = REPAIR_TIME_SLOTS;
+  /** a submission is running */
+  submitting = false;
+}

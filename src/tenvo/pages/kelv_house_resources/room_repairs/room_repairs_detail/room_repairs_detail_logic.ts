@@ -1,0 +1,39 @@
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { RepairStatusType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import type { RoomRepairsItem } from '../room_repairs_list/room_repairs_entity';
+import { RoomRepairsDetailState } from './room_repairs_detail_state';
+
+/** The one time row of a request, by its status; undefined for none (cancelled, unknown). */
+export interface RepairTimeRow {
+  title: string;
+  text: string;
+}
+
+export class RoomRepairsDetailLogic {
+  readonly state = new RoomRepairsDetailState();
+
+  /** "MM-dd HH:mm  -  MM-dd HH:mm" in local time. */
+  formatTimestampsToRange(start: number, end: number): string {
+    const f = (ms: number) => DateTool.dateToYMDString(ms, { format: 'MM-dd HH:mm' });
+    return `${f(start)}  -  ${f(end)}`;
+  }
+
+  /** The page's title: the status name ("" for a missing or unknown status). */
+  title(item: RoomRepairsItem): string {
+    return RepairStatusType.of(item.status)?.label ?? '';
+  }
+
+  timeRow(item: RoomRepairsItem): RepairTimeRow | undefined {
+    switch (item.status) {
+      case RepairStatusType.pending.value:
+        if (item.expectRepairStartDate === undefined || item.expectRepairEndDate === undefined) return { title: '期望维修时间', text: '' };
+        return { title: '期望维修时间', text: this.formatTimestampsToRange(item.expectRepairStartDate, item.expectRepairEndDate) };
+      case RepairStatusType.ing.value:
+        return { title: '预计上门维修时间', text: this.formatTimestampsToRange(item.expectVisitStartDate ?? 0, item.expectVisitEndDate ?? 0) };
+      case RepairStatusType.processed.value:
+        return { title: '完成时间', text: DateTool.dateToYMDString(item.handleTime ?? 0, { format: 'yyyy-MM-dd HH:mm' }) };
+      default:
+        return undefined;
+    }
+  }
+}

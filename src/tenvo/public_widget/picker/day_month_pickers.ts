@@ -1,0 +1,75 @@
+/**
+ * The date picker pair of the bill and repair lists: a day-range picker titled "按日选择" and a
+ * month picker titled "按月选择". Tapping the title closes the open picker and opens the other
+ * one with the same callbacks. Days arrive as local midnights.
+ */
+import { h } from 'vue';
+import { closeTopDialog } from '@/tenvo/public_widget/dialog/open_overlay';
+import { Images } from '@/tenvo/public_widget/images';
+import { Pickers } from './pickers';
+import { DateMode, PDuration } from './date/date_models';
+import { PickerStyle, PickerType, dp } from './picker_style';
+
+export interface DayMonthCallbacks {
+  /** the first and the last chosen day, each at 00:00 local time */
+  onDayRange: (start: Date, end: Date) => void;
+  /** the chosen year and month (1-12) */
+  onMonth: (year: number, month: number) => void;
+}
+
+export const DAY_SWITCH_TEXT = '按日选择';
+export const MONTH_SWITCH_TEXT = '按月选择';
+
+function switchTitle(text: string, onTap: () => void) {
+  return () =>
+    h(
+      'span',
+      {
+        'data-test': 'date-mode-switch',
+        style: { display: 'inline-flex', alignItems: 'center', gap: dp(4), color: '#3C82E6', fontSize: dp(16), cursor: 'pointer' },
+        onClick: onTap,
+      },
+      [text, h('img', { src: Images.exchange, alt: '', style: { width: dp(16), height: dp(16) } })],
+    );
+}
+
+function style(range: boolean, title: string, onSwitch: () => void): PickerStyle {
+  return new PickerStyle({
+    pickerType: range ? PickerType.RANGE : PickerType.NORMAL,
+    textSize: 16,
+    backgroundColor: '#FFFFFF',
+    commitButton: '确定',
+    cancelButton: '取消',
+    title: switchTitle(title, onSwitch),
+  });
+}
+
+const midnight = (d: PDuration): Date => new Date(d.year, d.month - 1, d.day);
+
+/** The day-range picker; its title switches to the month picker. */
+export async function showMultiDatePicker(cb: DayMonthCallbacks): Promise<void> {
+  let switched = false;
+  const r = await Pickers.showDatePicker(null, {
+    mode: DateMode.YMD,
+    pickerStyle: style(true, DAY_SWITCH_TEXT, () => {
+      switched = true;
+      closeTopDialog();
+    }),
+  });
+  if (switched) return showSingleDatePicker(cb);
+  if (r && !(r instanceof PDuration)) cb.onDayRange(midnight(r.start), midnight(r.end));
+}
+
+/** The month picker; its title switches back to the day-range picker. */
+export async function showSingleDatePicker(cb: DayMonthCallbacks): Promise<void> {
+  let switched = false;
+  const r = await Pickers.showDatePicker(null, {
+    mode: DateMode.YM,
+    pickerStyle: style(false, MONTH_SWITCH_TEXT, () => {
+      switched = true;
+      closeTopDialog();
+    }),
+  });
+  if (switched) return showMultiDatePicker(cb);
+  if (r instanceof PDuration) cb.onMonth(r.year, r.month);
+}
