@@ -135,3 +135,27 @@ test('delete all with the lock out of range: "删除失败:1条", back in range,
   await expect(toast(page)).toContainText('全部删除成功', { timeout: 60_000 });
   expect(await roomAccessCount(page)).toBe(0);
 });
+
+test('the manager\'s add on the passwords tab: a time-limited password, back with one more row', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
+  const before = await m.locator('[data-test="password-row"]').count();
+  await m.locator('[data-test="door-add"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
+  await expect(form.locator('[data-test="add-pwd-lock"]').first()).toContainText(/^(房间|公区)--/);
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(toast(page)).toContainText('请先选择姓名');
+  await form.locator('[data-test="add-pwd-receiver"]').click();
+  await page.locator('.van-picker-column__item').first().click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  await form.locator('[data-test="add-pwd-finish"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+  await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
+});
