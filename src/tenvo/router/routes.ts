@@ -336,10 +336,10 @@ export const routeTable: readonly RouteLine[] = [
 
   // mine tab
   page(N.mine, 'MinePage', () => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue'), unopened),
-  page(N.noticePage, 'NoticePage', soon, none),
-  page(N.sendNoticePage, 'SendNoticePage', soon, none),
-  page(N.noticeDetailsPage, 'NoticeDetailsPage', soon, map(['noticeEntity'])),
-  page(N.noticeGroupList, 'NoticeGroupListPage', soon, none),
+  page(N.noticePage, 'NoticePage', () => import('@/tenvo/pages/kelv_mine/notice/notice_page.vue'), none),
+  page(N.sendNoticePage, 'SendNoticePage', () => import('@/tenvo/pages/kelv_mine/notice/send_notice_page.vue'), none),
+  page(N.noticeDetailsPage, 'NoticeDetailsPage', () => import('@/tenvo/pages/kelv_mine/notice/notice_details_page.vue'), map(['noticeEntity'])),
+  page(N.noticeGroupList, 'NoticeGroupListPage', () => import('@/tenvo/pages/kelv_mine/notice/notice_group_list_page.vue'), none),
   page(N.personalInfoPage, 'PersonalInfoPage', () => import('@/tenvo/pages/kelv_mine/personal_info/personal_info_page.vue'), none),
   page(N.personalSettingPage, 'PersonalSettingPage', () => import('@/tenvo/pages/kelv_mine/personal_setting/personal_setting_page.vue'), none),
   page(N.accountPage, 'AccountPage', () => import('@/tenvo/pages/kelv_mine/account/account_page.vue'), value('AccountArguments')),
@@ -353,9 +353,9 @@ export const routeTable: readonly RouteLine[] = [
   page(N.serveRechargePage, 'ServeRechargePage', soon, map(['data'])),
   page(N.myOrderPage, 'MyOrderPage', soon, none),
   page(N.RevokeAccount, 'RevokeAccountPage', () => import('@/tenvo/pages/kelv_mine/revoke_account/revoke_account_page.vue'), none),
-  page(N.aboutUs, 'AboutUsPage', soon, none),
-  page(N.recordListPage, 'RecordListPage', soon, none),
-  page(N.recordDetailPage, 'RecordDetailPage', soon, value('RecordData')),
+  page(N.aboutUs, 'AboutUsPage', () => import('@/tenvo/pages/kelv_mine/about_us/about_us_page.vue'), none),
+  page(N.recordListPage, 'RecordListPage', () => import('@/tenvo/pages/kelv_mine/record/record_list_page.vue'), none),
+  page(N.recordDetailPage, 'RecordDetailPage', () => import('@/tenvo/pages/kelv_mine/record/record_detail_page.vue'), value('RecordData')),
 
   // online payment
   page(N.openOnlinePaymenmitPage, 'OpenOnlinePaymentPage', soon, none),

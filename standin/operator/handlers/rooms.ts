@@ -28,6 +28,7 @@ import {
   type ProprietorRow,
   type RoomRow,
   type ShareRow,
+  logOperation,
 } from '../rows';
 
 type Body = Record<string, unknown>;
@@ -512,10 +513,11 @@ export const roomsRoutes: RouteTable = {
     const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
     return { ...roomJson(store, r), tenant: tenant ? guestJson(store, tenant) : null, proprietorRoom: r.proprietor ? proprietorJson(r.proprietor) : null };
   },
-  '/apt/room/deleteRoom': ({ store, body }) => {
+  '/apt/room/deleteRoom': ({ store, body, user }) => {
     const r = findRoom(store, int(body, 'roomId'));
     refuseIfLet([r]);
     removeRooms(store, (x) => x === r);
+    logOperation(store, { aptId: r.aptId, logType: 130, logTypeName: '删除房间', operatorName: user?.name ?? '', mianName: r.name, detail: [{ lable: '房间', value: r.name }] });
     return null;
   },
   '/apt/room/updateRoomInfo': ({ store, body }) => {

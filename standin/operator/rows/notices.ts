@@ -140,8 +140,11 @@ function seed(store: OperatorStore): NoticesSlice {
     orders: [],
     useHistory: [{ id: 4001, aptId: 1, serviceType: 10, smsReceiverPhone: '13900001104', notifType: 0, useQuantity: 1, createdDate: now - 2 * DAY }],
     records: [
-      { id: 9001, aptId: 1, logType: 10, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
-      { id: 9002, aptId: 1, logType: 20, logTypeName: '修改房间', operatorName: '演示管理员', mianName: '阳光小区-101', createdAt: now - 5 * DAY, detail: [{ lable: '修改内容', value: '房租' }] },
+      { id: 9001, aptId: 1, logType: 90, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
+      { id: 9002, aptId: 1, logType: 130, logTypeName: '删除房间', operatorName: '演示管理员', mianName: '阳光小区-109', createdAt: now - 5 * DAY, detail: [{ lable: '房间', value: '阳光小区-109' }] },
+      { id: 9003, aptId: 1, logType: 10, logTypeName: '删除锁', operatorName: '演示管理员', mianName: '望江楼1-05', createdAt: now - 4 * DAY, detail: [{ lable: '门锁', value: '望江楼1-05 门锁' }, { lable: '原因', value: '更换新锁' }] },
+      { id: 9004, aptId: 1, logType: 150, logTypeName: '删除账单', operatorName: '演示管理员', mianName: '阳光小区-202', createdAt: now - 3 * DAY, detail: [{ lable: '账单', value: '3月房租 1800.00元' }] },
+      { id: 9005, aptId: 1, logType: 100, logTypeName: '退房', operatorName: '演示管理员', mianName: '阳光小区-203', createdAt: now - 2 * DAY, detail: [{ lable: '租客', value: '退房租客' }] },
     ],
   };
   // enough of each list in apartment 1 that it pages
@@ -150,7 +153,7 @@ function seed(store: OperatorStore): NoticesSlice {
     s.notices.push({ id: 3100 + n, aptId: 1, groupId: n % 3 === 0 ? 0 : n % 3 === 1 ? 11 : 12, pushType: n % 4 === 0 ? 20 : 10, content: `${texts[n % texts.length]}（第${n}期）`, createdAt: now - (3 + n) * DAY, operatorName: '演示管理员', userCount: 10 + n });
     s.messages.push({ id: `m-${String(100 + n).padStart(4, '0')}`, userid: 1001, data: `第${n}条提醒：${texts[n % texts.length]}`, createdAt: now - (3 + n) * DAY, readAt: n % 2 === 0 ? now - (2 + n) * DAY : 0 });
     s.useHistory.push({ id: 4100 + n, aptId: 1, serviceType: 10, smsReceiverPhone: `1390002${String(n).padStart(4, '0')}`, notifType: n % 3, useQuantity: 1, createdDate: now - (2 + n) * DAY });
-    s.records.push({ id: 9100 + n, aptId: 1, logType: n % 2 === 0 ? 10 : 20, logTypeName: n % 2 === 0 ? '办理入住' : '修改房间', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
+    s.records.push({ id: 9100 + n, aptId: 1, logType: 90, logTypeName: '办理入住', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
   }
   return s;
 }
