@@ -70,14 +70,6 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
     });
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('[data-test="refresh-scroller"]')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
 
 
 const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();

@@ -29,6 +29,8 @@ export interface SkuRow {
   realPayAmount: string;
   count: number;
   isCanBuy: number;
+  /** the order is refused with this code (a price that moved meanwhile) */
+  refuseWith?: number;
 }
 
 export interface ServiceRow {
@@ -40,6 +42,8 @@ export interface ServiceRow {
   /** 20 counted, 30 with a validity period */
   categoryId: number;
   skus: SkuRow[];
+  /** a service with a validity period: its quota, the part used and the period's end (ms) */
+  period?: { totalCount: number; useCount: number; endDate: number };
 }
 
 export interface OrderRow {
@@ -109,6 +113,8 @@ function seed(store: OperatorStore): NoticesSlice {
         skus: [
           { skuId: 5011, name: '100条', price: '10.00', realPayAmount: '10.00', count: 100, isCanBuy: 1 },
           { skuId: 5012, name: '1000条', price: '90.00', realPayAmount: '85.00', count: 1000, isCanBuy: 1 },
+          { skuId: 5013, name: '300条', price: '10', realPayAmount: '10.00', count: 3, isCanBuy: 1, refuseWith: 10003 },
+          { skuId: 5014, name: '5000条', price: '400.00', realPayAmount: '400.00', count: 5000, isCanBuy: 2 },
         ],
       },
       {
@@ -126,6 +132,27 @@ function seed(store: OperatorStore): NoticesSlice {
         systemType: 30,
         categoryId: 20,
         skus: [{ skuId: 5031, name: '500张', price: '20.00', realPayAmount: '20.00', count: 500, isCanBuy: 1 }],
+      },
+      {
+        serviceId: 504,
+        name: '视频存储',
+        description: '带看、报修视频的云端存储',
+        systemType: 40,
+        categoryId: 30,
+        skus: [
+          { skuId: 5041, name: '年卡', price: '99.00', realPayAmount: '99.00', count: 100, isCanBuy: 1 },
+          { skuId: 5042, name: '季卡', price: '30.00', realPayAmount: '30.00', count: 30, isCanBuy: 2 },
+        ],
+        period: { totalCount: 100, useCount: 100, endDate: now + 30 * DAY },
+      },
+      {
+        serviceId: 505,
+        name: '图片存储年卡',
+        description: '账单凭证与租客资料图片',
+        systemType: 30,
+        categoryId: 30,
+        skus: [{ skuId: 5051, name: '年卡', price: '50.00', realPayAmount: '50.00', count: 1000, isCanBuy: 1 }],
+        period: { totalCount: 1000, useCount: 3, endDate: now + 200 * DAY },
       },
     ],
     // apartment 2 is nearly out of pictures, so a save with a few of them meets the quota
