@@ -181,3 +181,40 @@ test('the about page: version line, documents and the version notes', async ({ p
   await route(page, '/commonBrowserPage');
   await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('版本说明');
 });
+
+test('services: the catalogue, a recharge up to WeChat, which the browser lacks', async ({ page }) => {
+  const orders = watch(page, '/apt/service/createServiceOrder');
+  await signIn(page, OWNER);
+  await mineRow(page, '服务');
+  await route(page, '/servePage');
+  const serve = top(page);
+  const cards = serve.locator('[data-test="serve-card"]');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first().locator('[data-test="serve-remain"]')).toHaveText('120');
+  await expect(cards.filter({ hasText: '视频存储' }).locator('[data-test="serve-used-up"]')).toBeVisible();
+  await expect(cards.filter({ hasText: '图片存储年卡' }).locator('[data-test="serve-used-up"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/serve_catalogue.png' });
+
+  await cards.first().locator('[data-test="serve-buy"]').click();
+  await route(page, '/serveRechargePage');
+  const recharge = top(page);
+  await expect(recharge.locator('[data-test="app-bar-title"]')).toHaveText('短信服务');
+  await expect(recharge.locator('[data-test="recharge-sku"]').first()).toContainText('¥10.00元 （0.1元/条）');
+  await expect(recharge.locator('[data-test="recharge-sku"]').nth(2)).toContainText('（3.33元/条）');
+  await expect(recharge.locator('[data-test="recharge-total"]')).toHaveText('¥10.00');
+  await page.screenshot({ path: 'screenshots/serve_recharge.png' });
+  await recharge.locator('[data-test="recharge-pay"]').click();
+  await expect.poll(() => orders.length).toBe(1);
+  expect(orders[0]).toEqual({ skuId: 5011, payPlatform: 2, payChannel: 10 });
+  await page.waitForTimeout(500);
+  await expect(page.locator('.van-toast').getByText('支付成功')).toHaveCount(0);
+  await route(page, '/serveRechargePage');
+
+  await recharge.locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
+  await top(page).locator('[data-test="serve-card"]').filter({ hasText: '图片存储年卡' }).locator('[data-test="serve-buy"]').click();
+  await route(page, '/serveRechargePage');
+  await expect(top(page).locator('[data-test="recharge-used"]')).toHaveText('3/1000张');
+  await expect(top(page).locator('[data-test="recharge-consent"]')).toContainText('我已阅读《用户图片视频储存协议》并同意');
+});
