@@ -213,6 +213,31 @@ test('services: the catalogue, a recharge up to WeChat, which the browser lacks'
 
   await recharge.locator('[data-test="app-bar-back"]').click();
   await route(page, '/servePage');
+  // no payment went through, so the catalogue behind was not reloaded
+  await expect(cards.first().locator('[data-test="serve-remain"]')).toHaveText('120');
+  await cards.first().locator('[data-test="serve-records"]').click();
+  await route(page, '/serveRecordPage');
+  await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('发送记录');
+  await expect(top(page).locator('[data-test="serve-record-row"]')).toHaveCount(20);
+  await expect(top(page).locator('[data-test="serve-record-use"]').first()).toHaveText(/^(提醒|密码|电子钥匙|催缴|到期提醒|消息):\d+$/);
+  await page.screenshot({ path: 'screenshots/serve_records.png' });
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
+  await serve.locator('[data-test="serve-orders"]').click();
+  await route(page, '/myOrderPage');
+  const orderRows = top(page).locator('[data-test="order-row"]');
+  await expect(orderRows).toHaveCount(20);
+  await expect(orderRows.first()).toContainText('100条');
+  await expect(orderRows.first()).toContainText('10.00元');
+  await page.screenshot({ path: 'screenshots/my_orders.png' });
+  await top(page).locator('[data-test="order-invoice"]').click();
+  await expect(tipCard(page)).toContainText('联系客服索取发票，点击跳转到微信客服');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/contactUsPage');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/myOrderPage');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
   await top(page).locator('[data-test="serve-card"]').filter({ hasText: '图片存储年卡' }).locator('[data-test="serve-buy"]').click();
   await route(page, '/serveRechargePage');
   await expect(top(page).locator('[data-test="recharge-used"]')).toHaveText('3/1000张');

@@ -206,7 +206,7 @@ export const noticesRoutes: RouteTable = {
         id: u.id,
         serviceType: u.serviceType,
         smsReceiverPhone: u.smsReceiverPhone,
-        contractName: null,
+        contractName: u.contractName ?? null,
         contractReceiverName: null,
         contractReceiverAccount: null,
         notifType: u.notifType,

@@ -63,6 +63,7 @@ export interface UseHistoryRow {
   aptId: number;
   serviceType: number;
   smsReceiverPhone: string | null;
+  contractName?: string;
   notifType: number;
   useQuantity: number;
   createdDate: number;
@@ -180,6 +181,8 @@ function seed(store: OperatorStore): NoticesSlice {
     s.notices.push({ id: 3100 + n, aptId: 1, groupId: n % 3 === 0 ? 0 : n % 3 === 1 ? 11 : 12, pushType: n % 4 === 0 ? 20 : 10, content: `${texts[n % texts.length]}（第${n}期）`, createdAt: now - (3 + n) * DAY, operatorName: '演示管理员', userCount: 10 + n });
     s.messages.push({ id: `m-${String(100 + n).padStart(4, '0')}`, userid: 1001, data: `第${n}条提醒：${texts[n % texts.length]}`, createdAt: now - (3 + n) * DAY, readAt: n % 2 === 0 ? now - (2 + n) * DAY : 0 });
     s.useHistory.push({ id: 4100 + n, aptId: 1, serviceType: 10, smsReceiverPhone: `1390002${String(n).padStart(4, '0')}`, notifType: n % 3, useQuantity: 1, createdDate: now - (2 + n) * DAY });
+    s.orders.push({ orderNo: `SO-DEMO-${String(n).padStart(3, '0')}`, userid: 1001, aptId: 1, amount: n % 2 === 0 ? '199.00' : '10.00', orderName: n % 2 === 0 ? '短信服务1000条' : '短信服务100条', createTime: now - (10 + n) * DAY, serviceType: 10, serviceName: '短信服务', count: n % 2 === 0 ? 1000 : 100 });
+    s.useHistory.push({ id: 4200 + n, aptId: 1, serviceType: 20, smsReceiverPhone: null, contractName: `租赁合同-海景花园-${n}`, notifType: 0, useQuantity: 1, createdDate: now - (4 + n) * DAY });
     s.records.push({ id: 9100 + n, aptId: 1, logType: 90, logTypeName: '办理入住', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
   }
   return s;
