@@ -24,8 +24,8 @@ function listWorld(now = at(2026, 12, 26, 15, 30)) {
   const groups = Array.from({ length: 25 }, (_, i) => GroupListItem.fromJson({ id: i + 1, name: `组${i + 1}` }));
   const api: RepairManageApi = {
     getRoomRepairList: (a) => {
-      bodies.push(a as Record<string, unknown>);
-      return reply(a as Record<string, unknown>);
+      bodies.push(a as unknown as Record<string, unknown>);
+      return reply(a as unknown as Record<string, unknown>);
     },
     getGroupList: (a) => Promise.resolve(Object.assign(new PageDataEntity<GroupListItem>(), { list: groups.slice((a.pageNo - 1) * a.pageSize, a.pageNo * a.pageSize), total: groups.length })),
   };

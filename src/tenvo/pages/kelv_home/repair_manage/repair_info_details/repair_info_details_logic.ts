@@ -33,6 +33,8 @@ export interface RepairChange {
 
 export interface RepairFeedback {
   toast?: (text: string) => void;
+  /** a failure's text, shown after the HTTP client's own toast of the reply */
+  toastAfterReply?: (text: string) => void;
   quotaUsedUp?: () => void;
 }
 
@@ -51,7 +53,7 @@ export async function postRepairChange(
     await api.updateRoomRepair({ repairId: item.repairId ?? 0, status, ...change });
   } catch (e) {
     AppLog.log(String(e));
-    fb.toast(RepairTexts.failed);
+    fb.toastAfterReply(RepairTexts.failed);
     if (e instanceof ApiServerError && e.errorCode === PICTURE_QUOTA_USED_UP) fb.quotaUsedUp();
     return false;
   }
@@ -87,6 +89,7 @@ export class RepairInfoDetailsLogic extends TenvoBaseController {
   feedback(): Required<RepairFeedback> {
     return {
       toast: this.deps.toast ?? ((t) => this.showToast(t)),
+      toastAfterReply: this.deps.toastAfterReply ?? this.deps.toast ?? ((t) => this.showToastAfterReply(t)),
       quotaUsedUp: this.deps.quotaUsedUp ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()),
     };
   }
@@ -137,7 +140,7 @@ export class RepairInfoDetailsLogic extends TenvoBaseController {
       } catch (e) {
         AppLog.log(String(e));
         this.hideLoading();
-        fb.toast(RepairTexts.deleteFailed);
+        fb.toastAfterReply(RepairTexts.deleteFailed);
         return;
       }
       this.hideLoading();

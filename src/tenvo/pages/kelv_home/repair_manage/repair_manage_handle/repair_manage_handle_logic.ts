@@ -42,6 +42,7 @@ export class RepairManageHandleLogic extends TenvoBaseController {
   private feedback(): Required<RepairFeedback> {
     return {
       toast: this.deps.toast ?? ((t) => this.showToast(t)),
+      toastAfterReply: this.deps.toastAfterReply ?? this.deps.toast ?? ((t) => this.showToastAfterReply(t)),
       quotaUsedUp: this.deps.quotaUsedUp ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()),
     };
   }
