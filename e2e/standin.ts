@@ -28,3 +28,8 @@ export async function standinControl(page: Page, command: ControlCommand): Promi
 export function readLock(page: Page, lockId: number): Promise<LockSnapshot> {
   return standinControl(page, { op: 'read', what: 'lock', lockId }) as Promise<LockSnapshot>;
 }
+
+/** What the simulated lock at this address holds (also one not paired, or reset). */
+export function readLockAt(page: Page, mac: string): Promise<LockSnapshot> {
+  return standinControl(page, { op: 'read', what: 'lock', lockId: 0, mac }) as Promise<LockSnapshot>;
+}

@@ -14,7 +14,10 @@ export type { FaultService, HttpFault } from './faults';
 
 /** What a lock is told to do (every field optional; a field left out is left as it is). */
 export interface LockArrangement {
+  /** The cloud's id of a paired lock; 0 with `mac` for a lock fresh from the factory. */
   lockId: number;
+  /** The lock's address: arranges a lock that has no cloud id yet (one waiting to be paired). */
+  mac?: string;
   /** false: the lock neither advertises nor accepts a connection. */
   inRange?: boolean;
   /** The next this many commands get no answer and do nothing; "always" until set back to 0. */
@@ -47,7 +50,7 @@ export type ControlCommand =
   | ({ op: 'meter' } & MeterArrangement)
   | { op: 'clear' }
   | { op: 'release' }
-  | { op: 'read'; what: 'lock'; lockId: number }
+  | { op: 'read'; what: 'lock'; lockId: number; mac?: string }
   | { op: 'read'; what: 'cloud' };
 
 /** A lock's advertisement, as the page's central hears it. */

@@ -55,6 +55,13 @@ export class StandinWorld {
     return lock;
   }
 
+  /** The simulated lock of this address, paired or not. */
+  lockAt(mac: string): SimulatedLock {
+    const lock = this.locks.find((l) => l.mac.toUpperCase() === mac.trim().toUpperCase());
+    if (!lock) throw new RangeError(`no simulated lock at ${mac}`);
+    return lock;
+  }
+
   /** Runs a control command; the answer of a "read", otherwise null. */
   control(command: ControlCommand): unknown {
     switch (command.op) {
@@ -77,7 +84,7 @@ export class StandinWorld {
         this.faults.release();
         return null;
       case 'read':
-        if (command.what === 'lock') return this.lock(command.lockId).snapshot();
+        if (command.what === 'lock') return (command.mac !== undefined ? this.lockAt(command.mac) : this.lock(command.lockId)).snapshot();
         return {
           passwords: structuredClone(this.cloud.passwords),
           keys: structuredClone(this.cloud.keys),
@@ -98,7 +105,7 @@ export class StandinWorld {
   }
 
   private arrangeLock(a: LockArrangement): void {
-    const lock = this.lock(a.lockId);
+    const lock = a.mac !== undefined ? this.lockAt(a.mac) : this.lock(a.lockId);
     if (a.inRange !== undefined) lock.inRange = a.inRange;
     if (a.silent !== undefined) lock.silentFor = a.silent === 'always' ? Number.POSITIVE_INFINITY : a.silent;
     if (a.refuse) lock.refuseNext(a.refuse.status, a.refuse.times ?? 1, a.refuse.command);

@@ -325,6 +325,11 @@ export function seedDemo(store: LockCloudStore): void {
     { recordType: 130, recordTypeFromLock: 33, success: 0, keyboardPwd: '', username: '', operateDate: base + 3 * day, desc: '门锁被拆卸' },
   ];
   for (const r of seedRecords) store.records.push({ ...r, recordId: store.newId(), lockId: first.lockId });
+  // openings with a credential the app can ask about: 李管家's key on the first lock, the cleaner's password on lock 5002
+  store.records.push({ recordId: store.newId(), lockId: first.lockId, recordType: 40, recordTypeFromLock: 1, success: 1, keyboardPwd: '', username: '李管家', operateDate: base + 4 * day, desc: 'APP蓝牙开锁', keyId: 9101 });
+  const cleaner = { lockId: 5002, recordType: 20, recordTypeFromLock: 4, keyboardPwd: '482913', username: '保洁', desc: '密码开锁', keyboardPwdId: 60101 };
+  store.records.push({ ...cleaner, recordId: store.newId(), success: 1, operateDate: base + 5 * day });
+  store.records.push({ ...cleaner, recordId: store.newId(), success: 0, operateDate: base + 6 * day });
   // The meters the operator server records, with the same ids, numbers and readings.
   for (const m of DEMO_METERS) {
     if (m.kind === 'elec') {

@@ -221,6 +221,16 @@ describe('meters', () => {
     expect(history.every((m) => m.totalDegreeTon === '0.00')).toBe(true);
   });
 
+  it.each(['/apt/device/getDeviceTenantUseList', '/apt/device/getDeviceTenantTopUpList'])('%s names the tenant and the lease of each line', async (path) => {
+    const { degreeTon: _sort, groupId: _all, ...rest } = useBody;
+    const page = (await ok(path, { ...rest, searchStr: '', degreeTon: 'desc' })) as { list: Array<{ tenantName: string | null; checkInStart: number | null; checkInEnd: number | null }> };
+    expect(page.list.length).toBeGreaterThan(0);
+    for (const line of page.list) {
+      expect(line.tenantName).toBeTruthy();
+      expect(line.checkInEnd!).toBeGreaterThan(line.checkInStart!);
+    }
+  });
+
   it.each([
     [10, 12],
     [20, 31],

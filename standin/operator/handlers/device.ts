@@ -2,7 +2,7 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
-import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
+import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -539,7 +539,8 @@ function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: St
         const r = findRoom(store, roomId);
         if (r.tenantId === null) return [];
         const use = monthUse(d, startDate);
-        return [{ tenantId: r.tenantId, tenantName: null, checkInStart: null, checkInEnd: null, roomName: roomFullName(store, r), degreeTon: use, amount: sumTexts([use, use]) }];
+        const t = tenantsOf(store).find((x) => x.id === r.tenantId);
+        return [{ tenantId: r.tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, r), degreeTon: use, amount: sumTexts([use, use]) }];
       }),
     );
   const p = pageOf(lines, body);

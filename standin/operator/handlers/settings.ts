@@ -2,7 +2,7 @@ import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, intList, name, optInt, optStr, page, str, strList } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
-import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, meterSettingOf, PERMISSIONS, publishPage, roomAccessOf, staffOf, useSms, type PositionRow } from '../rows';
+import { doorLockSettingOf, estateOf, findApt, findGroup, groupsOf, houseSettingOf, meterSettingOf, PERMISSIONS, publishPage, requireRole, roomAccessOf, staffOf, useSms, type PositionRow } from '../rows';
 
 type Body = Record<string, unknown>;
 
@@ -333,8 +333,9 @@ export const settingsRoutes: RouteTable = {
       body,
     );
   },
-  '/apt/addRole': ({ store, body }) => {
+  '/apt/addRole': ({ store, body, user }) => {
     const apt = findApt(store, int(body, 'aptId'));
+    requireRole(store, user, apt.aptId, 'apt_setting');
     const roleName = name(body, 'name');
     const permission = permissionList(body);
     const e = estateOf(store);
@@ -343,8 +344,9 @@ export const settingsRoutes: RouteTable = {
     e.positions.push(p);
     return { id: p.id };
   },
-  '/apt/updateRole': ({ store, body }) => {
+  '/apt/updateRole': ({ store, body, user }) => {
     const p = findPosition(store, int(body, 'roleId'));
+    requireRole(store, user, p.aptId, 'apt_setting');
     const roleName = name(body, 'name');
     const permission = permissionList(body);
     if (estateOf(store).positions.some((x) => x !== p && x.aptId === p.aptId && x.name === roleName)) throw new ApiError(1008, '岗位名称已存在');
@@ -352,8 +354,9 @@ export const settingsRoutes: RouteTable = {
     p.permission = permission;
     return null;
   },
-  '/apt/deleteRole': ({ store, body }) => {
+  '/apt/deleteRole': ({ store, body, user }) => {
     const p = findPosition(store, int(body, 'roleId'));
+    requireRole(store, user, p.aptId, 'apt_setting');
     if (p.systemFlag === '1') throw new ApiError(1009, '系统岗位不能删除');
     if (staffOf(store, p.aptId).some((s) => s.roleId === p.id)) throw new ApiError(1074, '岗位下还有员工，无法删除');
     const e = estateOf(store);

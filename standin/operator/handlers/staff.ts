@@ -2,7 +2,26 @@ import { ApiError } from '../errors';
 import type { RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, str } from '../body';
 import type { OperatorStore } from '../store';
-import { EMAIL_RULE, estateOf, findApt, findStaff, findUser, groupsOf, MOBILE_RULE, permissionNames, positionOf, staffJson, staffOf, staffSlice, type StaffRow } from '../rows';
+import { randomBytes } from 'node:crypto';
+import {
+  EMAIL_RULE,
+  estateOf,
+  findApt,
+  findStaff,
+  findUser,
+  groupsOf,
+  makeUser,
+  MOBILE_RULE,
+  permissionNames,
+  positionOf,
+  requireRole,
+  sessions,
+  staffJson,
+  staffOf,
+  staffSlice,
+  type StaffRow,
+  type StandinUser,
+} from '../rows';
 
 // ---- request checks ----
 
@@ -32,6 +51,19 @@ function roleOf(store: OperatorStore, aptId: number, roleId: number): number {
   return roleId;
 }
 
+/**
+ * The user a new member signs in as: the existing account, or a new one with a password nobody
+ * knows, which he sets through password recovery with the code the server sends him.
+ */
+function memberUser(store: OperatorStore, account: string, name: string): StandinUser {
+  const known = findUser(store, account);
+  if (known) return known;
+  const isPhone = MOBILE_RULE.test(account);
+  const user = makeUser(store, { account, phone: isPhone ? account : null, email: isPhone ? null : account, name, password: randomBytes(12).toString('hex') });
+  sessions(store).users.push(user);
+  return user;
+}
+
 function premOf(v: number): number {
   if (v !== 10 && v !== 20) throw new ApiError(400, '参数错误: showCheckInPrem');
   return v;
@@ -50,9 +82,10 @@ export const staffRoutes: RouteTable = {
       .map((s) => staffJson(store, s));
     return { pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length, list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
   },
-  '/apt/addStaff': ({ store, body }) => {
+  '/apt/addStaff': ({ store, body, user }) => {
     const aptId = int(body, 'aptId');
     findApt(store, aptId);
+    requireRole(store, user, aptId, 'apt_staff');
     const companyUserName = nameOf(body);
     const companyUserAccount = accountOf(body);
     const roleId = roleOf(store, aptId, int(body, 'roleId'));
@@ -62,7 +95,7 @@ export const staffRoutes: RouteTable = {
     const row: StaffRow = {
       id: store.newId(),
       aptId,
-      userId: findUser(store, companyUserAccount)?.userid ?? null,
+      userId: memberUser(store, companyUserAccount, companyUserName).userid,
       companyUserName,
       companyUserAccount,
       avatar: null,
@@ -75,10 +108,11 @@ export const staffRoutes: RouteTable = {
     staffSlice(store).staff.push(row);
     return { staffId: row.id };
   },
-  '/apt/updateStaff': ({ store, body }) => {
+  '/apt/updateStaff': ({ store, body, user }) => {
     const aptId = int(body, 'aptId');
     const s = findStaff(store, int(body, 'staffId'));
     if (s.aptId !== aptId) throw new ApiError(3001, '员工不存在');
+    requireRole(store, user, aptId, 'apt_staff');
     // check every given value before changing any
     const next: Partial<StaffRow> = {};
     if (body['companyUserName'] !== undefined) next.companyUserName = nameOf(body);
@@ -105,6 +139,7 @@ export const staffRoutes: RouteTable = {
   },
   '/apt/deleteStaff': ({ store, body, user }) => {
     const s = findStaff(store, int(body, 'staffId'));
+    requireRole(store, user, s.aptId, 'apt_staff');
     if (user && s.userId === user.userid) throw new ApiError(3005, '不能删除自己');
     s.deleted = true;
     const slice = staffSlice(store);

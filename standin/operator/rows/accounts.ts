@@ -100,3 +100,19 @@ export function accessOf(store: OperatorStore, user: StandinUser): UserAccess {
   const position = staff ? estateOf(store).positions.find((p) => p.id === staff.roleId && p.aptId === apt.aptId) : undefined;
   return { currentApt: apt.aptId, isAptOwner: false, roleList: ALL_ROLE_KEYS.filter((k) => position?.permission.includes(k) ?? false) };
 }
+
+/** What the server answers a write the signed-in user's position does not allow (403 would sign him out). */
+export const NO_RIGHT = { code: 1403, message: '无权限,请联系管理员' } as const;
+
+/**
+ * Refuses the request unless the signed-in user owns `aptId` or works there in a position that
+ * holds `roleKey`. Requests without a user (the handler tests' own calls) pass.
+ */
+export function requireRole(store: OperatorStore, user: StandinUser | null, aptId: number, roleKey: string): void {
+  if (!user) return;
+  if (aptOwner(store, aptId) === user.userid) return;
+  const staff = staffEntry(store, user, aptId);
+  const position = staff ? estateOf(store).positions.find((p) => p.id === staff.roleId && p.aptId === aptId) : undefined;
+  if (position?.permission.includes(roleKey)) return;
+  throw new ApiError(NO_RIGHT.code, NO_RIGHT.message);
+}

@@ -55,7 +55,7 @@ export class BillCalculatorError extends Error {
 let lastMicroId = 0;
 
 /** Microseconds since the epoch, made unique: the clock gives milliseconds only. */
-function nextMicroId(): number {
+export function nextMicroId(): number {
   const id = Math.max(Date.now() * 1000, lastMicroId + 1);
   lastMicroId = id;
   return id;

@@ -1,3 +1,4 @@
+import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { watch } from 'vue';
 import { BannerList, StatData } from '@/tenvo/entity/home_stat_entity';
@@ -43,8 +44,11 @@ describe('loading the statistics', () => {
     expect(announced).toBe(2);
   });
 
-  it('without a selected apartment refreshData sends nothing', async () => {
-    w.app.state.selectedApt.value = null;
+  it.each([
+    ['no selected apartment', () => null],
+    ['a selected apartment without its id', () => new AptSelectsData()],
+  ])('with %s refreshData sends nothing', async (_what, apt) => {
+    w.app.state.selectedApt.value = apt();
     await logic().refreshData();
     expect(statBodies()).toEqual([]);
   });

@@ -71,11 +71,11 @@ export class HomePageLogic extends TenvoBaseController {
     }
   }
 
-  /** The selected apartment's statistics; nothing without one. */
+  /** The selected apartment's statistics; nothing without one (or without its id). */
   async refreshData(): Promise<void> {
-    const apt = this.appLogic().state.selectedApt.value;
-    if (apt === null) return;
-    await this.getStatData(apt.aptId ?? 0);
+    const aptId = this.appLogic().state.selectedApt.value?.aptId;
+    if (aptId === undefined) return;
+    await this.getStatData(aptId);
   }
 
   /** A tile's action; `filterRooms` is the main page's jump to the room board. */

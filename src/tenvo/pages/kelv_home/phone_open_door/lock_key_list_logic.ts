@@ -1,13 +1,11 @@
-import { AptGroupsData } from '@/tenvo/entity/apt_lock_list_entity';
-import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import type { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import type { RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { StatusListPager, type StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { AppLog } from '@/tenvo/app_setting/app_log';
+import { GroupOptions } from '../group_options';
 
 /** The state of a lock list of the home tab: rows, the server's total, the refresh status. */
 export interface LockKeyListState<T> {
@@ -30,7 +28,7 @@ export abstract class LockKeyListLogic<T> extends TenvoBaseController {
   protected readonly aptApi: AptApi;
   protected readonly deviceApi: DeviceApi;
   /** the group filter's options: "全部" and the apartment's groups, fetched once they are asked for */
-  groupOptions: MenuOptionEntity<CommonOptionValueEntity>[] = [];
+  private readonly groups = new GroupOptions(() => this.aptApi);
   private pagerInstance: StatusListPager<T> | undefined;
 
   constructor(deps: LockKeyListDeps = {}) {
@@ -73,18 +71,7 @@ export abstract class LockKeyListLogic<T> extends TenvoBaseController {
   }
 
   /** The group options; fetched when none are held yet or when `needRefresh`. */
-  async getGroupList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity<CommonOptionValueEntity>[]> {
-    if (!o.needRefresh && this.groupOptions.length > 0) return this.groupOptions;
-    try {
-      const reply = await this.aptApi.getAptGroups(CommonDataManage.shareManager().aptId);
-      const groups = AptGroupsData.fromJson(reply.data).list;
-      this.groupOptions = [
-        new MenuOptionEntity({ name: '全部', id: 0, optionValue: new CommonOptionValueEntity(0), isSelected: true }),
-        ...groups.map((g) => new MenuOptionEntity({ name: g.name, id: g.id, optionValue: new CommonOptionValueEntity(g.id) })),
-      ];
-    } catch (e) {
-      AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    return this.groupOptions;
+  getGroupList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity<CommonOptionValueEntity>[]> {
+    return this.groups.get(o);
   }
 }

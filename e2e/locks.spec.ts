@@ -1,0 +1,276 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readLockAt, standinControl, useStandinSession } from './standin';
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+const FRESH = { name: 'NBL-A1-0000-000001', mac: 'C8:47:8C:00:00:01' };
+const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `locks-${info.testId}`);
+  await context.grantPermissions(['geolocation']);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await login.locator('.agreement-row__icon').click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+/** Answers the open group picker with a group of the demo apartment. */
+async function pickGroup(page: Page, id: number, name: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
+  await page.evaluate(
+    async ({ nav, groups, id, name }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
+      const g = new GroupListItem();
+      g.id = id;
+      g.name = name;
+      await Nav.back(g);
+    },
+    { nav: NAV_MODULE, groups: GROUP_MODULE, id, name },
+  );
+}
+
+async function openLockList(page: Page, tile = '智能锁') {
+  await signIn(page);
+  await topPage(page).locator(`[data-test="home-tile-${tile}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/lockManagePage');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="lock-row"]').first()).toBeVisible();
+  return list;
+}
+
+async function toNearby(page: Page, name: string) {
+  const list = topPage(page);
+  await list.locator('[data-test="lock-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addSmartLockPage');
+  await add.getByPlaceholder('请输入').fill(name);
+  await add.locator('[data-test="add-lock-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await expect(add.locator('[data-test="add-lock-group"]')).toContainText('B区');
+  await add.locator('[data-test="add-lock-next"]').click();
+  const nearby = topPage(page);
+  await expect(nearby).toHaveAttribute('data-route', '/nearbyLockPage');
+  await expect(nearby.getByText(FRESH.name)).toBeVisible({ timeout: 15_000 });
+  return nearby;
+}
+
+test('the lock list at 414 x 890', async ({ page }) => {
+  const list = await openLockList(page);
+  await expect(list.locator('[data-test="lock-scope"]').first()).toHaveText('房间');
+  await expect(list.getByText('数量：6')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/lock_list.png' });
+});
+
+test('the home tab\'s low-battery tile opens the list filtered by battery', async ({ page }) => {
+  const asked: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/apt/device/getLockList')) asked.push(r.postDataJSON());
+  });
+  const list = await openLockList(page, '低电量锁');
+  await expect(list.getByText('低电量锁', { exact: true })).toBeVisible();
+  await expect(list.locator('[data-test="lock-row"]')).toHaveCount(1);
+  expect(asked[0]).toEqual({ aptId: 1, lockStatus: 3, searchStr: '', pageNo: 1, pageSize: 20 });
+});
+
+test('a new user pairs a lock, test-opens it, finds it listed, changes its password and deletes it', async ({ page }) => {
+  await openLockList(page);
+  const nearby = await toNearby(page, '新装门锁');
+  await nearby.getByText(FRESH.name).click();
+  const testPage = topPage(page);
+  await expect(testPage).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+  await expect(testPage.locator('[data-test="test-lock-name"]')).toHaveText('新装门锁');
+  // the stack is now the lock list under the test screen
+  expect(await page.locator('.page-stack__layer').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route')))).toEqual(['/', '/lockManagePage', '/TestLockPage']);
+
+  await testPage.locator('[data-test="test-lock-open"]').click();
+  await expect(page.getByText('开锁成功')).toBeVisible({ timeout: 15_000 });
+  await testPage.locator('[data-test="test-lock-done"]').click();
+
+  const list = topPage(page);
+  await expect(list).toHaveAttribute('data-route', '/lockManagePage');
+  const row = list.locator('[data-test="lock-row"]', { hasText: '新装门锁' });
+  await expect(row).toBeVisible();
+  await row.click();
+
+  const info = topPage(page);
+  await expect(info).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(info.locator('[data-test="info-number"]')).toContainText(FRESH.name);
+  await expect(info.locator('[data-test="info-mac"]')).toContainText(FRESH.mac);
+  await expect(info.locator('[data-test="info-group"]')).toContainText('B区');
+
+  // the administrator password
+  await info.locator('[data-test="info-admin-pwd"]').click();
+  const psw = topPage(page);
+  await expect(psw).toHaveAttribute('data-route', '/smartLockSetAdminPsw');
+  await psw.locator('[data-test="admin-psw-card"]').click();
+  const field = page.locator('input[placeholder="请输入6-9位数字"]');
+  await field.fill('12345');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('请输入6-9位数字').last()).toBeVisible();
+  await expect(field).toBeVisible();
+  await field.fill('86420975');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('修改管理员密码成功')).toBeVisible({ timeout: 15_000 });
+  await expect(field).toBeHidden();
+  await psw.locator('[data-test="admin-psw-reveal"]').click();
+  await expect(psw.locator('[data-test="admin-psw-value"]')).toHaveText('86420975');
+  // the lock itself now opens with the new password
+  expect(await pairedLockId(page)).toBeGreaterThan(0);
+  expect((await readLockAt(page, FRESH.mac)).users.some((u) => u.password === '86420975')).toBe(true);
+
+  // delete: reset on the lock, gone from the cloud and from the list
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  await info.locator('[data-test="info-delete"]').click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('删除门锁成功')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/lockManagePage');
+  await expect(topPage(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(0);
+  expect((await readLockAt(page, FRESH.mac)).bound).toBe(false);
+});
+
+/** The cloud id of the lock whose basic information is open. */
+async function pairedLockId(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ registry, logic }) => {
+      const { findLogic } = (await import(/* @vite-ignore */ registry)) as typeof import('../src/tenvo/router/logic_registry');
+      const { BasicInformationLogic } = (await import(/* @vite-ignore */ logic)) as typeof import('../src/tenvo/pages/kelv_smart_lock/lock_setting/basic_info/basic_info_logic');
+      return findLogic(BasicInformationLogic).state.lockDetail.lockId ?? 0;
+    },
+    { registry: '/src/tenvo/router/logic_registry.ts', logic: '/src/tenvo/pages/kelv_smart_lock/lock_setting/basic_info/basic_info_logic.ts' },
+  );
+}
+
+test.describe('pairing failures', () => {
+  for (const [name, arrange] of [
+    ['out of range', { inRange: false }],
+    ['silent', { silent: 'always' as const }],
+    ['refusing with a status', { refuse: { status: 7, times: 10 } }],
+  ] as const) {
+    test(`a lock ${name}: "绑定失败，请摸亮门锁密码键盘重试", and the screen stays`, async ({ page }) => {
+      await page.clock.install();
+      await openLockList(page);
+      const nearby = await toNearby(page, '失败的锁');
+      await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, ...arrange });
+      await nearby.getByText(FRESH.name).click();
+      await expect(page.getByText('连接中...')).toBeVisible();
+      await page.clock.fastForward(60_000);
+      await expect(page.getByText('绑定失败，请摸亮门锁密码键盘重试')).toBeVisible({ timeout: 20_000 });
+      await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
+    });
+  }
+
+  test('a cloud error: "网络访问失败，请检查网络是否正常"', async ({ page }) => {
+    await openLockList(page);
+    const nearby = await toNearby(page, '失败的锁');
+    await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/initialize', refuse: { code: 10003, message: '锁已被绑定' } });
+    await nearby.getByText(FRESH.name).click();
+    await expect(page.getByText('网络访问失败，请检查网络是否正常')).toBeVisible({ timeout: 20_000 });
+    await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
+  });
+});
+
+/** Pairs the fresh lock from the list and ends on the test screen. */
+async function pairFromList(page: Page): Promise<void> {
+  await openLockList(page);
+  const nearby = await toNearby(page, '新装门锁');
+  await nearby.getByText(FRESH.name).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+}
+
+test('a lock that does not answer: the test opening, the password change and the deletion say so', async ({ page }) => {
+  await page.clock.install();
+  await pairFromList(page);
+  const testPage = topPage(page);
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, inRange: false });
+  await testPage.locator('[data-test="test-lock-open"]').click();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('开锁失败，请摸亮门锁密码键盘重试')).toBeVisible({ timeout: 20_000 });
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, inRange: true });
+  await testPage.locator('[data-test="test-lock-done"]').click();
+
+  await topPage(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' }).click();
+  const info = topPage(page);
+  await expect(info.locator('[data-test="info-number"]')).toContainText(FRESH.name);
+
+  // a silent lock times out: the dialog stays for another try
+  await info.locator('[data-test="info-admin-pwd"]').click();
+  await topPage(page).locator('[data-test="admin-psw-card"]').click();
+  const field = page.locator('input[placeholder="请输入6-9位数字"]');
+  await field.fill('86420975');
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, silent: 'always' });
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('修改管理员密码失败')).toBeVisible({ timeout: 20_000 });
+  await expect(field).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await page.goBack();
+
+  // a lock refusing the reset keeps it everywhere
+  await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, silent: 0, refuse: { status: 7, times: 10 } });
+  await info.locator('[data-test="info-delete"]').click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('删除门锁失败')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  expect((await readLockAt(page, FRESH.mac)).bound).toBe(true);
+});
+
+test('a new lock is linked to a room, unlinked again and regrouped', async ({ page }) => {
+  await pairFromList(page);
+  await topPage(page).locator('[data-test="test-lock-done"]').click();
+  await topPage(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' }).click();
+  const info = topPage(page);
+  await expect(info).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(info.locator('[data-test="info-group"]')).toContainText('B区');
+
+  const roomRow = info.locator('[data-test="info-room"]');
+  await expect(roomRow).toContainText('无关联房间');
+  await expect(roomRow).toContainText('去关联');
+  await roomRow.click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '关联房间' }).click();
+  const join = topPage(page);
+  await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinRoomPage');
+  const first = join.locator('[data-test="room-row"]').first();
+  await expect(first).toBeVisible();
+  const roomName = (await first.locator('.room-link__name').textContent()) ?? '';
+  await first.click();
+  await expect(page.getByText('关联成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(roomRow).toContainText('房间锁');
+  await expect(roomRow).toContainText(roomName.split('-').at(-1) ?? roomName);
+
+  await roomRow.click();
+  const linked = topPage(page);
+  await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemoveRoomPage');
+  await expect(linked.locator('[data-test="room-row"]')).toHaveCount(1);
+  await linked.locator('[data-test="remove-room-unlink"]').click();
+  await expect(page.getByText('解除关联房间锁')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
+  await expect(roomRow).toContainText('去关联');
+
+  await info.locator('[data-test="info-group"]').click();
+  await pickGroup(page, 11, 'A区');
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(info.locator('[data-test="info-group"]')).toContainText('A区');
+});

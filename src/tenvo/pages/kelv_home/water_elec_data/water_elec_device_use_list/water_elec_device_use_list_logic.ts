@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import type { ApiResponse } from '@/tenvo/net/api_response';
+import { DeviceApi } from '@/tenvo/net/device_api';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { GroupedMonthLogic, type GroupedMonthDeps, type GroupedMonthState } from '../month_paged_list';
+import { DeviceUserListItem } from './water_elec_device_use_list_entity';
+import { WaterElecDeviceUseListState } from './water_elec_device_use_list_state';
+
+/** Title and unit of each meter kind. */
+export const USE_KINDS: Readonly<Record<number, { title: string; unit: string }>> = {
+  20: { title: '用电量', unit: '度' },
+  30: { title: '冷水量', unit: '吨' },
+  70: { title: '热水量', unit: '吨' },
+};
+
+export interface DeviceUseListDeps extends GroupedMonthDeps {
+  deviceApi?: DeviceApi;
+}
+
+/** Usage by meter for one kind and one month: month, group, sort and search. */
+export class WaterElecDeviceUseListLogic extends GroupedMonthLogic<DeviceUserListItem> {
+  readonly state = reactive(new WaterElecDeviceUseListState()) as WaterElecDeviceUseListState & GroupedMonthState<DeviceUserListItem>;
+  private readonly deviceApi: DeviceApi;
+
+  constructor(deps: DeviceUseListDeps = {}) {
+    super(deps);
+    this.deviceApi = deps.deviceApi ?? new DeviceApi();
+  }
+
+  /** The route argument's kind; any other keeps 20 and has no title or unit. */
+  open(args: { deviceType?: unknown } | undefined): { title: string; unit: string } {
+    const type = args?.deviceType;
+    if (typeof type === 'number' && USE_KINDS[type]) this.state.deviceType = type;
+    return USE_KINDS[typeof type === 'number' ? type : -1] ?? { title: '', unit: '' };
+  }
+
+  protected request(pageNo: number, startDate: number, endDate: number): Promise<ApiResponse> {
+    const s = this.state;
+    return this.deviceApi.getDeviceUseList(
+      { deviceType: s.deviceType, startDate, endDate, pageNo, pageSize: s.pageSize, searchStr: s.searchStr, degreeTon: s.sortOrder },
+      this.groupId(),
+    );
+  }
+
+  protected readRow(json: unknown): DeviceUserListItem {
+    return DeviceUserListItem.fromJson(json);
+  }
+
+  protected totalKey(): string {
+    return 'totalDegreeTons';
+  }
+
+  /** A row's reading records: electricity or water. */
+  recordRoute(): string {
+    return this.state.deviceType === 20 ? RouteNames.smartElectronicRecordPage : RouteNames.smartWaterUseRecordPage;
+  }
+}

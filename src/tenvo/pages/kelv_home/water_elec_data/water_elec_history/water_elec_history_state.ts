@@ -1,0 +1,8 @@
+import type { WaterElecHistoryDateItem } from './water_elec_history_entity';
+
+export class WaterEleHistoryState {
+  /** the moment whose year is shown; each step sets 1 January 00:00 of the new year */
+  queryDate = Date.now();
+  deviceType = 20;
+  historyList: WaterElecHistoryDateItem[] = [];
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { APARTMENT_MANAGE_CARDS, openHubRow } from './apartment_manage_menu';
+
+const rows = APARTMENT_MANAGE_CARDS.flat();
+const row = (title: string) => rows.find((r) => r.title === title)!;
+
+function hub(answer: unknown) {
+  const calls: string[] = [];
+  const closed: unknown[] = [];
+  const deps = {
+    nav: { toNamed: async <T>(name: string) => (calls.push(`open ${name}`), answer as T) },
+    app: () => ({
+      getHouseSetting: async () => void calls.push('getHouseSetting'),
+      getDoorSetting: async () => void calls.push('getDoorSetting'),
+    }),
+    close: (r: unknown) => closed.push(r),
+  };
+  return { calls, closed, deps };
+}
+
+describe('the hub', () => {
+  it('lists its cards in order', () => {
+    expect(APARTMENT_MANAGE_CARDS.map((c) => c.map((r) => r.title))).toEqual([['公寓', '分组', '岗位'], ['短信模版', '合同设置'], ['房间设置', '门锁设置', '水电表设置']]);
+  });
+
+  it.each([
+    ['房间设置', undefined, ['open /houseSettingPage', 'getHouseSetting'], []],
+    ['门锁设置', true, ['open /doorLockSettingPage', 'getDoorSetting'], []],
+    ['公寓', true, ['open /apartmentPage'], [true]],
+    ['公寓', undefined, ['open /apartmentPage'], []],
+    ['岗位', true, [`open ${RouteNames.positionManagePage}`], []],
+    ['水电表设置', undefined, [`open ${RouteNames.waterWattHourMeterSettingPage}`], []],
+  ])('"%s" closed with %s', async (title, answer, calls, closed) => {
+    const h = hub(answer);
+    await openHubRow(row(title), h.deps);
+    expect(h.calls).toEqual(calls);
+    expect(h.closed).toEqual(closed);
+  });
+});

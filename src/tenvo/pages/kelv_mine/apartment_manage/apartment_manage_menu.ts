@@ -1,0 +1,52 @@
+import { MyAppLogic } from '@/tenvo/my_app_logic';
+import { findLogic } from '@/tenvo/router/logic_registry';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+
+export interface HubRow {
+  readonly title: string;
+  readonly route: string;
+  readonly line: boolean;
+}
+
+/** The hub's cards, in order. */
+export const APARTMENT_MANAGE_CARDS: readonly (readonly HubRow[])[] = [
+  [
+    { title: '公寓', route: RouteNames.apartmentPage, line: true },
+    { title: '分组', route: RouteNames.groupListPage, line: true },
+    { title: '岗位', route: RouteNames.positionManagePage, line: false },
+  ],
+  [
+    { title: '短信模版', route: RouteNames.smsTemplatePage, line: true },
+    { title: '合同设置', route: RouteNames.contractSettingsPage, line: false },
+  ],
+  [
+    { title: '房间设置', route: RouteNames.houseSettingPage, line: true },
+    { title: '门锁设置', route: RouteNames.doorLockSettingPage, line: true },
+    { title: '水电表设置', route: RouteNames.waterWattHourMeterSettingPage, line: true },
+  ],
+];
+
+export interface HubDeps {
+  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> };
+  app?: () => Pick<MyAppLogic, 'getHouseSetting' | 'getDoorSetting'>;
+  /** closes the hub with a result */
+  close: (result: unknown) => void;
+}
+
+/** A tap on a hub row: opens its page and does what that page's closing asks of the hub. */
+export async function openHubRow(row: HubRow, deps: HubDeps): Promise<void> {
+  const nav = deps.nav ?? Nav;
+  const app = deps.app ?? (() => findLogic(MyAppLogic));
+  const result = await nav.toNamed(row.route);
+  const reload = (step: () => Promise<void>, what: string) =>
+    step().catch((e: unknown) => AppLog.log(`${what}失败: ${e instanceof Error ? e.message : String(e)}`));
+  if (row.route === RouteNames.apartmentPage) {
+    if (result !== undefined && result !== null) deps.close(result);
+  } else if (row.route === RouteNames.houseSettingPage) {
+    await reload(() => app().getHouseSetting(), '获取公寓设置');
+  } else if (row.route === RouteNames.doorLockSettingPage) {
+    await reload(() => app().getDoorSetting(), '获取门锁设置');
+  }
+}

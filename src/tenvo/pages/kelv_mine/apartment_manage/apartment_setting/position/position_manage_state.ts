@@ -1,0 +1,11 @@
+import type { PositionItemEntity, PositionPermissionItemEntity } from '@/tenvo/entity/position_entity';
+import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+
+export class PositionManageState {
+  positionList: PositionItemEntity[] = [];
+  /** every permission a position can hold, with the editor's ticks */
+  optionList: PositionPermissionItemEntity[] = [];
+  pageNo = 1;
+  pageSize = 50;
+  refresherPageData = new RefresherPageData();
+}

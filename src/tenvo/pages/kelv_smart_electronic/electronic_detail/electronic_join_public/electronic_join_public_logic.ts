@@ -1,0 +1,72 @@
+import { reactive } from 'vue';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { JoinRoomInfo } from '../electronic_join_room/join_room_entity';
+import { deviceKindWord, loadRoomPage, RoomLinkListState } from '../electronic_join_room/room_link_list';
+
+export class ElectronicJoinPublicState extends RoomLinkListState {
+  joinRoomInfo = new JoinRoomInfo(true, 0, 0);
+}
+
+/** The title of the public-area link screen by device type. */
+export function joinPublicTitle(type: number): string {
+  const word = deviceKindWord(type);
+  return word ? `关联公区${word}` : '';
+}
+
+/** Links a device to the ticked rooms as a public-area device. */
+export class ElectronicJoinPublicLogic extends TenvoBaseController {
+  readonly state = reactive(new ElectronicJoinPublicState());
+  private readonly latest = new LatestRequest();
+
+  constructor(
+    args: unknown,
+    private readonly aptApi: AptApi = new AptApi(),
+  ) {
+    super();
+    if (args instanceof JoinRoomInfo) this.state.joinRoomInfo = args;
+  }
+
+  getDeviceCanBindRoomList() {
+    const s = this.state;
+    return loadRoomPage(s, this.latest, () =>
+      this.aptApi.getDeviceCanBindRoomList({ deviceId: s.joinRoomInfo.deviceId, isPublic: s.joinRoomInfo.isPublic, pageNo: s.pageNo, pageSize: s.pageSize, searchStr: s.searchStr }),
+    );
+  }
+
+  search(text: string): Promise<unknown> {
+    this.state.searchStr = text;
+    this.state.pageNo = 1;
+    return this.getDeviceCanBindRoomList();
+  }
+
+  searchClear(): Promise<unknown> | undefined {
+    this.state.pageNo = 1;
+    if (this.state.searchStr === '') return undefined;
+    this.state.searchStr = '';
+    return this.getDeviceCanBindRoomList();
+  }
+
+  get hasTicked(): boolean {
+    return this.state.roomList.some((r) => r.isSelected === true);
+  }
+
+  /** "保存": the ticked rooms in list order; a second tap while it runs does nothing. */
+  deviceBatchBindRoom(): Promise<void> {
+    return this.guardSubmit(async () => {
+      const roomIds = this.state.roomList.filter((r) => r.isSelected === true).flatMap((r) => (r.roomId === undefined ? [] : [r.roomId]));
+      if (roomIds.length === 0) return;
+      const info = this.state.joinRoomInfo;
+      try {
+        await this.aptApi.deviceBatchBindRoom({ roomIds, deviceId: info.deviceId, isPublic: info.isPublic ? 1 : 0, type: info.type });
+      } catch {
+        this.showToastAfterReply('关联失败');
+        return;
+      }
+      this.showToast('关联成功');
+      this.state.pageNo = 1;
+      await this.getDeviceCanBindRoomList();
+    }).then(() => undefined);
+  }
+}

@@ -1,0 +1,28 @@
+/** The electric meter list's status filter: the code sent as "elecStatus" and its label. */
+export class ElecStatus {
+  private constructor(
+    readonly key: string,
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static readonly all = new ElecStatus('all', 0, '全部');
+  static readonly roomElec = new ElecStatus('roomElec', 1, '房间电表');
+  static readonly publicElec = new ElecStatus('publicElec', 2, '公区电表');
+  static readonly offLine = new ElecStatus('offLine', 3, '离线');
+  static readonly unJoinRoom = new ElecStatus('unJoinRoom', 4, '未关联房间');
+  static readonly outage = new ElecStatus('outage', 5, '断电');
+
+  static readonly values: readonly ElecStatus[] = [
+    ElecStatus.all,
+    ElecStatus.roomElec,
+    ElecStatus.publicElec,
+    ElecStatus.offLine,
+    ElecStatus.unJoinRoom,
+    ElecStatus.outage,
+  ];
+
+  toString(): string {
+    return `ElecStatus.${this.key}`;
+  }
+}

@@ -1,0 +1,6 @@
+import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
+
+export class AddSmartLockState {
+  deviceName = '';
+  group: GroupListItem | null = null;
+}

@@ -1,0 +1,246 @@
+import { reactive } from 'vue';
+import {
+  BlueException,
+  isCloudApiResponse,
+  NimbraSDK,
+  PasswordModel,
+  SdkParameterException,
+  type NimbraError,
+  type NimbraLock,
+  type NimbraScanResult,
+} from '@/nimbra/sdk';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { LockItem } from '@/tenvo/entity/check_in_entity';
+import { MyAppLogic } from '@/tenvo/my_app_logic';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { nextMicroId } from '@/tenvo/tool/bill/bill_calculator';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import type { AddLockData } from '../add_smart_lock/add_smart_lock_entity';
+import { LockSettingData } from '../lock_setting/basic_info/basic_info_entity';
+import { LockManageLogic } from '../lock_manage/lock_manage_logic';
+import { NearbyLockState } from './nearby_lock_state';
+
+/**
+ * Pairing results: the lock was added; a cloud or parameter failure; the server refused the
+ * registration (its own message was shown; the lock stays bound and the step can be sent again);
+ * a lock or Bluetooth failure.
+ */
+export const PairResult = { ok: 0, failed: -1, serverRefused: -2, lockFailed: -1000 } as const;
+
+export const PAIR_NETWORK_FAILED = '网络访问失败，请检查网络是否正常';
+export const PAIR_LOCK_FAILED = '绑定失败，请摸亮门锁密码键盘重试';
+
+const DAY_MS = 86_400_000;
+
+/** A paired lock whose server registration is still to be done. */
+interface PairedLock {
+  lock: NimbraLock;
+  adminPwd: string | null;
+}
+
+export interface NearbyLockDeps {
+  deviceApi?: DeviceApi;
+  aptApi?: AptApi;
+  sdk?: () => NimbraSDK;
+  app?: () => MyAppLogic | undefined;
+  lockList?: () => LockManageLogic | undefined;
+}
+
+function errorText(e: unknown): string {
+  if (isCloudApiResponse(e)) return `${e.errcode} ${e.errmsg}`;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Scanning for nearby locks and pairing the chosen one. */
+export class NearbyLockLogic extends TenvoBaseController {
+  readonly state = reactive(new NearbyLockState());
+  passwordName = '';
+  private readonly deviceApi: DeviceApi;
+  private readonly aptApi: AptApi;
+  private readonly sdk: () => NimbraSDK;
+  private readonly app: () => MyAppLogic | undefined;
+  private readonly lockList: () => LockManageLogic | undefined;
+  /** the lock bound on the cloud while the server step failed */
+  private paired: PairedLock | null = null;
+
+  constructor(deps: NearbyLockDeps = {}) {
+    super();
+    this.deviceApi = deps.deviceApi ?? new DeviceApi();
+    this.aptApi = deps.aptApi ?? new AptApi();
+    this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
+    this.app = deps.app ?? (() => (isLogicRegistered(MyAppLogic) ? findLogic(MyAppLogic) : undefined));
+    this.lockList = deps.lockList ?? (() => (isLogicRegistered(LockManageLogic) ? findLogic(LockManageLogic) : undefined));
+  }
+
+  /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */
+  async pairDevice(data: AddLockData, scan: NimbraScanResult): Promise<number> {
+    const bound = await this.sdk().pairDevice({ scanResult: scan });
+    if (!bound.ok) {
+      AppLog.log(`绑定失败: ${errorText(bound.error)}`);
+      return this.isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
+    }
+    const lock = bound.value;
+    this.state.lockId = lock.lockId;
+    const settings = await this.sdk().getLockSettingData({ lockId: lock.lockId });
+    if (!settings.ok) {
+      AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
+      return PairResult.failed;
+    }
+    let adminPwd: string | null;
+    try {
+      adminPwd = LockSettingData.fromJson(settings.value.data).lockSettingInfo?.adminPwd ?? null;
+    } catch (e) {
+      AppLog.log(`锁设置解析失败: ${errorText(e)}`);
+      return PairResult.failed;
+    }
+    return this.register(data, { lock, adminPwd });
+  }
+
+  /** Registers the paired lock with the server; a failure keeps it for `retryRegister`. */
+  private async register(data: AddLockData, paired: PairedLock): Promise<number> {
+    const { lock, adminPwd } = paired;
+    const code = await this.addDevice(adminPwd, CommonDataManage.shareManager().aptId, data.deviceName, lock.lockName, lock.electricQuantity, data.groupId ?? 0, lock.lockId);
+    if (code !== 0) {
+      this.paired = paired;
+      this.state.pendingName = lock.lockName;
+      return PairResult.serverRefused;
+    }
+    this.paired = null;
+    this.state.pendingName = null;
+    const app = this.app();
+    if (app?.state.auth.value.aptDeviceAdd) {
+      const item = new LockItem();
+      item.lockName = lock.lockName;
+      item.lockId = lock.lockId;
+      item.scope = 100;
+      void this._handlerSendPassword(item, app.state.userInfo.value?.userid ?? 0).catch((e: unknown) => AppLog.log(`发给安装工密码失败 ${errorText(e)}`));
+    }
+    void this.lockList()?.refreshLockList(CommonDataManage.shareManager().aptId);
+    return PairResult.ok;
+  }
+
+  /** Whether a lock bound on the cloud still waits for its server registration. */
+  get hasPendingRegistration(): boolean {
+    return this.paired !== null;
+  }
+
+  /** Sends the server step of the last pairing again. */
+  retryRegister(data: AddLockData): Promise<number> {
+    const paired = this.paired;
+    if (!paired) return Promise.resolve(PairResult.failed);
+    this.state.lockId = paired.lock.lockId;
+    return this.register(data, paired);
+  }
+
+  private isCloudOrParameterError(e: NimbraError): boolean {
+    return e instanceof SdkParameterException || isCloudApiResponse(e);
+  }
+
+  /** 0 when the server registered the lock; -1 after a failure (the server's toast was shown). */
+  async addDevice(
+    adminPwd: string | null,
+    aptId: number,
+    deviceName: string,
+    deviceNo: string,
+    electricQuantity: number,
+    groupId: number,
+    lockId: number,
+  ): Promise<number> {
+    try {
+      const reply = await this.deviceApi.addDevice(aptId, deviceName, groupId, DeviceTypeCode.lock, deviceNo, {
+        lockId,
+        electricQuantity,
+        adminPwd,
+      });
+      return reply.errcode;
+    } catch (e) {
+      AppLog.log(`请求报错 ${errorText(e)}`);
+      return PairResult.failed;
+    }
+  }
+
+  /** A 24-hour door password for the installer who added the lock. */
+  async _handlerSendPassword(item: LockItem, userId: number): Promise<void> {
+    this.passwordName = `${item.lockName ?? ''}_${nextMicroId()}`;
+    await this._handlerPassword(item, this.passwordName, userId);
+  }
+
+  async _handlerPassword(item: LockItem, passwordName: string, userId: number): Promise<void> {
+    const start = Date.now();
+    const end = start + DAY_MS;
+    const made = await this.sdk().operateOffLinePassword({
+      passwordModel: new PasswordModel({
+        lockId: item.lockId ?? 0,
+        keyboardPwdName: passwordName,
+        keyboardPwdType: 3,
+        startDate: start,
+        endDate: end,
+        hoursStart: 0,
+        hoursEnd: 0,
+        isDisconnectAfterOperation: true,
+      }),
+    });
+    if (!made.ok) {
+      AppLog.log(`SDK生成离线密码失败: ${errorText(made.error)}`);
+      if (isCloudApiResponse(made.error)) this.showToast(made.error.description);
+      return;
+    }
+    if (made.value.errcode !== 0) return;
+    const d = (made.value.data ?? {}) as { keyboardPwd?: unknown; keyboardPwdId?: unknown; pwdUserNo?: unknown };
+    AppLog.log('限时密码已生成');
+    await this._handlerSendPasswordToServer(end, item, String(d.keyboardPwd ?? ''), Number(d.keyboardPwdId ?? 0), Number(d.pwdUserNo ?? 0), start, userId);
+  }
+
+  /** Tells the server of the password, with the window the cloud made it for. */
+  async _handlerSendPasswordToServer(
+    endDate: number,
+    item: LockItem,
+    keyboardPwd: string,
+    keyboardPwdId: number,
+    pwdUserNo: number,
+    startDate: number,
+    userId: number,
+  ): Promise<void> {
+    const username = this.app()?.state.userInfo.value?.username;
+    try {
+      await this.aptApi.sendPasswordKey({
+        lockId: item.lockId ?? 0,
+        keyboardPwdId,
+        keyboardPwdName: username ?? this.passwordName,
+        keyboardPwd,
+        keyboardPwdType: 3,
+        keyboardPwdStatus: 1,
+        isCustom: 0,
+        isUserCustomPwd: 0,
+        startDate,
+        endDate,
+        pwdUserNo,
+        userId,
+      });
+      AppLog.log('安装工密码已上报');
+    } catch (e) {
+      AppLog.log(`安装工密码上报失败 ${errorText(e)}`);
+    }
+  }
+
+  /** Starts the scan; Bluetooth off answers "off", any other failure leaves the list empty. */
+  async startScan(onResults: (list: NimbraScanResult[]) => void): Promise<'started' | 'off' | 'failed'> {
+    try {
+      await this.sdk().scanDeviceList((list) => {
+        AppLog.log(`扫描设备列表 ${list.map((r) => r.name).join(',')}`);
+        onResults(list);
+      });
+      return 'started';
+    } catch (e) {
+      AppLog.log(`扫描失败 ${errorText(e)}`);
+      return e instanceof BlueException && e.code === 10005 ? 'off' : 'failed';
+    }
+  }
+
+  stopScan(): Promise<void> {
+    return this.sdk().stopScan();
+  }
+}

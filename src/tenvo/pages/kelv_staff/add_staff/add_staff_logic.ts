@@ -1,0 +1,118 @@
+import { reactive } from 'vue';
+import { AptGroupsData } from '@/tenvo/entity/apt_lock_list_entity';
+import { RoleDetail } from '@/tenvo/entity/staff_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { StaffApi, type NewStaff } from '@/tenvo/net/staff_api';
+import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { Rules } from '@/tenvo/tool/rules/rules';
+import { GroupTicks } from '../select_groups/group_ticks';
+import { ShowCheckInPrem } from '../select_view_range/select_view_range_entity';
+import { AddStaffState } from './add_staff_state';
+
+export const AddStaffTexts = {
+  title: '新增员工',
+  banner: '新增员工后，系统会给员工的手机号发送一条开通账号短信通知',
+  noName: '请输入员工姓名',
+  noAccount: '请输入登录账号',
+  noRole: '请选择员工岗位',
+  noViewRange: '请选择查看入住人',
+  noGroup: '请选择所属分组',
+  badPhone: '请输入格式正确的手机号',
+  added: '添加成功',
+} as const;
+
+export interface AddStaffDeps {
+  aptApi?: Pick<AptApi, 'getAptGroups'>;
+  staffApi?: Pick<StaffApi, 'addStaff'>;
+  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
+  aptId?: () => number;
+}
+
+/** "新增员工": one form, one request; the position and view range come from their pickers. */
+export class AddStaffLogic extends TenvoBaseController {
+  readonly state: AddStaffState = reactive(new AddStaffState()) as AddStaffState;
+  readonly ticks: GroupTicks = reactive(new GroupTicks(() => this.state.groups)) as GroupTicks;
+  private readonly aptApi: NonNullable<AddStaffDeps['aptApi']>;
+  private readonly staffApi: NonNullable<AddStaffDeps['staffApi']>;
+  private readonly nav: NonNullable<AddStaffDeps['nav']>;
+  readonly aptId: number;
+
+  constructor(deps: AddStaffDeps = {}) {
+    super();
+    this.aptApi = deps.aptApi ?? new AptApi();
+    this.staffApi = deps.staffApi ?? new StaffApi();
+    this.nav = deps.nav ?? Nav;
+    this.aptId = (deps.aptId ?? (() => CommonDataManage.shareManager().aptId))();
+  }
+
+  async getAptGroupList(): Promise<number> {
+    try {
+      const reply = await this.aptApi.getAptGroups(this.aptId);
+      this.state.groups = AptGroupsData.fromJson(reply.data ?? []).list;
+      return FetchOutcome.success;
+    } catch (e) {
+      AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      return FetchOutcome.failed;
+    }
+  }
+
+  async addStaff(aptId: number, staff: NewStaff): Promise<number> {
+    try {
+      await this.staffApi.addStaff(aptId, staff);
+      return FetchOutcome.success;
+    } catch (e) {
+      AppLog.log(`新增员工失败: ${e instanceof Error ? e.message : String(e)}`);
+      return FetchOutcome.failed;
+    }
+  }
+
+  async chooseRole(): Promise<void> {
+    const r = await this.nav.toNamed(RouteNames.SelectStaffRole, this.state.role);
+    if (r instanceof RoleDetail) this.state.role = r;
+  }
+
+  async chooseViewRange(): Promise<void> {
+    const r = await this.nav.toNamed(RouteNames.SelectViewRange, this.state.viewRange);
+    if (r instanceof ShowCheckInPrem) this.state.viewRange = r;
+  }
+
+  /** The first check that fails, as its toast; undefined when the form is complete. */
+  check(): string | undefined {
+    const s = this.state;
+    if (s.name.trim() === '') return AddStaffTexts.noName;
+    if (s.account.trim() === '') return AddStaffTexts.noAccount;
+    if (!s.role) return AddStaffTexts.noRole;
+    if (!s.viewRange) return AddStaffTexts.noViewRange;
+    if (this.ticks.ids.length === 0) return AddStaffTexts.noGroup;
+    if (!Rules.phone.test(s.account.trim())) return AddStaffTexts.badPhone;
+    return undefined;
+  }
+
+  /** "保存": checks in order, then one request; a tap while it runs does nothing. */
+  async save(): Promise<void> {
+    const fault = this.check();
+    if (fault) {
+      this.showToast(fault);
+      return;
+    }
+    await this.guardSubmit(async () => {
+      const s = this.state;
+      const r = await this.withLoading(() =>
+        this.addStaff(this.aptId, {
+          companyUserName: s.name.trim(),
+          companyUserAccount: s.account.trim(),
+          roleId: s.role?.id ?? 0,
+          groupIds: [...this.ticks.ids],
+          showCheckInPrem: s.viewRange?.id ?? 0,
+        }),
+      );
+      if (r !== FetchOutcome.success) return;
+      await this.nav.back(true);
+      this.showToast(AddStaffTexts.added);
+    });
+  }
+}

@@ -1,0 +1,12 @@
+import type { AptGroupData } from '@/tenvo/entity/apt_lock_list_entity';
+import type { RoleDetail } from '@/tenvo/entity/staff_entity';
+import type { ShowCheckInPrem } from '../select_view_range/select_view_range_entity';
+
+export class AddStaffState {
+  /** the apartment's groups */
+  groups: AptGroupData[] = [];
+  name = '';
+  account = '';
+  role: RoleDetail | undefined = undefined;
+  viewRange: ShowCheckInPrem | undefined = undefined;
+}

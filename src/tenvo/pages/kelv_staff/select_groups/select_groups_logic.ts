@@ -1,0 +1,59 @@
+import { reactive } from 'vue';
+import { AptGroupsData } from '@/tenvo/entity/apt_lock_list_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '../staff_pickers';
+import { GroupTicks } from './group_ticks';
+import { UpdateSelectGroups } from './select_groups_entity';
+import { SelectGroupsState } from './select_groups_state';
+
+export const SelectGroupsTexts = { title: '所属分组', all: '全选', noGroup: '请选择分组', updated: '更新成功' } as const;
+
+/** "所属分组": a member's groups, saved at once through the staff detail. */
+export class SelectGroupsLogic extends TenvoBaseController {
+  readonly state: SelectGroupsState = reactive(new SelectGroupsState()) as SelectGroupsState;
+  readonly ticks: GroupTicks = reactive(new GroupTicks(() => this.state.groups)) as GroupTicks;
+  readonly arg: UpdateSelectGroups | undefined;
+  private readonly aptApi: Pick<AptApi, 'getAptGroups'>;
+  private readonly detail: () => StaffUpdater | undefined;
+  private readonly nav: PickerNav;
+
+  constructor(arg: unknown, deps: StaffPickerDeps & { aptApi?: Pick<AptApi, 'getAptGroups'> } = {}) {
+    super();
+    this.arg = arg instanceof UpdateSelectGroups ? arg : undefined;
+    this.aptApi = deps.aptApi ?? new AptApi();
+    ({ detail: this.detail, nav: this.nav } = pickerDeps(deps));
+  }
+
+  /** Loads the apartment's groups, then ticks the member's own (those the apartment still has). */
+  async initSelected(): Promise<number> {
+    try {
+      const reply = await this.aptApi.getAptGroups(this.arg?.aptId ?? 0);
+      this.state.groups = AptGroupsData.fromJson(reply.data ?? []).list;
+    } catch (e) {
+      AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      return FetchOutcome.failed;
+    }
+    if (this.arg) this.ticks.seed((this.arg.groups ?? []).map((g) => g.id));
+    return FetchOutcome.success;
+  }
+
+  async save(): Promise<void> {
+    if (this.ticks.ids.length === 0) {
+      this.showToast(SelectGroupsTexts.noGroup);
+      return;
+    }
+    const arg = this.arg;
+    const detail = this.detail();
+    if (!arg || !detail) return;
+    await this.guardSubmit(async () => {
+      const ids = [...this.ticks.ids];
+      const r = await this.withLoading(() => detail.updateStaff(arg.aptId, arg.staffId ?? 0, { groupIds: ids }));
+      if (r !== FetchOutcome.success) return;
+      arg.groups = this.ticks.chosen();
+      await this.nav.back(arg);
+      this.showToast(SelectGroupsTexts.updated);
+    });
+  }
+}

@@ -1,0 +1,6 @@
+import type { AptGroupData } from '@/tenvo/entity/apt_lock_list_entity';
+
+export class SelectGroupsState {
+  /** every group of the current apartment, in the server's order */
+  groups: AptGroupData[] = [];
+}

@@ -1,0 +1,169 @@
+import { reactive } from 'vue';
+import { RoleData, RoleDetail, type StaffData } from '@/tenvo/entity/staff_entity';
+import { StaffApi, type StaffChanges } from '@/tenvo/net/staff_api';
+import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { Rules } from '@/tenvo/tool/rules/rules';
+import { EMAIL_RULE } from '@/tenvo/pages/kelv_mine/mine/clock_countdown';
+import { StaffListLogic } from '../staff_list/staff_list_logic';
+import { UpdateSelectGroups } from '../select_groups/select_groups_entity';
+import { ShowCheckInPrem, viewRangeName } from '../select_view_range/select_view_range_entity';
+import { StaffDetailState } from './staff_detail_state';
+
+export const StaffDetailTexts = {
+  title: '员工信息',
+  all: '所有人',
+  own: '仅自己',
+  editName: '修改姓名',
+  editAccount: '修改登录账号',
+  noName: '姓名不能为空',
+  noAccount: '登录账号不能为空',
+  badAccount: '请输入格式正确的手机号',
+  updated: '更新成功',
+  confirmDelete: '确认删除吗？',
+  deleted: '删除成功',
+} as const;
+
+export interface StaffDetailDeps {
+  staffApi?: Pick<StaffApi, 'updateStaff' | 'deleteStaff'>;
+  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
+  listLogic?: () => StaffListLogic | undefined;
+  aptId?: () => number;
+}
+
+/** "员工信息": one member, changed field by field; every change reloads the staff list. */
+export class StaffDetailLogic extends TenvoBaseController {
+  readonly state: StaffDetailState = reactive(new StaffDetailState()) as StaffDetailState;
+  private readonly staffApi: NonNullable<StaffDetailDeps['staffApi']>;
+  private readonly nav: NonNullable<StaffDetailDeps['nav']>;
+  private readonly listLogic: () => StaffListLogic | undefined;
+  readonly aptId: number;
+
+  constructor(deps: StaffDetailDeps = {}) {
+    super();
+    this.staffApi = deps.staffApi ?? new StaffApi();
+    this.nav = deps.nav ?? Nav;
+    this.listLogic = deps.listLogic ?? (() => (isLogicRegistered(StaffListLogic) ? findLogic(StaffListLogic) : undefined));
+    this.aptId = (deps.aptId ?? (() => CommonDataManage.shareManager().aptId))();
+  }
+
+  /** Shows `staff`, the list's own row: what is saved here is written into it. */
+  setStaff(staff: StaffData): void {
+    this.state.staff = staff;
+  }
+
+  /** The view range as the row shows it. */
+  get viewRangeText(): string {
+    return this.state.staff.showCheckInPrem === 10 ? StaffDetailTexts.all : StaffDetailTexts.own;
+  }
+
+  /** One change of a member: 0 when saved (the list's first page is then reloaded), -1 otherwise. */
+  async updateStaff(aptId: number, staffId: number, changes: StaffChanges): Promise<number> {
+    try {
+      await this.staffApi.updateStaff(aptId, staffId, changes);
+    } catch (e) {
+      AppLog.log(`修改员工失败: ${e instanceof Error ? e.message : String(e)}`);
+      return FetchOutcome.failed;
+    }
+    void this.listLogic()?.refreshList(aptId);
+    return FetchOutcome.success;
+  }
+
+  async deleteStaff(aptId: number, staffId: number): Promise<number> {
+    try {
+      await this.staffApi.deleteStaff(staffId);
+    } catch (e) {
+      AppLog.log(`删除员工失败: ${e instanceof Error ? e.message : String(e)}`);
+      return FetchOutcome.failed;
+    }
+    void this.listLogic()?.refreshList(aptId);
+    return FetchOutcome.success;
+  }
+
+  /** The checks of a name or account typed in its dialog; the toast of the first that fails. */
+  static checkText(field: 'companyUserName' | 'companyUserAccount', text: string): string | undefined {
+    const t = text.trim();
+    if (field === 'companyUserName') return t === '' ? StaffDetailTexts.noName : undefined;
+    if (t === '') return StaffDetailTexts.noAccount;
+    if (!Rules.phone.test(t) && !EMAIL_RULE.test(t)) return StaffDetailTexts.badAccount;
+    return undefined;
+  }
+
+  /** A confirmed name or account: checked, saved, written into the row; then back to the list. */
+  async saveText(field: 'companyUserName' | 'companyUserAccount', text: string): Promise<void> {
+    const fault = StaffDetailLogic.checkText(field, text);
+    if (fault) {
+      this.showToast(fault);
+      return;
+    }
+    const value = text.trim();
+    await this.guardSubmit(async () => {
+      const staff = this.state.staff;
+      const r = await this.withLoading(() => this.updateStaff(this.aptId, staff.id ?? 0, { [field]: value }));
+      if (r !== FetchOutcome.success) return;
+      staff[field] = value;
+      await this.nav.back();
+      this.showToast(StaffDetailTexts.updated);
+    });
+  }
+
+  /** "员工岗位": the picker saves; its result is written into the member's position (made when he had none). */
+  async chooseRole(): Promise<void> {
+    const staff = this.state.staff;
+    const role = staff.role;
+    const arg = new RoleDetail();
+    arg.staffId = staff.id ?? 0;
+    arg.aptId = this.aptId;
+    arg.id = role?.id ?? 0;
+    arg.name = role?.name ?? '';
+    arg.permission = [...(role?.permission ?? [])];
+    arg.permissionNames = [...(role?.permissions ?? [])];
+    const r = await this.nav.toNamed(RouteNames.SelectStaffRole, arg);
+    if (!(r instanceof RoleDetail)) return;
+    const next = staff.role ?? new RoleData();
+    next.id = r.id;
+    next.name = r.name;
+    next.permission = [...(r.permission ?? [])];
+    next.permissions = [...(r.permissionNames ?? [])];
+    staff.role = next;
+    staff.roleId = r.id;
+  }
+
+  async chooseViewRange(): Promise<void> {
+    const staff = this.state.staff;
+    const value = staff.showCheckInPrem ?? 0;
+    const arg = new ShowCheckInPrem({ id: value, name: viewRangeName(value), aptId: this.aptId, staffId: staff.id ?? 0 });
+    const r = await this.nav.toNamed(RouteNames.SelectViewRange, arg);
+    if (r instanceof ShowCheckInPrem) staff.showCheckInPrem = r.id;
+  }
+
+  async chooseGroups(): Promise<void> {
+    const staff = this.state.staff;
+    const arg = new UpdateSelectGroups({ staffId: staff.id, aptId: this.aptId, groups: [...(staff.groups ?? [])] });
+    const r = await this.nav.toNamed(RouteNames.SelectGroups, arg);
+    if (r instanceof UpdateSelectGroups) staff.groups = r.groups ?? [];
+  }
+
+  openKeys(): void {
+    void this.nav.toNamed(RouteNames.openDoorByPhonePage, { staffData: this.state.staff });
+  }
+
+  openPasswords(): void {
+    void this.nav.toNamed(RouteNames.openDoorByPwdPage, { staffData: this.state.staff });
+  }
+
+  /** "删除员工": confirm, delete, back to the reloaded list, "删除成功". */
+  async confirmDelete(confirm: (text: string) => Promise<boolean>): Promise<void> {
+    if (!(await confirm(StaffDetailTexts.confirmDelete))) return;
+    await this.guardSubmit(async () => {
+      const r = await this.withLoading(() => this.deleteStaff(this.aptId, this.state.staff.id ?? 0));
+      if (r !== FetchOutcome.success) return;
+      await this.nav.back();
+      this.showToast(StaffDetailTexts.deleted);
+    }, 'delete');
+  }
+}
