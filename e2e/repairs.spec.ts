@@ -139,3 +139,32 @@ test('the finished view by month; a used-up picture quota', async ({ page }) => 
   await expect(topPage(page)).toHaveAttribute('data-route', '/repairManageHandlePage');
   await expect(topPage(page).locator('input[data-test="repair-handle-cost"]')).toHaveValue('5');
 });
+
+test('a day range: today passes, tomorrow is refused', async ({ page }) => {
+  await openRepairs(page);
+  await topPage(page).locator('[data-test="segment-1"]').click();
+  const chip = topPage(page).locator('[data-test="date-chip"]');
+  await chip.click();
+  const range = page.getByRole('dialog').filter({ hasText: '按日选择' });
+  const asked = page.waitForRequest((r) => r.url().endsWith('/apt/roomRepair/list'));
+  await range.locator('[data-test="picker-confirm"]').click();
+  const body = JSON.parse((await asked).postData() ?? '{}') as { startDate: number; endDate: number };
+  expect(body.endDate - body.startDate).toBe(86_399_000);
+  await expect(chip).toHaveText(/^\d{4}\.\d\d\.\d\d -\d{4}\.\d\d\.\d\d/);
+
+  await chip.click();
+  await range.locator('[data-test="range-end"]').click();
+  // tomorrow, turning year and month too when tomorrow starts one
+  const [y, m, d] = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Shanghai' }).split('-').map(Number) as [number, number, number];
+  const columns = range.locator('.van-picker-column');
+  const turn = async (column: number, n: number) => {
+    await columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${n}\\D*$`) }).first().click();
+    await page.waitForTimeout(400);
+  };
+  await turn(0, y);
+  await turn(1, m);
+  await turn(2, d);
+  await page.waitForTimeout(500);
+  await range.locator('[data-test="picker-confirm"]').click();
+  await toast(page, '时间选择错误');
+});
