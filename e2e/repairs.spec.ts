@@ -140,7 +140,7 @@ test('the finished view by month; a used-up picture quota', async ({ page }) => 
   await expect(topPage(page).locator('input[data-test="repair-handle-cost"]')).toHaveValue('5');
 });
 
-test('a day range: today passes, tomorrow is refused', async ({ page }) => {
+test('a day range: today passes, tomorrow and 367 days are refused', async ({ page }) => {
   await openRepairs(page);
   await topPage(page).locator('[data-test="segment-1"]').click();
   const chip = topPage(page).locator('[data-test="date-chip"]');
@@ -155,16 +155,27 @@ test('a day range: today passes, tomorrow is refused', async ({ page }) => {
   await chip.click();
   await range.locator('[data-test="range-end"]').click();
   // tomorrow, turning year and month too when tomorrow starts one
-  const [y, m, d] = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Shanghai' }).split('-').map(Number) as [number, number, number];
   const columns = range.locator('.van-picker-column');
   const turn = async (column: number, n: number) => {
     await columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${n}\\D*$`) }).first().click();
     await page.waitForTimeout(400);
   };
-  await turn(0, y);
-  await turn(1, m);
-  await turn(2, d);
-  await page.waitForTimeout(500);
+  const turnTo = async (ms: number) => {
+    const [y, m, d] = new Date(ms).toLocaleDateString('en-CA', { timeZone: 'Asia/Shanghai' }).split('-').map(Number) as [number, number, number];
+    await turn(0, y);
+    await turn(1, m);
+    await turn(2, d);
+  };
+  await turnTo(Date.now() + 86_400_000);
   await range.locator('[data-test="picker-confirm"]').click();
   await toast(page, '时间选择错误');
+
+  // 367 whole days back to today
+  await chip.click();
+  await range.locator('[data-test="range-start"]').click();
+  await turnTo(Date.now() - 367 * 86_400_000);
+  await range.locator('[data-test="range-end"]').click();
+  await turnTo(Date.now());
+  await range.locator('[data-test="picker-confirm"]').click();
+  await toast(page, '日期跨度不能超过 12 个月');
 });
