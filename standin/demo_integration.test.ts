@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFastClock } from '@/nimbra/testing/fast_clock';
 import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { BaseException } from '@/nimbra/exception/base_exception';
 import { BlueCodes, BlueMessages } from '@/nimbra/exception/blue_exception';
@@ -103,21 +104,7 @@ async function aptLocks(): Promise<AptLockData[]> {
 const simulated = (name: string | undefined): SimulatedLock | undefined => locks.find((l) => l.name === name);
 
 /** Runs an operation with the clock faked, letting Bluetooth time-outs pass without waiting for them. */
-async function withFakeClock<T>(run: () => Promise<T>): Promise<T> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  try {
-    let settled = false;
-    const result = run().finally(() => (settled = true));
-    for (let i = 0; i < 2000 && !settled; i++) {
-      // let the key store's sealing (real work outside the timers) finish, then move the clock on
-      await new Promise<void>((r) => setImmediate(r));
-      await vi.advanceTimersByTimeAsync(250);
-    }
-    return await result;
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const withFakeClock = <T>(run: () => Promise<T>): Promise<T> => withFastClock(run);
 
 describe('the demo end to end', () => {
   it('signs in, opens a listed lock, and sends its tenant an electronic key that the cloud and the operator both hold', async () => {

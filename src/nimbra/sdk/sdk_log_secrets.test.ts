@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withFastClock } from '@/nimbra/testing/fast_clock';
 import { sdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { DEMO_CLIENT_SECRET, DEMO_LOCKS, DEMO_OPERATOR_CLOUD, DEMO_UNPAIRED_LOCKS } from '@standin/lock_cloud/demo_data';
 import { NimbraScanResult } from '../entity/nimbra_scan_result';
@@ -33,21 +34,10 @@ describe('the SDK log', () => {
     await h.sdk.operateOffLinePassword({ passwordModel: new PasswordModel({ lockId: online!.lockId, keyboardPwdName: '看房', keyboardPwdType: 1, startDate: 1_767_225_600, endDate: 1_767_247_200 }) });
     await h.sdk.updateAdminKeyboardPwd({ lockId: offline!.lockId, password: '864209' });
     const paired = await h.sdk.pairDevice({ scanResult: new NimbraScanResult(DEMO_UNPAIRED_LOCKS[0]!.mac, DEMO_UNPAIRED_LOCKS[0]!.name) });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      CloudConfig.now = () => Date.now() + 3 * 3_600_000;
-      let settled = false;
-      const renewed = h.sdk.getLockSettingData({ lockId: online!.lockId }).finally(() => (settled = true));
-      // The key store's sealing is real work outside the fake timers: let it
-      // finish between clock steps, and step until the operation is done.
-      for (let i = 0; i < 2000 && !settled; i++) {
-        await new Promise<void>((r) => setImmediate(r));
-        await vi.advanceTimersByTimeAsync(100);
-      }
-      expect((await renewed).ok).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    CloudConfig.now = () => Date.now() + 3 * 3_600_000;
+    // The key store's sealing is real work outside the fake timers: the clock keeps pace with it.
+    const renewed = await withFastClock(() => h.sdk.getLockSettingData({ lockId: online!.lockId }), 100);
+    expect(renewed.ok).toBe(true);
 
     expect(paired.ok).toBe(true);
     expect(h.store.callsTo('/oauth2/token').some((c) => c.body['grant_type'] === 'refresh_token')).toBe(true);

@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import { withFastClock } from '@/nimbra/testing/fast_clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NimbraScanResult } from '@/nimbra/entity/nimbra_scan_result';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
@@ -77,7 +78,7 @@ afterEach(async () => {
 });
 
 async function until(what: string, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise<void>((r) => setTimeout(r, 0));
+  for (const start = Date.now(); !done() && Date.now() - start < 10_000; ) await new Promise<void>((r) => setTimeout(r, 1));
   if (!done()) throw new Error(`never happened: ${what}`);
 }
 
@@ -91,20 +92,7 @@ async function signIn(): Promise<MyAppLogic> {
 }
 
 /** Lets Bluetooth time-outs pass at once. */
-async function withFakeClock<T>(run: () => Promise<T>): Promise<T> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  try {
-    let settled = false;
-    const result = run().finally(() => (settled = true));
-    for (let i = 0; i < 2000 && !settled; i++) {
-      await new Promise<void>((r) => setImmediate(r));
-      await vi.advanceTimersByTimeAsync(250);
-    }
-    return await result;
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const withFakeClock = <T>(run: () => Promise<T>): Promise<T> => withFastClock(run);
 
 const bodiesTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
 const toasts = () => feedback.events.filter((e): e is Extract<FeedbackEvent, { kind: 'toast' }> => e.kind === 'toast').map((e) => e.message);
