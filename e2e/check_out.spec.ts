@@ -55,6 +55,7 @@ async function openCheckOut(page: Page) {
   await page.locator('[data-test="room-sheet"] [data-test="room-action-6"]').click();
   const co = page.locator('[data-test="check-out-page"]');
   await expect(co).toBeVisible();
+  await expect(page.locator('[data-test="room-sheet"]')).toHaveCount(0);
   await expect(co.locator('[data-test="cos-line"]').first()).toBeVisible();
   return { board, tile, co };
 }
