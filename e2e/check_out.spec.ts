@@ -102,7 +102,7 @@ test('check a tenant out from the board: refused while rent is pending, then set
   expect(await cloudHolds(page)).toEqual({ password: true, key: true });
 
   await co.locator('[data-test="cos-pending"]').click();
-  await expect(page.locator('[data-test="collected-bill-page"]')).toBeVisible();
+  await expect(page.locator('[data-test="collected-bill-page"]')).toContainText('租金');
   await collectPendingRent(page);
   await page.goBack();
   await expect(co.locator('[data-test="cos-pending"]')).toHaveCount(0);
