@@ -3,7 +3,6 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { tenantBills } from '@standin/operator/rows/bills';
 import { roomAccessOf } from '@standin/operator/rows/access';
-import { passwordDeleteOrder } from '@/tenvo/biz_widget/door_access_order';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
@@ -92,21 +91,6 @@ describe('the balance line', () => {
     ['a refund evening a collection', [bill(10, '5'), bill(20, '5')], '收取租客:  0.00元'],
   ])('%s', (_n, bills, text) => {
     expect(balanceText(bills)).toBe(text);
-  });
-});
-
-describe('the password deletion order', () => {
-  it('groups by lock, largest id first, keeping the server order inside a lock, and closes the link after each lock', () => {
-    const order = passwordDeleteOrder([
-      { lockId: 7, n: 'a' },
-      { lockId: 9, n: 'b' },
-      { lockId: 7, n: 'c' },
-    ]);
-    expect(order.map((s) => [s.item.lockId, s.item.n, s.isLastOfLock])).toEqual([
-      [9, 'b', true],
-      [7, 'a', false],
-      [7, 'c', true],
-    ]);
   });
 });
 

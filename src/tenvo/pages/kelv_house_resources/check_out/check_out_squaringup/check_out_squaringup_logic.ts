@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { isCloudApiResponse, NimbraSDK, PasswordModel, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { passwordDeleteOrder } from '@/tenvo/biz_widget/door_access_order';
+import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
@@ -288,7 +288,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     const progress = () => `删除开门权限中: ${s.deletedCount}/${s.deleteTotal}`;
     this.showLoading(progress());
     try {
-      for (const { item, isLastOfLock } of passwordDeleteOrder(passwords)) {
+      for (const { password: item, isDisconnectAfterOperation: isLastOfLock } of passwordDeletionOrder(passwords)) {
         const ok = await this.deletePasswordKey(isLastOfLock, item.lockId, item.keyboardPwd, item.keyboardPwdId, item.keyboardPwdName, item.pwdUserNo);
         if (ok) s.deletedCount++;
         else this.failures.push(passwordLabel(item));
@@ -324,7 +324,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     keyboardPwdName: string | undefined,
     pwdUserNo: number | undefined,
   ): Promise<boolean> {
-    if (lockId === undefined || keyboardPwdId === undefined || pwdUserNo === undefined || !keyboardPwd || !/^\d+$/.test(keyboardPwd)) {
+    if (lockId === undefined || keyboardPwdId === undefined || pwdUserNo === undefined || !isPasswordDigits(keyboardPwd)) {
       AppLog.log(`删除离线密码失败: 密码记录不完整 (keyboardPwdId ${keyboardPwdId ?? '-'})`);
       return false;
     }
