@@ -193,9 +193,9 @@ export const routeTable: readonly RouteLine[] = [
   // renewal, bookings, repairs, check-out
   page(N.reserveManageListPage, 'ReserveManageListPage', soon, map(['roomsItem'])),
   page(N.addReserveInfoPage, 'AddReserveInfoPage', soon, map(['roomsItem'])),
-  page(N.checkOutSquaringupPage, 'CheckOutSquaringupPage', soon, map(['roomId', 'tenantId', 'roomName'], { also: ['guestInfo', 'isRoomChange', 'roomItem', 'roomChangeItem', 'isLook'] })),
-  page(N.collectedBillPage, 'CollectedBillPage', soon, map(['guestInfo'])),
-  page(N.checkOutAddBillPage, 'CheckOutAddBillPage', soon, none),
+  page(N.checkOutSquaringupPage, 'CheckOutSquaringupPage', () => import('@/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/check_out_squaringup_page.vue'), map(['roomId', 'tenantId', 'roomName'], { also: ['guestInfo', 'isRoomChange', 'roomItem', 'roomChangeItem', 'isLook'] })),
+  page(N.collectedBillPage, 'CollectedBillPage', () => import('@/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/collected_bill/collected_bill_page.vue'), map(['guestInfo'])),
+  page(N.checkOutAddBillPage, 'CheckOutAddBillPage', () => import('@/tenvo/pages/kelv_house_resources/check_out/check_out_add_bill/check_out_add_bill_page.vue'), none),
   page(N.roomRepairsPage, 'RoomRepairsPage', () => import('@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_page.vue'), map(['roomId', 'roomName'])),
   page(N.roomRepairsDetailPage, 'RoomRepairsDetailPage', () => import('@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_detail/room_repairs_detail_page.vue'), value('RoomRepairsItem')),
   page(N.roomRepairsAddPage, 'RoomRepairsAddPage', () => import('@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_page.vue'), map(['roomId'])),

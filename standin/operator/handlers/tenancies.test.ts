@@ -106,6 +106,9 @@ describe('check-in', () => {
     await ok('/apt/tenant/extendCheckIn', { tenantId, checkInEnd: newEnd, rentInfo: rentJson(), isContract: 0 });
     expect((await post('/apt/tenant/extendCheckIn', { tenantId, checkInEnd: 1, rentInfo: rentJson(), isContract: 0 })).errorCode).toBe(5014);
     const settle = ((await ok('/apt/device/generateSettlementList', { tenantId })) as unknown[]).map((j) => WaterEleSettlementItem.fromJson(j));
+    const raw = (await ok('/apt/device/generateSettlementList', { tenantId })) as { scope: number; billType: number; currentDegree: string }[];
+    // public-area meters come back as refunds with the server's sign; room meters are collected
+    expect(raw.every((l) => (l.scope === 100 ? l.billType === 20 && l.currentDegree.startsWith('-') : l.billType === 10))).toBe(true);
     await ok('/apt/tenant/checkOut', { tenantId, checkOutRemark: '退租', billList: [line('电费', '12.50')], deviceList: settle.map((s) => s.toJson()) });
     const after = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId }));
     expect([after.remark, after.checkInEnd, after.checkInStatus, after.settlement?.billList?.[0]?.billName]).toEqual(['按时交租', newEnd, 20, '电费']);

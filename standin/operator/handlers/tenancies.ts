@@ -522,9 +522,10 @@ export const tenanciesRoutes: RouteTable = {
           deviceName: d.deviceName,
           type: d.type,
           typeName: d.type === 20 ? '电表' : d.type === 70 ? '热水表' : '冷水表',
-          billType: 10,
+          // a public-area meter's share was paid ahead: it comes back as a refund, signed as the server writes it
+          billType: d.scope === 100 ? 20 : 10,
           status: 10,
-          currentDegree: d.type === 20 ? '12.50' : '1.20',
+          currentDegree: d.scope === 100 ? '-0.80' : d.type === 20 ? '12.50' : '1.20',
           lastDeductionDate: d.currentDegreeUpdateTime ?? 0,
           unitPrice: price ?? '0.00',
           payAmount: null,

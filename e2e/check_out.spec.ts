@@ -1,0 +1,140 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readLock, standinControl, useStandinSession } from './standin';
+
+type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
+type StorageModule = typeof import('../src/tenvo/tool/storage');
+type AptApiModule = typeof import('../src/tenvo/net/apt_api');
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+// tenant 7001 lives in room 1104: key 60001 and door password 60002 on lock 5002, one rent bill pending
+const ROOM_ID = 1104;
+const LOCK_ID = 5002;
+const TENANT_ID = 7001;
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `checkout-${info.testId}`);
+});
+
+const topPage = (page: Page) => page.locator('.page-stack__layer').last();
+
+async function openRooms(page: Page) {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  const ok = await page.evaluate(
+    async ({ account, password, modules }) => {
+      const res = await fetch('/api/user/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
+      });
+      const reply = (await res.json()) as { errorCode: number; data: unknown };
+      if (reply.errorCode !== 0) return false;
+      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
+      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
+      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
+      return true;
+    },
+    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
+  );
+  expect(ok).toBe(true);
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  return board;
+}
+
+async function openCheckOut(page: Page) {
+  const board = await openRooms(page);
+  const tile = board.locator(`[data-test="room-tile"][data-room-id="${ROOM_ID}"]`);
+  await tile.click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-6"]').click();
+  const co = page.locator('[data-test="check-out-page"]');
+  await expect(co).toBeVisible();
+  await expect(page.locator('[data-test="room-sheet"]')).toHaveCount(0);
+  await expect(co.locator('[data-test="cos-line"]').first()).toBeVisible();
+  return { board, tile, co };
+}
+
+/** Collects the pending rent as the bill centre would. */
+async function collectPendingRent(page: Page) {
+  await page.evaluate(
+    async ({ tenantId, module }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ module)) as AptApiModule;
+      const api = new AptApi();
+      const page = await api.getTenantBillList(tenantId, 10, 1, 20);
+      for (const b of page.list ?? []) await api.finishBill(b.id ?? 0, null, null);
+    },
+    { tenantId: TENANT_ID, module: '/src/tenvo/net/apt_api.ts' },
+  );
+}
+
+async function cloudHolds(page: Page) {
+  const c = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number }[]; keys: { keyId: number }[] };
+  return { password: c.passwords.some((p) => p.keyboardPwdId === 60002), key: c.keys.some((k) => k.keyId === 60001) };
+}
+
+async function addManualBill(page: Page, co: ReturnType<Page['locator']>) {
+  await co.locator('[data-test="cos-add-bill"]').click();
+  const add = page.locator('[data-test="check-out-add-bill"]');
+  await expect(add).toBeVisible();
+  await add.locator('[data-test="cab-add"]').last().click();
+  const card = add.locator('[data-test="cab-card"]').last();
+  await card.locator('[data-test="cab-name"]').fill('清洁费');
+  await card.locator('[data-test="cab-amount"]').fill('50');
+  await add.locator('[data-test="cab-save"]').click();
+  await expect(add).toHaveCount(0);
+}
+
+test('check a tenant out from the board: refused while rent is pending, then settled, keys gone everywhere, room vacant', async ({ page }) => {
+  const { board, tile, co } = await openCheckOut(page);
+  expect((await readLock(page, LOCK_ID)).passwords.length).toBeGreaterThan(0);
+  const slotsBefore = (await readLock(page, LOCK_ID)).passwords.length;
+  await expect(co.locator('[data-test="cos-balance"]')).toContainText('收取租客');
+  await page.screenshot({ path: 'screenshots/check_out_settlement.png' });
+
+  await co.locator('[data-test="cos-submit"]').click();
+  await expect(page.getByText('入住详情中还有待收账单,请操作后再退房')).toBeVisible();
+  expect(await cloudHolds(page)).toEqual({ password: true, key: true });
+
+  await co.locator('[data-test="cos-pending"]').click();
+  await expect(page.locator('[data-test="collected-bill-page"]')).toContainText('租金');
+  await collectPendingRent(page);
+  await page.goBack();
+  await expect(co.locator('[data-test="cos-pending"]')).toHaveCount(0);
+
+  await addManualBill(page, co);
+  await expect(co.locator('[data-test="cos-add-bill"]')).toContainText('已添加');
+
+  await co.locator('[data-test="cos-submit"]').click();
+  await expect(page.getByText('退房成功')).toBeVisible({ timeout: 30_000 });
+  await page.locator('[data-test="tip-confirm"]', { hasText: '完成' }).click();
+  await expect(co.locator('[data-test="cos-submit"]')).toHaveCount(0);
+  await expect(co.locator('[data-test="cos-bill"]', { hasText: '清洁费' })).toBeVisible();
+  expect(await cloudHolds(page)).toEqual({ password: false, key: false });
+  expect((await readLock(page, LOCK_ID)).passwords.length).toBe(slotsBefore - 1);
+
+  await page.goBack();
+  await expect(board).toBeVisible();
+  await expect(tile).toContainText('空:0');
+});
+
+test('with the lock out of reach the check-out stops with the count, and "重试" by the lock finishes it', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  await collectPendingRent(page);
+  await standinControl(page, { op: 'lock', lockId: LOCK_ID, inRange: false });
+  await co.locator('[data-test="cos-submit"]').click();
+  await expect(page.getByText('删除开门权限中:', { exact: false })).toBeVisible();
+  await expect(page.getByText('已删除1条, 失败1条', { exact: false })).toBeVisible({ timeout: 60_000 });
+  expect(await cloudHolds(page)).toEqual({ password: true, key: false });
+  await standinControl(page, { op: 'lock', lockId: LOCK_ID, inRange: true });
+  await page.getByText('重试').click();
+  await expect(page.getByText('退房成功')).toBeVisible({ timeout: 30_000 });
+  expect(await cloudHolds(page)).toEqual({ password: false, key: false });
+  await page.locator('[data-test="tip-confirm"]', { hasText: '完成' }).click();
+  await expect(co.locator('[data-test="cos-submit"]')).toHaveCount(0);
+});

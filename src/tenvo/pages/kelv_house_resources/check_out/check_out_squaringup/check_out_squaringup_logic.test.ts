@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
+import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
+import { tenantBills } from '@standin/operator/rows/bills';
+import { roomAccessOf } from '@standin/operator/rows/access';
+import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
+import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
+import { roomsOf } from '@standin/operator/rows/estate';
+import { balanceText, CheckOutSquaringupLogic, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
+
+const line = (type: number, billType: number, currentDegree: string, unitPrice: string) =>
+  WaterEleSettlementItem.fromJson({ deviceId: type, type, billType, currentDegree, unitPrice, scope: 10 });
+const bill = (billType: number, billAmount: string, billingAccounting?: number) => new PenddingBillEntity({ billName: 'x', billType, billAmount, billingAccounting });
+const shape = (b: PenddingBillEntity) => [b.billName, b.billBusiness, b.billType, b.billAmount, b.billStatus, b.billingAccounting];
+
+/** Runs `step` with the Bluetooth scan's time-outs passing at once. */
+async function withScanTimeouts<T>(step: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  try {
+    let done = false;
+    const p = step().finally(() => (done = true));
+    while (!done) await vi.advanceTimersByTimeAsync(500);
+    return await p;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 200; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('meter lines and their bills', () => {
+  it('turns the non-zero lines into bills, the newest first, with the exact amounts and row texts', () => {
+    const l = new CheckOutSquaringupLogic({}, { now: () => 0 });
+    l.state.settleList = [line(20, 10, '3', '1.1'), line(30, 20, '-2', '0.5'), line(70, 10, '0', '5')];
+    l.addEleWaterBill();
+    expect(l.state.billList.map(shape)).toEqual([
+      ['退冷水费', 80, 20, '1.00', 20, 30],
+      ['收电费', 20, 10, '3.30', 20, 20],
+    ]);
+    expect(l.state.settleList.map((s) => [s.fullContent, s.totalPriceStr])).toEqual([
+      ['收电费：3度*1.1元=', '+3.30'],
+      ['退冷水费：2吨*0.5元=', '-1.00'],
+      ['收热水费：0吨*5元=', '+0.00'],
+    ]);
+  });
+
+  it.each<[number, number, number]>([
+    [20, 20, 70],
+    [20, 30, 80],
+    [20, 70, 90],
+    [10, 20, 20],
+    [10, 30, 24],
+    [10, 70, 100],
+    [10, 40, 0],
+    [20, 40, 0],
+  ])('billType %i of meter type %i bills business %i', (billType, type, business) => {
+    expect(meterBill(line(type, billType, '1', '1'), 0)?.billBusiness).toBe(business);
+  });
+
+  it('rounds a line total half up in exact decimals', () => {
+    expect(meterBill(line(20, 10, '1.5', '1.15'), 0)?.billAmount).toBe('1.73');
+    expect(meterBill(line(20, 10, '12', '1'), 0)?.billAmount).toBe('12.00');
+  });
+
+  it('makes the meter bills anew on each run: a zeroed line drops its bill, two lines of one type both bill, manual bills stay last', () => {
+    const l = new CheckOutSquaringupLogic({}, { now: () => 0 });
+    l.state.settleList = [line(20, 10, '3', '1'), line(30, 10, '2', '1'), line(70, 10, '1', '1')];
+    l.addEleWaterBill();
+    expect(l.state.billList.map((b) => b.billingAccounting)).toEqual([70, 30, 20]);
+    l.state.billList.push(bill(10, '9'));
+    l.replaceLine(0, line(20, 10, '0', '1'));
+    l.replaceLine(1, line(20, 20, '4', '1'));
+    expect(l.state.billList.map((b) => [b.billName, b.billAmount])).toEqual([
+      ['收热水费', '1.00'],
+      ['退电费', '4.00'],
+      ['x', '9'],
+    ]);
+  });
+});
+
+describe('the balance line', () => {
+  it.each<[string, PenddingBillEntity[], string]>([
+    ['a refund larger than the collection', [bill(10, '30'), bill(20, '45.5')], '退还租客:  -15.50元'],
+    ['decimals that floats get wrong', [bill(10, '0.1'), bill(10, '0.2')], '收取租客:  0.30元'],
+    ['no bills', [], '收取租客:  0.00元'],
+    ['a refund evening a collection', [bill(10, '5'), bill(20, '5')], '收取租客:  0.00元'],
+  ])('%s', (_n, bills, text) => {
+    expect(balanceText(bills)).toBe(text);
+  });
+});
+
+describe('checking a tenant out, the whole road', () => {
+  let w: HomeWorld;
+  let h: SdkHarness;
+  let summaries: string[];
+  let finished: string[];
+  let retry: boolean;
+  const dialogs: CheckOutDialogs = {
+    finished: async (b) => void finished.push(b),
+    revokeFailed: async (t) => {
+      summaries.push(t);
+      return retry;
+    },
+  };
+  // tenant 7001 in room 1104: key 60001 and password 60002 on lock 5002
+  const args = { tenantId: 7001, roomId: 1104, roomName: '1104' };
+
+  beforeEach(async () => {
+    w = await homeWorld();
+    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud) });
+    await w.keepSignedIn();
+    summaries = [];
+    finished = [];
+    retry = false;
+  });
+  afterEach(() => leaveHomeWorld());
+
+  const open = async (a: Record<string, unknown> = args) => {
+    const l = registerLogic(CheckOutSquaringupLogic, () => new CheckOutSquaringupLogic(a, { sdk: () => h.sdk, dialogs }));
+    await settle();
+    return l;
+  };
+  const payAll = () => {
+    for (const b of tenantBills(w.server.store, 7001)) if (b.billStatus === 10) b.billStatus = 20;
+  };
+  const access = () => ({
+    operatorKeys: roomAccessOf(w.server.store).keys.filter((k) => k.keyId === 60001).length,
+    operatorPwds: roomAccessOf(w.server.store).passwords.filter((p) => p.keyboardPwdId === 60002).length,
+    cloudKeys: w.server.store.cloud.keys.filter((k) => k.keyId === 60001).length,
+    cloudPwds: w.server.store.cloud.passwords.filter((p) => p.keyboardPwdId === 60002).length,
+    lockSlots: w.server.store.cloud.simulatedLock(5002)!.passwords.length,
+  });
+
+  it('loads the detail, the pending bills and the meter lines side by side', async () => {
+    await open();
+    expect(w.bodiesTo('/apt/tenant/detail')).toEqual([{ tenantId: 7001 }]);
+    expect(w.bodiesTo('/apt/bill/listBillForTenant')).toEqual([{ tenantId: 7001, billStatus: 10, pageNo: 1, pageSize: 20 }]);
+    expect(w.bodiesTo('/apt/device/generateSettlementList')).toEqual([{ tenantId: 7001 }]);
+  });
+
+  it('refuses while a pending bill is left, revoking and sending nothing', async () => {
+    const l = await open();
+    expect(l.state.pendingBillList.length).toBeGreaterThan(0);
+    const before = access();
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.feedback.toasts).toContain('入住详情中还有待收账单,请操作后再退房');
+    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+    expect(access()).toEqual(before);
+  });
+
+  it('deletes the password on the lock, the cloud and the server, the key on the cloud and the server, then checks out', async () => {
+    const l = await open();
+    payAll();
+    const before = access();
+    expect(before.operatorKeys + before.operatorPwds + before.cloudKeys + before.cloudPwds).toBe(4);
+    l.state.remark = '到期';
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(access()).toEqual({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0, lockSlots: before.lockSlots - 1 });
+    expect(w.feedback.events.filter((e) => e.kind === 'loadingText').map((e) => (e as { message: string }).message)).toEqual(['删除开门权限中: 1/2', '删除开门权限中: 2/2']);
+    expect(w.feedback.toasts).toContain('全部删除成功');
+    const [body] = w.bodiesTo('/apt/tenant/checkOut');
+    expect(Object.keys(body!)).toEqual(['tenantId', 'checkOutRemark', 'billList', 'deviceList']);
+    expect(body!['checkOutRemark']).toBe('到期');
+    const bills = body!['billList'] as Record<string, unknown>[];
+    const devices = body!['deviceList'] as Record<string, unknown>[];
+    expect(bills.every((b) => Object.keys(b).length === 10)).toBe(true);
+    expect(devices.every((d) => Object.keys(d).length === 12)).toBe(true);
+    expect(finished).toEqual(['完成']);
+    expect(l.state.isFinished).toBe(true);
+    expect((await new AptApi().checkInDetail(7001)).toJson()).toMatchObject({ data: { checkInStatus: 20 } });
+    expect(roomsOf(w.server.store).find((r) => r.id === 1104)).toMatchObject({ status: 10, tenantId: null });
+  });
+
+  it('with the lock out of reach counts the failure, names it, sends no check-out, and a retry finishes the job', async () => {
+    const l = await open();
+    payAll();
+    const lock = w.server.store.cloud.simulatedLock(5002)!;
+    lock.inRange = false;
+    expect(await withScanTimeouts(() => l.checkOut(7001))).toBe(false);
+    expect(summaries).toHaveLength(1);
+    expect(summaries[0]).toMatch(/^已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n密码 .+ \(锁 5002\)$/);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+    expect(access().cloudKeys).toBe(0);
+    lock.inRange = true;
+    retry = true;
+    summaries = [];
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toHaveLength(2);
+    expect(summaries).toEqual([]);
+    expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
+  });
+
+  it('stops before anything when the pending bills cannot be reloaded', async () => {
+    const l = await open();
+    payAll();
+    const api = (l as unknown as { api: { getTenantBillList: () => Promise<never> } }).api;
+    const real = api.getTenantBillList;
+    api.getTenantBillList = () => Promise.reject(new Error('网络异常'));
+    expect(await l.checkOut(7001)).toBe(false);
+    api.getTenantBillList = real;
+    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+  });
+
+  it('in view mode asks only for the detail and shows the stored settlement read-only', async () => {
+    const l0 = await open();
+    payAll();
+    await l0.checkOut(7001);
+    const sent = w.sent.length;
+    deleteAllLogics();
+    const l = await open({ ...args, isLook: true });
+    expect(w.sent.slice(sent).map((r) => r.path)).toEqual(['/apt/tenant/detail']);
+    expect(l.state.isFinished).toBe(true);
+    expect(l.state.settleList.length).toBe(l0.state.settleList.length);
+    expect(l.state.billList.map((b) => b.billAmount)).toEqual(l0.state.billList.map((b) => b.billAmount));
+  });
+});
