@@ -317,10 +317,10 @@ export const routeTable: readonly RouteLine[] = [
 
   // message templates and meter settings
   page(N.smsTemplatePage, 'SMSTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/sms_template_page.vue'), none),
-  page(N.newSMSTemplatePage, 'NewTemplatePage', soon, unopened),
+  page(N.newSMSTemplatePage, 'NewTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/new_template_page.vue'), unopened),
   page(N.addTemplatePage, 'AddTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/add_template_page.vue'), value('int')),
   page(N.smsTemplateDetailsPage, 'TemplateDetailsPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/template_details_page.vue'), map(['templateInfo', 'templateType'])),
-  page(N.editTemplatePage, 'EditTemplatePage', soon, unopened),
+  page(N.editTemplatePage, 'EditTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/edit_template_page.vue'), unopened),
   page(N.waterWattHourMeterSettingPage, 'WaterWattHourMeterSettingPage', soon, none),
   page(N.afterPayWattHourMeterSettingPage, 'AfterPayWattHourMeterSettingPage', soon, none),
   page(N.prepaidFeesWattHourMeterSettingPage, 'PrepaidFeesWattHourMeterSettingPage', soon, none),

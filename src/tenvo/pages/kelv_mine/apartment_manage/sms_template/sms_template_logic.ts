@@ -351,3 +351,12 @@ export function detailsPreview(t: SmsTemplateEntity, type: number): PreviewPiece
     composer: false,
   });
 }
+
+// ---- the template folder ----
+
+export class SmsTemplateState {}
+
+/** The folder's page-level logic: the new-template sample page registers it; it offers nothing of its own. */
+export class SmsTemplateLogic extends TenvoBaseController {
+  readonly state = reactive(new SmsTemplateState());
+}
