@@ -316,11 +316,11 @@ export const routeTable: readonly RouteLine[] = [
   page(N.staffListJustLook, 'StaffListJustLook', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/position/staff_list_just_look_page.vue'), map(['staffList', 'staffName'])),
 
   // message templates and meter settings
-  page(N.smsTemplatePage, 'SMSTemplatePage', soon, none),
-  page(N.newSMSTemplatePage, 'NewTemplatePage', soon, unopened),
-  page(N.addTemplatePage, 'AddTemplatePage', soon, value('int')),
-  page(N.smsTemplateDetailsPage, 'TemplateDetailsPage', soon, map(['templateInfo', 'templateType'])),
-  page(N.editTemplatePage, 'EditTemplatePage', soon, unopened),
+  page(N.smsTemplatePage, 'SMSTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/sms_template_page.vue'), none),
+  page(N.newSMSTemplatePage, 'NewTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/new_template_page.vue'), unopened),
+  page(N.addTemplatePage, 'AddTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/add_template_page.vue'), value('int')),
+  page(N.smsTemplateDetailsPage, 'TemplateDetailsPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/template_details_page.vue'), map(['templateInfo', 'templateType'])),
+  page(N.editTemplatePage, 'EditTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/edit_template_page.vue'), unopened),
   page(N.waterWattHourMeterSettingPage, 'WaterWattHourMeterSettingPage', soon, none),
   page(N.afterPayWattHourMeterSettingPage, 'AfterPayWattHourMeterSettingPage', soon, none),
   page(N.prepaidFeesWattHourMeterSettingPage, 'PrepaidFeesWattHourMeterSettingPage', soon, none),

@@ -1,0 +1,140 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+
+const OWNER = '13800138000';
+const PASSWORD = 'Demo@2026';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `smstpl-${info.testId}`);
+});
+
+const top = (page: Page) => page.locator('.page-stack__layer').last();
+const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
+const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await route(page, '/LoginPage');
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await top(page).locator('[data-test="login-account"] input').fill(OWNER);
+  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
+  const tick = top(page).locator('.agreement-row__icon');
+  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
+  await top(page).locator('[data-test="login-submit"]').click();
+  await route(page, '/');
+}
+
+async function openTemplates(page: Page): Promise<void> {
+  const main = top(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-3"]').click();
+  await main.locator('[data-tab="我的"] [data-test^="mine-row-"]', { hasText: '公寓管理' }).click();
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="hub-smsTemplatePage"]').click();
+  await route(page, '/smsTemplatePage');
+}
+
+function watch(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const x0 = box.right - 20;
+      const send = (type: string, x: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+        const live = type === 'touchend' ? [] : [t];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
+      };
+      send('touchstart', x0);
+      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
+      send('touchend', x0 - 160);
+    });
+}
+
+test('SMS templates: the tabs, a reminder composed with its box ticked, made default, another deleted', async ({ page }) => {
+  const lists = watch(page, '/apt/setting/getSmsTemplateList');
+  const created = watch(page, '/apt/setting/createSmsTemplate');
+  await signIn(page);
+  await openTemplates(page);
+  const list = top(page);
+  await expect(list.locator('[data-test="template-tab-1"] .tpl-row')).toHaveCount(20);
+  await expect(list.locator('[data-test="template-tab-1"] [data-test="template-default"]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/sms_template_list.png' });
+
+  await list.getByRole('tab', { name: '催缴模版' }).click();
+  const urge = list.locator('[data-test="template-tab-3"]');
+  await expect(urge.locator('.tpl-row')).toHaveCount(20);
+  await expect(urge.locator('[data-test="template-default"]')).toHaveCount(1);
+  expect(lists[0]).toEqual({ aptId: 1, type: 1, pageNo: 1, pageSize: 20 });
+  expect(lists.map((b) => b['type'])).toContain(3);
+
+  // compose a reminder: the preview follows the texts and the box
+  await list.locator('[data-test="template-add"]').click();
+  await route(page, '/addTemplatePage');
+  const add = top(page);
+  await expect(add.locator('[data-test="template-count"]')).toHaveText('预计产生短信条数：1');
+  await add.locator('[data-test="template-save"]').click();
+  await toast(page, '请输入完整模版后提交');
+  await add.locator('[data-test="template-name"]').fill(' 月末催缴 ');
+  await add.locator('[data-test="template-first"] textarea').fill('您好');
+  await add.locator('[data-test="template-second"] textarea').fill('谢谢');
+  await add.locator('[data-test="template-check"]').click();
+  await expect(add.locator('[data-test="template-preview"]')).toContainText('请点击：{url链接}进入');
+  await expect(add.locator('[data-test="template-preview"]')).toContainText('谢谢');
+  await page.screenshot({ path: 'screenshots/sms_template_composer.png' });
+  await add.locator('[data-test="template-save"]').dblclick();
+  await route(page, '/smsTemplatePage');
+  await toast(page, '保存成功');
+  expect(created).toEqual([{ aptId: 1, type: 3, title: '月末催缴', params: ['您好', '谢谢'], checkFlag: 1 }]);
+
+  // the details of another reminder: made default, its delete button goes
+  const second = urge.locator('.tpl-row').nth(1);
+  const title = (await second.locator('.tpl-row__title').textContent()) ?? '';
+  await second.locator('.tpl-row__card').click();
+  await route(page, '/smsTemplateDetailsPage');
+  const details = top(page);
+  await expect(details.locator('[data-test="template-title"]')).toHaveText(title);
+  await expect(details.locator('[data-test="template-remove"]')).toBeVisible();
+  await details.locator('[data-test="template-default-box"]').click();
+  await toast(page, '设置成功');
+  await expect(details.locator('[data-test="template-remove"]')).toHaveCount(0);
+  await details.locator('[data-test="app-bar-back"]').click();
+  await route(page, '/smsTemplatePage');
+  await expect(urge.locator('.tpl-row').first()).toContainText(`${title}(默认模版)`);
+
+  // a swipe deletes another
+  const victim = urge.locator('.tpl-row').nth(2);
+  const id = await victim.getAttribute('data-test');
+  await swipeLeft(page, `[data-test="template-tab-3"] [data-test="${id}"]`);
+  await victim.locator('[data-test="template-delete"]').click();
+  await expect(tipCard(page)).toContainText('确认删除该条模版吗？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await toast(page, '删除成功');
+  await expect(urge.locator(`[data-test="${id}"]`)).toHaveCount(0);
+});
+
+test('deleting from the details closes it; the password details show no default box', async ({ page }) => {
+  await signIn(page);
+  await openTemplates(page);
+  const first = top(page).locator('[data-test="template-tab-1"] .tpl-row').nth(1);
+  const id = await first.getAttribute('data-test');
+  await first.locator('.tpl-row__card').click();
+  await route(page, '/smsTemplateDetailsPage');
+  await expect(top(page).locator('[data-test="template-count"]')).toHaveText('预计产生短信条数：2');
+  await expect(top(page).locator('[data-test="template-default-box"]')).toHaveCount(0);
+  await top(page).locator('[data-test="template-remove"]').click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/smsTemplatePage');
+  await toast(page, '删除成功');
+  await expect(top(page).locator(`[data-test="template-tab-1"] [data-test="${id}"]`)).toHaveCount(0);
+});
