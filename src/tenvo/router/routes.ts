@@ -261,7 +261,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.smartWaterRecordPage, 'WaterRecordPage', soon, none),
   page(N.smartWaterUseRecordPage, 'WaterUseRecordPage', soon, map(['deviceNo'])),
   page(N.smartWaterSettingPage, 'WaterSettingPage', soon, none),
-  page(N.addSmartWaterPage, 'AddSmartWaterPage', soon, value('string', { optional: true })),
+  page(N.addSmartWaterPage, 'AddSmartWaterPage', () => import('@/tenvo/pages/kelv_smart_watermeter/add_smart_watermeter/add_smart_water_page.vue'), value('string', { optional: true })),
   page(N.thirdPlatformMangePage, 'ThirdPlatformMangePage', soon, none),
   page(N.addThirdPlatformUserPage, 'AddThirdPlatformUserPage', soon, none),
   page(N.selectBrandPage, 'SelectBrandPage', soon, none),

@@ -3,8 +3,9 @@ import { CloudApiResponse, type NimbraSDK } from '@/nimbra/sdk';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
+import { AddSmartWaterLogic } from '@/tenvo/pages/kelv_smart_watermeter/add_smart_watermeter/add_smart_water_logic';
 import { SmartWaterMeterLogic } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
-import { WaterListItem, waterScopeTag } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_entity';
+import { WaterListItem, WaterMeterType, waterScopeTag } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_entity';
 import { AddSmartElectronicLogic } from './add_smart_electronic/add_smart_electronic_logic';
 import { meterFormError, meterNumber } from './add_smart_electronic/meter_form';
 import { ElectronicDetailLogic } from './electronic_detail/electronic_detail_logic';
@@ -36,6 +37,8 @@ function fakeSdk(reply: { ok: true; data: unknown } | { ok: false; errmsg: strin
     refreshElectricMeter: op('refresh'),
     openElectricMeter: op('open'),
     closeElectricMeter: op('close'),
+    addHotWaterMeter: op('hot'),
+    addColdWaterMeter: op('cold'),
   } as unknown as NimbraSDK;
   return { sdk: () => sdk, calls };
 }
@@ -155,6 +158,32 @@ describe('scan and the add form', () => {
     await logic.next();
     expect(net.sent).toEqual([]);
     expect(feedback.toasts).toEqual(['该电表已被添加']);
+  });
+});
+
+describe('adding a water meter', () => {
+  it.each([
+    [undefined, 'hot', 70],
+    [WaterMeterType.cold, 'cold', 30],
+  ])('kind %s: cloud %s, device type %i, the overlay ended', async (kind, cloudOp, type) => {
+    const cloud = fakeSdk({ ok: true, data: { waterId: 9100 } });
+    const logic = new AddSmartWaterLogic({ sdk: cloud.sdk });
+    Object.assign(logic.state, { deviceNo: '30270001', deviceName: '水表', group: group(12) }, kind ? { meterType: kind } : {});
+    await logic.next();
+    expect(cloud.calls).toEqual([[cloudOp, { waterName: '水表', waterNo: 30270001, waterModel: 17500 }]]);
+    expect(net.sent[0]!.text).toContain(`"type":${type},"deviceNo":"30270001","waterId":9100}`);
+    expect(feedback.toasts).toEqual(['添加成功']);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it('a scanned code that is no meter number ends the overlay with "添加失败"', async () => {
+    const cloud = fakeSdk();
+    const logic = new AddSmartWaterLogic({ sdk: cloud.sdk });
+    Object.assign(logic.state, { deviceNo: 'AB12345678901234', deviceName: '水表', group: group(12) });
+    await logic.next();
+    expect(cloud.calls).toEqual([]);
+    expect(feedback.toasts).toEqual(['添加失败']);
+    expect(feedback.loadingDepth).toBe(0);
   });
 });
 
