@@ -100,11 +100,28 @@ async function rentAndBills(page: Page, rent: string): Promise<void> {
   await preview.locator('[data-test="bill-preview-save"]').click();
 }
 
-test('a vacant room with a lock: tenant, 1年, rent terms, two bills ticked, key page; the room is occupied', async ({ page }) => {
+/** The rooms tab of the main page, opened from the drawer. */
+async function openBoard(page: Page) {
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  return board;
+}
+
+test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, two bills ticked, key page; the room is occupied', async ({ page }) => {
   await signIn(page);
-  await openCheckIn(page, 1101, '一号楼 101');
+  const board = await openBoard(page);
+  const room = board.locator('[data-test="room-tile"][data-room-id="1101"]');
+  await expect(room).toContainText('空');
+  await room.click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-0"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
   const form = topPage(page);
   await expect(form.locator('.title-app-bar')).toContainText('办理入住');
+  await expect(form).toContainText('阳光小区 101');
   await fillTenant(form);
   await form.locator('[data-test="quick-period-1年"]').click();
   await form.locator('[data-test="check-in-rent"]').click();
@@ -116,9 +133,10 @@ test('a vacant room with a lock: tenant, 1年, rent terms, two bills ticked, key
   await form.locator('[data-test="check-in-submit"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/addKeyPage');
   expect(await roomStatus(page, 1101)).toBe(30);
-  // the key page hands back true: the check-in closes with true
+  // the key page hands back true: the check-in closes in turn and the board shows the room let
   await navBack(page, true);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { checkInResult?: unknown }).checkInResult)).toBe(true);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await expect(room).not.toContainText('空');
 });
 
 test('the checks stop the form in order', async ({ page }) => {

@@ -202,6 +202,9 @@ test('change 门锁1\'s administrator password: the lock and the row hold it', a
   const lock = await readLock(page, LOCK1);
   expect(lock.users.find((u) => u.role === 255)?.password).toBe('2468135');
 
+  // the group menu fills the filter bar, so the help icon stands at its right end
+  const help = await topPage(page).locator('[data-test="pwd-guide-open"]').boundingBox();
+  expect(help && help.x + help.width).toBeGreaterThan(380);
   await topPage(page).locator('[data-test="pwd-guide-open"]').click();
   await expect(page.locator('[data-test="pwd-guide"]')).toContainText('密码开门常见问题');
   await page.locator('[data-test="pwd-guide-ok"]').click();

@@ -155,7 +155,7 @@ describe('Nav', () => {
       expect(Nav.entries()[1].component).toBeTypeOf('object');
       await Nav.back();
     }
-  }, 30_000); // loads (and on a cold run compiles) every page of the table
+  }, 180_000); // loads (and on a cold run compiles) every page of the table, which grows with every screen
 });
 
 describe('Nav with the role guard', () => {

@@ -91,3 +91,23 @@ describe('"/apt/room/getRoomList" pages rooms, 20 a page', () => {
     for (const p of pages) for (const b of p.list) expect(b.roomCount).toBe(counted.get(b.id));
   });
 });
+
+describe('"/apt/room/getRoomList" rooms carry their tenant', () => {
+  it.each([
+    ['whole suites', 10, 'rooms'],
+    ['shared suites', 20, 'shares'],
+    ['whole buildings', 30, 'floors'],
+  ] as const)('%s: an occupied room has its tenant record, a vacant one none', async (_l, type, key) => {
+    type Room = { status: number; tenantId: number | null; tenant: { id?: number; name?: string; checkInStart?: number } | null };
+    const rooms = (await allPages(type)).flatMap((p) =>
+      p.list.flatMap((b) => (key === 'rooms' ? (b.rooms ?? []) : (b[key] ?? []).flatMap((x) => x.rooms)) as unknown as Room[]),
+    );
+    const occupied = rooms.filter((r) => r.status === 30 && r.tenantId !== null);
+    expect(occupied.length).toBeGreaterThan(0);
+    for (const r of occupied) {
+      expect(r.tenant?.name).toBeTruthy();
+      expect(r.tenant?.checkInStart).toBeTypeOf('number');
+    }
+    for (const r of rooms.filter((x) => x.tenantId === null)) expect(r.tenant).toBeNull();
+  });
+});

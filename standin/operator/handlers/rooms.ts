@@ -83,6 +83,12 @@ function statusFilter(store: OperatorStore, aptId: number, code: number): (r: Ro
   }
 }
 
+/** A room with its current tenant's check-in record (null when it has none), as the board and the room detail send it. */
+function roomWithTenantJson(store: OperatorStore, r: RoomRow): Record<string, unknown> {
+  const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
+  return { ...roomJson(store, r), tenant: tenant ? guestJson(store, tenant) : null };
+}
+
 /**
  * The board's rooms of one layout, paged by rooms (20 a page, "total" the number of rooms): a
  * page lists the blocks its rooms belong to, so a community, suite or floor cut by the page
@@ -140,7 +146,7 @@ function boardJson(store: OperatorStore, b: Body): unknown {
     return last;
   };
   for (const r of slice.list) {
-    const json = roomJson(store, r);
+    const json = roomWithTenantJson(store, r);
     if (type === 30) {
       const bd = findBuilding(store, r.buildingId ?? 0);
       const f = findFloor(store, r.floorId ?? 0);
@@ -509,8 +515,7 @@ export const roomsRoutes: RouteTable = {
   // ---- one room ----
   '/apt/room/detail': ({ store, body }) => {
     const r = findRoom(store, int(body, 'roomId'));
-    const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
-    return { ...roomJson(store, r), tenant: tenant ? guestJson(store, tenant) : null, proprietorRoom: r.proprietor ? proprietorJson(r.proprietor) : null };
+    return { ...roomWithTenantJson(store, r), proprietorRoom: r.proprietor ? proprietorJson(r.proprietor) : null };
   },
   '/apt/room/deleteRoom': ({ store, body }) => {
     const r = findRoom(store, int(body, 'roomId'));
