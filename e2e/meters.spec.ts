@@ -141,3 +141,30 @@ test('the water list: kinds, battery of online meters, volume hidden offline', a
   await page.getByText('房间热水表', { exact: true }).last().click();
   await sent;
 });
+
+test('adding a cold-water meter by typed number', async ({ page }) => {
+  const list = await openList(page, '智能水表');
+  await list.locator('[data-test="meter-add"]').click();
+  const scan = topPage(page);
+  await expect(scan).toHaveAttribute('data-route', '/smartElectronicScanPage');
+  await expect(scan).toContainText('添加智能水表');
+  await scan.locator('[data-test="scan-manual"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addSmartWaterPage');
+  await expect(add.locator('[data-test="add-meter-type"]')).toContainText('热水表');
+  await add.getByPlaceholder('请输入', { exact: true }).fill('30270009');
+  await add.getByPlaceholder('请输入水表名称').fill('102室冷水表');
+  await add.locator('[data-test="add-meter-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await add.locator('[data-test="add-meter-type"]').click();
+  await page.getByText('冷水表', { exact: true }).last().click();
+  await expect(add.locator('[data-test="add-meter-type"]')).toContainText('冷水表');
+  const cloud = page.waitForRequest((r) => r.url().includes('/v1/coldWater/add'));
+  await add.locator('[data-test="add-meter-next"]').click();
+  await cloud;
+  await expect(page.locator('.van-toast')).toContainText('添加成功');
+  const fresh = topPage(page);
+  await expect(fresh).toHaveAttribute('data-route', '/smartWaterMeterPage');
+  await expect(meterRow(fresh, '102室冷水表').locator('[data-test="meter-scope"]')).toHaveCount(0);
+  await expect(meterRow(fresh, '102室冷水表')).toBeVisible();
+});
