@@ -83,6 +83,11 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(sw).not.toHaveClass(/van-switch--on/);
   await sw.click();
   await expect(sw).toHaveClass(/van-switch--on/);
+  await detail.locator('[data-test="elec-tile-基本信息"]').click();
+  const basic = topPage(page);
+  await expect(basic).toHaveAttribute('data-route', '/smartElectronicBasicInfoPage');
+  await expect(basic.locator('[data-test="elec-basic-电压"]')).toContainText(/\d+\.\d+v/);
+  await page.goBack();
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
 

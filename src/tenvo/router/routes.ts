@@ -245,7 +245,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.customCameraPage, 'CustomCameraPage', () => import('@/tenvo/pages/kelv_smart_electronic/custom_camera/custom_camera_page.vue'), none),
   page(N.addSmartElectronicPage, 'AddSmartElectronicPage', () => import('@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/add_smart_electronic_page.vue'), value('string', { optional: true })),
   page(N.smartElectronicDetailPage, 'ElectronicDetailPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_detail_page.vue'), value('ElectronicData')),
-  page(N.smartElectronicBasicInfoPage, 'ElectronicBasicInfoPage', soon, none),
+  page(N.smartElectronicBasicInfoPage, 'ElectronicBasicInfoPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_basic_info/electronic_basic_info_page.vue'), none),
   page(N.smartElectronicSettingPage, 'ElectronicSettingPage', soon, map(['name', 'id'])),
   page(N.powerThresholdSettingPage, 'PowerThresholdSettingPage', soon, none),
   page(N.smartElectronicPayTypePage, 'ElectronicPayTypePage', soon, unopened),
