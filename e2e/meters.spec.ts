@@ -1,0 +1,175 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `meters-${info.testId}`);
+});
+
+function topPage(page: Page) {
+  return page.locator('.page-stack__layer').last();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await login.locator('.agreement-row__icon').click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+async function openList(page: Page, tile: '智能电表' | '智能水表') {
+  await signIn(page);
+  await topPage(page).locator(`[data-test="home-tile-${tile}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', tile === '智能电表' ? '/smartElectronicPage' : '/smartWaterMeterPage');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="meter-row"]').first()).toBeVisible();
+  return list;
+}
+
+async function pickGroup(page: Page, id: number, name: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
+  await page.evaluate(
+    async ({ nav, groups, id, name }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
+      const g = new GroupListItem();
+      g.id = id;
+      g.name = name;
+      await Nav.back(g);
+    },
+    { nav: NAV_MODULE, groups: GROUP_MODULE, id, name },
+  );
+}
+
+function meterRow(list: ReturnType<typeof topPage>, name: string) {
+  return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
+}
+
+test('the electric list: the cards, the status filter and its request', async ({ page }) => {
+  const list = await openList(page, '智能电表');
+  await expect(meterRow(list, '电表4').locator('[data-test="meter-online"]')).toHaveText('离线');
+  await expect(meterRow(list, '电表1').locator('[data-test="meter-online"]')).toHaveText('在线');
+  await page.setViewportSize({ width: 414, height: 890 });
+  await page.screenshot({ path: 'screenshots/meters-electric-list.png' });
+
+  const sent = page.waitForRequest((r) => r.url().includes('/apt/device/getElecList') && r.postData()?.includes('"elecStatus":5') === true);
+  await list.locator('[data-test="ddm-header-cell"]').nth(1).click();
+  await page.getByText('断电', { exact: true }).last().click();
+  await sent;
+  await expect(meterRow(list, '电表2')).toBeVisible();
+  await expect(meterRow(list, '电表1')).toHaveCount(0);
+});
+
+test('an electric meter: power cut off and restored, the switch following the record; an offline meter refuses', async ({ page }) => {
+  const list = await openList(page, '智能电表');
+  await meterRow(list, '电表1').click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
+  const sw = detail.locator('[data-test="elec-switch"]');
+  await expect(sw).toHaveClass(/van-switch--on/);
+  await sw.click();
+  await expect(sw).not.toHaveClass(/van-switch--on/);
+  await sw.click();
+  await expect(sw).toHaveClass(/van-switch--on/);
+  await detail.locator('[data-test="elec-tile-基本信息"]').click();
+  const basic = topPage(page);
+  await expect(basic).toHaveAttribute('data-route', '/smartElectronicBasicInfoPage');
+  await expect(basic.locator('[data-test="elec-basic-电压"]')).toContainText(/\d+\.\d+v/);
+  await page.goBack();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
+
+  await meterRow(topPage(page), '电表4').click();
+  const offline = topPage(page);
+  await expect(offline.locator('[data-test="elec-time"]')).toContainText('离线');
+  await offline.locator('[data-test="elec-switch"]').click();
+  await expect(page.locator('.van-toast')).toContainText('电表连接失败，请稍后再试');
+});
+
+test('adding by scan: a meter the cloud knows is refused with its message, a new one lands on a fresh list', async ({ page }) => {
+  const list = await openList(page, '智能电表');
+  await list.locator('[data-test="meter-add"]').click();
+  let add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addSmartElectronicPage', { timeout: 10_000 });
+  await expect(add.getByPlaceholder('请输入', { exact: true })).toHaveValue('20269002');
+  await add.locator('[data-test="add-meter-next"]').click();
+  await expect(page.locator('.van-toast')).toContainText('请输入表名称');
+  await add.getByPlaceholder('请输入电表名称').fill('301室电表');
+  await add.locator('[data-test="add-meter-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await expect(add.locator('[data-test="add-meter-group"]')).toContainText('B区');
+  await add.locator('[data-test="add-meter-next"]').click();
+  await expect(page.locator('.van-toast')).toContainText('该电表已被添加');
+
+  // back to the scanner, which resumes and reads another meter
+  await page.evaluate(async (m) => {
+    const { demoScanner } = (await import(/* @vite-ignore */ m)) as typeof import('../standin/demo_scanner');
+    demoScanner.nextCode = '20270301';
+  }, '/standin/demo_scanner.ts');
+  await add.locator('[data-test="add-meter-scan"]').click();
+  add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addSmartElectronicPage', { timeout: 10_000 });
+  await expect(add.getByPlaceholder('请输入', { exact: true })).toHaveValue('20270301');
+  await add.getByPlaceholder('请输入电表名称').fill('301室电表');
+  await add.locator('[data-test="add-meter-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await add.locator('[data-test="add-meter-next"]').click();
+  await expect(page.locator('.van-toast')).toContainText('添加成功');
+  const fresh = topPage(page);
+  await expect(fresh).toHaveAttribute('data-route', '/smartElectronicPage');
+  await expect(meterRow(fresh, '301室电表')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+});
+
+test('the water list: kinds, battery of online meters, volume hidden offline', async ({ page }) => {
+  const list = await openList(page, '智能水表');
+  await page.setViewportSize({ width: 414, height: 890 });
+  await expect(meterRow(list, '冷水表3').locator('[data-test="meter-battery"]')).toHaveCount(0);
+  await expect(meterRow(list, '冷水表3').locator('[data-test="meter-volume"]')).toHaveText('总水量:  吨');
+  await expect(meterRow(list, '冷水表1').locator('[data-test="meter-battery"]')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/meters-water-list.png' });
+  const sent = page.waitForRequest((r) => r.url().includes('/apt/device/getWaterList') && r.postData()?.includes('"types":[70],"waterStatus":1') === true);
+  await list.locator('[data-test="ddm-header-cell"]').nth(1).click();
+  await page.getByText('房间热水表', { exact: true }).last().click();
+  await sent;
+});
+
+test('adding a cold-water meter by typed number', async ({ page }) => {
+  const list = await openList(page, '智能水表');
+  await list.locator('[data-test="meter-add"]').click();
+  const scan = topPage(page);
+  await expect(scan).toHaveAttribute('data-route', '/smartElectronicScanPage');
+  await expect(scan).toContainText('添加智能水表');
+  await scan.locator('[data-test="scan-manual"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addSmartWaterPage');
+  await expect(add.locator('[data-test="add-meter-type"]')).toContainText('热水表');
+  await add.getByPlaceholder('请输入', { exact: true }).fill('30270009');
+  await add.getByPlaceholder('请输入水表名称').fill('102室冷水表');
+  await add.locator('[data-test="add-meter-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await add.locator('[data-test="add-meter-type"]').click();
+  await page.getByText('冷水表', { exact: true }).last().click();
+  await expect(add.locator('[data-test="add-meter-type"]')).toContainText('冷水表');
+  const cloud = page.waitForRequest((r) => r.url().includes('/v1/coldWater/add'));
+  await add.locator('[data-test="add-meter-next"]').click();
+  await cloud;
+  await expect(page.locator('.van-toast')).toContainText('添加成功');
+  const fresh = topPage(page);
+  await expect(fresh).toHaveAttribute('data-route', '/smartWaterMeterPage');
+  await expect(meterRow(fresh, '102室冷水表').locator('[data-test="meter-scope"]')).toHaveCount(0);
+  await expect(meterRow(fresh, '102室冷水表')).toBeVisible();
+});

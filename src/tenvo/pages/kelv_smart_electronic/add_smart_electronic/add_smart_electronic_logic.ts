@@ -1,0 +1,32 @@
+import { reactive } from 'vue';
+import { DeviceTypeCode } from '@/tenvo/net/device_api';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { AddMeterLogic } from './add_meter_logic';
+import { AddSmartElectronicState } from './add_smart_electronic_state';
+import { cloudDataId, cloudMessage, meterNumber } from './meter_form';
+
+/** Registers an electric meter on the meter cloud, then as a device of the apartment. */
+export class AddSmartElectronicLogic extends AddMeterLogic {
+  readonly state = reactive(new AddSmartElectronicState());
+
+  protected register(name: string, deviceNo: string): Promise<void> {
+    return this.addEElectronic(name, deviceNo);
+  }
+
+  async addEElectronic(name: string, deviceNo: string): Promise<void> {
+    const elecNo = meterNumber(deviceNo);
+    if (elecNo === undefined) return this.showToast('添加失败');
+    const outcome = await this.sdk().addElectricMeter({ elecName: name, elecNo });
+    if (!outcome.ok) return this.showToast(cloudMessage(outcome.error) ?? '添加失败');
+    const aptId = CommonDataManage.shareManager().aptId ?? 0;
+    const elecId = cloudDataId(outcome.value.data, 'elecId');
+    const code = await this.addDevice(aptId, name, deviceNo, elecId, this.state.group?.id ?? 0);
+    if (code !== 0) return this.showToastAfterReply('添加失败');
+    this.backToList(RouteNames.smartElectronicPage);
+  }
+
+  addDevice(aptId: number, name: string, deviceNo: string, elecId: number | undefined, groupId: number): Promise<number> {
+    return this.addServerDevice(aptId, name, deviceNo, groupId, DeviceTypeCode.elec, { elecId });
+  }
+}

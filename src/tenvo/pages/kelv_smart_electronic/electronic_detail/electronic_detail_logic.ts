@@ -1,0 +1,132 @@
+import { reactive } from 'vue';
+import { NimbraSDK, type NimbraError } from '@/nimbra/sdk';
+import type { CloudApiResponse } from '@/nimbra/sdk';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { DeviceApi } from '@/tenvo/net/device_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { cloudMessage } from '../add_smart_electronic/meter_form';
+import { ElectronicData } from '../smart_electronic/smart_electronic_entity';
+import { JoinRoomInfo } from './electronic_join_room/join_room_entity';
+import { ElectronicDetailState, SmartElectronicDetailPageType } from './electronic_detail_state';
+
+export interface ElectronicDetailDeps {
+  deviceApi?: DeviceApi;
+  sdk?: () => NimbraSDK;
+  open?: (name: string, args?: unknown) => Promise<unknown>;
+}
+
+/** One electric meter: the server's record on screen, reads and switch commands through the meter cloud. */
+export class ElectronicDetailLogic extends TenvoBaseController {
+  readonly state = reactive(new ElectronicDetailState());
+  private readonly deviceApi: DeviceApi;
+  private readonly sdk: () => NimbraSDK;
+  private readonly open: (name: string, args?: unknown) => Promise<unknown>;
+
+  constructor(deps: ElectronicDetailDeps = {}) {
+    super();
+    this.deviceApi = deps.deviceApi ?? new DeviceApi();
+    this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
+    this.open = deps.open ?? ((name, args) => Nav.toNamed(name, args));
+  }
+
+  /** Shows the list's record at once, then the server's. */
+  start(arg: unknown): Promise<void> {
+    if (arg instanceof ElectronicData) this.state.detail = arg;
+    return this.getElectronicDetail(this.state.detail.id ?? 0);
+  }
+
+  async getElectronicDetail(deviceId: number): Promise<void> {
+    this.showLoading();
+    try {
+      const reply = await this.deviceApi.getElectronicDetail(deviceId);
+      this.state.detail = ElectronicData.fromJson(reply.data);
+      this.hideLoading();
+    } catch (e) {
+      AppLog.log(`电表详情失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.hideLoading();
+      this.showToastAfterReply('更新失败');
+    }
+  }
+
+  /** "更新": the cloud reads the meter, then the server's record is read again. */
+  async refreshElectronicDetail(deviceId: number): Promise<void> {
+    const elecId = this.state.detail.elecId;
+    if (elecId === undefined) return this.showToast('更新失败');
+    this.showLoading();
+    const outcome = await this.sdk().refreshElectricMeter({ elecId });
+    this.hideLoading();
+    if (outcome.ok) return this.getElectronicDetail(deviceId);
+    this.showCloudFailure(outcome.error, '更新失败');
+  }
+
+  /** The switch: cut off a meter that is on, restore one that is off; a second turn while one runs does nothing. */
+  openOrCloseElec(): Promise<void> {
+    return this.guardSubmit(() => this.openOrCloseElecMerge(this.state.detail.elecId ?? 0), 'switch').then(() => undefined);
+  }
+
+  async openOrCloseElecMerge(elecId: number): Promise<void> {
+    const d = this.state.detail;
+    if (d.onlineStatus === 20) return this.showToast('电表连接失败，请稍后再试');
+    let outcome;
+    if (d.relayState === 1) outcome = await this.sdk().closeElectricMeter({ elecId });
+    else if (d.relayState === 0) outcome = await this.sdk().openElectricMeter({ elecId });
+    else {
+      this.showToast('正在变更中，请稍后...');
+      return this.refreshElectronicDetail(d.id ?? 0);
+    }
+    if (!outcome.ok) return this.showCloudFailure(outcome.error, '操作失败');
+    if (!commandAccepted(outcome.value)) return this.showToast('操作失败');
+    await this.refreshElectronicDetail(this.state.detail.id ?? 0);
+  }
+
+  private showCloudFailure(error: NimbraError, fallback: string): void {
+    const msg = cloudMessage(error);
+    if (msg !== undefined) AppLog.log(`电表云端拒绝: ${msg}`);
+    this.showToast(msg ?? fallback);
+  }
+
+  async onTile(target: SmartElectronicDetailPageType): Promise<void> {
+    const d = this.state.detail;
+    switch (target) {
+      case SmartElectronicDetailPageType.record:
+        return void this.open(RouteNames.smartElectronicRecordPage, { deviceNo: d.deviceNo });
+      case SmartElectronicDetailPageType.operationRecord:
+        return void this.open(RouteNames.elecOperationRecordPage, { deviceId: d.id, deviceType: d.type });
+      case SmartElectronicDetailPageType.basicInfo:
+        return void this.open(RouteNames.smartElectronicBasicInfoPage);
+      case SmartElectronicDetailPageType.setting:
+        return void this.open(RouteNames.smartElectronicSettingPage);
+      default:
+        this.showToast('暂不支持wifi功能');
+    }
+  }
+
+  private joinRoomInfo(isPublic: boolean): JoinRoomInfo {
+    return new JoinRoomInfo(isPublic, this.state.detail.type ?? 20, this.state.detail.id ?? 0);
+  }
+
+  /** Links the meter to rooms (true) or to public areas (false); reloads on return. */
+  async goJoinRoom(isRoom: boolean): Promise<void> {
+    await this.open(isRoom ? RouteNames.smartElectronicJoinRoomPage : RouteNames.smartElectronicJoinPublicPage, this.joinRoomInfo(!isRoom));
+    await this.getElectronicDetail(this.state.detail.id ?? 0);
+  }
+
+  /** The linked rooms of the meter's scope, to unlink; reloads on return. */
+  async goRemoveRoom(): Promise<void> {
+    const d = this.state.detail;
+    const isPublic = d.scope === 100;
+    await this.open(isPublic ? RouteNames.smartElectronicRemovePublicPage : RouteNames.smartElectronicRemoveRoomPage, {
+      rooms: d.rooms ?? [],
+      joinRoomInfo: this.joinRoomInfo(isPublic),
+    });
+    await this.getElectronicDetail(d.id ?? 0);
+  }
+}
+
+/** A switch command the meter took: the reply's data says "errcode" 0. */
+function commandAccepted(reply: CloudApiResponse): boolean {
+  const data = reply.data;
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)['errcode'] === 0;
+}

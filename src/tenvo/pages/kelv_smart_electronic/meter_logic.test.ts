@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudApiResponse, type NimbraSDK } from '@/nimbra/sdk';
+import { GroupListItem } from '@/tenvo/entity/room_board_entity';
+import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
+import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
+import { AddSmartWaterLogic } from '@/tenvo/pages/kelv_smart_watermeter/add_smart_watermeter/add_smart_water_logic';
+import { SmartWaterMeterLogic } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
+import { WaterListItem, WaterMeterType, waterScopeTag } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_entity';
+import { AddSmartElectronicLogic } from './add_smart_electronic/add_smart_electronic_logic';
+import { meterFormError, meterNumber } from './add_smart_electronic/meter_form';
+import { ElectronicDetailLogic } from './electronic_detail/electronic_detail_logic';
+import { scanTarget, ScanToPageType } from './electronic_scan/scan_to_page_type';
+import { ElecStatus } from './smart_electronic/elec_status';
+import { ElectronicData } from './smart_electronic/smart_electronic_entity';
+import { SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
+
+vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn() } }));
+
+const net = useRecordingNet();
+let feedback: RecordingFeedback;
+beforeEach(() => {
+  feedback = new RecordingFeedback();
+  setFeedbackImpl(feedback);
+});
+
+const group = (id?: number) => Object.assign(new GroupListItem(), { id, name: id === undefined ? undefined : 'B区' });
+
+/** A meter cloud that answers each command with `reply` (or refuses with a cloud reply) and records the calls. */
+function fakeSdk(reply: { ok: true; data: unknown } | { ok: false; errmsg: string } = { ok: true, data: { errcode: 0 } }) {
+  const calls: Array<[string, Record<string, unknown>]> = [];
+  const op = (name: string) => async (a: Record<string, unknown>) => {
+    calls.push([name, a]);
+    return reply.ok ? { ok: true as const, value: new CloudApiResponse(0, '', '', reply.data) } : { ok: false as const, error: new CloudApiResponse(1, reply.errmsg, '', null) };
+  };
+  const sdk = {
+    addElectricMeter: op('add'),
+    refreshElectricMeter: op('refresh'),
+    openElectricMeter: op('open'),
+    closeElectricMeter: op('close'),
+    addHotWaterMeter: op('hot'),
+    addColdWaterMeter: op('cold'),
+  } as unknown as NimbraSDK;
+  return { sdk: () => sdk, calls };
+}
+
+describe('the electric meter list', () => {
+  it('sends the filters in force', async () => {
+    const logic = new SmartElectronicLogic();
+    net.replyData = { list: [], total: 0 };
+    await logic.refreshElectronicList(1, { searchStr: '' });
+    await logic.refreshElectronicList(1, { elecStatus: ElecStatus.outage.id, searchStr: '' });
+    await logic.refreshElectronicList(1, { groupId: 12, elecStatus: 0, searchStr: '电表' });
+    expect(net.sent.map((s) => s.text)).toEqual([
+      '{"aptId":1,"searchStr":"","pageNo":1,"pageSize":20}',
+      '{"aptId":1,"elecStatus":5,"searchStr":"","pageNo":1,"pageSize":20}',
+      '{"aptId":1,"groupId":12,"elecStatus":0,"searchStr":"电表","pageNo":1,"pageSize":20}',
+    ]);
+  });
+
+  it('offers the statuses in the screen order', () => {
+    expect(new SmartElectronicLogic().getStatusList().map((o) => o.name)).toEqual(['全部', '离线', '未关联房间', '断电', '房间电表', '公区电表']);
+  });
+});
+
+describe('the water meter list', () => {
+  it.each([
+    [undefined, '"types":[30,70],"pageNo"'],
+    [0, '"types":[30,70],"waterStatus":0,'],
+    [1, '"types":[30],"waterStatus":1,'],
+    [2, '"types":[30],"waterStatus":2,'],
+    [5, '"types":[30,70],"waterStatus":5,'],
+    [6, '"types":[70],"waterStatus":1,'],
+    [7, '"types":[70],"waterStatus":2,'],
+  ])('status %s goes as %s', async (waterStatus, expected) => {
+    net.replyData = { list: [], total: 0 };
+    await new SmartWaterMeterLogic().refreshWaterList(1, { waterStatus });
+    expect(net.sent[0]!.text).toContain(expected);
+  });
+
+  it('offers the statuses in the screen order', () => {
+    expect(new SmartWaterMeterLogic().getStatusList().map((o) => o.name)).toEqual(['全部', '离线', '未关联房间', '房间冷水表', '公区冷水表', '房间热水表', '公区热水表', '低电量水表']);
+  });
+
+  it.each([
+    [10, 30, '房间冷水'],
+    [100, 70, '公区热水'],
+    [100, undefined, '公区热水'],
+    [undefined, 30, undefined],
+  ])('scope %s type %s is tagged %s', (scope, type, text) => {
+    expect(waterScopeTag(scope, type)?.text).toBe(text);
+  });
+
+  it('reads a row and writes it back in its key order', () => {
+    const json = { id: 3, deviceName: '冷水表1', type: 30, onlineStatus: 10, waterId: 7001, rooms: [{ id: 1, name: '101', fullName: 'A栋101' }] };
+    const out = WaterListItem.fromJson(json).toJson();
+    expect(Object.keys(out)).toEqual(
+      'id deviceName deviceNo type groupId scope groupName currentDegree currentDegreeUpdateTime electricQuantity electricQuantityUpdateTime payType onlineStatus relayState waterId roomName rooms'.split(' '),
+    );
+    expect(out).toMatchObject(json);
+  });
+});
+
+describe('scan and the add form', () => {
+  it.each([
+    [ScanToPageType.electronicPage, '电表', '/addSmartElectronicPage'],
+    [ScanToPageType.waterMeterPage, '水表', '/addSmartWaterPage'],
+    [undefined, '扫码', '/addSmartElectronicPage'],
+  ])('scan argument %s: %s, %s', (arg, word, addRoute) => {
+    expect(scanTarget(arg)).toEqual({ word, addRoute });
+  });
+
+  it.each([
+    ['', '', undefined, '请输入表号'],
+    ['1234567', '', undefined, '请输入表名称'],
+    ['1234567', '表', undefined, '请选择分组'],
+    ['1234567', '表', 12, '输小于8位会提示只支持8-14位采集器号'],
+    ['12345678', ' ', 12, null],
+  ])('number %j, name %j, group %s: %s', (no, name, groupId, error) => {
+    expect(meterFormError(no, name, group(groupId))).toBe(error);
+  });
+
+  it.each([
+    ['20269002', 20269002],
+    ['12345678901234', 12345678901234],
+    ['00000000', undefined],
+    ['02026900', undefined],
+    ['AB12345678901234', undefined],
+    ['123456789012345', undefined],
+  ])('meter number %s reads as %s', (text, n) => {
+    expect(meterNumber(text)).toBe(n);
+  });
+
+  it('registers on the cloud, then on the server with the number as typed and the cloud id', async () => {
+    const cloud = fakeSdk({ ok: true, data: { elecId: 9001 } });
+    const logic = new AddSmartElectronicLogic({ sdk: cloud.sdk });
+    Object.assign(logic.state, { deviceNo: '20270301', deviceName: '301室电表', group: group(12) });
+    await logic.next();
+    expect(cloud.calls).toEqual([['add', { elecName: '301室电表', elecNo: 20270301 }]]);
+    expect(net.sent.map((s) => [s.path, s.text])).toEqual([
+      ['/apt/device/addDevice', expect.stringContaining('"deviceName":"301室电表","groupId":12,"type":20,"deviceNo":"20270301","elecId":9001}')],
+    ]);
+    expect(feedback.toasts).toEqual(['添加成功']);
+  });
+
+  it('a number the cloud could not name the same way is refused before any request', async () => {
+    const cloud = fakeSdk();
+    const logic = new AddSmartElectronicLogic({ sdk: cloud.sdk });
+    Object.assign(logic.state, { deviceNo: '00000000', deviceName: '表', group: group(12) });
+    await logic.next();
+    expect(cloud.calls).toEqual([]);
+    expect(net.sent).toEqual([]);
+    expect(feedback.toasts).toEqual(['添加失败']);
+  });
+
+  it('a cloud refusal shows the cloud message and reaches no server', async () => {
+    const logic = new AddSmartElectronicLogic({ sdk: fakeSdk({ ok: false, errmsg: '该电表已被添加' }).sdk });
+    Object.assign(logic.state, { deviceNo: '20269002', deviceName: '表', group: group(12) });
+    await logic.next();
+    expect(net.sent).toEqual([]);
+    expect(feedback.toasts).toEqual(['该电表已被添加']);
+  });
+});
+
+describe('adding a water meter', () => {
+  it.each([
+    [undefined, 'hot', 70],
+    [WaterMeterType.cold, 'cold', 30],
+  ])('kind %s: cloud %s, device type %i, the overlay ended', async (kind, cloudOp, type) => {
+    const cloud = fakeSdk({ ok: true, data: { waterId: 9100 } });
+    const logic = new AddSmartWaterLogic({ sdk: cloud.sdk });
+    Object.assign(logic.state, { deviceNo: '30270001', deviceName: '水表', group: group(12) }, kind ? { meterType: kind } : {});
+    await logic.next();
+    expect(cloud.calls).toEqual([[cloudOp, { waterName: '水表', waterNo: 30270001, waterModel: 17500 }]]);
+    expect(net.sent[0]!.text).toContain(`"type":${type},"deviceNo":"30270001","waterId":9100}`);
+    expect(feedback.toasts).toEqual(['添加成功']);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it('a scanned code that is no meter number ends the overlay with "添加失败"', async () => {
+    const cloud = fakeSdk();
+    const logic = new AddSmartWaterLogic({ sdk: cloud.sdk });
+    Object.assign(logic.state, { deviceNo: 'AB12345678901234', deviceName: '水表', group: group(12) });
+    await logic.next();
+    expect(cloud.calls).toEqual([]);
+    expect(feedback.toasts).toEqual(['添加失败']);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+});
+
+describe('the electric meter detail switch', () => {
+  const meter = (fields: Partial<ElectronicData>) => Object.assign(new ElectronicData(), { id: 3101, elecId: 6001, ...fields });
+
+  it.each([
+    [{ onlineStatus: 20, relayState: 1 }, [], ['电表连接失败，请稍后再试']],
+    [{ onlineStatus: 10, relayState: 1 }, ['close', 'refresh'], []],
+    [{ relayState: 0 }, ['open', 'refresh'], []],
+    [{ onlineStatus: 10, relayState: 2 }, ['refresh'], ['正在变更中，请稍后...']],
+    [{ onlineStatus: 10 }, ['refresh'], ['正在变更中，请稍后...']],
+  ])('%j sends %j', async (fields, commands, toasts) => {
+    const cloud = fakeSdk();
+    const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });
+    logic.state.detail = meter(fields);
+    net.replyData = { id: 3101 };
+    await logic.openOrCloseElec();
+    expect(cloud.calls.map((c) => c[0])).toEqual(commands);
+    expect(feedback.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    [{ ok: true as const, data: {} }, '操作失败'],
+    [{ ok: true as const, data: { errcode: 30001 } }, '操作失败'],
+    [{ ok: false as const, errmsg: '电表离线' }, '电表离线'],
+  ])('a command answered %j shows %s and reads nothing', async (reply, toast) => {
+    const cloud = fakeSdk(reply);
+    const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });
+    logic.state.detail = meter({ onlineStatus: 10, relayState: 1 });
+    await logic.openOrCloseElec();
+    expect(cloud.calls.map((c) => c[0])).toEqual(['close']);
+    expect(net.sent).toEqual([]);
+    expect(feedback.toasts).toEqual([toast]);
+  });
+
+  it('"更新" refused by the cloud shows its message, no server read follows', async () => {
+    const logic = new ElectronicDetailLogic({ sdk: fakeSdk({ ok: false, errmsg: '设备不存在' }).sdk });
+    logic.state.detail = meter({});
+    await logic.refreshElectronicDetail(3101);
+    expect(net.sent).toEqual([]);
+    expect(feedback.toasts).toEqual(['设备不存在']);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it('a successful read leaves no loading overlay open and shows the server record', async () => {
+    const logic = new ElectronicDetailLogic({ sdk: fakeSdk().sdk });
+    logic.state.detail = meter({});
+    net.replyData = { id: 3101, relayState: 0 };
+    await logic.refreshElectronicDetail(3101);
+    expect(net.sent.map((s) => s.text)).toEqual(['{"deviceId":3101}']);
+    expect(logic.state.detail.relayState).toBe(0);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+});
