@@ -134,11 +134,11 @@ export const routeTable: readonly RouteLine[] = [
   page(N.reserveInfoPage, 'ReserveInfoPage', () => import('@/tenvo/pages/kelv_guest/booking_details/reserve_info/reserve_info_page.vue'), map(['reserveItem'])),
 
   // tenant door access
-  page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', soon, map(['tenantId', 'roomId', 'lockList'])),
-  page(N.addKeyPage, 'AddKeyPage', soon, map(['roomId', 'tenantId'], { also: ['isCheckin', 'autoSend', 'isPermission'] })),
-  page(N.keyDetail, 'KeyDetailPage', soon, map(['electronicKeyEntity', 'tenantId'])),
-  page(N.passwordKeyDetailPage, 'PasswordKeyDetailPage', soon, map(['passwordKeyEntity', 'tenantId'])),
-  page(N.addPasswordPage, 'AddPasswordPage', soon, map(['tenantId', 'roomId'])),
+  page(N.openDoorPermissionManagePage, 'OpenDoorPermissionManagePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/open_door_permission_manage_page.vue'), map(['tenantId', 'roomId', 'lockList'])),
+  page(N.addKeyPage, 'AddKeyPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_key/add_key_page.vue'), map(['roomId', 'tenantId'], { also: ['isCheckin', 'autoSend', 'isPermission'] })),
+  page(N.keyDetail, 'KeyDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/key_detail/key_detail_page.vue'), map(['electronicKeyEntity', 'tenantId'])),
+  page(N.passwordKeyDetailPage, 'PasswordKeyDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/password_key_detail/password_key_detail_page.vue'), map(['passwordKeyEntity', 'tenantId'])),
+  page(N.addPasswordPage, 'AddPasswordPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_page.vue'), map(['tenantId', 'roomId'])),
   page(N.smsSharePage, 'SmsSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'startDate', 'endDate'], { also: ['templateType', 'passwordValue', 'keyboardPwdId'] })),
   page(N.selectShareTemplatePage, 'SelectShareTemplatePage', soon, map(['selectTemplateEntity', 'templateType'])),
   page(N.wechatSharePage, 'WechatSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'passwordValue', 'startDate', 'endDate', 'templateType'])),
