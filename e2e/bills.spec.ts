@@ -1,26 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
+import { signIn, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `bills-${info.testId}`);
 });
-
-const topPage = (page: Page) => page.locator('.page-stack__layer').last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
 
 /** From the home tab's "账单管理" to the bill overview, then a card to the bill centre. */
 async function openBills(page: Page, card: 0 | 1 | 2): Promise<void> {

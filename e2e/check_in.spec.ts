@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
+import { openBoard, signIn, topPage } from './app';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
@@ -26,22 +24,6 @@ async function navBack(page: Page, result?: unknown): Promise<void> {
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `check-in-${info.testId}`);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
 
 /** Opens the check-in of a vacant room with a lock, as the room board's action sheet does. */
 async function openCheckIn(page: Page, roomId: number, roomName: string): Promise<void> {
@@ -98,17 +80,6 @@ async function rentAndBills(page: Page, rent: string): Promise<void> {
   await items.nth(1).click();
   await expect(preview.locator('[data-test="bill-preview-received"]')).toHaveText(`已收：${(Number(rent) * 2).toFixed(2)}`);
   await preview.locator('[data-test="bill-preview-save"]').click();
-}
-
-/** The rooms tab of the main page, opened from the drawer. */
-async function openBoard(page: Page) {
-  const main = topPage(page);
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-1"]').click();
-  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
-  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
-  await expect(board).toBeVisible();
-  return board;
 }
 
 test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, two bills ticked, key page; the room is occupied', async ({ page }) => {

@@ -1,8 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLockAt, standinControl, useStandinSession } from './standin';
+import { signIn, topPage } from './app';
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 const FRESH = { name: 'NBL-A1-0000-000001', mac: 'C8:47:8C:00:00:01' };
 const NAV_MODULE = '/src/tenvo/router/nav.ts';
 const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
@@ -14,22 +13,6 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `locks-${info.testId}`);
   await context.grantPermissions(['geolocation']);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
 
 /** Answers the open group picker with a group of the demo apartment. */
 async function pickGroup(page: Page, id: number, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { useStandinSession } from './standin';
+import { openDrawerTab, signIn, storeLogin, topPage as top } from './app';
 
 const OWNER = '13800138000';
 const STAFF = '13700137001';
@@ -13,27 +14,8 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-${info.testId}`);
 });
 
-const top = (page: Page) => page.locator('.page-stack__layer').last();
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
-
-async function signIn(page: Page, account: string, password = PASSWORD, agreed = false): Promise<void> {
-  if (!agreed) {
-    await page.goto('/');
-    await route(page, '/LoginPage');
-    await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  }
-  await route(page, '/LoginPage');
-  await top(page).locator('[data-test="login-account"] input').fill(account);
-  await top(page).locator('[data-test="login-password"] input').fill(password);
-  const tick = top(page).locator('.agreement-row__icon');
-  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  await top(page).locator('[data-test="login-submit"]').click();
-  await route(page, '/');
-}
-
-type StorageModule = typeof import('../src/tenvo/tool/storage');
-type UserModule = typeof import('../src/tenvo/entity/login_user_info');
 
 /**
  * The login screen takes phone numbers only: an e-mail account signs in through the server and
@@ -45,29 +27,14 @@ async function signInWithEmail(page: Page, account: string): Promise<void> {
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
   await top(page).locator('.agreement-row__icon').click();
   await expect(top(page).locator('.agreement-row__icon')).toHaveAttribute('src', /icon_round_select\.png$/);
-  await page.evaluate(
-    async ({ modules, account, password }) => {
-      const reply = await fetch('/api/user/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
-      });
-      const { data } = (await reply.json()) as { data: unknown };
-      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
-      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as UserModule;
-      await Storage.saveLoginData(LoginUserInfo.fromJson(data));
-    },
-    { modules: { storage: '/src/tenvo/tool/storage.ts', user: '/src/tenvo/entity/login_user_info.ts' }, account, password: PASSWORD },
-  );
+  await storeLogin(page, account, PASSWORD);
   await page.reload();
   await route(page, '/');
 }
 
 /** The mine tab of the main page, through the drawer. */
 async function openMine(page: Page) {
-  const main = top(page);
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-3"]').click();
+  const main = await openDrawerTab(page, 3);
   const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
   await expect(mine).toBeVisible();
   return mine;

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
+import { openBoard, signIn, topPage as top } from './app';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 
-const OWNER = '13800138000';
-const PASSWORD = 'Demo@2026';
 /** a 1 x 1 PNG */
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -12,31 +11,8 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `room-detail-${info.testId}`);
 });
 
-const top = (page: Page) => page.locator('.page-stack__layer').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name, { timeout: 20_000 });
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await route(page, '/LoginPage');
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  await top(page).locator('[data-test="login-account"] input').fill(OWNER);
-  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
-  await top(page).locator('.agreement-row__icon').click();
-  await top(page).locator('[data-test="login-submit"]').click();
-  await route(page, '/');
-}
-
-/** The rooms tab, opened from the drawer as a user does. */
-async function openBoard(page: Page) {
-  const main = top(page);
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-1"]').click();
-  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
-  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
-  await expect(board).toBeVisible();
-  return board;
-}
 
 /** Taps a room on the board and an entry of its action sheet (2 details, 3 repairs). */
 async function roomAction(page: Page, board: ReturnType<Page['locator']>, roomId: number, action: number): Promise<void> {

@@ -1,50 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
-
-type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
-type StorageModule = typeof import('../src/tenvo/tool/storage');
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
+import { useStandinSession } from './standin';
+import { openBoard, signInStored, topPage } from './app';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `rooms-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `rooms-${info.testId}`);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
 
 /** Signs in as the demo operator (as the login screen stores it) and opens the rooms tab from the drawer. */
 async function openRooms(page: Page) {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  const ok = await page.evaluate(
-    async ({ account, password, modules }) => {
-      const res = await fetch('/api/user/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
-      });
-      const reply = (await res.json()) as { errorCode: number; data: unknown };
-      if (reply.errorCode !== 0) return false;
-      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
-      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
-      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
-      return true;
-    },
-    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
-  );
-  expect(ok).toBe(true);
-  await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  const main = topPage(page);
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-1"]').click();
-  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
-  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
-  await expect(board).toBeVisible();
-  return board;
+  await signInStored(page);
+  return openBoard(page);
 }
 
 function tile(scope: ReturnType<Page['locator']>, name: string) {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
+import { openDrawerTab, signIn, topPage as top } from './app';
 
 const OWNER = '13800138000';
 const STEWARD = '13700137001';
@@ -9,31 +10,14 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `staff-${info.testId}`);
 });
 
-const top = (page: Page) => page.locator('.page-stack__layer').last();
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
-
-async function signIn(page: Page, account: string, agreed = false): Promise<void> {
-  if (!agreed) {
-    await page.goto('/');
-    await route(page, '/LoginPage');
-    await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  }
-  await route(page, '/LoginPage');
-  await top(page).locator('[data-test="login-account"] input').fill(account);
-  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
-  const tick = top(page).locator('.agreement-row__icon');
-  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  await top(page).locator('[data-test="login-submit"]').click();
-  await route(page, '/');
-}
 
 async function openMine(page: Page) {
   const main = top(page);
   const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
   if (await mine.isVisible()) return mine;
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-3"]').click();
+  await openDrawerTab(page, 3);
   await expect(mine).toBeVisible();
   return mine;
 }
@@ -298,7 +282,7 @@ test('rights: a steward without them is refused; a ticked "员工管理" opens t
   await signOut(page);
 
   // the operator ticks "员工管理" for 管家 in the position editor
-  await signIn(page, OWNER, true);
+  await signIn(page, OWNER, PASSWORD, true);
   await mineRow(page, '公寓管理');
   await route(page, '/apartmentManage');
   await top(page).locator('[data-test="hub-positionManagePage"]').click();
@@ -331,7 +315,7 @@ test('rights: a steward without them is refused; a ticked "员工管理" opens t
   await signOut(page);
 
   // 李管家 again: the staff open, the hub still refused
-  await signIn(page, STEWARD, true);
+  await signIn(page, STEWARD, PASSWORD, true);
   await mineRow(page, '员工');
   await route(page, '/StaffList');
   await expect(top(page).locator('[data-test^="staff-row-"]')).toHaveCount(20);
@@ -358,7 +342,7 @@ test('rights: a steward without them is refused; a ticked "员工管理" opens t
   await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/');
   await signOut(page);
-  await signIn(page, STEWARD, true);
+  await signIn(page, STEWARD, PASSWORD, true);
   mine = await openMine(page);
   await mine.locator('[data-test^="mine-row-"]', { hasText: '公寓管理' }).click();
   await route(page, '/apartmentManage');

@@ -1,28 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
+import { signIn, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `waterelec-${info.testId}`);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
 
 const home = (page: Page) => page.locator('[data-tab="首页"]');
 const toast = (page: Page) => page.locator('.van-toast');

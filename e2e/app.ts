@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Steps the browser tests share: the page on top, signing in (through the
+ * login screen or by storing a login as the app does), and the main page's
+ * tabs opened from the drawer.
+ */
+
+export const DEMO_ACCOUNT = '13800138000';
+export const DEMO_PASSWORD = 'Demo@2026';
+
+type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
+type StorageModule = typeof import('../src/tenvo/tool/storage');
+
+/** The page on top of the page stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('.page-stack__layer').last();
+}
+
+/**
+ * Signs in through the login screen and waits for the main page. `agreed`: the
+ * app already stands at the login screen with the privacy notice accepted.
+ */
+export async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD, agreed = false): Promise<void> {
+  if (agreed) {
+    await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  } else {
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+    await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  }
+  const login = topPage(page);
+  await login.locator('[data-test="login-account"] input').fill(account);
+  await login.locator('[data-test="login-password"] input').fill(password);
+  const tick = login.locator('.agreement-row__icon');
+  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+/**
+ * Signs in at the stand-in and stores the login as the app does (sealed),
+ * with the app's own modules as the dev server serves them. The stored text,
+ * or null when the sign-in was refused.
+ */
+export function storeLogin(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD): Promise<string | null> {
+  return page.evaluate(
+    async ({ account, password, modules }) => {
+      const res = await fetch('/api/user/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
+      });
+      const reply = (await res.json()) as { errorCode: number; data: unknown };
+      if (reply.errorCode !== 0) return null;
+      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
+      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
+      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
+      return localStorage.getItem('CapacitorStorage.userLoginData') ?? '';
+    },
+    { account, password, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
+  );
+}
+
+/** Opens the app, stores a login (see `storeLogin`) and starts again on the main page. */
+export async function signInStored(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  expect(await storeLogin(page, account, password)).not.toBeNull();
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+/** Taps the drawer's tab `index` (0 home, 1 rooms, 2 tenants, 3 mine) from the main page. */
+export async function openDrawerTab(page: Page, index: number): Promise<Locator> {
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator(`[data-test="drawer-tab-${index}"]`).click();
+  return main;
+}
+
+/** The rooms tab of the main page, opened from the drawer as a user does. */
+export async function openBoard(page: Page): Promise<Locator> {
+  const main = await openDrawerTab(page, 1);
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  return board;
+}
