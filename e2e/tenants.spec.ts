@@ -220,3 +220,127 @@ test('a booking\'s "办理入住" opens the check-in form filled with the booker
   await expect(form).toHaveAttribute('data-route', '/checkInEnter');
   await expect(form.locator('[data-test="check-in-name"]')).toHaveValue(name);
 });
+
+test('bill books of a tenancy: record, edit and delete a completed bill; add, tick, delete pending bills', async ({ page }) => {
+  test.setTimeout(120_000);
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000002');
+  await detail.locator('[data-test="cid-tab-1"]').click();
+  const book = detail.locator('[data-test="complete-book"]');
+  await expect(book).toBeVisible();
+  const rowsBefore = await book.locator('[data-test="complete-row"]').count();
+
+  // record an expense
+  await book.locator('[data-test="complete-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addBill');
+  await add.locator('[data-test="addb-save"]').click();
+  await expect(page.getByText('请输入完整信息')).toBeVisible();
+  await add.locator('[data-test="addb-expense"]').click();
+  await add.locator('[data-test="addb-name"]').fill('维修费');
+  await add.locator('[data-test="addb-amount"]').fill('12.5');
+  await add.locator('[data-test="addb-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  const row = book.locator('[data-test="complete-row"]', { hasText: '维修费' });
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('[data-test="complete-amount"]')).toHaveText('-12.50');
+  await expect(book.locator('[data-test="complete-row"]')).toHaveCount(rowsBefore + 1);
+
+  // its detail: remark, then delete
+  await row.click();
+  const bd = topPage(page);
+  await expect(bd).toHaveAttribute('data-route', '/completeBillDetailPage');
+  await expect(bd.locator('[data-test="cbd-amount"]')).toHaveText('-12.50');
+  await expect(bd.locator('[data-test="cbd-who"]')).toHaveText('租客信息');
+  await bd.locator('[data-test="cbd-remark"]').click();
+  await topPage(page).locator('[data-test="text-edit-field"]').fill('换了水龙头');
+  await topPage(page).locator('[data-test="text-edit-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/completeBillDetailPage');
+  await expect(bd.locator('[data-test="cbd-remark-text"]')).toHaveText('换了水龙头');
+  await bd.locator('[data-test="cbd-images"]').click();
+  const voucher = topPage(page);
+  await expect(voucher).toHaveAttribute('data-route', '/editBillImages');
+  const chooser = page.waitForEvent('filechooser');
+  await voucher.locator('[data-test="upload-add"]').click();
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'v.png', mimeType: 'image/png', buffer: PNG });
+  await expect(voucher.locator('[data-test="upload-thumb"]')).toHaveCount(1);
+  await voucher.locator('[data-test="ebi-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/completeBillDetailPage');
+  await expect(bd.locator('[data-test="cbd-tile"]')).toHaveCount(1);
+  await page.setViewportSize({ width: 414, height: 890 });
+  await page.screenshot({ path: 'screenshots/complete_bill_detail.png' });
+  await bd.locator('[data-test="cbd-delete"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(book.locator('[data-test="complete-row"]', { hasText: '维修费' })).toHaveCount(0);
+
+  // pending: add one bill, then delete it ticked
+  await detail.locator('[data-test="cid-tab-2"]').click();
+  const pending = detail.locator('[data-test="pending-book"]');
+  await pending.locator('[data-test="pending-add"]').click();
+  await page.getByText('单笔添加', { exact: true }).click();
+  const pa = topPage(page);
+  await expect(pa).toHaveAttribute('data-route', '/pendingBillAdd');
+  await pa.locator('[data-test="pba-name"]').fill('网费');
+  await pa.locator('[data-test="pba-amount"]').fill('100');
+  await pa.locator('[data-test="pba-due"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await pa.locator('[data-test="pba-generate"]').click();
+  await expect(pa.locator('[data-test="pba-card"]')).toHaveCount(1);
+  await expect(pa.locator('[data-test="pba-total"]')).toHaveText('100.00');
+  await pa.locator('[data-test="pba-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  const added = pending.locator('[data-test="pending-row"]', { hasText: '网费' });
+  await expect(added).toHaveCount(1);
+  await expect(added.locator('[data-test="pending-amount"]')).toHaveText('+100.00');
+  await page.screenshot({ path: 'screenshots/pending_bill_book.png' });
+  const summary = await pending.locator('[data-test="pending-summary"]').textContent();
+  await pending.locator('[data-test="pending-manage"]').click();
+  await added.click();
+  await pending.locator('[data-test="pending-delete"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(added).toHaveCount(0);
+  expect(await pending.locator('[data-test="pending-summary"]').textContent()).not.toBe(summary);
+  await pending.locator('[data-test="pending-cancel"]').click();
+
+  // a series over the tenancy, one due date moved; leaving asks first
+  const count = await pending.locator('[data-test="pending-row"]').count();
+  await pending.locator('[data-test="pending-add"]').click();
+  await page.getByText('批量添加', { exact: true }).click();
+  const series = topPage(page);
+  await series.locator('[data-test="pba-bname"]').fill('物业费');
+  await series.locator('[data-test="pba-rhythm"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(series.locator('[data-test="pba-rhythm"]')).toContainText('每1月提前0天');
+  await expect(series).toContainText('每月金额');
+  await series.locator('[data-test="pba-bamount"]').fill('50');
+  await series.locator('[data-test="pba-bgenerate"]').click();
+  await expect(page.getByText(/将生成 \d+ 条待收账单/)).toBeVisible();
+  await page.getByText('确定', { exact: true }).last().click();
+  const cards = series.locator('[data-test="pba-card"]');
+  const n = await cards.count();
+  expect(n).toBeGreaterThan(1);
+  await expect(cards.first().locator('[data-test="pba-card-name"]')).toHaveText(`物业费(1/${n})`);
+  await cards.last().click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await series.locator('[data-test="pba-card-delete"]').first().click();
+  await expect(cards).toHaveCount(n - 1);
+  await series.locator('[data-test="app-bar-back"]').first().click();
+  await expect(page.getByText('账单未保存，是否保存？')).toBeVisible();
+  await page.getByText('保存', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(pending.locator('[data-test="pending-row"]')).toHaveCount(Math.min(20, count + n - 1));
+
+  // collect one through its row menu: it leaves the open bills
+  const first = pending.locator('[data-test="pending-row"]', { hasText: '物业费(2/' });
+  await first.click();
+  await page.getByText('完成收款', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(first).toHaveCount(0);
+  await detail.locator('[data-test="cid-tab-1"]').click();
+  await expect(book.locator('[data-test="complete-row"]', { hasText: '物业费(2/' })).toHaveCount(1);
+});

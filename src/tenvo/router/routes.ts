@@ -172,9 +172,9 @@ export const routeTable: readonly RouteLine[] = [
   page(N.billDetailPage, 'BillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue'), value('BillType')),
 
   // room details and owners
-  page(N.editBillImages, 'EditBillImagePage', soon, map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
-  page(N.addBill, 'AddBillPage', soon, map(['id', 'billTarget'])),
-  page(N.pendingBillAdd, 'PendingBillAddPage', soon, map(['initTabIndex', 'billTarget', 'guestInfo', 'ownerInfo'])),
+  page(N.editBillImages, 'EditBillImagePage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/complete_bill/edit_bill_image_page.vue'), map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
+  page(N.addBill, 'AddBillPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/complete_bill/add_bill_page.vue'), map(['id', 'billTarget'])),
+  page(N.pendingBillAdd, 'PendingBillAddPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/pending_bill/pending_bill_add/pending_bill_add_page.vue'), map(['initTabIndex', 'billTarget', 'guestInfo', 'ownerInfo'])),
   page(N.roomDetailsPage, 'RoomDetailsPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/room_details_page.vue'), map(['roomId', 'houseType'])),
   page(N.ownerInfoDetailsPage, 'OwnerInfoPage', soon, map(['proprietorRoomId', 'roomId'])),
   page(N.ownerDetailsListPage, 'OwnerDetailsPage', soon, unopened),
@@ -183,7 +183,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.openDoorRecordListPage, 'OpenDoorRecordListPage', soon, map(['roomId'])),
   page(N.operationRecordPage, 'OperationRecordPage', soon, map(['lockId'], { optional: true })),
   page(N.rechargeRecordListPage, 'RechargeRecordPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/recharge_record/recharge_record_page.vue'), unopened),
-  page(N.completeBillDetailPage, 'CompleteBillDetailPage', soon, map(['billDetailEntity', 'billTarget', 'id'])),
+  page(N.completeBillDetailPage, 'CompleteBillDetailPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/complete_bill/complete_bill_detail_page.vue'), map(['billDetailEntity', 'billTarget', 'id'])),
   page(N.finishPayPage, 'FinishPayPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/pending_bill/finish_pay/finish_pay_page.vue'), value('BillDetailEntity')),
   page(N.EditRoomPage, 'EditRoomPage', soon, map(['groupItem', 'houseNumber', 'roomId', 'plotItem'])),
   page(N.EditRoomInfoPage, 'EditRoomInfoPage', soon, map(['roomInfo', 'roomId'])),
