@@ -173,3 +173,65 @@ export class OpenOnlinePaymentBillingType extends CodedMember {
     return byId(OpenOnlinePaymentBillingType.values, id);
   }
 }
+
+/** Types of the operation log: the code is the "logType" asked for, the label the tab text; tab position = code / 10. */
+export class RecordType extends CodedMember {
+  static readonly all = new RecordType('all', 0, '全部');
+  static readonly deleteLock = new RecordType('deleteLock', 10, '删除锁');
+  static readonly deleteElectricMeter = new RecordType('deleteElectricMeter', 20, '删除电表');
+  static readonly deleteWaterMeter = new RecordType('deleteWaterMeter', 30, '删除水表');
+  static readonly deleteGateway = new RecordType('deleteGateway', 40, '删除网关');
+  static readonly clearPassword = new RecordType('clearPassword', 50, '清空密码');
+  static readonly removeBrokenLock = new RecordType('removeBrokenLock', 60, '移除坏锁');
+  // the label is the server's wording, kept as it stands
+  static readonly deleteTenant = new RecordType('deleteTenant', 70, '删除入住入');
+  static readonly editTenant = new RecordType('editTenant', 80, '编辑入住入');
+  static readonly checkIn = new RecordType('checkIn', 90, '办理入住');
+  static readonly checkOut = new RecordType('checkOut', 100, '退房');
+  static readonly cancelBooking = new RecordType('cancelBooking', 110, '退定');
+  static readonly revokeContract = new RecordType('revokeContract', 120, '撤销合同');
+  static readonly deleteRoom = new RecordType('deleteRoom', 130, '删除房间');
+  static readonly deleteBuilding = new RecordType('deleteBuilding', 140, '删除整栋');
+  static readonly deleteBill = new RecordType('deleteBill', 150, '删除账单');
+  static readonly deleteRepair = new RecordType('deleteRepair', 160, '删除报修');
+  static readonly resetKey = new RecordType('resetKey', 170, '重置钥匙');
+  static readonly resetPassword = new RecordType('resetPassword', 180, '重置密码');
+  static readonly resetIcCard = new RecordType('resetIcCard', 190, '重置IC卡');
+  static readonly resetFingerprint = new RecordType('resetFingerprint', 200, '重置指纹');
+
+  static readonly values: readonly RecordType[] = [
+    RecordType.all,
+    RecordType.deleteLock,
+    RecordType.deleteElectricMeter,
+    RecordType.deleteWaterMeter,
+    RecordType.deleteGateway,
+    RecordType.clearPassword,
+    RecordType.removeBrokenLock,
+    RecordType.deleteTenant,
+    RecordType.editTenant,
+    RecordType.checkIn,
+    RecordType.checkOut,
+    RecordType.cancelBooking,
+    RecordType.revokeContract,
+    RecordType.deleteRoom,
+    RecordType.deleteBuilding,
+    RecordType.deleteBill,
+    RecordType.deleteRepair,
+    RecordType.resetKey,
+    RecordType.resetPassword,
+    RecordType.resetIcCard,
+    RecordType.resetFingerprint,
+  ];
+
+  private constructor(member: string, id: number, name: string) {
+    super(member, id, name);
+  }
+
+  protected get typeName(): string {
+    return 'RecordType';
+  }
+
+  static fromId(id: number | null | undefined): RecordType | undefined {
+    return byId(RecordType.values, id);
+  }
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { createAppRouter } from './app_router';
 import { ROLE_KEYS, setRoleListSource } from './auth_guard';
@@ -23,12 +23,17 @@ async function push(name: string, args?: unknown): Promise<{ closed: Promise<unk
   return { closed };
 }
 
+// Every page of the table is loaded (on a cold run compiled) once, before the tests time anything.
+beforeAll(async () => {
+  await Promise.all(routeTable.map((line) => line.load()));
+}, 300_000);
+
 beforeEach(async () => {
   roles = [...ROLE_KEYS];
   setRoleListSource(() => roles);
   AppLog.captureForTest(() => undefined);
   await startAt(R.root);
-}, 30_000); // the first start loads (on a cold run compiles) the main page
+});
 
 afterEach(() => {
   Nav.bind(undefined);

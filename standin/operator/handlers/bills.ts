@@ -32,6 +32,7 @@ import {
   type BillOwner,
   type BillRow,
   type RoomRow,
+  logOperation,
 } from '../rows';
 
 function total(bills: BillRow[]): string {
@@ -344,10 +345,11 @@ export const billsRoutes: RouteTable = {
     b.receiveImages = imgs ? [...imgs] : [];
     return null;
   },
-  '/apt/bill/deleteBill': ({ store, body }) => {
+  '/apt/bill/deleteBill': ({ store, body, user }) => {
     const b = findBill(store, int(body, 'billId'));
     const s = billSlice(store);
     s.bills = s.bills.filter((x) => x !== b);
+    logOperation(store, { aptId: b.aptId, logType: 150, logTypeName: '删除账单', operatorName: user?.name ?? '', mianName: b.billName, detail: [{ lable: '账单', value: b.billName }] });
     return null;
   },
   '/apt/bill/deleteBillBatch': ({ store, body }) => {

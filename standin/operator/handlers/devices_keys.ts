@@ -420,7 +420,14 @@ export const devicesKeysRoutes: RouteTable = {
   },
   '/apt/lockKey/getTenantKeyList': ({ store, body }) => {
     const tenantId = int(body, 'tenantId');
-    return page(liveKeys(store).filter((k) => k.tenantId === tenantId).map(keyJson), body);
+    // a key's status is the cloud's: a freeze made there shows here
+    const status = (k: KeyRow) => store.cloud.keys.find((x) => x.keyId === k.keyId && x.lockId === k.lockId)?.keyStatus ?? k.keyStatus;
+    return page(
+      liveKeys(store)
+        .filter((k) => k.tenantId === tenantId)
+        .map((k) => ({ ...keyJson(k), keyStatus: status(k) })),
+      body,
+    );
   },
   '/apt/lockKey/update': ({ store, body }) => {
     const k = findKey(store, body);

@@ -33,7 +33,9 @@ function serviceJson(store: OperatorStore, aptId: number, x: ServiceRow): Record
     description: x.description,
     systemType: x.systemType,
     categoryId: x.categoryId,
-    useInfo: { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : x.systemType === 30 ? pictureRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
+    useInfo: x.period
+      ? { totalCount: x.period.totalCount, useCount: x.period.useCount, startDate: x.period.endDate - 365 * 86_400_000, endDate: x.period.endDate }
+      : { totalCount: x.systemType === 10 ? smsRemainOf(store, aptId) : x.systemType === 30 ? pictureRemainOf(store, aptId) : 10, useCount: used, startDate: 0, endDate: 0 },
     productSkus: x.skus.map((k) => ({ skuId: k.skuId, name: k.name, price: k.price, count: k.count, isCanBuy: k.isCanBuy })),
   };
 }
@@ -154,6 +156,7 @@ export const noticesRoutes: RouteTable = {
     const { service, sku } = findSku(store, int(body, 'skuId'));
     if (int(body, 'payPlatform') !== 2 || int(body, 'payChannel') !== 10) throw new BadRequest('参数错误: 支付方式');
     if (sku.isCanBuy !== 1) throw new ApiError(1065, '该套餐暂不可购买');
+    if (sku.refuseWith !== undefined) throw new ApiError(sku.refuseWith, '套餐价格已变动，请重新下单');
     const aptId = currentApt(store, user).aptId;
     const orderNo = `SO${store.now()}${store.newId()}`;
     noticesOf(store).orders.push({
@@ -203,7 +206,7 @@ export const noticesRoutes: RouteTable = {
         id: u.id,
         serviceType: u.serviceType,
         smsReceiverPhone: u.smsReceiverPhone,
-        contractName: null,
+        contractName: u.contractName ?? null,
         contractReceiverName: null,
         contractReceiverAccount: null,
         notifType: u.notifType,

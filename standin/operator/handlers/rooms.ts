@@ -28,6 +28,7 @@ import {
   type ProprietorRow,
   type RoomRow,
   type ShareRow,
+  logOperation,
 } from '../rows';
 
 type Body = Record<string, unknown>;
@@ -517,10 +518,11 @@ export const roomsRoutes: RouteTable = {
     const r = findRoom(store, int(body, 'roomId'));
     return { ...roomWithTenantJson(store, r), proprietorRoom: r.proprietor ? proprietorJson(r.proprietor) : null };
   },
-  '/apt/room/deleteRoom': ({ store, body }) => {
+  '/apt/room/deleteRoom': ({ store, body, user }) => {
     const r = findRoom(store, int(body, 'roomId'));
     refuseIfLet([r]);
     removeRooms(store, (x) => x === r);
+    logOperation(store, { aptId: r.aptId, logType: 130, logTypeName: '删除房间', operatorName: user?.name ?? '', mianName: r.name, detail: [{ lable: '房间', value: r.name }] });
     return null;
   },
   '/apt/room/updateRoomInfo': ({ store, body }) => {

@@ -31,6 +31,7 @@ import {
   type OperateRow,
   type RoomRow,
   type TenantRow,
+  logOperation,
 } from '../rows';
 
 // ---- request checks ----
@@ -370,6 +371,7 @@ export const tenanciesRoutes: RouteTable = {
     c.room.lastCheckOutDays = 0;
     leaseDays(c.room, t.checkInStart, t.checkInEnd, midnight(store.now()));
     recountBooking(store, c.room);
+    logOperation(store, { aptId: c.room.aptId, logType: 90, logTypeName: '办理入住', operatorName: ctx.user?.name ?? '', mianName: c.room.name, detail: [{ lable: '房间', value: c.room.name }, { lable: '租客', value: c.name }] });
     return { tenantId: t.id };
   },
   '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {

@@ -29,6 +29,8 @@ export interface SkuRow {
   realPayAmount: string;
   count: number;
   isCanBuy: number;
+  /** the order is refused with this code (a price that moved meanwhile) */
+  refuseWith?: number;
 }
 
 export interface ServiceRow {
@@ -40,6 +42,8 @@ export interface ServiceRow {
   /** 20 counted, 30 with a validity period */
   categoryId: number;
   skus: SkuRow[];
+  /** a service with a validity period: its quota, the part used and the period's end (ms) */
+  period?: { totalCount: number; useCount: number; endDate: number };
 }
 
 export interface OrderRow {
@@ -59,6 +63,7 @@ export interface UseHistoryRow {
   aptId: number;
   serviceType: number;
   smsReceiverPhone: string | null;
+  contractName?: string;
   notifType: number;
   useQuantity: number;
   createdDate: number;
@@ -109,6 +114,8 @@ function seed(store: OperatorStore): NoticesSlice {
         skus: [
           { skuId: 5011, name: '100条', price: '10.00', realPayAmount: '10.00', count: 100, isCanBuy: 1 },
           { skuId: 5012, name: '1000条', price: '90.00', realPayAmount: '85.00', count: 1000, isCanBuy: 1 },
+          { skuId: 5013, name: '300条', price: '10', realPayAmount: '10.00', count: 3, isCanBuy: 1, refuseWith: 10003 },
+          { skuId: 5014, name: '5000条', price: '400.00', realPayAmount: '400.00', count: 5000, isCanBuy: 2 },
         ],
       },
       {
@@ -127,6 +134,27 @@ function seed(store: OperatorStore): NoticesSlice {
         categoryId: 20,
         skus: [{ skuId: 5031, name: '500张', price: '20.00', realPayAmount: '20.00', count: 500, isCanBuy: 1 }],
       },
+      {
+        serviceId: 504,
+        name: '视频存储',
+        description: '带看、报修视频的云端存储',
+        systemType: 40,
+        categoryId: 30,
+        skus: [
+          { skuId: 5041, name: '年卡', price: '99.00', realPayAmount: '99.00', count: 100, isCanBuy: 1 },
+          { skuId: 5042, name: '季卡', price: '30.00', realPayAmount: '30.00', count: 30, isCanBuy: 2 },
+        ],
+        period: { totalCount: 100, useCount: 100, endDate: now + 30 * DAY },
+      },
+      {
+        serviceId: 505,
+        name: '图片存储年卡',
+        description: '账单凭证与租客资料图片',
+        systemType: 30,
+        categoryId: 30,
+        skus: [{ skuId: 5051, name: '年卡', price: '50.00', realPayAmount: '50.00', count: 1000, isCanBuy: 1 }],
+        period: { totalCount: 1000, useCount: 3, endDate: now + 200 * DAY },
+      },
     ],
     // apartment 2 is nearly out of pictures, so a save with a few of them meets the quota
     pictureRemain: new Map([
@@ -140,8 +168,11 @@ function seed(store: OperatorStore): NoticesSlice {
     orders: [],
     useHistory: [{ id: 4001, aptId: 1, serviceType: 10, smsReceiverPhone: '13900001104', notifType: 0, useQuantity: 1, createdDate: now - 2 * DAY }],
     records: [
-      { id: 9001, aptId: 1, logType: 10, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
-      { id: 9002, aptId: 1, logType: 20, logTypeName: '修改房间', operatorName: '演示管理员', mianName: '阳光小区-101', createdAt: now - 5 * DAY, detail: [{ lable: '修改内容', value: '房租' }] },
+      { id: 9001, aptId: 1, logType: 90, logTypeName: '办理入住', operatorName: '演示管理员', mianName: '阳光小区-201', createdAt: now - 30 * DAY, detail: [{ lable: '租客', value: '在住租客' }] },
+      { id: 9002, aptId: 1, logType: 130, logTypeName: '删除房间', operatorName: '演示管理员', mianName: '阳光小区-109', createdAt: now - 5 * DAY, detail: [{ lable: '房间', value: '阳光小区-109' }] },
+      { id: 9003, aptId: 1, logType: 10, logTypeName: '删除锁', operatorName: '演示管理员', mianName: '望江楼1-05', createdAt: now - 4 * DAY, detail: [{ lable: '门锁', value: '望江楼1-05 门锁' }, { lable: '原因', value: '更换新锁' }] },
+      { id: 9004, aptId: 1, logType: 150, logTypeName: '删除账单', operatorName: '演示管理员', mianName: '阳光小区-202', createdAt: now - 3 * DAY, detail: [{ lable: '账单', value: '3月房租 1800.00元' }] },
+      { id: 9005, aptId: 1, logType: 100, logTypeName: '退房', operatorName: '演示管理员', mianName: '阳光小区-203', createdAt: now - 2 * DAY, detail: [{ lable: '租客', value: '退房租客' }] },
     ],
   };
   // enough of each list in apartment 1 that it pages
@@ -150,7 +181,9 @@ function seed(store: OperatorStore): NoticesSlice {
     s.notices.push({ id: 3100 + n, aptId: 1, groupId: n % 3 === 0 ? 0 : n % 3 === 1 ? 11 : 12, pushType: n % 4 === 0 ? 20 : 10, content: `${texts[n % texts.length]}（第${n}期）`, createdAt: now - (3 + n) * DAY, operatorName: '演示管理员', userCount: 10 + n });
     s.messages.push({ id: `m-${String(100 + n).padStart(4, '0')}`, userid: 1001, data: `第${n}条提醒：${texts[n % texts.length]}`, createdAt: now - (3 + n) * DAY, readAt: n % 2 === 0 ? now - (2 + n) * DAY : 0 });
     s.useHistory.push({ id: 4100 + n, aptId: 1, serviceType: 10, smsReceiverPhone: `1390002${String(n).padStart(4, '0')}`, notifType: n % 3, useQuantity: 1, createdDate: now - (2 + n) * DAY });
-    s.records.push({ id: 9100 + n, aptId: 1, logType: n % 2 === 0 ? 10 : 20, logTypeName: n % 2 === 0 ? '办理入住' : '修改房间', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
+    s.orders.push({ orderNo: `SO-DEMO-${String(n).padStart(3, '0')}`, userid: 1001, aptId: 1, amount: n % 2 === 0 ? '199.00' : '10.00', orderName: n % 2 === 0 ? '短信服务1000条' : '短信服务100条', createTime: now - (10 + n) * DAY, serviceType: 10, serviceName: '短信服务', count: n % 2 === 0 ? 1000 : 100 });
+    s.useHistory.push({ id: 4200 + n, aptId: 1, serviceType: 20, smsReceiverPhone: null, contractName: `租赁合同-海景花园-${n}`, notifType: 0, useQuantity: 1, createdDate: now - (4 + n) * DAY });
+    s.records.push({ id: 9100 + n, aptId: 1, logType: 90, logTypeName: '办理入住', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
   }
   return s;
 }

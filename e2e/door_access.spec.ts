@@ -1,0 +1,161 @@
+import { test, expect, type Page } from '@playwright/test';
+import { standinControl, useStandinSession } from './standin';
+
+type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
+type StorageModule = typeof import('../src/tenvo/tool/storage');
+type NavModule = typeof import('../src/tenvo/router/nav');
+type ApiModule = typeof import('../src/tenvo/net/apt_api');
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+const TENANT = 7001;
+const ROOM = 1104;
+/** the lock of the tenant's seeded password */
+const LOCK = 5002;
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `door-access-${info.testId}`);
+});
+
+const top = (page: Page) => page.locator('.page-stack__layer').last();
+const toast = (page: Page) => page.locator('.van-toast');
+const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  const ok = await page.evaluate(
+    async ({ account, password, modules }) => {
+      const res = await fetch('/api/user/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
+      });
+      const reply = (await res.json()) as { errorCode: number; data: unknown };
+      if (reply.errorCode !== 0) return false;
+      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
+      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
+      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
+      return true;
+    },
+    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
+  );
+  expect(ok).toBe(true);
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+}
+
+/** The manager, as the check-in detail opens it. */
+async function openManager(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ nav, tenantId, roomId }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      void Nav.toNamed('/openDoorPermissionManagePage', { tenantId, roomId, lockList: [] });
+    },
+    { nav: '/src/tenvo/router/nav.ts', tenantId: TENANT, roomId: ROOM },
+  );
+  await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+}
+
+async function roomAccessCount(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ url, roomId }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ url)) as ApiModule;
+      const r = await new AptApi().getRoomAllKeyList(roomId);
+      return (r.keyList?.length ?? 0) + (r.keyboardPwdList?.length ?? 0);
+    },
+    { url: '/src/tenvo/net/apt_api.ts', roomId: ROOM },
+  );
+}
+
+test('the board\'s "开门权限": a key for a co-tenant (a new cloud account), then one for the tenant on the gate only', async ({ page }) => {
+  await signIn(page);
+  const main = top(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  await board.locator(`[data-test="room-tile"][data-room-id="${ROOM}"]`).click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-9"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addKeyPage');
+  await expect(form.locator('[data-test="add-key-lock"]').first()).toBeVisible();
+  for (let round = 0; round < 2; round++) {
+    await expect(form.locator('[data-test="add-key-receiver"]')).toContainText('请选择');
+    await form.locator('[data-test="add-key-receiver"]').click();
+    // first the wheel's second name, a co-tenant; then the tenant
+    await page.locator('.van-picker-column__item').nth(round === 0 ? 1 : 0).click();
+    await page.waitForTimeout(500);
+    await page.locator('[data-test="picker-confirm"]').click();
+    await expect(form.locator('[data-test="add-key-account"]')).not.toHaveText('');
+    // the tenant holds a key on 门锁2 already
+    if (round === 1) await form.locator('[data-test="add-key-lock"]', { hasText: '门锁2' }).click();
+    await form.locator('[data-test="add-key-send"]').click();
+    await expect(form.locator('[data-test="add-key-success"]')).toContainText('发送成功', { timeout: 15_000 });
+    if (round === 0) {
+      await form.locator('[data-test="add-key-finish"]').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/');
+      await board.locator(`[data-test="room-tile"][data-room-id="${ROOM}"]`).click();
+      await page.locator('[data-test="room-sheet"] [data-test="room-action-9"]').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/addKeyPage');
+    }
+  }
+});
+
+test('the manager: keys and passwords listed, delete all empties the lock, the cloud and the server', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await expect(m.locator('[data-test="key-row"]').first()).toBeVisible();
+  await expect(m.getByText(/^电子钥匙\(\d+\)$/)).not.toHaveText('电子钥匙(0)');
+  await expect(m.getByText(/^密码\(\d+\)$/)).not.toHaveText('密码(0)');
+  await page.screenshot({ path: 'screenshots/door_permission_manage.png' });
+  await m.locator('[data-test="delete-all"]').click();
+  await expect(tipCard(page)).toContainText('将删除入住人全部开门方式！');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(toast(page)).toContainText('全部删除成功', { timeout: 30_000 });
+  await expect(m.getByText('电子钥匙(0)')).toBeVisible();
+  await expect(m.getByText('密码(0)')).toBeVisible();
+  expect(await roomAccessCount(page)).toBe(0);
+  const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys?: { lockId: number }[]; passwords?: { lockId: number; keyboardPwdId: number }[] };
+  expect(JSON.stringify(cloud)).not.toContain('"keyboardPwdId":60002');
+});
+
+test('delete all with the lock out of range: "删除失败:1条", back in range, "重试"', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await expect(m.locator('[data-test="key-row"]').first()).toBeVisible();
+  await standinControl(page, { op: 'lock', lockId: LOCK, inRange: false });
+  await m.locator('[data-test="delete-all"]').click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(tipCard(page)).toContainText('删除失败:1条', { timeout: 60_000 });
+  await standinControl(page, { op: 'lock', lockId: LOCK, inRange: true });
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(toast(page)).toContainText('全部删除成功', { timeout: 60_000 });
+  expect(await roomAccessCount(page)).toBe(0);
+});
+
+test('the manager\'s add on the passwords tab: a time-limited password, back with one more row', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
+  const before = await m.locator('[data-test="password-row"]').count();
+  await m.locator('[data-test="door-add"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
+  await expect(form.locator('[data-test="add-pwd-lock"]').first()).toContainText(/^(房间|公区)--/);
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(toast(page)).toContainText('请先选择姓名');
+  await form.locator('[data-test="add-pwd-receiver"]').click();
+  await page.locator('.van-picker-column__item').first().click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  await form.locator('[data-test="add-pwd-finish"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+  await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
+});

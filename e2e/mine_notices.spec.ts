@@ -1,0 +1,245 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+
+const OWNER = '13800138000';
+const PASSWORD = 'Demo@2026';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `mine-notices-${info.testId}`);
+});
+
+const top = (page: Page) => page.locator('.page-stack__layer').last();
+const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
+const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
+
+async function signIn(page: Page, account: string, agreed = false): Promise<void> {
+  if (!agreed) {
+    await page.goto('/');
+    await route(page, '/LoginPage');
+    await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  }
+  await route(page, '/LoginPage');
+  await top(page).locator('[data-test="login-account"] input').fill(account);
+  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
+  const tick = top(page).locator('.agreement-row__icon');
+  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
+  await top(page).locator('[data-test="login-submit"]').click();
+  await route(page, '/');
+}
+
+async function openMine(page: Page) {
+  const main = top(page);
+  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
+  if (await mine.isVisible()) return mine;
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-3"]').click();
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+async function mineRow(page: Page, title: string) {
+  const mine = await openMine(page);
+  await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
+}
+
+/** The requests of `path` the page sends from now on, as parsed bodies. */
+function watch(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+/** A finger swiping `el` to the left by 160 pixels. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const x0 = box.right - 20;
+      const send = (type: string, x: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+        const live = type === 'touchend' ? [] : [t];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
+      };
+      send('touchstart', x0);
+      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
+      send('touchend', x0 - 160);
+    });
+}
+
+
+
+const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
+
+test('notices: publish one by SMS, see it on top, read it, delete it', async ({ page }) => {
+  const creates = watch(page, '/apt/createNotice');
+  const lists = watch(page, '/apt/getNoticeList');
+  await signIn(page, OWNER);
+  await mineRow(page, '公告');
+  await route(page, '/noticePage');
+  const list = top(page);
+  await expect(list.locator('[data-test="notice-row"]').first()).toBeVisible();
+  expect(lists[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/notice_list.png' });
+
+  await list.locator('[data-test="notice-add"]').click();
+  await route(page, '/sendNoticePage');
+  const send = top(page);
+  await send.locator('[data-test="send-notice-submit"]').click();
+  await toast(page, '请选择分组');
+  await send.locator('[data-test="send-notice-group"]').click();
+  await route(page, '/noticeGroupList');
+  const group = top(page).locator('[data-test="notice-group-row"]').first();
+  const groupName = (await group.locator('.groups__name').textContent()) ?? '';
+  await group.click();
+  await route(page, '/sendNoticePage');
+  await expect(send.locator('[data-test="send-notice-group-name"]')).toHaveText(groupName);
+  await send.locator('[data-test="send-notice-submit"]').click();
+  await toast(page, '请输入公告内容');
+  await send.locator('[data-test="send-notice-content"] textarea').fill('明天上午停电检修');
+  await send.locator('[data-test="send-notice-help"]').click();
+  await expect(page.locator('[data-test="send-notice-tip"]')).toContainText('短信字数=70个字内计算一条');
+  await page.mouse.click(20, 860);
+  await send.locator('[data-test="send-notice-sms"]').click();
+  await page.screenshot({ path: 'screenshots/notice_send.png' });
+  await send.locator('[data-test="send-notice-submit"]').click();
+  await toast(page, /^发布成功\s*共通知\d+人\s*消耗短信\d+条$/);
+  await route(page, '/noticePage');
+  expect(creates).toHaveLength(1);
+  expect(creates[0]).toMatchObject({ aptId: 1, pushType: 20, content: '明天上午停电检修' });
+  const first = list.locator('[data-test="notice-row"]').first();
+  await expect(first.locator('[data-test="notice-content"]')).toHaveText('明天上午停电检修');
+
+  await first.locator('.notices__item').click();
+  await route(page, '/noticeDetailsPage');
+  await expect(top(page).locator('[data-test="notice-detail-row"]').first()).toContainText(groupName);
+  await expect(top(page).locator('[data-test="notice-detail-content"]')).toHaveText('明天上午停电检修');
+  await page.screenshot({ path: 'screenshots/notice_details.png' });
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/noticePage');
+
+  await swipeLeft(page, '[data-test="notice-row"] >> nth=0');
+  await first.locator('[data-test="notice-delete"]').click();
+  await expect(tipCard(page)).toContainText('确认删除该条公告记录吗？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await toast(page, '删除成功');
+  await expect(list.locator('[data-test="notice-content"]').first()).not.toHaveText('明天上午停电检修');
+});
+
+test('the operation log: tabs, the type panel, a search, an entry', async ({ page }) => {
+  const asks = watch(page, '/apt/record/list');
+  await signIn(page, OWNER);
+  await mineRow(page, '日志');
+  await route(page, '/recordListPage');
+  const log = top(page);
+  await expect(log.locator('[data-test="record-tab-0"] [data-test="record-card"]').first()).toBeVisible();
+  expect(asks[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 10, logType: 0, searchStr: '' });
+  await expect(log.locator('[data-test="record-tab-0"] [data-test="record-card-title"]').first()).toHaveText(/-0$/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/record_list.png' });
+
+  await log.locator('[data-test="record-panel-toggle"]').click();
+  await expect(log.locator('[data-test="record-panel-word"]')).toHaveCount(21);
+  await page.screenshot({ path: 'screenshots/record_panel.png' });
+  await log.locator('[data-test="record-panel-word"]', { hasText: '办理入住' }).click();
+  await expect(log.locator('[data-test="record-panel"]')).toHaveCount(0);
+  await expect(log.locator('[data-test="record-tab-90"] [data-test="record-card"]')).toHaveCount(10);
+  expect(asks.at(-1)).toEqual({ aptId: 1, pageNo: 1, pageSize: 10, logType: 90, searchStr: '' });
+
+  await log.locator('[data-test="record-search-open"]').click();
+  await log.locator('[data-test="record-search-field"] input').pressSequentially('阳光');
+  await expect.poll(() => asks.at(-1)?.['searchStr']).toBe('阳光');
+  expect(asks.slice(-2).map((a) => a['searchStr'])).toEqual(['阳', '阳光']);
+  await page.mouse.click(200, 700);
+  const card = log.locator('[data-test="record-tab-90"] [data-test="record-card"]');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('阳光小区-201');
+  await card.click();
+  await route(page, '/recordDetailPage');
+  await expect(top(page).locator('[data-test="record-detail-row"]').first()).toContainText('租客');
+  await page.screenshot({ path: 'screenshots/record_detail.png' });
+});
+
+test('the about page: version line, documents and the version notes', async ({ page }) => {
+  await signIn(page, OWNER);
+  await mineRow(page, '关于我们');
+  await route(page, '/aboutUs');
+  const about = top(page);
+  await expect(about.locator('[data-test="about-version"]')).toHaveText(/ \S+\+\S+$/);
+  await expect(about.locator('[data-test="about-version"]')).not.toContainText('-----');
+  await page.screenshot({ path: 'screenshots/about_us.png' });
+  await about.locator('[data-test="about-row"]', { hasText: '隐私政策' }).click();
+  await route(page, '/commonBrowserPage');
+  await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('隐私政策');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/aboutUs');
+  await about.locator('[data-test="about-row"]', { hasText: '版本说明' }).click();
+  await route(page, '/commonBrowserPage');
+  await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('版本说明');
+});
+
+test('services: the catalogue, a recharge up to WeChat, which the browser lacks', async ({ page }) => {
+  const orders = watch(page, '/apt/service/createServiceOrder');
+  await signIn(page, OWNER);
+  await mineRow(page, '服务');
+  await route(page, '/servePage');
+  const serve = top(page);
+  const cards = serve.locator('[data-test="serve-card"]');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first().locator('[data-test="serve-remain"]')).toHaveText('120');
+  await expect(cards.filter({ hasText: '视频存储' }).locator('[data-test="serve-used-up"]')).toBeVisible();
+  await expect(cards.filter({ hasText: '图片存储年卡' }).locator('[data-test="serve-used-up"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/serve_catalogue.png' });
+
+  await cards.first().locator('[data-test="serve-buy"]').click();
+  await route(page, '/serveRechargePage');
+  const recharge = top(page);
+  await expect(recharge.locator('[data-test="app-bar-title"]')).toHaveText('短信服务');
+  await expect(recharge.locator('[data-test="recharge-sku"]').first()).toContainText('¥10.00元 （0.1元/条）');
+  await expect(recharge.locator('[data-test="recharge-sku"]').nth(2)).toContainText('（3.33元/条）');
+  await expect(recharge.locator('[data-test="recharge-total"]')).toHaveText('¥10.00');
+  await page.screenshot({ path: 'screenshots/serve_recharge.png' });
+  await recharge.locator('[data-test="recharge-pay"]').click();
+  await expect.poll(() => orders.length).toBe(1);
+  expect(orders[0]).toEqual({ skuId: 5011, payPlatform: 2, payChannel: 10 });
+  await page.waitForTimeout(500);
+  await expect(page.locator('.van-toast').getByText('支付成功')).toHaveCount(0);
+  await route(page, '/serveRechargePage');
+
+  await recharge.locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
+  // no payment went through, so the catalogue behind was not reloaded
+  await expect(cards.first().locator('[data-test="serve-remain"]')).toHaveText('120');
+  await cards.first().locator('[data-test="serve-records"]').click();
+  await route(page, '/serveRecordPage');
+  await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('发送记录');
+  await expect(top(page).locator('[data-test="serve-record-row"]')).toHaveCount(20);
+  await expect(top(page).locator('[data-test="serve-record-use"]').first()).toHaveText(/^(提醒|密码|电子钥匙|催缴|到期提醒|消息):\d+$/);
+  await page.screenshot({ path: 'screenshots/serve_records.png' });
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
+  await serve.locator('[data-test="serve-orders"]').click();
+  await route(page, '/myOrderPage');
+  const orderRows = top(page).locator('[data-test="order-row"]');
+  await expect(orderRows).toHaveCount(20);
+  await expect(orderRows.first()).toContainText('100条');
+  await expect(orderRows.first()).toContainText('10.00元');
+  await page.screenshot({ path: 'screenshots/my_orders.png' });
+  await top(page).locator('[data-test="order-invoice"]').click();
+  await expect(tipCard(page)).toContainText('联系客服索取发票，点击跳转到微信客服');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/contactUsPage');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/myOrderPage');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
+  await top(page).locator('[data-test="serve-card"]').filter({ hasText: '图片存储年卡' }).locator('[data-test="serve-buy"]').click();
+  await route(page, '/serveRechargePage');
+  await expect(top(page).locator('[data-test="recharge-used"]')).toHaveText('3/1000张');
+  await expect(top(page).locator('[data-test="recharge-consent"]')).toContainText('我已阅读《用户图片视频储存协议》并同意');
+});

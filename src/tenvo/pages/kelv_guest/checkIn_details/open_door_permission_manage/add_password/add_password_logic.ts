@@ -1,0 +1,265 @@
+import { reactive } from 'vue';
+import { PasswordModel } from '@/nimbra/entity/password';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
+import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { UserApi } from '@/tenvo/net/user_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '../door_access_sdk';
+import { AddPasswordState } from './add_password_state';
+
+const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
+const HOUR = 3_600_000;
+
+/** 0 "限时" (the cloud makes the digits), 1 "自定义" (typed, written to the lock over Bluetooth). */
+export type PasswordKind = 0 | 1;
+
+export interface AddPasswordDeps {
+  api?: AptApi;
+  userApi?: UserApi;
+  sdk?: () => DoorAccessSdk;
+  now?: () => number;
+}
+
+let nameSeq = 0;
+
+/** "<lockName>_<16 digits>": the time in microseconds, unique within the app's life. */
+export function passwordName(lockName: string, nowMs: number): string {
+  nameSeq = (nameSeq + 1) % 1000;
+  return `${lockName}_${nowMs}${String(nameSeq).padStart(3, '0')}`;
+}
+
+/** "获取密码": a door password for some or all of a check-in's locks. */
+export class AddPasswordLogic extends TenvoBaseController {
+  readonly state = reactive(new AddPasswordState());
+  private readonly api: AptApi;
+  private readonly userApi: UserApi;
+  private readonly sdk: () => DoorAccessSdk;
+  private readonly now: () => number;
+
+  constructor(deps: AddPasswordDeps = {}) {
+    super();
+    this.api = deps.api ?? new AptApi();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.sdk = deps.sdk ?? appDoorAccessSdk;
+    this.now = deps.now ?? Date.now;
+    const minute = Math.floor(this.now() / 60_000) * 60_000;
+    this.state.startText = DateTool.format(new Date(minute), TEXT_FORMAT);
+    // an hour later by date arithmetic (not by writing hour 24)
+    this.state.endText = DateTool.format(new Date(minute + HOUR), TEXT_FORMAT);
+  }
+
+  stringToTimestamp(text: string): number {
+    return DateTool.parseStrToDateTime(text, { parseFormat: TEXT_FORMAT })?.getTime() ?? 0;
+  }
+
+  /** Whether the first text is not later than the second (false when either does not read). */
+  compareDates(first: string, second: string): boolean {
+    const a = DateTool.parseStrToDateTime(first, { parseFormat: TEXT_FORMAT });
+    const b = DateTool.parseStrToDateTime(second, { parseFormat: TEXT_FORMAT });
+    if (!a || !b) return false;
+    return a.getTime() <= b.getTime();
+  }
+
+  pickStart(d: Date): void {
+    const t = DateTool.format(d, TEXT_FORMAT);
+    if (!this.compareDates(t, this.state.endText)) {
+      this.showToast('生效时间不能大于失效时间');
+      return;
+    }
+    this.state.startText = t;
+  }
+
+  pickEnd(d: Date): void {
+    const t = DateTool.format(d, TEXT_FORMAT);
+    if (!this.compareDates(this.state.startText, t)) {
+      this.showToast('失效时间不能小于生效时间');
+      return;
+    }
+    this.state.endText = t;
+  }
+
+  async checkInDetailInfo(tenantId: number): Promise<void> {
+    let data: CheckInDetailsData;
+    try {
+      data = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data);
+    } catch (e) {
+      AppLog.log(`获取入住详情失败: ${String(e)}`);
+      return;
+    }
+    const s = this.state;
+    s.checkInDetailsData = data;
+    s.lockList = data.lockList ?? [];
+    s.selectedLocks.push(...s.lockList);
+    // fills the SDK's lock cache before a password is made; not waited for
+    for (const l of s.lockList) void this.sdk().getDevice({ lockId: l.lockId ?? 0 });
+    s.roomPeopleList = data.roomPeopleList ?? [];
+  }
+
+  lockLabel(lock: LockItem): string {
+    return `${lock.scope === 100 ? '公区--' : '房间--'}${lock.lockName ?? ''}`;
+  }
+
+  isSelected(lock: LockItem): boolean {
+    return this.state.selectedLocks.some((l) => l.lockId === lock.lockId);
+  }
+
+  toggleLock(lock: LockItem): void {
+    const s = this.state;
+    if (this.isSelected(lock)) s.selectedLocks = s.selectedLocks.filter((l) => l.lockId !== lock.lockId);
+    else s.selectedLocks.push(lock);
+  }
+
+  pickReceiver(index: number): void {
+    const p = this.state.roomPeopleList[index];
+    if (!p) return;
+    this.state.receiverName = p.name ?? '';
+    this.state.receiverAccount = p.account ?? '';
+  }
+
+  /** The checks of "获取密码" in order; the first failing one's toast. */
+  checkForm(kind: PasswordKind): string | undefined {
+    const s = this.state;
+    if (s.receiverAccount === '') return '请先选择姓名';
+    if (s.selectedLocks.length === 0) return '请先选择锁';
+    if (kind === 1) {
+      if (s.passwordController === '') return '请先输入密码';
+      if (!/^\d{6,9}$/.test(s.passwordController.trim())) return '密码必须是 6-9 位的数字';
+      // the cloud carries the digits as an integer: a leading zero would be lost there
+      if (s.passwordController.trim().startsWith('0')) return '密码不能以0开头';
+    }
+    return undefined;
+  }
+
+  /** "获取密码". */
+  submit(kind: PasswordKind): Promise<void> {
+    return this.guardSubmit(async () => {
+      const problem = this.checkForm(kind);
+      if (problem) {
+        this.showToast(problem);
+        return;
+      }
+      const s = this.state;
+      await this.withLoading(() => this.getTimeLimitedPassword(kind, [...s.selectedLocks], s.receiverAccount, kind === 1 ? s.passwordController.trim() : undefined));
+    }).then(() => undefined);
+  }
+
+  async getTimeLimitedPassword(kind: PasswordKind, locks: LockItem[], account: string, password?: string): Promise<void> {
+    if ((await this._createCloudAccount(account)) !== 0) return;
+    let ok = 0;
+    let failed = 0;
+    for (const lock of locks) {
+      const r = await this._handlerSendPassword(kind, lock, password ?? '-1', this.state.receiverUserId);
+      if (r === 'stop') return;
+      if (r) ok++;
+      else failed++;
+    }
+    if (ok > 0) this.state.sendSuccess = true;
+    if (failed > 0) this.showToast(`成功${ok}个，失败${failed}个`);
+  }
+
+  async _createCloudAccount(account: string): Promise<number> {
+    let info: CloudAccountInfoEntity;
+    try {
+      info = CloudAccountInfoEntity.fromJson((await this.userApi.getCloudAccountOrRegister(account)).data);
+    } catch (e) {
+      AppLog.log(`获取云平台账号失败: ${String(e)}`);
+      return -1;
+    }
+    this.state.receiverUserId = info.userId ?? 0;
+    if (info.cloudUid !== undefined && info.cloudUid !== 0) return 0;
+    let created;
+    try {
+      created = await this.sdk().createCloudUser();
+    } catch (e) {
+      AppLog.log(`Nimbra注册失败: ${sdkErrorText(e)}`);
+      return -1;
+    }
+    if (!created.ok) {
+      this.showToast('Nimbra注册失败');
+      AppLog.log(`Nimbra注册失败: ${sdkErrorText(created.error)}`);
+      return -1;
+    }
+    const u = created.value;
+    try {
+      await this.userApi.bindUserCloudAccount(u.uid, u.username, u.password, info.userId ?? 0);
+      return 0;
+    } catch (e) {
+      AppLog.log(`绑定云平台账号失败: ${String(e)}`);
+      return -1;
+    }
+  }
+
+  /** One lock: made through the SDK, then reported; 'stop' when the server refused the report. */
+  async _handlerSendPassword(kind: PasswordKind, lock: LockItem, password: string, userId: number): Promise<boolean | 'stop'> {
+    const s = this.state;
+    const model = new PasswordModel({
+      lockId: lock.lockId ?? 0,
+      keyboardPwdId: 0,
+      keyboardPwd: kind === 0 ? '-1' : password,
+      pwdUserNo: 0,
+      operate: 0,
+      startDate: this.stringToTimestamp(s.startText),
+      endDate: this.stringToTimestamp(s.endText),
+      keyboardPwdName: passwordName(lock.lockName ?? '', this.now()),
+      keyboardPwdType: 3,
+      hoursStart: 0,
+      hoursEnd: 0,
+      isDisconnectAfterOperation: true,
+    });
+    const r = kind === 0 ? await this.sdk().operateOffLinePassword({ passwordModel: model }) : await this.sdk().operateCustomPassword({ passwordModel: model });
+    if (!r.ok) {
+      AppLog.log(`获取密码失败: ${sdkErrorText(r.error)}`);
+      const refusal = cloudRefusal(r.error);
+      if (refusal) this.showToast(kind === 0 ? refusal.description || refusal.errmsg : refusal.errmsg);
+      return false;
+    }
+    if (r.value.errcode !== 0) return false;
+    const d = (r.value.data ?? {}) as Record<string, unknown>;
+    const digits = typeof d.keyboardPwd === 'string' ? d.keyboardPwd : typeof d.keyboardPwd === 'number' ? String(d.keyboardPwd) : password;
+    const keyboardPwdId = typeof d.keyboardPwdId === 'number' ? d.keyboardPwdId : 0;
+    const pwdUserNo = typeof d.pwdUserNo === 'number' ? d.pwdUserNo : 0;
+    return this._handlerSendPasswordToServer(kind, lock, digits, keyboardPwdId, pwdUserNo, userId);
+  }
+
+  async _handlerSendPasswordToServer(kind: PasswordKind, lock: LockItem, digits: string, keyboardPwdId: number, pwdUserNo: number, userId: number): Promise<boolean | 'stop'> {
+    const s = this.state;
+    try {
+      await this.api.sendPasswordKey({
+        lockId: lock.lockId ?? 0,
+        keyboardPwdId,
+        keyboardPwdName: s.receiverName,
+        keyboardPwd: digits,
+        keyboardPwdType: 3,
+        keyboardPwdStatus: 1,
+        isCustom: kind,
+        isUserCustomPwd: 0,
+        startDate: this.stringToTimestamp(s.startText),
+        endDate: this.stringToTimestamp(s.endText),
+        pwdUserNo,
+        userId,
+        roomId: s.roomId,
+      });
+    } catch (e) {
+      AppLog.log(`密码上报失败: ${String(e)}`);
+      return 'stop';
+    }
+    s.keyboardPwdId = keyboardPwdId;
+    s.passwordController = digits;
+    return true;
+  }
+
+  shareArgs(): Record<string, unknown> {
+    const s = this.state;
+    return {
+      checkInDetailsData: s.checkInDetailsData,
+      phoneNumber: s.receiverAccount,
+      passwordKey: true,
+      passwordValue: s.passwordController.trim(),
+      startDate: s.startText,
+      endDate: s.endText,
+    };
+  }
+}

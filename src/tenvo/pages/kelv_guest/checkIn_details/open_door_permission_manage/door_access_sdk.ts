@@ -1,0 +1,45 @@
+import { BaseException } from '@/nimbra/exception/base_exception';
+import { PasswordModel } from '@/nimbra/entity/password';
+import { isCloudApiResponse, type CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import type { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import { NimbraSDK as Sdk } from '@/nimbra/sdk/nimbra_sdk';
+import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
+import { describeNimbraError } from '@/nimbra/sdk/sdk_outcome';
+
+/** What the door-access pages ask of the lock SDK. */
+export type DoorAccessSdk = Pick<
+  NimbraSDK,
+  'deletElectricKeys' | 'freezeElectricKeys' | 'editElectricKeys' | 'addElectricKeys' | 'operateCustomPassword' | 'operateOffLinePassword' | 'getDeviceInfo' | 'getDevice' | 'createCloudUser'
+>;
+
+export const appDoorAccessSdk = (): DoorAccessSdk => Sdk._getInstance();
+
+/** A log text of an SDK error. */
+export function sdkErrorText(e: NimbraError | unknown): string {
+  if (e instanceof BaseException) return e.toString();
+  if (typeof e === 'number' || e instanceof Error || isCloudApiResponse(e)) return describeNimbraError(e);
+  return String(e);
+}
+
+/** The cloud's refusal, when the error is one. */
+export function cloudRefusal(e: unknown): CloudApiResponse | undefined {
+  return isCloudApiResponse(e) ? e : undefined;
+}
+
+/** The model of a password's deletion from its lock and the cloud. */
+export function deletionModel(a: { lockId: number; keyboardPwd: string; keyboardPwdId: number; keyboardPwdName: string; pwdUserNo: number; isDisconnectAfterOperation: boolean }): PasswordModel {
+  return new PasswordModel({
+    lockId: a.lockId,
+    keyboardPwdId: a.keyboardPwdId,
+    keyboardPwd: a.keyboardPwd,
+    keyboardPwdName: a.keyboardPwdName,
+    pwdUserNo: a.pwdUserNo,
+    operate: a.pwdUserNo === 0 ? 3 : 2,
+    keyboardPwdType: 2,
+    startDate: 0,
+    endDate: 0,
+    hoursStart: 0,
+    hoursEnd: 0,
+    isDisconnectAfterOperation: a.isDisconnectAfterOperation,
+  });
+}

@@ -1,0 +1,18 @@
+import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
+import { REPAIR_TIME_SLOTS } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state';
+import { repairDayLabels } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic';
+
+export class RepairInfoDetailsState {
+  /** the list row's own record: what changes here shows in the row */
+  roomRepairsItem: RoomRepairsItem;
+  readonly timeSlots: readonly string[] = REPAIR_TIME_SLOTS;
+
+  constructor(arg: unknown) {
+    this.roomRepairsItem = arg instanceof RoomRepairsItem ? arg : new RoomRepairsItem();
+  }
+
+  /** today and the 59 following days, "3月5日" */
+  getFutureDays(now: number = Date.now()): string[] {
+    return repairDayLabels(now);
+  }
+}

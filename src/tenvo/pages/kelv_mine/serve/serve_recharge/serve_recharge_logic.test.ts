@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingWeChat, setWeChat, WebWeChat } from '@/platform/wechat';
+import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { settleRequests, staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
+import { ServeLogic } from '../serve/serve_logic';
+import { ServeRechargeLogic, paymentOf } from './serve_recharge_logic';
+import { RechargeData } from './serve_recharge_entity';
+
+let w: MineWorld;
+let wx: RecordingWeChat;
+
+beforeEach(async () => {
+  w = await staffWorld();
+  wx = new RecordingWeChat();
+  setWeChat(wx);
+});
+
+afterEach(() => {
+  setWeChat(new WebWeChat());
+  leaveSignInWorld();
+});
+
+async function open(serviceId: number): Promise<{ logic: ServeRechargeLogic; catalogue: ServeLogic }> {
+  const catalogue = new ServeLogic();
+  await catalogue.getList(1);
+  const serve = catalogue.state.list.find((s) => s.serviceId === serviceId);
+  const logic = new ServeRechargeLogic(serve, 1, catalogue);
+  await settleRequests();
+  return { logic, catalogue };
+}
+
+describe('the recharge page', () => {
+  it('selects the first package on sale and asks its amount', async () => {
+    const { logic } = await open(501);
+    expect(logic.state.selectIndex).toBe(0);
+    expect(w.bodies('/apt/service/getOrderActualAmount')).toEqual([{ skuId: 5011 }]);
+    expect(logic.totalText).toBe('¥10.00');
+  });
+
+  it('ignores a tap on a package off sale', async () => {
+    const { logic } = await open(501);
+    await logic.select(3);
+    expect(logic.state.selectIndex).toBe(0);
+  });
+
+  it('shows only the amount of the package chosen last', async () => {
+    const { logic } = await open(501);
+    await Promise.all([logic.select(1), logic.select(0)]);
+    expect(logic.state.selectIndex).toBe(0);
+    expect(logic.totalText).toBe('¥10.00');
+  });
+
+  it('pays once on a double tap; paid: reloads the holding and says so', async () => {
+    const { logic, catalogue } = await open(501);
+    const before = catalogue.state.list[0]?.useInfo?.totalCount ?? 0;
+    await Promise.all([logic.goPay(), logic.goPay()]);
+    await settleRequests();
+    expect(w.bodies('/apt/service/createServiceOrder')).toEqual([{ skuId: 5011, payPlatform: 2, payChannel: 10 }]);
+    expect(wx.payments).toHaveLength(1);
+    expect(typeof wx.payments[0]?.timeStamp).toBe('number');
+    expect(w.feedback.toasts.at(-1)).toBe('支付成功');
+    expect(logic.state.serveData.useInfo?.totalCount).toBe(before + 100);
+    expect(catalogue.state.list[0]?.useInfo?.totalCount).toBe(before + 100);
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ['WeChat refuses the payment', () => (wx.payResult = -2), '支付失败'],
+    ['another response comes back', () => (wx.autoRespond = false), undefined],
+  ])('%s', async (_, arrange, toast) => {
+    const { logic } = await open(501);
+    arrange();
+    await logic.goPay();
+    if (!toast) wx.respond({ kind: 'share', errCode: 0 });
+    await settleRequests();
+    expect(w.feedback.toasts.filter((t) => t.startsWith('支付'))).toEqual(toast ? [toast] : []);
+  });
+
+  it('an order refused with 10003 reloads the service, the amount and the catalogue, and pays nothing', async () => {
+    const { logic } = await open(501);
+    await logic.select(2);
+    const before = { detail: w.bodies('/apt/service/getServiceDetail').length, list: w.bodies('/apt/service/getServiceList').length };
+    await logic.goPay();
+    await settleRequests();
+    expect(wx.payments).toEqual([]);
+    expect(w.bodies('/apt/service/getServiceDetail')).toHaveLength(before.detail + 1);
+    expect(w.bodies('/apt/service/getServiceList')).toHaveLength(before.list + 1);
+    expect(w.bodies('/apt/service/getOrderActualAmount').at(-1)).toEqual({ skuId: 5013 });
+  });
+
+  it('a period service needs the consent, and a second tap takes it back', async () => {
+    const { logic } = await open(505);
+    expect(logic.canPay).toBe(false);
+    logic.toggleConsent();
+    expect(logic.canPay).toBe(true);
+    logic.toggleConsent();
+    expect(logic.canPay).toBe(false);
+  });
+
+  it('turns the order into a WeChat payment with empty texts for absent ones', () => {
+    expect(paymentOf(RechargeData.fromJson({ appid: 'a', timestamp: '1700000000' }))).toEqual({
+      appId: 'a',
+      partnerId: '',
+      prepayId: '',
+      packageValue: '',
+      nonceStr: '',
+      timeStamp: 1700000000,
+      sign: '',
+    });
+  });
+});
