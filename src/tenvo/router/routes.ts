@@ -287,8 +287,8 @@ export const routeTable: readonly RouteLine[] = [
 
   // apartment settings
   page(N.apartmentManage, 'ApartmentManagePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_manage_page.vue'), none),
-  page(N.apartmentPage, 'ApartmentPage', soon, none),
-  page(N.deleteApartmentPage, 'DeleteApartmentPage', soon, none),
+  page(N.apartmentPage, 'ApartmentPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/apartment/apartment_page.vue'), none),
+  page(N.deleteApartmentPage, 'DeleteApartmentPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/apartment/delete_apartment_page.vue'), none),
   page(N.groupListPage, 'GroupListPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/group/group_list_page.vue'), none),
   page(N.groupInfoPage, 'GroupInfoPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/group/group_info_page.vue'), map(['isAdd', 'groupItemData'])),
   page(N.positionManagePage, 'PositionManagePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/apartment_setting/position/position_manage_page.vue'), none),
