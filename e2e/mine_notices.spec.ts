@@ -1,31 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
+import { signIn, topPage as top } from './app';
 
-const OWNER = '13800138000';
-const PASSWORD = 'Demo@2026';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-notices-${info.testId}`);
 });
 
-const top = (page: Page) => page.locator('.page-stack__layer').last();
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
 
-async function signIn(page: Page, account: string, agreed = false): Promise<void> {
-  if (!agreed) {
-    await page.goto('/');
-    await route(page, '/LoginPage');
-    await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  }
-  await route(page, '/LoginPage');
-  await top(page).locator('[data-test="login-account"] input').fill(account);
-  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
-  const tick = top(page).locator('.agreement-row__icon');
-  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  await top(page).locator('[data-test="login-submit"]').click();
-  await route(page, '/');
-}
 
 async function openMine(page: Page) {
   const main = top(page);
@@ -77,7 +61,7 @@ const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-t
 test('notices: publish one by SMS, see it on top, read it, delete it', async ({ page }) => {
   const creates = watch(page, '/apt/createNotice');
   const lists = watch(page, '/apt/getNoticeList');
-  await signIn(page, OWNER);
+  await signIn(page);
   await mineRow(page, '公告');
   await route(page, '/noticePage');
   const list = top(page);
@@ -132,7 +116,7 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
 
 test('the operation log: tabs, the type panel, a search, an entry', async ({ page }) => {
   const asks = watch(page, '/apt/record/list');
-  await signIn(page, OWNER);
+  await signIn(page);
   await mineRow(page, '日志');
   await route(page, '/recordListPage');
   const log = top(page);
@@ -165,7 +149,7 @@ test('the operation log: tabs, the type panel, a search, an entry', async ({ pag
 });
 
 test('the about page: version line, documents and the version notes', async ({ page }) => {
-  await signIn(page, OWNER);
+  await signIn(page);
   await mineRow(page, '关于我们');
   await route(page, '/aboutUs');
   const about = top(page);
@@ -184,7 +168,7 @@ test('the about page: version line, documents and the version notes', async ({ p
 
 test('services: the catalogue, a recharge up to WeChat, which the browser lacks', async ({ page }) => {
   const orders = watch(page, '/apt/service/createServiceOrder');
-  await signIn(page, OWNER);
+  await signIn(page);
   await mineRow(page, '服务');
   await route(page, '/servePage');
   const serve = top(page);
