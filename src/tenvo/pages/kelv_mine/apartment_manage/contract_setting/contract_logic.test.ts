@@ -132,7 +132,7 @@ describe('contracting parties', () => {
     ['http://sign.example/a', 'not https'],
     ['javascript:alert(1)', 'a script'],
     [undefined, 'none'],
-  ])('an unauthorised party whose address is %s opens nothing (%s)', async (authUrl) => {
+  ])('an unauthorised party whose address is %s opens nothing (%s)', async (authUrl, _what) => {
     const logic = await open();
     await logic.openSignatory(Object.assign(new SignatoryEntity(), { authStatus: 0, authUrl }));
     expect(launcher.launched).toEqual([]);
