@@ -253,6 +253,16 @@ describe('a company\'s signers and the groups', () => {
     expect(nav.backs).toBe(0);
   });
 
+  it('another company\'s signers never show under this one', async () => {
+    const logic = await open();
+    await logic.getAuthorizeSignatoryManageList(91);
+    const other = logic.getAuthorizeSignatoryManageList(92);
+    expect(logic.state.authorizeSignatoryList).toEqual([]);
+    const again = logic.getAuthorizeSignatoryManageList(91);
+    await Promise.all([other, again]);
+    expect(logic.state.authorizeSignatoryList.map((s) => s.name)).toEqual(['赵签约', '钱签约']);
+  });
+
   it('a company without signers shows an empty list', async () => {
     const logic = await open();
     const s = settingsOf(w.server.store);

@@ -376,9 +376,16 @@ export class ContractLogic extends TenvoBaseController {
 
   // ---- a company's signers ----
 
-  /** The company's signers; a failure keeps the list, a reply for an older ask is dropped. */
+  /**
+   * The company's signers; a failure keeps the list, a reply for an older ask is dropped. Another
+   * company's signers are cleared first, so they never show under this one.
+   */
   async getAuthorizeSignatoryManageList(companySignerId: number): Promise<void> {
     const ticket = this.signerLists.next();
+    if (this.state.authorizeSignatoryCompanyId !== companySignerId) {
+      this.state.authorizeSignatoryList = [];
+      this.state.authorizeSignatoryCompanyId = companySignerId;
+    }
     this.state.loadingAuthorizeSignatories = true;
     try {
       const page = await this.api.getAuthorizeSignatoryList({ aptId: this.aptId(), companySignerId });

@@ -13,6 +13,8 @@ export class ContractState extends SmartRefresherWidgetState {
   signatoryList: SignatoryEntity[] = [];
   /** the authorised signers of one company party */
   authorizeSignatoryList: SignatoryEntity[] = [];
+  /** the company whose signers `authorizeSignatoryList` holds */
+  authorizeSignatoryCompanyId: number | null = null;
   signatoryGroupList: AuthorizeSignatoryGroupEntity[] = [];
   /** 1 enterprise ("企业"), 2 person ("个人") */
   entityType: number = EntityType.enterprise;
