@@ -56,7 +56,7 @@ test('templates: preview, switch off and on, remove; the add button points to th
   await list.locator('[data-test="template-701"]').click();
   await sheetItem(page, '合同预览').click();
   await route(page, '/commonBrowserPage');
-  await expect(top(page).locator('.title-app-bar, [data-test="common-browser"]').first()).toContainText('合同预览');
+  await expect(top(page).locator('[data-test="common-browser"]')).toContainText('合同预览');
   await expect(top(page).frameLocator('[data-test="common-browser-frame"]').locator('h1')).toHaveText('标准住宅租赁合同');
   await page.goBack();
   await route(page, '/contractTemplatePage');
