@@ -267,7 +267,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.selectBrandPage, 'SelectBrandPage', () => import('@/tenvo/pages/kelv_smart_electronic/relation_third_platform/select_brand/select_brand_page.vue'), none),
   page(N.brandMangePage, 'BrandMangePage', () => import('@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/brand_mange_page.vue'), none),
   page(N.elecOperationRecordPage, 'ElecOperationRecordPage', soon, map(['deviceId', 'deviceType'])),
-  page(N.ElecMeterList, 'ElecMeterListPage', soon, unopened),
+  page(N.ElecMeterList, 'ElecMeterListPage', () => import('@/tenvo/pages/kelv_elec_meter/elec_meter_list/elec_meter_list_page.vue'), unopened),
 
   // staff
   page(N.StaffList, 'StaffListPage', () => import('@/tenvo/pages/kelv_staff/staff_list/staff_list_page.vue'), none),
