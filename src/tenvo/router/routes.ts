@@ -241,7 +241,7 @@ export const routeTable: readonly RouteLine[] = [
   // smart meters
   page(N.smartElectronicPage, 'SmartElectronicPage', () => import('@/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_page.vue'), map(['status'], { optional: true })),
   page(N.smartElectronicScanPage, 'ElectronicScanPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_scan/electronic_scan_page.vue'), value('ScanToPageType')),
-  page(N.idCardScanPage, 'IdCardScanPage', soon, unopened),
+  page(N.idCardScanPage, 'IdCardScanPage', () => import('@/tenvo/pages/kelv_smart_electronic/id_card_scan/id_card_scan_page.vue'), unopened),
   page(N.customCameraPage, 'CustomCameraPage', () => import('@/tenvo/pages/kelv_smart_electronic/custom_camera/custom_camera_page.vue'), none),
   page(N.addSmartElectronicPage, 'AddSmartElectronicPage', () => import('@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/add_smart_electronic_page.vue'), value('string', { optional: true })),
   page(N.smartElectronicDetailPage, 'ElectronicDetailPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_detail_page.vue'), value('ElectronicData')),
