@@ -122,9 +122,9 @@ describe('the ID-card camera', () => {
   });
 
   it.each([
-    ['an upload answered 200', (a: FakeCameraApi) => (a.uploadStatus = 200), CameraTexts.uploadFailed],
-    ['a failed recognition', (a: FakeCameraApi) => (a.recognitionFails = true), CameraTexts.recognizeFailed],
-    ['a reply without data', (a: FakeCameraApi) => (a.recognition = null), CameraTexts.recognizeFailed],
+    ['an upload answered 200', (a: FakeCameraApi): void => void (a.uploadStatus = 200), CameraTexts.uploadFailed],
+    ['a failed recognition', (a: FakeCameraApi): void => void (a.recognitionFails = true), CameraTexts.recognizeFailed],
+    ['a reply without data', (a: FakeCameraApi): void => void (a.recognition = null), CameraTexts.recognizeFailed],
   ])('%s toasts and stays', async (_, arrange, toast) => {
     arrange(api);
     expect(await logic().getImage(PHOTO)).toBeUndefined();
