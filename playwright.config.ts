@@ -20,6 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 60_000,
+  // the first page of a flow waits for the dev server's first transform, slow on a busy machine
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   // CI runs each browser flow once more before calling it failed; a flow that needed it is listed as flaky.
