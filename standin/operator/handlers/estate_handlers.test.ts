@@ -213,7 +213,7 @@ describe('room setup', () => {
     const id = (r.data as { proprietorRoomId: number }).proprietorRoomId;
     await api.updateProprietorWithRemark({ proprietorRoomId: id, name: '赵业主', account: '13900000001', contractStart: 1, contractEnd: 5, remark: '按季付' });
     const owner = (await api.getProprietorDetail(id)).data as Record<string, unknown>;
-    expect(owner).toMatchObject({ contractEnd: 5, remark: '按季付', rent: '1200.00', payCycleName: '季付' });
+    expect(owner).toMatchObject({ contractEnd: 5, remark: '按季付', rent: '1200.00', payCycleName: '每3月' });
     await expect(api.updateProprietorWithRemark({ proprietorRoomId: id, name: '赵', account: 'a', contractStart: 9, contractEnd: 5, remark: null })).rejects.toMatchObject({ code: 1029 });
   });
 });
