@@ -269,8 +269,10 @@ function applyProprietor(p: ProprietorRow, b: Body, all: boolean): void {
   if (has('contractEnd')) p.contractEnd = int(b, 'contractEnd');
   if (p.contractStart > p.contractEnd) throw new ApiError(1029, '合同结束日期不能早于开始日期');
   if (has('idCardNumber')) p.idCardNumber = optStr(b, 'idCardNumber') ?? null;
-  if (has('rent')) p.rent = optMoney(b, 'rent') ?? null;
-  if (has('deposit')) p.deposit = optMoney(b, 'deposit') ?? null;
+  // the owner form sends an amount left empty as ""
+  const money = (k: string) => (b[k] === '' ? null : (optMoney(b, k) ?? null));
+  if (has('rent')) p.rent = money('rent');
+  if (has('deposit')) p.deposit = money('deposit');
   if (has('payCycle')) {
     const c = optInt(b, 'payCycle') ?? null;
     if (c !== null && !(c in PAY_CYCLES)) throw new BadRequest('参数错误: payCycle');

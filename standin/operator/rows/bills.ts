@@ -103,7 +103,8 @@ function seedBills(store: OperatorStore): BillSlice {
   }
   for (const r of roomsOf(store)) {
     const p = r.proprietor;
-    if (!p) continue;
+    // an owner without a name is not billed until the contract is completed
+    if (!p || p.name === '') continue;
     const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });

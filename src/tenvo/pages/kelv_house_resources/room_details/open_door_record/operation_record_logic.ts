@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { BlueException, isCloudApiResponse, NimbraSDK, describeNimbraError, type NimbraError, type RecordItem } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { imageUrl } from '@/tenvo/public_widget/images';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -22,12 +23,12 @@ export const OperationTexts = {
 export const RECORD_BLUE = '#3C82E6';
 export const RECORD_RED = '#F04848';
 
-/** How one record reads: the avatar icon, the two texts, the mark colour (none for a plain grey person). */
+/** How one record reads: the avatar icon (a Vant icon name or a picture address), the two texts, the mark colour (none for a plain grey person). */
 export function recordRow(r: RecordItem): { icon: string; ring: boolean; title: string; detail: string; color: string | undefined; failed: boolean } {
   const base = { title: r.username ?? '', detail: r.desc ?? '', failed: r.success !== 1 };
   switch (r.recordType) {
     case 10:
-      return { ...base, icon: 'fingerprint', ring: true, color: RECORD_BLUE };
+      return { ...base, icon: imageUrl('roomDetail/fingerprint.svg'), ring: true, color: RECORD_BLUE };
     case 20:
       return { ...base, icon: 'apps-o', ring: true, color: RECORD_BLUE };
     case 30:
