@@ -172,7 +172,7 @@ describe('the room information editor', () => {
     const logic = new EditRoomInfoLogic(
       { roomInfo: info, roomId: 1104 },
       {
-        api: { updateRoomDetailsWithInfo: (a) => (sent.push(a as Record<string, unknown>), ok()) },
+        api: { updateRoomDetailsWithInfo: (a) => (sent.push({ ...a }), ok()) },
         open: () => Promise.resolve(goods),
         close: (r) => closed.push(r),
         toast: (t) => toasts.push(t),
