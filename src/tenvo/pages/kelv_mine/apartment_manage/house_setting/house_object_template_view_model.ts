@@ -6,7 +6,11 @@ export interface TextController {
 }
 
 /** One editable row of the room-item template; `quantity` is the stored count, kept on save (0 for a new row). */
+let lastId = 0;
+
 export class HouseObjectTemplateViewModel {
+  /** keys the row while the list is reordered */
+  readonly id = ++lastId;
   readonly nameController: TextController;
   readonly valueController: TextController;
 
