@@ -90,6 +90,13 @@ test('an expiry SMS reminder: days, at most five numbers, a bad number refused, 
   await remind.locator('[data-test="remind-date-提醒时间"]').click();
   await page.locator('.van-picker-column__item', { hasText: /^提前5天$/ }).click();
   await page.locator('[data-test="picker-confirm"]').click();
+  // off and on again: the chooser and the numbers show what a save would send
+  await switchOf(remind, '业主待收账单到期提醒').click();
+  await expect(phones).toHaveCount(0);
+  await switchOf(remind, '业主待收账单到期提醒').click();
+  await expect(remind.locator('[data-test="remind-date-提醒时间"] [data-test="remind-date-value"]')).toHaveText('提前5天');
+  await expect(phones).toHaveCount(5);
+  await expect(phones.nth(2)).toHaveValue('139');
   await page.screenshot({ path: 'screenshots/remind_setting.png' });
   await remind.locator('[data-test="remind-save"]').click();
   await toast(page, '请输入格式正确的手机号');
