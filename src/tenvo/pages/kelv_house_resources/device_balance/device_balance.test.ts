@@ -8,7 +8,7 @@ import { DeviceBalanceDetailData } from '../device_balance_detail/device_balance
 import { CUSTOM_AMOUNT_FILTERS, DeviceBalanceDetailLogic } from '../device_balance_detail/device_balance_detail_logic';
 import { DeviceBalanceData } from './device_balance_entity';
 import { DeviceBalanceLogic, type DeviceBalanceApi } from './device_balance_logic';
-import { checkPriceForm, convertToStringWithTwoDecimalPlaces, deductAmount, isBalanceLow, PriceForm, priceFilters, settingPrice } from './device_price';
+import { checkPriceForm, convertToStringWithTwoDecimalPlaces, deductAmount, electricLawUrl, isBalanceLow, PriceForm, priceFilters, settingPrice } from './device_price';
 
 const s = useBoardStandin();
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -96,6 +96,15 @@ describe('the price checks', () => {
     expect(await settingPrice(new AptApi(), 12, '', '', 10, '1.00')).toBe(-1);
     expect(s.to('/apt/updateGroup')).toHaveLength(0);
   });
+});
+
+it.each([
+  ['https://example.com/law', 'https://example.com/law'],
+  ['   ', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('the electricity law link of %j opens %j', (url, opened) => {
+  expect(electricLawUrl(url)).toBe(opened);
 });
 
 describe('the refund deduction and the balance colour', () => {

@@ -112,6 +112,11 @@ export async function settingPrice(api: PriceApi, groupId: number, managePrice: 
   }
 }
 
+/** The law page's address from the app information: none when absent or blank. */
+export function electricLawUrl(url: string | null | undefined): string | undefined {
+  return url === null || url === undefined || url.trim() === '' ? undefined : url;
+}
+
 /** The two-decimal values the dialog sends; an empty fee stays empty (left out). */
 export function priceValues(form: PriceForm): { unit: string; service: string; manage: string } {
   const two = (t: string) => (t === '' ? '' : convertToStringWithTwoDecimalPlaces(t));
