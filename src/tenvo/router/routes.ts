@@ -202,10 +202,10 @@ export const routeTable: readonly RouteLine[] = [
   page(N.addReletPage, 'AddReletPage', soon, map(['roomItem', 'roomName', 'checkinInfoData'], { also: ['contractInfoData'] })),
 
   // room devices and meter balances
-  page(N.associatedApparatusListPage, 'AssociatedApparatusListPage', soon, map(['roomId', 'roomName'])),
-  page(N.associateApparatusPage, 'AssociateApparatusPage', soon, value('SearchArguments | { floorId } | { sharesId }')),
-  page(N.deviceBalancePage, 'DeviceBalancePage', soon, map(['roomId'])),
-  page(N.deviceBalanceDetailPage, 'DeviceBalanceDetailPage', soon, map(['roomId', 'deviceId', 'title'])),
+  page(N.associatedApparatusListPage, 'AssociatedApparatusListPage', () => import('@/tenvo/pages/kelv_house_resources/associate_apparatus/associated_apparatus_list/associated_apparatus_list_page.vue'), map(['roomId', 'roomName'])),
+  page(N.associateApparatusPage, 'AssociateApparatusPage', () => import('@/tenvo/pages/kelv_house_resources/associate_apparatus/associate_apparatus/associate_apparatus_page.vue'), value('SearchArguments | { floorId } | { sharesId }')),
+  page(N.deviceBalancePage, 'DeviceBalancePage', () => import('@/tenvo/pages/kelv_house_resources/device_balance/device_balance_page.vue'), map(['roomId'])),
+  page(N.deviceBalanceDetailPage, 'DeviceBalanceDetailPage', () => import('@/tenvo/pages/kelv_house_resources/device_balance_detail/device_balance_detail_page.vue'), map(['roomId', 'deviceId', 'title'])),
 
   // smart locks
   page(N.TestLockPage, 'TestLockPage', () => import('@/tenvo/pages/kelv_smart_lock/test_lock/test_lock_page.vue'), value('AddLockData')),

@@ -102,11 +102,17 @@ export interface RoomAccessSlice {
 }
 
 
+/** Balances other than the usual: room B's cold water in debt, its hot water used up. */
+const SEEDED_BALANCES: ReadonlyMap<number, string> = new Map([
+  [3120, '-3.50'],
+  [3121, '0.00'],
+]);
+
 function seedAccess(store: OperatorStore): RoomAccessSlice {
   const s: RoomAccessSlice = { keys: [], passwords: [], balances: new Map(), topUps: [], uses: [], repairs: [] };
   const rooms = roomsOf(store);
   const devices = devicesOf(store);
-  for (const d of devices) if (d.type !== 10) s.balances.set(d.id, d.type === 20 ? '56.30' : '8.50');
+  for (const d of devices) if (d.type !== 10) s.balances.set(d.id, SEEDED_BALANCES.get(d.id) ?? (d.type === 20 ? '56.30' : '8.50'));
   const now = store.now();
   for (const key of DEMO_KEYS) {
     if (key.holder.kind !== 'tenant') continue;
