@@ -184,7 +184,7 @@ const ROUTES: readonly (readonly [string, string, RouteArgs])[] = [
     ['/roomRepairsPage', 'RoomRepairsPage', keys('roomId roomName')],
     ['/roomRepairsDetailPage', 'RoomRepairsDetailPage', one('RoomRepairsItem')],
     ['/roomRepairsAddPage', 'RoomRepairsAddPage', keys('roomId')],
-    ['/addReletPage', 'AddReletPage', keys('roomItem roomName checkinInfoData', { also: 'contractInfoData' })],
+    ['/addReletPage', 'AddReletPage', keys('roomItem roomName checkinInfoData', { also: 'contractInfoData rentInfoEntity billPreviewList' })],
     ['/associatedApparatusListPage', 'AssociatedApparatusListPage', keys('roomId roomName')],
     ['/associateApparatusPage', 'AssociateApparatusPage', one('SearchArguments | { floorId } | { sharesId }')],
     ['/deviceBalancePage', 'DeviceBalancePage', keys('roomId')],

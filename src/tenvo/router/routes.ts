@@ -191,15 +191,15 @@ export const routeTable: readonly RouteLine[] = [
   page(N.roomGoodsAddPage, 'RoomGoodsAddPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/room_goods/room_goods_add/room_goods_add_page.vue'), value('RoomItemTemplate[]')),
 
   // renewal, bookings, repairs, check-out
-  page(N.reserveManageListPage, 'ReserveManageListPage', soon, map(['roomsItem'])),
-  page(N.addReserveInfoPage, 'AddReserveInfoPage', soon, map(['roomsItem'])),
+  page(N.reserveManageListPage, 'ReserveManageListPage', () => import('@/tenvo/pages/kelv_house_resources/reserve_manage/reserve_manage_list_page.vue'), map(['roomsItem'])),
+  page(N.addReserveInfoPage, 'AddReserveInfoPage', () => import('@/tenvo/pages/kelv_house_resources/reserve_manage/add_reserve_info_page.vue'), map(['roomsItem'])),
   page(N.checkOutSquaringupPage, 'CheckOutSquaringupPage', () => import('@/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/check_out_squaringup_page.vue'), map(['roomId', 'tenantId', 'roomName'], { also: ['guestInfo', 'isRoomChange', 'roomItem', 'roomChangeItem', 'isLook'] })),
   page(N.collectedBillPage, 'CollectedBillPage', () => import('@/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/collected_bill/collected_bill_page.vue'), map(['guestInfo'])),
   page(N.checkOutAddBillPage, 'CheckOutAddBillPage', () => import('@/tenvo/pages/kelv_house_resources/check_out/check_out_add_bill/check_out_add_bill_page.vue'), none),
   page(N.roomRepairsPage, 'RoomRepairsPage', () => import('@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_page.vue'), map(['roomId', 'roomName'])),
   page(N.roomRepairsDetailPage, 'RoomRepairsDetailPage', () => import('@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_detail/room_repairs_detail_page.vue'), value('RoomRepairsItem')),
   page(N.roomRepairsAddPage, 'RoomRepairsAddPage', () => import('@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_page.vue'), map(['roomId'])),
-  page(N.addReletPage, 'AddReletPage', soon, map(['roomItem', 'roomName', 'checkinInfoData'], { also: ['contractInfoData'] })),
+  page(N.addReletPage, 'AddReletPage', () => import('@/tenvo/pages/kelv_house_resources/relet/add_relet_page.vue'), map(['roomItem', 'roomName', 'checkinInfoData'], { also: ['contractInfoData', 'rentInfoEntity', 'billPreviewList'] })),
 
   // room devices and meter balances
   page(N.associatedApparatusListPage, 'AssociatedApparatusListPage', () => import('@/tenvo/pages/kelv_house_resources/associate_apparatus/associated_apparatus_list/associated_apparatus_list_page.vue'), map(['roomId', 'roomName'])),

@@ -240,7 +240,8 @@ function seedDevices(store: OperatorStore): DeviceSlice {
   lock(5010, { id: 3010, aptId: 1, groupId: 11, scope: 100, electricQuantityUpdateTime: now - hour, publicName: 'A区大门' });
   // the spare lock hangs on room 101 too: a vacant room with two locks
   lock(5011, { id: 3011, aptId: 1, groupId: 12, scope: 10, electricQuantityUpdateTime: now - hour, roomIds: [1101] });
-  meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊' });
+  // the corridor meter is shared by room 1-02, which also has its own electricity meter
+  meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊', roomIds: [1302] });
   meter(6011, { id: 3111, aptId: 1, groupId: 12, payType: 10 });
   lock(5020, { id: 3020, aptId: 2, groupId: 21, scope: 100, electricQuantityUpdateTime: now - hour, publicName: '城南大门' });
   // shared room B of 5栋502: the public corridor meter serves it, and its own water meters are on
