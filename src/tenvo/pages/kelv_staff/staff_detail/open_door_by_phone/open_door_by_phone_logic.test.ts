@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { staffLockKeys } from '@standin/operator/rows';
+import { staffLockKeys, staffOf, staffSlice } from '@standin/operator/rows';
+import { StaffDetailLogic } from '../staff_detail_logic';
 import { LockList } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';
 import { OpenDoorByPhoneLogic } from './open_door_by_phone_logic';
@@ -134,5 +135,23 @@ describe('the lock step', () => {
     expect(args.lockList.every((x) => x.isSelected)).toBe(true);
     args.lockList[0]!.isSelected = false;
     expect(step.gathered()).toHaveLength(g.lockList!.length);
+  });
+});
+
+describe('deleting a member', () => {
+  const nav = { toNamed: async () => undefined, back: async () => undefined };
+
+  it('takes his keys off the cloud and the server first; a refused key keeps him', async () => {
+    const detail = new StaffDetailLogic({ nav, aptId: () => 1 });
+    detail.setStaff(w.member(8002));
+    w.cloudFaults.add({ service: 'lockcloud', path: '/v1/key/delete', refuse: { code: 1, message: '拒绝' } });
+    await detail.confirmDelete(async () => true);
+    expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(true);
+    expect(w.bodiesTo('/apt/deleteStaff')).toHaveLength(0);
+    await detail.confirmDelete(async () => true);
+    expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(0);
+    expect(staffSlice(w.server.store).keys.filter((k) => k.staffId === 8002)).toEqual([]);
+    expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(false);
+    expect(w.feedback.toasts.at(-1)).toBe('删除成功');
   });
 });

@@ -3,7 +3,7 @@ import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
-import { StaffData, StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
+import { CanConferKeyItem, StaffData, StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
@@ -199,4 +199,27 @@ export class OpenDoorByPhoneLogic extends TenvoBaseController {
     }
     this.showToast(done === n ? OpenDoorByPhoneTexts.deleted : `已删除${done}条, 失败${n - done}条`);
   }
+}
+
+/**
+ * Takes every key of a member off the cloud and the server, as the batch deletion does: a
+ * member's keys go before the member does, so that no key outlives him. false when one could not
+ * be deleted (the member is then kept).
+ */
+export async function revokeStaffKeys(staff: StaffData, deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {}): Promise<boolean> {
+  const groups = deps.groups ?? new UserApi();
+  let locks: LockList[];
+  try {
+    const data = (await groups.getYouCanSendGroupLockList(true, staff.id ?? 0)).data;
+    if (!Array.isArray(data)) throw new TypeError('group list is not an array');
+    locks = data.flatMap((j) => CanConferKeyItem.fromJson(j).lockList ?? []);
+  } catch (e) {
+    AppLog.log(`获取员工钥匙失败: ${String(e)}`);
+    return false;
+  }
+  const keys = new OpenDoorByPhoneLogic({ staffData: staff }, deps);
+  for (const l of locks) {
+    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) return false;
+  }
+  return true;
 }
