@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addLockPassword, devicesOf } from '@standin/operator/rows';
 import { withFastClock } from '@/nimbra/testing/fast_clock';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { shareBySms, shareByWechat } from './open_door_by_pwd_detail/open_door_by_pwd_detail_logic';
 import { LockByPwdItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';
 import { OpenDoorByPwdLogic } from './open_door_by_pwd_logic';
@@ -131,4 +135,43 @@ describe('over the stand-ins', () => {
     expect(w.feedback.loadingDepth).toBe(0);
     expect(w.bodiesTo('/apt/lockKeyboardpwd/delete')).toHaveLength(0);
   }, 60_000);
+});
+
+describe('paging and sharing', () => {
+  let w: DoorWorld;
+  beforeEach(async () => {
+    w = await doorWorld();
+  });
+  afterEach(() => leaveHomeWorld());
+
+  it('a full page allows the next one, which is appended; a short one ends the list', async () => {
+    const lock = devicesOf(w.server.store, 1, 10).find((d) => d.cloudId === 5003)!;
+    for (let i = 0; i < 20; i++) {
+      addLockPassword(w.server.store, { keyboardPwdId: 70000 + i, deviceId: lock.id, lockId: 5003, keyboardPwd: String(300000 + i), keyboardPwdName: `p${i}`, keyboardPwdType: 3, startDate: 0, endDate: 1, isAdminPwd: 0, staffId: 8002, pwdUserNo: 0 });
+    }
+    const list = new OpenDoorByPwdLogic({ staffData: w.member(8002) });
+    await list.getStaffPwdList();
+    expect(list.state.staffPwdList).toHaveLength(20);
+    expect(await list.loadMore()).toBe(0);
+    expect(w.bodiesTo('/apt/getStaffPwdList').at(-1)).toMatchObject({ pageNo: 2, pageSize: 20 });
+    expect(list.state.staffPwdList).toHaveLength(21);
+    expect(await list.loadMore()).toBe(-2);
+  });
+
+  it('both share buttons close the top page first; SMS carries the member\'s account and the password id', async () => {
+    const list = registerLogic(OpenDoorByPwdLogic, () => new OpenDoorByPwdLogic({ staffData: w.member(8002) }));
+    expect(list.state.staffData.companyUserAccount).toBe('13700137001');
+    const steps: unknown[] = [];
+    const nav = { back: async () => void steps.push('back'), toNamed: async (name: string, args?: unknown) => void steps.push([name, args]) };
+    const p = pwd({ keyboardPwdId: 42, keyboardPwdType: 3, startDate: at('2024-05-01T10:00'), endDate: at('2024-05-02T10:00') });
+    await shareBySms(p, nav);
+    await shareByWechat(p, nav);
+    const body = generateShareTextBodyByLocks(p);
+    expect(steps).toEqual([
+      'back',
+      [RouteNames.smsTextSharePage, { templateType: 1, shareContentBody: body, phoneNumber: '13700137001', keyboardPwdIds: [42] }],
+      'back',
+      [RouteNames.wechatTextSharePage, { templateType: 1, shareContentBody: body }],
+    ]);
+  });
 });
