@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readLock, useStandinSession } from './standin';
+import { readLock, standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top } from './app';
 
 test.beforeEach(async ({ context }, info) => {
@@ -150,4 +150,76 @@ test('door-lock settings: a flip saves its one key; the key page saves its list'
   await top(page).locator('[data-test="wx-save"]').click();
   await route(page, '/doorLockSettingPage');
   expect(saves[1]).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: [], wxAuthTimeType: 20 });
+});
+
+test('keys: 李管家 gets one lock of his group (his cloud account is used), then a batch deletion with two refused', async ({ page }) => {
+  const cloudUsers: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/lockcloud/createUser') cloudUsers.push(r.url());
+  });
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+  await top(page).locator('[data-test="keys-add"]').click();
+  await route(page, '/conferStaffKeyPage');
+  await top(page).locator('[data-test="confer-group"]', { hasText: 'A区' }).click();
+  await route(page, '/conferStaffKeyLockPage');
+  const locks = top(page).locator('[data-test="confer-lock"]');
+  await expect(locks).toHaveText([/门锁2/, /门锁3/, /门锁4/]);
+  await top(page).locator('[data-test="confer-lock-search"] input').fill('3');
+  await expect(locks).toHaveText([/门锁3/]);
+  await locks.first().click();
+  await top(page).locator('[data-test="confer-lock-search"] input').fill('');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await expect(tipCard(page)).toContainText('是否确认放弃修改?');
+  await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await route(page, '/conferStaffKeyPage');
+  await expect(page.getByText('发送成功')).toBeVisible();
+  expect(cloudUsers).toEqual([]);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/openDoorByPhonePage');
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门', '门锁3']);
+
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', times: 2, refuse: { code: 1, message: '拒绝' } });
+  await top(page).locator('[data-test="keys-delete-step"]').click();
+  await route(page, '/conferStaffKeyPage');
+  await expect(top(page)).toContainText('删除钥匙');
+  await expect(top(page).locator('[data-test="confer-remote"]')).toHaveCount(0);
+  await top(page).locator('[data-test="confer-group-tick"]').first().click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await expect(page.getByText('已删除1条, 失败2条')).toBeVisible();
+  await route(page, '/openDoorByPhonePage');
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+});
+
+test('passwords: a lock out of range keeps the password; the offline kinds for 门锁1', async ({ page }) => {
+  const made = watch(page, '/apt/lockKeyboardpwd/get');
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-passwords"]').click();
+  await standinControl(page, { op: 'lock', lockId: 5002, inRange: false });
+  await swipeLeft(page, '[data-test="pwd-row"]');
+  await top(page).locator('[data-test="pwd-delete"]').first().click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')).toBeVisible({ timeout: 40_000 });
+  await expect(top(page).locator('[data-test="pwd-row"]')).toHaveCount(1);
+
+  await top(page).locator('[data-test="pwds-add"]').click();
+  await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
+  await route(page, '/getConferStaffPwdPage');
+  await top(page).locator('[data-test="get-pwd-submit-0"]').click();
+  await expect(top(page).locator('[data-test="get-pwd-tab-0"]').getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  await top(page).locator('.van-tab', { hasText: '永久' }).click();
+  await top(page).locator('[data-test="get-pwd-submit-1"]').click();
+  await expect(top(page).locator('[data-test="get-pwd-tab-1"]').getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  await top(page).locator('.van-tab', { hasText: '循环' }).click();
+  await top(page).locator('[data-test="loop-type"]').click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await top(page).locator('[data-test="get-pwd-submit-3"]').click();
+  await expect(top(page).locator('[data-test="get-pwd-tab-3"]').getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  expect(made.map((b) => b['keyboardPwdType'])).toEqual([3, 2, 5]);
+  expect(made[1]).not.toHaveProperty('startDate');
+  expect(made.every((b) => /^门锁1_\d{16}$/.test(String(b['keyboardPwdName'])))).toBe(true);
 });
