@@ -223,3 +223,18 @@ test('passwords: a lock out of range keeps the password; the offline kinds for �
   expect(made[1]).not.toHaveProperty('startDate');
   expect(made.every((b) => /^门锁1_\d{16}$/.test(String(b['keyboardPwdName'])))).toBe(true);
 });
+
+test('keys: the server refusing the record takes the new cloud key back', async ({ page }) => {
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/sendBatch', refuse: { code: 1053, message: '钥匙已存在' } });
+  await top(page).locator('[data-test="keys-add"]').click();
+  await top(page).locator('[data-test="confer-group-tick"]').first().click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await expect(page.getByText('发送失败')).toBeVisible();
+  await route(page, '/openDoorByPhonePage');
+  const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: Array<{ lockId: number; keyName: string }> };
+  expect(cloud.keys.filter((k) => k.keyName === '李管家').map((k) => k.lockId).sort()).toEqual([5001, 5010]);
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+});
