@@ -282,7 +282,8 @@ export interface DemoStaff {
   /** 10 sees every check-in, 20 only his own */
   showCheckInPrem: number;
   isAuthUnlock: number;
-  cloud: DemoCloudAccount;
+  /** null: he has none yet (the app makes one when he first gets a key or password) */
+  cloud: DemoCloudAccount | null;
   /** the operator-server password of a member who signs in to the demo; others have none known */
   password: string | null;
 }
@@ -307,7 +308,7 @@ const STAFF_SURNAMES = ['钱', '孙', '周', '吴', '郑', '冯', '陈', '褚', 
 export const DEMO_STAFF: readonly DemoStaff[] = [
   { staffId: 8001, aptId: 1, name: '演示管理员', account: DEMO_OPERATOR_ACCOUNT, phone: DEMO_OPERATOR_ACCOUNT, email: null, roleId: 41, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 1, cloud: DEMO_OPERATOR_CLOUD, password: null },
   { staffId: 8002, aptId: 1, name: LI_GUANJIA.name, account: LI_GUANJIA.phone, phone: LI_GUANJIA.phone, email: null, roleId: 42, groupIds: [11], showCheckInPrem: 20, isAuthUnlock: 0, cloud: LI_GUANJIA.cloud, password: DEMO_STAFF_PASSWORD },
-  { staffId: 8003, aptId: 1, name: '赵保洁', account: '13700137002', phone: '13700137002', email: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, cloud: staffCloud(880202, 'nb_13700137002'), password: null },
+  { staffId: 8003, aptId: 1, name: '赵保洁', account: '13700137002', phone: '13700137002', email: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, cloud: null, password: null },
   { staffId: 8004, aptId: 2, name: '演示管理员', account: DEMO_OPERATOR_ACCOUNT, phone: DEMO_OPERATOR_ACCOUNT, email: null, roleId: 43, groupIds: [21], showCheckInPrem: 10, isAuthUnlock: 1, cloud: DEMO_OPERATOR_CLOUD, password: null },
   { staffId: 8005, aptId: 1, name: '运营小周', account: DEMO_EMAIL_STAFF_ACCOUNT, phone: null, email: DEMO_EMAIL_STAFF_ACCOUNT, roleId: 44, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 0, cloud: staffCloud(880203, 'nb_ops_example_com'), password: DEMO_STAFF_PASSWORD },
   ...Array.from({ length: 20 }, (_, i): DemoStaff => {
@@ -333,7 +334,7 @@ export const DEMO_STAFF: readonly DemoStaff[] = [
 export function demoCloudAccounts(): DemoCloudAccount[] {
   const byUid = new Map<number, DemoCloudAccount>();
   for (const a of demoKeyReceivers()) byUid.set(a.uid, a);
-  for (const s of DEMO_STAFF) if (s.cloud.uid !== DEMO_OPERATOR_CLOUD.uid) byUid.set(s.cloud.uid, s.cloud);
+  for (const s of DEMO_STAFF) if (s.cloud && s.cloud.uid !== DEMO_OPERATOR_CLOUD.uid) byUid.set(s.cloud.uid, s.cloud);
   return [...byUid.values()];
 }
 

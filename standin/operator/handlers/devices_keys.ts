@@ -16,6 +16,7 @@ import {
   findGroup,
   findLockByCloudId,
   findRoom,
+  findUser,
   grantStaffKey,
   groupsOf,
   removeLockPassword,
@@ -490,7 +491,8 @@ export const devicesKeysRoutes: RouteTable = {
         startDate: row.startDate,
         endDate: row.endDate,
         isAdminPwd: 0,
-        staffId: null,
+        // a password made for a member of the lock's apartment (by his app user) is his
+        staffId: row.roomId === null && row.userId !== null ? (staffOf(store, lock.aptId).find((m) => (m.userId ?? findUser(store, m.companyUserAccount)?.userid) === row.userId)?.id ?? null) : null,
         pwdUserNo: row.pwdUserNo,
       });
     }

@@ -159,7 +159,7 @@ export const sessions = sliceOf<SessionSlice>('sessions', (store) => ({
         name: s.name,
         password: s.password ?? randomBytes(18).toString('base64url'),
         currentApt: s.aptId,
-        cloud: { ...s.cloud },
+        cloud: s.cloud ? { ...s.cloud } : null,
       }),
     ),
   ],
