@@ -42,7 +42,8 @@ export class HttpRuntimeExecutor {
       const r = req.method === 'post' ? await this.http.post(path, body) : await this.http.get(path);
       return reply(new CallRountineResponse(r.errcode, r.description, r.errmsg, r.data));
     } catch (e) {
-      if (isAxiosError(e)) return e.response ? JSON.stringify(e.response.data ?? null) : 'null';
+      // the server's own envelope, or null when no envelope came back (no reply, a bare HTTP error)
+      if (isAxiosError(e)) return typeof e.response?.data === 'object' && e.response.data !== null ? JSON.stringify(e.response.data) : 'null';
       return reply(CallRountineResponse.failure(NETWORK_EXCEPTION, null));
     }
   }
