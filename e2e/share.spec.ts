@@ -79,7 +79,7 @@ test('收款码 from a receivable bill: the apartment, the stand-in\'s QR pictur
   await expect(qr.locator('[data-test="pay-qr-apt"]')).not.toBeEmpty();
   const code = qr.locator('[data-test="pay-qr-code"]');
   await expect(code).toBeVisible();
-  await expect.poll(() => code.evaluate((img: { naturalWidth: number }) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => code.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator('[data-test="sheet-item"]').first()).toBeHidden();
   await page.screenshot({ path: 'screenshots/apt_pay_qrcode.png' });
   const download = page.waitForEvent('download');
