@@ -159,3 +159,69 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
   await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
 });
+
+/** The manager's add on the passwords tab, up to the made time-limited password. */
+async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await m.locator('[data-test="door-add"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
+  await form.locator('[data-test="add-pwd-receiver"]').click();
+  await page.locator('.van-picker-column__item').first().click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  return form;
+}
+
+test('a password just made, sent by SMS: the preview, another template, sent; then used up: "短信余量不足，请充值" → 服务', async ({ page }) => {
+  const form = await madePassword(page);
+  const password = ((await form.locator('[data-test="add-pwd-result"]').textContent()) ?? '').replace('密码：', '');
+  await form.locator('[data-test="add-pwd-sms"]').click();
+  const sms = top(page);
+  await expect(sms).toHaveAttribute('data-route', '/smsSharePage');
+  await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知');
+  await expect(sms.locator('[data-test="share-content"]')).toContainText(`密码：${password}`);
+  await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：');
+  await expect(sms.locator('input[data-test="sms-phone"]')).toHaveValue(/^1\d{10}$/);
+  await page.screenshot({ path: 'screenshots/door_sms_share.png' });
+
+  await sms.locator('[data-test="share-template"]').click();
+  const choice = top(page);
+  await expect(choice).toHaveAttribute('data-route', '/selectShareTemplatePage');
+  await expect(choice.locator('[data-test="template-row"]')).toHaveCount(20);
+  await expect(choice.locator('[data-test="template-chosen"]')).toHaveCount(1);
+  await choice.locator('[data-test="template-row"]').filter({ hasText: '门锁密码(简)' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/smsSharePage');
+  await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码(简)');
+  await expect(sms.locator('[data-test="share-content"]')).not.toContainText('有效期：');
+  await sms.locator('[data-test="sms-send"]').click();
+  await expect(toast(page)).toContainText('发送成功');
+  await expect(top(page)).toHaveAttribute('data-route', '/smsSharePage');
+
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/sendSmsTemplate', refuse: { code: 1060, message: '短信余量不足' } });
+  await sms.locator('[data-test="sms-send"]').click();
+  await expect(tipCard(page)).toContainText('短信余量不足，请充值');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/servePage');
+});
+
+test('a password just made, shared by WeChat: the six lines; the browser has no WeChat', async ({ page }) => {
+  const form = await madePassword(page);
+  await form.locator('[data-test="add-pwd-wechat"]').click();
+  const share = top(page);
+  await expect(share).toHaveAttribute('data-route', '/wechatSharePage');
+  const text = (await share.locator('[data-test="share-content"]').textContent()) ?? '';
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(6);
+  expect(lines[0]).toBe('您好，您的开门密码：');
+  expect(lines[2]).toMatch(/^密码：\d{6,}$/);
+  expect(lines[5]).toBe('输入密码后，按键盘#号键开锁');
+  await page.screenshot({ path: 'screenshots/door_wechat_share.png' });
+  await share.locator('[data-test="wechat-share"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/wechatSharePage');
+});
