@@ -225,3 +225,68 @@ test('a password just made, shared by WeChat: the six lines; the browser has no 
   await share.locator('[data-test="wechat-share"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/wechatSharePage');
 });
+
+test('a key frozen and unfrozen from its detail, and the cloud holds each state', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  await top(page).locator('[data-test="key-row"]').first().click();
+  const d = top(page);
+  await expect(d).toHaveAttribute('data-route', '/keyDetail');
+  const button = d.locator('[data-test="key-freeze"]');
+  const cloudStatus = async () => {
+    const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys?: { keyId: number; keyStatus: number }[] };
+    return cloud.keys?.find((k) => k.keyId === 60001)?.keyStatus;
+  };
+  for (const [tip, after, status] of [
+    ['冻结会在用户APP连网后生效', '解除冻结', 110405],
+    ['解冻会在用户APP连网后生效', '冻结', 110401],
+  ] as const) {
+    await button.click();
+    await expect(tipCard(page)).toContainText(tip);
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    await expect(toast(page)).toContainText('操作成功');
+    await expect(button).toHaveText(after);
+    expect(await cloudStatus()).toBe(status);
+  }
+});
+
+test('a custom password goes to the locks; the same digits again are refused by the locks that hold them', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  const digits = '735146';
+  for (const round of [0, 1]) {
+    await m.locator('[data-test="door-add"]').click();
+    const form = top(page);
+    await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
+    await form.getByRole('tab', { name: '自定义' }).click();
+    await expect(form.getByText('可在锁旁边通过手机蓝牙添加，也可以通过网关远程添加。')).toBeVisible();
+    const locks = await form.locator('[data-test="add-pwd-lock"]').count();
+    await form.locator('[data-test="add-pwd-receiver"]').click();
+    await page.locator('.van-picker-column__item').first().click();
+    await page.waitForTimeout(500);
+    await page.locator('[data-test="picker-confirm"]').click();
+    await form.locator('input[data-test="add-pwd-digits"]').fill(digits);
+    await form.locator('[data-test="add-pwd-submit"]').click();
+    if (round === 0) {
+      await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(`密码：${digits}`, { timeout: 30_000 });
+      await form.locator('[data-test="add-pwd-finish"]').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+    } else {
+      await expect(toast(page)).toContainText(`成功0个，失败${locks}个`, { timeout: 30_000 });
+      await expect(form.locator('[data-test="add-pwd-success"]')).toHaveCount(0);
+    }
+  }
+});
+
+test('a lost connection: "网络访问失败，请检查网络是否正常" and the manager keeps working', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/api/apt/lockKey/getTenantKeyList', (r) => r.abort('internetdisconnected'));
+  await openManager(page);
+  await expect(toast(page)).toContainText('网络访问失败，请检查网络是否正常');
+  await page.unroute('**/api/apt/lockKey/getTenantKeyList');
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
+});
