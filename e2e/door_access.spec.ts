@@ -290,3 +290,32 @@ test('a lost connection: "网络访问失败，请检查网络是否正常" and 
   await m.getByText(/^密码\(\d+\)$/).click();
   await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
 });
+
+test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await m.locator('[data-test="password-row"]').first().click();
+  const d = top(page);
+  await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  const before = (await d.locator('[data-test="pwd-end"]').textContent()) ?? '';
+  await d.locator('[data-test="pwd-end"]').click();
+  await expect(tipCard(page)).toContainText('确定要修密码匙失效时间吗');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  // one day earlier on the day wheel
+  const days = page.locator('.van-picker-column').nth(2);
+  const active = await days.locator('.van-picker-column__item--selected, [aria-selected="true"]').first().evaluate((el) => [...el.parentElement!.children].indexOf(el));
+  await days.locator('.van-picker-column__item').nth(active > 0 ? active - 1 : active + 1).click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(toast(page)).toContainText('修改成功', { timeout: 30_000 });
+  await expect(d.locator('[data-test="pwd-end"]')).not.toHaveText(before);
+  const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords?: { keyboardPwdId: number; endDate: number; keyboardPwd: unknown }[] };
+  const held = cloud.passwords?.find((p) => p.keyboardPwdId === 60002);
+  const lock = (await standinControl(page, { op: 'read', what: 'lock', lockId: LOCK })) as { passwords: { pwd: string; endTime: number }[] };
+  const slot = lock.passwords.find((p) => p.pwd === '010458');
+  expect(slot).toBeDefined();
+  expect(held?.endDate).toBeDefined();
+  expect(Math.abs(slot!.endTime * (slot!.endTime < 1e12 ? 1000 : 1) - held!.endDate)).toBeLessThan(60_000);
+});
