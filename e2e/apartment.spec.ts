@@ -15,7 +15,8 @@ const toast = (page: Page, text: string) => expect(page.locator('.van-toast').ge
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await route(page, '/LoginPage');
+  // the first load compiles the app on the dev server
+  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
   await top(page).locator('[data-test="login-account"] input').fill(OWNER);
   await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
