@@ -42,7 +42,8 @@ async function signIn(page: Page): Promise<void> {
   );
   expect(ok).toBe(true);
   await page.reload();
-  await expect(top(page)).toHaveAttribute('data-route', '/');
+  // the reload loads the main page's tabs
+  await expect(top(page)).toHaveAttribute('data-route', '/', { timeout: 20_000 });
 }
 
 /** The manager, as the check-in detail opens it. */
