@@ -231,6 +231,10 @@ export interface DemoKey {
   receiver: DemoKeyReceiver;
   /** Days from the seeding (start before, end after); null for a permanent key. */
   validity: { fromDays: number; toDays: number } | null;
+  /** the key's status code at the cloud and the operator (normal, 110401, when absent) */
+  status?: number;
+  /** false: no door password is seeded with the key */
+  withPassword?: boolean;
 }
 
 const RECEIVER_PASSWORD = setting('STANDIN_DEMO_RECEIVER_PASSWORD') ?? 'receiver-demo-2026';
@@ -253,6 +257,11 @@ const LI_GUANJIA = receiver(880201, '李管家', '13700137001');
 export const DEMO_KEYS: readonly DemoKey[] = [
   { keyId: 60001, lockId: 5002, keyName: '在住租客', holder: { kind: 'tenant', tenantId: 7001, roomId: 1104 }, receiver: ZHANG_WEI, validity: { fromDays: -30, toDays: 120 } },
   { keyId: 60003, lockId: 5004, keyName: '在住租客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: YANG_LEI, validity: { fromDays: -30, toDays: 60 } },
+  // 杨磊's co-tenants' keys, one in each further status
+  { keyId: 60011, lockId: 5004, keyName: '同住人', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880111, '孙丽', '13900000041'), validity: { fromDays: -1, toDays: 60 }, status: 110402, withPassword: false },
+  { keyId: 60012, lockId: 5004, keyName: '同住人', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880112, '马超', '13900000042'), validity: { fromDays: -10, toDays: 60 }, status: 110405, withPassword: false },
+  { keyId: 60013, lockId: 5004, keyName: '访客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880113, '何静', '13900000043'), validity: { fromDays: -60, toDays: -1 }, status: 110412, withPassword: false },
+  { keyId: 60014, lockId: 5004, keyName: '访客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880114, '郭敏', '13900000044'), validity: { fromDays: 2, toDays: 30 }, status: 110403, withPassword: false },
   { keyId: 9101, lockId: 5001, keyName: '李管家', holder: { kind: 'staff', staffId: 8002 }, receiver: LI_GUANJIA, validity: null },
   { keyId: 9102, lockId: 5010, keyName: '李管家', holder: { kind: 'staff', staffId: 8002 }, receiver: LI_GUANJIA, validity: null },
 ];
@@ -374,7 +383,7 @@ export interface DemoPassword {
  */
 export const DEMO_PASSWORDS: readonly DemoPassword[] = [
   ...DEMO_KEYS.flatMap((k): DemoPassword[] =>
-    k.holder.kind === 'tenant' && k.validity
+    k.holder.kind === 'tenant' && k.validity && k.withPassword !== false
       ? [
           {
             keyboardPwdId: k.keyId + 1,

@@ -305,7 +305,7 @@ export function seedDemo(store: LockCloudStore): void {
       endDate,
       weekDays: [],
       keyRight: 0,
-      keyStatus: KeyStatus.normal,
+      keyStatus: k.status ?? KeyStatus.normal,
       // not yet registered on the lock
       lockUserNo: 0,
       senderUid: DEMO_OPERATOR_CLOUD.uid,

@@ -83,11 +83,11 @@ export const routeTable: readonly RouteLine[] = [
   page(N.RegisterPage, 'RegisterPage', () => import('@/tenvo/pages/kelv_login_register/register/register_page.vue'), none),
   page(N.ForgotPage, 'ForgetPage', () => import('@/tenvo/pages/kelv_login_register/forgot/forget_page.vue'), none),
   page(N.SafetyVerificationPage, 'SafetyVerificationPage', () => import('@/tenvo/pages/safety_verification/safety_verification_page.vue'), map(['account'])),
-  page(N.lightAppBrowserPage, 'LightAppBrowserPageWidget', soon, unopened),
-  page(N.wxPageQrCodeSharePage, 'AptPayQRCodePage', soon, none),
-  page(N.wechatTextSharePage, 'WechatTextSharePage', soon, map(['templateType', 'shareContentBody'])),
-  page(N.smsTextSharePage, 'SmsTextSharePage', soon, map(['templateType', 'shareContentBody', 'phoneNumber', 'keyboardPwdIds'])),
-  page(N.selectSMSTemplatePage, 'SmsTemplateSelectPage', soon, map(['selectedSmsTemplate', 'templateType'])),
+  page(N.lightAppBrowserPage, 'LightAppBrowserPageWidget', () => import('@/tenvo/pages/web_brower/lightapp_browser/lightapp_browser_page.vue'), unopened),
+  page(N.wxPageQrCodeSharePage, 'AptPayQRCodePage', () => import('@/tenvo/pages/apt_pay_qrcode_page/apt_pay_qrcode_page.vue'), none),
+  page(N.wechatTextSharePage, 'WechatTextSharePage', () => import('@/tenvo/pages/sms_wechat_share/wechat_share/wechat_share_page.vue'), map(['templateType', 'shareContentBody'])),
+  page(N.smsTextSharePage, 'SmsTextSharePage', () => import('@/tenvo/pages/sms_wechat_share/sms_share/sms_share_page.vue'), map(['templateType', 'shareContentBody', 'phoneNumber', 'keyboardPwdIds'])),
+  page(N.selectSMSTemplatePage, 'SmsTemplateSelectPage', () => import('@/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_page.vue'), map(['selectedSmsTemplate', 'templateType']), { kind: 'all' }),
   page(N.noAccess, 'NoAccess', noAccess, none),
 
   // shared components
@@ -139,9 +139,9 @@ export const routeTable: readonly RouteLine[] = [
   page(N.keyDetail, 'KeyDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/key_detail/key_detail_page.vue'), map(['electronicKeyEntity', 'tenantId'])),
   page(N.passwordKeyDetailPage, 'PasswordKeyDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/password_key_detail/password_key_detail_page.vue'), map(['passwordKeyEntity', 'tenantId'])),
   page(N.addPasswordPage, 'AddPasswordPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_page.vue'), map(['tenantId', 'roomId'])),
-  page(N.smsSharePage, 'SmsSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'startDate', 'endDate'], { also: ['templateType', 'passwordValue', 'keyboardPwdId'] })),
-  page(N.selectShareTemplatePage, 'SelectShareTemplatePage', soon, map(['selectTemplateEntity', 'templateType'])),
-  page(N.wechatSharePage, 'WechatSharePage', soon, map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'passwordValue', 'startDate', 'endDate', 'templateType'])),
+  page(N.smsSharePage, 'SmsSharePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/sms_share/sms_share_page.vue'), map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'startDate', 'endDate'], { also: ['templateType', 'passwordValue', 'keyboardPwdId'] })),
+  page(N.selectShareTemplatePage, 'SelectShareTemplatePage', () => import('@/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_page.vue'), map(['selectTemplateEntity', 'templateType']), { kind: 'paged' }),
+  page(N.wechatSharePage, 'WechatSharePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/wechat_share/wechat_share_page.vue'), map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'passwordValue', 'startDate', 'endDate', 'templateType'])),
 
   // home tab and daily operations
   page(N.contactUsPage, 'ContactUsPage', () => import('@/tenvo/pages/kelv_home/contact_us/contact_us_page.vue'), none),

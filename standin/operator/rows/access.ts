@@ -181,7 +181,7 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       keyName: key.keyName,
       keyType: 2,
       isStaff: 0,
-      keyStatus: 110401,
+      keyStatus: key.status ?? 110401,
       startDate,
       endDate,
       lockId: lock.cloudId,
