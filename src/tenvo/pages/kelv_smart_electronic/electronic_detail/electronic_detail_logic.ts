@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import { NimbraSDK, type NimbraError } from '@/nimbra/sdk';
-import type { CloudApiResponse } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { DeviceApi } from '@/tenvo/net/device_api';
+import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { cloudMessage } from '../add_smart_electronic/meter_form';
+import { cloudMessage, meterAccepted } from '../add_smart_electronic/meter_form';
 import { ElectronicData } from '../smart_electronic/smart_electronic_entity';
-import { JoinRoomInfo } from './electronic_join_room/join_room_entity';
+import { joinScreen, removeScreen } from './electronic_join_room/meter_links';
 import { ElectronicDetailState, SmartElectronicDetailPageType } from './electronic_detail_state';
 
 export interface ElectronicDetailDeps {
@@ -77,7 +76,7 @@ export class ElectronicDetailLogic extends TenvoBaseController {
       return this.refreshElectronicDetail(d.id ?? 0);
     }
     if (!outcome.ok) return this.showCloudFailure(outcome.error, '操作失败');
-    if (!commandAccepted(outcome.value)) return this.showToast('操作失败');
+    if (!meterAccepted(outcome.value)) return this.showToast('操作失败');
     await this.refreshElectronicDetail(this.state.detail.id ?? 0);
   }
 
@@ -103,30 +102,15 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     }
   }
 
-  private joinRoomInfo(isPublic: boolean): JoinRoomInfo {
-    return new JoinRoomInfo(isPublic, this.state.detail.type ?? 20, this.state.detail.id ?? 0);
-  }
-
   /** Links the meter to rooms (true) or to public areas (false); reloads on return. */
   async goJoinRoom(isRoom: boolean): Promise<void> {
-    await this.open(isRoom ? RouteNames.smartElectronicJoinRoomPage : RouteNames.smartElectronicJoinPublicPage, this.joinRoomInfo(!isRoom));
+    await this.open(...joinScreen(this.state.detail, isRoom, DeviceTypeCode.elec));
     await this.getElectronicDetail(this.state.detail.id ?? 0);
   }
 
   /** The linked rooms of the meter's scope, to unlink; reloads on return. */
   async goRemoveRoom(): Promise<void> {
-    const d = this.state.detail;
-    const isPublic = d.scope === 100;
-    await this.open(isPublic ? RouteNames.smartElectronicRemovePublicPage : RouteNames.smartElectronicRemoveRoomPage, {
-      rooms: d.rooms ?? [],
-      joinRoomInfo: this.joinRoomInfo(isPublic),
-    });
-    await this.getElectronicDetail(d.id ?? 0);
+    await this.open(...removeScreen(this.state.detail, DeviceTypeCode.elec));
+    await this.getElectronicDetail(this.state.detail.id ?? 0);
   }
-}
-
-/** A switch command the meter took: the reply's data says "errcode" 0. */
-function commandAccepted(reply: CloudApiResponse): boolean {
-  const data = reply.data;
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)['errcode'] === 0;
 }
