@@ -114,8 +114,9 @@ export abstract class MeterSettingLogic<R extends SettingMeter> extends TenvoBas
         AppLog.log(`修改分组失败 ${describeError(e)}`);
         return;
       }
-      this.showToast('操作成功');
+      // the detail's loading overlay would take the place of a toast shown before it
       await this.reloadDetail();
+      this.showToast('操作成功');
     }, 'group').then(() => undefined);
   }
 
