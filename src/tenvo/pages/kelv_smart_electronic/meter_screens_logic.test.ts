@@ -107,7 +107,7 @@ function elecSetting(record: ElectronicData, reply?: FakeCloudReply, replies?: R
   const cloud = fakeMeterCloud(reply, replies);
   const detail = new ElectronicDetailLogic({ sdk: cloud.sdk });
   detail.state.detail = record;
-  const open = vi.fn(async (): Promise<unknown> => undefined);
+  const open = vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined);
   const api = new DeviceApi();
   const logic = new ElectronicSettingLogic(detail, { sdk: cloud.sdk, open, deviceApi: api });
   return { logic, detail, cloud, open, api };
