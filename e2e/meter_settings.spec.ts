@@ -281,3 +281,35 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   await off.locator('[data-test="water-update"]').click();
   await expect(toast(page)).toContainText('更新失败');
 });
+
+test('a linked meter: refused the delete, unlinked from its detail, then deleted', async ({ page }) => {
+  const detail = await openMeter(page, '智能电表', '电表3');
+  await detail.locator('[data-test="elec-tile-设置"]').click();
+  let settings = topPage(page);
+  await settings.locator('[data-test="setting-delete"]').click();
+  await confirmDialog(page);
+  await expect(toast(page)).toContainText('电表已经关联了房间，请先解除关联后才操作');
+  await page.goBack();
+
+  await detail.locator('[data-test="elec-link"]').click();
+  const linked = topPage(page);
+  await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemoveRoomPage');
+  await linked.locator('[data-test="remove-room-unlink"]').click();
+  await confirmDialog(page);
+  await expect(toast(page)).toContainText('操作成功');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicDetailPage');
+  await expect(detail.locator('[data-test="elec-link"]')).toHaveText('去关联');
+
+  await detail.locator('[data-test="elec-tile-设置"]').click();
+  settings = topPage(page);
+  await expect(row(settings, '绑定的房源').locator('[data-test="common-item-arrow"]')).toHaveCount(0);
+  const cloud = page.waitForRequest((r) => r.url().endsWith('/v1/elec/delete'));
+  await settings.locator('[data-test="setting-delete"]').click();
+  await confirmDialog(page);
+  await cloud;
+  await expect(toast(page)).toContainText('删除成功');
+  const list = topPage(page);
+  await expect(list).toHaveAttribute('data-route', '/smartElectronicPage');
+  await expect(meterRow(list, '电表1')).toBeVisible();
+  await expect(meterRow(list, '电表3')).toHaveCount(0);
+});
