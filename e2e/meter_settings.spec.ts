@@ -72,6 +72,7 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   await expect(limit).toHaveAttribute('data-route', '/powerThresholdSettingPage');
   const input = limit.locator('[data-test="threshold-input"]');
   await expect(input).toHaveValue('4000');
+  await page.screenshot({ path: 'screenshots/meters-power-threshold.png' });
   await input.fill('999');
   await limit.locator('[data-test="threshold-submit"]').click();
   await expect(toast(page)).toContainText('1000-18400');
@@ -246,6 +247,8 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   await use.locator('.van-tab', { hasText: '月' }).click();
   await monthly;
   await expect(use.locator('[data-test="use-record-heading"]')).toHaveText(/^\d{4}-\d\d$/);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/meters-water-usage.png' });
   await page.goBack();
 
   await detail.locator('[data-test="water-tile-设置"]').click();
@@ -312,4 +315,13 @@ test('a linked meter: refused the delete, unlinked from its detail, then deleted
   await expect(list).toHaveAttribute('data-route', '/smartElectronicPage');
   await expect(meterRow(list, '电表1')).toBeVisible();
   await expect(meterRow(list, '电表3')).toHaveCount(0);
+});
+
+test('a meter still switching: the switch only says so and reads the meter again', async ({ page }) => {
+  const detail = await openMeter(page, '智能电表', '电表5');
+  const read = page.waitForRequest((r) => r.url().endsWith('/v1/elec/refreshElecInfo'));
+  await detail.locator('[data-test="elec-switch"]').click();
+  await expect(toast(page)).toContainText('正在变更中，请稍后...');
+  await read;
+  await expect(detail.locator('[data-test="elec-switch"]')).not.toHaveClass(/van-switch--on/);
 });

@@ -82,6 +82,19 @@ describe('the water meter detail', () => {
   });
 });
 
+describe('the electric meter detail', () => {
+  it('a meter still switching: the message comes after the read, where no overlay hides it', async () => {
+    const cloud = fakeMeterCloud();
+    const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });
+    logic.state.detail = elec({ relayState: 2 });
+    net.replyData = { id: 3101, relayState: 2 };
+    await logic.openOrCloseElec();
+    expect(cloud.names()).toEqual(['refreshElectricMeter']);
+    expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '正在变更中，请稍后...' });
+    expect(feedback.loadingDepth).toBe(0);
+  });
+});
+
 describe('the settings rows', () => {
   it.each([
     [10, '预付费'],

@@ -31,33 +31,40 @@ export class ElectronicDetailLogic extends TenvoBaseController {
   }
 
   /** Shows the list's record at once, then the server's. */
-  start(arg: unknown): Promise<void> {
+  async start(arg: unknown): Promise<void> {
     if (arg instanceof ElectronicData) this.state.detail = arg;
-    return this.getElectronicDetail(this.state.detail.id ?? 0);
+    await this.getElectronicDetail(this.state.detail.id ?? 0);
   }
 
-  async getElectronicDetail(deviceId: number): Promise<void> {
+  /** The server's record; true once it is shown. */
+  async getElectronicDetail(deviceId: number): Promise<boolean> {
     this.showLoading();
     try {
       const reply = await this.deviceApi.getElectronicDetail(deviceId);
       this.state.detail = ElectronicData.fromJson(reply.data);
       this.hideLoading();
+      return true;
     } catch (e) {
       AppLog.log(`电表详情失败: ${e instanceof Error ? e.message : String(e)}`);
       this.hideLoading();
       this.showToastAfterReply('更新失败');
+      return false;
     }
   }
 
   /** "更新": the cloud reads the meter, then the server's record is read again. */
-  async refreshElectronicDetail(deviceId: number): Promise<void> {
+  async refreshElectronicDetail(deviceId: number): Promise<boolean> {
     const elecId = this.state.detail.elecId;
-    if (elecId === undefined) return this.showToast('更新失败');
+    if (elecId === undefined) {
+      this.showToast('更新失败');
+      return false;
+    }
     this.showLoading();
     const outcome = await this.sdk().refreshElectricMeter({ elecId });
     this.hideLoading();
     if (outcome.ok) return this.getElectronicDetail(deviceId);
     this.showCloudFailure(outcome.error, '更新失败');
+    return false;
   }
 
   /** The switch: cut off a meter that is on, restore one that is off; a second turn while one runs does nothing. */
@@ -72,8 +79,9 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     if (d.relayState === 1) outcome = await this.sdk().closeElectricMeter({ elecId });
     else if (d.relayState === 0) outcome = await this.sdk().openElectricMeter({ elecId });
     else {
-      this.showToast('正在变更中，请稍后...');
-      return this.refreshElectronicDetail(d.id ?? 0);
+      // after the read: its loading overlay would take the place of the message
+      if (await this.refreshElectronicDetail(d.id ?? 0)) this.showToast('正在变更中，请稍后...');
+      return;
     }
     if (!outcome.ok) return this.showCloudFailure(outcome.error, '操作失败');
     if (!meterAccepted(outcome.value)) return this.showToast('操作失败');

@@ -24,7 +24,7 @@ export class ElectronicSettingLogic extends MeterSettingLogic<ElectronicData> {
     return this.detailLogic.state.detail;
   }
 
-  protected reloadDetail(): Promise<void> {
+  protected reloadDetail(): Promise<unknown> {
     return this.detailLogic.getElectronicDetail(this.detail.id ?? 0);
   }
 

@@ -75,7 +75,7 @@ export abstract class MeterSettingLogic<R extends SettingMeter> extends TenvoBas
   abstract get detail(): R;
 
   /** The detail screen reads the server's record again. */
-  protected abstract reloadDetail(): Promise<void>;
+  protected abstract reloadDetail(): Promise<unknown>;
 
   /** Removes the meter from the meter cloud; the error when it refused. */
   protected abstract deleteOnCloud(): Promise<{ ok: true } | { ok: false; error: NimbraError | undefined }>;

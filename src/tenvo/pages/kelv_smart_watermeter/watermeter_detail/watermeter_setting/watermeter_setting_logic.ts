@@ -21,7 +21,7 @@ export class WaterSettingLogic extends MeterSettingLogic<WaterListItem> {
     return this.detailLogic.state.detail;
   }
 
-  protected reloadDetail(): Promise<void> {
+  protected reloadDetail(): Promise<unknown> {
     return this.detailLogic.getWaterDetail();
   }
 
