@@ -336,6 +336,16 @@ describe('settings, templates, signers, notices', () => {
     expect(signers.list?.find((s) => s.signerId === signerId)?.groupIds).toEqual([12]);
   });
 
+  it.each([
+    ['/apt/signer/add', { aptId: 1, type: 1, name: 'n', phone: '13700000001', idCardNumber: '123' }],
+    ['/apt/signer/add', { aptId: 1, type: 0, name: 'n', phone: '1370000', idCardNumber: '44030519900101004X', companyName: 'c', companyCode: 'x' }],
+    ['/apt/signer/addAuthSigner', { aptId: 1, companySignerId: 91, name: 'n', phone: '13700000001', idCardNumber: '4403' }],
+  ])('a phone or ID number in a wrong format is refused with 430: %s %j', async (path, body) => {
+    const reply = await raw(path, body);
+    expect([reply['errorCode'], reply['data']]).toEqual([430, null]);
+    expect(reply['errorMsg']).toMatch(/参数错误/);
+  });
+
   it('a notice by SMS reaches the group and uses SMS; a position added is listed', async () => {
     const count = (await api.getGroupNoticeCount({ aptId: 1, groupId: 11, content: '停电通知' })).data as { userCount: number; allSmsNum: number };
     expect(count.userCount).toBeGreaterThan(0);
@@ -385,7 +395,7 @@ describe('bad bodies get an error envelope, never a crash', () => {
     ['/apt/updateElecSetting', { aptId: 1, elecShareType: 3 }],
     ['/apt/setting/createSmsTemplate', { aptId: 1, type: 4, title: 't', params: ['a', 'b'], checkFlag: 1 }],
     ['/apt/setting/sendSmsTemplate', { account: '123', templateId: 1 }],
-    ['/apt/signer/add', { aptId: 1, type: 1, name: 'n', phone: '13700000001', idCardNumber: '123' }],
+    ['/apt/signer/add', { aptId: 1, type: 3, name: 'n', phone: '13700000001', idCardNumber: '44030519900101004X' }],
     ['/apt/createNotice', { aptId: 1, groupId: 11, pushType: 30, content: 'c' }],
     ['/notifications/deleteBatch', { ids: [1] }],
     ['/apt/service/getServiceRemain', { serviceType: 20 }],

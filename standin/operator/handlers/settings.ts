@@ -28,8 +28,8 @@ export interface ContractRow {
   aptId: number;
   name: string;
   agreeContract: string;
-  /** 1 enabled, 2 not enabled */
-  status: number;
+  /** 1 enabled, 2 not enabled; null for a template nobody has switched yet */
+  status: number | null;
   createdAt: number;
 }
 
@@ -84,10 +84,16 @@ function seed(store: OperatorStore): SettingsSlice {
   s.contracts.push(
     { id: 701, aptId: 1, name: '标准住宅租赁合同', agreeContract: '甲乙双方就房屋租赁事宜达成如下协议……', status: 1, createdAt: now - 90 * 86_400_000 },
     { id: 702, aptId: 1, name: '短租合同', agreeContract: '短期租赁协议……', status: 2, createdAt: now - 30 * 86_400_000 },
+    { id: 703, aptId: 1, name: '商铺租赁合同（草稿）', agreeContract: '商铺租赁协议草稿……', status: null, createdAt: now - 7 * 86_400_000 },
   );
   s.signers.push(
     { signerId: 91, aptId: 1, type: 0, creatorId: 1001, creatorName: '演示管理员', companyName: '蓝湾物业管理有限公司', companyCode: '91440300MA5EXAMPLE', name: '李经理', phone: '13800138011', idCardNumber: '440305198501010022', createdAt: now, authStatus: 1, companySignerId: null },
     { signerId: 92, aptId: 2, type: 1, creatorId: 1001, creatorName: '演示管理员', companyName: null, companyCode: null, name: '张房东', phone: '13800138012', idCardNumber: '440305197901010033', createdAt: now, authStatus: 0, companySignerId: null },
+    // apartment 1: a person still to authorise, an authorised person, and the company's own signers
+    { signerId: 93, aptId: 1, type: 1, creatorId: 1001, creatorName: '演示管理员', companyName: null, companyCode: null, name: '陈先生', phone: '13800138013', idCardNumber: '440305198802020044', createdAt: now, authStatus: 0, companySignerId: null },
+    { signerId: 94, aptId: 1, type: 1, creatorId: 1001, creatorName: '演示管理员', companyName: null, companyCode: null, name: '王女士', phone: '13800138014', idCardNumber: '440305199003030055', createdAt: now, authStatus: 1, companySignerId: null },
+    { signerId: 95, aptId: 1, type: 1, creatorId: 1001, creatorName: '演示管理员', companyName: '蓝湾物业管理有限公司', companyCode: null, name: '赵签约', phone: '13800138015', idCardNumber: '440305199104040066', createdAt: now, authStatus: 1, companySignerId: 91 },
+    { signerId: 96, aptId: 1, type: 1, creatorId: 1001, creatorName: '演示管理员', companyName: '蓝湾物业管理有限公司', companyCode: null, name: '钱签约', phone: '13800138016', idCardNumber: '440305199205050077', createdAt: now, authStatus: 1, companySignerId: 91 },
   );
   return s;
 }
@@ -279,6 +285,22 @@ function idCard(b: Body, key: string): string {
   const v = str(b, key).trim().toUpperCase();
   if (!/^\d{17}[\dX]$/.test(v)) throw new BadRequest(`参数错误: ${key} 应为身份证号`);
   return v;
+}
+
+/** A party's or signer's phone or ID number in a wrong format: the server answers 430. */
+function signerField(read: (b: Body, key: string) => string, b: Body, key: string): string {
+  try {
+    return read(b, key);
+  } catch (e) {
+    if (e instanceof BadRequest) throw new ApiError(430, e.message);
+    throw e;
+  }
+}
+
+/** How the group list names a group's signer: a company's signer with the company. */
+function signerDesc(s: SignerRow): string {
+  if (s.companySignerId !== null) return `${s.companyName ?? ''} ${s.name}`.trim();
+  return s.companyName ?? s.name;
 }
 
 function listPage<T>(items: T[]): { list: T[]; pageNo: number; pageSize: number; pages: number; total: number } {
@@ -491,8 +513,8 @@ export const settingsRoutes: RouteTable = {
       companyName: company ? name(body, 'companyName') : null,
       companyCode: company ? name(body, 'companyCode') : null,
       name: name(body, 'name'),
-      phone: phone(body, 'phone'),
-      idCardNumber: idCard(body, 'idCardNumber'),
+      phone: signerField(phone, body, 'phone'),
+      idCardNumber: signerField(idCard, body, 'idCardNumber'),
       createdAt: store.now(),
       authStatus: 0,
       companySignerId: null,
@@ -531,8 +553,8 @@ export const settingsRoutes: RouteTable = {
       companyName: company.companyName,
       companyCode: null,
       name: name(body, 'name'),
-      phone: phone(body, 'phone'),
-      idCardNumber: idCard(body, 'idCardNumber'),
+      phone: signerField(phone, body, 'phone'),
+      idCardNumber: signerField(idCard, body, 'idCardNumber'),
       createdAt: store.now(),
       authStatus: 0,
       companySignerId: company.signerId,
@@ -547,7 +569,7 @@ export const settingsRoutes: RouteTable = {
     return listPage(
       groupsOf(store, aptId).map((g) => {
         const s = signers.find((x) => x.signerId === g.signerId);
-        return { id: g.id, label: g.name, groupName: g.name, signerDesc: s ? (s.companyName ?? s.name) : null };
+        return { id: g.id, label: g.name, groupName: g.name, signerDesc: s ? signerDesc(s) : null };
       }),
     );
   },

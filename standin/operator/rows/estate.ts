@@ -471,8 +471,8 @@ function seedEstate(): EstateSlice {
       { aptId: 2, aptName: '城南公寓', province: '广东省', city: '深圳市', county: '福田区', address: '华强南路66号', phone: '0755-83000002', supplierNumber: null, isSelected: 0 },
     ],
     groups: [
-      group(11, 1, 'A区', '13800138001', 91),
-      group(12, 1, 'B区', '13800138002', 91),
+      group(11, 1, 'A区', '13800138001', 95),
+      group(12, 1, 'B区', '13800138002', null),
       group(21, 2, '默认分组', '13800138003', 92),
     ],
     communities: [
