@@ -325,3 +325,20 @@ test('a meter still switching: the switch only says so and reads the meter again
   await read;
   await expect(detail.locator('[data-test="elec-switch"]')).not.toHaveClass(/van-switch--on/);
 });
+
+test('a water meter linked to nothing is linked to a room from its detail', async ({ page }) => {
+  const detail = await openMeter(page, '智能水表', '冷水表6');
+  await expect(detail.locator('[data-test="water-link-label"]')).toHaveText('关联房间');
+  await detail.locator('[data-test="water-link"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '关联房间' }).click();
+  const join = topPage(page);
+  await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinRoomPage');
+  const first = join.locator('[data-test="room-row"]').first();
+  await expect(first).toBeVisible();
+  const roomName = ((await first.locator('.room-link__name').textContent()) ?? '').trim();
+  await first.click();
+  await expect(page.getByText('关联成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartWaterDetailPage');
+  await expect(detail.locator('[data-test="water-link-label"]')).toHaveText('房间冷水表:');
+  await expect(detail.locator('[data-test="water-link"]')).toHaveText(roomName);
+});
