@@ -40,7 +40,7 @@ export interface MeterArrangement {
 
 /**
  * `fault` queues a refusal, a delay or a missing answer for a path; `lock`
- * and `meter` arrange a device; `clear` forgets every fault (the devices keep
+ * and `meter` arrange a device; `smsQuota` sets an apartment's SMS left; `clear` forgets every fault (the devices keep
  * what they hold); `release` ends the requests held without an answer;
  * `read` gives what a lock holds, or the cloud's passwords, keys and meters.
  */
@@ -49,6 +49,7 @@ export type ControlCommand =
   | ({ op: 'lock' } & LockArrangement)
   | ({ op: 'meter' } & MeterArrangement)
   | { op: 'clear' }
+  | { op: 'smsQuota'; aptId: number; count: number }
   | { op: 'release' }
   | { op: 'read'; what: 'lock'; lockId: number; mac?: string }
   | { op: 'read'; what: 'cloud' };

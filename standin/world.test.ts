@@ -193,6 +193,14 @@ describe('faults on demand', () => {
     expect(cloud.passwords.map((p) => p.keyboardPwdId)).toContain(seeded.keyboardPwdId);
   });
 
+  it('sets the SMS left: 120 seeded, 1 on demand; a count below 0 is refused', async () => {
+    const remain = async () => ((await api('/apt/service/getServiceRemain', { serviceType: 10 })).data as { totalCount: number }).totalCount;
+    expect(await remain()).toBe(120);
+    world.control({ op: 'smsQuota', aptId: 1, count: 1 });
+    expect(await remain()).toBe(1);
+    expect(() => world.control({ op: 'smsQuota', aptId: 1, count: -1 })).toThrow('count');
+  });
+
   it('arranges a meter: offline, then cut off', async () => {
     const meter = DEMO_METERS.find((m) => m.kind === 'elec' && m.online && m.relayOn)!;
     world.control({ op: 'meter', meterId: meter.cloudId, online: false });

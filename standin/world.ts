@@ -3,6 +3,7 @@ import { FaultBoard, withFaults } from './faults';
 import { OperatorServer } from './operator/server';
 import { OperatorStore } from './operator/store';
 import { withStandinStorage } from './operator/handlers/system';
+import { noticesOf } from './operator/rows/notices';
 import { LockCloudServer } from './lock_cloud/cloud_server';
 import type { LockCloudStore } from './lock_cloud/cloud_store';
 import type { ReplyFaults, SimulatedLock } from './lock/simulated_lock';
@@ -75,6 +76,10 @@ export class StandinWorld {
         return null;
       case 'meter':
         this.arrangeMeter(command);
+        return null;
+      case 'smsQuota':
+        if (!Number.isInteger(command.count) || command.count < 0) throw new RangeError('count must be a whole number of 0 or more');
+        noticesOf(this.operatorStore).smsRemain.set(command.aptId, command.count);
         return null;
       case 'clear':
         this.faults.clear();

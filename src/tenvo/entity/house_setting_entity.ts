@@ -60,7 +60,7 @@ export class RoomItemTemplate {
 }
 
 /** The shape shared by the four reminder settings. */
-abstract class ReminderSetting {
+export abstract class ReminderSetting {
   /** days before the due date or lease end */
   remindTime?: number;
   /** phone numbers that receive the reminder */

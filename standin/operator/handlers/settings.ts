@@ -129,7 +129,7 @@ function quantities(v: unknown, key: string): unknown {
 }
 
 function roomItems(v: unknown, key: string): unknown {
-  return objects(v, key).map((q) => ({ name: name(q, 'name'), value: optStr(q, 'value') ?? null, quantity: 0 }));
+  return objects(v, key).map((q) => ({ name: name(q, 'name'), value: optStr(q, 'value') ?? null, quantity: count(q['quantity'] ?? 0, 'quantity') }));
 }
 
 function reminder(v: unknown, key: string): unknown {

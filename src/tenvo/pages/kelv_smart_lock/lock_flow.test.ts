@@ -145,8 +145,9 @@ describe('pairing a lock fresh from the factory', () => {
 
   it('a user without the device-add right gets no password; a nameless user gets one named after the lock', async () => {
     const app = await signIn();
-    await new Promise((r) => setTimeout(r, 20));
     app.state.auth.value = new Auth();
+    // the sign-in's own user-info request may land later: it must not give the rights back
+    app.setAuth = () => {};
     expect((await pairFresh()).result).toBe(PairResult.ok);
     await new Promise((r) => setTimeout(r, 20));
     expect(bodiesTo('/apt/lockKeyboardpwd/get')).toEqual([]);
