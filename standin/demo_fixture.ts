@@ -164,8 +164,15 @@ export interface DemoMeter {
   online: boolean;
   /** Electric meters: whether the power is on. */
   relayOn: boolean;
+  /** Electric meters: a state other than on (1) or off (0), e.g. 2 while a switch is under way. */
+  relayState?: number;
   /** Electric meters: the load limit in watts. */
   loadLimit: number;
+}
+
+/** An electric meter's relay state as the cloud reports it. */
+export function demoRelayState(m: DemoMeter): number {
+  return m.relayState ?? (m.relayOn ? 1 : 0);
 }
 
 /**
@@ -200,6 +207,10 @@ export const DEMO_METERS: readonly DemoMeter[] = [
   ),
   { cloudId: 6010, kind: 'elec', meterNo: 20269001, name: '公区电表', reading: '880.00', online: true, relayOn: true, loadLimit: 8000 },
   { cloudId: 6011, kind: 'elec', meterNo: 20269002, name: '新电表', reading: '0.00', online: true, relayOn: true, loadLimit: 4000 },
+  // a meter whose switch is still under way, a public hot-water meter and a water meter linked to nothing
+  { cloudId: 6005, kind: 'elec', meterNo: 20260005, name: '电表5', reading: '99.10', online: true, relayOn: true, relayState: 2, loadLimit: 4000 },
+  { cloudId: 7005, kind: 'hotWater', meterNo: 30260005, name: '公区热水表', reading: '42.60', online: true, relayOn: true, loadLimit: 0 },
+  { cloudId: 7006, kind: 'coldWater', meterNo: 30260006, name: '冷水表6', reading: '0.00', online: true, relayOn: true, loadLimit: 0 },
 ];
 
 export function demoMeter(cloudId: number): DemoMeter {

@@ -225,7 +225,7 @@ const ROUTES: readonly (readonly [string, string, RouteArgs])[] = [
     ['/addSmartElectronicPage', 'AddSmartElectronicPage', one('string', true)],
     ['/smartElectronicDetailPage', 'ElectronicDetailPage', one('ElectronicData')],
     ['/smartElectronicBasicInfoPage', 'ElectronicBasicInfoPage', none],
-    ['/smartElectronicSettingPage', 'ElectronicSettingPage', keys('name id')],
+    ['/smartElectronicSettingPage', 'ElectronicSettingPage', none],
     ['/powerThresholdSettingPage', 'PowerThresholdSettingPage', none],
     ['/smartElectronicPayTypePage', 'ElectronicPayTypePage', unopened],
     ['/smartElectronicRecordPage', 'ElectronicRecordPage', keys('deviceNo')],

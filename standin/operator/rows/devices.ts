@@ -1,6 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_PASSWORDS, demoLock, demoMeter } from '../../demo_fixture';
+import { DEMO_PASSWORDS, demoLock, demoMeter, demoRelayState } from '../../demo_fixture';
 
 /**
  * The apartment's devices as the operator server keeps them: locks, electric
@@ -212,7 +212,7 @@ function seedDevices(store: OperatorStore): DeviceSlice {
       currentDegreeUpdateTime: now - hour,
       maxPower: m.kind === 'elec' ? m.loadLimit : null,
       onlineStatus: m.online ? 10 : 20,
-      relayState: m.relayOn ? 1 : 0,
+      relayState: demoRelayState(m),
       ...at,
     });
   };
@@ -243,6 +243,9 @@ function seedDevices(store: OperatorStore): DeviceSlice {
   // the corridor meter is shared by room 1-02, which also has its own electricity meter
   meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊', roomIds: [1302] });
   meter(6011, { id: 3111, aptId: 1, groupId: 12, payType: 10 });
+  meter(6005, { id: 3105, aptId: 1, groupId: 11, scope: 10, payType: 10, roomIds: [1303] });
+  meter(7005, { id: 3205, aptId: 1, groupId: 11, scope: 100, payType: 20, electricQuantity: 75, electricQuantityUpdateTime: now - hour, publicName: 'A区洗衣房', roomIds: [1101, 1104] });
+  meter(7006, { id: 3206, aptId: 1, groupId: 12, payType: 10, electricQuantity: 100, electricQuantityUpdateTime: now - hour });
   lock(5020, { id: 3020, aptId: 2, groupId: 21, scope: 100, electricQuantityUpdateTime: now - hour, publicName: '城南大门' });
   // shared room B of 5栋502: the public corridor meter serves it, and its own water meters are on
   // the operator's books only (no cloud meter): cold water in debt, hot water at zero and without
