@@ -140,6 +140,7 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await step.locator('[data-test="billing-place"]').click();
   await confirmPicker(page);
   await expect(step.locator('[data-test="billing-place"] [data-test="common-item-value"]')).not.toHaveText('请选择');
+  await page.waitForTimeout(400); // the picker has slid away
   await page.screenshot({ path: 'screenshots/online_payment_billing.png' });
   await save(page);
   await expect(apply.locator('[data-test="apply-mark"]')).toHaveText(['已完成', '已完成', '已完成', '已完成', '已完成', '已完成']);
