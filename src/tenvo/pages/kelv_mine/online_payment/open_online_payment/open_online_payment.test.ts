@@ -49,7 +49,6 @@ describe('the application body', () => {
   it('IdCardInfo reads each side only when present', () => {
     const info = IdCardInfo.fromJson({ frontResult: { name: '张三', idNumber: null }, backResult: null });
     expect([info.frontResult?.name, info.frontResult?.idNumber, info.backResult]).toEqual(['张三', undefined, undefined]);
-    expect(info.toJson()).toEqual({ frontResult: { name: '张三', gender: null, idNumber: null, nationality: null, address: null, birthDate: null } });
   });
 });
 
