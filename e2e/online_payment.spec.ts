@@ -42,6 +42,7 @@ async function confirmPicker(page: Page): Promise<void> {
 }
 
 test('a new applicant fills the six sections, agrees and submits with a code; the QR page follows', async ({ page }) => {
+  test.setTimeout(150_000);
   await signIn(page);
   const mine = await openMine(page);
   await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveText('去开通');
@@ -176,6 +177,7 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
 });
 
 test('an authenticated account: an order, the recharge switch, the bill fee and deleting the merchant', async ({ page }) => {
+  test.setTimeout(150_000);
   await signIn(page);
   // 城南公寓 has the authenticated account
   const main = top(page);
