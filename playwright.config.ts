@@ -20,6 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 60_000,
+  // the first page of a flow waits for the dev server's first transform, slow on a busy machine
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   // CI runs each browser flow once more before calling it failed; a flow that needed it is listed as flaky.
@@ -32,7 +34,17 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // a fake camera answers getUserMedia without a prompt (the ID-card camera's preview and shutter)
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
     },
   },
   webServer: {

@@ -11,7 +11,7 @@ import { AptElectronicData, type ElectronicData } from './smart_electronic_entit
 import { SmartElectronicState } from './smart_electronic_state';
 
 /** The order of the status drop-down. */
-const STATUS_ORDER = [ElecStatus.all, ElecStatus.offLine, ElecStatus.unJoinRoom, ElecStatus.outage, ElecStatus.roomElec, ElecStatus.publicElec];
+export const ELEC_STATUS_ORDER = [ElecStatus.all, ElecStatus.offLine, ElecStatus.unJoinRoom, ElecStatus.outage, ElecStatus.roomElec, ElecStatus.publicElec];
 
 /** The apartment's electric meters, twenty a page, with the group and status filters and the search. */
 export class SmartElectronicLogic extends TenvoBaseController {
@@ -54,7 +54,7 @@ export class SmartElectronicLogic extends TenvoBaseController {
   }
 
   getStatusList(): MenuOptionEntity[] {
-    this.statusOptions = STATUS_ORDER.map((o) => HeaderMenuStatus.option(o.name, o.id));
+    this.statusOptions = ELEC_STATUS_ORDER.map((o) => HeaderMenuStatus.option(o.name, o.id));
     return this.statusOptions;
   }
 

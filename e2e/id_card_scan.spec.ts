@@ -1,0 +1,26 @@
+import { test, expect } from '@playwright/test';
+import { useStandinSession } from './standin';
+import { signIn, topPage } from './app';
+
+const NAV_MODULE = '/src/tenvo/router/nav.ts';
+type NavModule = typeof import('../src/tenvo/router/nav');
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `id-scan-${info.testId}`);
+});
+
+test('the live ID scan: a photo from the album without a number asks for manual input and scanning goes on', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+    void Nav.toNamed('/idCardScanPage');
+  }, NAV_MODULE);
+  const scan = topPage(page);
+  await expect(scan).toHaveAttribute('data-route', '/idCardScanPage');
+  await page.screenshot({ path: 'screenshots/id_card_scan.png' });
+  const chooser = page.waitForEvent('filechooser');
+  await scan.locator('[data-test="id-scan-album"]').click();
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(page.locator('.van-toast').getByText('识别失败，请手动输入')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/idCardScanPage');
+});

@@ -1,0 +1,75 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+import { signIn, topPage } from './app';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `third-${info.testId}`);
+});
+
+/** Moves to 城南公寓, whose meter lists are empty, through the drawer. */
+async function toSmallApartment(page: Page) {
+  await signIn(page);
+  await topPage(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/toggleApartmentPage');
+  await topPage(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await expect(page.locator('.van-toast')).toHaveText('已切换公寓');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  // the drawer is still open: its home entry closes it on the home tab
+  await page.locator('[data-test="drawer-tab-0"]').click();
+  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+}
+
+test('an account on another meter platform: added from the empty meter list, listed, opened', async ({ page }) => {
+  await toSmallApartment(page);
+  await topPage(page).locator('[data-test="home-tile-智能电表"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
+  await topPage(page).locator('[data-test="meter-empty-third"]').click();
+  const accounts = topPage(page);
+  await expect(accounts).toHaveAttribute('data-route', '/thirdPlatformMangePage');
+  await expect(accounts.locator('[data-test="third-accounts-empty"]')).toContainText('请先将设备添加到第三方账号中，再进行下列操作');
+  await expect(accounts.locator('[data-test="third-accounts-add"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/third_platform_empty.png' });
+
+  await accounts.locator('[data-test="third-accounts-empty-add"]').click();
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/addThirdPlatformUserPage');
+  await expect(form.locator('[data-test="third-brand"]')).toContainText('请选择');
+  await expect(form.locator('[data-test="third-save"]')).toHaveAttribute('aria-disabled', 'true');
+  await form.locator('[data-test="third-brand"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectBrandPage');
+  await topPage(page).locator('[data-test="brand-row"]', { hasText: 'A智能水电表' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addThirdPlatformUserPage');
+  await expect(form.locator('[data-test="third-brand"]')).toContainText('A智能水电表');
+  await form.getByPlaceholder('请输入').first().fill('cn-meters');
+  await expect(form.locator('[data-test="third-save"]')).toHaveAttribute('aria-disabled', 'true');
+  const password = form.getByPlaceholder('请输入').nth(1);
+  await expect(password).toHaveAttribute('type', 'password');
+  await password.fill('Pass#2026');
+  await form.locator('[data-test="third-save"]').click();
+  await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible();
+  await expect(password).toHaveValue('Pass#2026');
+  await page.screenshot({ path: 'screenshots/third_platform_add.png' });
+
+  // the brand radio marks the choice when opened again
+  await form.locator('[data-test="third-brand"]').click();
+  await expect(topPage(page).locator('[data-test="brand-mark"]')).toHaveAttribute('data-selected', 'true');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await form.locator('[data-test="app-bar-back"]').click();
+
+  // coming back does not reload; a tap on the empty view does
+  await expect(accounts.locator('[data-test="third-accounts-empty"]')).toBeVisible();
+  await accounts.locator('[data-test="third-accounts-empty"]').click();
+  const row = accounts.locator('[data-test="third-account-row"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('A智能水电表');
+  await expect(row).toContainText('cn-meters');
+  await expect(accounts.locator('[data-test="third-accounts-add"]')).toBeVisible();
+  await row.click();
+  const brand = topPage(page);
+  await expect(brand).toHaveAttribute('data-route', '/brandMangePage');
+  await expect(brand.locator('[data-test="brand-tab"]')).toHaveText(['电表', '水表']);
+  await expect(brand.getByText('数量：0')).toBeVisible();
+});

@@ -1,0 +1,6 @@
+export class ElectronicWifiState {
+  /** set by the first edit of the password */
+  isChanged = false;
+  password = '';
+  wifiName = '';
+}
