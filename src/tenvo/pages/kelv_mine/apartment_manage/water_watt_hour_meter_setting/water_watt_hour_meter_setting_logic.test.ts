@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { useBoardStandin } from '@/tenvo/pages/kelv_house_resources/testing/board_standin';
+import { ApiResponse } from '@/tenvo/net/api_response';
+import { AptApi } from '@/tenvo/net/apt_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { noticesOf } from '../../../../../../standin/operator/rows';
 import { ShareType } from '../widget/view_model/enums/share_type';
 import { WaterElectricityType } from '../widget/view_model/enums/water_electricity_type';
-import { MeterSettingTexts, priceText, WaterWattHourMeterSettingLogic } from './water_watt_hour_meter_setting_logic';
+import { MeterSettingTexts, SMS_TOO_FEW_DELAY_MS, priceText, WaterWattHourMeterSettingLogic } from './water_watt_hour_meter_setting_logic';
 
 const standin = useBoardStandin();
 const navCalls: Array<[string, unknown]> = [];
@@ -154,5 +157,76 @@ describe('the meter settings controller', () => {
     expect(first).toBeGreaterThan(0);
     await l.requestGroupWaterElectricityPriceList();
     expect(l.state.groupPriceList).toHaveLength(first);
+  });
+
+  describe('the low-balance notice save checks the SMS left first', () => {
+    /** the controller with the notice switched on by the user, and the waits it was asked for */
+    async function noticeOn(api?: AptApi) {
+      const waits: number[] = [];
+      const l = new WaterWattHourMeterSettingLogic(api, nav, async (ms) => {
+        waits.push(ms);
+      });
+      await l.getWaterWattHourMeterSetting();
+      l.state.elecNoticeSwitchOptions[0]!.flip(true);
+      return { l, waits };
+    }
+    const done = async () => {
+      for (let i = 0; i < 10; i++) await settle();
+    };
+
+    it.each([
+      [0, true],
+      [1, true],
+      [2, false],
+    ])('%d left: blocked %s', async (left, blocked) => {
+      noticesOf(standin.server.store).smsRemain.set(1, left);
+      const { l, waits } = await noticeOn();
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(20);
+      await done();
+      expect(standin.to('/apt/service/getServiceRemain').map((r) => r.text)).toEqual(['{"serviceType":10}']);
+      if (blocked) {
+        expect(standin.feedback.toasts).toContain(MeterSettingTexts.smsTooFew);
+        expect(waits).toEqual([SMS_TOO_FEW_DELAY_MS]);
+        expect(updates()).toEqual([]);
+        expect(navCalls).toHaveLength(1);
+        const [route, args] = navCalls[0]!;
+        expect(route).toBe('/serveRechargePage');
+        // the first paid service of the apartment's list
+        expect((args as { data: unknown }).data).toEqual(l.state.serveList[0]);
+        expect(standin.to('/apt/service/getServiceList').map((r) => r.text)).toEqual(['{"aptId":1}']);
+      } else {
+        expect(updates()).toEqual(['{"aptId":1,"elecBalanceInsufficientNotice":1,"elecBalanceInsufficientNoticeDegree":20}']);
+        expect(standin.feedback.toasts).toContain(MeterSettingTexts.updated);
+        expect(navCalls).toEqual([['back', undefined]]);
+        expect(l.state.wattHourMeterOptions[2]!.rightText).toBe('已开启');
+      }
+    });
+
+    it('a reply without a count lets the water notice through with its tons', async () => {
+      const api = new AptApi();
+      api.getServiceRemain = async () => new ApiResponse(0, '', '', {});
+      const { l } = await noticeOn(api);
+      l.state.waterNoticeSwitchOptions[0]!.flip(true);
+      l.saveWaterInsufficientSmsNoticeBalanceSetting(10);
+      await done();
+      expect(updates()).toEqual(['{"aptId":1,"waterBalanceInsufficientNotice":1,"waterBalanceInsufficientNoticeTon":10}']);
+      expect(navCalls).toEqual([['back', undefined]]);
+    });
+
+    it('a double tap checks and saves once; a refused check saves nothing and stays', async () => {
+      noticesOf(standin.server.store).smsRemain.set(1, 50);
+      const { l } = await noticeOn();
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5);
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5);
+      await done();
+      expect(standin.to('/apt/service/getServiceRemain')).toHaveLength(1);
+      expect(updates()).toHaveLength(1);
+      navCalls.length = 0;
+      standin.refuse('/apt/service/getServiceRemain', '查询失败');
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5);
+      await done();
+      expect(updates()).toHaveLength(1);
+      expect(navCalls).toEqual([]);
+    });
   });
 });
