@@ -104,7 +104,8 @@ export class StandinWorld {
   /** The answer of the simulated lock of this address to one frame, and the faults its reply shows. */
   answerFrame(mac: string, frame: number[]): { reply: number[] | undefined; faults: ReplyFaults } {
     const lock = this.locks.find((l) => l.mac.toUpperCase() === mac.trim().toUpperCase());
-    if (!lock) return { reply: undefined, faults: {} };
+    // a lock out of range hears nothing, also on a link made while it was near
+    if (!lock || !lock.inRange) return { reply: undefined, faults: {} };
     const reply = lock.handleFrame(frame);
     return { reply, faults: reply ? lock.takeFaults() : {} };
   }

@@ -330,6 +330,11 @@ export class SimulatedBleCentral implements BleCentral {
     let reply: number[] | undefined;
     let faults: ReplyFaults;
     if (lock instanceof SimulatedLock) {
+      // moved out of range: the link drops and the frame is lost
+      if (!lock.inRange) {
+        this.disconnectDevice(deviceId);
+        return;
+      }
       reply = lock.handleFrame(frame);
       faults = reply ? lock.takeFaults() : {};
     } else {

@@ -330,6 +330,11 @@ export function seedDemo(store: LockCloudStore): void {
   const cleaner = { lockId: 5002, recordType: 20, recordTypeFromLock: 4, keyboardPwd: '482913', username: '保洁', desc: '密码开锁', keyboardPwdId: 60101 };
   store.records.push({ ...cleaner, recordId: store.newId(), success: 1, operateDate: base + 5 * day });
   store.records.push({ ...cleaner, recordId: store.newId(), success: 0, operateDate: base + 6 * day });
+  // one day (local) on room 201's lock: a fingerprint, a card, an alarm in the evening
+  const sameDay = base + 7 * day;
+  store.records.push({ recordId: store.newId(), lockId: 5002, recordType: 10, recordTypeFromLock: 8, success: 1, keyboardPwd: '', username: '王业主', operateDate: sameDay + 3_600_000, desc: '指纹开锁' });
+  store.records.push({ recordId: store.newId(), lockId: 5002, recordType: 30, recordTypeFromLock: 7, success: 1, keyboardPwd: '', username: '保洁', operateDate: sameDay + 4 * 3_600_000, desc: 'IC卡开锁' });
+  store.records.push({ recordId: store.newId(), lockId: 5002, recordType: 120, recordTypeFromLock: 32, success: 0, keyboardPwd: '', username: '', operateDate: sameDay + 12 * 3_600_000, desc: '多次尝试无效开门方式' });
   // The meters the operator server records, with the same ids, numbers and readings.
   for (const m of DEMO_METERS) {
     if (m.kind === 'elec') {

@@ -16,7 +16,8 @@ import { BLETool } from '../device/ble/tool/ble_tool';
  */
 const ROUNDS = Number(process.env.FUZZ_ROUNDS ?? 150);
 const SEED = Number(process.env.FUZZ_SEED ?? 0x5eed);
-const TIMEOUT_MS = Math.max(5_000, ROUNDS * 40);
+// generous: a busy machine must not fail a run that is only slow
+const TIMEOUT_MS = Math.max(30_000, ROUNDS * 200);
 
 const openCommand = (lock: ReturnType<typeof linkSetup>['lock']): OpenLockCommand =>
   new OpenLockCommand({

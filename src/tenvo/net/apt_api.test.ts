@@ -189,6 +189,12 @@ const rows: Row[] = [
     '{"proprietorRoomId":9,"name":"n","account":"a","contractStart":1,"contractEnd":2,"remark":"r"}',
   ],
   [
+    'updateProprietorWithRemark, contract times unknown',
+    () => api.updateProprietorWithRemark({ proprietorRoomId: 9, name: 'n', remark: 'r' }),
+    '/apt/proprietor/updateProprietor',
+    '{"proprietorRoomId":9,"name":"n","remark":"r"}',
+  ],
+  [
     'updateProprietorWithVideoAndImage',
     () => api.updateProprietorWithVideoAndImage({ proprietorRoomId: 9, proprietorImages: ['i'], proprietorVideos: ['v'] }),
     '/apt/proprietor/updateProprietor',

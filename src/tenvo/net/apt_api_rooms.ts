@@ -261,12 +261,13 @@ export class AptApiRooms extends AptApiCore {
     return this.post('/apt/proprietor/updateProprietor', body((b) => putTerms(b.put('proprietorRoomId', a.proprietorRoomId), a)));
   }
 
+  /** The remark; the owner's name, contact and contract times go along when known, and are left out when absent. */
   updateProprietorWithRemark(a: {
     proprietorRoomId: number;
-    name: string | null;
-    account: string | null;
-    contractStart: number | null;
-    contractEnd: number | null;
+    name?: string | null;
+    account?: string | null;
+    contractStart?: number | null;
+    contractEnd?: number | null;
     remark: string | null;
   }): Promise<ApiResponse> {
     return this.post(
@@ -274,10 +275,10 @@ export class AptApiRooms extends AptApiCore {
       body((b) =>
         b
           .put('proprietorRoomId', a.proprietorRoomId)
-          .put('name', a.name)
-          .put('account', a.account)
-          .put('contractStart', a.contractStart)
-          .put('contractEnd', a.contractEnd)
+          .opt('name', a.name)
+          .opt('account', a.account)
+          .opt('contractStart', a.contractStart)
+          .opt('contractEnd', a.contractEnd)
           .put('remark', a.remark),
       ),
     );

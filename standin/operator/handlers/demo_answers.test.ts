@@ -120,10 +120,13 @@ describe('bill lists', () => {
   });
 
   it('answers the open total of an owner contract in "recTotal", and of a tenant too', async () => {
-    const owner = BillDetailPageDataEntity.fromJson(await ok('/apt/bill/listBillForProprietor', { proprietorRoomId: 1501, billStatus: 10, pageNo: 1, pageSize: 20 }));
-    const sum = (owner.list ?? []).reduce((n, b) => n.plus(b.billAmount ?? '0'), new Decimal(0)).toFixed(2);
-    expect(owner.list?.length).toBeGreaterThan(0);
-    expect(owner.recTotal).toBe(sum);
+    // the owner's open bills run over two pages; the total is that of all of them
+    const ownerPage = async (pageNo: number) => BillDetailPageDataEntity.fromJson(await ok('/apt/bill/listBillForProprietor', { proprietorRoomId: 1501, billStatus: 10, pageNo, pageSize: 20 }));
+    const [owner, second] = [await ownerPage(1), await ownerPage(2)];
+    const all = [...(owner.list ?? []), ...(second.list ?? [])];
+    const sum = all.reduce((n, b) => n.plus(b.billAmount ?? '0'), new Decimal(0)).toFixed(2);
+    expect([owner.list?.length, second.list?.length, owner.total]).toEqual([20, 3, 23]);
+    expect([owner.recTotal, second.recTotal]).toEqual([sum, sum]);
     const tenant = BillDetailPageDataEntity.fromJson(await ok('/apt/bill/listBillForTenant', { tenantId: 7001, billStatus: 10, pageNo: 1, pageSize: 20 }));
     expect(tenant.recTotal).toBe((tenant.list ?? []).reduce((n, b) => n.plus(b.billAmount ?? '0'), new Decimal(0)).toFixed(2));
     // the completed book keeps income and expense apart

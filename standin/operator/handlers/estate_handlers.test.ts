@@ -213,8 +213,17 @@ describe('room setup', () => {
     const id = (r.data as { proprietorRoomId: number }).proprietorRoomId;
     await api.updateProprietorWithRemark({ proprietorRoomId: id, name: '赵业主', account: '13900000001', contractStart: 1, contractEnd: 5, remark: '按季付' });
     const owner = (await api.getProprietorDetail(id)).data as Record<string, unknown>;
-    expect(owner).toMatchObject({ contractEnd: 5, remark: '按季付', rent: '1200.00', payCycleName: '季付' });
+    expect(owner).toMatchObject({ contractEnd: 5, remark: '按季付', rent: '1200.00', payCycleName: '每3月' });
     await expect(api.updateProprietorWithRemark({ proprietorRoomId: id, name: '赵', account: 'a', contractStart: 9, contractEnd: 5, remark: null })).rejects.toMatchObject({ code: 1029 });
+  });
+
+  it('a remark alone keeps the contract; one-off pay reads "一次性"; room 202\'s owner has no name', async () => {
+    const r = await api.addProprietor({ roomId: 1101, name: '钱业主', account: '13900000002', contractStart: 1, contractEnd: 2, idCardNumber: '', rent: '', deposit: '', payCycle: 0, bankName: '', bankAccount: '' });
+    const id = (r.data as { proprietorRoomId: number }).proprietorRoomId;
+    await api.updateProprietorWithRemark({ proprietorRoomId: id, remark: '只改备注' });
+    expect((await api.getProprietorDetail(id)).data).toMatchObject({ name: '钱业主', contractStart: 1, contractEnd: 2, payCycleName: '一次性', remark: '只改备注' });
+    const unnamed = (await api.getProprietorDetail(1502)).data as Record<string, unknown>;
+    expect([unnamed['proprietorRoomId'], unnamed['name']]).toEqual([1502, null]);
   });
 });
 

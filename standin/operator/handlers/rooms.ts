@@ -34,7 +34,8 @@ import {
 type Body = Record<string, unknown>;
 
 /** Payment cycle codes of owner contracts (months per payment). */
-const PAY_CYCLES: Record<number, string> = { 1: '月付', 2: '两月付', 3: '季付', 6: '半年付', 12: '年付' };
+/** The owner contract's pay intervals, named as the owner form offers them. */
+const PAY_CYCLES: Record<number, string> = { 0: '一次性', 1: '每1月', 2: '每2月', 3: '每3月', 4: '每4月', 6: '每6月', 12: '每12月' };
 
 const DIRECTION_CODES = new Set([10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
 
@@ -235,7 +236,8 @@ function proprietorJson(p: ProprietorRow): Record<string, unknown> {
   return {
     roomId: p.roomId,
     proprietorRoomId: p.proprietorRoomId,
-    name: p.name,
+    // an owner recorded without a name (imported from an old contract) has none
+    name: p.name === '' ? null : p.name,
     account: p.account,
     idCardNumber: p.idCardNumber,
     contractStart: p.contractStart,
@@ -267,8 +269,10 @@ function applyProprietor(p: ProprietorRow, b: Body, all: boolean): void {
   if (has('contractEnd')) p.contractEnd = int(b, 'contractEnd');
   if (p.contractStart > p.contractEnd) throw new ApiError(1029, '合同结束日期不能早于开始日期');
   if (has('idCardNumber')) p.idCardNumber = optStr(b, 'idCardNumber') ?? null;
-  if (has('rent')) p.rent = optMoney(b, 'rent') ?? null;
-  if (has('deposit')) p.deposit = optMoney(b, 'deposit') ?? null;
+  // the owner form sends an amount left empty as ""
+  const money = (k: string) => (b[k] === '' ? null : (optMoney(b, k) ?? null));
+  if (has('rent')) p.rent = money('rent');
+  if (has('deposit')) p.deposit = money('deposit');
   if (has('payCycle')) {
     const c = optInt(b, 'payCycle') ?? null;
     if (c !== null && !(c in PAY_CYCLES)) throw new BadRequest('参数错误: payCycle');

@@ -204,8 +204,10 @@ describe('bills', () => {
     const owners = await rooms(20);
     expect(owners.list?.[0]?.proprietorRoom?.proprietorRoomId).toBe(1501);
     expect(owners.list?.every((r) => r.proprietorRoom !== undefined && r.proprietorRoom !== null)).toBe(true);
+    const due = owners.list?.[0]?.dueBillCount ?? 0;
+    expect(due).toBe(23);
     await ok('/apt/bill/addProprietorBillBatch', { proprietorRoomId: 1501, billList: [line('业主租金', '1500.00')] });
-    expect((await rooms(20)).list?.[0]?.dueBillCount).toBe(2);
+    expect((await rooms(20)).list?.[0]?.dueBillCount).toBe(due + 1);
   });
 
   it('gives the statistics and refuses a missing search key', async () => {

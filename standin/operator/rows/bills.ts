@@ -103,11 +103,19 @@ function seedBills(store: OperatorStore): BillSlice {
   }
   for (const r of roomsOf(store)) {
     const p = r.proprietor;
-    if (!p) continue;
+    // an owner without a name is not billed until the contract is completed
+    if (!p || p.name === '') continue;
     const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });
     if (r.id >= LAYOUT_FIRST_ROOM_ID) make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - (3 + (r.id % 20)) * DAY, billStatus: 10 });
+  }
+  // room 201's owner is paid monthly two years ahead: the owner's open bills run over two pages
+  const r201 = roomsOf(store).find((r) => r.id === 1104);
+  const p201 = r201?.proprietor;
+  if (r201 && p201) {
+    const owner = { proprietorRoomId: p201.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
+    for (let m = 1; m <= 22; m++) make(r201, { ...owner, billName: `业主租金(${m + 1}/23)`, billAmount: p201.rent ?? '1500.00', billDate: today + (10 + 30 * m) * DAY, billStatus: 10 });
   }
   return slice;
 }

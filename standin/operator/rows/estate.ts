@@ -563,6 +563,27 @@ function seedEstate(): EstateSlice {
       proprietorVideos: [],
     };
   }
+  // room 202's owner was taken over from an old contract without a name
+  const unnamed = s.rooms.find((r) => r.id === 1105);
+  if (unnamed) {
+    unnamed.proprietor = {
+      proprietorRoomId: 1502,
+      roomId: 1105,
+      name: '',
+      account: '13900139002',
+      idCardNumber: null,
+      contractStart: new Date(2025, 5, 1).getTime(),
+      contractEnd: new Date(2027, 4, 31).getTime(),
+      rent: '1400.00',
+      deposit: '1400.00',
+      payCycle: 1,
+      bankName: null,
+      bankAccount: null,
+      remark: null,
+      proprietorImages: [],
+      proprietorVideos: [],
+    };
+  }
   seedSettings(s, 1);
   seedSettings(s, 2);
   // 城南公寓: no public-area share types chosen yet, and no electricity amounts for tenants

@@ -31,6 +31,7 @@ import { BasicInformationLogic, NOT_NEARBY } from './lock_setting/basic_info/bas
 import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';
 import { OPEN_FAILED, OPEN_OK, TestLockLogic } from './test_lock/test_lock_logic';
 import { OpenDoorRecordLogic, recordText, recordTime } from './open_door_record/open_door_record_logic';
+import { OperationRecordLogic, OperationTexts, recordRow, recordsByDay } from '@/tenvo/pages/kelv_house_resources/room_details/open_door_record/operation_record_logic';
 
 /**
  * The lock screens' steps as the operator runs them: the app's clients against the operator
@@ -144,8 +145,9 @@ describe('pairing a lock fresh from the factory', () => {
 
   it('a user without the device-add right gets no password; a nameless user gets one named after the lock', async () => {
     const app = await signIn();
-    await new Promise((r) => setTimeout(r, 20));
     app.state.auth.value = new Auth();
+    // the sign-in's own user-info request may land later: it must not give the rights back
+    app.setAuth = () => {};
     expect((await pairFresh()).result).toBe(PairResult.ok);
     await new Promise((r) => setTimeout(r, 20));
     expect(bodiesTo('/apt/lockKeyboardpwd/get')).toEqual([]);
@@ -455,5 +457,90 @@ describe('open-door records', () => {
   it('shows local time to the minute', () => {
     expect(recordTime(Date.UTC(2025, 0, 2, 1, 30))).toBe('2025-01-02 09:30');
     expect(recordTime(undefined)).toBe('1970-01-01 08:00');
+  });
+});
+
+describe("a room lock's records (操作记录)", () => {
+  const recordsAsked = () => cloud.store.callsTo('/v1/lockRecord/records').map((c) => c.body);
+  const now = Date.UTC(2026, 5, 1, 4, 0);
+
+  it('asks from local 2024-01-01 to now for the six kinds; one heading per local day', async () => {
+    await signIn();
+    const logic = new OperationRecordLogic({ lockId: 5002 }, { now: () => now });
+    expect((await logic.getLockRecordList()).code).toBe(0);
+    expect(recordsAsked()[0]).toMatchObject({ lockId: 5002, pageNo: 1, pageSize: 20, searchStr: '', startDate: new Date(2024, 0, 1).getTime(), endDate: now, recordTypes: [10, 20, 30, 40, 120, 130] });
+    const rows = recordsByDay(logic.state.recordList);
+    // newest first: three records on 2025-01-09, then the cleaner's two days
+    expect(rows.map((r) => r.heading)).toEqual(['2025.01.09', undefined, undefined, '2025.01.08', '2025.01.07']);
+    expect(rows.map((r) => r.time)).toEqual(['21:30:00', '13:30:00', '10:30:00', '09:30:00', '09:30:00']);
+    expect(rows.map((r) => [recordRow(r.record).title, recordRow(r.record).detail, recordRow(r.record).failed])).toEqual([
+      ['异常', '多次尝试无效开门方式', true],
+      ['保洁', 'IC卡开锁', false],
+      ['王业主', '指纹开锁', false],
+      ['保洁', '密码开锁', true],
+      ['保洁', '密码开锁', false],
+    ]);
+  });
+
+  it.each([
+    [120, '异常', '多次尝试无效开门方式', '#F04848'],
+    [130, '防拆警报', '门锁被拆卸', '#F04848'],
+    [10, '甲', '指纹', '#3C82E6'],
+    [40, '甲', '指纹', undefined],
+    [999, '甲', '指纹', '#3C82E6'],
+  ])('kind %s reads %s / %s', (recordType, title, detail, color) => {
+    const r = recordRow({ recordType, username: '甲', desc: '指纹', success: 1 } as never);
+    expect([r.title, r.detail, r.color, r.failed]).toEqual([title, detail, color, false]);
+  });
+
+  it('a search reply that arrives after a newer one is dropped', async () => {
+    await signIn();
+    const logic = new OperationRecordLogic({ lockId: 5002 }, { now: () => now });
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lockRecord/records', delayMs: 200 });
+    const slow = logic.searchChanged('王');
+    const fast = logic.searchChanged('保洁');
+    await Promise.all([slow, fast]);
+    expect(logic.state.recordList.map((r) => r.username)).toEqual(['保洁', '保洁', '保洁']);
+  });
+
+  it('a refused fetch shows the cloud\'s message and keeps the rows', async () => {
+    await signIn();
+    const logic = new OperationRecordLogic({ lockId: 5002 }, { now: () => now });
+    await logic.getLockRecordList();
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lockRecord/records', refuse: { code: 10003, message: '锁不存在' } });
+    expect((await logic.getLockRecordList()).code).toBe(-1);
+    expect(logic.state.recordList).toHaveLength(5);
+    expect(toasts().at(-1)).toBe('锁不存在');
+  });
+
+  it('"读取记录" reads the lock, fetches page 1 again and says done', () =>
+    withFakeClock(async () => {
+      await signIn();
+      const logic = new OperationRecordLogic({ lockId: 5002 }, { now: () => now });
+      logic.state.pageNo = 3;
+      await logic.updataLockRecordList();
+      expect(logic.state.pageNo).toBe(1);
+      expect(toasts().at(-1)).toBe(OperationTexts.done);
+    }));
+
+  it('"读取记录" with the lock out of range says where the lock must be and asks for no records', () =>
+    withFakeClock(async () => {
+      await signIn();
+      const logic = new OperationRecordLogic({ lockId: 5002 }, { now: () => now });
+      const asked = recordsAsked().length;
+      world.control({ op: 'lock', lockId: 5002, inRange: false });
+      await logic.updataLockRecordList();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(toasts().slice(-2)).toEqual([OperationTexts.failed, OperationTexts.notNearby]);
+      expect(recordsAsked()).toHaveLength(asked);
+    }));
+
+  it('opened without a lock: nothing is asked, the list stays empty, "读取记录" fails', async () => {
+    await signIn();
+    const logic = new OperationRecordLogic({});
+    expect((await logic.getLockRecordList()).code).toBe(-1);
+    await logic.updataLockRecordList();
+    expect(recordsAsked()).toEqual([]);
+    expect(toasts().at(-1)).toBe(OperationTexts.failed);
   });
 });

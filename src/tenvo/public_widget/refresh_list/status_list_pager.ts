@@ -20,6 +20,8 @@ export interface StatusListBinding<T> {
   readonly status: RefreshStatusChannel;
   /** Rows per page; 20 when not given. */
   readonly pageSize?: number;
+  /** A later page that comes back without rows ends the list (no more data, the page number stays), whatever the total said. */
+  readonly emptyPageEnds?: boolean;
 }
 
 /** What a refresh answers when a newer refresh was asked for meanwhile: its reply was dropped. */
@@ -51,6 +53,10 @@ export class StatusListPager<T> {
     try {
       const reply = await request(page, this.pageSize);
       if (!isCurrent()) return STALE_REFRESH;
+      if (page >= 2 && this.b.emptyPageEnds && (reply.list ?? []).length === 0) {
+        this.b.status.publish(RefreshWidgetStatus.loadCompletedNoData);
+        return FetchOutcome.noMoreData;
+      }
       const rows = this.b.rows();
       if (page === 1) rows.splice(0, rows.length);
       this.b.setCount(reply.total ?? 0);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
@@ -82,6 +83,8 @@ describe('RoomDetailsLogic', () => {
     expect(isWholeSuite(SelectHouseResourcesType.pepackage)).toBe(true);
     expect(isWholeSuite(SelectHouseResourcesType.jointRent)).toBe(false);
     expect(isWholeSuite(SelectHouseResourcesType.wholeBuilding)).toBe(false);
+    // the board hands its layout over from reactive state
+    expect(isWholeSuite(reactive({ layout: SelectHouseResourcesType.pepackage }).layout)).toBe(true);
     const { logic } = harness();
     expect([logic.state.roomId, logic.editNameRoute()]).toEqual([1104, 'dialog']);
   });

@@ -47,7 +47,9 @@ export interface RoomDetailTexts {
 
 /** Whether the board layout is the whole suite one (also when none was given). */
 export function isWholeSuite(houseType: unknown): boolean {
-  return houseType === undefined || houseType === null || houseType === SelectHouseResourcesType.pepackage;
+  if (houseType === undefined || houseType === null) return true;
+  // the layout may arrive as a reactive copy of the member: compare by its room type, not by identity
+  return (houseType as { roomType?: unknown }).roomType === SelectHouseResourcesType.pepackage.roomType;
 }
 
 export function roomDetailTexts(d: RoomDetailData): RoomDetailTexts {

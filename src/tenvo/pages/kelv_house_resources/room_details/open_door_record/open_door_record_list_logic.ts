@@ -1,0 +1,60 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import type { AptApi } from '@/tenvo/net/apt_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { RoomDeviceData, RoomDeviceListData } from '@/tenvo/pages/kelv_house_resources/associate_apparatus/associated_apparatus_list/associated_apparatus_list_entity';
+import {
+  RefresherPageData,
+  SmartRefresherWidgetState,
+} from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+
+export type OpenDoorRecordListApi = Pick<AptApi, 'getRoomDeviceList'>;
+
+export class OpenDoorRecordListState extends SmartRefresherWidgetState {
+  roomId: number | undefined;
+  deviceList: RoomDeviceData[] = [];
+
+  constructor(args?: unknown) {
+    super();
+    const id = args && typeof args === 'object' ? (args as Record<string, unknown>)['roomId'] : undefined;
+    if (typeof id === 'number' && Number.isInteger(id)) this.roomId = id;
+  }
+}
+
+/** "开门记录": the locks linked to a room (up to 20, one request). */
+export class OpenDoorRecordListLogic extends TenvoBaseController {
+  readonly state: OpenDoorRecordListState;
+
+  constructor(
+    args: unknown,
+    private readonly api: OpenDoorRecordListApi,
+    private readonly open: (route: string, args?: unknown) => Promise<unknown> = () => Promise.resolve(undefined),
+  ) {
+    super();
+    this.state = reactive(new OpenDoorRecordListState(args)) as OpenDoorRecordListState;
+  }
+
+  async getRoomDeviceList(): Promise<RefresherPageData> {
+    const s = this.state;
+    s.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
+    if (s.roomId === undefined) {
+      AppLog.log('getRoomDeviceList: no roomId');
+      return s.refresherPageData;
+    }
+    try {
+      const r = await this.api.getRoomDeviceList({ roomId: s.roomId, pageNo: this.pageNo, deviceType: 10 });
+      const page = RoomDeviceListData.fromJson(r.data ?? []);
+      if (this.pageNo === 1) s.deviceList.splice(0, s.deviceList.length);
+      s.deviceList.push(...page.list);
+      s.refresherPageData = new RefresherPageData({ code: 0, total: s.deviceList.length });
+    } catch (e) {
+      AppLog.log(`getRoomDeviceList error: ${String(e)}`);
+    }
+    return s.refresherPageData;
+  }
+
+  openLock(d: RoomDeviceData): void {
+    void this.open(RouteNames.operationRecordPage, { lockId: d.lockId });
+  }
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { ProprietorDetailEntity, RoomDetailData } from '@/tenvo/entity/room_detail_entity';
+import { ApiResponse } from '@/tenvo/net/api_response';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { deferred } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { OwnerInfoLogic, ownerCardRows, type OwnerInfoApi } from './owner_info_logic';
+
+beforeEach(() => AppLog.captureForTest(() => {}));
+afterEach(() => AppLog.captureForTest(undefined));
+
+const OWNER = { proprietorRoomId: 1501, name: '王业主', account: '13900139000', contractStart: new Date(2025, 0, 1).getTime(), contractEnd: new Date(2027, 11, 31).getTime(), bankAccount: '6225', remark: '旧' };
+
+function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown } = {}) {
+  const sent: Array<[string, unknown]> = [];
+  const opened: Array<[string, unknown]> = [];
+  const toasts: string[] = [];
+  const copied: string[] = [];
+  const notes: string[] = [];
+  const api: OwnerInfoApi = {
+    getProprietorDetail: (id) => {
+      sent.push(['owner', id]);
+      return Promise.resolve(new ApiResponse(0, '', '', o.owner ?? OWNER));
+    },
+    getRoomDetail: (id) => {
+      sent.push(['room', id]);
+      return Promise.resolve(new ApiResponse(0, '', '', { id, fullName: '阳光小区-201' }));
+    },
+    updateProprietorWithRemark: (a) => {
+      sent.push(['remark', a]);
+      return Promise.resolve(new ApiResponse(0, '', '', null));
+    },
+  };
+  const logic = new OwnerInfoLogic(o.args ?? { proprietorRoomId: 1501, roomId: 1104 }, {
+    api,
+    open: (route, args) => {
+      opened.push([route, args]);
+      return Promise.resolve(o.opened);
+    },
+    toast: (t) => toasts.push(t),
+    canEditRoom: () => o.rights ?? true,
+    dial: () => (o.failDial ? Promise.reject(new Error('no')) : Promise.resolve()),
+    copy: (t) => {
+      copied.push(t);
+      return Promise.resolve();
+    },
+  });
+  const note = (title: string, message: string) => notes.push(`${title}/${message}`);
+  return { logic, sent, opened, toasts, copied, notes, note };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the owner page', () => {
+  it('without an owner asks only for the room, and a record added in the form shows the tabs before it is read again', async () => {
+    const added = ProprietorDetailEntity.fromJson({ proprietorRoomId: 77, name: '新业主' });
+    const h = harness({ args: { proprietorRoomId: null, roomId: 12 }, opened: added, owner: { proprietorRoomId: 77, name: '新业主', rent: '3000' } });
+    h.logic.onInit();
+    await settle();
+    expect(h.sent).toEqual([['room', 12]]);
+    expect(h.logic.hasOwner).toBe(false);
+    const adding = h.logic.addOwner();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.opened[0]?.[0]).toBe(RouteNames.addOwnerInfoPage);
+    expect(h.opened[0]?.[1]).toEqual({ roomInfo: h.logic.state.roomInfo });
+    expect([h.logic.hasOwner, h.logic.state.proprietorInfo.name]).toEqual([true, '新业主']);
+    await adding;
+    expect(h.sent.at(-1)).toEqual(['owner', 77]);
+    expect(h.logic.state.proprietorInfo.rent).toBe('3000');
+  });
+
+  it('leaving the form without a record changes nothing', async () => {
+    const h = harness({ args: { roomId: 12 }, opened: undefined });
+    await h.logic.addOwner();
+    expect(h.logic.hasOwner).toBe(false);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('an older owner reply never replaces a newer one', async () => {
+    const slow = deferred<ApiResponse>();
+    const h = harness();
+    let calls = 0;
+    (h.logic as unknown as { deps: { api: OwnerInfoApi } }).deps.api.getProprietorDetail = () => (++calls === 1 ? slow.promise : Promise.resolve(new ApiResponse(0, '', '', { proprietorRoomId: 1501, name: '新' })));
+    const first = h.logic.getProprietorDetail();
+    await h.logic.getProprietorDetail();
+    slow.resolve(new ApiResponse(0, '', '', { proprietorRoomId: 1501, name: '旧' }));
+    await first;
+    expect(h.logic.state.proprietorInfo.name).toBe('新');
+  });
+
+  it('the pending book gets the owner as a check-in: its id and contract period', async () => {
+    const h = harness();
+    await h.logic.getProprietorDetail();
+    const g = h.logic.ownerAsGuest();
+    expect([g.id, g.checkInStart, g.checkInEnd]).toEqual([1501, OWNER.contractStart, OWNER.contractEnd]);
+  });
+});
+
+describe('the owner details tab', () => {
+  it('prints the period as two local dates and absent texts as ""; an absent start is 1970-01-01', () => {
+    const rows = Object.fromEntries(ownerCardRows(ProprietorDetailEntity.fromJson(OWNER)).map((r) => [r.key, r.value]));
+    expect(rows).toMatchObject({ period: '2025-01-01 至 2027-12-31', rent: '', payCycle: '', bankName: '' });
+    const noStart = Object.fromEntries(ownerCardRows(ProprietorDetailEntity.fromJson({ contractEnd: OWNER.contractEnd })).map((r) => [r.key, r.value]));
+    expect(noStart['period']).toBe('1970-01-01 至 2027-12-31');
+  });
+
+  it('saves a remark with the absent contract times left out, and refuses an empty one', async () => {
+    const h = harness({ owner: { proprietorRoomId: 1501, name: '王', account: '139' } });
+    await h.logic.getProprietorDetail();
+    await h.logic.remarkEntered('');
+    expect(h.toasts).toEqual(['请输入备注']);
+    await Promise.all([h.logic.remarkEntered('按季付'), h.logic.remarkEntered('按季付')]);
+    const sends = h.sent.filter(([k]) => k === 'remark');
+    expect(sends).toHaveLength(1);
+    expect(JSON.stringify(sends[0]?.[1])).toBe('{"proprietorRoomId":1501,"name":"王","account":"139","remark":"按季付"}');
+    expect(h.logic.state.proprietorInfo.remark).toBe('按季付');
+    expect(h.toasts.at(-1)).toBe('操作成功');
+  });
+
+  it.each([
+    ['edit', (l: OwnerInfoLogic) => l.editOwner()],
+    ['pictures', (l: OwnerInfoLogic) => l.openVideoPicture()],
+    ['remark', (l: OwnerInfoLogic) => Promise.resolve(l.mayEditRemark())],
+  ])('without the room right "%s" only says so', async (_n, act) => {
+    const h = harness({ rights: false });
+    await act(h.logic);
+    expect(h.opened).toEqual([]);
+    expect(h.toasts).toEqual(['无权限,请联系管理员']);
+  });
+
+  it.each([
+    [true, 3],
+    [undefined, 1],
+  ])('the form and the picture editor closing with %s: %s owner request(s) in all', async (result, times) => {
+    const h = harness({ opened: result });
+    await h.logic.getProprietorDetail();
+    await h.logic.editOwner();
+    await h.logic.openVideoPicture();
+    expect(h.opened.map(([r]) => r)).toEqual([RouteNames.addOwnerInfoPage, RouteNames.proprietorRoomVideoPicturePage]);
+    expect((h.opened[0]?.[1] as { isEditInfo: boolean }).isEditInfo).toBe(true);
+    expect(h.opened[1]?.[1]).toEqual({ proprietorRoomId: 1501, imageList: [], videoList: [] });
+    expect(h.sent.filter(([k]) => k === 'owner')).toHaveLength(times);
+  });
+
+  it('copies the bank account (an empty one too) with the note "提示"/"复制成功"; a refused dial says so', async () => {
+    const h = harness({ owner: { proprietorRoomId: 1, name: 'a' }, failDial: true });
+    await h.logic.getProprietorDetail();
+    await h.logic.copyBankAccount(h.note);
+    expect(h.copied).toEqual(['']);
+    expect(h.notes).toEqual(['提示/复制成功']);
+    await h.logic.dialOwner();
+    expect(h.toasts).toEqual(['操作失败,请重试']);
+  });
+
+  it('the room for the header comes from the room detail', async () => {
+    const h = harness();
+    await h.logic.getRoomDetailInfo();
+    expect(h.logic.state.roomInfo).toBeInstanceOf(RoomDetailData);
+    expect(h.logic.state.roomInfo.fullName).toBe('阳光小区-201');
+  });
+});
