@@ -177,3 +177,49 @@ test('each top tab keeps its own search text; the box empties on a switch', asyn
   await cleared;
   await expect.poll(async () => (await rows.locator('.bill-row__addr').allTextContents()).some((t) => !t.includes(address))).toBe(true);
 });
+
+test('a completed bill gets a voucher picture through its voucher page', async ({ page }) => {
+  await openBills(page, 2);
+  const done = visibleList(page, 'completed-bills');
+  await done.locator('[data-test="done-row"]').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomeExpenseBillDetailPage');
+  const detail = topPage(page);
+  const before = await detail.locator('[data-test="detail-image"]').count();
+  await detail.locator('[data-test="detail-images"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomeExpenseBillUploadImagePage');
+  const voucher = topPage(page);
+  await voucher.locator('[data-test="upload-add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
+  await expect(voucher.locator('[data-test="upload-thumb"]')).toHaveCount(before + 1);
+  await expect(page.locator('[data-test="sheet-item"]').first()).toBeHidden();
+  await page.screenshot({ path: 'screenshots/bill_voucher.png' });
+  const update = page.waitForRequest((r) => r.url().endsWith('/apt/bill/updateBill'));
+  await voucher.locator('[data-test="voucher-save"]').click();
+  const body = JSON.parse((await update).postData() ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['billId', 'receiveImages']);
+  expect(body['receiveImages']).toHaveLength(before + 1);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomeExpenseBillDetailPage');
+  await expect(detail.locator('[data-test="detail-image"]')).toHaveCount(before + 1);
+});
+
+test('a room summary card opens the check-in of the room, and on the payable side the owner contract', async ({ page }) => {
+  await openBills(page, 0);
+  await topPage(page).locator('[data-test="sub-tabs-receivable"]').getByText('房间汇总', { exact: true }).click();
+  const tenants = visibleList(page, 'room-summary-receivable').locator('[data-test="summary-card"]');
+  await expect(tenants.first()).toBeVisible();
+  const room = ((await tenants.first().locator('.summary-card__name').textContent()) ?? '').trim();
+  await tenants.first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(topPage(page)).toContainText(room);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+
+  await topPage(page).locator('[data-test="segment-1"]').click();
+  await topPage(page).locator('[data-test="sub-tabs-payable"]').getByText('房间汇总', { exact: true }).click();
+  const owners = visibleList(page, 'room-summary-payable').locator('[data-test="summary-card"]');
+  await expect(owners.first()).toBeVisible();
+  await owners.first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ownerInfoDetailsPage');
+});

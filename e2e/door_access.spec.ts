@@ -42,7 +42,8 @@ async function signIn(page: Page): Promise<void> {
   );
   expect(ok).toBe(true);
   await page.reload();
-  await expect(top(page)).toHaveAttribute('data-route', '/');
+  // the reload loads the main page's tabs
+  await expect(top(page)).toHaveAttribute('data-route', '/', { timeout: 20_000 });
 }
 
 /** The manager, as the check-in detail opens it. */
@@ -158,4 +159,164 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await form.locator('[data-test="add-pwd-finish"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
   await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
+});
+
+/** The manager's add on the passwords tab, up to the made time-limited password. */
+async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await m.locator('[data-test="door-add"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
+  await form.locator('[data-test="add-pwd-receiver"]').click();
+  await page.locator('.van-picker-column__item').first().click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  return form;
+}
+
+test('a password just made, sent by SMS: the preview, another template, sent; then used up: "短信余量不足，请充值" → 服务', async ({ page }) => {
+  const form = await madePassword(page);
+  const password = ((await form.locator('[data-test="add-pwd-result"]').textContent()) ?? '').replace('密码：', '');
+  await form.locator('[data-test="add-pwd-sms"]').click();
+  const sms = top(page);
+  await expect(sms).toHaveAttribute('data-route', '/smsSharePage');
+  await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知');
+  await expect(sms.locator('[data-test="share-content"]')).toContainText(`密码：${password}`);
+  await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：');
+  await expect(sms.locator('input[data-test="sms-phone"]')).toHaveValue(/^1\d{10}$/);
+  await page.screenshot({ path: 'screenshots/door_sms_share.png' });
+
+  await sms.locator('[data-test="share-template"]').click();
+  const choice = top(page);
+  await expect(choice).toHaveAttribute('data-route', '/selectShareTemplatePage');
+  await expect(choice.locator('[data-test="template-row"]')).toHaveCount(20);
+  await expect(choice.locator('[data-test="template-chosen"]')).toHaveCount(1);
+  await choice.locator('[data-test="template-row"]').filter({ hasText: '门锁密码(简)' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/smsSharePage');
+  await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码(简)');
+  await expect(sms.locator('[data-test="share-content"]')).not.toContainText('有效期：');
+  await sms.locator('[data-test="sms-send"]').click();
+  await expect(toast(page)).toContainText('发送成功');
+  await expect(top(page)).toHaveAttribute('data-route', '/smsSharePage');
+
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/sendSmsTemplate', refuse: { code: 1060, message: '短信余量不足' } });
+  await sms.locator('[data-test="sms-send"]').click();
+  await expect(tipCard(page)).toContainText('短信余量不足，请充值');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/servePage');
+});
+
+test('a password just made, shared by WeChat: the six lines; the browser has no WeChat', async ({ page }) => {
+  const form = await madePassword(page);
+  await form.locator('[data-test="add-pwd-wechat"]').click();
+  const share = top(page);
+  await expect(share).toHaveAttribute('data-route', '/wechatSharePage');
+  const text = (await share.locator('[data-test="share-content"]').textContent()) ?? '';
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(6);
+  expect(lines[0]).toBe('您好，您的开门密码：');
+  expect(lines[2]).toMatch(/^密码：\d{6,}$/);
+  expect(lines[5]).toBe('输入密码后，按键盘#号键开锁');
+  await page.screenshot({ path: 'screenshots/door_wechat_share.png' });
+  await share.locator('[data-test="wechat-share"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/wechatSharePage');
+});
+
+test('a key frozen and unfrozen from its detail, and the cloud holds each state', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  await top(page).locator('[data-test="key-row"]').first().click();
+  const d = top(page);
+  await expect(d).toHaveAttribute('data-route', '/keyDetail');
+  const button = d.locator('[data-test="key-freeze"]');
+  const cloudStatus = async () => {
+    const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys?: { keyId: number; keyStatus: number }[] };
+    return cloud.keys?.find((k) => k.keyId === 60001)?.keyStatus;
+  };
+  for (const [tip, after, status] of [
+    ['冻结会在用户APP连网后生效', '解除冻结', 110405],
+    ['解冻会在用户APP连网后生效', '冻结', 110401],
+  ] as const) {
+    await button.click();
+    await expect(tipCard(page)).toContainText(tip);
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    await expect(toast(page)).toContainText('操作成功');
+    await expect(button).toHaveText(after);
+    expect(await cloudStatus()).toBe(status);
+  }
+});
+
+test('a custom password goes to the locks; the same digits again are refused by the locks that hold them', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  const digits = '735146';
+  for (const round of [0, 1]) {
+    await m.locator('[data-test="door-add"]').click();
+    const form = top(page);
+    await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
+    await form.getByRole('tab', { name: '自定义' }).click();
+    await expect(form.getByText('可在锁旁边通过手机蓝牙添加，也可以通过网关远程添加。')).toBeVisible();
+    const locks = await form.locator('[data-test="add-pwd-lock"]').count();
+    await form.locator('[data-test="add-pwd-receiver"]').click();
+    await page.locator('.van-picker-column__item').first().click();
+    await page.waitForTimeout(500);
+    await page.locator('[data-test="picker-confirm"]').click();
+    await form.locator('input[data-test="add-pwd-digits"]').fill(digits);
+    await form.locator('[data-test="add-pwd-submit"]').click();
+    if (round === 0) {
+      await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(`密码：${digits}`, { timeout: 30_000 });
+      await form.locator('[data-test="add-pwd-finish"]').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+    } else {
+      await expect(toast(page)).toContainText(`成功0个，失败${locks}个`, { timeout: 30_000 });
+      await expect(form.locator('[data-test="add-pwd-success"]')).toHaveCount(0);
+    }
+  }
+});
+
+test('a lost connection: "网络访问失败，请检查网络是否正常" and the manager keeps working', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/api/apt/lockKey/getTenantKeyList', (r) => r.abort('internetdisconnected'));
+  await openManager(page);
+  await expect(toast(page)).toContainText('网络访问失败，请检查网络是否正常');
+  await page.unroute('**/api/apt/lockKey/getTenantKeyList');
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
+});
+
+test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await m.locator('[data-test="password-row"]').first().click();
+  const d = top(page);
+  await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  const before = (await d.locator('[data-test="pwd-end"]').textContent()) ?? '';
+  await d.locator('[data-test="pwd-end"]').click();
+  await expect(tipCard(page)).toContainText('确定要修密码匙失效时间吗');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  // one day earlier on the day wheel
+  const days = page.locator('.van-picker-column').nth(2);
+  const active = await days.locator('.van-picker-column__item--selected, [aria-selected="true"]').first().evaluate((el) => [...el.parentElement!.children].indexOf(el));
+  await days.locator('.van-picker-column__item').nth(active > 0 ? active - 1 : active + 1).click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(toast(page)).toContainText('修改成功', { timeout: 30_000 });
+  await expect(d.locator('[data-test="pwd-end"]')).not.toHaveText(before);
+  const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords?: { keyboardPwdId: number; endDate: number; keyboardPwd: unknown }[] };
+  const held = cloud.passwords?.find((p) => p.keyboardPwdId === 60002);
+  const lock = (await standinControl(page, { op: 'read', what: 'lock', lockId: LOCK })) as { passwords: { pwd: string; endTime: number }[] };
+  const slot = lock.passwords.find((p) => p.pwd === '010458');
+  expect(slot).toBeDefined();
+  expect(held?.endDate).toBeDefined();
+  expect(Math.abs(slot!.endTime * (slot!.endTime < 1e12 ? 1000 : 1) - held!.endDate)).toBeLessThan(60_000);
 });

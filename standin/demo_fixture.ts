@@ -164,8 +164,15 @@ export interface DemoMeter {
   online: boolean;
   /** Electric meters: whether the power is on. */
   relayOn: boolean;
+  /** Electric meters: a state other than on (1) or off (0), e.g. 2 while a switch is under way. */
+  relayState?: number;
   /** Electric meters: the load limit in watts. */
   loadLimit: number;
+}
+
+/** An electric meter's relay state as the cloud reports it. */
+export function demoRelayState(m: DemoMeter): number {
+  return m.relayState ?? (m.relayOn ? 1 : 0);
 }
 
 /**
@@ -200,6 +207,10 @@ export const DEMO_METERS: readonly DemoMeter[] = [
   ),
   { cloudId: 6010, kind: 'elec', meterNo: 20269001, name: '公区电表', reading: '880.00', online: true, relayOn: true, loadLimit: 8000 },
   { cloudId: 6011, kind: 'elec', meterNo: 20269002, name: '新电表', reading: '0.00', online: true, relayOn: true, loadLimit: 4000 },
+  // a meter whose switch is still under way, a public hot-water meter and a water meter linked to nothing
+  { cloudId: 6005, kind: 'elec', meterNo: 20260005, name: '电表5', reading: '99.10', online: true, relayOn: true, relayState: 2, loadLimit: 4000 },
+  { cloudId: 7005, kind: 'hotWater', meterNo: 30260005, name: '公区热水表', reading: '42.60', online: true, relayOn: true, loadLimit: 0 },
+  { cloudId: 7006, kind: 'coldWater', meterNo: 30260006, name: '冷水表6', reading: '0.00', online: true, relayOn: true, loadLimit: 0 },
 ];
 
 export function demoMeter(cloudId: number): DemoMeter {
@@ -231,6 +242,10 @@ export interface DemoKey {
   receiver: DemoKeyReceiver;
   /** Days from the seeding (start before, end after); null for a permanent key. */
   validity: { fromDays: number; toDays: number } | null;
+  /** the key's status code at the cloud and the operator (normal, 110401, when absent) */
+  status?: number;
+  /** false: no door password is seeded with the key */
+  withPassword?: boolean;
 }
 
 const RECEIVER_PASSWORD = setting('STANDIN_DEMO_RECEIVER_PASSWORD') ?? 'receiver-demo-2026';
@@ -253,6 +268,11 @@ const LI_GUANJIA = receiver(880201, '李管家', '13700137001');
 export const DEMO_KEYS: readonly DemoKey[] = [
   { keyId: 60001, lockId: 5002, keyName: '在住租客', holder: { kind: 'tenant', tenantId: 7001, roomId: 1104 }, receiver: ZHANG_WEI, validity: { fromDays: -30, toDays: 120 } },
   { keyId: 60003, lockId: 5004, keyName: '在住租客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: YANG_LEI, validity: { fromDays: -30, toDays: 60 } },
+  // 杨磊's co-tenants' keys, one in each further status
+  { keyId: 60011, lockId: 5004, keyName: '同住人', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880111, '孙丽', '13900000041'), validity: { fromDays: -1, toDays: 60 }, status: 110402, withPassword: false },
+  { keyId: 60012, lockId: 5004, keyName: '同住人', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880112, '马超', '13900000042'), validity: { fromDays: -10, toDays: 60 }, status: 110405, withPassword: false },
+  { keyId: 60013, lockId: 5004, keyName: '访客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880113, '何静', '13900000043'), validity: { fromDays: -60, toDays: -1 }, status: 110412, withPassword: false },
+  { keyId: 60014, lockId: 5004, keyName: '访客', holder: { kind: 'tenant', tenantId: 7005, roomId: 1302 }, receiver: receiver(880114, '郭敏', '13900000044'), validity: { fromDays: 2, toDays: 30 }, status: 110403, withPassword: false },
   { keyId: 9101, lockId: 5001, keyName: '李管家', holder: { kind: 'staff', staffId: 8002 }, receiver: LI_GUANJIA, validity: null },
   { keyId: 9102, lockId: 5010, keyName: '李管家', holder: { kind: 'staff', staffId: 8002 }, receiver: LI_GUANJIA, validity: null },
 ];
@@ -282,7 +302,8 @@ export interface DemoStaff {
   /** 10 sees every check-in, 20 only his own */
   showCheckInPrem: number;
   isAuthUnlock: number;
-  cloud: DemoCloudAccount;
+  /** null: he has none yet (the app makes one when he first gets a key or password) */
+  cloud: DemoCloudAccount | null;
   /** the operator-server password of a member who signs in to the demo; others have none known */
   password: string | null;
 }
@@ -307,7 +328,7 @@ const STAFF_SURNAMES = ['钱', '孙', '周', '吴', '郑', '冯', '陈', '褚', 
 export const DEMO_STAFF: readonly DemoStaff[] = [
   { staffId: 8001, aptId: 1, name: '演示管理员', account: DEMO_OPERATOR_ACCOUNT, phone: DEMO_OPERATOR_ACCOUNT, email: null, roleId: 41, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 1, cloud: DEMO_OPERATOR_CLOUD, password: null },
   { staffId: 8002, aptId: 1, name: LI_GUANJIA.name, account: LI_GUANJIA.phone, phone: LI_GUANJIA.phone, email: null, roleId: 42, groupIds: [11], showCheckInPrem: 20, isAuthUnlock: 0, cloud: LI_GUANJIA.cloud, password: DEMO_STAFF_PASSWORD },
-  { staffId: 8003, aptId: 1, name: '赵保洁', account: '13700137002', phone: '13700137002', email: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, cloud: staffCloud(880202, 'nb_13700137002'), password: null },
+  { staffId: 8003, aptId: 1, name: '赵保洁', account: '13700137002', phone: '13700137002', email: null, roleId: 42, groupIds: [12], showCheckInPrem: 20, isAuthUnlock: 0, cloud: null, password: null },
   { staffId: 8004, aptId: 2, name: '演示管理员', account: DEMO_OPERATOR_ACCOUNT, phone: DEMO_OPERATOR_ACCOUNT, email: null, roleId: 43, groupIds: [21], showCheckInPrem: 10, isAuthUnlock: 1, cloud: DEMO_OPERATOR_CLOUD, password: null },
   { staffId: 8005, aptId: 1, name: '运营小周', account: DEMO_EMAIL_STAFF_ACCOUNT, phone: null, email: DEMO_EMAIL_STAFF_ACCOUNT, roleId: 44, groupIds: [11, 12], showCheckInPrem: 10, isAuthUnlock: 0, cloud: staffCloud(880203, 'nb_ops_example_com'), password: DEMO_STAFF_PASSWORD },
   ...Array.from({ length: 20 }, (_, i): DemoStaff => {
@@ -333,7 +354,7 @@ export const DEMO_STAFF: readonly DemoStaff[] = [
 export function demoCloudAccounts(): DemoCloudAccount[] {
   const byUid = new Map<number, DemoCloudAccount>();
   for (const a of demoKeyReceivers()) byUid.set(a.uid, a);
-  for (const s of DEMO_STAFF) if (s.cloud.uid !== DEMO_OPERATOR_CLOUD.uid) byUid.set(s.cloud.uid, s.cloud);
+  for (const s of DEMO_STAFF) if (s.cloud && s.cloud.uid !== DEMO_OPERATOR_CLOUD.uid) byUid.set(s.cloud.uid, s.cloud);
   return [...byUid.values()];
 }
 
@@ -373,7 +394,7 @@ export interface DemoPassword {
  */
 export const DEMO_PASSWORDS: readonly DemoPassword[] = [
   ...DEMO_KEYS.flatMap((k): DemoPassword[] =>
-    k.holder.kind === 'tenant' && k.validity
+    k.holder.kind === 'tenant' && k.validity && k.withPassword !== false
       ? [
           {
             keyboardPwdId: k.keyId + 1,

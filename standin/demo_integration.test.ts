@@ -146,11 +146,10 @@ describe('the demo end to end', () => {
     const userApi = new UserApi();
     const account = checkIn.tenantAccount!;
     const before = CloudAccountInfoEntity.fromJson((await userApi.getCloudAccountOrRegister(account)).data);
-    expect(before.cloudUid).toBe(0);
-    const created = await sdk().createCloudUser();
-    const receiver = created.ok ? created.value : undefined;
-    expect(receiver).toBeDefined();
-    await userApi.bindUserCloudAccount(receiver!.uid, receiver!.username, receiver!.password, before.userId ?? 0);
+    // the seeded tenant has the cloud account his seeded key is held under
+    const held = DEMO_KEYS.find((k) => k.holder.kind === 'tenant' && k.holder.tenantId === TENANT_ID)!.receiver.cloud;
+    expect([before.cloudUid, before.cloudUsername]).toEqual([held.uid, held.username]);
+    const receiver = { uid: before.cloudUid!, username: before.cloudUsername! };
     const start = Date.now();
     const end = checkIn.checkInEnd ?? start + 86_400_000;
     const sent = await sdk().addElectricKeys({

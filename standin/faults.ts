@@ -27,6 +27,11 @@ export interface HttpFault {
   /** Give no answer: the request is held until the board is released or `holdMs` (default 30 s) passes, then ends with status 504. */
   noAnswer?: boolean;
   holdMs?: number;
+  /**
+   * A key batch ("/v1/key/sendBatch") that leaves these locks out: the cloud makes the keys of
+   * the other locks and answers errcode 0 with those only (a partial batch).
+   */
+  skipLocks?: number[];
 }
 
 interface Rule extends HttpFault {
@@ -80,6 +85,14 @@ export class FaultBoard {
   }
 }
 
+/** The request with the given locks taken out of its "lockIds". */
+function withoutLocks(req: StandinRequest, skip: readonly number[]): StandinRequest {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || !Array.isArray((body as { lockIds?: unknown }).lockIds)) return req;
+  const lockIds = ((body as { lockIds: unknown[] }).lockIds).filter((id) => !skip.includes(id as number));
+  return { ...req, body: { ...body, lockIds } };
+}
+
 /** A service that shows the board's faults before its requests reach it. */
 export function withFaults(service: StandinService, board: FaultBoard, name: FaultService): StandinService {
   return {
@@ -99,6 +112,7 @@ export function withFaults(service: StandinService, board: FaultBoard, name: Fau
             : { errcode: code, errmsg: message, description: message, data: null };
         return { status: 200, body };
       }
+      if (fault.skipLocks) return service.handle(withoutLocks(req, fault.skipLocks));
       return service.handle(req);
     },
   };

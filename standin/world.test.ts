@@ -59,7 +59,7 @@ describe('one device store', () => {
   it('has meters online, offline and cut off, and refuses commands to an offline meter', async () => {
     const h = sdkOnWorld();
     const meters = await listed<{ elecId: number; relayState: number; onlineStatus: number }>('/apt/device/getElecList', { aptId: 1 });
-    expect(new Set(meters.map((m) => `${m.onlineStatus}/${m.relayState}`))).toEqual(new Set(['10/1', '10/0', '20/1']));
+    expect(new Set(meters.map((m) => `${m.onlineStatus}/${m.relayState}`))).toEqual(new Set(['10/1', '10/0', '20/1', '10/2']));
     const offline = meters.find((m) => m.onlineStatus === 20)!;
 
     const outcome = await h.sdk.closeElectricMeter({ elecId: offline.elecId });

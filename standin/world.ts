@@ -1,3 +1,4 @@
+import { LIGHT_APP_DEMO_PAGE, LIGHT_APP_DEMO_PATH } from './lightapp/demo_page';
 import type { StandinReply, StandinRequest, StandinService } from './http';
 import { FaultBoard, withFaults } from './faults';
 import { OperatorServer } from './operator/server';
@@ -138,6 +139,9 @@ export class StandinWorld {
   private async handleControl(req: StandinRequest): Promise<StandinReply> {
     try {
       if (req.path === '/locks' && req.method.toUpperCase() === 'GET') return { status: 200, body: this.locks.map(advertisementOf) };
+      if (CONTROL_MOUNT + req.path === LIGHT_APP_DEMO_PATH && req.method.toUpperCase() === 'GET') {
+        return { status: 200, body: LIGHT_APP_DEMO_PAGE, headers: { 'content-type': 'text/html; charset=utf-8' } };
+      }
       const body = (req.body ?? {}) as Record<string, unknown>;
       if (req.path === '/locks/frame' && req.method.toUpperCase() === 'POST') {
         const frame = body['frame'];

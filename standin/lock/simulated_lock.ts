@@ -26,7 +26,8 @@ export const LockStatus = {
 /** Error byte of a keypad-password slot operation (0 = none). */
 export const SlotError = {
   none: 0,
-  passwordExists: 1,
+  /** the lock holds these digits already (the status its firmware reports for it) */
+  passwordExists: 251,
   slotTaken: 2,
   noFreeSlot: 3,
   slotNotFound: 4,

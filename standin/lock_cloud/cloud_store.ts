@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_METERS, DEMO_OPERATOR_CLOUD, type DemoCloudAccount } from './demo_data';
+import { DEMO_CLIENT_ID, DEMO_CLIENT_SECRET, DEMO_INSTALLER, DEMO_LOCKS, DEMO_METERS, DEMO_OPERATOR_CLOUD, demoRelayState, type DemoCloudAccount } from './demo_data';
 import { DEMO_KEYS, DEMO_PASSWORDS, demoCloudAccounts, demoKeyPeriod, demoPasswordPeriod } from '../demo_fixture';
 import { makeDemoLocks } from '../lock/demo_locks';
 import type { SimulatedLock } from '../lock/simulated_lock';
@@ -305,7 +305,7 @@ export function seedDemo(store: LockCloudStore): void {
       endDate,
       weekDays: [],
       keyRight: 0,
-      keyStatus: KeyStatus.normal,
+      keyStatus: k.status ?? KeyStatus.normal,
       // not yet registered on the lock
       lockUserNo: 0,
       senderUid: DEMO_OPERATOR_CLOUD.uid,
@@ -345,7 +345,7 @@ export function seedDemo(store: LockCloudStore): void {
         elecModel: 56806,
         ownerUid: DEMO_OPERATOR_CLOUD.uid,
         isOnline: m.online ? 1 : 0,
-        relayState: m.relayOn ? 1 : 0,
+        relayState: demoRelayState(m),
         loadLimit: m.loadLimit,
         totalPower: m.reading,
         aVoltage: '221.3',

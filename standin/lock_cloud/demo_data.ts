@@ -12,6 +12,7 @@ export {
   DEMO_METERS,
   DEMO_OPERATOR_CLOUD,
   DEMO_UNPAIRED_LOCKS,
+  demoRelayState,
   LOCK_CLOUD_MOUNT,
   type DemoCloudAccount,
   type DemoLock,

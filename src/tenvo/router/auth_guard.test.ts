@@ -13,26 +13,26 @@ afterEach(() => {
 });
 
 describe('role guard table', () => {
-  it('guards 42 routes, each one of the route table', () => {
-    expect(GUARDED_ROUTES).toHaveLength(42);
-    expect(new Set(GUARDED_ROUTES).size).toBe(42);
+  it('guards 43 routes, each one of the route table', () => {
+    expect(GUARDED_ROUTES).toHaveLength(43);
+    expect(new Set(GUARDED_ROUTES).size).toBe(43);
     const tableNames = new Set(routeTable.map((l) => l.name));
     expect(GUARDED_ROUTES.filter((r) => !tableNames.has(r))).toEqual([]);
   });
 
   // The number of routes each role denies, as the deny table counts them.
   it.each([
-    ['apt_setting', 28],
-    ['apt_staff', 27],
+    ['apt_setting', 29],
+    ['apt_staff', 28],
     ['apt_device_add', 27],
     ['apt_device_manage', 19],
-    ['apt_room', 21],
-    ['apt_pwd_gen', 29],
-    ['apt_bill_delete', 35],
-    ['apt_bill_pay', 34],
-    ['apt_tenant_delete', 36],
-    ['apt_tenant_checkout', 36],
-    ['apt_tenant_checkin', 19],
+    ['apt_room', 22],
+    ['apt_pwd_gen', 30],
+    ['apt_bill_delete', 36],
+    ['apt_bill_pay', 35],
+    ['apt_tenant_delete', 37],
+    ['apt_tenant_checkout', 37],
+    ['apt_tenant_checkin', 20],
   ])('%s denies %i routes', (role, count) => {
     expect(AuthCheck.deniedBy(role).size).toBe(count);
     expect(deniedFor([role])).toHaveLength(count);
@@ -51,7 +51,7 @@ describe('which routes a role list denies', () => {
   it.each([
     ['no roles', []],
     ['only keys the table does not know', ['apt_owner', 'ALL']],
-  ])('%s: exactly the 42 guarded routes', (_label, roles) => {
+  ])('%s: exactly the 43 guarded routes', (_label, roles) => {
     expect(deniedFor(roles)).toEqual([...GUARDED_ROUTES]);
   });
 
@@ -130,6 +130,7 @@ const GRANTED_BY: readonly (readonly [string, string])[] = [
     ['/smartElectronicScanPage', 'apt_device_add apt_device_manage'],
     ['/addSmartLockPage', 'apt_device_add apt_device_manage'],
     ['/addSmartWaterPage', 'apt_device_add apt_device_manage'],
+    ['/addSmartElectronicPage', 'apt_device_add apt_device_manage'],
     ['/BasicInformationPage', 'apt_device_manage'],
     ['/smartElectronicDetailPage', 'apt_device_manage'],
     ['/smartWaterDetailPage', 'apt_device_manage'],

@@ -36,6 +36,7 @@ const DENY_TABLE: readonly (readonly [string, string])[] = [
   ['/smartElectronicScanPage', 'xx..xxxxxxx'],
   ['/addSmartLockPage', 'xx..xxxxxxx'],
   ['/addSmartWaterPage', 'xx..xxxxxxx'],
+  ['/addSmartElectronicPage', 'xx..xxxxxxx'],
   ['/BasicInformationPage', 'xxx.xxxxxxx'],
   ['/smartElectronicDetailPage', 'xxx.xxxxxxx'],
   ['/smartWaterDetailPage', 'xxx.xxxxxxx'],

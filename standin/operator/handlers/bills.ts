@@ -83,12 +83,19 @@ function roomBillFilter(status: number, today: number): (start: number, openBill
 }
 
 /** The due filter of the bill lists: 0 every bill, 10 open and not yet overdue (即将到期), 20 overdue (逾期). */
-function billDueFilter(status: number, today: number): (b: BillRow) => boolean {
+/** The apartment's "bill due soon" window in days (3 unless set). */
+function reminderDays(store: OperatorStore, aptId: number): number {
+  const days = Number(houseSettingOf(store, aptId)['billExpiresReminderDays'] ?? 3);
+  return Number.isInteger(days) && days >= 0 ? days : 3;
+}
+
+/** "status": 10 open and due from today to the end of the reminder window, 20 overdue, 0 any. */
+function billDueFilter(status: number, today: number, days: number): (b: BillRow) => boolean {
   switch (status) {
     case 0:
       return () => true;
     case 10:
-      return (b) => b.billStatus === 10 && midnight(b.billDate) >= today;
+      return (b) => b.billStatus === 10 && midnight(b.billDate) >= today && midnight(b.billDate) <= today + days * DAY;
     case 20:
       return (b) => arrearsDays(b, today) > 0;
     default:
@@ -196,7 +203,7 @@ export const billsRoutes: RouteTable = {
       .filter((b) => billStatus === 0 || b.billStatus === billStatus)
       .filter((b) => billTarget === 0 || b.billTarget === billTarget)
       .filter((b) => groupId === 0 || rooms.get(b.roomId)?.groupId === groupId)
-      .filter(billDueFilter(status, today))
+      .filter(billDueFilter(status, today, reminderDays(store, aptId)))
       .filter((b) => {
         if (!range) return true;
         const at = b.billStatus === 20 ? (b.finishData ?? b.billDate) : b.billDate;
@@ -268,7 +275,7 @@ export const billsRoutes: RouteTable = {
   '/apt/bill/getBillStat': ({ store, body }) => {
     const aptId = int(body, 'aptId');
     findApt(store, aptId);
-    const days = Number(houseSettingOf(store, aptId)['billExpiresReminderDays'] ?? 3);
+    const days = reminderDays(store, aptId);
     const today = midnight(store.now());
     const mine = billsOf(store).filter((b) => b.aptId === aptId);
     const due = (target: number) => mine.filter((b) => b.billTarget === target && b.billStatus === 10);
@@ -284,7 +291,7 @@ export const billsRoutes: RouteTable = {
       proprietorOverdueBillTotalAmount: total(due(20).filter((b) => arrearsDays(b, today) > 0)),
       monthIncome: total(settledThisMonth.filter((b) => b.billType === 10)),
       monthExpend: total(settledThisMonth.filter((b) => b.billType === 20)),
-      setting: { billExpiresReminderDays: Number.isInteger(days) ? days : 3 },
+      setting: { billExpiresReminderDays: days },
     };
   },
   '/apt/bill/listBillForTenant': ({ store, body }) => {

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { useDemoSession } from '../testing/demo_session';
 import { OperatorServer } from '../server';
 import { withStandinStorage } from './system';
-import { DAY, DEMO_ACCOUNT, findUser, issueToken, midnight, noticesOf, roomsOf, tenantsOf } from '../rows';
+import { DAY, DEMO_ACCOUNT, findUser, houseSettingOf, issueToken, midnight, noticesOf, roomsOf, tenantsOf } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { BillDetailPageDataEntity, BillSummaryEntity } from '@/tenvo/entity/bill_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
@@ -40,7 +40,7 @@ describe('the lists of the first apartment page, the second stays small', () => 
     ['check-ins', '/apt/tenant/list', { aptId: 1, roomType: 0, groupId: 0, tenantStatus: 0, searchStr: null }, 45],
     ['bookings', '/apt/booking/list', { aptId: 1, groupId: 0, searchStr: null }, 15],
     ['overdue tenant bills', '/apt/bill/getBillList', billQuery({ status: 20 }), 60],
-    ['tenant bills due soon', '/apt/bill/getBillList', billQuery({ status: 10 }), 60],
+    ['tenant bills due soon', '/apt/bill/getBillList', billQuery({ status: 10 }), 40],
     ['completed bills', '/apt/bill/getBillList', billQuery({ billStatus: 20, billTarget: 0, billType: 0 }), 60],
     ['owner bills to pay', '/apt/bill/getBillList', billQuery({ billTarget: 20, billType: 20 }), 21],
     ['staff', '/apt/getStaffList', { aptId: 1, searchStr: null }, 21],
@@ -98,12 +98,19 @@ describe('bill lists', () => {
     expect(days.total).toBe(all.filter((b) => (b.billDate ?? 0) >= today() && (b.billDate ?? 0) < today() + 3 * DAY).length);
   });
 
-  it('answers status 10 with the bills due soon and 20 with the overdue ones', async () => {
+  it('answers status 10 with the bills due within the reminder days and 20 with the overdue ones', async () => {
+    const within = (days: number) => (b: { billDate?: number }) => midnight(b.billDate ?? 0) >= today() && midnight(b.billDate ?? 0) <= today() + days * DAY;
+    const all = (await billPage({ status: 0, pageSize: 500 })).list ?? [];
     const soon = await billPage({ status: 10, pageSize: 500 });
     const overdue = await billPage({ status: 20, pageSize: 500 });
-    expect(soon.list?.every((b) => midnight(b.billDate ?? 0) >= today())).toBe(true);
+    // the demo apartment reminds 3 days ahead; bills due today, within and after the window are seeded
+    expect(soon.list?.map((b) => b.id)).toEqual(all.filter(within(3)).map((b) => b.id));
+    expect(soon.list?.some((b) => midnight(b.billDate ?? 0) === today())).toBe(true);
+    expect(all.some((b) => midnight(b.billDate ?? 0) > today() + 3 * DAY)).toBe(true);
     expect(overdue.list?.every((b) => (b.arrearsDays ?? 0) > 0 && (b.billDate ?? 0) < today())).toBe(true);
-    expect((await billPage({ status: 0 })).total).toBe((soon.total ?? 0) + (overdue.total ?? 0));
+    houseSettingOf(demo.server.store, 1)['billExpiresReminderDays'] = 30;
+    expect((await billPage({ status: 10, pageSize: 500 })).list?.map((b) => b.id)).toEqual(all.filter(within(30)).map((b) => b.id));
+    houseSettingOf(demo.server.store, 1)['billExpiresReminderDays'] = 3;
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('devices', () => {
 
   it('lists water meters by kind and refuses a "type" key', async () => {
     const hot = (await ok('/apt/device/getWaterList', { aptId: 1, types: [70], pageNo: 1, pageSize: 20 })) as { list: Array<Record<string, unknown>> };
-    expect(hot.list.map((m) => m['type'])).toEqual([70]);
+    expect(hot.list.map((m) => m['type'])).toEqual([70, 70, 70]); // 热水表2, the public hot-water meter and room B's 热水表B
     expect((await post('/apt/device/getWaterList', { aptId: 1, type: 30, types: [30], pageNo: 1, pageSize: 20 })).errorCode).toBe(400);
   });
 

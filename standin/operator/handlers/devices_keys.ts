@@ -16,6 +16,7 @@ import {
   findGroup,
   findLockByCloudId,
   findRoom,
+  findUser,
   grantStaffKey,
   groupsOf,
   removeLockPassword,
@@ -361,10 +362,10 @@ function sendKeys(store: OperatorStore, b: Body, user: { name: string } | null, 
   const roomId = optInt(b, 'roomId');
   const room = roomId === undefined ? undefined : findRoom(store, roomId);
   const now = store.now();
-  const keys = roomAccessOf(store).keys;
-  for (const { lockId, keyId } of pairs) {
-    if (keys.some((k) => k.keyId === keyId && k.lockId === lockId)) throw new ApiError(1053, '钥匙已存在');
-  }
+  const access = roomAccessOf(store);
+  // a key sent again is the one the cloud renewed: its record is replaced
+  access.keys = access.keys.filter((k) => !pairs.some((p) => p.keyId === k.keyId && p.lockId === k.lockId));
+  const keys = access.keys;
   for (const { lockId, keyId } of pairs) {
     if (isStaff === 1) {
       // a staff key also shows in the staff member's key list
@@ -490,7 +491,8 @@ export const devicesKeysRoutes: RouteTable = {
         startDate: row.startDate,
         endDate: row.endDate,
         isAdminPwd: 0,
-        staffId: null,
+        // a password made for a member of the lock's apartment (by his app user) is his
+        staffId: row.roomId === null && row.userId !== null ? (staffOf(store, lock.aptId).find((m) => (m.userId ?? findUser(store, m.companyUserAccount)?.userid) === row.userId)?.id ?? null) : null,
         pwdUserNo: row.pwdUserNo,
       });
     }

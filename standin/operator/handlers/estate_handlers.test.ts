@@ -271,7 +271,7 @@ describe('devices, balances, keys and repairs', () => {
   it('a staff batch goes through the batch path and a door password keeps its leading zero', async () => {
     await api.sendElectronicKey({ keyName: '保洁', keyType: 1, isStaff: 1, account: '13700137001', keyList: [new KeyList(5001, 501), new KeyList(5002, 502)] });
     expect(vi.mocked(NetManage.prototype.post).mock.calls.at(-1)?.[0]).toBe('/apt/lockKey/sendBatch');
-    expect(roomAccessOf(store).keys.filter((k) => k.isStaff === 1).map((k) => k.keyId)).toEqual([501, 502]);
+    expect(roomAccessOf(store).keys.filter((k) => k.isStaff === 1).map((k) => k.keyId)).toEqual([9101, 9102, 501, 502]);
     await expect(api.sendElectronicKey({ keyName: '保洁', keyType: 1, isStaff: 1, account: '13800138001', keyList: [] })).rejects.toMatchObject({ code: 400 });
     await api.sendPasswordKey({ lockId: 5002, keyboardPwdId: 77, keyboardPwdName: '临时', keyboardPwd: '012345', keyboardPwdType: 3, keyboardPwdStatus: 1, isCustom: 0, isUserCustomPwd: 0, roomId: 1104 });
     const way = await api.getRoomAllKeyList(1104);

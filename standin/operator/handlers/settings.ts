@@ -174,7 +174,8 @@ const HOUSE: Record<string, Check> = {
 const DOOR_LOCK: Record<string, Check> = {
   wxStaffAuthTenantUnlocks: unlocks(['customPwd', 'fingerprint']),
   staffAuthTenantUnlocks: unlocks(['getPwd']),
-  wxAuthTimeType: oneOf(10, 20),
+  // 0: no period chosen yet (the settings page saves what it shows)
+  wxAuthTimeType: oneOf(0, 10, 20),
   checkInSendKey: onOff,
   staffUnLockTenantRoom: onOff,
   tenantRemoteUnlock: onOff,

@@ -117,6 +117,18 @@ describe('check-in', () => {
     expect((await post('/apt/tenant/checkOut', { tenantId, checkOutRemark: '', billList: [], deviceList: [] })).errorCode).toBe(5005);
   });
 
+  it('settles room 1-02 with a room and a corridor meter of one type, a refund with its "-" and an offline meter at 0', async () => {
+    const raw = (await ok('/apt/device/generateSettlementList', { tenantId: 7005 })) as { type: number; scope: number; billType: number; currentDegree: string }[];
+    expect(raw.map((l) => [l.type, l.scope, l.billType, l.currentDegree])).toEqual(
+      expect.arrayContaining([
+        [20, 10, 10, '0'],
+        [20, 100, 20, '-0.80'],
+        [30, 10, 10, '1.20'],
+      ]),
+    );
+    expect(raw).toHaveLength(3);
+  });
+
   it('adds, edits and removes co-tenants', async () => {
     await ok('/apt/tenant/addBatchCoTenant', { tenantId: 7003, coTenantList: [{ coTenantId: null, name: '室友', account: '', idCardNumber: '' }] });
     const id = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId: 7003 })).coTenantList?.[0]?.coTenantId;

@@ -525,7 +525,8 @@ export const tenanciesRoutes: RouteTable = {
           // a public-area meter's share was paid ahead: it comes back as a refund, signed as the server writes it
           billType: d.scope === 100 ? 20 : 10,
           status: 10,
-          currentDegree: d.scope === 100 ? '-0.80' : d.type === 20 ? '12.50' : '1.20',
+          // an offline meter has sent no reading since the last deduction: nothing to settle
+          currentDegree: d.scope === 100 ? '-0.80' : d.onlineStatus === 20 ? '0' : d.type === 20 ? '12.50' : '1.20',
           lastDeductionDate: d.currentDegreeUpdateTime ?? 0,
           unitPrice: price ?? '0.00',
           payAmount: null,

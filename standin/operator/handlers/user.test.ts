@@ -217,13 +217,14 @@ describe('signed-in account', () => {
     expect([li.currentApt, li.roleList]).toEqual([undefined, []]);
   });
 
-  it('lets every seeded staff member hold the lock-cloud account that the cloud has for him', () => {
+  it('lets every seeded staff member hold the lock-cloud account that the cloud has for him, or none', () => {
     const cloudUids = new Set(demoCloudAccounts().map((a) => a.uid));
     for (const s of DEMO_STAFF) {
       const user = findUser(server.store, s.account);
-      expect(user?.cloud?.uid).toBe(s.cloud.uid);
-      expect(cloudUids.has(s.cloud.uid) || s.cloud.uid === sessionSettings.demoCloudUid).toBe(true);
+      expect(user?.cloud?.uid).toBe(s.cloud?.uid);
+      if (s.cloud) expect(cloudUids.has(s.cloud.uid) || s.cloud.uid === sessionSettings.demoCloudUid).toBe(true);
     }
+    expect(DEMO_STAFF.filter((s) => s.cloud === null).map((s) => s.name)).toEqual(['赵保洁']);
   });
 
   async function registered(phone: string): Promise<Record<string, unknown>> {

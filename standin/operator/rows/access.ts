@@ -1,5 +1,6 @@
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_KEYS, DEMO_PASSWORDS, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS, DEMO_STAFF, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
+import { findUser } from './session';
 import { devicesOf } from './devices';
 import { roomsOf } from './estate';
 import { DAY } from './time';
@@ -102,12 +103,71 @@ export interface RoomAccessSlice {
 }
 
 
+/** Balances other than the usual: room B's cold water in debt, its hot water used up. */
+const SEEDED_BALANCES: ReadonlyMap<number, string> = new Map([
+  [3120, '-3.50'],
+  [3121, '0.00'],
+]);
+
 function seedAccess(store: OperatorStore): RoomAccessSlice {
   const s: RoomAccessSlice = { keys: [], passwords: [], balances: new Map(), topUps: [], uses: [], repairs: [] };
   const rooms = roomsOf(store);
   const devices = devicesOf(store);
-  for (const d of devices) if (d.type !== 10) s.balances.set(d.id, d.type === 20 ? '56.30' : '8.50');
+  for (const d of devices) if (d.type !== 10) s.balances.set(d.id, SEEDED_BALANCES.get(d.id) ?? (d.type === 20 ? '56.30' : '8.50'));
   const now = store.now();
+  const staffAccount = (staffId: number) => DEMO_STAFF.find((m) => m.staffId === staffId)?.account ?? '';
+  // the staff members' seeded keys and passwords are the server's too (no room, no tenant)
+  for (const key of DEMO_KEYS) {
+    if (key.holder.kind !== 'staff') continue;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === key.lockId);
+    if (!lock || lock.cloudId === null) throw new RangeError(`demo key ${key.keyId}: no lock ${key.lockId}`);
+    const { startDate, endDate } = demoKeyPeriod(key, now);
+    s.keys.push({
+      aptKeyId: store.newId(),
+      keyId: key.keyId,
+      keyName: key.keyName,
+      keyType: 1,
+      isStaff: 1,
+      keyStatus: 110401,
+      startDate,
+      endDate,
+      lockId: lock.cloudId,
+      lockName: lock.deviceName,
+      receiverAccount: staffAccount(key.holder.staffId),
+      sendUserName: '演示管理员',
+      createdDate: now,
+      isAuthCustomPwd: 0,
+      isAuthFingerprint: 0,
+      roomId: null,
+      tenantId: null,
+    });
+  }
+  for (const pwd of DEMO_PASSWORDS) {
+    if (pwd.holder.kind !== 'staff') continue;
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
+    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
+    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
+    s.passwords.push({
+      aptKeyboardPwdId: store.newId(),
+      keyboardPwdId: pwd.keyboardPwdId,
+      keyboardPwdName: pwd.name,
+      keyboardPwd: pwd.digits,
+      keyboardPwdType: pwd.type ?? 3,
+      keyboardPwdStatus: 1,
+      isCustom: 1,
+      isUserCustomPwd: 0,
+      pwdUserNo: pwd.slot,
+      startDate,
+      endDate,
+      lockId: lock.cloudId,
+      lockName: lock.deviceName,
+      sendUserName: '演示管理员',
+      createdDate: startDate,
+      userId: findUser(store, staffAccount(pwd.holder.staffId))?.userid ?? null,
+      roomId: null,
+      tenantId: null,
+    });
+  }
   for (const key of DEMO_KEYS) {
     if (key.holder.kind !== 'tenant') continue;
     const { roomId, tenantId } = key.holder;
@@ -121,7 +181,7 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
       keyName: key.keyName,
       keyType: 2,
       isStaff: 0,
-      keyStatus: 110401,
+      keyStatus: key.status ?? 110401,
       startDate,
       endDate,
       lockId: lock.cloudId,

@@ -78,12 +78,12 @@ function seedBills(store: OperatorStore): BillSlice {
       ...f,
     });
   };
-  for (const { roomId } of DEMO_OCCUPANCY) {
+  for (const [i, { roomId }] of DEMO_OCCUPANCY.entries()) {
     const r = roomsOf(store).find((x) => x.id === roomId);
     if (!r) continue;
     const rent = r.info.rent ?? '1800.00';
-    // the room with arrears has an overdue bill; the others one due soon
-    const due = r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + (1 + (r.id % 15)) * DAY;
+    // the room with arrears has an overdue bill; the others one due today or within the next few days
+    const due = r.arrearsDays > 0 ? today - r.arrearsDays * DAY : today + ((i + 1) % 6) * DAY;
     const n = r.id - LAYOUT_FIRST_ROOM_ID;
     // a few generated tenancies are paid up: nothing open
     const open = n >= 0 && r.arrearsDays === 0 && n % 20 === 13 ? 20 : 10;
@@ -101,13 +101,13 @@ function seedBills(store: OperatorStore): BillSlice {
       if (r.arrearsDays === 0) make(r, { billName: '物业费', billBusiness: 10, billAmount: '120.00', billDate: due + 2 * DAY, billStatus: open });
     }
   }
-  for (const r of roomsOf(store)) {
+  for (const [i, r] of roomsOf(store).filter((x) => x.proprietor).entries()) {
     const p = r.proprietor;
     // an owner without a name is not billed until the contract is completed
     if (!p || p.name === '') continue;
     const owner = { proprietorRoomId: p.proprietorRoomId, billTarget: 20, billType: 20, tenantId: null };
     make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - 20 * DAY, billStatus: 20 });
-    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + 10 * DAY, billStatus: 10 });
+    make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today + (i % 5) * DAY, billStatus: 10 });
     if (r.id >= LAYOUT_FIRST_ROOM_ID) make(r, { ...owner, billName: '业主租金', billAmount: p.rent ?? '1500.00', billDate: today - (3 + (r.id % 20)) * DAY, billStatus: 10 });
   }
   // room 201's owner is paid monthly two years ahead: the owner's open bills run over two pages

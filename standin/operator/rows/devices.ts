@@ -1,6 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_PASSWORDS, demoLock, demoMeter } from '../../demo_fixture';
+import { DEMO_PASSWORDS, demoLock, demoMeter, demoRelayState } from '../../demo_fixture';
 
 /**
  * The apartment's devices as the operator server keeps them: locks, electric
@@ -212,7 +212,7 @@ function seedDevices(store: OperatorStore): DeviceSlice {
       currentDegreeUpdateTime: now - hour,
       maxPower: m.kind === 'elec' ? m.loadLimit : null,
       onlineStatus: m.online ? 10 : 20,
-      relayState: m.relayOn ? 1 : 0,
+      relayState: demoRelayState(m),
       ...at,
     });
   };
@@ -240,9 +240,24 @@ function seedDevices(store: OperatorStore): DeviceSlice {
   lock(5010, { id: 3010, aptId: 1, groupId: 11, scope: 100, electricQuantityUpdateTime: now - hour, publicName: 'A区大门' });
   // the spare lock hangs on room 101 too: a vacant room with two locks
   lock(5011, { id: 3011, aptId: 1, groupId: 12, scope: 10, electricQuantityUpdateTime: now - hour, roomIds: [1101] });
-  meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊' });
+  // the corridor meter is shared by room 1-02, which also has its own electricity meter
+  meter(6010, { id: 3110, aptId: 1, groupId: 11, scope: 100, payType: 20, publicName: 'A区走廊', roomIds: [1302] });
   meter(6011, { id: 3111, aptId: 1, groupId: 12, payType: 10 });
+  meter(6005, { id: 3105, aptId: 1, groupId: 11, scope: 10, payType: 10, roomIds: [1303] });
+  meter(7005, { id: 3205, aptId: 1, groupId: 11, scope: 100, payType: 20, electricQuantity: 75, electricQuantityUpdateTime: now - hour, publicName: 'A区洗衣房', roomIds: [1101, 1104] });
+  meter(7006, { id: 3206, aptId: 1, groupId: 12, payType: 10, electricQuantity: 100, electricQuantityUpdateTime: now - hour });
   lock(5020, { id: 3020, aptId: 2, groupId: 21, scope: 100, electricQuantityUpdateTime: now - hour, publicName: '城南大门' });
+  // shared room B of 5栋502: the public corridor meter serves it, and its own water meters are on
+  // the operator's books only (no cloud meter): cold water in debt, hot water at zero and without
+  // a price in its group (B区)
+  const corridor = devices.find((d) => d.id === 3110);
+  if (corridor) corridor.roomIds = [1202];
+  add({ id: 3120, aptId: 1, type: 30, deviceName: '冷水表B', deviceNo: '30269101', groupId: 12, scope: 10, payType: 10, onlineStatus: 20, currentDegree: '3.20', currentDegreeUpdateTime: now - 2 * hour, roomIds: [1202] });
+  add({ id: 3121, aptId: 1, type: 70, deviceName: '热水表B', deviceNo: '30269102', groupId: 12, scope: 10, payType: 10, currentDegree: '1.10', currentDegreeUpdateTime: now - 2 * hour, roomIds: [1202] });
+  // 城南公寓 has a stock of unlinked cold-water meters: more than one page to choose from
+  for (let n = 1; n <= 22; n++) {
+    add({ id: 3300 + n, aptId: 2, type: 30, deviceName: `冷水表C${String(n).padStart(2, '0')}`, deviceNo: String(30279000 + n), groupId: 21, payType: 10, currentDegree: '0.00' });
+  }
 
   const passwords: LockPasswordRow[] = devices
     .filter((d) => d.type === 10 && d.adminPwd !== null && d.cloudId !== null)

@@ -538,6 +538,14 @@ function seedEstate(): EstateSlice {
     [apt2, { id: 2102, name: '102', status: 30, lease: [150, 365] }],
   ];
   for (const [at, seed] of seeds) s.rooms.push(seededRoom(at, { ...seed, tenantId: tenantOf(seed.id) }));
+  // shared room B has meters (the devices area's): its group B区 has no hot-water price yet
+  const roomB = s.rooms.find((r) => r.id === 1202);
+  if (roomB) {
+    roomB.bindElec = 1;
+    roomB.bindWater = 1;
+  }
+  const groupB = s.groups.find((g) => g.id === 12);
+  if (groupB) Object.assign(groupB, { hotWaterUnitPrice: '0.00', hotWaterServicePrice: '0.00', hotWaterManagePrice: '0.00' });
   addLayout(s);
   // one open repair request (kept by the devices area)
   const repaired = s.rooms.find((r) => r.id === 1105);

@@ -198,7 +198,7 @@ export function smsRemainOf(store: OperatorStore, aptId: number): number {
 export function useSms(store: OperatorStore, aptId: number, phones: string[], notifType: number): void {
   const s = noticesOf(store);
   const left = smsRemainOf(store, aptId);
-  if (left < phones.length) throw new ApiError(1060, '短信余量不足，请充值');
+  if (left < phones.length) throw new ApiError(1060, '短信余量不足');
   s.smsRemain.set(aptId, left - phones.length);
   for (const phone of phones) {
     s.useHistory.push({ id: store.newId(), aptId, serviceType: 10, smsReceiverPhone: phone, notifType, useQuantity: 1, createdDate: store.now() });

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { deflateSync } from 'node:zlib';
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD, DEMO_OPERATOR_PASSWORD, DEMO_STAFF, DEMO_VERIFICATION_CODE } from '../../demo_fixture';
+import { DEMO_KEYS, DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD, DEMO_OPERATOR_PASSWORD, DEMO_STAFF, DEMO_VERIFICATION_CODE, type DemoKeyReceiver } from '../../demo_fixture';
 
 /**
  * Accounts, sessions and verification codes of the stand-in operator server.
@@ -137,6 +137,14 @@ export interface SessionSlice {
   quickLoginTokens: Map<string, string>;
 }
 
+/** The receivers of the seeded tenant keys, one each, without the staff (who have accounts of their own). */
+function tenantReceivers(): DemoKeyReceiver[] {
+  const staff = new Set(DEMO_STAFF.map((s) => s.account));
+  const byPhone = new Map<string, DemoKeyReceiver>();
+  for (const k of DEMO_KEYS) if (k.holder.kind === 'tenant' && !staff.has(k.receiver.phone)) byPhone.set(k.receiver.phone, k.receiver);
+  return [...byPhone.values()];
+}
+
 export const sessions = sliceOf<SessionSlice>('sessions', (store) => ({
   users: [
     makeUser(store, {
@@ -159,8 +167,13 @@ export const sessions = sliceOf<SessionSlice>('sessions', (store) => ({
         name: s.name,
         password: s.password ?? randomBytes(18).toString('base64url'),
         currentApt: s.aptId,
-        cloud: { ...s.cloud },
+        cloud: s.cloud ? { ...s.cloud } : null,
       }),
+    ),
+    // the tenants who hold seeded keys, with the cloud accounts the cloud holds those keys under;
+    // they have no known password (the app only looks their cloud accounts up)
+    ...tenantReceivers().map((r) =>
+      makeUser(store, { account: r.phone, phone: r.phone, email: null, name: r.name, password: randomBytes(18).toString('base64url'), currentApt: null, cloud: { ...r.cloud } }),
     ),
   ],
   tokens: new Map(),

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudApiResponse, type NimbraSDK } from '@/nimbra/sdk';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
@@ -13,6 +12,7 @@ import { scanTarget, ScanToPageType } from './electronic_scan/scan_to_page_type'
 import { ElecStatus } from './smart_electronic/elec_status';
 import { ElectronicData } from './smart_electronic/smart_electronic_entity';
 import { SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
+import { fakeMeterCloud } from './testing/fake_meter_cloud';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn() } }));
 
@@ -24,24 +24,6 @@ beforeEach(() => {
 });
 
 const group = (id?: number) => Object.assign(new GroupListItem(), { id, name: id === undefined ? undefined : 'B区' });
-
-/** A meter cloud that answers each command with `reply` (or refuses with a cloud reply) and records the calls. */
-function fakeSdk(reply: { ok: true; data: unknown } | { ok: false; errmsg: string } = { ok: true, data: { errcode: 0 } }) {
-  const calls: Array<[string, Record<string, unknown>]> = [];
-  const op = (name: string) => async (a: Record<string, unknown>) => {
-    calls.push([name, a]);
-    return reply.ok ? { ok: true as const, value: new CloudApiResponse(0, '', '', reply.data) } : { ok: false as const, error: new CloudApiResponse(1, reply.errmsg, '', null) };
-  };
-  const sdk = {
-    addElectricMeter: op('add'),
-    refreshElectricMeter: op('refresh'),
-    openElectricMeter: op('open'),
-    closeElectricMeter: op('close'),
-    addHotWaterMeter: op('hot'),
-    addColdWaterMeter: op('cold'),
-  } as unknown as NimbraSDK;
-  return { sdk: () => sdk, calls };
-}
 
 describe('the electric meter list', () => {
   it('sends the filters in force', async () => {
@@ -131,11 +113,11 @@ describe('scan and the add form', () => {
   });
 
   it('registers on the cloud, then on the server with the number as typed and the cloud id', async () => {
-    const cloud = fakeSdk({ ok: true, data: { elecId: 9001 } });
+    const cloud = fakeMeterCloud({ ok: true, data: { elecId: 9001 } });
     const logic = new AddSmartElectronicLogic({ sdk: cloud.sdk });
     Object.assign(logic.state, { deviceNo: '20270301', deviceName: '301室电表', group: group(12) });
     await logic.next();
-    expect(cloud.calls).toEqual([['add', { elecName: '301室电表', elecNo: 20270301 }]]);
+    expect(cloud.calls).toEqual([['addElectricMeter', { elecName: '301室电表', elecNo: 20270301 }]]);
     expect(net.sent.map((s) => [s.path, s.text])).toEqual([
       ['/apt/device/addDevice', expect.stringContaining('"deviceName":"301室电表","groupId":12,"type":20,"deviceNo":"20270301","elecId":9001}')],
     ]);
@@ -143,7 +125,7 @@ describe('scan and the add form', () => {
   });
 
   it('a number the cloud could not name the same way is refused before any request', async () => {
-    const cloud = fakeSdk();
+    const cloud = fakeMeterCloud();
     const logic = new AddSmartElectronicLogic({ sdk: cloud.sdk });
     Object.assign(logic.state, { deviceNo: '00000000', deviceName: '表', group: group(12) });
     await logic.next();
@@ -153,7 +135,7 @@ describe('scan and the add form', () => {
   });
 
   it('a cloud refusal shows the cloud message and reaches no server', async () => {
-    const logic = new AddSmartElectronicLogic({ sdk: fakeSdk({ ok: false, errmsg: '该电表已被添加' }).sdk });
+    const logic = new AddSmartElectronicLogic({ sdk: fakeMeterCloud({ ok: false, errmsg: '该电表已被添加' }).sdk });
     Object.assign(logic.state, { deviceNo: '20269002', deviceName: '表', group: group(12) });
     await logic.next();
     expect(net.sent).toEqual([]);
@@ -163,10 +145,10 @@ describe('scan and the add form', () => {
 
 describe('adding a water meter', () => {
   it.each([
-    [undefined, 'hot', 70],
-    [WaterMeterType.cold, 'cold', 30],
+    [undefined, 'addHotWaterMeter', 70],
+    [WaterMeterType.cold, 'addColdWaterMeter', 30],
   ])('kind %s: cloud %s, device type %i, the overlay ended', async (kind, cloudOp, type) => {
-    const cloud = fakeSdk({ ok: true, data: { waterId: 9100 } });
+    const cloud = fakeMeterCloud({ ok: true, data: { waterId: 9100 } });
     const logic = new AddSmartWaterLogic({ sdk: cloud.sdk });
     Object.assign(logic.state, { deviceNo: '30270001', deviceName: '水表', group: group(12) }, kind ? { meterType: kind } : {});
     await logic.next();
@@ -177,7 +159,7 @@ describe('adding a water meter', () => {
   });
 
   it('a scanned code that is no meter number ends the overlay with "添加失败"', async () => {
-    const cloud = fakeSdk();
+    const cloud = fakeMeterCloud();
     const logic = new AddSmartWaterLogic({ sdk: cloud.sdk });
     Object.assign(logic.state, { deviceNo: 'AB12345678901234', deviceName: '水表', group: group(12) });
     await logic.next();
@@ -192,12 +174,12 @@ describe('the electric meter detail switch', () => {
 
   it.each([
     [{ onlineStatus: 20, relayState: 1 }, [], ['电表连接失败，请稍后再试']],
-    [{ onlineStatus: 10, relayState: 1 }, ['close', 'refresh'], []],
-    [{ relayState: 0 }, ['open', 'refresh'], []],
-    [{ onlineStatus: 10, relayState: 2 }, ['refresh'], ['正在变更中，请稍后...']],
-    [{ onlineStatus: 10 }, ['refresh'], ['正在变更中，请稍后...']],
+    [{ onlineStatus: 10, relayState: 1 }, ['closeElectricMeter', 'refreshElectricMeter'], []],
+    [{ relayState: 0 }, ['openElectricMeter', 'refreshElectricMeter'], []],
+    [{ onlineStatus: 10, relayState: 2 }, ['refreshElectricMeter'], ['正在变更中，请稍后...']],
+    [{ onlineStatus: 10 }, ['refreshElectricMeter'], ['正在变更中，请稍后...']],
   ])('%j sends %j', async (fields, commands, toasts) => {
-    const cloud = fakeSdk();
+    const cloud = fakeMeterCloud();
     const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });
     logic.state.detail = meter(fields);
     net.replyData = { id: 3101 };
@@ -211,17 +193,17 @@ describe('the electric meter detail switch', () => {
     [{ ok: true as const, data: { errcode: 30001 } }, '操作失败'],
     [{ ok: false as const, errmsg: '电表离线' }, '电表离线'],
   ])('a command answered %j shows %s and reads nothing', async (reply, toast) => {
-    const cloud = fakeSdk(reply);
+    const cloud = fakeMeterCloud(reply);
     const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });
     logic.state.detail = meter({ onlineStatus: 10, relayState: 1 });
     await logic.openOrCloseElec();
-    expect(cloud.calls.map((c) => c[0])).toEqual(['close']);
+    expect(cloud.names()).toEqual(['closeElectricMeter']);
     expect(net.sent).toEqual([]);
     expect(feedback.toasts).toEqual([toast]);
   });
 
   it('"更新" refused by the cloud shows its message, no server read follows', async () => {
-    const logic = new ElectronicDetailLogic({ sdk: fakeSdk({ ok: false, errmsg: '设备不存在' }).sdk });
+    const logic = new ElectronicDetailLogic({ sdk: fakeMeterCloud({ ok: false, errmsg: '设备不存在' }).sdk });
     logic.state.detail = meter({});
     await logic.refreshElectronicDetail(3101);
     expect(net.sent).toEqual([]);
@@ -230,7 +212,7 @@ describe('the electric meter detail switch', () => {
   });
 
   it('a successful read leaves no loading overlay open and shows the server record', async () => {
-    const logic = new ElectronicDetailLogic({ sdk: fakeSdk().sdk });
+    const logic = new ElectronicDetailLogic({ sdk: fakeMeterCloud().sdk });
     logic.state.detail = meter({});
     net.replyData = { id: 3101, relayState: 0 };
     await logic.refreshElectronicDetail(3101);

@@ -1,4 +1,4 @@
-import { isCloudApiResponse, type NimbraError } from '@/nimbra/sdk';
+import { isCloudApiResponse, type CloudApiResponse, type NimbraError } from '@/nimbra/sdk';
 import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
 
 type GroupLike = Pick<GroupListItem, 'id'>;
@@ -33,4 +33,17 @@ export function cloudDataId(data: unknown, key: string): number | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const v = (data as Record<string, unknown>)[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+/** A command the meter itself carried out: the cloud reply's "data" says "errcode" 0. */
+export function meterAccepted(reply: CloudApiResponse): boolean {
+  return cloudDataId(reply.data, 'errcode') === 0;
+}
+
+/** The meter's own message in a cloud reply's "data", for the log. */
+export function meterMessage(reply: CloudApiResponse): string | undefined {
+  const data = reply.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const v = (data as Record<string, unknown>)['errmsg'];
+  return typeof v === 'string' ? v : undefined;
 }

@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import { NimbraSDK, type NimbraError } from '@/nimbra/sdk';
-import type { CloudApiResponse } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { DeviceApi } from '@/tenvo/net/device_api';
+import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { cloudMessage } from '../add_smart_electronic/meter_form';
+import { cloudMessage, meterAccepted } from '../add_smart_electronic/meter_form';
 import { ElectronicData } from '../smart_electronic/smart_electronic_entity';
-import { JoinRoomInfo } from './electronic_join_room/join_room_entity';
+import { joinScreen, removeScreen } from './electronic_join_room/meter_links';
 import { ElectronicDetailState, SmartElectronicDetailPageType } from './electronic_detail_state';
 
 export interface ElectronicDetailDeps {
@@ -32,33 +31,40 @@ export class ElectronicDetailLogic extends TenvoBaseController {
   }
 
   /** Shows the list's record at once, then the server's. */
-  start(arg: unknown): Promise<void> {
+  async start(arg: unknown): Promise<void> {
     if (arg instanceof ElectronicData) this.state.detail = arg;
-    return this.getElectronicDetail(this.state.detail.id ?? 0);
+    await this.getElectronicDetail(this.state.detail.id ?? 0);
   }
 
-  async getElectronicDetail(deviceId: number): Promise<void> {
+  /** The server's record; true once it is shown. */
+  async getElectronicDetail(deviceId: number): Promise<boolean> {
     this.showLoading();
     try {
       const reply = await this.deviceApi.getElectronicDetail(deviceId);
       this.state.detail = ElectronicData.fromJson(reply.data);
       this.hideLoading();
+      return true;
     } catch (e) {
       AppLog.log(`电表详情失败: ${e instanceof Error ? e.message : String(e)}`);
       this.hideLoading();
       this.showToastAfterReply('更新失败');
+      return false;
     }
   }
 
   /** "更新": the cloud reads the meter, then the server's record is read again. */
-  async refreshElectronicDetail(deviceId: number): Promise<void> {
+  async refreshElectronicDetail(deviceId: number): Promise<boolean> {
     const elecId = this.state.detail.elecId;
-    if (elecId === undefined) return this.showToast('更新失败');
+    if (elecId === undefined) {
+      this.showToast('更新失败');
+      return false;
+    }
     this.showLoading();
     const outcome = await this.sdk().refreshElectricMeter({ elecId });
     this.hideLoading();
     if (outcome.ok) return this.getElectronicDetail(deviceId);
     this.showCloudFailure(outcome.error, '更新失败');
+    return false;
   }
 
   /** The switch: cut off a meter that is on, restore one that is off; a second turn while one runs does nothing. */
@@ -73,11 +79,12 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     if (d.relayState === 1) outcome = await this.sdk().closeElectricMeter({ elecId });
     else if (d.relayState === 0) outcome = await this.sdk().openElectricMeter({ elecId });
     else {
-      this.showToast('正在变更中，请稍后...');
-      return this.refreshElectronicDetail(d.id ?? 0);
+      // after the read: its loading overlay would take the place of the message
+      if (await this.refreshElectronicDetail(d.id ?? 0)) this.showToast('正在变更中，请稍后...');
+      return;
     }
     if (!outcome.ok) return this.showCloudFailure(outcome.error, '操作失败');
-    if (!commandAccepted(outcome.value)) return this.showToast('操作失败');
+    if (!meterAccepted(outcome.value)) return this.showToast('操作失败');
     await this.refreshElectronicDetail(this.state.detail.id ?? 0);
   }
 
@@ -103,30 +110,15 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     }
   }
 
-  private joinRoomInfo(isPublic: boolean): JoinRoomInfo {
-    return new JoinRoomInfo(isPublic, this.state.detail.type ?? 20, this.state.detail.id ?? 0);
-  }
-
   /** Links the meter to rooms (true) or to public areas (false); reloads on return. */
   async goJoinRoom(isRoom: boolean): Promise<void> {
-    await this.open(isRoom ? RouteNames.smartElectronicJoinRoomPage : RouteNames.smartElectronicJoinPublicPage, this.joinRoomInfo(!isRoom));
+    await this.open(...joinScreen(this.state.detail, isRoom, DeviceTypeCode.elec));
     await this.getElectronicDetail(this.state.detail.id ?? 0);
   }
 
   /** The linked rooms of the meter's scope, to unlink; reloads on return. */
   async goRemoveRoom(): Promise<void> {
-    const d = this.state.detail;
-    const isPublic = d.scope === 100;
-    await this.open(isPublic ? RouteNames.smartElectronicRemovePublicPage : RouteNames.smartElectronicRemoveRoomPage, {
-      rooms: d.rooms ?? [],
-      joinRoomInfo: this.joinRoomInfo(isPublic),
-    });
-    await this.getElectronicDetail(d.id ?? 0);
+    await this.open(...removeScreen(this.state.detail, DeviceTypeCode.elec));
+    await this.getElectronicDetail(this.state.detail.id ?? 0);
   }
-}
-
-/** A switch command the meter took: the reply's data says "errcode" 0. */
-function commandAccepted(reply: CloudApiResponse): boolean {
-  const data = reply.data;
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)['errcode'] === 0;
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { RoleData, RoleDetail, type StaffData } from '@/tenvo/entity/staff_entity';
+import { RoleData, RoleDetail, StaffData } from '@/tenvo/entity/staff_entity';
 import { StaffApi, type StaffChanges } from '@/tenvo/net/staff_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
@@ -13,6 +13,7 @@ import { StaffListLogic } from '../staff_list/staff_list_logic';
 import { UpdateSelectGroups } from '../select_groups/select_groups_entity';
 import { ShowCheckInPrem, viewRangeName } from '../select_view_range/select_view_range_entity';
 import { StaffDetailState } from './staff_detail_state';
+import { revokeStaffKeys } from './open_door_by_phone/open_door_by_phone_logic';
 
 export const StaffDetailTexts = {
   title: '员工信息',
@@ -33,6 +34,8 @@ export interface StaffDetailDeps {
   nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
   listLogic?: () => StaffListLogic | undefined;
   aptId?: () => number;
+  /** takes the member's keys away before he is deleted; false keeps him */
+  revokeKeys?: (staff: StaffData) => Promise<boolean>;
 }
 
 /** "员工信息": one member, changed field by field; every change reloads the staff list. */
@@ -42,6 +45,7 @@ export class StaffDetailLogic extends TenvoBaseController {
   private readonly nav: NonNullable<StaffDetailDeps['nav']>;
   private readonly listLogic: () => StaffListLogic | undefined;
   readonly aptId: number;
+  private readonly revokeKeys: (staff: StaffData) => Promise<boolean>;
 
   constructor(deps: StaffDetailDeps = {}) {
     super();
@@ -49,6 +53,7 @@ export class StaffDetailLogic extends TenvoBaseController {
     this.nav = deps.nav ?? Nav;
     this.listLogic = deps.listLogic ?? (() => (isLogicRegistered(StaffListLogic) ? findLogic(StaffListLogic) : undefined));
     this.aptId = (deps.aptId ?? (() => CommonDataManage.shareManager().aptId))();
+    this.revokeKeys = deps.revokeKeys ?? ((staff) => revokeStaffKeys(staff));
   }
 
   /** Shows `staff`, the list's own row: what is saved here is written into it. */
@@ -160,7 +165,8 @@ export class StaffDetailLogic extends TenvoBaseController {
   async confirmDelete(confirm: (text: string) => Promise<boolean>): Promise<void> {
     if (!(await confirm(StaffDetailTexts.confirmDelete))) return;
     await this.guardSubmit(async () => {
-      const r = await this.withLoading(() => this.deleteStaff(this.aptId, this.state.staff.id ?? 0));
+      const staff = this.state.staff;
+      const r = await this.withLoading(async () => ((await this.revokeKeys(staff)) ? this.deleteStaff(this.aptId, staff.id ?? 0) : FetchOutcome.failed));
       if (r !== FetchOutcome.success) return;
       await this.nav.back();
       this.showToast(StaffDetailTexts.deleted);

@@ -5,6 +5,7 @@ import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { StaffListState } from './staff_list_state';
+import { revokeStaffKeys } from '../staff_detail/open_door_by_phone/open_door_by_phone_logic';
 
 export const StaffListTexts = {
   title: '员工',
@@ -31,7 +32,11 @@ export class StaffListLogic extends TenvoBaseController {
     status: this.state.refreshStatus,
   });
 
-  constructor(private readonly staffApi: StaffListApi = new StaffApi()) {
+  constructor(
+    private readonly staffApi: StaffListApi = new StaffApi(),
+    /** takes the member's keys away first; false keeps the member */
+    private readonly revokeKeys: (staff: StaffData) => Promise<boolean> = (staff) => revokeStaffKeys(staff),
+  ) {
     super();
   }
 
@@ -65,7 +70,7 @@ export class StaffListLogic extends TenvoBaseController {
   async confirmDelete(aptId: number, row: StaffData, confirm: (text: string) => Promise<boolean>): Promise<void> {
     if (!(await confirm(StaffListTexts.confirmDelete))) return;
     await this.guardSubmit(async () => {
-      const r = await this.withLoading(() => this.deleteStaff(aptId, row.id ?? 0));
+      const r = await this.withLoading(async () => ((await this.revokeKeys(row)) ? this.deleteStaff(aptId, row.id ?? 0) : FetchOutcome.failed));
       if (r === FetchOutcome.success) this.showToast(StaffListTexts.deleted);
     }, 'delete');
   }

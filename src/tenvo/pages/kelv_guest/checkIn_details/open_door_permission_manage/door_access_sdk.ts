@@ -9,7 +9,7 @@ import { describeNimbraError } from '@/nimbra/sdk/sdk_outcome';
 /** What the door-access pages ask of the lock SDK. */
 export type DoorAccessSdk = Pick<
   NimbraSDK,
-  'deletElectricKeys' | 'freezeElectricKeys' | 'editElectricKeys' | 'addElectricKeys' | 'operateCustomPassword' | 'operateOffLinePassword' | 'getDeviceInfo' | 'getDevice' | 'createCloudUser'
+  'deletElectricKeys' | 'addElectricKeysBatch' | 'freezeElectricKeys' | 'editElectricKeys' | 'addElectricKeys' | 'operateCustomPassword' | 'operateOffLinePassword' | 'getDeviceInfo' | 'getDevice' | 'createCloudUser'
 >;
 
 export const appDoorAccessSdk = (): DoorAccessSdk => Sdk._getInstance();
@@ -27,7 +27,7 @@ export function cloudRefusal(e: unknown): CloudApiResponse | undefined {
 }
 
 /** The model of a password's deletion from its lock and the cloud. */
-export function deletionModel(a: { lockId: number; keyboardPwd: string; keyboardPwdId: number; keyboardPwdName: string; pwdUserNo: number; isDisconnectAfterOperation: boolean }): PasswordModel {
+export function deletionModel(a: { lockId: number; keyboardPwd: string; keyboardPwdId: number; keyboardPwdName: string; pwdUserNo: number; isDisconnectAfterOperation: boolean; keyboardPwdType?: number }): PasswordModel {
   return new PasswordModel({
     lockId: a.lockId,
     keyboardPwdId: a.keyboardPwdId,
@@ -35,7 +35,7 @@ export function deletionModel(a: { lockId: number; keyboardPwd: string; keyboard
     keyboardPwdName: a.keyboardPwdName,
     pwdUserNo: a.pwdUserNo,
     operate: a.pwdUserNo === 0 ? 3 : 2,
-    keyboardPwdType: 2,
+    keyboardPwdType: a.keyboardPwdType ?? 2,
     startDate: 0,
     endDate: 0,
     hoursStart: 0,

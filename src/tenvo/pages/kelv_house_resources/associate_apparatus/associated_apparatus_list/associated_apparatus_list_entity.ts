@@ -1,19 +1,21 @@
-import { asObject, optInt, optList, optStr, writeJsonAll, type JsonObject } from '@/tenvo/entity/json_reader';
+import { BaseEntity } from '@/tenvo/entity/base_entity';
+import { asObject, optInt, optList, optStr, writeJsonAll } from '@/tenvo/entity/json_reader';
 
-/** One device linked to a room. */
-export class RoomDeviceData {
-  id?: number;
+/** One device linked to a room: a lock (10), an electric meter (20), a cold- (30) or hot-water meter (70). */
+export class RoomDeviceData extends BaseEntity {
+  declare id?: number;
   deviceName?: string;
   deviceNo?: string;
-  /** 10 lock, 20 electric meter, 30 cold-water meter, 70 hot-water meter */
   type?: number;
   typeFullName?: string;
+  /** a lock's battery level in percent */
   electricQuantity?: number;
-  /** 20 offline */
+  /** 20 offline; any other value online */
   onlineStatus?: number;
-  lockId?: number;
-  /** 1 linked as a public-area device */
+  /** 1 linked as a public-area device, 0 as the room's own */
   isPublic?: number;
+  lockId?: number;
+  /** the meter's last charge deduction, epoch ms */
   currentDegreeUpdateTime?: number;
 
   static fromJson(json: unknown): RoomDeviceData {
@@ -26,13 +28,13 @@ export class RoomDeviceData {
     d.typeFullName = optStr(o, 'typeFullName');
     d.electricQuantity = optInt(o, 'electricQuantity');
     d.onlineStatus = optInt(o, 'onlineStatus');
-    d.lockId = optInt(o, 'lockId');
     d.isPublic = optInt(o, 'isPublic');
+    d.lockId = optInt(o, 'lockId');
     d.currentDegreeUpdateTime = optInt(o, 'currentDegreeUpdateTime');
     return d;
   }
 
-  toJson(): JsonObject {
+  toJson(): Record<string, unknown> {
     return writeJsonAll([
       ['id', this.id],
       ['deviceName', this.deviceName],
@@ -72,4 +74,19 @@ export class RoomDeviceListData {
     p.list = optList(o, 'list', (j) => RoomDeviceData.fromJson(j)) ?? [];
     return p;
   }
+}
+
+export function roomDeviceListFromJson(json: unknown): RoomDeviceListData {
+  return RoomDeviceListData.fromJson(json);
+}
+
+/** How the linked-devices screen opens the selection page: the room, the kind and the target. */
+export class SearchArguments {
+  constructor(
+    readonly roomId: number,
+    readonly type: number,
+    /** true: link as a public-area device */
+    readonly isPublic: boolean,
+    readonly roomName: string,
+  ) {}
 }

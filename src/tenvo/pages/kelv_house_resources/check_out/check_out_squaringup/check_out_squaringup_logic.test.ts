@@ -143,6 +143,19 @@ describe('checking a tenant out, the whole road', () => {
     expect(w.bodiesTo('/apt/device/generateSettlementList')).toEqual([{ tenantId: 7001 }]);
   });
 
+  it('bills the seeded lines of room 1-02: the corridor refund and the water, not the offline meter at 0', async () => {
+    const l = await open({ tenantId: 7005, roomId: 1302, roomName: '1-02' });
+    // the server's "-" is dropped from the reading; the line's bill type says refund
+    expect(l.state.settleList.map((s) => [s.type, s.scope, s.billType, s.currentDegree])).toEqual(
+      expect.arrayContaining([
+        [20, 10, 10, '0'],
+        [20, 100, 20, '0.80'],
+      ]),
+    );
+    expect(l.state.billList.map((b) => [b.billBusiness, b.billType])).toEqual(expect.arrayContaining([[70, 20], [24, 10]]));
+    expect(l.state.billList).toHaveLength(2);
+  });
+
   it('refuses while a pending bill is left, revoking and sending nothing', async () => {
     const l = await open();
     expect(l.state.pendingBillList.length).toBeGreaterThan(0);

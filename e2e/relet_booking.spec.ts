@@ -1,0 +1,135 @@
+import { test, expect, type Page } from '@playwright/test';
+import { standinControl, useStandinSession } from './standin';
+import { openBoard, signIn, topPage } from './app';
+
+type ApiModule = typeof import('../src/tenvo/net/apt_api');
+type DateModule = typeof import('../src/tenvo/tool/date/date_tool');
+
+// tenant 7001 lives in room 1104 and holds key 60001 on lock 5002; room 1101 stands vacant
+const RELET_ROOM = 1104;
+const TENANT_ID = 7001;
+const KEY_ID = 60001;
+const VACANT_ROOM = 1101;
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `relet-${info.testId}`);
+});
+
+async function openFromBoard(page: Page, roomId: number, action: number, route: string) {
+  await signIn(page);
+  const board = await openBoard(page);
+  await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
+  await page.locator(`[data-test="room-sheet"] [data-test="room-action-${action}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  return { board, screen: topPage(page) };
+}
+
+/** The key's end on the lock cloud and on the operator server. */
+async function keyEnds(page: Page): Promise<{ cloud: number | undefined; server: number | undefined }> {
+  const c = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { keyId: number; endDate: number }[] };
+  const server = await page.evaluate(
+    async ({ tenantId, keyId, url }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ url)) as ApiModule;
+      const p = await new AptApi().getElectronicKeyList({ tenantId, pageNo: 1, pageSize: 999 });
+      return p.list?.find((k) => k.keyId === keyId)?.endDate;
+    },
+    { tenantId: TENANT_ID, keyId: KEY_ID, url: '/src/tenvo/net/apt_api.ts' },
+  );
+  return { cloud: c.keys.find((k) => k.keyId === KEY_ID)?.endDate, server };
+}
+
+/** Local noon of a "yyyy-MM-dd" day, as the page's own date tool reads it. */
+function noonOf(page: Page, ymd: string): Promise<number> {
+  return page.evaluate(
+    async ({ ymd, url }) => {
+      const { DateTool } = (await import(/* @vite-ignore */ url)) as DateModule;
+      return DateTool.parseStrToDateTime(ymd)!.getTime() + 12 * 3_600_000;
+    },
+    { ymd, url: '/src/tenvo/tool/date/date_tool.ts' },
+  );
+}
+
+/** 3 months, then rent terms 每1月/提前 at 2000 and the bill preview saved. */
+async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>): Promise<string> {
+  await relet.locator('[data-test="quick-period-3月"]').click();
+  const end = (await relet.locator('[data-test="relet-end"] [data-test="common-item-value"]').textContent())!.trim();
+  expect(end).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await relet.locator('[data-test="relet-rent"]').click();
+  const terms = topPage(page);
+  await expect(terms).toHaveAttribute('data-route', '/rentInformationPage');
+  await terms.locator('[data-test="rent-amount"]').fill('2000');
+  await terms.locator('[data-test="rent-pay-method"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await terms.locator('[data-test="rent-submit"]').click();
+  const preview = topPage(page);
+  await expect(preview).toHaveAttribute('data-route', '/BillPreviewPage');
+  await expect(preview.locator('[data-test="bill-preview-item"]')).toHaveCount(3);
+  await preview.locator('[data-test="bill-preview-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addReletPage');
+  await expect(relet.locator('[data-test="relet-rent"]')).toContainText('已填写');
+  return end;
+}
+
+test('renew a lease from the board: the rent terms first, then the key moves to the new end on the cloud and the server', async ({ page }) => {
+  const { board, screen: relet } = await openFromBoard(page, RELET_ROOM, 7, '/addReletPage');
+  await expect(relet.locator('[data-test="relet-start"]')).toContainText(/\d{4}-\d{2}-\d{2}/);
+  await relet.locator('[data-test="relet-submit"]').click();
+  await expect(page.getByText('请选择结束时间')).toBeVisible();
+  await relet.locator('[data-test="quick-period-3月"]').click();
+  await relet.locator('[data-test="relet-submit"]').click();
+  await expect(page.getByText('请填写房租信息')).toBeVisible();
+  const end = await periodAndRent(page, relet);
+  await page.screenshot({ path: 'screenshots/relet.png' });
+
+  await relet.locator('[data-test="relet-submit"]').click();
+  const dialog = page.locator('[data-test="relet-success"]');
+  await expect(dialog).toContainText('续租成功');
+  await expect(dialog.locator('[data-test="relet-success-keys"]')).toHaveText('电子钥匙有效期已更新');
+  await expect(dialog.locator('[data-test="relet-success-period"]')).toContainText(` 至 ${end}`);
+  await page.screenshot({ path: 'screenshots/relet_done.png' });
+  await dialog.locator('[data-test="relet-success-ok"]').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(board).toBeVisible();
+  const noon = await noonOf(page, end);
+  expect(await keyEnds(page)).toEqual({ cloud: noon, server: noon });
+});
+
+test('a key the lock cloud refuses is named in the success dialog and keeps its old end on the server', async ({ page }) => {
+  const { screen: relet } = await openFromBoard(page, RELET_ROOM, 7, '/addReletPage');
+  const before = await keyEnds(page);
+  await periodAndRent(page, relet);
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/update', refuse: { code: -2004, message: '钥匙已过期' } });
+  await relet.locator('[data-test="relet-submit"]').click();
+  const dialog = page.locator('[data-test="relet-success"]');
+  await expect(dialog.locator('[data-test="relet-success-failed"]')).toContainText('在住租客');
+  expect(await keyEnds(page)).toEqual(before);
+  await dialog.locator('[data-test="relet-success-ok"]').click();
+});
+
+test('book a vacant room from the board: the empty list, a refused number, then the booking in the list', async ({ page }) => {
+  const { screen: list } = await openFromBoard(page, VACANT_ROOM, 1, '/reserveManageListPage');
+  await expect(list.locator('[data-test="no-data"]')).toBeVisible();
+  await list.locator('[data-test="reserve-add"]').click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addReserveInfoPage');
+  await add.locator('[data-test="reserve-name-input"]').fill('林一');
+  await add.locator('[data-test="reserve-contact"]').fill('+8613800000000');
+  await add.locator('[data-test="reserve-save"]').click();
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+  await add.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await add.locator('[data-test="quick-period-1月"]').click();
+  const start = (await add.locator('[data-test="reserve-start"] [data-test="common-item-value"]').textContent())!.trim();
+  const end = (await add.locator('[data-test="reserve-end"] [data-test="common-item-value"]').textContent())!.trim();
+  await page.screenshot({ path: 'screenshots/add_reserve.png' });
+  await add.locator('[data-test="reserve-save"]').click();
+  await expect(page.getByText('预定成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reserveManageListPage');
+  const card = list.locator('[data-test="reserve-card"]');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('[data-test="reserve-name"]')).toHaveText('林一');
+  await expect(card.locator('[data-test="reserve-period"]')).toHaveText(`预定周期： ${start} 至 ${end}`);
+  await page.screenshot({ path: 'screenshots/reserve_list.png' });
+  await card.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reserveDetailPage');
+  await expect(topPage(page)).toContainText('林一');
+});

@@ -1,0 +1,240 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readLock, standinControl, useStandinSession } from './standin';
+import { openDrawerTab, signIn, topPage as top } from './app';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `staffdoor-${info.testId}`);
+});
+
+const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
+const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
+
+function watch(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+async function mineRow(page: Page, title: string): Promise<void> {
+  const mine = top(page).locator('[data-tab="我的"] [data-test="mine-page"]');
+  if (!(await mine.isVisible())) await openDrawerTab(page, 3);
+  await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
+}
+
+async function openMember(page: Page, staffId: number): Promise<void> {
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  await top(page).locator(`[data-test="staff-row-${staffId}"] .staff-list__card`).click();
+  await route(page, '/StaffDetail');
+}
+
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const x0 = box.right - 20;
+      const send = (type: string, x: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+        const live = type === 'touchend' ? [] : [t];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
+      };
+      send('touchstart', x0);
+      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
+      send('touchend', x0 - 160);
+    });
+}
+
+test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group, then loses it by a swipe', async ({ page }) => {
+  const binds = watch(page, '/user/bindUserCloudAccount');
+  const batches = watch(page, '/apt/lockKey/sendBatch');
+  await signIn(page);
+  await openMember(page, 8003);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await route(page, '/openDoorByPhonePage');
+  await expect(top(page).locator('[data-test="keys-empty"]')).toContainText('授予员工手机开门');
+  await top(page).locator('[data-test="keys-empty"]').click();
+  await route(page, '/conferStaffKeyPage');
+  const groups = top(page).locator('[data-test="confer-group"]');
+  await expect(groups).toHaveText([/B区/]);
+  await expect(top(page).locator('[data-test="confer-submit"]')).toBeDisabled();
+  await groups.first().locator('[data-test="confer-group-tick"]').click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await route(page, '/openDoorByPhonePage');
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['备用锁']);
+  expect(binds).toHaveLength(1);
+  expect(batches).toEqual([expect.objectContaining({ keyName: '赵保洁', keyType: 1, isStaff: 1, account: '13700137002' })]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/staff_keys.png' });
+
+  await swipeLeft(page, '[data-test="key-row"]');
+  await top(page).locator('[data-test="key-delete"]').first().click();
+  await expect(tipCard(page)).toContainText('确认删除吗？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(top(page).locator('[data-test="keys-empty"]')).toBeVisible();
+});
+
+test('passwords: the seeded 482913 deleted at the lock, a custom one written to 门锁1 and shared', async ({ page }) => {
+  const deletes = watch(page, '/apt/lockKeyboardpwd/delete');
+  const made = watch(page, '/apt/lockKeyboardpwd/get');
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-passwords"]').click();
+  await route(page, '/openDoorByPwdPage');
+  const rows = top(page).locator('[data-test="pwd-row"]');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('密码：482913');
+  expect((await readLock(page, 5002)).passwords.some((p) => p.pwd === '482913')).toBe(true);
+  await swipeLeft(page, '[data-test="pwd-row"]');
+  await top(page).locator('[data-test="pwd-delete"]').first().click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('删除成功')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).locator('[data-test="pwds-empty"]')).toBeVisible();
+  expect(deletes).toEqual([{ keyboardPwdId: 60101, lockId: 5002 }]);
+  expect((await readLock(page, 5002)).passwords.some((p) => p.pwd === '482913')).toBe(false);
+
+  await top(page).locator('[data-test="pwds-empty"]').click();
+  await route(page, '/conferStaffPwdPage');
+  await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
+  await route(page, '/getConferStaffPwdPage');
+  await top(page).locator('.van-tab', { hasText: '自定义' }).click();
+  const tab = top(page).locator('[data-test="get-pwd-tab-2"]');
+  await tab.locator('[data-test="custom-pwd"]').fill('12345');
+  await tab.locator('[data-test="get-pwd-submit-2"]').click();
+  await expect(page.getByText('密码位数有误')).toBeVisible();
+  await tab.locator('[data-test="custom-pwd"]').fill('8642135');
+  await tab.locator('[data-test="get-pwd-submit-2"]').click();
+  await expect(tab.getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  expect(made).toEqual([expect.objectContaining({ keyboardPwd: '8642135', keyboardPwdType: 3, isCustom: 1, userId: expect.any(Number) })]);
+  expect(made[0]).not.toHaveProperty('roomId');
+  expect((await readLock(page, 5001)).passwords.some((p) => p.pwd === '8642135')).toBe(true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/staff_password_made.png' });
+
+  await tab.locator('[data-test="pwd-share-wechat"]').click();
+  await route(page, '/wechatTextSharePage');
+  await top(page).locator('.placeholder-page__button').click();
+  await route(page, '/conferStaffPwdPage');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/openDoorByPwdPage');
+  await expect(rows.first()).toContainText('密码：8642135');
+});
+
+test('door-lock settings: a flip saves its one key; the key page saves its list', async ({ page }) => {
+  const saves = watch(page, '/apt/lockSetting/updateSetting');
+  await signIn(page);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
+  await route(page, '/doorLockSettingPage');
+  const remote = top(page).locator('[data-test="option-switch-允许租客远程开锁"]');
+  await expect(remote).toHaveClass(/van-switch--on/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/door_lock_setting.png' });
+  expect(saves).toHaveLength(0);
+  await remote.click();
+  await expect(page.getByText('更新成功')).toBeVisible();
+  expect(saves).toEqual([{ aptId: 1, tenantRemoteUnlock: 2 }]);
+
+  await top(page).locator('[data-test="option-电子钥匙（微信开门）设置"]').click();
+  await route(page, '/electronicKeySettingPage');
+  await top(page).locator('[data-test="unlock-customPwd"]').click();
+  await top(page).locator('[data-test="period-20"]').click();
+  await expect(top(page).locator('[data-test="period-note"]')).toContainText('按添加的“待收账单”的时间');
+  await top(page).locator('[data-test="wx-save"]').click();
+  await route(page, '/doorLockSettingPage');
+  expect(saves[1]).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: [], wxAuthTimeType: 20 });
+});
+
+test('keys: 李管家 gets one lock of his group (his cloud account is used), then a batch deletion with two refused', async ({ page }) => {
+  const cloudUsers: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/lockcloud/createUser') cloudUsers.push(r.url());
+  });
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+  await top(page).locator('[data-test="keys-add"]').click();
+  await route(page, '/conferStaffKeyPage');
+  await top(page).locator('[data-test="confer-group"]', { hasText: 'A区' }).click();
+  await route(page, '/conferStaffKeyLockPage');
+  const locks = top(page).locator('[data-test="confer-lock"]');
+  await expect(locks).toHaveText([/门锁2/, /门锁3/, /门锁4/]);
+  await top(page).locator('[data-test="confer-lock-search"] input').fill('3');
+  await expect(locks).toHaveText([/门锁3/]);
+  await locks.first().click();
+  await top(page).locator('[data-test="confer-lock-search"] input').fill('');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await expect(tipCard(page)).toContainText('是否确认放弃修改?');
+  await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await route(page, '/conferStaffKeyPage');
+  await expect(page.getByText('发送成功')).toBeVisible();
+  expect(cloudUsers).toEqual([]);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/openDoorByPhonePage');
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门', '门锁3']);
+
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', times: 2, refuse: { code: 1, message: '拒绝' } });
+  await top(page).locator('[data-test="keys-delete-step"]').click();
+  await route(page, '/conferStaffKeyPage');
+  await expect(top(page)).toContainText('删除钥匙');
+  await expect(top(page).locator('[data-test="confer-remote"]')).toHaveCount(0);
+  await top(page).locator('[data-test="confer-group-tick"]').first().click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await expect(page.getByText('已删除1条, 失败2条')).toBeVisible();
+  await route(page, '/openDoorByPhonePage');
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+});
+
+test('passwords: a lock out of range keeps the password; the offline kinds for 门锁1', async ({ page }) => {
+  const made = watch(page, '/apt/lockKeyboardpwd/get');
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-passwords"]').click();
+  await standinControl(page, { op: 'lock', lockId: 5002, inRange: false });
+  await swipeLeft(page, '[data-test="pwd-row"]');
+  await top(page).locator('[data-test="pwd-delete"]').first().click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.getByText('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')).toBeVisible({ timeout: 40_000 });
+  await expect(top(page).locator('[data-test="pwd-row"]')).toHaveCount(1);
+
+  await top(page).locator('[data-test="pwds-add"]').click();
+  await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
+  await route(page, '/getConferStaffPwdPage');
+  await top(page).locator('[data-test="get-pwd-submit-0"]').click();
+  await expect(top(page).locator('[data-test="get-pwd-tab-0"]').getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  await top(page).locator('.van-tab', { hasText: '永久' }).click();
+  await top(page).locator('[data-test="get-pwd-submit-1"]').click();
+  await expect(top(page).locator('[data-test="get-pwd-tab-1"]').getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  await top(page).locator('.van-tab', { hasText: '循环' }).click();
+  await top(page).locator('[data-test="loop-type"]').click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await top(page).locator('[data-test="get-pwd-submit-3"]').click();
+  await expect(top(page).locator('[data-test="get-pwd-tab-3"]').getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  expect(made.map((b) => b['keyboardPwdType'])).toEqual([3, 2, 5]);
+  expect(made[1]).not.toHaveProperty('startDate');
+  expect(made.every((b) => /^门锁1_\d{16}$/.test(String(b['keyboardPwdName'])))).toBe(true);
+});
+
+test('keys: the server refusing the record takes the new cloud key back', async ({ page }) => {
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/sendBatch', refuse: { code: 1053, message: '钥匙已存在' } });
+  await top(page).locator('[data-test="keys-add"]').click();
+  await top(page).locator('[data-test="confer-group-tick"]').first().click();
+  await top(page).locator('[data-test="confer-submit"]').click();
+  await expect(page.getByText('发送失败')).toBeVisible();
+  await route(page, '/openDoorByPhonePage');
+  const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: Array<{ lockId: number; keyName: string }> };
+  expect(cloud.keys.filter((k) => k.keyName === '李管家').map((k) => k.lockId).sort()).toEqual([5001, 5010]);
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+});

@@ -1,0 +1,151 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
+import type { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
+import { F } from '@/tenvo/flavors';
+import type { ApiResponse } from '@/tenvo/net/api_response';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
+import { loadTemplates, ALL_TEMPLATES } from '@/tenvo/pages/sms_wechat_share/share_template';
+import { doorShareTemplateType } from '@/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_logic';
+import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { SmsShareState } from './sms_share_state';
+
+/** The server's refusal when the apartment's SMS are used up. */
+export const SMS_USED_UP = '短信余量不足';
+
+/** The route's arguments, as the send-key and get-password pages pass them. */
+export interface SmsShareArgs {
+  checkInDetailsData: CheckInDetailsData;
+  phoneNumber: string;
+  startDate: string;
+  endDate: string;
+  keyboardPwdId: number;
+  passwordValue: string;
+  templateType: 1 | 2 | 3;
+}
+
+export function smsShareArgs(args: unknown): SmsShareArgs {
+  const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    checkInDetailsData: a.checkInDetailsData instanceof CheckInDetailsData ? a.checkInDetailsData : new CheckInDetailsData(),
+    phoneNumber: text(a.phoneNumber),
+    startDate: text(a.startDate),
+    endDate: text(a.endDate),
+    keyboardPwdId: typeof a.keyboardPwdId === 'number' ? a.keyboardPwdId : 0,
+    passwordValue: text(a.passwordValue),
+    templateType: doorShareTemplateType(a.templateType),
+  };
+}
+
+/** One run of preview text; `hl` pieces stand out. */
+export interface PreviewPiece {
+  text: string;
+  hl?: boolean;
+}
+
+/** The template's texts before and after the message: a single one serves at both ends; empty ones are left out. */
+function frame(t: SmsTemplateEntity): { head: PreviewPiece[]; tail: PreviewPiece[] } {
+  const p = t.params ?? [];
+  const first = p[0] ?? '';
+  const last = p.length === 1 ? first : (p[p.length - 1] ?? '');
+  return {
+    head: p.length > 0 && first !== '' ? [{ text: `${first}\n` }] : [],
+    tail: p.length > 0 && last !== '' ? [{ text: `\n${last}` }] : [],
+  };
+}
+
+/** The message the server makes from the template, as far as the app knows it (none for payment reminders). */
+export function smsPreview(t: SmsTemplateEntity, a: SmsShareArgs): PreviewPiece[] {
+  const { head, tail } = frame(t);
+  if (a.templateType === 2) {
+    return [...head, { text: '你收到电子钥匙，请点击' }, { text: '{url链接}', hl: true }, { text: `“${F.title}”微信小程序来开门` }, ...tail];
+  }
+  if (a.templateType !== 1) return [];
+  const validity: PreviewPiece[] =
+    t.checkFlag === 1
+      ? [{ text: '\n有效期：' }, { text: `${a.startDate}-${a.endDate}，密码需要在${a.endDate}前使用过，否则将失效。`, hl: true }]
+      : [];
+  return [
+    ...head,
+    { text: '房间：' },
+    { text: `${a.checkInDetailsData.roomName ?? ''}\n`, hl: true },
+    { text: '密码：' },
+    { text: a.passwordValue, hl: true },
+    ...validity,
+    ...tail,
+  ];
+}
+
+export type SmsShareApi = Pick<AptApi, 'getSmsTemplateList' | 'sendSmsTemplate'>;
+
+export interface SmsShareDeps {
+  api?: SmsShareApi;
+  /** the dialog offered when the SMS are used up */
+  smsUsedUp?: () => void;
+}
+
+/** Offers the paid services when the apartment has no SMS left. */
+function offerRecharge(): void {
+  void ShowTipsAlert.showTipWithContentDialog('短信余量不足，请充值', () => void Nav.toNamed(RouteNames.servePage), '确定', { cancelText: '取消' });
+}
+
+/** "/smsSharePage": the server sends the tenant an SMS about a key or a door password. */
+export class SmsShareLogic extends TenvoBaseController {
+  readonly state: SmsShareState = reactive(new SmsShareState()) as SmsShareState;
+  private readonly api: SmsShareApi;
+  private readonly smsUsedUp: () => void;
+
+  constructor(
+    readonly templateType: 1 | 2 | 3,
+    deps: SmsShareDeps = {},
+  ) {
+    super();
+    this.api = deps.api ?? new AptApi();
+    this.smsUsedUp = deps.smsUsedUp ?? offerRecharge;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getSmsTemplateList();
+  }
+
+  /** The first template of the type becomes the chosen one; a failure leaves it empty. */
+  async getSmsTemplateList(): Promise<void> {
+    try {
+      const first = (await loadTemplates(this.api, this.templateType, 1, ALL_TEMPLATES)).list?.[0];
+      if (first) this.state.chosenTemplate = first;
+    } catch (e) {
+      AppLog.log(`获取短信模版失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  sendSms(account: string, keyboardPwdIds: number[], templateId: number): Promise<ApiResponse> {
+    return this.api.sendSmsTemplate({ account, templateId, keyboardPwdIds });
+  }
+
+  /**
+   * "发送短信": nothing without a template; a second tap while it is sent does nothing. The
+   * page stays open either way; a used-up SMS balance offers the paid services.
+   */
+  send(account: string, keyboardPwdId: number): Promise<void> {
+    return this.guardSubmit(async () => {
+      const templateId = this.state.chosenTemplate.id;
+      if (templateId === undefined) {
+        this.showToast('请选择模板');
+        return;
+      }
+      try {
+        await this.sendSms(account.trim(), [keyboardPwdId], templateId);
+      } catch (e) {
+        if (e instanceof ApiServerError && e.errorMsg === SMS_USED_UP) this.smsUsedUp();
+        return;
+      }
+      this.showToast('发送成功');
+    }, 'send').then(() => undefined);
+  }
+}

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
+import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
+import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
+import { CloudError } from '@standin/lock_cloud/cloud_envelope';
+import { roomAccessOf } from '@standin/operator/rows/access';
+import { tenancies } from '@standin/operator/rows/tenancy';
+import type { CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
+import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
+import { CheckinInfoData } from '@/tenvo/entity/check_in_entity';
+import { ContractInfoData } from '@/tenvo/entity/contract_entity';
+import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
+import { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { RentInfoAccessType } from '@/tenvo/helper/enum';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { AddReletLogic, KEY_END_OFFSET, ReletTexts } from './add_relet_logic';
+
+const ms = (ymd: string) => DateTool.parseStrToDateTime(ymd)!.getTime();
+const info = (f: Partial<CheckinInfoData> = {}) =>
+  new CheckinInfoData({ tenantId: 1, nameStr: '张伟', contactWayStr: '13900000001', idCardNumberStr: '', endDate: '2024-02-29', ...f });
+const relet = (f: Partial<CheckinInfoData> = {}, more: Record<string, unknown> = {}) =>
+  new AddReletLogic({ checkinInfoData: info(f), roomName: '1栋101', ...more }, { now: () => ms('2024-02-20') });
+
+describe('the renewal period', () => {
+  it('starts the day after the tenancy ends and reaches a quick period across a leap day', () => {
+    const l = relet();
+    expect(l.state.startDate).toBe('2024-03-01');
+    l.chooseQuickPeriod(3);
+    expect([l.state.endDate, l.state.endTime, l.state.selectedCycle]).toEqual(['2024-05-31', ms('2024-05-31'), 3]);
+    expect([l.state.checkinInfoData.selectedStartDate, l.state.checkinInfoData.selectedEndDate]).toEqual([ms('2024-03-01'), ms('2024-05-31')]);
+  });
+
+  it.each<[string, number, string]>([
+    ['2024-01-30', 1, '2024-03-01'],
+    ['2024-01-31', 1, '2024-02-29'],
+    ['2024-03-14', 12, '2025-03-14'],
+  ])('a tenancy ending %s renewed by %i months ends %s', (end, months, renewed) => {
+    const l = relet({ endDate: end });
+    l.chooseQuickPeriod(months);
+    expect(l.state.endDate).toBe(renewed);
+  });
+
+  it('takes the start day as an end, refuses the day before, and drops the highlight when the months change', () => {
+    const l = relet({ endDate: '2024-03-14' });
+    l.pickEnd(2024, 3, 14);
+    expect(l.state.endDate).toBe('');
+    expect(l.state.endTime).toBe(0);
+    l.pickEnd(2024, 3, 15);
+    expect(l.state.endDate).toBe('2024-03-15');
+    l.chooseQuickPeriod(1);
+    expect(l.state.endDate).toBe('2024-04-14');
+    l.pickEnd(2024, 4, 30);
+    expect(l.state.selectedCycle).toBe(1);
+    l.pickEnd(2024, 5, 10);
+    expect(l.state.selectedCycle).toBe(0);
+    expect(l.state.endTime).toBe(ms('2024-05-10'));
+  });
+
+  it('does nothing with a tenancy end that does not read', () => {
+    const l = relet({ endDate: '' });
+    l.chooseQuickPeriod(1);
+    l.pickEnd(2024, 5, 10);
+    expect([l.state.startDate, l.state.endDate, l.state.selectedCycle]).toEqual(['', '', 0]);
+  });
+
+  it('opens the rent terms only with an end, for the renewal period, never to save them to the tenancy', () => {
+    const l = relet();
+    expect(l.rentPageArgs()).toBeUndefined();
+    expect(l.contractPageArgs()).toBeUndefined();
+    l.chooseQuickPeriod(1);
+    l.state.billPreviewList = [new PenddingBillEntity({ billName: '租金' })];
+    const a = l.rentPageArgs()!;
+    expect(a.accessType.id).toBe(RentInfoAccessType.renewalRent.id);
+    expect([a.rentInfoEntity.billPeriodStart, a.rentInfoEntity.billPeriodEnd, a.rentInfoEntity.isLookOrEdit]).toEqual(['2024-03-01', '2024-03-31', false]);
+    expect(l.billPageArgs()!.rentInfoEntity.isLookOrEdit).toBe(true);
+    const c = l.contractPageArgs()!;
+    const rec = c['checkinInfoData'] as CheckinInfoData;
+    expect([rec.startDate, rec.endDate, rec.selectedStartDate, rec.selectedEndDate, c['isReletContract']]).toEqual(['2024-03-01', '2024-03-31', ms('2024-03-01'), ms('2024-03-31'), true]);
+  });
+
+  it('empties the bills when the contract switch moves', () => {
+    const l = relet({}, { billPreviewList: [new PenddingBillEntity({ billName: '租金' })] });
+    expect(l.billsFilled).toBe(true);
+    l.setContract(true);
+    expect(l.billsFilled).toBe(false);
+  });
+});
+
+describe('the renewal checks', () => {
+  const filled = { rentInfoEntity: new RentInfoEntity() };
+  it.each<[string, Partial<CheckinInfoData>, boolean, boolean, string | undefined]>([
+    ['no name', { nameStr: '' }, false, true, ReletTexts.noName],
+    ['no contact', { contactWayStr: '' }, false, true, ReletTexts.noContact],
+    ['a bad contact', { contactWayStr: '12ab' }, false, true, ReletTexts.badContact],
+    ['an e-mail contact', { contactWayStr: 'a@b.cn' }, false, true, undefined],
+    ['no end', {}, false, false, ReletTexts.noEnd],
+    ['a contract without ID number', {}, true, true, ReletTexts.noIdCard],
+    ['a stored ID number that is not one, without contract', { idCardNumberStr: '123' }, false, true, ReletTexts.badIdCard],
+    ['a contract not filled', { idCardNumberStr: '440305198001010011' }, true, true, ReletTexts.noContract],
+  ])('%s', (_n, f, contract, withEnd, toast) => {
+    const l = relet(f, filled);
+    if (withEnd) l.chooseQuickPeriod(1);
+    l.setContract(contract);
+    expect(l.validate(l.state.checkinInfoData.idCardNumberStr)).toBe(toast);
+  });
+
+  it('refuses a renewal without rent terms, which would empty the tenancy\'s', () => {
+    const l = relet();
+    l.chooseQuickPeriod(1);
+    expect(l.validate('')).toBe(ReletTexts.noRent);
+    l.takeResult({ rentInfoEntity: new RentInfoEntity(), billPreviewList: [new PenddingBillEntity({ billName: '租金' })] });
+    expect(l.validate('')).toBeUndefined();
+  });
+});
+
+describe('renewing a tenancy, the whole road', () => {
+  let w: HomeWorld;
+  let h: SdkHarness;
+  let cloudEdits: Record<string, unknown>[];
+  let refuseKey: number | undefined;
+  const today = () => DateTool.startOfDay(new Date()).getTime();
+
+  beforeEach(async () => {
+    w = await homeWorld();
+    cloudEdits = [];
+    refuseKey = undefined;
+    const orig = lockCloudRoutes['/v1/key/update']!;
+    const update = typeof orig === 'function' ? orig : orig.handler;
+    const routes: CloudRouteTable = {
+      ...lockCloudRoutes,
+      '/v1/key/update': (ctx) => {
+        cloudEdits.push({ ...ctx.body });
+        if (refuseKey !== undefined && ctx.body['keyId'] === refuseKey) throw new CloudError(-2004, '钥匙已过期');
+        return update(ctx);
+      },
+    };
+    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud, routes) });
+    await w.keepSignedIn();
+  });
+  afterEach(() => leaveHomeWorld());
+
+  /** The renewal of a seeded tenant, as the board opens it, with rent terms filled. */
+  const open = (tenantId: number) => {
+    const t = tenancies(w.server.store).tenants.find((x) => x.id === tenantId)!;
+    const room = Object.assign(new RoomsItem(), { id: t.roomId });
+    const rec = new CheckinInfoData({ tenantId, nameStr: t.name, contactWayStr: t.account, idCardNumberStr: t.idCardNumber, endDate: DateTool.dateToYMDString(t.checkInEnd) });
+    const rent = Object.assign(new RentInfoEntity(), { rent: '2000.00', deposit: '2000.00' });
+    return { t, l: new AddReletLogic({ roomItem: room, checkinInfoData: rec, rentInfoEntity: rent }, { sdk: () => h.sdk }) };
+  };
+  const key = (keyId: number) => ({
+    server: roomAccessOf(w.server.store).keys.find((k) => k.keyId === keyId)!,
+    cloud: w.server.store.cloud.keys.find((k) => k.keyId === keyId)!,
+  });
+
+  it('sends the four keys, then moves the key to noon of the last day on the cloud and the server', async () => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(3);
+    const before = Date.now();
+    const out = await l.confirm();
+    expect(out).toEqual({ kind: 'done', keys: 1, failedKeys: [] });
+    const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
+    expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract']);
+    expect(body).toMatchObject({ tenantId: 7005, checkInEnd: l.state.endTime, isContract: 0 });
+    expect(t.checkInEnd).toBe(l.state.endTime);
+    expect(t.rentInfo).toMatchObject({ rent: '2000.00' });
+    expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([{ tenantId: 7005, pageNo: 1, pageSize: 999 }]);
+    const end = l.state.endTime + KEY_END_OFFSET;
+    expect(cloudEdits).toHaveLength(1);
+    expect(cloudEdits[0]).toMatchObject({ keyId: 60003, endDate: end });
+    const start = cloudEdits[0]!['startDate'] as number;
+    expect(start).toBeGreaterThanOrEqual(before);
+    expect(w.bodiesTo('/apt/lockKey/update')).toEqual([{ keyId: 60003, lockId: 5004, startDate: start, endDate: end }]);
+    expect([key(60003).cloud.endDate, key(60003).server.endDate]).toEqual([end, end]);
+    expect(new Date(end).getHours()).toBe(12);
+    expect(l.successTexts(out.kind === 'done' ? out.failedKeys : []).period).toBe(`${DateTool.dateToYMDString(today())} 至 ${l.state.endDate}`);
+  });
+
+  it('with a contract sends the ID number and the contract keys, unset texts as ""', async () => {
+    const { l } = open(7005);
+    l.chooseQuickPeriod(1);
+    l.setContract(true);
+    l.takeResult({ billPreviewList: [new PenddingBillEntity({ billName: '租金' })], contractInfoData: Object.assign(new ContractInfoData(), { contractTemplateId: 3, area: '30', peopleNum: 1, purpose: 10 }) });
+    const out = await l.confirm();
+    expect(out.kind).toBe('done');
+    const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
+    expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract', 'idCardNumber', 'contractTemplateId', 'area', 'peopleNum', 'purpose', 'roomItems', 'otherAgreement']);
+    expect(body).toMatchObject({ isContract: 1, idCardNumber: '440305199105055678', contractTemplateId: 3, area: '30', peopleNum: 1, purpose: 10, roomItems: '', otherAgreement: '' });
+  });
+
+  it('a key the cloud refuses is named, not sent to the server, and the renewal still stands', async () => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(1);
+    const endBefore = key(60003).server.endDate;
+    refuseKey = 60003;
+    const out = await l.confirm();
+    expect(out).toMatchObject({ kind: 'done', keys: 1 });
+    expect(out.kind === 'done' && out.failedKeys).toEqual([expect.stringContaining('在住租客')]);
+    expect(w.feedback.toasts).toEqual(expect.arrayContaining([ReletTexts.keyFailed, '钥匙已过期']));
+    expect(w.bodiesTo('/apt/lockKey/update')).toEqual([]);
+    expect(key(60003).server.endDate).toBe(endBefore);
+    expect(t.checkInEnd).toBe(l.state.endTime);
+    expect(l.successTexts(out.kind === 'done' ? out.failedKeys : []).message).toBe(ReletTexts.keysPartly);
+  });
+
+  it('a tenant without keys asks the cloud nothing', async () => {
+    const { l } = open(7002);
+    l.chooseQuickPeriod(1);
+    expect(await l.confirm()).toEqual({ kind: 'done', keys: 0, failedKeys: [] });
+    expect(cloudEdits).toEqual([]);
+  });
+
+  it('a refused renewal keeps the page and moves no key; a second tap while it runs sends nothing twice', async () => {
+    const { l } = open(7005);
+    l.pickEnd(2030, 1, 1);
+    l.state.endTime = 1; // before the tenancy's end: the server refuses
+    expect(await l.confirm()).toEqual({ kind: 'stay' });
+    expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([]);
+    l.chooseQuickPeriod(1);
+    const [a, b] = await Promise.all([l.confirm(), l.confirm()]);
+    expect([a.kind, b.kind]).toEqual(['done', 'stay']);
+    expect(w.bodiesTo('/apt/tenant/extendCheckIn')).toHaveLength(2);
+  });
+});

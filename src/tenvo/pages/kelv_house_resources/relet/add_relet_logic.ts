@@ -1,0 +1,299 @@
+import { reactive } from 'vue';
+import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
+import { CheckinInfoData } from '@/tenvo/entity/check_in_entity';
+import { ContractInfoData } from '@/tenvo/entity/contract_entity';
+import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
+import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
+import { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { RentInfoAccessType } from '@/tenvo/helper/enum';
+import { AptApi } from '@/tenvo/net/apt_api';
+import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { isTenantContact, monthsBetween, quickPeriodEnd } from '../checkIn/check_in_rules';
+import { AddReletState } from './add_relet_state';
+
+export type ReletApi = Pick<AptApi, 'extendCheckIn' | 'getElectronicKeyList' | 'updateElectronicKey'>;
+
+export const ReletTexts = {
+  noName: '请输入姓名',
+  noContact: '请输入联系方式',
+  badContact: '请输入正确的手机号',
+  noEnd: '请选择结束时间',
+  noIdCard: '请输入身份证号',
+  badIdCard: '请输入正确的身份证号',
+  endBeforeStart: '结束时间不能小于开始时间',
+  noRent: '请填写房租信息',
+  noContract: '请填写合同信息',
+  done: '操作成功',
+  keyFailed: '操作失败',
+  keysMoved: '电子钥匙有效期已更新',
+  keysPartly: '以下电子钥匙有效期未更新，请在开门权限中修改：',
+} as const;
+
+/** A key's end on the lock cloud and the server: noon of the last day, as keys are sent. */
+export const KEY_END_OFFSET = 43_200_000;
+
+/** What a confirmed renewal leaves for the page: nothing done, or done with the keys' outcome. */
+export type ReletOutcome = { kind: 'stay' } | { kind: 'done'; keys: number; failedKeys: string[] };
+
+export interface ReletDeps {
+  api?: ReletApi;
+  sdk?: () => DoorAccessSdk;
+  now?: () => number;
+}
+
+const keyLabel = (k: ElectronicKeyEntity) => `${k.keyName ?? '钥匙'}（${k.lockName ?? `锁 ${k.lockId ?? '?'}`}）`;
+
+/** "续租": a new end for a running tenancy, its rent terms or contract, and the tenant's keys moved to the new end. */
+export class AddReletLogic extends TenvoBaseController {
+  readonly state = reactive(new AddReletState()) as AddReletState;
+  private readonly api: ReletApi;
+  private readonly sdk: () => DoorAccessSdk;
+  private readonly now: () => number;
+
+  constructor(args: unknown, deps: ReletDeps = {}) {
+    super();
+    this.api = deps.api ?? new AptApi();
+    this.sdk = deps.sdk ?? appDoorAccessSdk;
+    this.now = deps.now ?? Date.now;
+    const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    const s = this.state;
+    if (a.roomItem instanceof RoomsItem) s.roomItem = a.roomItem;
+    if (a.checkinInfoData instanceof CheckinInfoData) s.checkinInfoData = a.checkinInfoData;
+    if (typeof a.roomName === 'string') s.roomName = a.roomName;
+    if (a.rentInfoEntity instanceof RentInfoEntity) {
+      s.rentInfoEntity = a.rentInfoEntity;
+      s.rentInfoEntity.billName = '租金';
+      s.rentFilled = true;
+    }
+    if (Array.isArray(a.billPreviewList)) s.billPreviewList = a.billPreviewList.filter((b): b is PenddingBillEntity => b instanceof PenddingBillEntity);
+    if (a.contractInfoData instanceof ContractInfoData) s.contractInfoData = a.contractInfoData;
+    const end = DateTool.parseStrToDateTime(s.checkinInfoData.endDate ?? '');
+    s.startDate = end ? DateTool.parseDateTime(DateTool.addDays(end, 1)) : '';
+  }
+
+  get billsFilled(): boolean {
+    return this.state.billPreviewList.length > 0;
+  }
+
+  setContract(on: boolean): void {
+    this.state.isContract = on;
+    this.state.billPreviewList = [];
+  }
+
+  /** A quick period button of `months`; nothing while the start does not read. */
+  chooseQuickPeriod(months: number): void {
+    const s = this.state;
+    const p = quickPeriodEnd(s.startDate, months);
+    if (!p) return;
+    s.selectedCycle = months;
+    s.endDate = DateTool.parseDateTime(p.end);
+    s.endTime = p.end.getTime();
+    s.checkinInfoData.selectedStartDate = p.start.getTime();
+    s.checkinInfoData.selectedEndDate = p.end.getTime();
+  }
+
+  /** A day confirmed in the end picker; the start day itself is accepted. */
+  pickEnd(year: number, month: number, day: number): void {
+    const s = this.state;
+    const start = DateTool.parseStrToDateTime(s.startDate);
+    if (!start) return;
+    const picked = DateTool.dayOfMonth(year, month, day);
+    if (picked.getTime() < start.getTime()) {
+      this.showToast(ReletTexts.endBeforeStart);
+      return;
+    }
+    s.endDate = DateTool.parseDateTime(picked);
+    s.endTime = picked.getTime();
+    const months = monthsBetween(s.startDate, s.endDate);
+    if (months !== undefined && months !== s.selectedCycle) s.selectedCycle = 0;
+  }
+
+  private copyPeriod(): boolean {
+    const s = this.state;
+    if (s.endDate === '') {
+      this.showToast(ReletTexts.noEnd);
+      return false;
+    }
+    s.rentInfoEntity.billPeriodStart = s.startDate;
+    s.rentInfoEntity.billPeriodEnd = s.endDate;
+    return true;
+  }
+
+  /** The rent terms page's arguments, or undefined (with its toast) while no end is chosen. */
+  rentPageArgs(): { rentInfoEntity: RentInfoEntity; accessType: RentInfoAccessType } | undefined {
+    if (!this.copyPeriod()) return undefined;
+    // the terms of a renewal go out with the renewal itself: the terms page leads on to the bills, never saves to the tenancy
+    this.state.rentInfoEntity.isLookOrEdit = false;
+    return { rentInfoEntity: this.state.rentInfoEntity, accessType: RentInfoAccessType.renewalRent };
+  }
+
+  billPageArgs(): { rentInfoEntity: RentInfoEntity; billPreviewList: PenddingBillEntity[]; accessType: RentInfoAccessType } | undefined {
+    if (!this.copyPeriod()) return undefined;
+    this.state.rentInfoEntity.isLookOrEdit = this.billsFilled;
+    return { rentInfoEntity: this.state.rentInfoEntity, billPreviewList: this.state.billPreviewList, accessType: RentInfoAccessType.renewalRent };
+  }
+
+  /** The contract page's arguments, or undefined (with its toast) while no end is chosen. */
+  contractPageArgs(): Record<string, unknown> | undefined {
+    const s = this.state;
+    if (s.endDate === '') {
+      this.showToast(ReletTexts.noEnd);
+      return undefined;
+    }
+    const c = s.checkinInfoData;
+    // the contract page reads the period from the record: the renewal's, not the tenancy's first one
+    c.startDate = s.startDate;
+    c.endDate = s.endDate;
+    c.selectedStartDate = DateTool.parseStrToDateTime(s.startDate)?.getTime() ?? 0;
+    c.selectedEndDate = s.endTime;
+    return { checkinInfoData: c, roomId: s.roomItem.id ?? 0, rentInfoEntity: s.rentInfoEntity, isReletContract: true, contractInfoData: s.contractInfoData };
+  }
+
+  /** A result map of the rent terms, bill preview or contract page. */
+  takeResult(result: unknown): void {
+    if (typeof result !== 'object' || result === null) return;
+    const r = result as Record<string, unknown>;
+    const s = this.state;
+    if (r.rentInfoEntity instanceof RentInfoEntity) {
+      s.rentInfoEntity = r.rentInfoEntity;
+      s.rentFilled = true;
+    }
+    if (Array.isArray(r.billPreviewList)) s.billPreviewList = r.billPreviewList as PenddingBillEntity[];
+    if (r.contractInfoData instanceof ContractInfoData) s.contractInfoData = r.contractInfoData;
+  }
+
+  /** The checks in order; the first failure's toast text, or undefined. */
+  validate(idText: string): string | undefined {
+    const s = this.state;
+    const c = s.checkinInfoData;
+    if ((c.nameStr ?? '') === '') return ReletTexts.noName;
+    const contact = c.contactWayStr ?? '';
+    if (contact === '') return ReletTexts.noContact;
+    if (!isTenantContact(contact)) return ReletTexts.badContact;
+    if (s.endTime === 0) return ReletTexts.noEnd;
+    if (s.isContract && (c.idCardNumberStr ?? '') === '') return ReletTexts.noIdCard;
+    if (idText !== '' && !isValidIdCard(idText)) return ReletTexts.badIdCard;
+    // unfilled terms would replace the tenancy's own with empty ones
+    if (s.isContract && !this.billsFilled) return ReletTexts.noContract;
+    if (!s.isContract && !s.rentFilled && !this.billsFilled) return ReletTexts.noRent;
+    return undefined;
+  }
+
+  private contractKeys(): ContractKeys {
+    const c = this.state.contractInfoData;
+    return {
+      contractTemplateId: c.contractTemplateId ?? 0,
+      area: c.area ?? null,
+      peopleNum: c.peopleNum ?? null,
+      purpose: c.purpose ?? null,
+      roomItems: c.roomItems ?? '',
+      otherAgreement: c.otherAgreement ?? '',
+    };
+  }
+
+  /** Sends the renewal; true when the server took it (a refusal has been toasted by the client). */
+  async extendCheckIn(idText: string): Promise<boolean> {
+    const s = this.state;
+    try {
+      const r = await this.api.extendCheckIn({
+        tenantId: s.checkinInfoData.tenantId ?? 0,
+        checkInEnd: s.endTime,
+        rentInfo: s.rentInfoEntity,
+        isContract: s.isContract ? 1 : 0,
+        ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
+      });
+      if (r.errcode !== 0) {
+        this.showToast(r.errmsg ?? '');
+        return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Moves every key of the tenant to the renewal's end, on the lock cloud first and then on the
+   * server; answers the keys that were not moved. Never fails: a failed fetch is logged.
+   */
+  async changeKeyTime(): Promise<string[]> {
+    const s = this.state;
+    try {
+      const tenantId = s.checkinInfoData.tenantId;
+      if (tenantId === undefined || tenantId === null) throw new Error('续租记录没有租客');
+      const page = await this.api.getElectronicKeyList({ tenantId, pageNo: 1, pageSize: 999 });
+      s.electronicKeyList.push(...(page.list ?? []));
+    } catch (e) {
+      AppLog.log(`钥匙列表获取失败: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+    // one start and one end for every key on both sides
+    const start = this.now();
+    const end = s.endTime + KEY_END_OFFSET;
+    const done = await Promise.all(s.electronicKeyList.map((k) => this.updateTime(k, start, end)));
+    return s.electronicKeyList.filter((_k, i) => !done[i]).map(keyLabel);
+  }
+
+  /** One key's new validity: the cloud, then (only when the cloud took it) the server. */
+  async updateTime(key: ElectronicKeyEntity, startDate: number, endDate: number): Promise<boolean> {
+    const { keyId, lockId } = key;
+    if (!keyId || !lockId) {
+      AppLog.log(`钥匙更新失败: 钥匙 ${key.aptKeyId ?? '?'} 缺少 keyId 或 lockId`);
+      return false;
+    }
+    const r = await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, { startDate, endDate }) });
+    if (!r.ok) {
+      this.showToast(ReletTexts.keyFailed);
+      const refusal = cloudRefusal(r.error);
+      if (refusal) this.showToast(refusal.errmsg);
+      AppLog.log(`钥匙更新失败: ${sdkErrorText(r.error)}`);
+      return false;
+    }
+    AppLog.log('云平台更新钥匙成功');
+    try {
+      const reply = await this.api.updateElectronicKey({ keyId, lockId, startDate, endDate });
+      if (reply.errcode !== 0) {
+        this.showToast(reply.errmsg ?? '');
+        return false;
+      }
+      return true;
+    } catch (e) {
+      AppLog.log(`钥匙更新上报失败: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+
+  /** "确定": the checks, the renewal, then the keys; a second tap while it runs does nothing. */
+  async confirm(): Promise<ReletOutcome> {
+    return (await this.guardSubmit(() => this.runConfirm())) ?? { kind: 'stay' };
+  }
+
+  private async runConfirm(): Promise<ReletOutcome> {
+    const idText = this.state.checkinInfoData.idCardNumberStr ?? '';
+    const fault = this.validate(idText);
+    if (fault) {
+      this.showToast(fault);
+      return { kind: 'stay' };
+    }
+    return this.withLoading(async () => {
+      if (!(await this.extendCheckIn(idText))) return { kind: 'stay' } as const;
+      const failedKeys = await this.changeKeyTime();
+      return { kind: 'done', keys: this.state.electronicKeyList.length, failedKeys } as const;
+    });
+  }
+
+  /** The success dialog's lines: the keys' outcome and their new period. */
+  successTexts(failedKeys: readonly string[]): { message: string; failed: readonly string[]; period: string } {
+    return {
+      message: failedKeys.length === 0 ? ReletTexts.keysMoved : ReletTexts.keysPartly,
+      failed: failedKeys,
+      period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}`,
+    };
+  }
+}

@@ -1,0 +1,141 @@
+import { reactive } from 'vue';
+import { IdCardInfo } from '@/tenvo/entity/id_card_info';
+import { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
+import { MOBILE, monthsBetween, quickPeriodEnd } from '../checkIn/check_in_rules';
+import { AddReserveInfoState } from './add_reserve_info_state';
+
+export type AddReserveApi = Pick<AptApi, 'addReserve'>;
+
+export const ReserveTexts = {
+  noName: '请输入姓名',
+  noContact: '请输入联系方式',
+  badContact: '请输入正确的手机号',
+  badIdCard: '请输入正确的身份证号',
+  badDate: '日期格式不正确',
+  endBeforeStart: '结束时间不能小于开始时间',
+  pastStart: '开始时间不能早于当前时间',
+  done: '预定成功',
+} as const;
+
+/** "添加预定": book a room for a future stay. */
+export class AddReserveInfoLogic extends TenvoBaseController {
+  readonly state = reactive(new AddReserveInfoState()) as AddReserveInfoState;
+
+  constructor(
+    args: unknown,
+    private readonly api: AddReserveApi = new AptApi(),
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    const s = this.state;
+    if (a.roomsItem instanceof RoomsItem) s.roomsItem = a.roomsItem;
+    // both ends start at today's midnight, so that a stay of today alone is one day, not a moment
+    const today = DateTool.startOfDay(new Date(this.now()));
+    s.startDate = DateTool.parseDateTime(today);
+    s.endDate = s.startDate;
+    s.startTime = today.getTime();
+    s.endTime = today.getTime();
+  }
+
+  get remarkText(): string {
+    return this.state.remark === '' ? '请填写' : '已填写';
+  }
+
+  /** A quick period button of `months`; nothing while the start does not read. */
+  chooseQuickPeriod(months: number): void {
+    const s = this.state;
+    const p = quickPeriodEnd(s.startDate, months);
+    if (!p) return;
+    s.selectedCycle = months;
+    s.endDate = DateTool.parseDateTime(p.end);
+    s.startTime = p.start.getTime();
+    s.endTime = p.end.getTime();
+  }
+
+  /** A day confirmed in the start picker: today or later. */
+  pickStart(year: number, month: number, day: number): void {
+    const d = DateTool.dayOfMonth(year, month, day);
+    if (DateTool.addDays(d, 1).getTime() < this.now()) {
+      this.showToast(ReserveTexts.pastStart);
+      return;
+    }
+    this.state.startDate = DateTool.parseDateTime(d);
+    this.state.startTime = d.getTime();
+    this.checkCycle();
+  }
+
+  /** A day confirmed in the end picker; its order against the start is checked on saving. */
+  pickEnd(year: number, month: number, day: number): void {
+    const d = DateTool.dayOfMonth(year, month, day);
+    this.state.endDate = DateTool.parseDateTime(d);
+    this.state.endTime = d.getTime();
+    this.checkCycle();
+  }
+
+  private checkCycle(): void {
+    const s = this.state;
+    const months = monthsBetween(s.startDate, s.endDate);
+    if (months !== undefined && months !== s.selectedCycle) s.selectedCycle = 0;
+  }
+
+  /** An ID-card result of the camera page: its front side's name and number; anything else is ignored. */
+  takeIdCard(result: unknown): void {
+    if (!(result instanceof IdCardInfo)) return;
+    this.state.idCardNumber = result.frontResult?.idNumber ?? '';
+    this.state.name = result.frontResult?.name ?? '';
+  }
+
+  takeRemark(result: unknown): void {
+    if (typeof result === 'string') this.state.remark = result;
+  }
+
+  /** The save checks in order; the first failure's toast text, or undefined. */
+  validate(): string | undefined {
+    const s = this.state;
+    if (s.name === '') return ReserveTexts.noName;
+    if (s.contactWay === '') return ReserveTexts.noContact;
+    if (!MOBILE.test(s.contactWay)) return ReserveTexts.badContact;
+    if (s.idCardNumber !== '' && !isValidIdCard(s.idCardNumber)) return ReserveTexts.badIdCard;
+    if (!DateTool.parseStrToDateTime(s.startDate) || !DateTool.parseStrToDateTime(s.endDate)) return ReserveTexts.badDate;
+    if (s.endTime < s.startTime) return ReserveTexts.endBeforeStart;
+    return undefined;
+  }
+
+  /** "保存": true once the booking was made; a second tap while it is sent does nothing. */
+  async save(): Promise<boolean> {
+    return (await this.guardSubmit(() => this.addReserve())) === true;
+  }
+
+  private async addReserve(): Promise<boolean> {
+    const fault = this.validate();
+    if (fault) {
+      this.showToast(fault);
+      return false;
+    }
+    const s = this.state;
+    try {
+      const r = await this.api.addReserve({
+        roomId: s.roomsItem.id ?? 0,
+        name: s.name,
+        account: s.contactWay,
+        idCardNumber: s.idCardNumber,
+        remark: s.remark,
+        checkInStart: s.startTime,
+        checkInEnd: s.endTime,
+      });
+      if (r.errcode !== 0) {
+        this.showToast(r.errmsg ?? '');
+        return false;
+      }
+    } catch {
+      return false;
+    }
+    this.showToast(ReserveTexts.done);
+    return true;
+  }
+}

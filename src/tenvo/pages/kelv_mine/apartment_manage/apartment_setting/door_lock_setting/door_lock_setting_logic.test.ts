@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { estateOf } from '@standin/operator/rows';
+import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { DoorLockSettingLogic } from './door_lock_setting_logic';
+import { ownList, toggleUnlock } from './door_lock_setting_pages';
+
+let w: HomeWorld;
+const closed: unknown[] = [];
+const nav = { toNamed: async () => undefined, back: async (r?: unknown) => void closed.push(r) };
+
+beforeEach(async () => {
+  w = await homeWorld();
+  closed.length = 0;
+  w.app.state.doorLockSetting.value = new DoorLockSettingEntity();
+});
+afterEach(() => leaveHomeWorld());
+
+const stored = () => estateOf(w.server.store).doorLockSettings.get(1) as Record<string, unknown>;
+const logic = () => new DoorLockSettingLogic({ nav, app: () => w.app, aptId: () => 1 });
+const row = (l: DoorLockSettingLogic, title: string) => [...l.state.roomOpenOptions, ...l.state.staffOpenOptions, ...l.state.tenantOpenOptions].find((r) => r.title === title)!;
+
+describe('door-lock settings', () => {
+  it('loads without saving; switches are off for anything but 1 and disabled until loaded', async () => {
+    stored().tenantSinglePwd = 3;
+    const l = logic();
+    expect(row(l, '允许租客远程开锁').switchEnabled).toBe(false);
+    await l.getDoorSetting();
+    expect(w.bodiesTo('/apt/lockSetting/updateSetting')).toHaveLength(0);
+    expect(['办理入住自动发送电子钥匙', '允许开有入住人的房间', '允许租客远程开锁', '允许租客使用房间锁单次密码', '允许租客使用公区锁单次密码'].map((t) => row(l, t).switchValue)).toEqual([true, false, true, false, false]);
+    expect(row(l, '允许租客远程开锁').switchEnabled).toBe(true);
+  });
+
+  it('a flip sends only its key, once, also after reloads; the staff flag reaches the app-wide record in place', async () => {
+    const l = logic();
+    await l.getDoorSetting();
+    const shared = w.app.state.doorLockSetting.value;
+    const r = row(l, '允许开有入住人的房间');
+    r.switchValue = true;
+    await l.changeFlag('staffUnLockTenantRoom', true);
+    await l.getDoorSetting();
+    expect(w.bodiesTo('/apt/lockSetting/updateSetting')).toEqual([{ aptId: 1, staffUnLockTenantRoom: 1 }]);
+    expect(w.feedback.toasts.at(-1)).toBe('更新成功');
+    expect(w.app.state.doorLockSetting.value).toBe(shared);
+    expect(shared.staffUnLockTenantRoom).toBe(1);
+    const remote = row(l, '允许租客远程开锁');
+    remote.flip(false);
+    await vi.waitFor(() => expect(w.bodiesTo('/apt/lockSetting/updateSetting').at(-1)).toEqual({ aptId: 1, tenantRemoteUnlock: 2 }));
+    expect(w.bodiesTo('/apt/lockSetting/updateSetting')).toHaveLength(2);
+  });
+
+  it('a refused save sets the switch back', async () => {
+    const l = logic();
+    await l.getDoorSetting();
+    const r = row(l, '允许租客使用公区锁单次密码');
+    r.switchValue = true;
+    await l.changeFlag('publicSinglePwd', true);
+    // refused: an apartment that does not exist
+    const other = new DoorLockSettingLogic({ nav, app: () => w.app, aptId: () => 999 });
+    await other.getDoorSetting();
+    const r2 = row(other, '允许租客使用公区锁单次密码');
+    r2.switchValue = true;
+    await other.changeFlag('publicSinglePwd', true);
+    expect(r.switchValue).toBe(true);
+    expect(r2.switchValue).toBe(false);
+  });
+
+  it('the key page edits the record\'s own list; unticked ["fingerprint","customPwd"] saves ["fingerprint"], no period 0', async () => {
+    stored().wxStaffAuthTenantUnlocks = ['fingerprint', 'customPwd'];
+    delete stored().wxAuthTimeType;
+    const l = logic();
+    await l.getDoorSetting();
+    const list = ownList(l.state.doorSetting, 'wxStaffAuthTenantUnlocks');
+    toggleUnlock(list, 'customPwd');
+    expect(l.state.doorSetting.wxStaffAuthTenantUnlocks).toEqual(['fingerprint']);
+    await l.saveElectronicKeySetting(list, l.state.doorSetting.wxAuthTimeType ?? 0);
+    expect(w.bodiesTo('/apt/lockSetting/updateSetting').at(-1)).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: ['fingerprint'], wxAuthTimeType: 0 });
+    expect(closed).toHaveLength(1);
+    expect(w.feedback.toasts.at(-1)).toBe('更新成功');
+  });
+
+  it('manual add: "getPwd" ticked again goes last', async () => {
+    stored().staffAuthTenantUnlocks = ['getPwd', 'other'];
+    const l = logic();
+    await l.getDoorSetting();
+    const list = ownList(l.state.doorSetting, 'staffAuthTenantUnlocks');
+    toggleUnlock(list, 'getPwd');
+    toggleUnlock(list, 'getPwd');
+    expect(list).toEqual(['other', 'getPwd']);
+  });
+});

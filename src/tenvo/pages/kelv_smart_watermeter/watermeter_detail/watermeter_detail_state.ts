@@ -1,0 +1,22 @@
+import { WaterListItem } from '../smart_watermeter/water_entity';
+
+export enum SmartWaterDetailPageType {
+  record,
+  operationRecord,
+  setting,
+}
+
+export interface WaterDetailTile {
+  readonly name: string;
+  readonly icon: string;
+  readonly target: SmartWaterDetailPageType;
+}
+
+export class WaterDetailState {
+  detail: WaterListItem = new WaterListItem();
+  readonly lockTypeList: readonly WaterDetailTile[] = [
+    { name: '用水记录', icon: 'electronic/use_water_record.svg', target: SmartWaterDetailPageType.record },
+    { name: '操作记录', icon: 'electronic/operating_record.svg', target: SmartWaterDetailPageType.operationRecord },
+    { name: '设置', icon: 'electronic/setting.svg', target: SmartWaterDetailPageType.setting },
+  ];
+}

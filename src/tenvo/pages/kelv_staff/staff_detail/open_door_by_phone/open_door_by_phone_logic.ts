@@ -1,0 +1,225 @@
+import { reactive } from 'vue';
+import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
+import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { KeyList } from '@/tenvo/entity/all_open_door_way';
+import { CanConferKeyItem, StaffData, StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { UserApi } from '@/tenvo/net/user_api';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { arrayPage, staffCloudAccount } from '../staff_door_access';
+import { OpenDoorByPhoneState } from './open_door_by_phone_state';
+
+export const OpenDoorByPhoneTexts = {
+  title: '手机开门管理',
+  confirmDelete: '确认删除吗？',
+  deleted: '删除成功',
+  deleteFailed: '删除失败',
+  sendOk: '发送成功',
+  sendFailed: '发送失败',
+  emptyButton: '授予员工手机开门',
+  emptyLine: '授予员工App首页手机开门权限',
+  searchHint: '请搜索',
+} as const;
+
+export interface OpenDoorByPhoneDeps {
+  api?: Pick<AptApi, 'sendElectronicKey' | 'deleteElectronicKey'>;
+  userApi?: Pick<UserApi, 'getStaffLockKeyList' | 'getCloudAccountOrRegister' | 'bindUserCloudAccount'>;
+  sdk?: () => DoorAccessSdk;
+}
+
+/** "手机开门管理": the electronic keys one staff member holds, granted and taken back on the lock cloud. */
+export class OpenDoorByPhoneLogic extends TenvoBaseController {
+  readonly state: OpenDoorByPhoneState = reactive(new OpenDoorByPhoneState()) as OpenDoorByPhoneState;
+  private readonly api: NonNullable<OpenDoorByPhoneDeps['api']>;
+  private readonly userApi: NonNullable<OpenDoorByPhoneDeps['userApi']>;
+  private readonly sdk: () => DoorAccessSdk;
+  private readonly pager = new StatusListPager<StaffLockKeyItem>({
+    host: this,
+    rows: () => this.state.lockKeyList,
+    count: () => this.state.total,
+    setCount: (n) => (this.state.total = n),
+    status: this.state.refreshStatus,
+  });
+
+  constructor(args?: unknown, deps: OpenDoorByPhoneDeps = {}) {
+    super();
+    this.api = deps.api ?? new AptApi();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.sdk = deps.sdk ?? appDoorAccessSdk;
+    const staff = (args as { staffData?: unknown } | undefined)?.staffData;
+    if (staff instanceof StaffData) this.state.staffData = staff;
+  }
+
+  private get staffId(): number {
+    return this.state.staffData.id ?? 0;
+  }
+
+  private request(search: string) {
+    return async (pageNo: number, pageSize: number) =>
+      arrayPage((await this.userApi.getStaffLockKeyList(this.staffId, pageNo, pageSize, search)).data, StaffLockKeyItem.fromJson, pageNo, pageSize);
+  }
+
+  /** Page 1 with the current search (a newer refresh's reply wins). */
+  getStaffLockKeyList(): Promise<number> {
+    return this.pager.refresh(this.request(this.state.searchStr));
+  }
+
+  loadMore(): Promise<number> {
+    return this.pager.loadMore(this.request(this.state.searchStr));
+  }
+
+  search(text: string): Promise<number> {
+    this.state.searchStr = text;
+    return this.getStaffLockKeyList();
+  }
+
+  /**
+   * Gives the member a key on every lock handed over: his cloud account (made when he has none),
+   * one cloud batch, then the server's record of the keys the cloud made. Shows its own outcome.
+   */
+  async getAccountInfo(locks: readonly LockList[], o: { remoteEnable?: boolean } = {}): Promise<void> {
+    this.showLoading();
+    try {
+      const staff = this.state.staffData;
+      const account = await staffCloudAccount(this.userApi, this.sdk(), staff.companyUserAccount ?? '');
+      if (!account.ok) return;
+      await this._sendKeys(account.username, locks, o.remoteEnable ?? false);
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  async _sendKeys(receiverUsername: string, locks: readonly LockList[], remoteEnable: boolean): Promise<void> {
+    const staff = this.state.staffData;
+    const model = new ElectricKeyModel({
+      lockIds: locks.map((l) => l.lockId ?? 0),
+      keyType: 1,
+      receiverUsername,
+      receiverUsernameType: 1,
+      keyName: staff.companyUserName ?? '',
+      startDate: 0,
+      endDate: 0,
+      weekDays: [],
+      keyRight: 0,
+      remoteEnable: remoteEnable ? 1 : 0,
+      isCameraEnable: 0,
+      faceAuthentication: 0,
+      isOnlyManageSelf: 1,
+      customInfo: '',
+      remarks: '',
+    });
+    let keys: KeyList[];
+    try {
+      const reply = await this.sdk().addElectricKeysBatch(model);
+      if (reply.errcode !== 0) {
+        AppLog.log(`云平台发送钥匙失败: ${reply.errmsg}`);
+        this.showToast(OpenDoorByPhoneTexts.sendFailed);
+        return;
+      }
+      keys = (Array.isArray(reply.data) ? reply.data : []).map((j) => KeyList.fromJson(j));
+    } catch (e) {
+      AppLog.log(`平台发送钥匙失败:${sdkErrorText(e)}`);
+      this.showToast(OpenDoorByPhoneTexts.sendFailed);
+      return;
+    }
+    AppLog.log('云平台发送钥匙成功');
+    if (keys.length === 0) {
+      this.showToast(OpenDoorByPhoneTexts.sendFailed);
+      return;
+    }
+    if (!(await this._sendElectronicKey(keys))) return;
+    const failed = locks.length - keys.length;
+    this.showToast(failed > 0 ? `已发送${keys.length}条, 失败${failed}条` : OpenDoorByPhoneTexts.sendOk);
+  }
+
+  /** The server's record of the cloud's keys; when it is refused the keys are taken off the cloud again. */
+  async _sendElectronicKey(keys: KeyList[]): Promise<boolean> {
+    const staff = this.state.staffData;
+    try {
+      await this.api.sendElectronicKey({ keyName: staff.companyUserName ?? '', keyType: 1, isStaff: 1, account: staff.companyUserAccount ?? '', keyList: keys });
+      return true;
+    } catch (e) {
+      AppLog.log(`发送钥匙上报失败: ${String(e)}`);
+      // a key the server does not know could be neither listed nor taken back here
+      for (const k of keys) {
+        const r = await this.sdk().deletElectricKeys({ keyId: k.keyId ?? 0 });
+        if (!r.ok) AppLog.log(`撤回钥匙失败: ${sdkErrorText(r.error)}`);
+      }
+      this.showToastAfterReply(OpenDoorByPhoneTexts.sendFailed);
+      return false;
+    }
+  }
+
+  /** One key off the cloud, then off the server; true only when both deleted it. */
+  async deleteElectronicKey(keyId: number, lockId: number): Promise<boolean> {
+    const r = await this.sdk().deletElectricKeys({ keyId });
+    if (!r.ok) {
+      this.showToast(OpenDoorByPhoneTexts.deleteFailed);
+      const refusal = cloudRefusal(r.error);
+      if (refusal) this.showToast(refusal.errmsg);
+      else if (r.error instanceof SdkParameterException) this.showToast(r.error.msg);
+      AppLog.log(`云平台删除钥匙失败: ${sdkErrorText(r.error)}`);
+      return false;
+    }
+    AppLog.log('云平台删除钥匙成功');
+    try {
+      await this.api.deleteElectronicKey({ keyId, lockId });
+      return true;
+    } catch (e) {
+      AppLog.log(`删除钥匙上报失败: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** The swipe action after its confirmation. */
+  deleteOne(item: StaffLockKeyItem): Promise<void> {
+    return this.guardSubmit(async () => {
+      const ok = await this.withLoading(() => this.deleteElectronicKey(item.keyId ?? 0, item.lockId ?? 0));
+      if (!ok) return;
+      this.showToast(OpenDoorByPhoneTexts.deleted);
+      await this.getStaffLockKeyList();
+    }, 'delete').then(() => undefined);
+  }
+
+  /** Every lock's key, one after the other behind "删除中: n/total"; the counts at the end. */
+  async deleteMultiple(locks: readonly LockList[]): Promise<void> {
+    const n = locks.length;
+    let done = 0;
+    this.showLoading(`删除中: ${done}/${n}`);
+    try {
+      for (const l of locks) {
+        if (await this.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0)) done++;
+        this.setLoadingText(`删除中: ${done}/${n}`);
+      }
+    } finally {
+      this.hideLoading();
+    }
+    this.showToast(done === n ? OpenDoorByPhoneTexts.deleted : `已删除${done}条, 失败${n - done}条`);
+  }
+}
+
+/**
+ * Takes every key of a member off the cloud and the server, as the batch deletion does: a
+ * member's keys go before the member does, so that no key outlives him. false when one could not
+ * be deleted (the member is then kept).
+ */
+export async function revokeStaffKeys(staff: StaffData, deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {}): Promise<boolean> {
+  const groups = deps.groups ?? new UserApi();
+  let locks: LockList[];
+  try {
+    const data = (await groups.getYouCanSendGroupLockList(true, staff.id ?? 0)).data;
+    if (!Array.isArray(data)) throw new TypeError('group list is not an array');
+    locks = data.flatMap((j) => CanConferKeyItem.fromJson(j).lockList ?? []);
+  } catch (e) {
+    AppLog.log(`获取员工钥匙失败: ${String(e)}`);
+    return false;
+  }
+  const keys = new OpenDoorByPhoneLogic({ staffData: staff }, deps);
+  for (const l of locks) {
+    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) return false;
+  }
+  return true;
+}

@@ -1,0 +1,140 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { StaffData, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
+import { requestBluetoothPermission } from '@/tenvo/helper/permission';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { SystemApi } from '@/tenvo/net/system_api';
+import { UserApi } from '@/tenvo/net/user_api';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { appDoorAccessSdk, deletionModel, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { isPasswordDigits } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
+import { arrayPage, OPERATION_FAILED, showLockFailure } from '../staff_door_access';
+import { OpenDoorByPwdState } from './open_door_by_pwd_state';
+
+export const OpenDoorByPwdTexts = {
+  title: '员工开门密码管理',
+  confirmDelete: '确认删除吗？',
+  deleted: '删除成功',
+  emptyButton: '获取员工开门密码',
+  emptyLine: '授予员工App首页员工密码',
+  searchHint: '请搜索',
+} as const;
+
+export interface OpenDoorByPwdDeps {
+  api?: Pick<AptApi, 'deletePasswordKey'>;
+  userApi?: Pick<UserApi, 'getStaffPwdList'>;
+  systemApi?: Pick<SystemApi, 'getAppInfo'>;
+  sdk?: () => DoorAccessSdk;
+  permission?: () => Promise<unknown>;
+}
+
+/** "员工开门密码管理": a staff member's door passwords; deleting one takes it off the lock first. */
+export class OpenDoorByPwdLogic extends TenvoBaseController {
+  readonly state: OpenDoorByPwdState = reactive(new OpenDoorByPwdState()) as OpenDoorByPwdState;
+  private readonly api: NonNullable<OpenDoorByPwdDeps['api']>;
+  private readonly userApi: NonNullable<OpenDoorByPwdDeps['userApi']>;
+  private readonly systemApi: NonNullable<OpenDoorByPwdDeps['systemApi']>;
+  private readonly sdk: () => DoorAccessSdk;
+  private readonly permission: () => Promise<unknown>;
+  private readonly pager = new StatusListPager<StaffLockPwdItem>({
+    host: this,
+    rows: () => this.state.staffPwdList,
+    count: () => this.state.total,
+    setCount: (n) => (this.state.total = n),
+    status: this.state.refreshStatus,
+  });
+
+  constructor(args?: unknown, deps: OpenDoorByPwdDeps = {}) {
+    super();
+    this.api = deps.api ?? new AptApi();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.systemApi = deps.systemApi ?? new SystemApi();
+    this.sdk = deps.sdk ?? appDoorAccessSdk;
+    this.permission = deps.permission ?? requestBluetoothPermission;
+    const staff = (args as { staffData?: unknown } | undefined)?.staffData;
+    if (staff instanceof StaffData) this.state.staffData = staff;
+  }
+
+  private request(search: string) {
+    const staffId = this.state.staffData.id ?? 0;
+    return async (pageNo: number, pageSize: number) => arrayPage((await this.userApi.getStaffPwdList(staffId, pageNo, pageSize, search)).data, StaffLockPwdItem.fromJson, pageNo, pageSize);
+  }
+
+  getStaffPwdList(): Promise<number> {
+    return this.pager.refresh(this.request(this.state.searchStr));
+  }
+
+  loadMore(): Promise<number> {
+    return this.pager.loadMore(this.request(this.state.searchStr));
+  }
+
+  search(text: string): Promise<number> {
+    this.state.searchStr = text;
+    return this.getStaffPwdList();
+  }
+
+  /**
+   * Off the lock (Bluetooth) and the cloud, then off the operator server; true only when all
+   * three deleted it. The network is probed first: the steps after the lock need it.
+   */
+  async deletePasswordKey(p: StaffLockPwdItem): Promise<boolean> {
+    try {
+      await this.systemApi.getAppInfo();
+    } catch (e) {
+      AppLog.log(`网络检测失败: ${String(e)}`);
+      return false;
+    }
+    if (!isPasswordDigits(p.keyboardPwd) || p.lockId === undefined || p.keyboardPwdId === undefined) {
+      this.showToast(OPERATION_FAILED);
+      AppLog.log('删除离线密码失败: 记录不完整');
+      return false;
+    }
+    this.showLoading();
+    let loading = true;
+    const hide = () => {
+      if (loading) this.hideLoading();
+      loading = false;
+    };
+    try {
+      const model = deletionModel({
+        lockId: p.lockId,
+        keyboardPwdId: p.keyboardPwdId,
+        keyboardPwd: p.keyboardPwd,
+        keyboardPwdName: p.keyboardPwdName ?? '',
+        keyboardPwdType: p.keyboardPwdType,
+        pwdUserNo: p.pwdUserNo ?? 0,
+        isDisconnectAfterOperation: true,
+      });
+      let r;
+      try {
+        r = await this.sdk().operateCustomPassword({ passwordModel: model });
+      } catch (e) {
+        r = { ok: false as const, error: e };
+      }
+      if (!r.ok) {
+        await showLockFailure(r.error, { hideLoading: hide, permission: this.permission, cloudText: 'description' });
+        return false;
+      }
+      if (r.value.errcode !== 0) return false;
+      try {
+        await this.api.deletePasswordKey({ keyboardPwdId: p.keyboardPwdId, lockId: p.lockId });
+      } catch (e) {
+        AppLog.log(`删除密码上报失败: ${String(e)}`);
+        return false;
+      }
+      hide();
+      this.showToast(OpenDoorByPwdTexts.deleted);
+      return true;
+    } finally {
+      hide();
+    }
+  }
+
+  /** The swipe action after its confirmation; the list reloads from page 1 on success. */
+  deleteOne(p: StaffLockPwdItem): Promise<void> {
+    return this.guardSubmit(async () => {
+      if (await this.deletePasswordKey(p)) await this.getStaffPwdList();
+    }, 'delete').then(() => undefined);
+  }
+}

@@ -1,0 +1,8 @@
+import type { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
+import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+
+/** The template choice page: the rows loaded so far and the list's paging values. */
+export class SmsTemplateSelectState {
+  smsTemplateList: SmsTemplateEntity[] = [];
+  paging = new SmartRefresherWidgetState();
+}
