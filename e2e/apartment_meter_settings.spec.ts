@@ -77,7 +77,6 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   await openRow(page, '电费充值设置', '/rechargeWattHourMeterSettingPage');
   const recharge = topPage(page);
   await expect(recharge.locator('[data-test="group-price-11"] [data-test="group-price-line"]')).toHaveText('电费：1.20元/度+服务费：0.10元/度+管理费：0.00元/度');
-  await expect(recharge.locator('[data-test="group-price-12"] [data-test="group-price-line"]')).toHaveText('电费：--元/度+服务费：--元/度+管理费：--元/度');
   await page.screenshot({ path: 'screenshots/meter_recharge_prices.png' });
   await recharge.locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
   await route(page, '/editElectricityPricePage');

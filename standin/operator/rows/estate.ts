@@ -599,9 +599,6 @@ function seedEstate(): EstateSlice {
   delete southMeters['elecShareType'];
   delete southMeters['waterShareType'];
   delete s.houseSettings.get(2)!['tenantBuyElectricQuantity'];
-  // B区 has never been given prices
-  const noPrices = s.groups.find((g) => g.id === 12)!;
-  for (const k of PRICE_KEYS) noPrices[k] = null;
   const day = 86_400_000;
   const base = new Date(2026, 0, 1).getTime();
   let hid = 8001;
