@@ -119,7 +119,8 @@ test('passwords: the seeded 482913 deleted at the lock, a custom one written to 
 
   await tab.locator('[data-test="pwd-share-wechat"]').click();
   await route(page, '/wechatTextSharePage');
-  await top(page).locator('.placeholder-page__button').click();
+  await expect(top(page).getByText('8642135').first()).toBeVisible();
+  await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/conferStaffPwdPage');
   await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/openDoorByPwdPage');

@@ -146,6 +146,21 @@ export class F {
     return g === null ? '' : contractBase[g];
   }
 
+  /** The payment service agreement when the app information names none. */
+  static get paymentAgreementFallbackUrl(): string {
+    return `${F.webBaseUrl}/agreement/payment-service`;
+  }
+
+  /** The real-name QR picture when the merchant detail names none. */
+  static get onlinePaymentQrFallbackUrl(): string {
+    return `${F.webBaseUrl}/images/online_payment/qr_fallback.svg`;
+  }
+
+  /** The merchant console where the settlement bank account is viewed and changed. */
+  static get merchantConsoleUrl(): string {
+    return isKelvLine(F.appFlavor) ? 'https://pay.lumera.example.com/merchant' : 'https://pay.doria.example.com/merchant';
+  }
+
   static get wechatAppInfo(): WechatAppInfo {
     switch (F.appFlavor) {
       case Flavor.pre:

@@ -358,18 +358,18 @@ export const routeTable: readonly RouteLine[] = [
   page(N.recordDetailPage, 'RecordDetailPage', () => import('@/tenvo/pages/kelv_mine/record/record_detail_page.vue'), value('RecordData')),
 
   // online payment
-  page(N.openOnlinePaymenmitPage, 'OpenOnlinePaymentPage', soon, none),
-  page(N.openOnlinePaymentBasicInfoPage, 'OpenOnlinePaymentBasicInfoPage', soon, none),
-  page(N.openOnlinePaymentIdCardPage, 'OpenOnlinePaymentIdCardPage', soon, none),
-  page(N.openOnlinePaymentPositionPage, 'OpenOnlinePaymentPositionPage', soon, none),
-  page(N.openOnlinePaymentBillingUserPage, 'OpenOnlinePaymentBillingUserPage', soon, none),
-  page(N.selectBankPage, 'SelectBankPage', soon, none),
-  page(N.openOnlinePaymentBizLicPage, 'OpenOnlinePaymentBizLicPage', soon, none),
-  page(N.openOnlinePaymentAccountLicPage, 'OpenOnlinePaymentAccountLicPage', soon, none),
-  page(N.checkOnlinePaymentPage, 'CheckOnlinePaymentPage', soon, none),
-  page(N.checkOnlinePaymentSetPage, 'CheckOnlinePaymentSetPage', soon, none),
-  page(N.checkOnlinePaymentDetailPage, 'CheckOnlinePaymentDetailPage', soon, map(['onlineOrderListItem'])),
-  page(N.serviceChargePage, 'ServiceChargePage', soon, none),
+  page(N.openOnlinePaymenmitPage, 'OpenOnlinePaymentPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_page.vue'), none),
+  page(N.openOnlinePaymentBasicInfoPage, 'OpenOnlinePaymentBasicInfoPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_basic_info/open_online_payment_basic_info_page.vue'), none),
+  page(N.openOnlinePaymentIdCardPage, 'OpenOnlinePaymentIdCardPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_id_card/open_online_payment_id_card_page.vue'), none),
+  page(N.openOnlinePaymentPositionPage, 'OpenOnlinePaymentPositionPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_position/open_online_payment_position_page.vue'), none),
+  page(N.openOnlinePaymentBillingUserPage, 'OpenOnlinePaymentBillingUserPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_billing_user/open_online_payment_billing_user_page.vue'), none),
+  page(N.selectBankPage, 'SelectBankPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_billing_user/select_bank_page.vue'), none),
+  page(N.openOnlinePaymentBizLicPage, 'OpenOnlinePaymentBizLicPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_online_payment_biz_lic/open_online_payment_biz_lic_page.vue'), none),
+  page(N.openOnlinePaymentAccountLicPage, 'OpenOnlinePaymentAccountLicPage', () => import('@/tenvo/pages/kelv_mine/online_payment/open_online_payment/open_line_payment_account_lic/open_line_payment_account_lic_page.vue'), none),
+  page(N.checkOnlinePaymentPage, 'CheckOnlinePaymentPage', () => import('@/tenvo/pages/kelv_mine/online_payment/check_online_payment/check_online_payment_page.vue'), none),
+  page(N.checkOnlinePaymentSetPage, 'CheckOnlinePaymentSetPage', () => import('@/tenvo/pages/kelv_mine/online_payment/check_online_payment_set/check_online_payment_set_page.vue'), none),
+  page(N.checkOnlinePaymentDetailPage, 'CheckOnlinePaymentDetailPage', () => import('@/tenvo/pages/kelv_mine/online_payment/check_online_payment/check_online_payment_detail_page.vue'), map(['onlineOrderListItem'])),
+  page(N.serviceChargePage, 'ServiceChargePage', () => import('@/tenvo/pages/kelv_mine/online_payment/check_online_payment_set/service_charge_page.vue'), none),
 ];
 
 function toRecord(line: RouteLine): RouteRecordRaw {

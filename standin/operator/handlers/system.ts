@@ -76,6 +76,7 @@ const PLACES = [
   { name: '西溪人家', communityId: null, province: '浙江省', city: '杭州市', area: '西湖区', address: '文二西路99号', location: '120.0893,30.2799' },
 ];
 
+/** The bank list of the settlement step: 45 banks, three pages of 20. */
 const BANKS = [
   { code: '102', name: '中国工商银行' },
   { code: '103', name: '中国农业银行' },
@@ -84,11 +85,44 @@ const BANKS = [
   { code: '301', name: '交通银行' },
   { code: '302', name: '中信银行' },
   { code: '303', name: '中国光大银行' },
+  { code: '304', name: '华夏银行' },
   { code: '305', name: '中国民生银行' },
+  { code: '306', name: '广发银行' },
+  { code: '307', name: '平安银行' },
   { code: '308', name: '招商银行' },
   { code: '309', name: '兴业银行' },
   { code: '310', name: '上海浦东发展银行' },
+  { code: '313', name: '北京银行' },
+  { code: '314', name: '上海银行' },
+  { code: '315', name: '江苏银行' },
+  { code: '316', name: '浙商银行' },
+  { code: '317', name: '渤海银行' },
+  { code: '318', name: '恒丰银行' },
+  { code: '319', name: '南京银行' },
+  { code: '320', name: '宁波银行' },
+  { code: '321', name: '杭州银行' },
+  { code: '322', name: '徽商银行' },
+  { code: '323', name: '长沙银行' },
+  { code: '324', name: '成都银行' },
+  { code: '325', name: '重庆银行' },
+  { code: '326', name: '大连银行' },
+  { code: '327', name: '天津银行' },
+  { code: '328', name: '河北银行' },
+  { code: '329', name: '厦门银行' },
+  { code: '330', name: '青岛银行' },
+  { code: '331', name: '广州银行' },
+  { code: '332', name: '东莞银行' },
+  { code: '333', name: '贵阳银行' },
+  { code: '334', name: '郑州银行' },
+  { code: '335', name: '西安银行' },
+  { code: '336', name: '兰州银行' },
+  { code: '337', name: '汉口银行' },
+  { code: '338', name: '苏州银行' },
+  { code: '401', name: '深圳农村商业银行' },
+  { code: '402', name: '北京农村商业银行' },
   { code: '403', name: '中国邮政储蓄银行' },
+  { code: '404', name: '上海农村商业银行' },
+  { code: '405', name: '广州农村商业银行' },
 ];
 
 /** Numeric comparison of dotted versions ("0.1.10" > "0.1.9"); non-digits count as 0. */
@@ -187,7 +221,7 @@ export const systemRoutes: RouteTable = {
         frontResult: { name: '张三', gender: '男', idNumber: '110101199003074514', nationality: '汉', address: '北京市东城区演示路1号', birthDate: '19900307' },
       };
     }
-    return { backResult: { startDate: '20200101', endDate: '20400101', issue: '北京市公安局东城分局' } };
+    return { backResult: { startDate: '2020-01-01 00:00:00', endDate: '2040-01-01 00:00:00', issue: '北京市公安局东城分局' } };
   },
 
   '/recognize/recognizeBusinessLicense': ({ body, store }) => {

@@ -165,12 +165,38 @@ describe('signed-in account', () => {
     expect((await post('/apt/transferAdmin', { aptId: 1, staffId: 8002, verificationCode: '1' }, token)).errorCode).toBe(10041);
   });
 
-  it('keeps the online-payment settings it is sent', async () => {
-    await ok('/apt/partnerPay/apply', { aptId: 1, legalName: '王五' }, token);
+  it('takes an application only with its code, then tells the user and keeps the settings it is sent', async () => {
+    const form = {
+      aptId: 1,
+      type: 20,
+      baseInfo: { merchantShortName: '蓝湾', contactPhone: '13800138000', contactEmail: 'a@b.cn' },
+      company: { companyName: '蓝湾公司', companyCode: '91440300X' },
+      identityCard: { legalPersonName: '王五', legalPersonIdCard: '110101199003074514' },
+      business: { businessPlaceUrls: ['u1', 'u2'], businessAddress: '地址' },
+      settlement: { type: 10, bankAccount: '6222000011112222', bankCardFrontUrls: null },
+      accountPermitUrl: 'u3',
+    };
+    expect((await post('/apt/partnerPay/apply', { ...form, verificationCode: 1 }, token)).errorCode).toBe(10010);
+    await ok('/user/sendValidationCodeAuth', { channel: 1, codeType: 11 }, token);
+    // the app sends the typed digits as a number
+    await ok('/apt/partnerPay/apply', { ...form, verificationCode: Number(issuedCode(server.store, DEMO_ACCOUNT, 11)) }, token);
+    expect(LoginUserInfo.fromJson(await ok('/user/getUserInfo', {}, token)).isApplyPartnerPay).toBe(1);
     await ok('/apt/partnerPay/updatePartnerPay', { aptId: 1, billOnlinePayment: 1 }, token);
-    const detail = (await ok('/apt/partnerPay/getPartnerPayDetail', { aptId: 1 }, token)) as { setting: Record<string, number> };
+    const detail = (await ok('/apt/partnerPay/getPartnerPayDetail', { aptId: 1 }, token)) as Record<string, unknown> & { setting: Record<string, number> };
     expect([detail.setting['billOnlinePayment'], detail.setting['waterElectricityOnlineRecharge']]).toEqual([1, 0]);
+    // the detail's own keys only: no ID number or bank account comes back
+    expect(Object.keys(detail)).toEqual(['freezeStatus', 'status', 'authUrl', 'arrivalTime', 'setting', 'baseInfo']);
+    expect(detail['baseInfo']).toEqual({ type: 20, legalPersonName: '王五', merchantShortName: '蓝湾', companyName: '蓝湾公司', companyCode: '91440300X' });
+    expect(JSON.stringify(detail)).not.toContain('110101199003074514');
     expect((await post('/apt/partnerPay/updatePartnerPay', { aptId: 1, billPaymentFee: 15 }, token)).errorCode).toBe(400);
+  });
+
+  it('lists the online orders of the seeded account page by page with the totals', async () => {
+    const first = (await ok('/apt/order/getOnLineOrderList', { aptId: 2, pageNo: 1, pageSize: 20 }, token)) as { list: Record<string, unknown>[]; total: number; totalIncome: string; totalExpenditure: string };
+    const second = (await ok('/apt/order/getOnLineOrderList', { aptId: 2, pageNo: 2, pageSize: 20 }, token)) as { list: unknown[] };
+    expect([first.list.length, second.list.length, first.total, first.totalExpenditure]).toEqual([20, 1, 21, '12.50']);
+    expect(Object.keys(first.list[0] ?? {})).toEqual(['orderNo', 'orderName', 'amount', 'payStatus', 'orderType', 'roomName', 'creatorUsername', 'createdDate', 'payChannel', 'groupName']);
+    await ok('/apt/partnerPay/checkAuthStatus', { aptId: 2 }, token);
   });
 
   it('gives a new account no apartment and no roles until it creates one, and no one else sees it', async () => {

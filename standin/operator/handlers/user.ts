@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
-import { int, optInt, optStr, paging, str, obj } from '../body';
+import Decimal from 'decimal.js';
+import { int, optInt, optStr, page, paging, str, obj } from '../body';
 import type { OperatorStore } from '../store';
 import {
   accessOf,
@@ -385,19 +386,46 @@ export const userRoutes: RouteTable = {
     ownerOnly(ctx.store, user, aptId);
     const a = accounts(ctx.store);
     if (a.partnerPay.get(aptId)?.status === 20) throw new ApiError(10043, '已开通线上支付');
+    if (int(ctx.body, 'type') !== 20) throw new ApiError(400, '参数错误: type');
+    for (const k of ['baseInfo', 'company', 'identityCard', 'business', 'settlement']) obj(ctx.body, k);
+    if (ctx.body['accountPermitUrl'] === null || ctx.body['accountPermitUrl'] === undefined) throw new ApiError(400, '参数错误: accountPermitUrl');
+    // the code may come as digits or as a number
+    const code = ctx.body['verificationCode'];
+    if (typeof code !== 'number' && typeof code !== 'string') throw new ApiError(400, '参数错误: verificationCode');
+    useCode(ctx.store, addressOf(user, user.phone ? 1 : 2), 11, code);
+    const form = structuredClone(ctx.body);
+    delete form['verificationCode'];
     a.partnerPay.set(aptId, {
       aptId,
       status: 10,
       authStatus: 0,
-      form: structuredClone(ctx.body),
+      form,
       setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 },
     });
-    user.isApplyPartnerPay = 1;
     return null;
   },
-  '/apt/partnerPay/getPartnerPayDetail': ({ store, body }) => {
+  '/apt/partnerPay/getPartnerPayDetail': ({ store, body, headers }) => {
     const p = partnerPayOf(store, int(body, 'aptId'));
-    return { ...structuredClone(p.form), aptId: p.aptId, status: p.status, authStatus: p.authStatus, setting: { ...p.setting } };
+    // only the detail's own keys: the application's ID number and bank account stay on the server
+    const section = (k: string): Record<string, unknown> => {
+      const v = p.form[k];
+      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    };
+    const host = headers['host'];
+    return {
+      freezeStatus: 0,
+      status: p.status,
+      authUrl: `${host ? `http://${host}` : ''}/images/online_payment/auth_qr.svg`,
+      arrivalTime: 1,
+      setting: { ...p.setting },
+      baseInfo: {
+        type: 20,
+        legalPersonName: section('identityCard')['legalPersonName'] ?? null,
+        merchantShortName: section('baseInfo')['merchantShortName'] ?? null,
+        companyName: section('company')['companyName'] ?? null,
+        companyCode: section('company')['companyCode'] ?? null,
+      },
+    };
   },
   '/apt/partnerPay/updatePartnerPay': ({ store, body }) => {
     const p = partnerPayOf(store, int(body, 'aptId'));
@@ -425,17 +453,23 @@ export const userRoutes: RouteTable = {
     partnerPayOf(ctx.store, aptId);
     useCode(ctx.store, addressOf(user, user.phone ? 1 : 2), 12, code);
     accounts(ctx.store).partnerPay.delete(aptId);
-    user.isApplyPartnerPay = 0;
     return null;
   },
   '/apt/order/getOnLineOrderList': ({ store, body }) => {
     const aptId = int(body, 'aptId');
-    const { pageNo, pageSize } = paging(body);
+    paging(body);
     const rows = accounts(store)
       .orders.filter((o) => o.aptId === aptId)
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map((o) => ({ ...o }));
-    return pageSlice(rows, pageNo, pageSize);
+      .sort((a, b) => b.createdDate - a.createdDate)
+      .map(({ id: _id, aptId: _apt, ...o }) => o);
+    let income = new Decimal(0);
+    let expenditure = new Decimal(0);
+    for (const o of rows) {
+      const d = new Decimal(o.amount);
+      if (d.isNegative()) expenditure = expenditure.plus(d.abs());
+      else income = income.plus(d);
+    }
+    return { ...page(rows, body), totalIncome: income.toFixed(2), totalExpenditure: expenditure.toFixed(2) };
   },
 };
 

@@ -31,9 +31,16 @@ export interface PaymentOrderRow {
   aptId: number;
   orderNo: string;
   orderName: string;
+  /** yuan as decimal text; a refund is negative */
   amount: string;
-  payType: number;
-  createdAt: number;
+  payStatus: number;
+  /** 10 WeChat, 20 Alipay, 0 offline */
+  orderType: number;
+  roomName: string;
+  creatorUsername: string;
+  createdDate: number;
+  payChannel: number;
+  groupName: string;
 }
 
 export const accounts = sliceOf<AccountSlice>('accounts', (store) => ({
@@ -42,12 +49,53 @@ export const accounts = sliceOf<AccountSlice>('accounts', (store) => ({
     [1, DEMO_USER_ID],
     [2, DEMO_USER_ID],
   ]),
-  partnerPay: new Map(),
-  orders: [
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payType: 10, createdAt: new Date(2026, 4, 1, 10, 0).getTime() },
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payType: 20, createdAt: new Date(2026, 4, 3, 9, 30).getTime() },
-  ],
+  partnerPay: new Map([[2, seededPartnerPay()]]),
+  orders: demoOrders(store),
 }));
+
+/** 城南公寓 (apartment 2) has an authenticated collection account. */
+function seededPartnerPay(): PartnerPayRow {
+  return {
+    aptId: 2,
+    status: 20,
+    authStatus: 1,
+    form: {
+      baseInfo: { merchantShortName: '城南公寓', contactPhone: '13800138000', contactEmail: 'owner@example.com' },
+      company: { companyName: '深圳市城南公寓管理有限公司', companyCode: '91440300MA5CHENG2X' },
+      identityCard: { legalPersonName: '王五' },
+    },
+    setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 },
+  };
+}
+
+/** 21 online orders of 城南公寓 (one a refund) and two of 蓝湾公寓. */
+function demoOrders(store: OperatorStore): PaymentOrderRow[] {
+  const names = ['房租', '电费充值', '水费充值', '押金'];
+  const rows: PaymentOrderRow[] = [];
+  for (let i = 0; i < 21; i++) {
+    const day = new Date(2026, 4, 1 + i, 9 + (i % 8), 30);
+    const refund = i === 3;
+    rows.push({
+      id: store.newId(),
+      aptId: 2,
+      orderNo: `PO2026050${String(i + 1).padStart(2, '0')}2${String(i).padStart(3, '0')}`,
+      orderName: refund ? '押金退还' : `${101 + (i % 6)} ${names[i % names.length]}`,
+      amount: refund ? '-12.50' : i === 5 ? '0' : `${(100 + i * 25).toFixed(2)}`,
+      payStatus: 1,
+      orderType: i % 3 === 2 ? 20 : 10,
+      roomName: `城南公寓 ${101 + (i % 6)}`,
+      creatorUsername: `租客${i + 1}`,
+      createdDate: day.getTime(),
+      payChannel: 1,
+      groupName: i % 2 === 0 ? 'A栋' : 'B栋',
+    });
+  }
+  rows.push(
+    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payStatus: 1, orderType: 10, roomName: '蓝湾公寓 201', creatorUsername: '张三', createdDate: new Date(2026, 4, 1, 10, 0).getTime(), payChannel: 1, groupName: '1栋' },
+    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payStatus: 1, orderType: 20, roomName: '蓝湾公寓 202', creatorUsername: '李四', createdDate: new Date(2026, 4, 3, 9, 30).getTime(), payChannel: 1, groupName: '1栋' },
+  );
+  return rows;
+}
 
 /** The owner of an apartment; null for one that nobody owns (not one of the demo's). */
 export function aptOwner(store: OperatorStore, aptId: number): number | null {
@@ -94,11 +142,12 @@ export function currentApt(store: OperatorStore, user?: StandinUser | null): Apt
  */
 export function accessOf(store: OperatorStore, user: StandinUser): UserAccess {
   const apt = currentAptOrNull(store, user);
-  if (!apt) return { currentApt: null, isAptOwner: false, roleList: [] };
-  if (aptOwner(store, apt.aptId) === user.userid) return { currentApt: apt.aptId, isAptOwner: true, roleList: [...ALL_ROLE_KEYS] };
+  if (!apt) return { currentApt: null, isAptOwner: false, roleList: [], isApplyPartnerPay: false };
+  const applied = accounts(store).partnerPay.has(apt.aptId);
+  if (aptOwner(store, apt.aptId) === user.userid) return { currentApt: apt.aptId, isAptOwner: true, roleList: [...ALL_ROLE_KEYS], isApplyPartnerPay: applied };
   const staff = staffEntry(store, user, apt.aptId);
   const position = staff ? estateOf(store).positions.find((p) => p.id === staff.roleId && p.aptId === apt.aptId) : undefined;
-  return { currentApt: apt.aptId, isAptOwner: false, roleList: ALL_ROLE_KEYS.filter((k) => position?.permission.includes(k) ?? false) };
+  return { currentApt: apt.aptId, isAptOwner: false, roleList: ALL_ROLE_KEYS.filter((k) => position?.permission.includes(k) ?? false), isApplyPartnerPay: applied };
 }
 
 /** What the server answers a write the signed-in user's position does not allow (403 would sign him out). */

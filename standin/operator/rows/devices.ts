@@ -251,7 +251,7 @@ function seedDevices(store: OperatorStore): DeviceSlice {
   // the operator's books only (no cloud meter): cold water in debt, hot water at zero and without
   // a price in its group (B区)
   const corridor = devices.find((d) => d.id === 3110);
-  if (corridor) corridor.roomIds = [1202];
+  if (corridor) corridor.roomIds = [...corridor.roomIds, 1202];
   add({ id: 3120, aptId: 1, type: 30, deviceName: '冷水表B', deviceNo: '30269101', groupId: 12, scope: 10, payType: 10, onlineStatus: 20, currentDegree: '3.20', currentDegreeUpdateTime: now - 2 * hour, roomIds: [1202] });
   add({ id: 3121, aptId: 1, type: 70, deviceName: '热水表B', deviceNo: '30269102', groupId: 12, scope: 10, payType: 10, currentDegree: '1.10', currentDegreeUpdateTime: now - 2 * hour, roomIds: [1202] });
   // 城南公寓 has a stock of unlinked cold-water meters: more than one page to choose from

@@ -65,7 +65,6 @@ export interface StandinUser {
   touchUnlockFlag: number;
   keyUnlockBootstrappingl: number;
   haveSafeAnswer: boolean;
-  isApplyPartnerPay: number;
   /** the user's own lock-cloud account */
   cloud: CloudAccount | null;
   /** a further lock-cloud account */
@@ -95,7 +94,6 @@ export function makeUser(store: OperatorStore, fields: NewUser): StandinUser {
     touchUnlockFlag: 0,
     keyUnlockBootstrappingl: 0,
     haveSafeAnswer: false,
-    isApplyPartnerPay: 0,
     cloud: null,
     userCloudUser: null,
     leftApts: [],
@@ -320,6 +318,8 @@ export interface UserAccess {
   currentApt: number | null;
   isAptOwner: boolean;
   roleList: string[];
+  /** whether the current apartment has an online collection account (applied or open) */
+  isApplyPartnerPay: boolean;
 }
 
 /** The user in the keys of the sign-in and user-information replies. */
@@ -337,7 +337,7 @@ export function loginUserJson(store: OperatorStore, user: StandinUser, token: st
     alertMode: user.alertMode,
     touchUnlockFlag: user.touchUnlockFlag,
     isAptOwner: access.isAptOwner ? 1 : 0,
-    isApplyPartnerPay: user.isApplyPartnerPay,
+    isApplyPartnerPay: access.isApplyPartnerPay ? 1 : 0,
     roleList: [...access.roleList],
     accessToken: token,
     expiresAt,

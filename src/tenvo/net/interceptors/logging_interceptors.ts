@@ -13,6 +13,25 @@ function headersText(config: InternalAxiosRequestConfig): string {
   return JSON.stringify(out);
 }
 
+/**
+ * Requests whose bodies carry personal data (ID numbers, names, bank accounts) or upload
+ * credentials: their lines show no request or reply body.
+ */
+const WITHHELD_PATHS = [
+  '/apt/partnerPay/apply',
+  '/apt/partnerPay/getPartnerPayDetail',
+  '/recognize/recognizeIdCard',
+  '/recognize/recognizeBusinessLicense',
+  '/file/getUploadParams',
+];
+const WITHHELD = '[withheld]';
+
+/** Whether the lines of this request leave its bodies out. */
+export function bodyWithheld(url: string): boolean {
+  const path = url.split(/[?#]/)[0] ?? '';
+  return WITHHELD_PATHS.some((p) => path.endsWith(p));
+}
+
 function bodyText(data: unknown): string {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     // field names only: a storage form carries a signature and the file itself
@@ -24,19 +43,28 @@ function bodyText(data: unknown): string {
 /** One log line per request, reply and error; no token, password or secret in any of them. */
 export class LoggingInterceptors {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    AppLog.log(`${(config.method ?? 'get').toUpperCase()} ${maskUrl(fullUrl(config))} ${bodyText(config.data)} ${headersText(config)}`);
+    const url = fullUrl(config);
+    AppLog.log(`${(config.method ?? 'get').toUpperCase()} ${maskUrl(url)} ${bodyWithheld(url) ? WITHHELD : bodyText(config.data)} ${headersText(config)}`);
     return config;
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    AppLog.log(`${maskUrl(fullUrl(response.config))} ${response.status} ${maskedJson(response.data)}`);
+    const url = fullUrl(response.config);
+    AppLog.log(`${maskUrl(url)} ${response.status} ${bodyWithheld(url) ? WITHHELD : maskedJson(response.data)}`);
     return response;
   };
 
   onError = (error: unknown): never => {
     if (isAxiosError(error)) {
-      const url = error.config ? maskUrl(fullUrl(error.config)) : 'null';
-      const body = error.response ? maskedJson(error.response.data) : error instanceof MalformedReplyError ? maskedJson(error.body) : 'null';
+      const raw = error.config ? fullUrl(error.config) : '';
+      const url = error.config ? maskUrl(raw) : 'null';
+      const body = bodyWithheld(raw)
+        ? WITHHELD
+        : error.response
+          ? maskedJson(error.response.data)
+          : error instanceof MalformedReplyError
+            ? maskedJson(error.body)
+            : 'null';
       AppLog.log(`${url} ${error.code ?? 'unknown'} ${error.message} ${body} ${error.response?.status ?? 'null'}`);
     } else {
       AppLog.log(`null ${error instanceof Error ? error.name : 'unknown'} ${error instanceof Error ? error.message : String(error)} null null`);

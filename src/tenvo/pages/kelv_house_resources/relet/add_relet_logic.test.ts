@@ -158,7 +158,9 @@ describe('renewing a tenancy, the whole road', () => {
     l.chooseQuickPeriod(3);
     const before = Date.now();
     const out = await l.confirm();
-    expect(out).toEqual({ kind: 'done', keys: 1, failedKeys: [] });
+    // 7005 holds its own key and four more of the room's in other states; every one moves
+    const held = roomAccessOf(w.server.store).keys.filter((k) => k.tenantId === 7005).length;
+    expect(out).toEqual({ kind: 'done', keys: held, failedKeys: [] });
     const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
     expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract']);
     expect(body).toMatchObject({ tenantId: 7005, checkInEnd: l.state.endTime, isContract: 0 });
@@ -166,11 +168,12 @@ describe('renewing a tenancy, the whole road', () => {
     expect(t.rentInfo).toMatchObject({ rent: '2000.00' });
     expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([{ tenantId: 7005, pageNo: 1, pageSize: 999 }]);
     const end = l.state.endTime + KEY_END_OFFSET;
-    expect(cloudEdits).toHaveLength(1);
-    expect(cloudEdits[0]).toMatchObject({ keyId: 60003, endDate: end });
-    const start = cloudEdits[0]!['startDate'] as number;
+    expect(cloudEdits).toHaveLength(held);
+    const edit = cloudEdits.find((e) => e['keyId'] === 60003);
+    expect(edit).toMatchObject({ keyId: 60003, endDate: end });
+    const start = edit!['startDate'] as number;
     expect(start).toBeGreaterThanOrEqual(before);
-    expect(w.bodiesTo('/apt/lockKey/update')).toEqual([{ keyId: 60003, lockId: 5004, startDate: start, endDate: end }]);
+    expect(w.bodiesTo('/apt/lockKey/update')).toContainEqual({ keyId: 60003, lockId: 5004, startDate: start, endDate: end });
     expect([key(60003).cloud.endDate, key(60003).server.endDate]).toEqual([end, end]);
     expect(new Date(end).getHours()).toBe(12);
     expect(l.successTexts(out.kind === 'done' ? out.failedKeys : []).period).toBe(`${DateTool.dateToYMDString(today())} 至 ${l.state.endDate}`);
@@ -194,10 +197,10 @@ describe('renewing a tenancy, the whole road', () => {
     const endBefore = key(60003).server.endDate;
     refuseKey = 60003;
     const out = await l.confirm();
-    expect(out).toMatchObject({ kind: 'done', keys: 1 });
+    expect(out).toMatchObject({ kind: 'done', keys: roomAccessOf(w.server.store).keys.filter((k) => k.tenantId === 7005).length });
     expect(out.kind === 'done' && out.failedKeys).toEqual([expect.stringContaining('在住租客')]);
     expect(w.feedback.toasts).toEqual(expect.arrayContaining([ReletTexts.keyFailed, '钥匙已过期']));
-    expect(w.bodiesTo('/apt/lockKey/update')).toEqual([]);
+    expect(w.bodiesTo('/apt/lockKey/update').map((b) => b['keyId'])).not.toContain(60003);
     expect(key(60003).server.endDate).toBe(endBefore);
     expect(t.checkInEnd).toBe(l.state.endTime);
     expect(l.successTexts(out.kind === 'done' ? out.failedKeys : []).message).toBe(ReletTexts.keysPartly);

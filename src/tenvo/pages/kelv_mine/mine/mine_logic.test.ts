@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
+import { accounts } from '@standin/operator/rows';
 import { Auth } from '@/tenvo/entity/auth';
 import { accountText, LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
@@ -116,7 +117,10 @@ describe('MineLogic', () => {
     ['not applied yet: the application, then a reload', 0, RouteNames.openOnlinePaymenmitPage],
     ['applied: the status page, then a reload', 1, RouteNames.checkOnlinePaymentPage],
   ])('online payment for the owner, %s', async (_n, flag, page) => {
-    findUser(w.server.store, DEMO_ACCOUNT)!.isApplyPartnerPay = flag;
+    // the current apartment (蓝湾公寓) with or without a collection account
+    const pay = accounts(w.server.store).partnerPay;
+    if (flag) pay.set(1, { aptId: 1, status: 10, authStatus: 0, form: {}, setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 } });
+    else pay.delete(1);
     await logic.getUserInfo();
     w.sent.length = 0;
     await logic.tapRow(1);

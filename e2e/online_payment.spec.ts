@@ -1,0 +1,259 @@
+import { test, expect, type Page, type Locator } from '@playwright/test';
+import { useStandinSession } from './standin';
+import { openDrawerTab, signIn, topPage as top } from './app';
+import { passSlider } from './slider';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `onlinepay-${info.testId}`);
+});
+
+/** A 1 x 1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
+const toast = (page: Page) => page.locator('.van-toast').last();
+
+async function openMine(page: Page): Promise<Locator> {
+  const main = await openDrawerTab(page, 3);
+  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+/** Picks one picture for the upload field `field` of the top page and waits for its thumbnail. */
+async function upload(page: Page, field: Locator, name = 'photo.png'): Promise<void> {
+  const before = await field.locator('[data-test="upload-thumb"]').count();
+  await field.locator('[data-test="upload-add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(field.locator('[data-test="upload-thumb"]')).toHaveCount(before + 1);
+}
+
+async function save(page: Page): Promise<void> {
+  const btn = top(page).locator('[data-test="step-save"]');
+  await expect(btn).not.toHaveAttribute('aria-disabled', 'true');
+  await btn.click();
+  await route(page, '/openOnlinePaymenmitPage');
+}
+
+/** Picks the wheel's current day in the date picker (today). */
+async function confirmPicker(page: Page): Promise<void> {
+  await page.locator('.van-popup').last().getByText('确定', { exact: true }).click();
+}
+
+test('a new applicant fills the six sections, agrees and submits with a code; the QR page follows', async ({ page }) => {
+  test.setTimeout(150_000);
+  await signIn(page);
+  const mine = await openMine(page);
+  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveText('去开通');
+  await mine.locator('[data-test="mine-row-1"]').click();
+  await route(page, '/openOnlinePaymenmitPage');
+  const apply = top(page);
+  await expect(apply.locator('[data-test="apply-mark"]')).toHaveText(['去填写', '去填写', '去填写', '去填写', '去填写', '去填写']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/online_payment_apply.png' });
+
+  // consent before completeness, completeness before the dialog
+  await apply.locator('[data-test="apply-submit"]').click();
+  await expect(toast(page)).toHaveText('请同意支付服务协议');
+  await apply.locator('[data-test="apply-consent"]').click();
+  await apply.locator('[data-test="apply-submit"]').click();
+  await expect(toast(page)).toHaveText('请完善信息');
+  await expect(page.locator('[data-test="code-where"]')).toHaveCount(0);
+
+  // 基本信息
+  await apply.locator('[data-test="apply-section-0"]').click();
+  await route(page, '/openOnlinePaymentBasicInfoPage');
+  let step = top(page);
+  await step.locator('input[data-test="basic-info-name"]').fill('蓝湾公寓');
+  await step.locator('input[data-test="basic-info-phone"]').fill('13800138000');
+  await step.locator('input[data-test="basic-info-email"]').fill('owner@example.com, x');
+  await step.locator('[data-test="step-save"]').click();
+  await expect(toast(page)).toHaveText('非法邮箱');
+  await step.locator('input[data-test="basic-info-email"]').fill('owner@example.com');
+  await page.screenshot({ path: 'screenshots/online_payment_basic_info.png' });
+  await save(page);
+  await expect(apply.locator('[data-test="apply-section-0"] [data-test="apply-mark"]')).toHaveText('已完成');
+
+  // 营业执照照片: recognition fills the card
+  await apply.locator('[data-test="apply-section-1"]').click();
+  await route(page, '/openOnlinePaymentBizLicPage');
+  step = top(page);
+  const recognised = page.waitForResponse((r) => r.url().endsWith('/recognize/recognizeBusinessLicense'));
+  await upload(page, step);
+  await recognised;
+  await expect(step.locator('input[data-test="biz-lic-name"]')).toHaveValue('深圳市演示公寓管理有限公司');
+  await expect(step.locator('[data-test="validity-start"] [data-test="common-item-value"]')).toHaveText('2020-01-01');
+  await page.screenshot({ path: 'screenshots/online_payment_biz_lic.png' });
+  await save(page);
+
+  // 法人身份证照片: both sides recognised
+  await apply.locator('[data-test="apply-section-2"]').click();
+  await route(page, '/openOnlinePaymentIdCardPage');
+  step = top(page);
+  await upload(page, step.locator('[data-test="id-card-front"]'));
+  await expect(step.locator('input[data-test="id-card-number"]')).toHaveValue('110101199003074514');
+  await upload(page, step.locator('[data-test="id-card-back"]'));
+  await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('2040-01-01');
+  await step.locator('[data-test="validity-long-term"]').click();
+  await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('长期');
+  await page.screenshot({ path: 'screenshots/online_payment_id_card.png' });
+  await save(page);
+
+  // 开户许可证照片
+  await apply.locator('[data-test="apply-section-3"]').click();
+  await route(page, '/openOnlinePaymentAccountLicPage');
+  step = top(page);
+  await upload(page, step);
+  await expect(step.locator('[data-test="upload-add"]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/online_payment_account_lic.png' });
+  await save(page);
+
+  // 经营场所照片: two photos and the address
+  await apply.locator('[data-test="apply-section-4"]').click();
+  await route(page, '/openOnlinePaymentPositionPage');
+  step = top(page);
+  await upload(page, step);
+  await step.locator('[data-test="position-address"]').fill('深圳市南山区演示路8号');
+  await expect(step.locator('[data-test="step-save"]')).toHaveAttribute('aria-disabled', 'true');
+  await upload(page, step);
+  await page.screenshot({ path: 'screenshots/online_payment_position.png' });
+  await save(page);
+
+  // 结算账户 with the bank picker
+  await apply.locator('[data-test="apply-section-5"]').click();
+  await route(page, '/openOnlinePaymentBillingUserPage');
+  step = top(page);
+  await expect(step.locator('[data-test="billing-type"] [data-test="common-item-value"]')).toHaveText('对公账户');
+  await step.locator('input[data-test="billing-account"]').fill('6222000011112222');
+  await step.locator('[data-test="billing-bank"]').click();
+  await route(page, '/selectBankPage');
+  const banks = top(page);
+  await expect(banks.locator('[data-test="bank-row"]')).toHaveCount(20);
+  const searched = page.waitForRequest((r) => r.url().endsWith('/bank/getBankList') && (r.postDataJSON() as { searchStr: string }).searchStr === '招商');
+  await banks.locator('[data-test="bank-search"] input').fill('招商');
+  await searched;
+  await expect(banks.locator('[data-test="bank-row"]')).toHaveCount(1);
+  await page.screenshot({ path: 'screenshots/online_payment_select_bank.png' });
+  await banks.locator('[data-test="bank-row"]').first().click();
+  await route(page, '/openOnlinePaymentBillingUserPage');
+  await expect(step.locator('[data-test="billing-bank"] [data-test="common-item-value"]')).toHaveText('招商银行');
+  await step.locator('[data-test="billing-place"]').click();
+  await confirmPicker(page);
+  await expect(step.locator('[data-test="billing-place"] [data-test="common-item-value"]')).not.toHaveText('请选择');
+  await page.waitForTimeout(400); // the picker has slid away
+  await page.screenshot({ path: 'screenshots/online_payment_billing.png' });
+  await save(page);
+  await expect(apply.locator('[data-test="apply-mark"]')).toHaveText(['已完成', '已完成', '已完成', '已完成', '已完成', '已完成']);
+
+  // submit with the code
+  await apply.locator('[data-test="apply-submit"]').click();
+  await expect(page.locator('[data-test="code-where"]')).toContainText('13800138000的手机号');
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
+  const sent = page.waitForRequest((r) => r.url().endsWith('/user/sendValidationCodeAuth'));
+  await page.locator('[data-test="code-send"]').click();
+  await passSlider(page, puzzle);
+  expect((await sent).postDataJSON()).toMatchObject({ channel: 1, codeType: 11 });
+  await expect(toast(page)).toHaveText('发送成功');
+  await page.locator('[data-test="dialog-field"] input, input[data-test="dialog-field"]').first().fill('123456');
+  const applied = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/apply'));
+  await page.locator('[data-test="tip-confirm"]').last().click();
+  const body = (await applied).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['aptId', 'type', 'baseInfo', 'company', 'identityCard', 'business', 'settlement', 'verificationCode', 'accountPermitUrl']);
+  expect(body).toMatchObject({ aptId: 1, type: 20, verificationCode: 123456, identityCard: { legalPersonIdCardValidityEnd: 0 }, settlement: { type: 10, bankName: '招商银行', bankCardFrontUrls: null } });
+  await route(page, '/');
+  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveCount(0);
+
+  // the status page: the real-name QR code
+  await mine.locator('[data-test="mine-row-1"]').click();
+  await route(page, '/checkOnlinePaymentPage');
+  const status = top(page);
+  await expect(toast(page)).toHaveText('未完成实名认证');
+  await expect(status.locator('[data-test="app-bar-title"]')).toHaveText('开通线上支付');
+  await expect(status.getByText('微信扫一扫完成实名认证')).toBeVisible();
+  await expect(status.locator('[data-test="status-qr-image"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/online_payment_qr.png' });
+});
+
+test('an authenticated account: an order, the recharge switch, the bill fee and deleting the merchant', async ({ page }) => {
+  test.setTimeout(150_000);
+  await signIn(page);
+  // 城南公寓 has the authenticated account
+  const main = top(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await route(page, '/toggleApartmentPage');
+  await top(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await expect(toast(page)).toHaveText('已切换公寓');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+  // the drawer is still open
+  await main.locator('[data-test="drawer-tab-3"]').click();
+  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
+  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveCount(0);
+  await mine.locator('[data-test="mine-row-1"]').click();
+  await route(page, '/checkOnlinePaymentPage');
+  const status = top(page);
+  await expect(status.locator('[data-test="app-bar-title"]')).toHaveText('线上支付');
+  await expect(status.locator('[data-test="order-card"]')).toHaveCount(20);
+  await expect(status.locator('[data-test="status-expenditure"]')).toHaveText('12.50');
+  const refund = status.locator('[data-test="order-card"]', { hasText: '押金退还' });
+  await expect(refund.locator('[data-test="order-amount"]')).toHaveText('-12.50元');
+  await page.screenshot({ path: 'screenshots/online_payment_orders.png' });
+  await refund.click();
+  await route(page, '/checkOnlinePaymentDetailPage');
+  const detail = top(page);
+  await expect(detail.locator('[data-test="order-detail-amount"]')).toHaveText('-12.50');
+  await expect(detail.locator('[data-test="order-row-支付"] [data-test="common-item-value"]')).toHaveText('微信');
+  await page.screenshot({ path: 'screenshots/online_payment_order_detail.png' });
+  await detail.locator('[data-test="app-bar-back"]').click();
+
+  await status.locator('[data-test="status-settings"]').click();
+  await route(page, '/checkOnlinePaymentSetPage');
+  const set = top(page);
+  await expect(set.locator('[data-test="pay-set-base-1"] [data-test="common-item-value"]')).toHaveText('城南公寓');
+  const recharge = set.locator('[data-test="pay-set-recharge"]');
+  await expect(recharge).not.toHaveClass(/van-switch--on/);
+  const update = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/updatePartnerPay'));
+  await recharge.click();
+  expect((await update).postDataJSON()).toEqual({ aptId: 2, waterElectricityOnlineRecharge: 1 });
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(recharge).toHaveClass(/van-switch--on/);
+  await page.screenshot({ path: 'screenshots/online_payment_settings.png' });
+
+  await set.locator('[data-test="pay-set-charge"]').click();
+  await route(page, '/serviceChargePage');
+  const charge = top(page);
+  await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('公寓承担');
+  await charge.locator('[data-test="charge-bill"]').click();
+  await page.locator('.van-popup').last().getByText('租客承担').click();
+  const fee = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/updatePartnerPay'));
+  await confirmPicker(page);
+  expect((await fee).postDataJSON()).toEqual({ aptId: 2, billPaymentFee: 20 });
+  await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('租客承担');
+  await page.screenshot({ path: 'screenshots/online_payment_service_charge.png' });
+  await charge.locator('[data-test="app-bar-back"]').click();
+  await route(page, '/checkOnlinePaymentSetPage');
+
+  await set.locator('[data-test="pay-set-bank"]').click();
+  await expect(page.locator('[data-test="bank-tip"]')).toBeVisible();
+  await page.locator('[data-test="bank-tip-copy"]').click();
+  await expect(toast(page)).toHaveText('已复制');
+  await page.locator('[data-test="tip-confirm"]').last().click();
+
+  await set.locator('[data-test="pay-set-menu"]').click();
+  await page.locator('[data-test="pay-set-delete"]').click();
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
+  const sent = page.waitForRequest((r) => r.url().endsWith('/user/sendValidationCodeAuth'));
+  await page.locator('[data-test="code-send"]').click();
+  await passSlider(page, puzzle);
+  expect((await sent).postDataJSON()).toMatchObject({ channel: 1, codeType: 12 });
+  await page.locator('[data-test="dialog-field"] input, input[data-test="dialog-field"]').first().fill('123456');
+  const deleted = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/deletePartnerPay'));
+  await page.locator('[data-test="tip-confirm"]').last().click();
+  expect((await deleted).postDataJSON()).toEqual({ aptId: 2, verificationCode: 123456 });
+  await expect(toast(page)).toHaveText('删除成功');
+  await route(page, '/');
+  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveText('去开通');
+});

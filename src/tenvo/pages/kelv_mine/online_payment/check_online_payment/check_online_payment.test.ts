@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
+import { accounts } from '@standin/operator/rows';
+import { RecordingGallery } from '@/platform/gallery';
+import { ApiResponse } from '@/tenvo/net/api_response';
+import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { registerLogic } from '@/tenvo/router/logic_registry';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { DEMO_EMAIL_ACCOUNT, MineNav, mineWorld, settleRequests, type MineWorld } from '../../mine/mine_test_kit';
+import { CheckOnlinePaymentSetLogic, bearerText } from '../check_online_payment_set/check_online_payment_set_logic';
+import { amountLook, orderTypeText } from './check_online_payment_entity';
+import { CheckOnlinePaymentLogic, isWebAddress } from './check_online_payment_logic';
+import { OnlinePaymentDetail } from './online_payment_detail_entity';
+
+describe('order texts', () => {
+  it.each([
+    ['-12.50', { prefix: '', negative: true }],
+    ['0', { prefix: '+', negative: false }],
+    ['-0.00', { prefix: '+', negative: false }],
+    [undefined, { prefix: '+', negative: false }],
+    ['十元', { prefix: '', negative: false }],
+  ])('amount %j', (amount, look) => expect(amountLook(amount)).toEqual(look));
+
+  it.each([
+    [10, '微信'],
+    [20, '支付宝'],
+    [0, '线下'],
+    [undefined, '线下'],
+    [30, ''],
+  ])('order type %j reads %j', (t, text) => expect(orderTypeText(t)).toBe(text));
+
+  it.each([
+    ['', false],
+    ['/images/qr.svg', false],
+    ['javascript:alert(1)', false],
+    ['https://pay.example.com/qr.png', true],
+    ['http://host:5230/qr.svg', true],
+  ])('QR address %j may be downloaded: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok));
+
+  it('a detail without setting or base data', () => {
+    const d = OnlinePaymentDetail.fromJson({ authUrl: '', status: 20 });
+    expect([d.setting, d.baseInfo, bearerText(d.setting?.billPaymentFee), bearerText(20)]).toEqual([undefined, undefined, '公寓承担', '租客承担']);
+    expect(d.toJson()).toEqual({ freezeStatus: null, status: 20, authUrl: '', arrivalTime: null });
+  });
+});
+
+/** Switches the demo owner to 城南公寓, which has the authenticated account. */
+async function inChengnan(w: MineWorld): Promise<void> {
+  const { CommonDataManage } = await import('@/tenvo/tool/common_data_manage');
+  const apt = w.app.state.aptList.value?.find((a) => a.aptId === 2);
+  if (apt) CommonDataManage.shareManager().aptData = apt;
+}
+
+describe('the status page', () => {
+  let w: MineWorld;
+  afterEach(() => leaveSignInWorld());
+
+  it('an account not authenticated yet: both requests at once, the toast and the QR address', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    accounts(w.server.store).partnerPay.set(1, { aptId: 1, status: 10, authStatus: 0, form: {}, setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 } });
+    const logic = registerLogic(CheckOnlinePaymentLogic, () => new CheckOnlinePaymentLogic());
+    await settleRequests();
+    expect(w.paths()).toEqual(['/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
+    expect([logic.state.authenticated, logic.state.qrUrl.endsWith('/images/online_payment/auth_qr.svg')]).toEqual([false, true]);
+    expect(w.feedback.toasts.at(-1)).toBe('未完成实名认证');
+  });
+
+  it('a failed detail load keeps the spinner; an empty address saves nothing', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    const gallery = new RecordingGallery();
+    let downloads = 0;
+    const logic = new CheckOnlinePaymentLogic({ gallery: () => gallery, download: async () => (downloads++, new Uint8Array(3)) });
+    await logic.getOnlinePaymentDetail();
+    await settleRequests();
+    expect([logic.state.qrUrl, w.feedback.toasts.at(-1)]).toEqual(['', '获取数据失败']);
+    await logic.saveQrCode();
+    expect([downloads, gallery.saved, w.feedback.toasts.at(-1)]).toEqual([0, [], '保存二维码失败']);
+    logic.state.qrUrl = 'https://pay.example.com/qr.png';
+    await logic.saveQrCode();
+    expect([gallery.saved, w.feedback.toasts.at(-1)]).toEqual([[{ name: 'qrcode', size: 3 }], '二维码已保存到相册']);
+  });
+
+  it('an empty authUrl gives the fallback picture', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    const api = {
+      checkOnlinePaymentAuthStatus: () => Promise.resolve(new ApiResponse(0, '', '', null)),
+      getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', { authUrl: '' })),
+      getOnLineOrderList: () => Promise.resolve(new ApiResponse(0, '', '', [])),
+    };
+    const logic = new CheckOnlinePaymentLogic({ userApi: api });
+    await logic.getOnlinePaymentDetail();
+    expect(logic.state.qrUrl).toMatch(/qr_fallback\.svg$/);
+  });
+
+  it('the orders: page 1 with the totals, page 2 appended; a failure keeps them', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    const logic = new CheckOnlinePaymentLogic();
+    await logic.checkOnlinePaymentAuthStatus();
+    expect(logic.state.authenticated).toBe(true);
+    const first = await logic.getOnLineOrderList();
+    logic.state.pageNo = 2;
+    await logic.getOnLineOrderList();
+    expect([first.total, logic.state.orders.length, logic.state.totalExpenditure]).toEqual([21, 21, '12.50']);
+    expect(w.bodies('/apt/order/getOnLineOrderList')[0]).toEqual({ aptId: 2, pageNo: 1, pageSize: 20 });
+    w.faults.set('/apt/order/getOnLineOrderList', { status: 500 });
+    logic.state.pageNo = 1;
+    expect((await logic.getOnLineOrderList()).code).toBe(-1);
+    expect(logic.state.orders.length).toBe(21);
+    // the month chip changes nothing else
+    const sent = w.paths().length;
+    logic.setMonth(new Date(2026, 0, 1).getTime());
+    expect(w.paths().length).toBe(sent);
+  });
+});
+
+describe('the settings pages', () => {
+  let w: MineWorld;
+  afterEach(() => leaveSignInWorld());
+
+  async function make(account = DEMO_ACCOUNT): Promise<{ logic: CheckOnlinePaymentSetLogic; nav: MineNav; reloads: () => number; confirm: (code: string) => void }> {
+    w = await mineWorld(account);
+    await inChengnan(w);
+    const nav = new MineNav();
+    let reloads = 0;
+    let confirm: (code: string) => void = () => undefined;
+    const logic = registerLogic(
+      CheckOnlinePaymentSetLogic,
+      () =>
+        new CheckOnlinePaymentSetLogic({
+          nav,
+          reloadUser: async () => void (reloads += 1),
+          codeDialog: async (send, c) => {
+            send();
+            confirm = c;
+          },
+        }),
+    );
+    await settleRequests();
+    return { logic, nav, reloads: () => reloads, confirm: (code) => confirm(code) };
+  }
+
+  it('a switch sends only its own key and moves with the reloaded detail; a refusal leaves it', async () => {
+    const { logic } = await make();
+    await logic.updatePartnerPay({ waterElectricityOnlineRecharge: 1 });
+    expect(w.bodies('/apt/partnerPay/updatePartnerPay')).toEqual([{ aptId: 2, waterElectricityOnlineRecharge: 1 }]);
+    expect([logic.state.rechargeSwitch, w.feedback.toasts.at(-1)]).toEqual([1, '操作成功']);
+    w.faults.set('/apt/partnerPay/updatePartnerPay', { errorCode: 500, errorMsg: '服务繁忙' });
+    await logic.updatePartnerPay({ billOnlinePayment: 1 });
+    await settleRequests();
+    expect([logic.state.billSwitch, w.feedback.toasts.at(-1)]).toEqual([0, '操作失败']);
+    await logic.updatePartnerPay({ billPaymentFee: 20 });
+    w.faults.clear();
+    await logic.updatePartnerPay({ billPaymentFee: 20 });
+    expect(bearerText(logic.state.detail.setting?.billPaymentFee)).toBe('租客承担');
+  });
+
+  it('a detail without setting counts as a failed load and leaves the switches', async () => {
+    const { logic } = await make();
+    logic.state.rechargeSwitch = 1;
+    const s = accounts(w.server.store).partnerPay.get(2);
+    if (s) s.setting = undefined as never;
+    await logic.getOnlinePaymentDetail();
+    await settleRequests();
+    expect([logic.state.rechargeSwitch, w.feedback.toasts.at(-1)]).toEqual([1, '获取数据失败']);
+  });
+
+  it('deleting: an empty code sends nothing; the right code deletes, unwinds to the main page and reloads the user', async () => {
+    const { logic, nav, reloads, confirm } = await make();
+    await logic.startDelete();
+    await settleRequests();
+    expect(w.bodies('/user/sendValidationCodeAuth')).toEqual([{ channel: 1, codeType: 12 }]);
+    confirm('');
+    expect(w.paths()).not.toContain('/apt/partnerPay/deletePartnerPay');
+    expect(w.feedback.toasts).toContain('请输入验证码');
+    confirm('123456');
+    await settleRequests();
+    expect(w.bodies('/apt/partnerPay/deletePartnerPay')).toEqual([{ aptId: 2, verificationCode: 123456 }]);
+    expect([w.feedback.toasts.at(-1), nav.calls, reloads()]).toEqual(['删除成功', [`until ${RouteNames.root}`], 1]);
+  });
+
+  it('an e-mail-only user gets the code by e-mail', async () => {
+    const { logic } = await make(DEMO_EMAIL_ACCOUNT);
+    await logic.getVerifyCode().catch(() => undefined);
+    expect(w.bodies('/user/sendValidationCodeAuth').at(-1)).toEqual({ channel: 2, codeType: 12 });
+  });
+});

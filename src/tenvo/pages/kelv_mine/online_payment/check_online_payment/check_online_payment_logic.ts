@@ -1,0 +1,137 @@
+import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
+import { asObject, optDecimalText } from '@/tenvo/entity/json_reader';
+import { F } from '@/tenvo/flavors';
+import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
+import { UserApi } from '@/tenvo/net/user_api';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { gallery, type GalleryService } from '@/platform/gallery';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { OnlineOrderListItem } from './check_online_payment_entity';
+import { CheckOnlinePaymentState } from './check_online_payment_state';
+import { OnlinePaymentDetail } from './online_payment_detail_entity';
+
+export const StatusTexts = {
+  notAuthed: '未完成实名认证',
+  loadFailed: '获取数据失败',
+  qrSaved: '二维码已保存到相册',
+  qrFailed: '保存二维码失败',
+  note: '企业/个体工商户请用法人微信扫描二维码完成实名,个人商户扫码后请选择选择“小微商户”',
+} as const;
+
+export interface StatusUserApi {
+  checkOnlinePaymentAuthStatus(aptId: number): Promise<ApiResponse>;
+  getPartnerPayDetail(aptId: number): Promise<ApiResponse>;
+  getOnLineOrderList(aptId: number, pageNo: number, pageSize: number): Promise<ApiResponse>;
+}
+
+export interface CheckOnlinePaymentDeps {
+  userApi?: StatusUserApi;
+  aptId?: () => number;
+  gallery?: () => GalleryService;
+  /** the plain download of the QR picture (no base address, no token) */
+  download?: (url: string) => Promise<Uint8Array>;
+}
+
+/** Only an absolute web address is downloaded: an empty or relative one would fetch the page itself. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]+/i.test(url);
+}
+
+async function plainDownload(url: string): Promise<Uint8Array> {
+  const reply = await fetch(url, { credentials: 'omit' });
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The status page: the real-name check and QR code, then the online orders. */
+export class CheckOnlinePaymentLogic extends TenvoBaseController {
+  readonly state = reactive(new CheckOnlinePaymentState()) as CheckOnlinePaymentState;
+  private readonly userApi: StatusUserApi;
+  private readonly aptId: () => number;
+  private readonly gallery: () => GalleryService;
+  private readonly download: (url: string) => Promise<Uint8Array>;
+
+  constructor(deps: CheckOnlinePaymentDeps = {}) {
+    super();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.aptId = deps.aptId ?? (() => CommonDataManage.shareManager().aptId);
+    this.gallery = deps.gallery ?? gallery;
+    this.download = deps.download ?? plainDownload;
+  }
+
+  /** Both requests at once. */
+  override onInit(): void {
+    super.onInit();
+    void this.checkOnlinePaymentAuthStatus();
+    void this.getOnlinePaymentDetail();
+  }
+
+  async checkOnlinePaymentAuthStatus(): Promise<void> {
+    try {
+      await this.userApi.checkOnlinePaymentAuthStatus(this.aptId());
+      this.state.authenticated = true;
+    } catch (e) {
+      AppLog.log(`${StatusTexts.notAuthed} ${errText(e)}`);
+      this.showToastAfterReply(StatusTexts.notAuthed);
+      this.state.authenticated = false;
+    }
+  }
+
+  async getOnlinePaymentDetail(): Promise<void> {
+    try {
+      const reply = await this.userApi.getPartnerPayDetail(this.aptId());
+      const detail = OnlinePaymentDetail.fromJson(reply.data);
+      this.state.qrUrl = detail.authUrl !== undefined && detail.authUrl !== '' ? detail.authUrl : F.onlinePaymentQrFallbackUrl;
+    } catch (e) {
+      AppLog.log(`获取线上支付信息失败 ${errText(e)}`);
+      this.showToastAfterReply(StatusTexts.loadFailed);
+    }
+  }
+
+  /** One page of orders with the totals; page 1 replaces the list once its reply is in. */
+  async getOnLineOrderList(): Promise<RefresherPageData> {
+    const result = new RefresherPageData({ code: -1, total: 0 });
+    this.state.refresherPageData = result;
+    try {
+      const reply = await this.userApi.getOnLineOrderList(this.aptId(), this.state.pageNo, this.state.pageSize);
+      const page = PageDataEntity.fromJson(reply.data, OnlineOrderListItem.fromJson);
+      const data = Array.isArray(reply.data) ? {} : asObject(reply.data);
+      this.state.totalIncome = optDecimalText(data, 'totalIncome') ?? '0.00';
+      this.state.totalExpenditure = optDecimalText(data, 'totalExpenditure') ?? '0.00';
+      if (this.state.pageNo === 1) this.state.orders.splice(0, this.state.orders.length);
+      result.code = 0;
+      result.total = page.total ?? 0;
+      this.state.orders.push(...(page.list ?? []));
+    } catch (e) {
+      AppLog.log(`获取线上订单失败 ${errText(e)}`);
+      this.showToastAfterReply(StatusTexts.loadFailed);
+    }
+    return result;
+  }
+
+  /** The chosen month (the list does not follow it). */
+  setMonth(ms: number): void {
+    this.state.month = ms;
+  }
+
+  /** A long press on the QR code: its picture into the album. */
+  async saveQrCode(): Promise<void> {
+    const url = this.state.qrUrl;
+    if (!isWebAddress(url)) {
+      this.showToast(StatusTexts.qrFailed);
+      return;
+    }
+    try {
+      const bytes = await this.download(url);
+      const r = await this.gallery().saveImage(bytes, 'qrcode');
+      this.showToast(r.isSuccess ? StatusTexts.qrSaved : StatusTexts.qrFailed);
+    } catch (e) {
+      AppLog.log(`保存二维码失败 ${errText(e)}`);
+      this.showToast(StatusTexts.qrFailed);
+    }
+  }
+}

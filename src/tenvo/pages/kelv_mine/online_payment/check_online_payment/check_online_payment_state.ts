@@ -1,0 +1,12 @@
+import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import type { OnlineOrderListItem } from './check_online_payment_entity';
+
+/** The status page: real-name state and QR address, then the month, totals and orders. */
+export class CheckOnlinePaymentState extends SmartRefresherWidgetState {
+  month = Date.now();
+  orders: OnlineOrderListItem[] = [];
+  totalIncome = '0.00';
+  totalExpenditure = '0.00';
+  authenticated = false;
+  qrUrl = '';
+}

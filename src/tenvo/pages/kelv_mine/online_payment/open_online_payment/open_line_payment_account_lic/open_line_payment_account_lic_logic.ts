@@ -1,0 +1,28 @@
+import { reactive } from 'vue';
+import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
+
+export const AccountLicTexts = {
+  title: '开户可许',
+  subTitle: '请上传1M内的彩色照片 or 彩色扫描件 or 加盖公章鲜章的复印件，可添加“微信支付”相关水印(如微信支付认证)',
+} as const;
+
+/** The step "开户许可证照片": one photo of the account permit. */
+export class AccountLicForm {
+  readonly state = reactive({ urls: [] as string[] });
+
+  constructor(private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>) {
+    const saved = apply.state.application.accountPermitUrl;
+    if (saved !== null) this.state.urls = [saved];
+  }
+
+  get canSave(): boolean {
+    return this.state.urls.length > 0;
+  }
+
+  save(): boolean {
+    const first = this.state.urls[0];
+    if (first === undefined) return false;
+    this.apply.state.application.accountPermitUrl = first;
+    return true;
+  }
+}
