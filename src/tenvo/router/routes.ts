@@ -65,6 +65,8 @@ function page(name: string, pageClass: string, load: PageLoader, args: RouteArgs
 
 /** Screens not built yet. */
 const soon: PageLoader = () => import('./placeholder_page.vue');
+/** The placeholder page's loader (tests lend it to routes once every screen is built). */
+export const placeholderPageLoader: PageLoader = soon;
 
 /** Whether a route still opens the shared placeholder page. */
 export function isPlaceholderRoute(name: string): boolean {
