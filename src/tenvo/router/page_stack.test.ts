@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small pages made for the test */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createApp, defineComponent, h, onUnmounted, ref, type Component } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
@@ -10,7 +10,7 @@ import { GUARDED_ROUTES, setRoleListSource } from './auth_guard';
 import { bindBrowserBack } from './browser_back';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
-import { isPlaceholderRoute, routeTable } from './routes';
+import { isPlaceholderRoute, placeholderPageLoader, routeTable } from './routes';
 
 const log: string[] = [];
 
@@ -160,7 +160,14 @@ describe('page stack outlet', () => {
 describe('the app router with the outlet', () => {
   // Two unguarded routes whose screens are not built yet, so the tests see the placeholder page
   // whatever screens the table has gained.
-  const [start, next] = routeTable.map((l) => l.name).filter((n) => isPlaceholderRoute(n) && !GUARDED_ROUTES.includes(n));
+  // When fewer than two are left, two plain unguarded routes are lent the placeholder page.
+  const unguarded = routeTable.filter((l) => !GUARDED_ROUTES.includes(l.name) && l.name !== '/');
+  const waiting = unguarded.filter((l) => isPlaceholderRoute(l.name));
+  const lent = waiting.length >= 2 ? [] : unguarded.filter((l) => l.args.kind === 'none' && !isPlaceholderRoute(l.name)).slice(0, 2 - waiting.length);
+  const loaders = lent.map((l) => l.load);
+  for (const l of lent) (l as { load: typeof l.load }).load = placeholderPageLoader;
+  afterAll(() => lent.forEach((l, i) => ((l as { load: typeof l.load }).load = loaders[i]!)));
+  const [start, next] = [...waiting, ...lent].map((l) => l.name);
   async function mountApp(initialRoute: string, ticksBeforeInstall = 0) {
     const router = createAppRouter(initialRoute, { browserBack: false });
     const host = document.createElement('div');

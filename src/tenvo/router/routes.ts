@@ -65,6 +65,8 @@ function page(name: string, pageClass: string, load: PageLoader, args: RouteArgs
 
 /** Screens not built yet. */
 const soon: PageLoader = () => import('./placeholder_page.vue');
+/** The placeholder page's loader (tests lend it to routes once every screen is built). */
+export const placeholderPageLoader: PageLoader = soon;
 
 /** Whether a route still opens the shared placeholder page. */
 export function isPlaceholderRoute(name: string): boolean {
@@ -321,18 +323,18 @@ export const routeTable: readonly RouteLine[] = [
   page(N.addTemplatePage, 'AddTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/add_template_page.vue'), value('int')),
   page(N.smsTemplateDetailsPage, 'TemplateDetailsPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/template_details_page.vue'), map(['templateInfo', 'templateType'])),
   page(N.editTemplatePage, 'EditTemplatePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/sms_template/edit_template_page.vue'), unopened),
-  page(N.waterWattHourMeterSettingPage, 'WaterWattHourMeterSettingPage', soon, none),
-  page(N.afterPayWattHourMeterSettingPage, 'AfterPayWattHourMeterSettingPage', soon, none),
-  page(N.prepaidFeesWattHourMeterSettingPage, 'PrepaidFeesWattHourMeterSettingPage', soon, none),
-  page(N.rechargeWattHourMeterSettingPage, 'RechargeWattHourMeterSettingPage', soon, none),
-  page(N.editElectricityPricePage, 'EditElectricityPricePage', soon, map(['name', 'type', 'item'])),
-  page(N.wattHourMeterInsufficientSmsNoticeSettingPage, 'WattHourMeterInsufficientSmsNoticeSettingPage', soon, none),
-  page(N.prepaidFeesWaterMeterSettingPage, 'PrepaidFeesWaterMeterSettingPage', soon, none),
-  page(N.rechargeWaterSettingPage, 'RechargeWaterSettingPage', soon, none),
-  page(N.waterInsufficientSmsNoticeSettingPage, 'WaterInsufficientSmsNoticeSettingPage', soon, none),
-  page(N.devicesAccountSettingPage, 'DevicesAccountSettingPage', soon, unopened),
-  page(N.addDevicesAccountPage, 'AddDevicesAccountPage', soon, unopened),
-  page(N.chooseBrandPage, 'ChooseBrandPage', soon, unopened),
+  page(N.waterWattHourMeterSettingPage, 'WaterWattHourMeterSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/water_watt_hour_meter_setting_page.vue'), none),
+  page(N.afterPayWattHourMeterSettingPage, 'AfterPayWattHourMeterSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/after_pay_watt_hour_meter_setting_page.vue'), none),
+  page(N.prepaidFeesWattHourMeterSettingPage, 'PrepaidFeesWattHourMeterSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/prepaid_fees_watt_hour_meter_setting_page.vue'), none),
+  page(N.rechargeWattHourMeterSettingPage, 'RechargeWattHourMeterSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/recharge_watt_hour_meter_setting_page.vue'), none),
+  page(N.editElectricityPricePage, 'EditElectricityPricePage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/edit_electricity_price_page.vue'), map(['name', 'type', 'item'])),
+  page(N.wattHourMeterInsufficientSmsNoticeSettingPage, 'WattHourMeterInsufficientSmsNoticeSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/watt_hour_meter_insufficient_sms_notice_setting_page.vue'), none),
+  page(N.prepaidFeesWaterMeterSettingPage, 'PrepaidFeesWaterMeterSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/prepaid_fees_water_meter_setting_page.vue'), none),
+  page(N.rechargeWaterSettingPage, 'RechargeWaterSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/recharge_water_setting_page.vue'), none),
+  page(N.waterInsufficientSmsNoticeSettingPage, 'WaterInsufficientSmsNoticeSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/water_insufficient_sms_notice_setting_page.vue'), none),
+  page(N.devicesAccountSettingPage, 'DevicesAccountSettingPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/placeholder_box_page.vue'), unopened),
+  page(N.addDevicesAccountPage, 'AddDevicesAccountPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/placeholder_box_page.vue'), unopened),
+  page(N.chooseBrandPage, 'ChooseBrandPage', () => import('@/tenvo/pages/kelv_mine/apartment_manage/water_watt_hour_meter_setting/placeholder_box_page.vue'), unopened),
 
   // mine tab
   page(N.mine, 'MinePage', () => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue'), unopened),

@@ -1,19 +1,7 @@
 import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, name, obj, optMoney, optStr, page, str } from '../body';
-import { aptSelectJson, apartmentsOf, currentAptOrNull, doorLockSettingOf, estateOf, findApt, findGroup, group, groupJson, groupsOf, houseSettingOf, PERMISSIONS, roomsOf, seedSettings, setAptOwner, userApts, type AptRow } from '../rows';
-
-const PRICE_KEYS = [
-  'elecUnitPrice',
-  'elecServicePrice',
-  'elecManagePrice',
-  'waterUnitPrice',
-  'waterServicePrice',
-  'waterManagePrice',
-  'hotWaterUnitPrice',
-  'hotWaterServicePrice',
-  'hotWaterManagePrice',
-] as const;
+import { aptSelectJson, apartmentsOf, currentAptOrNull, doorLockSettingOf, estateOf, findApt, findGroup, group, groupJson, groupsOf, houseSettingOf, PERMISSIONS, PRICE_KEYS, roomsOf, seedSettings, setAptOwner, userApts, type AptRow } from '../rows';
 
 export const apartmentsRoutes: RouteTable = {
   // the apartments the user owns or works in; a new account has none

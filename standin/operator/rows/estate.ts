@@ -227,6 +227,19 @@ export const PERMISSIONS: ReadonlyArray<readonly [string, string, string]> = [
 export const DEMO_APT_ID = 1;
 export const DEMO_APT2_ID = 2;
 
+/** A group's nine price keys (texts; null where never set). */
+export const PRICE_KEYS = [
+  'elecUnitPrice',
+  'elecServicePrice',
+  'elecManagePrice',
+  'waterUnitPrice',
+  'waterServicePrice',
+  'waterManagePrice',
+  'hotWaterUnitPrice',
+  'hotWaterServicePrice',
+  'hotWaterManagePrice',
+] as const;
+
 export function group(id: number, aptId: number, name: string, phone: string, signerId: number | null): GroupRow {
   return {
     id,
@@ -581,6 +594,11 @@ function seedEstate(): EstateSlice {
   }
   seedSettings(s, 1);
   seedSettings(s, 2);
+  // 城南公寓: no public-area share types chosen yet, and no electricity amounts for tenants
+  const southMeters = s.meterSettings.get(2)!;
+  delete southMeters['elecShareType'];
+  delete southMeters['waterShareType'];
+  delete s.houseSettings.get(2)!['tenantBuyElectricQuantity'];
   const day = 86_400_000;
   const base = new Date(2026, 0, 1).getTime();
   let hid = 8001;

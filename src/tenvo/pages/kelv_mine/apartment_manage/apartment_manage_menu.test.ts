@@ -5,7 +5,7 @@ import { APARTMENT_MANAGE_CARDS, openHubRow } from './apartment_manage_menu';
 const rows = APARTMENT_MANAGE_CARDS.flat();
 const row = (title: string) => rows.find((r) => r.title === title)!;
 
-function hub(answer: unknown) {
+function hub(answer: unknown, meterLoad = true) {
   const calls: string[] = [];
   const closed: unknown[] = [];
   const deps = {
@@ -15,6 +15,7 @@ function hub(answer: unknown) {
       getDoorSetting: async () => void calls.push('getDoorSetting'),
     }),
     close: (r: unknown) => closed.push(r),
+    loadMeterSettings: async () => (calls.push('loadMeterSettings'), meterLoad),
   };
   return { calls, closed, deps };
 }
@@ -30,11 +31,17 @@ describe('the hub', () => {
     ['公寓', true, ['open /apartmentPage'], [true]],
     ['公寓', undefined, ['open /apartmentPage'], []],
     ['岗位', true, [`open ${RouteNames.positionManagePage}`], []],
-    ['水电表设置', undefined, [`open ${RouteNames.waterWattHourMeterSettingPage}`], []],
+    ['水电表设置', undefined, ['loadMeterSettings', `open ${RouteNames.waterWattHourMeterSettingPage}`], []],
   ])('"%s" closed with %s', async (title, answer, calls, closed) => {
     const h = hub(answer);
     await openHubRow(row(title), h.deps);
     expect(h.calls).toEqual(calls);
     expect(h.closed).toEqual(closed);
+  });
+
+  it('"水电表设置" stays on the hub when the settings cannot be loaded', async () => {
+    const h = hub(undefined, false);
+    await openHubRow(row('水电表设置'), h.deps);
+    expect(h.calls).toEqual(['loadMeterSettings']);
   });
 });

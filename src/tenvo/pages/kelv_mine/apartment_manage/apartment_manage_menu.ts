@@ -1,5 +1,6 @@
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { runInEntry, type EntryId } from '@/tenvo/router/nav_context';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
@@ -33,12 +34,36 @@ export interface HubDeps {
   app?: () => Pick<MyAppLogic, 'getHouseSetting' | 'getDoorSetting'>;
   /** closes the hub with a result */
   close: (result: unknown) => void;
+  /** the hub's own stack entry: the meter settings controller lives as long as the hub */
+  entryId?: EntryId;
+  /** the meter settings' first load, before their page opens; false when it failed */
+  loadMeterSettings?: () => Promise<boolean>;
+}
+
+/** Registers the meter settings controller with the hub's entry and waits for its first load. */
+async function loadMeterSettings(entryId: EntryId | undefined): Promise<boolean> {
+  const { WaterWattHourMeterSettingLogic } = await import('./water_watt_hour_meter_setting/water_watt_hour_meter_setting_logic');
+  const make = () => registerLogic(WaterWattHourMeterSettingLogic, () => new WaterWattHourMeterSettingLogic());
+  const logic = entryId === undefined ? make() : runInEntry(entryId, make);
+  try {
+    await logic.getWaterWattHourMeterSetting();
+    return true;
+  } catch (e) {
+    AppLog.log(`获取水电表设置失败: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
 }
 
 /** A tap on a hub row: opens its page and does what that page's closing asks of the hub. */
 export async function openHubRow(row: HubRow, deps: HubDeps): Promise<void> {
   const nav = deps.nav ?? Nav;
   const app = deps.app ?? (() => findLogic(MyAppLogic));
+  if (row.route === RouteNames.waterWattHourMeterSettingPage) {
+    // the page shows the loaded settings; a failed load leaves the hub where it is
+    const loaded = await (deps.loadMeterSettings ?? (() => loadMeterSettings(deps.entryId)))();
+    if (loaded) await nav.toNamed(row.route);
+    return;
+  }
   const result = await nav.toNamed(row.route);
   const reload = (step: () => Promise<void>, what: string) =>
     step().catch((e: unknown) => AppLog.log(`${what}失败: ${e instanceof Error ? e.message : String(e)}`));

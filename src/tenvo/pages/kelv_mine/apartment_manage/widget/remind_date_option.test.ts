@@ -75,4 +75,13 @@ describe('RemindDateOption', () => {
     expect(tips).toEqual([1]);
     expect(Pickers.showSinglePicker).toHaveBeenCalledTimes(1);
   });
+
+  it('blank shows nothing until an entry is picked', async () => {
+    picker({ value: '按人数分摊', index: 1 });
+    const w = mount(RemindDateOption, { props: { onSelected: () => {}, selected: -1, dataList: ['按户分摊', '按人数分摊'], blank: true } });
+    expect(w.find('[data-test="remind-date-value"]').text()).toBe('');
+    await w.trigger('click');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.find('[data-test="remind-date-value"]').text()).toBe('按人数分摊');
+  });
 });

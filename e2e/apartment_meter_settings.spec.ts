@@ -1,0 +1,170 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+import { signIn, topPage } from './app';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `apt-meters-${info.testId}`);
+});
+
+const route = (page: Page, name: string) => expect(topPage(page)).toHaveAttribute('data-route', name);
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
+
+function watch(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+/** 我的 → 公寓管理 → 水电表设置 */
+async function openMeterSettings(page: Page): Promise<void> {
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-3"]').click();
+  await main.locator('[data-tab="我的"] [data-test^="mine-row-"]', { hasText: '公寓管理' }).click();
+  await route(page, '/apartmentManage');
+  await topPage(page).locator('[data-test="hub-waterWattHourMeterSettingPage"]').click();
+  await route(page, '/waterWattHourMeterSettingPage');
+}
+
+async function openRow(page: Page, title: string, name: string): Promise<void> {
+  await topPage(page).locator(`[data-test="option-${title}"]`).click();
+  await route(page, name);
+}
+
+async function back(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, name);
+}
+
+async function pick(page: Page, text: string): Promise<void> {
+  await page.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(page.locator('[data-test="picker-confirm"]')).toBeHidden();
+}
+
+test('meter settings: a power switch, the water sharing, a group price and the tenants\' amounts', async ({ page }) => {
+  const loads = watch(page, '/apt/getElecSetting');
+  const updates = watch(page, '/apt/updateElecSetting');
+  const prices = watch(page, '/apt/updateGroup');
+  const houseSaves = watch(page, '/apt/setting/updateSetting');
+  await signIn(page);
+  await openMeterSettings(page);
+  expect(loads).toEqual([{ aptId: 1 }]);
+  const settings = topPage(page);
+  await expect(settings.locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已开启');
+  await expect(settings.locator('[data-test="option-水量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
+  await page.screenshot({ path: 'screenshots/meter_settings.png' });
+
+  // one flip, one request; the reload sends nothing back
+  await openRow(page, '后付费电表设置', '/afterPayWattHourMeterSettingPage');
+  await topPage(page).locator('[data-test="option-switch-房间电表退房自动断电"]').click();
+  await toast(page, '更新成功');
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(topPage(page).locator('[data-test="option-switch-房间电表退房自动断电"]')).not.toHaveClass(/van-switch--on/);
+  expect(updates).toEqual([{ aptId: 1, elecCheckOutAutoOff: 2 }]);
+  await back(page, '/waterWattHourMeterSettingPage');
+
+  // water sharing by head count
+  await settings.locator('[data-test="meter-water-share"]').click();
+  await pick(page, '按人数分摊');
+  await expect(page.locator('.van-toast')).toContainText('将在下个结算日：按人数分摊');
+  await expect.poll(() => updates.length).toBe(2);
+  expect(updates[1]).toEqual({ aptId: 1, waterShareType: 2 });
+
+  // a group's electricity price: the checks in order, then the save
+  await openRow(page, '电费充值设置', '/rechargeWattHourMeterSettingPage');
+  const recharge = topPage(page);
+  await expect(recharge.locator('[data-test="group-price-11"] [data-test="group-price-line"]')).toHaveText('电费：1.20元/度+服务费：0.10元/度+管理费：0.00元/度');
+  await page.screenshot({ path: 'screenshots/meter_recharge_prices.png' });
+  await recharge.locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
+  await route(page, '/editElectricityPricePage');
+  const editor = topPage(page);
+  await expect(editor.locator('[data-test="app-bar-title"]')).toContainText('A区电费单价设置');
+  const field = (i: number) => editor.locator(`[data-test="price-row-${i}"] input`);
+  await expect(field(0)).toHaveValue('1.20');
+  await field(1).fill('0.1');
+  await field(2).fill('0');
+  await editor.locator('[data-test="price-save"]').click();
+  await toast(page, '服务费请输入0.2到99.99之间的数值');
+  await field(0).fill('abc');
+  await editor.locator('[data-test="price-save"]').click();
+  await toast(page, '水费请输入0.1到99.99之间的数值');
+  await field(0).fill('12.30');
+  await field(1).fill('0.2');
+  await field(2).fill('');
+  await page.screenshot({ path: 'screenshots/meter_price_editor.png' });
+  await editor.locator('[data-test="price-save"]').dblclick();
+  await route(page, '/rechargeWattHourMeterSettingPage');
+  await toast(page, '更新成功');
+  expect(prices).toEqual([{ groupId: 11, elecUnitPrice: '12.3', elecServicePrice: '0.2', elecManagePrice: '0.0' }]);
+  await expect(recharge.locator('[data-test="group-price-11"] [data-test="group-price-line"]')).toContainText('电费：12.3');
+
+  // the amounts tenants may buy
+  await recharge.getByRole('tab', { name: '租客充值电量' }).click();
+  await recharge.locator('[data-test="quantity-100度"]').click();
+  await expect(recharge.locator('[data-test="quantity-100度"]')).toHaveAttribute('data-selected', '1');
+  await page.screenshot({ path: 'screenshots/meter_recharge_amounts.png' });
+  await recharge.locator('[data-test="quantity-save"]').click();
+  await route(page, '/waterWattHourMeterSettingPage');
+  await toast(page, '更新成功');
+  expect(houseSaves).toEqual([
+    {
+      aptId: 1,
+      tenantBuyElectricQuantity: [
+        { name: '10度', num: 10, isSelect: 1 },
+        { name: '50度', num: 50, isSelect: 1 },
+        { name: '100度', num: 100, isSelect: 1 },
+      ],
+    },
+  ]);
+});
+
+test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving the notice leads to the SMS recharge', async ({ page }) => {
+  const updates = watch(page, '/apt/updateElecSetting');
+  const houseSaves = watch(page, '/apt/setting/updateSetting');
+  await signIn(page);
+  await topPage(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await route(page, '/toggleApartmentPage');
+  await topPage(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await expect(page.locator('.van-toast')).toHaveText('已切换公寓');
+  await back(page, '/');
+  await page.locator('[data-test="drawer-tab-0"]').click();
+  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+  await openMeterSettings(page);
+  const settings = topPage(page);
+  await expect(settings.locator('[data-test="meter-elec-share"] [data-test="remind-date-value"]')).toHaveText('');
+  await expect(settings.locator('[data-test="meter-water-share"] [data-test="remind-date-value"]')).toHaveText('');
+
+  // no electricity amounts stored: the retry view, and "保存" sends nothing
+  await openRow(page, '电费充值设置', '/rechargeWattHourMeterSettingPage');
+  await topPage(page).getByRole('tab', { name: '租客充值电量' }).click();
+  await expect(topPage(page).locator('[data-test="quantity-retry"]')).toContainText('暂无数据，点击重试');
+  await topPage(page).locator('[data-test="quantity-save"]').click();
+  await back(page, '/waterWattHourMeterSettingPage');
+  expect(houseSaves).toEqual([]);
+
+  // the notice: on with its stored threshold, saved, but the SMS have run out
+  await openRow(page, '电量不足短信通知', '/wattHourMeterInsufficientSmsNoticeSettingPage');
+  const notice = topPage(page);
+  await expect(notice.locator('[data-test="notice-threshold"] [data-test="remind-date-value"]')).toHaveText('不足10度');
+  await notice.locator('[data-test="notice-threshold"]').click();
+  await pick(page, '不足20度');
+  await expect(notice.locator('[data-test="notice-threshold"] [data-test="remind-date-value"]')).toHaveText('不足20度');
+  await page.screenshot({ path: 'screenshots/meter_sms_notice.png' });
+  await notice.locator('[data-test="notice-save"]').click();
+  await toast(page, '短信余量不足，请先购买');
+  await route(page, '/serveRechargePage');
+  expect(updates).toEqual([]);
+  await back(page, '/wattHourMeterInsufficientSmsNoticeSettingPage');
+
+  // switched off: saved at once, without a threshold
+  await topPage(page).locator('[data-test="option-switch-电量不足短信通知"]').click();
+  await toast(page, '更新成功');
+  await expect(topPage(page).locator('[data-test="notice-save"]')).toHaveCount(0);
+  expect(updates).toEqual([{ aptId: 2, elecBalanceInsufficientNotice: 2 }]);
+  await back(page, '/waterWattHourMeterSettingPage');
+  await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
+import { useBoardStandin } from '@/tenvo/pages/kelv_house_resources/testing/board_standin';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { houseSettingOf } from '../../../../../../standin/operator/rows';
+import { HouseSettingLogic } from '../house_setting/house_setting_logic';
+import type { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';
+import { RechargeQuantities, type QuantityKey } from './recharge_quantities';
+
+const standin = useBoardStandin();
+const nav = { toNamed: async () => undefined, back: async () => undefined } as never;
+
+function grids(keys: QuantityKey[]) {
+  const house = new HouseSettingLogic({ nav });
+  const lists = keys.map(() => [] as ElectricityLevelOption[]);
+  const q = new RechargeQuantities(
+    house,
+    keys.map((key, i) => ({ key, heading: key, options: lists[i]! })),
+  );
+  return { house, q, lists };
+}
+
+const saves = () => standin.to('/apt/setting/updateSetting').map((r) => r.body);
+
+beforeEach(() => {
+  CommonDataManage.shareManager().aptData = AptSelectsData.fromJson({ aptId: 1, aptName: '蓝湾公寓' });
+});
+afterEach(() => {
+  CommonDataManage.shareManager().aptData = undefined;
+});
+
+describe('the recharge grids', () => {
+  it('an apartment without electricity amounts shows the retry view; an empty list an empty grid', async () => {
+    CommonDataManage.shareManager().aptData = AptSelectsData.fromJson({ aptId: 2, aptName: '城南公寓' });
+    const { q, lists } = grids(['tenantBuyElectricQuantity', 'tenantBuyColdWaterQuantity']);
+    await q.load();
+    expect(q.status).toEqual({ tenantBuyElectricQuantity: 'failed', tenantBuyColdWaterQuantity: 'ready' });
+    expect(q.loadedThisVisit).toBe(false);
+    houseSettingOf(standin.server.store, 2)['tenantBuyElectricQuantity'] = [];
+    await q.load();
+    expect([q.status['tenantBuyElectricQuantity'], lists[0], q.loadedThisVisit]).toEqual(['ready', [], true]);
+  });
+
+  it('a failed load shows the retry view; the retry rebuilds the tiles from the server', async () => {
+    const { q, lists } = grids(['tenantBuyElectricQuantity']);
+    standin.refuse('/apt/setting/setting', '加载失败');
+    await q.load();
+    expect([q.status['tenantBuyElectricQuantity'], q.loadedThisVisit]).toEqual(['failed', false]);
+    await q.load();
+    expect(lists[0]!.map((o) => [o.text, o.isSelected])).toEqual([
+      ['10度', true],
+      ['50度', true],
+      ['100度', false],
+    ]);
+    lists[0]![0]!.isSelected = false;
+    await q.load();
+    expect(lists[0]![0]!.isSelected).toBe(true);
+  });
+
+  it('the water save sends both lists in one request; nothing selected goes as 2', async () => {
+    const { house, q, lists } = grids(['tenantBuyColdWaterQuantity', 'tenantBuyHotWaterQuantity']);
+    await q.load();
+    for (const o of lists[0]!) o.isSelected = false;
+    await house.saveTenantBuyWaterQuantity(lists[0]!, lists[1]!);
+    expect(saves()).toEqual([
+      {
+        aptId: 1,
+        tenantBuyColdWaterQuantity: [
+          { name: '1吨', num: 1, isSelect: 2 },
+          { name: '5吨', num: 5, isSelect: 2 },
+        ],
+        tenantBuyHotWaterQuantity: [
+          { name: '1吨', num: 1, isSelect: 1 },
+          { name: '2吨', num: 2, isSelect: 2 },
+        ],
+      },
+    ]);
+    expect(standin.feedback.toasts).toContain('更新成功');
+  });
+});

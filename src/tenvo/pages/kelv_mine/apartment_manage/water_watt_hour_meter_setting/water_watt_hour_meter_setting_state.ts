@@ -1,0 +1,44 @@
+import { WaterWattHourMeterSettingEntity } from '@/tenvo/entity/water_watt_hour_meter_setting_entity';
+import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
+import type { ServeData } from '@/tenvo/pages/kelv_mine/serve/serve/serve_entity';
+import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RouteNames as N } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/router/nav';
+import type { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';
+import { OptionItemViewModel } from '../widget/view_model/option_item_view_model';
+
+const nav = (title: string, route: string, rightText = '') => new OptionItemViewModel({ title, rightText, onTap: () => void Nav.toNamed(route) });
+const toggle = (title: string) => new OptionItemViewModel({ title, isSwitch: true });
+
+/** The water and electricity meter settings of the current apartment, shared by all their pages. */
+export class WaterWattHourMeterSettingState extends SmartRefresherWidgetState {
+  settingEntity = new WaterWattHourMeterSettingEntity();
+  electricRechargeOptions: ElectricityLevelOption[] = [];
+  coldWaterRechargeOptions: ElectricityLevelOption[] = [];
+  hotWaterRechargeOptions: ElectricityLevelOption[] = [];
+  groupPriceList: GroupListItem[] = [];
+  elecShareTypeLabel = '';
+  waterShareTypeLabel = '';
+  readonly shareTypeLabels: readonly string[] = ['按户分摊', '按人数分摊'];
+  readonly wattHourMeterOptions: OptionItemViewModel[] = [
+    nav('后付费电表设置', N.afterPayWattHourMeterSettingPage),
+    nav('预付费电表设置', N.prepaidFeesWattHourMeterSettingPage),
+    nav('电量不足短信通知', N.wattHourMeterInsufficientSmsNoticeSettingPage, '关闭'),
+    nav('电费充值设置', N.rechargeWattHourMeterSettingPage),
+  ];
+  readonly waterMeterOptions: OptionItemViewModel[] = [
+    nav('水量不足短信通知', N.waterInsufficientSmsNoticeSettingPage, '关闭'),
+    nav('预付费水表设置', N.prepaidFeesWaterMeterSettingPage),
+    nav('水费充值设置', N.rechargeWaterSettingPage),
+  ];
+  readonly powerSwitchOptions: OptionItemViewModel[] = [
+    toggle('房间电表欠费自动断电'),
+    toggle('房间电表缴费自动通电'),
+    toggle('房间电表退房自动断电'),
+    toggle('房间电表入住自动通电'),
+  ];
+  readonly checkOutClearOptions: OptionItemViewModel[] = [toggle('退房时剩余电量自动清零')];
+  readonly elecNoticeSwitchOptions: OptionItemViewModel[] = [toggle('电量不足短信通知')];
+  readonly waterNoticeSwitchOptions: OptionItemViewModel[] = [toggle('水量不足短信通知')];
+  serveList: ServeData[] = [];
+}
