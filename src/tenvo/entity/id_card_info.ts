@@ -1,4 +1,4 @@
-import { asObject, optObj, optStr, writeJson, type JsonObject } from './json_reader';
+import { asObject, optObj, optStr, writeJson, writeJsonAll, type JsonObject } from './json_reader';
 
 /** The front side of a recognised ID card; every field may be absent. */
 export class FrontResult {
@@ -21,8 +21,9 @@ export class FrontResult {
     return f;
   }
 
+  /** Every key, in this order, unset ones as null. */
   toJson(): JsonObject {
-    return writeJson([
+    return writeJsonAll([
       ['name', this.name],
       ['gender', this.gender],
       ['idNumber', this.idNumber],
@@ -48,8 +49,9 @@ export class BackResult {
     return b;
   }
 
+  /** Every key, in this order, unset ones as null. */
   toJson(): JsonObject {
-    return writeJson([
+    return writeJsonAll([
       ['endDate', this.endDate],
       ['startDate', this.startDate],
       ['issue', this.issue],
