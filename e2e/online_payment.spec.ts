@@ -41,9 +41,7 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup').last().getByText('确定', { exact: true }).click();
 }
 
-// Both flows stop on the merged app: after "获取验证码" the slider page opens but never asks for
-// its puzzle, so no code is sent. They passed on their own branch; the cause is not found yet.
-test.fixme('a new applicant fills the six sections, agrees and submits with a code; the QR page follows', async ({ page }) => {
+test('a new applicant fills the six sections, agrees and submits with a code; the QR page follows', async ({ page }) => {
   test.setTimeout(150_000);
   await signIn(page);
   const mine = await openMine(page);
@@ -178,7 +176,7 @@ test.fixme('a new applicant fills the six sections, agrees and submits with a co
   await page.screenshot({ path: 'screenshots/online_payment_qr.png' });
 });
 
-test.fixme('an authenticated account: an order, the recharge switch, the bill fee and deleting the merchant', async ({ page }) => {
+test('an authenticated account: an order, the recharge switch, the bill fee and deleting the merchant', async ({ page }) => {
   test.setTimeout(150_000);
   await signIn(page);
   // 城南公寓 has the authenticated account

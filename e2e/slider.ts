@@ -38,6 +38,10 @@ export async function passSlider(page: Page, puzzle: Promise<Response>, screensh
   if (!box) throw new Error('no knob');
   const x = box.x + 20;
   const y = box.y + box.height / 2;
+  // the drag goes by raw mouse events: wait until nothing fading out (a menu's dimmed layer) lies over the knob
+  await expect
+    .poll(() => knob.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y]))
+    .toBe(true);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (target * i) / 10, y);
