@@ -1,50 +1,24 @@
 import { test, expect, type Page } from '@playwright/test';
-import { inflateSync } from 'node:zlib';
+import { signIn as signInAt, topPage, DEMO_PASSWORD as PASSWORD } from './app';
+import { holeX } from './slider';
+import { useStandinSession } from './standin';
 
-const PASSWORD = 'Demo@2026';
 /** The code the stand-in "sends" in the demo. */
 const DEMO_CODE = '123456';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `accounts-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `accounts-${info.testId}`);
 });
 
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
-
+/** Signs in and opens the drawer. */
 async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(account);
-  await login.locator('[data-test="login-password"] input').fill(password);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await signInAt(page, account, password);
   const main = topPage(page);
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
   const drawer = main.locator('[data-test="main-drawer"]');
   await expect(drawer).toBeVisible();
   return drawer;
-}
-
-/** The hole's left edge in the slider puzzle (the hole is drawn darker). */
-function holeX(bigImgBase64: string, yHeight: number): number {
-  const png = Buffer.from(bigImgBase64, 'base64');
-  const width = png.readUInt32BE(16);
-  const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const len = png.readUInt32BE(at);
-    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
-    at += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(chunks));
-  const stride = width * 4 + 1;
-  for (let x = 0; x < width; x++) if ((raw[(yHeight + 25) * stride + 1 + x * 4] ?? 255) < 85) return x;
-  throw new Error('no hole in the puzzle');
 }
 
 /** Registers an account on the page's stand-in, through the same requests as the registration page. */

@@ -68,7 +68,8 @@ export async function signInStored(page: Page, account = DEMO_ACCOUNT, password 
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   expect(await storeLogin(page, account, password)).not.toBeNull();
   await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  // the reload loads the main page's tabs
+  await expect(topPage(page)).toHaveAttribute('data-route', '/', { timeout: 20_000 });
 }
 
 /** Taps the drawer's tab `index` (0 home, 1 rooms, 2 tenants, 3 mine) from the main page. */

@@ -1,12 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openBoard, signInStored } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
-type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
-type StorageModule = typeof import('../src/tenvo/tool/storage');
 type AptApiModule = typeof import('../src/tenvo/net/apt_api');
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 // tenant 7001 lives in room 1104: key 60001 and door password 60002 on lock 5002, one rent bill pending
 const ROOM_ID = 1104;
 const LOCK_ID = 5002;
@@ -16,36 +13,9 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `checkout-${info.testId}`);
 });
 
-const topPage = (page: Page) => page.locator('.page-stack__layer').last();
-
 async function openRooms(page: Page) {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  const ok = await page.evaluate(
-    async ({ account, password, modules }) => {
-      const res = await fetch('/api/user/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
-      });
-      const reply = (await res.json()) as { errorCode: number; data: unknown };
-      if (reply.errorCode !== 0) return false;
-      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
-      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
-      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
-      return true;
-    },
-    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
-  );
-  expect(ok).toBe(true);
-  await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  const main = topPage(page);
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-1"]').click();
-  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
-  await expect(board).toBeVisible();
-  return board;
+  await signInStored(page);
+  return openBoard(page);
 }
 
 async function openCheckOut(page: Page) {

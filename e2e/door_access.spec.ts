@@ -1,13 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
+import { signInStored as signIn, topPage as top } from './app';
 import { standinControl, useStandinSession } from './standin';
 
-type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
-type StorageModule = typeof import('../src/tenvo/tool/storage');
 type NavModule = typeof import('../src/tenvo/router/nav');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 const TENANT = 7001;
 const ROOM = 1104;
 /** the lock of the tenant's seeded password */
@@ -17,34 +14,8 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `door-access-${info.testId}`);
 });
 
-const top = (page: Page) => page.locator('.page-stack__layer').last();
 const toast = (page: Page) => page.locator('.van-toast');
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  const ok = await page.evaluate(
-    async ({ account, password, modules }) => {
-      const res = await fetch('/api/user/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ loginType: 1, countryCode: 86, password, platId: 2, username: account, deviceInfo: {} }),
-      });
-      const reply = (await res.json()) as { errorCode: number; data: unknown };
-      if (reply.errorCode !== 0) return false;
-      const { LoginUserInfo } = (await import(/* @vite-ignore */ modules.user)) as LoginUserInfoModule;
-      const { Storage } = (await import(/* @vite-ignore */ modules.storage)) as StorageModule;
-      await Storage.saveLoginData(LoginUserInfo.fromJson(reply.data));
-      return true;
-    },
-    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, modules: { user: '/src/tenvo/entity/login_user_info.ts', storage: '/src/tenvo/tool/storage.ts' } },
-  );
-  expect(ok).toBe(true);
-  await page.reload();
-  // the reload loads the main page's tabs
-  await expect(top(page)).toHaveAttribute('data-route', '/', { timeout: 20_000 });
-}
 
 /** The manager, as the check-in detail opens it. */
 async function openManager(page: Page): Promise<void> {

@@ -1,33 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
+import { signIn, topPage } from './app';
+import { useStandinSession } from './standin';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `first-hour-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `first-hour-${info.testId}`);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
 
 async function openLoginAndAgree(page: Page): Promise<void> {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('.privacy-alert')).toBeHidden();
-}
-
-async function signIn(page: Page) {
-  await openLoginAndAgree(page);
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  return topPage(page);
 }
 
 /** A mouse drag from (x, y) by dx, in small steps as a hand moves. */
@@ -56,7 +40,8 @@ test('a clean start shows no console error and no failed request', async ({ page
 });
 
 test('the drawer: a double tap on the menu leaves it open, a swipe left closes it, a mouse drag from the edge opens it', async ({ page }) => {
-  const main = await signIn(page);
+  await signIn(page);
+  const main = topPage(page);
   const drawer = main.locator('[data-test="main-drawer"]');
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').dblclick();
   await expect(drawer).toBeVisible();
@@ -77,7 +62,8 @@ test('the drawer: a double tap on the menu leaves it open, a swipe left closes i
 });
 
 test('a double tap on "退出登录" opens one confirmation and signs out once', async ({ page }) => {
-  const main = await signIn(page);
+  await signIn(page);
+  const main = topPage(page);
   let logouts = 0;
   page.on('request', (r) => {
     if (r.url().endsWith('/api/user/logout')) logouts++;

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { signIn, topPage } from './app';
 import { passSlider } from './slider';
 import { readLock, standinControl, useStandinSession } from './standin';
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 const LOCK1 = 5001;
 const LOCK2 = 5002;
 const OPEN_COMMAND = 0x3005;
@@ -22,22 +21,6 @@ const MODULES = { api: '/src/tenvo/net/apt_api.ts', app: '/src/tenvo/my_app_logi
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `home-${info.testId}`);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
-
-async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(account);
-  await login.locator('[data-test="login-password"] input').fill(password);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
 
 function home(page: Page) {
   return page.locator('[data-tab="首页"]');

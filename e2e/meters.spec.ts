@@ -1,8 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
+import { signIn, topPage } from './app';
 import { useStandinSession } from './standin';
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 const NAV_MODULE = '/src/tenvo/router/nav.ts';
 const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
 
@@ -12,22 +11,6 @@ type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meters-${info.testId}`);
 });
-
-function topPage(page: Page) {
-  return page.locator('.page-stack__layer').last();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-}
 
 async function openList(page: Page, tile: '智能电表' | '智能水表') {
   await signIn(page);

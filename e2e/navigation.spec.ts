@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 
@@ -9,7 +10,7 @@ type ResultHolder = { navResult?: unknown };
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `navigation-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `navigation-${info.testId}`);
 });
 
 function layer(page: Page, route: string) {

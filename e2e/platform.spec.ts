@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
 
 type VideoModule = typeof import('../src/platform/video_picker');
 type ScanModule = typeof import('../src/platform/scan_service');
@@ -7,7 +8,7 @@ const MODULES = { video: '/src/platform/video_picker.ts', scan: '/src/platform/s
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `platform-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `platform-${info.testId}`);
 });
 
 async function started(page: Page) {

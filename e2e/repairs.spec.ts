@@ -1,27 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
+import { signIn, topPage } from './app';
 import { standinControl, useStandinSession } from './standin';
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `repairs-${info.testId}`);
 });
 
-const topPage = (page: Page) => page.locator('.page-stack__layer').last();
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible();
 
 async function openRepairs(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await login.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await login.locator('.agreement-row__icon').click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await signIn(page);
   await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/repairManagePage');
   await expect(topPage(page).locator('[data-test="repair-row"]').first()).toBeVisible();

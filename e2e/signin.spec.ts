@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
 import { passSlider } from './slider';
 
 type FlavorsModule = typeof import('../src/tenvo/flavors');
@@ -11,7 +12,7 @@ const DEMO_CODE = '123456';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([{ name: 'standin', value: `signin-${info.testId}`, url: 'http://127.0.0.1:5180' }]);
+  await useStandinSession(context, `signin-${info.testId}`);
 });
 
 function topPage(page: Page) {

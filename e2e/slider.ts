@@ -6,7 +6,7 @@ function topPage(page: Page) {
 }
 
 /** The hole's left edge in the puzzle picture of a slider reply (the hole is drawn darker). */
-function holeX(bigImgBase64: string, yHeight: number): number {
+export function holeX(bigImgBase64: string, yHeight: number): number {
   const png = Buffer.from(bigImgBase64, 'base64');
   const width = png.readUInt32BE(16);
   const chunks: Buffer[] = [];

@@ -1,29 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
+import { signIn, topPage as top } from './app';
 import { useStandinSession } from './standin';
-
-const OWNER = '13800138000';
-const PASSWORD = 'Demo@2026';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `smstpl-${info.testId}`);
 });
 
-const top = (page: Page) => page.locator('.page-stack__layer').last();
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await route(page, '/LoginPage');
-  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  await top(page).locator('[data-test="login-account"] input').fill(OWNER);
-  await top(page).locator('[data-test="login-password"] input').fill(PASSWORD);
-  const tick = top(page).locator('.agreement-row__icon');
-  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  await top(page).locator('[data-test="login-submit"]').click();
-  await route(page, '/');
-}
 
 async function openTemplates(page: Page): Promise<void> {
   const main = top(page);
