@@ -373,25 +373,6 @@ describe('showTipWitCodeInputDialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 
-  it('takes no taps while it fades out under the safety check, and takes them again when shown', async () => {
-    let finish: (v: unknown) => void = () => {};
-    void new ShowTipsAlert().showTipWitCodeInputDialog(() => {}, undefined, {
-      account: { mobile: '13800138000' },
-      verify: () => new Promise<unknown>((r) => (finish = r)),
-    });
-    await flushPromises();
-    const blocking = () =>
-      ['.tenvo-dialog-host .van-popup', '.tenvo-dialog-host .van-overlay'].map((sel) => (body().find(sel).element as HTMLElement).style.pointerEvents);
-    expect(blocking()).toEqual(['', '']);
-    await tap('[data-test="code-send"]');
-    // still in the DOM while its fade runs, but a drag on the page above must reach the page
-    expect(blocking()).toEqual(['none', 'none']);
-    finish(undefined);
-    await flushPromises();
-    expect(blocking()).toEqual(['', '']);
-    closeAllDialogs();
-  });
-
   it('stops the countdown when closed by a tap outside', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const onConfirm = vi.fn();

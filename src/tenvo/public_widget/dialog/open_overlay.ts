@@ -109,9 +109,6 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
       return true;
     });
 
-    // a dialog fading out (closed, or hidden under a page it opened) lets taps through to what is above or below it
-    const inert = (): CSSProperties => (shown.value && !hidden.value ? {} : { pointerEvents: 'none' });
-
     const app = createApp({
       name: 'DialogHost',
       render: () =>
@@ -126,8 +123,8 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
             class: o.className,
             // what a test or a browser check reads: whether the dialog is up (not closing, not hidden)
             'data-dialog-open': shown.value && !hidden.value ? 'true' : 'false',
-            style: { background: 'transparent', overflow: 'visible', ...o.popupStyle, ...inert() },
-            overlayStyle: { ...o.overlayStyle, ...inert() },
+            style: { background: 'transparent', overflow: 'visible', ...o.popupStyle },
+            overlayStyle: o.overlayStyle,
             'onUpdate:show': (v: boolean) => {
               if (!v && !hidden.value) dialog.close();
             },
