@@ -3,12 +3,13 @@ import { countMenuItem, filterMenuItem } from '@/tenvo/biz_widget/drop_down_menu
 import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { DropDownMenuController } from '@/tenvo/public_widget/drop_down_menu/drop_down_menu_controller';
+import { type RefreshStatusChannel, useStatusRefreshList } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { useNavEntry } from '@/tenvo/router/entry_context';
 
 export interface DeviceListFilterOptions {
-  /** the screen's logic: the options of its two menus and the count of the last reply */
+  /** the screen's logic: the options of its two menus, the count of the last reply and the refresh status */
   logic: {
-    readonly state: { readonly count: number };
+    readonly state: { readonly count: number; readonly refreshStatus: RefreshStatusChannel };
     getGroupList(): Promise<MenuOptionEntity[]>;
     getStatusList(): MenuOptionEntity[];
   };
@@ -25,11 +26,12 @@ export interface DeviceListFilterOptions {
 }
 
 /**
- * The script side of a device list screen: the status preset from the route argument, the group
- * and status menus and the count, the search text, and the first load (which it starts).
+ * The script side of a device list screen: the refresh controller, the status preset from the route
+ * argument, the group and status menus and the count, the search text, and the first load (which it starts).
  */
 export function useDeviceListFilter(o: DeviceListFilterOptions) {
   const entry = useNavEntry();
+  const refreshController = useStatusRefreshList(o.logic.state.refreshStatus);
   const menuController = new DropDownMenuController();
   const searchStr = ref('');
 
@@ -83,5 +85,5 @@ export function useDeviceListFilter(o: DeviceListFilterOptions) {
 
   onBeforeUnmount(() => menuController.hide());
 
-  return { menuController, menuItems, searchStr, refresh, loadMore, onSearch, onClear };
+  return { refreshController, menuController, menuItems, searchStr, refresh, loadMore, onSearch, onClear };
 }
