@@ -60,6 +60,43 @@ export class GroupListItem extends BaseEntity {
   }
 }
 
+/** The letting terms a room offers and a check-in agrees on, in the order both write them. */
+const RENT_TERM_FIELDS = {
+  rentType: optInt,
+  rent: optStr,
+  deposit: optStr,
+  paymentCycle: optInt,
+  paymentMethod: optInt,
+  paymentDay: optInt,
+} as const;
+
+/** A room description's plain fields before its pictures. */
+const ROOM_INFO_FIELDS = {
+  area: optStr,
+  floor: optStr,
+  totalFloor: optStr,
+  direction: optInt,
+  room: optInt,
+  hall: optInt,
+  toilet: optInt,
+  itemStr: optStr,
+  title: optStr,
+  description: optStr,
+  remark: optStr,
+  ...RENT_TERM_FIELDS,
+} as const;
+
+/** A room description's plain fields after its pictures. */
+const ROOM_PROMOTION_FIELDS = {
+  promotionSwitch: optInt,
+  promotionAmount: optStr,
+  communityName: optStr,
+  communityId: optInt,
+} as const;
+
+/** Every scalar key of a room description, in reading order. */
+const ROOM_INFO_READ = { ...ROOM_INFO_FIELDS, videoList: optStrList, imageList: optStrList, ...ROOM_PROMOTION_FIELDS } as const;
+
 /** A room's description: size, layout, orientation, texts, letting terms, media, promotion, community. */
 export class RoomInfo extends BaseEntity {
   area?: string;
@@ -90,64 +127,19 @@ export class RoomInfo extends BaseEntity {
   static fromJson(json: unknown): RoomInfo {
     const o = asObject(json, 'RoomInfo');
     const r = new RoomInfo();
-    r.area = optStr(o, 'area');
-    r.floor = optStr(o, 'floor');
-    r.totalFloor = optStr(o, 'totalFloor');
-    r.direction = optInt(o, 'direction');
-    r.room = optInt(o, 'room');
-    r.hall = optInt(o, 'hall');
-    r.toilet = optInt(o, 'toilet');
-    r.itemStr = optStr(o, 'itemStr');
-    r.title = optStr(o, 'title');
-    r.description = optStr(o, 'description');
-    r.remark = optStr(o, 'remark');
-    r.rentType = optInt(o, 'rentType');
-    r.rent = optStr(o, 'rent');
-    r.deposit = optStr(o, 'deposit');
-    r.paymentCycle = optInt(o, 'paymentCycle');
-    r.paymentMethod = optInt(o, 'paymentMethod');
-    r.paymentDay = optInt(o, 'paymentDay');
-    r.videoList = optStrList(o, 'videoList');
-    r.imageList = optStrList(o, 'imageList');
-    r.promotionSwitch = optInt(o, 'promotionSwitch');
-    r.promotionAmount = optStr(o, 'promotionAmount');
-    r.communityName = optStr(o, 'communityName');
-    r.communityId = optInt(o, 'communityId');
+    readFields(o, r, ROOM_INFO_READ);
     r.rentInfo = optObj(o, 'rentInfo', (j) => RentInfoEntity.fromJson(j));
     return r;
   }
 
   toJson(): JsonObject {
     return {
-      ...writeJsonAll([
-        ['area', this.area],
-        ['floor', this.floor],
-        ['totalFloor', this.totalFloor],
-        ['direction', this.direction],
-        ['room', this.room],
-        ['hall', this.hall],
-        ['toilet', this.toilet],
-        ['itemStr', this.itemStr],
-        ['title', this.title],
-        ['description', this.description],
-        ['remark', this.remark],
-        ['rentType', this.rentType],
-        ['rent', this.rent],
-        ['deposit', this.deposit],
-        ['paymentCycle', this.paymentCycle],
-        ['paymentMethod', this.paymentMethod],
-        ['paymentDay', this.paymentDay],
-      ]),
+      ...writeJsonAll(fieldEntries(this, ROOM_INFO_FIELDS)),
       ...writeJson([
         ['videoList', this.videoList && [...this.videoList]],
         ['imageList', this.imageList && [...this.imageList]],
       ]),
-      ...writeJsonAll([
-        ['promotionSwitch', this.promotionSwitch],
-        ['promotionAmount', this.promotionAmount],
-        ['communityName', this.communityName],
-        ['communityId', this.communityId],
-      ]),
+      ...writeJsonAll(fieldEntries(this, ROOM_PROMOTION_FIELDS)),
       ...writeJson([['rentInfo', this.rentInfo]]),
     };
   }
@@ -280,12 +272,7 @@ const CHECK_IN_FIELDS = {
   checkInEnd: optInt,
   remark: optStr,
   tenantSource: optStr,
-  rentType: optInt,
-  rent: optStr,
-  deposit: optStr,
-  paymentCycle: optInt,
-  paymentMethod: optInt,
-  paymentDay: optInt,
+  ...RENT_TERM_FIELDS,
 } as const;
 
 /** Every key both check-in records read, in order: the plain fields, the pictures, the check-out remark. */
@@ -469,6 +456,9 @@ export class GroupedFloorEntity extends RoomSetEntity {
   }
 }
 
+/** A block's own keys, in reading and writing order. */
+const COMMUNITY_FIELDS = { id: optInt, name: optStr, province: optStr, city: optStr, address: optStr, roomCount: optInt } as const;
+
 /** One block of the room board: a community or a building with its rooms, houses or floors. */
 export class CommunityItem extends BaseEntity {
   declare id?: number;
@@ -484,12 +474,7 @@ export class CommunityItem extends BaseEntity {
   static fromJson(json: unknown): CommunityItem {
     const o = asObject(json, 'CommunityItem');
     const c = new CommunityItem();
-    c.id = optInt(o, 'id');
-    c.name = optStr(o, 'name');
-    c.province = optStr(o, 'province');
-    c.city = optStr(o, 'city');
-    c.address = optStr(o, 'address');
-    c.roomCount = optInt(o, 'roomCount');
+    readFields(o, c, COMMUNITY_FIELDS);
     c.rooms = optList(o, 'rooms', RoomsItem.fromJson);
     c.shares = optList(o, 'shares', GroupedShareEntity.fromJson);
     c.floors = optList(o, 'floors', GroupedFloorEntity.fromJson);
@@ -498,14 +483,7 @@ export class CommunityItem extends BaseEntity {
 
   toJson(): JsonObject {
     return {
-      ...writeJsonAll([
-        ['id', this.id],
-        ['name', this.name],
-        ['province', this.province],
-        ['city', this.city],
-        ['address', this.address],
-        ['roomCount', this.roomCount],
-      ]),
+      ...writeJsonAll(fieldEntries(this, COMMUNITY_FIELDS)),
       ...writeJson([['rooms', this.rooms]]),
     };
   }
