@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils';
 import { h, reactive } from 'vue';
-import { Pickers, type DateRangeChoice, type MultiChoice } from './pickers';
+import { Pickers, pickDateTime, type DateRangeChoice, type MultiChoice } from './pickers';
 import { DateMode, PDuration, Suffix } from './date/date_models';
 import { DatePickerState } from './date/date_picker_state';
 import { PickerStyle, PickerType } from './picker_style';
@@ -133,6 +133,20 @@ describe('date picker', () => {
     await tap('[data-test="picker-cancel"]');
     await expect(done).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickDateTime', () => {
+  it.each([
+    ['a turned minute is the local time picked', 'picker-confirm', new Date(2024, 4, 6, 7, 35)],
+    ['cancel is nothing', 'picker-cancel', undefined],
+  ])('%s', async (_name, button, expected) => {
+    const done = pickDateTime(new Date(2024, 4, 6, 7, 8, 59));
+    await flushPromises();
+    expect(selected()).toEqual(['2024年', '5月', '6日', '7时', '8分']);
+    await turn(4, '35分');
+    await tap(`[data-test="${button}"]`);
+    await expect(done).resolves.toEqual(expected);
   });
 });
 

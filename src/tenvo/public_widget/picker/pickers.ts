@@ -217,3 +217,9 @@ export class Pickers {
     return r instanceof PDuration ? undefined : r;
   }
 }
+
+/** The year-to-minute picker opened on `shown`: the local time picked, or undefined when cancelled. */
+export async function pickDateTime(shown: Date): Promise<Date | undefined> {
+  const r = await Pickers.showDatePicker(PDuration.parse(shown), { mode: DateMode.YMDHM });
+  return r instanceof PDuration ? new Date(r.year, r.month - 1, r.day, r.hour, r.minute) : undefined;
+}

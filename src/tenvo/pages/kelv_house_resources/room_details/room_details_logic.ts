@@ -11,15 +11,11 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
 import { RoomDetailsState } from './room_details_state';
+import type { RoomPageDeps } from './room_page_deps';
 
 export type RoomDetailsApi = Pick<AptApi, 'getRoomDetail' | 'deleteRoom' | 'updateRoomByWhole' | 'updateRoomDetailsWithInfo'>;
 
-export interface RoomDetailsDeps {
-  api: RoomDetailsApi;
-  open: (route: string, args?: unknown) => Promise<unknown>;
-  close: (result: unknown) => void;
-  toast: (text: string) => void;
-}
+export type RoomDetailsDeps = RoomPageDeps<RoomDetailsApi>;
 
 export const RoomDetailsTexts = {
   title: '房间详情',

@@ -5,15 +5,11 @@ import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
+import type { RoomPageDeps } from '../room_page_deps';
 
 export type EditRoomApi = Pick<AptApi, 'updateRoomByWhole'>;
 
-export interface EditRoomDeps {
-  api: EditRoomApi;
-  open: (route: string, args?: unknown) => Promise<unknown>;
-  close: (result: unknown) => void;
-  toast: (text: string) => void;
-}
+export type EditRoomDeps = RoomPageDeps<EditRoomApi>;
 
 export class EditRoomState {
   groupItem = new GroupListItem();

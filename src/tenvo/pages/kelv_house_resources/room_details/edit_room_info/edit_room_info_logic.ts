@@ -6,15 +6,11 @@ import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { FindNumInStr } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import type { RoomPageDeps } from '../room_page_deps';
 
 export type EditRoomInfoApi = Pick<AptApi, 'updateRoomDetailsWithInfo'>;
 
-export interface EditRoomInfoDeps {
-  api: EditRoomInfoApi;
-  open: (route: string, args?: unknown) => Promise<unknown>;
-  close: (result: unknown) => void;
-  toast: (text: string) => void;
-}
+export type EditRoomInfoDeps = RoomPageDeps<EditRoomInfoApi>;
 
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

@@ -11,14 +11,11 @@ import { tryParseDec } from '@/tenvo/tool/number/num_tool';
 import { isPhoneOrEmail, MOBILE_RULE, scannedIdCard } from '@/tenvo/pages/kelv_guest/tenant_form_checks';
 import { intervalMonthList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
 import { AddOwnerInfoState } from './add_owner_info_state';
+import type { RoomPageDeps } from '../../room_page_deps';
 
 export type AddOwnerInfoApi = Pick<AptApi, 'addProprietor' | 'updateProprietor'>;
 
-export interface AddOwnerInfoDeps {
-  api: AddOwnerInfoApi;
-  open: (route: string, args?: unknown) => Promise<unknown>;
-  close: (result: unknown) => void;
-  toast: (text: string) => void;
+export interface AddOwnerInfoDeps extends RoomPageDeps<AddOwnerInfoApi> {
   now?: () => number;
 }
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CanConferKeyItem, LockList } from '@/tenvo/entity/staff_entity';
 import { UserApi } from '@/tenvo/net/user_api';
+import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -29,6 +30,11 @@ export abstract class ConferStepLogic extends TenvoBaseController {
   abstract gathered(): LockList[];
 
   abstract get canSubmit(): boolean;
+
+  /** Whether the step may close on "返回": with changes made, only once the user confirms dropping them. */
+  async mayLeave(): Promise<boolean> {
+    return !this.state.isChanged || (await ShowTipsAlert.showTipWithContentDialog(ConferTexts.discard, undefined, '确认')) === 'confirm';
+  }
 
   /** "授予" or "删除": the whole run, then true (the step closes with it); undefined on a second tap. */
   submit(): Promise<boolean | undefined> {

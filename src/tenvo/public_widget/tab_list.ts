@@ -1,0 +1,52 @@
+/* global HTMLInputElement */
+import { onBeforeUnmount, type ShallowRef } from 'vue';
+import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { DropDownMenuController } from './drop_down_menu/drop_down_menu_controller';
+import { useStatusRefreshList, type RefreshStatusChannel } from './refresh_list/refresh_status';
+import { useSearchLayer, type SearchTarget } from './search_layer';
+
+/** A main tab's list logic: the search layer's target, paged with the search text. */
+export interface TabListTarget extends SearchTarget {
+  readonly state: { refreshStatus: RefreshStatusChannel };
+  loadMoreRoomData(text: string): Promise<unknown>;
+}
+
+/**
+ * What the filtered, searched and paged list of a main tab is built from: the pull-to-refresh
+ * controller (refreshing on first show), the filter bar's controller, the search layer (see
+ * `useSearchLayer`), and the handlers that reload with the current search text. Leaving the tab
+ * closes the filter bar and drops a pending search.
+ */
+export function useTabList(target: TabListTarget, searchInput: ShallowRef<HTMLInputElement | undefined>, initialText = '', onClear?: () => void) {
+  const refresh = useStatusRefreshList(target.state.refreshStatus, { initialRefresh: true });
+  const menu = new DropDownMenuController();
+  const layer = useSearchLayer(target, searchInput, initialText, onClear);
+
+  onBeforeUnmount(() => {
+    menu.hide();
+    target.cancelPendingSearch();
+  });
+
+  function reload(): void {
+    refresh.requestRefresh();
+  }
+
+  function onRefresh(): void {
+    void target.refreshRoomData(layer.searchText.value);
+  }
+
+  function onLoad(): void {
+    void target.loadMoreRoomData(layer.searchText.value);
+  }
+
+  /** A filter bar choice: the bar closes, `set` records it, the list reloads. */
+  function choose(set: (o: MenuOptionEntity) => void): (o: MenuOptionEntity) => void {
+    return (o) => {
+      menu.hide();
+      set(o);
+      reload();
+    };
+  }
+
+  return { ...layer, refresh, menu, reload, onRefresh, onLoad, choose };
+}
