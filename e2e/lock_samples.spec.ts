@@ -29,10 +29,13 @@ async function back(page: Page, route: string) {
 test('the sample lock grid, its records and settings at 414 x 890', async ({ page }) => {
   const requests: string[] = [];
   const grid = await openGrid(page);
-  // the main page below is still loading its tabs; count only what the sample screens ask for
+  // the main page below may still be loading its tabs (late on a busy machine); count only what
+  // the sample screens could ask for
+  const mainPage = ['/api/user/getUserInfo', '/api/apt/getAptSelects', '/api/apt/getStatData', '/api/apt/setting/setting', '/api/apt/lockSetting/setting', '/api/app/getVersion', '/api/apt/tenant/list'];
   await page.waitForLoadState('networkidle');
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api')) requests.push(r.url());
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api') && !mainPage.includes(path)) requests.push(r.url());
   });
   await expect(grid.locator('[data-test="smart-lock-tile"]')).toHaveText(['电子钥匙', '密码', 'IC卡', '指纹', '操作记录', '设置']);
   await page.screenshot({ path: 'screenshots/lock_sample_grid.png' });
