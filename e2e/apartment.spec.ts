@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signIn } from './app';
+import { signIn, watch } from './app';
 import { useStandinSession } from './standin';
-
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apartment-${info.testId}`);
@@ -25,14 +24,6 @@ async function openApartment(page: Page) {
   await top(page).locator('[data-test="hub-apartmentPage"]').click();
   await route(page, '/apartmentPage');
   return top(page);
-}
-
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
 }
 
 test('the apartment: a new name closes the page and the hub; the supplier refuses an empty number', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signIn, topPage } from './app';
+import { signIn, topPage, watch } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apt-meters-${info.testId}`);
@@ -8,14 +8,6 @@ test.beforeEach(async ({ context }, info) => {
 
 const route = (page: Page, name: string) => expect(topPage(page)).toHaveAttribute('data-route', name);
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
-
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** 我的 → 公寓管理 → 水电表设置 */
 async function openMeterSettings(page: Page): Promise<void> {

@@ -88,3 +88,79 @@ export async function openBoard(page: Page): Promise<Locator> {
   await expect(board).toBeVisible();
   return board;
 }
+
+/** The requests of `path` the page sends from now on, as parsed bodies. */
+export function watch(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+/** A finger swiping the first `selector` of the top page to the left by 160 pixels. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await topPage(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const x0 = box.right - 20;
+      const send = (type: string, x: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+        const live = type === 'touchend' ? [] : [t];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
+      };
+      send('touchstart', x0);
+      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
+      send('touchend', x0 - 160);
+    });
+}
+
+/** The mine tab, opened from the drawer unless it is already shown. */
+export async function openMine(page: Page): Promise<Locator> {
+  const main = topPage(page);
+  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
+  if (await mine.isVisible()) return mine;
+  await openDrawerTab(page, 3);
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+/** Taps the mine tab's row titled `title`. */
+export async function mineRow(page: Page, title: string): Promise<void> {
+  const mine = await openMine(page);
+  await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
+}
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
+
+/** Answers the open group picker with a group of the demo apartment. */
+export async function pickGroup(page: Page, id: number, name: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
+  await page.evaluate(
+    async ({ nav, groups, id, name }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
+      await Nav.back(Object.assign(new GroupListItem(), { id, name }));
+    },
+    { nav: '/src/tenvo/router/nav.ts', groups: '/src/tenvo/entity/room_board_entity.ts', id, name },
+  );
+}
+
+/** Signs in and opens the electric or water meter list from its home tile. */
+export async function openMeterList(page: Page, tile: '智能电表' | '智能水表'): Promise<Locator> {
+  await signIn(page);
+  await topPage(page).locator(`[data-test="home-tile-${tile}"]`).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', tile === '智能电表' ? '/smartElectronicPage' : '/smartWaterMeterPage');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="meter-row"]').first()).toBeVisible();
+  return list;
+}
+
+/** The meter list's row of the meter named exactly `name`. */
+export function meterRow(list: Locator, name: string): Locator {
+  return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openDrawerTab, signIn, topPage as top } from './app';
+import { openDrawerTab, signIn, topPage as top, watch } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `contracts-${info.testId}`);
@@ -19,14 +19,6 @@ const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
 const sheetItem = (page: Page, text: string) => page.locator('[data-test="alert-bottom"]').last().locator('[data-test="sheet-item"]', { hasText: text });
-
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** 我的 → 公寓管理 → 合同设置 */
 async function openContractSettings(page: Page): Promise<void> {

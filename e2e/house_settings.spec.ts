@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openDrawerTab, signIn, topPage } from './app';
+import { openDrawerTab, signIn, topPage, watch } from './app';
 import { standinControl, useStandinSession } from './standin';
 
 test.beforeEach(async ({ context, page }, info) => {
@@ -13,15 +13,6 @@ const back = (page: Page) => topPage(page).locator('[data-test="app-bar-back"]')
 const row = (at: Locator, title: string) => at.locator(`[data-test="option-${title}"]`);
 const rowValue = (at: Locator, title: string) => row(at, title).locator('[data-test="option-value"]');
 const switchOf = (at: Locator, title: string) => at.locator(`[data-test="option-switch-${title}"]`);
-
-/** The request bodies sent to an operator path, as they go out. */
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** 我的 → 公寓管理 → 房间设置, with the settings loaded. */
 async function openHub(page: Page): Promise<Locator> {

@@ -1,34 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLockAt, standinControl, useStandinSession } from './standin';
-import { signIn, topPage } from './app';
+import { signIn, topPage, pickGroup } from './app';
 
 const FRESH = { name: 'NBL-A1-0000-000001', mac: 'C8:47:8C:00:00:01' };
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
-
-type NavModule = typeof import('../src/tenvo/router/nav');
-type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `locks-${info.testId}`);
   await context.grantPermissions(['geolocation']);
 });
-
-/** Answers the open group picker with a group of the demo apartment. */
-async function pickGroup(page: Page, id: number, name: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
-  await page.evaluate(
-    async ({ nav, groups, id, name }) => {
-      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-      const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
-      const g = new GroupListItem();
-      g.id = id;
-      g.name = name;
-      await Nav.back(g);
-    },
-    { nav: NAV_MODULE, groups: GROUP_MODULE, id, name },
-  );
-}
 
 async function openLockList(page: Page, tile = '智能锁') {
   await signIn(page);

@@ -1,49 +1,17 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { signIn, topPage } from './app';
+import { topPage, pickGroup, openMeterList, meterRow } from './app';
 import { standinControl, useStandinSession } from './standin';
-
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
-
-type NavModule = typeof import('../src/tenvo/router/nav');
-type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meter-settings-${info.testId}`);
 });
 
-async function openList(page: Page, tile: '智能电表' | '智能水表'): Promise<Locator> {
-  await signIn(page);
-  await page.setViewportSize({ width: 414, height: 890 });
-  await topPage(page).locator(`[data-test="home-tile-${tile}"]`).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', tile === '智能电表' ? '/smartElectronicPage' : '/smartWaterMeterPage');
-  const list = topPage(page);
-  await expect(list.locator('[data-test="meter-row"]').first()).toBeVisible();
-  return list;
-}
-
-function meterRow(list: Locator, name: string): Locator {
-  return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
-}
-
 async function openMeter(page: Page, tile: '智能电表' | '智能水表', name: string): Promise<Locator> {
-  const list = await openList(page, tile);
+  const list = await openMeterList(page, tile);
   await meterRow(list, name).click();
   const detail = topPage(page);
   await expect(detail).toHaveAttribute('data-route', tile === '智能电表' ? '/smartElectronicDetailPage' : '/smartWaterDetailPage');
   return detail;
-}
-
-async function pickGroup(page: Page, id: number, name: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
-  await page.evaluate(
-    async ({ nav, groups, id, name }) => {
-      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-      const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
-      await Nav.back(Object.assign(new GroupListItem(), { id, name }));
-    },
-    { nav: NAV_MODULE, groups: GROUP_MODULE, id, name },
-  );
 }
 
 const toast = (page: Page) => page.locator('.van-toast');
@@ -200,7 +168,7 @@ test('a switch command the meter refuses shows "操作失败" and the switch sta
 });
 
 test('the cloud adds a meter, the server refuses it: its message, then "添加失败", and the form keeps what was typed', async ({ page }) => {
-  const list = await openList(page, '智能电表');
+  const list = await openMeterList(page, '智能电表');
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/addDevice', refuse: { code: 2006, message: '设备已被添加' } });
   await list.locator('[data-test="meter-add"]').click();
   const add = topPage(page);

@@ -1,47 +1,13 @@
-import { test, expect, type Page } from '@playwright/test';
-import { signIn, topPage } from './app';
+import { test, expect } from '@playwright/test';
+import { topPage, pickGroup, openMeterList, meterRow } from './app';
 import { useStandinSession } from './standin';
-
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-const GROUP_MODULE = '/src/tenvo/entity/room_board_entity.ts';
-
-type NavModule = typeof import('../src/tenvo/router/nav');
-type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meters-${info.testId}`);
 });
 
-async function openList(page: Page, tile: '智能电表' | '智能水表') {
-  await signIn(page);
-  await topPage(page).locator(`[data-test="home-tile-${tile}"]`).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', tile === '智能电表' ? '/smartElectronicPage' : '/smartWaterMeterPage');
-  const list = topPage(page);
-  await expect(list.locator('[data-test="meter-row"]').first()).toBeVisible();
-  return list;
-}
-
-async function pickGroup(page: Page, id: number, name: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
-  await page.evaluate(
-    async ({ nav, groups, id, name }) => {
-      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-      const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
-      const g = new GroupListItem();
-      g.id = id;
-      g.name = name;
-      await Nav.back(g);
-    },
-    { nav: NAV_MODULE, groups: GROUP_MODULE, id, name },
-  );
-}
-
-function meterRow(list: ReturnType<typeof topPage>, name: string) {
-  return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
-}
-
 test('the electric list: the cards, the status filter and its request', async ({ page }) => {
-  const list = await openList(page, '智能电表');
+  const list = await openMeterList(page, '智能电表');
   await expect(meterRow(list, '电表4').locator('[data-test="meter-online"]')).toHaveText('离线');
   await expect(meterRow(list, '电表1').locator('[data-test="meter-online"]')).toHaveText('在线');
   await page.setViewportSize({ width: 414, height: 890 });
@@ -56,7 +22,7 @@ test('the electric list: the cards, the status filter and its request', async ({
 });
 
 test('an electric meter: power cut off and restored, the switch following the record; an offline meter refuses', async ({ page }) => {
-  const list = await openList(page, '智能电表');
+  const list = await openMeterList(page, '智能电表');
   await meterRow(list, '电表1').click();
   const detail = topPage(page);
   await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
@@ -82,7 +48,7 @@ test('an electric meter: power cut off and restored, the switch following the re
 });
 
 test('adding by scan: a meter the cloud knows is refused with its message, a new one lands on a fresh list', async ({ page }) => {
-  const list = await openList(page, '智能电表');
+  const list = await openMeterList(page, '智能电表');
   await list.locator('[data-test="meter-add"]').click();
   let add = topPage(page);
   await expect(add).toHaveAttribute('data-route', '/addSmartElectronicPage', { timeout: 10_000 });
@@ -118,7 +84,7 @@ test('adding by scan: a meter the cloud knows is refused with its message, a new
 });
 
 test('the water list: kinds, battery of online meters, volume hidden offline', async ({ page }) => {
-  const list = await openList(page, '智能水表');
+  const list = await openMeterList(page, '智能水表');
   await page.setViewportSize({ width: 414, height: 890 });
   await expect(meterRow(list, '冷水表3').locator('[data-test="meter-battery"]')).toHaveCount(0);
   await expect(meterRow(list, '冷水表3').locator('[data-test="meter-volume"]')).toHaveText('总水量:  吨');
@@ -131,7 +97,7 @@ test('the water list: kinds, battery of online meters, volume hidden offline', a
 });
 
 test('adding a cold-water meter by typed number', async ({ page }) => {
-  const list = await openList(page, '智能水表');
+  const list = await openMeterList(page, '智能水表');
   await list.locator('[data-test="meter-add"]').click();
   const scan = topPage(page);
   await expect(scan).toHaveAttribute('data-route', '/smartElectronicScanPage');

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signIn, topPage as top } from './app';
-
+import { signIn, topPage as top, watch, swipeLeft, mineRow } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-notices-${info.testId}`);
@@ -9,52 +8,6 @@ test.beforeEach(async ({ context }, info) => {
 
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
-
-
-async function openMine(page: Page) {
-  const main = top(page);
-  const mine = main.locator('[data-tab="我的"] [data-test="mine-page"]');
-  if (await mine.isVisible()) return mine;
-  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
-  await main.locator('[data-test="drawer-tab-3"]').click();
-  await expect(mine).toBeVisible();
-  return mine;
-}
-
-async function mineRow(page: Page, title: string) {
-  const mine = await openMine(page);
-  await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
-}
-
-/** The requests of `path` the page sends from now on, as parsed bodies. */
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
-}
-
-/** A finger swiping `el` to the left by 160 pixels. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await top(page)
-    .locator(selector)
-    .evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const y = box.top + box.height / 2;
-      const x0 = box.right - 20;
-      const send = (type: string, x: number) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-        const live = type === 'touchend' ? [] : [t];
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
-      };
-      send('touchstart', x0);
-      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
-      send('touchend', x0 - 160);
-    });
-}
-
-
 
 const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast').getByText(text)).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signIn, topPage as top } from './app';
+import { signIn, topPage as top, watch, swipeLeft } from './app';
 import { useStandinSession } from './standin';
 
 test.beforeEach(async ({ context }, info) => {
@@ -18,32 +18,6 @@ async function openTemplates(page: Page): Promise<void> {
   await route(page, '/apartmentManage');
   await top(page).locator('[data-test="hub-smsTemplatePage"]').click();
   await route(page, '/smsTemplatePage');
-}
-
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
-}
-
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await top(page)
-    .locator(selector)
-    .evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const y = box.top + box.height / 2;
-      const x0 = box.right - 20;
-      const send = (type: string, x: number) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-        const live = type === 'touchend' ? [] : [t];
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
-      };
-      send('touchstart', x0);
-      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
-      send('touchend', x0 - 160);
-    });
 }
 
 test('SMS templates: the tabs, a reminder composed with its box ticked, made default, another deleted', async ({ page }) => {

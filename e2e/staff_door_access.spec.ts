@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLock, standinControl, useStandinSession } from './standin';
-import { openDrawerTab, signIn, topPage as top } from './app';
+import { openDrawerTab, signIn, topPage as top, watch, swipeLeft } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `staffdoor-${info.testId}`);
@@ -8,14 +8,6 @@ test.beforeEach(async ({ context }, info) => {
 
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
-
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
-  });
-  return seen;
-}
 
 async function mineRow(page: Page, title: string): Promise<void> {
   const mine = top(page).locator('[data-tab="我的"] [data-test="mine-page"]');
@@ -28,25 +20,6 @@ async function openMember(page: Page, staffId: number): Promise<void> {
   await route(page, '/StaffList');
   await top(page).locator(`[data-test="staff-row-${staffId}"] .staff-list__card`).click();
   await route(page, '/StaffDetail');
-}
-
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await top(page)
-    .locator(selector)
-    .first()
-    .evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const y = box.top + box.height / 2;
-      const x0 = box.right - 20;
-      const send = (type: string, x: number) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-        const live = type === 'touchend' ? [] : [t];
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
-      };
-      send('touchstart', x0);
-      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
-      send('touchend', x0 - 160);
-    });
 }
 
 test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group, then loses it by a swipe', async ({ page }) => {
