@@ -1,7 +1,8 @@
 import { CommandType } from '../../base/command_type';
-import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
+import { LogField, timeField } from '../../base/sender_protocol';
 import { PayloadWriter, u16At, utf8Bytes } from '../../tool/bytes';
 import { ExtendedStatusReply } from './extended_status_reply';
+import { KeyedExtendedCommand, LockKeys } from './keyed_command';
 
 /** Byte 2 status; bytes 5–8 token; bytes 9–10 the slot used; byte 11 the slot operation's error. */
 export class AddPasswordsReply extends ExtendedStatusReply {
@@ -26,7 +27,7 @@ export const PasswordOperate = {
   deleteAll: 3,
 } as const;
 
-export interface AddPasswordsFields {
+export interface AddPasswordsFields extends LockKeys {
   keyID: string;
   userID: string;
   pwdNo: number;
@@ -36,20 +37,13 @@ export interface AddPasswordsFields {
   startTime: number;
   /** Seconds. */
   endTime: number;
-  token: readonly number[];
   signKey: readonly number[];
-  privateKey: readonly number[];
 }
 
 /** Adds, changes or deletes a custom keyboard password (sub-command 0x03). */
-export class AddPasswordsCommand extends GeneralExtendedCommand<AddPasswordsReply> {
-  readonly fields: Readonly<Omit<AddPasswordsFields, 'token' | 'privateKey'>>;
-
+export class AddPasswordsCommand extends KeyedExtendedCommand<AddPasswordsReply, AddPasswordsFields> {
   constructor(fields: AddPasswordsFields) {
-    super(CommandType.gecSenderCustomPasswords, fields.privateKey);
-    const { token, privateKey: _privateKey, ...rest } = fields;
-    this.fields = rest;
-    this.token = token.slice();
+    super(CommandType.gecSenderCustomPasswords, fields, AddPasswordsReply);
   }
 
   body(): Uint8Array {
@@ -66,10 +60,6 @@ export class AddPasswordsCommand extends GeneralExtendedCommand<AddPasswordsRepl
       .u32(f.startTime)
       .u32(f.endTime)
       .authCode(utf8Bytes(f.keyID), utf8Bytes(f.userID), this.token, f.signKey).bytes;
-  }
-
-  protected makeReply(): AddPasswordsReply {
-    return new AddPasswordsReply();
   }
 
   protected get logName(): string {

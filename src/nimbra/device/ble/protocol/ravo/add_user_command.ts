@@ -1,7 +1,8 @@
 import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
-import { LogField, SenderProtocol, timeField } from '../../base/sender_protocol';
+import { LogField, timeField } from '../../base/sender_protocol';
 import { byteList, u16At, utf8Bytes } from '../../tool/bytes';
+import { KeyedCommand, LockKeys } from './keyed_command';
 
 /** Bytes 42–45 the lock's new token, byte 46 the status, bytes 47–48 the user number. */
 export class AddUserReply extends BLEReply {
@@ -20,7 +21,7 @@ export class AddUserReply extends BLEReply {
 
 export const ADMIN_ROLE = 255;
 
-export interface AddUserFields {
+export interface AddUserFields extends LockKeys {
   lockID: string;
   authUserID: string;
   keyID: string;
@@ -42,21 +43,15 @@ export interface AddUserFields {
   role: number;
   /** Six-digit keypad password. */
   password: string;
-  token: readonly number[];
   publicKey: readonly number[];
-  privateKey: readonly number[];
 }
 
 /** Gives a user a slot on the lock (192-byte payload, enciphered with the private key). */
-export class AddUserCommand extends SenderProtocol<AddUserReply> {
+export class AddUserCommand extends KeyedCommand<AddUserReply, AddUserFields> {
   readonly openMode = 1;
-  readonly fields: Readonly<Omit<AddUserFields, 'token'>>;
 
   constructor(fields: AddUserFields) {
-    super(CommandType.addUser);
-    const { token, ...rest } = fields;
-    this.fields = rest;
-    this.token = token.slice();
+    super(CommandType.addUser, fields, AddUserReply);
   }
 
   plainPayload(): Uint8Array {
@@ -83,14 +78,6 @@ export class AddUserCommand extends SenderProtocol<AddUserReply> {
       .raw(this.token)
       .authCode(utf8Bytes(f.authUserID), utf8Bytes(f.keyID), this.token, f.publicKey)
       .zeroFillTo16().bytes;
-  }
-
-  protected cipherKey(): readonly number[] {
-    return this.fields.privateKey;
-  }
-
-  protected makeReply(): AddUserReply {
-    return new AddUserReply();
   }
 
   protected get logName(): string {

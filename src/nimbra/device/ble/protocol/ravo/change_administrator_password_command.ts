@@ -1,34 +1,29 @@
 import { CommandType } from '../../base/command_type';
-import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
+import { LogField, timeField } from '../../base/sender_protocol';
 import { PayloadWriter, utf8Bytes } from '../../tool/bytes';
 import { ExtendedStatusReply } from './extended_status_reply';
+import { KeyedExtendedCommand, LockKeys } from './keyed_command';
 
 /** Byte 2 status; bytes 5–8 the lock's token. */
 export class ChangeAdministratorPasswordReply extends ExtendedStatusReply {}
 
-export interface ChangeAdministratorPasswordFields {
+export interface ChangeAdministratorPasswordFields extends LockKeys {
   userID: string;
   pwd: string;
   /** Sent as its low 32 bits, unconverted. */
   startTime: number;
   endTime: number;
-  token: readonly number[];
   signKey: readonly number[];
-  privateKey: readonly number[];
 }
 
 /** Replaces the administrator's keypad password (sub-command 0x02): key "1", slot 1, unlimited. */
-export class ChangeAdministratorPasswordCommand extends GeneralExtendedCommand<ChangeAdministratorPasswordReply> {
+export class ChangeAdministratorPasswordCommand extends KeyedExtendedCommand<ChangeAdministratorPasswordReply, ChangeAdministratorPasswordFields> {
   readonly keyID = '1';
   readonly pwdNo = 1;
   readonly useCountLimit = 0xffff;
-  readonly fields: Readonly<Omit<ChangeAdministratorPasswordFields, 'token' | 'privateKey'>>;
 
   constructor(fields: ChangeAdministratorPasswordFields) {
-    super(CommandType.gecChangeAdministratorPassword, fields.privateKey);
-    const { token, privateKey: _privateKey, ...rest } = fields;
-    this.fields = rest;
-    this.token = token.slice();
+    super(CommandType.gecChangeAdministratorPassword, fields, ChangeAdministratorPasswordReply);
   }
 
   body(): Uint8Array {
@@ -43,10 +38,6 @@ export class ChangeAdministratorPasswordCommand extends GeneralExtendedCommand<C
       .u32(f.startTime)
       .u32(f.endTime)
       .authCode(utf8Bytes(this.keyID), utf8Bytes(f.userID), this.token, f.signKey).bytes;
-  }
-
-  protected makeReply(): ChangeAdministratorPasswordReply {
-    return new ChangeAdministratorPasswordReply();
   }
 
   protected get logName(): string {

@@ -1,7 +1,8 @@
 import { BLEReply } from '../../base/ble_reply';
 import { CommandType } from '../../base/command_type';
-import { LogField, SenderProtocol, timeField } from '../../base/sender_protocol';
+import { LogField, timeField } from '../../base/sender_protocol';
 import { byteList, utf8Bytes } from '../../tool/bytes';
+import { KeyedCommand, LockKeys } from './keyed_command';
 
 /** The door modes and their mode byte (bit 1 online, bit 5 closing). */
 export class KelvSwitchLockMode {
@@ -37,7 +38,7 @@ export class OpenDoorReply extends BLEReply {
   }
 }
 
-export interface OpenLockFields {
+export interface OpenLockFields extends LockKeys {
   lockID: string;
   userID: string;
   mode: KelvSwitchLockMode;
@@ -45,20 +46,13 @@ export interface OpenLockFields {
   openTime: number;
   /** The cloud's online token, "0" offline; an empty text adds no field. */
   onlineToken: string;
-  token: readonly number[];
   signKey: readonly number[];
-  privateKey: readonly number[];
 }
 
 /** Opens or closes the door. */
-export class OpenLockCommand extends SenderProtocol<OpenDoorReply> {
-  readonly fields: Readonly<Omit<OpenLockFields, 'token'>>;
-
+export class OpenLockCommand extends KeyedCommand<OpenDoorReply, OpenLockFields> {
   constructor(fields: OpenLockFields) {
-    super(CommandType.openLock);
-    const { token, ...rest } = fields;
-    this.fields = rest;
-    this.token = token.slice();
+    super(CommandType.openLock, fields, OpenDoorReply);
   }
 
   get openMode(): number {
@@ -76,14 +70,6 @@ export class OpenLockCommand extends SenderProtocol<OpenDoorReply> {
       .authCode(utf8Bytes(f.lockID), utf8Bytes(f.userID), this.token, f.signKey);
     if (f.onlineToken !== '') w.text(f.onlineToken, 16);
     return w.zeroFillTo16().bytes;
-  }
-
-  protected cipherKey(): readonly number[] {
-    return this.fields.privateKey;
-  }
-
-  protected makeReply(): OpenDoorReply {
-    return new OpenDoorReply();
   }
 
   protected get logName(): string {

@@ -1,30 +1,25 @@
 import { CommandType } from '../../base/command_type';
-import { LogField, SenderProtocol } from '../../base/sender_protocol';
+import { LogField } from '../../base/sender_protocol';
 import { utf8Bytes } from '../../tool/bytes';
+import { KeyedCommand, LockKeys } from './keyed_command';
 import { OpenDoorReply } from './open_lock_command';
 
 /** Read like the door reply: bytes 2–5 token, byte 6 status. */
 export class ResetLockReply extends OpenDoorReply {}
 
-export interface ResetLockFields {
+export interface ResetLockFields extends LockKeys {
   lockID: string;
   userID: string;
-  token: readonly number[];
   publicKey: readonly number[];
-  privateKey: readonly number[];
 }
 
 /** Returns the lock to its factory state. The auth code covers the lock id, token and public key. */
-export class ResetLockCommand extends SenderProtocol<ResetLockReply> {
+export class ResetLockCommand extends KeyedCommand<ResetLockReply, ResetLockFields> {
   /** Always "1"; not sent. */
   readonly keyID = '1';
-  readonly fields: Readonly<Omit<ResetLockFields, 'token'>>;
 
   constructor(fields: ResetLockFields) {
-    super(CommandType.factoryDataReset);
-    const { token, ...rest } = fields;
-    this.fields = rest;
-    this.token = token.slice();
+    super(CommandType.factoryDataReset, fields, ResetLockReply);
   }
 
   plainPayload(): Uint8Array {
@@ -35,14 +30,6 @@ export class ResetLockCommand extends SenderProtocol<ResetLockReply> {
       .raw(this.token)
       .authCode(utf8Bytes(f.lockID), this.token, f.publicKey)
       .zeroFillTo16().bytes;
-  }
-
-  protected cipherKey(): readonly number[] {
-    return this.fields.privateKey;
-  }
-
-  protected makeReply(): ResetLockReply {
-    return new ResetLockReply();
   }
 
   protected get logName(): string {

@@ -1,9 +1,10 @@
 import { BLEReply } from '../../base/ble_reply';
 import { LockDataException } from '../../../../exception/lock_data_exception';
 import { CommandType } from '../../base/command_type';
-import { GeneralExtendedCommand, LogField, timeField } from '../../base/sender_protocol';
+import { LogField, timeField } from '../../base/sender_protocol';
 import { byteList, PayloadWriter, u16At, u32At, utf8Bytes } from '../../tool/bytes';
 import { BLETool } from '../../tool/ble_tool';
+import { KeyedExtendedCommand, LockKeys } from './keyed_command';
 
 /** One event of the lock's log. */
 export interface LockEvent {
@@ -59,7 +60,7 @@ export class UploadLockRecordCommandReply extends BLEReply {
   }
 }
 
-export interface UploadLockRecordFields {
+export interface UploadLockRecordFields extends LockKeys {
   /** The lock name. */
   keyID: string;
   userID: string;
@@ -67,21 +68,15 @@ export interface UploadLockRecordFields {
   time: number;
   /** Seconds: the cloud's current time. */
   currentDate: number;
-  token: readonly number[];
   publicKey: readonly number[];
-  privateKey: readonly number[];
 }
 
 /** Asks for up to 10 events after a time (sub-command 0x29). */
-export class UploadLockRecordCommand extends GeneralExtendedCommand<UploadLockRecordCommandReply> {
+export class UploadLockRecordCommand extends KeyedExtendedCommand<UploadLockRecordCommandReply, UploadLockRecordFields> {
   readonly logsCount = 10;
-  readonly fields: Readonly<Omit<UploadLockRecordFields, 'token' | 'privateKey'>>;
 
   constructor(fields: UploadLockRecordFields) {
-    super(CommandType.gecReferEventRecordTime, fields.privateKey);
-    const { token, privateKey: _privateKey, ...rest } = fields;
-    this.fields = rest;
-    this.token = token.slice();
+    super(CommandType.gecReferEventRecordTime, fields, UploadLockRecordCommandReply);
   }
 
   body(): Uint8Array {
@@ -94,10 +89,6 @@ export class UploadLockRecordCommand extends GeneralExtendedCommand<UploadLockRe
       .u32(f.currentDate)
       .raw(this.token)
       .authCode(utf8Bytes(f.userID), utf8Bytes(f.keyID), this.token, f.publicKey).bytes;
-  }
-
-  protected makeReply(): UploadLockRecordCommandReply {
-    return new UploadLockRecordCommandReply();
   }
 
   protected get logName(): string {
