@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError, isJsonObject, optInt, optList, optObj, optStr, writeJsonAll, type JsonObject } from './json_reader';
+import { asObject, fieldEntries, JsonTypeError, isJsonObject, optInt, optList, optObj, optStr, readFields, writeJsonAll, type JsonObject } from './json_reader';
 
 /** A room tied to a device. */
 export class RoomData {
@@ -41,6 +41,19 @@ export class DeviceData {
   }
 }
 
+/** The keys of a lock device that both lock records (the list row and the lock's detail) carry, in order. */
+export const LOCK_DEVICE_FIELDS = {
+  deviceNo: optStr,
+  groupId: optInt,
+  scope: optInt,
+  groupName: optStr,
+  lockId: optInt,
+  electricQuantity: optInt,
+  electricQuantityUpdateTime: optInt,
+  gatewayId: optInt,
+  roomName: optStr,
+} as const;
+
 /** One lock as the operator server keeps it. */
 export class AptLockData {
   id?: number;
@@ -66,15 +79,7 @@ export class AptLockData {
     l.id = optInt(o, 'id');
     l.lockName = optStr(o, 'lockName');
     l.deviceName = optStr(o, 'deviceName');
-    l.deviceNo = optStr(o, 'deviceNo');
-    l.groupId = optInt(o, 'groupId');
-    l.scope = optInt(o, 'scope');
-    l.groupName = optStr(o, 'groupName');
-    l.lockId = optInt(o, 'lockId');
-    l.electricQuantity = optInt(o, 'electricQuantity');
-    l.electricQuantityUpdateTime = optInt(o, 'electricQuantityUpdateTime');
-    l.gatewayId = optInt(o, 'gatewayId');
-    l.roomName = optStr(o, 'roomName');
+    readFields(o, l, LOCK_DEVICE_FIELDS);
     l.roomLockUsingCount = optInt(o, 'roomLockUsingCount');
     l.device = optObj(o, 'device', DeviceData.fromJson);
     l.rooms = optList(o, 'rooms', RoomData.fromJson) ?? [];
@@ -86,15 +91,7 @@ export class AptLockData {
       ['id', this.id],
       ['deviceName', this.deviceName],
       ['lockName', this.lockName],
-      ['deviceNo', this.deviceNo],
-      ['groupId', this.groupId],
-      ['scope', this.scope],
-      ['groupName', this.groupName],
-      ['lockId', this.lockId],
-      ['electricQuantity', this.electricQuantity],
-      ['electricQuantityUpdateTime', this.electricQuantityUpdateTime],
-      ['gatewayId', this.gatewayId],
-      ['roomName', this.roomName],
+      ...fieldEntries(this, LOCK_DEVICE_FIELDS),
       ['rooms', this.rooms],
       ['roomLockUsingCount', this.roomLockUsingCount],
       ['device', this.device],
@@ -122,6 +119,21 @@ export class AptLockListData {
   }
 }
 
+/** The keys every group record reads and writes first: its name, contact and meter prices. */
+export const GROUP_FIELDS = {
+  id: optInt,
+  name: optStr,
+  description: optStr,
+  sort: optInt,
+  phone: optStr,
+  elecUnitPrice: optStr,
+  elecServicePrice: optStr,
+  elecManagePrice: optStr,
+  waterUnitPrice: optStr,
+  waterServicePrice: optStr,
+  waterManagePrice: optStr,
+} as const;
+
 /** One group of an apartment as the group filters read it; prices are carried as text. */
 export class AptGroupData {
   id?: number;
@@ -140,36 +152,13 @@ export class AptGroupData {
   static fromJson(json: unknown): AptGroupData {
     const o = asObject(json, 'AptGroupData');
     const g = new AptGroupData();
-    g.id = optInt(o, 'id');
-    g.name = optStr(o, 'name');
-    g.description = optStr(o, 'description');
-    g.sort = optInt(o, 'sort');
-    g.phone = optStr(o, 'phone');
-    g.elecUnitPrice = optStr(o, 'elecUnitPrice');
-    g.elecServicePrice = optStr(o, 'elecServicePrice');
-    g.elecManagePrice = optStr(o, 'elecManagePrice');
-    g.waterUnitPrice = optStr(o, 'waterUnitPrice');
-    g.waterServicePrice = optStr(o, 'waterServicePrice');
-    g.waterManagePrice = optStr(o, 'waterManagePrice');
+    readFields(o, g, GROUP_FIELDS);
     g.signerId = optInt(o, 'signerId');
     return g;
   }
 
   toJson(): JsonObject {
-    return writeJsonAll([
-      ['id', this.id],
-      ['name', this.name],
-      ['description', this.description],
-      ['sort', this.sort],
-      ['phone', this.phone],
-      ['elecUnitPrice', this.elecUnitPrice],
-      ['elecServicePrice', this.elecServicePrice],
-      ['elecManagePrice', this.elecManagePrice],
-      ['waterUnitPrice', this.waterUnitPrice],
-      ['waterServicePrice', this.waterServicePrice],
-      ['waterManagePrice', this.waterManagePrice],
-      ['signerId', this.signerId],
-    ]);
+    return writeJsonAll([...fieldEntries(this, GROUP_FIELDS), ['signerId', this.signerId]]);
   }
 }
 

@@ -1,10 +1,22 @@
 import { BaseEntity } from './base_entity';
-import { asObject, optInt, optList, optObj, optStr, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
+import { asObject, fieldEntries, optInt, optList, optObj, optStr, readFields, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
 import { DetailOperateRecord } from './detail_operate_record';
 import { RoomsItem, dateText } from './room_board_entity';
 
 // A check-in and a board room hold each other ("room", "tenant"): both live in room_board_entity.
-export { GuestItemData, checkInEntries, dateText, readCheckInFields, type CheckInFields } from './room_board_entity';
+export { CheckInFields, GuestItemData, checkInEntries, dateText, readCheckInFields } from './room_board_entity';
+
+/** The keys of a booking that a bookings-list row and a room's booking row both carry, in order. */
+const BOOKING_FIELDS = {
+  roomId: optInt,
+  name: optStr,
+  account: optStr,
+  idCardNumber: optStr,
+  checkInStart: optInt,
+  checkInEnd: optInt,
+  bookingStatus: optInt,
+  remark: optStr,
+} as const;
 
 /** One booking with its room and its history (bookings list and booking detail). */
 export class ReserveListItem extends BaseEntity {
@@ -31,14 +43,7 @@ export class ReserveListItem extends BaseEntity {
     const r = new ReserveListItem();
     r.id = optInt(o, 'id');
     r.bookingId = optInt(o, 'bookingId');
-    r.roomId = optInt(o, 'roomId');
-    r.name = optStr(o, 'name');
-    r.account = optStr(o, 'account');
-    r.idCardNumber = optStr(o, 'idCardNumber');
-    r.checkInStart = optInt(o, 'checkInStart');
-    r.checkInEnd = optInt(o, 'checkInEnd');
-    r.bookingStatus = optInt(o, 'bookingStatus');
-    r.remark = optStr(o, 'remark');
+    readFields(o, r, BOOKING_FIELDS);
     r.fullName = optStr(o, 'fullName');
     r.groupName = optStr(o, 'groupName');
     r.bookingCheckInNo = optInt(o, 'bookingCheckInNo');
@@ -51,14 +56,7 @@ export class ReserveListItem extends BaseEntity {
     return writeJsonEntries([
       ['id', this.id],
       ['bookingId', this.bookingId],
-      ['roomId', this.roomId],
-      ['name', this.name],
-      ['account', this.account],
-      ['idCardNumber', this.idCardNumber],
-      ['checkInStart', this.checkInStart],
-      ['checkInEnd', this.checkInEnd],
-      ['bookingStatus', this.bookingStatus],
-      ['remark', this.remark],
+      ...fieldEntries(this, BOOKING_FIELDS),
       ['fullName', this.fullName],
       ['groupName', this.groupName],
       ['bookingCheckInNo', this.bookingCheckInNo],
@@ -93,14 +91,7 @@ export class ReserveManageItem extends BaseEntity {
     const o = asObject(json, 'ReserveManageItem');
     const r = new ReserveManageItem();
     r.id = optInt(o, 'id');
-    r.roomId = optInt(o, 'roomId');
-    r.name = optStr(o, 'name');
-    r.account = optStr(o, 'account');
-    r.idCardNumber = optStr(o, 'idCardNumber');
-    r.checkInStart = optInt(o, 'checkInStart');
-    r.checkInEnd = optInt(o, 'checkInEnd');
-    r.bookingStatus = optInt(o, 'bookingStatus');
-    r.remark = optStr(o, 'remark');
+    readFields(o, r, BOOKING_FIELDS);
     r.bookingCheckInNo = optInt(o, 'bookingCheckInNo');
     return r;
   }
@@ -108,14 +99,7 @@ export class ReserveManageItem extends BaseEntity {
   toJson(): JsonObject {
     return writeJsonAll([
       ['id', this.id],
-      ['roomId', this.roomId],
-      ['name', this.name],
-      ['account', this.account],
-      ['idCardNumber', this.idCardNumber],
-      ['checkInStart', this.checkInStart],
-      ['checkInEnd', this.checkInEnd],
-      ['bookingStatus', this.bookingStatus],
-      ['remark', this.remark],
+      ...fieldEntries(this, BOOKING_FIELDS),
       ['bookingCheckInNo', this.bookingCheckInNo],
     ]);
   }

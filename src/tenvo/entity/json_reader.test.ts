@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { JSON_MAX_DEPTH, JsonTypeError, optAny } from './json_reader';
+import { JSON_MAX_DEPTH, JsonTypeError, fieldEntries, optAny, optInt, optStr, optStrList, readFields, writeJsonAll } from './json_reader';
 import { LoginUserInfo } from './login_user_info';
 
 /** A value `levels` objects and arrays deep, built without recursion. */
@@ -36,5 +36,32 @@ describe('strict readers and deeply nested JSON', () => {
   it('leaves the reader ready for the next reply after a failure inside a nested record', () => {
     expect(() => LoginUserInfo.fromJson({ userCloudUser: { username: 'cloud_8', password: 'pw8', uid: 'text' } })).toThrow('"uid"');
     expect(() => LoginUserInfo.fromJson({ userid: 7, extra: nested(JSON_MAX_DEPTH + 1) })).toThrow(JsonTypeError);
+  });
+});
+
+describe('key tables', () => {
+  const table = { id: optInt, name: optStr, tags: optStrList } as const;
+
+  it.each([
+    ['every key present', { tags: ['a'], name: 'n', id: 3 }, { id: 3, name: 'n', tags: ['a'] }],
+    ['absent and null keys', { name: null }, { id: undefined, name: undefined, tags: undefined }],
+  ])('reads %s into fields of the same names', (_name, json, fields) => {
+    const target: { id?: number; name?: string; tags?: string[] } = {};
+    readFields(json, target, table);
+    expect(target).toStrictEqual(fields);
+  });
+
+  it.each([
+    [{ id: '3' }, '"id"'],
+    [{ id: 3, name: 4 }, '"name"'],
+    [{ tags: [1] }, '"tags[0]"'],
+  ])('refuses a value of another type with the key in the error (%j)', (json, key) => {
+    expect(() => readFields(json, {}, table)).toThrow(key);
+  });
+
+  it('writes the keys in table order, whatever order the fields were set in', () => {
+    const source = { tags: ['a'], name: 'n' };
+    expect(Object.keys(writeJsonAll(fieldEntries(source, table)))).toEqual(['id', 'name', 'tags']);
+    expect(writeJsonAll(fieldEntries(source, table))).toEqual({ id: null, name: 'n', tags: ['a'] });
   });
 });

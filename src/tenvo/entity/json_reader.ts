@@ -168,6 +168,27 @@ export function optAny(o: JsonObject, key: string): unknown {
   return v;
 }
 
+/** A scalar reader of the ones above (`optInt`, `optStr`, ...). */
+type FieldReader = (o: JsonObject, key: string) => unknown;
+
+/** Keys and how each is read, in the record's reading and writing order. */
+export type FieldTable = Readonly<Record<string, FieldReader>>;
+
+/** The fields a table fills. */
+export type FieldsOf<T extends FieldTable> = { [K in keyof T]?: ReturnType<T[K]> };
+
+/** Reads every key of the table into the field of the same name, in table order. */
+export function readFields<T extends FieldTable>(o: JsonObject, target: FieldsOf<T>, table: T): void {
+  for (const key of Object.keys(table) as Array<keyof T & string>) {
+    target[key] = table[key](o, key) as ReturnType<T[typeof key]>;
+  }
+}
+
+/** The table's keys with the values of `source`, in table order (for the writers below). */
+export function fieldEntries<T extends FieldTable>(source: FieldsOf<T>, table: T): Array<[string, unknown]> {
+  return Object.keys(table).map((key) => [key, source[key]]);
+}
+
 /**
  * Writes a record's keys in the given order, leaving out the ones that are
  * undefined (a record writes a list or nested record only when it is set).

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
+import { GROUP_FIELDS } from './apt_lock_list_entity';
 import { BaseEntity } from './base_entity';
-import { asObject, optInt, optList, optObj, optStr, optStrList, writeJson, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
+import { asObject, fieldEntries, optInt, optList, optObj, optStr, optStrList, readFields, writeJson, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
 import { recordText } from './record_text';
 import { ColorUtil } from '@/tenvo/helper/color_util';
 import { RoomDirectionType } from '@/tenvo/helper/constant';
@@ -30,17 +31,7 @@ export class GroupListItem extends BaseEntity {
   static fromJson(json: unknown): GroupListItem {
     const o = asObject(json, 'GroupListItem');
     const g = new GroupListItem();
-    g.id = optInt(o, 'id');
-    g.name = optStr(o, 'name');
-    g.description = optStr(o, 'description');
-    g.sort = optInt(o, 'sort');
-    g.phone = optStr(o, 'phone');
-    g.elecUnitPrice = optStr(o, 'elecUnitPrice');
-    g.elecServicePrice = optStr(o, 'elecServicePrice');
-    g.elecManagePrice = optStr(o, 'elecManagePrice');
-    g.waterUnitPrice = optStr(o, 'waterUnitPrice');
-    g.waterServicePrice = optStr(o, 'waterServicePrice');
-    g.waterManagePrice = optStr(o, 'waterManagePrice');
+    readFields(o, g, GROUP_FIELDS);
     g.hotWaterUnitPrice = optStr(o, 'hotWaterUnitPrice');
     g.hotWaterServicePrice = optStr(o, 'hotWaterServicePrice');
     g.hotWaterManagePrice = optStr(o, 'hotWaterManagePrice');
@@ -51,17 +42,7 @@ export class GroupListItem extends BaseEntity {
 
   private entries(): Array<[string, unknown]> {
     return [
-      ['id', this.id],
-      ['name', this.name],
-      ['description', this.description],
-      ['sort', this.sort],
-      ['phone', this.phone],
-      ['elecUnitPrice', this.elecUnitPrice],
-      ['elecServicePrice', this.elecServicePrice],
-      ['elecManagePrice', this.elecManagePrice],
-      ['waterUnitPrice', this.waterUnitPrice],
-      ['waterServicePrice', this.waterServicePrice],
-      ['waterManagePrice', this.waterManagePrice],
+      ...fieldEntries(this, GROUP_FIELDS),
       ['hotWaterUnitPrice', this.hotWaterUnitPrice],
       ['hotWaterServicePrice', this.hotWaterServicePrice],
       ['hotWaterManagePrice', this.hotWaterManagePrice],
@@ -78,6 +59,43 @@ export class GroupListItem extends BaseEntity {
     return recordText('GroupListItem', this.entries());
   }
 }
+
+/** The letting terms a room offers and a check-in agrees on, in the order both write them. */
+const RENT_TERM_FIELDS = {
+  rentType: optInt,
+  rent: optStr,
+  deposit: optStr,
+  paymentCycle: optInt,
+  paymentMethod: optInt,
+  paymentDay: optInt,
+} as const;
+
+/** A room description's plain fields before its pictures. */
+const ROOM_INFO_FIELDS = {
+  area: optStr,
+  floor: optStr,
+  totalFloor: optStr,
+  direction: optInt,
+  room: optInt,
+  hall: optInt,
+  toilet: optInt,
+  itemStr: optStr,
+  title: optStr,
+  description: optStr,
+  remark: optStr,
+  ...RENT_TERM_FIELDS,
+} as const;
+
+/** A room description's plain fields after its pictures. */
+const ROOM_PROMOTION_FIELDS = {
+  promotionSwitch: optInt,
+  promotionAmount: optStr,
+  communityName: optStr,
+  communityId: optInt,
+} as const;
+
+/** Every scalar key of a room description, in reading order. */
+const ROOM_INFO_READ = { ...ROOM_INFO_FIELDS, videoList: optStrList, imageList: optStrList, ...ROOM_PROMOTION_FIELDS } as const;
 
 /** A room's description: size, layout, orientation, texts, letting terms, media, promotion, community. */
 export class RoomInfo extends BaseEntity {
@@ -109,64 +127,19 @@ export class RoomInfo extends BaseEntity {
   static fromJson(json: unknown): RoomInfo {
     const o = asObject(json, 'RoomInfo');
     const r = new RoomInfo();
-    r.area = optStr(o, 'area');
-    r.floor = optStr(o, 'floor');
-    r.totalFloor = optStr(o, 'totalFloor');
-    r.direction = optInt(o, 'direction');
-    r.room = optInt(o, 'room');
-    r.hall = optInt(o, 'hall');
-    r.toilet = optInt(o, 'toilet');
-    r.itemStr = optStr(o, 'itemStr');
-    r.title = optStr(o, 'title');
-    r.description = optStr(o, 'description');
-    r.remark = optStr(o, 'remark');
-    r.rentType = optInt(o, 'rentType');
-    r.rent = optStr(o, 'rent');
-    r.deposit = optStr(o, 'deposit');
-    r.paymentCycle = optInt(o, 'paymentCycle');
-    r.paymentMethod = optInt(o, 'paymentMethod');
-    r.paymentDay = optInt(o, 'paymentDay');
-    r.videoList = optStrList(o, 'videoList');
-    r.imageList = optStrList(o, 'imageList');
-    r.promotionSwitch = optInt(o, 'promotionSwitch');
-    r.promotionAmount = optStr(o, 'promotionAmount');
-    r.communityName = optStr(o, 'communityName');
-    r.communityId = optInt(o, 'communityId');
+    readFields(o, r, ROOM_INFO_READ);
     r.rentInfo = optObj(o, 'rentInfo', (j) => RentInfoEntity.fromJson(j));
     return r;
   }
 
   toJson(): JsonObject {
     return {
-      ...writeJsonAll([
-        ['area', this.area],
-        ['floor', this.floor],
-        ['totalFloor', this.totalFloor],
-        ['direction', this.direction],
-        ['room', this.room],
-        ['hall', this.hall],
-        ['toilet', this.toilet],
-        ['itemStr', this.itemStr],
-        ['title', this.title],
-        ['description', this.description],
-        ['remark', this.remark],
-        ['rentType', this.rentType],
-        ['rent', this.rent],
-        ['deposit', this.deposit],
-        ['paymentCycle', this.paymentCycle],
-        ['paymentMethod', this.paymentMethod],
-        ['paymentDay', this.paymentDay],
-      ]),
+      ...writeJsonAll(fieldEntries(this, ROOM_INFO_FIELDS)),
       ...writeJson([
         ['videoList', this.videoList && [...this.videoList]],
         ['imageList', this.imageList && [...this.imageList]],
       ]),
-      ...writeJsonAll([
-        ['promotionSwitch', this.promotionSwitch],
-        ['promotionAmount', this.promotionAmount],
-        ['communityName', this.communityName],
-        ['communityId', this.communityId],
-      ]),
+      ...writeJsonAll(fieldEntries(this, ROOM_PROMOTION_FIELDS)),
       ...writeJson([['rentInfo', this.rentInfo]]),
     };
   }
@@ -218,22 +191,27 @@ export type RoomFields = Pick<
   | 'tenant'
 >;
 
+/** The status and marks of a room, as both room records read and write them first. */
+const ROOM_STATE_FIELDS = {
+  id: optInt,
+  tenantId: optInt,
+  name: optStr,
+  fullName: optStr,
+  status: optInt,
+  isBooking: optInt,
+  isDirty: optInt,
+  arrearsDays: optInt,
+  bindLock: optInt,
+  bindElec: optInt,
+  bindWater: optInt,
+  bindGateway: optInt,
+  bindLift: optInt,
+  bindDoor: optInt,
+} as const;
+
 /** Reads the shared room fields of `o` into `r`. */
 export function readRoomFields(o: JsonObject, r: RoomFields): void {
-  r.id = optInt(o, 'id');
-  r.tenantId = optInt(o, 'tenantId');
-  r.name = optStr(o, 'name');
-  r.fullName = optStr(o, 'fullName');
-  r.status = optInt(o, 'status');
-  r.isBooking = optInt(o, 'isBooking');
-  r.isDirty = optInt(o, 'isDirty');
-  r.arrearsDays = optInt(o, 'arrearsDays');
-  r.bindLock = optInt(o, 'bindLock');
-  r.bindElec = optInt(o, 'bindElec');
-  r.bindWater = optInt(o, 'bindWater');
-  r.bindGateway = optInt(o, 'bindGateway');
-  r.bindLift = optInt(o, 'bindLift');
-  r.bindDoor = optInt(o, 'bindDoor');
+  readFields(o, r, ROOM_STATE_FIELDS);
   // "deleted_at" carries nothing the app uses
   r.lastCheckOutDays = optInt(o, 'lastCheckOutDays');
   r.checkInDaysNumber = optInt(o, 'checkInDaysNumber');
@@ -246,22 +224,7 @@ export function readRoomFields(o: JsonObject, r: RoomFields): void {
 
 /** The status and marks of a room as both room records write them first (their keys, in order). */
 export function roomStateEntries(r: RoomFields): Array<[string, unknown]> {
-  return [
-    ['id', r.id],
-    ['tenantId', r.tenantId],
-    ['name', r.name],
-    ['fullName', r.fullName],
-    ['status', r.status],
-    ['isBooking', r.isBooking],
-    ['isDirty', r.isDirty],
-    ['arrearsDays', r.arrearsDays],
-    ['bindLock', r.bindLock],
-    ['bindElec', r.bindElec],
-    ['bindWater', r.bindWater],
-    ['bindGateway', r.bindGateway],
-    ['bindLift', r.bindLift],
-    ['bindDoor', r.bindDoor],
-  ];
+  return fieldEntries(r, ROOM_STATE_FIELDS);
 }
 
 /** A day as "yyyy-MM-dd", "" without one. */
@@ -270,79 +233,7 @@ export function dateText(ms: number | undefined): string {
 }
 
 /** The fields of a check-in that a tenants-list row and a room's check-in history row (`CheckInRecordItem`) both carry. */
-export type CheckInFields = Pick<
-  GuestItemData,
-  | 'id'
-  | 'roomId'
-  | 'userId'
-  | 'name'
-  | 'account'
-  | 'idCardNumber'
-  | 'checkInStatus'
-  | 'checkInStart'
-  | 'checkInEnd'
-  | 'remark'
-  | 'tenantSource'
-  | 'rentType'
-  | 'rent'
-  | 'deposit'
-  | 'paymentCycle'
-  | 'paymentMethod'
-  | 'paymentDay'
-  | 'videoList'
-  | 'imageList'
-  | 'checkOutRemark'
->;
-
-/** Reads the shared check-in fields of `o` into `c`. */
-export function readCheckInFields(o: JsonObject, c: CheckInFields): void {
-  c.id = optInt(o, 'id');
-  c.roomId = optInt(o, 'roomId');
-  c.userId = optInt(o, 'userId');
-  c.name = optStr(o, 'name');
-  c.account = optStr(o, 'account');
-  c.idCardNumber = optStr(o, 'idCardNumber');
-  c.checkInStatus = optInt(o, 'checkInStatus');
-  c.checkInStart = optInt(o, 'checkInStart');
-  c.checkInEnd = optInt(o, 'checkInEnd');
-  c.remark = optStr(o, 'remark');
-  c.tenantSource = optStr(o, 'tenantSource');
-  c.rentType = optInt(o, 'rentType');
-  c.rent = optStr(o, 'rent');
-  c.deposit = optStr(o, 'deposit');
-  c.paymentCycle = optInt(o, 'paymentCycle');
-  c.paymentMethod = optInt(o, 'paymentMethod');
-  c.paymentDay = optInt(o, 'paymentDay');
-  c.videoList = optStrList(o, 'videoList');
-  c.imageList = optStrList(o, 'imageList');
-  c.checkOutRemark = optStr(o, 'checkOutRemark');
-}
-
-/** The plain fields of a check-in as both check-in records write them first (their keys, in order). */
-export function checkInEntries(c: CheckInFields): Array<[string, unknown]> {
-  return [
-    ['id', c.id],
-    ['roomId', c.roomId],
-    ['userId', c.userId],
-    ['name', c.name],
-    ['account', c.account],
-    ['idCardNumber', c.idCardNumber],
-    ['checkInStatus', c.checkInStatus],
-    ['checkInStart', c.checkInStart],
-    ['checkInEnd', c.checkInEnd],
-    ['remark', c.remark],
-    ['tenantSource', c.tenantSource],
-    ['rentType', c.rentType],
-    ['rent', c.rent],
-    ['deposit', c.deposit],
-    ['paymentCycle', c.paymentCycle],
-    ['paymentMethod', c.paymentMethod],
-    ['paymentDay', c.paymentDay],
-  ];
-}
-
-/** One check-in: a row of the tenants list and the tenant inside a room's details. */
-export class GuestItemData extends BaseEntity {
+export abstract class CheckInFields extends BaseEntity {
   /** the check-in's id (the "tenantId" of the check-in calls) */
   declare id?: number;
   roomId?: number;
@@ -366,6 +257,39 @@ export class GuestItemData extends BaseEntity {
   videoList?: string[];
   imageList?: string[];
   checkOutRemark?: string;
+}
+
+/** The plain fields of a check-in, as both check-in records read and write them first. */
+const CHECK_IN_FIELDS = {
+  id: optInt,
+  roomId: optInt,
+  userId: optInt,
+  name: optStr,
+  account: optStr,
+  idCardNumber: optStr,
+  checkInStatus: optInt,
+  checkInStart: optInt,
+  checkInEnd: optInt,
+  remark: optStr,
+  tenantSource: optStr,
+  ...RENT_TERM_FIELDS,
+} as const;
+
+/** Every key both check-in records read, in order: the plain fields, the pictures, the check-out remark. */
+const CHECK_IN_READ = { ...CHECK_IN_FIELDS, videoList: optStrList, imageList: optStrList, checkOutRemark: optStr } as const;
+
+/** Reads the shared check-in fields of `o` into `c`. */
+export function readCheckInFields(o: JsonObject, c: CheckInFields): void {
+  readFields(o, c, CHECK_IN_READ);
+}
+
+/** The plain fields of a check-in as both check-in records write them first (their keys, in order). */
+export function checkInEntries(c: CheckInFields): Array<[string, unknown]> {
+  return fieldEntries(c, CHECK_IN_FIELDS);
+}
+
+/** One check-in: a row of the tenants list and the tenant inside a room's details. */
+export class GuestItemData extends CheckInFields {
   checkInStatusName?: string;
   fullName?: string;
   groupName?: string;
@@ -494,15 +418,14 @@ export class RoomsItem extends BaseEntity {
   }
 }
 
-/** A shared-rent house of a block with its rooms. */
-export class GroupedShareEntity extends BaseEntity {
+/** A named set of rooms of a block (a shared-rent house or a floor); written as an empty object. */
+abstract class RoomSetEntity extends BaseEntity {
   declare id?: number;
   name?: string;
   rooms?: RoomsItem[];
 
-  static fromJson(json: unknown): GroupedShareEntity {
-    const o = asObject(json, 'GroupedShareEntity');
-    const s = new GroupedShareEntity();
+  /** Reads "id", "name" and "rooms" of `o` into `s`. */
+  protected static readRoomSet<T extends RoomSetEntity>(o: JsonObject, s: T): T {
     s.id = optInt(o, 'id');
     s.name = optStr(o, 'name');
     s.rooms = optList(o, 'rooms', RoomsItem.fromJson);
@@ -514,28 +437,27 @@ export class GroupedShareEntity extends BaseEntity {
   }
 }
 
+/** A shared-rent house of a block with its rooms. */
+export class GroupedShareEntity extends RoomSetEntity {
+  static fromJson(json: unknown): GroupedShareEntity {
+    return RoomSetEntity.readRoomSet(asObject(json, 'GroupedShareEntity'), new GroupedShareEntity());
+  }
+}
+
 /** A floor of a whole building with its rooms. */
-export class GroupedFloorEntity extends BaseEntity {
-  declare id?: number;
-  name?: string;
-  rooms?: RoomsItem[];
+export class GroupedFloorEntity extends RoomSetEntity {
   /** Client side: the board sets the block's name on every floor when it merges pages. */
   buildingName?: string;
 
   static fromJson(json: unknown): GroupedFloorEntity {
     const o = asObject(json, 'GroupedFloorEntity');
-    const f = new GroupedFloorEntity();
-    f.id = optInt(o, 'id');
     optInt(o, 'groupId'); // checked, not kept
-    f.name = optStr(o, 'name');
-    f.rooms = optList(o, 'rooms', RoomsItem.fromJson);
-    return f;
-  }
-
-  toJson(): JsonObject {
-    return {};
+    return RoomSetEntity.readRoomSet(o, new GroupedFloorEntity());
   }
 }
+
+/** A block's own keys, in reading and writing order. */
+const COMMUNITY_FIELDS = { id: optInt, name: optStr, province: optStr, city: optStr, address: optStr, roomCount: optInt } as const;
 
 /** One block of the room board: a community or a building with its rooms, houses or floors. */
 export class CommunityItem extends BaseEntity {
@@ -552,12 +474,7 @@ export class CommunityItem extends BaseEntity {
   static fromJson(json: unknown): CommunityItem {
     const o = asObject(json, 'CommunityItem');
     const c = new CommunityItem();
-    c.id = optInt(o, 'id');
-    c.name = optStr(o, 'name');
-    c.province = optStr(o, 'province');
-    c.city = optStr(o, 'city');
-    c.address = optStr(o, 'address');
-    c.roomCount = optInt(o, 'roomCount');
+    readFields(o, c, COMMUNITY_FIELDS);
     c.rooms = optList(o, 'rooms', RoomsItem.fromJson);
     c.shares = optList(o, 'shares', GroupedShareEntity.fromJson);
     c.floors = optList(o, 'floors', GroupedFloorEntity.fromJson);
@@ -566,14 +483,7 @@ export class CommunityItem extends BaseEntity {
 
   toJson(): JsonObject {
     return {
-      ...writeJsonAll([
-        ['id', this.id],
-        ['name', this.name],
-        ['province', this.province],
-        ['city', this.city],
-        ['address', this.address],
-        ['roomCount', this.roomCount],
-      ]),
+      ...writeJsonAll(fieldEntries(this, COMMUNITY_FIELDS)),
       ...writeJson([['rooms', this.rooms]]),
     };
   }

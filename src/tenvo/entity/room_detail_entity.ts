@@ -1,7 +1,6 @@
-import { BaseEntity } from './base_entity';
 import { asObject, optInt, optObj, optStr, optStrList, writeJson, writeJsonAll, type JsonObject } from './json_reader';
 import { readRoomFields, roomStateEntries, type GroupListItem, type RoomInfo } from './room_board_entity';
-import { checkInEntries, readCheckInFields, type GuestItemData } from './guest_entity';
+import { CheckInFields, checkInEntries, readCheckInFields, type GuestItemData } from './guest_entity';
 import { DateTool } from '../tool/date/date_tool';
 
 function ymd(ms: number | undefined): string {
@@ -137,30 +136,7 @@ export class RoomDetailData {
 }
 
 /** One past or present check-in in a room's history. */
-export class CheckInRecordItem extends BaseEntity {
-  declare id?: number;
-  roomId?: number;
-  userId?: number;
-  name?: string;
-  account?: string;
-  idCardNumber?: string;
-  /** 10 checked in, 20 checked out */
-  checkInStatus?: number;
-  checkInStart?: number;
-  checkInEnd?: number;
-  remark?: string;
-  tenantSource?: string;
-  /** 10 monthly rent, 20 daily rent */
-  rentType?: number;
-  rent?: string;
-  deposit?: string;
-  paymentCycle?: number;
-  paymentMethod?: number;
-  paymentDay?: number;
-  videoList?: string[];
-  imageList?: string[];
-  checkOutRemark?: string;
-
+export class CheckInRecordItem extends CheckInFields {
   static fromJson(json: unknown): CheckInRecordItem {
     const o = asObject(json, 'CheckInRecordItem');
     const c = new CheckInRecordItem();

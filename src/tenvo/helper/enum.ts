@@ -1,7 +1,7 @@
 import { MaterialColors } from './material_colors';
 
 /** Shared enumerations: a member has a code (`id`), a label (`name`) and sometimes a colour. */
-abstract class CodedMember {
+export abstract class CodedMember {
   protected constructor(
     /** The member's own name, e.g. "frozen". */
     readonly member: string,
@@ -115,10 +115,6 @@ export class RentInfoAccessType extends CodedMember {
     RentInfoAccessType.checkInDetailsRent,
   ];
 
-  private constructor(member: string, id: number, name: string) {
-    super(member, id, name);
-  }
-
   protected get typeName(): string {
     return 'RentInfoAccessType';
   }
@@ -138,10 +134,6 @@ export class OnlinePaymentServiceChargeType extends CodedMember {
     OnlinePaymentServiceChargeType.tenant,
   ];
 
-  private constructor(member: string, id: number, name: string) {
-    super(member, id, name);
-  }
-
   protected get typeName(): string {
     return 'OnlinePaymentServiceChargeType';
   }
@@ -160,10 +152,6 @@ export class OpenOnlinePaymentBillingType extends CodedMember {
     OpenOnlinePaymentBillingType.public,
     OpenOnlinePaymentBillingType.private,
   ];
-
-  private constructor(member: string, id: number, name: string) {
-    super(member, id, name);
-  }
 
   protected get typeName(): string {
     return 'OpenOnlinePaymentBillingType';
@@ -222,10 +210,6 @@ export class RecordType extends CodedMember {
     RecordType.resetIcCard,
     RecordType.resetFingerprint,
   ];
-
-  private constructor(member: string, id: number, name: string) {
-    super(member, id, name);
-  }
 
   protected get typeName(): string {
     return 'RecordType';

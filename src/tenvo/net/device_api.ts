@@ -1,6 +1,6 @@
 import { ApiClient } from './api_client';
 import type { ApiResponse } from './api_response';
-import { body } from './request_body';
+import { body, type RequestBody } from './request_body';
 
 /** Device type codes of the bodies: lock, electric meter, cold-water meter, hot-water meter. */
 export const DeviceTypeCode = { lock: 10, elec: 20, coldWater: 30, hotWater: 70 } as const;
@@ -48,6 +48,21 @@ export interface DeviceUseQuery {
   searchStr?: string | null;
   /** "desc" (the default) or "asc" */
   degreeTon?: string;
+}
+
+/** The body of a usage or recharge list: the query's keys in order, the group key put by the caller before "degreeTon". */
+function deviceUseBody(query: DeviceUseQuery, group: (b: RequestBody) => RequestBody): Record<string, unknown> {
+  return body((b) =>
+    group(
+      b
+        .put('deviceType', query.deviceType)
+        .put('startDate', query.startDate)
+        .put('endDate', query.endDate)
+        .put('pageNo', query.pageNo)
+        .put('pageSize', query.pageSize)
+        .put('searchStr', query.searchStr),
+    ).put('degreeTon', query.degreeTon ?? 'desc'),
+  );
 }
 
 /** The apartment's devices as the operator server keeps them. */
@@ -189,39 +204,13 @@ export class DeviceApi extends ApiClient {
 
   /** "groupId" is always sent, 0 while all groups are shown; "searchStr" always sent. */
   getDeviceUseList(query: DeviceUseQuery, groupId = 0): Promise<ApiResponse> {
-    return this.post(
-      '/apt/device/getDeviceUseList',
-      body((b) =>
-        b
-          .put('deviceType', query.deviceType)
-          .put('startDate', query.startDate)
-          .put('endDate', query.endDate)
-          .put('pageNo', query.pageNo)
-          .put('pageSize', query.pageSize)
-          .put('searchStr', query.searchStr)
-          .put('groupId', groupId)
-          .put('degreeTon', query.degreeTon ?? 'desc'),
-      ),
-    );
+    return this.post('/apt/device/getDeviceUseList', deviceUseBody(query, (b) => b.put('groupId', groupId)));
   }
 
   /** The tenants' recharge list (`isRecharge`) or usage list; "groupId" only when a group is chosen. */
   getDeviceTenantUseList(query: DeviceUseQuery, isRecharge: boolean, groupId?: number | null): Promise<ApiResponse> {
     const path = isRecharge ? '/apt/device/getDeviceTenantTopUpList' : '/apt/device/getDeviceTenantUseList';
-    return this.post(
-      path,
-      body((b) =>
-        b
-          .put('deviceType', query.deviceType)
-          .put('startDate', query.startDate)
-          .put('endDate', query.endDate)
-          .put('pageNo', query.pageNo)
-          .put('pageSize', query.pageSize)
-          .put('searchStr', query.searchStr)
-          .opt('groupId', groupId)
-          .put('degreeTon', query.degreeTon ?? 'desc'),
-      ),
-    );
+    return this.post(path, deviceUseBody(query, (b) => b.opt('groupId', groupId)));
   }
 
   getDeviceHistoryList(deviceType: number, queryDate: number): Promise<ApiResponse> {

@@ -14,3 +14,11 @@ export function openUserAgreement(nav: SignInNav): Promise<unknown> {
 export function openPrivacyPolicy(nav: SignInNav): Promise<unknown> {
   return nav.toNamed(RouteNames.commonBrowserPage, { url: `${F.webBaseUrl}/app/privacy`, title: PRIVACY_POLICY_TITLE });
 }
+
+/** A screen with the agreement row: its box and what the row's taps run. */
+export interface AgreementForm {
+  readonly state: { readonly isAgree: boolean };
+  toggleAgreement(): unknown;
+  openUserAgreement(): unknown;
+  openPrivacyPolicy(): unknown;
+}

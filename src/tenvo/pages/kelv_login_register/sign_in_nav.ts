@@ -1,3 +1,4 @@
+import { useNavEntry } from '@/tenvo/router/entry_context';
 import { Nav } from '@/tenvo/router/nav';
 
 /** What the sign-in screens ask of navigation (the app's `Nav`; tests pass a recording fake). */
@@ -13,4 +14,10 @@ export function hasRouteBelow(entryId: number | undefined): boolean {
   const entries = Nav.entries();
   const i = entryId === undefined ? entries.length - 1 : entries.findIndex((e) => e.id === entryId);
   return i > 0;
+}
+
+/** For a sign-in page (call in its setup): whether its back arrow shows, and closing it (back to the page below). */
+export function useSignInBack(): { canGoBack: boolean; close: () => void } {
+  const entry = useNavEntry();
+  return { canGoBack: hasRouteBelow(entry?.id), close: () => void entry?.close() };
 }

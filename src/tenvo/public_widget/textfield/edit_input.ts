@@ -70,21 +70,35 @@ export function useEditFilters(opts: {
   };
 
   return {
-    /** Keeps the selection before each edit (a full field with a selection may be typed over). */
-    onBeforeInput: () => {
-      const el = opts.el.value;
-      if (el && !composing) last = { ...valueOf(el), text: last.text };
-    },
-    onInput: (e: Event) => {
-      if (composing || (e as InputEvent).isComposing) return;
-      run();
-    },
-    onCompositionStart: () => {
-      composing = true;
-    },
-    onCompositionEnd: () => {
-      composing = false;
-      run();
+    /** The field's handlers, bound with `v-on="filters.listeners"`. */
+    listeners: {
+      /** Keeps the selection before each edit (a full field with a selection may be typed over). */
+      beforeinput: () => {
+        const el = opts.el.value;
+        if (el && !composing) last = { ...valueOf(el), text: last.text };
+      },
+      input: (e: Event) => {
+        if (composing || (e as InputEvent).isComposing) return;
+        run();
+      },
+      compositionstart: () => {
+        composing = true;
+      },
+      compositionend: () => {
+        composing = false;
+        run();
+      },
     },
   };
+}
+
+/** The emits of a text input with a model: every new text goes to `update:modelValue`, then `changed`. */
+export interface ModelEmit {
+  (e: 'update:modelValue', text: string): void;
+  (e: 'changed', text: string): void;
+}
+
+export function emitModel(emit: ModelEmit, text: string): void {
+  emit('update:modelValue', text);
+  emit('changed', text);
 }

@@ -2,9 +2,8 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
 import { CountdownTimer } from '../code_countdown';
-import { FormTexts, sliderOffset } from '../register/register_logic';
+import { formCheckText, requestCodeAfterSlider } from '../sign_in_form';
 import { appNav, type SignInNav } from '../sign_in_nav';
 import { logSignInFailure } from '../sign_in_success';
 import { ForgetState } from './forget_state';
@@ -65,19 +64,7 @@ export class ForgetLogic extends TenvoBaseController {
   private async _handleValidationCodeTap(): Promise<void> {
     const s = this.state;
     if (s.accountText !== '' && s.canResend && !this.timer.running) {
-      if (s.requestingCode || s.submitting) return;
-      s.requestingCode = true;
-      try {
-        const result = await this.nav.toNamed(RouteNames.SafetyVerificationPage, { account: s.accountText });
-        const x = sliderOffset(result);
-        if (x === undefined) return;
-        s.xWidth = x;
-        await this.sendValidationCode();
-      } catch (e) {
-        logSignInFailure('获取验证码', e);
-      } finally {
-        s.requestingCode = false;
-      }
+      await requestCodeAfterSlider(s, this.nav, s.accountText, () => this.sendValidationCode());
       return;
     }
     await this.verifyIntegrality();
@@ -107,12 +94,7 @@ export class ForgetLogic extends TenvoBaseController {
 
   async verifyIntegrality(): Promise<void> {
     const s = this.state;
-    let message: string | null = null;
-    if (s.accountText === '') message = FormTexts.noAccount;
-    else if (s.passwordText === '') message = FormTexts.noPassword;
-    else if (s.confirmPasswordText === '') message = FormTexts.noConfirm;
-    else if (s.passwordText !== s.confirmPasswordText) message = FormTexts.differ;
-    else if (s.codeText === '') message = FormTexts.noCode;
+    const message = formCheckText({ account: s.accountText, password: s.passwordText, confirm: s.confirmPasswordText, code: s.codeText });
     if (message !== null) {
       this.showToast(message);
       return;

@@ -7,5 +7,5 @@ import { ForgetState } from './forget_state';
 export function useForgetScreen() {
   const entry = useNavEntry();
   const logic = registerLogic(ForgetLogic, () => new ForgetLogic(new ForgetState(), { close: (account) => void entry?.close(account) }));
-  return { logic, state: logic.state, entry };
+  return { logic, state: logic.state };
 }

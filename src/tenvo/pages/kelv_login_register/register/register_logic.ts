@@ -4,10 +4,10 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi, type DeviceInfo } from '@/tenvo/net/user_api';
 import { DeviceInfoService } from '@/tenvo/helper/device_info_service';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { openPrivacyPolicy, openUserAgreement } from '../agreement_links';
 import { CountdownTimer } from '../code_countdown';
+import { formCheckText, requestCodeAfterSlider } from '../sign_in_form';
 import { appNav, type SignInNav } from '../sign_in_nav';
 import { completeSignIn, logSignInFailure } from '../sign_in_success';
 import { AGREE_FIRST } from '../login/login_logic';
@@ -15,14 +15,7 @@ import { RegisterState } from './register_state';
 
 export const PASSWORD_FORMAT_WRONG = '密码格式错误';
 
-/** Texts of the form check, in the order the checks run. */
-export const FormTexts = {
-  noAccount: '请输入手机号',
-  noPassword: '请输入密码',
-  noConfirm: '请再次输入密码',
-  differ: '两次密码输入不一致',
-  noCode: '请输入验证码',
-} as const;
+export { FormTexts } from '../sign_in_form';
 
 /** Verification code purpose "registration" and the SMS channel. */
 const CODE_TYPE_REGISTER = 1;
@@ -38,13 +31,6 @@ export interface RegisterLogicDeps {
   userApi?: RegisterUserApi;
   nav?: SignInNav;
   deviceInfo?: { getDeviceInfoData(): Promise<object> };
-}
-
-/** The slider check's answer: the offset at which the puzzle was solved. */
-export function sliderOffset(result: unknown): number | undefined {
-  if (typeof result !== 'object' || result === null) return undefined;
-  const x = (result as { xWidth?: unknown }).xWidth;
-  return typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 }
 
 /** A new account: phone number, password, and a code sent after the slider check. */
@@ -120,19 +106,7 @@ export class RegisterLogic extends TenvoBaseController {
   private async handleValidationCodeTap(): Promise<void> {
     const s = this.state;
     if (s.hasAccount && s.canResend && !this.timer.running) {
-      if (s.requestingCode || s.submitting) return;
-      s.requestingCode = true;
-      try {
-        const result = await this.nav.toNamed(RouteNames.SafetyVerificationPage, { account: s.account });
-        const x = sliderOffset(result);
-        if (x === undefined) return;
-        s.xWidth = x;
-        await this.sendValidationCode();
-      } catch (e) {
-        logSignInFailure('获取验证码', e);
-      } finally {
-        s.requestingCode = false;
-      }
+      await requestCodeAfterSlider(s, this.nav, s.account, () => this.sendValidationCode());
       return;
     }
     await this.verifyIntegrality();
@@ -147,16 +121,7 @@ export class RegisterLogic extends TenvoBaseController {
   /** The form check (the register button, and the code button while a countdown runs). */
   async verifyIntegrality(): Promise<void> {
     const s = this.state;
-    const fail = (): string | null => {
-      if (s.account === '') return FormTexts.noAccount;
-      if (s.password === '') return FormTexts.noPassword;
-      if (s.confirmPassword === '') return FormTexts.noConfirm;
-      if (s.password !== s.confirmPassword) return FormTexts.differ;
-      if (s.code === '') return FormTexts.noCode;
-      if (!s.isAgree) return AGREE_FIRST;
-      return null;
-    };
-    const message = fail();
+    const message = formCheckText({ account: s.account, password: s.password, confirm: s.confirmPassword, code: s.code }) ?? (s.isAgree ? null : AGREE_FIRST);
     if (message !== null) {
       this.showToast(message);
       return;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
@@ -59,10 +59,12 @@ describe('a tab', () => {
       },
     };
     const tab = new RecordListItemLogic(1, 0, slow);
+    // each reply is held at its gate once the stand-in has answered
+    const held = (n: number) => vi.waitFor(() => expect(gates).toHaveLength(n), { timeout: 10_000 });
     const first = tab.refreshList('阳光');
-    await new Promise((r) => setTimeout(r, 20));
+    await held(1);
     const second = tab.refreshList('阳光小区-201');
-    await new Promise((r) => setTimeout(r, 20));
+    await held(2);
     // the second reply lands first, then the first one late
     gates.pop()?.();
     await second;

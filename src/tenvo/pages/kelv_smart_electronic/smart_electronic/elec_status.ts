@@ -1,11 +1,7 @@
-/** The electric meter list's status filter: the code sent as "elecStatus" and its label. */
-export class ElecStatus {
-  private constructor(
-    readonly key: string,
-    readonly id: number,
-    readonly name: string,
-  ) {}
+import { CodedMember } from '@/tenvo/helper/enum';
 
+/** The electric meter list's status filter: the code sent as "elecStatus" and its label. */
+export class ElecStatus extends CodedMember {
   static readonly all = new ElecStatus('all', 0, '全部');
   static readonly roomElec = new ElecStatus('roomElec', 1, '房间电表');
   static readonly publicElec = new ElecStatus('publicElec', 2, '公区电表');
@@ -22,7 +18,7 @@ export class ElecStatus {
     ElecStatus.outage,
   ];
 
-  toString(): string {
-    return `ElecStatus.${this.key}`;
+  protected get typeName(): string {
+    return 'ElecStatus';
   }
 }

@@ -1,11 +1,7 @@
-/** The lock list's status filter: the code sent as "lockStatus" and its label, in screen order. */
-export class LockStatusOption {
-  private constructor(
-    readonly key: string,
-    readonly id: number,
-    readonly name: string,
-  ) {}
+import { CodedMember } from '@/tenvo/helper/enum';
 
+/** The lock list's status filter: the code sent as "lockStatus" and its label, in screen order. */
+export class LockStatusOption extends CodedMember {
   static readonly all = new LockStatusOption('all', 0, '全部');
   static readonly unboundRoom = new LockStatusOption('unboundRoom', 4, '未关联房间');
   static readonly lowBatteryLock = new LockStatusOption('lowBatteryLock', 3, '低电量锁');
@@ -25,7 +21,7 @@ export class LockStatusOption {
     return this.id;
   }
 
-  toString(): string {
-    return `LockStatusOption.${this.key}`;
+  protected get typeName(): string {
+    return 'LockStatusOption';
   }
 }

@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
-import { deviceGroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_options';
-import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
-import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { DeviceListLogic } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/device_list_logic';
 import { WaterListItem, waterStatusQuery } from './water_entity';
 import { WaterStatus } from './water_status';
 import { SmartWaterMeterState } from './smart_watermeter_state';
@@ -30,24 +26,15 @@ export interface WaterListQuery {
 }
 
 /** The apartment's cold- and hot-water meters, twenty a page. */
-export class SmartWaterMeterLogic extends TenvoBaseController {
+export class SmartWaterMeterLogic extends DeviceListLogic {
   readonly state = reactive(new SmartWaterMeterState());
-  groupOptions: MenuOptionEntity[] = [];
-  statusOptions: MenuOptionEntity[] = [];
-  private readonly pager: StatusListPager<WaterListItem>;
+  private readonly pager = this.listPager<WaterListItem>(() => this.state.waterList);
 
   constructor(
-    private readonly aptApi: AptApi = new AptApi(),
+    aptApi: AptApi = new AptApi(),
     private readonly deviceApi: DeviceApi = new DeviceApi(),
   ) {
-    super();
-    this.pager = new StatusListPager<WaterListItem>({
-      host: this,
-      rows: () => this.state.waterList,
-      count: () => this.state.count,
-      setCount: (n) => (this.state.count = n),
-      status: this.state.refreshStatus,
-    });
+    super(aptApi, STATUS_ORDER);
   }
 
   private request(aptId: number, q: WaterListQuery) {
@@ -68,15 +55,5 @@ export class SmartWaterMeterLogic extends TenvoBaseController {
 
   loadMore(aptId: number, q: WaterListQuery = {}): Promise<number> {
     return this.pager.loadMore(this.request(aptId, q));
-  }
-
-  getStatusList(): MenuOptionEntity[] {
-    this.statusOptions = STATUS_ORDER.map((o) => HeaderMenuStatus.option(o.name, o.id));
-    return this.statusOptions;
-  }
-
-  async getGroupList(): Promise<MenuOptionEntity[]> {
-    this.groupOptions = await deviceGroupOptions(this.aptApi, this.groupOptions);
-    return this.groupOptions;
   }
 }

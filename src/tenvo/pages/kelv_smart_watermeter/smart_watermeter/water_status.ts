@@ -1,11 +1,7 @@
-/** The water meter list's status filter: the code sent as "waterStatus" and its label. */
-export class WaterStatus {
-  private constructor(
-    readonly key: string,
-    readonly id: number,
-    readonly name: string,
-  ) {}
+import { CodedMember } from '@/tenvo/helper/enum';
 
+/** The water meter list's status filter: the code sent as "waterStatus" and its label. */
+export class WaterStatus extends CodedMember {
   static readonly all = new WaterStatus('all', 0, '全部');
   static readonly roomColdWater = new WaterStatus('roomColdWater', 1, '房间冷水表');
   static readonly publicColdWater = new WaterStatus('publicColdWater', 2, '公区冷水表');
@@ -26,7 +22,7 @@ export class WaterStatus {
     WaterStatus.publicHotWater,
   ];
 
-  toString(): string {
-    return `WaterStatus.${this.key}`;
+  protected get typeName(): string {
+    return 'WaterStatus';
   }
 }

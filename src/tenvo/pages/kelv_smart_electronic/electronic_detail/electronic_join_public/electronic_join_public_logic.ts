@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { JoinRoomInfo } from '../electronic_join_room/join_room_entity';
-import { deviceKindWord, loadRoomPage, RoomLinkListState } from '../electronic_join_room/room_link_list';
+import { deviceKindWord, loadRoomPage, RoomLinkListState, RoomLinkLogic } from '../electronic_join_room/room_link_list';
 
 export class ElectronicJoinPublicState extends RoomLinkListState {
   joinRoomInfo = new JoinRoomInfo(true, 0, 0);
@@ -16,9 +14,8 @@ export function joinPublicTitle(type: number): string {
 }
 
 /** Links a device to the ticked rooms as a public-area device. */
-export class ElectronicJoinPublicLogic extends TenvoBaseController {
+export class ElectronicJoinPublicLogic extends RoomLinkLogic {
   readonly state = reactive(new ElectronicJoinPublicState());
-  private readonly latest = new LatestRequest();
 
   constructor(
     args: unknown,
@@ -35,16 +32,7 @@ export class ElectronicJoinPublicLogic extends TenvoBaseController {
     );
   }
 
-  search(text: string): Promise<unknown> {
-    this.state.searchStr = text;
-    this.state.pageNo = 1;
-    return this.getDeviceCanBindRoomList();
-  }
-
-  searchClear(): Promise<unknown> | undefined {
-    this.state.pageNo = 1;
-    if (this.state.searchStr === '') return undefined;
-    this.state.searchStr = '';
+  protected loadRooms() {
     return this.getDeviceCanBindRoomList();
   }
 

@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { JoinRoomInfo, RoomListItem } from './join_room_entity';
-import { loadRoomPage, RoomLinkListState } from './room_link_list';
+import { loadRoomPage, RoomLinkListState, RoomLinkLogic } from './room_link_list';
 
 export class ElectronicJoinRoomState extends RoomLinkListState {
   joinRoomInfo = new JoinRoomInfo(false, 0, 0);
@@ -11,9 +9,8 @@ export class ElectronicJoinRoomState extends RoomLinkListState {
 }
 
 /** "关联房间": links a device to the one room tapped. */
-export class ElectronicJoinRoomLogic extends TenvoBaseController {
+export class ElectronicJoinRoomLogic extends RoomLinkLogic {
   readonly state = reactive(new ElectronicJoinRoomState());
-  private readonly latest = new LatestRequest();
 
   constructor(
     args: unknown,
@@ -33,18 +30,12 @@ export class ElectronicJoinRoomLogic extends TenvoBaseController {
     );
   }
 
-  search(text: string): Promise<unknown> {
-    this.state.searchStr = text;
-    this.state.pageNo = 1;
+  protected loadRooms() {
     return this.getAllRoomList();
   }
 
-  searchClear(): Promise<unknown> | undefined {
-    this.state.pageNo = 1;
-    if (this.state.searchStr === '') return undefined;
-    this.state.searchStr = '';
+  protected override onSearchCleared(): void {
     this.state.selectedRoom = new RoomListItem();
-    return this.getAllRoomList();
   }
 
   /** Links the tapped room; true when linked. Taps while a link runs do nothing. */

@@ -4,6 +4,7 @@ import {
   RefresherPageData,
   SmartRefresherWidgetState,
 } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { RoomListItem } from './join_room_entity';
 
@@ -58,4 +59,30 @@ export async function loadRoomPage(
     AppLog.log(`房间列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
   }
   return state.refresherPageData;
+}
+
+/** What the link screens' room lists share: only the newest load lands, and a search or its clearing starts again at page 1. */
+export abstract class RoomLinkLogic extends TenvoBaseController {
+  abstract readonly state: RoomLinkListState;
+  protected readonly latest = new LatestRequest();
+
+  /** Loads page `state.pageNo` of the list with `state.searchStr`. */
+  protected abstract loadRooms(): Promise<RefresherPageData>;
+
+  /** What else a cleared search resets, before the list reloads. */
+  protected onSearchCleared(): void {}
+
+  search(text: string): Promise<unknown> {
+    this.state.searchStr = text;
+    this.state.pageNo = 1;
+    return this.loadRooms();
+  }
+
+  searchClear(): Promise<unknown> | undefined {
+    this.state.pageNo = 1;
+    if (this.state.searchStr === '') return undefined;
+    this.state.searchStr = '';
+    this.onSearchCleared();
+    return this.loadRooms();
+  }
 }

@@ -2,9 +2,8 @@ import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { JoinRoomInfo, Rooms } from '../electronic_join_room/join_room_entity';
-import { deviceKindWord, loadRoomPage, RoomLinkListState } from '../electronic_join_room/room_link_list';
+import { deviceKindWord, loadRoomPage, RoomLinkListState, RoomLinkLogic } from '../electronic_join_room/room_link_list';
 
 interface RemoveArgs {
   joinRoomInfo: JoinRoomInfo;
@@ -29,9 +28,8 @@ export class ElectronicRemovePublicState extends RoomLinkListState {
 }
 
 /** "关联的房间" of a public-area device: its rooms, paged, and unlinking the ticked ones. */
-export class ElectronicRemovePublicLogic extends TenvoBaseController {
+export class ElectronicRemovePublicLogic extends RoomLinkLogic {
   readonly state = reactive(new ElectronicRemovePublicState());
-  private readonly latest = new LatestRequest();
 
   constructor(
     args: unknown,
@@ -51,16 +49,7 @@ export class ElectronicRemovePublicLogic extends TenvoBaseController {
     );
   }
 
-  search(text: string): Promise<unknown> {
-    this.state.searchStr = text;
-    this.state.pageNo = 1;
-    return this.getDeviceHasBindRoomList();
-  }
-
-  searchClear(): Promise<unknown> | undefined {
-    this.state.pageNo = 1;
-    if (this.state.searchStr === '') return undefined;
-    this.state.searchStr = '';
+  protected loadRooms() {
     return this.getDeviceHasBindRoomList();
   }
 

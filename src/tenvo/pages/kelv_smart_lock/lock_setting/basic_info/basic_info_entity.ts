@@ -1,4 +1,5 @@
-import { asObject, optInt, optList, optObj, optStr, writeJson, type JsonObject } from '@/tenvo/entity/json_reader';
+import { LOCK_DEVICE_FIELDS } from '@/tenvo/entity/apt_lock_list_entity';
+import { asObject, fieldEntries, optInt, optList, optObj, optStr, readFields, writeJson, type JsonObject } from '@/tenvo/entity/json_reader';
 import { Rooms } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity';
 
 /** The operator server's record of one lock device. */
@@ -23,15 +24,7 @@ export class LockDetailData {
     const d = new LockDetailData();
     d.id = optInt(o, 'id');
     d.deviceName = optStr(o, 'deviceName');
-    d.deviceNo = optStr(o, 'deviceNo');
-    d.groupId = optInt(o, 'groupId');
-    d.scope = optInt(o, 'scope');
-    d.groupName = optStr(o, 'groupName');
-    d.lockId = optInt(o, 'lockId');
-    d.electricQuantity = optInt(o, 'electricQuantity');
-    d.electricQuantityUpdateTime = optInt(o, 'electricQuantityUpdateTime');
-    d.gatewayId = optInt(o, 'gatewayId');
-    d.roomName = optStr(o, 'roomName');
+    readFields(o, d, LOCK_DEVICE_FIELDS);
     d.rooms = optList(o, 'rooms', Rooms.fromJson);
     return d;
   }
@@ -40,15 +33,7 @@ export class LockDetailData {
     return writeJson([
       ['id', this.id],
       ['deviceName', this.deviceName],
-      ['deviceNo', this.deviceNo],
-      ['groupId', this.groupId],
-      ['scope', this.scope],
-      ['groupName', this.groupName],
-      ['lockId', this.lockId],
-      ['electricQuantity', this.electricQuantity],
-      ['electricQuantityUpdateTime', this.electricQuantityUpdateTime],
-      ['gatewayId', this.gatewayId],
-      ['roomName', this.roomName],
+      ...fieldEntries(this, LOCK_DEVICE_FIELDS),
       ['rooms', this.rooms?.map((r) => r.toJson())],
     ]);
   }
