@@ -53,6 +53,25 @@ export function filterMenuItem<T extends MenuOptionEntity>(o: FilterMenuOptions<
   });
 }
 
+/** A list logic with a "分组" filter: the group chosen so far, the group options, and the choice. */
+export interface GroupFilterLogic<T extends MenuOptionEntity> {
+  state: { headerMenuStatus: { groupOption: MenuOptionEntity | null | undefined } };
+  getGroupList(): Promise<readonly T[]>;
+  chooseGroup(option: T): unknown;
+}
+
+/** The "分组" header of a list logic's filter bar, over a 300-high panel. */
+export function groupMenuItem<T extends MenuOptionEntity>(controller: DropDownMenuController, logic: GroupFilterLogic<T>): DropDownMenuItem {
+  return filterMenuItem<T>({
+    controller,
+    name: '分组',
+    chosen: () => logic.state.headerMenuStatus.groupOption,
+    loadItems: () => logic.getGroupList(),
+    onChoose: (o) => void logic.chooseGroup(o),
+    contentHeight: 300,
+  });
+}
+
 /** A header that only shows a text (the count title); it opens no panel. */
 export function countMenuItem(text: () => string): DropDownMenuItem {
   return new DropDownMenuItem({

@@ -84,6 +84,19 @@ export function billDateRangeText(mode: DateSelectModel | undefined, start: Date
   return none;
 }
 
+/** Keeps a picked date range on a bill list's state; answers the `billDate` to ask with. */
+export function keepDateRange(
+  state: { currentDateSelectModel?: DateSelectModel; startDate?: Date; endDate?: Date },
+  mode: DateSelectModel,
+  start: Date,
+  end: Date,
+): number[] {
+  state.currentDateSelectModel = mode;
+  state.startDate = start;
+  state.endDate = end;
+  return [start.getTime(), end.getTime()];
+}
+
 export interface OpenBillDeps {
   auth?: () => Auth;
   open?: (route: string, args?: unknown) => Promise<unknown>;
@@ -205,20 +218,14 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
 
   /** A day range from the picker: its two local midnights. */
   onDayRange(start: Date, end: Date): Promise<void> {
-    this.state.currentDateSelectModel = 'multiSelect';
-    this.state.startDate = start;
-    this.state.endDate = end;
-    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+    return this.refreshBillData({ billDate: keepDateRange(this.state, 'multiSelect', start, end) });
   }
 
   /** A month from the picker: its first and its last day, each at 00:00. */
   onMonth(year: number, month: number): Promise<void> {
     const start = new Date(year, month - 1, 1);
     const end = new Date(year, month, 0);
-    this.state.currentDateSelectModel = 'singleSelect';
-    this.state.startDate = start;
-    this.state.endDate = end;
-    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+    return this.refreshBillData({ billDate: keepDateRange(this.state, 'singleSelect', start, end) });
   }
 
   chipText(): string {

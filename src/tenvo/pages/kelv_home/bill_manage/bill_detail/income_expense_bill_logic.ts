@@ -7,7 +7,7 @@ import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
-import { billDateRangeText, type DateSelectModel } from './bill_details_logic';
+import { billDateRangeText, keepDateRange, type DateSelectModel } from './bill_details_logic';
 import { fillCompletedBillTexts, totalText } from './bill_texts';
 
 export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;
@@ -155,20 +155,14 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
       (this.deps.toast ?? ((t: string) => this.showToast(t)))(SPAN_TOO_LONG);
       return Promise.resolve();
     }
-    this.state.currentDateSelectModel = 'multiSelect';
-    this.state.startDate = start;
-    this.state.endDate = end;
-    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+    return this.refreshBillData({ billDate: keepDateRange(this.state, 'multiSelect', start, end) });
   }
 
   /** A month: from its first day to the first day of the next month, both at 00:00. */
   onMonth(year: number, month: number): Promise<void> {
     const start = new Date(year, month - 1, 1);
     const end = new Date(year, month, 1);
-    this.state.currentDateSelectModel = 'singleSelect';
-    this.state.startDate = start;
-    this.state.endDate = end;
-    return this.refreshBillData({ billDate: [start.getTime(), end.getTime()] });
+    return this.refreshBillData({ billDate: keepDateRange(this.state, 'singleSelect', start, end) });
   }
 
   chipText(): string {

@@ -1,0 +1,35 @@
+import { onBeforeUnmount, watch } from 'vue';
+import { DropDownMenuController } from '@/tenvo/public_widget/drop_down_menu/drop_down_menu_controller';
+import { RefreshController } from '@/tenvo/public_widget/refresh_list/refresh_controller';
+import { applyRefreshStatus, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import type { TabSearch } from './bill_search';
+
+/** What a list tab of the bill centre asks of its logic. */
+export interface BillTabListLogic {
+  state: { refreshStatus: RefreshStatusChannel };
+  refreshBillData(f: { searchWord?: string }): Promise<unknown>;
+  loadMoreBillData(): Promise<unknown>;
+}
+
+/**
+ * The parts every list tab of the bill centre shares: the filter menu's controller, the list's
+ * refresh controller following the logic's refresh status, a reload on each search announcement,
+ * and the load-more of the list's foot (nothing to load while the list is empty).
+ */
+export function useBillTabList(logic: BillTabListLogic, search: () => TabSearch, listLength: () => number) {
+  const menu = new DropDownMenuController();
+  const refresh = new RefreshController({ initialRefresh: true });
+  onBeforeUnmount(logic.state.refreshStatus.listen((s) => applyRefreshStatus(refresh, s)));
+
+  watch(
+    () => search().seq,
+    () => void logic.refreshBillData({ searchWord: search().value }),
+  );
+
+  function onLoad(): void {
+    if (listLength() === 0) refresh.loadNoData();
+    else void logic.loadMoreBillData();
+  }
+
+  return { menu, refresh, onLoad };
+}
