@@ -60,7 +60,8 @@ describe('the status page', () => {
     accounts(w.server.store).partnerPay.set(1, { aptId: 1, status: 10, authStatus: 0, form: {}, setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 } });
     const logic = registerLogic(CheckOnlinePaymentLogic, () => new CheckOnlinePaymentLogic());
     await settleRequests();
-    expect(w.paths()).toEqual(['/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
+    // sent together, so either may reach the server first
+    expect([...w.paths()].sort()).toEqual(['/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
     expect([logic.state.authenticated, logic.state.qrUrl.endsWith('/images/online_payment/auth_qr.svg')]).toEqual([false, true]);
     expect(w.feedback.toasts.at(-1)).toBe('未完成实名认证');
   });
