@@ -179,7 +179,7 @@ describe('page chains against the stand-in', () => {
     expect(sb.to(LIST)).toHaveLength(0);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(sb.to(LIST)).toHaveLength(1), { timeout: 10_000 });
     expect(sb.to(LIST).map((r) => r.body['searchStr'])).toEqual(['20']);
   });
 });
