@@ -1,5 +1,5 @@
 import { sliceOf, type OperatorStore } from '../store';
-import { DEMO_KEYS, DEMO_PASSWORDS, DEMO_STAFF, demoKeyPeriod, demoPasswordPeriod } from '../../demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS, DEMO_STAFF, demoKeyPeriod, demoPasswordPeriod, type DemoPassword } from '../../demo_fixture';
 import { findUser } from './session';
 import { devicesOf } from './devices';
 import { roomsOf } from './estate';
@@ -116,6 +116,35 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
   for (const d of devices) if (d.type !== 10) s.balances.set(d.id, SEEDED_BALANCES.get(d.id) ?? (d.type === 20 ? '56.30' : '8.50'));
   const now = store.now();
   const staffAccount = (staffId: number) => DEMO_STAFF.find((m) => m.staffId === staffId)?.account ?? '';
+  /** A seeded password's server row; `owner` says whose it is. */
+  const passwordRow = (
+    pwd: DemoPassword,
+    owner: Pick<PasswordRow, 'keyboardPwdType' | 'userId' | 'roomId' | 'tenantId'>,
+  ): PasswordRow => {
+    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
+    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
+    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
+    return {
+      aptKeyboardPwdId: store.newId(),
+      keyboardPwdId: pwd.keyboardPwdId,
+      keyboardPwdName: pwd.name,
+      keyboardPwd: pwd.digits,
+      keyboardPwdType: owner.keyboardPwdType,
+      keyboardPwdStatus: 1,
+      isCustom: 1,
+      isUserCustomPwd: 0,
+      pwdUserNo: pwd.slot,
+      startDate,
+      endDate,
+      lockId: lock.cloudId,
+      lockName: lock.deviceName,
+      sendUserName: '演示管理员',
+      createdDate: startDate,
+      userId: owner.userId,
+      roomId: owner.roomId,
+      tenantId: owner.tenantId,
+    };
+  };
   // the staff members' seeded keys and passwords are the server's too (no room, no tenant)
   for (const key of DEMO_KEYS) {
     if (key.holder.kind !== 'staff') continue;
@@ -144,29 +173,8 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
   }
   for (const pwd of DEMO_PASSWORDS) {
     if (pwd.holder.kind !== 'staff') continue;
-    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
-    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
-    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
-    s.passwords.push({
-      aptKeyboardPwdId: store.newId(),
-      keyboardPwdId: pwd.keyboardPwdId,
-      keyboardPwdName: pwd.name,
-      keyboardPwd: pwd.digits,
-      keyboardPwdType: pwd.type ?? 3,
-      keyboardPwdStatus: 1,
-      isCustom: 1,
-      isUserCustomPwd: 0,
-      pwdUserNo: pwd.slot,
-      startDate,
-      endDate,
-      lockId: lock.cloudId,
-      lockName: lock.deviceName,
-      sendUserName: '演示管理员',
-      createdDate: startDate,
-      userId: findUser(store, staffAccount(pwd.holder.staffId))?.userid ?? null,
-      roomId: null,
-      tenantId: null,
-    });
+    const userId = findUser(store, staffAccount(pwd.holder.staffId))?.userid ?? null;
+    s.passwords.push(passwordRow(pwd, { keyboardPwdType: pwd.type ?? 3, userId, roomId: null, tenantId: null }));
   }
   for (const key of DEMO_KEYS) {
     if (key.holder.kind !== 'tenant') continue;
@@ -198,29 +206,7 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
   for (const pwd of DEMO_PASSWORDS) {
     if (pwd.holder.kind !== 'tenant') continue;
     const { roomId, tenantId } = pwd.holder;
-    const lock = devices.find((d) => d.type === 10 && d.cloudId === pwd.lockId);
-    if (!lock || lock.cloudId === null) throw new RangeError(`demo password ${pwd.keyboardPwdId}: no lock ${pwd.lockId}`);
-    const { startDate, endDate } = demoPasswordPeriod(pwd, now);
-    s.passwords.push({
-      aptKeyboardPwdId: store.newId(),
-      keyboardPwdId: pwd.keyboardPwdId,
-      keyboardPwdName: pwd.name,
-      keyboardPwd: pwd.digits,
-      keyboardPwdType: 3,
-      keyboardPwdStatus: 1,
-      isCustom: 1,
-      isUserCustomPwd: 0,
-      pwdUserNo: pwd.slot,
-      startDate,
-      endDate,
-      lockId: lock.cloudId,
-      lockName: lock.deviceName,
-      sendUserName: '演示管理员',
-      createdDate: startDate,
-      userId: null,
-      roomId,
-      tenantId,
-    });
+    s.passwords.push(passwordRow(pwd, { keyboardPwdType: 3, userId: null, roomId, tenantId }));
   }
   // daily use lines of the room meters over the last 60 days
   const today = new Date(now);
