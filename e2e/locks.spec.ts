@@ -64,6 +64,9 @@ test('a new user pairs a lock, test-opens it, finds it listed, changes its passw
 
   await testPage.locator('[data-test="test-lock-open"]').click();
   await expect(page.getByText('开锁成功')).toBeVisible({ timeout: 15_000 });
+  // the ring stops where it is, it does not snap back to its start
+  const ring = testPage.locator('[data-test="test-lock-ring"]');
+  await expect.poll(() => ring.evaluate((el) => `${getComputedStyle(el).animationName} ${getComputedStyle(el).animationPlayState}`)).toMatch(/^test-lock-turn\S* paused$/);
   await testPage.locator('[data-test="test-lock-done"]').click();
 
   const list = topPage(page);

@@ -30,8 +30,19 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(sw).toHaveClass(/van-switch--on/);
   await sw.click();
   await expect(sw).not.toHaveClass(/van-switch--on/);
+  await expect(page.locator('.van-toast')).toContainText('已断电');
   await sw.click();
   await expect(sw).toHaveClass(/van-switch--on/);
+  await expect(page.locator('.van-toast')).toContainText('已通电');
+  // both switches are in the meter's own records, the latest first
+  await detail.locator('[data-test="elec-tile-操作记录"]').click();
+  const ops = topPage(page);
+  await expect(ops).toHaveAttribute('data-route', '/elecOperationRecordPage');
+  await expect(ops.getByText(/^远程(通|断)电/).first()).toContainText('远程通电');
+  await expect(ops.getByText(/^远程断电/).first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/elec_operation_record.png' });
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicDetailPage');
   await detail.locator('[data-test="elec-tile-基本信息"]').click();
   const basic = topPage(page);
   await expect(basic).toHaveAttribute('data-route', '/smartElectronicBasicInfoPage');

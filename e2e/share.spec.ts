@@ -101,6 +101,8 @@ test('the light-app page: the stand-in\'s page calls every runtime and gets the 
   const replies = JSON.parse((await frame.locator('[data-test="lightapp-replies"]').textContent()) ?? '{}') as Record<string, Record<string, unknown> | null>;
   const ids = JSON.parse((await frame.locator('[data-test="lightapp-ids"]').textContent()) ?? '[]') as string[];
   expect(ids).toEqual(['2', '4', '6', '8', '10', '12', '14', '16', '18', '20']);
+  // every reply came after invoke had handed out its id, the ones known at once included
+  expect(JSON.parse((await frame.locator('[data-test="lightapp-early"]').textContent()) ?? 'null')).toEqual([]);
   const failure = (msg: string, description: string | null = msg) => ({ errorCode: -1, description, errorMsg: msg, data: null });
   expect(replies.appGetAptId).toEqual({ errorCode: 0, description: 'success', errorMsg: 'success', data: { aptId: 1 } });
   expect(replies.noRuntime).toEqual(failure('Unknown Runtime Executor'));
@@ -124,6 +126,21 @@ test('the light-app page: the stand-in\'s page calls every runtime and gets the 
   expect(JSON.parse((await frame.locator('[data-test="lightapp-ids"]').textContent()) ?? '[]')).toEqual(ids);
   await frame.locator('[data-test="lightapp-close"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
+});
+
+test('the system back closes the light-app page, also after the page went to another document', async ({ page }) => {
+  await signInStored(page);
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+    void Nav.toNamed('/lightAppBrowserPage', { url: '/__standin/lightapp/demo.html' });
+  }, '/src/tenvo/router/nav.ts');
+  const frame = page.frameLocator('[data-test="lightapp-frame"]');
+  await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
+  await frame.locator('[data-test="lightapp-again"]').click();
+  await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await expect(page.locator('[data-test="lightapp-browser"]')).toHaveCount(0);
 });
 
 test('the light-app page gives a document of another origin no bridge', async ({ page }) => {

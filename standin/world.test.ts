@@ -54,6 +54,12 @@ describe('one device store', () => {
     expect((await elecOf(meter.cloudId)).relayState).toBe(0);
     expect((await h.sdk.openElectricMeter({ elecId: meter.cloudId })).ok).toBe(true);
     expect((await elecOf(meter.cloudId)).relayState).toBe(1);
+
+    // the meter's operation records show both switches, newest first, by the account that asked
+    const deviceId = (await listed<{ id: number; elecId: number }>('/apt/device/getElecList', { aptId: 1 })).find((m) => m.elecId === meter.cloudId)!.id;
+    const ops = await listed<{ eventName: string; operatorName: string }>('/apt/device/getElecOperateRecord', { deviceId });
+    expect(ops.slice(0, 2).map((o) => o.eventName)).toEqual(['远程通电', '远程断电']);
+    expect(ops[0]!.operatorName).not.toBe('');
   });
 
   it('has meters online, offline and cut off, and refuses commands to an offline meter', async () => {

@@ -24,18 +24,27 @@ export const LIGHT_APP_DEMO_PAGE = `<!doctype html>
 <a href="?again=1" data-test="lightapp-again">重新打开本页</a>
 <button type="button" data-test="lightapp-close">关闭页面</button>
 <pre data-test="lightapp-ids"></pre>
+<pre data-test="lightapp-early"></pre>
 <pre data-test="lightapp-replies"></pre>
 <script>
   var replies = {};
   var ids = [];
+  // calls whose reply came before invoke had returned the id to match it by
+  var early = [];
   function call(label, method, message) {
     return new Promise(function (resolve) {
       var timer = setTimeout(function () { replies[label] = 'no reply'; resolve(); }, 5000);
-      ids.push(window.TenvoJSBridge.invoke(method, message, function (reply) { clearTimeout(timer); replies[label] = reply; resolve(reply); }));
+      var returned = false;
+      ids.push(window.TenvoJSBridge.invoke(method, message, function (reply) {
+        if (!returned) early.push(label);
+        clearTimeout(timer); replies[label] = reply; resolve(reply);
+      }));
+      returned = true;
     });
   }
   function show() {
     document.querySelector('[data-test="lightapp-ids"]').textContent = JSON.stringify(ids);
+    document.querySelector('[data-test="lightapp-early"]').textContent = JSON.stringify(early);
     document.querySelector('[data-test="lightapp-replies"]').textContent = JSON.stringify(replies, null, 1);
   }
   async function run() {

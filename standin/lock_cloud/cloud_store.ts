@@ -118,6 +118,15 @@ export interface CloudElecMeter {
   updateElecWaterDate: number;
 }
 
+/** A switch of a meter's supply that the cloud carried out: who asked, when, and which way. */
+export interface CloudRelayCommand {
+  elecId: number;
+  /** true: the supply was switched on; false: cut */
+  on: boolean;
+  uid: number;
+  at: number;
+}
+
 export type WaterKind = 'coldWater' | 'hotWater';
 
 export interface CloudWaterMeter {
@@ -159,6 +168,8 @@ export class LockCloudStore {
   readonly passwords: CloudPassword[] = [];
   readonly records: CloudRecord[] = [];
   readonly elecMeters: CloudElecMeter[] = [];
+  /** every supply switch carried out, oldest first (the meters' own event record) */
+  readonly relayCommands: CloudRelayCommand[] = [];
   readonly waterMeters: CloudWaterMeter[] = [];
   readonly calls: CloudCall[] = [];
   /** Online tokens handed out for door commands. */

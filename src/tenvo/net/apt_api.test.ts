@@ -23,7 +23,7 @@ let replyData: unknown;
 beforeEach(() => {
   sent = [];
   replyData = { list: [], wxStaffAuthTenantUnlocks: [], staffAuthTenantUnlocks: [] };
-  vi.spyOn(NetManage.prototype, 'post').mockImplementation(async (path: string, data: Record<string, unknown> | null, opts?: PostOptions) => {
+  vi.spyOn(NetManage.prototype, 'post').mockImplementation(async (path: string, data: unknown, opts?: PostOptions) => {
     sent.push({ path, text: JSON.stringify(data), opts });
     return new ApiResponse(0, '', '', replyData);
   });

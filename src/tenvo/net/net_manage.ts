@@ -57,11 +57,13 @@ export class NetManage {
     this._dio.interceptors.response.use(logging.onResponse, logging.onError);
   }
 
-  async post(path: string, data: Record<string, unknown> | null, opts: PostOptions = {}): Promise<ApiResponse> {
+  /** `data` is the JSON body, any JSON value; null or undefined sends no body. */
+  async post(path: string, data: unknown, opts: PostOptions = {}): Promise<ApiResponse> {
     const res = await this._dio.request({
       method: 'POST',
       url: path,
-      data: data ?? undefined,
+      // a bare text would leave as it is, not as a JSON string
+      data: typeof data === 'string' ? JSON.stringify(data) : (data ?? undefined),
       headers: { 'Content-Type': 'application/json' },
       tenvoExtra: { autoHandleError: opts.autoHandleError ?? true },
     });

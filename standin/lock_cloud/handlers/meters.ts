@@ -44,6 +44,13 @@ function elecDetail(m: CloudElecMeter): Record<string, unknown> {
   };
 }
 
+function switchSupply(ctx: CloudContext, on: boolean): typeof meterDone {
+  const m = online(elec(ctx));
+  m.relayState = on ? 1 : 0;
+  ctx.store.relayCommands.push({ elecId: m.elecId, on, uid: ctx.uid, at: ctx.store.now() });
+  return meterDone;
+}
+
 const elecRoutes: CloudRouteTable = {
   '/v1/elec/add': (ctx) => {
     const elecNo = int(ctx.body, 'elecNo');
@@ -73,14 +80,8 @@ const elecRoutes: CloudRouteTable = {
     m.updateElecWaterDate = ctx.store.now();
     return meterDone;
   },
-  '/v1/elec/openElec': (ctx) => {
-    online(elec(ctx)).relayState = 1;
-    return meterDone;
-  },
-  '/v1/elec/closeElec': (ctx) => {
-    online(elec(ctx)).relayState = 0;
-    return meterDone;
-  },
+  '/v1/elec/openElec': (ctx) => switchSupply(ctx, true),
+  '/v1/elec/closeElec': (ctx) => switchSupply(ctx, false),
   '/v1/elec/delete': (ctx) => {
     const m = elec(ctx);
     ctx.store.elecMeters.splice(ctx.store.elecMeters.indexOf(m), 1);

@@ -2,7 +2,7 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
-import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
+import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, sessions, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -500,10 +500,25 @@ export const deviceRoutes: RouteTable = {
   },
 };
 
+/** Who a cloud account is, as the operator server names him: the user it belongs to, else its own name. */
+function cloudAccountName(store: OperatorStore, uid: number): string {
+  const user = sessions(store).users.find((u) => u.cloud?.uid === uid);
+  return user?.name ?? store.cloud.userByUid(uid)?.username ?? '';
+}
+
+/** The supply switches the meter platform reports for an electric meter. */
+function relayOperations(store: OperatorStore, d: DeviceRow): OperationRow[] {
+  if (d.type !== 20 || d.cloudId === null) return [];
+  return store.cloud.relayCommands
+    .filter((c) => c.elecId === d.cloudId)
+    .map((c) => ({ deviceId: d.id, eventName: c.on ? '远程通电' : '远程断电', event: c.on ? 10 : 20, operatorName: cloudAccountName(store, c.uid), operateDate: c.at }));
+}
+
 function operationPage(store: OperatorStore, body: Record<string, unknown>, types: number[]): unknown {
   const d = deviceOfType(store, int(body, 'deviceId'), types);
-  const rows = deviceSlice(store)
-    .operations.filter((o) => o.deviceId === d.id)
+  // newest first; of two in the same millisecond, the later one first
+  const rows = [...deviceSlice(store).operations.filter((o) => o.deviceId === d.id), ...relayOperations(store, d)]
+    .reverse()
     .sort((a, b) => b.operateDate - a.operateDate)
     .map((o) => ({ ...o }));
   return pageOf(rows, body);

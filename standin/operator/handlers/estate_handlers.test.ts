@@ -29,7 +29,7 @@ beforeEach(() => {
   server = new OperatorServer(store);
   token = issueToken(store, findUser(store, DEMO_ACCOUNT)!);
   // the client's requests go straight to the stand-in, as JSON text
-  vi.spyOn(NetManage.prototype, 'post').mockImplementation(async (path: string, data: Record<string, unknown> | null) => {
+  vi.spyOn(NetManage.prototype, 'post').mockImplementation(async (path: string, data: unknown) => {
     const reply = await raw(path, JSON.parse(JSON.stringify(data ?? {})));
     const r = ApiResponse.fromJson(reply);
     if (r.errcode !== 0) throw new Refused(r.errcode, r.errmsg);

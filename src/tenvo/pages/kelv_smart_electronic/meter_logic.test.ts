@@ -174,8 +174,8 @@ describe('the electric meter detail switch', () => {
 
   it.each([
     [{ onlineStatus: 20, relayState: 1 }, [], ['电表连接失败，请稍后再试']],
-    [{ onlineStatus: 10, relayState: 1 }, ['closeElectricMeter', 'refreshElectricMeter'], []],
-    [{ relayState: 0 }, ['openElectricMeter', 'refreshElectricMeter'], []],
+    [{ onlineStatus: 10, relayState: 1 }, ['closeElectricMeter', 'refreshElectricMeter'], ['已断电']],
+    [{ relayState: 0 }, ['openElectricMeter', 'refreshElectricMeter'], ['已通电']],
     [{ onlineStatus: 10, relayState: 2 }, ['refreshElectricMeter'], ['正在变更中，请稍后...']],
     [{ onlineStatus: 10 }, ['refreshElectricMeter'], ['正在变更中，请稍后...']],
   ])('%j sends %j', async (fields, commands, toasts) => {

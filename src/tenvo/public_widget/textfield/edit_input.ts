@@ -41,6 +41,8 @@ export function useEditFilters(opts: {
   model: () => string;
   filters: () => readonly EditFilter[];
   commit: (text: string) => void;
+  /** Told when the filters dropped or changed what was typed: the text as typed, and the text kept. */
+  refused?: (typed: string, kept: string) => void;
 }) {
   let last: TextEditValue = editValue(opts.model());
   let composing = false;
@@ -67,6 +69,7 @@ export function useEditFilters(opts: {
     const changed = out.text !== last.text;
     last = out;
     if (changed) opts.commit(out.text);
+    if (out.text !== next.text) opts.refused?.(next.text, out.text);
   };
 
   return {

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type Component } from 'vue';
 import LoginInput from './login_input.vue';
+import CredentialInputs from '@/tenvo/pages/kelv_login_register/credential_inputs.vue';
+import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import CustomTextField from './custom_text_field.vue';
 import KeySearchWidget from './key_search_widget.vue';
 import MultiFunctionalTextField from './multi_functional_text_field.vue';
@@ -126,6 +128,36 @@ describe('LoginInput', () => {
     expect(field(wrapper).value).toBe('13800138000');
     expect(changes.at(-1)).toBe('13800138000');
     expect(field(wrapper).getAttribute('inputmode')).toBe('decimal');
+  });
+
+  it.each([
+    ['a letter', '1380a', '1380', '手机号只能输入数字'],
+    ['an e-mail address', 'ops@example.com', '', '手机号只能输入数字'],
+    ['a twelfth digit', '138001380001', '13800138000', '手机号最多11位'],
+    ['nothing: digits only', '1380013', '1380013', undefined],
+  ])('the sign-in phone field keeps digits and says so when it drops %s', async (_, typed, kept, said) => {
+    const feedback = new RecordingFeedback();
+    setFeedbackImpl(feedback);
+    try {
+      const account = ref('');
+      const Host = defineComponent({
+        setup: () => () =>
+          h(CredentialInputs, {
+            testPrefix: 'login',
+            account: account.value,
+            password: '',
+            onEdit: (f: string, text: string) => {
+              if (f === 'account') account.value = text;
+            },
+          }),
+      });
+      const wrapper = mount(Host, { attachTo: document.body });
+      await typeKeys(wrapper, typed);
+      expect(account.value).toBe(kept);
+      expect(feedback.toasts.at(-1)).toBe(said);
+    } finally {
+      setFeedbackImpl(undefined);
+    }
   });
 });
 

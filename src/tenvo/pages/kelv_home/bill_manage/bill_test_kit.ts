@@ -33,7 +33,8 @@ export function useBillNet(): BillNet {
     net.feedback = new RecordingFeedback();
     setFeedbackImpl(net.feedback);
     AppLog.captureForTest(() => {});
-    vi.spyOn(NetManage.prototype, 'post').mockImplementation(async (path: string, data: Record<string, unknown> | null) => {
+    vi.spyOn(NetManage.prototype, 'post').mockImplementation(async (path: string, body: unknown) => {
+      const data = body as Record<string, unknown> | null;
       net.sent.push({ path, body: data, text: JSON.stringify(data) });
       return new ApiResponse(0, '', '', await net.answer(path, data));
     });

@@ -76,7 +76,8 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     const d = this.state.detail;
     if (d.onlineStatus === 20) return this.showToast('电表连接失败，请稍后再试');
     let outcome;
-    if (d.relayState === 1) outcome = await this.sdk().closeElectricMeter({ elecId });
+    const cutting = d.relayState === 1;
+    if (cutting) outcome = await this.sdk().closeElectricMeter({ elecId });
     else if (d.relayState === 0) outcome = await this.sdk().openElectricMeter({ elecId });
     else {
       // after the read: its loading overlay would take the place of the message
@@ -85,7 +86,8 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     }
     if (!outcome.ok) return this.showCloudFailure(outcome.error, '操作失败');
     if (!meterAccepted(outcome.value)) return this.showToast('操作失败');
-    await this.refreshElectronicDetail(this.state.detail.id ?? 0);
+    // the switch follows the record read again; the toast says the command was carried out
+    if (await this.refreshElectronicDetail(this.state.detail.id ?? 0)) this.showToast(cutting ? '已断电' : '已通电');
   }
 
   private showCloudFailure(error: NimbraError, fallback: string): void {

@@ -125,6 +125,17 @@ describe('the "net" runtime', () => {
     expect(w.feedback.toasts).toEqual([]);
   });
 
+  it.each([
+    ['a list', [1, 2], '[1,2]'],
+    ['a text', 'abc', '"abc"'],
+    ['a number', 5, '5'],
+    ['an object', { aptId: 1 }, '{"aptId":1}'],
+  ])('posts "data" as the body whatever JSON value it is: %s', async (_, data, body) => {
+    w.sent.length = 0;
+    await call('post', { requestPath: '/apt/setting/getSmsTemplateList', data });
+    expect(w.sent.map((r) => [r.path, r.body])).toEqual([['/apt/setting/getSmsTemplateList', body]]);
+  });
+
   it('a reply without the envelope is null', async () => {
     w.faults.set('/apt/x', { status: 502 });
     expect(await call('post', { requestPath: '/apt/x' })).toBe('null');
@@ -144,20 +155,38 @@ describe('the bridge on the page', () => {
     expect(other.win.TenvoJSBridge).toBeUndefined();
   });
 
+  it.each([['app.getAptId'], ['nothing.here'], ['app.openDoor'], ['getAptId']])(
+    'answers %s only after invoke has returned its callback id',
+    async (method) => {
+      const bridge = new LightAppBridge({ close: () => {}, origins: ['http://app.test'], aptId: () => 7 });
+      const f = fakeFrame();
+      bridge.attach(f.win as never);
+      const b = f.win.TenvoJSBridge as unknown as Bridge;
+      const got: string[] = [];
+      let id = '';
+      id = b.invoke(method, {}, () => got.push(id));
+      expect(got).toEqual([]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(got).toEqual(['2']);
+    },
+  );
+
   it('answers the document that called, not one loaded since, and nothing after closing', async () => {
     const bridge = new LightAppBridge({ close: () => {}, origins: ['http://app.test'], aptId: () => 7 });
     const f = fakeFrame();
     bridge.attach(f.win as never);
     const got: unknown[] = [];
     const b = f.win.TenvoJSBridge as unknown as Bridge;
+    const settle = () => new Promise((r) => setTimeout(r, 0));
     b.invoke('app.getAptId', undefined, (r) => got.push(r));
-    await Promise.resolve();
+    await settle();
     expect(got).toEqual([{ errorCode: 0, description: 'success', errorMsg: 'success', data: { aptId: 7 } }]);
     b.invoke('nothing.here', {}, (r) => got.push(r));
+    await settle();
     expect(got.length).toBe(2);
     bridge.dispose();
     b.invoke('app.getAptId', undefined, (r) => got.push(r));
-    await Promise.resolve();
+    await settle();
     expect(got.length).toBe(2);
     expect(new H5RuntimeExecutor().document).toBeUndefined();
   });

@@ -17,6 +17,19 @@ export function bridgeOrigins(pageOrigin: string, webBaseUrl: string = F.webBase
   return origins;
 }
 
+/**
+ * Whether the frame's document was reached by going back or forward in history, rather than by
+ * loading a page. Only documents of an origin the app can read tell; others count as loaded.
+ */
+export function cameBack(win: { performance: Performance } | null | undefined): boolean {
+  try {
+    const nav = win?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return nav?.type === 'back_forward';
+  } catch {
+    return false;
+  }
+}
+
 /** The operator server's client without central error toasts for server errors (a lost connection still toasts). */
 export const appBridgeHttp: BridgeHttp = {
   post: (path, data) => NetManage.instance.post(path, data, { autoHandleError: false }),

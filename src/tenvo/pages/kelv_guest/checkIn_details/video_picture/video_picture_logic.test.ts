@@ -34,7 +34,7 @@ describe('saving', () => {
 
   it('uploads a picked video first, then saves its stored address; empty lists save empty', async () => {
     const logic = new VideoPictureLogic('tenant', { tenantId: 7001 });
-    const entry = logic.addPicked(picked('blob:http://localhost/1767225600000.mp4', 64));
+    const entry = logic.addPicked({ ...picked('blob:http://localhost/0f3e9a52-77aa-4b8e-8a53-6c1d2f0b4e11', 64), name: '1767225600000.mp4' });
     expect(await logic.save([entry], [])).toBe('saved');
     const [params] = net.bodies('/file/getUploadParams') as Record<string, unknown>[];
     expect(params).toMatchObject({ module: 'tenant', filename: '1767225600000.mp4', size: 64, tenantId: 7001 });
@@ -96,6 +96,26 @@ describe('saving', () => {
     const [saved] = net.bodies('/apt/tenant/updateCheckIn') as { videoList: string[]; imageList: string[] }[];
     expect(saved!.videoList[0]).not.toBe(path);
     expect(saved!.imageList).toEqual([kept]);
+  });
+
+  it('uploads a picked video once, under its own name, however often the save is tried', async () => {
+    const saves: string[][] = [];
+    const refusesTwice: MediaSaveApi = {
+      updateCheckInWithVideoPicture: async (_, videos) => {
+        saves.push([...videos]);
+        if (saves.length <= 2) throw new ApiServerError(1, '保存失败', { config: {} } as AxiosResponse);
+        return new ApiResponse(0, '', '', null);
+      },
+      updateRoomDetailsWithVideoAndImage: async () => new ApiResponse(0, '', '', null),
+      updateProprietorWithVideoAndImage: async () => new ApiResponse(0, '', '', null),
+    };
+    const logic = new VideoPictureLogic('tenant', { tenantId: 7001 }, new SystemApi(), refusesTwice);
+    const entry = logic.addPicked({ name: '门口.mp4', path: 'blob:http://localhost/63723f9c-0d1e-4c3a-9f1b-2b7c1e0a9d11', size: 8, file: new Blob([new Uint8Array(8)]) });
+    expect(await logic.save([entry], [])).toBe('failed');
+    expect(await logic.save([entry], [])).toBe('failed');
+    expect(await logic.save([entry], [])).toBe('saved');
+    expect(net.bodies('/file/getUploadParams').map((b) => (b as { filename: string }).filename)).toEqual(['门口.mp4']);
+    expect(new Set(saves.map((v) => v[0])).size).toBe(1);
   });
 
   it('the picture upload id: tenant, else owner room, else room', () => {

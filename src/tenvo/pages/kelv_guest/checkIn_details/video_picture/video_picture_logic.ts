@@ -38,6 +38,8 @@ export class VideoPictureLogic extends TenvoBaseController {
   readonly state = new VideoPictureState();
   /** the files picked on this screen, by the path kept in the video list */
   private readonly picked = new Map<string, PickedVideo>();
+  /** the stored address of each picked file uploaded already: a save tried again does not upload it twice */
+  private readonly uploaded = new Map<string, string>();
 
   constructor(
     readonly uploadDestModuleName: UploadModule,
@@ -77,11 +79,15 @@ export class VideoPictureLogic extends TenvoBaseController {
   async uploadFileToServer(entry: string): Promise<string> {
     const file = this.picked.get(entry);
     if (!file) return entry;
+    const done = this.uploaded.get(entry);
+    if (done !== undefined) return done;
     const bytes = new Uint8Array(await file.file.arrayBuffer());
-    const fileName = entry.slice(entry.lastIndexOf('/') + 1) || file.name;
+    // the file's own name: a picked file's path in the page is an address of the browser's making
+    const fileName = file.name || entry.slice(entry.lastIndexOf('/') + 1);
     try {
       const url = await uploadFileBytes(this.uploadApi, { bytes, fileName, module: this.uploadDestModuleName, ids: this.ownerIds() });
       AppLog.log(`上传文件 ${fileName}: 成功`);
+      this.uploaded.set(entry, url);
       return url;
     } catch (e) {
       AppLog.log(`上传文件 ${fileName}: 失败`);

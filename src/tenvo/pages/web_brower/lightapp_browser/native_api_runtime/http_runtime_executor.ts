@@ -4,7 +4,8 @@ import { CallRountineResponse, NETWORK_EXCEPTION, UNKNOWN_EXCEPTION, noMethod, t
 
 /** The operator server's client as the "net" runtime uses it: no central error toasts for server errors. */
 export interface BridgeHttp {
-  post(path: string, data: Record<string, unknown> | null): Promise<ApiResponse>;
+  /** `data`: any JSON value as the body; undefined sends none */
+  post(path: string, data: unknown): Promise<ApiResponse>;
   get(path: string): Promise<ApiResponse>;
 }
 
@@ -38,8 +39,7 @@ export class HttpRuntimeExecutor {
     const path = m.requestPath;
     if (typeof path !== 'string' || !isApiPath(path)) return reply(CallRountineResponse.failure(UNKNOWN_EXCEPTION, null));
     try {
-      const body = typeof m.data === 'object' && m.data !== null && !Array.isArray(m.data) ? (m.data as Record<string, unknown>) : null;
-      const r = req.method === 'post' ? await this.http.post(path, body) : await this.http.get(path);
+      const r = req.method === 'post' ? await this.http.post(path, m.data) : await this.http.get(path);
       return reply(new CallRountineResponse(r.errcode, r.description, r.errmsg, r.data));
     } catch (e) {
       // the server's own envelope, or null when no envelope came back (no reply, a bare HTTP error)

@@ -14,6 +14,9 @@ export class NativeAPiRuntimeFactory {
   async invokeMethod(req: CallRountineRequest): Promise<void> {
     // only what was called: the message may carry passwords
     AppLog.log(`轻应用调用: ${req.runtime}.${req.method} #${req.callbackId}`);
+    // The call arrives from inside the page's `invoke`, which has not yet returned the callback id:
+    // every reply, the ones known at once included, goes back only after it has.
+    await Promise.resolve();
     if (req.runtime === 'app') {
       const r = new AppRuntimeExecutor(this.app).invokeMethod(req);
       if (r) this.sink.executeJsBridgeCallback(req.callbackId, JSON.stringify(r.toJson()));
