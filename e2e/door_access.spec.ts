@@ -263,6 +263,28 @@ test('a lost connection: "网络访问失败，请检查网络是否正常" and 
   await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
 });
 
+test('a password row whose lock lookup gets no answer in time shows the time-out and opens nothing; one the cloud no longer holds shows "锁已不存在"', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  const row = m.locator('[data-test="password-row"]').first();
+  await expect(row).toBeVisible();
+  for (const [fault, shown] of [
+    [{ delayMs: 5000 }, '网络超时，请检查网络是否正常。'],
+    [{ refuse: { code: -1, message: '网络访问失败，请检查网络是否正常' } }, '网络访问失败，请检查网络是否正常'],
+    [{ refuse: { code: 10002, message: '锁不存在或已被重置' } }, '锁已不存在，无法进行操作'],
+  ] as const) {
+    await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/detail', ...fault });
+    await row.click();
+    await expect(toast(page)).toHaveText(shown, { timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+    await expect(toast(page)).toBeHidden();
+  }
+  await row.click();
+  await expect(top(page)).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+});
+
 test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
   await signIn(page);
   await openManager(page);
