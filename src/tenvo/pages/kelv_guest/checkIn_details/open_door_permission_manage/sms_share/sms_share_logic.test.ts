@@ -27,10 +27,10 @@ describe('previews', () => {
     ['one text at both ends', tpl({ params: ['A'], checkFlag: 2 }), pwd, 'A\n房间：[阳光小区-101\n]密码：[010458]\nA'],
     ['an empty text left out', tpl({ params: ['A', ''], checkFlag: 2 }), pwd, 'A\n房间：[阳光小区-101\n]密码：[010458]'],
     [
-      'validity of the passed dates',
+      'the validity sample, whatever dates were passed',
       tpl({ params: ['A', 'B'], checkFlag: 1 }),
       pwd,
-      'A\n房间：[阳光小区-101\n]密码：[010458]\n有效期：[2026-12-01 12:00-2026-12-31 12:00，密码需要在2026-12-31 12:00前使用过，否则将失效。]\nB',
+      'A\n房间：[阳光小区-101\n]密码：[010458]\n有效期：[2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。]\nB',
     ],
     ['no template, no room', new SmsTemplateEntity(), smsShareArgs({}), '房间：[\n]密码：[]'],
     ['a key', tpl({ params: ['A', 'B'] }), smsShareArgs({ templateType: 2 }), 'A\n你收到电子钥匙，请点击[{url链接}]“TITLE”微信小程序来开门\nB'],

@@ -59,6 +59,9 @@ function frame(t: SmsTemplateEntity): { head: PreviewPiece[]; tail: PreviewPiece
   };
 }
 
+/** The validity line of a password template's preview: a sample, not the password's own period. */
+export const VALIDITY_SAMPLE = '2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。';
+
 /** The message the server makes from the template, as far as the app knows it (none for payment reminders). */
 export function smsPreview(t: SmsTemplateEntity, a: SmsShareArgs): PreviewPiece[] {
   const { head, tail } = frame(t);
@@ -66,10 +69,8 @@ export function smsPreview(t: SmsTemplateEntity, a: SmsShareArgs): PreviewPiece[
     return [...head, { text: '你收到电子钥匙，请点击' }, { text: '{url链接}', hl: true }, { text: `“${F.title}”微信小程序来开门` }, ...tail];
   }
   if (a.templateType !== 1) return [];
-  const validity: PreviewPiece[] =
-    t.checkFlag === 1
-      ? [{ text: '\n有效期：' }, { text: `${a.startDate}-${a.endDate}，密码需要在${a.endDate}前使用过，否则将失效。`, hl: true }]
-      : [];
+  // the server writes the real validity into the SMS; the preview shows how it reads
+  const validity: PreviewPiece[] = t.checkFlag === 1 ? [{ text: '\n有效期：' }, { text: VALIDITY_SAMPLE, hl: true }] : [];
   return [
     ...head,
     { text: '房间：' },
