@@ -60,6 +60,16 @@ describe('"/smsSharePage"', () => {
     expect(l.state.chosenTemplate.title).toBe(type === 1 ? '门锁密码通知' : '电子钥匙通知');
   });
 
+  it('a template picked before the default arrives stays chosen', async () => {
+    const l = new SmsShareLogic(1);
+    const loading = l.getSmsTemplateList();
+    const picked = tpl({ id: 424242, title: '选好的模版' });
+    l.chooseTemplate(picked);
+    await loading;
+    expect(w.bodiesTo('/apt/setting/getSmsTemplateList')).toHaveLength(1);
+    expect(l.state.chosenTemplate.title).toBe('选好的模版');
+  });
+
   it('no template: "请选择模板", nothing sent', async () => {
     const l = new SmsShareLogic(1);
     await l.send('13900000001', 5);

@@ -100,6 +100,8 @@ export class SmsShareLogic extends TenvoBaseController {
   readonly state: SmsShareState = reactive(new SmsShareState()) as SmsShareState;
   private readonly api: SmsShareApi;
   private readonly smsUsedUp: () => void;
+  /** whether the user picked a template */
+  private picked = false;
 
   constructor(
     readonly templateType: 1 | 2 | 3,
@@ -115,11 +117,17 @@ export class SmsShareLogic extends TenvoBaseController {
     void this.getSmsTemplateList();
   }
 
-  /** The first template of the type becomes the chosen one; a failure leaves it empty. */
+  /** A template picked on the choice page; the default's reply, should it come later, leaves it. */
+  chooseTemplate(t: SmsTemplateEntity): void {
+    this.picked = true;
+    this.state.chosenTemplate = t;
+  }
+
+  /** The first template of the type becomes the chosen one, unless one was picked meanwhile; a failure leaves it empty. */
   async getSmsTemplateList(): Promise<void> {
     try {
       const first = (await loadTemplates(this.api, this.templateType, 1, ALL_TEMPLATES)).list?.[0];
-      if (first) this.state.chosenTemplate = first;
+      if (first && !this.picked) this.state.chosenTemplate = first;
     } catch (e) {
       AppLog.log(`获取短信模版失败: ${e instanceof Error ? e.message : String(e)}`);
     }
