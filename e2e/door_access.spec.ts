@@ -287,6 +287,7 @@ test('a password row whose lock lookup gets no answer in time shows the time-out
     await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/detail', ...fault });
     await row.click();
     await expect(toast(page)).toHaveText(shown, { timeout: 10_000 });
+    if (shown.startsWith('网络超时')) await page.screenshot({ path: 'screenshots/door_lock_lookup_timeout.png' });
     await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
     await expect(toast(page)).toBeHidden();
   }
