@@ -72,6 +72,14 @@ test('the board\'s "开门权限": a key for a co-tenant (a new cloud account), 
       await expect(top(page)).toHaveAttribute('data-route', '/addKeyPage');
     }
   }
+  // the key's SMS: the key templates and their preview
+  await form.locator('[data-test="add-key-sms"]').click();
+  const sms = top(page);
+  await expect(sms).toHaveAttribute('data-route', '/smsSharePage');
+  await expect(sms.locator('[data-test="share-content"]')).toContainText('你收到电子钥匙，请点击{url链接}“');
+  await expect(sms.locator('[data-test="share-content"]')).toContainText('”微信小程序来开门');
+  await expect(sms.locator('[data-test="share-content"]')).not.toContainText('密码：');
+  await page.screenshot({ path: 'screenshots/door_key_sms_share.png' });
 });
 
 test('the manager: keys and passwords listed, delete all empties the lock, the cloud and the server', async ({ page }) => {
@@ -158,7 +166,8 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   await expect(sms).toHaveAttribute('data-route', '/smsSharePage');
   await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知');
   await expect(sms.locator('[data-test="share-content"]')).toContainText(`密码：${password}`);
-  await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：');
+  // a sample of how the validity reads: the server writes the password's own
+  await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。');
   await expect(sms.locator('input[data-test="sms-phone"]')).toHaveValue(/^1\d{10}$/);
   await page.screenshot({ path: 'screenshots/door_sms_share.png' });
 
@@ -261,6 +270,29 @@ test('a lost connection: "网络访问失败，请检查网络是否正常" and 
   const m = top(page);
   await m.getByText(/^密码\(\d+\)$/).click();
   await expect(m.locator('[data-test="password-row"]').first()).toBeVisible();
+});
+
+test('a password row whose lock lookup gets no answer in time shows the time-out and opens nothing; one the cloud no longer holds shows "锁已不存在"', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  const row = m.locator('[data-test="password-row"]').first();
+  await expect(row).toBeVisible();
+  for (const [fault, shown] of [
+    [{ delayMs: 5000 }, '网络超时，请检查网络是否正常。'],
+    [{ refuse: { code: -1, message: '网络访问失败，请检查网络是否正常' } }, '网络访问失败，请检查网络是否正常'],
+    [{ refuse: { code: 10002, message: '锁不存在或已被重置' } }, '锁已不存在，无法进行操作'],
+  ] as const) {
+    await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/detail', ...fault });
+    await row.click();
+    await expect(toast(page)).toHaveText(shown, { timeout: 10_000 });
+    if (shown.startsWith('网络超时')) await page.screenshot({ path: 'screenshots/door_lock_lookup_timeout.png' });
+    await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
+    await expect(toast(page)).toBeHidden();
+  }
+  await row.click();
+  await expect(top(page)).toHaveAttribute('data-route', '/passwordKeyDetailPage');
 });
 
 test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {

@@ -161,6 +161,12 @@ test('door failures: the lock no longer knows the user, the cloud refuses the ne
   await button.click();
   await expect(toast(page)).toHaveText('网络访问失败，请检查网络是否正常');
 
+  // the cloud does not answer in time: a network failure too, not a lock failure
+  await expect(toast(page)).toBeHidden();
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/getLockNetToken', delayMs: 5000 });
+  await button.click();
+  await expect(toast(page)).toHaveText('网络访问失败，请检查网络是否正常', { timeout: 10_000 });
+
 });
 
 test('change 门锁1\'s administrator password: the lock and the row hold it', async ({ page }) => {

@@ -79,21 +79,26 @@ test('schedule, complete, edit and delete the waiting request', async ({ page })
   await expect(details.locator('[data-test="repair-info-cost"]')).toContainText('120.5');
   await expect(details.locator('[data-test="repair-thumb"]')).toHaveCount(2);
   await expect(details.locator('[data-test="repair-info-handle"]')).toHaveCount(0);
-  // a finished request takes no more changes: the refusal keeps what is shown
+  // a finished request still takes a new remark and new pictures
   await details.locator('[data-test="repair-info-edit-remark"]').click();
   await page.locator('[data-test="remark-field"] textarea, textarea[data-test="remark-field"]').first().fill('复查正常');
   await page.locator('[data-test="remark-confirm"]').click();
-  await toast(page, '操作失败');
-  await expect(details.locator('[data-test="repair-info-remark"]')).toHaveText('换了阀芯');
+  await toast(page, '操作成功');
+  await expect(details.locator('[data-test="repair-info-remark"]')).toHaveText('复查正常');
+  await expect(details.locator('[data-test="repair-info-done"]')).toBeVisible();
+  await expect(page.locator('[data-test="remark-confirm"]')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/repair_finished_details.png' });
   await details.locator('[data-test="repair-info-edit-images"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/editImagePage');
   await expect(topPage(page).locator('[data-test="upload-thumb"]')).toHaveCount(2);
   await topPage(page).locator('[data-test="upload-remove"]').first().click();
   await topPage(page).locator('[data-test="edit-image-save"]').click();
-  await toast(page, '操作失败');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/editImagePage');
-  await topPage(page).locator('[data-test="app-bar-back"]').click();
-  await expect(details.locator('[data-test="repair-thumb"]')).toHaveCount(2);
+  await toast(page, '操作成功');
+  // both pages close and the list reloads
+  await expect(topPage(page)).toHaveAttribute('data-route', '/repairManagePage');
+  await openRow(page, '120.5元');
+  await expect(details.locator('[data-test="repair-thumb"]')).toHaveCount(1);
+  await expect(details.locator('[data-test="repair-info-remark"]')).toHaveText('复查正常');
 
   await details.locator('[data-test="repair-info-delete"]').click();
   await page.locator('[data-test="tip-confirm"]').click();

@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -35,6 +36,8 @@ export function sdkHarness(
     cloud?: StandinService & { readonly store: LockCloudStore };
     /** The central to use instead of one over the store's simulated locks. */
     central?: SimulatedBleCentral;
+    /** Wraps the SDK's transport to the cloud (to cut the connection, say). */
+    transport?: (inner: AxiosAdapter) => AxiosAdapter;
   } = {},
 ): SdkHarness {
   const cloud = options.cloud ?? new LockCloudServer(new LockCloudStore(), { ...lockCloudRoutes, ...options.routes });
@@ -43,7 +46,8 @@ export function sdkHarness(
   setPreferences(prefs);
   resetSecureBoxForTest();
   NimbraSDK.useStorage({});
-  NimbraSDK.useCloudTransport(standinAdapter(cloud, LOCK_CLOUD_MOUNT));
+  const adapter = standinAdapter(cloud, LOCK_CLOUD_MOUNT);
+  NimbraSDK.useCloudTransport(options.transport ? options.transport(adapter) : adapter);
   const locks = store.simulatedLocks;
   const central = options.central ?? new SimulatedBleCentral({ locks, advertiseEveryMs: options.advertiseEveryMs });
   NimbraSDK.useBleCentral(central);

@@ -2,6 +2,8 @@ import { asMap, reqInt, reqStr } from '../entity/json_read';
 
 /** The text of the made-up reply for a lost connection to the lock cloud. */
 export const CLOUD_NETWORK_FAILURE = '网络访问失败，请检查网络是否正常';
+/** The errcode of that made-up reply. */
+export const CLOUD_NO_CONNECTION = -1;
 
 /**
  * The lock cloud's reply envelope: "errcode" (0 = success), "errmsg",

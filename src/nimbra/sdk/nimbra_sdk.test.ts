@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { CloudErr, CloudError } from '@standin/lock_cloud/cloud_server';
@@ -9,7 +10,8 @@ import { ElectricKeyModel } from '../entity/electric_key_model';
 import { NimbraLock } from '../entity/nimbra_lock_list';
 import { NimbraScanResult } from '../entity/nimbra_scan_result';
 import { PasswordModel } from '../entity/password';
-import { CloudApiResponse } from '../net/cloud_api_response';
+import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '../net/cloud_api_response';
+import { CloudConfig } from '../net/cloud_config';
 import { SdkParameterException } from '../exception/sdk_parameter_exception';
 
 let h: SdkHarness;
@@ -317,5 +319,55 @@ describe('lookup', () => {
     expect(await h.sdk.getDeviceInfo(424242)).toBeUndefined();
     h.sdk.setCloudAccounts([]);
     await expect(h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId)).rejects.toThrow(/cloudUsers is Empty/);
+  });
+
+  /** A harness whose requests for a lock's record fail the given way (the others go through). */
+  const failingDetail = (fail: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>) =>
+    sdkHarness({ transport: (inner) => (config) => ((config.url ?? '').endsWith('/v1/lock/detail') ? fail(config) : inner(config)) });
+  const NETWORK_DOWN = (config: InternalAxiosRequestConfig) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+  const GATEWAY_TIMEOUT = (config: InternalAxiosRequestConfig) =>
+    Promise.reject(new AxiosError('Request failed with status code 504', AxiosError.ERR_BAD_RESPONSE, config, {}, { status: 504, statusText: '504', data: undefined, headers: {}, config }));
+  const NOT_AN_ENVELOPE = (config: InternalAxiosRequestConfig) => Promise.resolve({ status: 200, statusText: 'OK', data: '<html>', headers: {}, config });
+
+  it.each([
+    ['a lost connection', NETWORK_DOWN, (e: unknown) => e instanceof CloudApiResponse && e.errcode === -1 && e.errmsg === CLOUD_NETWORK_FAILURE],
+    ['an HTTP error status', GATEWAY_TIMEOUT, (e: unknown) => e instanceof AxiosError && e.response?.status === 504],
+    ['a reply that is not the envelope', NOT_AN_ENVELOPE, (e: unknown) => e instanceof TypeError],
+  ])('fails, and does not report the lock as gone, on %s', async (_, fail, expected) => {
+    h = failingDetail(fail);
+    const failure = await h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId).then(
+      (lock) => ({ resolved: lock }),
+      (e: unknown) => ({ rejected: e }),
+    );
+    expect('rejected' in failure && expected(failure.rejected)).toBe(true);
+  });
+
+  it('fails on a reply that comes too late, and a later lookup finds the lock', async () => {
+    let cut = false;
+    h = sdkHarness({ transport: (inner) => (config) => (cut && (config.url ?? '').endsWith('/v1/lock/detail') ? new Promise<AxiosResponse>(() => {}) : inner(config)) });
+    await h.sdk.getDeviceInfo(DEMO_LOCKS[1]!.lockId); // logs in first, so that only the lookup waits
+    cut = true;
+    vi.useFakeTimers();
+    try {
+      let outcome: unknown = 'waiting';
+      void h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId).then(
+        (lock) => (outcome = lock),
+        (e: unknown) => (outcome = e),
+      );
+      // the request reaches the wire after a few turns of the store's own work
+      for (let turn = 0; turn < 20 && outcome === 'waiting'; turn++) await vi.advanceTimersByTimeAsync(CloudConfig.receiveTimeoutMs);
+      expect(outcome).toMatchObject({ code: AxiosError.ETIMEDOUT });
+    } finally {
+      vi.useRealTimers();
+    }
+    cut = false;
+    expect((await h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId))?.lockId).toBe(DEMO_LOCKS[0]!.lockId);
+  });
+
+  it('a door operation whose lock cannot be looked up reports the lost connection, not a missing lock', async () => {
+    h = failingDetail(NETWORK_DOWN);
+    const outcome = await h.sdk.openLock({ lockId: DEMO_LOCKS[0]!.lockId });
+    expect(!outcome.ok && outcome.error).toMatchObject({ errcode: -1, errmsg: CLOUD_NETWORK_FAILURE });
+    expect(h.central.framesTo(simLock(DEMO_LOCKS[0]!.name).mac)).toHaveLength(0);
   });
 });

@@ -16,8 +16,10 @@ export abstract class SDKDeviceOperateExtension extends SDKLockOperateExtension 
   }
 
   /**
-   * The lock's record, or nothing when the cloud does not give it (the app
-   * takes that to mean the lock is gone). Fails when there is no account.
+   * The lock's record, or nothing when the cloud answers that it does not give
+   * it (the app takes that to mean the lock is gone). Fails when there is no
+   * account, and when the cloud could not be asked: a lost connection with
+   * the made-up reply of errcode -1, a time-out or a bad reply with its error.
    */
   async getDeviceInfo(lockId: number): Promise<Lock | undefined> {
     return (await this.wrapper()).device.getSingleDevice(lockId);

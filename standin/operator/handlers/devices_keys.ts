@@ -770,21 +770,27 @@ export const devicesKeysRoutes: RouteTable = {
     const x = findRepair(store, int(body, 'repairId'));
     const status = int(body, 'status');
     if (![10, 20, 30, 40].includes(status)) throw new BadRequest('参数错误: status');
-    if (x.status === 30 || x.status === 40) throw new ApiError(1058, '报修已结束，不能再修改');
     const visitStart = optInt(body, 'expectVisitStartDate');
     const visitEnd = optInt(body, 'expectVisitEndDate');
     if (visitStart !== undefined && visitEnd !== undefined && visitStart > visitEnd) throw new ApiError(1041, '结束时间不能早于开始时间');
     const cost = optMoney(body, 'repairCost');
     const remark = optStr(body, 'remark');
     const images = 'repairImages' in body && body['repairImages'] !== null ? strList(body, 'repairImages') : undefined;
+    // a finished request keeps its status, cost, visit and finish time: only its remark and
+    // pictures can still be edited; a cancelled one can be taken up again
+    if (x.status === 30 && (status !== 30 || cost !== undefined || visitStart !== undefined || visitEnd !== undefined)) {
+      throw new ApiError(1058, '报修已结束，只能修改备注和维修图片');
+    }
+    if (x.status === 40 && status !== 20 && status !== 30) throw new ApiError(1058, '报修已取消，不能再修改');
     if (images !== undefined) usePictures(store, x.aptId, x.repairImages, images);
+    const finishes = (status === 30 || status === 40) && x.status !== status;
     x.status = status;
     if (visitStart !== undefined) x.expectVisitStartDate = visitStart;
     if (visitEnd !== undefined) x.expectVisitEndDate = visitEnd;
     if (cost !== undefined) x.repairCost = cost;
     if (remark !== undefined) x.remark = remark;
     if (images !== undefined) x.repairImages = images;
-    if (status === 30 || status === 40) x.handleTime = store.now();
+    if (finishes) x.handleTime = store.now();
     refreshRepairCount(store, x.roomId);
     return null;
   },

@@ -293,6 +293,28 @@ describe('devices, balances, keys and repairs', () => {
     expect(roomsOf(store).find((r) => r.id === 1101)?.roomRepairCount).toBe(0);
     await expect(api.updateRoomRepair({ repairId, status: 20 })).rejects.toMatchObject({ code: 1058 });
   });
+
+  it('a finished repair takes a new remark and new pictures, and keeps its finish time, cost and visit', async () => {
+    const row = roomAccessOf(store).repairs.find((x) => x.status === 30)!;
+    const kept = { handleTime: row.handleTime, repairCost: row.repairCost, expectVisitStartDate: row.expectVisitStartDate };
+    await api.updateRoomRepair({ repairId: row.repairId, status: 30, remark: '复查正常' });
+    await api.updateRoomRepair({ repairId: row.repairId, status: 30, repairImages: ['https://img.example/r1.png'] });
+    expect(row).toMatchObject({ status: 30, remark: '复查正常', repairImages: ['https://img.example/r1.png'], ...kept });
+    for (const change of [{ status: 20 }, { status: 30, repairCost: '1.00' }, { status: 30, expectVisitStartDate: 1, expectVisitEndDate: 2 }]) {
+      await expect(api.updateRoomRepair({ repairId: row.repairId, ...change })).rejects.toMatchObject({ code: 1058 });
+    }
+    expect(row).toMatchObject({ status: 30, ...kept });
+  });
+
+  it('a cancelled repair can be taken up again, scheduled or finished', async () => {
+    store.now = () => 1_767_225_600_000;
+    const cancelled = roomAccessOf(store).repairs.filter((x) => x.status === 40);
+    expect(cancelled.length).toBeGreaterThan(1);
+    await api.updateRoomRepair({ repairId: cancelled[0]!.repairId, status: 20, expectVisitStartDate: 1, expectVisitEndDate: 2 });
+    await api.updateRoomRepair({ repairId: cancelled[1]!.repairId, status: 30, repairCost: '9.50', remark: '', repairImages: [] });
+    expect(cancelled.map((x) => x.status).slice(0, 2)).toEqual([20, 30]);
+    expect(cancelled[1]!.handleTime).toBe(1_767_225_600_000);
+  });
 });
 
 describe('settings, templates, signers, notices', () => {

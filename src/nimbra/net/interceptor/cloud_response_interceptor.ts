@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonMap } from '../../entity/json_read';
-import { CLOUD_NETWORK_FAILURE } from '../cloud_api_response';
+import { CLOUD_NETWORK_FAILURE, CLOUD_NO_CONNECTION } from '../cloud_api_response';
 
 /** Checks the shape of every reply, and turns a lost connection into an ordinary reply. */
 export class CloudResponseInterceptor {
@@ -18,7 +18,7 @@ export class CloudResponseInterceptor {
   onError(error: unknown): AxiosResponse {
     if (error instanceof AxiosError && error.code === AxiosError.ERR_NETWORK && error.config) {
       return {
-        data: { errcode: -1, errmsg: CLOUD_NETWORK_FAILURE, description: CLOUD_NETWORK_FAILURE, data: null },
+        data: { errcode: CLOUD_NO_CONNECTION, errmsg: CLOUD_NETWORK_FAILURE, description: CLOUD_NETWORK_FAILURE, data: null },
         status: 0,
         statusText: '',
         headers: {},

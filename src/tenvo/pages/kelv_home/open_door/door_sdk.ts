@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { BaseException } from '@/nimbra/exception/base_exception';
 import { BlueCodes, BlueException } from '@/nimbra/exception/blue_exception';
 import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
@@ -30,9 +31,12 @@ export function isBluetoothOff(e: NimbraError): boolean {
   return e instanceof BlueException && e.code === BlueCodes.off;
 }
 
-/** A refused cloud call, a lost connection to the cloud, or the SDK's own refusal. */
+/**
+ * A refused cloud call, a cloud call that got no answer (a lost connection, a time-out, an HTTP
+ * error status), or the SDK's own refusal.
+ */
 export function isCloudOrParameterError(e: NimbraError): boolean {
-  return isCloudApiResponse(e) || e instanceof SdkParameterException;
+  return isCloudApiResponse(e) || isAxiosError(e) || e instanceof SdkParameterException;
 }
 
 /** A log text of an SDK error (a cloud message, a lock status, an exception's code and text). */

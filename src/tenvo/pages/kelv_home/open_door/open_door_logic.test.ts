@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudError, CloudErr } from '@standin/lock_cloud/cloud_envelope';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
@@ -93,6 +94,7 @@ describe('opening and closing through the SDK and the simulated lock', () => {
   it.each<[string, NimbraError, number, number]>([
     ['a cloud refusal', new CloudApiResponse(10003, 'token 无效', '', null), -1, -1],
     ['an SDK refusal', new SdkParameterException('lockId Does not exist locally'), -1, -1],
+    ['a cloud call with no answer in time', new AxiosError('receive timeout of 3000ms exceeded', AxiosError.ETIMEDOUT), -1, -1],
     ['a user the lock does not know', 4, 4, -1000],
     ['the lock asking for authorisation again', 6, -1000, -1000],
     ['another lock status', 11, -1000, -1000],

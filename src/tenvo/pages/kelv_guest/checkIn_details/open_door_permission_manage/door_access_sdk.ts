@@ -1,6 +1,8 @@
 import { BaseException } from '@/nimbra/exception/base_exception';
 import { PasswordModel } from '@/nimbra/entity/password';
-import { isCloudApiResponse, type CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import { AxiosError, isAxiosError } from 'axios';
+import { CLOUD_NETWORK_FAILURE, isCloudApiResponse, type CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import { NET_TIMEOUT_TEXT } from '@/tenvo/net/interceptors/request_extra';
 import type { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { NimbraSDK as Sdk } from '@/nimbra/sdk/nimbra_sdk';
 import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
@@ -19,6 +21,18 @@ export function sdkErrorText(e: NimbraError | unknown): string {
   if (e instanceof BaseException) return e.toString();
   if (typeof e === 'number' || e instanceof Error || isCloudApiResponse(e)) return describeNimbraError(e);
   return String(e);
+}
+
+/**
+ * What a failed lock lookup shows: the made-up reply of a lost connection its text, a time-out
+ * or another request that got no usable answer the network's failure. The SDK's own exceptions
+ * (no cloud account, a refused login) are the app's faults, not the user's: nothing is shown.
+ */
+export function lookupFailureText(e: unknown): string | undefined {
+  if (isCloudApiResponse(e)) return e.errmsg;
+  if (e instanceof BaseException) return undefined;
+  if (isAxiosError(e) && (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED)) return NET_TIMEOUT_TEXT;
+  return CLOUD_NETWORK_FAILURE;
 }
 
 /** The cloud's refusal, when the error is one. */

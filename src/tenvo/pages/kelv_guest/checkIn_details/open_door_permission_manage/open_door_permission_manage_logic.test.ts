@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
@@ -108,4 +109,51 @@ describe('deleting everything', () => {
     await l.getRoomAllKeyList();
     expect(l.state.allOpenDoorWay.keyboardPwdList ?? []).toEqual([]);
   }, 60000);
+});
+
+describe('a password row\'s lock, looked up before its detail opens', () => {
+  const LOCK = 5002;
+  /** The logic over an SDK whose lookups of a lock record fail the given way. */
+  function lookupFailing(fail: (config: InternalAxiosRequestConfig, cloud: AxiosAdapter) => Promise<AxiosResponse>): OpenDoorPermissionManageLogic {
+    h = sdkHarness({
+      cloud: new LockCloudServer(w.server.store.cloud),
+      transport: (inner) => (config) => ((config.url ?? '').endsWith('/v1/lock/detail') ? fail(config, inner) : inner(config)),
+    });
+    return logic();
+  }
+
+  it.each<[string, (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>, string]>([
+    ['a lost connection', (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), '网络访问失败，请检查网络是否正常'],
+    ['a time-out', (config) => Promise.reject(new AxiosError('receive timeout of 3000ms exceeded', AxiosError.ETIMEDOUT, config)), '网络超时，请检查网络是否正常。'],
+    [
+      'a gateway with no answer',
+      (config) => Promise.reject(new AxiosError('Request failed with status code 504', AxiosError.ERR_BAD_RESPONSE, config, {}, { status: 504, statusText: '504', data: undefined, headers: {}, config })),
+      '网络访问失败，请检查网络是否正常',
+    ],
+  ])('%s shows the failure, not a missing lock, and opens nothing', async (_, fail, shown) => {
+    const l = lookupFailing(fail);
+    expect(await l.lockStillExists(LOCK)).toBe(false);
+    expect(w.feedback.toasts).toEqual([shown]);
+  });
+
+  it('a lock the cloud no longer holds shows "锁已不存在，无法进行操作"; one it holds opens', async () => {
+    const l = logic();
+    expect(await l.lockStillExists(LOCK)).toBe(true);
+    expect(await l.lockStillExists(424242)).toBe(false);
+    expect(w.feedback.toasts).toEqual(['锁已不存在，无法进行操作']);
+  });
+
+  it('a second tap while the lookup runs asks nothing more; a reply after the page closed opens nothing', async () => {
+    const answers: (() => void)[] = [];
+    const l = lookupFailing((config, cloud) => new Promise<AxiosResponse>((resolve, reject) => answers.push(() => void cloud(config).then(resolve, reject))));
+    const first = l.lockStillExists(LOCK);
+    const second = l.lockStillExists(LOCK);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(await second).toBe(false);
+    l.onClose();
+    answers[0]!();
+    expect(await first).toBe(false);
+    expect(answers).toHaveLength(1);
+    expect(w.feedback.toasts).toEqual([]);
+  });
 });

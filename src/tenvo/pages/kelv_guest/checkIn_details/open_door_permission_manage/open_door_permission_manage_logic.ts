@@ -8,7 +8,7 @@ import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { cloudRefusal, deletionModel, appDoorAccessSdk, sdkErrorText, type DoorAccessSdk } from './door_access_sdk';
+import { cloudRefusal, deletionModel, appDoorAccessSdk, lookupFailureText, sdkErrorText, type DoorAccessSdk } from './door_access_sdk';
 import { isPasswordDigits, passwordDeletionOrder } from './door_access_order';
 import { OpenDoorPermissionManageState } from './open_door_permission_manage_state';
 
@@ -20,6 +20,7 @@ export interface OpenDoorPermissionManageDeps {
 
 export const DELETE_ALL_TEXT = '将删除入住人全部开门方式！';
 export const DELETE_ALL_OK = '全部删除成功';
+export const LOCK_GONE_TEXT = '锁已不存在，无法进行操作';
 
 export interface PasswordToDelete {
   lockId: number;
@@ -43,6 +44,8 @@ export class OpenDoorPermissionManageLogic extends TenvoBaseController {
    * cloud no longer knows them, so a retry repeats only the server's deletion.
    */
   private readonly goneFromCloud = new Set<string>();
+  /** set once the page has left the stack */
+  private closed = false;
 
   constructor(args?: unknown, deps: OpenDoorPermissionManageDeps = {}) {
     super();
@@ -104,18 +107,32 @@ export class OpenDoorPermissionManageLogic extends TenvoBaseController {
     }
   }
 
-  /** Whether the lock of a password row still exists; the toast when it does not. */
+  override onClose(): void {
+    super.onClose();
+    this.closed = true;
+  }
+
+  /**
+   * Whether a password row may open its detail: its lock, asked of the cloud, still exists. A
+   * lock the cloud no longer gives shows "锁已不存在，无法进行操作"; a lookup that could not
+   * reach the cloud shows the network's failure instead. A second tap while a lookup runs, and a
+   * reply that comes after the page has closed, open nothing.
+   */
   async lockStillExists(lockId: number): Promise<boolean> {
+    const found = await this.guardSubmit(() => this.withLoading(() => this.lookUpLock(lockId)), 'lockLookup');
+    return found === true && !this.closed;
+  }
+
+  private async lookUpLock(lockId: number): Promise<boolean> {
     try {
-      if ((await this.sdk().getDeviceInfo(lockId)) === undefined) {
-        this.showToast('锁已不存在，无法进行操作');
-        return false;
-      }
-      return true;
+      if ((await this.sdk().getDeviceInfo(lockId)) !== undefined) return true;
+      this.showToast(LOCK_GONE_TEXT);
     } catch (e) {
       AppLog.log(`查询门锁失败: ${sdkErrorText(e)}`);
-      return false;
+      const text = lookupFailureText(e);
+      if (text !== undefined) this.showToast(text);
     }
+    return false;
   }
 
   /** The key off the cloud, then off the operator server. Leaves the loading overlay to the caller. */

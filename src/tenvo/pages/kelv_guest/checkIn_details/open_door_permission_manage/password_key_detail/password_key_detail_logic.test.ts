@@ -33,6 +33,8 @@ describe('changing the period', () => {
     const end = minute(Date.now() + 90 * 86_400_000);
     await l.pick('end', end);
     expect(w.feedback.toasts).toEqual(['修改成功']);
+    // the loading overlay covers the lock and the requests, then the toast
+    expect(w.feedback.events.map((e) => e.kind)).toEqual(['showLoading', 'hideLoading', 'toast']);
     expect(w.bodiesTo('/apt/lockKeyboardpwd/update')).toEqual([{ keyboardPwdId: p.keyboardPwdId, lockId: p.lockId, endDate: end.getTime() }]);
     expect(w.server.store.cloud.passwords.find((x) => x.keyboardPwdId === p.keyboardPwdId)?.endDate).toBe(end.getTime());
     const snap = JSON.stringify(h.store.simulatedLock(p.lockId!)!.snapshot());

@@ -68,7 +68,8 @@ export class PasswordKeyDetailLogic extends TenvoBaseController {
           return;
         }
       }
-      const r = await this.updateTime(which === 'start' ? { startDate: ms } : { endDate: ms });
+      // the lock is reached over Bluetooth first, which takes a while: the overlay covers it
+      const r = await this.withLoading(() => this.updateTime(which === 'start' ? { startDate: ms } : { endDate: ms }));
       if (r.errcode !== 0) {
         this.showToast(r.errmsg);
         return;

@@ -27,10 +27,10 @@ describe('previews', () => {
     ['one text at both ends', tpl({ params: ['A'], checkFlag: 2 }), pwd, 'A\n房间：[阳光小区-101\n]密码：[010458]\nA'],
     ['an empty text left out', tpl({ params: ['A', ''], checkFlag: 2 }), pwd, 'A\n房间：[阳光小区-101\n]密码：[010458]'],
     [
-      'validity of the passed dates',
+      'the validity sample, whatever dates were passed',
       tpl({ params: ['A', 'B'], checkFlag: 1 }),
       pwd,
-      'A\n房间：[阳光小区-101\n]密码：[010458]\n有效期：[2026-12-01 12:00-2026-12-31 12:00，密码需要在2026-12-31 12:00前使用过，否则将失效。]\nB',
+      'A\n房间：[阳光小区-101\n]密码：[010458]\n有效期：[2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。]\nB',
     ],
     ['no template, no room', new SmsTemplateEntity(), smsShareArgs({}), '房间：[\n]密码：[]'],
     ['a key', tpl({ params: ['A', 'B'] }), smsShareArgs({ templateType: 2 }), 'A\n你收到电子钥匙，请点击[{url链接}]“TITLE”微信小程序来开门\nB'],
@@ -58,6 +58,16 @@ describe('"/smsSharePage"', () => {
     await l.getSmsTemplateList();
     expect(w.bodiesTo('/apt/setting/getSmsTemplateList')).toEqual([{ aptId: 1, type, pageNo: 1, pageSize: 999 }]);
     expect(l.state.chosenTemplate.title).toBe(type === 1 ? '门锁密码通知' : '电子钥匙通知');
+  });
+
+  it('a template picked before the default arrives stays chosen', async () => {
+    const l = new SmsShareLogic(1);
+    const loading = l.getSmsTemplateList();
+    const picked = tpl({ id: 424242, title: '选好的模版' });
+    l.chooseTemplate(picked);
+    await loading;
+    expect(w.bodiesTo('/apt/setting/getSmsTemplateList')).toHaveLength(1);
+    expect(l.state.chosenTemplate.title).toBe('选好的模版');
   });
 
   it('no template: "请选择模板", nothing sent', async () => {

@@ -59,6 +59,9 @@ function frame(t: SmsTemplateEntity): { head: PreviewPiece[]; tail: PreviewPiece
   };
 }
 
+/** The validity line of a password template's preview: a sample, not the password's own period. */
+export const VALIDITY_SAMPLE = '2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。';
+
 /** The message the server makes from the template, as far as the app knows it (none for payment reminders). */
 export function smsPreview(t: SmsTemplateEntity, a: SmsShareArgs): PreviewPiece[] {
   const { head, tail } = frame(t);
@@ -66,10 +69,8 @@ export function smsPreview(t: SmsTemplateEntity, a: SmsShareArgs): PreviewPiece[
     return [...head, { text: '你收到电子钥匙，请点击' }, { text: '{url链接}', hl: true }, { text: `“${F.title}”微信小程序来开门` }, ...tail];
   }
   if (a.templateType !== 1) return [];
-  const validity: PreviewPiece[] =
-    t.checkFlag === 1
-      ? [{ text: '\n有效期：' }, { text: `${a.startDate}-${a.endDate}，密码需要在${a.endDate}前使用过，否则将失效。`, hl: true }]
-      : [];
+  // the server writes the real validity into the SMS; the preview shows how it reads
+  const validity: PreviewPiece[] = t.checkFlag === 1 ? [{ text: '\n有效期：' }, { text: VALIDITY_SAMPLE, hl: true }] : [];
   return [
     ...head,
     { text: '房间：' },
@@ -99,6 +100,8 @@ export class SmsShareLogic extends TenvoBaseController {
   readonly state: SmsShareState = reactive(new SmsShareState()) as SmsShareState;
   private readonly api: SmsShareApi;
   private readonly smsUsedUp: () => void;
+  /** whether the user picked a template */
+  private picked = false;
 
   constructor(
     readonly templateType: 1 | 2 | 3,
@@ -114,11 +117,17 @@ export class SmsShareLogic extends TenvoBaseController {
     void this.getSmsTemplateList();
   }
 
-  /** The first template of the type becomes the chosen one; a failure leaves it empty. */
+  /** A template picked on the choice page; the default's reply, should it come later, leaves it. */
+  chooseTemplate(t: SmsTemplateEntity): void {
+    this.picked = true;
+    this.state.chosenTemplate = t;
+  }
+
+  /** The first template of the type becomes the chosen one, unless one was picked meanwhile; a failure leaves it empty. */
   async getSmsTemplateList(): Promise<void> {
     try {
       const first = (await loadTemplates(this.api, this.templateType, 1, ALL_TEMPLATES)).list?.[0];
-      if (first) this.state.chosenTemplate = first;
+      if (first && !this.picked) this.state.chosenTemplate = first;
     } catch (e) {
       AppLog.log(`获取短信模版失败: ${e instanceof Error ? e.message : String(e)}`);
     }
