@@ -104,11 +104,22 @@ function fromCamera(s: CameraState, asked: boolean): PermissionStatus {
   return s === 'denied' && asked ? 'permanentlyDenied' : 'denied';
 }
 
-/** The packaged app: camera and album through the camera plugin, location through the web view. */
+/**
+ * The first Android release whose Bluetooth scan needs no location permission: the app declares
+ * BLUETOOTH_SCAN "neverForLocation" there and location only below it.
+ */
+export const SCAN_WITHOUT_LOCATION_SDK = 31;
+
+/**
+ * The packaged app: camera and album through the camera plugin, location through the web view.
+ * The app asks for location only for the Bluetooth scan, so from Android 12 on there is nothing
+ * to ask: it counts as granted, as the manifest declares no location there.
+ */
 export class NativeAppPermissions implements AppPermissionService {
   async status(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'camera') return fromCamera((await Camera.checkPermissions()).camera, false);
     if (permission === 'photos' || permission === 'storage') return fromCamera((await Camera.checkPermissions()).photos, false);
+    if (await this.scanNeedsNoLocation()) return 'granted';
     return geolocationStatus();
   }
   async request(permission: AppPermission): Promise<PermissionStatus> {
@@ -116,7 +127,11 @@ export class NativeAppPermissions implements AppPermissionService {
     if (permission === 'photos' || permission === 'storage') {
       return fromCamera((await Camera.requestPermissions({ permissions: ['photos'] })).photos, true);
     }
+    if (await this.scanNeedsNoLocation()) return 'granted';
     return requestGeolocation();
+  }
+  private async scanNeedsNoLocation(): Promise<boolean> {
+    return (await this.androidSdkInt()) >= SCAN_WITHOUT_LOCATION_SDK;
   }
   async androidSdkInt(): Promise<number> {
     return sdkIntFromUserAgent(nav()?.userAgent ?? '');
@@ -174,11 +189,14 @@ export interface BluetoothReadiness {
   isBluetoothAdapterOn(): Promise<boolean>;
 }
 
-/** The packaged app: the Bluetooth LE plugin asks for the scan and connect permissions while it starts. */
+/**
+ * The packaged app: the Bluetooth LE plugin asks for the scan and connect permissions while it
+ * starts (from Android 12 without location, as the lock link starts it too).
+ */
 export class NativeBluetoothReadiness implements BluetoothReadiness {
   async request(_permission: BluetoothPermission): Promise<PermissionStatus> {
     try {
-      await BleClient.initialize();
+      await BleClient.initialize({ androidNeverForLocation: true });
       return 'granted';
     } catch {
       return 'denied';

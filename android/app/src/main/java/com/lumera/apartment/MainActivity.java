@@ -1,0 +1,5 @@
+package com.lumera.apartment;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

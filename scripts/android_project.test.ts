@@ -1,0 +1,232 @@
+/**
+ * The Android project in android/ as `npx cap sync android` leaves it after a fresh web build:
+ * the plugins registered, the permissions the merged manifest will hold (with the plugins' own
+ * manifests merged in, as Gradle's manifest merger does), the intents the app may query, and the
+ * edition's id and name. The sync runs on a copy of the project, so the test also sees whether
+ * the committed files are in step with package.json, and that what the sync writes is ignored.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const work = mkdtempSync(join(tmpdir(), 'android-project-'));
+const android = join(work, 'android');
+
+/** What the sync and a Gradle build write; a copy of the project as committed leaves them out. */
+const GENERATED = [
+  'build',
+  'app/build',
+  '.gradle',
+  '.idea',
+  'local.properties',
+  'capacitor-cordova-android-plugins',
+  'app/src/main/assets/public',
+  'app/src/main/assets/capacitor.config.json',
+  'app/src/main/assets/capacitor.plugins.json',
+  'app/src/main/res/xml/config.xml',
+];
+
+function filesUnder(dir: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const walk = (d: string): void => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else out.set(relative(dir, p).split(sep).join('/'), readFileSync(p, 'latin1'));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** `npx cap sync android` in the copy; the output when it fails. */
+async function sync(edition?: string): Promise<void> {
+  // The installed packages are linked in: keep their paths in the copy, as they are in the project.
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_PRESERVE_SYMLINKS: '1' };
+  if (edition === undefined) delete env.APP_FLAVOR;
+  else env.APP_FLAVOR = edition;
+  await run(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android'], { cwd: work, env }).catch(
+    (e: { stdout?: string; stderr?: string }) => {
+      throw new Error(`cap sync failed: ${e.stdout ?? ''}${e.stderr ?? ''}`);
+    },
+  );
+}
+
+function syncedConfig(): { appId: string; appName: string; server?: Record<string, unknown>; android?: Record<string, unknown> } {
+  return JSON.parse(readFileSync(join(android, 'app/src/main/assets/capacitor.config.json'), 'utf8'));
+}
+
+let committed: Map<string, string>;
+
+beforeAll(async () => {
+  // A project of its own: the committed android/ and config, the installed packages, a fresh build.
+  cpSync(join(root, 'android'), android, {
+    recursive: true,
+    filter: (src) => !GENERATED.includes(relative(join(root, 'android'), src).split(sep).join('/')),
+  });
+  committed = filesUnder(android);
+  for (const f of ['package.json', 'capacitor.config.ts']) cpSync(join(root, f), join(work, f));
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  symlinkSync(join(root, 'src'), join(work, 'src'), 'dir');
+  const env = { ...process.env };
+  delete env.APP_FLAVOR;
+  // A build into a folder of its own, beside the other tests' builds: no lock on the project.
+  await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
+    cwd: root,
+    env,
+  });
+  await sync();
+}, 120_000);
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+/** The Capacitor plugins of package.json, by package and the Gradle project the sync makes of it. */
+const PLUGINS = [
+  ['@capacitor-community/bluetooth-le', 'capacitor-community-bluetooth-le'],
+  ['@capacitor/camera', 'capacitor-camera'],
+  ['@capacitor/haptics', 'capacitor-haptics'],
+  ['@capacitor/preferences', 'capacitor-preferences'],
+];
+
+describe('the plugins the sync registers', () => {
+  it('the plugin list of the app holds exactly the four plugins', () => {
+    const list: { pkg: string }[] = JSON.parse(readFileSync(join(android, 'app/src/main/assets/capacitor.plugins.json'), 'utf8'));
+    expect(list.map((p) => p.pkg).sort()).toEqual(PLUGINS.map(([pkg]) => pkg).sort());
+  });
+
+  it.each(PLUGINS)('%s is a Gradle project of the build and a dependency of the app', (pkg, project) => {
+    const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8');
+    const build = readFileSync(join(android, 'app/capacitor.build.gradle'), 'utf8');
+    expect(settings).toContain(`include ':${project}'`);
+    expect(settings).toContain(`project(':${project}').projectDir = new File('../node_modules/${pkg}/android')`);
+    expect(build).toContain(`implementation project(':${project}')`);
+  });
+
+  it('the sync changes no committed file, and all it adds is ignored by git', () => {
+    const after = filesUnder(android);
+    const changed = [...committed].filter(([f, text]) => after.get(f) !== text).map(([f]) => f);
+    expect(changed).toEqual([]);
+    const added = [...after.keys()].filter((f) => !committed.has(f)).map((f) => `android/${f}`);
+    expect(added.length).toBeGreaterThan(0);
+    const check = spawnSync('git', ['check-ignore', '--stdin'], { cwd: root, input: added.join('\n'), encoding: 'utf8' });
+    expect(check.error).toBeUndefined();
+    const ignored = new Set(check.stdout.split('\n'));
+    const notIgnored = added.filter((f) => !ignored.has(f));
+    expect(notIgnored).toEqual([]);
+  });
+
+  it('the fresh build is what the app loads', () => {
+    expect(readFileSync(join(android, 'app/src/main/assets/public/index.html'), 'utf8')).toContain('<title>Lumera</title>');
+  });
+});
+
+type Attributes = Record<string, string>;
+
+/** The attributes of each `<tag .../>` element of a manifest, comments left out. */
+function elements(xml: string, tag: string): Attributes[] {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...text.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map((m) => Object.fromEntries([...(m[1] ?? '').matchAll(/([\w:]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])));
+}
+
+/** The manifests Gradle merges into the app's: every Gradle project that the settings include. */
+function libraryManifests(): string[] {
+  const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8') + readFileSync(join(android, 'settings.gradle'), 'utf8');
+  const dirs = [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => join(android, m[1] ?? ''));
+  dirs.push(join(android, 'capacitor-cordova-android-plugins'));
+  return dirs.map((d) => join(d, 'src/main/AndroidManifest.xml')).filter((p) => existsSync(p));
+}
+
+/**
+ * The permissions of the merged manifest. An app entry marked tools:node="replace" stands for the
+ * libraries' entries of that name, "remove" drops them; otherwise the attributes are joined, the
+ * app's winning.
+ */
+function mergedPermissions(): Map<string, Attributes> {
+  const app = elements(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'), 'uses-permission');
+  const merged = new Map<string, Attributes>();
+  for (const lib of libraryManifests()) {
+    for (const p of elements(readFileSync(lib, 'utf8'), 'uses-permission')) merged.set(p['android:name'] ?? '', { ...merged.get(p['android:name'] ?? ''), ...p });
+  }
+  for (const p of app) {
+    const name = p['android:name'] ?? '';
+    if (p['tools:node'] === 'remove') merged.delete(name);
+    else merged.set(name, p['tools:node'] === 'replace' ? p : { ...merged.get(name), ...p });
+  }
+  return merged;
+}
+
+/** What each permission is for, and up to which SDK level it is declared (none: every level). */
+const EXPECTED_PERMISSIONS: [permission: string, maxSdk: string | undefined, flags: string | undefined][] = [
+  // the servers
+  ['android.permission.INTERNET', undefined, undefined],
+  // Bluetooth LE from Android 12 (the permissions exist from SDK 31): the scan derives no position
+  ['android.permission.BLUETOOTH_SCAN', undefined, 'neverForLocation'],
+  ['android.permission.BLUETOOTH_CONNECT', undefined, undefined],
+  // Bluetooth LE up to Android 11: the old permissions, and location for a scan
+  ['android.permission.BLUETOOTH', '30', undefined],
+  ['android.permission.BLUETOOTH_ADMIN', '30', undefined],
+  ['android.permission.ACCESS_FINE_LOCATION', '30', undefined],
+  ['android.permission.ACCESS_COARSE_LOCATION', '30', undefined],
+  // photos, videos and bar codes (pictures come from the photo picker: no storage permission)
+  ['android.permission.CAMERA', undefined, undefined],
+  // opening a door, a meter's test run
+  ['android.permission.VIBRATE', undefined, undefined],
+];
+
+describe('the merged manifest', () => {
+  it('declares exactly the permissions the app asks for, each up to its SDK level', () => {
+    const merged = [...mergedPermissions()].map(([name, a]) => [name, a['android:maxSdkVersion'], a['android:usesPermissionFlags']]);
+    expect(merged.sort()).toEqual([...EXPECTED_PERMISSIONS].sort());
+  });
+
+  it('needs neither a camera nor Bluetooth LE to install', () => {
+    const features = elements(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'), 'uses-feature');
+    expect(features.map((f) => [f['android:name'], f['android:required']]).sort()).toEqual([
+      ['android.hardware.bluetooth_le', 'false'],
+      ['android.hardware.camera', 'false'],
+    ]);
+  });
+
+  it('may query the browser for web addresses and the dialler for numbers, and nothing else', () => {
+    const xml = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => [elements(m[1] ?? '', 'action')[0]?.['android:name'], elements(m[1] ?? '', 'data')[0]?.['android:scheme']]);
+    expect(intents.sort()).toEqual([
+      ['android.intent.action.VIEW', 'http'],
+      ['android.intent.action.VIEW', 'https'],
+      ['android.intent.action.VIEW', 'tel'],
+    ]);
+    expect(queries.replace(/<intent>[\s\S]*?<\/intent>/g, '').trim()).toBe('');
+  });
+
+  it('sends no cleartext and mixes no http content into the page', () => {
+    const application = elements(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'), 'application')[0] ?? {};
+    expect([application['android:usesCleartextTraffic'], application['android:allowBackup']]).toEqual(['false', 'false']);
+    const config = syncedConfig();
+    expect(config.android?.allowMixedContent).toBe(false);
+    expect(config.server?.cleartext).toBeUndefined();
+    expect(config.server?.url).toBeUndefined();
+  });
+});
+
+describe('each edition syncs as its own app', () => {
+  it.each([
+    [undefined, 'com.lumera.apartment', 'Lumera'],
+    ['doria', 'com.doria.apartment', 'Doria公寓'],
+    ['kelv_pre', 'com.lumera.apartment.pre', 'Lumera-P'],
+    ['local', 'com.tenvo.apartment.local', 'Tenvo-local'],
+  ])('APP_FLAVOR=%s: %s, named %s', async (edition, appId, appName) => {
+    await sync(edition);
+    expect([syncedConfig().appId, syncedConfig().appName]).toEqual([appId, appName]);
+  }, 60_000);
+
+  it('an unknown edition does not sync', async () => {
+    await expect(sync('kelvin')).rejects.toThrow(/APP_FLAVOR must be one of/);
+  }, 60_000);
+});
