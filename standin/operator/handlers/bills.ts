@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
+import { monthStart } from '../../clock';
 import {
   addBills,
   amount,
@@ -33,6 +34,7 @@ import {
   type BillRow,
   type RoomRow,
   logOperation,
+  logTyped,
 } from '../rows';
 
 function total(bills: BillRow[]): string {
@@ -114,8 +116,7 @@ function dateRange(body: Record<string, unknown>): [number, number] | null {
   if (b < a) throw new ApiError(400, '参数错误: billDate');
   // a month choice sends its first instant twice: the whole month; a day range ends with its last day
   if (a === b) {
-    const d = new Date(a);
-    return [a, new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() - 1];
+    return [a, monthStart(a, 1) - 1];
   }
   return [a, midnight(b) + DAY - 1];
 }
@@ -279,9 +280,8 @@ export const billsRoutes: RouteTable = {
     const today = midnight(store.now());
     const mine = billsOf(store).filter((b) => b.aptId === aptId);
     const due = (target: number) => mine.filter((b) => b.billTarget === target && b.billStatus === 10);
-    const now = new Date(store.now());
-    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-    const settledThisMonth = mine.filter((b) => b.billStatus === 20 && (b.finishData ?? 0) >= monthStart);
+    const thisMonth = monthStart(store.now());
+    const settledThisMonth = mine.filter((b) => b.billStatus === 20 && (b.finishData ?? 0) >= thisMonth);
     return {
       dueBillCount: due(10).length,
       dueBillTotalAmount: total(due(10)),
@@ -359,11 +359,12 @@ export const billsRoutes: RouteTable = {
     logOperation(store, { aptId: b.aptId, logType: 150, logTypeName: '删除账单', operatorName: user?.name ?? '', mianName: b.billName, detail: [{ lable: '账单', value: b.billName }] });
     return null;
   },
-  '/apt/bill/deleteBillBatch': ({ store, body }) => {
+  '/apt/bill/deleteBillBatch': ({ store, body, user }) => {
     const ids = idList(body);
-    ids.forEach((id) => findBill(store, id));
+    const gone = ids.map((id) => findBill(store, id));
     const s = billSlice(store);
     s.bills = s.bills.filter((b) => !ids.includes(b.id));
+    for (const b of gone) logTyped(store, { aptId: b.aptId, logType: 150, operatorName: user?.name ?? '', mianName: b.billName, detail: [{ lable: '账单', value: b.billName }] });
     return null;
   },
   '/apt/bill/completeBillBatch': ({ store, body }) => {
