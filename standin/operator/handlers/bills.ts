@@ -183,6 +183,19 @@ function handBill(ctx: HandlerContext, owner: BillOwner): null {
   return null;
 }
 
+/**
+ * The bill centre's search: a bill matches by the name of whom it is for (the tenant, or the
+ * owner of an owner contract), the address of its room, or its fee name.
+ */
+function billMatches(store: OperatorStore, search: string | undefined, rooms: ReadonlyMap<number, RoomRow>): (b: BillRow) => boolean {
+  return (b) => {
+    if (!search) return true;
+    const r = rooms.get(b.roomId);
+    const who = b.billTarget === 20 ? (r?.proprietor?.proprietorRoomId === b.proprietorRoomId ? r?.proprietor?.name : undefined) : tenantsOf(store).find((t) => t.id === b.tenantId)?.name;
+    return [b.billName, who, r ? roomFullName(store, r) : undefined].some((x) => x !== undefined && x.includes(search));
+  };
+}
+
 export const billsRoutes: RouteTable = {
   '/apt/bill/getBillList': ({ store, body }) => {
     const aptId = int(body, 'aptId');
@@ -212,11 +225,7 @@ export const billsRoutes: RouteTable = {
       })
       .filter((b) => billType === 0 || b.billType === billType)
       .filter((b) => payType === 0 || b.payType === payType)
-      .filter((b) => {
-        if (!search) return true;
-        const r = rooms.get(b.roomId);
-        return b.billName.includes(search) || (r !== undefined && roomFullName(store, r).includes(search));
-      })
+      .filter(billMatches(store, search, rooms))
       .sort((a, b) => (billStatus === 20 ? (b.finishData ?? 0) - (a.finishData ?? 0) : a.billDate - b.billDate));
     return billPage(store, rows, body);
   },
@@ -232,9 +241,9 @@ export const billsRoutes: RouteTable = {
     const search = optStr(body, 'searchStr');
     const today = midnight(store.now());
     const byStatus = roomBillFilter(status, today);
-    const rows = roomsOf(store, aptId)
+    const rooms = new Map(roomsOf(store, aptId).map((r) => [r.id, r]));
+    const rows = [...rooms.values()]
       .filter((r) => groupId === 0 || r.groupId === groupId)
-      .filter((r) => !search || roomFullName(store, r).includes(search))
       .flatMap((r) => {
         // a receivable row is the room's current tenancy, a payable row its owner contract
         const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
@@ -248,6 +257,9 @@ export const billsRoutes: RouteTable = {
             (billTarget === 20 ? b.proprietorRoomId === p?.proprietorRoomId : b.tenantId === r.tenantId) &&
             (!range || (b.billDate >= range[0] && b.billDate <= range[1])),
         );
+        // a room matches by its address, by whom the summary is for, or by a fee name of its bills
+        const who = billTarget === 20 ? p?.name : tenant?.name;
+        if (search && ![roomFullName(store, r), who ?? '', ...mine.map((b) => b.billName)].some((x) => x.includes(search))) return [];
         const due = mine.filter((b) => b.billStatus === 10);
         const paid = mine.filter((b) => b.billStatus === 20);
         if (!byStatus(lease.start, due.length)) return [];
