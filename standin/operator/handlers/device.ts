@@ -3,7 +3,7 @@ import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
 import { daysInMonth, instantOf, wallTime } from '../../clock';
-import { addLockPassword, currentApt, logTyped, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
+import { addLockPassword, aptOwner, currentApt, logTyped, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -24,6 +24,25 @@ function roomNameOf(store: OperatorStore, d: DeviceRow): string | null {
   if (d.scope === 100) return d.publicName;
   const names = roomRefs(store, d).map((r) => r['fullName'] as string);
   return names.length ? names.join('、') : null;
+}
+
+/**
+ * The keys the signed-in user holds on the apartment's locks: the apartment's administrator
+ * holds every lock, a staff member the electronic keys given to him, with their period on the
+ * lock cloud (0 and 0: permanent); anyone else none.
+ */
+function heldLockKeys(store: OperatorStore, aptId: number, user: StandinUser | null | undefined): Array<{ lock: DeviceRow; key?: { keyId: number; startDate: number; endDate: number } }> {
+  const locks = devicesOf(store, aptId, 10);
+  if (!user) return [];
+  if (aptOwner(store, aptId) === user.userid) return locks.map((lock) => ({ lock }));
+  const me = staffOf(store, aptId).find((s) => s.userId === user.userid || s.companyUserAccount === user.account);
+  if (!me) return [];
+  return staffSlice(store).keys.flatMap((k) => {
+    const lock = k.staffId === me.id ? locks.find((d) => d.id === k.deviceId) : undefined;
+    if (!lock) return [];
+    const onCloud = store.cloud.keys.find((c) => c.keyId === k.keyId && c.lockId === k.lockId);
+    return [{ lock, key: { keyId: k.keyId, startDate: onCloud?.startDate ?? 0, endDate: onCloud?.endDate ?? 0 } }];
+  });
 }
 
 export function lockJson(store: OperatorStore, d: DeviceRow): Record<string, unknown> {
@@ -413,14 +432,17 @@ export const deviceRoutes: RouteTable = {
       });
     return pageOf(rows, body);
   },
-  '/apt/lockKey/list': ({ store, body }) => {
+  '/apt/lockKey/list': ({ store, body, user }) => {
     const aptId = int(body, 'aptId');
     const groupId = int(body, 'groupId');
     const search = optStr(body, 'searchStr');
-    const rows = devicesOf(store, aptId, 10)
-      .filter(filterGroup(groupId))
-      .filter((d) => matches(search, d.deviceName, roomNameOf(store, d)));
-    return pageOf(rows.map((d) => lockJson(store, d)), body);
+    const rows = heldLockKeys(store, aptId, user)
+      .filter(({ lock }) => filterGroup(groupId)(lock))
+      .filter(({ lock }) => matches(search, lock.deviceName, roomNameOf(store, lock)));
+    return pageOf(
+      rows.map(({ lock, key }) => ({ ...lockJson(store, lock), keyId: key?.keyId ?? null, startDate: key?.startDate ?? 0, endDate: key?.endDate ?? 0 })),
+      body,
+    );
   },
 
   // ---- records and statistics ----
