@@ -31,7 +31,6 @@ import {
   type OperateRow,
   type RoomRow,
   type TenantRow,
-  logOperation,
   logTyped,
 } from '../rows';
 
@@ -149,7 +148,8 @@ function logOp(ctx: HandlerContext, rows: OperateRow[], typeName: string): void 
 function logTenancy(ctx: HandlerContext, logType: number, roomId: number, person: string, lable = '租客'): void {
   const room = roomsOf(ctx.store).find((r) => r.id === roomId);
   if (!room) return;
-  logTyped(ctx.store, { aptId: room.aptId, logType, operatorName: ctx.user?.name ?? '', mianName: room.name, detail: [{ lable: '房间', value: room.name }, { lable, value: person }] });
+  const where = roomFullName(ctx.store, room);
+  logTyped(ctx.store, { aptId: room.aptId, logType, operatorName: ctx.user?.name ?? '', mianName: where, detail: [{ lable: '房间', value: where }, { lable, value: person }] });
 }
 
 function recountBooking(store: OperatorStore, room: RoomRow): void {
@@ -379,7 +379,7 @@ export const tenanciesRoutes: RouteTable = {
     c.room.lastCheckOutDays = 0;
     leaseDays(c.room, t.checkInStart, t.checkInEnd, midnight(store.now()));
     recountBooking(store, c.room);
-    logOperation(store, { aptId: c.room.aptId, logType: 90, logTypeName: '办理入住', operatorName: ctx.user?.name ?? '', mianName: c.room.name, detail: [{ lable: '房间', value: c.room.name }, { lable: '租客', value: c.name }] });
+    logTenancy(ctx, 90, c.room.id, c.name);
     return { tenantId: t.id };
   },
   '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {
