@@ -82,7 +82,7 @@ async function rentAndBills(page: Page, rent: string): Promise<void> {
   await preview.locator('[data-test="bill-preview-save"]').click();
 }
 
-test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, two bills ticked, key page; the room is occupied', async ({ page }) => {
+test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, two bills ticked, key page; the room is occupied and the tenants tab counts it', async ({ page }) => {
   await signIn(page);
   const board = await openBoard(page);
   const room = board.locator('[data-test="room-tile"][data-room-id="1101"]');
@@ -108,6 +108,16 @@ test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, 
   await navBack(page, true);
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(room).not.toContainText('空');
+
+  // the tenants tab, opened for the first time now, counts the new check-in
+  const checkIns = await page.evaluate(async (url) => {
+    const { AptApi } = (await import(/* @vite-ignore */ url)) as ApiModule;
+    return (await new AptApi().getGuestsList(1, 0, 0, 0, 1)).total;
+  }, API_MODULE);
+  const main = topPage(page);
+  await main.locator('[data-tab="房源"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-2"]').click();
+  await expect(main.locator('[data-tab="入住人"] [data-test="ddm-count-title"]')).toHaveText(`数量：${checkIns}`);
 });
 
 test('the checks stop the form in order', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signIn, topPage } from './app';
+import { DEMO_PASSWORD, signIn, topPage } from './app';
 import { passSlider } from './slider';
 import { readLock, standinControl, useStandinSession } from './standin';
 
@@ -75,6 +75,22 @@ test('open and close 门锁1 from the phone list; the simulated lock logs both',
   await longPress(page);
   await expect(toast(page)).toContainText('已关锁');
   expect(await eventTypes(page, LOCK1)).toEqual([1, 2]);
+});
+
+test('a steward\'s phone opening lists the two keys he holds, permanent ones; the cloud\'s refusal shows its reason', async ({ page }) => {
+  await signIn(page, '13700137001', DEMO_PASSWORD);
+  await home(page).locator('[data-test="home-door-phoneOpenDoor"]').click();
+  const rows = topPage(page).locator('[data-test="phone-door-row"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.locator('[data-test="phone-door-validity"]')).toHaveText(['永久', '永久']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/phone_open_door_steward.png' });
+
+  await rows.filter({ hasText: '门锁1' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/OpenDoor');
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/getLockNetToken', refuse: { code: 20002, message: '无权操作该锁' } });
+  await topPage(page).locator('[data-test="open-door-button"]').click();
+  await expect(toast(page)).toHaveText('无权操作该锁');
 });
 
 test('the phone-opening list: search by name, a group, the empty view', async ({ page }) => {
@@ -157,9 +173,10 @@ test('door failures: the lock no longer knows the user, the cloud refuses the ne
   await button.click();
   await expect(toast(page)).toHaveText('用户未登记');
 
+  // a refusal of the lock cloud shows the cloud's own reason
   await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/getLockNetToken', refuse: { code: 500, message: '拒绝' } });
   await button.click();
-  await expect(toast(page)).toHaveText('网络访问失败，请检查网络是否正常');
+  await expect(toast(page)).toHaveText('拒绝');
 
   // the cloud does not answer in time: a network failure too, not a lock failure
   await expect(toast(page)).toBeHidden();

@@ -113,6 +113,11 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
   await expect(balances).toHaveAttribute('data-route', '/deviceBalancePage');
   const elec = balances.locator('[data-test="balance-card"]', { hasText: '剩余电量' });
   await expect(elec.locator('[data-test="balance-value"]')).toHaveText('56.30度');
+  // the room's hot-water meter and the laundry's public one each say which meter they are
+  const hot = balances.locator('[data-test="balance-card"]', { hasText: '剩余热水量' });
+  await expect(hot).toHaveCount(2);
+  const meters = await hot.locator('[data-test="balance-meter"]').allInnerTexts();
+  expect([meters.length, new Set(meters).size, meters.every((m) => m !== '')]).toEqual([2, 2, true]);
   await page.screenshot({ path: 'screenshots/device_balance.png' });
 
   await elec.locator('[data-test="balance-refund"]').click();

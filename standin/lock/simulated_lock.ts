@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import { wallTime } from '../clock';
 import { openPayload, replyFrame, splitFrame } from './lock_frame';
 
 /**
@@ -583,9 +584,9 @@ export class SimulatedLock {
       if (time < user.startDate || time > user.expireDate) return LockStatus.keyExpired;
     }
     if (user.isRound === 1) {
-      const at = new Date(time * 1000);
-      if ((user.weekRound & (1 << at.getDay())) === 0) return LockStatus.keyInvalid;
-      const minutes = at.getHours() * 60 + at.getMinutes();
+      const at = wallTime(time * 1000);
+      if ((user.weekRound & (1 << at.weekday)) === 0) return LockStatus.keyInvalid;
+      const minutes = at.hour * 60 + at.minute;
       if (minutes < user.startHour * 60 + user.startMin || minutes > user.endHour * 60 + user.endMin) return LockStatus.keyInvalid;
     }
     return undefined;

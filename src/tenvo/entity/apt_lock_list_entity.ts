@@ -72,6 +72,11 @@ export class AptLockData {
   roomName?: string;
   device?: DeviceData;
   rooms: RoomData[] = [];
+  /** the signed-in user's key on the lock, in the phone-opening list */
+  keyId?: number;
+  /** the key's period in epoch milliseconds; 0 and 0 (or none) for a permanent key */
+  startDate?: number;
+  endDate?: number;
 
   static fromJson(json: unknown): AptLockData {
     const o = asObject(json, 'AptLockData');
@@ -83,6 +88,9 @@ export class AptLockData {
     l.roomLockUsingCount = optInt(o, 'roomLockUsingCount');
     l.device = optObj(o, 'device', DeviceData.fromJson);
     l.rooms = optList(o, 'rooms', RoomData.fromJson) ?? [];
+    l.keyId = optInt(o, 'keyId');
+    l.startDate = optInt(o, 'startDate');
+    l.endDate = optInt(o, 'endDate');
     return l;
   }
 
@@ -95,6 +103,13 @@ export class AptLockData {
       ['rooms', this.rooms],
       ['roomLockUsingCount', this.roomLockUsingCount],
       ['device', this.device],
+      ...(this.keyId === undefined && this.startDate === undefined && this.endDate === undefined
+        ? []
+        : ([
+            ['keyId', this.keyId],
+            ['startDate', this.startDate],
+            ['endDate', this.endDate],
+          ] as const)),
     ]);
   }
 }

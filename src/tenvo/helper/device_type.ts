@@ -51,3 +51,14 @@ export function deviceTypeEntry(table: ReadonlyMap<number, string>, code: number
   if (code === null || code === undefined) return null;
   return table.get(code) ?? null;
 }
+
+/**
+ * What tells one meter of a list from another: its name and, after it, its number ("热水表B（30269102）");
+ * either alone when the other is missing, "" when both are.
+ */
+export function meterLabel(name: string | null | undefined, no: string | null | undefined): string {
+  const n = name?.trim() ?? '';
+  const d = no?.trim() ?? '';
+  if (n !== '' && d !== '' && n !== d) return `${n}（${d}）`;
+  return n || d;
+}

@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
+import { monthStart } from '../../clock';
 import {
   addBills,
   amount,
@@ -33,6 +34,7 @@ import {
   type BillRow,
   type RoomRow,
   logOperation,
+  logTyped,
 } from '../rows';
 
 function total(bills: BillRow[]): string {
@@ -114,8 +116,7 @@ function dateRange(body: Record<string, unknown>): [number, number] | null {
   if (b < a) throw new ApiError(400, '参数错误: billDate');
   // a month choice sends its first instant twice: the whole month; a day range ends with its last day
   if (a === b) {
-    const d = new Date(a);
-    return [a, new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() - 1];
+    return [a, monthStart(a, 1) - 1];
   }
   return [a, midnight(b) + DAY - 1];
 }
@@ -182,6 +183,19 @@ function handBill(ctx: HandlerContext, owner: BillOwner): null {
   return null;
 }
 
+/**
+ * The bill centre's search: a bill matches by the name of whom it is for (the tenant, or the
+ * owner of an owner contract), the address of its room, or its fee name.
+ */
+function billMatches(store: OperatorStore, search: string | undefined, rooms: ReadonlyMap<number, RoomRow>): (b: BillRow) => boolean {
+  return (b) => {
+    if (!search) return true;
+    const r = rooms.get(b.roomId);
+    const who = b.billTarget === 20 ? (r?.proprietor?.proprietorRoomId === b.proprietorRoomId ? r?.proprietor?.name : undefined) : tenantsOf(store).find((t) => t.id === b.tenantId)?.name;
+    return [b.billName, who, r ? roomFullName(store, r) : undefined].some((x) => x !== undefined && x.includes(search));
+  };
+}
+
 export const billsRoutes: RouteTable = {
   '/apt/bill/getBillList': ({ store, body }) => {
     const aptId = int(body, 'aptId');
@@ -211,11 +225,7 @@ export const billsRoutes: RouteTable = {
       })
       .filter((b) => billType === 0 || b.billType === billType)
       .filter((b) => payType === 0 || b.payType === payType)
-      .filter((b) => {
-        if (!search) return true;
-        const r = rooms.get(b.roomId);
-        return b.billName.includes(search) || (r !== undefined && roomFullName(store, r).includes(search));
-      })
+      .filter(billMatches(store, search, rooms))
       .sort((a, b) => (billStatus === 20 ? (b.finishData ?? 0) - (a.finishData ?? 0) : a.billDate - b.billDate));
     return billPage(store, rows, body);
   },
@@ -231,9 +241,9 @@ export const billsRoutes: RouteTable = {
     const search = optStr(body, 'searchStr');
     const today = midnight(store.now());
     const byStatus = roomBillFilter(status, today);
-    const rows = roomsOf(store, aptId)
+    const rooms = new Map(roomsOf(store, aptId).map((r) => [r.id, r]));
+    const rows = [...rooms.values()]
       .filter((r) => groupId === 0 || r.groupId === groupId)
-      .filter((r) => !search || roomFullName(store, r).includes(search))
       .flatMap((r) => {
         // a receivable row is the room's current tenancy, a payable row its owner contract
         const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
@@ -247,6 +257,9 @@ export const billsRoutes: RouteTable = {
             (billTarget === 20 ? b.proprietorRoomId === p?.proprietorRoomId : b.tenantId === r.tenantId) &&
             (!range || (b.billDate >= range[0] && b.billDate <= range[1])),
         );
+        // a room matches by its address, by whom the summary is for, or by a fee name of its bills
+        const who = billTarget === 20 ? p?.name : tenant?.name;
+        if (search && ![roomFullName(store, r), who ?? '', ...mine.map((b) => b.billName)].some((x) => x.includes(search))) return [];
         const due = mine.filter((b) => b.billStatus === 10);
         const paid = mine.filter((b) => b.billStatus === 20);
         if (!byStatus(lease.start, due.length)) return [];
@@ -279,9 +292,8 @@ export const billsRoutes: RouteTable = {
     const today = midnight(store.now());
     const mine = billsOf(store).filter((b) => b.aptId === aptId);
     const due = (target: number) => mine.filter((b) => b.billTarget === target && b.billStatus === 10);
-    const now = new Date(store.now());
-    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-    const settledThisMonth = mine.filter((b) => b.billStatus === 20 && (b.finishData ?? 0) >= monthStart);
+    const thisMonth = monthStart(store.now());
+    const settledThisMonth = mine.filter((b) => b.billStatus === 20 && (b.finishData ?? 0) >= thisMonth);
     return {
       dueBillCount: due(10).length,
       dueBillTotalAmount: total(due(10)),
@@ -359,11 +371,12 @@ export const billsRoutes: RouteTable = {
     logOperation(store, { aptId: b.aptId, logType: 150, logTypeName: '删除账单', operatorName: user?.name ?? '', mianName: b.billName, detail: [{ lable: '账单', value: b.billName }] });
     return null;
   },
-  '/apt/bill/deleteBillBatch': ({ store, body }) => {
+  '/apt/bill/deleteBillBatch': ({ store, body, user }) => {
     const ids = idList(body);
-    ids.forEach((id) => findBill(store, id));
+    const gone = ids.map((id) => findBill(store, id));
     const s = billSlice(store);
     s.bills = s.bills.filter((b) => !ids.includes(b.id));
+    for (const b of gone) logTyped(store, { aptId: b.aptId, logType: 150, operatorName: user?.name ?? '', mianName: b.billName, detail: [{ lable: '账单', value: b.billName }] });
     return null;
   },
   '/apt/bill/completeBillBatch': ({ store, body }) => {

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { useDemoSession } from '../testing/demo_session';
 import { OperatorServer } from '../server';
 import { withStandinStorage } from './system';
-import { DAY, DEMO_ACCOUNT, findUser, houseSettingOf, issueToken, midnight, noticesOf, roomsOf, tenantsOf } from '../rows';
+import { billsOf, DAY, DEMO_ACCOUNT, findRoom, findTenant, findUser, houseSettingOf, issueToken, midnight, noticesOf, roomFullName, roomsOf, tenantsOf } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { BillDetailPageDataEntity, BillSummaryEntity } from '@/tenvo/entity/bill_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
@@ -78,6 +78,25 @@ describe('the lists of the first apartment page, the second stays small', () => 
 });
 
 describe('bill lists', () => {
+  // the search offers "姓名、房源地址、费用名称": whom the bill is for, the room's address and the fee name
+  it.each([
+    ['an owner by name', 20, 20, () => '王业主', 1104],
+    ['a tenant by name', 10, 10, () => findTenant(demo.server.store, 7002).name, 1105],
+    ['a room by its address', 10, 10, () => roomFullName(demo.server.store, findRoom(demo.server.store, 1105)), 1105],
+  ])('finds %s in the bill details and the room summaries', async (_, billTarget, billType, search, roomId) => {
+    const all = (await billPage({ billTarget, billType })).total ?? 0;
+    const found = await billPage({ billTarget, billType, searchStr: search() });
+    expect([found.list?.some((b) => b.roomId === roomId), (found.total ?? 0) < all]).toEqual([true, true]);
+    const rooms = PageDataEntity.fromJson(await ok('/apt/bill/getRoomBillList', { aptId: 1, status: 0, billTarget, groupId: 0, billDate: [], searchStr: search(), pageNo: 1, pageSize: 200 }), (j) => BillSummaryEntity.fromJson(j));
+    expect(rooms.list?.map((r) => r.id)).toContain(roomId);
+  });
+
+  it('finds the rooms whose bills carry a fee name', async () => {
+    const fee = billsOf(demo.server.store).find((b) => b.aptId === 1 && b.billTarget === 10 && b.billName !== '租金' && b.tenantId !== null)!;
+    const rooms = PageDataEntity.fromJson(await ok('/apt/bill/getRoomBillList', { aptId: 1, status: 0, billTarget: 10, groupId: 0, billDate: [], searchStr: fee.billName, pageNo: 1, pageSize: 200 }), (j) => BillSummaryEntity.fromJson(j));
+    expect(rooms.list?.map((r) => r.id)).toContain(fee.roomId);
+  });
+
   it('takes an empty "billDate" as no date filter, on the bill list and the room summaries', async () => {
     const all = await billPage({ billDate: null });
     const empty = await billPage({ billDate: [] });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { grantStaffKey } from '../rows';
+import { findUser, grantStaffKey, issueToken } from '../rows';
 import { AptLockListData } from '@/tenvo/entity/apt_lock_list_entity';
 import { CanConferKeyItem, LockByPwdItem, RoleDetail, StaffListData, StaffLockKeyItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 
@@ -111,6 +111,27 @@ describe('staff', () => {
 });
 
 describe('home-tab lists', () => {
+  it('lists for phone opening the keys the signed-in user holds: every lock for the administrator, his own keys with their period for a steward', async () => {
+    const store = demo.server.store;
+    const steward = findUser(store, '13700137001');
+    if (!steward) throw new Error('steward missing');
+    const asSteward = async () => {
+      const token = issueToken(store, steward);
+      const reply = await demo.server.handle({ method: 'POST', path: '/apt/lockKey/list', query: {}, headers: { authorization: `Bearer ${token}` }, body: { aptId: 1, groupId: 0, pageNo: 1, pageSize: 20 } });
+      return AptLockListData.fromJson((reply.body as { data: unknown }).data);
+    };
+    const all = AptLockListData.fromJson(await ok('/apt/lockKey/list', { aptId: 1, groupId: 0, pageNo: 1, pageSize: 20 }));
+    expect(all.list.length).toBeGreaterThan(2);
+    const key = store.cloud.keys.find((k) => k.keyId === 9102)!;
+    Object.assign(key, { startDate: Date.UTC(2026, 5, 1), endDate: Date.UTC(2026, 11, 1) });
+    const mine = await asSteward();
+    expect(mine.list.map((l) => [l.lockId, l.keyId, l.startDate, l.endDate])).toEqual([
+      [5001, 9101, 0, 0],
+      [5010, 9102, Date.UTC(2026, 5, 1), Date.UTC(2026, 11, 1)],
+    ]);
+    expect(mine.total).toBe(2);
+  });
+
   it('a lock counts the lived-in rooms among its rooms as its uses', async () => {
     const page = AptLockListData.fromJson(await ok('/apt/lockKey/list', { aptId: 1, groupId: 0, pageNo: 1, pageSize: 20 }));
     const uses = (name: string) => page.list.find((l) => l.lockName === name)?.roomLockUsingCount;

@@ -2,7 +2,8 @@ import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
-import { addLockPassword, currentApt, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, sessions, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
+import { daysInMonth, instantOf, wallTime } from '../../clock';
+import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -23,6 +24,25 @@ function roomNameOf(store: OperatorStore, d: DeviceRow): string | null {
   if (d.scope === 100) return d.publicName;
   const names = roomRefs(store, d).map((r) => r['fullName'] as string);
   return names.length ? names.join('、') : null;
+}
+
+/**
+ * The keys the signed-in user holds on the apartment's locks: the apartment's administrator
+ * holds every lock, a staff member the electronic keys given to him, with their period on the
+ * lock cloud (0 and 0: permanent); anyone else none.
+ */
+function heldLockKeys(store: OperatorStore, aptId: number, user: StandinUser | null | undefined): Array<{ lock: DeviceRow; key?: { keyId: number; startDate: number; endDate: number } }> {
+  const locks = devicesOf(store, aptId, 10);
+  if (!user) return [];
+  if (aptOwner(store, aptId) === user.userid) return locks.map((lock) => ({ lock }));
+  const me = staffOf(store, aptId).find((s) => s.userId === user.userid || s.companyUserAccount === user.account);
+  if (!me) return [];
+  return staffSlice(store).keys.flatMap((k) => {
+    const lock = k.staffId === me.id ? locks.find((d) => d.id === k.deviceId) : undefined;
+    if (!lock) return [];
+    const onCloud = store.cloud.keys.find((c) => c.keyId === k.keyId && c.lockId === k.lockId);
+    return [{ lock, key: { keyId: k.keyId, startDate: onCloud?.startDate ?? 0, endDate: onCloud?.endDate ?? 0 } }];
+  });
 }
 
 export function lockJson(store: OperatorStore, d: DeviceRow): Record<string, unknown> {
@@ -185,14 +205,15 @@ function me(ctx: HandlerContext): string {
   return ctx.user?.name ?? '系统';
 }
 
-function monthKeys(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}`;
+function monthKeys(ms: number): string {
+  const w = wallTime(ms);
+  return `${w.year}-${w.month}`;
 }
 
 /** A stable demo usage of a meter in a month (no randomness: reloads show the same figures). */
 function monthUse(d: DeviceRow, ms: number): string {
-  const when = new Date(ms);
-  const seed = (d.id * 31 + when.getMonth() * 7 + when.getFullYear()) % 97;
+  const when = wallTime(ms);
+  const seed = (d.id * 31 + (when.month - 1) * 7 + when.year) % 97;
   const base = d.type === 20 ? 40 + seed : 2 + (seed % 9);
   return `${base}.${String(seed % 100).padStart(2, '0')}`;
 }
@@ -362,11 +383,14 @@ export const deviceRoutes: RouteTable = {
     deviceSlice(store).operations.push({ deviceId: d.id, eventName: '修改设备信息', event: 10, operatorName: me(ctx), operateDate: store.now() });
     return null;
   },
-  '/apt/device/deleteDevice': ({ store, body }) => {
+  '/apt/device/deleteDevice': ({ store, body, user }) => {
     const d = findDevice(store, int(body, 'deviceId'));
     const s = deviceSlice(store);
     s.devices = s.devices.filter((x) => x !== d);
     s.passwords = s.passwords.filter((p) => p.deviceId !== d.id);
+    // hot-water meters are water meters to the log
+    const logType = d.type === 10 ? 10 : d.type === 20 ? 20 : 30;
+    logTyped(store, { aptId: d.aptId, logType, operatorName: user?.name ?? '', mianName: d.deviceName, detail: [{ lable: '设备', value: d.deviceName }, { lable: '编号', value: d.deviceNo }] });
     return null;
   },
   '/apt/device/checkDeviceName': ({ store, body, user }) => {
@@ -408,14 +432,17 @@ export const deviceRoutes: RouteTable = {
       });
     return pageOf(rows, body);
   },
-  '/apt/lockKey/list': ({ store, body }) => {
+  '/apt/lockKey/list': ({ store, body, user }) => {
     const aptId = int(body, 'aptId');
     const groupId = int(body, 'groupId');
     const search = optStr(body, 'searchStr');
-    const rows = devicesOf(store, aptId, 10)
-      .filter(filterGroup(groupId))
-      .filter((d) => matches(search, d.deviceName, roomNameOf(store, d)));
-    return pageOf(rows.map((d) => lockJson(store, d)), body);
+    const rows = heldLockKeys(store, aptId, user)
+      .filter(({ lock }) => filterGroup(groupId)(lock))
+      .filter(({ lock }) => matches(search, lock.deviceName, roomNameOf(store, lock)));
+    return pageOf(
+      rows.map(({ lock, key }) => ({ ...lockJson(store, lock), keyId: key?.keyId ?? null, startDate: key?.startDate ?? 0, endDate: key?.endDate ?? 0 })),
+      body,
+    );
   },
 
   // ---- records and statistics ----
@@ -435,10 +462,10 @@ export const deviceRoutes: RouteTable = {
   '/apt/device/getDeviceHistoryList': ({ store, body, user }) => {
     const deviceType = int(body, 'deviceType');
     if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
-    const year = new Date(int(body, 'queryDate')).getFullYear();
+    const year = wallTime(int(body, 'queryDate')).year;
     const meters = devicesOf(store, currentApt(store, user).aptId, deviceType);
     return Array.from({ length: 12 }, (_, i) => {
-      const ms = new Date(year, i, 1).getTime();
+      const ms = instantOf(year, i, 1);
       const uses = meters.map((d) => monthUse(d, ms));
       const total = sumTexts(uses);
       const tenants = sumTexts(meters.filter((d) => d.scope === 10).map((d) => monthUse(d, ms)));
@@ -528,20 +555,20 @@ function operationPage(store: OperatorStore, body: Record<string, unknown>, type
 function readings(store: OperatorStore, body: Record<string, unknown>, types: number[]): unknown {
   const deviceNo = int(body, 'deviceNo');
   const type = int(body, 'type');
-  const when = new Date(int(body, 'queryDate'));
+  const when = wallTime(int(body, 'queryDate'));
   const d = deviceSlice(store).devices.find((x) => types.includes(x.type) && x.deviceNo === String(deviceNo));
   if (!d) throw new ApiError(2001, '设备不存在');
   let buckets: Array<{ label: string; ms: number }>;
-  if (type === 10) buckets = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}`, ms: new Date(when.getFullYear(), i, 1).getTime() }));
+  if (type === 10) buckets = Array.from({ length: 12 }, (_, i) => ({ label: `${i + 1}`, ms: instantOf(when.year, i, 1) }));
   else if (type === 20) {
-    const days = new Date(when.getFullYear(), when.getMonth() + 1, 0).getDate();
-    buckets = Array.from({ length: days }, (_, i) => ({ label: `${i + 1}`, ms: new Date(when.getFullYear(), when.getMonth(), i + 1).getTime() }));
-  } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}`, ms: new Date(when.getFullYear(), when.getMonth(), when.getDate(), i).getTime() }));
+    const days = daysInMonth(instantOf(when.year, when.month - 1, 1));
+    buckets = Array.from({ length: days }, (_, i) => ({ label: `${i + 1}`, ms: instantOf(when.year, when.month - 1, i + 1) }));
+  } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}`, ms: instantOf(when.year, when.month - 1, when.day, i) }));
   else throw new ApiError(400, '参数错误: type');
   const elec = d.type === 20;
   return buckets.map((b) => {
     const use = monthUse(d, b.ms);
-    return { label: b.label, dsp: monthKeys(new Date(b.ms)), totalTon: elec ? null : use, totalDegree: elec ? use : null };
+    return { label: b.label, dsp: monthKeys(b.ms), totalTon: elec ? null : use, totalDegree: elec ? use : null };
   });
 }
 

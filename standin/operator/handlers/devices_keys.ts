@@ -3,6 +3,7 @@ import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, intList, list, money, name, optInt, optMoney, optStr, page, str, strList } from '../body';
 import type { OperatorStore } from '../store';
+import { dateTimeText } from '../../clock';
 import {
   addLockPassword,
   checkPassword,
@@ -21,6 +22,7 @@ import {
   groupsOf,
   removeLockPassword,
   revokeStaffKey,
+  logTyped,
   roomAccessOf,
   roomBindJson,
   roomCountsJson,
@@ -203,9 +205,7 @@ function moveBalance(store: OperatorStore, b: Body, user: StandinUser | null, si
 }
 
 function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return dateTimeText(ms);
 }
 
 function repairJson(store: OperatorStore, x: RepairRow): Record<string, unknown> {
@@ -794,11 +794,14 @@ export const devicesKeysRoutes: RouteTable = {
     refreshRepairCount(store, x.roomId);
     return null;
   },
-  '/apt/roomRepair/delete': ({ store, body }) => {
+  '/apt/roomRepair/delete': ({ store, body, user }) => {
     const x = findRepair(store, int(body, 'repairId'));
     const s = roomAccessOf(store);
     s.repairs = s.repairs.filter((y) => y !== x);
     refreshRepairCount(store, x.roomId);
+    const room = roomsOf(store).find((r) => r.id === x.roomId);
+    const where = room ? roomFullName(store, room) : '';
+    logTyped(store, { aptId: x.aptId, logType: 160, operatorName: user?.name ?? '', mianName: where, detail: [{ lable: '房间', value: where }, { lable: '报修人', value: x.name }] });
     return null;
   },
 };

@@ -4,14 +4,13 @@ import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, name, optStr, page, strList } from '../body';
 import type { OperatorStore } from '../store';
+import { dateTimeText } from '../../clock';
 import { currentApt, findApt, groupsOf, noticesOf, pictureRemainOf, roomsOf, smsRemainOf, useSms, type ServiceRow, type SkuRow } from '../rows';
 
 type Body = Record<string, unknown>;
 
 function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return dateTimeText(ms);
 }
 
 /** Tenants a notice to a group reaches (0: every group of the apartment). */

@@ -7,6 +7,7 @@ import {
   aptOwner,
   devicesOf,
   guestJson,
+  handledToday,
   LOW_BATTERY,
   staffOf,
   tenantsOf,
@@ -29,6 +30,7 @@ import {
   type RoomRow,
   type ShareRow,
   logOperation,
+  logTyped,
 } from '../rows';
 
 type Body = Record<string, unknown>;
@@ -293,8 +295,8 @@ function statData(store: OperatorStore, aptId: number): Record<string, unknown> 
   const rate = rooms.length === 0 ? '0%' : `${((occupied * 1000) / rooms.length / 10).toFixed(1)}%`;
   return {
     occupancyRate: rate,
-    todayCheckIn: 0,
-    todayCheckOut: 0,
+    todayCheckIn: handledToday(store, aptId, '办理入住'),
+    todayCheckOut: handledToday(store, aptId, '办理退房'),
     roomCount: rooms.length,
     emptyRoom: rooms.filter((r) => r.status === 10).length,
     staffCount: staffOf(store, aptId).length,
@@ -486,13 +488,14 @@ export const roomsRoutes: RouteTable = {
     Object.assign(bd, { name: newName, province: str(body, 'province'), city: str(body, 'city'), address: str(body, 'address') });
     return null;
   },
-  '/apt/room/deleteBuilding': ({ store, body }) => {
+  '/apt/room/deleteBuilding': ({ store, body, user }) => {
     const bd = findBuilding(store, int(body, 'buildingId'));
     refuseIfLet(roomsOf(store).filter((r) => r.buildingId === bd.id));
     removeRooms(store, (r) => r.buildingId === bd.id);
     const e = estateOf(store);
     e.floors = e.floors.filter((f) => f.buildingId !== bd.id);
     e.buildings = e.buildings.filter((x) => x !== bd);
+    logTyped(store, { aptId: bd.aptId, logType: 140, operatorName: user?.name ?? '', mianName: bd.name, detail: [{ lable: '楼栋', value: bd.name }] });
     return null;
   },
   '/apt/room/addRoomByFloor': ({ store, body }) => {

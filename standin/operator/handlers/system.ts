@@ -5,6 +5,7 @@ import { int, optInt, optStr, page, str } from '../body';
 import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { compactDate } from '../../clock';
 import { pageHtml, STANDIN_PAGES_PATH } from '../rows';
 
 /**
@@ -153,8 +154,7 @@ function safeFileName(name: string): string {
 }
 
 function dateDir(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  return compactDate(ms);
 }
 
 export const systemRoutes: RouteTable = {

@@ -31,7 +31,7 @@ import {
   type OperateRow,
   type RoomRow,
   type TenantRow,
-  logOperation,
+  logTyped,
 } from '../rows';
 
 // ---- request checks ----
@@ -142,6 +142,14 @@ function operatorOf(ctx: HandlerContext): { id: number; name: string } {
 function logOp(ctx: HandlerContext, rows: OperateRow[], typeName: string): void {
   const o = operatorOf(ctx);
   rows.push({ operatorId: o.id, typeName, operatorName: o.name, roleName: '管理员', operateDate: ctx.store.now() });
+}
+
+/** Writes an operation on a check-in or a booking of `roomId` to the apartment's operation log. */
+function logTenancy(ctx: HandlerContext, logType: number, roomId: number, person: string, lable = '租客'): void {
+  const room = roomsOf(ctx.store).find((r) => r.id === roomId);
+  if (!room) return;
+  const where = roomFullName(ctx.store, room);
+  logTyped(ctx.store, { aptId: room.aptId, logType, operatorName: ctx.user?.name ?? '', mianName: where, detail: [{ lable: '房间', value: where }, { lable, value: person }] });
 }
 
 function recountBooking(store: OperatorStore, room: RoomRow): void {
@@ -371,7 +379,7 @@ export const tenanciesRoutes: RouteTable = {
     c.room.lastCheckOutDays = 0;
     leaseDays(c.room, t.checkInStart, t.checkInEnd, midnight(store.now()));
     recountBooking(store, c.room);
-    logOperation(store, { aptId: c.room.aptId, logType: 90, logTypeName: '办理入住', operatorName: ctx.user?.name ?? '', mianName: c.room.name, detail: [{ lable: '房间', value: c.room.name }, { lable: '租客', value: c.name }] });
+    logTenancy(ctx, 90, c.room.id, c.name);
     return { tenantId: t.id };
   },
   '/apt/tenantContract/getPreviewLink': ({ store, body, headers }) => {
@@ -393,6 +401,7 @@ export const tenanciesRoutes: RouteTable = {
       Object.assign(t, { name, account, idCardNumber, checkInStart, checkInEnd });
       if (t.checkInStatus === 10) leaseDays(findRoom(store, t.roomId), checkInStart, checkInEnd, midnight(store.now()));
       logOp(ctx, t.operations, '修改入住信息');
+      logTenancy(ctx, 80, t.roomId, name);
     } else if (is('remark')) {
       t.remark = str(body, 'remark');
     } else if (is('tenantSource')) {
@@ -416,7 +425,8 @@ export const tenanciesRoutes: RouteTable = {
     }
     return null;
   },
-  '/apt/tenant/deleteCheckIn': ({ store, body }) => {
+  '/apt/tenant/deleteCheckIn': (ctx) => {
+    const { store, body } = ctx;
     const t = findTenant(store, int(body, 'tenantId'));
     const s = tenancies(store);
     s.tenants = s.tenants.filter((x) => x !== t);
@@ -429,6 +439,7 @@ export const tenanciesRoutes: RouteTable = {
       r.checkInDaysSurplus = 0;
       recountBooking(store, r);
     }
+    logTenancy(ctx, 70, t.roomId, t.name);
     return null;
   },
 
@@ -440,20 +451,23 @@ export const tenanciesRoutes: RouteTable = {
     t.coTenants.push(...added);
     return null;
   },
-  '/apt/tenant/updateCoTenant': ({ store, body }) => {
+  '/apt/tenant/updateCoTenant': (ctx) => {
+    const { store, body } = ctx;
     const id = int(body, 'coTenantId');
-    const c = tenantsOf(store)
-      .flatMap((t) => t.coTenants)
-      .find((x) => x.coTenantId === id);
-    if (!c) throw new ApiError(5009, '同住人不存在');
+    const t = tenantsOf(store).find((x) => x.coTenants.some((c) => c.coTenantId === id));
+    const c = t?.coTenants.find((x) => x.coTenantId === id);
+    if (!t || !c) throw new ApiError(5009, '同住人不存在');
     const name = nonEmpty(body, 'name', '请输入同住人姓名');
     Object.assign(c, { name, account: text(body, 'account'), idCardNumber: text(body, 'idCardNumber') });
+    logTenancy(ctx, 80, t.roomId, name, '同住人');
     return null;
   },
-  '/apt/tenant/deleteCoTenant': ({ store, body }) => {
+  '/apt/tenant/deleteCoTenant': (ctx) => {
+    const { store, body } = ctx;
     const id = int(body, 'coTenantId');
     const t = tenantsOf(store).find((x) => x.coTenants.some((c) => c.coTenantId === id));
     if (!t) throw new ApiError(5009, '同住人不存在');
+    logTenancy(ctx, 70, t.roomId, t.coTenants.find((c) => c.coTenantId === id)?.name ?? '', '同住人');
     t.coTenants = t.coTenants.filter((c) => c.coTenantId !== id);
     return null;
   },
@@ -483,6 +497,7 @@ export const tenanciesRoutes: RouteTable = {
     }
     t.contractSignStatus = 50;
     logOp(ctx, t.operations, '撤销合同');
+    logTenancy(ctx, 120, t.roomId, t.name);
     return null;
   },
   '/apt/tenant/extendCheckIn': (ctx) => {
@@ -550,6 +565,7 @@ export const tenanciesRoutes: RouteTable = {
     t.checkOutRemark = checkOutRemark;
     t.settlement = { billList: lines.map((l) => ({ ...l })), deviceList };
     logOp(ctx, t.operations, '办理退房');
+    logTenancy(ctx, 100, t.roomId, t.name);
     const r = findRoom(store, t.roomId);
     if (r.tenantId === t.id) {
       r.tenantId = null;
@@ -623,8 +639,10 @@ export const tenanciesRoutes: RouteTable = {
     logOp(ctx, b.operations, '修改预定');
     return bookingJson(store, b, true);
   },
-  '/apt/booking/deleteBooking': ({ store, body }) => {
+  '/apt/booking/deleteBooking': (ctx) => {
+    const { store, body } = ctx;
     const b = findBooking(store, int(body, 'bookingId'));
+    logTenancy(ctx, 110, b.roomId, b.name, '预定人');
     const s = tenancies(store);
     s.bookings = s.bookings.filter((x) => x !== b);
     const r = roomsOf(store).find((x) => x.id === b.roomId);

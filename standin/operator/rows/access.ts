@@ -3,7 +3,7 @@ import { DEMO_KEYS, DEMO_PASSWORDS, DEMO_STAFF, demoKeyPeriod, demoPasswordPerio
 import { findUser } from './session';
 import { devicesOf } from './devices';
 import { roomsOf } from './estate';
-import { DAY } from './time';
+import { DAY, midnight } from './time';
 import { LAYOUT_FIRST_ROOM_ID, layoutPerson } from './demo_layout';
 
 export interface KeyRow {
@@ -209,11 +209,10 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
     s.passwords.push(passwordRow(pwd, { keyboardPwdType: 3, userId: null, roomId, tenantId }));
   }
   // daily use lines of the room meters over the last 60 days
-  const today = new Date(now);
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const today = midnight(now);
   for (const d of devices.filter((x) => x.type !== 10 && x.roomIds.length > 0)) {
     for (let i = 1; i <= 60; i++) {
-      s.uses.push({ deviceId: d.id, roomId: d.roomIds[0]!, deviceNo: d.deviceNo, scope: 10, deviceType: d.type, createdDate: midnight - i * DAY + 8 * 3_600_000, degreeTon: (((d.id + i) % 5) + 1).toFixed(2) });
+      s.uses.push({ deviceId: d.id, roomId: d.roomIds[0]!, deviceNo: d.deviceNo, scope: 10, deviceType: d.type, createdDate: today - i * DAY + 8 * 3_600_000, degreeTon: (((d.id + i) % 5) + 1).toFixed(2) });
     }
   }
   // top-ups of the let rooms with meters: two a week for the last quarter, now and then a refund
@@ -232,7 +231,7 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
         costName: costName[meter.type] ?? '',
         amount,
         operatorName: i % 3 === 0 ? '演示管理员' : '租客',
-        createdAt: midnight - (1 + i * 3.5) * DAY + 10 * 3_600_000,
+        createdAt: today - (1 + i * 3.5) * DAY + 10 * 3_600_000,
       });
     }
   }

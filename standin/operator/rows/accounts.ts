@@ -1,5 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { instantOf } from './time';
 import { ALL_ROLE_KEYS, DEMO_USER_ID, type StandinUser, type UserAccess } from './session';
 import { apartmentsOf, estateOf, type AptRow } from './estate';
 import { staffOf, type StaffRow } from './staff';
@@ -73,7 +74,7 @@ function demoOrders(store: OperatorStore): PaymentOrderRow[] {
   const names = ['房租', '电费充值', '水费充值', '押金'];
   const rows: PaymentOrderRow[] = [];
   for (let i = 0; i < 21; i++) {
-    const day = new Date(2026, 4, 1 + i, 9 + (i % 8), 30);
+    const day = instantOf(2026, 4, 1 + i, 9 + (i % 8), 30);
     const refund = i === 3;
     rows.push({
       id: store.newId(),
@@ -85,14 +86,14 @@ function demoOrders(store: OperatorStore): PaymentOrderRow[] {
       orderType: i % 3 === 2 ? 20 : 10,
       roomName: `城南公寓 ${101 + (i % 6)}`,
       creatorUsername: `租客${i + 1}`,
-      createdDate: day.getTime(),
+      createdDate: day,
       payChannel: 1,
       groupName: i % 2 === 0 ? 'A栋' : 'B栋',
     });
   }
   rows.push(
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payStatus: 1, orderType: 10, roomName: '蓝湾公寓 201', creatorUsername: '张三', createdDate: new Date(2026, 4, 1, 10, 0).getTime(), payChannel: 1, groupName: '1栋' },
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payStatus: 1, orderType: 20, roomName: '蓝湾公寓 202', creatorUsername: '李四', createdDate: new Date(2026, 4, 3, 9, 30).getTime(), payChannel: 1, groupName: '1栋' },
+    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payStatus: 1, orderType: 10, roomName: '蓝湾公寓 201', creatorUsername: '张三', createdDate: instantOf(2026, 4, 1, 10, 0), payChannel: 1, groupName: '1栋' },
+    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payStatus: 1, orderType: 20, roomName: '蓝湾公寓 202', creatorUsername: '李四', createdDate: instantOf(2026, 4, 3, 9, 30), payChannel: 1, groupName: '1栋' },
   );
   return rows;
 }

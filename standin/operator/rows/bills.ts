@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { ApiError } from '../errors';
 import { int, list, money, optInt, optList, str } from '../body';
 import { sliceOf, type OperatorStore } from '../store';
-import { DAY, midnight } from './time';
+import { DAY, compactDate, midnight } from './time';
 import { DEMO_OCCUPANCY, groupsOf, roomFullName, roomsOf, type RoomRow } from './estate';
 import { tenantsOf } from './tenancy';
 import { LAYOUT_FIRST_ROOM_ID } from './demo_layout';
@@ -46,9 +46,8 @@ interface BillSlice {
 }
 
 function billNo(slice: BillSlice, at: number): string {
-  const d = new Date(at);
   slice.seq += 1;
-  return `B${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(slice.seq).padStart(5, '0')}`;
+  return `B${compactDate(at)}${String(slice.seq).padStart(5, '0')}`;
 }
 
 function seedBills(store: OperatorStore): BillSlice {

@@ -1,5 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { instantOf } from './time';
 import Decimal from 'decimal.js';
 import { DEMO_LAYOUT, layoutPerson } from './demo_layout';
 
@@ -559,8 +560,8 @@ function seedEstate(): EstateSlice {
       name: '王业主',
       account: '13900139000',
       idCardNumber: '440305198001010011',
-      contractStart: new Date(2025, 0, 1).getTime(),
-      contractEnd: new Date(2027, 11, 31).getTime(),
+      contractStart: instantOf(2025, 0, 1),
+      contractEnd: instantOf(2027, 11, 31),
       rent: '1500.00',
       deposit: '1500.00',
       payCycle: 3,
@@ -580,8 +581,8 @@ function seedEstate(): EstateSlice {
       name: '',
       account: '13900139002',
       idCardNumber: null,
-      contractStart: new Date(2025, 5, 1).getTime(),
-      contractEnd: new Date(2027, 4, 31).getTime(),
+      contractStart: instantOf(2025, 5, 1),
+      contractEnd: instantOf(2027, 4, 31),
       rent: '1400.00',
       deposit: '1400.00',
       payCycle: 1,
@@ -600,7 +601,7 @@ function seedEstate(): EstateSlice {
   delete southMeters['waterShareType'];
   delete s.houseSettings.get(2)!['tenantBuyElectricQuantity'];
   const day = 86_400_000;
-  const base = new Date(2026, 0, 1).getTime();
+  const base = instantOf(2026, 0, 1);
   let hid = 8001;
   // past check-ins of two rooms; current ones are the tenancy area's
   for (const r of s.rooms) {
@@ -669,8 +670,8 @@ function addLayout(s: EstateSlice): void {
         name: owner.name,
         account: owner.phone,
         idCardNumber: owner.idCard,
-        contractStart: new Date(2025, r.n % 12, 1).getTime(),
-        contractEnd: new Date(2028, r.n % 12, 0).getTime(),
+        contractStart: instantOf(2025, r.n % 12, 1),
+        contractEnd: instantOf(2028, r.n % 12, 0),
         rent: new Decimal(r.rent).times('0.8').toFixed(2),
         deposit: r.rent,
         payCycle: [1, 3, 6, 12][r.n % 4] ?? 1,

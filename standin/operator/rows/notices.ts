@@ -210,6 +210,35 @@ export function logOperation(store: OperatorStore, row: Omit<RecordRow, 'id' | '
   noticesOf(store).records.push({ ...row, id: store.newId(), createdAt: store.now() });
 }
 
+/** The operation log's types: "logType" → its name. */
+export const LOG_TYPE_NAMES: Readonly<Record<number, string>> = {
+  10: '删除锁',
+  20: '删除电表',
+  30: '删除水表',
+  40: '删除网关',
+  50: '清空密码',
+  60: '移除坏锁',
+  70: '删除入住人',
+  80: '编辑入住人',
+  90: '办理入住',
+  100: '退房',
+  110: '退定',
+  120: '撤销合同',
+  130: '删除房间',
+  140: '删除整栋',
+  150: '删除账单',
+  160: '删除报修',
+  170: '重置钥匙',
+  180: '重置密码',
+  190: '重置IC卡',
+  200: '重置指纹',
+};
+
+/** Logs an operation of one of the log's types, under the type's own name. */
+export function logTyped(store: OperatorStore, row: Omit<RecordRow, 'id' | 'createdAt' | 'logTypeName'>): void {
+  logOperation(store, { ...row, logTypeName: LOG_TYPE_NAMES[row.logType] ?? '' });
+}
+
 export function pictureRemainOf(store: OperatorStore, aptId: number): number {
   return noticesOf(store).pictureRemain.get(aptId) ?? 0;
 }

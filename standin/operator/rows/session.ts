@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { deflateSync } from 'node:zlib';
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { dateTimeText } from './time';
 import { DEMO_KEYS, DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_CLOUD, DEMO_OPERATOR_PASSWORD, DEMO_STAFF, DEMO_VERIFICATION_CODE, type DemoKeyReceiver } from '../../demo_fixture';
 
 /**
@@ -300,14 +301,7 @@ export function takeSliderPass(store: OperatorStore, account: string, xWidth: nu
 
 // ---- replies ----
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
-function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 function cloudJson(c: CloudAccount | null): Record<string, unknown> | null {
   return c ? { username: c.username, password: c.password, uid: c.uid } : null;
@@ -341,7 +335,7 @@ export function loginUserJson(store: OperatorStore, user: StandinUser, token: st
     roleList: [...access.roleList],
     accessToken: token,
     expiresAt,
-    expiresAtString: expiresAt === null ? null : dateTimeText(expiresAt),
+    expiresAtString: expiresAt === null ? null : dateTimeText(expiresAt, true),
     uid: user.cloud?.uid ?? null,
     username: user.cloud?.username ?? null,
     password: user.cloud?.password ?? null,

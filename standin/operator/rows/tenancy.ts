@@ -1,6 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { DAY, dateText, midnight } from './time';
+import { DAY, dateText, midnight, sameDay } from './time';
 import { DEMO_OCCUPANCY, groupsOf, roomFullName, roomJson, roomsOf } from './estate';
 import { LAYOUT_FIRST_ROOM_ID, LAYOUT_FIRST_TENANT_ID, layoutPerson } from './demo_layout';
 
@@ -272,6 +272,12 @@ export const tenancies = sliceOf<TenancySlice>('tenancies', seedTenancies);
 
 export function tenantsOf(store: OperatorStore, aptId?: number): TenantRow[] {
   return tenancies(store).tenants.filter((t) => aptId === undefined || t.aptId === aptId);
+}
+
+/** Check-ins of the apartment that had the operation `typeName` ("办理入住", "办理退房") today. */
+export function handledToday(store: OperatorStore, aptId: number, typeName: string): number {
+  const now = store.now();
+  return tenantsOf(store, aptId).filter((t) => t.operations.some((o) => o.typeName === typeName && sameDay(o.operateDate, now))).length;
 }
 
 export function findTenant(store: OperatorStore, tenantId: number): TenantRow {

@@ -5,7 +5,7 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { DEMO_LOCKS } from '@standin/demo_fixture';
 import { BlueException } from '@/nimbra/exception/blue_exception';
 import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
-import { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { NimbraError, SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { AptLockData } from '@/tenvo/entity/apt_lock_list_entity';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
@@ -107,12 +107,13 @@ describe('opening and closing through the SDK and the simulated lock', () => {
     expect(await l.closeLock(1)).toBe(closeCode);
   });
 
-  it.each([
-    [-1, '网络访问失败，请检查网络是否正常', '网络访问失败，请检查网络是否正常'],
-    [4, '用户未登记', '开锁失败，请摸亮门锁密码键盘重试'],
-    [-1000, '开锁失败，请摸亮门锁密码键盘重试', '开锁失败，请摸亮门锁密码键盘重试'],
-  ])('code %i toasts "%s" opening and "%s" closing', async (code, openText, closeText) => {
-    const error: NimbraError = code === -1 ? new CloudApiResponse(1, 'x', '', null) : code === 4 ? 4 : 11;
+  it.each<[string, NimbraError, string, string]>([
+    ['a lost connection to the cloud', new CloudApiResponse(-1, CLOUD_NETWORK_FAILURE, CLOUD_NETWORK_FAILURE, null), '网络访问失败，请检查网络是否正常', '网络访问失败，请检查网络是否正常'],
+    ['a refusal of the cloud', new CloudApiResponse(10003, '无权操作该锁', '', null), '无权操作该锁', '无权操作该锁'],
+    ['an SDK refusal', new SdkParameterException('lockId Does not exist locally'), '网络访问失败，请检查网络是否正常', '网络访问失败，请检查网络是否正常'],
+    ['a user the lock does not know', 4, '用户未登记', '开锁失败，请摸亮门锁密码键盘重试'],
+    ['another lock status', 11, '开锁失败，请摸亮门锁密码键盘重试', '开锁失败，请摸亮门锁密码键盘重试'],
+  ])('%s toasts "%s" opening and "%s" closing', async (_name, error, openText, closeText) => {
     const l = logic({ sdk: failing(error) });
     await l.tapOpen(lock({}));
     await l.pressClose(lock({}));
@@ -125,7 +126,7 @@ describe('opening and closing through the SDK and the simulated lock', () => {
     expect(w.feedback.toasts).toEqual([]);
   });
 
-  it('a cloud refusing the net token fails the opening with the network text and leaves the lock shut', async () => {
+  it('a cloud refusing the net token fails the opening with the cloud message and leaves the lock shut', async () => {
     h = sdkHarness({
       routes: {
         '/v1/lock/getLockNetToken': () => {
@@ -134,7 +135,7 @@ describe('opening and closing through the SDK and the simulated lock', () => {
       },
     });
     await logic().tapOpen(lock({}));
-    expect(w.feedback.toasts).toEqual(['网络访问失败，请检查网络是否正常']);
+    expect(w.feedback.toasts).toEqual(['拒绝']);
     expect(simLock(DEMO_LOCKS[0]!.lockId).events).toEqual([]);
   });
 

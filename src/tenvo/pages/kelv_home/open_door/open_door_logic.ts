@@ -7,7 +7,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic } from '@/tenvo/router/logic_registry';
-import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from './door_sdk';
+import { appDoorSdk, cloudMessage, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from './door_sdk';
 import { OpenDoorState } from './open_door_state';
 
 /** What an open or close ends with. */
@@ -63,6 +63,8 @@ export class OpenDoorLogic extends TenvoBaseController {
   private readonly permission: () => Promise<boolean>;
   private readonly vibrator: VibrationService;
   private readonly dialogs: DoorDialogs;
+  /** the lock cloud's own words on the last refused open or close ("无权操作该锁"), shown instead of the network text */
+  private cloudMessage: string | undefined;
 
   constructor(deps: OpenDoorDeps = {}) {
     super();
@@ -82,6 +84,7 @@ export class OpenDoorLogic extends TenvoBaseController {
       return DoorResult.success;
     }
     AppLog.log(`开锁失败1：${errorLogText(r.error)}`);
+    this.cloudMessage = cloudMessage(r.error);
     if (isBluetoothOff(r.error)) return this.bluetoothOff();
     if (isCloudOrParameterError(r.error)) return DoorResult.network;
     // status 6 (authorisation) is settled inside the lock link; reaching here it is a failure like any other
@@ -96,6 +99,7 @@ export class OpenDoorLogic extends TenvoBaseController {
       return DoorResult.success;
     }
     AppLog.log(`闭锁失败1：${errorLogText(r.error)}`);
+    this.cloudMessage = cloudMessage(r.error);
     if (isBluetoothOff(r.error)) return this.bluetoothOff();
     return isCloudOrParameterError(r.error) ? DoorResult.network : DoorResult.lockFailed;
   }
@@ -132,6 +136,7 @@ export class OpenDoorLogic extends TenvoBaseController {
   private async run(lock: AptLockData, open: boolean): Promise<void> {
     if (this.state.busy) return;
     this.state.busy = true;
+    this.cloudMessage = undefined;
     let code: number;
     try {
       if (!open) this.showToast('正在尝试闭锁......');
@@ -144,18 +149,21 @@ export class OpenDoorLogic extends TenvoBaseController {
     } finally {
       this.state.busy = false;
     }
-    const text = doorResultText(code, lock.lockName ?? '', open);
+    const text = doorResultText(code, lock.lockName ?? '', open, this.cloudMessage);
     if (text !== undefined) this.showToast(text);
   }
 }
 
-/** The toast after an open or close; none for Bluetooth off (its dialog said it). */
-export function doorResultText(code: number, lockName: string, open: boolean): string | undefined {
+/**
+ * The toast after an open or close; none for Bluetooth off (its dialog said it). A refusal of
+ * the lock cloud shows the cloud's own message (a lost connection's is the network text).
+ */
+export function doorResultText(code: number, lockName: string, open: boolean, cloudMessage?: string): string | undefined {
   switch (code) {
     case DoorResult.success:
       return `${lockName}\n${open ? '已开锁' : '已关锁'}`;
     case DoorResult.network:
-      return NETWORK_FAILED_TEXT;
+      return cloudMessage || NETWORK_FAILED_TEXT;
     case DoorResult.userNotRegistered:
       return open ? '用户未登记' : LOCK_FAILED_TEXT;
     case DoorResult.lockFailed:
