@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { findRoom, tenancies } from '../rows';
+import { findRoom, tenancies, tenantBills } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import { GuestItemData, ReserveListItem, ReserveManageItem } from '@/tenvo/entity/guest_entity';
@@ -129,6 +129,9 @@ describe('check-in', () => {
     const raw = (await ok('/apt/device/generateSettlementList', { tenantId })) as { scope: number; billType: number; currentDegree: string }[];
     // public-area meters come back as refunds with the server's sign; room meters are collected
     expect(raw.every((l) => (l.scope === 100 ? l.billType === 20 && l.currentDegree.startsWith('-') : l.billType === 10))).toBe(true);
+    // the server refuses while a bill is pending, the renewal's rent included
+    expect((await post('/apt/tenant/checkOut', { tenantId, checkOutRemark: '退租', billList: [], deviceList: [] })).errorCode).toBe(5016);
+    for (const b of tenantBills(demo.server.store, tenantId)) b.billStatus = 20;
     await ok('/apt/tenant/checkOut', { tenantId, checkOutRemark: '退租', billList: [line('电费', '12.50')], deviceList: settle.map((s) => s.toJson()) });
     const after = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId }));
     expect([after.remark, after.checkInEnd, after.checkInStatus, after.settlement?.billList?.[0]?.billName]).toEqual(['按时交租', newEnd, 20, '电费']);

@@ -587,6 +587,7 @@ export const tenanciesRoutes: RouteTable = {
   '/apt/tenant/checkOut': (ctx) => {
     const { store, body } = ctx;
     const t = activeTenant(store, int(body, 'tenantId'));
+    if (tenantBills(store, t.id).some((b) => b.billStatus === 10)) throw new ApiError(5016, '入住详情中还有待收账单,请操作后再退房');
     const checkOutRemark = str(body, 'checkOutRemark');
     const lines = readBillLines(body);
     const deviceList = list(body, 'deviceList').map((item, i) => {
