@@ -261,7 +261,12 @@ export class AddReletLogic extends TenvoBaseController {
     const now = this.now();
     const end = s.endTime + KEY_END_OFFSET;
     const moving = s.electronicKeyList.filter((k) => followsTenancy(k, tenancyEnd));
-    out.kept = s.electronicKeyList.filter((k) => !moving.includes(k)).map(keyLabel);
+    out.kept = s.electronicKeyList
+      .filter((k) => !moving.includes(k))
+      .map((k) => {
+        const status = KeyStatus.values.find((v) => v.id === k.keyStatus)?.name ?? '';
+        return `${keyLabel(k)}${status === '' ? '' : ` ${status}`}`;
+      });
     // a key not yet in force keeps its own start: the renewal does not let it in early
     const done = await Promise.all(moving.map((k) => this.updateTime(k, Math.max(now, k.startDate ?? 0), end)));
     moving.forEach((k, i) => (done[i] ? out.moved : out.failed).push(keyLabel(k)));

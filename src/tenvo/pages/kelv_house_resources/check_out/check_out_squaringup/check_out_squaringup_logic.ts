@@ -69,7 +69,7 @@ export interface CheckOutDialogs {
 function lines(head: string, items: readonly string[], test: string): WidgetContent {
   return () =>
     h('div', { style: { textAlign: 'left', fontSize: '15px', lineHeight: '22px' }, 'data-test': test }, [
-      h('div', head),
+      ...(head === '' ? [] : [h('div', head)]),
       ...items.map((t) => h('div', { style: { color: '#666666' }, 'data-test': `${test}-item` }, t)),
     ]);
 }
@@ -78,7 +78,7 @@ export const checkOutDialogs: CheckOutDialogs = {
   async finished(buttonText, notes) {
     const alert = new ShowTipsAlert();
     if (notes.length === 0) await alert.showSureBtnTipsAlert(buttonText, { tipsText: '退房成功' });
-    else await alert.showSureBtnTipsAlert(buttonText, { content: lines('退房成功', notes, 'check-out-notes') });
+    else await alert.showSureBtnTipsAlert(buttonText, { title: '退房成功', content: lines('', notes, 'check-out-notes') });
   },
   async revokeFailed(text) {
     return (await ShowTipsAlert.showTipWithContentDialog(text, undefined, '重试')) === 'confirm';
