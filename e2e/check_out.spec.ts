@@ -135,3 +135,29 @@ test('a check-out the server refuses after the revocation offers the removed key
   expect(c.keys.some((k) => k.lockId === LOCK_ID && k.keyName === '在住租客')).toBe(true);
   await expect(co.locator('[data-test="cos-submit"]')).toBeVisible();
 });
+
+test('"全选" then "删除" on the check-out\'s pending bills takes every pending bill, also those past the first page', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  // 24 more bills: 25 pending, more than one page
+  await page.evaluate(
+    async ({ tenantId, api, bills }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ api)) as AptApiModule;
+      const { PenddingBillEntity } = (await import(/* @vite-ignore */ bills)) as typeof import('../src/tenvo/entity/bill_entity');
+      const now = Date.now();
+      const list = Array.from({ length: 24 }, (_, i) => new PenddingBillEntity({ billName: `杂费${i + 1}`, billType: 10, billBusiness: 10, billCycleStart: now, billCycleEnd: now, billDate: now, billAmount: '10.00', billStatus: 10 }));
+      await new AptApi().addTenantBill(tenantId, list);
+    },
+    { tenantId: TENANT_ID, api: '/src/tenvo/net/apt_api.ts', bills: '/src/tenvo/entity/bill_entity.ts' },
+  );
+  await co.locator('[data-test="cos-pending"]').click();
+  const book = page.locator('[data-test="collected-bill-page"]');
+  await expect(book.locator('[data-test="pending-row"]')).toHaveCount(20);
+  await book.locator('[data-test="pending-all"]').click();
+  await expect(book.locator('[data-test="pending-row"]')).toHaveCount(25);
+  await page.screenshot({ path: 'screenshots/check_out_pending_all.png' });
+  await book.locator('[data-test="pending-delete"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(book.locator('[data-test="pending-row"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(co.locator('[data-test="cos-pending"]')).toHaveCount(0);
+});
