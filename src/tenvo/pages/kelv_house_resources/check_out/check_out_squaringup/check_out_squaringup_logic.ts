@@ -1,8 +1,8 @@
 import { h, reactive } from 'vue';
-import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { isCloudApiResponse, NimbraSDK, PasswordModel, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
+import { tenantKeyModel } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
@@ -547,23 +547,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       return '获取云平台账号失败';
     }
     if (username === '') return CheckOutTexts.noCloudAccount;
-    const model = new ElectricKeyModel({
-      lockId: r.lockId,
-      keyType: 2,
-      receiverUsername: username,
-      receiverUsernameType: 1,
-      keyName: k.keyName ?? '',
-      startDate: k.startDate,
-      endDate: k.endDate,
-      weekDays: [],
-      keyRight: 0,
-      remoteEnable: 0,
-      isCameraEnable: 0,
-      faceAuthentication: 0,
-      isOnlyManageSelf: 1,
-      customInfo: '',
-      remarks: '',
-    });
+    const model = tenantKeyModel({ lockId: r.lockId, receiverUsername: username, keyName: k.keyName ?? '', startDate: k.startDate, endDate: k.endDate });
     const sent = await this.sdk().addElectricKeys({ model });
     if (!sent.ok) return sdkFailure(sent.error);
     if (sent.value.errcode !== 0) return sent.value.errmsg || '云平台未接受';
