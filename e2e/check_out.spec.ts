@@ -105,6 +105,7 @@ test('with the lock out of reach the check-out stops with the count, and "重试
   await co.locator('[data-test="cos-submit"]').click();
   await expect(page.getByText('删除开门权限中:', { exact: false })).toBeVisible();
   await expect(page.getByText('已删除1条, 失败1条', { exact: false })).toBeVisible({ timeout: 60_000 });
+  await page.screenshot({ path: 'screenshots/check_out_revoke_failed.png' });
   expect(await cloudHolds(page)).toEqual({ password: true, key: false });
   await standinControl(page, { op: 'lock', lockId: LOCK_ID, inRange: true });
   await page.getByText('重试').click();
