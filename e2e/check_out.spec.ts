@@ -65,6 +65,8 @@ test('check a tenant out from the board: refused while rent is pending, then set
   expect((await readLock(page, LOCK_ID)).passwords.length).toBeGreaterThan(0);
   const slotsBefore = (await readLock(page, LOCK_ID)).passwords.length;
   await expect(co.locator('[data-test="cos-balance"]')).toContainText('收取租客');
+  // two spaces after the colon, as written
+  expect(await co.locator('[data-test="cos-balance"]').innerText()).toMatch(/^收取租客: {2}\d+\.\d{2}元$/);
   await page.screenshot({ path: 'screenshots/check_out_settlement.png' });
 
   await co.locator('[data-test="cos-submit"]').click();
@@ -82,6 +84,9 @@ test('check a tenant out from the board: refused while rent is pending, then set
 
   await co.locator('[data-test="cos-submit"]').click();
   await expect(page.getByText('退房成功')).toBeVisible({ timeout: 30_000 });
+  // the key's user slot stays on the offline lock until the key's end: the result says so
+  await expect(page.locator('[data-test="check-out-notes-item"]')).toHaveText([/门锁协议未提供删除锁上用户的指令$/]);
+  await page.screenshot({ path: 'screenshots/check_out_done.png' });
   await page.locator('[data-test="tip-confirm"]', { hasText: '完成' }).click();
   await expect(co.locator('[data-test="cos-submit"]')).toHaveCount(0);
   await expect(co.locator('[data-test="cos-bill"]', { hasText: '清洁费' })).toBeVisible();
@@ -100,6 +105,7 @@ test('with the lock out of reach the check-out stops with the count, and "重试
   await co.locator('[data-test="cos-submit"]').click();
   await expect(page.getByText('删除开门权限中:', { exact: false })).toBeVisible();
   await expect(page.getByText('已删除1条, 失败1条', { exact: false })).toBeVisible({ timeout: 60_000 });
+  await page.screenshot({ path: 'screenshots/check_out_revoke_failed.png' });
   expect(await cloudHolds(page)).toEqual({ password: true, key: false });
   await standinControl(page, { op: 'lock', lockId: LOCK_ID, inRange: true });
   await page.getByText('重试').click();
@@ -107,4 +113,52 @@ test('with the lock out of reach the check-out stops with the count, and "重试
   expect(await cloudHolds(page)).toEqual({ password: false, key: false });
   await page.locator('[data-test="tip-confirm"]', { hasText: '完成' }).click();
   await expect(co.locator('[data-test="cos-submit"]')).toHaveCount(0);
+});
+
+test('a check-out the server refuses after the revocation offers the removed key and password back, and gives back what it can', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  await collectPendingRent(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkOut', refuse: { code: 5016, message: '入住详情中还有待收账单,请操作后再退房' } });
+  await co.locator('[data-test="cos-submit"]').click();
+  const offer = page.locator('[data-test="restore-offer"]');
+  await expect(offer).toBeVisible({ timeout: 30_000 });
+  await expect(offer.locator('[data-test="restore-offer-item"]')).toHaveText([/^密码 在住租客（门锁/, /^钥匙 在住租客（门锁.*\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}）$/]);
+  expect(await cloudHolds(page)).toEqual({ password: false, key: false });
+  await page.screenshot({ path: 'screenshots/check_out_restore_offer.png' });
+  await page.locator('[data-test="tip-confirm"]').click();
+  const result = page.locator('[data-test="restore-result"]');
+  await expect(result).toContainText('已恢复1条，1条未能恢复：', { timeout: 30_000 });
+  await expect(result.locator('[data-test="restore-result-item"]')).toHaveText([/^密码 在住租客.*以0开头的密码无法原样写回门锁，请重新发送$/]);
+  await page.screenshot({ path: 'screenshots/check_out_restore_result.png' });
+  await page.locator('[data-test="tip-confirm"]', { hasText: '知道了' }).click();
+  // the key is back on the cloud for the same lock, and the tenant still lives there
+  const c = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { lockId: number; keyName: string }[] };
+  expect(c.keys.some((k) => k.lockId === LOCK_ID && k.keyName === '在住租客')).toBe(true);
+  await expect(co.locator('[data-test="cos-submit"]')).toBeVisible();
+});
+
+test('"全选" then "删除" on the check-out\'s pending bills takes every pending bill, also those past the first page', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  // 24 more bills: 25 pending, more than one page
+  await page.evaluate(
+    async ({ tenantId, api, bills }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ api)) as AptApiModule;
+      const { PenddingBillEntity } = (await import(/* @vite-ignore */ bills)) as typeof import('../src/tenvo/entity/bill_entity');
+      const now = Date.now();
+      const list = Array.from({ length: 24 }, (_, i) => new PenddingBillEntity({ billName: `杂费${i + 1}`, billType: 10, billBusiness: 10, billCycleStart: now, billCycleEnd: now, billDate: now, billAmount: '10.00', billStatus: 10 }));
+      await new AptApi().addTenantBill(tenantId, list);
+    },
+    { tenantId: TENANT_ID, api: '/src/tenvo/net/apt_api.ts', bills: '/src/tenvo/entity/bill_entity.ts' },
+  );
+  await co.locator('[data-test="cos-pending"]').click();
+  const book = page.locator('[data-test="collected-bill-page"]');
+  await expect(book.locator('[data-test="pending-row"]')).toHaveCount(20);
+  await book.locator('[data-test="pending-all"]').click();
+  await expect(book.locator('[data-test="pending-row"]')).toHaveCount(25);
+  await page.screenshot({ path: 'screenshots/check_out_pending_all.png' });
+  await book.locator('[data-test="pending-delete"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(book.locator('[data-test="pending-row"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(co.locator('[data-test="cos-pending"]')).toHaveCount(0);
 });

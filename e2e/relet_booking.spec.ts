@@ -15,9 +15,10 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `relet-${info.testId}`);
 });
 
-async function openFromBoard(page: Page, roomId: number, action: number, route: string) {
+async function openFromBoard(page: Page, roomId: number, action: number, route: string, segment?: number) {
   await signIn(page);
   const board = await openBoard(page);
+  if (segment !== undefined) await board.locator(`[data-test="segment-${segment}"]`).click();
   await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
   await page.locator(`[data-test="room-sheet"] [data-test="room-action-${action}"]`).click();
   await expect(topPage(page)).toHaveAttribute('data-route', route);
@@ -49,8 +50,26 @@ function noonOf(page: Page, ymd: string): Promise<number> {
   );
 }
 
-/** 3 months, then rent terms 每1月/提前 at 2000 and the bill preview saved. */
-async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>): Promise<string> {
+/** The tenant's pending rent bills from `from` on, as the bill preview writes them: name, period and due day. */
+async function rentBillsFrom(page: Page, from: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ tenantId, from, api, date }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ api)) as ApiModule;
+      const { DateTool } = (await import(/* @vite-ignore */ date)) as DateModule;
+      const start = DateTool.parseStrToDateTime(from)!.getTime();
+      const p = await new AptApi().getTenantBillList(tenantId, 10, 1, 99);
+      const day = (ms: number | undefined) => DateTool.dateToYMDString(ms ?? 0);
+      return (p.list ?? [])
+        .filter((b) => (b.billCycleStart ?? 0) >= start)
+        .sort((a, b) => (a.billCycleStart ?? 0) - (b.billCycleStart ?? 0))
+        .map((b) => `${b.billName} ${b.billAmount}元 周期：${day(b.billCycleStart)} 至 ${day(b.billCycleEnd)} 待收日期：${day(b.billDate)}`);
+    },
+    { tenantId: TENANT_ID, from, api: '/src/tenvo/net/apt_api.ts', date: '/src/tenvo/tool/date/date_tool.ts' },
+  );
+}
+
+/** 3 months, then rent terms 每1月/提前 at 2000 and the bill preview saved; the end and the preview's lines. */
+async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>): Promise<{ end: string; preview: string[] }> {
   await relet.locator('[data-test="quick-period-3月"]').click();
   const end = (await relet.locator('[data-test="relet-end"] [data-test="common-item-value"]').textContent())!.trim();
   expect(end).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -63,11 +82,13 @@ async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>): Pro
   await terms.locator('[data-test="rent-submit"]').click();
   const preview = topPage(page);
   await expect(preview).toHaveAttribute('data-route', '/BillPreviewPage');
-  await expect(preview.locator('[data-test="bill-preview-item"]')).toHaveCount(3);
+  const items = preview.locator('[data-test="bill-preview-item"]');
+  await expect(items).toHaveCount(3);
+  const lines = (await items.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').replace(/ (周期|待收日期)/g, ' $1').trim());
   await preview.locator('[data-test="bill-preview-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/addReletPage');
   await expect(relet.locator('[data-test="relet-rent"]')).toContainText('已填写');
-  return end;
+  return { end, preview: lines };
 }
 
 test('renew a lease from the board: the rent terms first, then the key moves to the new end on the cloud and the server', async ({ page }) => {
@@ -78,7 +99,8 @@ test('renew a lease from the board: the rent terms first, then the key moves to 
   await relet.locator('[data-test="quick-period-3月"]').click();
   await relet.locator('[data-test="relet-submit"]').click();
   await expect(page.getByText('请填写房租信息')).toBeVisible();
-  const end = await periodAndRent(page, relet);
+  const { end, preview } = await periodAndRent(page, relet);
+  const start = (await relet.locator('[data-test="relet-start"]').textContent())!.match(/\d{4}-\d{2}-\d{2}/)![0];
   await page.screenshot({ path: 'screenshots/relet.png' });
 
   await relet.locator('[data-test="relet-submit"]').click();
@@ -92,6 +114,23 @@ test('renew a lease from the board: the rent terms first, then the key moves to 
   await expect(board).toBeVisible();
   const noon = await noonOf(page, end);
   expect(await keyEnds(page)).toEqual({ cloud: noon, server: noon });
+  // the renewed term's rent is in the tenant's books, with the preview's periods and due days
+  expect(await rentBillsFrom(page, start)).toEqual(preview);
+});
+
+test('renewing room 1-02 moves the keys that follow the tenancy and names the frozen, lapsed and visitor keys it leaves', async ({ page }) => {
+  const { screen: relet } = await openFromBoard(page, 1302, 7, '/addReletPage', 2);
+  const cloud = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { keyId: number; startDate: number; endDate: number }[] }).keys;
+  const left = [60012, 60013, 60014];
+  const before = (await cloud()).filter((k) => left.includes(k.keyId));
+  await periodAndRent(page, relet);
+  await relet.locator('[data-test="relet-submit"]').click();
+  const dialog = page.locator('[data-test="relet-success"]');
+  await expect(dialog.locator('[data-test="relet-success-moved"]')).toHaveText([/^在住租客/, /^同住人/]);
+  await expect(dialog.locator('[data-test="relet-success-kept"]')).toHaveCount(3);
+  await page.screenshot({ path: 'screenshots/relet_done_keys.png' });
+  expect((await cloud()).filter((k) => left.includes(k.keyId))).toEqual(before);
+  await dialog.locator('[data-test="relet-success-ok"]').click();
 });
 
 test('a key the lock cloud refuses is named in the success dialog and keeps its old end on the server', async ({ page }) => {

@@ -122,6 +122,8 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
 
   await elec.locator('[data-test="balance-refund"]').click();
   const refund = page.locator('[data-test="refund-dialog"]');
+  // the amount is typed at once
+  await expect(refund.locator('input')).toBeFocused();
   await refund.locator('[data-test="refund-confirm"]').click();
   await expect(page.getByText('请输入金额')).toBeVisible();
   await refund.locator('[data-test="refund-amount"]').pressSequentially('16');

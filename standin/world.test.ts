@@ -113,7 +113,7 @@ describe('one device store', () => {
     expect((await lockPasswords()).map((p) => p.keyboardPwd)).not.toContain(seeded.digits);
   });
 
-  it('forgets a tenant key the SDK deleted on the cloud', async () => {
+  it('keeps listing a tenant key the SDK deleted on the cloud until the server is told', async () => {
     const h = sdkOnWorld();
     const key = DEMO_KEYS.find((k) => k.holder.kind === 'tenant')!;
     const tenantId = (key.holder as { tenantId: number }).tenantId;
@@ -121,7 +121,9 @@ describe('one device store', () => {
     expect(await keys()).toContain(key.keyId);
 
     expect((await h.sdk.deletElectricKeys({ keyId: key.keyId })).ok).toBe(true);
+    expect(await keys()).toContain(key.keyId);
 
+    expect((await api('/apt/lockKey/delete', { keyId: key.keyId, lockId: key.lockId })).errorCode).toBe(0);
     expect(await keys()).not.toContain(key.keyId);
   });
 

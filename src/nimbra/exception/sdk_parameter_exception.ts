@@ -24,6 +24,7 @@ export const SdkParameterMessages = {
   keyboardPwdDigits: 'keyboardPwd must be 1 to 20 digits',
   keyboardPwdLeadingZero: 'a custom keyboardPwd cannot begin with 0: the cloud keeps it as a number',
   keyIdZero: 'keyId、includeUnderlings cannot be equal to 0.',
+  keyNotUsable: (keyStatus: number): string => `the key on this lock cannot open it (keyStatus ${keyStatus})`,
   recordPaging: 'lockId、pageNo and pageSize cannot be equal to 0.',
   elecAdd: 'elecNo and elecModel cannot be equal to 0. elecName cannot be equal to null',
   elecIdZero: 'elecId cannot be equal to 0.',

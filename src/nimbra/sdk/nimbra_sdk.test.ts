@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { CloudErr, CloudError } from '@standin/lock_cloud/cloud_server';
 import { DEMO_LOCKS, DEMO_OPERATOR_CLOUD, DEMO_UNPAIRED_LOCKS } from '@standin/lock_cloud/demo_data';
-import { DEMO_PASSWORDS } from '@standin/demo_fixture';
+import { DEMO_KEYS, DEMO_PASSWORDS } from '@standin/demo_fixture';
+import { CloudUserInfo } from '../entity/cloud_user_info';
 import { openPayload, splitFrame } from '@standin/lock/lock_frame';
 import type { SimulatedLock } from '@standin/lock/simulated_lock';
 import { ElectricKeyModel } from '../entity/electric_key_model';
@@ -91,6 +92,28 @@ describe('door', () => {
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && outcome.error).toBeInstanceOf(SdkParameterException);
     expect(!outcome.ok && (outcome.error as SdkParameterException).msg).toBe('lockId Does not exist locally');
+  });
+});
+
+describe('a tenant phone that holds the lock record', () => {
+  // 张伟's key 60001 on lock 5002, which opens offline: the lock checks only his slot
+  const key = DEMO_KEYS.find((k) => k.keyId === 60001)!;
+  const lock = DEMO_LOCKS.find((l) => l.lockId === key.lockId)!;
+
+  it.each([
+    ['deleted', () => h.store.keys.splice(h.store.keys.findIndex((k) => k.keyId === key.keyId), 1)],
+    ['frozen', () => (h.store.keys.find((k) => k.keyId === key.keyId)!.keyStatus = 110405)],
+  ])('no longer opens the door once the key is %s on the cloud, and the lock gets no door command', async (_name, change) => {
+    const c = key.receiver.cloud;
+    h = sdkHarness({ accounts: [new CloudUserInfo(c.username, c.password, c.uid)] });
+    expect(lock.appUnlockOnline).toBe(0);
+    expect((await h.sdk.openLock({ lockId: lock.lockId })).ok).toBe(true);
+    const doors = commandsTo(simLock(lock.name), OPEN).length;
+    change();
+    expect((await h.sdk.openLock({ lockId: lock.lockId })).ok).toBe(false);
+    expect(commandsTo(simLock(lock.name), OPEN)).toHaveLength(doors);
+    // the lock itself still holds his slot: only the key's own end takes it back
+    expect(simLock(lock.name).users.some((u) => u.userID === String(c.uid))).toBe(true);
   });
 });
 

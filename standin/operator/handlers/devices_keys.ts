@@ -244,17 +244,11 @@ function findRepair(store: OperatorStore, id: number): RepairRow {
 }
 
 /**
- * The tenants' keys as the lists show them: on a lock the cloud holds, only
- * those the cloud still holds (a key deleted through the SDK is gone), with
- * the cloud's period.
+ * The tenants' keys as the server records them: a key leaves the lists when
+ * the server is told to delete it, whatever the cloud holds.
  */
 function liveKeys(store: OperatorStore): KeyRow[] {
-  return roomAccessOf(store).keys.flatMap((k) => {
-    if (!cloudHoldsLock(store, k.lockId)) return [k];
-    const c = store.cloud.keys.find((x) => x.keyId === k.keyId && x.lockId === k.lockId);
-    if (!c) return [];
-    return [c.startDate === 0 && c.endDate === 0 ? k : { ...k, startDate: c.startDate, endDate: c.endDate }];
-  });
+  return roomAccessOf(store).keys;
 }
 
 /** The tenants' door passwords as the lists show them: what the cloud holds, with its digits and period. */
@@ -289,13 +283,6 @@ function keyOnCloud(store: OperatorStore, k: KeyRow): void {
     isOnlyManageSelf: 0,
     remarks: '',
   });
-}
-
-/** A period change the operator was told of, on the cloud's record too. */
-function periodOnCloud(row: { startDate: number | null; endDate: number | null }, cloudRow: { startDate: number; endDate: number } | undefined): void {
-  if (!cloudRow) return;
-  if (row.startDate !== null) cloudRow.startDate = row.startDate;
-  if (row.endDate !== null) cloudRow.endDate = row.endDate;
 }
 
 function keyJson(k: KeyRow): Record<string, unknown> {
@@ -433,15 +420,13 @@ export const devicesKeysRoutes: RouteTable = {
   '/apt/lockKey/update': ({ store, body }) => {
     const k = findKey(store, body);
     updatePeriod(k, body);
-    periodOnCloud(k, store.cloud.keys.find((x) => x.keyId === k.keyId && x.lockId === k.lockId));
     return null;
   },
   '/apt/lockKey/delete': ({ store, body }) => {
     const k = findKey(store, body);
     const s = roomAccessOf(store);
+    // the server forgets its record; the key on the cloud is the SDK's to delete
     s.keys = s.keys.filter((x) => x !== k);
-    const onCloud = store.cloud.keys.findIndex((x) => x.keyId === k.keyId && x.lockId === k.lockId);
-    if (onCloud >= 0) store.cloud.keys.splice(onCloud, 1);
     if (k.isStaff === 1) revokeStaffKey(store, k.keyId, k.lockId);
     return null;
   },
@@ -505,7 +490,6 @@ export const devicesKeysRoutes: RouteTable = {
   '/apt/lockKeyboardpwd/update': ({ store, body }) => {
     const p = findPassword(store, body);
     updatePeriod(p, body);
-    periodOnCloud(p, store.cloud.passwords.find((x) => x.keyboardPwdId === p.keyboardPwdId && x.lockId === p.lockId));
     return null;
   },
   '/apt/lockKeyboardpwd/delete': ({ store, body }) => {

@@ -278,9 +278,10 @@ describe('devices, balances, keys and repairs', () => {
     expect(way.keyboardPwdList?.find((p) => p.keyboardPwdId === 77)?.keyboardPwd).toBe('012345');
     // the lock's own password list has it too, until it is deleted
     expect(passwordsOf(store).some((p) => p.keyboardPwdId === 77 && p.lockId === 5002)).toBe(true);
+    // the server forgets its record; the cloud keeps its own until the SDK deletes it there
     await api.deletePasswordKey({ keyboardPwdId: 77, lockId: 5002 });
-    expect(passwordsOf(store).some((p) => p.keyboardPwdId === 77)).toBe(false);
     expect((await api.getRoomAllKeyList(1104)).keyboardPwdList?.some((p) => p.keyboardPwdId === 77)).toBe(false);
+    expect(store.cloud.passwords.some((p) => p.keyboardPwdId === 77)).toBe(true);
   });
 
   it('a repair counts on the room until it is done, and a done repair stays done', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { findRoom } from '../rows';
+import { findRoom, tenancies, tenantBills } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import { GuestItemData, ReserveListItem, ReserveManageItem } from '@/tenvo/entity/guest_entity';
@@ -97,6 +97,26 @@ describe('check-in', () => {
     expect([detail.bookingStatus, detail.bookingCheckInNo, detail.room?.id]).toEqual([20, 0, 1103]);
   });
 
+  it.each([
+    ['每1月提前3天', { paymentCycle: 1, paymentMethod: 10, paymentDay: 3 }, ['2000.00', '2000.00', '2000.00'], '-02-23'],
+    ['每3月账单开始前固定5号', { paymentCycle: 3, paymentMethod: 20, paymentDay: 5 }, ['6000.00'], '-02-05'],
+  ])('a renewal next year %s puts the new term\'s rent bills in the books, the first due by the terms', async (_name, terms, amounts, firstDue) => {
+    const tenantId = 7002;
+    const t = tenancies(demo.server.store).tenants.find((x) => x.id === tenantId)!;
+    const year = new Date().getFullYear() + 1;
+    t.checkInEnd = new Date(year, 1, 25).getTime();
+    const rentInfo = { ...rentJson(), rent: '2000.00', ...terms };
+    await ok('/apt/tenant/extendCheckIn', { tenantId, checkInEnd: new Date(year, 4, 25).getTime(), rentInfo, isContract: 0 });
+    const bills = BillDetailPageDataEntity.fromJson(await ok('/apt/bill/listBillForTenant', { tenantId, billStatus: 10, pageNo: 1, pageSize: 99 }));
+    const rent = (bills.list ?? []).filter((b) => (b.billName ?? '').startsWith('租金(')).sort((a, b) => (a.billCycleStart ?? 0) - (b.billCycleStart ?? 0));
+    expect(rent.map((b) => b.billAmount)).toEqual(amounts);
+    expect(new Date(rent[0]!.billCycleStart!).toDateString()).toBe(new Date(year, 1, 26).toDateString());
+    expect(new Date(rent.at(-1)!.billCycleEnd!).toDateString()).toBe(new Date(year, 4, 25).toDateString());
+    const d = new Date(rent[0]!.billDate!);
+    expect(`-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`).toBe(firstDue);
+    expect(d.getFullYear()).toBe(year);
+  });
+
   it('edits, renews, and checks out with the meter settlement', async () => {
     const tenantId = 7002;
     await ok('/apt/tenant/updateCheckIn', { tenantId, remark: '按时交租' });
@@ -109,6 +129,9 @@ describe('check-in', () => {
     const raw = (await ok('/apt/device/generateSettlementList', { tenantId })) as { scope: number; billType: number; currentDegree: string }[];
     // public-area meters come back as refunds with the server's sign; room meters are collected
     expect(raw.every((l) => (l.scope === 100 ? l.billType === 20 && l.currentDegree.startsWith('-') : l.billType === 10))).toBe(true);
+    // the server refuses while a bill is pending, the renewal's rent included
+    expect((await post('/apt/tenant/checkOut', { tenantId, checkOutRemark: '退租', billList: [], deviceList: [] })).errorCode).toBe(5016);
+    for (const b of tenantBills(demo.server.store, tenantId)) b.billStatus = 20;
     await ok('/apt/tenant/checkOut', { tenantId, checkOutRemark: '退租', billList: [line('电费', '12.50')], deviceList: settle.map((s) => s.toJson()) });
     const after = CheckInDetailsData.fromJson(await ok('/apt/tenant/detail', { tenantId }));
     expect([after.remark, after.checkInEnd, after.checkInStatus, after.settlement?.billList?.[0]?.billName]).toEqual(['按时交租', newEnd, 20, '电费']);

@@ -1,3 +1,4 @@
+import { BillCalculator, BillCalculatorError, type PendingBillLine } from '@/tenvo/tool/bill/bill_calculator';
 import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, isMoneyText, list, matches, obj, optInt, optList, optStr, pageOf, str } from '../body';
@@ -26,6 +27,7 @@ import {
   tenantBills,
   tenantsOf,
   usePictures,
+  type BillLine,
   type BookingRow,
   type CoTenantRow,
   type OperateRow,
@@ -87,6 +89,52 @@ function readRentInfo(b: Record<string, unknown>): Record<string, unknown> {
   int(r, 'paymentMethod');
   int(r, 'paymentDay');
   return structuredClone(r);
+}
+
+/**
+ * The rent bills of a renewal's term, made from its rent terms as the bill
+ * preview shows them: from the day after the old end to the new end, named
+ * "租金(k/n)", pending.
+ */
+function renewalBills(t: TenantRow, rentInfo: Record<string, unknown>, checkInEnd: number): BillLine[] {
+  const old = new Date(t.checkInEnd);
+  const start = dateText(new Date(old.getFullYear(), old.getMonth(), old.getDate() + 1).getTime());
+  const cycle = rentInfo['paymentCycle'] as number;
+  const method = rentInfo['paymentMethod'] as number;
+  const day = rentInfo['paymentDay'] as number;
+  // the terms as positions of the schedule's pick lists: months per bill, pay time, day; or days per bill
+  const selection =
+    rentInfo['rentType'] === 10
+      ? [[1, 2, 3, 4, 6, 12].indexOf(cycle), [10, 20, 30].indexOf(method), method === 20 ? day - 1 : method === 30 ? 0 : day]
+      : [cycle - 1];
+  const terms = {
+    rentType: rentInfo['rentType'] as number,
+    rent: typeof rentInfo['rent'] === 'string' && rentInfo['rent'] !== '' ? rentInfo['rent'] : undefined,
+    billPeriodStart: start,
+    billPeriodEnd: dateText(checkInEnd),
+    paymentMethod: method,
+    isOnceFee: rentInfo['isOnceFee'] === true,
+  };
+  let lines: PendingBillLine[];
+  try {
+    lines = new BillCalculator((l) => l).calculate(selection, terms, { renewal: true });
+  } catch (e) {
+    if (e instanceof BillCalculatorError) throw new ApiError(400, '参数错误: rentInfo 的付款方式');
+    throw e;
+  }
+  const base = typeof rentInfo['billName'] === 'string' && rentInfo['billName'] !== '' ? rentInfo['billName'] : '租金';
+  return lines.map((l, i) => ({
+    billName: `${base}(${i + 1}/${lines.length})`,
+    billType: 10,
+    billBusiness: 10,
+    billCycleStart: l.billCycleStart,
+    billCycleEnd: l.billCycleEnd,
+    billDate: l.billDate,
+    billAmount: l.billAmount,
+    billStatus: 10,
+    receiveImages: [],
+    billingAccounting: null,
+  }));
 }
 
 function readContract(b: Record<string, unknown>): Record<string, unknown> {
@@ -515,6 +563,8 @@ export const tenanciesRoutes: RouteTable = {
       throw new ApiError(400, '参数错误: 不签电子合同时不带合同信息');
     }
     if (checkInEnd <= t.checkInEnd) throw new ApiError(5014, '续租日期须晚于原到期日');
+    const bills = renewalBills(t, rentInfo, checkInEnd);
+    addBills(store, { aptId: t.aptId, roomId: t.roomId, tenantId: t.id, proprietorRoomId: null, billTarget: 10 }, bills, operatorOf(ctx));
     t.checkInEnd = checkInEnd;
     t.rentInfo = rentInfo;
     t.idCardNumber = idCardNumber;
@@ -552,6 +602,7 @@ export const tenanciesRoutes: RouteTable = {
   '/apt/tenant/checkOut': (ctx) => {
     const { store, body } = ctx;
     const t = activeTenant(store, int(body, 'tenantId'));
+    if (tenantBills(store, t.id).some((b) => b.billStatus === 10)) throw new ApiError(5016, '入住详情中还有待收账单,请操作后再退房');
     const checkOutRemark = str(body, 'checkOutRemark');
     const lines = readBillLines(body);
     const deviceList = list(body, 'deviceList').map((item, i) => {

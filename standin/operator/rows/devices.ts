@@ -350,14 +350,11 @@ export function addLockPassword(store: OperatorStore, row: Omit<LockPasswordRow,
   return full;
 }
 
-/** Forgets a door password, on the cloud too. */
+/** Forgets the operator's record of a door password; the cloud's and the lock's are the SDK's to delete. */
 export function removeLockPassword(store: OperatorStore, keyboardPwdId: number): void {
   const s = deviceSlice(store);
   s.passwords = s.passwords.filter((p) => p.keyboardPwdId !== keyboardPwdId);
   s.passwordStaff.delete(keyboardPwdId);
-  const cloud = store.cloud.passwords;
-  const at = cloud.findIndex((p) => p.keyboardPwdId === keyboardPwdId);
-  if (at >= 0) cloud.splice(at, 1);
 }
 
 /**

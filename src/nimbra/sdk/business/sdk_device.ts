@@ -16,6 +16,9 @@ import { BaseSDKInherit } from './base/base_sdk_inherit';
 import { KelvSwitchLockMode } from '../../device/ble/protocol/ravo/open_lock_command';
 import { LockLinks } from './lock_link';
 
+/** Key states the lock may be asked to open for: in use, not yet accepted or not yet in force (0 when the cloud sends none); the lock judges the period. */
+const USABLE_KEY = new Set([0, 110401, 110402, 110403]);
+
 /** Records a lock hands over per answer at most; a full answer means it may hold more. */
 const RECORDS_PER_ANSWER = 10;
 const RECORD_SIZE = 17;
@@ -115,10 +118,43 @@ export class SDKDevice extends BaseSDKInherit {
     }
   }
 
+  /**
+   * The account's key as the cloud holds it now. A lock checks an offline
+   * door command against the user slot alone, and the slot outlives a key
+   * deleted or frozen on the cloud until the key's own end; so a cached record
+   * is read again before such a command. A key the cloud no longer holds
+   * leaves the cache, and the cloud's refusal is the answer; a frozen or
+   * lapsed key opens nothing either. Nothing goes to the lock then.
+   */
+  private async keyStillHeld(lock: Lock, done: OneShot<void>): Promise<Lock | undefined> {
+    const reply = await this.api.getDevice(this.clientId, lock.lockId);
+    if (reply.errcode !== 0) {
+      this.locks.delete(lock.lockId);
+      done.error(reply);
+      return undefined;
+    }
+    const fresh = Lock.fromJson(reply.data);
+    // the slot the lock gave this phone stays with the record
+    if (fresh.lockUserNo === 0) fresh.lockUserNo = lock.lockUserNo;
+    this._operatLockInfo(fresh);
+    if (!USABLE_KEY.has(fresh.keyStatus)) {
+      done.error(new SdkParameterException(SdkParameterMessages.keyNotUsable(fresh.keyStatus)));
+      return undefined;
+    }
+    return fresh;
+  }
+
   // --- locks
 
   async switchLock(lockId: number, open: boolean, done: OneShot<void>): Promise<void> {
-    const lock = await this.lockOf(lockId);
+    const cached = this.locks.has(lockId);
+    let lock = await this.lockOf(lockId);
+    // a record just loaded is the cloud's word already
+    if (cached && lock.lockSetting.appUnlockOnline === 0) {
+      const held = await this.keyStillHeld(lock, done);
+      if (!held) return;
+      lock = held;
+    }
     await this.checkLockUser(lock);
     let token = '0';
     let mode = open ? KelvSwitchLockMode.offlineOpen : KelvSwitchLockMode.offlineClose;

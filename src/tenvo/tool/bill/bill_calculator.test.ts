@@ -242,6 +242,20 @@ describe('BillCalculator schedules', () => {
     }
   });
 
+  it.each([
+    ['starting next year, 3 days in advance: due by the terms', [0, 0, 3], '2025-02-26', '2025-02-23 00:00'],
+    ['starting next year, fixed day 5', [0, 1, 4], '2025-02-26', '2025-02-05 00:00'],
+    ['starting in 2 days, 3 days in advance: not before now', [0, 0, 3], '2024-01-12', 'now'],
+    ['starting today: now', [0, 0, 3], '2024-01-10', 'now'],
+  ])('a renewal %s', async (_name, selection, start, due) => {
+    const terms = monthly('2000', start, '2025-12-31');
+    const [first] = await new BillCalculator().calculatePendingBillList(selection, terms, { renewal: true });
+    expect(view([first!])[0]![2]).toBe(due);
+    // a check-in with the same terms keeps the first bill due at once
+    const [checkIn] = await new BillCalculator().calculatePendingBillList(selection, terms);
+    expect(checkIn!.billDate).toBe(NOW);
+  });
+
   it('takes the rent terms record as the screens hold it', async () => {
     const terms = new RentInfoEntity();
     Object.assign(terms, { rent: '1000', billPeriodStart: '2024-01-15', billPeriodEnd: '2024-03-20' });

@@ -45,6 +45,16 @@ export interface PendingBillLine {
   billAmount: string;
 }
 
+/** How a schedule is read. */
+export interface ScheduleOptions {
+  /**
+   * The terms continue a running tenancy: the first monthly bill of a period
+   * that starts after today falls due by the pay terms, as the later ones do,
+   * instead of at once (never before the present moment).
+   */
+  renewal?: boolean;
+}
+
 export class BillCalculatorError extends Error {
   constructor(message: string) {
     super(message);
@@ -86,13 +96,13 @@ export class BillCalculator<T = PenddingBillEntity> {
    * `selection` holds the positions chosen in the pick lists: monthly
    * [month cycle, pay time, day]; daily [daily cycle].
    */
-  async calculatePendingBillList(selection: readonly number[], rentInfo: BillRentTerms): Promise<T[]> {
-    return this.calculate(selection, rentInfo);
+  async calculatePendingBillList(selection: readonly number[], rentInfo: BillRentTerms, options: ScheduleOptions = {}): Promise<T[]> {
+    return this.calculate(selection, rentInfo, options);
   }
 
   /** The same schedule, computed at once. */
-  calculate(selection: readonly number[], rentInfo: BillRentTerms): T[] {
-    const lines = computeLines(selection, rentInfo);
+  calculate(selection: readonly number[], rentInfo: BillRentTerms, options: ScheduleOptions = {}): T[] {
+    const lines = computeLines(selection, rentInfo, options);
     return lines.map((l) => this.make(l));
   }
 }
@@ -132,7 +142,7 @@ class Period {
   }
 }
 
-function computeLines(selection: readonly number[], rentInfo: BillRentTerms): PendingBillLine[] {
+function computeLines(selection: readonly number[], rentInfo: BillRentTerms, options: ScheduleOptions): PendingBillLine[] {
   // The period comes first: a text that is not a date is refused whatever the rent type.
   const period = new Period(rentInfo);
   const rentType = rentInfo.rentType;
@@ -141,7 +151,7 @@ function computeLines(selection: readonly number[], rentInfo: BillRentTerms): Pe
   if (rentType === RentType.monthly) {
     const payCode = PayMethod.getPayMethodConstant(pick(PayMethod.payMethodList, selection, 1, 'pay time'));
     if (payCode === PayMethodCode.once) return monthlyOnce(selection, rentInfo, rentText, period);
-    return monthlyBills(selection, rentText, payCode, period, rentInfo);
+    return monthlyBills(selection, rentText, payCode, period, rentInfo, options);
   }
   const rent = tryParseDec(rentText) ?? new Dec(0);
   if (rentInfo.paymentMethod === PayMethodCode.once) {
@@ -234,6 +244,7 @@ function monthlyBills(
   payCode: number,
   period: Period,
   rentInfo: BillRentTerms,
+  options: ScheduleOptions,
 ): PendingBillLine[] {
   const rent = parseDec(rentText);
   const dayText =
@@ -245,16 +256,16 @@ function monthlyBills(
   const periodStart = DateTool.startOfDay(DateTool.parseStrToDateTime(rentInfo.billPeriodStart) as Date).getTime();
   const periodEnd = DateTool.startOfDay(DateTool.parseStrToDateTime(rentInfo.billPeriodEnd) as Date).getTime();
   const periodPast = periodStart < now && periodEnd < now;
+  // a renewal that starts after today bills its first month by the pay terms too, never before now
+  const startsLater = options.renewal === true && periodStart > DateTool.startOfDay(new Date(now)).getTime();
   return monthlyBlocks(selection, rent, period).map((b, k) => {
     const first = period.dayAt(b.from);
     let due: number;
-    if (k === 0 || periodPast) {
-      due = now;
-    } else if (payCode === PayMethodCode.advance) {
-      due = DateTool.addDays(first, -n).getTime();
-    } else {
-      due = DateTool.dayOfMonth(first.getFullYear(), first.getMonth() + 1, n).getTime();
-    }
+    const byTerms = () =>
+      payCode === PayMethodCode.advance ? DateTool.addDays(first, -n).getTime() : DateTool.dayOfMonth(first.getFullYear(), first.getMonth() + 1, n).getTime();
+    if (periodPast) due = now;
+    else if (k === 0) due = startsLater ? Math.max(now, byTerms()) : now;
+    else due = byTerms();
     return line(first, period.dayAt(b.from + b.count - 1), due, b.amount);
   });
 }

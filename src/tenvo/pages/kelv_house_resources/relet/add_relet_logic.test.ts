@@ -153,14 +153,13 @@ describe('renewing a tenancy, the whole road', () => {
     cloud: w.server.store.cloud.keys.find((k) => k.keyId === keyId)!,
   });
 
-  it('sends the four keys, then moves the key to noon of the last day on the cloud and the server', async () => {
+  it('sends the four keys, then moves the keys that follow the tenancy to noon of the last day on the cloud and the server', async () => {
     const { t, l } = open(7005);
     l.chooseQuickPeriod(3);
     const before = Date.now();
     const out = await l.confirm();
-    // 7005 holds its own key and four more of the room's in other states; every one moves
     const held = roomAccessOf(w.server.store).keys.filter((k) => k.tenantId === 7005).length;
-    expect(out).toEqual({ kind: 'done', keys: held, failedKeys: [] });
+    expect(out).toMatchObject({ kind: 'done', keys: held, failed: [] });
     const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
     expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract']);
     expect(body).toMatchObject({ tenantId: 7005, checkInEnd: l.state.endTime, isContract: 0 });
@@ -168,7 +167,6 @@ describe('renewing a tenancy, the whole road', () => {
     expect(t.rentInfo).toMatchObject({ rent: '2000.00' });
     expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([{ tenantId: 7005, pageNo: 1, pageSize: 999 }]);
     const end = l.state.endTime + KEY_END_OFFSET;
-    expect(cloudEdits).toHaveLength(held);
     const edit = cloudEdits.find((e) => e['keyId'] === 60003);
     expect(edit).toMatchObject({ keyId: 60003, endDate: end });
     const start = edit!['startDate'] as number;
@@ -176,7 +174,41 @@ describe('renewing a tenancy, the whole road', () => {
     expect(w.bodiesTo('/apt/lockKey/update')).toContainEqual({ keyId: 60003, lockId: 5004, startDate: start, endDate: end });
     expect([key(60003).cloud.endDate, key(60003).server.endDate]).toEqual([end, end]);
     expect(new Date(end).getHours()).toBe(12);
-    expect(l.successTexts(out.kind === 'done' ? out.failedKeys : []).period).toBe(`${DateTool.dateToYMDString(today())} 至 ${l.state.endDate}`);
+    expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).period).toBe(`${DateTool.dateToYMDString(today())} 至 ${l.state.endDate}`);
+  });
+
+  it.each([
+    ['the tenant\'s own key', 60003, true],
+    ['a co-tenant\'s key waiting to be accepted', 60011, true],
+    ['a frozen key', 60012, false],
+    ['a lapsed visitor key', 60013, false],
+    ['a visitor key not yet in force, with its own end', 60014, false],
+  ])('a renewal moves %s: %s', async (_name, keyId, moves) => {
+    const { l } = open(7005);
+    l.chooseQuickPeriod(3);
+    const was = { cloud: { ...key(keyId).cloud }, server: { ...key(keyId).server } };
+    const out = await l.confirm();
+    const end = l.state.endTime + KEY_END_OFFSET;
+    const label = expect.stringContaining(key(keyId).server.keyName);
+    if (moves) {
+      expect([key(keyId).cloud.endDate, key(keyId).server.endDate]).toEqual([end, end]);
+      expect(out.kind === 'done' && out.moved).toContainEqual(label);
+    } else {
+      expect(cloudEdits.map((e) => e['keyId'])).not.toContain(keyId);
+      expect(w.bodiesTo('/apt/lockKey/update').map((b) => b['keyId'])).not.toContain(keyId);
+      expect([key(keyId).cloud.startDate, key(keyId).cloud.endDate]).toEqual([was.cloud.startDate, was.cloud.endDate]);
+      expect([key(keyId).server.startDate, key(keyId).server.endDate]).toEqual([was.server.startDate, was.server.endDate]);
+      expect(out.kind === 'done' && out.kept).toContainEqual(label);
+    }
+  });
+
+  it('a key not yet in force that ends with the tenancy moves its end and keeps its start', async () => {
+    const { t, l } = open(7005);
+    const later = Date.now() + 2 * 86_400_000;
+    Object.assign(key(60014).server, { endDate: t.checkInEnd + KEY_END_OFFSET, startDate: later });
+    l.chooseQuickPeriod(3);
+    await l.confirm();
+    expect(cloudEdits.find((e) => e['keyId'] === 60014)).toMatchObject({ startDate: later, endDate: l.state.endTime + KEY_END_OFFSET });
   });
 
   it('with a contract sends the ID number and the contract keys, unset texts as ""', async () => {
@@ -198,18 +230,18 @@ describe('renewing a tenancy, the whole road', () => {
     refuseKey = 60003;
     const out = await l.confirm();
     expect(out).toMatchObject({ kind: 'done', keys: roomAccessOf(w.server.store).keys.filter((k) => k.tenantId === 7005).length });
-    expect(out.kind === 'done' && out.failedKeys).toEqual([expect.stringContaining('在住租客')]);
+    expect(out.kind === 'done' && out.failed).toEqual([expect.stringContaining('在住租客')]);
     expect(w.feedback.toasts).toEqual(expect.arrayContaining([ReletTexts.keyFailed, '钥匙已过期']));
     expect(w.bodiesTo('/apt/lockKey/update').map((b) => b['keyId'])).not.toContain(60003);
     expect(key(60003).server.endDate).toBe(endBefore);
     expect(t.checkInEnd).toBe(l.state.endTime);
-    expect(l.successTexts(out.kind === 'done' ? out.failedKeys : []).message).toBe(ReletTexts.keysPartly);
+    expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).message).toBe(ReletTexts.keysPartly);
   });
 
   it('a tenant without keys asks the cloud nothing', async () => {
     const { l } = open(7002);
     l.chooseQuickPeriod(1);
-    expect(await l.confirm()).toEqual({ kind: 'done', keys: 0, failedKeys: [] });
+    expect(await l.confirm()).toEqual({ kind: 'done', keys: 0, moved: [], failed: [], kept: [] });
     expect(cloudEdits).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { ContractInfoData } from '@/tenvo/entity/contract_entity';
 import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
-import { RentInfoAccessType } from '@/tenvo/helper/enum';
+import { KeyStatus, RentInfoAccessType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
 import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
@@ -33,13 +33,36 @@ export const ReletTexts = {
   keyFailed: '操作失败',
   keysMoved: '电子钥匙有效期已更新',
   keysPartly: '以下电子钥匙有效期未更新，请在开门权限中修改：',
+  keysNone: '没有随租期延长的电子钥匙',
+  movedHead: '已延长：',
+  keptHead: '未调整（已失效、已冻结或不随租期的钥匙）：',
 } as const;
 
 /** A key's end on the lock cloud and the server: noon of the last day, as keys are sent. */
 export const KEY_END_OFFSET = 43_200_000;
 
+/** The keys of a renewal: moved to the new end, refused on the way, left as they were. */
+export interface ReletKeys {
+  moved: string[];
+  failed: string[];
+  kept: string[];
+}
+
 /** What a confirmed renewal leaves for the page: nothing done, or done with the keys' outcome. */
-export type ReletOutcome = { kind: 'stay' } | { kind: 'done'; keys: number; failedKeys: string[] };
+export type ReletOutcome = { kind: 'stay' } | ({ kind: 'done'; keys: number } & ReletKeys);
+
+/** Keys that may still open the door: in use, waiting to be accepted, or not yet in force. */
+const LIVE_KEY = new Set([KeyStatus.normal.id, KeyStatus.preAccepted.id, KeyStatus.unenforced.id]);
+
+/**
+ * Whether a key follows the tenancy, so a renewal moves its end: a live key
+ * (not frozen, not lapsed) that ends on the tenancy's last day. A visitor's
+ * key with its own end, a frozen key and a lapsed one stay as they are.
+ */
+export function followsTenancy(k: ElectronicKeyEntity, tenancyEnd: string): boolean {
+  if (!LIVE_KEY.has(k.keyStatus ?? KeyStatus.normal.id)) return false;
+  return k.endDate !== undefined && tenancyEnd !== '' && DateTool.dateToYMDString(k.endDate) === tenancyEnd;
+}
 
 export interface ReletDeps {
   api?: ReletApi;
@@ -219,11 +242,12 @@ export class AddReletLogic extends TenvoBaseController {
   }
 
   /**
-   * Moves every key of the tenant to the renewal's end, on the lock cloud first and then on the
-   * server; answers the keys that were not moved. Never fails: a failed fetch is logged.
+   * Moves the keys that follow the tenancy to the renewal's end, on the lock cloud first and then
+   * on the server; the others are left as they are. Never fails: a failed fetch is logged.
    */
-  async changeKeyTime(): Promise<string[]> {
+  async changeKeyTime(): Promise<ReletKeys> {
     const s = this.state;
+    const out: ReletKeys = { moved: [], failed: [], kept: [] };
     try {
       const tenantId = s.checkinInfoData.tenantId;
       if (tenantId === undefined || tenantId === null) throw new Error('续租记录没有租客');
@@ -231,13 +255,22 @@ export class AddReletLogic extends TenvoBaseController {
       s.electronicKeyList.push(...(page.list ?? []));
     } catch (e) {
       AppLog.log(`钥匙列表获取失败: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
+      return out;
     }
-    // one start and one end for every key on both sides
-    const start = this.now();
+    const tenancyEnd = s.checkinInfoData.endDate ?? '';
+    const now = this.now();
     const end = s.endTime + KEY_END_OFFSET;
-    const done = await Promise.all(s.electronicKeyList.map((k) => this.updateTime(k, start, end)));
-    return s.electronicKeyList.filter((_k, i) => !done[i]).map(keyLabel);
+    const moving = s.electronicKeyList.filter((k) => followsTenancy(k, tenancyEnd));
+    out.kept = s.electronicKeyList
+      .filter((k) => !moving.includes(k))
+      .map((k) => {
+        const status = KeyStatus.values.find((v) => v.id === k.keyStatus)?.name ?? '';
+        return `${keyLabel(k)}${status === '' ? '' : ` ${status}`}`;
+      });
+    // a key not yet in force keeps its own start: the renewal does not let it in early
+    const done = await Promise.all(moving.map((k) => this.updateTime(k, Math.max(now, k.startDate ?? 0), end)));
+    moving.forEach((k, i) => (done[i] ? out.moved : out.failed).push(keyLabel(k)));
+    return out;
   }
 
   /** One key's new validity: the cloud, then (only when the cloud took it) the server. */
@@ -283,17 +316,14 @@ export class AddReletLogic extends TenvoBaseController {
     }
     return this.withLoading(async () => {
       if (!(await this.extendCheckIn(idText))) return { kind: 'stay' } as const;
-      const failedKeys = await this.changeKeyTime();
-      return { kind: 'done', keys: this.state.electronicKeyList.length, failedKeys } as const;
+      const keys = await this.changeKeyTime();
+      return { kind: 'done', keys: this.state.electronicKeyList.length, ...keys } as const;
     });
   }
 
-  /** The success dialog's lines: the keys' outcome and their new period. */
-  successTexts(failedKeys: readonly string[]): { message: string; failed: readonly string[]; period: string } {
-    return {
-      message: failedKeys.length === 0 ? ReletTexts.keysMoved : ReletTexts.keysPartly,
-      failed: failedKeys,
-      period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}`,
-    };
+  /** The success dialog's lines: the keys' outcome, which keys moved and which stayed, and their new period. */
+  successTexts(keys: ReletKeys): { message: string; moved: readonly string[]; failed: readonly string[]; kept: readonly string[]; period: string } {
+    const message = keys.failed.length > 0 ? ReletTexts.keysPartly : keys.moved.length > 0 ? ReletTexts.keysMoved : ReletTexts.keysNone;
+    return { message, moved: keys.moved, failed: keys.failed, kept: keys.kept, period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}` };
   }
 }

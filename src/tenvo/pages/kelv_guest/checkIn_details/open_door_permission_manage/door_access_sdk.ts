@@ -1,4 +1,5 @@
 import { BaseException } from '@/nimbra/exception/base_exception';
+import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { PasswordModel } from '@/nimbra/entity/password';
 import { AxiosError, isAxiosError } from 'axios';
 import { CLOUD_NETWORK_FAILURE, isCloudApiResponse, type CloudApiResponse } from '@/nimbra/net/cloud_api_response';
@@ -55,5 +56,26 @@ export function deletionModel(a: { lockId: number; keyboardPwd: string; keyboard
     hoursStart: 0,
     hoursEnd: 0,
     isDisconnectAfterOperation: a.isDisconnectAfterOperation,
+  });
+}
+
+/** A tenant's period key for one lock, sent to the holder's cloud account. */
+export function tenantKeyModel(a: { lockId: number; receiverUsername: string; keyName: string; startDate: number; endDate: number }): ElectricKeyModel {
+  return new ElectricKeyModel({
+    lockId: a.lockId,
+    keyType: 2,
+    receiverUsername: a.receiverUsername,
+    receiverUsernameType: 1,
+    keyName: a.keyName,
+    startDate: a.startDate,
+    endDate: a.endDate,
+    weekDays: [],
+    keyRight: 0,
+    remoteEnable: 0,
+    isCameraEnable: 0,
+    faceAuthentication: 0,
+    isOnlyManageSelf: 1,
+    customInfo: '',
+    remarks: '',
   });
 }

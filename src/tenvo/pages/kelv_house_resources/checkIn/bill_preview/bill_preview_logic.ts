@@ -81,7 +81,7 @@ export class BillPreviewLogic extends TenvoBaseController {
   async generateBillList(rentInfo: RentInfoEntity): Promise<void> {
     let bills: PenddingBillEntity[];
     try {
-      bills = await this.calculator.calculatePendingBillList(rentInfo.paymentMethodData ?? [], rentInfo);
+      bills = await this.calculator.calculatePendingBillList(rentInfo.paymentMethodData ?? [], rentInfo, { renewal: this.isRenewal });
     } catch {
       this.showToast(BillPreviewTexts.badPeriod);
       return;

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
-import { tenantBills } from '@standin/operator/rows/bills';
+import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
+import type { CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
+import { tenancies } from '@standin/operator/rows/tenancy';
+import { addBills, tenantBills } from '@standin/operator/rows/bills';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
@@ -9,7 +12,7 @@ import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_ho
 import { AptApi } from '@/tenvo/net/apt_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';
-import { balanceText, CheckOutSquaringupLogic, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
+import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
 
 const line = (type: number, billType: number, currentDegree: string, unitPrice: string) =>
   WaterEleSettlementItem.fromJson({ deviceId: type, type, billType, currentDegree, unitPrice, scope: 10 });
@@ -99,24 +102,53 @@ describe('checking a tenant out, the whole road', () => {
   let h: SdkHarness;
   let summaries: string[];
   let finished: string[];
+  let notes: string[];
   let retry: boolean;
+  let offered: string[][];
+  let restoreAnswer: boolean;
+  let restored: { head: string; failures: readonly string[] }[];
+  /** runs once when the cloud deletes a key (another phone of the operator's at work meanwhile) */
+  let onKeyDelete: (() => void) | undefined;
   const dialogs: CheckOutDialogs = {
-    finished: async (b) => void finished.push(b),
+    finished: async (b, n) => {
+      finished.push(b);
+      notes = [...n];
+    },
     revokeFailed: async (t) => {
       summaries.push(t);
       return retry;
     },
+    offerRestore: async (items) => {
+      offered.push([...items]);
+      return restoreAnswer;
+    },
+    restored: async (head, failures) => void restored.push({ head, failures }),
   };
   // tenant 7001 in room 1104: key 60001 and password 60002 on lock 5002
   const args = { tenantId: 7001, roomId: 1104, roomName: '1104' };
 
   beforeEach(async () => {
     w = await homeWorld();
-    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud) });
+    onKeyDelete = undefined;
+    const del = lockCloudRoutes['/v1/key/delete']!;
+    const routes: CloudRouteTable = {
+      ...lockCloudRoutes,
+      '/v1/key/delete': (ctx) => {
+        const out = (typeof del === 'function' ? del : del.handler)(ctx);
+        onKeyDelete?.();
+        onKeyDelete = undefined;
+        return out;
+      },
+    };
+    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud, routes) });
     await w.keepSignedIn();
     summaries = [];
     finished = [];
+    notes = [];
     retry = false;
+    offered = [];
+    restoreAnswer = false;
+    restored = [];
   });
   afterEach(() => leaveHomeWorld());
 
@@ -185,9 +217,63 @@ describe('checking a tenant out, the whole road', () => {
     expect(bills.every((b) => Object.keys(b).length === 10)).toBe(true);
     expect(devices.every((d) => Object.keys(d).length === 12)).toBe(true);
     expect(finished).toEqual(['完成']);
+    // the key's user slot stays on lock 5002 until the key's own end: the result says so
+    expect(notes).toEqual([expect.stringMatching(/^门锁.*：电子钥匙已在云平台删除.*至 \d{4}-\d{2}-\d{2} 到期前仍在锁上，门锁协议未提供删除锁上用户的指令$/)]);
     expect(l.state.isFinished).toBe(true);
     expect((await new AptApi().checkInDetail(7001)).toJson()).toMatchObject({ data: { checkInStatus: 20 } });
     expect(roomsOf(w.server.store).find((r) => r.id === 1104)).toMatchObject({ status: 10, tenantId: null });
+  });
+
+  it.each([
+    ['a manual bill without an amount', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '', billCycleStart: 1, billCycleEnd: 1 })), '账单「清洁费」的金额不正确'],
+    ['a meter line the room no longer has', (l: CheckOutSquaringupLogic) => l.state.settleList.push(line(20, 10, '1', '1')), '水电结算已变化'],
+  ])('with %s stops before anything is revoked', async (_name, arrange, toast) => {
+    const l = await open();
+    payAll();
+    arrange(l);
+    const before = access();
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.feedback.toasts.some((t) => t.startsWith(toast))).toBe(true);
+    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(access()).toEqual(before);
+  });
+
+  it('a check-out the server refuses after the revocation names what was removed and gives back what it can, with the same periods', async () => {
+    const l = await open();
+    payAll();
+    const key = { ...roomAccessOf(w.server.store).keys.find((k) => k.keyId === 60001)! };
+    // a bill is added on another phone while the keys are being deleted: the server refuses
+    onKeyDelete = () => {
+      const t = tenancies(w.server.store).tenants.find((x) => x.id === 7001)!;
+      const bill = { billName: '维修费', billType: 10, billBusiness: 10, billCycleStart: 1, billCycleEnd: 1, billDate: 1, billAmount: '30.00', billStatus: 10, receiveImages: [], billingAccounting: null };
+      addBills(w.server.store, { aptId: t.aptId, roomId: t.roomId, tenantId: 7001, proprietorRoomId: null, billTarget: 10 }, [bill], { id: 1, name: '店长' });
+    };
+    restoreAnswer = true;
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
+    expect(l.state.isFinished).toBe(false);
+    expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/), expect.stringMatching(/^钥匙 在住租客（门锁.*，\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}）$/)]]);
+    // the key is back on the cloud and the server with its period; the password with a leading 0 cannot go back as it was
+    const cloudKey = w.server.store.cloud.keys.find((k) => k.lockId === 5002 && k.uid === w.server.store.cloud.userByName('nb_' + key.receiverAccount)?.uid);
+    expect([cloudKey?.startDate, cloudKey?.endDate]).toEqual([key.startDate, key.endDate]);
+    const listed = (await new AptApi().getElectronicKeyList({ tenantId: 7001, pageNo: 1, pageSize: 20 })).list ?? [];
+    expect(listed.map((k) => [k.keyId, k.startDate, k.endDate])).toEqual([[cloudKey?.keyId, key.startDate, key.endDate]]);
+    expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
+    expect(l.revoked.map((r) => r.kind)).toEqual(['password']);
+  });
+
+  it('a refused check-out with the giving back declined leaves the removed items named for the next try', async () => {
+    const l = await open();
+    payAll();
+    onKeyDelete = () => {
+      const t = tenancies(w.server.store).tenants.find((x) => x.id === 7001)!;
+      addBills(w.server.store, { aptId: t.aptId, roomId: t.roomId, tenantId: 7001, proprietorRoomId: null, billTarget: 10 }, [{ billName: '维修费', billType: 10, billBusiness: 10, billCycleStart: 1, billCycleEnd: 1, billDate: 1, billAmount: '30.00', billStatus: 10, receiveImages: [], billingAccounting: null }], { id: 1, name: '店长' });
+    };
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(offered).toHaveLength(1);
+    expect(restored).toEqual([]);
+    expect(access()).toMatchObject({ cloudKeys: 0, cloudPwds: 0 });
+    expect(l.revoked).toHaveLength(2);
   });
 
   it('with the lock out of reach counts the failure, names it, sends no check-out, and a retry finishes the job', async () => {

@@ -1,14 +1,19 @@
-import { reactive } from 'vue';
+import { h, reactive } from 'vue';
 import { isCloudApiResponse, NimbraSDK, PasswordModel, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
+import { tenantKeyModel } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
+import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
+import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { GuestItemData, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { UserApi } from '@/tenvo/net/user_api';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
+import type { WidgetContent } from '@/tenvo/public_widget/widget_content';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, toFixedText, tryParseDec } from '@/tenvo/tool/number/num_tool';
@@ -16,31 +21,79 @@ import { CheckOutSquaringupState } from './check_out_squaringup_state';
 
 export type CheckOutApi = Pick<
   AptApi,
-  'checkInDetail' | 'getTenantBillList' | 'getSettleList' | 'checkOut' | 'getRoomAllKeyList' | 'deletePasswordKey' | 'deleteElectronicKey'
+  | 'checkInDetail'
+  | 'getTenantBillList'
+  | 'getSettleList'
+  | 'checkOut'
+  | 'getRoomAllKeyList'
+  | 'deletePasswordKey'
+  | 'deleteElectronicKey'
+  | 'getElectronicKeyList'
+  | 'sendElectronicKey'
+  | 'sendPasswordKey'
 >;
 
-/** The two lock SDK operations the revocation runs. */
-export type CheckOutSdk = Pick<NimbraSDK, 'operateCustomPassword' | 'deletElectricKeys'>;
+/** The lock SDK operations the revocation runs, and those that give access back. */
+export type CheckOutSdk = Pick<NimbraSDK, 'operateCustomPassword' | 'deletElectricKeys' | 'addElectricKeys'>;
+
+/** One way of opening the room's doors that this check-out took back, with what it takes to give it back. */
+export type RevokedAccess =
+  | { kind: 'password'; label: string; password: KeyboardPwdList }
+  | { kind: 'key'; label: string; lockId: number; keyId: number; key?: ElectronicKeyEntity };
+
+export const CheckOutTexts = {
+  restoreTitle: '退房未完成，是否按原有效期恢复以下开门权限？',
+  restoreHead: '服务器未办理退房，以下开门权限已删除：',
+  restoredAll: '开门权限已全部恢复',
+  restoredSome: (done: number, failed: number) => `已恢复${done}条，${failed}条未能恢复：`,
+  slotNote: (lock: string, end: string) =>
+    `${lock}：电子钥匙已在云平台删除，本应用不再用它开门；锁上为它添加的用户位${end === '' ? '' : `至 ${end} 到期前`}仍在锁上，门锁协议未提供删除锁上用户的指令`,
+  leadingZero: '以0开头的密码无法原样写回门锁，请重新发送',
+  noCloudAccount: '租客的云平台账号不存在',
+  noKeyRecord: '没有这把钥匙的有效期记录',
+} as const;
 
 /** The dialogs of a check-out; tests pass their own. */
 export interface CheckOutDialogs {
-  /** "退房成功" with its one button; resolves when it was tapped */
-  finished(buttonText: string): Promise<void>;
+  /** "退房成功" with its one button and the notes on what stays on the locks; resolves when it was tapped */
+  finished(buttonText: string, notes: readonly string[]): Promise<void>;
   /** the revocation summary; true for "重试" */
   revokeFailed(text: string): Promise<boolean>;
+  /** a refused check-out after the revocation: the items removed; true to give them back */
+  offerRestore(items: readonly string[]): Promise<boolean>;
+  /** what the giving back did */
+  restored(head: string, failures: readonly string[]): Promise<void>;
+}
+
+/** Lines of text in a dialog, the first one as given and each further one on its own line. */
+function lines(head: string, items: readonly string[], test: string): WidgetContent {
+  return () =>
+    h('div', { style: { textAlign: 'left', fontSize: '15px', lineHeight: '22px' }, 'data-test': test }, [
+      ...(head === '' ? [] : [h('div', head)]),
+      ...items.map((t) => h('div', { style: { color: '#666666' }, 'data-test': `${test}-item` }, t)),
+    ]);
 }
 
 export const checkOutDialogs: CheckOutDialogs = {
-  async finished(buttonText) {
-    await new ShowTipsAlert().showSureBtnTipsAlert(buttonText, { tipsText: '退房成功' });
+  async finished(buttonText, notes) {
+    const alert = new ShowTipsAlert();
+    if (notes.length === 0) await alert.showSureBtnTipsAlert(buttonText, { tipsText: '退房成功' });
+    else await alert.showSureBtnTipsAlert(buttonText, { title: '退房成功', content: lines('', notes, 'check-out-notes') });
   },
   async revokeFailed(text) {
     return (await ShowTipsAlert.showTipWithContentDialog(text, undefined, '重试')) === 'confirm';
+  },
+  offerRestore(items) {
+    return ShowTipsAlert.showCustomTipWithContentDialog(lines(CheckOutTexts.restoreHead, items, 'restore-offer'), undefined, { titleText: CheckOutTexts.restoreTitle });
+  },
+  async restored(head, failures) {
+    await new ShowTipsAlert().showSureBtnTipsAlert('知道了', { content: lines(head, failures, 'restore-result') });
   },
 };
 
 export interface CheckOutDeps {
   api?: CheckOutApi;
+  userApi?: Pick<UserApi, 'getCloudAccountOrRegister'>;
   sdk?: () => CheckOutSdk;
   dialogs?: CheckOutDialogs;
   /** the room change's continuation (reload the check-in detail, open the check-in screen) */
@@ -107,6 +160,7 @@ const CLOUD_NOT_FOUND = 20004;
 export class CheckOutSquaringupLogic extends TenvoBaseController {
   readonly state = reactive(new CheckOutSquaringupState()) as CheckOutSquaringupState;
   private readonly api: CheckOutApi;
+  private readonly userApi: Pick<UserApi, 'getCloudAccountOrRegister'>;
   private readonly sdk: () => CheckOutSdk;
   private readonly dialogs: CheckOutDialogs;
   private readonly roomChange: CheckOutDeps['roomChange'];
@@ -116,6 +170,10 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   private settleLoaded = false;
   /** the items the running revocation could not delete, as the summary names them */
   private failures: string[] = [];
+  /** what this check-out has taken back so far (over retries), until it is checked out or given back */
+  revoked: RevokedAccess[] = [];
+  /** the tenant's keys as the server listed them before the revocation, by key id */
+  private keyRecords = new Map<number, ElectronicKeyEntity>();
 
   constructor(
     private readonly args: unknown,
@@ -123,6 +181,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   ) {
     super();
     this.api = deps.api ?? new AptApi();
+    this.userApi = deps.userApi ?? new UserApi();
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
     this.dialogs = deps.dialogs ?? checkOutDialogs;
     this.roomChange = deps.roomChange;
@@ -237,14 +296,31 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
         this.showToast('入住详情中还有待收账单,请操作后再退房');
         return false;
       }
+      // what the server checks is checked here first, so that it rarely refuses after the revocation
+      const fault = await this.checkOutFault();
+      if (fault) {
+        down();
+        this.showToast(fault);
+        return false;
+      }
       if ((this.state.checkInDetail.lockList ?? []).length > 0) {
         down();
+        await this.loadKeyRecords();
         if (!(await this.deleteAllWayForOpenDoor())) return false;
       }
-      await this.api.checkOut(tenantId, this.state.remark, this.state.billList, this.state.settleList);
+      try {
+        await this.api.checkOut(tenantId, this.state.remark, this.state.billList, this.state.settleList);
+      } catch (e) {
+        down();
+        AppLog.log(`退房失败: ${why(e)}`);
+        if (this.revoked.length > 0) await this.offerRestore();
+        return false;
+      }
       down();
       this.state.isFinished = true;
-      await this.dialogs.finished(this.state.isRoomChange ? '去换房' : '完成');
+      const notes = this.lockNotes();
+      this.revoked = [];
+      await this.dialogs.finished(this.state.isRoomChange ? '去换房' : '完成', notes);
       if (this.state.isRoomChange) await this.goRoomChangePage();
       return true;
     } catch (e) {
@@ -290,14 +366,19 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     try {
       for (const { password: item, isDisconnectAfterOperation: isLastOfLock } of passwordDeletionOrder(passwords)) {
         const ok = await this.deletePasswordKey(isLastOfLock, item.lockId, item.keyboardPwd, item.keyboardPwdId, item.keyboardPwdName, item.pwdUserNo);
-        if (ok) s.deletedCount++;
-        else this.failures.push(passwordLabel(item));
+        if (ok) {
+          s.deletedCount++;
+          this.revoked.push({ kind: 'password', label: this.passwordText(item), password: item });
+        } else this.failures.push(passwordLabel(item));
         this.setLoadingText(progress());
       }
       for (const k of keys) {
         const ok = await this.deleteElectronicKey(k.keyId, k.lockId);
-        if (ok) s.deletedCount++;
-        else this.failures.push(keyLabel(k));
+        if (ok) {
+          s.deletedCount++;
+          const record = k.keyId === undefined ? undefined : this.keyRecords.get(k.keyId);
+          this.revoked.push({ kind: 'key', label: this.keyText(k, record), lockId: k.lockId ?? 0, keyId: k.keyId ?? 0, key: record });
+        } else this.failures.push(keyLabel(k));
         this.setLoadingText(progress());
       }
     } finally {
@@ -314,6 +395,182 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       if (retry) void this.checkOut(s.tenantId);
     });
     return false;
+  }
+
+  /**
+   * What the server refuses a check-out for, found before anything is revoked: a tenant no longer
+   * checked in, a settlement bill without name or amount or with its period reversed, a meter line
+   * that is not one of the room's meters (the settlement is asked for again).
+   */
+  async checkOutFault(): Promise<string | undefined> {
+    const d = this.state.checkInDetail;
+    if (d.checkInStatus !== undefined && d.checkInStatus !== 10) return '该租客已不在住，无法退房';
+    for (const b of this.state.billList) {
+      const name = (b.billName ?? '').trim();
+      if (name === '') return '请输入账单名称';
+      const amount = tryParseDec(b.billAmount);
+      if (!amount || amount.isNegative()) return `账单「${name}」的金额不正确`;
+      if ((b.billCycleStart ?? 0) > (b.billCycleEnd ?? 0)) return `账单「${name}」的开始日期晚于结束日期`;
+    }
+    if (this.state.settleList.length === 0) return undefined;
+    let meters: Set<number>;
+    try {
+      const r = await this.api.getSettleList(this.state.tenantId);
+      meters = new Set((Array.isArray(r.data) ? r.data : []).map((j) => WaterEleSettlementItem.fromJson(j).deviceId ?? -1));
+    } catch (e) {
+      AppLog.log(`水电结算加载失败: ${why(e)}`);
+      return '水电结算加载失败，请稍后再试';
+    }
+    const stale = this.state.settleList.find((l) => l.deviceId === undefined || !meters.has(l.deviceId));
+    return stale ? `水电结算已变化（${stale.typeName ?? ''}${stale.deviceNo ?? ''}），请重新进入退房结算` : undefined;
+  }
+
+  /** The tenant's keys with their periods, so that a key taken back can be given back as it was. */
+  private async loadKeyRecords(): Promise<void> {
+    try {
+      const page = await this.api.getElectronicKeyList({ tenantId: this.state.tenantId, pageNo: 1, pageSize: 999 });
+      for (const k of page.list ?? []) if (k.keyId !== undefined) this.keyRecords.set(k.keyId, k);
+    } catch (e) {
+      AppLog.log(`钥匙列表获取失败: ${why(e)}`);
+    }
+  }
+
+  private lockName(lockId: number | undefined): string {
+    const l = (this.state.checkInDetail.lockList ?? []).find((x) => x.lockId === lockId);
+    return l?.lockName ?? `锁 ${lockId ?? '-'}`;
+  }
+
+  private static period(start: number | undefined, end: number | undefined): string {
+    if (!start || !end) return '';
+    return `，${DateTool.dateToYMDString(start)} 至 ${DateTool.dateToYMDString(end)}`;
+  }
+
+  private passwordText(p: KeyboardPwdList): string {
+    return `密码 ${p.keyboardPwdName ?? ''}（${this.lockName(p.lockId)}${CheckOutSquaringupLogic.period(p.startDate, p.endDate)}）`;
+  }
+
+  private keyText(k: KeyList, record: ElectronicKeyEntity | undefined): string {
+    const who = record?.keyName ?? record?.receiverAccount ?? String(k.keyId ?? '');
+    return `钥匙 ${who}（${this.lockName(k.lockId)}${CheckOutSquaringupLogic.period(record?.startDate, record?.endDate)}）`;
+  }
+
+  /**
+   * Electronic keys are deleted on the cloud only: a lock keeps the user slot the key's phone was
+   * given until the key's own end, and the lock link has no command to take it back. One line per
+   * such lock, for the check-out's result.
+   */
+  lockNotes(): string[] {
+    const ends = new Map<number, number>();
+    for (const r of this.revoked) {
+      if (r.kind !== 'key') continue;
+      ends.set(r.lockId, Math.max(ends.get(r.lockId) ?? 0, r.key?.endDate ?? 0));
+    }
+    return [...ends].map(([lockId, end]) => CheckOutTexts.slotNote(this.lockName(lockId), end > 0 ? DateTool.dateToYMDString(end) : ''));
+  }
+
+  /** A refused check-out after the revocation: names what was taken back and gives back what the operator asks for. */
+  private async offerRestore(): Promise<void> {
+    const items = this.revoked.map((r) => r.label);
+    if (!(await this.dialogs.offerRestore(items))) return;
+    this.showLoading('恢复开门权限中');
+    const failures: string[] = [];
+    let done = 0;
+    const left: RevokedAccess[] = [];
+    try {
+      for (const r of this.revoked) {
+        const reason = r.kind === 'password' ? await this.restorePassword(r.password) : await this.restoreKey(r);
+        if (reason === undefined) done++;
+        else {
+          failures.push(`${r.label}：${reason}`);
+          left.push(r);
+        }
+      }
+    } finally {
+      this.hideLoading();
+    }
+    this.revoked = left;
+    await this.dialogs.restored(failures.length === 0 ? CheckOutTexts.restoredAll : CheckOutTexts.restoredSome(done, failures.length), failures);
+  }
+
+  /** Writes a password back to its lock and the cloud, then tells the server; the reason when it could not. */
+  private async restorePassword(p: KeyboardPwdList): Promise<string | undefined> {
+    const digits = p.keyboardPwd ?? '';
+    if (digits.startsWith('0')) return CheckOutTexts.leadingZero;
+    const model = new PasswordModel({
+      lockId: p.lockId ?? 0,
+      keyboardPwdId: 0,
+      keyboardPwd: digits,
+      pwdUserNo: 0,
+      keyboardPwdName: p.keyboardPwdName ?? '',
+      operate: 0,
+      keyboardPwdType: p.keyboardPwdType ?? 3,
+      startDate: p.startDate ?? 0,
+      endDate: p.endDate ?? 0,
+      isDisconnectAfterOperation: true,
+    });
+    const r = await this.sdk().operateCustomPassword({ passwordModel: model });
+    if (!r.ok) return sdkFailure(r.error);
+    if (r.value.errcode !== 0) return r.value.errmsg || '云平台未接受';
+    const d = (r.value.data ?? {}) as Record<string, unknown>;
+    try {
+      await this.api.sendPasswordKey({
+        lockId: p.lockId ?? 0,
+        keyboardPwdId: typeof d['keyboardPwdId'] === 'number' ? d['keyboardPwdId'] : 0,
+        keyboardPwdName: p.keyboardPwdName ?? '',
+        keyboardPwd: digits,
+        keyboardPwdType: p.keyboardPwdType ?? 3,
+        keyboardPwdStatus: 1,
+        isCustom: 1,
+        isUserCustomPwd: 0,
+        startDate: p.startDate,
+        endDate: p.endDate,
+        pwdUserNo: typeof d['pwdUserNo'] === 'number' ? d['pwdUserNo'] : undefined,
+        roomId: this.state.roomId,
+      });
+      return undefined;
+    } catch (e) {
+      AppLog.log(`恢复密码上报失败: ${why(e)}`);
+      return '已写回门锁，服务器未记录';
+    }
+  }
+
+  /** Sends a key again to its holder's cloud account with its period, then tells the server; the reason when it could not. */
+  private async restoreKey(r: Extract<RevokedAccess, { kind: 'key' }>): Promise<string | undefined> {
+    const k = r.key;
+    if (!k || !k.receiverAccount || !k.startDate || !k.endDate) return CheckOutTexts.noKeyRecord;
+    let username: string;
+    try {
+      const info = CloudAccountInfoEntity.fromJson((await this.userApi.getCloudAccountOrRegister(k.receiverAccount)).data);
+      username = info.cloudUsername ?? '';
+    } catch (e) {
+      AppLog.log(`获取云平台账号失败: ${why(e)}`);
+      return '获取云平台账号失败';
+    }
+    if (username === '') return CheckOutTexts.noCloudAccount;
+    const model = tenantKeyModel({ lockId: r.lockId, receiverUsername: username, keyName: k.keyName ?? '', startDate: k.startDate, endDate: k.endDate });
+    const sent = await this.sdk().addElectricKeys({ model });
+    if (!sent.ok) return sdkFailure(sent.error);
+    if (sent.value.errcode !== 0) return sent.value.errmsg || '云平台未接受';
+    const data = sent.value.data as { keyId?: unknown } | null;
+    try {
+      await this.api.sendElectronicKey({
+        keyName: k.keyName ?? '',
+        keyType: 2,
+        isStaff: 0,
+        account: k.receiverAccount,
+        lockId: r.lockId,
+        keyId: typeof data?.keyId === 'number' ? data.keyId : 0,
+        startDate: k.startDate,
+        endDate: k.endDate,
+        isAuthCustomPwd: 0,
+        isAuthFingerprint: 0,
+        roomId: this.state.roomId,
+      });
+      return undefined;
+    } catch (e) {
+      AppLog.log(`恢复钥匙上报失败: ${why(e)}`);
+      return '已在云平台恢复，服务器未记录';
+    }
   }
 
   async deletePasswordKey(
@@ -382,6 +639,13 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
  */
 function isGone(e: NimbraError): boolean {
   return isCloudApiResponse(e) && e.errcode === CLOUD_NOT_FOUND;
+}
+
+/** An SDK failure as the restore's result names it. */
+function sdkFailure(e: NimbraError): string {
+  if (isCloudApiResponse(e)) return e.errmsg || e.description || '云平台未接受';
+  if (typeof e === 'number') return `门锁拒绝（${e}）`;
+  return '确保蓝牙开启且在锁附近';
 }
 
 function passwordLabel(p: KeyboardPwdList): string {

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
@@ -10,7 +9,7 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NetTool } from '@/tenvo/tool/net_tool';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '../door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, tenantKeyModel, type DoorAccessSdk } from '../door_access_sdk';
 import { AddKeyState } from './add_key_state';
 
 export const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
@@ -235,23 +234,7 @@ export class AddKeyLogic extends TenvoBaseController {
     const s = this.state;
     const reports: Promise<boolean>[] = [];
     for (const lock of [...s.selectedLocks]) {
-      const model = new ElectricKeyModel({
-        lockId: lock.lockId ?? 0,
-        keyType: 2,
-        receiverUsername: cloudUsername,
-        receiverUsernameType: 1,
-        keyName: name,
-        startDate: s.startMillis,
-        endDate: s.endMillis,
-        weekDays: [],
-        keyRight: 0,
-        remoteEnable: 0,
-        isCameraEnable: 0,
-        faceAuthentication: 0,
-        isOnlyManageSelf: 1,
-        customInfo: '',
-        remarks: '',
-      });
+      const model = tenantKeyModel({ lockId: lock.lockId ?? 0, receiverUsername: cloudUsername, keyName: name, startDate: s.startMillis, endDate: s.endMillis });
       const r = await this.sdk().addElectricKeys({ model });
       if (!r.ok) {
         this.showToast('发送钥匙失败');

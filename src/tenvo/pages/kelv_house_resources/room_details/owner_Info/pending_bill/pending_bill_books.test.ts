@@ -85,6 +85,46 @@ describe('the pending book', () => {
     expect(net.sent[1]!.text).toBe('{"billIds":[1,2]}');
   });
 
+  describe('a tenancy with 25 open bills, 20 to a page', () => {
+    const all = Array.from({ length: 25 }, (_, i) => i + 1);
+    function server(o: { failPage2?: boolean } = {}) {
+      let open = [...all];
+      net.answer = (path, body) => {
+        if (path === '/apt/bill/deleteBillBatch') {
+          const gone = new Set(body?.['billIds'] as number[]);
+          open = open.filter((id) => !gone.has(id));
+          return null;
+        }
+        const pageNo = body?.['pageNo'] as number;
+        if (pageNo === 2 && o.failPage2) throw new Error('lost');
+        const rows = open.slice((pageNo - 1) * 20, pageNo * 20).map((id) => ({ id, billAmount: '1' }));
+        return { list: rows, total: open.length, recTotal: String(open.length) };
+      };
+      return () => open;
+    }
+
+    it('全选 then 删除 deletes every open bill, the unloaded page too', async () => {
+      const open = server();
+      const { l } = book({ checkOut: true });
+      await l.refreshBillListData();
+      await l.selectAll(true);
+      expect(l.state.billList.every((b) => b.isSelected)).toBe(true);
+      await l.deleteSelectedBills();
+      expect(open()).toEqual([]);
+    });
+
+    it('with page 2 lost, 全选 says how many stay unticked; deleting the 20 brings up the other 5', async () => {
+      const open = server({ failPage2: true });
+      const { l } = book({ checkOut: true });
+      await l.refreshBillListData();
+      await l.selectAll(true);
+      expect(net.feedback.toasts).toContain('已选20条，还有5条未加载');
+      await l.deleteSelectedBills();
+      expect(open()).toEqual([21, 22, 23, 24, 25]);
+      expect(l.state.billList.map((b) => b.id)).toEqual([21, 22, 23, 24, 25]);
+    });
+  });
+
   it('collects the ticked bills after asking, then reloads; nothing ticked does nothing', async () => {
     net.answer = page(['100', '200'], '300');
     const { l, asked } = book({ checkOut: true });

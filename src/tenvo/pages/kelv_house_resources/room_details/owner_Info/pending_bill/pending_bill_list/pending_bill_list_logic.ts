@@ -5,7 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, NumTool, tryParseDec } from '@/tenvo/tool/number/num_tool';
@@ -116,9 +116,9 @@ export class PendingBillListLogic extends TenvoBaseController {
     await this.pager.refresh((p, s) => this.page(p, s));
   }
 
-  async loadMoreBillListData(): Promise<void> {
-    if (this.bizId === undefined) return;
-    await this.pager.loadMore((p, s) => this.page(p, s));
+  async loadMoreBillListData(): Promise<number> {
+    if (this.bizId === undefined) return FetchOutcome.noMoreData;
+    return this.pager.loadMore((p, s) => this.page(p, s));
   }
 
   private syncAllSelected(): void {
@@ -134,6 +134,22 @@ export class PendingBillListLogic extends TenvoBaseController {
   makeAllBillSelected(flag: boolean): void {
     for (const b of this.state.billList) b.isSelected = flag;
     this.state.isAllSelected = flag;
+  }
+
+  /**
+   * "全选": ticks every open bill of the target, so the pages not yet loaded
+   * are fetched first; when one fails, only the loaded rows are ticked and the
+   * toast says how many stay unticked.
+   */
+  async selectAll(flag: boolean): Promise<void> {
+    if (flag) {
+      while (this.bizId !== undefined && this.state.billList.length < this.state.total) {
+        if ((await this.loadMoreBillListData()) !== FetchOutcome.success) break;
+      }
+    }
+    this.makeAllBillSelected(flag);
+    const left = this.state.total - this.state.billList.length;
+    if (flag && left > 0) this.showToast(`已选${this.state.billList.length}条，还有${left}条未加载`);
   }
 
   /** "管理" switches ticking on and off (the ticks stay). */
@@ -167,6 +183,8 @@ export class PendingBillListLogic extends TenvoBaseController {
       this.setTotal(new Dec(this.heldTotal).minus(removed).toFixed(2));
       this.syncAllSelected();
     }, 'delete');
+    // the bills of later pages come up instead of an empty list
+    if (this.state.billList.length === 0 && this.state.total > 0) await this.refreshBillListData();
   }
 
   /** The row menu's "删除账单" after its own confirmation. */
