@@ -370,15 +370,19 @@ describe('lookup', () => {
     h = sdkHarness({ transport: (inner) => (config) => (cut && (config.url ?? '').endsWith('/v1/lock/detail') ? new Promise<AxiosResponse>(() => {}) : inner(config)) });
     await h.sdk.getDeviceInfo(DEMO_LOCKS[1]!.lockId); // logs in first, so that only the lookup waits
     cut = true;
-    vi.useFakeTimers();
+    // only the clocks of the time-out are faked: the rest of the stack's work runs in real turns
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let outcome: unknown = 'waiting';
       void h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId).then(
         (lock) => (outcome = lock),
         (e: unknown) => (outcome = e),
       );
-      // the request reaches the wire after a few turns of the store's own work
-      for (let turn = 0; turn < 20 && outcome === 'waiting'; turn++) await vi.advanceTimersByTimeAsync(CloudConfig.receiveTimeoutMs);
+      // the request reaches the wire after some turns of the store's own work, however busy the machine
+      for (let turn = 0; turn < 500 && outcome === 'waiting'; turn++) {
+        await new Promise((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(CloudConfig.receiveTimeoutMs);
+      }
       expect(outcome).toMatchObject({ code: AxiosError.ETIMEDOUT });
     } finally {
       vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // the session helper first: it pulls in the server and with it every route table
 import { useDemoSession } from '../testing/demo_session';
-import { billsOf, bookingsOf, devicesOf, estateOf, findTenant, LOG_TYPE_NAMES, roomAccessOf, tenantsOf } from '../rows';
+import { billsOf, bookingsOf, devicesOf, estateOf, findTenant, LOG_TYPE_NAMES, roomAccessOf, tenantBills, tenantsOf } from '../rows';
 import type { OperatorStore } from '../store';
 import { RecordListData } from '@/tenvo/pages/kelv_mine/record/record_entity';
 
@@ -42,7 +42,16 @@ const operations: Array<[string, string, Arrange, number]> = [
     80,
   ],
   ['editing a co-tenant', '/apt/tenant/updateCoTenant', (s) => ({ coTenantId: coTenant(s), name: '室友甲', account: '', idCardNumber: '' }), 80],
-  ['checking out', '/apt/tenant/checkOut', () => ({ tenantId: 7002, checkOutRemark: '退租', billList: [], deviceList: [] }), 100],
+  [
+    'checking out',
+    '/apt/tenant/checkOut',
+    (s) => {
+      // the server takes a check-out only once no bill is pending
+      for (const b of tenantBills(s, 7002)) if (b.billStatus === 10) b.billStatus = 20;
+      return { tenantId: 7002, checkOutRemark: '退租', billList: [], deviceList: [] };
+    },
+    100,
+  ],
   [
     'cancelling a booking',
     '/apt/booking/deleteBooking',
