@@ -148,19 +148,32 @@ export class StatusListPager<T> {
     return load;
   }
 
+  /** The query changed: the rows and the count of the old one go at once (before its reply). */
+  clear(): void {
+    const rows = this.b.rows();
+    rows.splice(0, rows.length);
+    this.b.setCount(0);
+    this.held = 0;
+    this.shifted = false;
+    this.lastPageShort = false;
+  }
+
   /**
    * Takes rows out of the list without a reload (they were deleted on the server): the count
    * drops with them, and the next load asks for the page the first row not shown has moved to.
+   * Answers whether the list ran dry while the server still has rows for it (the owner reloads
+   * then, so that an empty view never stands for rows that exist).
    */
-  removeRows(gone: readonly T[]): void {
+  removeRows(gone: readonly T[]): boolean {
     const out = new Set(gone);
     const rows = this.b.rows();
     const kept = rows.filter((r) => !out.has(r));
     const n = rows.length - kept.length;
-    if (n === 0) return;
+    if (n === 0) return false;
     rows.splice(0, rows.length, ...kept);
     this.held = Math.max(0, this.held - n);
     this.shifted = true;
     this.b.setCount(Math.max(0, this.b.count() - n));
+    return kept.length === 0 && this.b.count() > 0;
   }
 }

@@ -85,6 +85,50 @@ describe('the pending book', () => {
     expect(net.sent[1]!.text).toBe('{"billIds":[1,2]}');
   });
 
+  /** An owner's open bills 100581.. on the server, deletable; pages of 20. */
+  function ownerStore(n: number) {
+    let ids = Array.from({ length: n }, (_, i) => 100_581 + i);
+    net.answer = (path, body) => {
+      if (path === '/apt/bill/deleteBillBatch') {
+        const gone = new Set(body!['billIds'] as number[]);
+        ids = ids.filter((id) => !gone.has(id));
+        return null;
+      }
+      const p = body!['pageNo'] as number;
+      const list = ids.slice((p - 1) * 20, p * 20).map((id) => ({ id, billAmount: '1500.00' }));
+      return { list, total: ids.length, recTotal: String(ids.length * 1500) };
+    };
+    return { ids: () => ids };
+  }
+
+  it('bills deleted from page 1 shift page 2: every bill is shown once and the book never lies empty', async () => {
+    const store = ownerStore(21);
+    const { l } = book({ target: 20 });
+    await l.refreshBillListData();
+    await l.deleteBills(l.state.billList[3]!);
+    await l.loadMoreBillListData();
+    expect(l.state.billList.map((b) => b.id)).toEqual(store.ids());
+    // every shown bill deleted while one is left on the server: it is shown, not "暂无数据"
+    l.makeAllBillSelected(true);
+    const left = ownerStore(21);
+    await l.refreshBillListData();
+    l.makeAllBillSelected(true);
+    l.toggle(l.state.billList[19]!);
+    l.toggle(l.state.billList[19]!);
+    await l.deleteSelectedBills();
+    expect(l.state.billList.map((b) => b.id)).toEqual(left.ids());
+    expect([l.state.billList.length, l.state.summaryAmount]).toEqual([1, '1,500.00']);
+  });
+
+  it('全选 goes off when a later page brings unticked bills', async () => {
+    ownerStore(25);
+    const { l } = book({ target: 20 });
+    await l.refreshBillListData();
+    l.makeAllBillSelected(true);
+    await l.loadMoreBillListData();
+    expect([l.state.billList.length, l.state.isAllSelected]).toEqual([25, false]);
+  });
+
   it('collects the ticked bills after asking, then reloads; nothing ticked does nothing', async () => {
     net.answer = page(['100', '200'], '300');
     const { l, asked } = book({ checkOut: true });
