@@ -1,0 +1,104 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { standinControl, useStandinSession } from './standin';
+import { openBoard, openDrawerTab, signIn, signInStored, topPage } from './app';
+
+/**
+ * The shared refresh lists on the screens that use them: a new filter starts from the top, and
+ * a list shows its loading view while it loads and its failure view (with a retry) when its
+ * load fails, never the empty view or rows of another view.
+ */
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `lists-${info.testId}`);
+});
+
+const scrollerOf = (scope: Locator) => scope.locator('[data-test="refresh-scroller"]');
+
+/** Scrolls the list well down and says how far it went. */
+async function scrollDown(scope: Locator): Promise<number> {
+  const scroller = scrollerOf(scope);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  return scroller.evaluate((el) => el.scrollTop);
+}
+
+async function openRepairs(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/repairManagePage');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="repair-row"]').first()).toBeVisible();
+  return list;
+}
+
+test('the board: a new status starts the list from its top, with the first rooms in view', async ({ page }) => {
+  await signInStored(page);
+  const board = await openBoard(page);
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  await scrollDown(board);
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
+  await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('空房');
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeInViewport();
+  expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the board: a failed load shows the failure and a retry, not "添加房间"', async ({ page }) => {
+  await signInStored(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', noAnswer: true, holdMs: 200, times: 1 });
+  const board = await openBoard(page);
+  await expect(board.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  await expect(board.getByText('添加房间')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_board_failed.png' });
+  await board.locator('[data-test="list-failed"]').click();
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  await expect(board.locator('[data-test="list-failed"]')).toHaveCount(0);
+});
+
+test('the tenants tab: a new status starts the list from its top', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  await scrollDown(tab);
+  await tab.getByText('状态', { exact: true }).click();
+  await page.getByText('入住中', { exact: true }).last().click();
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeInViewport();
+  expect(await scrollerOf(tab).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('repairs: loading is not "no repairs"; the finished tab shows no open repair while it loads, and its failure says so', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/list', delayMs: 1500, times: 1 });
+  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
+  const list = topPage(page);
+  await expect(list.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(list.getByText('没有报修，今日一切顺利')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_repairs_loading.png' });
+  await expect(list.locator('[data-test="repair-row"]').first()).toBeVisible();
+
+  // the finished tab answers late, then not at all
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/list', noAnswer: true, holdMs: 1500, times: 1 });
+  await list.getByText('已完成', { exact: true }).click();
+  await expect(list.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(list.locator('[data-test="repair-row"]')).toHaveCount(0);
+  await expect(list.getByText('1970-01-01 08:00')).toHaveCount(0);
+  await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  await expect(list.locator('[data-test="repair-row"]')).toHaveCount(0);
+  await expect(list.getByText('没有报修，今日一切顺利')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_repairs_failed.png' });
+  await list.locator('[data-test="list-failed"]').click();
+  await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
+});
+
+test('repairs: a search scrolled down starts again from the top', async ({ page }) => {
+  const list = await openRepairs(page);
+  const rows = await list.locator('[data-test="repair-row"]').count();
+  test.skip(rows < 8, 'the demo has too few repairs to scroll');
+  await scrollDown(list);
+  await list.locator('[data-test="repair-search"]').click();
+  await list.locator('[data-test="repair-search-box"]').fill('1');
+  await list.locator('[data-test="search-mask"]').click();
+  await expect(list.locator('[data-test="repair-row"]').first()).toBeInViewport();
+  expect(await scrollerOf(list).evaluate((el) => el.scrollTop)).toBe(0);
+});
