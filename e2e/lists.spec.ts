@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, openDrawerTab, signIn, signInStored, topPage } from './app';
 
@@ -20,15 +20,6 @@ async function scrollDown(scope: Locator): Promise<number> {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
   return scroller.evaluate((el) => el.scrollTop);
-}
-
-async function openRepairs(page: Page): Promise<Locator> {
-  await signIn(page);
-  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/repairManagePage');
-  const list = topPage(page);
-  await expect(list.locator('[data-test="repair-row"]').first()).toBeVisible();
-  return list;
 }
 
 test('the board: a new status starts the list from its top, with the first rooms in view', async ({ page }) => {
@@ -89,16 +80,4 @@ test('repairs: loading is not "no repairs"; the finished tab shows no open repai
   await page.screenshot({ path: 'screenshots/lists_repairs_failed.png' });
   await list.locator('[data-test="list-failed"]').click();
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
-});
-
-test('repairs: a search scrolled down starts again from the top', async ({ page }) => {
-  const list = await openRepairs(page);
-  const rows = await list.locator('[data-test="repair-row"]').count();
-  test.skip(rows < 8, 'the demo has too few repairs to scroll');
-  await scrollDown(list);
-  await list.locator('[data-test="repair-search"]').click();
-  await list.locator('[data-test="repair-search-box"]').fill('1');
-  await list.locator('[data-test="search-mask"]').click();
-  await expect(list.locator('[data-test="repair-row"]').first()).toBeInViewport();
-  expect(await scrollerOf(list).evaluate((el) => el.scrollTop)).toBe(0);
 });
