@@ -185,3 +185,26 @@ test("a lock's records are read from the cloud and from the lock, then with the 
   await expect(page.getByText('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')).toBeVisible({ timeout: 90_000 });
   await expect(records.locator('[data-test="orp-row"]')).toHaveCount(5);
 });
+
+test("a pending bill deleted on the first page: the next page brings every other bill, none skipped", async ({ page }) => {
+  await signIn(page);
+  const detail = await openRoom(page, 1104);
+  await detail.locator('[data-test="room-owner"]').click();
+  await route(page, '/ownerInfoDetailsPage');
+  const owner = top(page);
+  await owner.locator('[data-test="owner-tab-2"]').click();
+  await expect(owner.locator('[data-test="pending-row"]')).toHaveCount(20);
+  const summary = owner.locator('[data-test="pending-summary"]');
+  const before = Number(((await summary.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  const row = owner.locator('[data-test="pending-row"]').nth(2);
+  const amount = Number(((await row.textContent()) ?? '').match(/-([\d,]+\.\d\d)/)![1]!.replace(/,/g, ''));
+  await row.click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '删除账单' }).click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(owner.locator('[data-test="pending-row"]')).toHaveCount(19);
+  // the owner's 23 bills less the one deleted: 22, the first of the old page 2 among them
+  await pullUpTo(page, owner, '[data-test="pending-row"]', 22);
+  await expect(owner.getByText('没有更多数据了')).toBeVisible();
+  const after = Number(((await summary.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  expect(Math.round((before - after) * 100)).toBe(Math.round(amount * 100));
+});
