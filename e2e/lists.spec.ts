@@ -1,4 +1,4 @@
-import { test, expect, type Locator } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, openDrawerTab, signIn, signInStored, topPage } from './app';
 
@@ -80,4 +80,53 @@ test('repairs: loading is not "no repairs"; the finished tab shows no open repai
   await page.screenshot({ path: 'screenshots/lists_repairs_failed.png' });
   await list.locator('[data-test="list-failed"]').click();
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
+});
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+
+/** Opens a route as the app does, and answers its page. */
+async function open(page: Page, route: string, args: unknown): Promise<Locator> {
+  await page.evaluate(
+    async ({ url, route, args }) => {
+      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+      void Nav.toNamed(route, args);
+    },
+    { url: '/src/tenvo/router/nav.ts', route, args },
+  );
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-route', route);
+  return top;
+}
+
+test('lists that are complete, short or empty never invite a pull-up', async ({ page }) => {
+  await signIn(page);
+  const picker = await open(page, '/selectContractTemplatePage', {});
+  await expect(picker.locator('[data-test="contract-template-row"]').first()).toBeVisible();
+  await expect(picker.getByText('没有更多数据了')).toBeVisible();
+  await expect(picker.getByText('上拉加载更多数据')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_contract_templates.png' });
+  await picker.locator('[data-test="app-bar-back"]').first().click();
+
+  const sms = await open(page, '/selectReminderSMSTemplatePage', {});
+  // more templates than a page: the first page invites a pull-up, and the second ends the list
+  await expect(sms.locator('[data-test="template-row"]')).toHaveCount(20);
+  await expect(sms.getByText('上拉加载更多数据')).toBeVisible();
+  const scroller = scrollerOf(sms);
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(sms.getByText('没有更多数据了')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  expect(await sms.locator('[data-test="template-row"]').count()).toBeGreaterThan(20);
+  await expect(sms.getByText('上拉加载更多数据')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_sms_template_choice.png' });
+  await sms.locator('[data-test="app-bar-back"]').first().click();
+
+  const bind = await open(page, '/associateApparatusPage', { floorId: 1 });
+  await bind.locator('[data-test="bind-search"] input').fill('没有这样的设备');
+  await expect(bind.locator('[data-test="bind-empty"]')).toContainText('无可关联设备');
+  await expect(bind.getByText('上拉加载更多数据')).toHaveCount(0);
+  await expect(bind.getByText('没有更多数据了')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_no_devices.png' });
 });
