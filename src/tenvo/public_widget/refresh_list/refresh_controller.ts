@@ -69,6 +69,11 @@ export class RefreshController {
     };
   }
 
+  /** The list goes back to its first row. */
+  scrollToTop(): void {
+    this.scrollHandler?.();
+  }
+
   /**
    * The list starts again from page 1 for a new filter, status, search or tab (its owner
    * reloads it without a pull-down): it goes back to its first row and shows its loading state
@@ -78,7 +83,7 @@ export class RefreshController {
     this.state.firstPage = 'loading';
     this.state.loadFailed = false;
     this.state.noMoreData = false;
-    this.scrollHandler?.();
+    this.scrollToTop();
   }
 
   /** Starts a refresh as a pull-down does: the header shows refreshing and the handler runs. */

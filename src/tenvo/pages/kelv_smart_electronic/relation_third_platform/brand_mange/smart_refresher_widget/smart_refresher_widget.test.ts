@@ -328,4 +328,22 @@ describe('SmartRefresherWidget states', () => {
     await pullUp(wrapper, layout);
     expect(server.requested).toEqual([1, 2, 1]);
   });
+
+  it('a screen that fetches page 1 itself (a search): the list goes to its top and its total decides the footer', async () => {
+    const server = new FakeServer(50);
+    const { wrapper, state, fetch } = mountScreen(server);
+    await flushPromises();
+    const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
+    scroller.scrollTop = 500;
+    expect(footerText(wrapper)).toBe(IDLE);
+    server.total = 5;
+    state.pageNo = 1;
+    const searching = fetch();
+    expect(scroller.scrollTop).toBe(0);
+    await searching;
+    await flushPromises();
+    expect(footerText(wrapper)).toBe(NO_MORE);
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 1]);
+  });
 });
