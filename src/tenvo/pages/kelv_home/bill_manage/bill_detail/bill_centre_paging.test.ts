@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
-import { useBillNet } from '../bill_test_kit';
+import { deletableBills, useBillNet } from '../bill_test_kit';
 import { PayableDetailsLogic, ReceivableDetailsLogic } from './bill_details_logic';
 import { IncomeExpenseBillLogic } from './income_expense_bill_logic';
 import { PayableSummaryLogic, ReceivableSummaryLogic } from './room_summary_logic';
@@ -9,20 +9,8 @@ import { filterOption, optionValue } from './base_bill_detail_controller';
 const net = useBillNet();
 
 /** A server list of bills 100001.. from which bills can be deleted; pages of 20. */
-function billStore(n: number) {
-  let ids = Array.from({ length: n }, (_, i) => 100_001 + i);
-  net.answer = (path, body) => {
-    if (path === '/apt/bill/deleteBillBatch') {
-      const gone = new Set(body!['billIds'] as number[]);
-      ids = ids.filter((id) => !gone.has(id));
-      return null;
-    }
-    const p = body!['pageNo'] as number;
-    const list = ids.slice((p - 1) * 20, p * 20).map((id) => ({ id, billAmount: '100.00', billType: 20, fullName: `房${id}` }));
-    return { list, total: ids.length, recTotal: '0', expTotal: String(ids.length * 100) };
-  };
-  return { ids: () => ids };
-}
+const billStore = (n: number) =>
+  deletableBills(net, n, 100_001, (id) => ({ id, billAmount: '100.00', billType: 20, fullName: `房${id}` }), (left) => ({ recTotal: '0', expTotal: String(left * 100) }));
 
 interface PagedLogic {
   pageNo: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Auth } from '@/tenvo/entity/auth';
-import { useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { deletableBills, useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { PendingBillListLogic, sumText } from './pending_bill_list/pending_bill_list_logic';
 import { PendingBillAddLogic, amountRowTitle, monthRhythmTree, rhythmText } from './pending_bill_add/pending_bill_add_logic';
@@ -86,20 +86,7 @@ describe('the pending book', () => {
   });
 
   /** An owner's open bills 100581.. on the server, deletable; pages of 20. */
-  function ownerStore(n: number) {
-    let ids = Array.from({ length: n }, (_, i) => 100_581 + i);
-    net.answer = (path, body) => {
-      if (path === '/apt/bill/deleteBillBatch') {
-        const gone = new Set(body!['billIds'] as number[]);
-        ids = ids.filter((id) => !gone.has(id));
-        return null;
-      }
-      const p = body!['pageNo'] as number;
-      const list = ids.slice((p - 1) * 20, p * 20).map((id) => ({ id, billAmount: '1500.00' }));
-      return { list, total: ids.length, recTotal: String(ids.length * 1500) };
-    };
-    return { ids: () => ids };
-  }
+  const ownerStore = (n: number) => deletableBills(net, n, 100_581, (id) => ({ id, billAmount: '1500.00' }), (left) => ({ recTotal: String(left * 1500) }));
 
   it('bills deleted from page 1 shift page 2: every bill is shown once and the book never lies empty', async () => {
     const store = ownerStore(21);

@@ -16,7 +16,16 @@ class FakeServer {
   failing = new Set<number>();
   constructor(public total: number) {}
 
+  /** pages whose requests wait until `release()` (and count as asked only then) */
+  holding: (pageNo: number) => boolean = () => false;
+  private held: (() => void)[] = [];
+
+  release(): void {
+    for (const r of this.held.splice(0)) r();
+  }
+
   async page(pageNo: number, pageSize: number): Promise<{ list: string[]; total: number }> {
+    if (this.holding(pageNo)) await new Promise<void>((r) => this.held.push(r));
     this.requested.push(pageNo);
     await Promise.resolve();
     if (this.failing.has(pageNo)) throw new Error('server error');
@@ -199,22 +208,18 @@ describe('SmartRefresherWidget', () => {
 
   it('a pull-down during a pull-up waits for that page, then shows page 1 again', async () => {
     const server = new FakeServer(50);
-    let release: () => void = () => {};
-    const fast = server.page.bind(server);
     let holdPage2 = true;
-    server.page = async (p, s) => {
-      if (p === 2 && holdPage2) {
-        holdPage2 = false;
-        await new Promise<void>((r) => (release = r));
-      }
-      return fast(p, s);
+    server.holding = (p) => {
+      const hold = p === 2 && holdPage2;
+      if (hold) holdPage2 = false;
+      return hold;
     };
     const { wrapper, state, rows } = mountScreen(server);
     await flushPromises();
     await headerSettles();
     await pullUp(wrapper, layout);
     await pullDown(wrapper);
-    release();
+    server.release();
     await flushPromises();
     expect(state.pageNo).toBe(1);
     expect(rows[0]).toBe('row 1');
@@ -227,17 +232,12 @@ describe('SmartRefresherWidget', () => {
 
   it('no load is started while a refresh runs', async () => {
     const server = new FakeServer(50);
-    let release: () => void = () => {};
-    const slow = server.page.bind(server);
-    server.page = async (p, s) => {
-      if (p === 1) await new Promise<void>((r) => (release = r));
-      return slow(p, s);
-    };
+    server.holding = (p) => p === 1;
     const { wrapper } = mountScreen(server);
     await flushPromises();
     await pullUp(wrapper, layout);
     expect(server.requested).toEqual([]);
-    release();
+    server.release();
     await flushPromises();
     expect(server.requested).toEqual([1]);
   });
@@ -267,18 +267,13 @@ describe('SmartRefresherWidget states', () => {
 
   it('shows the loading view, not the empty view, until the first reply', async () => {
     const server = new FakeServer(3);
-    let release: () => void = () => {};
-    const fast = server.page.bind(server);
-    server.page = async (p, s) => {
-      await new Promise<void>((r) => (release = r));
-      return fast(p, s);
-    };
+    server.holding = () => true;
     const { wrapper } = mountScreen(server);
     await flushPromises();
     expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(true);
     expect(wrapper.text()).not.toContain('暂无数据，点击重试');
     expect(footerText(wrapper)).toBe('');
-    release();
+    server.release();
     await flushPromises();
     expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(false);
     expect(wrapper.findAll('.row')).toHaveLength(3);
@@ -304,12 +299,7 @@ describe('SmartRefresherWidget states', () => {
     await pullUp(wrapper, layout);
     const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
     scroller.scrollTop = 700;
-    let release: () => void = () => {};
-    const fast = server.page.bind(server);
-    server.page = async (p, s) => {
-      await new Promise<void>((r) => (release = r));
-      return fast(p, s);
-    };
+    server.holding = () => true;
     server.total = 5; // the new filter finds 5 rows
     const reload = refresher().reloadWith(() => {
       rows.splice(0);
@@ -319,12 +309,12 @@ describe('SmartRefresherWidget states', () => {
     await flushPromises();
     expect(scroller.scrollTop).toBe(0);
     expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(true);
-    release();
+    server.release();
     await reload;
     await flushPromises();
     expect(wrapper.findAll('.row').map((r) => r.text())[0]).toBe('row 1');
     expect(footerText(wrapper)).toBe(NO_MORE);
-    server.page = fast;
+    server.holding = () => false;
     await pullUp(wrapper, layout);
     expect(server.requested).toEqual([1, 2, 1]);
   });
