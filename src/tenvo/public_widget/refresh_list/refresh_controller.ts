@@ -46,6 +46,9 @@ export class RefreshController {
 
   constructor(options: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = options.initialRefresh ?? false;
+    // a list that refreshes by itself when first shown is loading from the start; one whose
+    // owner starts its loads says so when it does (`reloadStarted`, `requestRefresh`)
+    if (!this.initialRefresh) this.state.firstPage = 'loaded';
     markRaw(this);
   }
 

@@ -7,6 +7,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import PullRefreshList from './pull_refresh_list.vue';
 import { refreshStatusChannel, useStatusRefreshList } from './refresh_status';
 import { StatusListPager, type StatusPage } from './status_list_pager';
+import { RefreshController } from './refresh_controller';
 import { footerText, installListLayout, pullDown, pullUp, type ListLayout } from './refresh_list_testing';
 
 class MeterListState {
@@ -266,5 +267,23 @@ describe('status list pager', () => {
     expect(server.asked).toEqual([1, 2]);
     expect(host.pageNo).toBe(2);
     expect(progress).toEqual(['reloadStarted']);
+  });
+});
+
+describe('pull-refresh list view', () => {
+  it('a list whose owner loads it without the view (no initial refresh) takes pull-ups at once', async () => {
+    const loads: number[] = [];
+    const controller = new RefreshController();
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(PullRefreshList, { controller, onRefresh: () => {}, onLoad: () => loads.push(1), isEmpty: false }, () => [h('div', { class: 'row' }, 'row 1')]),
+      }),
+      { attachTo: document.body },
+    );
+    await flushPromises();
+    expect(w.find('[data-test="list-loading"]').exists()).toBe(false);
+    await pullUp(w, layout);
+    expect(loads).toEqual([1]);
   });
 });
