@@ -274,13 +274,11 @@ describe('pull-refresh list view', () => {
   it('a list whose owner loads it without the view (no initial refresh) takes pull-ups at once', async () => {
     const loads: number[] = [];
     const controller = new RefreshController();
-    const w = mount(
-      defineComponent({
-        setup: () => () =>
-          h(PullRefreshList, { controller, onRefresh: () => {}, onLoad: () => loads.push(1), isEmpty: false }, () => [h('div', { class: 'row' }, 'row 1')]),
-      }),
-      { attachTo: document.body },
-    );
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => {}, onLoad: () => void loads.push(1), isEmpty: false },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
     await flushPromises();
     expect(w.find('[data-test="list-loading"]').exists()).toBe(false);
     await pullUp(w, layout);
