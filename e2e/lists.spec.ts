@@ -22,13 +22,16 @@ async function scrollDown(scope: Locator): Promise<number> {
   return scroller.evaluate((el) => el.scrollTop);
 }
 
-test('the board: a new status starts the list from its top, with the first rooms in view', async ({ page }) => {
+test('the board: a new status drops the old rooms, loads, and starts from its top with the first rooms in view', async ({ page }) => {
   await signInStored(page);
   const board = await openBoard(page);
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
   await scrollDown(board);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 1500, times: 1 });
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
   await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
+  await expect(board.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"]')).toHaveCount(0);
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('空房');
   await expect(board.locator('[data-test="room-tile"]').first()).toBeInViewport();
   expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
@@ -46,14 +49,18 @@ test('the board: a failed load shows the failure and a retry, not "添加房间"
   await expect(board.locator('[data-test="list-failed"]')).toHaveCount(0);
 });
 
-test('the tenants tab: a new status starts the list from its top', async ({ page }) => {
+test('the tenants tab: a new status drops the old rows, loads, and starts the list from its top', async ({ page }) => {
   await signIn(page);
   const main = await openDrawerTab(page, 2);
   const tab = main.locator('[data-tab="入住人"]');
   await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
   await scrollDown(tab);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 1500, times: 1 });
   await tab.getByText('状态', { exact: true }).click();
   await page.getByText('入住中', { exact: true }).last().click();
+  // while the new status loads, none of the old rows stand for it
+  await expect(tab.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(0);
   await expect(tab.locator('[data-test="checkin-row"]').first()).toBeInViewport();
   expect(await scrollerOf(tab).evaluate((el) => el.scrollTop)).toBe(0);
 });
