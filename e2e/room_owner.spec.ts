@@ -23,6 +23,15 @@ async function pullUpTo(page: Page, screen: Locator, rows: string, count: number
   }).toPass({ timeout: 15_000 });
 }
 
+/** Signs in and opens the owner page of a room that has an owner. */
+async function openOwnerOf(page: Page, roomId: number): Promise<Locator> {
+  await signIn(page);
+  const detail = await openRoom(page, roomId);
+  await detail.locator('[data-test="room-owner"]').click();
+  await route(page, '/ownerInfoDetailsPage');
+  return top(page);
+}
+
 /** The board, then a room's detail page through its action sheet. */
 async function openRoom(page: Page, roomId: number): Promise<Locator> {
   const board = await openBoard(page);
@@ -68,11 +77,7 @@ test('an owner is added to a room without one; the tabs show at once', async ({ 
 });
 
 test("an owner's rent is edited, a remark saved, the bank account copied; the pending bills run over two pages", async ({ page }) => {
-  await signIn(page);
-  const detail = await openRoom(page, 1104);
-  await detail.locator('[data-test="room-owner"]').click();
-  await route(page, '/ownerInfoDetailsPage');
-  const owner = top(page);
+  const owner = await openOwnerOf(page, 1104);
   await expect(owner.locator('[data-test="owner-name"]')).toHaveText('王业主');
   await expect(owner.locator('[data-test="owner-period"]')).toHaveText('2025-01-01 至 2027-12-31');
   await expect(owner.locator('[data-test="owner-payCycle"]')).toHaveText('每3月');
@@ -184,4 +189,23 @@ test("a lock's records are read from the cloud and from the lock, then with the 
   await records.locator('[data-test="orp-read"]').click();
   await expect(page.getByText('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')).toBeVisible({ timeout: 90_000 });
   await expect(records.locator('[data-test="orp-row"]')).toHaveCount(5);
+});
+
+test("a pending bill deleted on the first page: the next page brings every other bill, none skipped", async ({ page }) => {
+  const owner = await openOwnerOf(page, 1104);
+  await owner.locator('[data-test="owner-tab-2"]').click();
+  await expect(owner.locator('[data-test="pending-row"]')).toHaveCount(20);
+  const summary = owner.locator('[data-test="pending-summary"]');
+  const before = Number(((await summary.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  const row = owner.locator('[data-test="pending-row"]').nth(2);
+  const amount = Number(((await row.textContent()) ?? '').match(/-([\d,]+\.\d\d)/)![1]!.replace(/,/g, ''));
+  await row.click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '删除账单' }).click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(owner.locator('[data-test="pending-row"]')).toHaveCount(19);
+  // the owner's 23 bills less the one deleted: 22, the first of the old page 2 among them
+  await pullUpTo(page, owner, '[data-test="pending-row"]', 22);
+  await expect(owner.getByText('没有更多数据了')).toBeVisible();
+  const after = Number(((await summary.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  expect(Math.round((before - after) * 100)).toBe(Math.round(amount * 100));
 });

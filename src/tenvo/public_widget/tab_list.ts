@@ -9,6 +9,8 @@ import { useSearchLayer, type SearchTarget } from './search_layer';
 export interface TabListTarget extends SearchTarget {
   readonly state: { refreshStatus: RefreshStatusChannel };
   loadMoreRoomData(text: string): Promise<unknown>;
+  /** A filter changed: the rows and count of the old query go before the new one is asked. */
+  clearForNewQuery?(): void;
 }
 
 /**
@@ -44,6 +46,7 @@ export function useTabList(target: TabListTarget, searchInput: ShallowRef<HTMLIn
     return (o) => {
       menu.hide();
       set(o);
+      target.clearForNewQuery?.();
       reload();
     };
   }

@@ -15,6 +15,12 @@ export interface RefreshViewState {
   noMoreData: boolean;
   /** The footer shows the load failure; the next pull-up tries again. */
   loadFailed: boolean;
+  /**
+   * How the last first-page load went: `loading` while one runs (the first one too, before any
+   * reply), `failed` when it failed, `loaded` when the server answered. An empty list shows its
+   * loading view, its failure view or its empty view by it.
+   */
+  firstPage: 'loading' | 'failed' | 'loaded';
 }
 
 /**
@@ -29,15 +35,20 @@ export class RefreshController {
     loading: false,
     noMoreData: false,
     loadFailed: false,
+    firstPage: 'loading',
   });
 
   /** Whether the list view runs one refresh by itself when it is first shown. */
   readonly initialRefresh: boolean;
   private refreshHandler: (() => void) | undefined;
+  private scrollHandler: (() => void) | undefined;
   private initialRefreshDone = false;
 
   constructor(options: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = options.initialRefresh ?? false;
+    // a list that refreshes by itself when first shown is loading from the start; one whose
+    // owner starts its loads says so when it does (`reloadStarted`, `requestRefresh`)
+    if (!this.initialRefresh) this.state.firstPage = 'loaded';
     markRaw(this);
   }
 
@@ -53,11 +64,37 @@ export class RefreshController {
     };
   }
 
+  /** The list view tells how it goes back to its first row; answers the unbinding. */
+  bindScrollToTop(handler: () => void): () => void {
+    this.scrollHandler = handler;
+    return () => {
+      if (this.scrollHandler === handler) this.scrollHandler = undefined;
+    };
+  }
+
+  /** The list goes back to its first row. */
+  scrollToTop(): void {
+    this.scrollHandler?.();
+  }
+
+  /**
+   * The list starts again from page 1 for a new filter, status, search or tab (its owner
+   * reloads it without a pull-down): it goes back to its first row and shows its loading state
+   * until the reply; a no-more-data or failed footer of the old query goes.
+   */
+  reloadStarted(): void {
+    this.state.firstPage = 'loading';
+    this.state.loadFailed = false;
+    this.state.noMoreData = false;
+    this.scrollToTop();
+  }
+
   /** Starts a refresh as a pull-down does: the header shows refreshing and the handler runs. */
   requestRefresh(): void {
     if (this.state.refreshing) return;
     this.state.headerResult = null;
     this.state.refreshing = true;
+    this.state.firstPage = 'loading';
     this.refreshHandler?.();
   }
 
@@ -65,17 +102,20 @@ export class RefreshController {
   pulledDown(): void {
     this.state.headerResult = null;
     this.state.refreshing = true;
+    this.state.firstPage = 'loading';
     this.refreshHandler?.();
   }
 
   refreshCompleted(): void {
     this.state.headerResult = 'completed';
     this.state.refreshing = false;
+    this.state.firstPage = 'loaded';
   }
 
   refreshFailed(): void {
     this.state.headerResult = 'failed';
     this.state.refreshing = false;
+    this.state.firstPage = 'failed';
   }
 
   /** Ends a load as complete; the footer returns to idle (a no-more-data footer too). */
@@ -94,6 +134,14 @@ export class RefreshController {
     this.state.loading = false;
     this.state.loadFailed = false;
     this.state.noMoreData = true;
+  }
+
+  /**
+   * Every row of the query is shown: the footer reads "no more data" and pull-up asks for
+   * nothing, until the next refresh.
+   */
+  markComplete(): void {
+    this.loadNoData();
   }
 
   /** Clears a no-more-data footer, so that pulling up loads again. */

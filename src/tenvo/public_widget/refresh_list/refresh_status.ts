@@ -11,6 +11,14 @@ export interface RefreshStatusEvent {
 export type RefreshStatusListener = (status: RefreshWidgetStatus) => void;
 
 /**
+ * What a list logic says of its list besides the statuses: `reloadStarted` when it starts again
+ * from page 1 (the list goes to its top and shows its loading state), `complete` when every row
+ * of the query is shown (the footer reads "no more data" at once).
+ */
+export type ListProgress = 'reloadStarted' | 'complete';
+export type ListProgressListener = (progress: ListProgress) => void;
+
+/**
  * The refresh status a list logic reports: every `publish` reaches every listener at once, also
  * when it repeats the status held, and also when two come in one tick (a refresh publishes
  * `loadCompleted` then `refreshCompleted`). `event` is the last one (observable, for display).
@@ -22,11 +30,15 @@ export interface RefreshStatusChannel {
   publish(status: RefreshWidgetStatus): void;
   /** Answers the unsubscription. */
   listen(listener: RefreshStatusListener): () => void;
+  progress(progress: ListProgress): void;
+  /** Answers the unsubscription. */
+  listenProgress(listener: ListProgressListener): () => void;
 }
 
 export function refreshStatusChannel(): RefreshStatusChannel {
   const last = shallowRef<RefreshStatusEvent>({ value: RefreshWidgetStatus.none, seq: 0 });
   const listeners = new Set<RefreshStatusListener>();
+  const progressListeners = new Set<ListProgressListener>();
   return markRaw({
     get event() {
       return last.value;
@@ -42,6 +54,15 @@ export function refreshStatusChannel(): RefreshStatusChannel {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
+      };
+    },
+    progress(progress: ListProgress) {
+      for (const l of [...progressListeners]) l(progress);
+    },
+    listenProgress(listener: ListProgressListener) {
+      progressListeners.add(listener);
+      return () => {
+        progressListeners.delete(listener);
       };
     },
   });
@@ -72,9 +93,16 @@ export function applyRefreshStatus(controller: RefreshController, status: Refres
   }
 }
 
+/** What a list screen does with its refresh controller for what its logic says of the list. */
+export function applyListProgress(controller: RefreshController, progress: ListProgress): void {
+  if (progress === 'reloadStarted') controller.reloadStarted();
+  else controller.markComplete();
+}
+
 /** Subscribes the controller to the channel; answers the unsubscription. */
 export function listenRefreshWidgetStatus(channel: RefreshStatusChannel, controller: RefreshController): () => void {
-  return channel.listen((s) => applyRefreshStatus(controller, s));
+  const stops = [channel.listen((s) => applyRefreshStatus(controller, s)), channel.listenProgress((p) => applyListProgress(controller, p))];
+  return () => stops.forEach((stop) => stop());
 }
 
 /**

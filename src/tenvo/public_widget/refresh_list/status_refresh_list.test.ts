@@ -7,6 +7,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import PullRefreshList from './pull_refresh_list.vue';
 import { refreshStatusChannel, useStatusRefreshList } from './refresh_status';
 import { StatusListPager, type StatusPage } from './status_list_pager';
+import { RefreshController } from './refresh_controller';
 import { footerText, installListLayout, pullDown, pullUp, type ListLayout } from './refresh_list_testing';
 
 class MeterListState {
@@ -100,13 +101,17 @@ describe('status-driven list', () => {
     const w = mountScreen(logic);
     await flushPromises();
     logic.manual = true;
-    for (const page of [2, 3]) {
+    for (const [page, footer] of [
+      [2, '上拉加载更多数据'],
+      [3, '没有更多数据了'],
+    ] as const) {
       await pullUp(w, layout);
       expect(footerText(w)).toBe('加载中...');
       logic.answer();
       await flushPromises();
       expect(logic.requested.at(-1)).toBe(page);
-      expect(footerText(w)).toBe('上拉加载更多数据');
+      // the last page shows every row: the footer says so at once
+      expect(footerText(w)).toBe(footer);
     }
     await pullUp(w, layout);
     expect(logic.requested).toEqual([1, 2, 3]);
@@ -187,5 +192,96 @@ describe('status-driven list', () => {
     expect(logic.published.slice(-2)).toEqual([RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.refreshFailed]);
     expect(w.find('.van-pull-refresh__text').text()).toBe('刷新失败,请重试');
     expect(w.findAll('.row')).toHaveLength(5);
+  });
+});
+
+/** A server list of bills 1..n from which bills can be deleted. */
+function billServer(n: number) {
+  let bills = Array.from({ length: n }, (_, i) => i + 1);
+  const asked: number[] = [];
+  return {
+    asked,
+    delete: (id: number) => (bills = bills.filter((b) => b !== id)),
+    request: (pageNo: number, pageSize: number): Promise<StatusPage<number>> => {
+      asked.push(pageNo);
+      return Promise.resolve({ list: bills.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: bills.length });
+    },
+  };
+}
+
+function pagerOf(options: { emptyPageEnds?: boolean; advancePastEmptyPage?: boolean } = {}) {
+  const host = { pageNo: 1 };
+  const state = reactive({ rows: [] as number[], count: 0 });
+  const status = refreshStatusChannel();
+  const progress: string[] = [];
+  status.listenProgress((p) => progress.push(p));
+  const pager = new StatusListPager<number>({
+    host,
+    rows: () => state.rows,
+    count: () => state.count,
+    setCount: (n) => (state.count = n),
+    status,
+    ...options,
+  });
+  return { host, state, pager, progress };
+}
+
+describe('status list pager', () => {
+  it.each([
+    ['by total', {}],
+    ['by an empty page', { emptyPageEnds: true }],
+  ])('rows taken out without a reload (%s): the next loads skip none and the count stays true', async (_, options) => {
+    const server = billServer(45);
+    const { state, pager, host } = pagerOf(options);
+    await pager.refresh(server.request);
+    // bills 3 and 7 are deleted on the server and taken out of the list
+    for (const id of [3, 7]) {
+      server.delete(id);
+      pager.removeRows([id]);
+    }
+    expect(state.count).toBe(43);
+    while ((await pager.loadMore(server.request)) === 0);
+    expect(state.rows).toEqual(Array.from({ length: 45 }, (_, i) => i + 1).filter((b) => b !== 3 && b !== 7));
+    expect(state.count).toBe(43);
+    expect(new Set(state.rows).size).toBe(state.rows.length);
+    expect(host.pageNo).toBe(3);
+  });
+
+  it.each([
+    [5, {}, ['reloadStarted', 'complete']],
+    [20, {}, ['reloadStarted', 'complete']],
+    [21, {}, ['reloadStarted']],
+    [5, { emptyPageEnds: true }, ['reloadStarted', 'complete']],
+    [20, { emptyPageEnds: true }, ['reloadStarted']],
+  ])('a first page of %i rows (%j) tells whether the list is complete', async (n, options, said) => {
+    const { pager, progress } = pagerOf(options);
+    await pager.refresh(billServer(n).request);
+    expect(progress).toEqual(said);
+  });
+
+  it('with an empty later page ending the list, that page is asked for whatever the total, and the page number moves past it', async () => {
+    const server = billServer(20);
+    const { pager, host, progress } = pagerOf({ emptyPageEnds: true, advancePastEmptyPage: true });
+    await pager.refresh(async (p, s) => ({ ...(await server.request(p, s)), total: 5 }));
+    expect(await pager.loadMore(server.request)).toBe(-2);
+    expect(server.asked).toEqual([1, 2]);
+    expect(host.pageNo).toBe(2);
+    expect(progress).toEqual(['reloadStarted']);
+  });
+});
+
+describe('pull-refresh list view', () => {
+  it('a list whose owner loads it without the view (no initial refresh) takes pull-ups at once', async () => {
+    const loads: number[] = [];
+    const controller = new RefreshController();
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => {}, onLoad: () => void loads.push(1), isEmpty: false },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(w.find('[data-test="list-loading"]').exists()).toBe(false);
+    await pullUp(w, layout);
+    expect(loads).toEqual([1]);
   });
 });

@@ -6,7 +6,7 @@ import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import type { PageDataEntity } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { PAGE_SIZE, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { GuestState, SelectGuestsType, guestOption, optionValue } from './guest_list_state';
@@ -156,11 +156,25 @@ export class GuestLogic extends TenvoBaseController {
     return this.api.getReserveList(aptId, optionValue(this.state.bookingHeaderStatus.groupOption), page, search);
   }
 
+  /** A filter changed: the rows and count of the segment shown go before the new query is asked. */
+  clearForNewQuery(): void {
+    if (this.isReserve) {
+      this.state.reserveList.splice(0);
+      this.state.bookingHeaderStatus.countOption = guestOption('数量', 0, 0);
+    } else {
+      this.state.checkInList.splice(0);
+      this.state.checkInHeaderStatus.countOption = guestOption('数量', 0, 0);
+    }
+  }
+
   /** Page 1 of the segment shown. */
   async refreshRoomData(search: string): Promise<void> {
     const reserve = this.isReserve;
+    // the list starts again from its top
+    this.state.refreshStatus.progress('reloadStarted');
     const ticket = this.latest[reserve ? 1 : 0]!.next();
     const fresh = () => this.latest[reserve ? 1 : 0]!.isLatest(ticket);
+    let shown = 0;
     try {
       if (reserve) {
         this.state.bookingPageNo = 1;
@@ -168,14 +182,18 @@ export class GuestLogic extends TenvoBaseController {
         if (!fresh()) return;
         this.state.bookingHeaderStatus.countOption = guestOption('数量', reply.total ?? 0, 0);
         this.state.reserveList.splice(0, this.state.reserveList.length, ...(reply.list ?? []));
+        shown = reply.list?.length ?? 0;
       } else {
         this.state.checkInPageNo = 1;
         const reply = await this.getGuestList(search);
         if (!fresh()) return;
         this.state.checkInHeaderStatus.countOption = guestOption('数量', reply.total ?? 0, 0);
         this.state.checkInList.splice(0, this.state.checkInList.length, ...(reply.list ?? []));
+        shown = reply.list?.length ?? 0;
       }
       this.state.refreshStatus.publish(RefreshWidgetStatus.refreshCompleted);
+      // a page shorter than a page is the last one
+      if (shown < PAGE_SIZE) this.state.refreshStatus.progress('complete');
     } catch (e) {
       if (!fresh()) return;
       AppLog.log(`入住人列表刷新失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -207,6 +225,7 @@ export class GuestLogic extends TenvoBaseController {
         this.state.checkInPageNo++;
       }
       this.state.refreshStatus.publish(RefreshWidgetStatus.loadCompleted);
+      if (rows.length < PAGE_SIZE) this.state.refreshStatus.progress('complete');
     } catch (e) {
       if (!counter.isLatest(ticket)) return;
       AppLog.log(`入住人列表加载失败: ${e instanceof Error ? e.message : String(e)}`);

@@ -48,3 +48,28 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } 
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/**
+ * A server's open bills `firstId`, `firstId` + 1, ... behind `net`: every paged list request is
+ * answered with its page of 20 (each row made by `row`, the reply's totals by `totals`), and
+ * "/apt/bill/deleteBillBatch" deletes the bills it names.
+ */
+export function deletableBills(
+  net: BillNet,
+  n: number,
+  firstId: number,
+  row: (id: number) => Record<string, unknown>,
+  totals: (left: number) => Record<string, unknown>,
+): { ids: () => number[] } {
+  let ids = Array.from({ length: n }, (_, i) => firstId + i);
+  net.answer = (path, body) => {
+    if (path === '/apt/bill/deleteBillBatch') {
+      const gone = new Set(body!['billIds'] as number[]);
+      ids = ids.filter((id) => !gone.has(id));
+      return null;
+    }
+    const p = body!['pageNo'] as number;
+    return { list: ids.slice((p - 1) * 20, p * 20).map(row), total: ids.length, ...totals(ids.length) };
+  };
+  return { ids: () => ids };
+}

@@ -6,7 +6,7 @@ import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
 import { RepairManageLogic, RepairManageTexts, type RepairManageApi } from './repair_manage_logic';
-import { DateSelectType, dateSelectTypeText } from './repair_manage_state';
+import { DateSelectType, dateSelectTypeText, option } from './repair_manage_state';
 import { RepairInfoDetailsLogic, RepairTexts, type RepairDetailsApi } from './repair_info_details/repair_info_details_logic';
 import { HandleTexts, RepairManageHandleLogic } from './repair_manage_handle/repair_manage_handle_logic';
 
@@ -104,6 +104,23 @@ describe('the repair list request', () => {
     w.setReply(() => Promise.reject(new Error('down')));
     expect((await w.logic.reload()).code).toBe(-1);
     expect(w.logic.state.repairList).toHaveLength(1);
+  });
+
+  it.each([
+    ['the 已完成 tab', (l: RepairManageLogic) => l.chooseSegment(1)],
+    ['a search', (l: RepairManageLogic) => l.search('3栋')],
+    ['a status', (l: RepairManageLogic) => l.chooseStatus(option('待处理', 10), 1)],
+  ])('%s drops the old rows and figures at once; a failure leaves none', async (_n, change) => {
+    const w = listWorld();
+    w.setReply(() => Promise.resolve(ok({ list: [{ repairId: 5, status: 10 }], total: 1, totalAmount: '120.00' })));
+    await w.logic.getRepairList();
+    let reject: (e: Error) => void = () => {};
+    w.setReply(() => new Promise((_r, rej) => (reject = rej)));
+    const pending = change(w.logic);
+    expect([w.logic.state.repairList.length, w.logic.state.totalCount, w.logic.state.totalAmount]).toEqual([0, 0, '0.00']);
+    reject(new Error('504'));
+    expect((await pending).code).toBe(-1);
+    expect(w.logic.state.repairList).toEqual([]);
   });
 
   it('clearing an empty search fetches nothing', async () => {

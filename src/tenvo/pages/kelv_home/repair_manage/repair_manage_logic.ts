@@ -102,6 +102,18 @@ export class RepairManageLogic extends TenvoBaseController {
     return this.getRepairList();
   }
 
+  /**
+   * Page 1 of a new view (tab, filter, search or dates): the rows and figures of the old view go
+   * at once, so that nothing the server did not send for this view is shown while it loads.
+   */
+  private restart(): Promise<RefresherPageData> {
+    const s = this.state;
+    s.repairList = [];
+    s.totalCount = 0;
+    s.totalAmount = '0.00';
+    return this.reload();
+  }
+
   getStatusList({ needRefresh = false }: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity[]> {
     if (needRefresh || this.statusOptions.length === 0) this.statusOptions = [option('全部', 0), option('待处理', 10), option('处理中', 20)];
     return Promise.resolve(this.statusOptions);
@@ -125,29 +137,29 @@ export class RepairManageLogic extends TenvoBaseController {
   chooseGroup(o: MenuOptionEntity): Promise<RefresherPageData> {
     this.state.groupId = o.id === undefined || o.id === 0 ? undefined : o.id;
     this.state.headerMenuStatus.groupOption = o;
-    return this.reload();
+    return this.restart();
   }
 
   chooseStatus(o: MenuOptionEntity, index: number): Promise<RefresherPageData> {
     this.state.statusList = index === 1 ? [10] : index === 2 ? [20] : [10, 20];
     this.state.headerMenuStatus.statusOption = o;
-    return this.reload();
+    return this.restart();
   }
 
   chooseSegment(index: number): Promise<RefresherPageData> {
     this.state.segmentIndex = index;
-    return this.reload();
+    return this.restart();
   }
 
   search(text: string): Promise<RefresherPageData> {
     this.state.searchStr = text;
-    return this.reload();
+    return this.restart();
   }
 
   async searchClear(): Promise<void> {
     if (this.state.searchStr === '') return;
     this.state.searchStr = '';
-    await this.reload();
+    await this.restart();
   }
 
   /** A day range S..E (local midnights): neither after today, at most 366 whole days. */
@@ -166,7 +178,7 @@ export class RepairManageLogic extends TenvoBaseController {
     s.startDate = new Date(start.getFullYear(), start.getMonth(), start.getDate());
     s.endDate = new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59);
     s.dateSelectType = DateSelectType.M;
-    return this.reload();
+    return this.restart();
   }
 
   /** A month (1-12): from its first moment to the next month's first moment. */
@@ -181,7 +193,7 @@ export class RepairManageLogic extends TenvoBaseController {
     s.startDate = start;
     s.endDate = new Date(year, month, 1);
     s.dateSelectType = DateSelectType.D;
-    return this.reload();
+    return this.restart();
   }
 
   chipText(): string {

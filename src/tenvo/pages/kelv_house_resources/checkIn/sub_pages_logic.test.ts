@@ -235,9 +235,24 @@ describe('template picker', () => {
   it('asks for the current apartment (0 without one) and marks the chosen template', async () => {
     const l = new SelectContractTemplateLogic({ selectedContractTemplate: Object.assign(new ContractEntity(), { id: 2 }) });
     net.replyData = { list: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }], total: 2 };
-    await l.getContractListData();
+    await l.refreshContractList();
     expect(body()).toEqual({ aptId: 0, pageNo: 1, pageSize: 20 });
     expect(l.state.contractList.map((c) => l.isSelected(c))).toEqual([false, true]);
+  });
+
+  it('asks for the page after a full one whatever the total says; an empty page ends the list and keeps the page number', async () => {
+    const l = new SelectContractTemplateLogic({});
+    const statuses: string[] = [];
+    l.state.refreshStatus.listen((st) => statuses.push(st));
+    net.replyData = { list: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `T${i + 1}` })), total: 20 };
+    await l.refreshContractList();
+    net.replyData = { list: [], total: 20 };
+    await l.loadMoreContractList();
+    expect(net.sent.map((_, i) => body(i)['pageNo'])).toEqual([1, 2]);
+    expect(statuses.at(-1)).toBe('loadCompletedNoData');
+    expect([l.pageNo, l.state.contractList.length]).toEqual([1, 20]);
+    await l.refreshContractList();
+    expect([l.pageNo, body(2)['pageNo']]).toEqual([1, 1]);
   });
 
   it('names the console address of the edition', () => {

@@ -189,9 +189,21 @@ export class HouseResourcesLogic extends TenvoBaseController {
     return this.api.getRoomListByWhole({ aptId, roomType, groupId, communityId, roomStatus, buildingId: o.buildingId ?? 0, searchStr: searchText, pageNo });
   }
 
+  /** A filter changed: the rooms and count of the layout shown go before the new query is asked. */
+  clearForNewQuery(): void {
+    const index = this.state.houseResourcesType.index;
+    const s = this.state;
+    if (index > 1) s.wholeBuildingList = [];
+    else if (index > 0) s.jointRentList = [];
+    else s.pepackageList = [];
+    this.headerOf(index).countOption = this.countOption(0);
+  }
+
   /** Reloads page 1 of the layout shown. */
   async refreshRoomData(searchText: string): Promise<void> {
     this.cancelPendingSearch();
+    // the board starts again from its top
+    this.state.refreshStatus.progress('reloadStarted');
     const index = this.state.houseResourcesType.index;
     const line = this.latest[index]!;
     const ticket = line.next();

@@ -146,6 +146,9 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
       count: () => optionValue(this.state.headerMenuStatus.countOption),
       setCount: (n) => this.setCount(n),
       status: this.state.refreshStatus,
+      // a later page that comes back empty ends the list, and the page number still moves on
+      emptyPageEnds: true,
+      advancePastEmptyPage: true,
     });
   }
 
@@ -174,10 +177,16 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
 
   /** Page 1 with the given filters (the others as stored). */
   async refreshBillData(f: OpenBillFilters = {}): Promise<void> {
+    const before = this.query();
     if (f.billDate !== undefined) this.billDate = [...f.billDate];
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.roomStatus !== undefined) this.roomStatus = f.roomStatus;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
+    if (this.query() !== before) {
+      // a new query: the rows and figures of the old one go at once
+      this.pager.clear();
+      this.state.totalAmountText = '0.00';
+    }
     const ticket = this.latest.next();
     await this.pager.refresh(async () => {
       const reply = await this.getBillList(1);
@@ -189,6 +198,10 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
       this.state.totalAmountText = total;
       return reply;
     });
+  }
+
+  private query(): string {
+    return JSON.stringify([this.billDate, this.groupId, this.roomStatus, this.searchWord]);
   }
 
   async loadMoreBillData(): Promise<void> {
@@ -284,15 +297,17 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
         AppLog.log(`删除账单失败: ${e instanceof Error ? e.message : String(e)}`);
         return;
       }
-      const at = this.state.billList.findIndex((b) => b.id === bill.id);
-      if (at >= 0) this.state.billList.splice(at, 1);
+      // the row goes without a reload: the count drops with it and the next load asks for the
+      // page its successor moved to, so no bill is skipped
+      const ranDry = this.pager.removeRows(this.state.billList.filter((b) => b.id === bill.id));
       const page = this.billPageDataEntity;
       const key = this.side.totalKey;
       if (page && page[key] !== undefined && bill.billAmount !== undefined) {
         page[key] = lessAmount(page[key]!, bill.billAmount);
         this.state.totalAmountText = totalText(page[key]);
       }
-      if (this.side.reloadAfterDelete) await this.refreshBillData();
+      // the payable list reloads too when its last shown bill went while the server holds more
+      if (this.side.reloadAfterDelete || ranDry) await this.refreshBillData();
     }, 'delete').then(() => undefined);
   }
 }

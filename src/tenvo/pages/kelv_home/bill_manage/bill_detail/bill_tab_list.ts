@@ -1,7 +1,7 @@
 import { onBeforeUnmount, watch } from 'vue';
 import { DropDownMenuController } from '@/tenvo/public_widget/drop_down_menu/drop_down_menu_controller';
 import { RefreshController } from '@/tenvo/public_widget/refresh_list/refresh_controller';
-import { applyRefreshStatus, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import { listenRefreshWidgetStatus, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import type { TabSearch } from './bill_search';
 
 /** What a list tab of the bill centre asks of its logic. */
@@ -19,7 +19,7 @@ export interface BillTabListLogic {
 export function useBillTabList(logic: BillTabListLogic, search: () => TabSearch, listLength: () => number) {
   const menu = new DropDownMenuController();
   const refresh = new RefreshController({ initialRefresh: true });
-  onBeforeUnmount(logic.state.refreshStatus.listen((s) => applyRefreshStatus(refresh, s)));
+  onBeforeUnmount(listenRefreshWidgetStatus(logic.state.refreshStatus, refresh));
 
   watch(
     () => search().seq,

@@ -61,6 +61,8 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
   searchWord = '';
   private readonly latest = new LatestRequest();
   private readonly pager: StatusListPager<BillDetailEntity>;
+  /** the filters of the last refresh */
+  private lastQuery: string | undefined;
 
   constructor(
     protected readonly api: CompletedBillApi = new AptApi(),
@@ -74,6 +76,9 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
       count: () => optionValue(this.state.headerMenuStatus.countOption),
       setCount: (n) => (this.state.headerMenuStatus.countOption = countOption(n)),
       status: this.state.refreshStatus,
+      // a later page that comes back empty ends the list, and the page number still moves on
+      emptyPageEnds: true,
+      advancePastEmptyPage: true,
     });
   }
 
@@ -103,6 +108,14 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.payType !== undefined) this.payType = f.payType;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
+    const query = JSON.stringify([this.billDate, this.billTarget, this.billType, this.groupId, this.payType, this.searchWord]);
+    if (query !== this.lastQuery) {
+      // a new query: the rows and figures of the old one go at once
+      this.lastQuery = query;
+      this.pager.clear();
+      this.state.incomeTotalText = '0.00';
+      this.state.expenseTotalText = '0.00';
+    }
     const ticket = this.latest.next();
     await this.pager.refresh(async (pageNo) => {
       const reply = await this.request(pageNo);
@@ -174,7 +187,8 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     const open = this.deps.open ?? ((r, a) => Nav.toNamed(r, a));
     const result = await open(RouteNames.incomeExpenseBillDetailPage, { billDetailEntity: bill });
     if (result !== 'delete') return;
-    const at = this.state.billList.findIndex((b) => b.id === bill.id);
-    if (at >= 0) this.state.billList.splice(at, 1);
+    // the row goes without a reload: the count drops with it, and the next load asks for the
+    // page its successor moved to, so no bill is skipped
+    this.pager.removeRows(this.state.billList.filter((b) => b.id === bill.id));
   }
 }

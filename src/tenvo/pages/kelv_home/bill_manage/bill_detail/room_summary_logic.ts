@@ -78,6 +78,8 @@ export abstract class RoomSummaryLogic extends BaseBillDetailController {
   searchWord = '';
   private readonly latest = new LatestRequest();
   private readonly pager: StatusListPager<BillSummaryEntity>;
+  /** the filters of the last refresh */
+  private lastQuery: string | undefined;
 
   constructor(
     readonly side: SummarySide,
@@ -91,6 +93,9 @@ export abstract class RoomSummaryLogic extends BaseBillDetailController {
       count: () => optionValue(this.state.headerMenuStatus.countOption),
       setCount: (n) => (this.state.headerMenuStatus.countOption = countOption(n)),
       status: this.state.refreshStatus,
+      // a later page that comes back empty ends the list, and the page number still moves on
+      emptyPageEnds: true,
+      advancePastEmptyPage: true,
     });
   }
 
@@ -114,6 +119,10 @@ export abstract class RoomSummaryLogic extends BaseBillDetailController {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.roomBillStatus !== undefined) this.roomBillStatus = f.roomBillStatus;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
+    const query = JSON.stringify([this.groupId, this.roomBillStatus, this.searchWord]);
+    // a new query: the rows and the count of the old one go at once
+    if (query !== this.lastQuery) this.pager.clear();
+    this.lastQuery = query;
     const ticket = this.latest.next();
     await this.pager.refresh(async (pageNo) => {
       const reply = await this.request(pageNo);

@@ -106,6 +106,8 @@ export class AssociateApparatusLogic extends TenvoBaseController {
 
   /** Every change of the search text reloads page 1 with it. */
   search(text: string): Promise<number> {
+    // the rows of the old search go at once
+    if (text !== this.state.searchStr) this.pager.clear();
     this.state.searchStr = text;
     return this.refresh();
   }

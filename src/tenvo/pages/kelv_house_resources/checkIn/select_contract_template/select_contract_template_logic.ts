@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
-import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ContractEntity } from '@/tenvo/entity/contract_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { SelectContractTemplateState } from './select_contract_template_state';
@@ -15,6 +14,15 @@ export class SelectContractTemplateLogic extends TenvoBaseController {
   readonly state = reactive(new SelectContractTemplateState()) as SelectContractTemplateState;
   /** the operator's web console, where templates are set up */
   readonly contractUrl = F.contractUrl;
+  private readonly pager = new StatusListPager<ContractEntity>({
+    host: this,
+    rows: () => this.state.contractList,
+    count: () => 0,
+    setCount: () => {},
+    status: this.state.refreshStatus,
+    // the list ends where a later page comes back empty; the page number stays then
+    emptyPageEnds: true,
+  });
 
   constructor(
     args: unknown,
@@ -29,19 +37,21 @@ export class SelectContractTemplateLogic extends TenvoBaseController {
     return `请登录PC端进行合同模版设置，网址:${this.contractUrl}`;
   }
 
-  /** Loads the page the state's page number names. */
-  async getContractListData(): Promise<RefresherPageData> {
-    const s = this.state;
-    try {
-      const page = await this.api.getContractList({ aptId: CommonDataManage.shareManager().aptId, pageNo: s.pageNo, pageSize: s.pageSize });
-      if (s.pageNo === 1) s.contractList = [];
-      s.contractList.push(...(page.list ?? []));
-      s.refresherPageData = new RefresherPageData({ code: 0, total: page.total ?? 0 });
-    } catch (e) {
-      AppLog.log(String(e));
-      s.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
-    }
-    return s.refresherPageData;
+  /** One page of templates: the page number, plus one when loading more. */
+  async getContractListData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<ContractEntity[]> {
+    const pageNo = this.pageNo + (loadMore ? 1 : 0);
+    const page = await this.api.getContractList({ aptId: CommonDataManage.shareManager().aptId, pageNo, pageSize: this.pageSize });
+    return page.list ?? [];
+  }
+
+  /** Page 1 again: on success the rows are replaced; on a failure they stay. */
+  refreshContractList(): Promise<number> {
+    return this.pager.refresh(async () => ({ list: await this.getContractListData() }));
+  }
+
+  /** The next page: appended when it has rows; an empty one means no more data. */
+  loadMoreContractList(): Promise<number> {
+    return this.pager.loadMore(async () => ({ list: await this.getContractListData({ loadMore: true }) }));
   }
 
   isSelected(row: ContractEntity): boolean {

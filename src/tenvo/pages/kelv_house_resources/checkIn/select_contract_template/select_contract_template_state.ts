@@ -1,7 +1,8 @@
 import { ContractEntity } from '@/tenvo/entity/contract_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 
-export class SelectContractTemplateState extends SmartRefresherWidgetState {
+export class SelectContractTemplateState {
   contractList: ContractEntity[] = [];
   selectedTemplate = new ContractEntity();
+  refreshStatus: RefreshStatusChannel = refreshStatusChannel();
 }

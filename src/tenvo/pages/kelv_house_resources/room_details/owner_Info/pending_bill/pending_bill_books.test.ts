@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Auth } from '@/tenvo/entity/auth';
-import { useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { deletableBills, useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { PendingBillListLogic, sumText } from './pending_bill_list/pending_bill_list_logic';
 import { PendingBillAddLogic, amountRowTitle, monthRhythmTree, rhythmText } from './pending_bill_add/pending_bill_add_logic';
@@ -123,6 +123,37 @@ describe('the pending book', () => {
       expect(open()).toEqual([21, 22, 23, 24, 25]);
       expect(l.state.billList.map((b) => b.id)).toEqual([21, 22, 23, 24, 25]);
     });
+  });
+
+  /** An owner's open bills 100581.. on the server, deletable; pages of 20. */
+  const ownerStore = (n: number) => deletableBills(net, n, 100_581, (id) => ({ id, billAmount: '1500.00' }), (left) => ({ recTotal: String(left * 1500) }));
+
+  it('bills deleted from page 1 shift page 2: every bill is shown once and the book never lies empty', async () => {
+    const store = ownerStore(21);
+    const { l } = book({ target: 20 });
+    await l.refreshBillListData();
+    await l.deleteBills(l.state.billList[3]!);
+    await l.loadMoreBillListData();
+    expect(l.state.billList.map((b) => b.id)).toEqual(store.ids());
+    // every shown bill deleted while one is left on the server: it is shown, not "暂无数据"
+    l.makeAllBillSelected(true);
+    const left = ownerStore(21);
+    await l.refreshBillListData();
+    l.makeAllBillSelected(true);
+    l.toggle(l.state.billList[19]!);
+    l.toggle(l.state.billList[19]!);
+    await l.deleteSelectedBills();
+    expect(l.state.billList.map((b) => b.id)).toEqual(left.ids());
+    expect([l.state.billList.length, l.state.summaryAmount]).toEqual([1, '1,500.00']);
+  });
+
+  it('全选 goes off when a later page brings unticked bills', async () => {
+    ownerStore(25);
+    const { l } = book({ target: 20 });
+    await l.refreshBillListData();
+    l.makeAllBillSelected(true);
+    await l.loadMoreBillListData();
+    expect([l.state.billList.length, l.state.isAllSelected]).toEqual([25, false]);
   });
 
   it('collects the ticked bills after asking, then reloads; nothing ticked does nothing', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, reactive } from 'vue';
+import { defineComponent, h, reactive, ref } from 'vue';
 import { footerText, installListLayout, pullDown, pullUp, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
 import SmartRefresherWidget from './smart_refresher_widget.vue';
 import { RefresherPageData, SmartRefresherWidgetState } from './smart_refresher_widget_state';
@@ -16,7 +16,16 @@ class FakeServer {
   failing = new Set<number>();
   constructor(public total: number) {}
 
+  /** pages whose requests wait until `release()` (and count as asked only then) */
+  holding: (pageNo: number) => boolean = () => false;
+  private held: (() => void)[] = [];
+
+  release(): void {
+    for (const r of this.held.splice(0)) r();
+  }
+
   async page(pageNo: number, pageSize: number): Promise<{ list: string[]; total: number }> {
+    if (this.holding(pageNo)) await new Promise<void>((r) => this.held.push(r));
     this.requested.push(pageNo);
     await Promise.resolve();
     if (this.failing.has(pageNo)) throw new Error('server error');
@@ -27,6 +36,10 @@ class FakeServer {
 }
 
 /** A list screen as the screens build it: the paging state, its rows and its fetch function. */
+interface Refresher {
+  reloadWith(run: () => Promise<RefresherPageData>): Promise<RefresherPageData | undefined>;
+}
+
 function mountScreen(server: FakeServer) {
   const state = reactive(new SmartRefresherWidgetState());
   const rows = reactive<string[]>([]);
@@ -45,11 +58,12 @@ function mountScreen(server: FakeServer) {
     }
     return data;
   };
+  const refresher = ref<Refresher | null>(null);
   const Screen = defineComponent({
     setup: () => () =>
       h(
         SmartRefresherWidget,
-        { isEmpty: rows.length === 0, paging: state, refresherFunction: fetch },
+        { ref: refresher, isEmpty: rows.length === 0, paging: state, refresherFunction: fetch },
         {
           default: () => rows.map((r) => h('div', { class: 'row' }, r)),
           empty: () => h('div', { class: 'no-data' }, '暂无数据，点击重试'),
@@ -57,7 +71,7 @@ function mountScreen(server: FakeServer) {
       ),
   });
   const wrapper = mount(Screen, { attachTo: document.body });
-  return { wrapper, state, rows };
+  return { wrapper, state, rows, fetch, refresher: () => refresher.value! };
 }
 
 let layout: ListLayout;
@@ -81,7 +95,7 @@ async function headerSettles() {
 
 describe('SmartRefresherWidget', () => {
   it.each([
-    [0, [1], NO_MORE],
+    [0, [1], ''],
     [20, [1], NO_MORE],
     [21, [1, 2], NO_MORE],
     [40, [1, 2], NO_MORE],
@@ -143,15 +157,17 @@ describe('SmartRefresherWidget', () => {
     expect(server.requested).toEqual([1, 2, 2]);
   });
 
-  it('a failed first refresh keeps total 0 (pull-up finds no more data) and shows the header failure', async () => {
+  it('a failed first refresh shows the header failure and the failure view alone; pull-up asks nothing', async () => {
     const server = new FakeServer(30);
     server.failing.add(1);
     const { wrapper } = mountScreen(server);
     await flushPromises();
     expect(wrapper.find('.van-pull-refresh__text').text()).toBe('刷新失败,请重试');
+    expect(wrapper.find('[data-test="list-failed"]').text()).toContain('加载失败，点击重试');
+    expect(wrapper.text()).not.toContain('暂无数据，点击重试');
     await pullUp(wrapper, layout);
     expect(server.requested).toEqual([1]);
-    expect(footerText(wrapper)).toBe(NO_MORE);
+    expect(footerText(wrapper)).toBe('');
     // a pull-down tries page 1 again and then paging works
     server.failing.clear();
     await headerSettles();
@@ -192,22 +208,18 @@ describe('SmartRefresherWidget', () => {
 
   it('a pull-down during a pull-up waits for that page, then shows page 1 again', async () => {
     const server = new FakeServer(50);
-    let release: () => void = () => {};
-    const fast = server.page.bind(server);
     let holdPage2 = true;
-    server.page = async (p, s) => {
-      if (p === 2 && holdPage2) {
-        holdPage2 = false;
-        await new Promise<void>((r) => (release = r));
-      }
-      return fast(p, s);
+    server.holding = (p) => {
+      const hold = p === 2 && holdPage2;
+      if (hold) holdPage2 = false;
+      return hold;
     };
     const { wrapper, state, rows } = mountScreen(server);
     await flushPromises();
     await headerSettles();
     await pullUp(wrapper, layout);
     await pullDown(wrapper);
-    release();
+    server.release();
     await flushPromises();
     expect(state.pageNo).toBe(1);
     expect(rows[0]).toBe('row 1');
@@ -220,18 +232,108 @@ describe('SmartRefresherWidget', () => {
 
   it('no load is started while a refresh runs', async () => {
     const server = new FakeServer(50);
-    let release: () => void = () => {};
-    const slow = server.page.bind(server);
-    server.page = async (p, s) => {
-      if (p === 1) await new Promise<void>((r) => (release = r));
-      return slow(p, s);
-    };
+    server.holding = (p) => p === 1;
     const { wrapper } = mountScreen(server);
     await flushPromises();
     await pullUp(wrapper, layout);
     expect(server.requested).toEqual([]);
-    release();
+    server.release();
     await flushPromises();
     expect(server.requested).toEqual([1]);
+  });
+});
+
+describe('SmartRefresherWidget states', () => {
+  it.each([
+    [5, NO_MORE],
+    [20, NO_MORE],
+    [21, IDLE],
+  ])('after the first refresh of %i rows the footer reads %s', async (total, footer) => {
+    const { wrapper } = mountScreen(new FakeServer(total));
+    await flushPromises();
+    expect(footerText(wrapper)).toBe(footer);
+  });
+
+  it('an empty list shows its empty view alone: no footer, and a pull-up asks nothing', async () => {
+    const server = new FakeServer(0);
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    expect(wrapper.find('.no-data').exists()).toBe(true);
+    expect(footerText(wrapper)).toBe('');
+    expect(wrapper.text()).not.toContain(IDLE);
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1]);
+  });
+
+  it('shows the loading view, not the empty view, until the first reply', async () => {
+    const server = new FakeServer(3);
+    server.holding = () => true;
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('暂无数据，点击重试');
+    expect(footerText(wrapper)).toBe('');
+    server.release();
+    await flushPromises();
+    expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(false);
+    expect(wrapper.findAll('.row')).toHaveLength(3);
+  });
+
+  it('a tap on the failure view retries page 1', async () => {
+    const server = new FakeServer(3);
+    server.failing.add(1);
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    await headerSettles();
+    server.failing.clear();
+    await wrapper.find('[data-test="list-failed"]').trigger('click');
+    await flushPromises();
+    expect(server.requested).toEqual([1, 1]);
+    expect(wrapper.findAll('.row')).toHaveLength(3);
+  });
+
+  it('a reload for a new query goes back to the top, shows loading, and its total decides the footer', async () => {
+    const server = new FakeServer(50);
+    const { wrapper, state, rows, fetch, refresher } = mountScreen(server);
+    await flushPromises();
+    await pullUp(wrapper, layout);
+    const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
+    scroller.scrollTop = 700;
+    server.holding = () => true;
+    server.total = 5; // the new filter finds 5 rows
+    const reload = refresher().reloadWith(() => {
+      rows.splice(0);
+      state.pageNo = 1;
+      return fetch();
+    });
+    await flushPromises();
+    expect(scroller.scrollTop).toBe(0);
+    expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(true);
+    server.release();
+    await reload;
+    await flushPromises();
+    expect(wrapper.findAll('.row').map((r) => r.text())[0]).toBe('row 1');
+    expect(footerText(wrapper)).toBe(NO_MORE);
+    server.holding = () => false;
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 2, 1]);
+  });
+
+  it('a screen that fetches page 1 itself (a search): the list goes to its top and its total decides the footer', async () => {
+    const server = new FakeServer(50);
+    const { wrapper, state, fetch } = mountScreen(server);
+    await flushPromises();
+    const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
+    scroller.scrollTop = 500;
+    expect(footerText(wrapper)).toBe(IDLE);
+    server.total = 5;
+    state.pageNo = 1;
+    const searching = fetch();
+    expect(scroller.scrollTop).toBe(0);
+    await searching;
+    await flushPromises();
+    expect(footerText(wrapper)).toBe(NO_MORE);
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 1]);
   });
 });

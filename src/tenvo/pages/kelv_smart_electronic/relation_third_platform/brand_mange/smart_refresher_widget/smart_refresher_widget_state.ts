@@ -32,4 +32,6 @@ export class SmartRefresherWidgetState {
 export interface SmartRefresherPaging {
   pageNo: number;
   pageSize: number;
+  /** the record the screen's fetch function fills (the list follows the screen's own reloads by it) */
+  refresherPageData?: RefresherPageData;
 }

@@ -81,6 +81,8 @@ export class PendingBillListLogic extends TenvoBaseController {
       count: () => this.state.total,
       setCount: (n) => (this.state.total = n),
       status: this.state.refreshStatus,
+      // a later page that comes back empty ends the book
+      emptyPageEnds: true,
     });
   }
 
@@ -97,11 +99,11 @@ export class PendingBillListLogic extends TenvoBaseController {
     this.state.summaryAmount = NumTool.formatNum2MoneyStyle(this.heldTotal);
   }
 
-  private async page(pageNo: number, pageSize: number): Promise<BillDetailPageDataEntity> {
+  private async page(pageNo: number, pageSize: number, first = false): Promise<BillDetailPageDataEntity> {
     const r = await fetchBook(this.api, this.billTarget, this.bizId!, 10, pageNo, pageSize);
     // each reply carries the open total of the target; the rows are never summed for it
     this.setTotal(r.recTotal);
-    if (pageNo === 1) {
+    if (first) {
       this.state.hasSummary = (r.list ?? []).length > 0;
       this.state.isAllSelected = false;
     }
@@ -113,12 +115,15 @@ export class PendingBillListLogic extends TenvoBaseController {
       this.state.refreshStatus.publish(RefreshWidgetStatus.refreshCompleted);
       return;
     }
-    await this.pager.refresh((p, s) => this.page(p, s));
+    await this.pager.refresh((p, s) => this.page(p, s, true));
   }
 
   async loadMoreBillListData(): Promise<number> {
     if (this.bizId === undefined) return FetchOutcome.noMoreData;
-    return this.pager.loadMore((p, s) => this.page(p, s));
+    const outcome = await this.pager.loadMore((p, s) => this.page(p, s));
+    // the rows just loaded are not ticked
+    this.syncAllSelected();
+    return outcome;
   }
 
   private syncAllSelected(): void {
@@ -175,16 +180,14 @@ export class PendingBillListLogic extends TenvoBaseController {
         AppLog.log(`删除账单失败: ${e instanceof Error ? e.message : String(e)}`);
         return;
       }
-      const gone = new Set(bills);
-      const kept = this.state.billList.filter((b) => !gone.has(b));
-      this.state.billList.splice(0, this.state.billList.length, ...kept);
-      this.state.total = Math.max(0, this.state.total - bills.length);
+      // the rows go without a reload: the next load asks for the page their successors moved to
+      const ranDry = this.pager.removeRows(bills);
       const removed = bills.reduce((s, b) => s.plus(tryParseDec(b.billAmount) ?? 0), new Dec(0));
       this.setTotal(new Dec(this.heldTotal).minus(removed).toFixed(2));
       this.syncAllSelected();
+      // every shown bill went while the server holds more: show them rather than an empty book
+      if (ranDry) await this.refreshBillListData();
     }, 'delete');
-    // the bills of later pages come up instead of an empty list
-    if (this.state.billList.length === 0 && this.state.total > 0) await this.refreshBillListData();
   }
 
   /** The row menu's "删除账单" after its own confirmation. */

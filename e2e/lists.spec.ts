@@ -1,0 +1,139 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { standinControl, useStandinSession } from './standin';
+import { openBoard, openDrawerTab, signIn, signInStored, topPage } from './app';
+
+/**
+ * The shared refresh lists on the screens that use them: a new filter starts from the top, and
+ * a list shows its loading view while it loads and its failure view (with a retry) when its
+ * load fails, never the empty view or rows of another view.
+ */
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `lists-${info.testId}`);
+});
+
+const scrollerOf = (scope: Locator) => scope.locator('[data-test="refresh-scroller"]');
+
+/** Scrolls the list well down and says how far it went. */
+async function scrollDown(scope: Locator): Promise<number> {
+  const scroller = scrollerOf(scope);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  return scroller.evaluate((el) => el.scrollTop);
+}
+
+test('the board: a new status drops the old rooms, loads, and starts from its top with the first rooms in view', async ({ page }) => {
+  await signInStored(page);
+  const board = await openBoard(page);
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  await scrollDown(board);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 1500, times: 1 });
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
+  await expect(board.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"]')).toHaveCount(0);
+  await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('空房');
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeInViewport();
+  expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the board: a failed load shows the failure and a retry, not "添加房间"', async ({ page }) => {
+  await signInStored(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', noAnswer: true, holdMs: 200, times: 1 });
+  const board = await openBoard(page);
+  await expect(board.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  await expect(board.getByText('添加房间')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_board_failed.png' });
+  await board.locator('[data-test="list-failed"]').click();
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  await expect(board.locator('[data-test="list-failed"]')).toHaveCount(0);
+});
+
+test('the tenants tab: a new status drops the old rows, loads, and starts the list from its top', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  await scrollDown(tab);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 1500, times: 1 });
+  await tab.getByText('状态', { exact: true }).click();
+  await page.getByText('入住中', { exact: true }).last().click();
+  // while the new status loads, none of the old rows stand for it
+  await expect(tab.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeInViewport();
+  expect(await scrollerOf(tab).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('repairs: loading is not "no repairs"; the finished tab shows no open repair while it loads, and its failure says so', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/list', delayMs: 1500, times: 1 });
+  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
+  const list = topPage(page);
+  await expect(list.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(list.getByText('没有报修，今日一切顺利')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_repairs_loading.png' });
+  await expect(list.locator('[data-test="repair-row"]').first()).toBeVisible();
+
+  // the finished tab answers late, then not at all
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/list', noAnswer: true, holdMs: 1500, times: 1 });
+  await list.getByText('已完成', { exact: true }).click();
+  await expect(list.locator('[data-test="list-loading"]')).toBeVisible();
+  await expect(list.locator('[data-test="repair-row"]')).toHaveCount(0);
+  await expect(list.getByText('1970-01-01 08:00')).toHaveCount(0);
+  await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  await expect(list.locator('[data-test="repair-row"]')).toHaveCount(0);
+  await expect(list.getByText('没有报修，今日一切顺利')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_repairs_failed.png' });
+  await list.locator('[data-test="list-failed"]').click();
+  await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
+});
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+
+/** Opens a route as the app does, and answers its page. */
+async function open(page: Page, route: string, args: unknown): Promise<Locator> {
+  await page.evaluate(
+    async ({ url, route, args }) => {
+      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+      void Nav.toNamed(route, args);
+    },
+    { url: '/src/tenvo/router/nav.ts', route, args },
+  );
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-route', route);
+  return top;
+}
+
+test('lists that are complete, short or empty never invite a pull-up', async ({ page }) => {
+  await signIn(page);
+  const picker = await open(page, '/selectContractTemplatePage', {});
+  await expect(picker.locator('[data-test="contract-template-row"]').first()).toBeVisible();
+  await expect(picker.getByText('没有更多数据了')).toBeVisible();
+  await expect(picker.getByText('上拉加载更多数据')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_contract_templates.png' });
+  await picker.locator('[data-test="app-bar-back"]').first().click();
+
+  const sms = await open(page, '/selectReminderSMSTemplatePage', {});
+  // more templates than a page: the first page invites a pull-up, and the second ends the list
+  await expect(sms.locator('[data-test="template-row"]')).toHaveCount(20);
+  await expect(sms.getByText('上拉加载更多数据')).toBeVisible();
+  const scroller = scrollerOf(sms);
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(sms.getByText('没有更多数据了')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  expect(await sms.locator('[data-test="template-row"]').count()).toBeGreaterThan(20);
+  await expect(sms.getByText('上拉加载更多数据')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_sms_template_choice.png' });
+  await sms.locator('[data-test="app-bar-back"]').first().click();
+
+  const bind = await open(page, '/associateApparatusPage', { floorId: 1 });
+  await bind.locator('[data-test="bind-search"] input').fill('没有这样的设备');
+  await expect(bind.locator('[data-test="bind-empty"]')).toContainText('无可关联设备');
+  await expect(bind.getByText('上拉加载更多数据')).toHaveCount(0);
+  await expect(bind.getByText('没有更多数据了')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lists_no_devices.png' });
+});
