@@ -62,10 +62,9 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
     next.staffId = staffId;
     next.aptId = next.aptId ?? this.aptId;
     this.state.chosen = next;
-    this.state.picked = true;
   }
 
-  /** "保存". A member's position is saved only once one is picked here. */
+  /** "保存". For a member the position shown is saved, also when it is still his own. */
   async save(): Promise<void> {
     const chosen = this.state.chosen;
     if (!chosen || (chosen.id ?? 0) === 0) {
@@ -76,8 +75,6 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
       await this.nav.back(chosen);
       return;
     }
-    // the member's own position again: nothing to save
-    if (!this.state.picked) return;
     const detail = this.detail();
     if (!detail) return;
     await this.guardSubmit(async () => {

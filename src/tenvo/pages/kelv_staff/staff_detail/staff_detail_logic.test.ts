@@ -131,7 +131,7 @@ describe('the rows', () => {
 });
 
 describe('the pickers from the detail', () => {
-  it("the position: '请选择岗位' without one; the member's own again sends nothing; a pick is saved with the apartment", async () => {
+  it("the position: '请选择岗位' without one; the member's own again is saved, closes and says so; a pick is saved with the apartment", async () => {
     const none = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8003, id: 0, name: '' }), 1, { nav, detail: () => detail });
     await none.save();
     expect(w.feedback.toasts).toEqual(['请选择岗位']);
@@ -140,7 +140,10 @@ describe('the pickers from the detail', () => {
     expect(await role.getRoleList()).toBe(0);
     expect(w.bodies('/apt/getRoleSelectList')).toEqual([{ aptId: 1 }]);
     await role.save();
-    expect(w.bodies('/apt/updateStaff')).toEqual([]);
+    expect(w.bodies('/apt/updateStaff')).toEqual([{ aptId: 1, staffId: 8002, roleId: 42 }]);
+    expect([(nav.closed[0] as RoleDetail).name, w.feedback.toasts.at(-1)]).toEqual(['管家', '更新成功']);
+    w.sent.length = 0;
+    nav.closed.length = 0;
     const ops = role.state.roles.findIndex((r) => r.name === '运营');
     role.pick(ops);
     expect(role.state.chosen?.staffId).toBe(8002);
