@@ -212,3 +212,50 @@ test('keys: the server refusing the record takes the new cloud key back', async 
   expect(cloud.keys.filter((k) => k.keyName === '李管家').map((k) => k.lockId).sort()).toEqual([5001, 5010]);
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
 });
+
+test('deleting 李管家: a refused delete keeps him with his keys; once deleted, a key the cloud keeps is named', async ({ page }) => {
+  const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { lockId: number; keyName?: string }[] }).keys.length;
+  await signIn(page);
+  await openMember(page, 8002);
+  const keysBefore = await cloudKeys();
+  const remove = async () => {
+    await top(page).locator('[data-test="detail-delete"]').click();
+    await expect(tipCard(page)).toContainText('确认删除吗？');
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  };
+
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/deleteStaff', refuse: { code: 3006, message: '该员工有未完成的工单' } });
+  await remove();
+  await expect(page.locator('.van-toast').getByText('该员工有未完成的工单')).toBeVisible();
+  await route(page, '/StaffDetail');
+  expect(await cloudKeys()).toBe(keysBefore);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/StaffDetail');
+
+  // the second time the server agrees; the cloud refuses to take back one of his two keys
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', refuse: { code: 1, message: '拒绝' } });
+  await remove();
+  await route(page, '/StaffList');
+  await expect(page.locator('.van-toast').getByText(/^员工已删除，(门锁1|大门)的钥匙未能删除$/)).toBeVisible();
+  await expect(top(page).locator('[data-test="staff-row-8002"]')).toHaveCount(0);
+  expect(await cloudKeys()).toBe(keysBefore - 1);
+});
+
+test('the group step: a failed load offers to load again', async ({ page }) => {
+  await signIn(page);
+  await openMember(page, 8003);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await route(page, '/openDoorByPhonePage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getYouCanSendGroupLockList', refuse: { code: 500, message: '服务繁忙' } });
+  await top(page).locator('[data-test="keys-empty"]').click();
+  await route(page, '/conferStaffKeyPage');
+  const empty = top(page).locator('[data-test="confer-empty"]');
+  await expect(empty).toContainText('加载失败，点击重试');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/staff_confer_failed.png' });
+  await empty.click();
+  await expect(top(page).locator('[data-test="confer-group"]')).toHaveText([/B区/]);
+  await expect(empty).toHaveCount(0);
+});

@@ -201,12 +201,31 @@ export class OpenDoorByPhoneLogic extends TenvoBaseController {
   }
 }
 
+/** What deleting a member did: whether he is gone, and the locks whose keys outlived him. */
+export interface StaffRemoval {
+  deleted: boolean;
+  keptKeys: LockList[];
+}
+
+/** How a screen deletes a member: `deleteStaffWithKeys`, or a test's stand-in for it. */
+export type RemoveStaff = (staff: StaffData, deleteOnServer: () => Promise<boolean>) => Promise<StaffRemoval>;
+
+/** "员工已删除，门锁1、大门的钥匙未能删除" */
+export function keptKeysText(kept: readonly LockList[]): string {
+  return `员工已删除，${kept.map((l) => l.deviceName ?? `门锁${l.lockId ?? ''}`).join('、')}的钥匙未能删除`;
+}
+
 /**
- * Takes every key of a member off the cloud and the server, as the batch deletion does: a
- * member's keys go before the member does, so that no key outlives him. false when one could not
- * be deleted (the member is then kept).
+ * Deletes a member and then his keys. His keys are looked up first (he cannot be asked about
+ * once gone); the server is asked to delete him next, and only once it agreed are his keys taken
+ * off the cloud and the server, one after the other. A refusal of either first step changes
+ * nothing; a key that cannot be deleted afterwards is named in `keptKeys`.
  */
-export async function revokeStaffKeys(staff: StaffData, deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {}): Promise<boolean> {
+export async function deleteStaffWithKeys(
+  staff: StaffData,
+  deleteOnServer: () => Promise<boolean>,
+  deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {},
+): Promise<StaffRemoval> {
   const groups = deps.groups ?? new UserApi();
   let locks: LockList[];
   try {
@@ -215,11 +234,13 @@ export async function revokeStaffKeys(staff: StaffData, deps: OpenDoorByPhoneDep
     locks = data.flatMap((j) => CanConferKeyItem.fromJson(j).lockList ?? []);
   } catch (e) {
     AppLog.log(`获取员工钥匙失败: ${String(e)}`);
-    return false;
+    return { deleted: false, keptKeys: [] };
   }
+  if (!(await deleteOnServer())) return { deleted: false, keptKeys: [] };
   const keys = new OpenDoorByPhoneLogic({ staffData: staff }, deps);
+  const keptKeys: LockList[] = [];
   for (const l of locks) {
-    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) return false;
+    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) keptKeys.push(l);
   }
-  return true;
+  return { deleted: true, keptKeys };
 }
