@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { staffLockKeys, staffOf, staffSlice } from '@standin/operator/rows';
+import { staffLockKeys, staffOf } from '@standin/operator/rows';
 import { StaffDetailLogic } from '../staff_detail_logic';
 import { LockList } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';
