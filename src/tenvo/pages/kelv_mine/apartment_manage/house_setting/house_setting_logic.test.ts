@@ -244,6 +244,15 @@ describe('expiry SMS reminders', () => {
     expect(updates()).toEqual([]);
   });
 
+  it.each(['1390013900', '23900139000'])('switched off, the hidden number %s never blocks the save: it is left out', async (phone) => {
+    const logic = await open();
+    logic.reminderSetting(ReminderType.tenantAccountsReceivable).receiver = ['13900139000', phone];
+    await logic.saveExpireSmsReminderSetting(0, false);
+    expect(w.feedback.toasts).not.toContain(HouseSettingTexts.badPhone);
+    expect(updates()).toEqual([expect.objectContaining({ tenantBillReminder: 2, tenantBillReminderSetting: expect.objectContaining({ receiver: ['13900139000'] }) })]);
+    expect(nav.backs).toHaveLength(1);
+  });
+
   it('a kind without a setting gets an empty one (0 days, no numbers); an unknown kind is refused', async () => {
     const logic = await open({}, false);
     await logic.saveExpireSmsReminderSetting(3, true);

@@ -124,12 +124,15 @@ export class HouseSettingLogic extends TenvoBaseController {
 
   /**
    * Saves one reminder's flag and its setting as the page edited it. Empty number fields are left
-   * out; a number that is not a mobile number is refused before anything is sent.
+   * out. With the reminder on, a number that is not a mobile number is refused before anything is
+   * sent; with it off the numbers are hidden, so one that is not a mobile number is left out
+   * instead of blocking the save.
    */
   async saveExpireSmsReminderSetting(index: number, on: boolean): Promise<void> {
     const type = ReminderType.fromIndex(index);
     const setting = this.reminderSetting(type);
-    const receiver = (setting.receiver ?? []).map((p) => p.trim()).filter((p) => p !== '');
+    let receiver = (setting.receiver ?? []).map((p) => p.trim()).filter((p) => p !== '');
+    if (!on) receiver = receiver.filter((p) => MOBILE.test(p));
     if (receiver.some((p) => !MOBILE.test(p))) {
       this.showToast(HouseSettingTexts.badPhone);
       return;
