@@ -53,6 +53,12 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
     }
   }
 
+  /** The names the picker offers; when none came (the load failed), the list is asked for again first. */
+  async pickerNames(): Promise<string[]> {
+    if (this.state.roles.length === 0) await this.getRoleList();
+    return this.state.roles.map((r) => r.name ?? '');
+  }
+
   /** The position at `index` becomes the choice; the mode (the member's id) stays. */
   pick(index: number): void {
     const role = this.state.roles[index];

@@ -153,6 +153,17 @@ describe('the pickers from the detail', () => {
     expect((nav.closed[0] as RoleDetail).name).toBe('运营');
   });
 
+  it('the position list failed to load: tapping the row asks for it again before the picker opens', async () => {
+    const role = new SelectStaffRoleLogic(undefined, 1, { nav, detail: () => detail });
+    w.faults.set('/apt/getRoleSelectList', { errorCode: 500, errorMsg: '服务繁忙' });
+    expect(await role.getRoleList()).toBe(-1);
+    w.faults.delete('/apt/getRoleSelectList');
+    expect(await role.pickerNames()).toEqual(['管理员', '管家', '运营']);
+    expect(w.bodies('/apt/getRoleSelectList')).toHaveLength(2);
+    await role.pickerNames();
+    expect(w.bodies('/apt/getRoleSelectList')).toHaveLength(2);
+  });
+
   it('the position for a new member: the pick is handed back at once, without a request', async () => {
     const role = new SelectStaffRoleLogic(undefined, 1, { nav, detail: () => detail });
     await role.getRoleList();
