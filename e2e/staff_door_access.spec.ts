@@ -259,3 +259,29 @@ test('the group step: a failed load offers to load again', async ({ page }) => {
   await expect(top(page).locator('[data-test="confer-group"]')).toHaveText([/B区/]);
   await expect(empty).toHaveCount(0);
 });
+
+test('passwords: a server that refuses the deletion after the lock deleted it is only asked again', async ({ page }) => {
+  const deletes = watch(page, '/apt/lockKeyboardpwd/delete');
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-passwords"]').click();
+  await route(page, '/openDoorByPwdPage');
+  const rows = top(page).locator('[data-test="pwd-row"]');
+  await expect(rows).toHaveCount(1);
+  const remove = async () => {
+    await swipeLeft(page, '[data-test="pwd-row"]');
+    await top(page).locator('[data-test="pwd-delete"]').first().click();
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  };
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/delete', refuse: { code: 500, message: '服务繁忙' } });
+  await remove();
+  await expect.poll(() => deletes.length, { timeout: 20_000 }).toBe(1);
+  expect((await readLock(page, 5002)).passwords.some((p) => p.pwd === '482913')).toBe(false);
+  await expect(rows).toHaveCount(1);
+
+  // the lock no longer knows it: the second try goes to the server alone
+  await remove();
+  await expect(page.getByText('删除成功')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).locator('[data-test="pwds-empty"]')).toBeVisible();
+  expect(deletes).toHaveLength(2);
+});
