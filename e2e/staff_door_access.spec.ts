@@ -285,3 +285,28 @@ test('passwords: a server that refuses the deletion after the lock deleted it is
   await expect(top(page).locator('[data-test="pwds-empty"]')).toBeVisible();
   expect(deletes).toHaveLength(2);
 });
+
+test('keys: a server that refuses the deletion after the cloud deleted the key is only asked again', async ({ page }) => {
+  const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: unknown[] }).keys.length;
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await route(page, '/openDoorByPhonePage');
+  const locks = top(page).locator('[data-test="key-lock"]');
+  await expect(locks).toHaveText(['门锁1', '大门']);
+  const before = await cloudKeys();
+  const remove = async () => {
+    await swipeLeft(page, '[data-test="key-row"]');
+    await top(page).locator('[data-test="key-delete"]').first().click();
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  };
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/delete', refuse: { code: 1090, message: '系统繁忙' } });
+  await remove();
+  await expect(page.locator('.van-toast').getByText('系统繁忙')).toBeVisible();
+  await expect.poll(cloudKeys).toBe(before - 1);
+  await expect(locks).toHaveText(['门锁1', '大门']);
+
+  await remove();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(locks).toHaveText(['大门']);
+});

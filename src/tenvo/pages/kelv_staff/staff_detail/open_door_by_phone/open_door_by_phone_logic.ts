@@ -30,6 +30,9 @@ export interface OpenDoorByPhoneDeps {
   sdk?: () => DoorAccessSdk;
 }
 
+/** Keys the lock cloud has deleted but the operator server has not ("lockId/keyId"). */
+const offCloud = new Set<string>();
+
 /** "手机开门管理": the electronic keys one staff member holds, granted and taken back on the lock cloud. */
 export class OpenDoorByPhoneLogic extends TenvoBaseController {
   readonly state: OpenDoorByPhoneState = reactive(new OpenDoorByPhoneState()) as OpenDoorByPhoneState;
@@ -153,25 +156,33 @@ export class OpenDoorByPhoneLogic extends TenvoBaseController {
     }
   }
 
-  /** One key off the cloud, then off the server; true only when both deleted it. */
+  /**
+   * One key off the cloud, then off the server; true only when both deleted it. A key the cloud
+   * has already deleted (the server refused last time) is only taken off the server.
+   */
   async deleteElectronicKey(keyId: number, lockId: number): Promise<boolean> {
-    const r = await this.sdk().deletElectricKeys({ keyId });
-    if (!r.ok) {
-      this.showToast(OpenDoorByPhoneTexts.deleteFailed);
-      const refusal = cloudRefusal(r.error);
-      if (refusal) this.showToast(refusal.errmsg);
-      else if (r.error instanceof SdkParameterException) this.showToast(r.error.msg);
-      AppLog.log(`云平台删除钥匙失败: ${sdkErrorText(r.error)}`);
-      return false;
+    const pending = `${lockId}/${keyId}`;
+    if (!offCloud.has(pending)) {
+      const r = await this.sdk().deletElectricKeys({ keyId });
+      if (!r.ok) {
+        this.showToast(OpenDoorByPhoneTexts.deleteFailed);
+        const refusal = cloudRefusal(r.error);
+        if (refusal) this.showToast(refusal.errmsg);
+        else if (r.error instanceof SdkParameterException) this.showToast(r.error.msg);
+        AppLog.log(`云平台删除钥匙失败: ${sdkErrorText(r.error)}`);
+        return false;
+      }
+      AppLog.log('云平台删除钥匙成功');
+      offCloud.add(pending);
     }
-    AppLog.log('云平台删除钥匙成功');
     try {
       await this.api.deleteElectronicKey({ keyId, lockId });
-      return true;
     } catch (e) {
       AppLog.log(`删除钥匙上报失败: ${String(e)}`);
       return false;
     }
+    offCloud.delete(pending);
+    return true;
   }
 
   /** The swipe action after its confirmation. */
