@@ -22,6 +22,17 @@ async function openMember(page: Page, staffId: number): Promise<void> {
   await route(page, '/StaffDetail');
 }
 
+/** Signed in, 李管家's password list with its one seeded password; its rows. */
+async function openSeededPasswords(page: Page) {
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-passwords"]').click();
+  await route(page, '/openDoorByPwdPage');
+  const rows = top(page).locator('[data-test="pwd-row"]');
+  await expect(rows).toHaveCount(1);
+  return rows;
+}
+
 test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group, then loses it by a swipe', async ({ page }) => {
   const binds = watch(page, '/user/bindUserCloudAccount');
   const batches = watch(page, '/apt/lockKey/sendBatch');
@@ -56,12 +67,7 @@ test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group
 test('passwords: the seeded 482913 deleted at the lock, a custom one written to 门锁1 and shared', async ({ page }) => {
   const deletes = watch(page, '/apt/lockKeyboardpwd/delete');
   const made = watch(page, '/apt/lockKeyboardpwd/get');
-  await signIn(page);
-  await openMember(page, 8002);
-  await top(page).locator('[data-test="detail-passwords"]').click();
-  await route(page, '/openDoorByPwdPage');
-  const rows = top(page).locator('[data-test="pwd-row"]');
-  await expect(rows).toHaveCount(1);
+  const rows = await openSeededPasswords(page);
   await expect(rows.first()).toContainText('密码：482913');
   expect((await readLock(page, 5002)).passwords.some((p) => p.pwd === '482913')).toBe(true);
   await swipeLeft(page, '[data-test="pwd-row"]');
@@ -262,12 +268,7 @@ test('the group step: a failed load offers to load again', async ({ page }) => {
 
 test('passwords: a server that refuses the deletion after the lock deleted it is only asked again', async ({ page }) => {
   const deletes = watch(page, '/apt/lockKeyboardpwd/delete');
-  await signIn(page);
-  await openMember(page, 8002);
-  await top(page).locator('[data-test="detail-passwords"]').click();
-  await route(page, '/openDoorByPwdPage');
-  const rows = top(page).locator('[data-test="pwd-row"]');
-  await expect(rows).toHaveCount(1);
+  const rows = await openSeededPasswords(page);
   const remove = async () => {
     await swipeLeft(page, '[data-test="pwd-row"]');
     await top(page).locator('[data-test="pwd-delete"]').first().click();
