@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, mineRow } from './app';
 
 test.beforeEach(async ({ context }, info) => {
@@ -119,7 +119,7 @@ test('the about page: version line, documents and the version notes', async ({ p
   await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('版本说明');
 });
 
-test('services: the catalogue, a recharge up to WeChat, which the browser lacks', async ({ page }) => {
+test("services: the catalogue, a recharge up to the demo's WeChat, backed out of", async ({ page }) => {
   const orders = watch(page, '/apt/service/createServiceOrder');
   await signIn(page);
   await mineRow(page, '服务');
@@ -144,8 +144,10 @@ test('services: the catalogue, a recharge up to WeChat, which the browser lacks'
   await recharge.locator('[data-test="recharge-pay"]').click();
   await expect.poll(() => orders.length).toBe(1);
   expect(orders[0]).toEqual({ skuId: 5011, payPlatform: 2, payChannel: 10 });
-  await page.waitForTimeout(500);
-  await expect(page.locator('.van-toast').getByText('支付成功')).toHaveCount(0);
+  // the demo's WeChat asks; backing out is a failed payment, and nothing is credited
+  await expect(tipCard(page)).toContainText('演示环境没有微信');
+  await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  await toast(page, '支付失败');
   await route(page, '/serveRechargePage');
 
   await recharge.locator('[data-test="app-bar-back"]').click();
@@ -179,4 +181,38 @@ test('services: the catalogue, a recharge up to WeChat, which the browser lacks'
   await route(page, '/serveRechargePage');
   await expect(top(page).locator('[data-test="recharge-used"]')).toHaveText('3/1000张');
   await expect(top(page).locator('[data-test="recharge-consent"]')).toContainText('我已阅读《用户图片视频储存协议》并同意');
+});
+
+test('a recharge: no amount after a failed request, and no payment then; paid in the demo, the SMS are credited', async ({ page }) => {
+  await signIn(page);
+  await mineRow(page, '服务');
+  await route(page, '/servePage');
+  const remain = top(page).locator('[data-test="serve-card"]').first().locator('[data-test="serve-remain"]');
+  await expect(remain).toHaveText('120');
+  await top(page).locator('[data-test="serve-card"]').first().locator('[data-test="serve-buy"]').click();
+  await route(page, '/serveRechargePage');
+  const recharge = top(page);
+  const total = recharge.locator('[data-test="recharge-total"]');
+  const pay = recharge.locator('[data-test="recharge-pay"]');
+  await expect(total).toHaveText('¥10.00');
+
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/service/getOrderActualAmount', refuse: { code: 500, message: '服务繁忙' } });
+  await recharge.locator('[data-test="recharge-sku"]').nth(1).click();
+  await expect(total).toHaveText('-');
+  await expect(pay).toBeDisabled();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/serve_recharge_no_amount.png' });
+
+  // a second tap asks again
+  await recharge.locator('[data-test="recharge-sku"]').nth(1).click();
+  await expect(total).toHaveText('¥85.00');
+  await pay.click();
+  await expect(tipCard(page)).toContainText('演示环境没有微信');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/serve_recharge_demo_pay.png' });
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await toast(page, '支付成功');
+  await recharge.locator('[data-test="app-bar-back"]').click();
+  await route(page, '/servePage');
+  await expect(remain).toHaveText('1120');
 });

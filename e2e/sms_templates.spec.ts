@@ -97,3 +97,19 @@ test('deleting from the details closes it; the password details show no default 
   await toast(page, '删除成功');
   await expect(top(page).locator(`[data-test="template-tab-1"] [data-test="${id}"]`)).toHaveCount(0);
 });
+
+test('reached from the list, the composer\'s two text boxes stand out from their white card', async ({ page }) => {
+  await signIn(page);
+  await openTemplates(page);
+  await top(page).locator('[data-test="template-add"]').click();
+  await route(page, '/addTemplatePage');
+  const add = top(page);
+  const card = await add.locator('.tpl-card').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  for (const box of ['template-first', 'template-second']) {
+    const field = add.locator(`[data-test="${box}"]`);
+    await expect(field).toBeVisible();
+    expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(card);
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/sms_template_composer.png' });
+});

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, openMine, mineRow } from './app';
 
 const OWNER = '13800138000';
@@ -348,4 +348,37 @@ test('groups: a new one on page 1 once, an edit, the delete with the name in the
   await expect(tipCard(page)).toContainText('确认删除名为"A区东"的分组吗？');
   await tipCard(page).locator('[data-test="tip-cancel"]').click();
   await expect(list.locator('[data-test="group-11"]')).toHaveCount(1);
+});
+
+test('a failed load of the groups offers to load them again, on the add page and on the group picker', async ({ page }) => {
+  await signIn(page, OWNER);
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  const screens: Array<[string, () => Promise<void>, string]> = [
+    ['/AddStaff', () => top(page).locator('[data-test="staff-add"]').click(), 'add-staff-group-'],
+    [
+      '/SelectGroups',
+      async () => {
+        await top(page).locator('[data-test="staff-row-8002"] .staff-list__card').click();
+        await route(page, '/StaffDetail');
+        await top(page).locator('[data-test="detail-groups"]').click();
+      },
+      'select-groups-',
+    ],
+  ];
+  for (const [name, open, prefix] of screens) {
+    await standinControl(page, { op: 'fault', service: 'api', path: '/apt/getAllGroups', refuse: { code: 500, message: '服务繁忙' } });
+    await open();
+    await route(page, name);
+    const retry = top(page).locator(`[data-test="${prefix}retry"]`);
+    await expect(retry).toHaveText('分组加载失败，点击重试');
+    if (name === '/AddStaff') {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: 'screenshots/add_staff_groups_failed.png' });
+    }
+    await retry.click();
+    await expect(top(page).locator(`[data-test="${prefix}11"]`)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await top(page).locator('[data-test="app-bar-back"]').click();
+  }
 });

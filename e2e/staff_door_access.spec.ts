@@ -22,6 +22,17 @@ async function openMember(page: Page, staffId: number): Promise<void> {
   await route(page, '/StaffDetail');
 }
 
+/** Signed in, 李管家's password list with its one seeded password; its rows. */
+async function openSeededPasswords(page: Page) {
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-passwords"]').click();
+  await route(page, '/openDoorByPwdPage');
+  const rows = top(page).locator('[data-test="pwd-row"]');
+  await expect(rows).toHaveCount(1);
+  return rows;
+}
+
 test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group, then loses it by a swipe', async ({ page }) => {
   const binds = watch(page, '/user/bindUserCloudAccount');
   const batches = watch(page, '/apt/lockKey/sendBatch');
@@ -56,12 +67,7 @@ test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group
 test('passwords: the seeded 482913 deleted at the lock, a custom one written to 门锁1 and shared', async ({ page }) => {
   const deletes = watch(page, '/apt/lockKeyboardpwd/delete');
   const made = watch(page, '/apt/lockKeyboardpwd/get');
-  await signIn(page);
-  await openMember(page, 8002);
-  await top(page).locator('[data-test="detail-passwords"]').click();
-  await route(page, '/openDoorByPwdPage');
-  const rows = top(page).locator('[data-test="pwd-row"]');
-  await expect(rows).toHaveCount(1);
+  const rows = await openSeededPasswords(page);
   await expect(rows.first()).toContainText('密码：482913');
   expect((await readLock(page, 5002)).passwords.some((p) => p.pwd === '482913')).toBe(true);
   await swipeLeft(page, '[data-test="pwd-row"]');
@@ -211,4 +217,97 @@ test('keys: the server refusing the record takes the new cloud key back', async 
   const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: Array<{ lockId: number; keyName: string }> };
   expect(cloud.keys.filter((k) => k.keyName === '李管家').map((k) => k.lockId).sort()).toEqual([5001, 5010]);
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+});
+
+test('deleting 李管家: a refused delete keeps him with his keys; once deleted, a key the cloud keeps is named', async ({ page }) => {
+  const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { lockId: number; keyName?: string }[] }).keys.length;
+  await signIn(page);
+  await openMember(page, 8002);
+  const keysBefore = await cloudKeys();
+  const remove = async () => {
+    await top(page).locator('[data-test="detail-delete"]').click();
+    await expect(tipCard(page)).toContainText('确认删除吗？');
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  };
+
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/deleteStaff', refuse: { code: 3006, message: '该员工有未完成的工单' } });
+  await remove();
+  await expect(page.locator('.van-toast').getByText('该员工有未完成的工单')).toBeVisible();
+  await route(page, '/StaffDetail');
+  expect(await cloudKeys()).toBe(keysBefore);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门']);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/StaffDetail');
+
+  // the second time the server agrees; the cloud refuses to take back one of his two keys
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', refuse: { code: 1, message: '拒绝' } });
+  await remove();
+  await route(page, '/StaffList');
+  await expect(page.locator('.van-toast').getByText(/^员工已删除，(门锁1|大门)的钥匙未能删除$/)).toBeVisible();
+  await expect(top(page).locator('[data-test="staff-row-8002"]')).toHaveCount(0);
+  expect(await cloudKeys()).toBe(keysBefore - 1);
+});
+
+test('the group step: a failed load offers to load again', async ({ page }) => {
+  await signIn(page);
+  await openMember(page, 8003);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await route(page, '/openDoorByPhonePage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getYouCanSendGroupLockList', refuse: { code: 500, message: '服务繁忙' } });
+  await top(page).locator('[data-test="keys-empty"]').click();
+  await route(page, '/conferStaffKeyPage');
+  const empty = top(page).locator('[data-test="confer-empty"]');
+  await expect(empty).toContainText('加载失败，点击重试');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/staff_confer_failed.png' });
+  await empty.click();
+  await expect(top(page).locator('[data-test="confer-group"]')).toHaveText([/B区/]);
+  await expect(empty).toHaveCount(0);
+});
+
+test('passwords: a server that refuses the deletion after the lock deleted it is only asked again', async ({ page }) => {
+  const deletes = watch(page, '/apt/lockKeyboardpwd/delete');
+  const rows = await openSeededPasswords(page);
+  const remove = async () => {
+    await swipeLeft(page, '[data-test="pwd-row"]');
+    await top(page).locator('[data-test="pwd-delete"]').first().click();
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  };
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/delete', refuse: { code: 500, message: '服务繁忙' } });
+  await remove();
+  await expect.poll(() => deletes.length, { timeout: 20_000 }).toBe(1);
+  expect((await readLock(page, 5002)).passwords.some((p) => p.pwd === '482913')).toBe(false);
+  await expect(rows).toHaveCount(1);
+
+  // the lock no longer knows it: the second try goes to the server alone
+  await remove();
+  await expect(page.getByText('删除成功')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).locator('[data-test="pwds-empty"]')).toBeVisible();
+  expect(deletes).toHaveLength(2);
+});
+
+test('keys: a server that refuses the deletion after the cloud deleted the key is only asked again', async ({ page }) => {
+  const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: unknown[] }).keys.length;
+  await signIn(page);
+  await openMember(page, 8002);
+  await top(page).locator('[data-test="detail-keys"]').click();
+  await route(page, '/openDoorByPhonePage');
+  const locks = top(page).locator('[data-test="key-lock"]');
+  await expect(locks).toHaveText(['门锁1', '大门']);
+  const before = await cloudKeys();
+  const remove = async () => {
+    await swipeLeft(page, '[data-test="key-row"]');
+    await top(page).locator('[data-test="key-delete"]').first().click();
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  };
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/delete', refuse: { code: 1090, message: '系统繁忙' } });
+  await remove();
+  await expect(page.locator('.van-toast').getByText('系统繁忙')).toBeVisible();
+  await expect.poll(cloudKeys).toBe(before - 1);
+  await expect(locks).toHaveText(['门锁1', '大门']);
+
+  await remove();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(locks).toHaveText(['大门']);
 });

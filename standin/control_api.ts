@@ -40,7 +40,8 @@ export interface MeterArrangement {
 
 /**
  * `fault` queues a refusal, a delay or a missing answer for a path; `lock`
- * and `meter` arrange a device; `smsQuota` sets an apartment's SMS left; `clear` forgets every fault (the devices keep
+ * and `meter` arrange a device; `smsQuota` sets an apartment's SMS left; `payOrder` is the payment
+ * platform's notice that a service order was paid (what the demo's WeChat sends); `clear` forgets every fault (the devices keep
  * what they hold); `release` ends the requests held without an answer;
  * `read` gives what a lock holds, or the cloud's passwords, keys and meters.
  */
@@ -50,6 +51,7 @@ export type ControlCommand =
   | ({ op: 'meter' } & MeterArrangement)
   | { op: 'clear' }
   | { op: 'smsQuota'; aptId: number; count: number }
+  | { op: 'payOrder'; prepayId: string }
   | { op: 'release' }
   | { op: 'read'; what: 'lock'; lockId: number; mac?: string }
   | { op: 'read'; what: 'cloud' };

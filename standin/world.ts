@@ -4,7 +4,7 @@ import { FaultBoard, withFaults } from './faults';
 import { OperatorServer } from './operator/server';
 import { OperatorStore } from './operator/store';
 import { withStandinStorage } from './operator/handlers/system';
-import { noticesOf } from './operator/rows/notices';
+import { noticesOf, payOrder } from './operator/rows/notices';
 import { LockCloudServer } from './lock_cloud/cloud_server';
 import type { LockCloudStore } from './lock_cloud/cloud_store';
 import type { ReplyFaults, SimulatedLock } from './lock/simulated_lock';
@@ -81,6 +81,9 @@ export class StandinWorld {
       case 'smsQuota':
         if (!Number.isInteger(command.count) || command.count < 0) throw new RangeError('count must be a whole number of 0 or more');
         noticesOf(this.operatorStore).smsRemain.set(command.aptId, command.count);
+        return null;
+      case 'payOrder':
+        payOrder(this.operatorStore, command.prepayId);
         return null;
       case 'clear':
         this.faults.clear();

@@ -17,13 +17,16 @@ async function setUpLockCentral(): Promise<void> {
   // Settled at build time: a build for real servers carries none of the stand-in code.
   if (import.meta.env.VITE_STANDIN === '1' || import.meta.env.VITE_STANDIN === 'true') {
     // The stand-in build installs its simulated locks and the browser tests' handle on the SDK
-    // at once, and the demo's code scanner; both load side by side.
-    const [{ installDemoLocks }, { installDemoScanner }] = await Promise.all([
+    // at once, the demo's code scanner and its WeChat (which can complete a payment); all load
+    // side by side.
+    const [{ installDemoLocks }, { installDemoScanner }, { installDemoWeChat }] = await Promise.all([
       import('@standin/lock_cloud/demo_central'),
       import('@standin/demo_scanner'),
+      import('@standin/demo_wechat'),
     ]);
     installDemoLocks();
     installDemoScanner();
+    installDemoWeChat();
   } else {
     NimbraSetup.useCentral(async () => new (await import('@/nimbra/blue/capacitor_ble_central')).CapacitorBleCentral());
   }

@@ -243,6 +243,16 @@ export class MyAppLogic extends TenvoBaseController {
     this.lockSdk.setCloudAccounts(accounts);
   }
 
+  /**
+   * Writes what was just saved of an apartment into the app's records of it (the list's and the
+   * current one), so every screen shows the new value before the list is loaded again.
+   */
+  amendApt(aptId: number, changes: Partial<Pick<AptSelectsData, 'aptName' | 'phone' | 'province' | 'city' | 'county'>>): void {
+    const records = new Set([...this.state.aptList.value, this.state.selectedApt.value, CommonDataManage.shareManager().aptData]);
+    for (const apt of records) if (apt && apt.aptId === aptId) Object.assign(apt, changes);
+    if (this.state.selectedApt.value?.aptId === aptId) triggerRef(this.state.selectedApt);
+  }
+
   /** Makes `apt` the current apartment (also when it already is) and reloads the tab logics. */
   switchApt(apt: AptSelectsData | null): void {
     CommonDataManage.shareManager().aptData = apt ?? undefined;

@@ -123,9 +123,16 @@ export class WeChatTool {
     }
   }
 
-  /** Hands WeChat a payment; the listener hears the payment's response. Nothing of the payment is logged. */
-  async pay(payment: WeChatPayment, listener: (response: WeChatResponse) => void): Promise<void> {
-    await this.run('pay', '微信支付', listener, () => wechat().pay(payment));
+  /**
+   * Hands WeChat a payment; the listener hears the payment's response. Answers whether WeChat took
+   * it (false: no response follows, the caller says so). Nothing of the payment is logged.
+   */
+  async pay(payment: WeChatPayment, listener: (response: WeChatResponse) => void): Promise<boolean> {
+    try {
+      return await this.run('pay', '微信支付', listener, () => wechat().pay(payment));
+    } catch {
+      return false;
+    }
   }
 
   // The start-up and share code call these on the class.

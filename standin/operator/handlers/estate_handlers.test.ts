@@ -10,6 +10,7 @@ import { OperatorServer } from '../server';
 import { OperatorStore } from '../store';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken } from '../rows/session';
 import { DEMO_OCCUPANCY, apartmentsOf, passwordsOf, roomAccessOf, roomsOf } from '../rows';
+import { payOrder, smsRemainOf } from '../rows/notices';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
 
 /** A refused request: the reply's code and message. */
@@ -319,6 +320,17 @@ describe('devices, balances, keys and repairs', () => {
 });
 
 describe('settings, templates, signers, notices', () => {
+  it('a service order is credited and listed only once the payment platform says it was paid', async () => {
+    const listed = async () => ((await raw('/apt/service/getServiceOrderList', { pageNo: 1, pageSize: 100 }))['data'] as { total: number }).total;
+    const before = { sms: smsRemainOf(store, 1), orders: await listed() };
+    const order = (await raw('/apt/service/createServiceOrder', { skuId: 5012, payPlatform: 2, payChannel: 10 }))['data'] as { prepayid: string };
+    expect([smsRemainOf(store, 1), await listed()]).toEqual([before.sms, before.orders]);
+    payOrder(store, order.prepayid);
+    payOrder(store, order.prepayid);
+    expect([smsRemainOf(store, 1), await listed()]).toEqual([before.sms + 1000, before.orders + 1]);
+    expect(() => payOrder(store, 'prepay-unknown')).toThrow(RangeError);
+  });
+
   it('a settings write shows in the next read; a bad value changes nothing', async () => {
     await api.updateHouseSetting({ aptId: 1, dirtyRoomSetting: 2 });
     expect((await api.getHouseSetting(1)).dirtyRoomSetting).toBe(2);

@@ -158,6 +158,7 @@ export const noticesRoutes: RouteTable = {
     if (sku.refuseWith !== undefined) throw new ApiError(sku.refuseWith, '套餐价格已变动，请重新下单');
     const aptId = currentApt(store, user).aptId;
     const orderNo = `SO${store.now()}${store.newId()}`;
+    const prepayId = `prepay-${orderNo}`;
     noticesOf(store).orders.push({
       orderNo,
       userid: user?.userid ?? 0,
@@ -168,13 +169,14 @@ export const noticesRoutes: RouteTable = {
       serviceType: service.systemType,
       serviceName: service.name,
       count: sku.count,
+      prepayId,
+      paid: false,
     });
-    // The stand-in has no payment platform: the order counts as paid at once.
-    if (service.systemType === 10) noticesOf(store).smsRemain.set(aptId, smsRemainOf(store, aptId) + sku.count);
+    // nothing is credited until the payment platform says the order was paid (`payOrder`)
     return {
       appid: 'wx-standin',
       partnerid: 'standin-partner',
-      prepayid: `prepay-${orderNo}`,
+      prepayid: prepayId,
       package: 'Sign=WXPay',
       noncestr: randomBytes(8).toString('hex'),
       timestamp: String(Math.floor(store.now() / 1000)),
@@ -183,7 +185,7 @@ export const noticesRoutes: RouteTable = {
   },
   '/apt/service/getServiceOrderList': ({ store, body, user }) => {
     const rows = noticesOf(store)
-      .orders.filter((o) => o.userid === user?.userid)
+      .orders.filter((o) => o.paid && o.userid === user?.userid)
       .sort((a, b) => b.createTime - a.createTime)
       .map((o) => ({
         orderNo: o.orderNo,

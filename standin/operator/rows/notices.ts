@@ -56,6 +56,10 @@ export interface OrderRow {
   serviceType: number;
   serviceName: string;
   count: number;
+  /** the payment the order waits for; the seeded orders are paid and have none */
+  prepayId?: string;
+  /** only a paid order is listed and credited */
+  paid: boolean;
 }
 
 export interface UseHistoryRow {
@@ -181,7 +185,7 @@ function seed(store: OperatorStore): NoticesSlice {
     s.notices.push({ id: 3100 + n, aptId: 1, groupId: n % 3 === 0 ? 0 : n % 3 === 1 ? 11 : 12, pushType: n % 4 === 0 ? 20 : 10, content: `${texts[n % texts.length]}（第${n}期）`, createdAt: now - (3 + n) * DAY, operatorName: '演示管理员', userCount: 10 + n });
     s.messages.push({ id: `m-${String(100 + n).padStart(4, '0')}`, userid: 1001, data: `第${n}条提醒：${texts[n % texts.length]}`, createdAt: now - (3 + n) * DAY, readAt: n % 2 === 0 ? now - (2 + n) * DAY : 0 });
     s.useHistory.push({ id: 4100 + n, aptId: 1, serviceType: 10, smsReceiverPhone: `1390002${String(n).padStart(4, '0')}`, notifType: n % 3, useQuantity: 1, createdDate: now - (2 + n) * DAY });
-    s.orders.push({ orderNo: `SO-DEMO-${String(n).padStart(3, '0')}`, userid: 1001, aptId: 1, amount: n % 2 === 0 ? '199.00' : '10.00', orderName: n % 2 === 0 ? '短信服务1000条' : '短信服务100条', createTime: now - (10 + n) * DAY, serviceType: 10, serviceName: '短信服务', count: n % 2 === 0 ? 1000 : 100 });
+    s.orders.push({ orderNo: `SO-DEMO-${String(n).padStart(3, '0')}`, userid: 1001, aptId: 1, amount: n % 2 === 0 ? '199.00' : '10.00', orderName: n % 2 === 0 ? '短信服务1000条' : '短信服务100条', createTime: now - (10 + n) * DAY, serviceType: 10, serviceName: '短信服务', count: n % 2 === 0 ? 1000 : 100, paid: true });
     s.useHistory.push({ id: 4200 + n, aptId: 1, serviceType: 20, smsReceiverPhone: null, contractName: `租赁合同-海景花园-${n}`, notifType: 0, useQuantity: 1, createdDate: now - (4 + n) * DAY });
     s.records.push({ id: 9100 + n, aptId: 1, logType: 90, logTypeName: '办理入住', operatorName: '演示管理员', mianName: `海景花园-${Math.ceil(n / 4)}0${(n % 4) + 1}`, createdAt: now - (6 + n) * DAY, detail: [{ lable: '备注', value: `第${n}条记录` }] });
   }
@@ -203,6 +207,20 @@ export function useSms(store: OperatorStore, aptId: number, phones: string[], no
   for (const phone of phones) {
     s.useHistory.push({ id: store.newId(), aptId, serviceType: 10, smsReceiverPhone: phone, notifType, useQuantity: 1, createdDate: store.now() });
   }
+}
+
+/**
+ * The payment platform's notice that the order waiting for `prepayId` was paid: the order is
+ * marked paid and what it bought is credited (SMS to the apartment's quota), once.
+ */
+export function payOrder(store: OperatorStore, prepayId: string): OrderRow {
+  const s = noticesOf(store);
+  const order = s.orders.find((o) => o.prepayId !== undefined && o.prepayId === prepayId);
+  if (!order) throw new RangeError(`no order waits for the payment ${prepayId}`);
+  if (order.paid) return order;
+  order.paid = true;
+  if (order.serviceType === 10) s.smsRemain.set(order.aptId, smsRemainOf(store, order.aptId) + order.count);
+  return order;
 }
 
 /** Adds an entry to the apartment's operation log. */

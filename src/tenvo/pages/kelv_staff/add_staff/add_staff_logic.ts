@@ -53,9 +53,11 @@ export class AddStaffLogic extends TenvoBaseController {
     try {
       const reply = await this.aptApi.getAptGroups(this.aptId);
       this.state.groups = AptGroupsData.fromJson(reply.data ?? []).list;
+      this.state.groupsFailed = false;
       return FetchOutcome.success;
     } catch (e) {
       AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.state.groupsFailed = true;
       return FetchOutcome.failed;
     }
   }

@@ -5,6 +5,8 @@ import type { ShowCheckInPrem } from '../select_view_range/select_view_range_ent
 export class AddStaffState {
   /** the apartment's groups */
   groups: AptGroupData[] = [];
+  /** the last load of the groups failed */
+  groupsFailed = false;
   name = '';
   account = '';
   role: RoleDetail | undefined = undefined;

@@ -31,8 +31,10 @@ export class SelectGroupsLogic extends TenvoBaseController {
     try {
       const reply = await this.aptApi.getAptGroups(this.arg?.aptId ?? 0);
       this.state.groups = AptGroupsData.fromJson(reply.data ?? []).list;
+      this.state.groupsFailed = false;
     } catch (e) {
       AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.state.groupsFailed = true;
       return FetchOutcome.failed;
     }
     if (this.arg) this.ticks.seed((this.arg.groups ?? []).map((g) => g.id));

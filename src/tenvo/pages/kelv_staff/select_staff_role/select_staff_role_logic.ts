@@ -53,6 +53,12 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
     }
   }
 
+  /** The names the picker offers; when none came (the load failed), the list is asked for again first. */
+  async pickerNames(): Promise<string[]> {
+    if (this.state.roles.length === 0) await this.getRoleList();
+    return this.state.roles.map((r) => r.name ?? '');
+  }
+
   /** The position at `index` becomes the choice; the mode (the member's id) stays. */
   pick(index: number): void {
     const role = this.state.roles[index];
@@ -62,10 +68,9 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
     next.staffId = staffId;
     next.aptId = next.aptId ?? this.aptId;
     this.state.chosen = next;
-    this.state.picked = true;
   }
 
-  /** "保存". A member's position is saved only once one is picked here. */
+  /** "保存". For a member the position shown is saved, also when it is still his own. */
   async save(): Promise<void> {
     const chosen = this.state.chosen;
     if (!chosen || (chosen.id ?? 0) === 0) {
@@ -76,8 +81,6 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
       await this.nav.back(chosen);
       return;
     }
-    // the member's own position again: nothing to save
-    if (!this.state.picked) return;
     const detail = this.detail();
     if (!detail) return;
     await this.guardSubmit(async () => {

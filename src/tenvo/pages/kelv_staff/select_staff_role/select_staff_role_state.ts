@@ -5,6 +5,4 @@ export class SelectStaffRoleState {
   roles: RoleDetail[] = [];
   /** the position shown: the argument at first, then the last pick */
   chosen: RoleDetail | undefined = undefined;
-  /** whether a position has been picked on this page */
-  picked = false;
 }

@@ -131,7 +131,7 @@ describe('the rows', () => {
 });
 
 describe('the pickers from the detail', () => {
-  it("the position: '请选择岗位' without one; the member's own again sends nothing; a pick is saved with the apartment", async () => {
+  it("the position: '请选择岗位' without one; the member's own again is saved, closes and says so; a pick is saved with the apartment", async () => {
     const none = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8003, id: 0, name: '' }), 1, { nav, detail: () => detail });
     await none.save();
     expect(w.feedback.toasts).toEqual(['请选择岗位']);
@@ -140,7 +140,10 @@ describe('the pickers from the detail', () => {
     expect(await role.getRoleList()).toBe(0);
     expect(w.bodies('/apt/getRoleSelectList')).toEqual([{ aptId: 1 }]);
     await role.save();
-    expect(w.bodies('/apt/updateStaff')).toEqual([]);
+    expect(w.bodies('/apt/updateStaff')).toEqual([{ aptId: 1, staffId: 8002, roleId: 42 }]);
+    expect([(nav.closed[0] as RoleDetail).name, w.feedback.toasts.at(-1)]).toEqual(['管家', '更新成功']);
+    w.sent.length = 0;
+    nav.closed.length = 0;
     const ops = role.state.roles.findIndex((r) => r.name === '运营');
     role.pick(ops);
     expect(role.state.chosen?.staffId).toBe(8002);
@@ -148,6 +151,17 @@ describe('the pickers from the detail', () => {
     await Promise.all([role.save(), role.save()]);
     expect(w.bodies('/apt/updateStaff')).toEqual([{ aptId: 1, staffId: 8002, roleId: 44 }]);
     expect((nav.closed[0] as RoleDetail).name).toBe('运营');
+  });
+
+  it('the position list failed to load: tapping the row asks for it again before the picker opens', async () => {
+    const role = new SelectStaffRoleLogic(undefined, 1, { nav, detail: () => detail });
+    w.faults.set('/apt/getRoleSelectList', { errorCode: 500, errorMsg: '服务繁忙' });
+    expect(await role.getRoleList()).toBe(-1);
+    w.faults.delete('/apt/getRoleSelectList');
+    expect(await role.pickerNames()).toEqual(['管理员', '管家', '运营']);
+    expect(w.bodies('/apt/getRoleSelectList')).toHaveLength(2);
+    await role.pickerNames();
+    expect(w.bodies('/apt/getRoleSelectList')).toHaveLength(2);
   });
 
   it('the position for a new member: the pick is handed back at once, without a request', async () => {

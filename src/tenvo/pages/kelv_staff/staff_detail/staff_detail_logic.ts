@@ -13,7 +13,7 @@ import { StaffListLogic } from '../staff_list/staff_list_logic';
 import { UpdateSelectGroups } from '../select_groups/select_groups_entity';
 import { ShowCheckInPrem, viewRangeName } from '../select_view_range/select_view_range_entity';
 import { StaffDetailState } from './staff_detail_state';
-import { revokeStaffKeys } from './open_door_by_phone/open_door_by_phone_logic';
+import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from './open_door_by_phone/open_door_by_phone_logic';
 
 export const StaffDetailTexts = {
   title: '员工信息',
@@ -34,8 +34,8 @@ export interface StaffDetailDeps {
   nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
   listLogic?: () => StaffListLogic | undefined;
   aptId?: () => number;
-  /** takes the member's keys away before he is deleted; false keeps him */
-  revokeKeys?: (staff: StaffData) => Promise<boolean>;
+  /** deletes the member on the server, then his keys */
+  removeStaff?: RemoveStaff;
 }
 
 /** "员工信息": one member, changed field by field; every change reloads the staff list. */
@@ -45,7 +45,7 @@ export class StaffDetailLogic extends TenvoBaseController {
   private readonly nav: NonNullable<StaffDetailDeps['nav']>;
   private readonly listLogic: () => StaffListLogic | undefined;
   readonly aptId: number;
-  private readonly revokeKeys: (staff: StaffData) => Promise<boolean>;
+  private readonly removeStaff: RemoveStaff;
 
   constructor(deps: StaffDetailDeps = {}) {
     super();
@@ -53,7 +53,7 @@ export class StaffDetailLogic extends TenvoBaseController {
     this.nav = deps.nav ?? Nav;
     this.listLogic = deps.listLogic ?? (() => (isLogicRegistered(StaffListLogic) ? findLogic(StaffListLogic) : undefined));
     this.aptId = (deps.aptId ?? (() => CommonDataManage.shareManager().aptId))();
-    this.revokeKeys = deps.revokeKeys ?? ((staff) => revokeStaffKeys(staff));
+    this.removeStaff = deps.removeStaff ?? ((staff, onServer) => deleteStaffWithKeys(staff, onServer));
   }
 
   /** Shows `staff`, the list's own row: what is saved here is written into it. */
@@ -161,15 +161,15 @@ export class StaffDetailLogic extends TenvoBaseController {
     void this.nav.toNamed(RouteNames.openDoorByPwdPage, { staffData: this.state.staff });
   }
 
-  /** "删除员工": confirm, delete, back to the reloaded list, "删除成功". */
+  /** "删除员工": confirm, delete (his keys after him), back to the reloaded list, "删除成功" or the keys left behind. */
   async confirmDelete(confirm: (text: string) => Promise<boolean>): Promise<void> {
     if (!(await confirm(StaffDetailTexts.confirmDelete))) return;
     await this.guardSubmit(async () => {
       const staff = this.state.staff;
-      const r = await this.withLoading(async () => ((await this.revokeKeys(staff)) ? this.deleteStaff(this.aptId, staff.id ?? 0) : FetchOutcome.failed));
-      if (r !== FetchOutcome.success) return;
+      const r = await this.withLoading(() => this.removeStaff(staff, async () => (await this.deleteStaff(this.aptId, staff.id ?? 0)) === FetchOutcome.success));
+      if (!r.deleted) return;
       await this.nav.back();
-      this.showToast(StaffDetailTexts.deleted);
+      this.showToast(r.keptKeys.length === 0 ? StaffDetailTexts.deleted : keptKeysText(r.keptKeys));
     }, 'delete');
   }
 }

@@ -5,7 +5,7 @@ import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { StaffListState } from './staff_list_state';
-import { revokeStaffKeys } from '../staff_detail/open_door_by_phone/open_door_by_phone_logic';
+import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '../staff_detail/open_door_by_phone/open_door_by_phone_logic';
 
 export const StaffListTexts = {
   title: '员工',
@@ -34,8 +34,8 @@ export class StaffListLogic extends TenvoBaseController {
 
   constructor(
     private readonly staffApi: StaffListApi = new StaffApi(),
-    /** takes the member's keys away first; false keeps the member */
-    private readonly revokeKeys: (staff: StaffData) => Promise<boolean> = (staff) => revokeStaffKeys(staff),
+    /** deletes the member on the server, then his keys */
+    private readonly removeStaff: RemoveStaff = (staff, onServer) => deleteStaffWithKeys(staff, onServer),
   ) {
     super();
   }
@@ -66,12 +66,12 @@ export class StaffListLogic extends TenvoBaseController {
     return FetchOutcome.success;
   }
 
-  /** The swipe action: confirm, delete, "删除成功". */
+  /** The swipe action: confirm, delete (his keys after him), "删除成功" or the keys left behind. */
   async confirmDelete(aptId: number, row: StaffData, confirm: (text: string) => Promise<boolean>): Promise<void> {
     if (!(await confirm(StaffListTexts.confirmDelete))) return;
     await this.guardSubmit(async () => {
-      const r = await this.withLoading(async () => ((await this.revokeKeys(row)) ? this.deleteStaff(aptId, row.id ?? 0) : FetchOutcome.failed));
-      if (r === FetchOutcome.success) this.showToast(StaffListTexts.deleted);
+      const r = await this.withLoading(() => this.removeStaff(row, async () => (await this.deleteStaff(aptId, row.id ?? 0)) === FetchOutcome.success));
+      if (r.deleted) this.showToast(r.keptKeys.length === 0 ? StaffListTexts.deleted : keptKeysText(r.keptKeys));
     }, 'delete');
   }
 }

@@ -50,6 +50,19 @@ const loads = () => w.bodies('/apt/setting/setting').length;
 afterEach(() => leaveSignInWorld());
 
 describe('loading', () => {
+  it('a failed load says so; a hub row opens its page only once a load succeeded, never over an empty record', async () => {
+    const logic = await open({}, false);
+    w.faults.set('/apt/setting/setting', { errorCode: 500, errorMsg: '服务繁忙' });
+    await expect(logic.getHouseSetting()).rejects.toThrow();
+    expect(logic.state.failed).toBe(true);
+    await logic.openPage(RouteNames.expiredSmsReminderPage);
+    expect(nav.opened).toEqual([]);
+    w.faults.delete('/apt/setting/setting');
+    await logic.openPage(RouteNames.expiredSmsReminderPage);
+    expect(nav.opened.map((o) => o.name)).toEqual([RouteNames.expiredSmsReminderPage]);
+    expect([logic.state.failed, logic.state.loaded]).toEqual([false, true]);
+  });
+
   it('before a load the hub shows its first texts and every switch is greyed; the load fills them in', async () => {
     const logic = await open({}, false);
     expect(hubTexts(logic)).toEqual(['已关闭', '已关闭', '', '', '', '', '已开启']);
@@ -145,13 +158,14 @@ describe('switches', () => {
     expect(loads()).toBe(0);
   });
 
-  it('a greyed switch ignores flips, and hub rows open their pages', async () => {
+  it('a greyed switch ignores flips, and once loaded hub rows open their pages', async () => {
     const logic = await open({}, false);
     const heard: boolean[] = [];
     const row = logic.state.dirtyHouseOptionList[0] as OptionItemViewModel;
     row.onFlip((on) => heard.push(on));
     row.flip(true);
     expect([row.switchValue, heard]).toEqual([false, []]);
+    await logic.getHouseSetting();
     logic.state.houseSettingOptionList.forEach((r) => r.onTap?.());
     logic.state.expiredSmsReminderOptionList[2]?.onTap?.();
     expect(nav.opened.map((o) => o.name)).toEqual([
@@ -242,6 +256,15 @@ describe('expiry SMS reminders', () => {
     await logic.saveExpireSmsReminderSetting(0, true);
     expect(w.feedback.toasts).toEqual([HouseSettingTexts.badPhone]);
     expect(updates()).toEqual([]);
+  });
+
+  it.each(['1390013900', '23900139000'])('switched off, the hidden number %s never blocks the save: it is left out', async (phone) => {
+    const logic = await open();
+    logic.reminderSetting(ReminderType.tenantAccountsReceivable).receiver = ['13900139000', phone];
+    await logic.saveExpireSmsReminderSetting(0, false);
+    expect(w.feedback.toasts).not.toContain(HouseSettingTexts.badPhone);
+    expect(updates()).toEqual([expect.objectContaining({ tenantBillReminder: 2, tenantBillReminderSetting: expect.objectContaining({ receiver: ['13900139000'] }) })]);
+    expect(nav.backs).toHaveLength(1);
   });
 
   it('a kind without a setting gets an empty one (0 days, no numbers); an unknown kind is refused', async () => {

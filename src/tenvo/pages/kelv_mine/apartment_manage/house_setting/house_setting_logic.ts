@@ -20,6 +20,7 @@ export const HouseSettingTexts = {
   updated: '更新成功',
   smsShort: '短信余量不足，请先购买',
   badPhone: '请输入格式正确的手机号',
+  loadFailed: '房间设置加载失败，点击重试',
 } as const;
 
 /** How long the "too few messages" toast stands before the recharge page opens. */
@@ -62,7 +63,7 @@ export class HouseSettingLogic extends TenvoBaseController {
     this.wait = deps.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.state.houseSettingOptionList.forEach((row, i) => {
       const route = HOUSE_SETTING_HUB_ROWS[i]?.route;
-      if (route) row.onTap = () => void this.nav.toNamed(route);
+      if (route) row.onTap = () => void this.openPage(route);
     });
     this.state.expiredSmsReminderOptionList.forEach((row, i) => {
       row.onTap = () => void this.nav.toNamed(RouteNames.remindSettingPage, i);
@@ -73,9 +74,32 @@ export class HouseSettingLogic extends TenvoBaseController {
 
   /** Loads the record and applies it to every row; a failure throws (after the reply's toast) and changes nothing. */
   async getHouseSetting(): Promise<void> {
-    const r = await this.loads.run(() => this.aptApi.getHouseSetting(this.aptId()));
+    let r;
+    try {
+      r = await this.loads.run(() => this.aptApi.getHouseSetting(this.aptId()));
+    } catch (e) {
+      this.state.failed = true;
+      throw e;
+    }
     if (r.stale) return;
+    this.state.failed = false;
     this._handleHouseSettingSate(r.value);
+  }
+
+  /**
+   * A page of the hub edits the loaded record and saves parts of it: before a load succeeded it
+   * would show and save an empty one, so the record is loaded first.
+   */
+  async openPage(route: string): Promise<void> {
+    if (!this.state.loaded) {
+      try {
+        await this.getHouseSetting();
+      } catch (e) {
+        failed('获取房间设置')(e);
+        return;
+      }
+    }
+    await this.nav.toNamed(route);
   }
 
   _handleHouseSettingSate(entity: HouseSettingEntity): void {
@@ -124,12 +148,15 @@ export class HouseSettingLogic extends TenvoBaseController {
 
   /**
    * Saves one reminder's flag and its setting as the page edited it. Empty number fields are left
-   * out; a number that is not a mobile number is refused before anything is sent.
+   * out. With the reminder on, a number that is not a mobile number is refused before anything is
+   * sent; with it off the numbers are hidden, so one that is not a mobile number is left out
+   * instead of blocking the save.
    */
   async saveExpireSmsReminderSetting(index: number, on: boolean): Promise<void> {
     const type = ReminderType.fromIndex(index);
     const setting = this.reminderSetting(type);
-    const receiver = (setting.receiver ?? []).map((p) => p.trim()).filter((p) => p !== '');
+    let receiver = (setting.receiver ?? []).map((p) => p.trim()).filter((p) => p !== '');
+    if (!on) receiver = receiver.filter((p) => MOBILE.test(p));
     if (receiver.some((p) => !MOBILE.test(p))) {
       this.showToast(HouseSettingTexts.badPhone);
       return;

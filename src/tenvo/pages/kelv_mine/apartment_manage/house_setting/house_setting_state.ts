@@ -30,6 +30,8 @@ export class HouseSettingState {
   houseSettingEntity = new HouseSettingEntity();
   /** whether a load has completed */
   loaded = false;
+  /** the last load failed (the hub offers to load again) */
+  failed = false;
   houseSettingOptionList: OptionItemViewModel[] = HOUSE_SETTING_HUB_ROWS.map(
     (r, i) => new OptionItemViewModel({ title: r.title, rightText: r.rightText, hashLine: i < HOUSE_SETTING_HUB_ROWS.length - 1 }),
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingWeChat, setWeChat, WebWeChat } from '@/platform/wechat';
+import { RecordingWeChat, setWeChat, WebWeChat, WECHAT_UNSUPPORTED, type WeChatPayment } from '@/platform/wechat';
+import { payOrder, smsRemainOf } from '@standin/operator/rows/notices';
 import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
 import { settleRequests, staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
@@ -10,9 +11,17 @@ import { RechargeData } from './serve_recharge_entity';
 let w: MineWorld;
 let wx: RecordingWeChat;
 
+/** WeChat as a phone has it: a payment that goes through is reported to the operator server first. */
+class PayingWeChat extends RecordingWeChat {
+  override async pay(payment: WeChatPayment): Promise<number> {
+    if (this.startResult === 0 && this.payResult === 0 && !this.shareError) payOrder(w.server.store, payment.prepayId);
+    return super.pay(payment);
+  }
+}
+
 beforeEach(async () => {
   w = await staffWorld();
-  wx = new RecordingWeChat();
+  wx = new PayingWeChat();
   setWeChat(wx);
 });
 
@@ -49,6 +58,33 @@ describe('the recharge page', () => {
     await Promise.all([logic.select(1), logic.select(0)]);
     expect(logic.state.selectIndex).toBe(0);
     expect(logic.totalText).toBe('¥10.00');
+  });
+
+  it('a failed amount request shows no amount, and no payment can start, until a tap on the package asks again', async () => {
+    const { logic } = await open(501);
+    expect(logic.totalText).toBe('¥10.00');
+    w.faults.set('/apt/service/getOrderActualAmount', { errorCode: 500, errorMsg: '服务繁忙' });
+    await logic.select(1);
+    expect([logic.totalText, logic.canPay]).toEqual(['-', false]);
+    await logic.goPay();
+    expect(w.bodies('/apt/service/createServiceOrder')).toEqual([]);
+    w.faults.delete('/apt/service/getOrderActualAmount');
+    await logic.select(1);
+    expect([logic.totalText, logic.canPay]).toEqual(['¥85.00', true]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a browser (not supported)', () => (wx.startResult = WECHAT_UNSUPPORTED)],
+    ['WeChat throwing', () => (wx.shareError = new Error('no WeChat'))],
+  ])('a payment that cannot start in %s says so and credits nothing', async (_, arrange) => {
+    const { logic } = await open(501);
+    const before = smsRemainOf(w.server.store, 1);
+    arrange();
+    await logic.goPay();
+    await settleRequests();
+    expect(w.bodies('/apt/service/createServiceOrder')).toHaveLength(1);
+    expect(w.feedback.toasts.at(-1)).toBe('无法发起微信支付，请确认已安装微信');
+    expect(smsRemainOf(w.server.store, 1)).toBe(before);
   });
 
   it('pays once on a double tap; paid: reloads the holding and says so', async () => {

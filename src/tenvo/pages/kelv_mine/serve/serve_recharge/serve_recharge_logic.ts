@@ -15,6 +15,8 @@ export const ORDER_STALE = 10003;
 export const RechargeTexts = {
   paid: '支付成功',
   failed: '支付失败',
+  /** WeChat did not take the payment (not installed, or a browser) */
+  noWeChat: '无法发起微信支付，请确认已安装微信',
   agreement: '用户图片视频储存协议',
 } as const;
 
@@ -22,6 +24,8 @@ export class ServeRechargeState {
   rechargeData = new RechargeData();
   serveData = new ServeData();
   priceConfig = new PriceConfigData();
+  /** the package whose amount `priceConfig` holds; undefined while none arrived for the one chosen */
+  priceSkuId: number | undefined = undefined;
   /** the package chosen; -1 none */
   selectIndex = -1;
   isAgree = false;
@@ -57,7 +61,7 @@ export class ServeRechargeLogic extends TenvoBaseController {
     private readonly aptId: number,
     private readonly serveLogic: Pick<ServeLogic, 'getList'>,
     private readonly aptApi: RechargeApi = new AptApi(),
-    private readonly pay: (p: WeChatPayment, l: (r: WeChatResponse) => void) => Promise<void> = (p, l) => WeChatTool._getInstance().pay(p, l),
+    private readonly pay: (p: WeChatPayment, l: (r: WeChatResponse) => void) => Promise<boolean> = (p, l) => WeChatTool._getInstance().pay(p, l),
   ) {
     super();
     if (serve) this.state.serveData = serve;
@@ -73,22 +77,29 @@ export class ServeRechargeLogic extends TenvoBaseController {
     return this.state.serveData.categoryId === 30;
   }
 
-  get canPay(): boolean {
-    return this.selectedSku !== undefined && !this.state.isCalculating && (!this.needsConsent || this.state.isAgree) && !this.isSubmitting('pay');
+  /** The amount to pay for the package chosen; undefined while it loads or when it could not be had. */
+  get amount(): string | undefined {
+    const sku = this.selectedSku;
+    if (!sku || this.state.isCalculating || this.state.priceSkuId !== (sku.skuId ?? 0)) return undefined;
+    return this.state.priceConfig.realPayAmount;
   }
 
-  /** "共计：" text. */
+  get canPay(): boolean {
+    return this.amount !== undefined && (!this.needsConsent || this.state.isAgree) && !this.isSubmitting('pay');
+  }
+
+  /** "共计：" text: never another package's amount. */
   get totalText(): string {
     if (this.state.isCalculating) return '计算中';
-    if (this.state.selectIndex < 0) return '-';
-    return `¥${this.state.priceConfig.realPayAmount ?? ''}`;
+    const amount = this.amount;
+    return amount === undefined ? '-' : `¥${amount}`;
   }
 
   toggleConsent(): void {
     this.state.isAgree = !this.state.isAgree;
   }
 
-  /** A tap on a tile; one not on sale does nothing. */
+  /** A tap on a tile (also the chosen one, which asks its amount again); one not on sale does nothing. */
   async select(index: number): Promise<void> {
     const sku = this.state.serveData.productSkus[index];
     if (!sku || sku.isCanBuy !== 1) return;
@@ -102,10 +113,18 @@ export class ServeRechargeLogic extends TenvoBaseController {
     this.state.isCalculating = true;
     try {
       const reply = await this.aptApi.getOrderActualAmount(skuId);
-      if (ticket === this.amountTicket) this.state.priceConfig = PriceConfigData.fromJson(reply.data ?? {});
+      if (ticket === this.amountTicket) {
+        this.state.priceConfig = PriceConfigData.fromJson(reply.data ?? {});
+        this.state.priceSkuId = skuId;
+      }
       return reply.errcode;
     } catch (e) {
       AppLog.log(`套餐金额查询失败: ${errorText(e)}`);
+      // what was shown belongs to an earlier request, perhaps another package's
+      if (ticket === this.amountTicket) {
+        this.state.priceConfig = new PriceConfigData();
+        this.state.priceSkuId = undefined;
+      }
       return -1;
     } finally {
       if (ticket === this.amountTicket) this.state.isCalculating = false;
@@ -149,7 +168,8 @@ export class ServeRechargeLogic extends TenvoBaseController {
       const code = await this.withLoading(() => this.createServiceOrder(this.selectedSku?.skuId ?? 0));
       if (code === ORDER_STALE) return this.reloadAll();
       if (code !== 0) return;
-      await this.pay(paymentOf(this.state.rechargeData), (r) => this.onPayResponse(r));
+      const started = await this.pay(paymentOf(this.state.rechargeData), (r) => this.onPayResponse(r));
+      if (!started) this.showToast(RechargeTexts.noWeChat);
     }, 'pay');
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { staffLockKeys, staffOf, staffSlice } from '@standin/operator/rows';
+import { staffLockKeys, staffOf } from '@standin/operator/rows';
 import { StaffDetailLogic } from '../staff_detail_logic';
 import { LockList } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';
@@ -141,17 +141,18 @@ describe('the lock step', () => {
 describe('deleting a member', () => {
   const nav = { toNamed: async () => undefined, back: async () => undefined };
 
-  it('takes his keys off the cloud and the server first; a refused key keeps him', async () => {
+  it.each([
+    ['every key taken back', 0, '删除成功', 0],
+    ['one key the cloud keeps, named', 1, /^员工已删除，(门锁1|大门)的钥匙未能删除$/, 1],
+  ])('the member goes first, his keys after him: %s', async (_name, refused, toast, kept) => {
     const detail = new StaffDetailLogic({ nav, aptId: () => 1 });
     detail.setStaff(w.member(8002));
-    w.cloudFaults.add({ service: 'lockcloud', path: '/v1/key/delete', refuse: { code: 1, message: '拒绝' } });
+    if (refused > 0) w.cloudFaults.add({ service: 'lockcloud', path: '/v1/key/delete', times: refused, refuse: { code: 1, message: '拒绝' } });
     await detail.confirmDelete(async () => true);
-    expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(true);
-    expect(w.bodiesTo('/apt/deleteStaff')).toHaveLength(0);
-    await detail.confirmDelete(async () => true);
-    expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(0);
-    expect(staffSlice(w.server.store).keys.filter((k) => k.staffId === 8002)).toEqual([]);
     expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(false);
-    expect(w.feedback.toasts.at(-1)).toBe('删除成功');
+    const paths = w.sent.map((r) => r.path).filter((p) => p === '/apt/deleteStaff' || p === '/apt/lockKey/delete');
+    expect(paths).toEqual(['/apt/deleteStaff', ...Array<string>(2 - kept).fill('/apt/lockKey/delete')]);
+    expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(kept);
+    expect(w.feedback.toasts.at(-1)).toMatch(toast);
   });
 });

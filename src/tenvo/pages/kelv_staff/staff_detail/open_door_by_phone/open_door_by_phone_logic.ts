@@ -30,6 +30,9 @@ export interface OpenDoorByPhoneDeps {
   sdk?: () => DoorAccessSdk;
 }
 
+/** Keys the lock cloud has deleted but the operator server has not ("lockId/keyId"). */
+const offCloud = new Set<string>();
+
 /** "手机开门管理": the electronic keys one staff member holds, granted and taken back on the lock cloud. */
 export class OpenDoorByPhoneLogic extends TenvoBaseController {
   readonly state: OpenDoorByPhoneState = reactive(new OpenDoorByPhoneState()) as OpenDoorByPhoneState;
@@ -153,25 +156,33 @@ export class OpenDoorByPhoneLogic extends TenvoBaseController {
     }
   }
 
-  /** One key off the cloud, then off the server; true only when both deleted it. */
+  /**
+   * One key off the cloud, then off the server; true only when both deleted it. A key the cloud
+   * has already deleted (the server refused last time) is only taken off the server.
+   */
   async deleteElectronicKey(keyId: number, lockId: number): Promise<boolean> {
-    const r = await this.sdk().deletElectricKeys({ keyId });
-    if (!r.ok) {
-      this.showToast(OpenDoorByPhoneTexts.deleteFailed);
-      const refusal = cloudRefusal(r.error);
-      if (refusal) this.showToast(refusal.errmsg);
-      else if (r.error instanceof SdkParameterException) this.showToast(r.error.msg);
-      AppLog.log(`云平台删除钥匙失败: ${sdkErrorText(r.error)}`);
-      return false;
+    const pending = `${lockId}/${keyId}`;
+    if (!offCloud.has(pending)) {
+      const r = await this.sdk().deletElectricKeys({ keyId });
+      if (!r.ok) {
+        this.showToast(OpenDoorByPhoneTexts.deleteFailed);
+        const refusal = cloudRefusal(r.error);
+        if (refusal) this.showToast(refusal.errmsg);
+        else if (r.error instanceof SdkParameterException) this.showToast(r.error.msg);
+        AppLog.log(`云平台删除钥匙失败: ${sdkErrorText(r.error)}`);
+        return false;
+      }
+      AppLog.log('云平台删除钥匙成功');
+      offCloud.add(pending);
     }
-    AppLog.log('云平台删除钥匙成功');
     try {
       await this.api.deleteElectronicKey({ keyId, lockId });
-      return true;
     } catch (e) {
       AppLog.log(`删除钥匙上报失败: ${String(e)}`);
       return false;
     }
+    offCloud.delete(pending);
+    return true;
   }
 
   /** The swipe action after its confirmation. */
@@ -201,12 +212,31 @@ export class OpenDoorByPhoneLogic extends TenvoBaseController {
   }
 }
 
+/** What deleting a member did: whether he is gone, and the locks whose keys outlived him. */
+export interface StaffRemoval {
+  deleted: boolean;
+  keptKeys: LockList[];
+}
+
+/** How a screen deletes a member: `deleteStaffWithKeys`, or a test's stand-in for it. */
+export type RemoveStaff = (staff: StaffData, deleteOnServer: () => Promise<boolean>) => Promise<StaffRemoval>;
+
+/** "员工已删除，门锁1、大门的钥匙未能删除" */
+export function keptKeysText(kept: readonly LockList[]): string {
+  return `员工已删除，${kept.map((l) => l.deviceName ?? `门锁${l.lockId ?? ''}`).join('、')}的钥匙未能删除`;
+}
+
 /**
- * Takes every key of a member off the cloud and the server, as the batch deletion does: a
- * member's keys go before the member does, so that no key outlives him. false when one could not
- * be deleted (the member is then kept).
+ * Deletes a member and then his keys. His keys are looked up first (he cannot be asked about
+ * once gone); the server is asked to delete him next, and only once it agreed are his keys taken
+ * off the cloud and the server, one after the other. A refusal of either first step changes
+ * nothing; a key that cannot be deleted afterwards is named in `keptKeys`.
  */
-export async function revokeStaffKeys(staff: StaffData, deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {}): Promise<boolean> {
+export async function deleteStaffWithKeys(
+  staff: StaffData,
+  deleteOnServer: () => Promise<boolean>,
+  deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {},
+): Promise<StaffRemoval> {
   const groups = deps.groups ?? new UserApi();
   let locks: LockList[];
   try {
@@ -215,11 +245,13 @@ export async function revokeStaffKeys(staff: StaffData, deps: OpenDoorByPhoneDep
     locks = data.flatMap((j) => CanConferKeyItem.fromJson(j).lockList ?? []);
   } catch (e) {
     AppLog.log(`获取员工钥匙失败: ${String(e)}`);
-    return false;
+    return { deleted: false, keptKeys: [] };
   }
+  if (!(await deleteOnServer())) return { deleted: false, keptKeys: [] };
   const keys = new OpenDoorByPhoneLogic({ staffData: staff }, deps);
+  const keptKeys: LockList[] = [];
   for (const l of locks) {
-    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) return false;
+    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) keptKeys.push(l);
   }
-  return true;
+  return { deleted: true, keptKeys };
 }

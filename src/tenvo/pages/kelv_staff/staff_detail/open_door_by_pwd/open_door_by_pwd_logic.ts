@@ -37,6 +37,8 @@ export class OpenDoorByPwdLogic extends TenvoBaseController {
   private readonly systemApi: NonNullable<OpenDoorByPwdDeps['systemApi']>;
   private readonly sdk: () => DoorAccessSdk;
   private readonly permission: () => Promise<unknown>;
+  /** passwords the lock and the cloud have deleted but the operator server has not ("lockId/keyboardPwdId") */
+  private readonly offLock = new Set<string>();
   private readonly pager = new StatusListPager<StaffLockPwdItem>({
     host: this,
     rows: () => this.state.staffPwdList,
@@ -76,7 +78,9 @@ export class OpenDoorByPwdLogic extends TenvoBaseController {
 
   /**
    * Off the lock (Bluetooth) and the cloud, then off the operator server; true only when all
-   * three deleted it. The network is probed first: the steps after the lock need it.
+   * three deleted it. The network is probed first: the steps after the lock need it. A password
+   * the lock and the cloud have already deleted (the server refused last time) is only taken off
+   * the server: the lock no longer knows it.
    */
   async deletePasswordKey(p: StaffLockPwdItem): Promise<boolean> {
     try {
@@ -106,23 +110,28 @@ export class OpenDoorByPwdLogic extends TenvoBaseController {
         pwdUserNo: p.pwdUserNo ?? 0,
         isDisconnectAfterOperation: true,
       });
-      let r;
-      try {
-        r = await this.sdk().operateCustomPassword({ passwordModel: model });
-      } catch (e) {
-        r = { ok: false as const, error: e };
+      const offLockKey = `${p.lockId}/${p.keyboardPwdId}`;
+      if (!this.offLock.has(offLockKey)) {
+        let r;
+        try {
+          r = await this.sdk().operateCustomPassword({ passwordModel: model });
+        } catch (e) {
+          r = { ok: false as const, error: e };
+        }
+        if (!r.ok) {
+          await showLockFailure(r.error, { hideLoading: hide, permission: this.permission, cloudText: 'description' });
+          return false;
+        }
+        if (r.value.errcode !== 0) return false;
+        this.offLock.add(offLockKey);
       }
-      if (!r.ok) {
-        await showLockFailure(r.error, { hideLoading: hide, permission: this.permission, cloudText: 'description' });
-        return false;
-      }
-      if (r.value.errcode !== 0) return false;
       try {
         await this.api.deletePasswordKey({ keyboardPwdId: p.keyboardPwdId, lockId: p.lockId });
       } catch (e) {
         AppLog.log(`删除密码上报失败: ${String(e)}`);
         return false;
       }
+      this.offLock.delete(offLockKey);
       hide();
       this.showToast(OpenDoorByPwdTexts.deleted);
       return true;

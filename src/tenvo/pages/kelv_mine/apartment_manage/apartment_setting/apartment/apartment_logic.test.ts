@@ -57,6 +57,21 @@ describe('the apartment record', () => {
     expect(w.feedback.toasts).toContain('supplierNumber' in sent ? ApartmentTexts.bound : ApartmentTexts.done);
   });
 
+  it.each([
+    ['phone', (l: ApartmentLogic) => l.updateAptInfoWithPhone('0755-2'), (a: AptSelectsData | null | undefined) => a?.phone, '0755-2'],
+    ['region', (l: ApartmentLogic) => l.showPicker(), (a: AptSelectsData | null | undefined) => `${a?.province} ${a?.city} ${a?.county}`, '北京市 北京市 朝阳区'],
+    ['name', (l: ApartmentLogic) => l.updateAptInfoWithName('新名'), (a: AptSelectsData | null | undefined) => a?.aptName, '新名'],
+  ])('a saved %s shows at once when the page opens again, and in the app\'s apartment list', async (_n, act, read, shown) => {
+    const logic = await open(DEMO_ACCOUNT, { pickRegion: async () => ({ province: '北京市', city: '北京市', town: '朝阳区' }) });
+    await act(logic);
+    const again = new ApartmentLogic({ nav, app: () => w.app });
+    again.getAptInfo();
+    const d = again.state.apartmentData;
+    expect([d.phone, d.region, d.name]).toContain(shown);
+    expect(read(w.app.state.aptList.value.find((a) => a.aptId === aptIdNow()))).toBe(shown);
+    expect(read(w.app.state.selectedApt.value)).toBe(shown);
+  });
+
   it('a region pick is saved and shown; an absent county goes as ""', async () => {
     const logic = await open(DEMO_ACCOUNT, { pickRegion: async () => ({ province: '北京市', city: '北京市', town: undefined }) });
     await logic.showPicker();

@@ -33,7 +33,7 @@ type ApartmentApi = Pick<
   AptApi,
   'updateAptInfoWithName' | 'updateAptInfoWithPhone' | 'updateAptInfoWithAddress' | 'bindSupplier' | 'getVerifyCode' | 'deleteApt'
 >;
-type AppPart = Pick<MyAppLogic, 'fetchApts' | 'state'>;
+type AppPart = Pick<MyAppLogic, 'fetchApts' | 'state' | 'amendApt'>;
 type NavPart = Pick<typeof Nav, 'toNamed' | 'offAllNamed'>;
 
 export interface ApartmentDeps {
@@ -101,7 +101,10 @@ export class ApartmentLogic extends TenvoBaseController {
   async updateAptInfoWithName(name: string): Promise<boolean> {
     this.state.name = name;
     const ok = await this.save('name', () => this.aptApi.updateAptInfoWithName({ aptId: this.aptId(), name }));
-    if (ok) this.state.apartmentData.name = name;
+    if (ok) {
+      this.state.apartmentData.name = name;
+      this.app().amendApt(this.aptId(), { aptName: name });
+    }
     return ok;
   }
 
@@ -109,7 +112,10 @@ export class ApartmentLogic extends TenvoBaseController {
   async updateAptInfoWithPhone(phone: string): Promise<boolean> {
     this.state.phone = phone;
     const ok = await this.save('phone', () => this.aptApi.updateAptInfoWithPhone({ aptId: this.aptId(), phone }));
-    if (ok) this.state.apartmentData.phone = phone;
+    if (ok) {
+      this.state.apartmentData.phone = phone;
+      this.app().amendApt(this.aptId(), { phone });
+    }
     return ok;
   }
 
@@ -127,7 +133,10 @@ export class ApartmentLogic extends TenvoBaseController {
   async updateAptInfoWithAddress(): Promise<boolean> {
     const { province, city, county } = this.state;
     const ok = await this.save('region', () => this.aptApi.updateAptInfoWithAddress({ aptId: this.aptId(), province, city, county }));
-    if (ok) Object.assign(this.state.apartmentData, { province, city, county });
+    if (ok) {
+      Object.assign(this.state.apartmentData, { province, city, county });
+      this.app().amendApt(this.aptId(), { province, city, county });
+    }
     return ok;
   }
 

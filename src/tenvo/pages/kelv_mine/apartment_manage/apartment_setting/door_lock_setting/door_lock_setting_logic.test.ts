@@ -49,6 +49,21 @@ describe('door-lock settings', () => {
     expect(w.bodiesTo('/apt/lockSetting/updateSetting')).toHaveLength(2);
   });
 
+  it('a failed load says so; the list pages open only once a load succeeded, never over an empty record', async () => {
+    let apt = 999;
+    const opened: string[] = [];
+    const l = new DoorLockSettingLogic({ nav: { ...nav, toNamed: async (name: string) => void opened.push(name) }, app: () => w.app, aptId: () => apt });
+    expect(await l.getDoorSetting()).toBe(false);
+    expect(l.state.failed).toBe(true);
+    const keys = row(l, '电子钥匙（微信开门）设置');
+    await l.openList('/electronicKeySettingPage');
+    expect(opened).toEqual([]);
+    apt = 1;
+    keys.onTap?.();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect([l.state.failed, l.state.loaded]).toEqual([false, true]);
+  });
+
   it('a refused save sets the switch back', async () => {
     const l = logic();
     await l.getDoorSetting();

@@ -17,6 +17,7 @@ import { DoorLockSettingState } from './door_lock_setting_state';
 type FlagKey = 'checkInSendKey' | 'staffUnLockTenantRoom' | 'tenantRemoteUnlock' | 'tenantSinglePwd' | 'publicSinglePwd';
 
 export const UPDATED = '更新成功';
+export const LOAD_FAILED = '门锁设置加载失败，点击重试';
 
 export interface DoorLockSettingDeps {
   api?: Pick<AptApi, 'getDoorLockSetting' | 'updateDoorLockSetting'>;
@@ -43,7 +44,7 @@ export class DoorLockSettingLogic extends TenvoBaseController {
     this.nav = deps.nav ?? Nav;
     this.aptId = deps.aptId ?? (() => CommonDataManage.shareManager().aptId);
     const s = this.state;
-    const entry = (title: string, route: string, hashLine = true) => new OptionItemViewModel({ title, hashLine, onTap: () => void this.nav.toNamed(route) });
+    const entry = (title: string, route: string, hashLine = true) => new OptionItemViewModel({ title, hashLine, onTap: () => void this.openList(route) });
     const flag = (key: FlagKey, title: string, more: Partial<OptionItemOptions> = {}) => {
       const row = new OptionItemViewModel({ title, isSwitch: true, switchEnabled: false, ...more });
       row.onFlip((on) => void this.changeFlag(key, on));
@@ -71,10 +72,12 @@ export class DoorLockSettingLogic extends TenvoBaseController {
       record = await this.api.getDoorLockSetting(this.aptId());
     } catch (e) {
       AppLog.log(`获取门锁设置失败: ${String(e)}`);
+      if (this.latest.isLatest(ticket)) this.state.failed = true;
       return false;
     }
     if (!this.latest.isLatest(ticket)) return false;
     const s = this.state;
+    s.failed = false;
     s.doorSetting = record;
     for (const [key, row] of this.rows) {
       row.switchValue = SwitchType.isOn(record[key]);
@@ -85,6 +88,15 @@ export class DoorLockSettingLogic extends TenvoBaseController {
     const shared = this.app()?.state.doorLockSetting.value;
     if (shared) shared.staffUnLockTenantRoom = record.staffUnLockTenantRoom;
     return true;
+  }
+
+  /**
+   * A list page edits the loaded record and saves it whole: before a load succeeded it would show
+   * nothing ticked and save that, so the record is loaded first.
+   */
+  async openList(route: string): Promise<void> {
+    if (!this.state.loaded && !(await this.getDoorSetting())) return;
+    await this.nav.toNamed(route);
   }
 
   /** A flip: its one key is saved; a refused save sets the switch back. */

@@ -5,6 +5,8 @@ export class DoorLockSettingState {
   doorSetting: DoorLockSettingEntity = new DoorLockSettingEntity();
   /** whether a load has succeeded (the switches are disabled until then) */
   loaded = false;
+  /** the last load failed (the page offers to load again) */
+  failed = false;
   roomOpenOptions: OptionItemViewModel[] = [];
   staffOpenOptions: OptionItemViewModel[] = [];
   tenantOpenOptions: OptionItemViewModel[] = [];

@@ -45,6 +45,21 @@ describe('positions', () => {
     expect(logic.state.optionList).toHaveLength(11);
   });
 
+  it('without the options (their load failed) saving a position takes none of its permissions away: the grid loads again first', async () => {
+    const fresh = new PositionManageLogic({ nav });
+    await fresh.getPositionList();
+    w.faults.set('/apt/getPremList', { errorCode: 500, errorMsg: '服务繁忙' });
+    await fresh.getPositionPermissionList();
+    expect(fresh.optionsMissing).toBe(true);
+    const steward = fresh.state.positionList.find((p) => p.name === '管家')!;
+    w.faults.delete('/apt/getPremList');
+    expect(await fresh.savePosition('管家', steward)).toBe(false);
+    expect(w.bodies('/apt/updateRole')).toEqual([]);
+    expect(fresh.state.optionList.filter((o) => o.selected).map((o) => o.permsId)).toEqual(fresh.state.optionList.map((o) => o.permsId).filter((k) => steward.permission.includes(k ?? '')));
+    expect(await fresh.savePosition('管家', steward)).toBe(true);
+    expect(w.bodies('/apt/updateRole')[0]?.['permission']).toEqual(expect.arrayContaining(steward.permission));
+  });
+
   it('editing ticks the position\'s own keys, also when another position bears the same name', async () => {
     estateOf(w.server.store).positions.push({ id: 99, aptId: 1, name: '管家', systemFlag: null, permission: ['apt_setting'] });
     logic.state.pageNo = 1;

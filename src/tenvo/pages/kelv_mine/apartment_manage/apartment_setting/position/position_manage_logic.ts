@@ -11,6 +11,7 @@ import { PositionManageState } from './position_manage_state';
 export const PositionTexts = {
   title: '岗位管理',
   optionsFailed: '获取岗位权限信息失败',
+  optionsRetry: '岗位权限加载失败，点击重试',
   deleted: '删除成功',
   added: '保存岗位权限成功',
   updated: '更新岗位权限成功',
@@ -62,8 +63,10 @@ export class PositionManageLogic extends TenvoBaseController {
     try {
       const page = await this.aptApi.getPositionPermissionList(this.aptId());
       this.state.optionList = page.list ?? [];
+      this.state.optionsFailed = false;
     } catch (e) {
       AppLog.log(`岗位权限加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.state.optionsFailed = true;
       this.showToastAfterReply(PositionTexts.optionsFailed);
     }
   }
@@ -107,11 +110,31 @@ export class PositionManageLogic extends TenvoBaseController {
     }, 'delete');
   }
 
-  /** "保存" of the editor: a new position, or the changes of `position`; true when saved (the editor has closed). */
+  /** Whether the options could not be had (their load failed and none came before). */
+  get optionsMissing(): boolean {
+    return this.state.optionsFailed && this.state.optionList.length === 0;
+  }
+
+  /** The editor's grid after a failed load: the options again, ticked as `position` holds them. */
+  async retryOptions(position?: PositionItemEntity): Promise<void> {
+    await this.getPositionPermissionList();
+    if (position) this.tickPosition(position);
+    else this.resetSelectOption();
+  }
+
+  /**
+   * "保存" of the editor: a new position, or the changes of `position`; true when saved (the editor
+   * has closed). Without the options (their load failed) nothing is saved: the grid is loaded again
+   * instead, since saving would take every permission away.
+   */
   async savePosition(typed: string, position?: PositionItemEntity): Promise<boolean> {
     const name = typed.trim();
     if (name === '') {
       this.showToast(PositionTexts.noName);
+      return false;
+    }
+    if (this.optionsMissing) {
+      await this.retryOptions(position);
       return false;
     }
     const saved = await this.guardSubmit(async () => {

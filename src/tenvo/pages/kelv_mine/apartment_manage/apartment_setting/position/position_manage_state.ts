@@ -5,6 +5,8 @@ export class PositionManageState {
   positionList: PositionItemEntity[] = [];
   /** every permission a position can hold, with the editor's ticks */
   optionList: PositionPermissionItemEntity[] = [];
+  /** the last load of the options failed */
+  optionsFailed = false;
   pageNo = 1;
   pageSize = 50;
   refresherPageData = new RefresherPageData();

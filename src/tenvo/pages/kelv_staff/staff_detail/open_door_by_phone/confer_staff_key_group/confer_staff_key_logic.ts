@@ -16,6 +16,7 @@ export const ConferTexts = {
   remote: '允许远程开锁',
   discard: '是否确认放弃修改?',
   searchHint: '请搜索',
+  loadFailed: '加载失败，点击重试',
 } as const;
 
 /** What both conferring steps share: the mode, the remote switch, the changed mark and the run. */
@@ -60,6 +61,8 @@ export class ConferStaffKeyState {
   allowRemoteUnlock = true;
   isChanged = false;
   loaded = false;
+  /** the last load failed: an empty list offers to load again */
+  failed = false;
 }
 
 /** "授予钥匙" / "删除钥匙": the apartment's groups with their locks. */
@@ -89,9 +92,11 @@ export class ConferStaffKeyLogic extends ConferStepLogic {
       if (!this.latest.isLatest(ticket)) return false;
       this.state.canConferKeyList = groups;
       this.state.loaded = true;
+      this.state.failed = false;
       return true;
     } catch (e) {
       AppLog.log(`获取分组门锁失败: ${String(e)}`);
+      if (this.latest.isLatest(ticket)) this.state.failed = true;
       return false;
     }
   }
