@@ -2,13 +2,13 @@ import { test, expect, type Page, type Locator } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top } from './app';
 import { passSlider } from './slider';
+import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `onlinepay-${info.testId}`);
 });
 
-/** A 1 x 1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const PNG = photoPng();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
 const toast = (page: Page) => page.locator('.van-toast').last();
 
@@ -117,6 +117,8 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await step.locator('[data-test="position-address"]').fill('深圳市南山区演示路8号');
   await expect(step.locator('[data-test="step-save"]')).toHaveAttribute('aria-disabled', 'true');
   await upload(page, step);
+  await expectThumbnailsLoaded(step, 2);
+  await uploadSettled(page);
   await page.screenshot({ path: 'screenshots/online_payment_position.png' });
   await save(page);
 
