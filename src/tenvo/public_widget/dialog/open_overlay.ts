@@ -34,6 +34,8 @@ export interface OverlayOptions<R> {
 }
 
 const openDialogs = new Set<DialogRef<unknown>>();
+/** Takes down a closed dialog that is still fading out, one per such dialog. */
+const leaving = new Set<() => void>();
 /** The once-keys of the dialogs that are up. */
 const openKeys = new Set<string>();
 
@@ -101,6 +103,8 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
     openKeys.add(key);
   }
   const trigger = triggerBox();
+  // a new dialog takes the place of those still fading out: only live dialogs stand on the screen
+  for (const takeDown of [...leaving]) takeDown();
   let closed = false;
   if (o.position === 'center') {
     Feedback.dismissToast();
@@ -131,6 +135,7 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
     let removed = false;
 
     const remove = () => {
+      leaving.delete(remove);
       if (removed) return;
       removed = true;
       releaseBack();
@@ -147,6 +152,7 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
         shown.value = false;
         releaseBack();
         resolve(value === undefined ? o.dismissValue : value);
+        leaving.add(remove);
         setTimeout(remove, UNMOUNT_FALLBACK_MS);
       },
       get closed() {
