@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { signIn, topPage } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
+import { expectThumbnailsLoaded } from './pictures';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
@@ -90,6 +91,11 @@ test('schedule, complete, edit and delete the waiting request', async ({ page })
   await details.locator('[data-test="repair-info-edit-images"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/editImagePage');
   await expect(topPage(page).locator('[data-test="upload-thumb"]')).toHaveCount(2);
+  await expect(topPage(page).locator('[data-test="upload-subtitle"]')).toHaveText('（限3张图片，单张照片不超过10M，仅支持PNG、JPG格式）');
+  await expectThumbnailsLoaded(topPage(page), 2);
+  await expect(page.locator('[data-test="remark-confirm"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/repair_edit_images.png' });
   await topPage(page).locator('[data-test="upload-remove"]').first().click();
   await topPage(page).locator('[data-test="edit-image-save"]').click();
   await toast(page, '操作失败');
