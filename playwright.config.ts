@@ -27,6 +27,8 @@ export default defineConfig({
   // CI runs each browser flow once more before calling it failed; a flow that needed it is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // screenshots/index.html: every screenshot with its route and state
+  globalTeardown: './e2e/contact_sheet_teardown.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 414, height: 890 },

@@ -1,6 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage } from './app';
+import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
+import { expectNoToastOverDialog } from './overlays';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `bills-${info.testId}`);
@@ -43,7 +45,7 @@ test('the overview shows the figures; 逾期 lists only overdue bills', async ({
   await page.screenshot({ path: 'screenshots/bill_overview.png' });
 });
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const PNG = photoPng();
 
 async function rowAction(page: Page, row: ReturnType<Page['locator']>, action: string): Promise<void> {
   await row.click();
@@ -75,13 +77,23 @@ test('collect a bill with a remark and a voucher, find it under 完成账单 and
   await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
   expect(JSON.parse((await upload).postData() ?? '{}')).toMatchObject({ module: 'partner_pay' });
   await expect(finish.locator('[data-test="upload-thumb"]')).toHaveCount(1);
-  const receive = page.waitForRequest((r) => r.url().endsWith('/apt/bill/receive'));
-  await finish.locator('[data-test="finish-submit"]').click();
+  await expectThumbnailsLoaded(finish, 1);
+  const receives: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/apt/bill/receive')) receives.push(r.postData() ?? '{}');
+  });
+  // a double tap on "完成收款" opens the confirmation and leaves it open
+  await finish.locator('[data-test="finish-submit"]').dblclick();
+  await expect(page.locator('[data-dialog-open="true"]')).toHaveCount(1);
+  await expect(page.locator('[data-test="tip-confirm"]')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/finish_pay_confirm.png' });
   await page.locator('[data-test="tip-confirm"]').click();
-  const body = JSON.parse((await receive).postData() ?? '{}') as { receiveRemark: string; receiveImages: string[] };
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+  expect(receives).toHaveLength(1);
+  const body = JSON.parse(receives[0]!) as { receiveRemark: string; receiveImages: string[] };
   expect(body.receiveRemark).toBe('现金收讫');
   expect(body.receiveImages).toHaveLength(1);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
   await expect(list.locator('[data-test="open-total"]')).not.toHaveText(total ?? '');
 
   await topPage(page).locator('[data-test="segment-2"]').click();
@@ -142,6 +154,7 @@ test('finishing with the picture quota used up opens the quota dialog', async ({
   await topPage(page).locator('[data-test="finish-submit"]').click();
   await page.locator('[data-test="tip-confirm"]').click();
   await expect(page.getByText('视频/图片额度用完')).toBeVisible();
+  await expectNoToastOverDialog(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
 });
 
@@ -188,12 +201,20 @@ test('a completed bill gets a voucher picture through its voucher page', async (
   await detail.locator('[data-test="detail-images"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/incomeExpenseBillUploadImagePage');
   const voucher = topPage(page);
-  await voucher.locator('[data-test="upload-add"]').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
+  await expect(voucher.locator('[data-test="upload-subtitle"]')).toHaveText('（限3张图片，单张照片不超过3M，仅支持PNG、JPG格式）');
+  const pick = async (buffer: Buffer) => {
+    await voucher.locator('[data-test="upload-add"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer });
+  };
+  // a voucher takes up to 3 MB: one byte more is refused, a 2 MB photo goes up and shows at once
+  await pick(photoPng({ padTo: 3 * 1_048_576 + 1 }));
+  await expect(page.locator('.van-toast').last()).toHaveText('图片大小不能超过 3 MB');
+  await pick(photoPng({ padTo: 2 * 1_048_576 }));
   await expect(voucher.locator('[data-test="upload-thumb"]')).toHaveCount(before + 1);
-  await expect(page.locator('[data-test="sheet-item"]').first()).toBeHidden();
+  await expectThumbnailsLoaded(voucher, before + 1);
+  await uploadSettled(page);
   await page.screenshot({ path: 'screenshots/bill_voucher.png' });
   const update = page.waitForRequest((r) => r.url().endsWith('/apt/bill/updateBill'));
   await voucher.locator('[data-test="voucher-save"]').click();

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { signInStored as signIn, topPage as top } from './app';
 import { standinControl, useStandinSession } from './standin';
+import { expectNoToastOverDialog } from './overlays';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
@@ -187,6 +188,9 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/sendSmsTemplate', refuse: { code: 1060, message: '短信余量不足' } });
   await sms.locator('[data-test="sms-send"]').click();
   await expect(tipCard(page)).toContainText('短信余量不足，请充值');
+  // the server's "短信余量不足" toast goes before the dialog
+  await expectNoToastOverDialog(page);
+  await page.screenshot({ path: 'screenshots/door_sms_used_up.png' });
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/servePage');
 });

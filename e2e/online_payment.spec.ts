@@ -2,13 +2,13 @@ import { test, expect, type Page, type Locator } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top } from './app';
 import { passSlider } from './slider';
+import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `onlinepay-${info.testId}`);
 });
 
-/** A 1 x 1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const PNG = photoPng();
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name);
 const toast = (page: Page) => page.locator('.van-toast').last();
 
@@ -24,7 +24,8 @@ async function upload(page: Page, field: Locator, name = 'photo.png'): Promise<v
   const before = await field.locator('[data-test="upload-thumb"]').count();
   await field.locator('[data-test="upload-add"]').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  // the sheet that is up: the one of the picture before may still be fading out
+  await page.locator('[data-dialog-open="true"] [data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(field.locator('[data-test="upload-thumb"]')).toHaveCount(before + 1);
 }
@@ -117,6 +118,8 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await step.locator('[data-test="position-address"]').fill('深圳市南山区演示路8号');
   await expect(step.locator('[data-test="step-save"]')).toHaveAttribute('aria-disabled', 'true');
   await upload(page, step);
+  await expectThumbnailsLoaded(step, 2);
+  await uploadSettled(page);
   await page.screenshot({ path: 'screenshots/online_payment_position.png' });
   await save(page);
 
@@ -152,7 +155,7 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
   const sent = page.waitForRequest((r) => r.url().endsWith('/user/sendValidationCodeAuth'));
   await page.locator('[data-test="code-send"]').click();
-  await passSlider(page, puzzle);
+  await passSlider(page, puzzle, undefined, { rightAway: true });
   expect((await sent).postDataJSON()).toMatchObject({ channel: 1, codeType: 11 });
   await expect(toast(page)).toHaveText('发送成功');
   await page.locator('[data-test="dialog-field"] input, input[data-test="dialog-field"]').first().fill('123456');
@@ -247,7 +250,8 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
   const sent = page.waitForRequest((r) => r.url().endsWith('/user/sendValidationCodeAuth'));
   await page.locator('[data-test="code-send"]').click();
-  await passSlider(page, puzzle);
+  // the code dialog fading out above the slider page lets the drag through
+  await passSlider(page, puzzle, undefined, { rightAway: true });
   expect((await sent).postDataJSON()).toMatchObject({ channel: 1, codeType: 12 });
   await page.locator('[data-test="dialog-field"] input, input[data-test="dialog-field"]').first().fill('123456');
   const deleted = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/deletePartnerPay'));

@@ -1,6 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { signIn, topPage } from './app';
 import { standinControl, useStandinSession } from './standin';
+import { expectNoToastOverDialog } from './overlays';
+import { expectThumbnailsLoaded } from './pictures';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
@@ -29,7 +31,8 @@ async function addPicture(page: Page, name: string): Promise<void> {
   const before = await top.locator('[data-test="upload-thumb"]').count();
   await top.locator('[data-test="upload-add"]').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  // the sheet that is up: the one of the picture before may still be fading out
+  await page.locator('[data-dialog-open="true"] [data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(top.locator('[data-test="upload-thumb"]')).toHaveCount(before + 1);
 }
@@ -91,6 +94,11 @@ test('schedule, complete, edit and delete the waiting request', async ({ page })
   await details.locator('[data-test="repair-info-edit-images"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/editImagePage');
   await expect(topPage(page).locator('[data-test="upload-thumb"]')).toHaveCount(2);
+  await expect(topPage(page).locator('[data-test="upload-subtitle"]')).toHaveText('（限3张图片，单张照片不超过10M，仅支持PNG、JPG格式）');
+  await expectThumbnailsLoaded(topPage(page), 2);
+  await expect(page.locator('[data-test="remark-confirm"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/repair_edit_images.png' });
   await topPage(page).locator('[data-test="upload-remove"]').first().click();
   await topPage(page).locator('[data-test="edit-image-save"]').click();
   await toast(page, '操作成功');
@@ -131,6 +139,8 @@ test('the finished view by month; a used-up picture quota', async ({ page }) => 
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/updateResult', refuse: { code: 10002, message: '图片额度不足' } });
   await topPage(page).locator('[data-test="repair-handle-submit"]').click();
   await expect(page.getByText('视频/图片额度用完')).toBeVisible();
+  await expectNoToastOverDialog(page);
+  await page.screenshot({ path: 'screenshots/repair_quota_used_up.png' });
   await expect(topPage(page)).toHaveAttribute('data-route', '/repairManageHandlePage');
   await expect(topPage(page).locator('input[data-test="repair-handle-cost"]')).toHaveValue('5');
 });
@@ -140,7 +150,8 @@ test('a day range: today passes, tomorrow and 367 days are refused', async ({ pa
   await topPage(page).locator('[data-test="segment-1"]').click();
   const chip = topPage(page).locator('[data-test="date-chip"]');
   await chip.click();
-  const range = page.getByRole('dialog').filter({ hasText: '按日选择' });
+  // the picker that is up: the one just confirmed may still be fading out
+  const range = page.locator('[data-dialog-open="true"]').filter({ hasText: '按日选择' });
   const asked = page.waitForRequest((r) => r.url().endsWith('/apt/roomRepair/list'));
   await range.locator('[data-test="picker-confirm"]').click();
   const body = JSON.parse((await asked).postData() ?? '{}') as { startDate: number; endDate: number };

@@ -25,8 +25,12 @@ export function holeX(bigImgBase64: string, yHeight: number): number {
   throw new Error('no hole in the puzzle');
 }
 
-/** Passes the slider check that the code button opened: drags the knob onto the hole. */
-export async function passSlider(page: Page, puzzle: Promise<Response>, screenshot?: string): Promise<void> {
+/**
+ * Passes the slider check that the code button opened: drags the knob onto the hole. With
+ * `rightAway` the drag starts as soon as the knob shows, while the code dialog is still fading out
+ * above the page (it must let the drag through).
+ */
+export async function passSlider(page: Page, puzzle: Promise<Response>, screenshot?: string, o: { rightAway?: boolean } = {}): Promise<void> {
   const reply = (await (await puzzle).json()) as { data: { bigImg: string; yHeight: number } };
   const target = holeX(reply.data.bigImg, reply.data.yHeight);
   await expect(topPage(page)).toHaveAttribute('data-route', '/SafetyVerificationPage');
@@ -39,9 +43,11 @@ export async function passSlider(page: Page, puzzle: Promise<Response>, screensh
   const x = box.x + 20;
   const y = box.y + box.height / 2;
   // the drag goes by raw mouse events: wait until nothing fading out (a menu's dimmed layer) lies over the knob
-  await expect
-    .poll(() => knob.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y]))
-    .toBe(true);
+  if (!o.rightAway) {
+    await expect
+      .poll(() => knob.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y]))
+      .toBe(true);
+  }
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (target * i) / 10, y);

@@ -1,5 +1,6 @@
 import { test, type BrowserContext, type Page } from '@playwright/test';
 import type { ControlCommand, LockSnapshot } from '../standin/control_api';
+import { recordScreenshots } from './contact_sheet';
 
 /**
  * The stand-ins' control interface for browser tests. A test first gives its
@@ -14,6 +15,7 @@ export async function useStandinSession(context: BrowserContext, name: string): 
   const url = test.info().project.use.baseURL;
   if (!url) throw new Error('the browser tests need a baseURL');
   await context.addCookies([{ name: 'standin', value: name.replace(/[^\w-]/g, '-'), url }]);
+  recordScreenshots(context);
 }
 
 /** Runs a control command for the page's session; the answer of a "read", otherwise null. */

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage } from './app';
+import { expectThumbnailsLoaded, uploadSettled } from './pictures';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `tenants-${info.testId}`);
@@ -142,6 +143,10 @@ test('media: save two pictures and a video, then the tenancy shows them', async 
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ]);
   await expect(media.locator('[data-test="upload-thumb"]')).toHaveCount(2);
+  await expect(media.locator('[data-test="upload-subtitle"]')).toHaveText('（限20张图片，单张照片不超过3M，仅支持PNG、JPG格式）');
+  await expectThumbnailsLoaded(media, 2);
+  await uploadSettled(page);
+  await page.screenshot({ path: 'screenshots/tenant_media.png' });
 
   const videoChooser = page.waitForEvent('filechooser');
   await media.locator('[data-test="video-add"]').click();
@@ -249,6 +254,10 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await page.getByText('从相册中选择', { exact: true }).click();
   await (await chooser).setFiles({ name: 'v.png', mimeType: 'image/png', buffer: PNG });
   await expect(voucher.locator('[data-test="upload-thumb"]')).toHaveCount(1);
+  await expect(voucher.locator('[data-test="upload-subtitle"]')).toHaveText('（限3张图片，单张照片不超过3M，仅支持PNG、JPG格式）');
+  await expectThumbnailsLoaded(voucher, 1);
+  await uploadSettled(page);
+  await page.screenshot({ path: 'screenshots/edit_bill_images.png' });
   await voucher.locator('[data-test="ebi-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/completeBillDetailPage');
   await expect(bd.locator('[data-test="cbd-tile"]')).toHaveCount(1);

@@ -160,6 +160,85 @@ describe('a confirmation opens once however fast its trigger is tapped twice', (
   });
 });
 
+describe('a dialog, the toast before it and the taps around it', () => {
+  it('closes the toast shown before it, and the reply toast on its way; a toast after it stays', async () => {
+    Feedback.toast('短信余量不足');
+    // the HTTP client shows a failed request's message on the next turn
+    setTimeout(() => Feedback.toast('操作失败'), 0);
+    void ShowTipsAlert.showTipWithContentDialog('短信余量不足，请充值');
+    expect(feedback.toastOnScreen).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+    expect(feedback.toasts).toEqual(['短信余量不足', '操作失败']);
+    expect(feedback.toastOnScreen).toBeUndefined();
+    Feedback.toast('请输入备注');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feedback.toastOnScreen).toBe('请输入备注');
+  });
+
+  it('a bottom sheet leaves the toast alone', async () => {
+    Feedback.toast('最多上传3张图片');
+    void showAlertBottomSheet(['从相册中选择', '拍照']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feedback.toastOnScreen).toBe('最多上传3张图片');
+  });
+
+  it('takes no taps while it fades out', async () => {
+    const p = ShowTipsAlert.showCustomTipWithContentDialog('内容');
+    await flushPromises();
+    const popup = body().find('.van-popup').element as HTMLElement;
+    const overlay = body().find('.van-overlay').element as HTMLElement;
+    expect([popup.style.pointerEvents, overlay.style.pointerEvents]).toEqual(['', '']);
+    await tap('[data-test="tip-cancel"]');
+    await p;
+    expect([popup.style.pointerEvents, overlay.style.pointerEvents]).toEqual(['none', 'none']);
+  });
+
+  /** A button at (0, 0)-(100, 40) whose tap opens the confirmation; answers what it answered. */
+  function trigger(): { button: HTMLButtonElement; answers: boolean[] } {
+    const answers: boolean[] = [];
+    const button = document.createElement('button');
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 });
+    button.addEventListener('click', () => void ShowTipsAlert.showCustomTipWithContentDialog('确定完成').then((a) => answers.push(a)));
+    document.body.appendChild(button);
+    return { button, answers };
+  }
+  /** A tap; `count` 2 is the second of a double tap. */
+  const click = (el: Element, x: number, y: number, count = 1) =>
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: count }));
+
+  it('the second tap of a double tap on its trigger does not answer it; a later tap outside does', async () => {
+    const { button, answers } = trigger();
+    click(button, 50, 20);
+    click(body().find('.van-overlay').element, 50, 20, 2);
+    await flushPromises();
+    expect([open(), answers]).toEqual([true, []]);
+    click(body().find('.van-overlay').element, 50, 20);
+    await flushPromises();
+    expect([open(), answers]).toEqual([false, [false]]);
+  });
+
+  it.each([
+    ['a quick single tap over the trigger', 50, 20, 1],
+    ['a repeated tap away from the trigger', 200, 400, 2],
+  ])('%s answers it at once', async (_n, x, y, count) => {
+    const { button, answers } = trigger();
+    click(button, 50, 20);
+    click(body().find('.van-overlay').element, x, y, count);
+    await flushPromises();
+    expect([open(), answers]).toEqual([false, [false]]);
+  });
+
+  it('a dialog opened with no tap being handled takes its first tap', async () => {
+    trigger();
+    void ShowTipsAlert.showCustomTipWithContentDialog('确定完成');
+    await flushPromises();
+    click(body().find('.van-overlay').element, 50, 20, 2);
+    await flushPromises();
+    expect(open()).toBe(false);
+  });
+});
+
 describe('showCustomTipWithContentDialog and showSureBtnTipsAlert', () => {
   it('custom content: a tap outside closes without the callback', async () => {
     const onConfirm = vi.fn();

@@ -40,10 +40,14 @@ describe('toasts and the loading overlay', () => {
     ['two open, two close', ['show', 'show', 'hide', 'hide'], 1],
     // the error toast replaced the overlay: closing the overlay must not take the toast away
     ['a toast after the overlay', ['show', 'toast', 'hide'], 0],
+    // a dialog takes the text toast away, never the loading overlay
+    ['a toast dismissed', ['toast', 'dismiss'], 1],
+    ['the overlay, dismissed', ['show', 'dismiss'], 0],
   ])('%s closes the toast layer %s time(s)', async (_name, steps, closes) => {
     for (const s of steps) {
       if (s === 'show') Feedback.showLoading();
       else if (s === 'hide') Feedback.hideLoading();
+      else if (s === 'dismiss') Feedback.dismissToast();
       else Feedback.toast('服务器错误,请重试。');
     }
     await settle();

@@ -17,6 +17,8 @@ export interface ConfirmOptions {
 export interface FeedbackImpl {
   /** A text toast for 2 s; the screen under it stays usable. */
   toast(message: string): void;
+  /** Takes the text toast on screen away (a dialog opens over it); the loading overlay stays. */
+  dismissToast(): void;
   /**
    * Opens one more modal loading overlay. There is one overlay on screen however many are open;
    * it shows the text of the latest open one ("连接中..."), or none.
@@ -85,6 +87,14 @@ class DefaultFeedback implements FeedbackImpl {
     if (this.loadingShown) this.renderLoading();
   }
 
+  dismissToast(): void {
+    // no toast was ever shown when Vant's toast code is not loaded
+    if (!this.calls || this.loadingShown) return;
+    void this.lib().then((v) => {
+      if (!this.loadingShown) v.closeToast();
+    });
+  }
+
   /** The one overlay, with the latest text (Vant's loading toast is a singleton: this replaces it). */
   private renderLoading(): void {
     const message = this.loadingTexts.at(-1) ?? '';
@@ -114,6 +124,8 @@ export class RecordingFeedback implements FeedbackImpl {
   confirmAnswer = true;
   /** loading overlays open now */
   loadingDepth = 0;
+  /** the text toast on screen: the latest one, until it is dismissed */
+  toastOnScreen: string | undefined;
 
   get toasts(): string[] {
     return this.events.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
@@ -121,12 +133,18 @@ export class RecordingFeedback implements FeedbackImpl {
 
   toast(message: string): void {
     this.events.push({ kind: 'toast', message });
+    this.toastOnScreen = message;
+  }
+
+  dismissToast(): void {
+    this.toastOnScreen = undefined;
   }
 
   /** the texts of the open loading overlays, the latest last */
   readonly loadingTexts: string[] = [];
 
   showLoading(message?: string): void {
+    this.toastOnScreen = undefined;
     this.loadingDepth++;
     this.loadingTexts.push(message ?? '');
     this.events.push(message === undefined ? { kind: 'showLoading' } : { kind: 'showLoading', message });
@@ -167,6 +185,13 @@ export const Feedback = {
       current().toast(message);
     } catch {
       // feedback must never break the caller's flow
+    }
+  },
+  dismissToast(): void {
+    try {
+      current().dismissToast();
+    } catch {
+      // as above
     }
   },
   showLoading(message?: string): void {

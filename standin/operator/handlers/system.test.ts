@@ -68,4 +68,20 @@ describe('stand-in storage', () => {
     expect(got.status).toBe(200);
     expect(got.body).toBeInstanceOf(Uint8Array);
   });
+
+  it.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'application/octet-stream', 'image/png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'application/octet-stream', 'image/jpeg'],
+    ['a BMP', [0x42, 0x4d, 0, 0, 0, 0], '', 'image/bmp'],
+    ['bytes that are no picture', [1, 2, 3, 4, 5, 6], 'application/octet-stream', 'application/octet-stream'],
+    ['a typed file', [0x89, 0x50, 0x4e, 0x47, 0, 0], 'image/x-custom', 'image/x-custom'],
+  ])('serves %s posted as plain bytes with its picture type', async (_n, bytes, posted, served) => {
+    const { service, params, fields } = await setUp();
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append(params.fileField, new Blob([new Uint8Array(bytes)], posted ? { type: posted } : {}), '1.jpg');
+    expect((await service.handle({ method: 'POST', path: STANDIN_OSS_UPLOAD_PATH, query: {}, headers: {}, body: form })).status).toBe(204);
+    const got = await service.handle({ method: 'GET', path: params.fileUrl.replace(/^\/api/, ''), query: {}, headers: {}, body: undefined });
+    expect(got.headers?.['content-type']).toBe(served);
+  });
 });

@@ -352,11 +352,25 @@ async function handleUpload(store: OperatorStore, req: StandinRequest): Promise<
   return { status: 204, body: undefined };
 }
 
+/** What picture the bytes hold, by their first bytes; undefined for anything else. */
+export function sniffImageType(bytes: Uint8Array): string | undefined {
+  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x42, 0x4d)) return 'image/bmp';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
 function handleFile(store: OperatorStore, req: StandinRequest): StandinReply {
   const key = decodeURIComponent(req.path.slice(OSS_FILES_PATH.length));
   const f = systemSlice(store).uploads.get(key);
   if (!f?.uploaded) return refuse(404, 'NoSuchKey');
-  if (f.bytes && f.contentType) return { status: 200, body: f.bytes, headers: { 'content-type': f.contentType } };
+  // The app posts its pictures as plain bytes; like a store that types what it keeps, a picture is served as one.
+  const generic = f.contentType === null || f.contentType === 'application/octet-stream';
+  const type = (f.bytes && generic ? sniffImageType(f.bytes) : undefined) ?? f.contentType;
+  if (f.bytes && type) return { status: 200, body: f.bytes, headers: { 'content-type': type } };
   return { status: 200, body: PLACEHOLDER_IMAGE, headers: { 'content-type': 'image/svg+xml' } };
 }
 

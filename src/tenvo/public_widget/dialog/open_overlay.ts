@@ -1,6 +1,7 @@
 import { createApp, h, ref, type CSSProperties, type VNodeChild } from 'vue';
 import { Popup } from 'vant';
 import { Nav } from '@/tenvo/router/nav';
+import { Feedback } from '@/tenvo/tool/feedback';
 
 /** What a dialog's content may do with its dialog. */
 export interface DialogRef<R> {
@@ -33,6 +34,8 @@ export interface OverlayOptions<R> {
 }
 
 const openDialogs = new Set<DialogRef<unknown>>();
+/** Takes down a closed dialog that is still fading out, one per such dialog. */
+const leaving = new Set<() => void>();
 /** The once-keys of the dialogs that are up. */
 const openKeys = new Set<string>();
 
@@ -54,11 +57,44 @@ export function openDialogCount(): number {
 /** How long a closed dialog may wait for its closing transition before it is taken down anyway. */
 const UNMOUNT_FALLBACK_MS = 1000;
 
+/** What a tap may have opened a dialog from: the nearest tappable thing around the tapped element. */
+const TAPPABLE = 'button, a, [role="button"], .van-button, .van-cell, .van-action-sheet__item, [data-test]';
+
+/** The tap being handled now: what it landed on. Forgotten once its task (and what it awaited at once) is over. */
+let currentTap: { el: Element } | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!(e.target instanceof Element)) return;
+      const tap = { el: e.target.closest(TAPPABLE) ?? e.target };
+      currentTap = tap;
+      setTimeout(() => {
+        if (currentTap === tap) currentTap = undefined;
+      }, 0);
+    },
+    true,
+  );
+}
+
+/** The box of the element whose tap is opening a dialog now; undefined when no tap is being handled. */
+function triggerBox(): DOMRect | undefined {
+  return currentTap?.el.isConnected ? currentTap.el.getBoundingClientRect() : undefined;
+}
+
+const inside = (r: DOMRect, x: number, y: number) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+
 /**
  * Opens a dialog, sheet or picker in a Vant popup above every page and answers the
  * value it closes with. It closes once: by its content (`dialog.close`), by a
  * tap outside when allowed, or by the back button, which it takes for itself
  * while it is shown.
+ *
+ * Taps: while it fades out (closing, or hidden under a page opened from it) it takes none, so the
+ * page beneath is usable at once. The second tap of a double tap on the element that opened it
+ * (a repeated click, landing where that element is) is dropped rather than answering it. A
+ * dialog in the middle of the screen closes the toast shown before it, and the reply toast of
+ * the request that led to it (the HTTP client shows that one on the next turn of the event loop).
  */
 export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
   const key = o.onceKey;
@@ -66,16 +102,40 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
     if (openKeys.has(key)) return Promise.resolve(o.dismissValue);
     openKeys.add(key);
   }
+  const trigger = triggerBox();
+  // a new dialog takes the place of those still fading out: only live dialogs stand on the screen
+  for (const takeDown of [...leaving]) takeDown();
+  let closed = false;
+  if (o.position === 'center') {
+    Feedback.dismissToast();
+    setTimeout(() => {
+      if (!closed) Feedback.dismissToast();
+    }, 0);
+  }
   return new Promise<R>((resolve) => {
     const host = document.createElement('div');
     host.className = 'tenvo-dialog-host';
     document.body.appendChild(host);
+    // its first tap, when it repeats the tap that opened it on the same spot, is the second of a double tap
+    let guardTrigger = trigger !== undefined;
+    host.addEventListener(
+      'click',
+      (e) => {
+        if (!guardTrigger || !trigger) return;
+        guardTrigger = false;
+        if (e.detail > 1 && inside(trigger, e.clientX, e.clientY)) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      },
+      true,
+    );
     const shown = ref(true);
     const hidden = ref(false);
-    let closed = false;
     let removed = false;
 
     const remove = () => {
+      leaving.delete(remove);
       if (removed) return;
       removed = true;
       releaseBack();
@@ -92,6 +152,7 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
         shown.value = false;
         releaseBack();
         resolve(value === undefined ? o.dismissValue : value);
+        leaving.add(remove);
         setTimeout(remove, UNMOUNT_FALLBACK_MS);
       },
       get closed() {
@@ -111,20 +172,23 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
 
     const app = createApp({
       name: 'DialogHost',
-      render: () =>
-        h(
+      render: () => {
+        const up = shown.value && !hidden.value;
+        // a popup on its way out lets taps through to what is beneath
+        const passThrough = up ? {} : { pointerEvents: 'none' as const };
+        return h(
           Popup,
           {
-            show: shown.value && !hidden.value,
+            show: up,
             position: o.position,
             round: o.round ?? false,
             closeOnClickOverlay: o.closeOnClickOverlay,
             safeAreaInsetBottom: o.safeAreaInsetBottom ?? false,
             class: o.className,
             // what a test or a browser check reads: whether the dialog is up (not closing, not hidden)
-            'data-dialog-open': shown.value && !hidden.value ? 'true' : 'false',
-            style: { background: 'transparent', overflow: 'visible', ...o.popupStyle },
-            overlayStyle: o.overlayStyle,
+            'data-dialog-open': up ? 'true' : 'false',
+            style: { background: 'transparent', overflow: 'visible', ...o.popupStyle, ...passThrough },
+            overlayStyle: { ...o.overlayStyle, ...passThrough },
             'onUpdate:show': (v: boolean) => {
               if (!v && !hidden.value) dialog.close();
             },
@@ -133,7 +197,8 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
             },
           },
           () => o.render(dialog),
-        ),
+        );
+      },
     });
     app.mount(host);
   });

@@ -5,11 +5,15 @@ import { SystemApi, type UploadOwnerIds } from '@/tenvo/net/system_api';
 import { uploadFileBytes, type UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { PickedVideo } from '@/platform/video_picker';
+import { imageHint, megabytes } from '@/tenvo/pages/kelv_mine/online_payment/open_online_payment/upload_limits';
 
 export type UploadModule = 'tenant' | 'room' | 'proprietor_room';
 
 export const MAX_VIDEOS = 2;
 export const MAX_PICTURES = 20;
+/** The largest picture: 3 MB. */
+export const MAX_PICTURE_BYTES = megabytes(3);
+export const PICTURE_HINT = imageHint(MAX_PICTURES, MAX_PICTURE_BYTES);
 /** 50 MiB */
 export const MAX_VIDEO_BYTES = 52_428_800;
 export const MAX_VIDEO_MS = 30_000;

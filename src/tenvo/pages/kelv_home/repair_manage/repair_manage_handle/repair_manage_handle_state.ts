@@ -1,5 +1,6 @@
 import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
 import { REPAIR_TIME_SLOTS } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state';
+import { imageHint, megabytes } from '@/tenvo/pages/kelv_mine/online_payment/open_online_payment/upload_limits';
 
 export const VISIT_HINT = '请选择';
 
@@ -19,4 +20,6 @@ export class RepairManageHandleState {
   }
 }
 
-export const REPAIR_IMAGE_HINT = '（限3张图片，单张照片不超过10M，仅支持PNG、JPG格式）';
+/** The largest repair picture: 10 MB, as on the tenant's own repair request. */
+export const REPAIR_IMAGE_BYTES = megabytes(10);
+export const REPAIR_IMAGE_HINT = imageHint(3, REPAIR_IMAGE_BYTES);

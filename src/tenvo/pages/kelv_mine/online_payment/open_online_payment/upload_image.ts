@@ -9,9 +9,10 @@ import { PermissionTools } from '@/tenvo/tool/permission/permission_tool';
 import type { UploadOwnerIds } from '@/tenvo/net/system_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';
+import { MAX_IMAGE_BYTES, mbText } from './upload_limits';
 
-/** The largest picture: 1 MB. */
-export const MAX_IMAGE_BYTES = 1_048_576;
+export { MAX_IMAGE_BYTES, imageHint, megabytes } from './upload_limits';
+
 /** The quality asked of the picker. */
 export const IMAGE_QUALITY = 40;
 
@@ -22,7 +23,8 @@ export const UploadTexts = {
   albumWhy: '请开启相册权限，允许应用读取相册图片。',
   refused: '禁止该权限后，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。',
   wrongType: '请选择 JPG/PNG/JPEG/BMP 等类型的文件',
-  tooLarge: `图片大小不能超过 ${MAX_IMAGE_BYTES / 1_048_576} MB`,
+  /** the refusal of a picture over `maxBytes` */
+  tooLarge: (maxBytes: number) => `图片大小不能超过 ${mbText(maxBytes)} MB`,
   failed: '上传失败',
   tooMany: (max: number) => `最多上传${max}张图片`,
 } as const;
@@ -36,9 +38,9 @@ export function hasImageExtension(name: string): boolean {
 }
 
 /** The first check a picked picture fails, as its toast; undefined when it may be uploaded. */
-export function imageRefusal(image: PickedImage): string | undefined {
+export function imageRefusal(image: PickedImage, maxBytes: number = MAX_IMAGE_BYTES): string | undefined {
   if (!hasImageExtension(image.name)) return UploadTexts.wrongType;
-  if (image.bytes.length > MAX_IMAGE_BYTES) return UploadTexts.tooLarge;
+  if (image.bytes.length > maxBytes) return UploadTexts.tooLarge(maxBytes);
   return undefined;
 }
 

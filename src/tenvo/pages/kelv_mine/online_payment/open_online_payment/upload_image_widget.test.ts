@@ -13,7 +13,7 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import type { UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
 import UploadImageWidget from './upload_image_widget.vue';
-import { MAX_IMAGE_BYTES } from './upload_image';
+import { MAX_IMAGE_BYTES, imageHint, megabytes } from './upload_image';
 
 interface ParamsCall {
   filename: string;
@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 /** An owner page holding the list, rebuilding the field on every change. */
-function mountOwner(o: { urls?: string[]; maxCount?: number; module?: string; moduleArg?: number } = {}) {
+function mountOwner(o: { urls?: string[]; maxCount?: number; module?: string; moduleArg?: number; maxBytes?: number } = {}) {
   const list = reactive<string[]>([...(o.urls ?? [])]);
   const changes: string[][] = [];
   const succeeded: string[] = [];
@@ -84,6 +84,7 @@ function mountOwner(o: { urls?: string[]; maxCount?: number; module?: string; mo
         maxCount: o.maxCount ?? 3,
         module: o.module ?? 'room',
         moduleArg: o.moduleArg,
+        maxBytes: o.maxBytes,
         title: '房间图片',
         isNecessary: true,
         onChanged: () => changes.push([...list]),
@@ -134,8 +135,12 @@ describe('UploadImageWidget', () => {
     ['a name without a type', 'picture', 100, '请选择 JPG/PNG/JPEG/BMP 等类型的文件'],
     ['exactly 1 MB', 'a.jpg', MAX_IMAGE_BYTES, null],
     ['one byte more than 1 MB', 'a.jpeg', MAX_IMAGE_BYTES + 1, '图片大小不能超过 1 MB'],
-  ])('%s', async (_n, name, size, toast) => {
-    const { list } = mountOwner();
+    ['2 MB on a field of 3 MB', 'a.jpg', megabytes(2), null, megabytes(3)],
+    ['exactly 3 MB on a field of 3 MB', 'a.jpg', megabytes(3), null, megabytes(3)],
+    ['one byte more than 3 MB on a field of 3 MB', 'a.jpg', megabytes(3) + 1, '图片大小不能超过 3 MB', megabytes(3)],
+    ['one byte more than 10 MB on a field of 10 MB', 'a.png', megabytes(10) + 1, '图片大小不能超过 10 MB', megabytes(10)],
+  ])('%s', async (_n, name, size, toast, maxBytes?: number) => {
+    const { list } = mountOwner({ maxBytes });
     picker.willPick(pic(name, size));
     await addFrom('从相册中选择');
     expect(feedback.toasts).toEqual(toast ? [toast] : []);
@@ -245,5 +250,25 @@ describe('UploadImageWidget', () => {
     await body().findAll('[data-test="upload-thumb-image"]')[1]!.trigger('click');
     await flushPromises();
     expect(body().find('[data-test="image-preview-index"]').text()).toBe('2/3');
+  });
+
+  it('a thumbnail asks for its picture at once; one that cannot be loaded shows the failed-picture art', async () => {
+    mountOwner({ urls: ['/api/standin-oss/files/a.jpg', '/api/standin-oss/files/b.jpg'] });
+    const imgs = body().findAll('[data-test="upload-thumb-image"] img');
+    expect(imgs.map((i) => i.attributes('src'))).toEqual(['/api/standin-oss/files/a.jpg', '/api/standin-oss/files/b.jpg']);
+    await imgs[1]!.trigger('error');
+    const thumbs = body().findAll('[data-test="upload-thumb"]');
+    expect(thumbs[0]!.find('[data-test="upload-thumb-failed"]').exists()).toBe(false);
+    expect(thumbs[1]!.find('[data-test="upload-thumb-failed"]').attributes('src')).toMatch(/images\/load_img_failed\.svg$/);
+  });
+});
+
+describe('imageHint', () => {
+  it.each([
+    [3, megabytes(3), '（限3张图片，单张照片不超过3M，仅支持PNG、JPG格式）'],
+    [3, megabytes(10), '（限3张图片，单张照片不超过10M，仅支持PNG、JPG格式）'],
+    [20, MAX_IMAGE_BYTES, '（限20张图片，单张照片不超过1M，仅支持PNG、JPG格式）'],
+  ])('%i pictures of at most %i bytes', (count, bytes, hint) => {
+    expect(imageHint(count, bytes)).toBe(hint);
   });
 });
