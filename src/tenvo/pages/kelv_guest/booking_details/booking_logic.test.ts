@@ -26,6 +26,18 @@ describe('booking detail', () => {
     expect(a.reserveItem).toBe(logic.state.reserveItem);
   });
 
+  it('after a failed load the booking is read again before it is edited or checked in; until then nothing goes on', async () => {
+    const logic = new ReserveDetailLogic({ bookingId: 999, fullName: '列表名', isCanCheckIn: true });
+    await logic.getReserveDetail();
+    expect(await logic.ensureLoaded()).toBe(false);
+    expect(net.bodies('/apt/booking/detail')).toHaveLength(2);
+    logic.state.bookingId = 7501; // the server answers again
+    expect(await logic.ensureLoaded()).toBe(true);
+    expect(logic.checkInArgs().roomName).toBe('列表名');
+    expect(await logic.ensureLoaded()).toBe(true);
+    expect(net.bodies('/apt/booking/detail')).toHaveLength(3);
+  });
+
   it('a remark is sent as confirmed, an empty one too', async () => {
     const logic = new ReserveDetailLogic({ bookingId: 7501 });
     await logic.getReserveDetail();

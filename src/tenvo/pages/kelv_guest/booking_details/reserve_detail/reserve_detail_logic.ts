@@ -19,6 +19,8 @@ export function bookingRecordLines(item: ReserveListItem): string[] {
 /** One booking; a failed request has had the HTTP client's toast and changes nothing. */
 export class ReserveDetailLogic extends TenvoBaseController {
   readonly state: ReserveDetailState;
+  /** whether the booking has been read from the server */
+  private loaded = false;
 
   constructor(
     args: unknown,
@@ -34,9 +36,19 @@ export class ReserveDetailLogic extends TenvoBaseController {
       const item = ReserveListItem.fromJson(r.data);
       item.fullName = this.state.fullName;
       this.state.reserveItem = item;
+      this.loaded = true;
     } catch (e) {
       AppLog.log(`预定详情加载失败: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /**
+   * The booking as the server has it, read again when the first load failed: the edits and the
+   * check-in work on what was loaded, never on the empty record a failed load leaves behind.
+   */
+  async ensureLoaded(): Promise<boolean> {
+    if (!this.loaded) await this.guardSubmit(() => this.getReserveDetail(), 'load');
+    return this.loaded;
   }
 
   /**
