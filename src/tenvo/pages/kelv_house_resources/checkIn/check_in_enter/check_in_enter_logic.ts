@@ -26,6 +26,7 @@ export const CheckInTexts = {
   noEnd: '请选择结束时间',
   badPeriod: '开始时间小于结束时间',
   noIdCard: '请输入身份证号',
+  noContract: '请填写合同信息',
   done: '操作成功',
 } as const;
 
@@ -209,6 +210,8 @@ export class CheckinEnterLogic extends TenvoBaseController {
     if (!s.rentInfoEntity.validateBillPeriod()) return CheckInTexts.badPeriod;
     if (c.selectedStartDate > c.selectedEndDate) return CheckInTexts.badPeriod;
     if (s.isSignContract && c.idCardNumberStr === '') return CheckInTexts.noIdCard;
+    // an electronic contract needs its template and terms: the server refuses a check-in without them
+    if (s.isSignContract && s.billPreviewList.length === 0) return CheckInTexts.noContract;
     return undefined;
   }
 
