@@ -109,11 +109,14 @@ export class CheckinEnterLogic extends TenvoBaseController {
     this.state.billPreviewList = [];
   }
 
-  /** A quick period button of `months`; nothing while the start date does not read. */
+  /** A quick period button of `months`; while the start date does not read, a toast asks for it. */
   chooseQuickPeriod(months: number): void {
     const c = this.state.checkinInfoData;
     const p = quickPeriodEnd(c.startDate, months);
-    if (!p) return;
+    if (!p) {
+      this.showToast(CheckInTexts.noStart);
+      return;
+    }
     this.state.selectedCycle = months;
     c.endDate = DateTool.parseDateTime(p.end);
     c.selectedStartDate = p.start.getTime();
