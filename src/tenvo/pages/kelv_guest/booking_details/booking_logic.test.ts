@@ -46,11 +46,14 @@ describe('booking detail', () => {
     expect(net.feedback.toasts).toContain('操作成功');
   });
 
-  it('a failed remark save puts the earlier remark back', async () => {
+  it('a failed remark save puts the earlier remark back and keeps the typed one for the next edit', async () => {
     const logic = new ReserveDetailLogic({ bookingId: 999 });
     logic.state.reserveItem.remark = '已交定金';
+    expect(logic.remarkToEdit).toBe('已交定金');
     expect(await logic.saveRemark('新备注')).toBe(false);
     expect(logic.state.reserveItem.remark).toBe('已交定金');
+    // the text typed is not lost: the editor opens with it again
+    expect(logic.remarkToEdit).toBe('新备注');
   });
 
   it('cancelling posts the booking id once, also on a double tap', async () => {

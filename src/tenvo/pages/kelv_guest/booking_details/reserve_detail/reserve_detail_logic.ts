@@ -53,15 +53,24 @@ export class ReserveDetailLogic extends TenvoBaseController {
 
   /**
    * Shows the new remark at once and saves it; when the save fails the earlier remark is put
-   * back, so the page never shows a remark the server does not have.
+   * back, so the page never shows a remark the server does not have, and the text typed is kept
+   * for the next edit (`remarkToEdit`).
    */
   async saveRemark(remark: string): Promise<boolean> {
     const before = this.state.reserveItem.remark;
     this.state.reserveItem.remark = remark;
     const ok = await this.updateBookingWithRemark();
     this.state.reserveItem.remark = ok ? remark : before;
+    this.unsavedRemark = ok ? undefined : remark;
     return ok;
   }
+
+  /** The remark text the editor opens with: an unsaved one first, else the booking's. */
+  get remarkToEdit(): string {
+    return this.unsavedRemark ?? this.state.reserveItem.remark ?? '';
+  }
+
+  private unsavedRemark: string | undefined;
 
   async updateBookingWithRemark(): Promise<boolean> {
     try {
