@@ -26,6 +26,18 @@ describe('booking detail', () => {
     expect(a.reserveItem).toBe(logic.state.reserveItem);
   });
 
+  it('after a failed load the booking is read again before it is edited or checked in; until then nothing goes on', async () => {
+    const logic = new ReserveDetailLogic({ bookingId: 999, fullName: '列表名', isCanCheckIn: true });
+    await logic.getReserveDetail();
+    expect(await logic.ensureLoaded()).toBe(false);
+    expect(net.bodies('/apt/booking/detail')).toHaveLength(2);
+    logic.state.bookingId = 7501; // the server answers again
+    expect(await logic.ensureLoaded()).toBe(true);
+    expect(logic.checkInArgs().roomName).toBe('列表名');
+    expect(await logic.ensureLoaded()).toBe(true);
+    expect(net.bodies('/apt/booking/detail')).toHaveLength(3);
+  });
+
   it('a remark is sent as confirmed, an empty one too', async () => {
     const logic = new ReserveDetailLogic({ bookingId: 7501 });
     await logic.getReserveDetail();
@@ -34,11 +46,14 @@ describe('booking detail', () => {
     expect(net.feedback.toasts).toContain('操作成功');
   });
 
-  it('a failed remark save puts the earlier remark back', async () => {
+  it('a failed remark save puts the earlier remark back and keeps the typed one for the next edit', async () => {
     const logic = new ReserveDetailLogic({ bookingId: 999 });
     logic.state.reserveItem.remark = '已交定金';
+    expect(logic.remarkToEdit).toBe('已交定金');
     expect(await logic.saveRemark('新备注')).toBe(false);
     expect(logic.state.reserveItem.remark).toBe('已交定金');
+    // the text typed is not lost: the editor opens with it again
+    expect(logic.remarkToEdit).toBe('新备注');
   });
 
   it('cancelling posts the booking id once, also on a double tap', async () => {

@@ -12,6 +12,7 @@ import { PageDataEntity } from '@/tenvo/net/api_response';
 import { F, Flavor } from '@/tenvo/flavors';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AddInmateLogic } from './add_inmate/add_inmate_logic';
+import { CheckinEnterLogic } from './check_in_enter/check_in_enter_logic';
 import { ContractInfoLogic } from './contract_info/contract_info_logic';
 import { EditRemarkLogic } from './edit_remark/edit_remark_logic';
 import { OtherAgreementLogic } from './other_agreement/other_agreement_logic';
@@ -278,5 +279,20 @@ describe('text editors', () => {
     expect(shown.toasts).toEqual(['请输入备注']);
     const l = new OtherAgreementLogic('押一付三');
     expect([l.save(), l.counter]).toEqual(['押一付三', '4/300']);
+  });
+});
+
+describe('quick periods without a start date', () => {
+  it.each([
+    ['check-in form', () => new CheckinEnterLogic({ roomName: 'A栋101' })],
+    ['contract details', () => new ContractInfoLogic({ checkinInfoData: new CheckinInfoData() })],
+  ])('the %s asks for the start date and leaves the period as it was', (_form, make) => {
+    const l = make();
+    l.state.checkinInfoData.startDate = '';
+    l.state.checkinInfoData.endDate = '2026-12-31';
+    const shown = toasts();
+    l.chooseQuickPeriod(3);
+    expect(shown.toasts).toEqual(['请选择开始时间']);
+    expect([l.state.selectedCycle, l.state.checkinInfoData.endDate]).toEqual([0, '2026-12-31']);
   });
 });

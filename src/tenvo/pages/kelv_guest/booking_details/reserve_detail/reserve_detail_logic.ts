@@ -19,6 +19,8 @@ export function bookingRecordLines(item: ReserveListItem): string[] {
 /** One booking; a failed request has had the HTTP client's toast and changes nothing. */
 export class ReserveDetailLogic extends TenvoBaseController {
   readonly state: ReserveDetailState;
+  /** whether the booking has been read from the server */
+  private loaded = false;
 
   constructor(
     args: unknown,
@@ -34,22 +36,41 @@ export class ReserveDetailLogic extends TenvoBaseController {
       const item = ReserveListItem.fromJson(r.data);
       item.fullName = this.state.fullName;
       this.state.reserveItem = item;
+      this.loaded = true;
     } catch (e) {
       AppLog.log(`预定详情加载失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   /**
+   * The booking as the server has it, read again when the first load failed: the edits and the
+   * check-in work on what was loaded, never on the empty record a failed load leaves behind.
+   */
+  async ensureLoaded(): Promise<boolean> {
+    if (!this.loaded) await this.guardSubmit(() => this.getReserveDetail(), 'load');
+    return this.loaded;
+  }
+
+  /**
    * Shows the new remark at once and saves it; when the save fails the earlier remark is put
-   * back, so the page never shows a remark the server does not have.
+   * back, so the page never shows a remark the server does not have, and the text typed is kept
+   * for the next edit (`remarkToEdit`).
    */
   async saveRemark(remark: string): Promise<boolean> {
     const before = this.state.reserveItem.remark;
     this.state.reserveItem.remark = remark;
     const ok = await this.updateBookingWithRemark();
     this.state.reserveItem.remark = ok ? remark : before;
+    this.unsavedRemark = ok ? undefined : remark;
     return ok;
   }
+
+  /** The remark text the editor opens with: an unsaved one first, else the booking's. */
+  get remarkToEdit(): string {
+    return this.unsavedRemark ?? this.state.reserveItem.remark ?? '';
+  }
+
+  private unsavedRemark: string | undefined;
 
   async updateBookingWithRemark(): Promise<boolean> {
     try {

@@ -45,9 +45,11 @@ export class CheckInDetailLogic extends TenvoBaseController {
       const r = await this.api.checkInDetail(this.state.checkInItem.id ?? 0);
       if (!this.loads.isLatest(ticket)) return false;
       this.state.detail = CheckInDetailsData.fromJson(r.data);
+      this.state.loadFailed = false;
       return true;
     } catch (e) {
       AppLog.log(`入住详情加载失败: ${why(e)}`);
+      if (this.loads.isLatest(ticket)) this.state.loadFailed = true;
       return false;
     }
   }

@@ -82,4 +82,22 @@ describe('check-in detail page', () => {
     await w.find('[data-test="cid-records"]').trigger('click');
     expect(nav.opened).toEqual([['/waterElectricRecordPage', { tenantId: 7002 }]]);
   });
+
+  it('a failed load offers to load again, and a tap loads the detail; the pending bills show meanwhile', async () => {
+    registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
+    nav.args = { chckInItem: GuestItemData.fromJson({ id: 999999, roomId: 1 }) };
+    const w = mount(CheckInDetailPage);
+    const logic = findLogic(CheckInDetailLogic);
+    await vi.waitFor(() => expect(w.find('[data-test="no-data"]').exists()).toBe(true));
+    expect(w.find('[data-test="no-data-text"]').text()).toBe('加载失败，点击重试');
+    await w.find('[data-test="cid-tab-2"]').trigger('click');
+    expect(w.find('[data-test="no-data-text"]').exists() && w.find('[data-test="no-data-text"]').text() === '加载失败，点击重试').toBe(false);
+    await w.find('[data-test="cid-tab-0"]').trigger('click');
+    logic.state.checkInItem.id = 7002; // the server answers again
+    await w.find('[data-test="no-data"]').trigger('click');
+    await vi.waitFor(() => expect(logic.state.detail.tenantId).toBe(7002));
+    await flushPromises();
+    expect(w.find('[data-test="no-data"]').exists()).toBe(false);
+    expect(net.bodies('/apt/tenant/detail')).toEqual([{ tenantId: 999999 }, { tenantId: 7002 }]);
+  });
 });

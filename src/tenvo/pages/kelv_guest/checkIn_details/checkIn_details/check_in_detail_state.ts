@@ -8,4 +8,6 @@ export class CheckInDetailState {
   detail: CheckInDetailsData = new CheckInDetailsData();
   /** whether the operation records show all entries */
   recordsExpanded = false;
+  /** the newest load failed: the page offers to load again instead of a spinner that never ends */
+  loadFailed = false;
 }

@@ -53,7 +53,8 @@ describe('check-in form', () => {
       [() => (l.state.rentInfoEntity.billPeriodEnd = '2099-01-01'), undefined],
       [() => (c.selectedStartDate = 3), '开始时间小于结束时间'],
       [() => ((c.selectedStartDate = 1), l.setSignContract(true)), '请输入身份证号'],
-      [() => (c.idCardNumberStr = '440305199001011234'), undefined],
+      [() => (c.idCardNumberStr = '440305199001011234'), '请填写合同信息'],
+      [() => l.takeBills({ billPreviewList: [new PenddingBillEntity()] }), undefined],
     ];
     for (const [step, message] of steps) {
       step();

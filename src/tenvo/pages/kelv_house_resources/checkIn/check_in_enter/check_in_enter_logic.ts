@@ -26,6 +26,7 @@ export const CheckInTexts = {
   noEnd: '请选择结束时间',
   badPeriod: '开始时间小于结束时间',
   noIdCard: '请输入身份证号',
+  noContract: '请填写合同信息',
   done: '操作成功',
 } as const;
 
@@ -108,11 +109,14 @@ export class CheckinEnterLogic extends TenvoBaseController {
     this.state.billPreviewList = [];
   }
 
-  /** A quick period button of `months`; nothing while the start date does not read. */
+  /** A quick period button of `months`; while the start date does not read, a toast asks for it. */
   chooseQuickPeriod(months: number): void {
     const c = this.state.checkinInfoData;
     const p = quickPeriodEnd(c.startDate, months);
-    if (!p) return;
+    if (!p) {
+      this.showToast(CheckInTexts.noStart);
+      return;
+    }
     this.state.selectedCycle = months;
     c.endDate = DateTool.parseDateTime(p.end);
     c.selectedStartDate = p.start.getTime();
@@ -209,6 +213,8 @@ export class CheckinEnterLogic extends TenvoBaseController {
     if (!s.rentInfoEntity.validateBillPeriod()) return CheckInTexts.badPeriod;
     if (c.selectedStartDate > c.selectedEndDate) return CheckInTexts.badPeriod;
     if (s.isSignContract && c.idCardNumberStr === '') return CheckInTexts.noIdCard;
+    // an electronic contract needs its template and terms: the server refuses a check-in without them
+    if (s.isSignContract && s.billPreviewList.length === 0) return CheckInTexts.noContract;
     return undefined;
   }
 

@@ -133,7 +133,10 @@ export class ContractInfoLogic extends TenvoBaseController {
   chooseQuickPeriod(months: number): void {
     const c = this.state.checkinInfoData;
     const p = quickPeriodEnd(c.startDate, months);
-    if (!p) return;
+    if (!p) {
+      this.showToast(ContractTexts.noStart);
+      return;
+    }
     this.state.selectedCycle = months;
     c.endDate = DateTool.parseDateTime(p.end);
     c.selectedStartDate = p.start.getTime();

@@ -1,0 +1,48 @@
+import { test, expect } from '@playwright/test';
+import { standinControl, useStandinSession } from './standin';
+import { openDrawerTab, signIn, topPage } from './app';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `check-in-detail-${info.testId}`);
+});
+
+test('a tenancy whose detail failed to load offers to load again; the action bar reads on one line', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/detail', refuse: { code: 500, message: '服务器错误' } });
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(detail.locator('[data-test="no-data-text"]')).toHaveText('加载失败，点击重试');
+  await detail.locator('[data-test="no-data"]').click();
+  await expect(detail.locator('[data-test="cid-actions"]')).toBeVisible();
+  const sign = detail.locator('[data-test="cid-sign-label"]');
+  await expect(sign).toHaveText('添加合同');
+  const box = await sign.boundingBox();
+  expect(box?.height ?? 0).toBeLessThan(20);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/check_in_detail.png' });
+});
+
+test('a booking whose detail failed to load is read again before its check-in opens, which then keeps the booking', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  const row = tab.locator('[data-test="booking-row"]').first();
+  await expect(row).toBeVisible();
+  const name = (await row.locator('.guest__name').textContent())?.trim() ?? '';
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/booking/detail', refuse: { code: 500, message: '服务器错误' } });
+  await row.click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/reserveDetailPage');
+  await expect(detail.locator('[data-test="rd-period"]')).toHaveText('1970-01-01 至 1970-01-01');
+  await detail.locator('[data-test="rd-check-in"]').click();
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('.title-app-bar')).toContainText('办理入住');
+  await expect(form.locator('.title-app-bar')).not.toContainText('换房');
+  await expect(form.locator('[data-test="check-in-name"]')).toHaveValue(name);
+});
