@@ -32,6 +32,7 @@ test('the board: a new status drops the old rooms, loads, and starts from its to
   await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
   await expect(board.locator('[data-test="list-loading"]')).toBeVisible();
   await expect(board.locator('[data-test="room-tile"]')).toHaveCount(0);
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('空房');
   await expect(board.locator('[data-test="room-tile"]').first()).toBeInViewport();
   expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
@@ -43,6 +44,8 @@ test('the board: a failed load shows the failure and a retry, not "添加房间"
   const board = await openBoard(page);
   await expect(board.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
   await expect(board.getByText('添加房间')).toHaveCount(0);
+  // no count the server did not give
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
   await page.screenshot({ path: 'screenshots/lists_board_failed.png' });
   await board.locator('[data-test="list-failed"]').click();
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();

@@ -51,6 +51,18 @@ describe('the list request', () => {
     expect(sb.to(LIST).at(-1)!.text).toBe(text);
   });
 
+  it('the count header shows the server\'s count only once it has answered for the rooms asked for', async () => {
+    const logic = boardLogic();
+    expect(logic.countTitle).toBe('数量：-');
+    sb.refuse(LIST, '服务繁忙');
+    await logic.refreshRoomData('');
+    expect(logic.countTitle).toBe('数量：-');
+    await logic.refreshRoomData('');
+    expect(logic.countTitle).toMatch(/^数量：[1-9]\d*$/);
+    logic.clearForNewQuery();
+    expect(logic.countTitle).toBe('数量：-');
+  });
+
   it('with no current apartment nothing is sent and the layout empties', async () => {
     const logic = new HouseResourcesLogic({ aptId: () => undefined });
     const seen = statuses(logic);

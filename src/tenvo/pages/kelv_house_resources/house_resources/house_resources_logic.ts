@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RoomLockEntity } from '@/tenvo/entity/room_lock_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
-import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { CommonOptionValueEntity, generateHeaderCountTitle, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import { PageDataEntity } from '@/tenvo/net/api_response';
@@ -105,6 +105,15 @@ export class HouseResourcesLogic extends TenvoBaseController {
     return this.headerOf(this.state.houseResourcesType.index);
   }
 
+  /**
+   * The count header of the layout shown: the server's room count, or "数量：-" while no answer
+   * for the rooms asked for has come (loading, failed).
+   */
+  get countTitle(): string {
+    const index = this.state.houseResourcesType.index;
+    return this.state.countKnown[index] ? generateHeaderCountTitle(this.headerOf(index).countOption) : '数量：-';
+  }
+
   private headerOf(index: number): HeaderMenuStatus {
     const s = this.state;
     if (index > 1) return s.wholeBuildingHeaderStatus;
@@ -197,6 +206,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else if (index > 0) s.jointRentList = [];
     else s.pepackageList = [];
     this.headerOf(index).countOption = this.countOption(0);
+    this.state.countKnown[index] = false;
   }
 
   /** Reloads page 1 of the layout shown. */
@@ -218,6 +228,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
     if (!line.isLatest(ticket)) return;
     const h = this.headerOf(index);
     const s = this.state;
+    // without an apartment there is nothing to count
+    s.countKnown[index] = reply.total !== undefined || this.aptId() === undefined;
     if (index > 1) {
       s.wholeBuildingList = foldBuildingRows(reply.list ?? []);
       h.countOption = this.countOption(reply.total);

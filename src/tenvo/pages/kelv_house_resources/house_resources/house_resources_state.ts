@@ -80,6 +80,8 @@ export class HeaderMenuStatus {
 export class HouseResourcesState {
   houseResourcesType: SelectHouseResourcesType = SelectHouseResourcesType.pepackage;
   headerTitles: string[] = ['分组', '小区', '状态', '数量:0'];
+  /** per layout: whether the count in its header is the server's answer for the rooms shown */
+  countKnown: boolean[] = [false, false, false];
   wholeBuildingHeaderTitles: string[] = ['公寓', '状态', '数量:0'];
   segmentIndex = 0;
   searchText = '';
