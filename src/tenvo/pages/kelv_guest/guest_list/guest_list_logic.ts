@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { GuestItemData, ReserveListItem } from '@/tenvo/entity/guest_entity';
-import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { generateHeaderCountTitle, type MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import type { PageDataEntity } from '@/tenvo/net/api_response';
@@ -161,10 +161,19 @@ export class GuestLogic extends TenvoBaseController {
     if (this.isReserve) {
       this.state.reserveList.splice(0);
       this.state.bookingHeaderStatus.countOption = guestOption('数量', 0, 0);
+      this.state.countKnown.booking = false;
     } else {
       this.state.checkInList.splice(0);
       this.state.checkInHeaderStatus.countOption = guestOption('数量', 0, 0);
+      this.state.countKnown.checkIn = false;
     }
+  }
+
+  /** The count header of the segment shown: the server's count, or "数量：-" until it has answered. */
+  get countTitle(): string {
+    const reserve = this.isReserve;
+    const known = reserve ? this.state.countKnown.booking : this.state.countKnown.checkIn;
+    return known ? generateHeaderCountTitle((reserve ? this.state.bookingHeaderStatus : this.state.checkInHeaderStatus).countOption) : '数量：-';
   }
 
   /** Page 1 of the segment shown. */
@@ -181,6 +190,7 @@ export class GuestLogic extends TenvoBaseController {
         const reply = await this.getReserveList(search);
         if (!fresh()) return;
         this.state.bookingHeaderStatus.countOption = guestOption('数量', reply.total ?? 0, 0);
+        this.state.countKnown.booking = true;
         this.state.reserveList.splice(0, this.state.reserveList.length, ...(reply.list ?? []));
         shown = reply.list?.length ?? 0;
       } else {
@@ -188,6 +198,7 @@ export class GuestLogic extends TenvoBaseController {
         const reply = await this.getGuestList(search);
         if (!fresh()) return;
         this.state.checkInHeaderStatus.countOption = guestOption('数量', reply.total ?? 0, 0);
+        this.state.countKnown.checkIn = true;
         this.state.checkInList.splice(0, this.state.checkInList.length, ...(reply.list ?? []));
         shown = reply.list?.length ?? 0;
       }

@@ -33,6 +33,8 @@ export class GuestState {
   reserveList: ReserveListItem[] = [];
   readonly refreshStatus: RefreshStatusChannel = refreshStatusChannel();
   checkInHeaderStatus = new CheckInAndBookingHeaderMenuStatus();
+  /** whether the count of the check-ins, and of the bookings, is the server's answer for the rows asked for */
+  countKnown = { checkIn: false, booking: false };
   bookingHeaderStatus = new CheckInAndBookingHeaderMenuStatus();
   checkInPageNo = 1;
   bookingPageNo = 1;
