@@ -6,6 +6,9 @@ export function imageUrl(name: string): string {
 export const Images = {
   next: imageUrl('next.png'),
   noData: imageUrl('icon_noData.png'),
+  /** the round choice mark, ticked and not */
+  circularSelect: imageUrl('circular_select.png'),
+  circularNormal: imageUrl('circular_normal.png'),
   search: imageUrl('icon_search.png'),
   /** the day / month switch of the date picker pair */
   exchange: imageUrl('billManage/exchange.svg'),
