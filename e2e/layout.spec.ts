@@ -8,7 +8,9 @@ import { openDrawerTab, signIn, topPage } from './app';
  */
 
 type NavModule = typeof import('../src/tenvo/router/nav');
+type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
 const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const ROOM_MODULE = '/src/tenvo/entity/room_board_entity.ts';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `layout-${info.testId}`);
@@ -108,19 +110,48 @@ test('the check-in detail: the action bar keeps 添加合同 and 换房 on one l
 
 test('a title bar stays on top of a long page; the short check-in form is exactly the screen', async ({ page }) => {
   await signIn(page);
-  const form = await open(page, '/checkInEnter', {});
+  // the check-in of a vacant room, as the board opens it
+  await page.evaluate(
+    async ({ nav, rooms }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { RoomsItem } = (await import(/* @vite-ignore */ rooms)) as RoomModule;
+      const room = new RoomsItem();
+      Object.assign(room, { id: 101, bindLock: 1, status: 10 });
+      void Nav.toNamed('/checkInEnter', { roomItem: room, roomName: '阳光小区-101' });
+    },
+    { nav: NAV_MODULE, rooms: ROOM_MODULE },
+  );
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('[data-test="check-in-submit"]')).toBeVisible();
+  const height = () => form.evaluate((el) => [el.scrollHeight, el.clientHeight, document.documentElement.scrollHeight]);
+  expect(await height()).toEqual([890, 890, 890]);
   await form.locator('[data-test="check-in-contract-switch"]').click();
   await expect(form.locator('[data-test="check-in-contract"]')).toBeVisible();
-  expect(await form.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
-
+  expect(await height()).toEqual([890, 890, 890]);
   await form.locator('[data-test="check-in-contract-switch"]').click();
   await expect(form.locator('[data-test="check-in-inmates"]')).toBeVisible();
+
+  // on a low screen the body scrolls under the title bar
   await page.setViewportSize({ width: 414, height: 600 });
-  await form.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  expect(await form.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-  const bar = await box(form.locator('.title-app-bar'));
-  expect(bar.y).toBe(0);
+  await form.locator('[data-test="page-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await form.locator('[data-test="page-body"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect((await box(form.locator('.title-app-bar'))).y).toBe(0);
   await expect(form.locator('[data-test="check-in-submit"]')).toBeInViewport();
+  expect(await form.evaluate((el) => el.scrollHeight)).toBe(600);
+});
+
+test('a page that scrolls as a whole keeps its title bar on top', async ({ page }) => {
+  await signIn(page);
+  await page.setViewportSize({ width: 414, height: 400 });
+  const screen = await open(page, '/ContractInfoPage', {});
+  await expect(screen.locator('.title-app-bar')).toBeVisible();
+  await screen.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && getComputedStyle(e).overflowY !== 'visible' && getComputedStyle(e).overflowY !== 'hidden');
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  await expect.poll(() => screen.evaluate((el) => el.scrollTop + [...el.querySelectorAll('*')].reduce((n, e) => n + e.scrollTop, 0))).toBeGreaterThan(100);
+  expect((await box(screen.locator('.title-app-bar'))).y).toBe(0);
 });
 
 test('rows and buttons stay within the screen: the empty staff list, the custom staff password, the door numbers', async ({ page }) => {
