@@ -135,16 +135,18 @@ describe('ChoiceMark', () => {
   const publicDir = resolve(process.cwd(), 'public');
 
   it.each([
-    [true, 'circular_select.png'],
-    [false, 'circular_normal.png'],
-  ])('selected %s shows %s, 19 design pixels square', (selected, picture) => {
-    const w = mount(ChoiceMark, { props: { selected } });
+    [true, false, 'circular_select.png'],
+    [false, false, 'circular_normal.png'],
+    [true, true, 'billManage/check_box_selected.png'],
+    [false, true, 'billManage/check_box_unselect.png'],
+  ])('selected %s (box %s) shows %s, 19 design pixels square', (selected, box, picture) => {
+    const w = mount(ChoiceMark, { props: { selected, box } });
     const src = w.attributes('src') ?? '';
     expect(src.endsWith(`images/${picture}`)).toBe(true);
     expect(w.attributes('data-selected')).toBe(String(selected));
     expect((w.element as HTMLElement).style.width).toBe('4.58937vw');
     // the picture is there and is a PNG, so the mark never shows as a broken image
-    const file = resolve(publicDir, 'images', picture);
+    const file = resolve(publicDir, 'images', ...picture.split('/'));
     expect(existsSync(file)).toBe(true);
     expect(readFileSync(file).subarray(1, 4).toString('latin1')).toBe('PNG');
   });
