@@ -128,6 +128,9 @@ test('remind a tenant with the default template', async ({ page }) => {
   await r.locator('[data-test="reminder-template"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/selectReminderSMSTemplatePage');
   await expect(topPage(page).locator('[data-test="template-chosen"]')).toHaveCount(1);
+  // the round choice pictures, the chosen template ticked
+  await expect(topPage(page).locator('[data-test="template-chosen"]')).toHaveAttribute('src', /circular_select\.png$/);
+  await expect(topPage(page).locator('[data-test="choice-mark"]').first()).toHaveAttribute('src', /circular_normal\.png$/);
   await topPage(page).locator('[data-test="template-row"]').nth(1).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/reminderPage');
 });

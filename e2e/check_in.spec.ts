@@ -79,6 +79,9 @@ async function rentAndBills(page: Page, rent: string): Promise<void> {
   await expect(items.first().locator('[data-test="bill-preview-name"]')).toHaveText('押金');
   await items.nth(1).click();
   await expect(preview.locator('[data-test="bill-preview-received"]')).toHaveText(`已收：${(Number(rent) * 2).toFixed(2)}`);
+  // the tick boxes: the two ticked bills and an unticked one, as the bill lists draw them
+  await expect(items.nth(1).locator('[data-test="choice-mark"]')).toHaveAttribute('src', /check_box_selected\.png$/);
+  await expect(items.nth(2).locator('[data-test="choice-mark"]')).toHaveAttribute('src', /check_box_unselect\.png$/);
   await preview.locator('[data-test="bill-preview-save"]').click();
 }
 

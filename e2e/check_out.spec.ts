@@ -74,7 +74,14 @@ test('check a tenant out from the board: refused while rent is pending, then set
   expect(await cloudHolds(page)).toEqual({ password: true, key: true });
 
   await co.locator('[data-test="cos-pending"]').click();
-  await expect(page.locator('[data-test="collected-bill-page"]')).toContainText('租金');
+  const collected = page.locator('[data-test="collected-bill-page"]');
+  await expect(collected).toContainText('租金');
+  // the collection bar: 全选, 删除 and 收款 on the bottom edge under the short list
+  const bar = collected.locator('[data-test="bottom-bar"]');
+  await expect(bar.locator('[data-test="pending-collect"]')).toBeVisible();
+  const barBox = await bar.boundingBox();
+  expect(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))).toBe(890);
+  await page.screenshot({ path: 'screenshots/collected_bills.png' });
   await collectPendingRent(page);
   await page.goBack();
   await expect(co.locator('[data-test="cos-pending"]')).toHaveCount(0);

@@ -217,6 +217,10 @@ test('a key frozen and unfrozen from its detail, and the cloud holds each state'
   await top(page).locator('[data-test="key-row"]').first().click();
   const d = top(page);
   await expect(d).toHaveAttribute('data-route', '/keyDetail');
+  // a record shown, not a form: no row carries the required mark
+  await expect(d.locator('.common-item')).toHaveCount(7);
+  await expect(d.locator('.common-item__star')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/key_detail.png' });
   const button = d.locator('[data-test="key-freeze"]');
   const cloudStatus = async () => {
     const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys?: { keyId: number; keyStatus: number }[] };
@@ -307,6 +311,8 @@ test('a password\'s end changed on its detail: the lock\'s slot and the cloud ho
   await m.locator('[data-test="password-row"]').first().click();
   const d = top(page);
   await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  await expect(d.locator('.common-item')).toHaveCount(7);
+  await expect(d.locator('.common-item__star')).toHaveCount(0);
   const before = (await d.locator('[data-test="pwd-end"]').textContent()) ?? '';
   await d.locator('[data-test="pwd-end"]').click();
   await expect(tipCard(page)).toContainText('确定要修密码匙失效时间吗');

@@ -47,6 +47,10 @@ test('an electric meter: power cut off and restored, the switch following the re
   const basic = topPage(page);
   await expect(basic).toHaveAttribute('data-route', '/smartElectronicBasicInfoPage');
   await expect(basic.locator('[data-test="elec-basic-电压"]')).toContainText(/\d+\.\d+v/);
+  // read-only values: no row is marked required
+  await expect(basic.locator('.common-item')).toHaveCount(4);
+  await expect(basic.locator('.common-item__star')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/elec_basic_info.png' });
   await page.goBack();
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');

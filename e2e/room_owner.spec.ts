@@ -104,6 +104,18 @@ test("an owner's rent is edited, a remark saved, the bank account copied; the pe
   await owner.locator('[data-test="owner-tab-2"]').click();
   await expect(owner.locator('[data-test="pending-row"]')).toHaveCount(20);
   await pullUpTo(page, owner, '[data-test="pending-row"]', 23);
+  // the whole book scrolled up: its last row stands clear above the bar on the bottom edge
+  const scroller = owner.locator('[data-test="refresh-scroller"]');
+  const bar = await owner.locator('[data-test="bottom-bar"]').boundingBox();
+  expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(890);
+  const lastBottom = async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = await owner.locator('[data-test="pending-row"]').last().boundingBox();
+    return (last?.y ?? 0) + (last?.height ?? 0);
+  };
+  // (once the list has settled from the pull)
+  await expect.poll(lastBottom).toBeLessThanOrEqual((bar?.y ?? 0) + 0.5);
+  await shot(page, 'owner_pending_bills');
   await owner.locator('[data-test="owner-tab-1"]').click();
   await expect(owner.locator('[data-test="complete-book"]')).toBeVisible();
   await shot(page, 'owner_bills');

@@ -119,6 +119,11 @@ test('a booking opens its detail; the editor refuses an earlier end', async ({ p
   await detail.locator('[data-test="rd-edit-info"]').click();
   const editor = topPage(page);
   await expect(editor).toHaveAttribute('data-route', '/reserveInfoPage');
+  // the required marks: one each on 联系方式 and the two dates, none on 证件号
+  const marks = (title: string) => editor.locator('.common-item', { has: page.getByText(title, { exact: true }) }).locator('.common-item__star');
+  for (const [title, count] of [['联系方式', 1], ['证件号', 0], ['开始时间', 1], ['结束时间', 1]] as const) await expect(marks(title)).toHaveCount(count);
+  await expect(editor.getByText('*', { exact: true })).toHaveCount(4);
+  await page.screenshot({ path: 'screenshots/reserve_info.png' });
   await editor.locator('input[data-test="form-contact"]').fill('12900000031');
   await editor.locator('[data-test="form-save"]').click();
   await expect(page.getByText('请输入正确的手机号')).toBeVisible();

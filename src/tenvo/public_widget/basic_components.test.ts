@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h } from 'vue';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import TitleAppBar from './title_app_bar.vue';
 import CommonItem from './common_item.vue';
 import SubmitBtn from './submit_btn.vue';
@@ -9,6 +11,7 @@ import OutlineBtn from './outline_btn.vue';
 import NoData from './no_data.vue';
 import LoadStateLayout from './load_state_layout.vue';
 import GradientButton from './gradient_button.vue';
+import ChoiceMark from './choice_mark.vue';
 import { PublicWidget } from './public_widget';
 import { CustomUnderlineTabIndicator, type LineCanvas } from './custom_underline_tab_indicator';
 import { Nav } from '@/tenvo/router/nav';
@@ -110,6 +113,42 @@ describe('SubmitBtn and OutlineBtn', () => {
   it('a given width is in plain pixels', () => {
     const w = mount(SubmitBtn, { props: { title: '确定', width: 120, height: 60 } });
     expect((w.element as HTMLElement).style.width).toBe('120px');
+  });
+
+  // the default width gives up the side margins, so a button with margins stays on the screen
+  it.each([
+    [[0, 80], 'calc(19.32367vw + 19.32367vw)'],
+    [20, 'calc(4.83092vw + 4.83092vw)'],
+    [[10, 15, 20, 5], 'calc(1.20773vw + 3.62319vw)'],
+    [[30, 0], ''],
+    [undefined, ''],
+  ] as const)('margin %j takes %s off the width', (margin, inset) => {
+    for (const button of [SubmitBtn, OutlineBtn]) {
+      const w = mount(button, { props: { title: '添加员工', margin, onTap: () => undefined } });
+      expect((w.element as HTMLElement).style.getPropertyValue('--kit-btn-inset')).toBe(inset);
+    }
+  });
+});
+
+describe('ChoiceMark', () => {
+  // the tests run from the package root, whose public/ the app serves
+  const publicDir = resolve(process.cwd(), 'public');
+
+  it.each([
+    [true, false, 'circular_select.png'],
+    [false, false, 'circular_normal.png'],
+    [true, true, 'billManage/check_box_selected.png'],
+    [false, true, 'billManage/check_box_unselect.png'],
+  ])('selected %s (box %s) shows %s, 19 design pixels square', (selected, box, picture) => {
+    const w = mount(ChoiceMark, { props: { selected, box } });
+    const src = w.attributes('src') ?? '';
+    expect(src.endsWith(`images/${picture}`)).toBe(true);
+    expect(w.attributes('data-selected')).toBe(String(selected));
+    expect((w.element as HTMLElement).style.width).toBe('4.58937vw');
+    // the picture is there and is a PNG, so the mark never shows as a broken image
+    const file = resolve(publicDir, 'images', ...picture.split('/'));
+    expect(existsSync(file)).toBe(true);
+    expect(readFileSync(file).subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 });
 

@@ -6,6 +6,12 @@ export function imageUrl(name: string): string {
 export const Images = {
   next: imageUrl('next.png'),
   noData: imageUrl('icon_noData.png'),
+  /** the round choice mark, ticked and not */
+  circularSelect: imageUrl('circular_select.png'),
+  circularNormal: imageUrl('circular_normal.png'),
+  /** the square tick box of the bill lists, ticked and not */
+  checkBoxSelected: imageUrl('billManage/check_box_selected.png'),
+  checkBoxUnselected: imageUrl('billManage/check_box_unselect.png'),
   search: imageUrl('icon_search.png'),
   /** the day / month switch of the date picker pair */
   exchange: imageUrl('billManage/exchange.svg'),

@@ -3,6 +3,9 @@
  * Components use v-model for their text and `@tap` (prop `onTap`) for taps.
  */
 export { default as TitleAppBar } from './title_app_bar.vue';
+export { default as PageFrame } from './page_frame.vue';
+export { default as BottomBarFrame } from './bottom_bar_frame.vue';
+export { default as ChoiceMark } from './choice_mark.vue';
 export { default as CommonItem } from './common_item.vue';
 export { default as SubmitBtn } from './submit_btn.vue';
 export { default as OutlineBtn } from './outline_btn.vue';

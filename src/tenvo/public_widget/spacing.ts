@@ -14,3 +14,14 @@ export function spacingCss(s: Spacing | undefined): string | undefined {
 }
 
 export { dp };
+
+/**
+ * The left and right parts of a margin, as one CSS length (`undefined` without any): the kit's
+ * buttons take them off their default width, so a button with side margins stays on the screen.
+ */
+export function horizontalSpacingCss(s: Spacing | undefined): string | undefined {
+  if (s === undefined || typeof s === 'string') return undefined;
+  const [right, left] = typeof s === 'number' ? [s, s] : s.length === 2 ? [s[1], s[1]] : [s[1], s[3]];
+  if (left === 0 && right === 0) return undefined;
+  return `calc(${dp(left)} + ${dp(right)})`;
+}

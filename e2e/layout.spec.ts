@@ -1,0 +1,211 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+import { openDrawerTab, signIn, topPage } from './app';
+
+/**
+ * Where the shared bars, rows and buttons land on the screen: bottom bars on the bottom edge,
+ * title bars on top while the body scrolls, labels on one line and nothing past the right edge.
+ */
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
+const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const ROOM_MODULE = '/src/tenvo/entity/room_board_entity.ts';
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `layout-${info.testId}`);
+});
+
+async function open(page: Page, name: string, args?: unknown): Promise<Locator> {
+  await page.evaluate(
+    async ({ url, name, args }) => {
+      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+      void Nav.toNamed(name, args);
+    },
+    { url: NAV_MODULE, name, args },
+  );
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+  return topPage(page);
+}
+
+async function box(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await l.boundingBox();
+  expect(b).not.toBeNull();
+  return b ?? { x: 0, y: 0, width: 0, height: 0 };
+}
+
+/** The element's text stands on one line, whole (not cut). */
+async function expectOneLine(l: Locator): Promise<void> {
+  const [lines, cut] = await l.evaluate((el) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+    }
+    return [tops.size, el.scrollWidth > el.clientWidth + 1];
+  });
+  expect(lines).toBe(1);
+  expect(cut).toBe(false);
+}
+
+async function expectWithinScreen(page: Page, l: Locator): Promise<void> {
+  const b = await box(l);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(b.x).toBeGreaterThanOrEqual(0);
+  expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
+}
+
+async function openPendingBook(page: Page): Promise<Locator> {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await detail.locator('[data-test="cid-tab-2"]').click();
+  await expect(detail.locator('[data-test="pending-row"]').first()).toBeVisible();
+  return detail;
+}
+
+test('the pending book: its bar on the bottom edge under a short list, the last row clear of it on a long one', async ({ page }) => {
+  const detail = await openPendingBook(page);
+  const bar = detail.locator('[data-test="bottom-bar"]');
+  await expect(bar).toBeVisible();
+  expect(Math.round((await box(bar)).y + (await box(bar)).height)).toBe(890);
+  await page.screenshot({ path: 'screenshots/pending_bill_book_short.png' });
+
+  // in manage mode the bar holds 全选, 删除 and 取消 on one line, still at the bottom
+  await detail.locator('[data-test="pending-manage"]').click();
+  await expect(detail.locator('[data-test="pending-all"] [data-test="choice-mark"]')).toHaveAttribute('src', /circular_normal\.png$/);
+  await expectOneLine(detail.locator('[data-test="pending-all"]'));
+  expect(Math.round((await box(bar)).y + (await box(bar)).height)).toBe(890);
+  await detail.locator('[data-test="pending-all"]').click();
+  await expect(detail.locator('[data-test="pending-all"] [data-test="choice-mark"]')).toHaveAttribute('src', /circular_select\.png$/);
+  await detail.locator('[data-test="pending-cancel"]').click();
+
+  // a screen shorter than the list: scrolled to its end, the last row stands above the bar
+  await page.setViewportSize({ width: 414, height: 520 });
+  await detail.locator('.cid__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await detail.locator('[data-test="refresh-scroller"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = detail.locator('[data-test="pending-row"]').last();
+  const barBox = await box(bar);
+  expect(Math.round(barBox.y + barBox.height)).toBe(520);
+  const lastBox = await box(last);
+  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
+});
+
+test('the check-in detail: the action bar keeps 添加合同 and 换房 on one line', async ({ page }) => {
+  const detail = await openPendingBook(page);
+  await detail.locator('[data-test="cid-tab-0"]').click();
+  const actions = detail.locator('[data-test="cid-actions"]');
+  await expect(actions).toBeVisible();
+  for (const l of await actions.locator('button span, button').all()) await expectWithinScreen(page, l);
+  const sign = detail.locator('[data-test="cid-sign-label"]');
+  if ((await sign.count()) > 0) await expectOneLine(sign);
+  await expectOneLine(detail.locator('[data-test="cid-room-change"] span'));
+  await page.screenshot({ path: 'screenshots/check_in_detail_actions.png' });
+});
+
+test('a title bar stays on top of a long page; the short check-in form is exactly the screen', async ({ page }) => {
+  await signIn(page);
+  // the check-in of a vacant room, as the board opens it
+  await page.evaluate(
+    async ({ nav, rooms }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { RoomsItem } = (await import(/* @vite-ignore */ rooms)) as RoomModule;
+      const room = new RoomsItem();
+      Object.assign(room, { id: 101, bindLock: 1, status: 10 });
+      void Nav.toNamed('/checkInEnter', { roomItem: room, roomName: '阳光小区-101' });
+    },
+    { nav: NAV_MODULE, rooms: ROOM_MODULE },
+  );
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/checkInEnter');
+  await expect(form.locator('[data-test="check-in-submit"]')).toBeVisible();
+  const height = () => form.evaluate((el) => [el.scrollHeight, el.clientHeight, document.documentElement.scrollHeight]);
+  expect(await height()).toEqual([890, 890, 890]);
+  await form.locator('[data-test="check-in-contract-switch"]').click();
+  await expect(form.locator('[data-test="check-in-contract"]')).toBeVisible();
+  expect(await height()).toEqual([890, 890, 890]);
+  await form.locator('[data-test="check-in-contract-switch"]').click();
+  await expect(form.locator('[data-test="check-in-inmates"]')).toBeVisible();
+
+  // on a low screen the body scrolls under the title bar
+  await page.setViewportSize({ width: 414, height: 600 });
+  await form.locator('[data-test="page-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await form.locator('[data-test="page-body"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect((await box(form.locator('.title-app-bar'))).y).toBe(0);
+  await expect(form.locator('[data-test="check-in-submit"]')).toBeInViewport();
+  expect(await form.evaluate((el) => el.scrollHeight)).toBe(600);
+});
+
+test('a page that scrolls as a whole keeps its title bar on top', async ({ page }) => {
+  await signIn(page);
+  await page.setViewportSize({ width: 414, height: 400 });
+  const screen = await open(page, '/ContractInfoPage', {});
+  await expect(screen.locator('.title-app-bar')).toBeVisible();
+  await screen.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 50 && getComputedStyle(e).overflowY !== 'visible' && getComputedStyle(e).overflowY !== 'hidden');
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  await expect.poll(() => screen.evaluate((el) => el.scrollTop + [...el.querySelectorAll('*')].reduce((n, e) => n + e.scrollTop, 0))).toBeGreaterThan(100);
+  expect((await box(screen.locator('.title-app-bar'))).y).toBe(0);
+});
+
+test('rows and buttons stay within the screen: the empty staff list, the custom staff password, the door numbers', async ({ page }) => {
+  await signIn(page);
+  const staff = await open(page, '/StaffList');
+  await staff.locator('[data-test="staff-search-open"]').click();
+  await staff.locator('[data-test="staff-search"] input').first().fill('没有这个人');
+  await staff.locator('[data-test="staff-search-mask"]').click();
+  const add = staff.locator('[data-test="staff-empty-add"]');
+  await expect(add).toBeVisible();
+  await expectWithinScreen(page, add);
+  await expectOneLine(add);
+  await page.screenshot({ path: 'screenshots/staff_list_empty.png' });
+
+  const pwd = await open(page, '/getConferStaffPwdPage');
+  await pwd.locator('.van-tab', { hasText: '自定义' }).click();
+  const row = pwd.locator('[data-test="custom-pwd-row"]');
+  await expect(row).toBeVisible();
+  // the tab has slid into place
+  await expect.poll(async () => Math.round((await box(row)).x)).toBe(30);
+  await expectOneLine(row.locator('.common-item__title'));
+  await expect(row.locator('.common-item__star')).toHaveCount(0);
+  await pwd.locator('[data-test="custom-pwd"]').fill('12a34');
+  await expect(pwd.locator('[data-test="custom-pwd"]')).toHaveValue('1234');
+  await page.screenshot({ path: 'screenshots/staff_password_custom.png' });
+
+  const suite = await open(page, '/AddPepackageHouseResourcesPage');
+  await suite.locator('[data-test="suite-count"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.locator('.van-overlay').last()).toBeHidden();
+  const door = suite.locator('[data-test="door-row"] input').first();
+  await expect(door).toBeVisible();
+  expect(await door.evaluate((el) => getComputedStyle(el).textAlign)).toMatch(/^(start|left)$/);
+  await expectWithinScreen(page, suite.locator('[data-test="door-row"]').first());
+  await expectWithinScreen(page, suite.locator('[data-test="door-delete"]').first());
+  await page.screenshot({ path: 'screenshots/add_whole_suites.png' });
+});
+
+test('choices show the round mark pictures, loaded', async ({ page }) => {
+  await signIn(page);
+  for (const name of ['/selectGroup', '/selectPlot']) {
+    const screen = await open(page, name);
+    const marks = screen.locator('[data-test="choice-mark"]');
+    await expect(marks.first()).toBeVisible();
+    for (const m of await marks.all()) {
+      await expect(m).toHaveAttribute('src', /circular_(normal|select)\.png$/);
+      expect(await m.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      const b = await box(m);
+      expect(Math.round(b.width)).toBe(19);
+    }
+    await page.screenshot({ path: `screenshots/${name === '/selectGroup' ? 'select_group' : 'select_plot'}.png` });
+    await page.evaluate(async (url) => {
+      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+      await Nav.back();
+    }, NAV_MODULE);
+  }
+});
