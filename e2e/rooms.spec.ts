@@ -56,6 +56,9 @@ test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
   await expect(board.locator('[data-test="room-tile"][data-room-id="1102"]')).toBeVisible();
   await expect(room101(board)).toHaveCount(0);
   await expect(board.locator('[data-test="room-tile"]:not(:has([data-test="room-dirty"]))')).toHaveCount(0);
+  // the few dirty rooms are all there: nothing invites a pull for more
+  await expect(board.getByText('没有更多数据了')).toBeVisible();
+  await expect(board.getByText('上拉加载更多数据')).toHaveCount(0);
 
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
   await expect(page.locator('[data-test="status-sheet"]')).toBeVisible();

@@ -155,6 +155,18 @@ describe('page chains against the stand-in', () => {
     expect(logic.state.jointRentPageNo).toBe(Math.ceil(rooms / 20));
   });
 
+  it.each([0, 1, 2])('layout %i: once every room the count names is shown, the board says it is complete', async (index) => {
+    const logic = boardLogic();
+    const complete: number[] = [];
+    logic.state.refreshStatus.listenProgress((p) => p === 'complete' && complete.push(sb.to(LIST).length));
+    logic.switchLayout(index);
+    await logic.refreshRoomData('');
+    let pulls = 0;
+    while (complete.length === 0 && pulls++ < 20) await logic.loadMoreRoomData('');
+    // said when the last page came in: no further pull was needed to find out
+    expect(complete).toEqual([sb.to(LIST).length]);
+  });
+
   it('an empty next page reports no more data and the next pull asks the same page again; a failure too', async () => {
     const logic = boardLogic();
     const seen = statuses(logic);

@@ -234,6 +234,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
       s.wholeBuildingList = foldBuildingRows(reply.list ?? []);
       h.countOption = this.countOption(reply.total);
       this.publish(reply.list ? RefreshWidgetStatus.refreshCompleted : RefreshWidgetStatus.refreshFailed);
+      if (reply.list) this.markIfComplete(index, reply.total);
       return;
     }
     h.countOption = this.countOption(reply.total);
@@ -249,6 +250,20 @@ export class HouseResourcesLogic extends TenvoBaseController {
       s.pepackageList = list;
     }
     this.publish(RefreshWidgetStatus.refreshCompleted);
+    this.markIfComplete(index, reply.total);
+  }
+
+  /** The rooms the layout shows now. */
+  private roomsShown(index: number): number {
+    const s = this.state;
+    if (index > 1) return s.wholeBuildingList.reduce((n, f) => n + (f.rooms?.length ?? 0), 0);
+    if (index > 0) return countJointRentRooms(s.jointRentList);
+    return s.pepackageList.reduce((n, c) => n + (c.rooms?.length ?? 0), 0);
+  }
+
+  /** Every room the count names is shown: the board invites no further pull. */
+  private markIfComplete(index: number, total: number | undefined): void {
+    if (total !== undefined && this.roomsShown(index) >= total) this.state.refreshStatus.progress('complete');
   }
 
   /** Loads the next page of the layout shown and merges it. */
@@ -282,6 +297,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else mergePepackagePage(s.pepackageList, page);
     this.setPageNo(index, asked);
     this.publish(RefreshWidgetStatus.loadCompleted);
+    this.markIfComplete(index, s.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined);
   }
 
   private countOption(total: number | undefined): MenuOptionEntity {
