@@ -97,6 +97,9 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   await recharge.getByRole('tab', { name: '租客充值电量' }).click();
   await recharge.locator('[data-test="quantity-100度"]').click();
   await expect(recharge.locator('[data-test="quantity-100度"]')).toHaveAttribute('data-selected', '1');
+  // the tab strip and its pages stay where they are: nothing is scrolled sideways
+  expect(await recharge.evaluate((el) => [...el.querySelectorAll('*')].filter((e) => e.scrollLeft > 0).length)).toBe(0);
+  await expect(recharge.getByRole('tab', { name: '电费单价' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'screenshots/meter_recharge_amounts.png' });
   await recharge.locator('[data-test="quantity-save"]').click();
   await route(page, '/waterWattHourMeterSettingPage');
