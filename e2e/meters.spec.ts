@@ -133,3 +133,33 @@ test('adding a cold-water meter by typed number', async ({ page }) => {
   await expect(meterRow(fresh, '102室冷水表').locator('[data-test="meter-scope"]')).toHaveCount(0);
   await expect(meterRow(fresh, '102室冷水表')).toBeVisible();
 });
+
+test('a public meter given more rooms than one page: the linked list pages on to the new ones', async ({ page }) => {
+  const list = await openMeterList(page, '智能电表');
+  await meterRow(list, '公区电表').click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
+  await detail.locator('[data-test="elec-link"]').click();
+  const linked = topPage(page);
+  await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemovePublicPage');
+  const rows = linked.locator('[data-test="room-row"]');
+  await expect(rows).toHaveCount(2);
+
+  await linked.locator('[data-test="remove-public-add"]').click();
+  const join = topPage(page);
+  await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinPublicPage');
+  const offered = join.locator('[data-test="room-row"]');
+  await expect(offered).toHaveCount(20);
+  for (let i = 0; i < 20; i++) await offered.nth(i).click();
+  await join.locator('[data-test="join-public-save"]').click();
+  await expect(page.getByText('关联成功')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicRemovePublicPage');
+
+  // 22 rooms now: page 1 shows 20, the pull-up brings the other two
+  await expect(rows).toHaveCount(20);
+  await expect.poll(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    return rows.count();
+  }).toBe(22);
+});
