@@ -41,6 +41,26 @@ test('the lock list at 414 x 890', async ({ page }) => {
   await page.screenshot({ path: 'screenshots/lock_list.png' });
 });
 
+test('a search that finds no lock: the empty view with its add button and the four lines', async ({ page }) => {
+  const list = await openLockList(page);
+  await list.locator('[data-test="lock-search"]').click();
+  await list.locator('[data-test="lock-search-input"]').fill('没有这把锁');
+  await list.locator('[data-test="lock-search-mask"]').click();
+  const empty = list.locator('[data-test="lock-empty"]');
+  await expect(empty).toBeVisible();
+  await expect(list.locator('[data-test="lock-add"]')).toHaveCount(0);
+  // the lines keep their two blanks after the number
+  expect(await empty.locator('.lock-empty__line').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).innerText))).toEqual([
+    '1  发送电子钥匙，授权给租客自定义密码',
+    '2  开门权限欠费自动失效、缴费自动续期',
+    '3  批量授权、删除员工电子钥匙',
+    '4  空房获取单次看房密码',
+  ]);
+  await page.screenshot({ path: 'screenshots/lock_list_empty.png' });
+  await empty.locator('[data-test="lock-empty-add"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addSmartLockPage');
+});
+
 test('the home tab\'s low-battery tile opens the list filtered by battery', async ({ page }) => {
   const asked: unknown[] = [];
   page.on('request', (r) => {
