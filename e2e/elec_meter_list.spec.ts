@@ -35,5 +35,10 @@ test('the plain electric meter list: fixed filter titles, plain cards, the statu
   await expect.poll(() => bodies.length).toBe(2);
   expect(JSON.parse(bodies[1]!)).toMatchObject({ elecStatus: 3 });
   await expect(list.locator('[data-test="ddm-header-cell"]').nth(1)).toContainText('状态');
-  await expect(cards.first().locator('[data-test="meter-offline"]')).toHaveText('离线');
+  const offline = cards.first().locator('[data-test="meter-offline"]');
+  await expect(offline).toHaveText('离线');
+  // the tag ends the line where the degree below it ends
+  const right = async (l: typeof offline) => ((await l.boundingBox())?.x ?? 0) + ((await l.boundingBox())?.width ?? 0);
+  expect(Math.abs((await right(offline)) - (await right(cards.first().locator('.elec-meter__degree'))))).toBeLessThan(2);
+  await page.screenshot({ path: 'screenshots/elec_meter_list_offline.png' });
 });

@@ -41,6 +41,26 @@ test('the lock list at 414 x 890', async ({ page }) => {
   await page.screenshot({ path: 'screenshots/lock_list.png' });
 });
 
+test('a search that finds no lock: the empty view with its add button and the four lines', async ({ page }) => {
+  const list = await openLockList(page);
+  await list.locator('[data-test="lock-search"]').click();
+  await list.locator('[data-test="lock-search-input"]').fill('没有这把锁');
+  await list.locator('[data-test="lock-search-mask"]').click();
+  const empty = list.locator('[data-test="lock-empty"]');
+  await expect(empty).toBeVisible();
+  await expect(list.locator('[data-test="lock-add"]')).toHaveCount(0);
+  // the lines keep their two blanks after the number
+  expect(await empty.locator('.lock-empty__line').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).innerText))).toEqual([
+    '1  发送电子钥匙，授权给租客自定义密码',
+    '2  开门权限欠费自动失效、缴费自动续期',
+    '3  批量授权、删除员工电子钥匙',
+    '4  空房获取单次看房密码',
+  ]);
+  await page.screenshot({ path: 'screenshots/lock_list_empty.png' });
+  await empty.locator('[data-test="lock-empty-add"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addSmartLockPage');
+});
+
 test('the home tab\'s low-battery tile opens the list filtered by battery', async ({ page }) => {
   const asked: unknown[] = [];
   page.on('request', (r) => {
@@ -238,4 +258,49 @@ test('a new lock is linked to a room, unlinked again and regrouped', async ({ pa
   await pickGroup(page, 11, 'A区');
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(info.locator('[data-test="info-group"]')).toContainText('A区');
+});
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+type JoinModule = typeof import('../src/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity');
+
+/** Opens `route` with a map argument; "joinRoomInfo" {isPublic, type, deviceId} becomes the record (alone, or in the map). */
+async function openWith(page: Page, route: string, args: Record<string, unknown>, join?: 'whole' | 'key'): Promise<void> {
+  await page.evaluate(
+    async ({ nav, entity, route, args, join }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      const { JoinRoomInfo } = (await import(/* @vite-ignore */ entity)) as JoinModule;
+      const info = args['joinRoomInfo'] as { isPublic: boolean; type: number; deviceId: number } | undefined;
+      const record = info ? new JoinRoomInfo(info.isPublic, info.type, info.deviceId) : undefined;
+      void Nav.toNamed(route, join === 'whole' ? record : join === 'key' ? { ...args, joinRoomInfo: record } : args);
+    },
+    { nav: '/src/tenvo/router/nav.ts', entity: '/src/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity.ts', route, args, join },
+  );
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+test.describe('a tap on the empty view of a failed list asks once', () => {
+  const gate = { isPublic: true, type: 10, deviceId: 3010 };
+  for (const [route, args, join, service, path] of [
+    ['/OpenDoorRecordPage', { lockId: 5002, recordType: 40, recordTypeNeedId: 60001 }, undefined, 'lockcloud', '/v1/lockRecord/records'],
+    ['/smartElectronicJoinRoomPage', { joinRoomInfo: { isPublic: false, type: 10, deviceId: 3001 } }, 'whole', 'api', '/apt/room/getDeviceCanBindRoomList'],
+    ['/smartElectronicJoinPublicPage', { joinRoomInfo: gate }, 'whole', 'api', '/apt/room/getDeviceCanBindRoomList'],
+    ['/smartElectronicRemovePublicPage', { rooms: [], joinRoomInfo: gate }, 'key', 'api', '/apt/room/getDeviceHasBindRoomList'],
+  ] as const) {
+    test(route, async ({ page }) => {
+      await signIn(page);
+      await standinControl(page, { op: 'fault', service, path, refuse: { code: 500, message: '服务繁忙' } });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith(path)) asked.push(r.url());
+      });
+      await openWith(page, route, args, join);
+      const empty = topPage(page).locator('[data-test="no-data"]');
+      await expect(empty).toBeVisible();
+      await expect.poll(() => asked.length).toBe(1);
+      await empty.click();
+      await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+      await page.waitForLoadState('networkidle');
+      expect(asked).toHaveLength(2);
+    });
+  }
 });

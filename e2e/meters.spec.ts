@@ -1,6 +1,6 @@
-import { test, expect } from '@playwright/test';
-import { topPage, pickGroup, openMeterList, meterRow } from './app';
-import { useStandinSession } from './standin';
+import { test, expect, type Page } from '@playwright/test';
+import { topPage, pickGroup, openMeterList, meterRow, watch } from './app';
+import { standinControl, useStandinSession } from './standin';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meters-${info.testId}`);
@@ -137,3 +137,77 @@ test('adding a cold-water meter by typed number', async ({ page }) => {
   await expect(meterRow(fresh, '102室冷水表').locator('[data-test="meter-scope"]')).toHaveCount(0);
   await expect(meterRow(fresh, '102室冷水表')).toBeVisible();
 });
+
+test('a public meter given more rooms than one page: the linked list pages on to the new ones', async ({ page }) => {
+  const list = await openMeterList(page, '智能电表');
+  await meterRow(list, '公区电表').click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
+  await detail.locator('[data-test="elec-link"]').click();
+  const linked = topPage(page);
+  await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemovePublicPage');
+  const rows = linked.locator('[data-test="room-row"]');
+  await expect(rows).toHaveCount(2);
+
+  await linked.locator('[data-test="remove-public-add"]').click();
+  const join = topPage(page);
+  await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinPublicPage');
+  const offered = join.locator('[data-test="room-row"]');
+  await expect(offered).toHaveCount(20);
+  for (let i = 0; i < 20; i++) await offered.nth(i).click();
+  await join.locator('[data-test="join-public-save"]').click();
+  await expect(page.getByText('关联成功')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicRemovePublicPage');
+
+  // 22 rooms now: page 1 shows 20, the pull-up brings the other two
+  await expect(rows).toHaveCount(20);
+  await expect.poll(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    return rows.count();
+  }).toBe(22);
+});
+
+test.describe('a meter the cloud took while the server refused it', () => {
+  for (const [tile, add, list, no, name, cloudPath] of [
+    ['智能电表', '/addSmartElectronicPage', '/smartElectronicPage', '20270302', '302室电表', '/v1/elec/add'],
+    ['智能水表', '/addSmartWaterPage', '/smartWaterMeterPage', '30270010', '302室热水表', '/v1/hotWater/add'],
+  ] as const) {
+    test(`${tile}: the next "下一步" sends the server step alone and lands on the list`, async ({ page }) => {
+      await openMeterList(page, tile);
+      await topPage(page).locator('[data-test="meter-add"]').click();
+      await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicScanPage');
+      await topPage(page).locator('[data-test="scan-manual"]').click();
+      const form = topPage(page);
+      await expect(form).toHaveAttribute('data-route', add);
+      await form.getByPlaceholder('请输入', { exact: true }).fill(no);
+      await form.getByPlaceholder(/^请输入.表名称$/).fill(name);
+      await form.locator('[data-test="add-meter-group"]').click();
+      await pickGroup(page, 12, 'B区');
+      const cloudAdds = watchCloud(page, cloudPath);
+      const serverAdds = watch(page, '/apt/device/addDevice');
+      await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '分组已停用' } });
+      await form.locator('[data-test="add-meter-next"]').click();
+      await expect(page.locator('.van-toast')).toContainText(/分组已停用|添加失败/);
+      await expect.poll(() => serverAdds.length).toBe(1);
+      await expect(form).toHaveAttribute('data-route', add);
+
+      await form.locator('[data-test="add-meter-next"]').click();
+      await expect(page.locator('.van-toast')).toContainText('添加成功');
+      await expect(topPage(page)).toHaveAttribute('data-route', list);
+      await expect(meterRow(topPage(page), name)).toBeVisible();
+      expect(cloudAdds).toHaveLength(1);
+      expect(serverAdds).toHaveLength(2);
+      expect(serverAdds[1]).toEqual(serverAdds[0]);
+    });
+  }
+});
+
+/** The lock-cloud requests of `path` from now on. */
+function watchCloud(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}

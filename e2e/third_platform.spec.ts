@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signIn, topPage } from './app';
+import { signIn, topPage, watch } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `third-${info.testId}`);
@@ -32,6 +32,12 @@ test('an account on another meter platform: added from the empty meter list, lis
   await expect(accounts.locator('[data-test="third-accounts-add"]')).toHaveCount(0);
   await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/third_platform_empty.png' });
+  // a tap on the empty view asks once
+  const reloads = watch(page, '/apt/thirdPlatformUsers/list');
+  await accounts.locator('[data-test="third-accounts-empty"]').click();
+  await expect.poll(() => reloads.length).toBe(1);
+  await page.waitForLoadState('networkidle');
+  expect(reloads).toHaveLength(1);
 
   await accounts.locator('[data-test="third-accounts-empty-add"]').click();
   const form = topPage(page);
@@ -48,22 +54,23 @@ test('an account on another meter platform: added from the empty meter list, lis
   const password = form.getByPlaceholder('请输入').nth(1);
   await expect(password).toHaveAttribute('type', 'password');
   await password.fill('Pass#2026');
-  await form.locator('[data-test="third-save"]').click();
-  await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible();
-  await expect(password).toHaveValue('Pass#2026');
-  await page.screenshot({ path: 'screenshots/third_platform_add.png' });
-
   // the brand radio marks the choice when opened again
   await form.locator('[data-test="third-brand"]').click();
   await expect(topPage(page).locator('[data-test="brand-mark"]')).toHaveAttribute('data-selected', 'true');
   await topPage(page).locator('[data-test="app-bar-back"]').click();
-  await form.locator('[data-test="app-bar-back"]').click();
+  await expect(password).toHaveValue('Pass#2026');
 
-  // coming back does not reload; a tap on the empty view does
-  await expect(accounts.locator('[data-test="third-accounts-empty"]')).toBeVisible();
-  await accounts.locator('[data-test="third-accounts-empty"]').click();
+  // a saved account closes the form, so that it cannot be sent twice, and the list shows it at once
+  const lists = watch(page, '/apt/thirdPlatformUsers/list');
+  const adds = watch(page, '/apt/thirdPlatformUsers/add');
+  await page.screenshot({ path: 'screenshots/third_platform_add.png' });
+  await form.locator('[data-test="third-save"]').click();
+  await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/thirdPlatformMangePage');
   const row = accounts.locator('[data-test="third-account-row"]');
   await expect(row).toHaveCount(1);
+  expect(adds).toHaveLength(1);
+  expect(lists).toHaveLength(1);
   await expect(row).toContainText('A智能水电表');
   await expect(row).toContainText('cn-meters');
   await expect(accounts.locator('[data-test="third-accounts-add"]')).toBeVisible();

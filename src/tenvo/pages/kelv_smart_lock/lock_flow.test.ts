@@ -166,6 +166,18 @@ describe('pairing a lock fresh from the factory', () => {
     expect(bodiesTo('/apt/device/addDevice')).toEqual([]);
   });
 
+  it('the list below is refreshed under the group, status and search its header shows', async () => {
+    await signIn();
+    const list = registerLogic(LockManageLogic, () => new LockManageLogic());
+    const aptId = CommonDataManage.shareManager().aptId;
+    await list.refreshWithFilter(aptId, { groupId: 11, lockStatus: 4, searchStr: '新装' });
+    const { nearby } = await pairFresh();
+    const bound = cloud.store.locks.find((l) => l.lockName === FRESH.name)!;
+    await until('the list shows the new lock', () => list.state.lockList.some((l) => l.lockId === bound.lockId));
+    expect(nearby.state.lockId).toBe(bound.lockId);
+    expect(bodiesTo('/apt/device/getLockList').at(-1)).toEqual({ aptId, groupId: 11, lockStatus: 4, searchStr: '新装', pageNo: 1, pageSize: 20 });
+  });
+
   it('a lock without a group is sent with group 0', async () => {
     await signIn();
     await pairFresh(null);

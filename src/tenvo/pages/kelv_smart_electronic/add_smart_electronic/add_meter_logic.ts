@@ -26,6 +26,8 @@ export abstract class AddMeterLogic extends TenvoBaseController {
   protected readonly deviceApi: DeviceApi;
   protected readonly sdk: () => NimbraSDK;
   private readonly open: (name: string, args?: unknown) => Promise<unknown>;
+  /** A meter the cloud took while the server refused it: its key and the cloud's id. */
+  private onCloudOnly: { key: string; cloudId: number | undefined } | null = null;
 
   constructor(deps: AddMeterDeps = {}) {
     super();
@@ -50,6 +52,31 @@ export abstract class AddMeterLogic extends TenvoBaseController {
   }
 
   protected abstract register(name: string, deviceNo: string): Promise<void>;
+
+  /**
+   * The cloud step, then the server step: "done", or the step that failed. The cloud refuses a number it
+   * already holds, so after a server refusal the next try with the same meter (`key`) sends the
+   * server step alone, with the cloud id kept from the first try.
+   */
+  protected async cloudThenServer(
+    key: string,
+    cloud: () => Promise<{ cloudId: number | undefined } | undefined>,
+    server: (cloudId: number | undefined) => Promise<number>,
+  ): Promise<'done' | 'cloud' | 'server'> {
+    let cloudId: number | undefined;
+    if (this.onCloudOnly?.key === key) cloudId = this.onCloudOnly.cloudId;
+    else {
+      const added = await cloud();
+      if (!added) return 'cloud';
+      cloudId = added.cloudId;
+    }
+    if ((await server(cloudId)) !== 0) {
+      this.onCloudOnly = { key, cloudId };
+      return 'server';
+    }
+    this.onCloudOnly = null;
+    return 'done';
+  }
 
   /** The server's errorCode, or -1 when the request failed. */
   protected async addServerDevice(aptId: number, name: string, deviceNo: string, groupId: number, type: number, extras: AddDeviceExtras): Promise<number> {

@@ -17,13 +17,19 @@ export class AddSmartElectronicLogic extends AddMeterLogic {
   async addEElectronic(name: string, deviceNo: string): Promise<void> {
     const elecNo = meterNumber(deviceNo);
     if (elecNo === undefined) return this.showToast('添加失败');
-    const outcome = await this.sdk().addElectricMeter({ elecName: name, elecNo });
-    if (!outcome.ok) return this.showToast(cloudMessage(outcome.error) ?? '添加失败');
     const aptId = CommonDataManage.shareManager().aptId ?? 0;
-    const elecId = cloudDataId(outcome.value.data, 'elecId');
-    const code = await this.addDevice(aptId, name, deviceNo, elecId, this.state.group?.id ?? 0);
-    if (code !== 0) return this.showToastAfterReply('添加失败');
-    this.backToList(RouteNames.smartElectronicPage);
+    const outcome = await this.cloudThenServer(
+      deviceNo,
+      async () => {
+        const added = await this.sdk().addElectricMeter({ elecName: name, elecNo });
+        if (added.ok) return { cloudId: cloudDataId(added.value.data, 'elecId') };
+        this.showToast(cloudMessage(added.error) ?? '添加失败');
+        return undefined;
+      },
+      (elecId) => this.addDevice(aptId, name, deviceNo, elecId, this.state.group?.id ?? 0),
+    );
+    if (outcome === 'done') this.backToList(RouteNames.smartElectronicPage);
+    else if (outcome === 'server') this.showToastAfterReply('添加失败');
   }
 
   addDevice(aptId: number, name: string, deviceNo: string, elecId: number | undefined, groupId: number): Promise<number> {

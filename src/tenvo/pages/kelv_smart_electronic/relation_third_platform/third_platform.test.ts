@@ -30,19 +30,18 @@ function filledForm(account = 'meter-admin', password = 'Secret#1'): AddThirdPla
 }
 
 describe('accounts on other meter platforms', () => {
-  it('adds an account, keeps the form, and lists it on the next load', async () => {
+  it('adds an account, says it is done (the form then closes), and lists it on the next load', async () => {
     const list = new ThirdPlatformMangeLogic();
     expect((await list.getThirdPlatformUsers()).toJson()).toEqual({ code: 0, total: 0 });
     expect(list.state.list).toEqual([]);
 
     const form = filledForm();
     expect(form.chosenBrandName).toBe('A智能水电表');
-    await form.save();
+    expect(await form.save()).toBe(true);
     expect(standin.to('/apt/thirdPlatformUsers/add').map((r) => r.text)).toEqual([
       '{"aptId":1,"brandType":10,"username":"meter-admin","password":"Secret#1"}',
     ]);
     expect(standin.feedback.toasts).toContain('添加成功');
-    expect([form.state.account, form.state.password, form.state.selectBrand]).toEqual(['meter-admin', 'Secret#1', 1]);
 
     const page = await list.getThirdPlatformUsers();
     expect(page.toJson()).toEqual({ code: 0, total: 1 });
@@ -70,7 +69,7 @@ describe('accounts on other meter platforms', () => {
   it('a refused save keeps the form and logs no password', async () => {
     standin.refuse('/apt/thirdPlatformUsers/add', '该账号已添加');
     const form = filledForm();
-    await form.save();
+    expect(await form.save()).toBe(false);
     expect(standin.feedback.toasts).not.toContain('添加成功');
     expect(form.state.password).toBe('Secret#1');
     expect(standin.feedback.loadingDepth).toBe(0);

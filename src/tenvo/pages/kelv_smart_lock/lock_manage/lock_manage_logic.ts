@@ -10,6 +10,8 @@ import { LockManageState } from './lock_manage_state';
 export class LockManageLogic extends DeviceListLogic {
   readonly state = reactive(new LockManageState());
   private readonly pager = this.listPager<AptLockData>(() => this.state.lockList);
+  /** the filters and search text of the screen's last refresh, which its header shows */
+  private inForce: LockListFilter = {};
 
   constructor(
     aptApi: AptApi = new AptApi(),
@@ -29,6 +31,17 @@ export class LockManageLogic extends DeviceListLogic {
 
   refreshLockList(aptId: number, filter: LockListFilter = {}): Promise<number> {
     return this.pager.refresh(this.request(aptId, filter));
+  }
+
+  /** The screen's own refresh: its filters stay in force for a refresh started from elsewhere. */
+  refreshWithFilter(aptId: number, filter: LockListFilter): Promise<number> {
+    this.inForce = { ...filter };
+    return this.refreshLockList(aptId, filter);
+  }
+
+  /** Page 1 again with the filters and search text the screen shows (after a lock was added). */
+  refreshInForce(aptId: number): Promise<number> {
+    return this.refreshLockList(aptId, this.inForce);
   }
 
   loadMore(aptId: number, filter: LockListFilter = {}): Promise<number> {

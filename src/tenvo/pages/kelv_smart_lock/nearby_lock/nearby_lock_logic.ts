@@ -118,7 +118,8 @@ export class NearbyLockLogic extends TenvoBaseController {
       item.scope = 100;
       void this._handlerSendPassword(item, app.state.userInfo.value?.userid ?? 0).catch((e: unknown) => AppLog.log(`发给安装工密码失败 ${errorText(e)}`));
     }
-    void this.lockList()?.refreshLockList(CommonDataManage.shareManager().aptId);
+    // the list below shows the new lock under the filters its header still names
+    void this.lockList()?.refreshInForce(CommonDataManage.shareManager().aptId);
     return PairResult.ok;
   }
 

@@ -22,12 +22,18 @@ export class AddSmartWaterLogic extends AddMeterLogic {
       const waterNo = meterNumber(deviceNo);
       if (waterNo === undefined) return this.showToast('添加失败');
       const a = { waterName: name, waterNo, waterModel: WATER_MODEL };
-      const outcome = type.key === 'hot' ? await this.sdk().addHotWaterMeter(a) : await this.sdk().addColdWaterMeter(a);
-      if (!outcome.ok) return this.showToast(cloudMessage(outcome.error) ?? '添加失败');
       const aptId = CommonDataManage.shareManager().aptId ?? 0;
-      const waterId = cloudDataId(outcome.value.data, 'waterId');
-      const code = await this.addServerDevice(aptId, name, deviceNo, this.state.group?.id ?? 0, type.deviceType, { waterId });
-      if (code === 0) this.backToList(RouteNames.smartWaterMeterPage);
+      const outcome = await this.cloudThenServer(
+        `${type.key} ${deviceNo}`,
+        async () => {
+          const added = type.key === 'hot' ? await this.sdk().addHotWaterMeter(a) : await this.sdk().addColdWaterMeter(a);
+          if (added.ok) return { cloudId: cloudDataId(added.value.data, 'waterId') };
+          this.showToast(cloudMessage(added.error) ?? '添加失败');
+          return undefined;
+        },
+        (waterId) => this.addServerDevice(aptId, name, deviceNo, this.state.group?.id ?? 0, type.deviceType, { waterId }),
+      );
+      if (outcome === 'done') this.backToList(RouteNames.smartWaterMeterPage);
     } finally {
       // the flow's toast ends the overlay; on a server refusal the client's toast did
       this.hideLoading();

@@ -27,27 +27,32 @@ export class AddThirdPlatformUserLogic extends TenvoBaseController {
     this.state.selectBrand = index;
   }
 
-  /** "保存": taps while a save runs do nothing; the form keeps its values either way. */
-  save(): Promise<void> {
+  /**
+   * "保存": true once the server took the account (the form then closes, so that a second tap
+   * cannot register it twice). Taps while a save runs do nothing; a refused save keeps the values.
+   */
+  save(): Promise<boolean> {
     return this.guardSubmit(async () => {
       const s = this.state;
-      if (!this.canSave) return;
+      if (!this.canSave) return false;
       const brand = s.brandList[s.selectBrand - 1];
-      if (brand === undefined) return;
-      await this.addThirdPlatformUsers(CommonDataManage.shareManager().aptId, brand.type, s.password, s.account);
-    }) as Promise<void>;
+      if (brand === undefined) return false;
+      return this.addThirdPlatformUsers(CommonDataManage.shareManager().aptId, brand.type, s.password, s.account);
+    }).then((added) => added === true);
   }
 
-  async addThirdPlatformUsers(aptId: number, brandType: number, password: string, account: string): Promise<void> {
+  async addThirdPlatformUsers(aptId: number, brandType: number, password: string, account: string): Promise<boolean> {
     this.showLoading();
     try {
       await this.api.addThirdPlatformUsers(aptId, brandType, account, password);
       this.hideLoading();
       this.showToast('添加成功');
+      return true;
     } catch (e) {
       this.hideLoading();
       // the server's message is toasted by the reply interceptor; the log line carries no request
       AppLog.log(`请求报错 ${e instanceof Error ? e.message : String(e)}`);
+      return false;
     }
   }
 }
