@@ -60,14 +60,14 @@ class MeterListLogic extends TenvoBaseController {
   }
 }
 
-function mountScreen(logic: MeterListLogic) {
+function mountScreen(logic: MeterListLogic, o: { withEmpty?: boolean } = {}) {
   const Screen = defineComponent({
     setup() {
       const controller = useStatusRefreshList(logic.state.refreshStatus, { initialRefresh: true });
       return () =>
         h(
           PullRefreshList,
-          { controller, onRefresh: () => void logic.refreshList(), onLoad: () => void logic.loadMore() },
+          { controller, onRefresh: () => void logic.refreshList(), onLoad: () => void logic.loadMore(), ...(o.withEmpty ? { isEmpty: logic.state.meterList.length === 0 } : {}) },
           () => logic.state.meterList.map((m) => h('div', { class: 'row' }, m)),
         );
     },
@@ -180,6 +180,15 @@ describe('status-driven list', () => {
     await pullUp(w, layout);
     expect(logic.requested.at(-1)).toBe(2);
     expect(w.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 40 }, (_, i) => `meter ${i + 1}`));
+  });
+
+  it('a failed first page shows the failure view alone, with no failure footer under it', async () => {
+    const logic = new MeterListLogic(5);
+    logic.failing.add(1);
+    const w = mountScreen(logic, { withEmpty: true });
+    await flushPromises();
+    expect(w.find('[data-test="list-failed"]').text()).toContain('加载失败，点击重试');
+    expect(w.text()).not.toContain('加载失败，请重试');
   });
 
   it('a failed refresh shows the header failure and keeps the rows', async () => {
