@@ -244,3 +244,16 @@ test('a room summary card opens the check-in of the room, and on the payable sid
   await owners.first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/ownerInfoDetailsPage');
 });
+
+test('a failed overview load offers to ask again', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/getBillStat', refuse: { code: 500, message: '服务繁忙' } });
+  await page.locator('[data-tab="首页"]').getByText('账单管理', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
+  const retry = topPage(page).locator('[data-test="stat-retry"]');
+  await expect(retry).toContainText('暂无数据，点击重试');
+  await page.screenshot({ path: 'screenshots/bill_overview_failed.png' });
+  await retry.click();
+  await expect(topPage(page).locator('[data-test="stat-card-0"]')).toContainText('待收账单(');
+  await expect(retry).toHaveCount(0);
+});
