@@ -145,6 +145,11 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     return this.refreshBillData({ billDate: [this.state.startDate.getTime(), this.state.endDate.getTime()], searchWord });
   }
 
+  /** A bill was settled on another list: page 1 again with the filters and search in force. */
+  reloadSettled(): Promise<void> {
+    return this.pullDown(this.searchWord);
+  }
+
   async loadMoreBillData(): Promise<void> {
     await this.pager.loadMore(async (pageNo) => {
       const reply = await this.request(pageNo);
