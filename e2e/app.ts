@@ -98,24 +98,35 @@ export function watch(page: Page, path: string): Record<string, unknown>[] {
   return seen;
 }
 
-/** A finger swiping the first `selector` of the top page to the left by 160 pixels. */
-export async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await topPage(page)
+/** A finger moving over the first `selector` of the top page by 160 pixels, left or down. */
+function swipe(page: Page, selector: string, way: 'left' | 'down'): Promise<void> {
+  return topPage(page)
     .locator(selector)
     .first()
-    .evaluate((el) => {
+    .evaluate((el, way) => {
       const box = el.getBoundingClientRect();
-      const y = box.top + box.height / 2;
-      const x0 = box.right - 20;
-      const send = (type: string, x: number) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      const left = way === 'left';
+      const x0 = left ? box.right - 20 : box.left + box.width / 2;
+      const y0 = left ? box.top + box.height / 2 : box.top + 20;
+      const send = (type: string, i: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: left ? x0 - i * 20 : x0, clientY: left ? y0 : y0 + i * 20 });
         const live = type === 'touchend' ? [] : [t];
         el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: live, targetTouches: live, changedTouches: [t] }));
       };
-      send('touchstart', x0);
-      for (let i = 1; i <= 8; i++) send('touchmove', x0 - i * 20);
-      send('touchend', x0 - 160);
-    });
+      send('touchstart', 0);
+      for (let i = 1; i <= 8; i++) send('touchmove', i);
+      send('touchend', 8);
+    }, way);
+}
+
+/** A finger swiping the first `selector` of the top page to the left by 160 pixels. */
+export function swipeLeft(page: Page, selector: string): Promise<void> {
+  return swipe(page, selector, 'left');
+}
+
+/** A finger pulling the first `selector` of the top page down by 160 pixels (a pull-to-refresh). */
+export function pullDown(page: Page, selector: string): Promise<void> {
+  return swipe(page, selector, 'down');
 }
 
 /** The mine tab, opened from the drawer unless it is already shown. */

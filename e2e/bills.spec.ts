@@ -247,3 +247,41 @@ test('a room summary card opens the check-in of the room, and on the payable sid
   await owners.first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/ownerInfoDetailsPage');
 });
+
+test('a failed overview load offers to ask again', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/getBillStat', refuse: { code: 500, message: '服务繁忙' } });
+  await page.locator('[data-tab="首页"]').getByText('账单管理', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
+  const retry = topPage(page).locator('[data-test="stat-retry"]');
+  await expect(retry).toContainText('暂无数据，点击重试');
+  await page.screenshot({ path: 'screenshots/bill_overview_failed.png' });
+  await retry.click();
+  await expect(topPage(page).locator('[data-test="stat-card-0"]')).toContainText('待收账单(');
+  await expect(retry).toHaveCount(0);
+});
+
+test('a bill collected after 完成账单 was shown is listed there on return', async ({ page }) => {
+  await openBills(page, 2);
+  const done = visibleList(page, 'completed-bills');
+  await expect(done.locator('[data-test="done-row"]').first()).toBeVisible();
+  const income = await done.locator('[data-test="income-total"]').textContent();
+  await topPage(page).locator('[data-test="segment-0"]').click();
+  const list = visibleList(page, 'open-bills-receivable');
+  const row = list.locator('[data-test="bill-row"]').first();
+  await expect(row).toBeVisible();
+  const address = (await row.locator('.bill-row__addr').textContent()) ?? '';
+  const name = ((await row.locator('.bill-row__amount').textContent()) ?? '').split(':')[0]!;
+  await rowAction(page, row, '完成收款');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+  await topPage(page).locator('[data-test="segment-2"]').click();
+  await expect(done.locator('[data-test="done-row"]').first()).toContainText(address);
+  await expect(done.locator('[data-test="done-row"]').first()).toContainText(name);
+  await expect(done.locator('[data-test="income-total"]')).not.toHaveText(income ?? '');
+  // the tab slide and the dialog's fade end before the picture
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/completed_after_collect.png' });
+});

@@ -221,3 +221,17 @@ test("a pending bill deleted on the first page: the next page brings every other
   const after = Number(((await summary.textContent()) ?? '').replace(/[^\d.]/g, ''));
   expect(Math.round((before - after) * 100)).toBe(Math.round(amount * 100));
 });
+
+test("an owner record that fails to load offers to ask again, never to add a second owner", async ({ page }) => {
+  await signIn(page);
+  const detail = await openRoom(page, 1104);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/proprietor/getProprietorDetail', refuse: { code: 500, message: '服务繁忙' } });
+  await detail.locator('[data-test="room-owner"]').click();
+  await route(page, '/ownerInfoDetailsPage');
+  const owner = top(page);
+  await expect(owner.locator('[data-test="owner-failed"] [data-test="no-data-text"]')).toHaveText('暂无数据，点击重试');
+  await expect(owner.locator('[data-test="owner-empty"]')).toHaveCount(0);
+  await shot(page, 'owner_failed');
+  await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
+  await expect(owner.locator('[data-test="owner-name"]')).toHaveText('王业主');
+});

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
-import { signIn, topPage } from './app';
+import { standinControl, useStandinSession } from './standin';
+import { pullDown, signIn, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `waterelec-${info.testId}`);
@@ -133,4 +133,17 @@ test('a tenant\'s recharges and records; the history steps a year back and forwa
   await expect(history.locator('[data-test="history-next"]')).toHaveCSS('opacity', '1');
   await history.locator('[data-test="history-next"]').click();
   await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year));
+});
+
+test('a failed dashboard load keeps its placeholders and a pull asks again', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getWaterElectricityData', refuse: { code: 500, message: '服务繁忙' } });
+  await home(page).locator('[data-test="home-tile-水电数据"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDataPage');
+  await expect(page.getByText('获取失败')).toBeVisible();
+  const top = topPage(page);
+  await expect(top.locator('[data-test="we-card---"]')).toHaveCount(15);
+  await pullDown(page, '[data-test="we-pull"] .van-pull-refresh__track');
+  await expect(top.locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]')).toBeVisible();
+  await expect(top.locator('[data-test="we-card---"]')).toHaveCount(0);
 });

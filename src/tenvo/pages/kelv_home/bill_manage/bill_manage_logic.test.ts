@@ -36,6 +36,24 @@ describe('bill overview', () => {
     expect(l.state.billStat.dueBillCount).toBe(5);
   });
 
+  it('a failed first load offers to ask again; a later success or a kept figure takes the offer away', async () => {
+    net.answer = () => {
+      throw new Error('lost');
+    };
+    const l = new BillManageLogic();
+    expect(await l.getBillStat(1)).toBe(-1);
+    expect(l.showRetry).toBe(true);
+    net.answer = () => figures;
+    await l.getBillStat(1);
+    expect(l.showRetry).toBe(false);
+    net.answer = () => {
+      throw new Error('lost');
+    };
+    await l.getBillStat(1);
+    // the figures shown stay: no retry view over them
+    expect([l.showRetry, l.state.billStat.dueBillCount]).toEqual([false, 5]);
+  });
+
   it('writes the plain keys in order, setting only when present', () => {
     expect(Object.keys(BillStat.fromJson({}).toJson())).toEqual([
       'dueBillCount', 'dueBillTotalAmount', 'overdueBillTotalAmount', 'proprietorDueBillCount', 'proprietorDueBillTotalAmount', 'proprietorOverdueBillTotalAmount', 'monthIncome', 'monthExpend',

@@ -79,9 +79,16 @@ export class BillManageLogic extends TenvoBaseController {
         const stat = BillStat.fromJson(r.data);
         if (this.latest.isLatest(ticket)) this.state.billStat = stat;
       }
+      if (this.latest.isLatest(ticket)) this.state.loadFailed = r.errcode !== 0;
       return r.errcode;
     } catch {
+      if (this.latest.isLatest(ticket)) this.state.loadFailed = true;
       return -1;
     }
+  }
+
+  /** Whether the page shows the retry view: nothing loaded and the last request failed. */
+  get showRetry(): boolean {
+    return this.state.loadFailed && this.state.billStat.dueBillCount === undefined;
   }
 }

@@ -52,6 +52,8 @@ export abstract class MonthPagedLogic<T> extends TenvoBaseController {
   private readonly queries = new LatestRequest();
   /** the total of the newest query's last reply, answered for a dropped reply */
   private lastTotal = 0;
+  /** the query the rows on show answer */
+  private listedQuery: string | undefined;
 
   /** Posts the page `pageNo` of the month from `startDate` to `endDate`. */
   protected abstract request(pageNo: number, startDate: number, endDate: number): Promise<ApiResponse>;
@@ -71,7 +73,10 @@ export abstract class MonthPagedLogic<T> extends TenvoBaseController {
       if (!this.queries.isLatest(ticket)) return new RefresherPageData({ code: 0, total: this.lastTotal });
       const data = asObject(reply.data, 'page');
       const page = PageDataEntity.fromJson(data, (j) => this.readRow(j));
-      if (pageNo === 1) s.list.splice(0);
+      if (pageNo === 1) {
+        s.list.splice(0);
+        this.listedQuery = this.queryKey();
+      }
       s.totalText = totalText(data, this.totalKey());
       s.list.push(...(page.list ?? []));
       result.code = reply.errcode;
@@ -85,10 +90,31 @@ export abstract class MonthPagedLogic<T> extends TenvoBaseController {
     return result;
   }
 
-  /** A new query (month, group, sort, search): page 1 at once. */
-  requery(): Promise<RefresherPageData> {
-    this.state.pageNo = 1;
-    return this.fetchPage();
+  /**
+   * A new query (month, group, sort, search): page 1 at once. When it fails, the rows and the
+   * total of the old query go too: they would stand under the new month or filter as its own.
+   */
+  async requery(): Promise<RefresherPageData> {
+    const s = this.state;
+    s.pageNo = 1;
+    const query = this.queryKey();
+    const fetching = this.fetchPage();
+    // fetchPage took its ticket before its first wait
+    const ticket = this.queries.current();
+    const r = await fetching;
+    if (r.code === -1 && this.queries.isLatest(ticket) && query !== this.listedQuery) {
+      s.list.splice(0);
+      s.totalText = '0';
+      this.lastTotal = 0;
+      this.listedQuery = query;
+    }
+    return r;
+  }
+
+  /** What a query is made of: every field of the state but the rows, the total and the paging. */
+  private queryKey(): string {
+    const { list: _l, totalText: _t, pageNo: _p, refresherPageData: _r, ...query } = this.state;
+    return JSON.stringify(query);
   }
 
   /** The picker's month, then a new query. */

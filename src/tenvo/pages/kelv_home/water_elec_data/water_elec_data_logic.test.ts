@@ -86,15 +86,19 @@ describe('water and electricity dashboard', () => {
     expect(String(WaterElecDatePageType.recharge)).toBe('WaterElecDatePageType.recharge');
   });
 
-  it('a reply without the cold-water total: "获取失败", new electricity cards, cold and hot empty', async () => {
+  it.each([
+    ['the first load', undefined, ['--', '0']],
+    ['a reload', FULL, ['总用电/度', '10.00']],
+  ])('a reply without the cold-water total on %s: "获取失败", every card as it was', async (_n, before, firstElec) => {
     const { coldWaterTotalUseDegree: _gone, ...rest } = FULL;
-    const l = new WaterElecDataLogic({ api: answering(rest) });
+    const l = new WaterElecDataLogic({ api: answering(before) });
+    if (before) await l.getWaterElectricityData();
+    l['api'].getWaterElectricityData = async () => new ApiResponse(0, '', '', { ...rest, elecTotalUseDegree: '99.00' });
     await l.getWaterElectricityData();
     await settle();
     expect(w.feedback.toasts).toEqual(['获取失败']);
-    expect(l.state.elecMonthList.map((c) => c.value)).toEqual(['10.00', '8.00', '16.00']);
-    expect(l.state.coldWaterMonthList).toEqual([]);
-    expect(l.state.hotWaterMonthList).toEqual([]);
+    expect([l.state.elecMonthList[0]!.title, l.state.elecMonthList[0]!.value]).toEqual(firstElec);
+    expect(cards(l).map((c) => c.length)).toEqual([3, 3, 3, 3, 3]);
   });
 
   it.each([

@@ -58,30 +58,40 @@ export class WaterElecDataLogic extends TenvoBaseController {
     for (const list of [s.hotWaterMonthList, s.coldWaterMonthList, s.elecMonthList, s.elecAbnormalList, s.waterAbnormalList]) list.splice(0);
   }
 
-  /** Rebuilds the five card lists; a missing figure stops at its card (and throws). */
+  /**
+   * Rebuilds the five card lists. A missing figure throws before any list changes: the page
+   * keeps the cards it showed rather than a dashboard half of the new reply and half empty.
+   */
   setData(d: WaterElectricityData): void {
-    const s = this.state;
-    this.clearDataList();
     const elec = RouteNames.smartElectronicPage;
-    s.elecAbnormalList.push(
+    const elecAbnormal = [
       new CustomData('未关联房间', count(d.elecUnbindRoomCount), elec, { status: ElecStatus.unJoinRoom }),
       new CustomData('断电', count(d.elecDisconnectCount), elec, { status: ElecStatus.outage }),
       new CustomData('离线', count(d.elecOfflineCount), elec, { status: ElecStatus.offLine }),
-    );
+    ];
     const water = RouteNames.smartWaterMeterPage;
-    s.waterAbnormalList.push(
+    const waterAbnormal = [
       new CustomData('未关联房间', count(d.waterUnbindRoomCount), water, { status: WaterStatus.unJoinRoom }),
       new CustomData('低电量', count(d.waterLowPowerCount), water, { status: WaterStatus.lowBattery }),
       new CustomData('离线', count(d.waterOfflineCount), water, { status: WaterStatus.offLine }),
-    );
-    const month = (list: CustomData[], deviceType: number, [total, tenants, money]: readonly [FigureKey, FigureKey, FigureKey]) => {
+    ];
+    const month = (deviceType: number, [total, tenants, money]: readonly [FigureKey, FigureKey, FigureKey]): CustomData[] => {
       const [useTitle, tenantTitle] = deviceType === 20 ? ['总用电/度', '消费电量/度'] : ['总用水/吨', '消费水量/吨'];
-      list.push(new CustomData(useTitle, figure(d, total), RouteNames.waterElecDeviceUseListPage, { deviceType }));
-      list.push(new CustomData(tenantTitle, figure(d, tenants), RouteNames.waterElecRechargeListPage, { deviceType, pageType: WaterElecDatePageType.consumer }));
-      list.push(new CustomData('充值金额/元', figure(d, money), RouteNames.waterElecRechargeListPage, { deviceType, pageType: WaterElecDatePageType.recharge }));
+      return [
+        new CustomData(useTitle, figure(d, total), RouteNames.waterElecDeviceUseListPage, { deviceType }),
+        new CustomData(tenantTitle, figure(d, tenants), RouteNames.waterElecRechargeListPage, { deviceType, pageType: WaterElecDatePageType.consumer }),
+        new CustomData('充值金额/元', figure(d, money), RouteNames.waterElecRechargeListPage, { deviceType, pageType: WaterElecDatePageType.recharge }),
+      ];
     };
-    month(s.elecMonthList, 20, ['elecTotalUseDegree', 'elecTenantTotalUseDegree', 'elecTenantTopUpMoney']);
-    month(s.coldWaterMonthList, 30, ['coldWaterTotalUseDegree', 'coldWaterTenantTotalUseDegree', 'coldWaterTenantTopUpMoney']);
-    month(s.hotWaterMonthList, 70, ['hotWaterTotalUseDegree', 'hotWaterTenantTotalUseDegree', 'hotWaterTenantTopUpMoney']);
+    const elecMonth = month(20, ['elecTotalUseDegree', 'elecTenantTotalUseDegree', 'elecTenantTopUpMoney']);
+    const coldMonth = month(30, ['coldWaterTotalUseDegree', 'coldWaterTenantTotalUseDegree', 'coldWaterTenantTopUpMoney']);
+    const hotMonth = month(70, ['hotWaterTotalUseDegree', 'hotWaterTenantTotalUseDegree', 'hotWaterTenantTopUpMoney']);
+    const s = this.state;
+    this.clearDataList();
+    s.elecAbnormalList.push(...elecAbnormal);
+    s.waterAbnormalList.push(...waterAbnormal);
+    s.elecMonthList.push(...elecMonth);
+    s.coldWaterMonthList.push(...coldMonth);
+    s.hotWaterMonthList.push(...hotMonth);
   }
 }

@@ -142,13 +142,14 @@ describe('the room editor', () => {
     ['no group', { roomId: 5, plotItem: plot(101) }, '201', '请选择分组'],
     ['a community without id', { roomId: 5, groupItem: group, plotItem: plot() }, '201', '请选择小区'],
     ['no number', { roomId: 5, groupItem: group, plotItem: plot(101) }, '', '请输入门牌号'],
-    ['blanks are a number', { roomId: 5, groupItem: group, plotItem: plot(101) }, '  ', null],
+    ['a number of blanks only', { roomId: 5, groupItem: group, plotItem: plot(101) }, '  ', '请输入门牌号'],
+    ['a number, sent as typed', { roomId: 5, groupItem: group, plotItem: plot(101) }, ' 201', null],
   ])('%s', async (_n, args, number, toast) => {
     const h = harness(args);
     await h.logic.save(number);
     if (toast) expect([h.toasts, h.sent]).toEqual([[toast], []]);
     else {
-      expect(h.sent).toEqual([{ roomId: 5, groupId: 11, communityId: 101, name: '  ' }]);
+      expect(h.sent).toEqual([{ roomId: 5, groupId: 11, communityId: 101, name: number }]);
       expect([h.toasts, h.closed]).toEqual([['操作成功'], [true]]);
     }
   });

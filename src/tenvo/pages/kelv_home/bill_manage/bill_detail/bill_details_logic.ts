@@ -105,6 +105,8 @@ export interface OpenBillDeps {
   /** asks "确定删除" about the bill; answers whether the user confirmed */
   confirmDelete?: (bill: BillDetailEntity) => Promise<boolean>;
   now?: () => Date;
+  /** the finishing page closed: the completed bills, when shown, take in what it settled */
+  settled?: () => void;
 }
 
 export interface OpenBillFilters {
@@ -139,6 +141,7 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
       dial: deps.dial ?? ((p) => urlLauncher().dial(p)),
       confirmDelete: deps.confirmDelete ?? (() => Promise.resolve(false)),
       now: deps.now ?? (() => new Date()),
+      settled: deps.settled ?? (() => undefined),
     };
     this.pager = new StatusListPager<BillDetailEntity>({
       host: this,
@@ -284,6 +287,7 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
     try {
       await this.deps.open(RouteNames.finishPayPage, bill);
     } finally {
+      this.deps.settled();
       await this.refreshBillData();
     }
   }

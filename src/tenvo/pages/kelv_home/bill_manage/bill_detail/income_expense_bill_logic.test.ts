@@ -70,12 +70,34 @@ describe('completed bills', () => {
     expect(l.state.headerMenuStatus.countOption.optionValue?.value).toBe(57);
   });
 
-  it('a deleted bill leaves by its id, totals kept', async () => {
-    net.answer = () => page([{ id: 1, billType: 10, billAmount: '1' }, { id: 2, billType: 10, billAmount: '1' }], { recTotal: '2' });
+  it.each([
+    ['an income', 10, ['99.90', '50.00']],
+    ['an expense', 20, ['100.00', '49.90']],
+  ])('a deleted bill leaves by its id and its amount leaves the total of %s', async (_n, billType, totals) => {
+    net.answer = () => page([{ id: 1, billType: 10, billAmount: '1' }, { id: 2, billType, billAmount: '0.10' }], { recTotal: '100', expTotal: '50' });
     const l = make();
     await l.refreshBillData();
     await l.openDetail(l.state.billList[1]!);
-    expect([l.state.billList.map((b) => b.id), l.state.incomeTotalText]).toEqual([[1], '2.00']);
+    expect([l.state.billList.map((b) => b.id), [l.state.incomeTotalText, l.state.expenseTotalText]]).toEqual([[1], totals]);
+  });
+
+  it('while the month so far is shown, a pull-down runs it up to now without dropping the rows first', async () => {
+    let now = NOW;
+    const l = new IncomeExpenseBillLogic(undefined, { now: () => now });
+    net.answer = () => page([{ id: 1, billType: 10, billAmount: '1' }], { recTotal: '1' });
+    await l.pullDown('');
+    now = new Date(2024, 4, 10, 11, 0);
+    const shown: number[] = [];
+    net.answer = () => {
+      shown.push(l.state.billList.length);
+      return page([{ id: 1, billType: 10, billAmount: '1' }, { id: 2, billType: 10, billAmount: '2' }], { recTotal: '3' });
+    };
+    await l.pullDown('');
+    expect([net.sent[1]!.body!['billDate'], shown, l.state.incomeTotalText]).toEqual([[new Date(2024, 4, 1).getTime(), now.getTime()], [1], '3.00']);
+    // a range the user chose stays as chosen
+    await l.onMonth(2024, 4);
+    await l.pullDown('');
+    expect(net.sent[3]!.body!['billDate']).toEqual([new Date(2024, 3, 1).getTime(), new Date(2024, 4, 1).getTime()]);
   });
 
   it('another type has no amount text; a bill without an amount fails', () => {

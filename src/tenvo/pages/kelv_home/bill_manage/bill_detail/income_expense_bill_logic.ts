@@ -8,7 +8,7 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from './bill_details_logic';
-import { fillCompletedBillTexts, totalText } from './bill_texts';
+import { fillCompletedBillTexts, lessAmount, totalText } from './bill_texts';
 
 export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;
 
@@ -34,6 +34,8 @@ export class IncomeExpenseBillState {
   startDate: Date;
   endDate: Date;
   currentDateSelectModel: DateSelectModel = 'singleSelect';
+  /** false while the range is the month so far, which runs up to each pull-down */
+  rangeChosen = false;
 
   constructor(now: Date) {
     this.startDate = new Date(now.getFullYear(), now.getMonth(), 1);
@@ -63,6 +65,8 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
   private readonly pager: StatusListPager<BillDetailEntity>;
   /** the filters of the last refresh */
   private lastQuery: string | undefined;
+  /** the totals of the last refresh, as the server gave them */
+  private totals: { recTotal?: string; expTotal?: string } = {};
 
   constructor(
     protected readonly api: CompletedBillApi = new AptApi(),
@@ -108,11 +112,14 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.payType !== undefined) this.payType = f.payType;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
-    const query = JSON.stringify([this.billDate, this.billTarget, this.billType, this.groupId, this.payType, this.searchWord]);
+    // the month so far is one query however far its end has run
+    const range = this.state.rangeChosen ? this.billDate : this.billDate.slice(0, 1);
+    const query = JSON.stringify([range, this.billTarget, this.billType, this.groupId, this.payType, this.searchWord]);
     if (query !== this.lastQuery) {
       // a new query: the rows and figures of the old one go at once
       this.lastQuery = query;
       this.pager.clear();
+      this.totals = {};
       this.state.incomeTotalText = '0.00';
       this.state.expenseTotalText = '0.00';
     }
@@ -124,6 +131,7 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
       const income = totalText(reply.recTotal);
       const expense = totalText(reply.expTotal);
       fillCompletedBillTexts(reply.list ?? []);
+      this.totals = { recTotal: reply.recTotal, expTotal: reply.expTotal };
       this.state.incomeTotalText = income;
       this.state.expenseTotalText = expense;
       return reply;
@@ -132,7 +140,14 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
 
   /** The first refresh and every pull-down: the chosen range and the tab's search text. */
   pullDown(searchWord: string): Promise<void> {
+    // the month so far ends now: a bill settled since the tab opened is listed too
+    if (!this.state.rangeChosen) this.state.endDate = (this.deps.now ?? (() => new Date()))();
     return this.refreshBillData({ billDate: [this.state.startDate.getTime(), this.state.endDate.getTime()], searchWord });
+  }
+
+  /** A bill was settled on another list: page 1 again with the filters and search in force. */
+  reloadSettled(): Promise<void> {
+    return this.pullDown(this.searchWord);
   }
 
   async loadMoreBillData(): Promise<void> {
@@ -168,6 +183,7 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
       (this.deps.toast ?? ((t: string) => this.showToast(t)))(SPAN_TOO_LONG);
       return Promise.resolve();
     }
+    this.state.rangeChosen = true;
     return this.refreshBillData({ billDate: keepDateRange(this.state, 'multiSelect', start, end) });
   }
 
@@ -175,6 +191,7 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
   onMonth(year: number, month: number): Promise<void> {
     const start = new Date(year, month - 1, 1);
     const end = new Date(year, month, 1);
+    this.state.rangeChosen = true;
     return this.refreshBillData({ billDate: keepDateRange(this.state, 'singleSelect', start, end) });
   }
 
@@ -182,13 +199,28 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     return billDateRangeText(this.state.currentDateSelectModel, this.state.startDate, this.state.endDate, '');
   }
 
-  /** Opens a bill's detail; when it was deleted there, that bill leaves the list. */
+  /** Opens a bill's detail; when it was deleted there, that bill leaves the list and its total. */
   async openDetail(bill: BillDetailEntity): Promise<void> {
     const open = this.deps.open ?? ((r, a) => Nav.toNamed(r, a));
     const result = await open(RouteNames.incomeExpenseBillDetailPage, { billDetailEntity: bill });
     if (result !== 'delete') return;
     // the row goes without a reload: the count drops with it, and the next load asks for the
     // page its successor moved to, so no bill is skipped
-    this.pager.removeRows(this.state.billList.filter((b) => b.id === bill.id));
+    const gone = this.state.billList.filter((b) => b.id === bill.id);
+    this.pager.removeRows(gone);
+    for (const b of gone) this.dropFromTotals(b);
+  }
+
+  /** Takes a deleted bill's amount off the income (10) or the expense (20) total, exactly. */
+  private dropFromTotals(b: BillDetailEntity): void {
+    if (b.billAmount === undefined) return;
+    const t = this.totals;
+    if (b.billType === 10 && t.recTotal !== undefined) {
+      t.recTotal = lessAmount(t.recTotal, b.billAmount);
+      this.state.incomeTotalText = totalText(t.recTotal);
+    } else if (b.billType === 20 && t.expTotal !== undefined) {
+      t.expTotal = lessAmount(t.expTotal, b.billAmount);
+      this.state.expenseTotalText = totalText(t.expTotal);
+    }
   }
 }

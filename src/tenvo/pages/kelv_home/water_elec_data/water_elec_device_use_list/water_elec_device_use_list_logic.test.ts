@@ -81,6 +81,24 @@ describe('usage by meter', () => {
     expect(l.state.list.map((r) => r.degreeTon)).toEqual(['5.00']);
   });
 
+  it.each([
+    ['another month', (l: WaterElecDeviceUseListLogic) => l.chooseMonth(new PDuration({ year: 2024, month: 2 }))],
+    ['another group', (l: WaterElecDeviceUseListLogic) => l.chooseGroup(option('A栋', 7))],
+    ['the other order', (l: WaterElecDeviceUseListLogic) => l.toggleSort()],
+  ])('%s that fails shows none of the old rows and total under it', async (_n, change) => {
+    const api = new DeviceApi();
+    let fail = false;
+    api.getDeviceUseList = async () => {
+      if (fail) throw new Error('lost');
+      return new ApiResponse(0, '', '', { total: 1, totalDegreeTons: '5.00', list: [{ deviceNo: '1', deviceName: '电表1', degreeTon: '5.00' }] });
+    };
+    const l = new WaterElecDeviceUseListLogic({ deviceApi: api });
+    await l.fetchPage();
+    fail = true;
+    expect(await change(l)).toMatchObject({ code: -1 });
+    expect([l.state.list.length, l.state.totalText]).toEqual([0, '0']);
+  });
+
   it('a late reply of an older search never replaces the newer one\'s rows and total', async () => {
     const { api, pending } = heldApi();
     const l = new WaterElecDeviceUseListLogic({ deviceApi: api });

@@ -53,7 +53,8 @@ export class EditRoomLogic extends TenvoBaseController {
     if (s.roomId === 0) return '房间ID不能为空';
     if (s.groupItem.id === undefined) return '请选择分组';
     if (s.plotItem.id === undefined) return '请选择小区';
-    if (s.houseNumber === '') return '请输入门牌号';
+    // a door number of blanks only would name the room with nothing on the board
+    if (s.houseNumber.trim() === '') return '请输入门牌号';
     return null;
   }
 

@@ -46,6 +46,23 @@ describe('completed bill detail', () => {
     expect(net.feedback.toasts).toEqual(['操作成功', '删除成功']);
   });
 
+  it.each([
+    ['a bill without pictures, nothing picked', [], [], false],
+    ['a bill without pictures, one picked', [], ['a.png'], true],
+    ['a bill whose every picture was taken off', ['a.png'], [], true],
+  ])('保存 of the picture page for %s: on %s', (_n, had, list, on) => {
+    const l = new IncomeExpenseBillDetailLogic();
+    l.state.billDetail = Object.assign(new BillDetailEntity(), { id: 5, receiveImages: had });
+    expect(l.canSaveImages(list)).toBe(on);
+  });
+
+  it('the last picture taken off is saved as an empty list', async () => {
+    const l = new IncomeExpenseBillDetailLogic();
+    l.state.billDetail = Object.assign(new BillDetailEntity(), { id: 5, receiveImages: ['a.png'] });
+    expect(await l.saveImages([])).toBe(true);
+    expect([net.sent.map((s) => s.text), l.state.billDetail.receiveImages]).toEqual([['{"billId":5,"receiveImages":[]}'], []]);
+  });
+
   it('a failed save changes nothing', async () => {
     net.answer = () => {
       throw new Error('lost');

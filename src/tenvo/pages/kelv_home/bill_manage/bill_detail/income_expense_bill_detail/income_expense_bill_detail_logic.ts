@@ -78,6 +78,14 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
     if (await this.updateBillDetail(b.id ?? 0, { receiveRemark: text })) b.receiveRemark = text;
   }
 
+  /**
+   * Whether the picture page's "保存" is on: with a picture in the list, or with none left of a
+   * bill that had some (a wrong voucher can be taken off).
+   */
+  canSaveImages(images: readonly string[]): boolean {
+    return images.length > 0 || (this.state.billDetail.receiveImages?.length ?? 0) > 0;
+  }
+
   /** The picture page's "保存"; true when saved (the page then closes). */
   async saveImages(images: readonly string[]): Promise<boolean> {
     const b = this.state.billDetail;

@@ -118,7 +118,7 @@ describe('typing', () => {
 describe('the checks, in order', () => {
   it.each<[string, (h: ReturnType<typeof harness>) => void, string | null]>([
     ['no name', (h) => (h.state.name = ''), '请输入姓名'],
-    ['blank name passes', (h) => (h.state.name = '  '), null],
+    ['a name of blanks only', (h) => (h.state.name = '  '), '请输入姓名'],
     ['no contact', (h) => (h.state.account = ''), '请输入联系方式'],
     ['8 digits', (h) => (h.state.account = '13900001'), '请输入正确的手机号'],
     ['no start', (h) => (h.state.startTimestamp = 0), '请选择开始时间'],

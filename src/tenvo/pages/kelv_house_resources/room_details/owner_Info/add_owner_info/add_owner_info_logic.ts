@@ -142,7 +142,8 @@ export class AddOwnerInfoLogic extends TenvoBaseController {
   /** The first refused check's toast, or null. */
   validate(): string | null {
     const s = this.state;
-    if (s.name === '') return '请输入姓名';
+    // an owner of blanks only would show with no name at all
+    if (s.name.trim() === '') return '请输入姓名';
     if (s.account === '') return '请输入联系方式';
     if (!isPhoneOrEmail(s.account)) return '请输入正确的手机号';
     if (s.startTimestamp === 0) return '请选择开始时间';

@@ -11,7 +11,7 @@ afterEach(() => AppLog.captureForTest(undefined));
 
 const OWNER = { proprietorRoomId: 1501, name: '王业主', account: '13900139000', contractStart: new Date(2025, 0, 1).getTime(), contractEnd: new Date(2027, 11, 31).getTime(), bankAccount: '6225', remark: '旧' };
 
-function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown } = {}) {
+function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown; ownerFails?: number } = {}) {
   const sent: Array<[string, unknown]> = [];
   const opened: Array<[string, unknown]> = [];
   const toasts: string[] = [];
@@ -20,6 +20,10 @@ function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failD
   const api: OwnerInfoApi = {
     getProprietorDetail: (id) => {
       sent.push(['owner', id]);
+      if ((o.ownerFails ?? 0) > 0) {
+        o.ownerFails!--;
+        return Promise.reject(new Error('服务器错误'));
+      }
       return Promise.resolve(new ApiResponse(0, '', '', o.owner ?? OWNER));
     },
     getRoomDetail: (id) => {
@@ -68,6 +72,27 @@ describe('the owner page', () => {
     await adding;
     expect(h.sent.at(-1)).toEqual(['owner', 77]);
     expect(h.logic.state.proprietorInfo.rent).toBe('3000');
+  });
+
+  it.each([
+    ['a room without an owner', { roomId: 12 }, 0, ['add']],
+    ['an owner read at once', undefined, 0, ['loading', 'owner']],
+    ['an owner whose record failed', undefined, 1, ['loading', 'failed', 'loading', 'owner']],
+  ])('the body of %s never offers to add an owner the room has', async (_n, args, ownerFails, bodies) => {
+    const h = harness({ args, ownerFails });
+    const seen: string[] = [];
+    h.logic.onInit();
+    seen.push(h.logic.body);
+    await settle();
+    if (h.logic.body !== seen.at(-1)) seen.push(h.logic.body);
+    if (h.logic.body === 'failed') {
+      // the retry view asks again
+      const again = h.logic.getProprietorDetail();
+      seen.push(h.logic.body);
+      await again;
+      seen.push(h.logic.body);
+    }
+    expect(seen).toEqual(bodies);
   });
 
   it('leaving the form without a record changes nothing', async () => {

@@ -73,6 +73,17 @@ export class OwnerInfoLogic extends TenvoBaseController {
     return this.state.proprietorInfo.proprietorRoomId !== undefined;
   }
 
+  /**
+   * What the page body shows: the tabs of the owner, the offer to add one, or, while the record
+   * of a room that has an owner is not in yet, a blank ('loading') or the retry view ('failed'),
+   * never the offer to add a second owner.
+   */
+  get body(): 'owner' | 'add' | 'loading' | 'failed' {
+    if (this.hasOwner) return 'owner';
+    const load = this.state.ownerLoad;
+    return load === 'loading' || load === 'failed' ? load : 'add';
+  }
+
   /** The owner as the pending bill book takes it. */
   ownerAsGuest(): GuestItemData {
     const p = this.state.proprietorInfo;
@@ -85,13 +96,17 @@ export class OwnerInfoLogic extends TenvoBaseController {
 
   async getProprietorDetail(): Promise<void> {
     const id = this.state.proprietorRoomId ?? 0;
+    if (!this.hasOwner) this.state.ownerLoad = 'loading';
+    const ticket = this.ownerRequest.next();
     try {
-      const r = await this.ownerRequest.run(() => this.deps.api.getProprietorDetail(id));
-      if (r.stale) return;
-      this.state.proprietorInfo = ProprietorDetailEntity.fromJson(r.value.data);
+      const r = await this.deps.api.getProprietorDetail(id);
+      if (!this.ownerRequest.isLatest(ticket)) return;
+      this.state.proprietorInfo = ProprietorDetailEntity.fromJson(r.data);
+      this.state.ownerLoad = 'done';
     } catch (e) {
       // the server client has shown its toast; the record stays
       AppLog.log(`getProprietorDetail error: ${String(e)}`);
+      if (this.ownerRequest.isLatest(ticket)) this.state.ownerLoad = 'failed';
     }
   }
 

@@ -8,6 +8,8 @@ export class OwnerInfoState {
   roomInfo = new RoomDetailData();
   proprietorRoomId: number | undefined;
   roomId: number | undefined;
+  /** the owner record asked for: 'loading' until it came, 'failed' when it did not */
+  ownerLoad: 'none' | 'loading' | 'failed' | 'done' = 'none';
 
   constructor(args?: unknown) {
     const m = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};

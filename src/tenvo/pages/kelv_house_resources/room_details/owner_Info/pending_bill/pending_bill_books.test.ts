@@ -235,6 +235,16 @@ describe('adding pending bills', () => {
     expect([l.state.newBills.length, net.feedback.toasts]).toEqual([0, [toast]]);
   });
 
+  it.each([
+    ['a single bill without its due day', (l: PendingBillAddLogic) => l.generateSingleBill('网费', '100', '2030-5-1', '2030-5-31', '')],
+    ['a single bill without a name', (l: PendingBillAddLogic) => l.generateSingleBill(' ', '100', '2030-5-1', '2030-5-31', '2030-5-1')],
+    ['a series without a rhythm', (l: PendingBillAddLogic) => l.generateBatchBills({ name: 'x', start: '2030-01-01', end: '2030-01-31', rentType: 0, indexes: [], amount: '1' })],
+  ])('%s adds nothing and says the form is incomplete', async (_n, generate) => {
+    const { l } = make();
+    expect(await generate(l)).toBe(false);
+    expect([l.state.newBills.length, net.feedback.toasts]).toEqual([0, ['请输入完整信息']]);
+  });
+
   it('single-tab days: the end before the start and a due day before today are refused', () => {
     const { l } = make();
     const dates = { start: '2030-5-1', end: '2030-5-31' };

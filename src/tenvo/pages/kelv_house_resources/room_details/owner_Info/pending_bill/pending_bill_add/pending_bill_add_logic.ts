@@ -31,6 +31,8 @@ export function amountRowTitle(rentType: number): string {
 }
 
 const MAX_SERIES = 120;
+/** what a generate button says while a field it needs is blank */
+export const INCOMPLETE = '请输入完整信息';
 const dayMs = (t: string) => DateTool.parseStrToDateTime(t, { parseFormat: 'yyyy-MM-dd' })?.getTime();
 
 export class PendingBillState {
@@ -104,7 +106,11 @@ export class PendingBillAddLogic extends TenvoBaseController {
     const s = dayMs(start);
     const e = dayMs(end);
     const d = dayMs(due);
-    if (name.trim() === '' || a === undefined || s === undefined || e === undefined || d === undefined) return false;
+    if (name.trim() === '' || a === undefined || s === undefined || e === undefined || d === undefined) {
+      // the due day starts empty: say what is missing rather than ignore the tap
+      this.showToast(INCOMPLETE);
+      return false;
+    }
     const b = new PenddingBillEntity({
       id: this.localId(),
       billName: name.trim(),
@@ -131,7 +137,10 @@ export class PendingBillAddLogic extends TenvoBaseController {
   async generateBatchBills(o: { name: string; start: string; end: string; rentType: number; indexes: readonly number[]; amount: string }): Promise<boolean> {
     const s = dayMs(o.start);
     const e = dayMs(o.end);
-    if (o.name.trim() === '' || s === undefined || e === undefined || o.indexes.length === 0 || o.amount.trim() === '') return false;
+    if (o.name.trim() === '' || s === undefined || e === undefined || o.indexes.length === 0 || o.amount.trim() === '') {
+      this.showToast(INCOMPLETE);
+      return false;
+    }
     if (s > e) {
       this.showToast('时间周期错误，请重新选择');
       return false;
