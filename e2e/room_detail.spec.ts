@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage as top } from './app';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
@@ -73,6 +73,28 @@ test('a room in full from the board: its sections, a remark edited, records entr
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
   await route(page, '/');
   await expect(board.locator('[data-test="room-tile"][data-room-id="1201"]')).toHaveAttribute('data-room', 'A1');
+});
+
+test('a room whose detail failed to load offers a retry and no editor until the detail arrives', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/detail', refuse: { code: 500, message: '系统繁忙' } });
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  const detail = top(page);
+  const retry = detail.locator('[data-test="no-data"]');
+  await expect(retry).toContainText('加载失败，点击重试');
+  await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(0);
+  // the room can't be seen, so it can't be deleted from here; the records entries need only its id
+  await expect(detail.locator('[data-test="room-delete"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/room_detail_failed.png' });
+
+  await retry.click();
+  await expect(detail.locator('[data-test="room-full-name"]')).toHaveText('阳光小区-201');
+  await expect(retry).toHaveCount(0);
+  await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(5);
+  await expect(detail.locator('[data-test="room-delete"]')).toBeVisible();
 });
 
 test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
