@@ -97,6 +97,25 @@ test('a room whose detail failed to load offers a retry and no editor until the 
   await expect(detail.locator('[data-test="room-delete"]')).toBeVisible();
 });
 
+test('an owner whose record failed to load is offered a retry, never a second owner', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  await expect(top(page).locator('[data-test="room-full-name"]')).toHaveText('阳光小区-201');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/proprietor/getProprietorDetail', refuse: { code: 500, message: '系统繁忙' } });
+  await top(page).locator('[data-test="room-owner"]').click();
+  await route(page, '/ownerInfoDetailsPage');
+  const owner = top(page);
+  await expect(owner.locator('[data-test="owner-failed"]')).toContainText('加载失败，点击重试');
+  await expect(owner.locator('[data-test="owner-empty"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/owner_info_failed.png' });
+  await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
+  await expect(owner.locator('[data-test="owner-room-name"]')).toHaveText('阳光小区-201');
+  await expect(owner.locator('[data-test="owner-failed"]')).toHaveCount(0);
+});
+
 test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
   await signIn(page);
   const board = await openBoard(page);

@@ -11,7 +11,7 @@ afterEach(() => AppLog.captureForTest(undefined));
 
 const OWNER = { proprietorRoomId: 1501, name: '王业主', account: '13900139000', contractStart: new Date(2025, 0, 1).getTime(), contractEnd: new Date(2027, 11, 31).getTime(), bankAccount: '6225', remark: '旧' };
 
-function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown } = {}) {
+function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown; ownerReply?: () => Promise<ApiResponse> } = {}) {
   const sent: Array<[string, unknown]> = [];
   const opened: Array<[string, unknown]> = [];
   const toasts: string[] = [];
@@ -20,6 +20,7 @@ function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failD
   const api: OwnerInfoApi = {
     getProprietorDetail: (id) => {
       sent.push(['owner', id]);
+      if (o.ownerReply) return o.ownerReply();
       return Promise.resolve(new ApiResponse(0, '', '', o.owner ?? OWNER));
     },
     getRoomDetail: (id) => {
@@ -52,6 +53,32 @@ function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failD
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the owner page', () => {
+  it('offers "添加业主信息" only when the room has no owner: a known owner being read shows nothing, a failed read a retry', async () => {
+    const replies: Array<{ ok: () => void; fail: () => void }> = [];
+    const ownerReply = () =>
+      new Promise<ApiResponse>((res, rej) => replies.push({ ok: () => res(new ApiResponse(0, '', '', OWNER)), fail: () => rej(new Error('refused')) }));
+    const h = harness({ ownerReply });
+    h.logic.onInit();
+    expect(h.logic.placeholder).toBe('loading');
+    replies[0]!.fail();
+    await settle();
+    expect(h.logic.placeholder).toBe('retry');
+    const retry = h.logic.getProprietorDetail();
+    expect(h.logic.placeholder).toBe('loading');
+    replies[1]!.ok();
+    await retry;
+    expect([h.logic.placeholder, h.logic.hasOwner]).toEqual([undefined, true]);
+
+    const none = harness({ args: { proprietorRoomId: null, roomId: 12 } });
+    none.logic.onInit();
+    expect(none.logic.placeholder).toBe('add');
+    // the server knows no owner for the id: the room may get one
+    const gone = harness({ owner: {} });
+    gone.logic.onInit();
+    await settle();
+    expect(gone.logic.placeholder).toBe('add');
+  });
+
   it('without an owner asks only for the room, and a record added in the form shows the tabs before it is read again', async () => {
     const added = ProprietorDetailEntity.fromJson({ proprietorRoomId: 77, name: '新业主' });
     const h = harness({ args: { proprietorRoomId: null, roomId: 12 }, opened: added, owner: { proprietorRoomId: 77, name: '新业主', rent: '3000' } });

@@ -73,6 +73,18 @@ export class OwnerInfoLogic extends TenvoBaseController {
     return this.state.proprietorInfo.proprietorRoomId !== undefined;
   }
 
+  /**
+   * What stands in place of the tabs while there is no owner record to show: the invitation to add
+   * one only when the room has no owner (or the server said so); while a known owner is read, nothing;
+   * when reading it failed, another try (adding an owner then would give the room a second one).
+   */
+  get placeholder(): 'add' | 'loading' | 'retry' | undefined {
+    if (this.hasOwner) return undefined;
+    const s = this.state;
+    if (s.proprietorRoomId === undefined || s.ownerLoad === 'done') return 'add';
+    return s.ownerLoad === 'failed' ? 'retry' : 'loading';
+  }
+
   /** The owner as the pending bill book takes it. */
   ownerAsGuest(): GuestItemData {
     const p = this.state.proprietorInfo;
@@ -85,12 +97,15 @@ export class OwnerInfoLogic extends TenvoBaseController {
 
   async getProprietorDetail(): Promise<void> {
     const id = this.state.proprietorRoomId ?? 0;
+    this.state.ownerLoad = 'loading';
     try {
       const r = await this.ownerRequest.run(() => this.deps.api.getProprietorDetail(id));
       if (r.stale) return;
       this.state.proprietorInfo = ProprietorDetailEntity.fromJson(r.value.data);
+      this.state.ownerLoad = 'done';
     } catch (e) {
       // the server client has shown its toast; the record stays
+      this.state.ownerLoad = 'failed';
       AppLog.log(`getProprietorDetail error: ${String(e)}`);
     }
   }

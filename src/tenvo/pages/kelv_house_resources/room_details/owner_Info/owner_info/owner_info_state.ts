@@ -8,6 +8,8 @@ export class OwnerInfoState {
   roomInfo = new RoomDetailData();
   proprietorRoomId: number | undefined;
   roomId: number | undefined;
+  /** the last owner request: running, failed, or answered ('none' before the first) */
+  ownerLoad: 'none' | 'loading' | 'failed' | 'done' = 'none';
 
   constructor(args?: unknown) {
     const m = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
