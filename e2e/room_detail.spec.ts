@@ -195,3 +195,26 @@ test('room goods: quick add from the templates, a free text, and the combined te
   await goods.locator('[data-test="goods-save"]').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { goodsResult?: unknown }).goodsResult)).toBe('床 (1.5米) *2，衣柜*1，门禁卡两张');
 });
+
+test('room goods: counts typed before a visit to the template editor are still there after it', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (url) => {
+    const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+    void Nav.toNamed('/roomGoodsAddPage', []);
+  }, '/src/tenvo/router/nav.ts');
+  await route(page, '/roomGoodsAddPage');
+  const add = top(page);
+  const bed = add.locator('[data-test="goods-row"]', { hasText: '床' });
+  await bed.locator('[data-test="goods-plus"]').click();
+  await bed.locator('[data-test="goods-plus"]').click();
+  await expect(bed.locator('[data-test="goods-count"]')).toHaveText('2');
+  await add.locator('[data-test="goods-templates-edit"]').click();
+  await route(page, '/houseObjectTemplateSettingPage');
+  // coming back reads the templates again
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/apt/setting/setting');
+  await page.goBack();
+  await route(page, '/roomGoodsAddPage');
+  await reread;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await expect(top(page).locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-count"]')).toHaveText('2');
+});
