@@ -102,10 +102,20 @@ describe('RoomDetailsLogic', () => {
   });
 
   it('the owner page gets null without an owner; a result reloads the detail', async () => {
-    const h = harness({ opened: true });
+    const h = harness({ opened: true, detail: { ...ROOM, proprietorRoom: undefined } });
+    await h.logic.getRoomDetailInfo();
     await h.logic.openOwner();
     expect(h.opened[0]).toEqual(['/ownerInfoDetailsPage', { proprietorRoomId: null, roomId: 1104 }]);
-    expect(h.sent.map((s) => s[0])).toEqual(['detail']);
+    expect(h.sent.map((s) => s[0])).toEqual(['detail', 'detail']);
+  });
+
+  it('"业主信息" before the detail has arrived reads it first, and opens nothing when that fails', async () => {
+    const h = harness();
+    await h.logic.openOwner();
+    expect(h.opened).toEqual([['/ownerInfoDetailsPage', { proprietorRoomId: 1501, roomId: 1104 }]]);
+    const failed = harness({ fail: true });
+    await failed.logic.openOwner();
+    expect([failed.opened, failed.sent.map((s) => s[0])]).toEqual([[], ['detail']]);
   });
 
   it('"充值记录" before the detail arrived passes the room asked for', () => {

@@ -171,7 +171,13 @@ export class RoomDetailsLogic extends TenvoBaseController {
     if (r !== undefined && r !== null) await this.getRoomDetailInfo();
   }
 
-  openOwner(): Promise<void> {
+  /**
+   * "业主信息" with the room's owner record: before the detail has arrived it is read first (a room
+   * opened without its owner's id would offer to add a second owner); when that fails, nothing opens.
+   */
+  async openOwner(): Promise<void> {
+    if (!this.loaded) await this.getRoomDetailInfo();
+    if (!this.loaded) return;
     const ownerId = this.state.roomDetail.proprietorRoom?.proprietorRoomId ?? null;
     return this.reloadOnResult(RouteNames.ownerInfoDetailsPage, { proprietorRoomId: ownerId, roomId: this.state.roomId });
   }
