@@ -25,7 +25,7 @@ export function copyGoods(goods: readonly RoomItemTemplate[]): RoomItemTemplate[
  * the shown entry of the same name and value (0 for a new template).
  */
 export function goodsAfterLoad(templates: readonly RoomItemTemplate[], passed: readonly RoomItemTemplate[], shown?: readonly RoomItemTemplate[]): RoomItemTemplate[] {
-  if (passed.length > 0) return shown ?? copyGoods(passed);
+  if (passed.length > 0) return shown ? [...shown] : copyGoods(passed);
   if (!shown) return [...templates];
   const key = (g: RoomItemTemplate) => `${g.name ?? ''}\u0000${g.value ?? ''}`;
   const counts = new Map(shown.map((g) => [key(g), g.quantity] as const));
