@@ -218,3 +218,20 @@ test('room goods: counts typed before a visit to the template editor are still t
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   await expect(top(page).locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-count"]')).toHaveText('2');
 });
+
+test('a room\'s bookings that failed to load say so once and load on a tap', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/booking/getBookingList', refuse: { code: 500, message: '系统繁忙' } });
+  await roomAction(page, board, 1102, 1);
+  await route(page, '/reserveManageListPage');
+  const list = top(page);
+  await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  // no second failure line from the footer under it
+  await expect(list.getByText('加载失败，请重试')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/booking_list_failed.png' });
+  await list.locator('[data-test="list-failed"]').click();
+  await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
+  await expect(list.getByText('暂无数据，点击重试')).toBeVisible();
+});
