@@ -235,3 +235,16 @@ test('a room\'s bookings that failed to load say so once and load on a tap', asy
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
   await expect(list.getByText('暂无数据，点击重试')).toBeVisible();
 });
+
+test('a room picture that can\'t be loaded shows the app\'s own stand-in picture', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await page.route('**/images/demo/room_bedroom.svg', (r) => r.abort());
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  const failed = top(page).locator('[data-test="room-picture"] img[src$="load_img_failed.svg"]');
+  await expect(failed).toHaveCount(1);
+  await expect(failed).toHaveJSProperty('complete', true);
+  expect(await failed.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'screenshots/room_detail_picture_failed.png' });
+});
