@@ -91,6 +91,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
       const r = await this.detailRequest.run(() => this.deps.api.getRoomDetail(roomId));
       if (r.stale) return;
       this.state.roomDetail = RoomDetailData.fromJson(r.value.data);
+      this.state.detailLoaded = true;
       this.state.loadFailed = false;
     } catch (e) {
       this.state.loadFailed = true;
@@ -103,7 +104,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
    * save every field of a section), so they wait for it: editing an empty record would wipe the room.
    */
   get loaded(): boolean {
-    return this.state.roomDetail.id !== undefined;
+    return this.state.detailLoaded;
   }
 
   /** Runs one change request at a time; a tap while one runs does nothing. */
