@@ -20,6 +20,16 @@ async function roomAction(page: Page, board: ReturnType<Page['locator']>, roomId
   await page.locator('[data-test="room-sheet"]').locator(`[data-test="room-action-${action}"]`).click();
 }
 
+/** Signs in and opens a room's action `action` from the board while the stand-in refuses `path` once. */
+async function openRefused(page: Page, path: string, roomId: number, action: number, screen: string): Promise<ReturnType<typeof top>> {
+  await signIn(page);
+  const board = await openBoard(page);
+  await standinControl(page, { op: 'fault', service: 'api', path, refuse: { code: 500, message: '系统繁忙' } });
+  await roomAction(page, board, roomId, action);
+  await route(page, screen);
+  return top(page);
+}
+
 test('a room in full from the board: its sections, a remark edited, records entries; a shared room renamed', async ({ page }) => {
   await signIn(page);
   const board = await openBoard(page);
@@ -76,12 +86,7 @@ test('a room in full from the board: its sections, a remark edited, records entr
 });
 
 test('a room whose detail failed to load offers a retry and no editor until the detail arrives', async ({ page }) => {
-  await signIn(page);
-  const board = await openBoard(page);
-  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/detail', refuse: { code: 500, message: '系统繁忙' } });
-  await roomAction(page, board, 1104, 2);
-  await route(page, '/roomDetailsPage');
-  const detail = top(page);
+  const detail = await openRefused(page, '/apt/room/detail', 1104, 2, '/roomDetailsPage');
   const retry = detail.locator('[data-test="no-data"]');
   await expect(retry).toContainText('加载失败，点击重试');
   await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(0);
@@ -220,12 +225,7 @@ test('room goods: counts typed before a visit to the template editor are still t
 });
 
 test('a room\'s bookings that failed to load say so once and load on a tap', async ({ page }) => {
-  await signIn(page);
-  const board = await openBoard(page);
-  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/booking/getBookingList', refuse: { code: 500, message: '系统繁忙' } });
-  await roomAction(page, board, 1102, 1);
-  await route(page, '/reserveManageListPage');
-  const list = top(page);
+  const list = await openRefused(page, '/apt/booking/getBookingList', 1102, 1, '/reserveManageListPage');
   await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
   // no second failure line from the footer under it
   await expect(list.getByText('加载失败，请重试')).toHaveCount(0);
