@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage as top } from './app';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
@@ -18,6 +18,16 @@ const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 async function roomAction(page: Page, board: ReturnType<Page['locator']>, roomId: number, action: number): Promise<void> {
   await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
   await page.locator('[data-test="room-sheet"]').locator(`[data-test="room-action-${action}"]`).click();
+}
+
+/** Signs in and opens a room's action `action` from the board while the stand-in refuses `path` once. */
+async function openRefused(page: Page, path: string, roomId: number, action: number, screen: string): Promise<ReturnType<typeof top>> {
+  await signIn(page);
+  const board = await openBoard(page);
+  await standinControl(page, { op: 'fault', service: 'api', path, refuse: { code: 500, message: '系统繁忙' } });
+  await roomAction(page, board, roomId, action);
+  await route(page, screen);
+  return top(page);
 }
 
 test('a room in full from the board: its sections, a remark edited, records entries; a shared room renamed', async ({ page }) => {
@@ -73,6 +83,42 @@ test('a room in full from the board: its sections, a remark edited, records entr
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
   await route(page, '/');
   await expect(board.locator('[data-test="room-tile"][data-room-id="1201"]')).toHaveAttribute('data-room', 'A1');
+});
+
+test('a room whose detail failed to load offers a retry and no editor until the detail arrives', async ({ page }) => {
+  const detail = await openRefused(page, '/apt/room/detail', 1104, 2, '/roomDetailsPage');
+  const retry = detail.locator('[data-test="no-data"]');
+  await expect(retry).toContainText('加载失败，点击重试');
+  await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(0);
+  // the room can't be seen, so it can't be deleted from here; the records entries need only its id
+  await expect(detail.locator('[data-test="room-delete"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/room_detail_failed.png' });
+
+  await retry.click();
+  await expect(detail.locator('[data-test="room-full-name"]')).toHaveText('阳光小区-201');
+  await expect(retry).toHaveCount(0);
+  await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(5);
+  await expect(detail.locator('[data-test="room-delete"]')).toBeVisible();
+});
+
+test('an owner whose record failed to load is offered a retry, never a second owner', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  await expect(top(page).locator('[data-test="room-full-name"]')).toHaveText('阳光小区-201');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/proprietor/getProprietorDetail', refuse: { code: 500, message: '系统繁忙' } });
+  await top(page).locator('[data-test="room-owner"]').click();
+  await route(page, '/ownerInfoDetailsPage');
+  const owner = top(page);
+  await expect(owner.locator('[data-test="owner-failed"]')).toContainText('加载失败，点击重试');
+  await expect(owner.locator('[data-test="owner-empty"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/owner_info_failed.png' });
+  await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
+  await expect(owner.locator('[data-test="owner-room-name"]')).toHaveText('阳光小区-201');
+  await expect(owner.locator('[data-test="owner-failed"]')).toHaveCount(0);
 });
 
 test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
@@ -153,4 +199,52 @@ test('room goods: quick add from the templates, a free text, and the combined te
   await route(page, '/RoomGoodsPage');
   await goods.locator('[data-test="goods-save"]').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { goodsResult?: unknown }).goodsResult)).toBe('床 (1.5米) *2，衣柜*1，门禁卡两张');
+});
+
+test('room goods: counts typed before a visit to the template editor are still there after it', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (url) => {
+    const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+    void Nav.toNamed('/roomGoodsAddPage', []);
+  }, '/src/tenvo/router/nav.ts');
+  await route(page, '/roomGoodsAddPage');
+  const add = top(page);
+  const bed = add.locator('[data-test="goods-row"]', { hasText: '床' });
+  await bed.locator('[data-test="goods-plus"]').click();
+  await bed.locator('[data-test="goods-plus"]').click();
+  await expect(bed.locator('[data-test="goods-count"]')).toHaveText('2');
+  await add.locator('[data-test="goods-templates-edit"]').click();
+  await route(page, '/houseObjectTemplateSettingPage');
+  // coming back reads the templates again
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/apt/setting/setting');
+  await page.goBack();
+  await route(page, '/roomGoodsAddPage');
+  await reread;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await expect(top(page).locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-count"]')).toHaveText('2');
+});
+
+test('a room\'s bookings that failed to load say so once and load on a tap', async ({ page }) => {
+  const list = await openRefused(page, '/apt/booking/getBookingList', 1102, 1, '/reserveManageListPage');
+  await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  // no second failure line from the footer under it
+  await expect(list.getByText('加载失败，请重试')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/booking_list_failed.png' });
+  await list.locator('[data-test="list-failed"]').click();
+  await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
+  await expect(list.getByText('暂无数据，点击重试')).toBeVisible();
+});
+
+test('a room picture that can\'t be loaded shows the app\'s own stand-in picture', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await page.route('**/images/demo/room_bedroom.svg', (r) => r.abort());
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  const failed = top(page).locator('[data-test="room-picture"] img[src$="load_img_failed.svg"]');
+  await expect(failed).toHaveCount(1);
+  await expect(failed).toHaveJSProperty('complete', true);
+  expect(await failed.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'screenshots/room_detail_picture_failed.png' });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { DEMO_PASSWORD, openBoard, signInStored, topPage } from './app';
 
 /** Each test gets a stand-in store of its own. */
@@ -183,4 +183,27 @@ test('room B: set the hot-water price of its group, then recharge', async ({ pag
   await enterPassword(page, '热水费充值：50.00元');
   await expect(page.getByText('充值成功')).toBeVisible();
   await expect(detail.locator('[data-test="detail-balance"]')).toHaveText('21.36吨');
+});
+
+test('the balances and a meter\'s detail that failed to load offer another try', async ({ page }) => {
+  const board = await openRooms(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getDeviceBalance', refuse: { code: 500, message: '系统繁忙' } });
+  const balances = await roomAction(page, board, 1104, TOP_UP);
+  await expect(balances).toHaveAttribute('data-route', '/deviceBalancePage');
+  const retry = balances.locator('[data-test="balance-retry"]');
+  await expect(retry).toContainText('加载失败，点击重试');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/device_balance_failed.png' });
+  await retry.click();
+  const elec = balances.locator('[data-test="balance-card"]', { hasText: '剩余电量' });
+  await expect(elec.locator('[data-test="balance-value"]')).toHaveText('56.30度');
+  await expect(retry).toHaveCount(0);
+
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getDeviceBalanceDetail', refuse: { code: 500, message: '系统繁忙' } });
+  await elec.locator('[data-test="balance-recharge"]').click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/deviceBalanceDetailPage');
+  await detail.locator('[data-test="detail-retry"]').click();
+  await expect(detail.locator('[data-test="detail-balance"]')).toHaveText('56.30度');
+  await expect(detail.locator('[data-test="detail-retry"]')).toHaveCount(0);
 });

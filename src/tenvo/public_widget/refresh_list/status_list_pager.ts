@@ -107,7 +107,9 @@ export class StatusListPager<T> {
     } catch (e) {
       if (!isCurrent()) return STALE_REFRESH;
       AppLog.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
-      this.b.status.publish(RefreshWidgetStatus.loadFailed);
+      // a failed first page is the refresh's to report (the header, or the failure view of an empty
+      // list); the footer's failure belongs to a later page
+      if (later) this.b.status.publish(RefreshWidgetStatus.loadFailed);
       return FetchOutcome.failed;
     }
   }

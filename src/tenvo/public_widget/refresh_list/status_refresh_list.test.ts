@@ -198,8 +198,11 @@ describe('status-driven list', () => {
     logic.failing.add(1);
     vi.advanceTimersByTime(1000);
     await pullDown(w);
-    expect(logic.published.slice(-2)).toEqual([RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.refreshFailed]);
+    // the refresh reports its failure once; the footer says nothing of a later page that was never asked for
+    expect(logic.published.at(-1)).toBe(RefreshWidgetStatus.refreshFailed);
+    expect(logic.published.filter((p) => p === RefreshWidgetStatus.loadFailed)).toEqual([]);
     expect(w.find('.van-pull-refresh__text').text()).toBe('刷新失败,请重试');
+    expect(w.text()).not.toContain('加载失败，请重试');
     expect(w.findAll('.row')).toHaveLength(5);
   });
 });

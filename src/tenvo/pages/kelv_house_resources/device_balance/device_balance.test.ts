@@ -163,6 +163,17 @@ describe('a room\'s balances and refund', () => {
     expect(l.state.balanceList.map((r) => r.deviceId)).toEqual([9]);
   });
 
+  it('a failed load is marked for another try, and the try that gets the list clears the mark', async () => {
+    const l = new DeviceBalanceLogic();
+    s.refuse('/apt/room/getDeviceBalance', '系统繁忙');
+    expect(await l.getList(1104)).toBe(-1);
+    expect([l.state.loadFailed, l.state.balanceList.length]).toEqual([true, 0]);
+    await tick();
+    expect(s.feedback.toasts).toEqual(['系统繁忙']);
+    expect(await l.refreshList(1104)).toBe(0);
+    expect([l.state.loadFailed, l.state.balanceList.length > 0]).toEqual([false, true]);
+  });
+
   it('refund 16 of the electric meter of room 201: the password rule, the request as typed, the new balance', async () => {
     const l = new DeviceBalanceLogic();
     const elec = await row(l, 1104, 20);
@@ -245,6 +256,18 @@ describe('a meter\'s detail and recharge', () => {
     l.state.customAmount = custom;
     expect(l.startRecharge()).toBe(outcome);
     expect(l.state.rechargeAmount).toBe(amount);
+  });
+
+  it('a failed detail load is marked for another try, and the try that gets it clears the mark', async () => {
+    const device = await elecOf201();
+    const l = new DeviceBalanceDetailLogic();
+    s.refuse('/apt/room/getDeviceBalanceDetail', '系统繁忙');
+    expect(await l.getDetail(device, 1104)).toBe(-1);
+    expect([l.state.loadFailed, l.state.detail.deviceType]).toEqual([true, undefined]);
+    await tick();
+    expect(s.feedback.toasts).toEqual(['系统繁忙']);
+    expect(await l.getDetail(device, 1104)).toBe(0);
+    expect([l.state.loadFailed, l.state.detail.deviceType]).toEqual([false, 20]);
   });
 
   it('choosing "自定义" empties it each time; another chip keeps its text', () => {

@@ -39,9 +39,13 @@ export class DeviceBalanceLogic extends TenvoBaseController {
       const r = await this.api.getDeviceBalance(roomId);
       if (!Array.isArray(r.data)) throw new TypeError('水电余额不是列表');
       const rows = r.data.map((x) => DeviceBalanceData.fromJson(x));
-      if (this.loads.isLatest(ticket)) this.state.balanceList.splice(0, this.state.balanceList.length, ...rows);
+      if (this.loads.isLatest(ticket)) {
+        this.state.balanceList.splice(0, this.state.balanceList.length, ...rows);
+        this.state.loadFailed = false;
+      }
       return r.errcode;
     } catch (e) {
+      if (this.loads.isLatest(ticket)) this.state.loadFailed = true;
       AppLog.log(`水电余额加载失败: ${e instanceof Error ? e.message : String(e)}`);
       return FetchOutcome.failed;
     }

@@ -3,6 +3,8 @@ import type { DeviceBalanceData } from './device_balance_entity';
 
 export class DeviceBalanceState {
   balanceList: DeviceBalanceData[] = [];
+  /** the last load failed (the page offers another try while it has no card to show) */
+  loadFailed = false;
   /** the refund amount as typed */
   amount = '';
   /** the units the typed amount stands for; "" for none */

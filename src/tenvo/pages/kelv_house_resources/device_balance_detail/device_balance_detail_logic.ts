@@ -42,9 +42,13 @@ export class DeviceBalanceDetailLogic extends TenvoBaseController {
       const r = await this.api.getDeviceBalanceDetail({ roomId, deviceId });
       if (!isJsonObject(r.data)) throw new TypeError('水电余额详情不是对象');
       const detail = DeviceBalanceDetailData.fromJson(r.data);
-      if (this.loads.isLatest(ticket)) this.state.detail = detail;
+      if (this.loads.isLatest(ticket)) {
+        this.state.detail = detail;
+        this.state.loadFailed = false;
+      }
       return r.errcode;
     } catch (e) {
+      if (this.loads.isLatest(ticket)) this.state.loadFailed = true;
       AppLog.log(`水电余额详情加载失败: ${e instanceof Error ? e.message : String(e)}`);
       return FetchOutcome.failed;
     }

@@ -6,6 +6,8 @@ export const AMOUNT_OPTIONS: readonly number[] = [50, 100, 200, 500, 1000];
 
 export class DeviceBalanceDetailState {
   detail = new DeviceBalanceDetailData();
+  /** the last load failed (the page offers another try while it has no detail to show) */
+  loadFailed = false;
   /** an index into AMOUNT_OPTIONS, or its length for the custom amount */
   selectedIndex = 0;
   customAmount = '';

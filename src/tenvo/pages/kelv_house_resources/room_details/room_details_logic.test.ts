@@ -23,14 +23,16 @@ const ROOM = {
   proprietorRoom: { proprietorRoomId: 1501 },
 };
 
-function harness(o: { detail?: unknown; opened?: unknown; fail?: boolean } = {}) {
+/** `fail`: every request is refused; 'changes': all but the detail request. */
+function harness(o: { detail?: unknown; opened?: unknown; fail?: boolean | 'changes' } = {}) {
   const sent: Array<[string, unknown]> = [];
   const opened: Array<[string, unknown]> = [];
   const toasts: string[] = [];
   const closed: unknown[] = [];
   const answer = (path: string, body: unknown) => {
     sent.push([path, body]);
-    return o.fail ? Promise.reject(new Error('refused')) : ok(path === 'detail' ? (o.detail ?? ROOM) : null);
+    const refused = o.fail === true || (o.fail === 'changes' && path !== 'detail');
+    return refused ? Promise.reject(new Error('refused')) : ok(path === 'detail' ? (o.detail ?? ROOM) : null);
   };
   const api: RoomDetailsApi = {
     getRoomDetail: (roomId) => answer('detail', { roomId }),
@@ -100,10 +102,20 @@ describe('RoomDetailsLogic', () => {
   });
 
   it('the owner page gets null without an owner; a result reloads the detail', async () => {
-    const h = harness({ opened: true });
+    const h = harness({ opened: true, detail: { ...ROOM, proprietorRoom: undefined } });
+    await h.logic.getRoomDetailInfo();
     await h.logic.openOwner();
     expect(h.opened[0]).toEqual(['/ownerInfoDetailsPage', { proprietorRoomId: null, roomId: 1104 }]);
-    expect(h.sent.map((s) => s[0])).toEqual(['detail']);
+    expect(h.sent.map((s) => s[0])).toEqual(['detail', 'detail']);
+  });
+
+  it('"业主信息" before the detail has arrived reads it first, and opens nothing when that fails', async () => {
+    const h = harness();
+    await h.logic.openOwner();
+    expect(h.opened).toEqual([['/ownerInfoDetailsPage', { proprietorRoomId: 1501, roomId: 1104 }]]);
+    const failed = harness({ fail: true });
+    await failed.logic.openOwner();
+    expect([failed.opened, failed.sent.map((s) => s[0])]).toEqual([[], ['detail']]);
   });
 
   it('"充值记录" before the detail arrived passes the room asked for', () => {
@@ -136,10 +148,12 @@ describe('RoomDetailsLogic', () => {
     ['rename', (l: RoomDetailsLogic) => l.nameEntered('301')],
     ['delete', (l: RoomDetailsLogic) => l.deleteRoom()],
     ['remark', (l: RoomDetailsLogic) => l.remarkEntered('x')],
-  ])('a refused %s keeps the screen open and changes nothing', async (_name, step) => {
-    const h = harness({ fail: true });
+  ])('a refused %s keeps the screen open and changes nothing', async (name, step) => {
+    const h = harness({ fail: 'changes' });
+    await h.logic.getRoomDetailInfo();
     await step(h.logic);
-    expect([h.closed, h.toasts, h.logic.state.busy]).toEqual([[], [], false]);
+    expect(h.sent.map((s) => s[0])).toEqual(['detail', name === 'delete' ? 'delete' : name === 'rename' ? 'rename' : 'details']);
+    expect([h.closed, h.toasts, h.logic.state.busy, h.logic.state.roomDetail.roomInfo?.remark]).toEqual([[], [], false, '旧备注']);
   });
 
   it('a second delete tap while the first runs sends nothing', async () => {
@@ -161,8 +175,9 @@ describe('RoomDetailsLogic', () => {
     expect(h.logic.state.roomDetail.roomInfo?.rentInfo?.rent).toBe('2000.00');
     expect(h.sent).toHaveLength(1);
     const left = harness({ opened: undefined });
+    await left.logic.getRoomDetailInfo();
     await left.logic.openRentInfo();
-    expect(left.sent.map((s) => s[0])).toEqual(['detail']);
+    expect(left.sent.map((s) => s[0])).toEqual(['detail', 'detail']);
   });
 
   it('a detail reply older than the newest request is dropped', async () => {
@@ -183,5 +198,39 @@ describe('RoomDetailsLogic', () => {
     await h.logic.openEditRoom();
     const args = h.opened[0]![1] as { plotItem: { id: number; name: string }; houseNumber: string; groupItem: { id: number } };
     expect([args.houseNumber, args.groupItem.id, args.plotItem.id, args.plotItem.name]).toEqual(['201', 11, 101, '阳光小区']);
+  });
+
+  describe('before the detail has arrived', () => {
+    // the section editors save every field of their section: started from an empty record they would wipe the room
+    it.each([
+      ['the edit-room page', (l: RoomDetailsLogic) => l.openEditRoom()],
+      ['the room information page', (l: RoomDetailsLogic) => l.openEditRoomInfo()],
+      ['the rent page', (l: RoomDetailsLogic) => l.openRentInfo()],
+      ['the videos and pictures page', (l: RoomDetailsLogic) => l.openVideoPicture()],
+      ['a room number', (l: RoomDetailsLogic) => l.nameEntered('301')],
+      ['a remark', (l: RoomDetailsLogic) => l.remarkEntered('新备注')],
+    ])('%s opens and sends nothing while the detail failed to load', async (_name, step) => {
+      const h = harness({ fail: true });
+      await h.logic.getRoomDetailInfo();
+      expect([h.logic.loaded, h.logic.state.loadFailed]).toEqual([false, true]);
+      await step(h.logic);
+      expect([h.opened, h.sent.map((s) => s[0]), h.toasts]).toEqual([[], ['detail'], []]);
+    });
+
+    it('a retry that gets the detail clears the failure', async () => {
+      const h = harness({ fail: true });
+      await h.logic.getRoomDetailInfo();
+      (h.logic as unknown as { deps: { api: RoomDetailsApi } }).deps.api.getRoomDetail = () => ok(ROOM);
+      await h.logic.getRoomDetailInfo();
+      expect([h.logic.loaded, h.logic.state.loadFailed, h.logic.state.roomDetail.fullName]).toEqual([true, false, '阳光小区-201']);
+    });
+
+    it('a failed reload keeps the room shown', async () => {
+      const h = harness();
+      await h.logic.getRoomDetailInfo();
+      (h.logic as unknown as { deps: { api: RoomDetailsApi } }).deps.api.getRoomDetail = () => Promise.reject(new Error('refused'));
+      await h.logic.getRoomDetailInfo();
+      expect([h.logic.loaded, h.logic.state.roomDetail.fullName]).toEqual([true, '阳光小区-201']);
+    });
   });
 });

@@ -91,9 +91,20 @@ export class RoomDetailsLogic extends TenvoBaseController {
       const r = await this.detailRequest.run(() => this.deps.api.getRoomDetail(roomId));
       if (r.stale) return;
       this.state.roomDetail = RoomDetailData.fromJson(r.value.data);
+      this.state.detailLoaded = true;
+      this.state.loadFailed = false;
     } catch (e) {
+      this.state.loadFailed = true;
       AppLog.log(String(e));
     }
+  }
+
+  /**
+   * Whether the room's detail has arrived. The section editors work on the detail's values (and
+   * save every field of a section), so they wait for it: editing an empty record would wipe the room.
+   */
+  get loaded(): boolean {
+    return this.state.detailLoaded;
   }
 
   /** Runs one change request at a time; a tap while one runs does nothing. */
@@ -138,6 +149,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
 
   /** The room number typed in the dialog. */
   nameEntered(text: string): Promise<void> {
+    if (!this.loaded) return Promise.resolve();
     if (text === '') {
       this.deps.toast(RoomDetailsTexts.enterName);
       return Promise.resolve();
@@ -147,6 +159,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
 
   /** The remark confirmed in the sheet; an empty one is refused. */
   remarkEntered(text: string): Promise<void> {
+    if (!this.loaded) return Promise.resolve();
     if (text === '') {
       this.deps.toast(RoomDetailsTexts.enterRemark);
       return Promise.resolve();
@@ -159,7 +172,13 @@ export class RoomDetailsLogic extends TenvoBaseController {
     if (r !== undefined && r !== null) await this.getRoomDetailInfo();
   }
 
-  openOwner(): Promise<void> {
+  /**
+   * "业主信息" with the room's owner record: before the detail has arrived it is read first (a room
+   * opened without its owner's id would offer to add a second owner); when that fails, nothing opens.
+   */
+  async openOwner(): Promise<void> {
+    if (!this.loaded) await this.getRoomDetailInfo();
+    if (!this.loaded) return;
     const ownerId = this.state.roomDetail.proprietorRoom?.proprietorRoomId ?? null;
     return this.reloadOnResult(RouteNames.ownerInfoDetailsPage, { proprietorRoomId: ownerId, roomId: this.state.roomId });
   }
@@ -187,6 +206,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
   }
 
   openEditRoom(): Promise<void> {
+    if (!this.loaded) return Promise.resolve();
     const d = this.state.roomDetail;
     const plot = new SelectPlotData();
     plot.id = d.roomInfo?.communityId;
@@ -195,10 +215,12 @@ export class RoomDetailsLogic extends TenvoBaseController {
   }
 
   openEditRoomInfo(): Promise<void> {
+    if (!this.loaded) return Promise.resolve();
     return this.reloadOnResult(RouteNames.EditRoomInfoPage, { roomInfo: this.state.roomDetail.roomInfo, roomId: this.state.roomId });
   }
 
   async openRentInfo(): Promise<void> {
+    if (!this.loaded) return;
     const info = this.state.roomDetail.roomInfo;
     if (info?.rentInfo) info.rentInfo.isLookOrEdit = true;
     const r = await this.deps.open(RouteNames.rentInformationPage, {
@@ -214,6 +236,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
   }
 
   async openVideoPicture(): Promise<void> {
+    if (!this.loaded) return;
     const info = this.state.roomDetail.roomInfo;
     const r = await this.deps.open(RouteNames.roomVideoPicturePage, { roomId: this.state.roomId, imageList: info?.imageList, videoList: info?.videoList });
     if (r === true) await this.getRoomDetailInfo();

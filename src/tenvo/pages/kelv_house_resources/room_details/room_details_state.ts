@@ -8,4 +8,8 @@ export class RoomDetailsState {
   houseType: unknown = SelectHouseResourcesType.pepackage;
   /** a delete, rename or remark request is running */
   busy = false;
+  /** a detail reply has been stored */
+  detailLoaded = false;
+  /** the last detail request failed (the screen offers a retry while it has no room to show) */
+  loadFailed = false;
 }

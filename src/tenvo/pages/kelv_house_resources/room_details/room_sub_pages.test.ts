@@ -245,6 +245,12 @@ describe('the lock list of a room', () => {
     expect(opened).toEqual([[RouteNames.operationRecordPage, { lockId: 5002 }]]);
   });
 
+  it('the total is the server\'s, so a room with more locks than one page holds pages on', async () => {
+    const locks = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, deviceName: `门锁${i + 1}`, lockId: 5000 + i }));
+    const l = new OpenDoorRecordListLogic({ roomId: 1104 }, { getRoomDeviceList: () => ok({ list: locks, total: 23 }) });
+    expect(await l.getRoomDeviceList()).toMatchObject({ code: 0, total: 23 });
+  });
+
   it('without a room id nothing is asked', async () => {
     const asked: unknown[] = [];
     const l = new OpenDoorRecordListLogic({}, { getRoomDeviceList: (a) => (asked.push(a), ok([])) });

@@ -105,7 +105,8 @@ describe('open bill lists', () => {
     l.state.refreshStatus.listen((s) => seen.push(s));
     net.answer = () => ({ list: [bill(2, '5'), bill(3, '5')], total: 7 });
     await l.refreshBillData();
-    expect(seen).toEqual([RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.refreshFailed]);
+    // the refresh reports its own failure, once (no footer failure of a page never asked for)
+    expect(seen).toEqual([RefreshWidgetStatus.refreshFailed]);
     expect(l.state.billList.map((b) => b.id)).toEqual([1]);
     expect(l.state.headerMenuStatus.countOption.optionValue?.value).toBe(7);
   });

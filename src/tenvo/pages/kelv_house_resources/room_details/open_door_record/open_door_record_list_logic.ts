@@ -47,7 +47,8 @@ export class OpenDoorRecordListLogic extends TenvoBaseController {
       const page = RoomDeviceListData.fromJson(r.data ?? []);
       if (this.pageNo === 1) s.deviceList.splice(0, s.deviceList.length);
       s.deviceList.push(...page.list);
-      s.refresherPageData = new RefresherPageData({ code: 0, total: s.deviceList.length });
+      // the server's count of the room's locks: a room with more than a page of them pages on
+      s.refresherPageData = new RefresherPageData({ code: 0, total: page.total ?? s.deviceList.length });
     } catch (e) {
       AppLog.log(`getRoomDeviceList error: ${String(e)}`);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoomItemTemplate } from '@/tenvo/entity/house_setting_entity';
-import { RoomGoodsForm, copyGoods, goodsSummary, stepQuantity } from './room_goods';
+import { RoomGoodsForm, copyGoods, goodsAfterLoad, goodsSummary, stepQuantity } from './room_goods';
 
 const t = (name: string, value: string, quantity: number) => new RoomItemTemplate(name, value, quantity);
 
@@ -57,5 +57,25 @@ describe('the counters', () => {
     const [copy] = copyGoods([g]);
     stepQuantity(copy!, 1);
     expect([g.quantity, copy!.quantity]).toEqual([150, 151]);
+  });
+});
+
+describe('the quick-add list after the templates are read', () => {
+  const counts = (l: RoomItemTemplate[]) => l.map((g) => `${g.name}${g.value ? `(${g.value})` : ''}*${g.quantity}`);
+  const templates = [t('床', '1.5米', 0), t('衣柜', '', 0)];
+  it.each([
+    ['first read, no choice: the templates', [], undefined, ['床(1.5米)*0', '衣柜*0']],
+    ['first read with a choice: the choice', [t('床', '1.5米', 2)], undefined, ['床(1.5米)*2']],
+    // back from the template editor, which added 书桌: what was counted stays counted
+    ['again, no choice: the new templates with the counts typed', [], [t('床', '1.5米', 3), t('衣柜', '', 1)], ['床(1.5米)*3', '衣柜*1', '书桌*0']],
+    ['again with a choice: the choice with the counts typed', [t('床', '1.5米', 2)], [t('床', '1.5米', 5)], ['床(1.5米)*5']],
+  ])('%s', (_name, passed, shown, expected) => {
+    expect(counts(goodsAfterLoad(shown ? [...templates, t('书桌', '', 0)] : templates, passed, shown))).toEqual(expected);
+  });
+
+  it('a passed choice is copied, not shared with the goods page', () => {
+    const passed = [t('床', '', 1)];
+    stepQuantity(goodsAfterLoad(templates, passed)[0]!, 1);
+    expect(passed[0]!.quantity).toBe(1);
   });
 });

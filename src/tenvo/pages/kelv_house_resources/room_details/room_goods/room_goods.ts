@@ -18,6 +18,24 @@ export function copyGoods(goods: readonly RoomItemTemplate[]): RoomItemTemplate[
   return goods.map((g) => RoomItemTemplate.fromJson(g.toJson()));
 }
 
+/**
+ * The quick-add list once the templates have been read. The first time: a copy of the choice passed
+ * in, else the templates. Again after the template editor (`shown` is the list on screen): the counts
+ * typed so far stay: a passed choice stays as it stands, else the new templates take the count of
+ * the shown entry of the same name and value (0 for a new template).
+ */
+export function goodsAfterLoad(templates: readonly RoomItemTemplate[], passed: readonly RoomItemTemplate[], shown?: readonly RoomItemTemplate[]): RoomItemTemplate[] {
+  if (passed.length > 0) return shown ? [...shown] : copyGoods(passed);
+  if (!shown) return [...templates];
+  const key = (g: RoomItemTemplate) => `${g.name ?? ''}\u0000${g.value ?? ''}`;
+  const counts = new Map(shown.map((g) => [key(g), g.quantity] as const));
+  return templates.map((t) => {
+    const g = RoomItemTemplate.fromJson(t.toJson());
+    g.quantity = counts.get(key(t)) ?? g.quantity;
+    return g;
+  });
+}
+
 /** The goods page's state: the free text and the last quick-add choice with its summary. */
 export class RoomGoodsForm {
   readonly state = reactive({
