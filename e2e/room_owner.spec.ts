@@ -229,7 +229,7 @@ test("an owner record that fails to load offers to ask again, never to add a sec
   await detail.locator('[data-test="room-owner"]').click();
   await route(page, '/ownerInfoDetailsPage');
   const owner = top(page);
-  await expect(owner.locator('[data-test="owner-failed"] [data-test="no-data-text"]')).toHaveText('暂无数据，点击重试');
+  await expect(owner.locator('[data-test="owner-failed"] [data-test="no-data-text"]')).toHaveText('加载失败，点击重试');
   await expect(owner.locator('[data-test="owner-empty"]')).toHaveCount(0);
   await shot(page, 'owner_failed');
   await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
