@@ -300,8 +300,8 @@ describe('groups, buildings and suites', () => {
   it.each([
     ['no group', group(undefined, ''), plot(111, '5栋502'), false, undefined],
     ['only the group changed: the door number as it was; it closes after the reminder', group(11), plot(111, '5栋502'), true, '{"shareId":111,"groupId":11,"name":"5栋502"}'],
-    ['an emptied door number is sent as "" (the server refuses it)', group(12), plot(111, ''), false, '{"shareId":111,"groupId":12,"name":""}'],
-  ])('edit a shared suite: %s', async (_l, g, p, closes, sent) => {
+    ['an emptied door number is asked for, not sent', group(12), plot(111, ''), false, undefined, '请输入门牌号'],
+  ])('edit a shared suite: %s', async (_l, g, p, closes, sent, toast?: string) => {
     const logic = new EditPepackageLogic({ groupItem: g, plotItem: p }, deps);
     let closeReminder: (() => void) | undefined;
     let done = false;
@@ -312,5 +312,6 @@ describe('groups, buildings and suites', () => {
     closeReminder?.();
     expect(await submitted).toBe(closes);
     expect(sb.to('/apt/room/updateShare')[0]?.text).toBe(sent);
+    if (toast) expect(sb.feedback.toasts).toEqual([toast]);
   });
 });
