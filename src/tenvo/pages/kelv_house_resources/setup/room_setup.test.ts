@@ -274,6 +274,17 @@ describe('position search', () => {
     expect(sb.feedback.toasts).toEqual(['服务繁忙', '获取周边地址失败']);
     expect(sb.feedback.loadingDepth).toBe(0);
   });
+
+  it('the link searches the name the input opened with; a search that found nothing says so', async () => {
+    const logic = new SelectPositionLogic({ city: '深圳市', plotName: '望江楼' });
+    expect(logic.state.searched).toBe(false);
+    await logic.getAroundPlaceList(logic.state.searchText);
+    expect(sb.to('/system/getAroundPlace')[0]!.text).toBe('{"keywords":"望江楼","city":"深圳市"}');
+    expect(logic.state.positionList).toEqual([]);
+    expect(logic.state.searched).toBe(true);
+    logic.onTyped('');
+    expect(logic.state.searched).toBe(false);
+  });
 });
 
 describe('groups, buildings and suites', () => {
