@@ -206,19 +206,20 @@ describe('building editor', () => {
 });
 
 describe('communities', () => {
-  it('the picker marks the caller\'s community, or the first; a search reloads; a delete shows all again', async () => {
+  it('the picker marks the caller\'s community, or the first; a search reloads; after a delete the list still follows the search', async () => {
     const marked = new SelectPlotLogic(plot(102), deps);
     await marked.open();
     expect(marked.state.selectedPlot.id).toBe(102);
     const logic = new SelectPlotLogic(undefined, deps);
     await logic.open();
     expect(logic.state.selectedPlot.id).toBe(101);
-    const all = logic.state.plotList.map((p) => p.name);
     await logic.getPlotList('翠');
     expect(logic.state.plotList.map((p) => p.name)).toEqual(['翠苑小区']);
     estateOf(sb.server.store).communities.push({ id: 109, aptId: 1, name: '空小区', province: '广东省', city: '深圳市', address: 'x' });
-    await logic.deleteCommunity(109);
-    expect(logic.state.plotList.map((p) => p.name)).toEqual(all);
+    await logic.getPlotList('小区');
+    expect(logic.state.plotList.map((p) => p.name)).toEqual(['阳光小区', '翠苑小区', '空小区']);
+    await logic.deleteCommunity(109, '小区');
+    expect(logic.state.plotList.map((p) => p.name)).toEqual(['阳光小区', '翠苑小区']);
     expect(sb.feedback.toasts).toEqual(['删除成功']);
   });
 

@@ -33,8 +33,8 @@ export class SelectPlotLogic extends SetupLogic {
     }
   }
 
-  /** Deletes a community (the page asks first); the list then shows all communities. */
-  deleteCommunity(id: number): Promise<void> {
+  /** Deletes a community (the page asks first); the list is then reloaded for the search bar's `text`. */
+  deleteCommunity(id: number, text: string): Promise<void> {
     return this.guardSubmit(async () => {
       try {
         await this.api.deleteCommunity(id);
@@ -43,7 +43,7 @@ export class SelectPlotLogic extends SetupLogic {
         return;
       }
       this.showToast('删除成功');
-      await this.getPlotList('');
+      await this.getPlotList(text);
     }).then(() => undefined);
   }
 }
