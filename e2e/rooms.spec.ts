@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openBoard, signInStored, topPage } from './app';
 
 /** Each test gets a stand-in store of its own. */
@@ -196,4 +196,21 @@ test('add a floor, then delete it', async ({ page }) => {
   await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
   await expect(floor).toHaveCount(0);
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
+});
+
+test('the group picker after a failed load: the empty view reloads on a tap', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="board-add"]').last().click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/AddPepackageHouseResourcesPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/getGroupList', refuse: { code: 500, message: '服务繁忙' } });
+  await add.locator('[data-test="suite-group"]').click();
+  const picker = topPage(page);
+  await expect(picker).toHaveAttribute('data-route', '/selectGroup');
+  const empty = picker.locator('[data-test="choice-empty"]');
+  await expect(empty).toContainText('暂无数据，点击重试');
+  await page.screenshot({ path: 'screenshots/select_group_failed.png' });
+  await empty.click();
+  await picker.locator('[data-test="choice-row"]', { hasText: 'B区' }).click();
+  await expect(add.locator('[data-test="suite-group"]')).toContainText('B区');
 });

@@ -299,6 +299,19 @@ describe('groups, buildings and suites', () => {
     expect(sb.to('/apt/getGroupList')[0]!.text).toBe('{"aptId":1,"pageNo":1,"pageSize":20}');
   });
 
+  it('the group picker offers every group of an apartment with more than 20, asking 20 a page', async () => {
+    const groups = estateOf(sb.server.store).groups;
+    const first = groups.find((g) => g.aptId === 1)!;
+    const had = groups.filter((g) => g.aptId === 1).length;
+    for (let i = 0; i < 25 - had; i++) groups.push({ ...first, id: 9000 + i, name: `分组${i + 1}` });
+    const logic = new SelectGroupLogic(group(9004), deps);
+    await logic.getGroupList();
+    expect(logic.state.groupList).toHaveLength(25);
+    expect(logic.state.groupList.at(-1)!.name).toBe(`分组${25 - had}`);
+    expect(sb.to('/apt/getGroupList').map((r) => r.text)).toEqual(['{"aptId":1,"pageNo":1,"pageSize":20}', '{"aptId":1,"pageNo":2,"pageSize":20}']);
+    expect(logic.state.selectedGroup.id).toBe(9004);
+  });
+
   it('manage buildings: a list that is not of buildings shows nothing; a delete removes the row', async () => {
     expect(new ManageWholeBuildingLogic([{ id: 1 }], deps).state.buildingList).toEqual([]);
     estateOf(sb.server.store).buildings.push({ id: 129, aptId: 1, groupId: 11, name: '空楼', province: '', city: '', address: '' });
