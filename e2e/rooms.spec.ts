@@ -214,3 +214,20 @@ test('the group picker after a failed load: the empty view reloads on a tap', as
   await picker.locator('[data-test="choice-row"]', { hasText: 'B区' }).click();
   await expect(add.locator('[data-test="suite-group"]')).toContainText('B区');
 });
+
+test('the community picker after a failed load: the empty view reloads on a tap', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="board-add"]').last().click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/AddPepackageHouseResourcesPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getCommunityList', refuse: { code: 500, message: '服务繁忙' } });
+  await add.locator('[data-test="suite-plot"]').click();
+  const picker = topPage(page);
+  await expect(picker).toHaveAttribute('data-route', '/selectPlot');
+  const empty = picker.locator('[data-test="plot-empty"]');
+  await expect(empty).toContainText('暂无数据，点击重试');
+  await page.screenshot({ path: 'screenshots/select_plot_failed.png' });
+  await empty.click();
+  await picker.locator('[data-test="plot-row"]', { hasText: '翠苑小区' }).click();
+  await expect(add.locator('[data-test="suite-plot"]')).toContainText('翠苑小区');
+});

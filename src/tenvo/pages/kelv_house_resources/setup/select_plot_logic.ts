@@ -28,7 +28,9 @@ export class SelectPlotLogic extends SetupLogic {
       if (r.stale) return;
       if (!r.value.list) throw new Error('no list');
       this.state.plotList = r.value.list;
+      this.state.loaded = true;
     } catch (e) {
+      this.state.loaded = true;
       AppLog.log(`获取小区列表异常：${errorText(e)}`);
     }
   }
