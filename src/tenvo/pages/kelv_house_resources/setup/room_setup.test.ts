@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deleteLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
 import { useBoardStandin } from '../testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
@@ -249,6 +251,24 @@ describe('communities', () => {
     logic.state.positionItem.address = '南山区科技园';
     expect(await logic.save('新苑')).toBe(true);
     expect(sb.to('/apt/room/addCommunity')[0]!.text).toBe('{"aptId":1,"name":"新苑","province":"广东省","city":"深圳市","address":"南山区科技园"}');
+  });
+
+  it('a second 保存 while the board reloads its communities makes no second community', async () => {
+    registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic({ aptId: () => 1 }));
+    try {
+      const logic = new AddPlotLogic(undefined, deps);
+      logic.onInit();
+      logic.state.positionItem.address = '南山区科技园';
+      const gate = sb.hold('/apt/room/getCommunityList');
+      const first = logic.save('新苑');
+      await vi.waitFor(() => expect(sb.to('/apt/room/getCommunityList')).toHaveLength(1));
+      expect(await logic.save('新苑')).toBe(false);
+      gate.release();
+      expect(await first).toBe(true);
+      expect(sb.to('/apt/room/addCommunity')).toHaveLength(1);
+    } finally {
+      deleteLogic(HouseResourcesLogic);
+    }
   });
 });
 
