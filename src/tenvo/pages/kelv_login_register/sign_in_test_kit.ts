@@ -34,6 +34,8 @@ export interface SignInWorld {
   logs: string[];
   /** the parsed bodies sent to `path` */
   bodiesTo(path: string): Record<string, unknown>[];
+  /** Holds the server's answers to `path` until released (a slow server). */
+  hold(path: string): { release(): void };
 }
 
 /** A fresh world: own store, own preferences, recording fakes, no registered logics. */
@@ -41,11 +43,13 @@ export function signInWorld(): SignInWorld {
   F.appFlavor = Flavor.kelv;
   const server = new OperatorServer();
   const sent: SentRequest[] = [];
+  const holds = new Map<string, Promise<void>>();
   const inner = standinAdapter(server, '/api');
-  const adapter: AxiosAdapter = (config) => {
+  const adapter: AxiosAdapter = async (config) => {
     const body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
     const auth = AxiosHeaders.from(config.headers as AxiosHeaders).get('Authorization');
     sent.push({ path: config.url ?? '', body, authorization: typeof auth === 'string' ? auth : '' });
+    await holds.get(config.url ?? '');
     return inner(config);
   };
   NetManage.resetForTest({ adapter });
@@ -70,6 +74,16 @@ export function signInWorld(): SignInWorld {
     oneClick,
     logs,
     bodiesTo: (path) => sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>),
+    hold: (path) => {
+      let release!: () => void;
+      holds.set(path, new Promise<void>((r) => (release = r)));
+      return {
+        release: () => {
+          holds.delete(path);
+          release();
+        },
+      };
+    },
   };
 }
 

@@ -37,6 +37,22 @@ function fill(logic: ForgetLogic, f: Partial<Record<'accountText' | 'passwordTex
 const complete = { accountText: DEMO_ACCOUNT, passwordText: 'NewPass#2026', confirmPasswordText: 'NewPass#2026' };
 
 describe('password recovery', () => {
+  it('the loading overlay stands while the reset request runs', async () => {
+    const logic = makeLogic();
+    fill(logic, { ...complete, codeText: '000000' });
+    const gate = w.hold('/user/resetPassword');
+    const done = logic.verifyIntegrality();
+    await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain('/user/resetPassword'));
+    expect(w.feedback.loadingDepth).toBe(1);
+    gate.release();
+    await done;
+    await settle();
+    expect(w.feedback.loadingDepth).toBe(0);
+    expect(w.feedback.toasts).toEqual(['验证码错误或已过期']);
+    expect(closedWith).toEqual([]);
+  });
+
+
   it('sends the code on channel 1 with the slider offset, counts down, resets and hands the account back', async () => {
     vi.useFakeTimers();
     const logic = makeLogic();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ONE_CLICK_CLOSED, ONE_CLICK_TOKEN, ONE_CLICK_UNAVAILABLE } from '@/platform/one_click_login';
 import { sessions, DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import { F } from '@/tenvo/flavors';
@@ -84,6 +84,20 @@ describe('password login', () => {
     expect(next?.authorization).toBe(`Bearer ${stored?.accessToken}`);
     expect(Nav.entries().map((e) => e.name)).toEqual(['/']);
     expect(w.analytics.calls.filter((c) => c.op === 'signIn')[0]).toEqual({ op: 'signIn', userId: String(stored?.userid) });
+  });
+
+  it('the loading overlay stands while the login request runs', async () => {
+    const logic = filled(new LoginLogic({ nav: new RecordingNav() }), DEMO_ACCOUNT, 'wrong-password');
+    logic.state.isAgree = true;
+    const gate = w.hold('/user/login');
+    const done = logic.submit();
+    await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain('/user/login'));
+    expect(w.feedback.loadingDepth).toBe(1);
+    gate.release();
+    await done;
+    await settle();
+    expect(w.feedback.loadingDepth).toBe(0);
+    expect(w.feedback.toasts).toEqual(['账号或密码错误']);
   });
 
   it('a refused login stores nothing, stays, and keeps the texts', async () => {

@@ -46,6 +46,23 @@ function fill(logic: RegisterLogic, fields: Partial<Record<'account' | 'password
 
 const complete = { account: NEW_PHONE, password: 'Secret#2026', confirmPassword: 'Secret#2026' };
 
+describe('register request', () => {
+  it('the loading overlay stands while the register request runs', async () => {
+    const logic = makeLogic();
+    fill(logic, { ...complete, code: '000000' });
+    logic.toggleAgreement();
+    const gate = w.hold('/user/register');
+    const done = logic.submit();
+    await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain('/user/register'));
+    expect(w.feedback.loadingDepth).toBe(1);
+    gate.release();
+    await done;
+    await settle();
+    expect(w.feedback.loadingDepth).toBe(0);
+    expect(w.feedback.toasts).toHaveLength(1);
+  });
+});
+
 describe('code request', () => {
   it('goes through the slider check and sends its offset; the label counts down and comes back after 120 s', async () => {
     vi.useFakeTimers();
