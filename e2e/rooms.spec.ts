@@ -227,7 +227,9 @@ test('the community picker after a failed load: the empty view reloads on a tap'
   const empty = picker.locator('[data-test="plot-empty"]');
   await expect(empty).toContainText('暂无数据，点击重试');
   await page.screenshot({ path: 'screenshots/select_plot_failed.png' });
+  const reload = page.waitForRequest((r) => r.url().endsWith('/api/apt/room/getCommunityList'));
   await empty.click();
+  expect((await reload).postDataJSON()).toEqual({ aptId: 1, searchStr: '' });
   await picker.locator('[data-test="plot-row"]', { hasText: '翠苑小区' }).click();
   await expect(add.locator('[data-test="suite-plot"]')).toContainText('翠苑小区');
 });
