@@ -3,6 +3,7 @@
  * behind the app's HTTP client that records what was sent, and the fakes of the platform.
  */
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { expect, vi } from 'vitest';
 import { FakeOneClickLogin, setOneClickLogin } from '@/platform/one_click_login';
 import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -114,4 +115,16 @@ export class RecordingNav implements SignInNav {
 /** Lets every pending promise and zero-delay timer run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+/** Runs `run` with the answers to `path` held: the loading overlay stands until the answer, then closes. */
+export async function expectLoadingWhileAnswering(w: SignInWorld, path: string, run: () => Promise<unknown>): Promise<void> {
+  const gate = w.hold(path);
+  const done = run();
+  await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain(path));
+  expect(w.feedback.loadingDepth).toBe(1);
+  gate.release();
+  await done;
+  await settle();
+  expect(w.feedback.loadingDepth).toBe(0);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPassword, DEMO_ACCOUNT, findUser, issuedCode, newSlider } from '@standin/operator/rows/session';
 import { FormTexts } from '../register/register_logic';
-import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { ForgetLogic, RESET_DONE } from './forget_logic';
 import { ForgetState } from './forget_state';
 
@@ -40,14 +40,7 @@ describe('password recovery', () => {
   it('the loading overlay stands while the reset request runs', async () => {
     const logic = makeLogic();
     fill(logic, { ...complete, codeText: '000000' });
-    const gate = w.hold('/user/resetPassword');
-    const done = logic.verifyIntegrality();
-    await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain('/user/resetPassword'));
-    expect(w.feedback.loadingDepth).toBe(1);
-    gate.release();
-    await done;
-    await settle();
-    expect(w.feedback.loadingDepth).toBe(0);
+    await expectLoadingWhileAnswering(w, '/user/resetPassword', () => logic.verifyIntegrality());
     expect(w.feedback.toasts).toEqual(['验证码错误或已过期']);
     expect(closedWith).toEqual([]);
   });

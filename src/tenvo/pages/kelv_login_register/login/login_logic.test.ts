@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ONE_CLICK_CLOSED, ONE_CLICK_TOKEN, ONE_CLICK_UNAVAILABLE } from '@/platform/one_click_login';
 import { sessions, DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import { F } from '@/tenvo/flavors';
@@ -9,7 +9,7 @@ import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { AGREE_FIRST, LoginLogic, ONE_CLICK_FAILED } from './login_logic';
 
 let w: SignInWorld;
@@ -89,14 +89,7 @@ describe('password login', () => {
   it('the loading overlay stands while the login request runs', async () => {
     const logic = filled(new LoginLogic({ nav: new RecordingNav() }), DEMO_ACCOUNT, 'wrong-password');
     logic.state.isAgree = true;
-    const gate = w.hold('/user/login');
-    const done = logic.submit();
-    await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain('/user/login'));
-    expect(w.feedback.loadingDepth).toBe(1);
-    gate.release();
-    await done;
-    await settle();
-    expect(w.feedback.loadingDepth).toBe(0);
+    await expectLoadingWhileAnswering(w, '/user/login', () => logic.submit());
     expect(w.feedback.toasts).toEqual(['账号或密码错误']);
   });
 

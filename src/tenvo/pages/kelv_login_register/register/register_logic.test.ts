@@ -4,7 +4,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage } from '@/tenvo/tool/storage';
 import { AGREE_FIRST } from '../login/login_logic';
-import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { FormTexts, PASSWORD_FORMAT_WRONG, RegisterLogic } from './register_logic';
 
 const NEW_PHONE = '13912345678';
@@ -51,14 +51,7 @@ describe('register request', () => {
     const logic = makeLogic();
     fill(logic, { ...complete, code: '000000' });
     logic.toggleAgreement();
-    const gate = w.hold('/user/register');
-    const done = logic.submit();
-    await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain('/user/register'));
-    expect(w.feedback.loadingDepth).toBe(1);
-    gate.release();
-    await done;
-    await settle();
-    expect(w.feedback.loadingDepth).toBe(0);
+    await expectLoadingWhileAnswering(w, '/user/register', () => logic.submit());
     expect(w.feedback.toasts).toHaveLength(1);
   });
 });
