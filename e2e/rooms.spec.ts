@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openBoard, signInStored, topPage } from './app';
 
 /** Each test gets a stand-in store of its own. */
@@ -199,4 +199,42 @@ test('add a floor, then delete it', async ({ page }) => {
   await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
   await expect(floor).toHaveCount(0);
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
+});
+
+/** Opens a picker of the add-whole-suites screen after its list request was refused; its empty view reloads on a tap, and a row is then chosen. */
+async function pickAfterFailedLoad(page: Page, o: { row: string; path: string; route: string; empty: string; rowTest: string; pick: string; screenshot: string; reload?: object }) {
+  const board = await openRooms(page);
+  await board.locator('[data-test="board-add"]').last().click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/AddPepackageHouseResourcesPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: o.path, refuse: { code: 500, message: '服务繁忙' } });
+  await add.locator(`[data-test="${o.row}"]`).click();
+  const picker = topPage(page);
+  await expect(picker).toHaveAttribute('data-route', o.route);
+  const empty = picker.locator(`[data-test="${o.empty}"]`);
+  await expect(empty).toContainText('暂无数据，点击重试');
+  await page.screenshot({ path: o.screenshot });
+  const reload = page.waitForRequest((r) => r.url().endsWith(`/api${o.path}`));
+  await empty.click();
+  if (o.reload) expect((await reload).postDataJSON()).toEqual(o.reload);
+  await picker.locator(`[data-test="${o.rowTest}"]`, { hasText: o.pick }).click();
+  await expect(add.locator(`[data-test="${o.row}"]`)).toContainText(o.pick);
+}
+
+test.describe('a picker after a failed load: the empty view reloads on a tap', () => {
+  test('groups', async ({ page }) => {
+    await pickAfterFailedLoad(page, { row: 'suite-group', path: '/apt/getGroupList', route: '/selectGroup', empty: 'choice-empty', rowTest: 'choice-row', pick: 'B区', screenshot: 'screenshots/select_group_failed.png' });
+  });
+  test('communities', async ({ page }) => {
+    await pickAfterFailedLoad(page, {
+      row: 'suite-plot',
+      path: '/apt/room/getCommunityList',
+      route: '/selectPlot',
+      empty: 'plot-empty',
+      rowTest: 'plot-row',
+      pick: '翠苑小区',
+      screenshot: 'screenshots/select_plot_failed.png',
+      reload: { aptId: 1, searchStr: '' },
+    });
+  });
 });

@@ -3,6 +3,7 @@
  * behind the app's HTTP client that records what was sent, and the fakes of the platform.
  */
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { expect, vi } from 'vitest';
 import { FakeOneClickLogin, setOneClickLogin } from '@/platform/one_click_login';
 import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -34,6 +35,8 @@ export interface SignInWorld {
   logs: string[];
   /** the parsed bodies sent to `path` */
   bodiesTo(path: string): Record<string, unknown>[];
+  /** Holds the server's answers to `path` until released (a slow server). */
+  hold(path: string): { release(): void };
 }
 
 /** A fresh world: own store, own preferences, recording fakes, no registered logics. */
@@ -41,11 +44,13 @@ export function signInWorld(): SignInWorld {
   F.appFlavor = Flavor.kelv;
   const server = new OperatorServer();
   const sent: SentRequest[] = [];
+  const holds = new Map<string, Promise<void>>();
   const inner = standinAdapter(server, '/api');
-  const adapter: AxiosAdapter = (config) => {
+  const adapter: AxiosAdapter = async (config) => {
     const body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
     const auth = AxiosHeaders.from(config.headers as AxiosHeaders).get('Authorization');
     sent.push({ path: config.url ?? '', body, authorization: typeof auth === 'string' ? auth : '' });
+    await holds.get(config.url ?? '');
     return inner(config);
   };
   NetManage.resetForTest({ adapter });
@@ -70,6 +75,16 @@ export function signInWorld(): SignInWorld {
     oneClick,
     logs,
     bodiesTo: (path) => sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>),
+    hold: (path) => {
+      let release!: () => void;
+      holds.set(path, new Promise<void>((r) => (release = r)));
+      return {
+        release: () => {
+          holds.delete(path);
+          release();
+        },
+      };
+    },
   };
 }
 
@@ -100,4 +115,16 @@ export class RecordingNav implements SignInNav {
 /** Lets every pending promise and zero-delay timer run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+/** Runs `run` with the answers to `path` held: the loading overlay stands until the answer, then closes. */
+export async function expectLoadingWhileAnswering(w: SignInWorld, path: string, run: () => Promise<unknown>): Promise<void> {
+  const gate = w.hold(path);
+  const done = run();
+  await vi.waitFor(() => expect(w.sent.map((r) => r.path)).toContain(path));
+  expect(w.feedback.loadingDepth).toBe(1);
+  gate.release();
+  await done;
+  await settle();
+  expect(w.feedback.loadingDepth).toBe(0);
 }

@@ -382,6 +382,18 @@ describe('room actions', () => {
     expect(sms[1]).toMatchObject({ templateType: 1, phoneNumber: '', keyboardPwdIds: (t.shown[0] as Array<{ keyboardPwdId: number }>).map((p) => p.keyboardPwdId) });
   });
 
+  it('the loading overlay stands while the passwords are made, then the dialog', async () => {
+    const t = deps(boardLogic());
+    const gate = sb.hold('/apt/lockKeyboardpwd/get');
+    const done = runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    await vi.waitFor(() => expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(1));
+    expect(sb.feedback.loadingDepth).toBe(1);
+    gate.release();
+    await done;
+    expect(sb.feedback.loadingDepth).toBe(0);
+    expect(t.shown).toHaveLength(1);
+  });
+
   it('report 2 of 3 refused: the server message, report 3 never sent, no dialog', async () => {
     devicesOf(sb.server.store).find((d) => d.id === 3010)!.roomIds.push(1101);
     const t = deps(boardLogic());

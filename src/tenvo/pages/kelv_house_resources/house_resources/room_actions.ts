@@ -101,12 +101,15 @@ export async function runRoomAction(code: number, room: RoomsItem, groupName: st
       return;
     }
     let made: LockPassword[] | undefined;
+    // the sheet is gone: the overlay shows that the passwords are being made, and takes no second tap
+    Feedback.showLoading();
     try {
-      // a second tap while the passwords are being made does nothing
       made = await d.logic.guardSubmit(() => d.logic.generatePswForRoomLocks(room));
     } catch (e) {
       AppLog.log(`看房密码失败: ${e instanceof Error ? e.message : String(e)}`);
       return;
+    } finally {
+      Feedback.hideLoading();
     }
     if (made === undefined) return;
     const passwords = made;

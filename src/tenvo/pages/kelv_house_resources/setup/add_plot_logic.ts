@@ -26,14 +26,20 @@ export class AddPlotLogic extends SetupLogic {
     return undefined;
   }
 
-  /** Checks, saves and reloads the board's community menu; true when saved. */
+  /**
+   * Checks, saves and reloads the board's community menu; true when saved. A tap while the menu
+   * reloads (the page is still open) does nothing: the community is not made twice.
+   */
   async save(name: string): Promise<boolean> {
-    const p = this.state.positionItem;
-    const fields = { name, province: p.province ?? '', city: p.city ?? '', address: p.address ?? '' };
-    const edit = this.state.isEdit;
-    const send = () => (edit ? this.api.updateCommunity({ communityId: p.communityId ?? 0, ...fields }) : this.api.addPlot({ aptId: this.aptId(), ...fields }));
-    if (!(await this.submitChecked(this.validate(name), send, { what: '保存小区', done: edit ? '操作成功' : '创建成功' }))) return false;
-    await board()?.getCommunityList({ needRefresh: true }).catch(() => undefined);
-    return true;
+    const saved = await this.guardSubmit(async () => {
+      const p = this.state.positionItem;
+      const fields = { name, province: p.province ?? '', city: p.city ?? '', address: p.address ?? '' };
+      const edit = this.state.isEdit;
+      const send = () => (edit ? this.api.updateCommunity({ communityId: p.communityId ?? 0, ...fields }) : this.api.addPlot({ aptId: this.aptId(), ...fields }));
+      if (!(await this.submitChecked(this.validate(name), send, { what: '保存小区', done: edit ? '操作成功' : '创建成功' }))) return false;
+      await board()?.getCommunityList({ needRefresh: true }).catch(() => undefined);
+      return true;
+    }, 'save');
+    return saved ?? false;
   }
 }

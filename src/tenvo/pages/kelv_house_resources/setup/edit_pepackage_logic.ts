@@ -12,6 +12,8 @@ export class EditPepackageLogic extends SetupLogic {
   validate(): string | undefined {
     if (!chosen(this.state.groupItem)) return '请选择分组';
     if (!chosen(this.state.plotItem)) return '请选择小区';
+    // the server takes no suite without a door number
+    if ((this.state.plotItem.name ?? '') === '') return '请输入门牌号';
     return undefined;
   }
 
@@ -22,7 +24,7 @@ export class EditPepackageLogic extends SetupLogic {
     return true;
   }
 
-  /** Checks, then sends the suite's group and door number (an emptied one as ""); true when changed. */
+  /** Checks, then sends the suite's group and door number; true when changed. */
   updatePackage(): Promise<boolean> {
     const s = this.state;
     const send = () => this.api.updateShare({ shareId: s.plotItem.id ?? 0, groupId: s.groupItem.id ?? 0, name: s.plotItem.name ?? '' });

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deleteLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
 import { useBoardStandin } from '../testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
@@ -206,19 +208,20 @@ describe('building editor', () => {
 });
 
 describe('communities', () => {
-  it('the picker marks the caller\'s community, or the first; a search reloads; a delete shows all again', async () => {
+  it('the picker marks the caller\'s community, or the first; a search reloads; after a delete the list still follows the search', async () => {
     const marked = new SelectPlotLogic(plot(102), deps);
     await marked.open();
     expect(marked.state.selectedPlot.id).toBe(102);
     const logic = new SelectPlotLogic(undefined, deps);
     await logic.open();
     expect(logic.state.selectedPlot.id).toBe(101);
-    const all = logic.state.plotList.map((p) => p.name);
     await logic.getPlotList('翠');
     expect(logic.state.plotList.map((p) => p.name)).toEqual(['翠苑小区']);
     estateOf(sb.server.store).communities.push({ id: 109, aptId: 1, name: '空小区', province: '广东省', city: '深圳市', address: 'x' });
-    await logic.deleteCommunity(109);
-    expect(logic.state.plotList.map((p) => p.name)).toEqual(all);
+    await logic.getPlotList('小区');
+    expect(logic.state.plotList.map((p) => p.name)).toEqual(['阳光小区', '翠苑小区', '空小区']);
+    await logic.deleteCommunity(109, '小区');
+    expect(logic.state.plotList.map((p) => p.name)).toEqual(['阳光小区', '翠苑小区']);
     expect(sb.feedback.toasts).toEqual(['删除成功']);
   });
 
@@ -249,6 +252,24 @@ describe('communities', () => {
     expect(await logic.save('新苑')).toBe(true);
     expect(sb.to('/apt/room/addCommunity')[0]!.text).toBe('{"aptId":1,"name":"新苑","province":"广东省","city":"深圳市","address":"南山区科技园"}');
   });
+
+  it('a second 保存 while the board reloads its communities makes no second community', async () => {
+    registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic({ aptId: () => 1 }));
+    try {
+      const logic = new AddPlotLogic(undefined, deps);
+      logic.onInit();
+      logic.state.positionItem.address = '南山区科技园';
+      const gate = sb.hold('/apt/room/getCommunityList');
+      const first = logic.save('新苑');
+      await vi.waitFor(() => expect(sb.to('/apt/room/getCommunityList')).toHaveLength(1));
+      expect(await logic.save('新苑')).toBe(false);
+      gate.release();
+      expect(await first).toBe(true);
+      expect(sb.to('/apt/room/addCommunity')).toHaveLength(1);
+    } finally {
+      deleteLogic(HouseResourcesLogic);
+    }
+  });
 });
 
 describe('position search', () => {
@@ -274,6 +295,17 @@ describe('position search', () => {
     expect(sb.feedback.toasts).toEqual(['服务繁忙', '获取周边地址失败']);
     expect(sb.feedback.loadingDepth).toBe(0);
   });
+
+  it('the link searches the name the input opened with; a search that found nothing says so', async () => {
+    const logic = new SelectPositionLogic({ city: '深圳市', plotName: '望江楼' });
+    expect(logic.state.searched).toBe(false);
+    await logic.getAroundPlaceList(logic.state.searchText);
+    expect(sb.to('/system/getAroundPlace')[0]!.text).toBe('{"keywords":"望江楼","city":"深圳市"}');
+    expect(logic.state.positionList).toEqual([]);
+    expect(logic.state.searched).toBe(true);
+    logic.onTyped('');
+    expect(logic.state.searched).toBe(false);
+  });
 });
 
 describe('groups, buildings and suites', () => {
@@ -285,6 +317,19 @@ describe('groups, buildings and suites', () => {
     await none.getGroupList();
     expect(none.state.selectedGroup.id).toBeUndefined();
     expect(sb.to('/apt/getGroupList')[0]!.text).toBe('{"aptId":1,"pageNo":1,"pageSize":20}');
+  });
+
+  it('the group picker offers every group of an apartment with more than 20, asking 20 a page', async () => {
+    const groups = estateOf(sb.server.store).groups;
+    const first = groups.find((g) => g.aptId === 1)!;
+    const had = groups.filter((g) => g.aptId === 1).length;
+    for (let i = 0; i < 25 - had; i++) groups.push({ ...first, id: 9000 + i, name: `分组${i + 1}` });
+    const logic = new SelectGroupLogic(group(9004), deps);
+    await logic.getGroupList();
+    expect(logic.state.groupList).toHaveLength(25);
+    expect(logic.state.groupList.at(-1)!.name).toBe(`分组${25 - had}`);
+    expect(sb.to('/apt/getGroupList').map((r) => r.text)).toEqual(['{"aptId":1,"pageNo":1,"pageSize":20}', '{"aptId":1,"pageNo":2,"pageSize":20}']);
+    expect(logic.state.selectedGroup.id).toBe(9004);
   });
 
   it('manage buildings: a list that is not of buildings shows nothing; a delete removes the row', async () => {
@@ -300,8 +345,8 @@ describe('groups, buildings and suites', () => {
   it.each([
     ['no group', group(undefined, ''), plot(111, '5栋502'), false, undefined],
     ['only the group changed: the door number as it was; it closes after the reminder', group(11), plot(111, '5栋502'), true, '{"shareId":111,"groupId":11,"name":"5栋502"}'],
-    ['an emptied door number is sent as "" (the server refuses it)', group(12), plot(111, ''), false, '{"shareId":111,"groupId":12,"name":""}'],
-  ])('edit a shared suite: %s', async (_l, g, p, closes, sent) => {
+    ['an emptied door number is asked for, not sent', group(12), plot(111, ''), false, undefined, '请输入门牌号'],
+  ])('edit a shared suite: %s', async (_l, g, p, closes, sent, toast?: string) => {
     const logic = new EditPepackageLogic({ groupItem: g, plotItem: p }, deps);
     let closeReminder: (() => void) | undefined;
     let done = false;
@@ -312,5 +357,6 @@ describe('groups, buildings and suites', () => {
     closeReminder?.();
     expect(await submitted).toBe(closes);
     expect(sb.to('/apt/room/updateShare')[0]?.text).toBe(sent);
+    if (toast) expect(sb.feedback.toasts).toEqual([toast]);
   });
 });

@@ -13,11 +13,21 @@ export class SelectGroupLogic extends SetupLogic {
     super(deps);
   }
 
-  /** Loads the first 20 groups, then marks the caller's group. */
+  /**
+   * Loads the apartment's groups, 20 a page, until the last page (an apartment may have more
+   * than one page of them), then marks the caller's group. A failed page keeps what was shown.
+   */
   async getGroupList(): Promise<void> {
+    const pageSize = 20;
+    const all: GroupListItem[] = [];
     try {
-      const page = await this.api.getGroupList({ aptId: this.aptId(), pageNo: 1, pageSize: 20 });
-      this.state.groupList = page.list ?? [];
+      for (let pageNo = 1; ; pageNo++) {
+        const page = await this.api.getGroupList({ aptId: this.aptId(), pageNo, pageSize });
+        const list = page.list ?? [];
+        all.push(...list);
+        if (list.length < pageSize || (page.total !== undefined && all.length >= page.total)) break;
+      }
+      this.state.groupList = all;
     } catch (e) {
       AppLog.log(`获取分组失败: ${errorText(e)}`);
     }

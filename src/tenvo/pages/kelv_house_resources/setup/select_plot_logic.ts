@@ -28,13 +28,15 @@ export class SelectPlotLogic extends SetupLogic {
       if (r.stale) return;
       if (!r.value.list) throw new Error('no list');
       this.state.plotList = r.value.list;
+      this.state.loaded = true;
     } catch (e) {
+      this.state.loaded = true;
       AppLog.log(`获取小区列表异常：${errorText(e)}`);
     }
   }
 
-  /** Deletes a community (the page asks first); the list then shows all communities. */
-  deleteCommunity(id: number): Promise<void> {
+  /** Deletes a community (the page asks first); the list is then reloaded for the search bar's `text`. */
+  deleteCommunity(id: number, text: string): Promise<void> {
     return this.guardSubmit(async () => {
       try {
         await this.api.deleteCommunity(id);
@@ -43,7 +45,7 @@ export class SelectPlotLogic extends SetupLogic {
         return;
       }
       this.showToast('删除成功');
-      await this.getPlotList('');
+      await this.getPlotList(text);
     }).then(() => undefined);
   }
 }

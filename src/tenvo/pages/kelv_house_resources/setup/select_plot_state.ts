@@ -4,4 +4,6 @@ export class SelectPlotState {
   plotList: SelectPlotData[] = [];
   selectedPlot: SelectPlotData = new SelectPlotData();
   isManage = false;
+  /** A list request has come back (or failed): an empty list is then shown as such. */
+  loaded = false;
 }

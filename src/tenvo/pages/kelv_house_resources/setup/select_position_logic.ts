@@ -22,6 +22,7 @@ export class SelectPositionLogic extends TenvoBaseController {
     if (text === '') {
       this.latest.next();
       this.state.positionList = [];
+      this.state.searched = false;
     }
   }
 
@@ -34,6 +35,7 @@ export class SelectPositionLogic extends TenvoBaseController {
       Feedback.hideLoading();
       if (r.stale) return this.state.positionList;
       this.state.positionList = r.value.list ?? [];
+      this.state.searched = true;
       return this.state.positionList;
     } catch {
       Feedback.hideLoading();

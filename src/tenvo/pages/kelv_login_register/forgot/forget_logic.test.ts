@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPassword, DEMO_ACCOUNT, findUser, issuedCode, newSlider } from '@standin/operator/rows/session';
 import { FormTexts } from '../register/register_logic';
-import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { ForgetLogic, RESET_DONE } from './forget_logic';
 import { ForgetState } from './forget_state';
 
@@ -37,6 +37,15 @@ function fill(logic: ForgetLogic, f: Partial<Record<'accountText' | 'passwordTex
 const complete = { accountText: DEMO_ACCOUNT, passwordText: 'NewPass#2026', confirmPasswordText: 'NewPass#2026' };
 
 describe('password recovery', () => {
+  it('the loading overlay stands while the reset request runs', async () => {
+    const logic = makeLogic();
+    fill(logic, { ...complete, codeText: '000000' });
+    await expectLoadingWhileAnswering(w, '/user/resetPassword', () => logic.verifyIntegrality());
+    expect(w.feedback.toasts).toEqual(['验证码错误或已过期']);
+    expect(closedWith).toEqual([]);
+  });
+
+
   it('sends the code on channel 1 with the slider offset, counts down, resets and hands the account back', async () => {
     vi.useFakeTimers();
     const logic = makeLogic();

@@ -111,7 +111,7 @@ export class ForgetLogic extends TenvoBaseController {
     if (s.submitting) return;
     s.submitting = true;
     try {
-      await this.userApi.resetPassword(s.accountText, s.confirmPasswordText, s.codeText);
+      await this.withLoading(() => this.userApi.resetPassword(s.accountText, s.confirmPasswordText, s.codeText));
       this.showToast(RESET_DONE);
       this.close(s.accountText);
     } finally {

@@ -9,7 +9,7 @@ import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { AGREE_FIRST, LoginLogic, ONE_CLICK_FAILED } from './login_logic';
 
 let w: SignInWorld;
@@ -84,6 +84,13 @@ describe('password login', () => {
     expect(next?.authorization).toBe(`Bearer ${stored?.accessToken}`);
     expect(Nav.entries().map((e) => e.name)).toEqual(['/']);
     expect(w.analytics.calls.filter((c) => c.op === 'signIn')[0]).toEqual({ op: 'signIn', userId: String(stored?.userid) });
+  });
+
+  it('the loading overlay stands while the login request runs', async () => {
+    const logic = filled(new LoginLogic({ nav: new RecordingNav() }), DEMO_ACCOUNT, 'wrong-password');
+    logic.state.isAgree = true;
+    await expectLoadingWhileAnswering(w, '/user/login', () => logic.submit());
+    expect(w.feedback.toasts).toEqual(['账号或密码错误']);
   });
 
   it('a refused login stores nothing, stays, and keeps the texts', async () => {

@@ -129,7 +129,8 @@ export class LoginLogic extends TenvoBaseController {
     this.state.signingIn = true;
     try {
       const s = this.state;
-      const reply = await this.userApi.login(s.deviceInfo, s.password, s.account);
+      // the overlay shows that the sign-in is under way (a refusal's toast takes its place)
+      const reply = await this.withLoading(() => this.userApi.login(s.deviceInfo, s.password, s.account));
       const user = LoginUserInfo.fromJson(reply.data);
       ApmHelper.login(String(user.userid ?? ''));
       await completeSignIn(user, this.nav);

@@ -4,7 +4,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage } from '@/tenvo/tool/storage';
 import { AGREE_FIRST } from '../login/login_logic';
-import { leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
 import { FormTexts, PASSWORD_FORMAT_WRONG, RegisterLogic } from './register_logic';
 
 const NEW_PHONE = '13912345678';
@@ -45,6 +45,16 @@ function fill(logic: RegisterLogic, fields: Partial<Record<'account' | 'password
 }
 
 const complete = { account: NEW_PHONE, password: 'Secret#2026', confirmPassword: 'Secret#2026' };
+
+describe('register request', () => {
+  it('the loading overlay stands while the register request runs', async () => {
+    const logic = makeLogic();
+    fill(logic, { ...complete, code: '000000' });
+    logic.toggleAgreement();
+    await expectLoadingWhileAnswering(w, '/user/register', () => logic.submit());
+    expect(w.feedback.toasts).toHaveLength(1);
+  });
+});
 
 describe('code request', () => {
   it('goes through the slider check and sends its offset; the label counts down and comes back after 120 s', async () => {

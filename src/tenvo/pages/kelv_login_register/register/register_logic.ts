@@ -145,7 +145,7 @@ export class RegisterLogic extends TenvoBaseController {
     if (s.submitting) return;
     s.submitting = true;
     try {
-      const reply = await this.userApi.register(s.deviceInfo, RECEIVER_PHONE, s.account, s.confirmPassword, s.code);
+      const reply = await this.withLoading(() => this.userApi.register(s.deviceInfo, RECEIVER_PHONE, s.account, s.confirmPassword, s.code));
       const user = LoginUserInfo.fromJson(reply.data);
       await completeSignIn(user, this.nav);
       // Signed in: the form stays locked while the main page replaces it.
