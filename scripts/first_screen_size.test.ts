@@ -10,11 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { firstScreenSize, type FirstScreenSize } from './first_screen_size';
+import { firstScreenSize, UNREACHABLE_API_MODULES, type FirstScreenSize } from './first_screen_size';
 
 const KIB = 1024;
 /** JS of the login page, gzip. */
-const JS_BUDGET = 111 * KIB;
+const JS_BUDGET = 100 * KIB;
 /** CSS of the login page, gzip. */
 const CSS_BUDGET = 11 * KIB;
 
@@ -22,6 +22,7 @@ const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = mkdtempSync(join(tmpdir(), 'first-screen-'));
 let size: FirstScreenSize;
+let offline: FirstScreenSize;
 let manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }>;
 
 beforeAll(async () => {
@@ -31,6 +32,7 @@ beforeAll(async () => {
   for (const [k, v] of Object.entries(process.env)) if (!/^(NODE_ENV|MODE|APP_FLAVOR|VITE|TEST$)/.test(k)) env[k] = v;
   await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env });
   size = firstScreenSize(dist);
+  offline = firstScreenSize(dist, UNREACHABLE_API_MODULES);
   manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 }, 120_000);
 
@@ -39,12 +41,13 @@ afterAll(() => rmSync(dist, { recursive: true, force: true }));
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
 describe('the login page of the production build', () => {
-  it(`loads at most ${kib(JS_BUDGET)} of JS, gzip`, () => {
-    expect(kib(size.jsGzip) + ` in ${size.js.join(', ')}`).toSatisfy(() => size.jsGzip <= JS_BUDGET);
-  });
-
-  it(`loads at most ${kib(CSS_BUDGET)} of CSS, gzip`, () => {
-    expect(kib(size.cssGzip) + ` in ${size.css.join(', ')}`).toSatisfy(() => size.cssGzip <= CSS_BUDGET);
+  it.each([
+    ['answering', () => size],
+    ['unreachable', () => offline],
+  ])(`loads at most ${kib(JS_BUDGET)} of JS and ${kib(CSS_BUDGET)} of CSS, gzip, with the server %s`, (_, measured) => {
+    const { js, css, jsGzip, cssGzip } = measured();
+    expect(`${kib(jsGzip)} in ${js.join(', ')}`).toSatisfy(() => jsGzip <= JS_BUDGET);
+    expect(`${kib(cssGzip)} in ${css.join(', ')}`).toSatisfy(() => cssGzip <= CSS_BUDGET);
   });
 
   it('carries the first routes only: the rest of the table is a file of its own, loaded later', () => {

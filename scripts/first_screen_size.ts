@@ -18,6 +18,9 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>;
 
+/** What the login page loads besides when the server cannot be reached: the toast that says so. */
+export const UNREACHABLE_API_MODULES: readonly string[] = [...FIRST_SCREEN_MODULES, 'src/tenvo/tool/toast_calls.ts'];
+
 export interface FirstScreenSize {
   /** The files, relative to the build folder. */
   js: string[];
