@@ -170,7 +170,8 @@ async function standinServer() {
     root: ROOT,
     logLevel: 'warn',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    // no WebSocket server: it would take a port of its own
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
 }
 
@@ -448,16 +449,8 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // every page on the one loopback server
-        '--host-resolver-rules=MAP localhost 127.0.0.1, MAP *.localhost 127.0.0.1',
-      ],
+      // every page on the one loopback server: the host resolver rule
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP localhost 127.0.0.1, MAP *.localhost 127.0.0.1'],
     });
     const kinds = ['bare', 'app', 'appOffline', ...(BASE ? ['base', 'baseOffline'] : [])];
     const results = Object.fromEntries(kinds.map((k) => [k, []]));

@@ -12,6 +12,9 @@
  * - `props`: fixed props the route hands its page (one page class serving several routes).
  *
  * Every route, the root included, passes the role guard (auth_guard.ts) before its page is loaded.
+ *
+ * The root and the first lines, the routes the login page can open, live in first_routes.ts: the
+ * app starts with those, and this module loads when another route is first opened.
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
