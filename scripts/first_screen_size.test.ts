@@ -57,11 +57,6 @@ describe('the login page of the production build', () => {
     expect(table.dynamicImports?.length).toBeGreaterThan(200);
   });
 
-  it('is asked for by the page itself, beside the edition entry, not only once the entry has run', () => {
-    const html = readFileSync(join(dist, 'index.html'), 'utf8');
-    for (const f of [...size.js, ...size.css].filter((f) => !/login_page|main-/.test(f))) expect(html, f).toContain(`/${f}"`);
-  });
-
   it('comes in a handful of files, the edition entry apart from the app it loads', () => {
     expect(size.js.length).toBeLessThanOrEqual(10);
     const entry = Object.values(manifest).find((c) => c.isEntry);

@@ -16,14 +16,12 @@ export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts', 'sr
  */
 export function firstScreenChunk(): Plugin {
   let root = process.cwd();
-  let base = '/';
   const members = new Set<string>();
   return {
     name: 'first-screen-chunk',
     apply: 'build',
     configResolved(config) {
       root = config.root;
-      base = config.base;
     },
     config: () => ({
       build: {
@@ -32,20 +30,6 @@ export function firstScreenChunk(): Plugin {
         },
       },
     }),
-    // The edition entry loads the first screen only once it has run; the page asks for the files
-    // at once instead, beside the entry (fetched and compiled, run when the entry imports them).
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'first-screen');
-        if (!chunk || chunk.type !== 'chunk') return [];
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
-        return [
-          ...[chunk.fileName, ...chunk.imports.filter((f) => !html.includes(base + f))].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ];
-      },
-    },
     buildEnd() {
       members.clear();
       const ids = [...this.getModuleIds()];
