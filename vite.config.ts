@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
 import { vantPerComponent } from './scripts/vite_vant_imports';
+import { firstScreenChunk } from './scripts/vite_first_screen';
 import { EDITION_ICONS, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
 
 // The edition is chosen when the app is built or served: APP_FLAVOR=doria npm run build (default kelv).
@@ -27,7 +28,13 @@ const editionPage: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin()],
+  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin(), firstScreenChunk()],
+  define: {
+    // Every component of the app and of Vant is written with `setup`: Vue's Options API stays out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

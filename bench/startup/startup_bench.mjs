@@ -6,17 +6,24 @@
  * loads interleaved over several rounds and prints medians.
  *
  *   npm run bench:startup              (BENCH_ROUNDS=5, BENCH_PORT=5192 by default)
+ *   BENCH_BASE=../other-checkout npm run bench:startup
  *
- * Ports: BENCH_PORT serves the app, +1 the bare page, +2 the stand-in operator
- * server (answered by the project's Vite config in middleware mode, the way
- * `npm start` answers it). Every request that leaves loopback is stopped; the
- * app's API requests (path /api/...) are answered by the stand-in, or refused
- * to measure the start with the API unreachable.
+ * BENCH_BASE names another checkout of the project (with its node_modules): its
+ * app is built and loaded too, interleaved with this one, so a change is
+ * measured before and after in the same run, under the same load.
+ *
+ * One port, BENCH_PORT, serves everything, told apart by host name: the app
+ * at 127.0.0.1, the bare page at localhost, BENCH_BASE's app at
+ * base.localhost, and the stand-in operator server (the project's Vite config
+ * in middleware mode, the way `npm start` answers it) under /__standin__/.
+ * Every request that leaves loopback is stopped; the app's API requests (path
+ * /api/...) are answered by the stand-in, or refused to measure the start with
+ * the API unreachable.
  */
 import { createServer as createHttpServer } from 'node:http';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, resolve as resolvePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
@@ -28,7 +35,10 @@ const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const CONFIG = join(ROOT, 'vite.config.ts');
 const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 5, 1, 15);
 const PORT = clampInt(process.env.BENCH_PORT, 5192, 1024, 65000);
-const PORTS = { app: PORT, bare: PORT + 1, api: PORT + 2 };
+const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
+/** Host names of the pages, all served on PORT. */
+const HOSTS = { app: '127.0.0.1', bare: 'localhost', base: 'base.localhost' };
+const STANDIN_PREFIX = '/__standin__';
 const CPU_SLOWDOWN = 4;
 const STEP_TIMEOUT = 30_000;
 /** The whole run stops here whatever happens. */
@@ -62,11 +72,15 @@ function findChromium() {
 
 // ---------------------------------------------------------------- build
 
-async function buildBoth(dir) {
+async function buildAll(dir) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn' };
   note('building the app ...');
   await build({ ...common, root: ROOT, build: { outDir: join(dir, 'app'), emptyOutDir: true } });
+  if (BASE) {
+    note(`building the app of ${BASE} ...`);
+    await build({ ...common, configFile: join(BASE, 'vite.config.ts'), root: BASE, build: { outDir: join(dir, 'base'), emptyOutDir: true } });
+  }
   note('building the bare page ...');
   await build({
     ...common,
@@ -96,10 +110,24 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** A static server for one build: files as they are, index.html for any other path without an extension. */
-function serveStatic(dir, port) {
+/**
+ * The one server: the stand-in under STANDIN_PREFIX, else the build of the request's host name,
+ * files as they are, index.html for any other path without an extension.
+ */
+function serveAll(dirs, standins, port) {
   const server = createHttpServer(async (req, res) => {
+    if (req.url?.startsWith(`${STANDIN_PREFIX}/`)) {
+      req.url = req.url.slice(STANDIN_PREFIX.length);
+      standins.middlewares(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      });
+      return;
+    }
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '');
+    const dir = host === HOSTS.bare ? dirs.bare : host === HOSTS.base ? dirs.base : dirs.app;
     try {
+      if (!dir) throw Object.assign(new Error('no such page'), { code: 'ENOENT' });
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = normalize(join(dir, path));
       if (!file.startsWith(dir + sep) && file !== dir) throw Object.assign(new Error('outside'), { code: 'ENOENT' });
@@ -136,16 +164,15 @@ function close(server) {
 }
 
 /** The stand-in operator server: the project's Vite config in middleware mode answers /api/... . */
-async function serveStandins() {
-  const vite = await createViteServer({
+async function standinServer() {
+  return createViteServer({
     configFile: CONFIG,
     root: ROOT,
     logLevel: 'warn',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    // no WebSocket server: it would take a port of its own
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
-  const server = await listen(createHttpServer(vite.middlewares), PORTS.api);
-  return { vite, server };
 }
 
 // ---------------------------------------------------------------- one load
@@ -185,7 +212,7 @@ function installProbe(selector) {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
 }
 
-const isLoopback = (url) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+const isLoopback = (url) => url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname.endsWith('.localhost');
 
 /** Stops everything that would leave loopback; the app's API goes to the stand-in or is refused. */
 async function routeOutside(context, origin, apiAnswers) {
@@ -206,7 +233,7 @@ async function routeOutside(context, origin, apiAnswers) {
     delete headers['content-length'];
     try {
       const body = req.postDataBuffer();
-      const reply = await fetch(`http://127.0.0.1:${PORTS.api}${url.pathname}${url.search}`, {
+      const reply = await fetch(`http://127.0.0.1:${PORT}${STANDIN_PREFIX}${url.pathname}${url.search}`, {
         method: req.method(),
         headers,
         body: body && req.method() !== 'GET' ? body : undefined,
@@ -246,13 +273,14 @@ async function gzipSize(file) {
 
 /**
  * One cold load in a fresh context. kind: "bare", "app" (API answering, then
- * sign-in) or "appOffline" (API unreachable).
+ * sign-in), "appOffline" (API unreachable), and "base", "baseOffline" the same
+ * for BENCH_BASE's app.
  */
 async function load(browser, kind, dirs) {
   const isBare = kind === 'bare';
-  const port = isBare ? PORTS.bare : PORTS.app;
-  const dir = isBare ? dirs.bare : dirs.app;
-  const origin = `http://127.0.0.1:${port}`;
+  const build = isBare ? 'bare' : kind.startsWith('base') ? 'base' : 'app';
+  const dir = dirs[build];
+  const origin = `http://${HOSTS[build]}:${PORT}`;
   const context = await browser.newContext({
     viewport: { width: 414, height: 890 },
     locale: 'zh-CN',
@@ -260,7 +288,8 @@ async function load(browser, kind, dirs) {
     serviceWorkers: 'block',
   });
   try {
-    await routeOutside(context, origin, kind === 'app');
+    const answering = kind === 'app' || kind === 'base';
+    await routeOutside(context, origin, answering);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT);
     await page.addInitScript(installProbe, isBare ? '[data-test="bare-ready"]' : '[data-test="login-account"] input');
@@ -299,7 +328,12 @@ async function load(browser, kind, dirs) {
       css,
       heap: await heapMiB(cdp),
     };
-    if (kind === 'app') result.heapSignedIn = await signIn(page, inflight, cdp);
+    if (answering) {
+      result.heapSignedIn = await signIn(page, inflight, cdp);
+      let all = 0;
+      for (const path of fetched) if (path.endsWith('.js')) all += await gzipSize(join(dir, path));
+      result.jsSignedIn = all;
+    }
     return result;
   } finally {
     await context.close();
@@ -332,34 +366,62 @@ function median(values) {
 const fmt = (v, digits, unit = '') => (v === undefined ? 'n/a' : `${v.toFixed(digits)}${unit}`);
 const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
 
-function report(results) {
+const LABELS = {
+  bare: 'bare page',
+  app: 'app (API answering)',
+  appOffline: 'app (API unreachable)',
+  base: 'base app (API answering)',
+  baseOffline: 'base app (API unreachable)',
+};
+
+/** Median, lowest and highest of a list, as "m (lo-hi)". */
+function spread(values, digits, unit = '') {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return 'n/a';
+  return `${median(v).toFixed(digits)}${unit} (${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)})`;
+}
+
+function report(results, loads) {
+  const kinds = Object.keys(results);
   const m = {};
-  for (const [kind, runs] of Object.entries(results)) {
+  for (const kind of kinds) {
     m[kind] = {};
-    for (const key of ['fcp', 'ready', 'longTasks', 'longTaskMs', 'js', 'css', 'heap', 'heapSignedIn']) {
-      m[kind][key] = median(runs.map((r) => r[key]));
+    for (const key of ['fcp', 'ready', 'longTasks', 'longTaskMs', 'js', 'css', 'heap', 'heapSignedIn', 'jsSignedIn']) {
+      m[kind][key] = median(results[kind].map((r) => r[key]));
     }
   }
-  const { bare, app, appOffline } = m;
+  const bare = m.bare;
+  const apps = kinds.filter((k) => k !== 'bare');
+  const cell = (kind, f) => (kind === 'bare' ? f(m.bare, false) : f(m[kind], true));
   const rows = [
-    ['', 'bare page', 'app (API answering)', 'app (API unreachable)'],
-    ['first contentful paint', fmt(bare.fcp, 0, ' ms'), `${fmt(app.fcp, 0, ' ms')} (${ratio(app.fcp, bare.fcp)})`, `${fmt(appOffline.fcp, 0, ' ms')} (${ratio(appOffline.fcp, bare.fcp)})`],
-    ['input usable', fmt(bare.ready, 0, ' ms'), `${fmt(app.ready, 0, ' ms')} (${ratio(app.ready, bare.ready)})`, `${fmt(appOffline.ready, 0, ' ms')} (${ratio(appOffline.ready, bare.ready)})`],
-    ['long tasks until then', `${fmt(bare.longTasks, 0)}, ${fmt(bare.longTaskMs, 0, ' ms')}`, `${fmt(app.longTasks, 0)}, ${fmt(app.longTaskMs, 0, ' ms')}`, `${fmt(appOffline.longTasks, 0)}, ${fmt(appOffline.longTaskMs, 0, ' ms')}`],
-    ['JS fetched, gzip', fmt(bare.js / 1024, 1, ' KiB'), fmt(app.js / 1024, 1, ' KiB'), fmt(appOffline.js / 1024, 1, ' KiB')],
-    ['CSS fetched, gzip', fmt(bare.css / 1024, 1, ' KiB'), fmt(app.css / 1024, 1, ' KiB'), fmt(appOffline.css / 1024, 1, ' KiB')],
-    ['JS heap after load', fmt(bare.heap, 2, ' MiB'), fmt(app.heap, 2, ' MiB'), fmt(appOffline.heap, 2, ' MiB')],
-    ['JS heap after sign-in', '-', fmt(app.heapSignedIn, 2, ' MiB'), '-'],
+    ['', ...kinds.map((k) => LABELS[k])],
+    ['first contentful paint', ...kinds.map((k) => cell(k, (x, r) => `${fmt(x.fcp, 0, ' ms')}${r ? ` (${ratio(x.fcp, bare.fcp)})` : ''}`))],
+    ['input usable', ...kinds.map((k) => cell(k, (x, r) => `${fmt(x.ready, 0, ' ms')}${r ? ` (${ratio(x.ready, bare.ready)})` : ''}`))],
+    ['long tasks until then', ...kinds.map((k) => cell(k, (x) => `${fmt(x.longTasks, 0)}, ${fmt(x.longTaskMs, 0, ' ms')}`))],
+    ['JS fetched, gzip', ...kinds.map((k) => cell(k, (x) => fmt(x.js / 1024, 1, ' KiB')))],
+    ['CSS fetched, gzip', ...kinds.map((k) => cell(k, (x) => fmt(x.css / 1024, 1, ' KiB')))],
+    ['JS heap after load', ...kinds.map((k) => cell(k, (x) => fmt(x.heap, 2, ' MiB')))],
+    ['JS heap after sign-in', ...kinds.map((k) => (m[k].heapSignedIn === undefined ? '-' : fmt(m[k].heapSignedIn, 2, ' MiB')))],
+    ['JS fetched until signed in', ...kinds.map((k) => (m[k].jsSignedIn === undefined ? '-' : fmt(m[k].jsSignedIn / 1024, 1, ' KiB')))],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   out();
   out(`Start-up, production build, headless Chromium 414 x 890, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS} interleaved rounds`);
   for (const r of rows) out(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
   out();
+  out('input usable, to the bare page of the same round: median (lowest-highest) over the rounds');
+  for (const kind of apps) {
+    const ratios = results[kind].map((r, i) => (r.ready && results.bare[i]?.ready ? r.ready / results.bare[i].ready : undefined));
+    out(`  ${LABELS[kind].padEnd(widths[0])}   ${spread(ratios, 2, 'x')}`);
+  }
+  out(`load average (1 min) during the run: ${spread(loads, 1)} on ${availableParallelism()} CPUs`);
+  out();
   out('input usable: the login page\'s account input (bare page: its button) present, enabled and painted; ratios are to the bare page.');
   out('fetched: the gzip sizes (zlib default level) of the .js and .css files the page fetched until the network settled.');
   out('heap: used JS heap after a forced garbage collection. After sign-in: the demo account signed in on the production');
-  out(`build, its API requests answered by the stand-in operator server this benchmark serves on 127.0.0.1:${PORTS.api}.`);
+  out('build, its API requests answered by the stand-in operator server this benchmark serves; JS until signed in: all the');
+  out('JS fetched from the load to the main page settled.');
+  if (BASE) out(`base app: the build of ${BASE}.`);
   const failed = Object.entries(results).flatMap(([kind, runs]) => runs.filter((r) => r.error).map((r) => `${kind}: ${r.error}`));
   if (failed.length) {
     out();
@@ -375,21 +437,23 @@ async function main() {
     process.exit(2);
   }, RUN_LIMIT);
   const dir = await mkdtemp(join(tmpdir(), 'startup-bench-'));
-  const servers = [];
+  let server;
   let browser;
   let standins;
+  const loads = [loadavg()[0]];
   try {
-    await buildBoth(dir);
-    const dirs = { app: join(dir, 'app'), bare: join(dir, 'bare') };
-    servers.push(await serveStatic(dirs.app, PORTS.app), await serveStatic(dirs.bare, PORTS.bare));
-    standins = await serveStandins();
+    await buildAll(dir);
+    const dirs = { app: join(dir, 'app'), bare: join(dir, 'bare'), base: BASE ? join(dir, 'base') : undefined };
+    standins = await standinServer();
+    server = await serveAll(dirs, standins, PORT);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // every page on the one loopback server: the host resolver rule
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP localhost 127.0.0.1, MAP *.localhost 127.0.0.1'],
     });
-    const kinds = ['bare', 'app', 'appOffline'];
-    const results = { bare: [], app: [], appOffline: [] };
+    const kinds = ['bare', 'app', 'appOffline', ...(BASE ? ['base', 'baseOffline'] : [])];
+    const results = Object.fromEntries(kinds.map((k) => [k, []]));
     // One warm-up round, not counted (first compile of the browser's caches, the stand-in's first module load).
     for (const kind of kinds) await load(browser, kind, dirs).catch((e) => note(`warm-up ${kind}: ${e.message}`));
     for (let round = 0; round < ROUNDS; round++) {
@@ -401,17 +465,15 @@ async function main() {
           results[kind].push({ error: String(e.message ?? e).split('\n')[0] });
         }
       }
-      note(`round ${round + 1}/${ROUNDS} done`);
+      loads.push(loadavg()[0]);
+      note(`round ${round + 1}/${ROUNDS} done, load average ${loads[loads.length - 1].toFixed(1)}`);
     }
-    report(results);
+    report(results, loads);
   } finally {
     clearTimeout(watchdog);
     await browser?.close().catch(() => {});
-    if (standins) {
-      await close(standins.server);
-      await standins.vite.close();
-    }
-    await Promise.all(servers.map(close));
+    if (server) await close(server);
+    await standins?.close();
     await rm(dir, { recursive: true, force: true });
   }
 }

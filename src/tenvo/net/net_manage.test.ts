@@ -16,6 +16,7 @@ import { F, Flavor } from '../flavors';
 import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
 import { Storage } from '../tool/storage';
 import { signOutSettled } from './interceptors/response_interceptor';
+import { isNetError } from './http_client';
 import { NetManage } from './net_manage';
 import { SystemApi, isUploadSuccess } from './system_api';
 
@@ -96,7 +97,7 @@ afterEach(() => {
 
 describe('bearer token', () => {
   it('is empty without a stored login and the new token from the next request on', async () => {
-    await expect(NetManage.instance.post('/test/me', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(NetManage.instance.post('/test/me', {})).rejects.toSatisfy(isNetError);
     // "Bearer " and an empty token; HTTP drops the trailing blank of a header value
     expect(seen[0]!.headers['authorization']).toBe('Bearer');
 
@@ -208,7 +209,7 @@ describe('error policy', () => {
   ])('$name', async ({ adapter, auto, at0, at100 }) => {
     useAdapter(adapter);
     vi.useFakeTimers();
-    await expect(NetManage.instance.post('/app/getAppInfo', {}, { autoHandleError: auto })).rejects.toBeInstanceOf(AxiosError);
+    await expect(NetManage.instance.post('/app/getAppInfo', {}, { autoHandleError: auto })).rejects.toSatisfy(isNetError);
     expect(feedback.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(feedback.toasts).toEqual(at0);
@@ -232,7 +233,7 @@ describe('error policy', () => {
       return response;
     });
     vi.useFakeTimers();
-    await expect(NetManage.instance.post('/x', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(NetManage.instance.post('/x', {})).rejects.toSatisfy(isNetError);
     await vi.advanceTimersByTimeAsync(200);
     vi.useRealTimers();
     await signOutSettled();

@@ -1,6 +1,7 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { F } from '../flavors';
 import { ApiResponse } from './api_response';
+import { HttpClient, isNetError, type NetAdapter } from './http_client';
 import { LoggingInterceptors } from './interceptors/logging_interceptors';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 import { TokenInterceptors } from './interceptors/token_interceptors';
@@ -17,15 +18,13 @@ export const REQUEST_TIMEOUT_MS = 60_000;
 export class NetManage {
   private static _instance: NetManage | undefined;
 
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: HttpClient;
 
-  private constructor(adapter?: AxiosAdapter) {
-    this._dio = axios.create({
+  private constructor(adapter?: NetAdapter | AxiosAdapter) {
+    this._dio = new HttpClient({
       baseURL: F.apiBaseUrl,
       timeout: REQUEST_TIMEOUT_MS,
-      // a time-out is told apart from other aborted requests
-      transitional: { clarifyTimeoutError: true },
-      ...(adapter ? { adapter } : {}),
+      adapter,
     });
     this._initializeInterceptors();
   }
@@ -35,14 +34,14 @@ export class NetManage {
   }
 
   /** Tests: a fresh client (reading `F.apiBaseUrl` again), optionally over an adapter such as a stand-in's. */
-  static resetForTest(options: { adapter?: AxiosAdapter } = {}): NetManage {
+  static resetForTest(options: { adapter?: NetAdapter | AxiosAdapter } = {}): NetManage {
     NetManage._instance = new NetManage(options.adapter);
     return NetManage._instance;
   }
 
   /**
-   * Steps run token → reply judging → logging. axios runs request steps in the
-   * reverse order of registration, reply steps in order; the judging step and
+   * Steps run token → reply judging → logging. The client runs request steps in the
+   * reverse order of registration, reply steps in order (as axios does); the judging step and
    * the error policy are registered apart, so a reply that the judging step
    * rejects goes through the error policy too.
    */
@@ -95,7 +94,7 @@ export class NetManage {
       });
       return res.status;
     } catch (e) {
-      return isAxiosError(e) && e.response ? e.response.status : -1;
+      return isNetError(e) && e.response ? e.response.status : -1;
     }
   }
 }

@@ -1,13 +1,19 @@
 /**
  * The app's router: the route table in vue-router (memory history: the page stack, not the
  * address bar, is the app's history), the role guard before every route, and `Nav` bound to it.
+ *
+ * The router starts with the routes the login page can open (first_routes.ts); the rest of the
+ * table is loaded and added under the root the first time another route is opened, or in the
+ * background once the main page has opened.
  */
 import { createMemoryHistory, createRouter, isNavigationFailure, NavigationFailureType, type Router, type RouterHistory } from 'vue-router';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { authGuardRedirect } from './auth_guard';
 import { bindBrowserBack } from './browser_back';
 import { Nav, type PageResolver, type ResolvedPage } from './nav';
-import { buildAppRoutes, routeLine } from './routes';
+import { firstRouteLines, ROOT_RECORD, rootRecord } from './first_routes';
+import { RouteNames } from './route_names';
+import { toRecord } from './route_line';
 import './entry_context';
 
 export { default as PageStackOutlet } from './page_stack.vue';
@@ -21,21 +27,53 @@ export interface AppRouterOptions {
 
 let unbindBrowser: (() => void) | undefined;
 
+const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.values(RouteNames));
+const FIRST_ROUTES: ReadonlySet<string> = new Set([RouteNames.root, ...firstRouteLines.map((l) => l.name)]);
+
+/** The rest of the table, loaded once per run. */
+let restOfTable: Promise<typeof import('./routes')> | undefined;
+const loadRestOfTable = () => (restOfTable ??= import('./routes'));
+
 /** The table's spelling of a route name: query and hash dropped, one trailing "/" accepted. */
 function canonicalName(name: string): string | undefined {
   let path = name.split(/[?#]/, 1)[0];
   if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  return routeLine(path)?.name;
+  return ROUTE_NAMES.has(path) ? path : undefined;
 }
 
 class RouterPageResolver implements PageResolver {
+  private fullTable: Promise<void> | undefined;
+
   constructor(private readonly router: Router) {}
+
+  /** Adds the routes beyond the first ones under the root (once per router). */
+  private addRestOfTable(): Promise<void> {
+    return (this.fullTable ??= loadRestOfTable().then(
+      ({ routeTable }) => {
+        for (const line of routeTable) if (!FIRST_ROUTES.has(line.name)) this.router.addRoute(ROOT_RECORD, toRecord(line));
+      },
+      (e: unknown) => {
+        // a failed load (the network) is tried again by the next route that needs it
+        this.fullTable = undefined;
+        restOfTable = undefined;
+        throw e;
+      },
+    ));
+  }
 
   canonical(name: string): string | undefined {
     return canonicalName(name);
   }
 
   async open(name: string): Promise<ResolvedPage | undefined> {
+    if (!FIRST_ROUTES.has(name)) {
+      try {
+        await this.addRestOfTable();
+      } catch (e) {
+        AppLog.log(`页面加载失败 ${name}: ${String(e)}`);
+        return undefined;
+      }
+    }
     // Another navigation (the router's own first one, when the app installs it) may cancel ours: retry.
     for (let attempt = 0; attempt < 3; attempt++) {
       let failure;
@@ -51,6 +89,7 @@ class RouterPageResolver implements PageResolver {
       const record = route.matched[route.matched.length - 1];
       const component = record?.components?.default;
       if (!record || component === undefined) return undefined;
+      if (record.name === RouteNames.root) void this.addRestOfTable().catch(() => undefined);
       return { name: String(record.name), component, props: record.meta.props ?? {} };
     }
     return undefined;
@@ -63,7 +102,7 @@ class RouterPageResolver implements PageResolver {
  * through `Nav`, never through `router.push`).
  */
 export function createAppRouter(initialRoute: string, options: AppRouterOptions = {}): Router {
-  const router = createRouter({ history: options.history ?? createMemoryHistory(), routes: buildAppRoutes(), sensitive: true });
+  const router = createRouter({ history: options.history ?? createMemoryHistory(), routes: [rootRecord(firstRouteLines)], sensitive: true });
   router.beforeEach((to) => {
     const name = typeof to.name === 'string' ? to.name : to.path;
     const redirect = authGuardRedirect(name);

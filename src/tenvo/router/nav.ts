@@ -39,7 +39,11 @@
  * route_names.ts: `RouteNames` (`RouteNames.root = '/'`, `RouteNames.X = '/X'`), `RouteName`.
  * routes.ts: `routeTable` (the 258 child routes, one `page(...)` line each), `rootRoute`,
  *   `buildAppRoutes()` (vue-router records: the root "/" with the child routes), `routeLine(name)`,
- *   `routeArgs(name)`, `RouteLine`, `RouteArgs`, `PageLoader`.
+ *   `routeArgs(name)`, `RouteLine`, `RouteArgs`, `PageLoader`. Loaded when a route beyond the
+ *   first ones is opened, or in the background once "/" has opened.
+ * first_routes.ts: `rootRoute` and `firstRouteLines` (the routes the login page can open, the
+ *   table's first lines), `rootRecord(lines)`, `ROOT_RECORD`: what the router starts with.
+ * route_line.ts: `page(...)`, `map`, `value`, `none`, `unopened`, `toRecord(line)`.
  * auth_guard.ts: `AuthCheck` (`check(name)`, `getIntersectionValues(roles)`, `deniedBy(role)`),
  *   `authGuardRedirect(name)`, `setRoleListSource(() => string[] | undefined)`, `ROLE_KEYS`,
  *   `NO_ROLE`, `GUARDED_ROUTES`.

@@ -12,56 +12,17 @@
  * - `props`: fixed props the route hands its page (one page class serving several routes).
  *
  * Every route, the root included, passes the role guard (auth_guard.ts) before its page is loaded.
+ *
+ * The root and the first lines, the routes the login page can open, live in first_routes.ts: the
+ * app starts with those, and this module loads when another route is first opened.
  */
-import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
+import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
+import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
 import { RouteNames as N } from './route_names';
 
-export type RouteArgs =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'unopened' }
-  | {
-      readonly kind: 'map';
-      readonly keys: readonly string[];
-      readonly also: readonly string[];
-      readonly optional: boolean;
-      readonly oneOf: boolean;
-    }
-  | { readonly kind: 'value'; readonly type: string; readonly optional: boolean };
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** The page class the route shows. */
-    page?: string;
-    args?: RouteArgs;
-    props?: Readonly<Record<string, unknown>>;
-  }
-}
-
-export type PageLoader = () => Promise<{ default: Component }>;
-
-export interface RouteLine {
-  readonly name: string;
-  readonly page: string;
-  readonly load: PageLoader;
-  readonly args: RouteArgs;
-  readonly props?: Readonly<Record<string, unknown>>;
-}
-
-const none: RouteArgs = { kind: 'none' };
-const unopened: RouteArgs = { kind: 'unopened' };
-
-function map(keys: readonly string[], opts: { also?: readonly string[]; optional?: boolean; oneOf?: boolean } = {}): RouteArgs {
-  return { kind: 'map', keys, also: opts.also ?? [], optional: opts.optional ?? false, oneOf: opts.oneOf ?? false };
-}
-
-function value(type: string, opts: { optional?: boolean } = {}): RouteArgs {
-  return { kind: 'value', type, optional: opts.optional ?? false };
-}
-
-function page(name: string, pageClass: string, load: PageLoader, args: RouteArgs, props?: Readonly<Record<string, unknown>>): RouteLine {
-  return { name, page: pageClass, load, args, props };
-}
+export { rootRoute } from './first_routes';
+export type { PageLoader, RouteArgs, RouteLine } from './route_line';
 
 /** Screens not built yet. */
 const soon: PageLoader = () => import('./placeholder_page.vue');
@@ -74,17 +35,10 @@ export function isPlaceholderRoute(name: string): boolean {
 }
 const noAccess: PageLoader = () => import('@/tenvo/pages/no_access/no_access_page.vue');
 
-/** The root: the main page with the tab shells. */
-export const rootRoute: RouteLine = page(N.root, 'MainPage', () => import('@/tenvo/pages/main/main_page.vue'), none);
-
 /** The child routes, in table order. */
 export const routeTable: readonly RouteLine[] = [
   // app shell, sign-in and web pages
-  page(N.commonBrowserPage, 'CommonBrowserPageWidget', () => import('@/tenvo/pages/web_brower/common_browser/common_browser_page.vue'), map(['url', 'title'])),
-  page(N.LoginPage, 'LoginPage', () => import('@/tenvo/pages/kelv_login_register/login/login_page.vue'), none),
-  page(N.RegisterPage, 'RegisterPage', () => import('@/tenvo/pages/kelv_login_register/register/register_page.vue'), none),
-  page(N.ForgotPage, 'ForgetPage', () => import('@/tenvo/pages/kelv_login_register/forgot/forget_page.vue'), none),
-  page(N.SafetyVerificationPage, 'SafetyVerificationPage', () => import('@/tenvo/pages/safety_verification/safety_verification_page.vue'), map(['account'])),
+  ...firstRouteLines,
   page(N.lightAppBrowserPage, 'LightAppBrowserPageWidget', () => import('@/tenvo/pages/web_brower/lightapp_browser/lightapp_browser_page.vue'), unopened),
   page(N.wxPageQrCodeSharePage, 'AptPayQRCodePage', () => import('@/tenvo/pages/apt_pay_qrcode_page/apt_pay_qrcode_page.vue'), none),
   page(N.wechatTextSharePage, 'WechatTextSharePage', () => import('@/tenvo/pages/sms_wechat_share/wechat_share/wechat_share_page.vue'), map(['templateType', 'shareContentBody'])),
@@ -374,24 +328,12 @@ export const routeTable: readonly RouteLine[] = [
   page(N.serviceChargePage, 'ServiceChargePage', () => import('@/tenvo/pages/kelv_mine/online_payment/check_online_payment_set/service_charge_page.vue'), none),
 ];
 
-function toRecord(line: RouteLine): RouteRecordRaw {
-  return { path: line.name, name: line.name, component: line.load, meta: { page: line.page, args: line.args, props: line.props } };
-}
-
 /**
- * The table as vue-router records: one root "/" whose children are every other route. The root
- * record itself has no component (its page is its empty-path child), so opening a child route
- * does not load the main page as well.
+ * The whole table as vue-router records: one root "/" whose children are every other route (the
+ * app's router starts with the first routes and adds the others under the root when needed).
  */
 export function buildAppRoutes(): RouteRecordRaw[] {
-  const { name, ...main } = toRecord(rootRoute);
-  return [
-    {
-      path: rootRoute.name,
-      meta: main.meta,
-      children: [{ ...main, name, path: '' } as RouteRecordRaw, ...routeTable.map((l) => toRecord(l))],
-    },
-  ];
+  return [rootRecord(routeTable)];
 }
 
 const byName = new Map<string, RouteLine>([rootRoute, ...routeTable].map((l) => [l.name, l]));

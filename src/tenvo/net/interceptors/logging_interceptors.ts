@@ -1,11 +1,11 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isNetError, type NetRequestConfig, type NetResponse } from '../http_client';
 import { AppLog, isSecretKey, MASK, maskedJson, maskUrl } from '../../app_setting/app_log';
 import { fullUrl, MalformedReplyError } from './request_extra';
 
 /** Headers whose values are never written. */
 const HIDDEN_HEADERS = /^(authorization|cookie|set-cookie|proxy-authorization)$/i;
 
-function headersText(config: InternalAxiosRequestConfig): string {
+function headersText(config: NetRequestConfig): string {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(config.headers?.toJSON() ?? {})) {
     out[k] = HIDDEN_HEADERS.test(k) || isSecretKey(k) ? MASK : v;
@@ -42,20 +42,20 @@ function bodyText(data: unknown): string {
 
 /** One log line per request, reply and error; no token, password or secret in any of them. */
 export class LoggingInterceptors {
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (config: NetRequestConfig): NetRequestConfig => {
     const url = fullUrl(config);
     AppLog.log(`${(config.method ?? 'get').toUpperCase()} ${maskUrl(url)} ${bodyWithheld(url) ? WITHHELD : bodyText(config.data)} ${headersText(config)}`);
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: NetResponse): NetResponse => {
     const url = fullUrl(response.config);
     AppLog.log(`${maskUrl(url)} ${response.status} ${bodyWithheld(url) ? WITHHELD : maskedJson(response.data)}`);
     return response;
   };
 
   onError = (error: unknown): never => {
-    if (isAxiosError(error)) {
+    if (isNetError(error)) {
       const raw = error.config ? fullUrl(error.config) : '';
       const url = error.config ? maskUrl(raw) : 'null';
       const body = bodyWithheld(raw)

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { isNetError, NetError, type NetResponse } from '../http_client';
 import { AppLog } from '../../app_setting/app_log';
 import { isJsonObject } from '../../entity/json_reader';
 import { Storage } from '../../tool/storage';
@@ -16,8 +16,8 @@ function kindName(v: unknown): string {
   return typeof v;
 }
 
-function isConnectTimeout(e: AxiosError): boolean {
-  return e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(e.message));
+function isConnectTimeout(e: NetError): boolean {
+  return e.code === NetError.ETIMEDOUT || (e.code === NetError.ECONNABORTED && /timeout/i.test(e.message));
 }
 
 function toastLater(message: string, delayMs: number): void {
@@ -51,7 +51,7 @@ export function signOutSettled(): Promise<void> {
 
 /** Judges each reply and applies the error policy: toasts, and the sign-out on 403. */
 export class ResponseInterceptor {
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: NetResponse): NetResponse => {
     const { status, config } = response;
     if (status === 204) return response;
     if (status === 200) {
@@ -62,24 +62,24 @@ export class ResponseInterceptor {
         throw new ApiServerError(code, body['errorMsg'] as string, response);
       }
       // A storage upload answers with a status only; keep its reply so the caller sees the status.
-      if (config.tenvoExtra?.form) throw new AxiosError('HTTP Error: Status code 200', undefined, config, response.request, response);
+      if (config.tenvoExtra?.form) throw new NetError('HTTP Error: Status code 200', undefined, config, response.request, response);
       throw new MalformedReplyError(body, config);
     }
-    throw new AxiosError(`HTTP Error: Status code ${status}`, undefined, config, response.request, response);
+    throw new NetError(`HTTP Error: Status code ${status}`, undefined, config, response.request, response);
   };
 
   onError = (error: unknown): never => {
-    if (!isAxiosError(error)) throw error;
+    if (!isNetError(error)) throw error;
     if (error.config?.tenvoExtra?.autoHandleError === true) {
       if (error.response) this._handleError(error.response);
       else toastLater(NET_FAILURE_TEXT, NO_REPLY_TOAST_DELAY_MS);
     }
-    if (error.code === AxiosError.ERR_NETWORK) toastLater(NET_FAILURE_TEXT, 0);
+    if (error.code === NetError.ERR_NETWORK) toastLater(NET_FAILURE_TEXT, 0);
     else if (isConnectTimeout(error)) toastLater(NET_TIMEOUT_TEXT, 0);
     throw error;
   };
 
-  private _handleError(reply: AxiosResponse): void {
+  private _handleError(reply: NetResponse): void {
     const body: unknown = reply.data;
     const kind = kindName(body);
     AppLog.log(`errorData type: ${kind}`);

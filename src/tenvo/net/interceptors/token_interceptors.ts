@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { NetRequestConfig } from '../http_client';
 import { Storage } from '../../tool/storage';
 import { fullUrl } from './request_extra';
 
@@ -8,7 +8,7 @@ import { fullUrl } from './request_extra';
  * address outside the base, get no token.
  */
 export class TokenInterceptors {
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (config: NetRequestConfig): Promise<NetRequestConfig> => {
     const base = config.baseURL ?? '';
     const toServer = base !== '' && config.tenvoExtra?.form !== true && fullUrl(config).startsWith(base);
     if (!toServer) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { AxiosError } from 'axios';
 import { AuthorizeSignatoryGroupEntity, ContractEntity, ContractPreviewEntity, SignatoryEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { isNetError } from '@/tenvo/net/http_client';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
@@ -161,11 +161,6 @@ export interface ContractDeps {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** A request that failed on the way or at the server: the HTTP client has already said so. */
-function isRequestError(e: unknown): e is AxiosError {
-  return e instanceof AxiosError;
-}
-
 /**
  * The one logic of the contract-settings pages (templates, parties, a company's signers, the
  * groups each signer serves). The first of those pages registers it; the others find it.
@@ -322,7 +317,7 @@ export class ContractLogic extends TenvoBaseController {
   /** A failed add: the format hint after the server's own text for 430; other request errors said enough. */
   private refused(e: unknown): false {
     if (e instanceof ApiServerError && e.errorCode === BAD_FORMAT_CODE) this.showToastAfterReply(ContractTexts.badFormat);
-    else if (!isRequestError(e)) throw e;
+    else if (!isNetError(e)) throw e;
     AppLog.log(`新增签约人失败: ${errorText(e)}`);
     return false;
   }

@@ -1,0 +1,76 @@
+/**
+ * The login page's budget: what the production build makes the browser fetch before the login
+ * page is usable, as gzip. Read from the build's manifest (scripts/first_screen_size.ts), so a
+ * module that finds its way onto the first screen shows up here rather than in a slower start.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { firstScreenSize, UNREACHABLE_API_MODULES, type FirstScreenSize } from './first_screen_size';
+
+const KIB = 1024;
+/** JS of the login page, gzip. */
+const JS_BUDGET = 100 * KIB;
+/** CSS of the login page, gzip. */
+const CSS_BUDGET = 11 * KIB;
+
+const run = promisify(execFile);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = mkdtempSync(join(tmpdir(), 'first-screen-'));
+let size: FirstScreenSize;
+let offline: FirstScreenSize;
+let manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }>;
+
+beforeAll(async () => {
+  // The build as `npm run build` makes it: none of the test run's settings (its NODE_ENV would
+  // give Vue's development build, a VITE_ variable a stand-in build).
+  const env: NodeJS.ProcessEnv = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  for (const [k, v] of Object.entries(process.env)) if (!/^(NODE_ENV|MODE|APP_FLAVOR|VITE|TEST$)/.test(k)) env[k] = v;
+  await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env });
+  size = firstScreenSize(dist);
+  offline = firstScreenSize(dist, UNREACHABLE_API_MODULES);
+  manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+}, 120_000);
+
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
+
+describe('the login page of the production build', () => {
+  it.each([
+    ['answering', () => size],
+    ['unreachable', () => offline],
+  ])(`loads at most ${kib(JS_BUDGET)} of JS and ${kib(CSS_BUDGET)} of CSS, gzip, with the server %s`, (_, measured) => {
+    const { js, css, jsGzip, cssGzip } = measured();
+    expect(`${kib(jsGzip)} in ${js.join(', ')}`).toSatisfy(() => jsGzip <= JS_BUDGET);
+    expect(`${kib(cssGzip)} in ${css.join(', ')}`).toSatisfy(() => cssGzip <= CSS_BUDGET);
+  });
+
+  it('carries the first routes only: the rest of the table is a file of its own, loaded later', () => {
+    const table = manifest['src/tenvo/router/routes.ts'];
+    expect(table, 'the table is a lazy module').toBeDefined();
+    expect(size.js).not.toContain(table.file);
+    expect(table.dynamicImports?.length).toBeGreaterThan(200);
+  });
+
+  it('comes in a handful of files, the edition entry apart from the app it loads', () => {
+    expect(size.js.length).toBeLessThanOrEqual(10);
+    const entry = Object.values(manifest).find((c) => c.isEntry);
+    const main = manifest['src/tenvo/main.ts'];
+    // The edition entry sets the edition before any of the app runs: none of the app's first
+    // screen may come with the entry's own imports.
+    const entryOwn = new Set<string>();
+    const visit = (key: string) => {
+      if (entryOwn.has(key)) return;
+      entryOwn.add(key);
+      for (const dep of manifest[key]?.imports ?? []) visit(dep);
+    };
+    for (const dep of entry?.imports ?? []) visit(dep);
+    expect([...entryOwn].map((k) => manifest[k].file)).not.toContain(main.file);
+    for (const dep of main.imports ?? []) if (!entryOwn.has(dep)) expect(dep).toMatch(/first-screen|rolldown-runtime/);
+  });
+});

@@ -1,0 +1,264 @@
+/**
+ * The operator server's HTTP client: a small one over `fetch`, shaped like the part of axios the
+ * app used (request and reply interceptors, an adapter that sends, errors with a code, the
+ * request and the reply), so the interceptors and the tests' recording adapters stay as they
+ * were. axios itself stays with the lock SDK, which is not on the first screen.
+ *
+ * - Interceptors run as axios runs them: request steps in the reverse order of registration,
+ *   then the adapter, then the reply steps in order; a step that throws hands its error to the
+ *   error step of the next pair.
+ * - A body that is not a string, `FormData`, `Blob` or `URLSearchParams` goes as JSON text; the
+ *   reply is read as JSON when it parses, else as text.
+ * - A reply status outside 200-299 fails with `ERR_BAD_REQUEST` (4xx) or `ERR_BAD_RESPONSE`,
+ *   carrying the reply; no reply fails with `ERR_NETWORK`; the time-out with `ETIMEDOUT`; a
+ *   request aborted through its `signal` with `ERR_CANCELED`.
+ */
+import type { AxiosAdapter } from 'axios';
+
+/** A request's headers: the names and values, and (hidden from its keys) case-insensitive access. */
+export interface NetHeaders {
+  [name: string]: unknown;
+  get(name: string): unknown;
+  set(name: string, value: string): void;
+  delete(name: string): boolean;
+  has(name: string): boolean;
+  toJSON(): Record<string, unknown>;
+}
+
+/** What each request carries for the interceptors; never sent to the server. */
+export interface RequestExtra {
+  /** central toasts for server errors and for requests that got no reply; the 403 sign-out */
+  autoHandleError: boolean;
+  /** a multipart upload to a storage address: no bearer header, the status is the answer */
+  form?: boolean;
+}
+
+/** An `AbortSignal`, or any object shaped like one. */
+export interface NetAbortSignal {
+  readonly aborted: boolean;
+  addEventListener?: (type: 'abort', listener: () => void) => void;
+  removeEventListener?: (type: 'abort', listener: () => void) => void;
+}
+
+export interface NetRequestConfig {
+  url?: string;
+  baseURL?: string;
+  method?: string;
+  /** The body: JSON for a plain value, as it is for a string or a form. */
+  data?: unknown;
+  headers: NetHeaders;
+  /** Milliseconds until the request fails with ETIMEDOUT; 0 for none. */
+  timeout?: number;
+  /** Aborting it cancels the request (ERR_CANCELED). */
+  signal?: NetAbortSignal;
+  tenvoExtra?: RequestExtra;
+}
+
+export interface NetResponse<T = unknown> {
+  data: T;
+  status: number;
+  statusText: string;
+  headers: Record<string, unknown>;
+  config: NetRequestConfig;
+  request?: unknown;
+}
+
+/** Sends one request and answers its reply (fetch by default; a stand-in's in the tests). */
+export type NetAdapter = (config: NetRequestConfig) => Promise<NetResponse>;
+
+export type RequestOptions = Omit<NetRequestConfig, 'headers'> & { headers?: Record<string, string> };
+
+/** A failed request. `isAxiosError` is set, so code that tells request errors apart by it keeps working. */
+export class NetError<T = unknown> extends Error {
+  static readonly ERR_NETWORK = 'ERR_NETWORK';
+  static readonly ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
+  static readonly ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+  static readonly ERR_CANCELED = 'ERR_CANCELED';
+  static readonly ETIMEDOUT = 'ETIMEDOUT';
+  static readonly ECONNABORTED = 'ECONNABORTED';
+
+  readonly isAxiosError = true;
+  readonly status: number | undefined;
+
+  constructor(
+    message: string,
+    readonly code?: string,
+    readonly config?: NetRequestConfig,
+    readonly request?: unknown,
+    readonly response?: NetResponse<T>,
+  ) {
+    super(message);
+    this.name = 'NetError';
+    this.status = response?.status;
+  }
+}
+
+/** Whether `e` is a failed request: this client's, or one a test adapter raised the axios way. */
+export function isNetError(e: unknown): e is NetError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The request's full address: base address and path, the doubled slash at the joint collapsed. */
+export function fullUrl(config: Pick<NetRequestConfig, 'baseURL' | 'url'>): string {
+  const url = config.url ?? '';
+  const base = config.baseURL ?? '';
+  if (!base || ABSOLUTE.test(url)) return url;
+  return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '');
+}
+
+function isRawBody(data: unknown): data is BodyInit {
+  return (
+    typeof data === 'string' ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) ||
+    data instanceof ArrayBuffer
+  );
+}
+
+/** A reply body as the app reads it: JSON text parsed, anything else as it is. */
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string' || body === '') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+/** The default adapter: `fetch`, with the time-out and the caller's signal. */
+export const fetchAdapter: NetAdapter = async (config) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = config.timeout ? setTimeout(() => ((timedOut = true), controller.abort()), config.timeout) : undefined;
+  const onAbort = () => controller.abort();
+  config.signal?.addEventListener?.('abort', onAbort);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(config.headers)) if (typeof v === 'string') headers[k] = v;
+  let body: BodyInit | undefined;
+  if (config.data !== undefined && config.data !== null) {
+    body = isRawBody(config.data) ? config.data : JSON.stringify(config.data);
+    if (!isRawBody(config.data) && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  }
+  try {
+    if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
+    let reply: Response;
+    try {
+      reply = await fetch(fullUrl(config), { method: (config.method ?? 'GET').toUpperCase(), headers, body, signal: controller.signal });
+    } catch {
+      if (timedOut) throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ETIMEDOUT, config);
+      if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
+      throw new NetError('Network Error', NetError.ERR_NETWORK, config);
+    }
+    let text: string;
+    try {
+      text = await reply.text();
+    } catch {
+      if (timedOut) throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ETIMEDOUT, config);
+      throw new NetError('Network Error', NetError.ERR_NETWORK, config);
+    }
+    const response: NetResponse = {
+      data: text,
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: Object.fromEntries(reply.headers.entries()),
+      config,
+    };
+    if (reply.status < 200 || reply.status >= 300) {
+      const code = reply.status >= 400 && reply.status < 500 ? NetError.ERR_BAD_REQUEST : NetError.ERR_BAD_RESPONSE;
+      throw new NetError(`Request failed with status code ${reply.status}`, code, config, undefined, response);
+    }
+    return response;
+  } finally {
+    clearTimeout(timer);
+    config.signal?.removeEventListener?.('abort', onAbort);
+  }
+};
+
+/**
+ * The step between the request and the reply steps: a plain value goes as JSON text (the
+ * adapter sees the text, as the server will), and the reply's body, failed or not, is parsed.
+ */
+async function dispatch(adapter: NetAdapter, config: NetRequestConfig): Promise<NetResponse> {
+  if (config.data !== undefined && config.data !== null && !isRawBody(config.data)) {
+    config.data = JSON.stringify(config.data);
+    if (!config.headers.has('Content-Type')) config.headers.set('Content-Type', 'application/json');
+  }
+  try {
+    const response = await adapter(config);
+    response.data = parseBody(response.data);
+    return response;
+  } catch (e) {
+    if (isNetError(e) && e.response) e.response.data = parseBody(e.response.data);
+    throw e;
+  }
+}
+
+type Step<T> = [((value: T) => T | Promise<T>) | undefined, ((error: unknown) => T | Promise<T>) | undefined];
+
+class InterceptorList<T> {
+  readonly steps: Step<T>[] = [];
+
+  use(onFulfilled?: (value: T) => T | Promise<T>, onRejected?: (error: unknown) => T | Promise<T>): void {
+    this.steps.push([onFulfilled, onRejected]);
+  }
+}
+
+export interface HttpClientOptions {
+  baseURL?: string;
+  timeout?: number;
+  /** A test's adapter; shaped like axios's, so the recording adapters of the tests fit. */
+  adapter?: NetAdapter | AxiosAdapter;
+}
+
+export class HttpClient {
+  readonly interceptors = { request: new InterceptorList<NetRequestConfig>(), response: new InterceptorList<NetResponse>() };
+
+  constructor(private readonly defaults: HttpClientOptions = {}) {}
+
+  request<T = unknown>(options: RequestOptions): Promise<NetResponse<T>> {
+    const config: NetRequestConfig = {
+      baseURL: this.defaults.baseURL,
+      timeout: this.defaults.timeout,
+      ...options,
+      headers: netHeaders(options.headers),
+    };
+    const adapter = (this.defaults.adapter ?? fetchAdapter) as NetAdapter;
+    let chain: Promise<unknown> = Promise.resolve(config);
+    for (const [ok, fail] of [...this.interceptors.request.steps].reverse()) chain = chain.then(ok as never, fail as never);
+    chain = chain.then((c) => dispatch(adapter, c as NetRequestConfig));
+    for (const [ok, fail] of this.interceptors.response.steps) chain = chain.then(ok as never, fail as never);
+    return chain as Promise<NetResponse<T>>;
+  }
+}
+
+/**
+ * Headers as a plain object of names and values, with case-insensitive `get`, `set`, `delete`,
+ * `has` and `toJSON` hidden from its keys (the tests' recording adapters read them the axios way).
+ */
+export function netHeaders(init: Record<string, string> = {}): NetHeaders {
+  const headers: Record<string, unknown> = { ...init };
+  const keyOf = (name: string) => Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  const methods = {
+    get: (name: string) => {
+      const k = keyOf(name);
+      return k === undefined ? undefined : headers[k];
+    },
+    set: (name: string, value: string) => {
+      const k = keyOf(name);
+      if (k !== undefined) delete headers[k];
+      headers[name] = value;
+    },
+    delete: (name: string) => {
+      const k = keyOf(name);
+      if (k !== undefined) delete headers[k];
+      return k !== undefined;
+    },
+    has: (name: string) => keyOf(name) !== undefined,
+    toJSON: () => ({ ...headers }),
+  };
+  for (const [name, fn] of Object.entries(methods)) Object.defineProperty(headers, name, { value: fn, enumerable: false, configurable: true });
+  return headers as NetHeaders;
+}
