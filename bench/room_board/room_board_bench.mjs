@@ -18,14 +18,13 @@
  * The stand-ins are the project's Vite config in middleware mode (the way `npm start` serves
  * them), answering /api, /lockcloud and /__standin; everything else is the build's files.
  */
-import { createServer as createHttpServer } from 'node:http';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
 import { build, createServer as createViteServer } from 'vite';
 import { chromium } from '@playwright/test';
+import { clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, serveBuild } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const CONFIG = join(ROOT, 'vite.config.ts');
@@ -42,24 +41,6 @@ const DEMO_PASSWORD = 'Demo@2026';
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
 
-function clampInt(text, fallback, lo, hi) {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? Math.min(hi, Math.max(lo, n)) : fallback;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
-
 // ---------------------------------------------------------------- build and serve
 
 async function buildApp(dir) {
@@ -69,20 +50,6 @@ async function buildApp(dir) {
   note('building the app ...');
   await build({ configFile: CONFIG, mode: 'production', logLevel: 'warn', root: ROOT, build: { outDir: dir, emptyOutDir: true } });
 }
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
 
@@ -95,34 +62,14 @@ async function serve(dir) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, watch: null },
   });
-  const server = createHttpServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (STANDIN_PATHS.some((p) => path.startsWith(p))) {
-      vite.middlewares(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      });
-      return;
-    }
-    try {
-      let file = normalize(join(dir, path));
-      if (!file.startsWith(dir + sep) && file !== dir) throw new Error('outside');
-      const isFile = await stat(file).then((s) => s.isFile(), () => false);
-      if (!isFile) {
-        if (extname(path)) throw new Error('missing');
-        file = join(dir, 'index.html');
-      }
-      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-      res.setHeader('cache-control', 'no-store');
-      res.end(await readFile(file));
-    } catch {
+  const server = await serveBuild(dir, PORT, (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
+    vite.middlewares(req, res, () => {
       res.statusCode = 404;
       res.end();
-    }
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(PORT, '127.0.0.1', resolve);
+    });
+    return true;
   });
   return { vite, server };
 }
@@ -272,13 +219,6 @@ async function signIn(page) {
 
 // ---------------------------------------------------------------- report
 
-function median(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
-
 const fmt = (v, digits = 0, unit = '') => (v === undefined ? 'n/a' : `${v.toFixed(digits)}${unit}`);
 
 function report(results, loads) {
@@ -322,7 +262,7 @@ async function main() {
       executablePath: findChromium(),
       headless: true,
       // nothing leaves loopback (without intercepting the requests, which would add to their time)
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS],
     });
     const loads = [loadavg()];
     const results = Object.fromEntries(SPEEDS.map((s) => [s, []]));

@@ -14,15 +14,15 @@
  * to measure the start with the API unreachable.
  */
 import { createServer as createHttpServer } from 'node:http';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { execSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { build, createServer as createViteServer } from 'vite';
 import { chromium } from '@playwright/test';
+import { clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, serveBuild } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const CONFIG = join(ROOT, 'vite.config.ts');
@@ -42,24 +42,6 @@ const DEMO_PASSWORD = 'Demo@2026';
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
 
-function clampInt(text, fallback, lo, hi) {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? Math.min(hi, Math.max(lo, n)) : fallback;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
-
 // ---------------------------------------------------------------- build
 
 async function buildBoth(dir) {
@@ -78,51 +60,6 @@ async function buildBoth(dir) {
 }
 
 // ---------------------------------------------------------------- servers
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** A static server for one build: files as they are, index.html for any other path without an extension. */
-function serveStatic(dir, port) {
-  const server = createHttpServer(async (req, res) => {
-    try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(dir, path));
-      if (!file.startsWith(dir + sep) && file !== dir) throw Object.assign(new Error('outside'), { code: 'ENOENT' });
-      const isFile = await stat(file).then((s) => s.isFile(), () => false);
-      if (!isFile) {
-        if (extname(path)) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        file = join(dir, 'index.html');
-      }
-      const body = await readFile(file);
-      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-      res.setHeader('cache-control', 'no-store');
-      res.end(body);
-    } catch {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  return listen(server, port);
-}
 
 function listen(server, port) {
   return new Promise((resolve, reject) => {
@@ -322,13 +259,6 @@ async function signIn(page, inflight, cdp) {
 
 // ---------------------------------------------------------------- report
 
-function median(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
-
 const fmt = (v, digits, unit = '') => (v === undefined ? 'n/a' : `${v.toFixed(digits)}${unit}`);
 const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
 
@@ -381,12 +311,12 @@ async function main() {
   try {
     await buildBoth(dir);
     const dirs = { app: join(dir, 'app'), bare: join(dir, 'bare') };
-    servers.push(await serveStatic(dirs.app, PORTS.app), await serveStatic(dirs.bare, PORTS.bare));
+    servers.push(await serveBuild(dirs.app, PORTS.app), await serveBuild(dirs.bare, PORTS.bare));
     standins = await serveStandins();
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: QUIET_CHROMIUM_ARGS,
     });
     const kinds = ['bare', 'app', 'appOffline'];
     const results = { bare: [], app: [], appOffline: [] };
