@@ -238,3 +238,32 @@ test.describe('a picker after a failed load: the empty view reloads on a tap', (
     });
   });
 });
+
+test('a board of hundreds of rooms loads page by page: every room once, in its community, in order', async ({ page }) => {
+  await signInStored(page);
+  const made = (await standinControl(page, { op: 'seedRooms', rooms: 300, perCommunity: 100 })) as { communityIds: number[]; roomIds: number[] };
+  const board = await openBoard(page);
+  await expect(room101(board)).toBeVisible();
+  const total = Number((await board.locator('[data-test="ddm-count-title"]').textContent())?.replace(/\D/g, ''));
+  expect(total).toBeGreaterThan(300);
+  await page.waitForTimeout(800); // the refresh header has closed
+  await page.screenshot({ path: 'screenshots/rooms_board_large_top.png' });
+  const scroller = board.locator('[data-test="refresh-scroller"]');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(board.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  const ids = await board.locator('[data-test="room-tile"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-room-id'))));
+  expect(ids).toHaveLength(total);
+  expect(new Set(ids).size).toBe(total);
+  // the seeded communities follow the demo's, each with its hundred rooms in the order made
+  expect(ids.slice(total - 300)).toEqual(made.roomIds);
+  const seeded = board.locator('[data-test="board-community"]', { hasText: '批量小区' });
+  await expect(seeded).toHaveCount(3);
+  await expect(seeded.nth(1).locator('[data-test="room-tile"]')).toHaveCount(100);
+  await expect(seeded.nth(1).locator('.house-resources__community')).toHaveText('批量小区2 100间');
+  // deep in the board: tiles drawn, in their colours
+  await seeded.nth(2).locator('[data-test="room-tile"]').nth(40).scrollIntoViewIfNeeded();
+  await expect(seeded.nth(2).locator('[data-test="room-tile"]').nth(40)).toBeInViewport();
+  await page.screenshot({ path: 'screenshots/rooms_board_large_deep.png' });
+});

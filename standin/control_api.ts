@@ -39,6 +39,24 @@ export interface MeterArrangement {
 }
 
 /**
+ * What `seedRooms` builds: `rooms` whole-suite rooms added to an apartment of the operator
+ * (default the demo's first, aptId 1), in new communities of `perCommunity` rooms each (default
+ * 100), in every letting status the board colours. The answer says what was made.
+ */
+export interface RoomSeedArrangement {
+  rooms: number;
+  aptId?: number;
+  perCommunity?: number;
+}
+
+/** The answer of `seedRooms`. */
+export interface RoomSeedResult {
+  communityIds: number[];
+  roomIds: number[];
+}
+
+/**
+ * `seedRooms` builds a large apartment (see `RoomSeedArrangement`);
  * `fault` queues a refusal, a delay or a missing answer for a path; `lock`
  * and `meter` arrange a device; `smsQuota` sets an apartment's SMS left; `payOrder` is the payment
  * platform's notice that a service order was paid (what the demo's WeChat sends); `clear` forgets every fault (the devices keep
@@ -49,6 +67,7 @@ export type ControlCommand =
   | ({ op: 'fault' } & HttpFault)
   | ({ op: 'lock' } & LockArrangement)
   | ({ op: 'meter' } & MeterArrangement)
+  | ({ op: 'seedRooms' } & RoomSeedArrangement)
   | { op: 'clear' }
   | { op: 'smsQuota'; aptId: number; count: number }
   | { op: 'payOrder'; prepayId: string }

@@ -262,3 +262,24 @@ describe('simulated locks kept beside the cloud', () => {
     expect(await attempt).toBe('timed out');
   });
 });
+
+describe('a large apartment on demand', () => {
+  it('adds the rooms to the board of whole suites, grouped in communities of the size asked for, in every letting status', async () => {
+    const before = await api('/apt/room/getRoomList', { aptId: 1, roomType: 10, groupId: 0, communityId: 0, roomStatus: 0, buildingId: 0, searchStr: '', pageNo: 1, pageSize: 20 });
+    const made = (await world.control({ op: 'seedRooms', rooms: 250, perCommunity: 100 })) as { communityIds: number[]; roomIds: number[] };
+    expect(made.communityIds).toHaveLength(3);
+    expect(new Set(made.roomIds).size).toBe(250);
+    const total = (r: Envelope) => (r.data as { total: number }).total;
+    const board = (communityId: number, roomStatus = 0) =>
+      api('/apt/room/getRoomList', { aptId: 1, roomType: 10, groupId: 0, communityId, roomStatus, buildingId: 0, searchStr: '', pageNo: 1, pageSize: 20 });
+    expect(total(await board(0))).toBe(total(before) + 250);
+    expect((await Promise.all(made.communityIds.map(async (id) => total(await board(id)))))).toEqual([100, 100, 50]);
+    // vacant, booked, occupied, overdue and dirty rooms are all there
+    for (const code of [10, 20, 90, 50, 30]) expect(total(await board(made.communityIds[0]!, code))).toBeGreaterThan(0);
+  });
+
+  it.each([0, -1, 1.5, 20_001])('refuses %s rooms', async (rooms) => {
+    const reply = await world.services[CONTROL_MOUNT]!.handle({ method: 'POST', path: '/control', query: {}, headers: {}, body: { op: 'seedRooms', rooms } });
+    expect(reply.status).toBe(400);
+  });
+});

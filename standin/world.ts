@@ -5,16 +5,43 @@ import { OperatorServer } from './operator/server';
 import { OperatorStore } from './operator/store';
 import { withStandinStorage } from './operator/handlers/system';
 import { noticesOf, payOrder } from './operator/rows/notices';
+import { estateOf, findApt, groupsOf, newRoom, type RoomRow } from './operator/rows';
 import { LockCloudServer } from './lock_cloud/cloud_server';
 import type { LockCloudStore } from './lock_cloud/cloud_store';
 import type { ReplyFaults, SimulatedLock } from './lock/simulated_lock';
-import { CONTROL_MOUNT, type ControlCommand, type LockAdvertisement, type LockArrangement, type MeterArrangement } from './control_api';
+import {
+  CONTROL_MOUNT,
+  type ControlCommand,
+  type LockAdvertisement,
+  type LockArrangement,
+  type MeterArrangement,
+  type RoomSeedArrangement,
+  type RoomSeedResult,
+} from './control_api';
 
 export * from './control_api';
 
 /** A lock's advertisement, as the page's central hears it. */
 export function advertisementOf(lock: SimulatedLock): LockAdvertisement {
   return { name: lock.name, mac: lock.mac, rssi: lock.rssi, inRange: lock.inRange, advertisedServiceUuid: lock.advertisedServiceUuid, mtu: lock.mtu };
+}
+
+/** The letting state of the i-th seeded room: vacant, booked, occupied long and short, overdue, dirty, with devices. */
+function seedLetting(i: number): Partial<RoomRow> {
+  switch (i % 6) {
+    case 0:
+      return { status: 10, lastCheckOutDays: i % 40 };
+    case 1:
+      return { status: 20, isBooking: 1, lastCheckOutDays: 3 };
+    case 2:
+      return { status: 30, checkInDaysSurplus: 200, checkInDaysNumber: 365, bindLock: 1, bindElec: 1, bindWater: 1 };
+    case 3:
+      return { status: 30, checkInDaysSurplus: 12, checkInDaysNumber: 180 };
+    case 4:
+      return { status: 30, checkInDaysSurplus: -5, checkInDaysNumber: 90, arrearsDays: 5 };
+    default:
+      return { status: 10, isDirty: 1, lastCheckOutDays: 1 };
+  }
 }
 
 /**
@@ -78,6 +105,8 @@ export class StandinWorld {
       case 'meter':
         this.arrangeMeter(command);
         return null;
+      case 'seedRooms':
+        return this.seedRooms(command);
       case 'smsQuota':
         if (!Number.isInteger(command.count) || command.count < 0) throw new RangeError('count must be a whole number of 0 or more');
         noticesOf(this.operatorStore).smsRemain.set(command.aptId, command.count);
@@ -125,6 +154,31 @@ export class StandinWorld {
       const onCloud = this.cloud.lock(a.lockId);
       if (onCloud) onCloud.electricQuantity = a.battery;
     }
+  }
+
+  /** Builds a large apartment: whole-suite rooms in new communities, in every letting status. */
+  private seedRooms(a: RoomSeedArrangement): RoomSeedResult {
+    const store = this.operatorStore;
+    const per = a.perCommunity ?? 100;
+    if (!Number.isInteger(a.rooms) || a.rooms < 1 || a.rooms > 20_000) throw new RangeError('rooms must be a whole number from 1 to 20000');
+    if (!Number.isInteger(per) || per < 1) throw new RangeError('perCommunity must be a whole number of 1 or more');
+    const apt = findApt(store, a.aptId ?? 1);
+    const group = groupsOf(store).find((g) => g.aptId === apt.aptId);
+    if (!group) throw new RangeError(`apartment ${apt.aptId} has no group`);
+    const e = estateOf(store);
+    const out: RoomSeedResult = { communityIds: [], roomIds: [] };
+    for (let i = 0; i < a.rooms; i++) {
+      if (i % per === 0) {
+        const id = store.newId();
+        e.communities.push({ id, aptId: apt.aptId, name: `批量小区${out.communityIds.length + 1}`, province: apt.province, city: apt.city, address: `${apt.address}${id}` });
+        out.communityIds.push(id);
+      }
+      const communityId = out.communityIds[out.communityIds.length - 1]!;
+      const room = newRoom(store, { aptId: apt.aptId, groupId: group.id, roomType: 10, communityId }, `${Math.floor((i % per) / 10) + 1}${String((i % 10) + 1).padStart(2, '0')}`);
+      e.rooms.push(Object.assign(room, seedLetting(i)));
+      out.roomIds.push(room.id);
+    }
+    return out;
   }
 
   private arrangeMeter(a: MeterArrangement): void {

@@ -1,0 +1,301 @@
+/* global PerformanceObserver, MutationObserver, requestAnimationFrame, Element */
+/**
+ * Room board benchmark: the app's production build (made against the stand-ins, so that the
+ * operator server answers on the page's own origin) served on loopback together with the
+ * stand-in servers, an apartment of BOARD_ROOMS extra rooms seeded in a stand-in session of each
+ * run's own, and the rooms tab driven in headless Chromium at 414 x 890, at full speed and with
+ * the CPU slowed 4x, interleaved over several rounds. Prints medians of:
+ *
+ *   - first render: the tap on the rooms tab until its first room tile is painted (and the part
+ *     of it the first page's request took);
+ *   - loading every page: the board kept scrolled to its end until the list says it has no more
+ *     data, with the long tasks, the longest task and the worst frame (longest gap between two
+ *     animation frames) meanwhile;
+ *   - scrolling the loaded board from its top to its end, 300 px a frame: long tasks and worst frame.
+ *
+ *   npm run bench:board     (BENCH_ROUNDS=3, BOARD_ROOMS=1000, BENCH_PORT=5195 by default)
+ *
+ * The stand-ins are the project's Vite config in middleware mode (the way `npm start` serves
+ * them), answering /api, /lockcloud and /__standin; everything else is the build's files.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { dirname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, createServer as createViteServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, serveBuild } from '../browser_bench_kit.mjs';
+
+const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
+const CONFIG = join(ROOT, 'vite.config.ts');
+const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 3, 1, 15);
+const ROOMS = clampInt(process.env.BOARD_ROOMS, 1000, 20, 20_000);
+const PORT = clampInt(process.env.BENCH_PORT, 5195, 1024, 65000);
+const STEP_TIMEOUT = 60_000;
+const RUN_LIMIT = 20 * 60_000;
+const SPEEDS = [1, 4];
+
+const DEMO_ACCOUNT = '13800138000';
+const DEMO_PASSWORD = 'Demo@2026';
+
+const out = (line = '') => process.stdout.write(`${line}\n`);
+const note = (line) => process.stderr.write(`${line}\n`);
+
+// ---------------------------------------------------------------- build and serve
+
+async function buildApp(dir) {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  // the operator server on the page's origin (what `npm start` builds with)
+  process.env.VITE_STANDIN = '1';
+  note('building the app ...');
+  await build({ configFile: CONFIG, mode: 'production', logLevel: 'warn', root: ROOT, build: { outDir: dir, emptyOutDir: true } });
+}
+
+const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
+
+/** The build's files, and the stand-ins for their paths. */
+async function serve(dir) {
+  const vite = await createViteServer({
+    configFile: CONFIG,
+    root: ROOT,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+  });
+  const server = await serveBuild(dir, PORT, (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
+    vite.middlewares(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    });
+    return true;
+  });
+  return { vite, server };
+}
+
+// ---------------------------------------------------------------- in the page
+
+/** Long tasks and animation-frame gaps, from now on, into window.__board. */
+function installRecorder() {
+  const b = { longTasks: [], frames: [], recording: false };
+  window.__board = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let last = performance.now();
+  const tick = (t) => {
+    if (b.recording) b.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Arms the first-render probe: the tap on the rooms tab until its first tile is painted. */
+function armFirstRender() {
+  const b = window.__board;
+  b.tapAt = undefined;
+  b.firstTileAt = undefined;
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-test="drawer-tab-1"]')) b.tapAt = performance.now();
+    },
+    { capture: true },
+  );
+  const seen = () => {
+    if (b.firstTileAt !== undefined || !document.querySelector('[data-tab="房源"] [data-test="room-tile"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (b.firstTileAt = performance.now()), 0));
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** Keeps the board scrolled to its end until its list has no more data; what that took. */
+async function loadEveryPage(timeoutMs) {
+  const b = window.__board;
+  const board = document.querySelector('[data-tab="房源"] [data-test="house-resources"]');
+  const scroller = board.querySelector('[data-test="refresh-scroller"]');
+  const done = () => {
+    const f = board.querySelector('.van-list__finished-text');
+    return f !== null && f.textContent.trim() !== '';
+  };
+  b.frames = [];
+  b.recording = true;
+  const t0 = performance.now();
+  const firstTask = b.longTasks.length;
+  while (!done()) {
+    if (performance.now() - t0 > timeoutMs) throw new Error('the board did not reach its last page');
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => r()));
+  }
+  const ms = performance.now() - t0;
+  b.recording = false;
+  const tasks = b.longTasks.slice(firstTask).filter((t) => t.start >= t0);
+  const requests = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/apt/room/getRoomList') && e.startTime >= t0);
+  return {
+    ms,
+    requestMs: requests.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    worstFrame: Math.max(0, ...b.frames),
+    tiles: board.querySelectorAll('[data-test="room-tile"]').length,
+  };
+}
+
+/** Scrolls the loaded board from its top to its end, `step` px a frame. */
+async function scrollThrough(step) {
+  const b = window.__board;
+  const scroller = document.querySelector('[data-tab="房源"] [data-test="refresh-scroller"]');
+  scroller.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 300));
+  b.frames = [];
+  b.recording = true;
+  const t0 = performance.now();
+  const firstTask = b.longTasks.length;
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += step;
+    await new Promise((r) => requestAnimationFrame(() => r()));
+  }
+  // the last frame's work
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+  b.recording = false;
+  const tasks = b.longTasks.slice(firstTask).filter((t) => t.start >= t0);
+  return { ms: performance.now() - t0, longTasks: tasks.length, worstFrame: Math.max(0, ...b.frames.slice(1)) };
+}
+
+// ---------------------------------------------------------------- one run
+
+async function run(browser, speed, round) {
+  const origin = `http://127.0.0.1:${PORT}`;
+  const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
+  try {
+    await context.addCookies([{ name: 'standin', value: `board-bench-${speed}x-${round}`, url: origin }]);
+    const seeded = await context.request.post(`${origin}/__standin/control`, { data: { op: 'seedRooms', rooms: ROOMS } });
+    if (!seeded.ok()) throw new Error(`seedRooms refused: ${await seeded.text()}`);
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT);
+    await page.addInitScript(installRecorder);
+    await page.goto(`${origin}/`, { waitUntil: 'load' });
+    await signIn(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+
+    const main = page.locator('.page-stack__layer[data-route="/"]');
+    await page.evaluate(armFirstRender);
+    await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+    await main.locator('[data-test="drawer-tab-1"]').click();
+    await page.waitForFunction(() => window.__board.firstTileAt !== undefined);
+    const first = await page.evaluate(() => {
+      const b = window.__board;
+      const req = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/apt/room/getRoomList') && e.startTime >= b.tapAt);
+      return { ms: b.firstTileAt - b.tapAt, apiMs: req ? req.responseEnd - req.startTime : undefined };
+    });
+    // the refresh header closes
+    await page.waitForTimeout(1000);
+    const load = await page.evaluate(loadEveryPage, STEP_TIMEOUT);
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(scrollThrough, 300);
+    return { first, load, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signIn(page) {
+  const top = page.locator('.page-stack__layer').last();
+  await top.locator('[data-test="login-account"] input').waitFor();
+  const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
+  if (await agree.isVisible()) await agree.click();
+  await top.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await top.locator('.agreement-row__icon').click();
+  await top.locator('[data-test="login-submit"]').click();
+  await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test="drawer-open"]').waitFor();
+  await page.waitForTimeout(1000);
+}
+
+// ---------------------------------------------------------------- report
+
+const fmt = (v, digits = 0, unit = '') => (v === undefined ? 'n/a' : `${v.toFixed(digits)}${unit}`);
+
+function report(results, loads) {
+  const m = (speed, pick) => median(results[speed].filter((r) => !r.error).map(pick));
+  const rows = [['', ...SPEEDS.map((s) => (s === 1 ? 'full speed' : `CPU slowed ${s}x`))]];
+  const row = (label, pick, digits, unit) => rows.push([label, ...SPEEDS.map((s) => fmt(m(s, pick), digits, unit))]);
+  row('first render', (r) => r.first.ms, 0, ' ms');
+  row('  of it the first page request', (r) => r.first.apiMs, 0, ' ms');
+  row('load every page', (r) => r.load.ms, 0, ' ms');
+  row('  of it in page requests', (r) => r.load.requestMs, 0, ' ms');
+  row('  tiles then', (r) => r.load.tiles, 0);
+  row('  long tasks', (r) => r.load.longTasks, 0);
+  row('  longest task', (r) => r.load.longestTask, 0, ' ms');
+  row('  worst frame', (r) => r.load.worstFrame, 0, ' ms');
+  row('scroll top to end', (r) => r.scroll.ms, 0, ' ms');
+  row('  long tasks', (r) => r.scroll.longTasks, 0);
+  row('  worst frame', (r) => r.scroll.worstFrame, 0, ' ms');
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  out();
+  out(`Room board, production build, headless Chromium 414 x 890, demo apartment + ${ROOMS} seeded rooms (whole suites, 100 a community), medians of ${ROUNDS} interleaved rounds`);
+  for (const r of rows) out(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
+  out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, at end ${loads[1].map((x) => x.toFixed(2)).join(' ')}`);
+  const failed = SPEEDS.flatMap((s) => results[s].filter((r) => r.error).map((r) => `${s}x: ${r.error}`));
+  for (const f of failed) out(`failed run: ${f}`);
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const watchdog = setTimeout(() => {
+    note(`board bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
+    process.exit(2);
+  }, RUN_LIMIT);
+  const dir = await mkdtemp(join(tmpdir(), 'board-bench-'));
+  let served;
+  let browser;
+  try {
+    await buildApp(dir);
+    served = await serve(dir);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // nothing leaves loopback (without intercepting the requests, which would add to their time)
+      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS],
+    });
+    const loads = [loadavg()];
+    const results = Object.fromEntries(SPEEDS.map((s) => [s, []]));
+    // one warm-up run, not counted (the stand-in's first module load, the browser's caches)
+    await run(browser, 1, 'warm').catch((e) => note(`warm-up: ${e.message}`));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? [...SPEEDS].reverse() : SPEEDS;
+      for (const speed of order) {
+        try {
+          results[speed].push(await run(browser, speed, round));
+        } catch (e) {
+          results[speed].push({ error: String(e.message ?? e).split('\n')[0] });
+        }
+      }
+      note(`round ${round + 1}/${ROUNDS} done`);
+    }
+    loads.push(loadavg());
+    report(results, loads);
+  } finally {
+    clearTimeout(watchdog);
+    await browser?.close().catch(() => {});
+    if (served) {
+      await new Promise((r) => served.server.close(() => r()));
+      await served.vite.close();
+    }
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    note(`board bench failed: ${e?.stack ?? e}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick, reactive } from 'vue';
+import { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import RoomGrid from './room_grid.vue';
+
+const room = (i: number) => RoomsItem.fromJson({ id: 1000 + i, name: `R${i}`, status: 10, isDirty: 2 });
+
+function grid(rooms: RoomsItem[], showDirty = false) {
+  const tapped: Array<string | undefined> = [];
+  const w = mount(RoomGrid, { props: { rooms, showDirty, onTap: (r: RoomsItem) => tapped.push(r.name) } });
+  const names = () => w.findAll('[data-test="room-tile"]').map((t) => t.attributes('data-room'));
+  return { w, tapped, names };
+}
+
+describe('the room grid', () => {
+  it.each([0, 1, 29, 30, 31, 65])('shows %i rooms in order', (n) => {
+    const { names } = grid(Array.from({ length: n }, (_, i) => room(i)));
+    expect(names()).toEqual(Array.from({ length: n }, (_, i) => `R${i}`));
+  });
+
+  it('appends the rooms of next pages after those shown, keeping the tiles already drawn', async () => {
+    const rooms = reactive<RoomsItem[]>([]) as RoomsItem[];
+    const { w, names } = grid(rooms);
+    const drawn: Element[] = [];
+    for (let page = 0; page < 4; page++) {
+      rooms.push(...Array.from({ length: 20 }, (_, i) => room(page * 20 + i)));
+      await nextTick();
+      const tiles = w.findAll('[data-test="room-tile"]').map((t) => t.element);
+      expect(tiles.slice(0, drawn.length)).toEqual(drawn);
+      drawn.splice(0, drawn.length, ...tiles);
+    }
+    expect(names()).toEqual(Array.from({ length: 80 }, (_, i) => `R${i}`));
+  });
+
+  it('shows a changed dirty mark on the tile of that room, and hands the room to a tap', async () => {
+    const rooms = reactive(Array.from({ length: 40 }, (_, i) => room(i))) as RoomsItem[];
+    const { w, tapped } = grid(rooms, true);
+    expect(w.findAll('[data-test="room-dirty"]')).toHaveLength(0);
+    rooms[35]!.isDirty = 1;
+    await nextTick();
+    expect(w.findAll('[data-test="room-tile"]:has([data-test="room-dirty"])').map((t) => t.attributes('data-room'))).toEqual(['R35']);
+    await w.findAll('[data-test="room-tile"]')[31]!.trigger('click');
+    expect(tapped).toEqual(['R31']);
+  });
+});
