@@ -294,7 +294,8 @@ test.describe('a tap on the empty view of a failed list asks once', () => {
         if (new URL(r.url()).pathname.endsWith(path)) asked.push(r.url());
       });
       await openWith(page, route, args, join);
-      const empty = topPage(page).locator('[data-test="no-data"]');
+      // the list's failure view, which offers the retry
+      const empty = topPage(page).locator('[data-test="list-failed"]');
       await expect(empty).toBeVisible();
       await expect.poll(() => asked.length).toBe(1);
       await empty.click();

@@ -26,7 +26,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve as resolvePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { execSync } from 'node:child_process';
+import { clampInt, findChromium, median } from '../browser_bench_kit.mjs';
 import { Buffer } from 'node:buffer';
 import { build, createServer as createViteServer } from 'vite';
 import { chromium } from '@playwright/test';
@@ -51,24 +51,6 @@ const DEMO_PASSWORD = 'Demo@2026';
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
-
-function clampInt(text, fallback, lo, hi) {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? Math.min(hi, Math.max(lo, n)) : fallback;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 // ---------------------------------------------------------------- build
 
@@ -355,13 +337,6 @@ async function signIn(page, inflight, cdp) {
 }
 
 // ---------------------------------------------------------------- report
-
-function median(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
 
 const fmt = (v, digits, unit = '') => (v === undefined ? 'n/a' : `${v.toFixed(digits)}${unit}`);
 const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
