@@ -17,6 +17,8 @@ export interface StatusListBinding<T> {
   rows(): T[];
   count(): number;
   setCount(count: number): void;
+  /** told whether the count is the server's for the rows shown (see `countKnown`) */
+  setCountKnown?(known: boolean): void;
   readonly status: RefreshStatusChannel;
   /** Rows per page; 20 when not given. */
   readonly pageSize?: number;
@@ -44,6 +46,17 @@ export const STALE_REFRESH = -3;
  * that are shown, so no row is skipped; the count drops with them.
  */
 export class StatusListPager<T> {
+  /** whether the count is the server's, for the query whose rows are shown (false until a first page came, and after a new query) */
+  get countKnown(): boolean {
+    return this.known;
+  }
+
+  private set countKnown(v: boolean) {
+    this.known = v;
+    this.b.setCountKnown?.(v);
+  }
+
+  private known = false;
   /** the load in flight; a refresh waits for it, so that its page cannot land after page 1 */
   private runningLoad: Promise<number> | undefined;
   private readonly refreshes = new LatestRequest();
@@ -99,6 +112,7 @@ export class StatusListPager<T> {
         this.shifted = false;
       }
       this.b.setCount(reply.total ?? 0);
+      if (!later) this.countKnown = reply.total !== undefined;
       rows.push(...fresh);
       this.held = from + fresh.length;
       this.lastPageShort = list.length < this.pageSize;
@@ -155,6 +169,7 @@ export class StatusListPager<T> {
     const rows = this.b.rows();
     rows.splice(0, rows.length);
     this.b.setCount(0);
+    this.countKnown = false;
     this.held = 0;
     this.shifted = false;
     this.lastPageShort = false;

@@ -10,6 +10,8 @@ export interface DeviceListFilterOptions {
   /** the screen's logic: the options of its two menus, the count of the last reply and the refresh status */
   logic: {
     readonly state: { readonly count: number; readonly refreshStatus: RefreshStatusChannel };
+    /** the count header's text */
+    readonly countTitle: string;
     getGroupList(): Promise<MenuOptionEntity[]>;
     getStatusList(): MenuOptionEntity[];
   };
@@ -70,7 +72,7 @@ export function useDeviceListFilter(o: DeviceListFilterOptions) {
       },
       contentHeight: 300,
     }),
-    countMenuItem(() => `数量：${o.logic.state.count}`),
+    countMenuItem(() => o.logic.countTitle),
   ];
 
   function onSearch(text: string): void {

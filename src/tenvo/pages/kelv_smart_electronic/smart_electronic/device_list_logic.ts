@@ -12,7 +12,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
  * state, the group options asked for once per screen and the status options of a fixed order.
  */
 export abstract class DeviceListLogic extends TenvoBaseController {
-  abstract readonly state: { count: number; readonly refreshStatus: RefreshStatusChannel };
+  abstract readonly state: { count: number; countKnown?: boolean; readonly refreshStatus: RefreshStatusChannel };
   groupOptions: MenuOptionEntity[] = [];
   statusOptions: MenuOptionEntity[] = [];
 
@@ -30,8 +30,14 @@ export abstract class DeviceListLogic extends TenvoBaseController {
       rows,
       count: () => this.state.count,
       setCount: (n) => (this.state.count = n),
+      setCountKnown: (known) => (this.state.countKnown = known),
       status: this.state.refreshStatus,
     });
+  }
+
+  /** The count header: the server's count, or "数量：-" until it has answered for the rows asked for. */
+  get countTitle(): string {
+    return this.state.countKnown === true ? `数量：${this.state.count}` : '数量：-';
   }
 
   getStatusList(): MenuOptionEntity[] {
