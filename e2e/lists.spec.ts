@@ -87,6 +87,9 @@ test('repairs: loading is not "no repairs"; the finished tab shows no open repai
   await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
   await expect(list.locator('[data-test="repair-row"]')).toHaveCount(0);
   await expect(list.getByText('没有报修，今日一切顺利')).toHaveCount(0);
+  // and no count or total the server did not send for this tab
+  await expect(list.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
+  await expect(list.locator('[data-test="repair-total"]')).toHaveText('总计：-');
   await page.screenshot({ path: 'screenshots/lists_repairs_failed.png' });
   await list.locator('[data-test="list-failed"]').click();
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);

@@ -86,6 +86,7 @@ export class RepairManageLogic extends TenvoBaseController {
       s.totalAmount = typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '0';
       const page = PageDataEntity.fromJson(data, RoomRepairsItem.fromJson);
       s.totalCount = page.total ?? 0;
+      if (args.pageNo === 1) s.figuresKnown = true;
       result.code = 0;
       result.total = s.totalCount;
       const rows = page.list ?? [];
@@ -111,6 +112,7 @@ export class RepairManageLogic extends TenvoBaseController {
     s.repairList = [];
     s.totalCount = 0;
     s.totalAmount = '0.00';
+    s.figuresKnown = false;
     return this.reload();
   }
 

@@ -27,6 +27,8 @@ export class RepairManageState extends SmartRefresherWidgetState {
   groupId: number | undefined = undefined;
   statusList: number[] = [10, 20];
   totalCount = 0;
+  /** whether `totalCount` and `totalAmount` are the server's answer for the view shown */
+  figuresKnown = false;
   totalAmount = '0.00';
   dateSelectType = DateSelectType.M;
   currentDateSelectModel: DateSelectModel = 'singleSelect';
