@@ -26,7 +26,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve as resolvePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { clampInt, findChromium, median } from '../browser_bench_kit.mjs';
+import { clampInt, findChromium, median, TYPES } from '../browser_bench_kit.mjs';
 import { Buffer } from 'node:buffer';
 import { build, createServer as createViteServer } from 'vite';
 import { chromium } from '@playwright/test';
@@ -75,22 +75,6 @@ async function buildAll(dir) {
 
 // ---------------------------------------------------------------- servers
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 /**
  * The one server: the stand-in under STANDIN_PREFIX, else the build of the request's host name,
