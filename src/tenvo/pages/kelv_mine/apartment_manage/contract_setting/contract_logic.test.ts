@@ -290,8 +290,9 @@ describe('ticking groups', () => {
 
   it.each([
     ['no groups, no ids', [], undefined, true],
-    ['counts only: two ids, one unknown', [1, 2], [1, 9], true],
+    ['as many ids as groups, one of them unlisted', [1, 2], [1, 9], false],
     ['fewer ids than groups', [1, 2], [1], false],
+    ['every listed group held, plus an unlisted one', [1, 2], [2, 9, 1], true],
   ])('%s: 全选 starts %s', (_n, ids, held, all) => {
     const list = groups(...ids);
     expect(new SignatoryGroupSelection(signer(held), () => list).isSelectAll).toBe(all);
@@ -306,8 +307,17 @@ describe('ticking groups', () => {
     sel.setAll(true);
     expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3, 1], true]);
     sel.setGroup(list[0]!, false);
-    expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3], true]);
+    expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3], false]);
+    sel.setGroup(list[0]!, true);
+    expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3, 1], true]);
     sel.setAll(false);
     expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[], false]);
+  });
+
+  it('全选 follows a group list that arrives after the page opened', () => {
+    let list = groups();
+    const sel = new SignatoryGroupSelection(signer([1]), () => list);
+    list = groups(1, 2);
+    expect(sel.isSelectAll).toBe(false);
   });
 });

@@ -102,18 +102,23 @@ export function partyValues(entityType: number, input: PartyInput): PartyValues 
   return v.companyCode && v.companyName && v.idCardNumber && v.name && v.phone ? v : { missing: ContractTexts.enterpriseIncomplete };
 }
 
-/** The ticks of the group page: the signer's groups first, then those ticked, in order. */
+/**
+ * The ticks of the group page: the signer's groups first, then those ticked, in order. "全选"
+ * shows ticked exactly while every listed group is ticked, so it follows single ticks and a
+ * group list that arrives late, and held ids of groups no longer listed do not tick it.
+ */
 export class SignatoryGroupSelection {
   selectGroupIds: number[];
-  isSelectAll: boolean;
 
   constructor(
     signer: SignatoryEntity,
     private readonly groups: () => readonly AuthorizeSignatoryGroupEntity[],
   ) {
     this.selectGroupIds = [...(signer.groupIds ?? [])];
-    // counts only, as the list shows them
-    this.isSelectAll = this.selectGroupIds.length === groups().length;
+  }
+
+  get isSelectAll(): boolean {
+    return this.groups().every((g) => g.id === undefined || this.selectGroupIds.includes(g.id));
   }
 
   isTicked(g: AuthorizeSignatoryGroupEntity): boolean {
@@ -126,7 +131,6 @@ export class SignatoryGroupSelection {
     } else {
       this.selectGroupIds.splice(0);
     }
-    this.isSelectAll = on;
   }
 
   setGroup(g: AuthorizeSignatoryGroupEntity, on: boolean): void {
