@@ -282,6 +282,21 @@ describe('a company\'s signers and the groups', () => {
     expect(await logic.saveSignatoryGroupInfo(94, [])).toBe(true);
     expect(logic.state.signatoryGroupList.map((g) => g.signerDesc)).toEqual([undefined, undefined]);
   });
+
+  it('a signer opened again after a save ticks the groups just saved', async () => {
+    const logic = await open();
+    await logic.getSignatoryList();
+    await logic.getAuthorizeSignatoryManageList(91);
+    await logic.getAuthorizeSignatoryGroupList();
+    const signer = (id: number) => [...logic.state.signatoryList, ...logic.state.authorizeSignatoryList].find((s) => s.signerId === id)!;
+    const held = (id: number) => new SignatoryGroupSelection(signer(id), () => logic.state.signatoryGroupList).selectGroupIds;
+    expect(held(96)).not.toContain(12);
+    expect(await logic.saveSignatoryGroupInfo(96, [...held(96), 12])).toBe(true);
+    expect(held(96)).toContain(12);
+    expect(await logic.saveSignatoryGroupInfo(94, [12])).toBe(true);
+    expect(held(94)).toEqual([12]);
+    expect(held(96)).not.toContain(12);
+  });
 });
 
 describe('ticking groups', () => {

@@ -431,7 +431,11 @@ export class ContractLogic extends TenvoBaseController {
     }
   }
 
-  /** Gives the signer the ticked groups (each replaces that group's signer) and closes the page. */
+  /**
+   * Gives the signer the ticked groups (each replaces that group's signer) and closes the page.
+   * The signer lists already fetched are fetched again too: they carry each signer's groups, and
+   * the group page opened from them again would tick the groups held before the save.
+   */
   async saveSignatoryGroupInfo(signerId: number, groupIds: readonly number[]): Promise<boolean> {
     const done = await this.guardSubmit(async () => {
       try {
@@ -441,7 +445,12 @@ export class ContractLogic extends TenvoBaseController {
         return false;
       }
       this.showToast(ContractTexts.updated);
-      await this.getAuthorizeSignatoryGroupList();
+      const company = this.state.authorizeSignatoryCompanyId;
+      await Promise.all([
+        this.getAuthorizeSignatoryGroupList(),
+        this.getSignatoryList(),
+        company === null ? undefined : this.getAuthorizeSignatoryManageList(company),
+      ]);
       await this.nav.back();
       return true;
     }, 'groups');
