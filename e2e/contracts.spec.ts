@@ -169,4 +169,6 @@ test('signers: the company\'s signers, one added, then given a group', async ({ 
 
   await manage.locator('[data-test^="signer-"] .contract__card', { hasText: '钱签约' }).click();
   await expect(top(page).locator('[data-test="signer-group-12"]')).toContainText('蓝湾物业管理有限公司 钱签约');
+  // the signer opened again holds the group just saved
+  await expect(top(page).locator('[data-test="signer-group-12"] .van-checkbox__icon--checked')).toBeVisible();
 });

@@ -30,7 +30,6 @@ export function serverSeconds(reply: CloudApiResponse): number {
   return Math.floor(reqInt(asMap(reply.data, 'queryDate data'), 'date') / 1000);
 }
 
-/** Answers a cloud call: a refusal goes to onError, anything else to onSuccess. */
 /**
  * The digits a custom password sends to the lock: an add or a change writes
  * them into the lock's slot (a text field of 20 bytes), so they must be
@@ -44,6 +43,7 @@ function checkCustomDigits(model: PasswordModel): void {
   if (model.operate === 0 && model.keyboardPwd.startsWith('0')) throw new SdkParameterException(SdkParameterMessages.keyboardPwdLeadingZero);
 }
 
+/** Answers a cloud call: a refusal goes to onError, anything else to onSuccess. */
 function settle(done: OneShot<CloudApiResponse>, reply: CloudApiResponse): void {
   if (reply.errcode !== 0) done.error(reply);
   else done.success(reply);

@@ -282,6 +282,21 @@ describe('a company\'s signers and the groups', () => {
     expect(await logic.saveSignatoryGroupInfo(94, [])).toBe(true);
     expect(logic.state.signatoryGroupList.map((g) => g.signerDesc)).toEqual([undefined, undefined]);
   });
+
+  it('a signer opened again after a save ticks the groups just saved', async () => {
+    const logic = await open();
+    await logic.getSignatoryList();
+    await logic.getAuthorizeSignatoryManageList(91);
+    await logic.getAuthorizeSignatoryGroupList();
+    const signer = (id: number) => [...logic.state.signatoryList, ...logic.state.authorizeSignatoryList].find((s) => s.signerId === id)!;
+    const held = (id: number) => new SignatoryGroupSelection(signer(id), () => logic.state.signatoryGroupList).selectGroupIds;
+    expect(held(96)).not.toContain(12);
+    expect(await logic.saveSignatoryGroupInfo(96, [...held(96), 12])).toBe(true);
+    expect(held(96)).toContain(12);
+    expect(await logic.saveSignatoryGroupInfo(94, [12])).toBe(true);
+    expect(held(94)).toEqual([12]);
+    expect(held(96)).not.toContain(12);
+  });
 });
 
 describe('ticking groups', () => {
@@ -290,8 +305,9 @@ describe('ticking groups', () => {
 
   it.each([
     ['no groups, no ids', [], undefined, true],
-    ['counts only: two ids, one unknown', [1, 2], [1, 9], true],
+    ['as many ids as groups, one of them unlisted', [1, 2], [1, 9], false],
     ['fewer ids than groups', [1, 2], [1], false],
+    ['every listed group held, plus an unlisted one', [1, 2], [2, 9, 1], true],
   ])('%s: 全选 starts %s', (_n, ids, held, all) => {
     const list = groups(...ids);
     expect(new SignatoryGroupSelection(signer(held), () => list).isSelectAll).toBe(all);
@@ -306,8 +322,17 @@ describe('ticking groups', () => {
     sel.setAll(true);
     expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3, 1], true]);
     sel.setGroup(list[0]!, false);
-    expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3], true]);
+    expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3], false]);
+    sel.setGroup(list[0]!, true);
+    expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[9, 2, 3, 1], true]);
     sel.setAll(false);
     expect([sel.selectGroupIds, sel.isSelectAll]).toEqual([[], false]);
+  });
+
+  it('全选 follows a group list that arrives after the page opened', () => {
+    let list = groups();
+    const sel = new SignatoryGroupSelection(signer([1]), () => list);
+    list = groups(1, 2);
+    expect(sel.isSelectAll).toBe(false);
   });
 });

@@ -102,18 +102,23 @@ export function partyValues(entityType: number, input: PartyInput): PartyValues 
   return v.companyCode && v.companyName && v.idCardNumber && v.name && v.phone ? v : { missing: ContractTexts.enterpriseIncomplete };
 }
 
-/** The ticks of the group page: the signer's groups first, then those ticked, in order. */
+/**
+ * The ticks of the group page: the signer's groups first, then those ticked, in order. "全选"
+ * shows ticked exactly while every listed group is ticked, so it follows single ticks and a
+ * group list that arrives late, and held ids of groups no longer listed do not tick it.
+ */
 export class SignatoryGroupSelection {
   selectGroupIds: number[];
-  isSelectAll: boolean;
 
   constructor(
     signer: SignatoryEntity,
     private readonly groups: () => readonly AuthorizeSignatoryGroupEntity[],
   ) {
     this.selectGroupIds = [...(signer.groupIds ?? [])];
-    // counts only, as the list shows them
-    this.isSelectAll = this.selectGroupIds.length === groups().length;
+  }
+
+  get isSelectAll(): boolean {
+    return this.groups().every((g) => g.id === undefined || this.selectGroupIds.includes(g.id));
   }
 
   isTicked(g: AuthorizeSignatoryGroupEntity): boolean {
@@ -126,7 +131,6 @@ export class SignatoryGroupSelection {
     } else {
       this.selectGroupIds.splice(0);
     }
-    this.isSelectAll = on;
   }
 
   setGroup(g: AuthorizeSignatoryGroupEntity, on: boolean): void {
@@ -427,7 +431,11 @@ export class ContractLogic extends TenvoBaseController {
     }
   }
 
-  /** Gives the signer the ticked groups (each replaces that group's signer) and closes the page. */
+  /**
+   * Gives the signer the ticked groups (each replaces that group's signer) and closes the page.
+   * The signer lists already fetched are fetched again too: they carry each signer's groups, and
+   * the group page opened from them again would tick the groups held before the save.
+   */
   async saveSignatoryGroupInfo(signerId: number, groupIds: readonly number[]): Promise<boolean> {
     const done = await this.guardSubmit(async () => {
       try {
@@ -437,7 +445,12 @@ export class ContractLogic extends TenvoBaseController {
         return false;
       }
       this.showToast(ContractTexts.updated);
-      await this.getAuthorizeSignatoryGroupList();
+      const company = this.state.authorizeSignatoryCompanyId;
+      await Promise.all([
+        this.getAuthorizeSignatoryGroupList(),
+        this.getSignatoryList(),
+        company === null ? undefined : this.getAuthorizeSignatoryManageList(company),
+      ]);
       await this.nav.back();
       return true;
     }, 'groups');
