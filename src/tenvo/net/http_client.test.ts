@@ -38,6 +38,8 @@ describe('the fetch adapter', () => {
       ['https://h.example/api/y', 'GET', undefined],
     ]);
     expect(calls[0]!.init.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+    // the client keeps no cache: not even a GET is answered from it
+    expect(calls.map((c) => c.init.cache)).toEqual(['no-store', 'no-store']);
   });
 
   it('sends a form as it is, for the browser to set its boundary', async () => {

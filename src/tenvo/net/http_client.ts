@@ -7,6 +7,7 @@
  * - Interceptors run as axios runs them: request steps in the reverse order of registration,
  *   then the adapter, then the reply steps in order; a step that throws hands its error to the
  *   error step of the next pair.
+ * - Replies never come from the HTTP cache (`cache: 'no-store'`).
  * - A body that is not a string, `FormData`, `Blob` or `URLSearchParams` goes as JSON text; the
  *   reply is read as JSON when it parses, else as text.
  * - A reply status outside 200-299 fails with `ERR_BAD_REQUEST` (4xx) or `ERR_BAD_RESPONSE`,
@@ -152,7 +153,8 @@ export const fetchAdapter: NetAdapter = async (config) => {
     if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
     let reply: Response;
     try {
-      reply = await fetch(fullUrl(config), { method: (config.method ?? 'GET').toUpperCase(), headers, body, signal: controller.signal });
+      // no HTTP cache: every reply comes from the server (a GET of the light-app bridge too)
+      reply = await fetch(fullUrl(config), { method: (config.method ?? 'GET').toUpperCase(), headers, body, signal: controller.signal, cache: 'no-store' });
     } catch {
       if (timedOut) throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ETIMEDOUT, config);
       if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
