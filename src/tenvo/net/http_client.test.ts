@@ -38,6 +38,8 @@ describe('the fetch adapter', () => {
       ['https://h.example/api/y', 'GET', undefined],
     ]);
     expect(calls[0]!.init.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+    // the client keeps no cache: not even a GET is answered from it
+    expect(calls.map((c) => c.init.cache)).toEqual(['no-store', 'no-store']);
   });
 
   it('sends a form as it is, for the browser to set its boundary', async () => {
@@ -78,6 +80,25 @@ describe('the fetch adapter', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await failure).toMatchObject({ code: NetError.ETIMEDOUT, message: 'timeout of 60000ms exceeded' });
+  });
+
+  it('gives the body a time-out of its own once the headers came, failing with ERR_RECEIVE_TIMEOUT', async () => {
+    vi.useFakeTimers();
+    let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+    stubFetch(async ({ init }) => {
+      await new Promise((r) => setTimeout(r, 50_000));
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+      init.signal?.addEventListener('abort', () => body?.error(new DOMException('aborted', 'AbortError')));
+      return new Response(stream, { status: 200 });
+    });
+    const failure = fetchAdapter(config({ timeout: 60_000 })).catch((e: unknown) => e);
+    let settled = false;
+    void failure.then(() => (settled = true));
+    // 50 s for the headers, then 59.999 s of a body that does not end: still running
+    await vi.advanceTimersByTimeAsync(50_000 + 59_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ code: NetError.ERR_RECEIVE_TIMEOUT, message: 'timeout of 60000ms exceeded' });
   });
 
   it('a request whose signal aborts fails with ERR_CANCELED, also when aborted before it left', async () => {

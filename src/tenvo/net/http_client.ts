@@ -7,11 +7,15 @@
  * - Interceptors run as axios runs them: request steps in the reverse order of registration,
  *   then the adapter, then the reply steps in order; a step that throws hands its error to the
  *   error step of the next pair.
+ * - Replies never come from the HTTP cache (`cache: 'no-store'`).
  * - A body that is not a string, `FormData`, `Blob` or `URLSearchParams` goes as JSON text; the
  *   reply is read as JSON when it parses, else as text.
  * - A reply status outside 200-299 fails with `ERR_BAD_REQUEST` (4xx) or `ERR_BAD_RESPONSE`,
- *   carrying the reply; no reply fails with `ERR_NETWORK`; the time-out with `ETIMEDOUT`; a
- *   request aborted through its `signal` with `ERR_CANCELED`.
+ *   carrying the reply; no reply fails with `ERR_NETWORK`; a request aborted through its `signal`
+ *   with `ERR_CANCELED`.
+ * - Two time-outs of `timeout` each: until the reply's status and headers arrive (`ETIMEDOUT`,
+ *   the connection time-out), then anew for reading its body (`ERR_RECEIVE_TIMEOUT`), so a slow
+ *   but moving download does not count against the wait for the server.
  */
 import type { AxiosAdapter } from 'axios';
 
@@ -75,6 +79,8 @@ export class NetError<T = unknown> extends Error {
   static readonly ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
   static readonly ERR_CANCELED = 'ERR_CANCELED';
   static readonly ETIMEDOUT = 'ETIMEDOUT';
+  /** The reply's headers came but its body did not within the time-out. */
+  static readonly ERR_RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
   static readonly ECONNABORTED = 'ECONNABORTED';
 
   readonly isAxiosError = true;
@@ -132,7 +138,8 @@ function parseBody(body: unknown): unknown {
 export const fetchAdapter: NetAdapter = async (config) => {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = config.timeout ? setTimeout(() => ((timedOut = true), controller.abort()), config.timeout) : undefined;
+  const startTimer = () => (config.timeout ? setTimeout(() => ((timedOut = true), controller.abort()), config.timeout) : undefined);
+  let timer = startTimer();
   const onAbort = () => controller.abort();
   config.signal?.addEventListener?.('abort', onAbort);
   const headers: Record<string, string> = {};
@@ -146,17 +153,21 @@ export const fetchAdapter: NetAdapter = async (config) => {
     if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
     let reply: Response;
     try {
-      reply = await fetch(fullUrl(config), { method: (config.method ?? 'GET').toUpperCase(), headers, body, signal: controller.signal });
+      // no HTTP cache: every reply comes from the server (a GET of the light-app bridge too)
+      reply = await fetch(fullUrl(config), { method: (config.method ?? 'GET').toUpperCase(), headers, body, signal: controller.signal, cache: 'no-store' });
     } catch {
       if (timedOut) throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ETIMEDOUT, config);
       if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
       throw new NetError('Network Error', NetError.ERR_NETWORK, config);
     }
+    clearTimeout(timer);
+    timer = startTimer();
     let text: string;
     try {
       text = await reply.text();
     } catch {
-      if (timedOut) throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ETIMEDOUT, config);
+      if (timedOut) throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ERR_RECEIVE_TIMEOUT, config);
+      if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
       throw new NetError('Network Error', NetError.ERR_NETWORK, config);
     }
     const response: NetResponse = {

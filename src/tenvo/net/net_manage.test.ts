@@ -16,7 +16,7 @@ import { F, Flavor } from '../flavors';
 import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
 import { Storage } from '../tool/storage';
 import { signOutSettled } from './interceptors/response_interceptor';
-import { isNetError } from './http_client';
+import { isNetError, NetError } from './http_client';
 import { NetManage } from './net_manage';
 import { SystemApi, isUploadSuccess } from './system_api';
 
@@ -196,6 +196,7 @@ describe('error policy', () => {
   it.each([
     { name: 'connection time-out', adapter: failing(AxiosError.ETIMEDOUT, 'timeout of 60000ms exceeded'), auto: true, at0: [TIMEOUT], at100: [TIMEOUT, NET] },
     { name: 'connection time-out, handling off', adapter: failing(AxiosError.ETIMEDOUT, 'timeout of 60000ms exceeded'), auto: false, at0: [TIMEOUT], at100: [TIMEOUT] },
+    { name: 'receive time-out', adapter: failing(NetError.ERR_RECEIVE_TIMEOUT, 'timeout of 60000ms exceeded'), auto: true, at0: [], at100: [NET] },
     { name: 'lost connection', adapter: failing(AxiosError.ERR_NETWORK, 'Network Error'), auto: true, at0: [NET], at100: [NET, NET] },
     { name: 'lost connection, handling off', adapter: failing(AxiosError.ERR_NETWORK, 'Network Error'), auto: false, at0: [NET], at100: [NET] },
     { name: 'cancelled', adapter: failing(AxiosError.ERR_CANCELED, 'canceled'), auto: true, at0: [], at100: [NET] },
