@@ -154,6 +154,8 @@ describe('the settings pages', () => {
     w.faults.clear();
     await logic.updatePartnerPay({ billPaymentFee: 20 });
     expect(bearerText(logic.state.detail.setting?.billPaymentFee)).toBe('租客承担');
+    // each update closed its loading overlay, whatever its outcome
+    expect(w.feedback.loadingDepth).toBe(0);
   });
 
   it('a detail without setting counts as a failed load and leaves the switches', async () => {

@@ -103,9 +103,9 @@ export class CheckOnlinePaymentSetLogic extends TenvoBaseController {
 
   /** One change; the shown values follow only the reloaded detail. */
   async updatePartnerPay(changes: PartnerPayChanges): Promise<void> {
-    this.showLoading();
     try {
-      await this.userApi.updatePartnerPay(this.aptId(), changes);
+      // the overlay closes before the toast: a toast hides it but would leave it open underneath
+      await this.withLoading(() => this.userApi.updatePartnerPay(this.aptId(), changes));
     } catch (e) {
       AppLog.log(`修改线上支付设置失败 ${errText(e)}`);
       this.showToastAfterReply(SetTexts.failed);
