@@ -244,6 +244,8 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   expect((await update).postDataJSON()).toEqual({ aptId: 2, waterElectricityOnlineRecharge: 1 });
   await expect(toast(page)).toHaveText('操作成功');
   await expect(recharge).toHaveClass(/van-switch--on/);
+  // the switch slides over in 0.3 s
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/online_payment_settings.png' });
 
   await set.locator('[data-test="pay-set-charge"]').click();
