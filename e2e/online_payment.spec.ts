@@ -259,6 +259,13 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   expect((await fee).postDataJSON()).toEqual({ aptId: 2, billPaymentFee: 20 });
   await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('租客承担');
   await page.screenshot({ path: 'screenshots/online_payment_service_charge.png' });
+  // opened again, the wheel stands on the bearer in force: a plain confirm keeps it
+  await charge.locator('[data-test="charge-bill"]').click();
+  const kept = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/updatePartnerPay'));
+  await confirmPicker(page);
+  expect((await kept).postDataJSON()).toEqual({ aptId: 2, billPaymentFee: 20 });
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('租客承担');
   await charge.locator('[data-test="app-bar-back"]').click();
   await route(page, '/checkOnlinePaymentSetPage');
 
