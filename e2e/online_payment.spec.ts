@@ -233,9 +233,18 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await page.screenshot({ path: 'screenshots/online_payment_order_detail.png' });
   await detail.locator('[data-test="app-bar-back"]').click();
 
+  // the settings' first load fails: no switch to flip on a guess, a retry instead
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/partnerPay/getPartnerPayDetail', refuse: { code: 500, message: '服务繁忙' } });
   await status.locator('[data-test="status-settings"]').click();
   await route(page, '/checkOnlinePaymentSetPage');
   const set = top(page);
+  const retry = set.locator('[data-test="pay-set-retry"]');
+  await expect(retry).toHaveText('加载失败，点击重试');
+  await expect(set.locator('[data-test="pay-set-recharge"]')).toHaveClass(/van-switch--disabled/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/online_payment_settings_failed.png' });
+  await retry.click();
+  await expect(retry).toHaveCount(0);
   await expect(set.locator('[data-test="pay-set-base-1"] [data-test="common-item-value"]')).toHaveText('城南公寓');
   const recharge = set.locator('[data-test="pay-set-recharge"]');
   await expect(recharge).not.toHaveClass(/van-switch--on/);

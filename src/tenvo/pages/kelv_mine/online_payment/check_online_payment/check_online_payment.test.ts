@@ -172,6 +172,20 @@ describe('the settings pages', () => {
     expect(w.feedback.loadingDepth).toBe(0);
   });
 
+  it('a failed first load leaves the switches unusable and offers a retry, which loads once however often tapped', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    w.faults.set('/apt/partnerPay/getPartnerPayDetail', { status: 500 });
+    const logic = new CheckOnlinePaymentSetLogic();
+    await logic.getOnlinePaymentDetail();
+    expect([logic.state.loaded, logic.state.loadFailed]).toEqual([false, true]);
+    w.faults.clear();
+    const sent = w.paths().length;
+    await Promise.all([logic.retryLoad(), logic.retryLoad()]);
+    expect(w.paths().length - sent).toBe(1);
+    expect([logic.state.loaded, logic.state.loadFailed]).toEqual([true, false]);
+  });
+
   it('a detail without setting counts as a failed load and leaves the switches', async () => {
     const { logic } = await make();
     logic.state.rechargeSwitch = 1;
