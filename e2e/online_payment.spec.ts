@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top } from './app';
 import { passSlider } from './slider';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
@@ -179,10 +179,9 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await page.screenshot({ path: 'screenshots/online_payment_qr.png' });
 });
 
-test('an authenticated account: an order, the recharge switch, the bill fee and deleting the merchant', async ({ page }) => {
-  test.setTimeout(150_000);
+/** Signs in, switches to 城南公寓 (it has the authenticated account) and opens its status page from the mine tab. */
+async function openChengnanStatus(page: Page): Promise<{ mine: Locator; status: Locator }> {
   await signIn(page);
-  // 城南公寓 has the authenticated account
   const main = top(page);
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
   await page.locator('[data-test="drawer-apartment"]').click();
@@ -197,7 +196,29 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveCount(0);
   await mine.locator('[data-test="mine-row-1"]').click();
   await route(page, '/checkOnlinePaymentPage');
-  const status = top(page);
+  return { mine, status: top(page) };
+}
+
+test('a failed QR load offers a retry instead of a spinner that never ends', async ({ page }) => {
+  test.setTimeout(90_000);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/partnerPay/checkAuthStatus', refuse: { code: 500, message: '服务繁忙' } });
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/partnerPay/getPartnerPayDetail', refuse: { code: 500, message: '服务繁忙' } });
+  const { status } = await openChengnanStatus(page);
+  await expect(status.locator('[data-test="app-bar-title"]')).toHaveText('开通线上支付');
+  const retry = status.locator('[data-test="status-qr-retry"]');
+  await expect(retry).toHaveText('加载失败，点击重试');
+  await expect(status.locator('[data-test="status-qr-spinner"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/online_payment_qr_failed.png' });
+  const again = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/getPartnerPayDetail'));
+  await retry.click();
+  expect((await again).postDataJSON()).toEqual({ aptId: 2 });
+  await expect(status.locator('[data-test="status-qr-image"]')).toBeVisible();
+});
+
+test('an authenticated account: an order, the recharge switch, the bill fee and deleting the merchant', async ({ page }) => {
+  test.setTimeout(150_000);
+  const { mine, status } = await openChengnanStatus(page);
   await expect(status.locator('[data-test="app-bar-title"]')).toHaveText('线上支付');
   await expect(status.locator('[data-test="order-card"]')).toHaveCount(20);
   await expect(status.locator('[data-test="status-expenditure"]')).toHaveText('12.50');
@@ -212,9 +233,18 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await page.screenshot({ path: 'screenshots/online_payment_order_detail.png' });
   await detail.locator('[data-test="app-bar-back"]').click();
 
+  // the settings' first load fails: no switch to flip on a guess, a retry instead
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/partnerPay/getPartnerPayDetail', refuse: { code: 500, message: '服务繁忙' } });
   await status.locator('[data-test="status-settings"]').click();
   await route(page, '/checkOnlinePaymentSetPage');
   const set = top(page);
+  const retry = set.locator('[data-test="pay-set-retry"]');
+  await expect(retry).toHaveText('加载失败，点击重试');
+  await expect(set.locator('[data-test="pay-set-recharge"]')).toHaveClass(/van-switch--disabled/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/online_payment_settings_failed.png' });
+  await retry.click();
+  await expect(retry).toHaveCount(0);
   await expect(set.locator('[data-test="pay-set-base-1"] [data-test="common-item-value"]')).toHaveText('城南公寓');
   const recharge = set.locator('[data-test="pay-set-recharge"]');
   await expect(recharge).not.toHaveClass(/van-switch--on/);
@@ -223,6 +253,8 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   expect((await update).postDataJSON()).toEqual({ aptId: 2, waterElectricityOnlineRecharge: 1 });
   await expect(toast(page)).toHaveText('操作成功');
   await expect(recharge).toHaveClass(/van-switch--on/);
+  // the switch slides over in 0.3 s
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/online_payment_settings.png' });
 
   await set.locator('[data-test="pay-set-charge"]').click();
@@ -236,6 +268,13 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   expect((await fee).postDataJSON()).toEqual({ aptId: 2, billPaymentFee: 20 });
   await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('租客承担');
   await page.screenshot({ path: 'screenshots/online_payment_service_charge.png' });
+  // opened again, the wheel stands on the bearer in force: a plain confirm keeps it
+  await charge.locator('[data-test="charge-bill"]').click();
+  const kept = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/updatePartnerPay'));
+  await confirmPicker(page);
+  expect((await kept).postDataJSON()).toEqual({ aptId: 2, billPaymentFee: 20 });
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('租客承担');
   await charge.locator('[data-test="app-bar-back"]').click();
   await route(page, '/checkOnlinePaymentSetPage');
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { RecordingNav, leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { RouteNames } from '@/tenvo/router/route_names';
 import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
 import { staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
-import { MyOrderLogic } from './my_order/my_order_logic';
+import { InvoiceTexts, MyOrderLogic } from './my_order/my_order_logic';
 import { ServeUseHistoryData } from './serve_record/serve_record_entity';
 import { ServeRecordLogic } from './serve_record/serve_record_logic';
 
@@ -15,6 +16,21 @@ beforeEach(async () => {
 afterEach(() => leaveSignInWorld());
 
 describe('the orders', () => {
+  it('"联系客服" without the app information loads it first; a failure says so; a double tap asks once', async () => {
+    const nav = new RecordingNav();
+    const logic = new MyOrderLogic(undefined, { nav });
+    w.app.state.appInfo.value = null;
+    w.faults.set('/app/getAppInfo', { status: 500 });
+    await logic.openCustomerService();
+    expect([nav.opened, w.feedback.toasts.at(-1), w.feedback.loadingDepth]).toEqual([[], InvoiceTexts.noService, 0]);
+    w.faults.clear();
+    const asked = w.paths().length;
+    await Promise.all([logic.openCustomerService(), logic.openCustomerService()]);
+    expect(w.paths().slice(asked)).toEqual(['/app/getAppInfo']);
+    expect(nav.opened.map((o) => o.name)).toEqual([RouteNames.contactUsPage]);
+    expect(w.app.state.appInfo.value).not.toBeNull();
+  });
+
   it('page 2 for 24 orders, then no request', async () => {
     const logic = new MyOrderLogic();
     expect(await logic.refreshList()).toBe(0);

@@ -73,12 +73,26 @@ describe('the status page', () => {
     const logic = new CheckOnlinePaymentLogic({ gallery: () => gallery, download: async () => (downloads++, new Uint8Array(3)) });
     await logic.getOnlinePaymentDetail();
     await settleRequests();
-    expect([logic.state.qrUrl, w.feedback.toasts.at(-1)]).toEqual(['', '获取数据失败']);
+    expect([logic.state.qrUrl, logic.state.qrFailed, w.feedback.toasts.at(-1)]).toEqual(['', true, '获取数据失败']);
     await logic.saveQrCode();
     expect([downloads, gallery.saved, w.feedback.toasts.at(-1)]).toEqual([0, [], '保存二维码失败']);
     logic.state.qrUrl = 'https://pay.example.com/qr.png';
     await logic.saveQrCode();
     expect([gallery.saved, w.feedback.toasts.at(-1)]).toEqual([[{ name: 'qrcode', size: 3 }], '二维码已保存到相册']);
+  });
+
+  it('a failed detail load offers a retry, which loads the QR address once however often it is tapped', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    w.faults.set('/apt/partnerPay/getPartnerPayDetail', { status: 500 });
+    const logic = new CheckOnlinePaymentLogic();
+    await logic.getOnlinePaymentDetail();
+    expect(logic.state.qrFailed).toBe(true);
+    w.faults.clear();
+    accounts(w.server.store).partnerPay.set(1, { aptId: 1, status: 10, authStatus: 0, form: {}, setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 } });
+    const sent = w.paths().length;
+    await Promise.all([logic.getOnlinePaymentDetail(), logic.getOnlinePaymentDetail()]);
+    expect(w.paths().length - sent).toBe(1);
+    expect([logic.state.qrFailed, logic.state.qrUrl !== '']).toEqual([false, true]);
   });
 
   it('an empty authUrl gives the fallback picture', async () => {
@@ -154,6 +168,22 @@ describe('the settings pages', () => {
     w.faults.clear();
     await logic.updatePartnerPay({ billPaymentFee: 20 });
     expect(bearerText(logic.state.detail.setting?.billPaymentFee)).toBe('租客承担');
+    // each update closed its loading overlay, whatever its outcome
+    expect(w.feedback.loadingDepth).toBe(0);
+  });
+
+  it('a failed first load leaves the switches unusable and offers a retry, which loads once however often tapped', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    w.faults.set('/apt/partnerPay/getPartnerPayDetail', { status: 500 });
+    const logic = new CheckOnlinePaymentSetLogic();
+    await logic.getOnlinePaymentDetail();
+    expect([logic.state.loaded, logic.state.loadFailed]).toEqual([false, true]);
+    w.faults.clear();
+    const sent = w.paths().length;
+    await Promise.all([logic.retryLoad(), logic.retryLoad()]);
+    expect(w.paths().length - sent).toBe(1);
+    expect([logic.state.loaded, logic.state.loadFailed]).toEqual([true, false]);
   });
 
   it('a detail without setting counts as a failed load and leaves the switches', async () => {

@@ -81,15 +81,20 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     }
   }
 
+  /** The QR address; one load at a time (a retry tap while one runs sends nothing). */
   async getOnlinePaymentDetail(): Promise<void> {
-    try {
-      const reply = await this.userApi.getPartnerPayDetail(this.aptId());
-      const detail = OnlinePaymentDetail.fromJson(reply.data);
-      this.state.qrUrl = detail.authUrl !== undefined && detail.authUrl !== '' ? detail.authUrl : F.onlinePaymentQrFallbackUrl;
-    } catch (e) {
-      AppLog.log(`获取线上支付信息失败 ${errText(e)}`);
-      this.showToastAfterReply(StatusTexts.loadFailed);
-    }
+    await this.guardSubmit(async () => {
+      this.state.qrFailed = false;
+      try {
+        const reply = await this.userApi.getPartnerPayDetail(this.aptId());
+        const detail = OnlinePaymentDetail.fromJson(reply.data);
+        this.state.qrUrl = detail.authUrl !== undefined && detail.authUrl !== '' ? detail.authUrl : F.onlinePaymentQrFallbackUrl;
+      } catch (e) {
+        AppLog.log(`获取线上支付信息失败 ${errText(e)}`);
+        this.state.qrFailed = true;
+        this.showToastAfterReply(StatusTexts.loadFailed);
+      }
+    }, 'detail');
   }
 
   /** One page of orders with the totals; page 1 replaces the list once its reply is in. */

@@ -9,4 +9,6 @@ export class CheckOnlinePaymentState extends SmartRefresherWidgetState {
   totalExpenditure = '0.00';
   authenticated = false;
   qrUrl = '';
+  /** the detail (with the QR address) failed to load: the page offers a retry instead of a spinner */
+  qrFailed = false;
 }

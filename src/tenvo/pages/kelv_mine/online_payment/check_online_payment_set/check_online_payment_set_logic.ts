@@ -35,6 +35,10 @@ export class CheckOnlinePaymentSetState {
   detail = new OnlinePaymentDetail();
   rechargeSwitch = 0;
   billSwitch = 0;
+  /** a detail with both switch values has arrived: until then the switches show nothing stored */
+  loaded = false;
+  /** the last load failed */
+  loadFailed = false;
 }
 
 /** The fee bearer a row shows: "公寓承担" for 10 or none, else "租客承担". */
@@ -95,17 +99,25 @@ export class CheckOnlinePaymentSetLogic extends TenvoBaseController {
       this.state.rechargeSwitch = s.waterElectricityOnlineRecharge;
       if (s.billOnlinePayment === undefined) throw new Error('no bill switch');
       this.state.billSwitch = s.billOnlinePayment;
+      this.state.loaded = true;
+      this.state.loadFailed = false;
     } catch (e) {
+      this.state.loadFailed = true;
       AppLog.log(`获取线上支付设置失败 ${errText(e)}`);
       this.showToastAfterReply(SetTexts.loadFailed);
     }
   }
 
+  /** The retry of a failed first load; a tap while it runs sends nothing. */
+  async retryLoad(): Promise<void> {
+    await this.guardSubmit(() => this.getOnlinePaymentDetail(), 'retry');
+  }
+
   /** One change; the shown values follow only the reloaded detail. */
   async updatePartnerPay(changes: PartnerPayChanges): Promise<void> {
-    this.showLoading();
     try {
-      await this.userApi.updatePartnerPay(this.aptId(), changes);
+      // the overlay closes before the toast: a toast hides it but would leave it open underneath
+      await this.withLoading(() => this.userApi.updatePartnerPay(this.aptId(), changes));
     } catch (e) {
       AppLog.log(`修改线上支付设置失败 ${errText(e)}`);
       this.showToastAfterReply(SetTexts.failed);

@@ -149,6 +149,8 @@ describe('the application page', () => {
     expect(w.bodies('/apt/partnerPay/apply')).toHaveLength(1);
     expect([closed, reloads, logic.state.consent, logic.state.application.isComplete]).toEqual([0, 0, true, true]);
     expect(w.logs.some((l) => l.endsWith('提交失败'))).toBe(true);
+    // the refusal closed the loading overlay: a later overlay of another page is not left open under it
+    expect(w.feedback.loadingDepth).toBe(0);
   });
 
   it('the agreement falls back to the edition\'s own address', async () => {

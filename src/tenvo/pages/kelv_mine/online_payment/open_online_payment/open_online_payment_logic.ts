@@ -167,18 +167,16 @@ export class OpenOnlinePaymentLogic extends TenvoBaseController {
   /** Posts the application once at a time; on success the page closes and the user is reloaded. */
   async openOnlinePayment(application: OpenOnlinePaymentRequestData): Promise<boolean> {
     const done = await this.guardSubmit(async () => {
-      this.showLoading();
       try {
-        await this.userApi.openOnlinePayment(application);
+        await this.withLoading(() => this.userApi.openOnlinePayment(application));
       } catch (e) {
-        // the reply toast has replaced the overlay; only the message goes to the log
+        // the reply toast is the message on screen; only the message goes to the log
         AppLog.log('提交失败');
         AppLog.log(e instanceof Error ? e.message : String(e));
         return false;
       }
       this.closePage();
       void this.reloadUser();
-      this.hideLoading();
       return true;
     });
     return done ?? false;
