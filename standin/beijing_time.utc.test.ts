@@ -77,6 +77,21 @@ describe('the operator stand-in', () => {
     ]);
   });
 
+  it('bills a renewal from the day after the old end, in Beijing days, as the preview does', async () => {
+    demo.server.store.now = () => AFTERNOON;
+    const { tenantId } = (await demo.ok('/apt/tenant/checkIn', checkIn(1201))) as { tenantId: number };
+    const rentInfo = { ...Object.assign(new RentInfoEntity(), { rent: '2000.00', deposit: '2000.00' }).toJson(), paymentCycle: 1, paymentMethod: 10, paymentDay: 3 };
+    await demo.ok('/apt/tenant/extendCheckIn', { tenantId, checkInEnd: beijingMidnight(2027, 7, 31), rentInfo, isContract: 0 });
+    const bills = (await demo.ok('/apt/bill/listBillForTenant', { tenantId, billStatus: 10, pageNo: 1, pageSize: 99 })) as { list: { billName: string; billCycleStart: number; billCycleEnd: number }[] };
+    const rent = bills.list.filter((b) => b.billName.startsWith('租金(')).sort((a, b) => a.billCycleStart - b.billCycleStart);
+    expect(rent.map((b) => [dateText(b.billCycleStart), dateText(b.billCycleEnd)])).toEqual([
+      ['2027-06-01', '2027-06-30'],
+      ['2027-07-01', '2027-07-31'],
+      ['2027-08-01', '2027-08-31'],
+    ]);
+    expect(rent.every((b) => b.billCycleStart === midnight(b.billCycleStart))).toBe(true);
+  });
+
   it('counts a check-in just past midnight in Beijing on the new day, not on the evening before', async () => {
     const evening = () => Date.UTC(2026, 5, 1, 15, 30);
     demo.server.store.now = evening;

@@ -10,6 +10,8 @@ import {
   DAY,
   dateText,
   deleteTenantBills,
+  instantOf,
+  wallTime,
   devicesOf,
   devicesOfRoom,
   findRoom,
@@ -97,8 +99,9 @@ function readRentInfo(b: Record<string, unknown>): Record<string, unknown> {
  * "租金(k/n)", pending.
  */
 function renewalBills(t: TenantRow, rentInfo: Record<string, unknown>, checkInEnd: number): BillLine[] {
-  const old = new Date(t.checkInEnd);
-  const start = dateText(new Date(old.getFullYear(), old.getMonth(), old.getDate() + 1).getTime());
+  // the server's own calendar for the day after the old end, whatever the process's zone
+  const old = wallTime(t.checkInEnd);
+  const start = dateText(instantOf(old.year, old.month - 1, old.day + 1));
   const cycle = rentInfo['paymentCycle'] as number;
   const method = rentInfo['paymentMethod'] as number;
   const day = rentInfo['paymentDay'] as number;
@@ -123,13 +126,18 @@ function renewalBills(t: TenantRow, rentInfo: Record<string, unknown>, checkInEn
     throw e;
   }
   const base = typeof rentInfo['billName'] === 'string' && rentInfo['billName'] !== '' ? rentInfo['billName'] : '租金';
+  // the calculator reads and writes days in the process's own zone: each day back to the server's midnight
+  const serverDay = (ms: number): number => {
+    const d = new Date(ms);
+    return instantOf(d.getFullYear(), d.getMonth(), d.getDate());
+  };
   return lines.map((l, i) => ({
     billName: `${base}(${i + 1}/${lines.length})`,
     billType: 10,
     billBusiness: 10,
-    billCycleStart: l.billCycleStart,
-    billCycleEnd: l.billCycleEnd,
-    billDate: l.billDate,
+    billCycleStart: serverDay(l.billCycleStart),
+    billCycleEnd: serverDay(l.billCycleEnd),
+    billDate: serverDay(l.billDate),
     billAmount: l.billAmount,
     billStatus: 10,
     receiveImages: [],
