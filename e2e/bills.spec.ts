@@ -254,7 +254,7 @@ test('a failed overview load offers to ask again', async ({ page }) => {
   await page.locator('[data-tab="首页"]').getByText('账单管理', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
   const retry = topPage(page).locator('[data-test="stat-retry"]');
-  await expect(retry).toContainText('暂无数据，点击重试');
+  await expect(retry).toContainText('加载失败，点击重试');
   await page.screenshot({ path: 'screenshots/bill_overview_failed.png' });
   await retry.click();
   await expect(topPage(page).locator('[data-test="stat-card-0"]')).toContainText('待收账单(');
