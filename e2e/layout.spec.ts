@@ -164,6 +164,9 @@ test('rows and buttons stay within the screen: the empty staff list, the custom 
   await expect(add).toBeVisible();
   await expectWithinScreen(page, add);
   await expectOneLine(add);
+  // the empty view alone: no footer under it
+  await expect(staff.getByText('没有更多数据了')).toHaveCount(0);
+  await expect(staff.getByText('上拉加载更多数据')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/staff_list_empty.png' });
 
   const pwd = await open(page, '/getConferStaffPwdPage');
