@@ -32,7 +32,11 @@ test('marks start fresh each time, flip on tap; the period rows and 保存 send 
   await signIn(page);
   await open(page);
   const sent: string[] = [];
-  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  // what goes to the servers (pictures the page loads late are not sent anywhere)
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') || path.startsWith('/lockcloud/')) sent.push(path);
+  });
   const p = topPage(page);
   const rows = ['perm-bluetooth', 'perm-isPassword', 'perm-isIcCard', 'perm-isFingerprint'];
   expect(await Promise.all(rows.map((r) => marked(page, r)))).toEqual([false, true, true, true]);
