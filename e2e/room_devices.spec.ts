@@ -129,6 +129,8 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
   await refund.locator('[data-test="refund-amount"]').pressSequentially('16');
   await expect(refund.locator('[data-test="refund-deduct"]')).toHaveText('将扣除租客电量：12.30度');
   await expect(refund).toContainText('退费金额平台不会直接退款，请线下与租客结算');
+  // the filled dialog, once the earlier "请输入金额" has gone
+  await expect(page.getByText('请输入金额')).toBeHidden();
   await page.screenshot({ path: 'screenshots/device_refund.png' });
   await refund.locator('[data-test="refund-confirm"]').click();
   await enterPassword(page);
