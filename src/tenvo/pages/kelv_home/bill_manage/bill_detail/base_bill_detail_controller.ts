@@ -104,6 +104,14 @@ export abstract class PagedBillListController<Row, S extends PagedBillState, Rep
   /** Fills the display texts of a page's rows; throws when a row cannot be shown (the page fails). */
   protected abstract prepareRows(rows: readonly Row[]): void;
 
+  /** Page 1 with the given filters, the others as stored. */
+  abstract refreshBillData(f?: { searchWord?: string }): Promise<void>;
+
+  /** The first refresh and every pull-down: the stored filters and the tab's search text. */
+  pullDown(searchWord: string): Promise<void> {
+    return this.refreshBillData({ searchWord });
+  }
+
   /** A new query: what the list shows beside its rows and count (its totals) goes too. */
   protected onNewQuery(): void {}
 

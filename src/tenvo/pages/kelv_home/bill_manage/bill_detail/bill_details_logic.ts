@@ -172,11 +172,6 @@ export abstract class OpenBillsLogic extends PagedBillListController<BillDetailE
     return this.reload();
   }
 
-  /** The first refresh and every pull-down: the stored filters and the tab's search text. */
-  pullDown(searchWord: string): Promise<void> {
-    return this.refreshBillData({ searchWord });
-  }
-
   protected queryKey(): string {
     return JSON.stringify([this.billDate, this.groupId, this.roomStatus, this.searchWord]);
   }

@@ -124,7 +124,7 @@ export class IncomeExpenseBillLogic extends PagedBillListController<BillDetailEn
   }
 
   /** The first refresh and every pull-down: the chosen range and the tab's search text. */
-  pullDown(searchWord: string): Promise<void> {
+  override pullDown(searchWord: string): Promise<void> {
     // the month so far ends now: a bill settled since the tab opened is listed too
     if (!this.state.rangeChosen) this.state.endDate = (this.deps.now ?? (() => new Date()))();
     return this.refreshBillData({ billDate: [this.state.startDate.getTime(), this.state.endDate.getTime()], searchWord });

@@ -106,11 +106,6 @@ export abstract class RoomSummaryLogic extends PagedBillListController<BillSumma
     return this.reload();
   }
 
-  /** The first refresh and every pull-down: the stored filters and the tab's search text. */
-  pullDown(searchWord: string): Promise<void> {
-    return this.refreshBillData({ searchWord });
-  }
-
   protected queryKey(): string {
     return JSON.stringify([this.groupId, this.roomBillStatus, this.searchWord]);
   }
