@@ -1,6 +1,7 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { DeviceApi, type DeviceUseQuery } from '@/tenvo/net/device_api';
 import type { JsonObject } from '@/tenvo/entity/json_reader';
 import { asObject, optDecimalText } from '@/tenvo/entity/json_reader';
 import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
@@ -128,8 +129,10 @@ function totalText(data: JsonObject, key: string): string {
   return optDecimalText(data, key) ?? '0';
 }
 
-/** The lists that also filter by group, sort by usage and search by name. */
+/** The lists of one meter kind that also filter by group, sort by usage and search by name. */
 export class GroupedMonthState<T> extends MonthPagedState<T> {
+  /** 20 electricity, 30 cold water, 70 hot water */
+  deviceType = 20;
   sortOrder: 'desc' | 'asc' = 'desc';
   /** the group chosen in the filter; "分组" (value 0) while none */
   groupOption: MenuOptionEntity = new MenuOptionEntity({ name: '分组', id: 0, optionValue: new CommonOptionValueEntity(0) });
@@ -137,22 +140,38 @@ export class GroupedMonthState<T> extends MonthPagedState<T> {
 
 export interface GroupedMonthDeps {
   aptApi?: AptApi;
+  deviceApi?: DeviceApi;
 }
 
-/** Month lists with the group filter, the sort toggle and the search field. */
+/** Month lists of one meter kind with the group filter, the sort toggle and the search field. */
 export abstract class GroupedMonthLogic<T> extends MonthPagedLogic<T> {
   abstract override readonly state: GroupedMonthState<T>;
+  protected readonly deviceApi: DeviceApi;
   private readonly groups: GroupOptions;
 
   constructor(deps: GroupedMonthDeps = {}) {
     super();
     const aptApi = deps.aptApi ?? new AptApi();
+    this.deviceApi = deps.deviceApi ?? new DeviceApi();
     this.groups = new GroupOptions(() => aptApi);
+  }
+
+  /** Takes the route argument's meter kind when the page's table `kinds` has it; answers it, -1 for any other. */
+  protected takeDeviceType(type: unknown, kinds: Readonly<Record<number, unknown>>): number {
+    if (typeof type !== 'number' || kinds[type] === undefined) return -1;
+    this.state.deviceType = type;
+    return type;
   }
 
   /** The chosen group's id; 0 while "全部" or nothing is chosen. */
   protected groupId(): number {
     return this.state.groupOption.id ?? 0;
+  }
+
+  /** The body both meter lists send for page `pageNo` of the month from `startDate` to `endDate`. */
+  protected meterQuery(pageNo: number, startDate: number, endDate: number): DeviceUseQuery {
+    const s = this.state;
+    return { deviceType: s.deviceType, startDate, endDate, pageNo, pageSize: s.pageSize, searchStr: s.searchStr, degreeTon: s.sortOrder };
   }
 
   getGroupList(o: { needRefresh?: boolean } = {}): Promise<MenuOptionEntity<CommonOptionValueEntity>[]> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
+import type { ListProgress } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { deletableBills, useBillNet } from '../bill_test_kit';
 import { PayableDetailsLogic, ReceivableDetailsLogic } from './bill_details_logic';
 import { IncomeExpenseBillLogic } from './income_expense_bill_logic';
@@ -14,7 +15,7 @@ const billStore = (n: number) =>
 
 interface PagedLogic {
   pageNo: number;
-  state: { refreshStatus: { listen(l: (s: RefreshWidgetStatus) => void): () => void } };
+  state: { refreshStatus: { listen(l: (s: RefreshWidgetStatus) => void): () => void; listenProgress(l: (p: ListProgress) => void): () => void } };
   refreshBillData(f?: object): Promise<void>;
   loadMoreBillData(): Promise<void>;
 }
@@ -39,6 +40,22 @@ describe('paging of the bill centre lists', () => {
     expect(net.sent.map((s) => s.body!['pageNo'])).toEqual([1, 2]);
     expect(seen).toEqual([RefreshWidgetStatus.loadCompletedNoData]);
     expect([rows(l), l.pageNo]).toEqual([20, 2]);
+  });
+
+  it.each(
+    lists.flatMap(([name, make]) =>
+      [
+        [19, ['reloadStarted', 'complete']],
+        [20, ['reloadStarted']],
+      ].map(([n, said]) => [name, n, make, said] as [string, number, () => PagedLogic, ListProgress[]]),
+    ),
+  )('%s: a first page of %i rows tells at once whether the list ends there', async (_n, n, make, said) => {
+    billStore(n);
+    const l = make();
+    const seen: ListProgress[] = [];
+    l.state.refreshStatus.listenProgress((p) => seen.push(p));
+    await l.refreshBillData();
+    expect(seen).toEqual(said);
   });
 
   it.each([

@@ -2,14 +2,12 @@ import { reactive } from 'vue';
 import { BillDetailEntity, BillDetailPageDataEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { Auth } from '@/tenvo/entity/auth';
-import { BaseBillDetailController, NO_RIGHT_TEXT, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { NO_RIGHT_TEXT, PagedBillListController, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
 import { fillOpenBillTexts, lessAmount, totalText } from './bill_texts';
 
 export type BillListApi = Pick<AptApi, 'getGroupList' | 'getBillList' | 'deleteBillBatch'>;
@@ -117,15 +115,12 @@ export interface OpenBillFilters {
 }
 
 /** The outstanding bills of one side (tenants or owners): filters, paging, total, row actions. */
-export abstract class OpenBillsLogic extends BaseBillDetailController {
-  readonly state: OpenBillsState = reactive(new OpenBillsState()) as OpenBillsState;
+export abstract class OpenBillsLogic extends PagedBillListController<BillDetailEntity, OpenBillsState, BillDetailPageDataEntity> {
   groupId = 0;
   roomStatus = 10;
   billDate: number[] = [];
   searchWord = '';
   billPageDataEntity: BillDetailPageDataEntity | undefined;
-  private readonly latest = new LatestRequest();
-  private readonly pager: StatusListPager<BillDetailEntity>;
   protected readonly deps: Required<OpenBillDeps>;
 
   constructor(
@@ -133,7 +128,7 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
     protected readonly api: BillListApi = new AptApi(),
     deps: OpenBillDeps = {},
   ) {
-    super(api);
+    super(api, reactive(new OpenBillsState()) as OpenBillsState, (s) => s.billList);
     this.deps = {
       auth: deps.auth ?? currentAuth,
       open: deps.open ?? ((route, args) => Nav.toNamed(route, args)),
@@ -143,20 +138,6 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
       now: deps.now ?? (() => new Date()),
       settled: deps.settled ?? (() => undefined),
     };
-    this.pager = new StatusListPager<BillDetailEntity>({
-      host: this,
-      rows: () => this.state.billList,
-      count: () => optionValue(this.state.headerMenuStatus.countOption),
-      setCount: (n) => this.setCount(n),
-      status: this.state.refreshStatus,
-      // a later page that comes back empty ends the list, and the page number still moves on
-      emptyPageEnds: true,
-      advancePastEmptyPage: true,
-    });
-  }
-
-  private setCount(n: number): void {
-    this.state.headerMenuStatus.countOption = countOption(n);
   }
 
   getTypeList(_o: { needRefresh?: boolean } = {}): Promise<FilterOption[]> {
@@ -178,41 +159,35 @@ export abstract class OpenBillsLogic extends BaseBillDetailController {
     });
   }
 
+  protected requestPage(pageNo: number): Promise<BillDetailPageDataEntity> {
+    return this.getBillList(pageNo);
+  }
+
   /** Page 1 with the given filters (the others as stored). */
-  async refreshBillData(f: OpenBillFilters = {}): Promise<void> {
-    const before = this.query();
+  refreshBillData(f: OpenBillFilters = {}): Promise<void> {
     if (f.billDate !== undefined) this.billDate = [...f.billDate];
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.roomStatus !== undefined) this.roomStatus = f.roomStatus;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
-    if (this.query() !== before) {
-      // a new query: the rows and figures of the old one go at once
-      this.pager.clear();
-      this.state.totalAmountText = '0.00';
-    }
-    const ticket = this.latest.next();
-    await this.pager.refresh(async () => {
-      const reply = await this.getBillList(1);
-      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
-      this.billPageDataEntity = reply;
-      this.setCount(reply.total ?? 0);
-      const total = totalText(reply[this.side.totalKey]);
-      fillOpenBillTexts(reply.list ?? [], this.deps.now());
-      this.state.totalAmountText = total;
-      return reply;
-    });
+    return this.reload();
   }
 
-  private query(): string {
+  protected queryKey(): string {
     return JSON.stringify([this.billDate, this.groupId, this.roomStatus, this.searchWord]);
   }
 
-  async loadMoreBillData(): Promise<void> {
-    await this.pager.loadMore(async (pageNo) => {
-      const reply = await this.getBillList(pageNo);
-      fillOpenBillTexts(reply.list ?? [], this.deps.now());
-      return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
-    });
+  protected override onNewQuery(): void {
+    this.state.totalAmountText = '0.00';
+  }
+
+  protected override readFirstPage(reply: BillDetailPageDataEntity): () => void {
+    this.billPageDataEntity = reply;
+    const total = totalText(reply[this.side.totalKey]);
+    return () => (this.state.totalAmountText = total);
+  }
+
+  protected prepareRows(rows: readonly BillDetailEntity[]): void {
+    fillOpenBillTexts(rows, this.deps.now());
   }
 
   chooseType(option: FilterOption): Promise<void> {

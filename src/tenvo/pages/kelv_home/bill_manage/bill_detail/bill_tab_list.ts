@@ -2,14 +2,22 @@ import { onBeforeUnmount, watch } from 'vue';
 import { DropDownMenuController } from '@/tenvo/public_widget/drop_down_menu/drop_down_menu_controller';
 import { RefreshController } from '@/tenvo/public_widget/refresh_list/refresh_controller';
 import { listenRefreshWidgetStatus, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import type { FilterMenuOptions, GroupFilterLogic } from '@/tenvo/biz_widget/drop_down_menu/menu_items';
 import type { TabSearch } from './bill_search';
+import type { FilterOption } from './base_bill_detail_controller';
 
 /** What a list tab of the bill centre asks of its logic. */
-export interface BillTabListLogic {
-  state: { refreshStatus: RefreshStatusChannel };
+export interface BillTabListLogic extends GroupFilterLogic<FilterOption> {
+  state: { refreshStatus: RefreshStatusChannel; headerMenuStatus: { groupOption: FilterOption; countOption: FilterOption } };
   refreshBillData(f: { searchWord?: string }): Promise<unknown>;
   loadMoreBillData(): Promise<unknown>;
+  /** the first refresh and every pull-down, with the tab's search text */
+  pullDown(searchWord: string): Promise<unknown>;
+  getGroupList(): Promise<FilterOption[]>;
 }
+
+/** One menu of a list's filter bar between 分组 and the count. */
+export type BillFilterMenu = Omit<FilterMenuOptions<FilterOption>, 'controller'>;
 
 /**
  * The parts every list tab of the bill centre shares: the filter menu's controller, the list's

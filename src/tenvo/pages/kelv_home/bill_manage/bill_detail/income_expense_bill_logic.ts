@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
-import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
+import { BillDetailEntity, type BillDetailPageDataEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
-import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from './bill_details_logic';
 import { fillCompletedBillTexts, lessAmount, totalText } from './bill_texts';
 
@@ -53,18 +51,13 @@ export interface CompletedFilters {
 }
 
 /** "完成账单": settled income and expense with their totals. */
-export class IncomeExpenseBillLogic extends BaseBillDetailController {
-  readonly state: IncomeExpenseBillState;
+export class IncomeExpenseBillLogic extends PagedBillListController<BillDetailEntity, IncomeExpenseBillState, BillDetailPageDataEntity> {
   groupId = 0;
   billTarget = 0;
   billType = 0;
   payType = 0;
   billDate: number[] = [];
   searchWord = '';
-  private readonly latest = new LatestRequest();
-  private readonly pager: StatusListPager<BillDetailEntity>;
-  /** the filters of the last refresh */
-  private lastQuery: string | undefined;
   /** the totals of the last refresh, as the server gave them */
   private totals: { recTotal?: string; expTotal?: string } = {};
 
@@ -72,25 +65,14 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     protected readonly api: CompletedBillApi = new AptApi(),
     private readonly deps: { now?: () => Date; toast?: (t: string) => void; open?: (route: string, args: unknown) => Promise<unknown> } = {},
   ) {
-    super(api);
-    this.state = reactive(new IncomeExpenseBillState((deps.now ?? (() => new Date()))())) as IncomeExpenseBillState;
-    this.pager = new StatusListPager<BillDetailEntity>({
-      host: this,
-      rows: () => this.state.billList,
-      count: () => optionValue(this.state.headerMenuStatus.countOption),
-      setCount: (n) => (this.state.headerMenuStatus.countOption = countOption(n)),
-      status: this.state.refreshStatus,
-      // a later page that comes back empty ends the list, and the page number still moves on
-      emptyPageEnds: true,
-      advancePastEmptyPage: true,
-    });
+    super(api, reactive(new IncomeExpenseBillState((deps.now ?? (() => new Date()))())) as IncomeExpenseBillState, (s) => s.billList);
   }
 
   getTypeList = (_o: { needRefresh?: boolean } = {}) => Promise.resolve([filterOption('全部', 0), filterOption('租客', 10), filterOption('业主', 20)]);
   getInAndExpTypeList = (_o: { needRefresh?: boolean } = {}) => Promise.resolve([filterOption('全部', 0), filterOption('收入', 10), filterOption('支出', 20)]);
   getPayTypeList = (_o: { needRefresh?: boolean } = {}) => Promise.resolve([filterOption('全部', 0), filterOption('线上', 10), filterOption('线下', 20)]);
 
-  private request(pageNo: number) {
+  protected requestPage(pageNo: number): Promise<BillDetailPageDataEntity> {
     return this.api.getBillList({
       aptId: currentAptId(),
       billStatus: 20,
@@ -105,41 +87,44 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     });
   }
 
-  async refreshBillData(f: CompletedFilters = {}): Promise<void> {
+  refreshBillData(f: CompletedFilters = {}): Promise<void> {
     if (f.billDate !== undefined) this.billDate = [...f.billDate];
     if (f.billTarget !== undefined) this.billTarget = f.billTarget;
     if (f.billType !== undefined) this.billType = f.billType;
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.payType !== undefined) this.payType = f.payType;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
+    return this.reload();
+  }
+
+  protected queryKey(): string {
     // the month so far is one query however far its end has run
     const range = this.state.rangeChosen ? this.billDate : this.billDate.slice(0, 1);
-    const query = JSON.stringify([range, this.billTarget, this.billType, this.groupId, this.payType, this.searchWord]);
-    if (query !== this.lastQuery) {
-      // a new query: the rows and figures of the old one go at once
-      this.lastQuery = query;
-      this.pager.clear();
-      this.totals = {};
-      this.state.incomeTotalText = '0.00';
-      this.state.expenseTotalText = '0.00';
-    }
-    const ticket = this.latest.next();
-    await this.pager.refresh(async (pageNo) => {
-      const reply = await this.request(pageNo);
-      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
-      this.state.headerMenuStatus.countOption = countOption(reply.total ?? 0);
-      const income = totalText(reply.recTotal);
-      const expense = totalText(reply.expTotal);
-      fillCompletedBillTexts(reply.list ?? []);
+    return JSON.stringify([range, this.billTarget, this.billType, this.groupId, this.payType, this.searchWord]);
+  }
+
+  protected override onNewQuery(): void {
+    this.totals = {};
+    this.state.incomeTotalText = '0.00';
+    this.state.expenseTotalText = '0.00';
+  }
+
+  protected override readFirstPage(reply: BillDetailPageDataEntity): () => void {
+    const income = totalText(reply.recTotal);
+    const expense = totalText(reply.expTotal);
+    return () => {
       this.totals = { recTotal: reply.recTotal, expTotal: reply.expTotal };
       this.state.incomeTotalText = income;
       this.state.expenseTotalText = expense;
-      return reply;
-    });
+    };
+  }
+
+  protected prepareRows(rows: readonly BillDetailEntity[]): void {
+    fillCompletedBillTexts(rows);
   }
 
   /** The first refresh and every pull-down: the chosen range and the tab's search text. */
-  pullDown(searchWord: string): Promise<void> {
+  override pullDown(searchWord: string): Promise<void> {
     // the month so far ends now: a bill settled since the tab opened is listed too
     if (!this.state.rangeChosen) this.state.endDate = (this.deps.now ?? (() => new Date()))();
     return this.refreshBillData({ billDate: [this.state.startDate.getTime(), this.state.endDate.getTime()], searchWord });
@@ -150,12 +135,8 @@ export class IncomeExpenseBillLogic extends BaseBillDetailController {
     return this.pullDown(this.searchWord);
   }
 
-  async loadMoreBillData(): Promise<void> {
-    await this.pager.loadMore(async (pageNo) => {
-      const reply = await this.request(pageNo);
-      fillCompletedBillTexts(reply.list ?? []);
-      return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
-    });
+  chooseGroup(o: FilterOption): Promise<void> {
+    return this.choose('group', o);
   }
 
   choose(menu: 'group' | 'type' | 'inExp' | 'payType', o: FilterOption): Promise<void> {

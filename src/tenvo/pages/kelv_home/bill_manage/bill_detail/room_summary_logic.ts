@@ -2,14 +2,13 @@ import { reactive } from 'vue';
 import { BillSummaryEntity } from '@/tenvo/entity/bill_entity';
 import { GuestItemData } from '@/tenvo/entity/guest_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { LatestRequest } from '@/tenvo/tool/latest_request';
+import type { PageDataEntity } from '@/tenvo/net/api_response';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NumTool } from '@/tenvo/tool/number/num_tool';
-import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
 
 export type RoomBillApi = Pick<AptApi, 'getGroupList' | 'getRoomBillList'>;
 
@@ -69,41 +68,26 @@ export interface SummaryFilters {
 }
 
 /** "房间汇总": rooms with the totals of their bills, for tenants or owners. */
-export abstract class RoomSummaryLogic extends BaseBillDetailController {
-  readonly state: RoomSummaryState = reactive(new RoomSummaryState()) as RoomSummaryState;
+export abstract class RoomSummaryLogic extends PagedBillListController<BillSummaryEntity, RoomSummaryState, PageDataEntity<BillSummaryEntity>> {
   groupId = 0;
   roomBillStatus = 0;
   /** these lists have no date filter */
   readonly billDate: [] = [];
   searchWord = '';
-  private readonly latest = new LatestRequest();
-  private readonly pager: StatusListPager<BillSummaryEntity>;
-  /** the filters of the last refresh */
-  private lastQuery: string | undefined;
 
   constructor(
     readonly side: SummarySide,
     protected readonly api: RoomBillApi = new AptApi(),
     private readonly open: (route: string, args: unknown) => Promise<unknown> = (r, a) => Nav.toNamed(r, a),
   ) {
-    super(api);
-    this.pager = new StatusListPager<BillSummaryEntity>({
-      host: this,
-      rows: () => this.state.summaryList,
-      count: () => optionValue(this.state.headerMenuStatus.countOption),
-      setCount: (n) => (this.state.headerMenuStatus.countOption = countOption(n)),
-      status: this.state.refreshStatus,
-      // a later page that comes back empty ends the list, and the page number still moves on
-      emptyPageEnds: true,
-      advancePastEmptyPage: true,
-    });
+    super(api, reactive(new RoomSummaryState()) as RoomSummaryState, (s) => s.summaryList);
   }
 
   getStatusList(_o: { needRefresh?: boolean } = {}): Promise<FilterOption[]> {
     return Promise.resolve([filterOption('全部', 0), filterOption('无待收账单房间', 10), filterOption('今日入住', 30), filterOption('7日入住', 40), filterOption('30日入住', 50)]);
   }
 
-  private request(pageNo: number) {
+  protected requestPage(pageNo: number): Promise<PageDataEntity<BillSummaryEntity>> {
     return this.api.getRoomBillList({
       aptId: currentAptId(),
       status: this.roomBillStatus,
@@ -115,30 +99,19 @@ export abstract class RoomSummaryLogic extends BaseBillDetailController {
     });
   }
 
-  async refreshBillData(f: SummaryFilters = {}): Promise<void> {
+  refreshBillData(f: SummaryFilters = {}): Promise<void> {
     if (f.groupId !== undefined) this.groupId = f.groupId;
     if (f.roomBillStatus !== undefined) this.roomBillStatus = f.roomBillStatus;
     if (f.searchWord !== undefined) this.searchWord = f.searchWord;
-    const query = JSON.stringify([this.groupId, this.roomBillStatus, this.searchWord]);
-    // a new query: the rows and the count of the old one go at once
-    if (query !== this.lastQuery) this.pager.clear();
-    this.lastQuery = query;
-    const ticket = this.latest.next();
-    await this.pager.refresh(async (pageNo) => {
-      const reply = await this.request(pageNo);
-      if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
-      this.state.headerMenuStatus.countOption = countOption(reply.total ?? 0);
-      prepareSummaries(reply.list ?? []);
-      return reply;
-    });
+    return this.reload();
   }
 
-  async loadMoreBillData(): Promise<void> {
-    await this.pager.loadMore(async (pageNo) => {
-      const reply = await this.request(pageNo);
-      prepareSummaries(reply.list ?? []);
-      return { list: reply.list, total: optionValue(this.state.headerMenuStatus.countOption) };
-    });
+  protected queryKey(): string {
+    return JSON.stringify([this.groupId, this.roomBillStatus, this.searchWord]);
+  }
+
+  protected prepareRows(rows: readonly BillSummaryEntity[]): void {
+    prepareSummaries(rows);
   }
 
   chooseGroup(o: FilterOption): Promise<void> {

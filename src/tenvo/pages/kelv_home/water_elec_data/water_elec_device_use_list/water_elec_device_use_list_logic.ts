@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { DeviceApi } from '@/tenvo/net/device_api';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { GroupedMonthLogic, type GroupedMonthDeps, type GroupedMonthState } from '../month_paged_list';
+import { GroupedMonthLogic, type GroupedMonthState } from '../month_paged_list';
 import { DeviceUserListItem } from './water_elec_device_use_list_entity';
 import { WaterElecDeviceUseListState } from './water_elec_device_use_list_state';
 
@@ -13,33 +12,17 @@ export const USE_KINDS: Readonly<Record<number, { title: string; unit: string }>
   70: { title: '热水量', unit: '吨' },
 };
 
-export interface DeviceUseListDeps extends GroupedMonthDeps {
-  deviceApi?: DeviceApi;
-}
-
 /** Usage by meter for one kind and one month: month, group, sort and search. */
 export class WaterElecDeviceUseListLogic extends GroupedMonthLogic<DeviceUserListItem> {
   readonly state = reactive(new WaterElecDeviceUseListState()) as WaterElecDeviceUseListState & GroupedMonthState<DeviceUserListItem>;
-  private readonly deviceApi: DeviceApi;
-
-  constructor(deps: DeviceUseListDeps = {}) {
-    super(deps);
-    this.deviceApi = deps.deviceApi ?? new DeviceApi();
-  }
 
   /** The route argument's kind; any other keeps 20 and has no title or unit. */
   open(args: { deviceType?: unknown } | undefined): { title: string; unit: string } {
-    const type = args?.deviceType;
-    if (typeof type === 'number' && USE_KINDS[type]) this.state.deviceType = type;
-    return USE_KINDS[typeof type === 'number' ? type : -1] ?? { title: '', unit: '' };
+    return USE_KINDS[this.takeDeviceType(args?.deviceType, USE_KINDS)] ?? { title: '', unit: '' };
   }
 
   protected request(pageNo: number, startDate: number, endDate: number): Promise<ApiResponse> {
-    const s = this.state;
-    return this.deviceApi.getDeviceUseList(
-      { deviceType: s.deviceType, startDate, endDate, pageNo, pageSize: s.pageSize, searchStr: s.searchStr, degreeTon: s.sortOrder },
-      this.groupId(),
-    );
+    return this.deviceApi.getDeviceUseList(this.meterQuery(pageNo, startDate, endDate), this.groupId());
   }
 
   protected readRow(json: unknown): DeviceUserListItem {

@@ -1,7 +1,5 @@
 import { GroupedMonthState } from '../month_paged_list';
 import type { DeviceUserListItem } from './water_elec_device_use_list_entity';
 
-export class WaterElecDeviceUseListState extends GroupedMonthState<DeviceUserListItem> {
-  /** 20 electricity, 30 cold water, 70 hot water */
-  deviceType = 20;
-}
+/** The usage list's fields are those of every grouped month list. */
+export class WaterElecDeviceUseListState extends GroupedMonthState<DeviceUserListItem> {}

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { DeviceApi } from '@/tenvo/net/device_api';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { GroupedMonthLogic, type GroupedMonthDeps, type GroupedMonthState } from '../month_paged_list';
+import { GroupedMonthLogic, type GroupedMonthState } from '../month_paged_list';
 import { WaterElecDatePageType } from '../water_elec_data_entity';
 import { DeviceTenantUseItem } from './water_elec_recharge_list_entity';
 import { WaterElecRechargeListState } from './water_elec_recharge_list_state';
@@ -21,36 +20,23 @@ export function leaseText(row: DeviceTenantUseItem): string {
   return `租期：${day(row.checkInStart)} - ${day(row.checkInEnd)}`;
 }
 
-export interface RechargeListDeps extends GroupedMonthDeps {
-  deviceApi?: DeviceApi;
-}
-
 /** Tenants' consumption or recharges for one meter kind and one month. */
 export class WaterElecRechargeListLogic extends GroupedMonthLogic<DeviceTenantUseItem> {
   readonly state = reactive(new WaterElecRechargeListState()) as WaterElecRechargeListState & GroupedMonthState<DeviceTenantUseItem>;
-  private readonly deviceApi: DeviceApi;
-
-  constructor(deps: RechargeListDeps = {}) {
-    super(deps);
-    this.deviceApi = deps.deviceApi ?? new DeviceApi();
-  }
 
   /** Reads the route arguments; answers the title and the unit (none for an unknown kind). */
   open(args: { deviceType?: unknown; pageType?: unknown } | undefined): { title: string; unit: string } {
     const s = this.state;
     s.isRecharge = args?.pageType === WaterElecDatePageType.recharge;
-    const type = typeof args?.deviceType === 'number' ? args.deviceType : -1;
-    const kind = KINDS[type];
+    const kind = KINDS[this.takeDeviceType(args?.deviceType, KINDS)];
     if (!kind) return { title: '充值金额', unit: '' };
-    s.deviceType = type;
     return s.isRecharge ? { title: kind[0], unit: '元' } : { title: kind[1], unit: kind[2] };
   }
 
   protected request(pageNo: number, startDate: number, endDate: number): Promise<ApiResponse> {
-    const s = this.state;
     return this.deviceApi.getDeviceTenantUseList(
-      { deviceType: s.deviceType, startDate, endDate, pageNo, pageSize: s.pageSize, searchStr: s.searchStr, degreeTon: s.sortOrder },
-      s.isRecharge,
+      this.meterQuery(pageNo, startDate, endDate),
+      this.state.isRecharge,
       // "全部" names no group here
       this.groupId() || undefined,
     );
