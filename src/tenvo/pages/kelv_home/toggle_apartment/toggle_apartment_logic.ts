@@ -37,6 +37,8 @@ export class ToggleApartmentLogic extends TenvoBaseController {
   /** A row: the current apartment does nothing, another one becomes current. */
   async tapApt(apt: AptSelectsData): Promise<void> {
     if (apt.aptId === CommonDataManage.shareManager().aptData?.aptId) return;
+    // while a switch runs a tap on another row changes nothing: the back arrow hands back the apartment being switched to
+    if (this.isSubmitting()) return;
     this.state.selectedApt.value = apt;
     await this.guardSubmit(() => this.updateSelectedApt());
   }
