@@ -30,6 +30,17 @@ describe('payment reminder', () => {
     expect(l.state.smsTemplate.id).toBe(2);
   });
 
+  it('a template picked while the defaults are on their way stays chosen when they arrive', async () => {
+    const gate = deferred<unknown>();
+    net.answer = () => gate.promise;
+    const l = new ReminderLogic();
+    const loading = l.getSmsTemplateList();
+    l.templatePicked(tpl({ id: 7, title: '逾期提醒' }));
+    gate.resolve({ list: [{ id: 2, priority: 1 }], total: 1 });
+    await loading;
+    expect(l.state.smsTemplate.id).toBe(7);
+  });
+
   it('sends account, template and bill once; nothing without a template', async () => {
     const l = new ReminderLogic();
     await l.sendSMS('', 9, undefined);
