@@ -165,6 +165,29 @@ test('finishing with the picture quota used up opens the quota dialog', async ({
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
 });
 
+// the page's own word comes after the client's toast about the refusal, and is the one left showing
+test('a refused finish of a tenant bill says 完成收款失败，请重试 after the server\'s message', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  await rowAction(page, list.locator('[data-test="bill-row"]').first(), '完成收款');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', refuse: { code: 4001, message: '账单已被处理' } });
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(page.locator('.van-toast:visible')).toHaveText('完成收款失败，请重试');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+});
+
+test('a template list that fails to load says 获取数据失败 after the server\'s message', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  await rowAction(page, list.locator('[data-test="bill-row"]').first(), '催缴');
+  await expect(topPage(page).locator('[data-test="reminder-template"]')).not.toContainText('请选择');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/getSmsTemplateList', refuse: { code: 500, message: 'x' } });
+  await topPage(page).locator('[data-test="reminder-template"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectReminderSMSTemplatePage');
+  await expect(page.locator('.van-toast:visible')).toHaveText('获取数据失败');
+});
+
 test('each top tab keeps its own search text; the box empties on a switch', async ({ page }) => {
   await openBills(page, 0);
   const list = visibleList(page, 'open-bills-receivable');
