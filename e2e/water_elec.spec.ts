@@ -23,7 +23,8 @@ test('switch apartments from the drawer: the drawer and the home figures follow'
   expect(await rows.count()).toBeGreaterThan(1);
   // the current apartment: nothing happens
   await topPage(page).locator('[data-test^="toggle-apt-row-"]', { has: page.locator('[data-test="toggle-apt-selected"]') }).click();
-  await expect(toast(page)).toHaveCount(0);
+  // (a closed loading toast of the sign-in may still stand in the page, hidden)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   const otherTest = await rows.filter({ hasNot: page.locator('[data-test="toggle-apt-selected"]') }).first().getAttribute('data-test');
   const other = topPage(page).locator(`[data-test="${otherTest}"]`);
   const otherName = (await other.locator('.toggle-apt__name').innerText()).trim();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
+import { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
 import { settle } from '../../kelv_login_register/sign_in_test_kit';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
@@ -48,6 +49,17 @@ describe('apartment switching', () => {
     expect(w.bodiesTo('/apt/getAptSelects')).toEqual([]);
     expect(l.state.selectedApt.value).toBe(second);
     expect(w.app.state.selectedApt.value?.aptId).not.toBe(second.aptId);
+  });
+
+  it('the loading overlay stands while the server answers, and the toast follows it', async () => {
+    const api = new UserApi();
+    let depthDuring = -1;
+    api.updateUserInfo = () => {
+      depthDuring = w.feedback.loadingDepth;
+      return Promise.resolve(new ApiResponse(0, '', '', null));
+    };
+    await make({ userApi: api }).tapApt(w.app.state.aptList.value[1]!);
+    expect([depthDuring, w.feedback.loadingDepth, w.feedback.toasts]).toEqual([1, 0, ['已切换公寓']]);
   });
 
   it('a double tap switches once', async () => {

@@ -45,11 +45,15 @@ export class ToggleApartmentLogic extends TenvoBaseController {
 
   /** Makes the tapped apartment current on the server, then reloads the app's data. */
   async updateSelectedApt(): Promise<void> {
+    // the overlay says the tap was taken while the server answers
+    this.showLoading();
     try {
       await this.userApi.updateUserInfo({ currentApt: this.state.selectedApt.value.aptId ?? 0 });
     } catch (e) {
       logFailure('切换公寓')(e); // the HTTP client has shown the reply's message
       return;
+    } finally {
+      this.hideLoading();
     }
     this.showToast('已切换公寓');
     void this.appLogic().initAppData().catch(logFailure('重新加载应用数据'));
