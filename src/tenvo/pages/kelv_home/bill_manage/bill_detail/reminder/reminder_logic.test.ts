@@ -49,8 +49,12 @@ describe('payment reminder', () => {
     net.answer = () => gate.promise;
     const a = l.sendSMS('13900000001', 9, 2);
     const b = l.sendSMS('13900000001', 9, 2);
+    // the overlay stands while the server sends
+    await Promise.resolve();
+    expect(net.feedback.loadingDepth).toBe(1);
     gate.resolve(null);
     await Promise.all([a, b]);
+    expect(net.feedback.loadingDepth).toBe(0);
     expect(net.sent.map((s) => s.text)).toEqual(['{"account":"13900000001","templateId":2,"billId":9}']);
     expect(net.feedback.toasts.at(-1)).toBe('发送成功');
   });

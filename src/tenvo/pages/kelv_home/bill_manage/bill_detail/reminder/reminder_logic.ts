@@ -66,10 +66,14 @@ export class ReminderLogic extends TenvoBaseController {
         this.showToast('请选择模板');
         return;
       }
+      // the overlay says the tap was taken while the server sends
+      this.showLoading();
       try {
         await this.api.sendSmsTemplate({ account, templateId, billId });
       } catch {
         return;
+      } finally {
+        this.hideLoading();
       }
       this.showToast('发送成功');
     }, 'send').then(() => undefined);
