@@ -148,3 +148,16 @@ test('a failed dashboard load keeps its placeholders and a pull asks again', asy
   await expect(top.locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]')).toBeVisible();
   await expect(top.locator('[data-test="we-card---"]')).toHaveCount(0);
 });
+
+test('a history whose first load failed offers to ask again, and a tap brings the year', async ({ page }) => {
+  await openDashboard(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getDeviceHistoryList', refuse: { code: 500, message: '服务器错误' } });
+  await topPage(page).locator('[data-test="we-block-20"] [data-test="we-history"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecHistoryPage');
+  const history = topPage(page);
+  await expect(history.locator('[data-test="meter-table-header"]')).toBeVisible();
+  await expect(history.locator('[data-test="no-data-text"]')).toHaveText('加载失败，点击重试');
+  await history.locator('[data-test="no-data"]').click();
+  await expect(history.locator('[data-test="meter-table-row"]')).toHaveCount(12);
+  await expect(history.locator('[data-test="no-data"]')).toHaveCount(0);
+});
