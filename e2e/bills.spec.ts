@@ -64,6 +64,8 @@ test('collect a bill with a remark and a voucher, find it under 完成账单 and
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
   const finish = topPage(page);
   await expect(finish.locator('[data-test="app-bar-title"]')).toHaveText('完成收款');
+  await expect(finish.locator('.finish-row').nth(2)).toContainText('待收日期');
+  await expect(finish.locator('[data-test="finish-submit"]')).toHaveText('完成付款');
   await finish.locator('[data-test="finish-remark"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/editRemark');
   await topPage(page).locator('[data-test="text-edit-field"] textarea, textarea[data-test="text-edit-field"], [data-test="text-edit-field"] input').first().fill('现金收讫');
@@ -82,7 +84,7 @@ test('collect a bill with a remark and a voucher, find it under 完成账单 and
   page.on('request', (r) => {
     if (r.url().endsWith('/apt/bill/receive')) receives.push(r.postData() ?? '{}');
   });
-  // a double tap on "完成收款" opens the confirmation and leaves it open
+  // a double tap on the button opens the confirmation and leaves it open
   await finish.locator('[data-test="finish-submit"]').dblclick();
   await expect(page.locator('[data-dialog-open="true"]')).toHaveCount(1);
   await expect(page.locator('[data-test="tip-confirm"]')).toBeVisible();
@@ -153,12 +155,37 @@ test('finishing with the picture quota used up opens the quota dialog', async ({
   const list = visibleList(page, 'open-bills-payable');
   await rowAction(page, list.locator('[data-test="bill-row"]').first(), '完成付款');
   await expect(topPage(page).locator('[data-test="app-bar-title"]')).toHaveText('完成付款');
+  await expect(topPage(page).locator('.finish-row').nth(2)).toContainText('待付日期');
+  await expect(topPage(page).locator('[data-test="finish-submit"]')).toHaveText('完成付款');
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', refuse: { code: 10002, message: '额度不足' } });
   await topPage(page).locator('[data-test="finish-submit"]').click();
   await page.locator('[data-test="tip-confirm"]').click();
   await expect(page.getByText('视频/图片额度用完')).toBeVisible();
   await expectNoToastOverDialog(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+});
+
+// the page's own word comes after the client's toast about the refusal, and is the one left showing
+test('a refused finish of a tenant bill says 完成收款失败，请重试 after the server\'s message', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  await rowAction(page, list.locator('[data-test="bill-row"]').first(), '完成收款');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', refuse: { code: 4001, message: '账单已被处理' } });
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  await expect(page.locator('.van-toast:visible')).toHaveText('完成收款失败，请重试');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+});
+
+test('a template list that fails to load says 获取数据失败 after the server\'s message', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  await rowAction(page, list.locator('[data-test="bill-row"]').first(), '催缴');
+  await expect(topPage(page).locator('[data-test="reminder-template"]')).not.toContainText('请选择');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/getSmsTemplateList', refuse: { code: 500, message: 'x' } });
+  await topPage(page).locator('[data-test="reminder-template"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectReminderSMSTemplatePage');
+  await expect(page.locator('.van-toast:visible')).toHaveText('获取数据失败');
 });
 
 test('each top tab keeps its own search text; the box empties on a switch', async ({ page }) => {

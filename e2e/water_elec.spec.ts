@@ -23,7 +23,8 @@ test('switch apartments from the drawer: the drawer and the home figures follow'
   expect(await rows.count()).toBeGreaterThan(1);
   // the current apartment: nothing happens
   await topPage(page).locator('[data-test^="toggle-apt-row-"]', { has: page.locator('[data-test="toggle-apt-selected"]') }).click();
-  await expect(toast(page)).toHaveCount(0);
+  // (a closed loading toast of the sign-in may still stand in the page, hidden)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   const otherTest = await rows.filter({ hasNot: page.locator('[data-test="toggle-apt-selected"]') }).first().getAttribute('data-test');
   const other = topPage(page).locator(`[data-test="${otherTest}"]`);
   const otherName = (await other.locator('.toggle-apt__name').innerText()).trim();
@@ -146,4 +147,17 @@ test('a failed dashboard load keeps its placeholders and a pull asks again', asy
   await pullDown(page, '[data-test="we-pull"] .van-pull-refresh__track');
   await expect(top.locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]')).toBeVisible();
   await expect(top.locator('[data-test="we-card---"]')).toHaveCount(0);
+});
+
+test('a history whose first load failed offers to ask again, and a tap brings the year', async ({ page }) => {
+  await openDashboard(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getDeviceHistoryList', refuse: { code: 500, message: '服务器错误' } });
+  await topPage(page).locator('[data-test="we-block-20"] [data-test="we-history"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecHistoryPage');
+  const history = topPage(page);
+  await expect(history.locator('[data-test="meter-table-header"]')).toBeVisible();
+  await expect(history.locator('[data-test="no-data-text"]')).toHaveText('加载失败，点击重试');
+  await history.locator('[data-test="no-data"]').click();
+  await expect(history.locator('[data-test="meter-table-row"]')).toHaveCount(12);
+  await expect(history.locator('[data-test="no-data"]')).toHaveCount(0);
 });

@@ -535,6 +535,16 @@ describe("a room lock's records (操作记录)", () => {
       expect(toasts().at(-1)).toBe(OperationTexts.done);
     }));
 
+  it('"读取记录" whose list then fails to come keeps the list\'s message, not "操作成功"', () =>
+    withFakeClock(async () => {
+      await signIn();
+      const logic = new OperationRecordLogic({ lockId: 5002 }, { now: () => now });
+      await logic.getLockRecordList();
+      world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lockRecord/records', refuse: { code: 10003, message: '锁不存在' } });
+      await logic.updataLockRecordList();
+      expect([toasts().at(-1), logic.state.recordList.length]).toEqual(['锁不存在', 5]);
+    }));
+
   it('"读取记录" with the lock out of range says where the lock must be and asks for no records', () =>
     withFakeClock(async () => {
       await signIn();

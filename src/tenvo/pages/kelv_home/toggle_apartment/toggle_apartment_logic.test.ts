@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
+import { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
 import { settle } from '../../kelv_login_register/sign_in_test_kit';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
@@ -49,11 +51,32 @@ describe('apartment switching', () => {
     expect(w.app.state.selectedApt.value?.aptId).not.toBe(second.aptId);
   });
 
+  it('the loading overlay stands while the server answers, and the toast follows it', async () => {
+    const api = new UserApi();
+    let depthDuring = -1;
+    api.updateUserInfo = () => {
+      depthDuring = w.feedback.loadingDepth;
+      return Promise.resolve(new ApiResponse(0, '', '', null));
+    };
+    await make({ userApi: api }).tapApt(w.app.state.aptList.value[1]!);
+    expect([depthDuring, w.feedback.loadingDepth, w.feedback.toasts]).toEqual([1, 0, ['已切换公寓']]);
+  });
+
   it('a double tap switches once', async () => {
     const l = make();
     const second = w.app.state.aptList.value[1]!;
     await Promise.all([l.tapApt(second), l.tapApt(second)]);
     expect(w.bodiesTo('/user/updateUserInfo').length).toBe(1);
+  });
+
+  it('a tap on a third apartment while a switch runs is ignored: the back arrow returns the one switched to', async () => {
+    const l = make();
+    const second = w.app.state.aptList.value[1]!;
+    const third = Object.assign(new AptSelectsData(), { aptId: 99, aptName: '第三公寓' });
+    const running = l.tapApt(second);
+    await l.tapApt(third);
+    await running;
+    expect([w.bodiesTo('/user/updateUserInfo'), l.state.selectedApt.value]).toEqual([[{ currentApt: second.aptId }], second]);
   });
 
   it.each([

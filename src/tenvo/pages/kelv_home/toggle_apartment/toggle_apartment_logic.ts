@@ -37,17 +37,23 @@ export class ToggleApartmentLogic extends TenvoBaseController {
   /** A row: the current apartment does nothing, another one becomes current. */
   async tapApt(apt: AptSelectsData): Promise<void> {
     if (apt.aptId === CommonDataManage.shareManager().aptData?.aptId) return;
+    // while a switch runs a tap on another row changes nothing: the back arrow hands back the apartment being switched to
+    if (this.isSubmitting()) return;
     this.state.selectedApt.value = apt;
     await this.guardSubmit(() => this.updateSelectedApt());
   }
 
   /** Makes the tapped apartment current on the server, then reloads the app's data. */
   async updateSelectedApt(): Promise<void> {
+    // the overlay says the tap was taken while the server answers
+    this.showLoading();
     try {
       await this.userApi.updateUserInfo({ currentApt: this.state.selectedApt.value.aptId ?? 0 });
     } catch (e) {
       logFailure('切换公寓')(e); // the HTTP client has shown the reply's message
       return;
+    } finally {
+      this.hideLoading();
     }
     this.showToast('已切换公寓');
     void this.appLogic().initAppData().catch(logFailure('重新加载应用数据'));

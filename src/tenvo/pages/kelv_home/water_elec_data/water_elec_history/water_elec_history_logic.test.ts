@@ -65,6 +65,22 @@ describe('meter history', () => {
     expect(l.state.historyList.map((r) => r.month)).toEqual([5, 2, 9]);
   });
 
+  it('a first load that fails is marked so the page offers to ask again; the next answer clears the mark', async () => {
+    const api = new DeviceApi();
+    let fail = true;
+    api.getDeviceHistoryList = async () => {
+      if (fail) throw new Error('lost');
+      return new ApiResponse(0, '', '', [{ month: 1 }]);
+    };
+    const l = new WaterEleHistoryLogic({ api });
+    await l.getDeviceHisTory();
+    await settle();
+    expect([l.state.loadFailed, l.state.historyList.length, w.feedback.toasts]).toEqual([true, 0, ['获取失败']]);
+    fail = false;
+    await l.getDeviceHisTory();
+    expect([l.state.loadFailed, l.state.historyList.length]).toEqual([false, 1]);
+  });
+
   it('a failed step: "获取失败", the rows stay and so does the year they belong to', async () => {
     const api = new DeviceApi();
     let fail = false;

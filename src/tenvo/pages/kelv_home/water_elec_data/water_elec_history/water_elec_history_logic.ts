@@ -60,12 +60,16 @@ export class WaterEleHistoryLogic extends TenvoBaseController {
       if (!this.loads.isLatest(ticket)) return;
       s.historyList.splice(0, s.historyList.length, ...rows);
       this.rowsDate = queryDate;
+      s.loadFailed = false;
     } catch (e) {
       this.hideLoading();
       AppLog.log(`历史记录: ${e instanceof Error ? e.message : String(e)}`);
       this.showToastAfterReply('获取失败');
       // the rows stay: so does the year they belong to
-      if (this.loads.isLatest(ticket)) s.queryDate = this.rowsDate;
+      if (this.loads.isLatest(ticket)) {
+        s.queryDate = this.rowsDate;
+        s.loadFailed = true;
+      }
     }
   }
 }

@@ -5,4 +5,6 @@ export class WaterEleHistoryState {
   queryDate = Date.now();
   deviceType = 20;
   historyList: WaterElecHistoryDateItem[] = [];
+  /** the last load failed: with no rows to show, the page offers to ask again */
+  loadFailed = false;
 }

@@ -148,8 +148,8 @@ export class OperationRecordLogic extends TenvoBaseController {
       }
       if (r.ok) {
         this.state.pageNo = 1;
-        await this.getLockRecordList();
-        this.toast(OperationTexts.done);
+        // records that went up but could not be listed again: the fetch's own message stays
+        if ((await this.getLockRecordList()).code === 0) this.toast(OperationTexts.done);
         return;
       }
       this.toast(OperationTexts.failed);

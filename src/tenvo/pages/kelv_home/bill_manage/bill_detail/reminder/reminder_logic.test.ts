@@ -30,6 +30,17 @@ describe('payment reminder', () => {
     expect(l.state.smsTemplate.id).toBe(2);
   });
 
+  it('a template picked while the defaults are on their way stays chosen when they arrive', async () => {
+    const gate = deferred<unknown>();
+    net.answer = () => gate.promise;
+    const l = new ReminderLogic();
+    const loading = l.getSmsTemplateList();
+    l.templatePicked(tpl({ id: 7, title: '逾期提醒' }));
+    gate.resolve({ list: [{ id: 2, priority: 1 }], total: 1 });
+    await loading;
+    expect(l.state.smsTemplate.id).toBe(7);
+  });
+
   it('sends account, template and bill once; nothing without a template', async () => {
     const l = new ReminderLogic();
     await l.sendSMS('', 9, undefined);
@@ -38,8 +49,12 @@ describe('payment reminder', () => {
     net.answer = () => gate.promise;
     const a = l.sendSMS('13900000001', 9, 2);
     const b = l.sendSMS('13900000001', 9, 2);
+    // the overlay stands while the server sends
+    await Promise.resolve();
+    expect(net.feedback.loadingDepth).toBe(1);
     gate.resolve(null);
     await Promise.all([a, b]);
+    expect(net.feedback.loadingDepth).toBe(0);
     expect(net.sent.map((s) => s.text)).toEqual(['{"account":"13900000001","templateId":2,"billId":9}']);
     expect(net.feedback.toasts.at(-1)).toBe('发送成功');
   });

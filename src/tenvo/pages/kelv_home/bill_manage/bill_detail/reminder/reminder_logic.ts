@@ -43,10 +43,20 @@ export class ReminderLogic extends TenvoBaseController {
     try {
       const page = await this.api.getSmsTemplateList({ aptId: currentAptId(), type: REMINDER_TEMPLATE_TYPE, pageNo: 1, pageSize: 999 });
       const first = (page.list ?? []).find((t) => t.priority === 1);
-      if (first) this.state.smsTemplate = first;
+      // a template the user picked while the defaults were on their way stays chosen
+      if (first && !this.pickedByUser) this.state.smsTemplate = first;
     } catch {
       // the client has shown its message; the user picks a template himself
     }
+  }
+
+  /** whether the user has picked a template on the picker page */
+  private pickedByUser = false;
+
+  /** The template tapped on the picker page. */
+  templatePicked(t: SmsTemplateEntity): void {
+    this.pickedByUser = true;
+    this.state.smsTemplate = t;
   }
 
   /** "发送短信"; a second tap while it is sent does nothing. */
@@ -56,10 +66,14 @@ export class ReminderLogic extends TenvoBaseController {
         this.showToast('请选择模板');
         return;
       }
+      // the overlay says the tap was taken while the server sends
+      this.showLoading();
       try {
         await this.api.sendSmsTemplate({ account, templateId, billId });
       } catch {
         return;
+      } finally {
+        this.hideLoading();
       }
       this.showToast('发送成功');
     }, 'send').then(() => undefined);

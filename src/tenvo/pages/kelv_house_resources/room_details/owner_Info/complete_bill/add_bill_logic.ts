@@ -3,7 +3,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { BillTarget, amountToSend, overMillion, quotaDialogOn } from './complete_bill_logic';
+import { BillTarget, ZERO_AMOUNT, amountToSend, isZeroAmount, overMillion, quotaDialogOn } from './complete_bill_logic';
 
 export class AddBillState {
   billStartDate: string;
@@ -59,6 +59,7 @@ export class AddBillLogic extends TenvoBaseController {
     if (bad(s.billStartDate, start) || bad(s.billEndDate, end) || bad(s.payTime, pay)) return '请选择正确的日期格式';
     if (start && end && end.getTime() < start.getTime()) return '结束时间不能早于开始时间';
     if (!start || !end || !pay || s.billName.trim() === '' || s.billAmount.trim() === '') return '请输入完整信息';
+    if (isZeroAmount(s.billAmount)) return ZERO_AMOUNT;
     if (overMillion(s.billAmount)) return '金额不能超过100万';
     return undefined;
   }

@@ -106,6 +106,10 @@ describe('recording a completed bill', () => {
     ['an end before the start, before completeness', { billEndDate: '2024-5-1', billName: '' }, '结束时间不能早于开始时间'],
     ['no name', { billAmount: '1' }, '请输入完整信息'],
     ['a million', { billName: 'a', billAmount: '1000000' }, '金额不能超过100万'],
+    ['zero', { billName: 'a', billAmount: '0' }, '金额不可为0'],
+    ['zero with decimals', { billName: 'a', billAmount: ' 0.00 ' }, '金额不可为0'],
+    ['zero and a point', { billName: 'a', billAmount: '0.' }, '金额不可为0'],
+    ['one cent', { billName: 'a', billAmount: '0.01' }, undefined],
     ['999999.99', { billName: 'a', billAmount: '999999.99' }, undefined],
     ['the same day twice', { billName: 'a', billAmount: '1', billStartDate: '2024-5-6', billEndDate: '2024-5-6' }, undefined],
   ])('%s', (_n, f, fault) => {

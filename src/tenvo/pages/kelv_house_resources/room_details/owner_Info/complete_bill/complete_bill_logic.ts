@@ -166,6 +166,15 @@ export function amountToSend(typed: string): string {
   return t.endsWith('.') ? t.slice(0, -1) : t;
 }
 
+/** What a bill form says to an amount of nothing (0, 0.00): a bill that moves no money is refused. */
+export const ZERO_AMOUNT = '金额不可为0';
+
+/** Whether a typed amount is a number equal to zero ("0", "0.", "0.00"). */
+export function isZeroAmount(amount: string | undefined): boolean {
+  const t = amount?.trim() ?? '';
+  return tryParseDec(t.endsWith('.') ? t.slice(0, -1) : t)?.isZero() === true;
+}
+
 /** Whether an amount reaches one million (what is not a number counts as 0). */
 export function overMillion(amount: string | undefined): boolean {
   const d = tryParseDec(amount?.trim());

@@ -11,7 +11,7 @@ afterEach(() => AppLog.captureForTest(undefined));
 
 const OWNER = { proprietorRoomId: 1501, name: '王业主', account: '13900139000', contractStart: new Date(2025, 0, 1).getTime(), contractEnd: new Date(2027, 11, 31).getTime(), bankAccount: '6225', remark: '旧' };
 
-function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown; ownerFails?: number } = {}) {
+function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failDial?: boolean; args?: unknown; ownerFails?: number; remarkFails?: number } = {}) {
   const sent: Array<[string, unknown]> = [];
   const opened: Array<[string, unknown]> = [];
   const toasts: string[] = [];
@@ -32,6 +32,10 @@ function harness(o: { owner?: unknown; opened?: unknown; rights?: boolean; failD
     },
     updateProprietorWithRemark: (a) => {
       sent.push(['remark', a]);
+      if ((o.remarkFails ?? 0) > 0) {
+        o.remarkFails!--;
+        return Promise.reject(new Error('备注保存被拒'));
+      }
       return Promise.resolve(new ApiResponse(0, '', '', null));
     },
   };
@@ -141,6 +145,16 @@ describe('the owner details tab', () => {
     expect(JSON.stringify(sends[0]?.[1])).toBe('{"proprietorRoomId":1501,"name":"王","account":"139","remark":"按季付"}');
     expect(h.logic.state.proprietorInfo.remark).toBe('按季付');
     expect(h.toasts.at(-1)).toBe('操作成功');
+  });
+
+  it('a refused remark keeps the record as it was and opens the editor again with the text typed, until a save goes through', async () => {
+    const h = harness({ remarkFails: 1 });
+    await h.logic.getProprietorDetail();
+    expect(h.logic.remarkToEdit).toBe('旧');
+    await h.logic.remarkEntered('按月付');
+    expect([h.logic.state.proprietorInfo.remark, h.logic.remarkToEdit, h.toasts]).toEqual(['旧', '按月付', []]);
+    await h.logic.remarkEntered('按月付，月初');
+    expect([h.logic.state.proprietorInfo.remark, h.logic.remarkToEdit, h.toasts]).toEqual(['按月付，月初', '按月付，月初', ['操作成功']]);
   });
 
   it.each([

@@ -147,6 +147,14 @@ export class OwnerInfoLogic extends TenvoBaseController {
     return this.allowed();
   }
 
+  /** The text the remark editor opens with: one the server refused, else the record's remark. */
+  get remarkToEdit(): string {
+    return this.unsavedRemark ?? this.state.proprietorInfo.remark ?? '';
+  }
+
+  /** a remark typed and confirmed whose save failed, kept for the next edit */
+  private unsavedRemark: string | undefined;
+
   /** The remark confirmed in the sheet; an empty one is refused. */
   remarkEntered(text: string): Promise<void> {
     if (text === '') {
@@ -170,8 +178,10 @@ export class OwnerInfoLogic extends TenvoBaseController {
         });
       } catch (e) {
         AppLog.log(`updateProprietor error: ${String(e)}`);
+        this.unsavedRemark = remark;
         return;
       }
+      this.unsavedRemark = undefined;
       this.deps.toast(OwnerInfoTexts.done);
       p.remark = remark;
     }, 'remark');

@@ -229,6 +229,7 @@ describe('adding pending bills', () => {
   it.each([
     ['a start after the end', { start: '2030-02-01', end: '2030-01-01' }, '时间周期错误，请重新选择'],
     ['an amount that is not a number', { amount: '1.2.3' }, '金额错误，请重新填写'],
+    ['an amount of nothing', { amount: '0.00' }, '金额不可为0'],
   ])('%s is refused', async (_n, f, toast) => {
     const { l } = make();
     await l.generateBatchBills({ name: 'x', start: '2030-01-01', end: '2030-01-31', rentType: 10, indexes: [0, 0, 0], amount: '1', ...f });
@@ -243,6 +244,16 @@ describe('adding pending bills', () => {
     const { l } = make();
     expect(await generate(l)).toBe(false);
     expect([l.state.newBills.length, net.feedback.toasts]).toEqual([0, ['请输入完整信息']]);
+  });
+
+  it.each([
+    ['0', 0, ['金额不可为0']],
+    ['0.00', 0, ['金额不可为0']],
+    ['0.01', 1, []],
+  ])('a single bill of %s', (amount, count, toasts) => {
+    const { l } = make();
+    l.generateSingleBill('网费', amount, '2030-5-1', '2030-5-31', '2030-5-1');
+    expect([l.state.newBills.length, net.feedback.toasts]).toEqual([count, toasts]);
   });
 
   it('single-tab days: the end before the start and a due day before today are refused', () => {

@@ -51,15 +51,15 @@ export class FinishPayLogic extends TenvoBaseController {
   }
 
   async finishPay(remark: string, images: readonly string[]): Promise<void> {
-    const toast = this.deps.toast ?? ((t: string) => this.showToast(t));
     try {
       await this.api.finishBill(this.bill.id ?? 0, remark, [...images]);
     } catch (e) {
       if (e instanceof ApiServerError && e.errorCode === 10002) (this.deps.quotaDialog ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()))();
-      else toast(`${this.wording.title}失败，请重试`);
+      // after the client's own message about the reply, which it shows once this turn is over
+      else (this.deps.toast ?? ((t: string) => this.showToastAfterReply(t)))(`${this.wording.title}失败，请重试`);
       return;
     }
-    toast('操作成功');
+    (this.deps.toast ?? ((t: string) => this.showToast(t)))('操作成功');
     this.deps.close?.(true);
   }
 }

@@ -7,7 +7,7 @@ import { BillCalculator } from '@/tenvo/tool/bill/bill_calculator';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, NumTool, toFixedText, tryParseDec } from '@/tenvo/tool/number/num_tool';
 import { everyDayList, fixDateList, intervalMonthList, preDayList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
-import { BillTarget, overMillion, quotaDialogOn } from '../../complete_bill/complete_bill_logic';
+import { BillTarget, ZERO_AMOUNT, overMillion, quotaDialogOn } from '../../complete_bill/complete_bill_logic';
 
 /** The pay-time choices of a series: before the bill's first day, or a fixed day of its month. */
 export const seriesPayMethodList: readonly string[] = ['提前', '账单开始前固定'];
@@ -111,6 +111,10 @@ export class PendingBillAddLogic extends TenvoBaseController {
       this.showToast(INCOMPLETE);
       return false;
     }
+    if (a.isZero()) {
+      this.showToast(ZERO_AMOUNT);
+      return false;
+    }
     const b = new PenddingBillEntity({
       id: this.localId(),
       billName: name.trim(),
@@ -145,8 +149,13 @@ export class PendingBillAddLogic extends TenvoBaseController {
       this.showToast('时间周期错误，请重新选择');
       return false;
     }
-    if (tryParseDec(o.amount.trim()) === undefined) {
+    const amount = tryParseDec(o.amount.trim());
+    if (amount === undefined) {
       this.showToast('金额错误，请重新填写');
+      return false;
+    }
+    if (amount.isZero()) {
+      this.showToast(ZERO_AMOUNT);
       return false;
     }
     let bills: PenddingBillEntity[];
