@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
@@ -414,6 +414,33 @@ describe('QR image actions', () => {
     wechat.shareError = new Error('boom');
     await makeLogic().shareAppQrCodeImageToWechat('https://example.com/qr.png');
     expect(feedback.toasts).toEqual([SHARE_FAILED]);
+  });
+
+  it.each([
+    ['share', (l: MyAppLogic) => l.shareAppQrCodeImageToWechat('https://example.com/qr.png'), [SHARE_DONE]],
+    ['save', (l: MyAppLogic) => l.saveAppQrCodeImage('https://example.com/qr.png'), [SAVE_DONE]],
+  ])('%s: a second tap while the first still runs downloads, hands over and says nothing more', async (_what, act, toasts) => {
+    const g = new RecordingGallery();
+    g.answer = { isSuccess: true };
+    setGallery(g);
+    let downloads = 0;
+    let answer!: (bytes: Uint8Array) => void;
+    const logic = registerLogic(MyAppLogic, () => new MyAppLogic({ ...apis, lockSdk: sdk, fetchImage: () => (downloads++, new Promise((r) => (answer = r))) }));
+    const first = act(logic);
+    await vi.waitFor(() => expect(downloads).toBe(1), { timeout: 5000 });
+    const second = act(logic);
+    await settle();
+    answer(new Uint8Array([1, 2, 3]));
+    await Promise.all([first, second]);
+    expect(downloads).toBe(1);
+    expect(wechat.calls.length + g.saved.length).toBe(1);
+    expect(feedback.toasts).toEqual(toasts);
+    // once it is over, the next tap works again
+    const third = act(logic);
+    await vi.waitFor(() => expect(downloads).toBe(2), { timeout: 5000 });
+    answer(new Uint8Array([1, 2, 3]));
+    await third;
+    expect(feedback.toasts).toEqual([...toasts, ...toasts]);
   });
 
   const body = () => new DOMWrapper(document.body);

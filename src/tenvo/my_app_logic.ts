@@ -301,7 +301,17 @@ export class MyAppLogic extends TenvoBaseController {
     return typeof url === 'string' && QR_URL.test(url);
   }
 
+  /** A second tap while the QR picture is still being shared does nothing. */
   async shareAppQrCodeImageToWechat(url: string | null | undefined): Promise<void> {
+    await this.guardSubmit(() => this.shareQrCode(url), 'qrShare');
+  }
+
+  /** A second tap while the QR picture is still being saved does nothing. */
+  async saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
+    await this.guardSubmit(() => this.saveQrCode(url), 'qrSave');
+  }
+
+  private async shareQrCode(url: string | null | undefined): Promise<void> {
     if (!MyAppLogic.isValidUrl(url)) {
       this.showToast(SHARE_FAILED);
       AppLog.log('无效的 图片URL');
@@ -321,7 +331,7 @@ export class MyAppLogic extends TenvoBaseController {
     }
   }
 
-  async saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
+  private async saveQrCode(url: string | null | undefined): Promise<void> {
     if (!MyAppLogic.isValidUrl(url)) {
       this.showToast(SAVE_FAILED);
       AppLog.log('无效的 URL');
