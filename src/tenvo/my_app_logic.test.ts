@@ -334,6 +334,14 @@ describe('fetchAppInfo', () => {
     expect(apis.calls.filter((c) => c === 'getAppInfo')).toHaveLength(2);
   });
 
+  it('runs of the start-up load that overlap ask for it once while it is on its way', async () => {
+    apis.unanswered = ['getAppInfo'];
+    const logic = makeLogic();
+    await logic.initAppData();
+    await logic.initAppData();
+    expect(apis.calls.filter((c) => c === 'getAppInfo')).toHaveLength(1);
+  });
+
   it('is not asked again once it is known', async () => {
     const logic = makeLogic();
     await logic.fetchAppInfo();

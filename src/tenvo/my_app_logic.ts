@@ -107,6 +107,8 @@ export class MyAppLogic extends TenvoBaseController {
   private readonly userLoad = new LatestRequest();
   private readonly houseLoad = new LatestRequest();
   private readonly doorLoad = new LatestRequest();
+  /** The app information request of `initAppData` while it is on its way. */
+  private appInfoLoad: Promise<void> | null = null;
 
   constructor(deps: MyAppLogicDeps = {}) {
     super();
@@ -130,7 +132,12 @@ export class MyAppLogic extends TenvoBaseController {
 
   /** The start-up and re-login load. Awaits the stored login, the apartments (when signed in) and the consent flag. */
   async initAppData(): Promise<void> {
-    if (this.state.appInfo.value === null) void this.fetchAppInfo().catch(logFailure('获取应用信息'));
+    // a run that starts while the app information is still on its way does not ask for it again
+    if (this.state.appInfo.value === null && this.appInfoLoad === null) {
+      this.appInfoLoad = this.fetchAppInfo()
+        .catch(logFailure('获取应用信息'))
+        .finally(() => (this.appInfoLoad = null));
+    }
     const user = await Storage.getLoginData();
     if (user) {
       this.state.userInfo.value = user;
