@@ -23,7 +23,7 @@ export class WebClipboard implements ClipboardService {
         // not allowed here (no focus, insecure page): fall back below
       }
     }
-    if (typeof document === 'undefined') return;
+    if (typeof document === 'undefined') throw new Error('no clipboard here');
     const area = document.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');
@@ -31,11 +31,14 @@ export class WebClipboard implements ClipboardService {
     area.style.opacity = '0';
     document.body.appendChild(area);
     area.select();
+    let copied: boolean;
     try {
-      document.execCommand('copy');
+      copied = document.execCommand('copy');
     } finally {
       area.remove();
     }
+    // the copy command answers false when the page may not copy: that is no success
+    if (!copied) throw new Error('the copy command was refused');
   }
 
   showShortToast(message: string): void {

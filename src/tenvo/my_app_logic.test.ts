@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
@@ -22,6 +22,7 @@ import { clearAptRefreshTargets, registerAptRefreshTarget } from './my_app_refre
 import { connectRoleGuard, loadAndPickInitialRoute } from './my_app_start';
 import { AuthCheck, setRoleListSource } from './router/auth_guard';
 import { ApiResponse } from './net/api_response';
+import { AptSelectsData } from './entity/apt_selects_data';
 import { deleteAllLogics, registerLogic } from './router/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from './tool/feedback';
@@ -333,6 +334,14 @@ describe('fetchAppInfo', () => {
     expect(apis.calls.filter((c) => c === 'getAppInfo')).toHaveLength(2);
   });
 
+  it('runs of the start-up load that overlap ask for it once while it is on its way', async () => {
+    apis.unanswered = ['getAppInfo'];
+    const logic = makeLogic();
+    await logic.initAppData();
+    await logic.initAppData();
+    expect(apis.calls.filter((c) => c === 'getAppInfo')).toHaveLength(1);
+  });
+
   it('is not asked again once it is known', async () => {
     const logic = makeLogic();
     await logic.fetchAppInfo();
@@ -415,6 +424,33 @@ describe('QR image actions', () => {
     expect(feedback.toasts).toEqual([SHARE_FAILED]);
   });
 
+  it.each([
+    ['share', (l: MyAppLogic) => l.shareAppQrCodeImageToWechat('https://example.com/qr.png'), [SHARE_DONE]],
+    ['save', (l: MyAppLogic) => l.saveAppQrCodeImage('https://example.com/qr.png'), [SAVE_DONE]],
+  ])('%s: a second tap while the first still runs downloads, hands over and says nothing more', async (_what, act, toasts) => {
+    const g = new RecordingGallery();
+    g.answer = { isSuccess: true };
+    setGallery(g);
+    let downloads = 0;
+    let answer!: (bytes: Uint8Array) => void;
+    const logic = registerLogic(MyAppLogic, () => new MyAppLogic({ ...apis, lockSdk: sdk, fetchImage: () => (downloads++, new Promise((r) => (answer = r))) }));
+    const first = act(logic);
+    await vi.waitFor(() => expect(downloads).toBe(1), { timeout: 5000 });
+    const second = act(logic);
+    await settle();
+    answer(new Uint8Array([1, 2, 3]));
+    await Promise.all([first, second]);
+    expect(downloads).toBe(1);
+    expect(wechat.calls.length + g.saved.length).toBe(1);
+    expect(feedback.toasts).toEqual(toasts);
+    // once it is over, the next tap works again
+    const third = act(logic);
+    await vi.waitFor(() => expect(downloads).toBe(2), { timeout: 5000 });
+    answer(new Uint8Array([1, 2, 3]));
+    await third;
+    expect(feedback.toasts).toEqual([...toasts, ...toasts]);
+  });
+
   const body = () => new DOMWrapper(document.body);
   const explained = () => body().findAll('[data-dialog-open="true"]').some((d) => d.text().includes(ALBUM_EXPLANATION));
 
@@ -458,5 +494,66 @@ describe('QR image actions', () => {
     expect(perms.requested).toEqual([]);
     expect(g.saved).toEqual([]);
     expect(feedback.toasts).toEqual([]);
+  });
+});
+
+describe('replies that come late', () => {
+  /** A request answered when the test says so. */
+  function deferred<T>(): { promise: Promise<T>; answer: (v: T) => void } {
+    let answer!: (v: T) => void;
+    const promise = new Promise<T>((r) => (answer = r));
+    return { promise, answer };
+  }
+
+  it('an older apartment list answering after a newer one changes nothing', async () => {
+    const replies = [deferred<ApiResponse>(), deferred<ApiResponse>()];
+    let n = 0;
+    apis.aptApi.getAptSelects = () => replies[n++].promise;
+    const logic = makeLogic();
+    const first = logic.fetchApts();
+    const second = logic.fetchApts();
+    replies[1].answer(ok([apt(2, 1)]));
+    await second;
+    replies[0].answer(ok([apt(1, 1)]));
+    await first;
+    expect(logic.state.selectedApt.value?.aptId).toBe(2);
+    expect(CommonDataManage.shareManager().aptId).toBe(2);
+  });
+
+  it.each([
+    ['the apartment list', (l: MyAppLogic) => l.fetchApts(), [apt(1, 1)], (l: MyAppLogic) => [l.state.aptList.value.length, l.state.selectedApt.value]],
+    ['the user record', (l: MyAppLogic) => l.getUserInfo(), { userid: 7, uid: 11, username: 'cloud-a', password: 'cloud-pw' }, (l: MyAppLogic) => [l.state.userInfo.value]],
+  ])('%s asked for before a sign-out and answered after it changes nothing', async (_what, load, data, read) => {
+    const reply = deferred<ApiResponse>();
+    apis.aptApi.getAptSelects = () => reply.promise;
+    apis.userApi.getUserInfo = () => reply.promise;
+    const logic = makeLogic();
+    const pending = load(logic);
+    logic.clearData();
+    const before = read(logic);
+    reply.answer(ok(data));
+    await pending;
+    expect(read(logic)).toEqual(before);
+    expect(sdk.accounts).toEqual([]);
+  });
+
+  it.each([
+    ['house', 'getHouseSetting', (l: MyAppLogic) => l.getHouseSetting(), (l: MyAppLogic) => l.state.houseSetting.value.dirtyRoomSetting],
+    ['door-lock', 'getDoorLockSetting', (l: MyAppLogic) => l.getDoorSetting(), (l: MyAppLogic) => l.state.doorLockSetting.value.checkInSendKey],
+  ] as const)('the %s settings of an apartment left meanwhile never replace those of the current one', async (_what, method, load, valueOf) => {
+    // each apartment's record is told apart by a setting of its own
+    const replies = new Map<number, () => void>();
+    (apis.aptApi as Record<string, unknown>)[method] = (aptId: number) =>
+      new Promise((r) => replies.set(aptId, () => r(method === 'getHouseSetting' ? HouseSettingEntity.fromJson({ dirtyRoomSetting: aptId }) : DoorLockSettingEntity.fromJson({ checkInSendKey: aptId, wxStaffAuthTenantUnlocks: [], staffAuthTenantUnlocks: [] }))));
+    const logic = makeLogic();
+    logic.switchApt(AptSelectsData.fromJson(apt(1, 1)));
+    const left = load(logic);
+    logic.switchApt(AptSelectsData.fromJson(apt(2, 1)));
+    const current = load(logic);
+    replies.get(2)?.();
+    await current;
+    replies.get(1)?.();
+    await left;
+    expect(valueOf(logic)).toBe(2);
   });
 });

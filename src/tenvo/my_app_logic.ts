@@ -17,6 +17,7 @@ import { UserApi } from './net/user_api';
 import { TenvoBaseController } from './public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from './router/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
+import { LatestRequest } from './tool/latest_request';
 import type { PermissionStatus } from './tool/permission/permission_tool';
 import { Storage, StorageKeys } from './tool/storage';
 
@@ -101,6 +102,13 @@ export class MyAppLogic extends TenvoBaseController {
   userSubscription: WatchStopHandle | null = null;
   /** The listeners live in a scope of their own, not in the component that registered the logic. */
   private scope: EffectScope | null = null;
+  /** Runs of the loads may overlap (sign-in during start-up, an apartment switch): only the newest reply is kept. */
+  private readonly aptsLoad = new LatestRequest();
+  private readonly userLoad = new LatestRequest();
+  private readonly houseLoad = new LatestRequest();
+  private readonly doorLoad = new LatestRequest();
+  /** The app information request of `initAppData` while it is on its way. */
+  private appInfoLoad: Promise<void> | null = null;
 
   constructor(deps: MyAppLogicDeps = {}) {
     super();
@@ -124,7 +132,12 @@ export class MyAppLogic extends TenvoBaseController {
 
   /** The start-up and re-login load. Awaits the stored login, the apartments (when signed in) and the consent flag. */
   async initAppData(): Promise<void> {
-    if (this.state.appInfo.value === null) void this.fetchAppInfo().catch(logFailure('获取应用信息'));
+    // a run that starts while the app information is still on its way does not ask for it again
+    if (this.state.appInfo.value === null && this.appInfoLoad === null) {
+      this.appInfoLoad = this.fetchAppInfo()
+        .catch(logFailure('获取应用信息'))
+        .finally(() => (this.appInfoLoad = null));
+    }
     const user = await Storage.getLoginData();
     if (user) {
       this.state.userInfo.value = user;
@@ -168,15 +181,17 @@ export class MyAppLogic extends TenvoBaseController {
 
   /** Reloads the apartment list; the list listener then selects the current apartment. */
   async fetchApts(): Promise<void> {
-    const reply = await this.aptApi.getAptSelects();
-    this.state.aptList.value = parseAptList(reply.toJson());
+    const reply = await this.aptsLoad.run(() => this.aptApi.getAptSelects());
+    // an older load, or one from before a sign-out, changes nothing
+    if (reply.stale) return;
+    this.state.aptList.value = parseAptList(reply.value.toJson());
     void this.getUserInfo().catch(logFailure('获取用户信息'));
     if (this.state.aptList.value.length > 0) this.getSettingData();
   }
 
   async getUserInfo(): Promise<void> {
-    const reply = await this.userApi.getUserInfo();
-    this.switchLoginUserData(LoginUserInfo.fromJson(reply.data));
+    const reply = await this.userLoad.run(() => this.userApi.getUserInfo());
+    if (!reply.stale) this.switchLoginUserData(LoginUserInfo.fromJson(reply.value.data));
   }
 
   switchLoginUserData(user: LoginUserInfo | null | undefined): void {
@@ -201,16 +216,21 @@ export class MyAppLogic extends TenvoBaseController {
   }
 
   async getHouseSetting(): Promise<void> {
-    const setting = await this.aptApi.getHouseSetting(this.currentAptId());
+    const aptId = this.currentAptId();
+    const reply = await this.houseLoad.run(() => this.aptApi.getHouseSetting(aptId));
+    // the settings of an apartment left meanwhile never replace those of the current one
+    if (reply.stale) return;
     // A fresh id makes the new record differ from the old one, so observers always hear it.
-    setting.id = Date.now();
-    this.state.houseSetting.value = setting;
+    reply.value.id = Date.now();
+    this.state.houseSetting.value = reply.value;
   }
 
   async getDoorSetting(): Promise<void> {
-    const setting = await this.aptApi.getDoorLockSetting(this.currentAptId());
-    setting.id = Date.now();
-    this.state.doorLockSetting.value = setting;
+    const aptId = this.currentAptId();
+    const reply = await this.doorLoad.run(() => this.aptApi.getDoorLockSetting(aptId));
+    if (reply.stale) return;
+    reply.value.id = Date.now();
+    this.state.doorLockSetting.value = reply.value;
   }
 
   dataAddListen(): void {
@@ -274,6 +294,8 @@ export class MyAppLogic extends TenvoBaseController {
 
   /** The in-memory part of signing out. */
   clearData(): void {
+    // a reply still on its way belongs to the user who signed out
+    for (const load of [this.aptsLoad, this.userLoad, this.houseLoad, this.doorLoad]) load.next();
     CommonDataManage.shareManager().aptData = undefined;
     this.state.userInfo = new MyAppState().userInfo;
     this.state.selectedApt = new MyAppState().selectedApt;
@@ -286,7 +308,17 @@ export class MyAppLogic extends TenvoBaseController {
     return typeof url === 'string' && QR_URL.test(url);
   }
 
+  /** A second tap while the QR picture is still being shared does nothing. */
   async shareAppQrCodeImageToWechat(url: string | null | undefined): Promise<void> {
+    await this.guardSubmit(() => this.shareQrCode(url), 'qrShare');
+  }
+
+  /** A second tap while the QR picture is still being saved does nothing. */
+  async saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
+    await this.guardSubmit(() => this.saveQrCode(url), 'qrSave');
+  }
+
+  private async shareQrCode(url: string | null | undefined): Promise<void> {
     if (!MyAppLogic.isValidUrl(url)) {
       this.showToast(SHARE_FAILED);
       AppLog.log('无效的 图片URL');
@@ -306,7 +338,7 @@ export class MyAppLogic extends TenvoBaseController {
     }
   }
 
-  async saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
+  private async saveQrCode(url: string | null | undefined): Promise<void> {
     if (!MyAppLogic.isValidUrl(url)) {
       this.showToast(SAVE_FAILED);
       AppLog.log('无效的 URL');

@@ -1,16 +1,22 @@
 /**
- * Strict JSON readers of the lock SDK (the SDK keeps its own, it imports
- * nothing from the app):
+ * Strict JSON readers. The lock SDK keeps them (it imports nothing from the app); the app's
+ * record readers are made from the same core with their own error class:
  * - an absent key or JSON null gives `undefined`;
- * - a value of another JSON type throws `SdkJsonTypeError` (an integer field
- *   takes no text and no fraction, a text field takes no number, ...);
- * - JSON nested deeper than `JSON_MAX_DEPTH` objects and arrays throws
- *   `SdkJsonTypeError` too, before anything recurses into it.
- *
- * The depth limit and its walk are shared with the app's readers.
+ * - a value of another JSON type throws the readers' error (an integer field takes no text and
+ *   no fraction, a text field takes no number, ...);
+ * - JSON nested deeper than `JSON_MAX_DEPTH` objects and arrays throws that error too, before
+ *   anything recurses into it.
  */
 
 export type JsonMap = Record<string, unknown>;
+
+/** What a value is, for an error message; `absent` names a missing value. */
+export function describeJson(v: unknown, absent: string): string {
+  if (v === null) return 'null';
+  if (v === undefined) return absent;
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
 
 export class SdkJsonTypeError extends TypeError {
   constructor(
@@ -18,16 +24,9 @@ export class SdkJsonTypeError extends TypeError {
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`JSON key "${key}": expected ${expected}, got ${describe(actual)}`);
+    super(`JSON key "${key}": expected ${expected}, got ${describeJson(actual, 'nothing')}`);
     this.name = 'SdkJsonTypeError';
   }
-}
-
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (v === undefined) return 'nothing';
-  if (Array.isArray(v)) return 'array';
-  return typeof v;
 }
 
 /**
@@ -78,91 +77,127 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export function asMap(json: unknown, what = 'record'): JsonMap {
-  if (!isJsonMap(json)) throw new SdkJsonTypeError(what, 'object', json);
-  if (innerReaders === 0 && jsonNestedDeeper(json)) throw new SdkJsonTypeError(what, TOO_DEEP, json);
-  return json;
-}
-
-function present(o: JsonMap, key: string): unknown {
+/** The value under `key`; JSON null reads as absent. */
+export function presentJson(o: JsonMap, key: string): unknown {
   const v = o[key];
   return v === null ? undefined : v;
 }
 
-function missing(key: string, expected: string): never {
-  throw new SdkJsonTypeError(key, expected, undefined);
+/** The error a set of readers throws: the key, what was expected, what was there. */
+export type JsonErrorClass = new (key: string, expected: string, actual: unknown) => Error;
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isByte = (v: unknown): v is number => isInt(v) && v >= 0 && v <= 255;
+
+/** One set of strict readers that throws `Err`. */
+export function strictReaders(Err: JsonErrorClass) {
+  const missing = (key: string, expected: string): never => {
+    throw new Err(key, expected, undefined);
+  };
+
+  /** The JSON object itself; anything else (null included), or an object nested too deep, fails. */
+  const asMap = (json: unknown, what = 'record'): JsonMap => {
+    if (!isJsonMap(json)) throw new Err(what, 'object', json);
+    if (innerReaders === 0 && jsonNestedDeeper(json)) throw new Err(what, TOO_DEEP, json);
+    return json;
+  };
+
+  /** A present value of one kind, checked by `check`. */
+  const scalar =
+    <T>(check: (v: unknown) => v is T, expected: string) =>
+    (o: JsonMap, key: string): T | undefined => {
+      const v = presentJson(o, key);
+      if (v === undefined) return undefined;
+      if (!check(v)) throw new Err(key, expected, v);
+      return v;
+    };
+
+  /** Integer (no fraction, no text). */
+  const optInt = scalar(isInt, 'integer');
+  /** Any finite JSON number (integer or fraction). */
+  const optNum = scalar((v): v is number => typeof v === 'number' && Number.isFinite(v), 'number');
+  const optStr = scalar((v): v is string => typeof v === 'string', 'string');
+  const optBool = scalar((v): v is boolean => typeof v === 'boolean', 'boolean');
+  const optMap = scalar(isJsonMap, 'object');
+
+  const reqInt = (o: JsonMap, key: string): number => optInt(o, key) ?? missing(key, 'integer');
+  const reqNum = (o: JsonMap, key: string): number => optNum(o, key) ?? missing(key, 'number');
+  const reqStr = (o: JsonMap, key: string): string => optStr(o, key) ?? missing(key, 'string');
+  const reqMap = (o: JsonMap, key: string): JsonMap => optMap(o, key) ?? missing(key, 'object');
+
+  /** A list whose elements are each checked by `check`. */
+  const list =
+    <T>(check: (v: unknown) => v is T, expected: string) =>
+    (o: JsonMap, key: string): T[] | undefined => {
+      const v = presentJson(o, key);
+      if (v === undefined) return undefined;
+      if (!Array.isArray(v)) throw new Err(key, 'array', v);
+      return v.map((item: unknown, i) => {
+        if (!check(item)) throw new Err(`${key}[${i}]`, expected, item);
+        return item;
+      });
+    };
+
+  const intList = list(isInt, 'integer');
+  const byteList = list(isByte, 'byte');
+  /** A list of integers; `byte` limits each element to 0..255. */
+  const optIntList = (o: JsonMap, key: string, byte = false): number[] | undefined =>
+    (byte ? byteList : intList)(o, key);
+  const optStrList = list((v): v is string => typeof v === 'string', 'string');
+
+  /** A nested record, read by `fromJson` only when the key is present. */
+  const optRecord = <T>(o: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined => {
+    const v = optMap(o, key);
+    return v === undefined ? undefined : inner(() => fromJson(v));
+  };
+
+  /** A list of records, each element an object read by `fromJson`. */
+  const optMapList = <T>(o: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined => {
+    const v = presentJson(o, key);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) throw new Err(key, 'array', v);
+    return v.map((item: unknown, i) => {
+      if (!isJsonMap(item)) throw new Err(`${key}[${i}]`, 'object', item);
+      return inner(() => fromJson(item));
+    });
+  };
+
+  /** Any JSON value, passed through as it is (null gives undefined); one nested too deep fails. */
+  const optAny = (o: JsonMap, key: string): unknown => {
+    const v = presentJson(o, key);
+    if (jsonNestedDeeper(v)) throw new Err(key, TOO_DEEP, v);
+    return v;
+  };
+
+  /**
+   * Deep copy of a JSON value (records keep what they read, callers cannot change it under them).
+   * A value nested too deep for the readers is refused before the copy recurses into it.
+   */
+  const copyJson = <T>(v: T, what = 'value'): T => {
+    if (v === undefined) return v;
+    if (jsonNestedDeeper(v)) throw new Err(what, TOO_DEEP, v);
+    return JSON.parse(JSON.stringify(v)) as T;
+  };
+
+  return {
+    asMap,
+    optInt,
+    reqInt,
+    optNum,
+    reqNum,
+    optStr,
+    reqStr,
+    optBool,
+    optMap,
+    reqMap,
+    optIntList,
+    optStrList,
+    optRecord,
+    optMapList,
+    optAny,
+    copyJson,
+  };
 }
 
-export function optInt(o: JsonMap, key: string): number | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new SdkJsonTypeError(key, 'integer', v);
-  return v;
-}
-
-export function reqInt(o: JsonMap, key: string): number {
-  return optInt(o, key) ?? missing(key, 'integer');
-}
-
-export function optStr(o: JsonMap, key: string): string | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'string') throw new SdkJsonTypeError(key, 'string', v);
-  return v;
-}
-
-export function reqStr(o: JsonMap, key: string): string {
-  return optStr(o, key) ?? missing(key, 'string');
-}
-
-export function optBool(o: JsonMap, key: string): boolean | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'boolean') throw new SdkJsonTypeError(key, 'boolean', v);
-  return v;
-}
-
-export function optMap(o: JsonMap, key: string): JsonMap | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (!isJsonMap(v)) throw new SdkJsonTypeError(key, 'object', v);
-  return v;
-}
-
-export function reqMap(o: JsonMap, key: string): JsonMap {
-  return optMap(o, key) ?? missing(key, 'object');
-}
-
-/** A list of integers; `byte` limits each element to 0..255. */
-export function optIntList(o: JsonMap, key: string, byte = false): number[] | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new SdkJsonTypeError(key, 'array', v);
-  return v.map((item, i) => {
-    if (typeof item !== 'number' || !Number.isInteger(item) || (byte && (item < 0 || item > 255))) {
-      throw new SdkJsonTypeError(`${key}[${i}]`, byte ? 'byte' : 'integer', item);
-    }
-    return item;
-  });
-}
-
-/** A list of records, each element an object. */
-export function optMapList<T>(o: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new SdkJsonTypeError(key, 'array', v);
-  return v.map((item, i) => {
-    if (!isJsonMap(item)) throw new SdkJsonTypeError(`${key}[${i}]`, 'object', item);
-    return inner(() => fromJson(item));
-  });
-}
-
-/**
- * Deep copy of a JSON value (records keep what they read, callers cannot change it under them).
- * A value nested too deep for the readers is refused before the copy recurses into it.
- */
-export function copyJson<T>(v: T, what = 'value'): T {
-  if (v === undefined) return v;
-  if (jsonNestedDeeper(v)) throw new SdkJsonTypeError(what, TOO_DEEP, v);
-  return JSON.parse(JSON.stringify(v)) as T;
-}
+export const { asMap, optInt, reqInt, optStr, reqStr, optBool, optMap, reqMap, optIntList, optMapList, copyJson } =
+  strictReaders(SdkJsonTypeError);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import * as sdk from '@/nimbra/entity/json_read';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { JSON_MAX_DEPTH, JsonTypeError, fieldEntries, optAny, optInt, optStr, optStrList, readFields, writeJsonAll } from './json_reader';
+import { JSON_MAX_DEPTH, JsonTypeError, asObject, fieldEntries, optAny, optInt, optList, optStr, optStrList, readFields, reqInt, writeJsonAll } from './json_reader';
 import { LoginUserInfo } from './login_user_info';
 
 /** A value `levels` objects and arrays deep, built without recursion. */
@@ -63,5 +64,20 @@ describe('key tables', () => {
     const source = { tags: ['a'], name: 'n' };
     expect(Object.keys(writeJsonAll(fieldEntries(source, table)))).toEqual(['id', 'name', 'tags']);
     expect(writeJsonAll(fieldEntries(source, table))).toEqual({ id: null, name: 'n', tags: ['a'] });
+  });
+});
+
+describe('the app and the lock SDK read with one core, each throwing its own error', () => {
+  it.each([
+    ['a text as an integer', () => optInt({ n: '5' }, 'n'), () => sdk.optInt({ n: '5' }, 'n'), '"n": expected integer, got string'],
+    ['a missing required key', () => reqInt({}, 'n'), () => sdk.reqInt({}, 'n'), '"n": expected integer'],
+    ['an array as a record', () => asObject([]), () => sdk.asMap([]), '"record": expected object, got array'],
+    ['a scalar in a list of records', () => optList({ l: [{}, 3] }, 'l', (j) => j), () => sdk.optMapList({ l: [{}, 3] }, 'l', (j) => j), '"l[1]": expected object, got number'],
+  ])('%s', (_name, app, lockSdk, message) => {
+    expect(app).toThrow(JsonTypeError);
+    expect(app).not.toThrow(sdk.SdkJsonTypeError);
+    expect(app).toThrow(message);
+    expect(lockSdk).toThrow(sdk.SdkJsonTypeError);
+    expect(lockSdk).toThrow(message);
   });
 });

@@ -11,13 +11,11 @@
  *   SDK's readers).
  */
 
-import { JSON_MAX_DEPTH, jsonNestedDeeper } from '@/nimbra/entity/json_read';
+import { JSON_MAX_DEPTH, describeJson, isJsonMap, presentJson, strictReaders, type JsonMap } from '@/nimbra/entity/json_read';
 
 export { JSON_MAX_DEPTH };
 
-const TOO_DEEP = `JSON nested at most ${JSON_MAX_DEPTH} levels`;
-
-export type JsonObject = Record<string, unknown>;
+export type JsonObject = JsonMap;
 
 export class JsonTypeError extends Error {
   constructor(
@@ -25,90 +23,27 @@ export class JsonTypeError extends Error {
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`JSON key "${key}": expected ${expected}, got ${describe(actual)}`);
+    super(`JSON key "${key}": expected ${expected}, got ${describeJson(actual, 'undefined')}`);
     this.name = 'JsonTypeError';
   }
 }
 
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  return typeof v;
-}
+export const isJsonObject = isJsonMap;
 
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** How many readers are running inside an outer one that has checked the depth already. */
-let innerReaders = 0;
-
-/** Runs the reader of a nested record: the outer reader has measured its depth. */
-function inner<T>(read: () => T): T {
-  innerReaders++;
-  try {
-    return read();
-  } finally {
-    innerReaders--;
-  }
-}
+// The lock SDK's strict readers, throwing the app's error.
+const readers = strictReaders(JsonTypeError);
 
 /** The JSON object itself; anything else (null included), or an object nested too deep, fails. */
-export function asObject(json: unknown, what = 'record'): JsonObject {
-  if (!isJsonObject(json)) throw new JsonTypeError(what, 'object', json);
-  if (innerReaders === 0 && jsonNestedDeeper(json)) throw new JsonTypeError(what, TOO_DEEP, json);
-  return json;
-}
+export const asObject = readers.asMap;
+/** A nested record, built only when the key is present. */
+export const optObj = readers.optRecord;
+/** A list of records, built only when the key is present. */
+export const optList = readers.optMapList;
+export const { optInt, reqInt, optNum, reqNum, optStr, reqStr, optBool, optStrList, optAny } = readers;
 
-function present(o: JsonObject, key: string): unknown {
-  const v = o[key];
-  return v === null ? undefined : v;
-}
-
-function missing(key: string, expected: string): never {
-  throw new JsonTypeError(key, expected, undefined);
-}
-
-/** Integer (no fraction, no text). */
-export function optInt(o: JsonObject, key: string): number | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
-  return v;
-}
-
-export function reqInt(o: JsonObject, key: string): number {
-  return optInt(o, key) ?? missing(key, 'integer');
-}
-
-/** Any JSON number (integer or fraction). */
-export function optNum(o: JsonObject, key: string): number | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
-  return v;
-}
-
-export function reqNum(o: JsonObject, key: string): number {
-  return optNum(o, key) ?? missing(key, 'number');
-}
-
-export function optStr(o: JsonObject, key: string): string | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
-  return v;
-}
-
-export function reqStr(o: JsonObject, key: string): string {
-  return optStr(o, key) ?? missing(key, 'string');
-}
-
-export function optBool(o: JsonObject, key: string): boolean | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'boolean', v);
-  return v;
+/** A list of integers. */
+export function optIntList(o: JsonObject, key: string): number[] | undefined {
+  return readers.optIntList(o, key);
 }
 
 /**
@@ -116,56 +51,11 @@ export function optBool(o: JsonObject, key: string): boolean | undefined {
  * JSON number. Either way the field keeps the exact text (never a float result).
  */
 export function optDecimalText(o: JsonObject, key: string): string | undefined {
-  const v = present(o, key);
+  const v = presentJson(o, key);
   if (v === undefined) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   throw new JsonTypeError(key, 'decimal text', v);
-}
-
-/** A nested record, built only when the key is present. */
-export function optObj<T>(o: JsonObject, key: string, fromJson: (json: unknown) => T): T | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (!isJsonObject(v)) throw new JsonTypeError(key, 'object', v);
-  return inner(() => fromJson(v));
-}
-
-/** A list of records, built only when the key is present. */
-export function optList<T>(o: JsonObject, key: string, fromJson: (json: unknown) => T): T[] | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array', v);
-  return v.map((item, i) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${i}]`, 'object', item);
-    return inner(() => fromJson(item));
-  });
-}
-
-/** A list of scalars checked one by one. */
-function scalarList<T>(o: JsonObject, key: string, check: (v: unknown) => v is T, expected: string): T[] | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'array', v);
-  return v.map((item, i) => {
-    if (!check(item)) throw new JsonTypeError(`${key}[${i}]`, expected, item);
-    return item;
-  });
-}
-
-export function optIntList(o: JsonObject, key: string): number[] | undefined {
-  return scalarList(o, key, (v): v is number => typeof v === 'number' && Number.isInteger(v), 'integer');
-}
-
-export function optStrList(o: JsonObject, key: string): string[] | undefined {
-  return scalarList(o, key, (v): v is string => typeof v === 'string', 'string');
-}
-
-/** Any JSON value, passed through as it is (null gives undefined); one nested too deep fails. */
-export function optAny(o: JsonObject, key: string): unknown {
-  const v = present(o, key);
-  if (jsonNestedDeeper(v)) throw new JsonTypeError(key, TOO_DEEP, v);
-  return v;
 }
 
 /** A scalar reader of the ones above (`optInt`, `optStr`, ...). */

@@ -43,6 +43,17 @@ describe('TitleAppBar', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['closing the screen', undefined],
+    ['its backAction', vi.fn()],
+  ])('a double tap on back runs %s once: the second tap counts as the same gesture', async (_what, backAction) => {
+    const back = vi.spyOn(Nav, 'back').mockResolvedValue();
+    const w = mount(TitleAppBar, { props: { backgroundColor: '#3C82E6', showBack: true, backAction } });
+    await w.find('[data-test="app-bar-back"]').trigger('click', { detail: 1 });
+    await w.find('[data-test="app-bar-back"]').trigger('click', { detail: 2 });
+    expect((backAction ?? back).mock.calls).toHaveLength(1);
+  });
+
   it('custom left and title elements only when asked for', async () => {
     const slots = { left: () => h('i', { 'data-test': 'left' }), title: () => h('b', { 'data-test': 'title' }, 'T'), actions: () => h('u', { 'data-test': 'act' }) };
     const w = mount(TitleAppBar, { props: { backgroundColor: 'transparent', showBack: true }, slots });

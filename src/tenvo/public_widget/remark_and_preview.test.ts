@@ -78,6 +78,15 @@ describe('remark sheet', () => {
     expect(confirmed).toEqual(['房间漏水请尽快处理']);
   });
 
+  it('a second tap on "确定" while the sheet closes hands nothing over again', async () => {
+    await open('押金已退');
+    const confirm = body().find('[data-test="remark-confirm"]').element as HTMLButtonElement;
+    confirm.click();
+    confirm.click();
+    await flushPromises();
+    expect(confirmed).toEqual(['押金已退']);
+  });
+
   it('"取消" closes without handing anything over', async () => {
     await open('原备注');
     await typeKeys('改');

@@ -1,6 +1,9 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 
+/** How long an image download may take before it counts as failed (the caller then says so). */
+export const IMAGE_FETCH_TIMEOUT_MS = 20_000;
+
 /** Downloads images for sharing and saving, with a plain client (no base address, token or interceptors). */
 export class NetTool {
   private static _instance: NetTool | undefined;
@@ -18,9 +21,18 @@ export class NetTool {
 
   /** The image's bytes for status 200 with a body; nothing otherwise. Never throws. */
   async fetchImageAsUint8List(url: string): Promise<Uint8Array | null> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a server that never answers must not leave the share or save waiting for ever
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`timeout of ${IMAGE_FETCH_TIMEOUT_MS}ms exceeded`));
+      }, IMAGE_FETCH_TIMEOUT_MS);
+    });
     try {
       const client = axios.create(this.adapter ? { adapter: this.adapter } : {});
-      const res = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      const res = await Promise.race([client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal: abort.signal }), timedOut]);
       if (res.status !== 200) {
         AppLog.log(`Failed to load image: ${res.status}`);
         return null;
@@ -32,6 +44,8 @@ export class NetTool {
     } catch (e) {
       AppLog.log(`Error fetching image: ${e instanceof Error ? e.message : String(e)}`);
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

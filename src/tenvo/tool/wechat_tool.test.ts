@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { RecordingWeChat, setWeChat, WebWeChat, WECHAT_UNSUPPORTED, type WeChatPayment, type WeChatResponse, type WeChatService } from '@/platform/wechat';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { MiniProgramType } from '@/tenvo/flavors';
 import { WeChatTool } from './wechat_tool';
-import { NetTool } from './net_tool';
+import { IMAGE_FETCH_TIMEOUT_MS, NetTool } from './net_tool';
 
 let lines: string[];
 
@@ -177,5 +177,23 @@ describe('NetTool.fetchImageAsUint8List', () => {
   ])('%s gives nothing', async (_n, adapter, logged) => {
     expect(await NetTool.withAdapterForTest(adapter).fetchImageAsUint8List('https://img.example.com/qr.png')).toBeNull();
     expect(lines.at(-1)).toContain(logged);
+  });
+
+  it('a server that never answers gives nothing once the time is up, and the request is called off', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const silent: AxiosAdapter = (config) => {
+        signal = config.signal as AbortSignal;
+        return new Promise(() => undefined);
+      };
+      const fetching = NetTool.withAdapterForTest(silent).fetchImageAsUint8List('https://img.example.com/qr.png');
+      await vi.advanceTimersByTimeAsync(IMAGE_FETCH_TIMEOUT_MS);
+      expect(await fetching).toBeNull();
+      expect(signal?.aborted).toBe(true);
+      expect(lines.at(-1)).toContain('Error fetching image: timeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

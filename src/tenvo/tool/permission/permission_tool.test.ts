@@ -30,6 +30,23 @@ afterEach(() => {
 });
 
 describe('PermissionTools.checkAndRequestPermission', () => {
+  it.each([
+    ['granted already', 'granted', undefined],
+    ['explained first', 'denied', 'granted'],
+  ] as const)('a second ask while the first runs (%s) shows nothing more and answers once', async (_n, status, answer) => {
+    perms.statuses.camera = status;
+    if (answer) perms.answers.camera = answer;
+    const tools = PermissionTools._getInstance();
+    await Promise.all([tools.checkAndRequestPermission('camera', CAMERA_WHY, record), tools.checkAndRequestPermission('camera', CAMERA_WHY, record)]);
+    await flushPromises();
+    expect(body().findAll('[data-dialog-open="true"]')).toHaveLength(answer ? 1 : 0);
+    if (answer) await tap('[data-test="tip-confirm"]');
+    expect(got).toEqual(['granted']);
+    // once it is answered, the next ask goes ahead
+    await tools.checkAndRequestPermission('camera', CAMERA_WHY, record);
+    expect(got).toEqual(['granted', 'granted']);
+  });
+
   it.each(['granted', 'limited'] as const)('%s answers at once and shows nothing', async (status) => {
     perms.statuses.camera = status;
     await PermissionTools._getInstance().checkAndRequestPermission('camera', CAMERA_WHY, record);

@@ -17,6 +17,9 @@ export const PERMISSION_REFUSED_TIP = '禁止该权限后，应用将无法正�
 export class PermissionTools {
   private static instance: PermissionTools | undefined;
 
+  /** Permissions being asked for now: a second ask while one runs (a double tap) does nothing. */
+  private readonly asking = new Set<AppPermission>();
+
   private constructor() {}
 
   static _getInstance(): PermissionTools {
@@ -45,6 +48,22 @@ export class PermissionTools {
   }
 
   private async begin(
+    permission: AppPermission,
+    explanation: string,
+  ): Promise<{ kind: 'now'; status: PermissionStatus } | { kind: 'later'; later: Promise<PermissionStatus | null> }> {
+    // answered like a cancelled explanation: the caller goes no further
+    if (this.asking.has(permission)) return { kind: 'later', later: Promise.resolve(null) };
+    this.asking.add(permission);
+    const outcome = await this.ask(permission, explanation).catch((e: unknown) => {
+      this.asking.delete(permission);
+      throw e;
+    });
+    if (outcome.kind === 'now') this.asking.delete(permission);
+    else void outcome.later.finally(() => this.asking.delete(permission)).catch(() => undefined);
+    return outcome;
+  }
+
+  private async ask(
     permission: AppPermission,
     explanation: string,
   ): Promise<{ kind: 'now'; status: PermissionStatus } | { kind: 'later'; later: Promise<PermissionStatus | null> }> {
