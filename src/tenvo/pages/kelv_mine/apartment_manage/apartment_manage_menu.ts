@@ -4,6 +4,7 @@ import { runInEntry, type EntryId } from '@/tenvo/router/nav_context';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { Feedback } from '@/tenvo/tool/feedback';
 
 export interface HubRow {
   readonly title: string;
@@ -40,8 +41,11 @@ export interface HubDeps {
   loadMeterSettings?: () => Promise<boolean>;
 }
 
+/** Said when the meter settings cannot be loaded, and the hub stays. */
+export const METER_SETTINGS_LOAD_FAILED = '获取水电表设置失败';
+
 /** Registers the meter settings controller with the hub's entry and waits for its first load. */
-async function loadMeterSettings(entryId: EntryId | undefined): Promise<boolean> {
+export async function loadMeterSettings(entryId: EntryId | undefined): Promise<boolean> {
   const { WaterWattHourMeterSettingLogic } = await import('./water_watt_hour_meter_setting/water_watt_hour_meter_setting_logic');
   const make = () => registerLogic(WaterWattHourMeterSettingLogic, () => new WaterWattHourMeterSettingLogic());
   const logic = entryId === undefined ? make() : runInEntry(entryId, make);
@@ -50,6 +54,8 @@ async function loadMeterSettings(entryId: EntryId | undefined): Promise<boolean>
     return true;
   } catch (e) {
     AppLog.log(`获取水电表设置失败: ${e instanceof Error ? e.message : String(e)}`);
+    // after the server's own message, if any: the tap is never silent (a record the page cannot show says so too)
+    setTimeout(() => Feedback.toast(METER_SETTINGS_LOAD_FAILED), 0);
     return false;
   }
 }
