@@ -27,19 +27,25 @@ export class ContactUsOpener {
   }
 
   private async run(): Promise<void> {
-    const app = this.app();
-    if (app.state.appInfo.value === null) {
-      Feedback.showLoading();
-      try {
-        await app.fetchAppInfo();
-      } catch (e) {
-        AppLog.log(`获取应用信息失败: ${e instanceof Error ? e.message : String(e)}`);
-        Feedback.hideLoading();
-        Feedback.toast(CONTACT_UNAVAILABLE);
-        return;
-      }
-      Feedback.hideLoading();
-    }
-    void this.nav.toNamed(RouteNames.contactUsPage);
+    if (await ensureAppInfo(this.app(), CONTACT_UNAVAILABLE)) void this.nav.toNamed(RouteNames.contactUsPage);
   }
+}
+
+/**
+ * The app information, asked for (under the loading overlay) when start-up did not get it; false,
+ * after the toast `failText`, when it still cannot be had.
+ */
+export async function ensureAppInfo(app: ContactApp, failText: string): Promise<boolean> {
+  if (app.state.appInfo.value !== null) return true;
+  Feedback.showLoading();
+  try {
+    await app.fetchAppInfo();
+  } catch (e) {
+    AppLog.log(`获取应用信息失败: ${e instanceof Error ? e.message : String(e)}`);
+    Feedback.hideLoading();
+    Feedback.toast(failText);
+    return false;
+  }
+  Feedback.hideLoading();
+  return true;
 }
