@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
 
 test.beforeEach(async ({ context }, info) => {
@@ -162,4 +162,21 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   expect(updates).toEqual([{ aptId: 2, elecBalanceInsufficientNotice: 2 }]);
   await back(page, '/waterWattHourMeterSettingPage');
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
+});
+
+test('a refused sharing change shows the share type the server holds, not the one picked', async ({ page }) => {
+  await signIn(page);
+  await openMeterSettings(page);
+  const settings = topPage(page);
+  const water = settings.locator('[data-test="meter-water-share"] [data-test="remind-date-value"]');
+  await expect(water).toHaveText('按户分摊');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/updateElecSetting', refuse: { code: 10001, message: '设置失败' } });
+  await settings.locator('[data-test="meter-water-share"]').click();
+  await pick(page, '按人数分摊');
+  await toast(page, '设置失败');
+  await expect(water).toHaveText('按户分摊');
+  await settings.locator('[data-test="meter-water-share"]').click();
+  await pick(page, '按人数分摊');
+  await expect(page.locator('.van-toast')).toContainText('将在下个结算日：按人数分摊');
+  await expect(water).toHaveText('按人数分摊');
 });
