@@ -138,6 +138,7 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await topPage(page).getByRole('tab', { name: '租客充值电量' }).click();
   await expect(topPage(page).locator('[data-test="quantity-retry"]')).toContainText('暂无数据，点击重试');
   await topPage(page).locator('[data-test="quantity-save"]').click();
+  await toast(page, '充值选项未加载，请点击重试后再保存');
   await back(page, '/waterWattHourMeterSettingPage');
   expect(houseSaves).toEqual([]);
 
