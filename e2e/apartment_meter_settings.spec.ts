@@ -165,12 +165,18 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
 });
 
-test('a refused sharing change shows the share type the server holds, not the one picked', async ({ page }) => {
+test('the sharing help closes with a tap outside; a refused sharing change shows the share type the server holds', async ({ page }) => {
   await signIn(page);
   await openMeterSettings(page);
   const settings = topPage(page);
   const water = settings.locator('[data-test="meter-water-share"] [data-test="remind-date-value"]');
   await expect(water).toHaveText('按户分摊');
+  // the help explains both types and closes with a tap outside it
+  await settings.locator('[data-test="meter-water-share"] [data-test="remind-date-help"]').click();
+  const help = page.locator('[data-test="tip-card"]').last();
+  await expect(help).toContainText('按人数分摊：公区水表关联的房间按当前入住中入住的人数来分摊');
+  await page.mouse.click(20, 860);
+  await expect(page.locator('[data-test="tip-card"]')).toHaveCount(0);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/updateElecSetting', refuse: { code: 10001, message: '设置失败' } });
   await settings.locator('[data-test="meter-water-share"]').click();
   await pick(page, '按人数分摊');
