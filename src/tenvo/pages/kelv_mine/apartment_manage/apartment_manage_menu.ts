@@ -50,7 +50,7 @@ export async function loadMeterSettings(entryId: EntryId | undefined): Promise<b
   const make = () => registerLogic(WaterWattHourMeterSettingLogic, () => new WaterWattHourMeterSettingLogic());
   const logic = entryId === undefined ? make() : runInEntry(entryId, make);
   try {
-    await logic.getWaterWattHourMeterSetting();
+    await withLoadingOverlay(() => logic.getWaterWattHourMeterSetting());
     return true;
   } catch (e) {
     AppLog.log(`获取水电表设置失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -60,13 +60,32 @@ export async function loadMeterSettings(entryId: EntryId | undefined): Promise<b
   }
 }
 
+async function withLoadingOverlay<T>(step: () => Promise<T>): Promise<T> {
+  Feedback.showLoading();
+  try {
+    return await step();
+  } finally {
+    Feedback.hideLoading();
+  }
+}
+
+/** the meter settings' first load under way (a second tap meanwhile does nothing) */
+let meterLoad: Promise<boolean> | undefined;
+
 /** A tap on a hub row: opens its page and does what that page's closing asks of the hub. */
 export async function openHubRow(row: HubRow, deps: HubDeps): Promise<void> {
   const nav = deps.nav ?? Nav;
   const app = deps.app ?? (() => findLogic(MyAppLogic));
   if (row.route === RouteNames.waterWattHourMeterSettingPage) {
     // the page shows the loaded settings; a failed load leaves the hub where it is
-    const loaded = await (deps.loadMeterSettings ?? (() => loadMeterSettings(deps.entryId)))();
+    if (meterLoad) return;
+    meterLoad = (deps.loadMeterSettings ?? (() => loadMeterSettings(deps.entryId)))();
+    let loaded: boolean;
+    try {
+      loaded = await meterLoad;
+    } finally {
+      meterLoad = undefined;
+    }
     if (loaded) await nav.toNamed(row.route);
     return;
   }

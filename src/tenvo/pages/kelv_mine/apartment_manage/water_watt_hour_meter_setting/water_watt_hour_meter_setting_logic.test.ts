@@ -136,8 +136,15 @@ describe('the meter settings controller', () => {
     ['is refused', (w: typeof standin) => w.refuse('/apt/getElecSetting', '服务繁忙'), ['服务繁忙', METER_SETTINGS_LOAD_FAILED]],
     ['has a share type the page cannot show', (w: typeof standin) => void (estateOf(w.server.store).meterSettings.get(1)!['elecShareType'] = 3), [METER_SETTINGS_LOAD_FAILED]],
   ])('the hub\'s first load that %s says so', async (_, arrange, toasts) => {
+    const gate = standin.hold('/apt/getElecSetting');
     arrange(standin);
-    expect(await loadMeterSettings(undefined)).toBe(false);
+    const loading = loadMeterSettings(undefined);
+    // the overlay says the tap was taken while the settings load
+    await settle();
+    expect(standin.feedback.loadingDepth).toBe(1);
+    gate.release();
+    expect(await loading).toBe(false);
+    expect(standin.feedback.loadingDepth).toBe(0);
     await settle();
     expect(standin.feedback.toasts).toEqual(toasts);
     deleteAllLogics();
