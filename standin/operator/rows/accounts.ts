@@ -77,8 +77,9 @@ function demoOrders(store: OperatorStore): PaymentOrderRow[] {
   const names = ['房租', '电费充值', '水费充值', '押金'];
   const now = store.now();
   const first = monthStart(now);
-  // spread over the month's days so far, in order; the 21st an hour before now (or at the month's start)
-  const at = (k: number, of: number) => first + Math.floor((Math.max(0, now - 3_600_000 - first) * k) / of);
+  // spread over the month's days so far, in order, to the minute; the 21st about an hour before now (or at the month's start)
+  const MINUTE = 60_000;
+  const at = (k: number, of: number) => first + Math.floor((Math.max(0, now - 3_600_000 - first) * k) / of / MINUTE) * MINUTE;
   const rows: PaymentOrderRow[] = [];
   for (let i = 0; i < 21; i++) {
     const day = at(i + 1, 21);
