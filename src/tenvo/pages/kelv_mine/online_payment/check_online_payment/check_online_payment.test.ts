@@ -95,6 +95,25 @@ describe('the status page', () => {
     expect([logic.state.qrFailed, logic.state.qrUrl !== '']).toEqual([false, true]);
   });
 
+  it('overlapping real-name checks: an older failure that answers last does not undo the newer success', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    const answers: Array<(ok: boolean) => void> = [];
+    const api = {
+      checkOnlinePaymentAuthStatus: () => new Promise<ApiResponse>((ok, no) => answers.push((yes) => (yes ? ok(new ApiResponse(0, '', '', null)) : no(new Error('500'))))),
+      getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', {})),
+      getOnLineOrderList: () => Promise.resolve(new ApiResponse(0, '', '', [])),
+    };
+    const logic = new CheckOnlinePaymentLogic({ userApi: api });
+    const older = logic.checkOnlinePaymentAuthStatus();
+    const newer = logic.checkOnlinePaymentAuthStatus();
+    answers[1]?.(true);
+    await newer;
+    answers[0]?.(false);
+    await older;
+    await settleRequests();
+    expect([logic.state.authenticated, w.feedback.toasts]).toEqual([true, []]);
+  });
+
   it('an empty authUrl gives the fallback picture', async () => {
     w = await mineWorld(DEMO_ACCOUNT);
     const api = {

@@ -57,6 +57,7 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
   private readonly gallery: () => GalleryService;
   private readonly download: (url: string) => Promise<Uint8Array>;
   private readonly queries = new LatestRequest();
+  private readonly authChecks = new LatestRequest();
   /** the total of the newest query's last reply, answered for a dropped reply */
   private lastTotal = 0;
   /** the month (its first day) whose orders are on show */
@@ -77,12 +78,15 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     void this.getOnlinePaymentDetail();
   }
 
+  /** The real-name check; when checks overlap ("已完成实名" pressed again), the newest answer decides. */
   async checkOnlinePaymentAuthStatus(): Promise<void> {
+    const ticket = this.authChecks.next();
     try {
       await this.userApi.checkOnlinePaymentAuthStatus(this.aptId());
-      this.state.authenticated = true;
+      if (this.authChecks.isLatest(ticket)) this.state.authenticated = true;
     } catch (e) {
       AppLog.log(`${StatusTexts.notAuthed} ${errText(e)}`);
+      if (!this.authChecks.isLatest(ticket)) return;
       this.showToastAfterReply(StatusTexts.notAuthed);
       this.state.authenticated = false;
     }
