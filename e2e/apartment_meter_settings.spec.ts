@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
 
 test.beforeEach(async ({ context }, info) => {
@@ -138,6 +138,7 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await topPage(page).getByRole('tab', { name: '租客充值电量' }).click();
   await expect(topPage(page).locator('[data-test="quantity-retry"]')).toContainText('暂无数据，点击重试');
   await topPage(page).locator('[data-test="quantity-save"]').click();
+  await toast(page, '充值选项未加载，请点击重试后再保存');
   await back(page, '/waterWattHourMeterSettingPage');
   expect(houseSaves).toEqual([]);
 
@@ -162,4 +163,27 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   expect(updates).toEqual([{ aptId: 2, elecBalanceInsufficientNotice: 2 }]);
   await back(page, '/waterWattHourMeterSettingPage');
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
+});
+
+test('the sharing help closes with a tap outside; a refused sharing change shows the share type the server holds', async ({ page }) => {
+  await signIn(page);
+  await openMeterSettings(page);
+  const settings = topPage(page);
+  const water = settings.locator('[data-test="meter-water-share"] [data-test="remind-date-value"]');
+  await expect(water).toHaveText('按户分摊');
+  // the help explains both types and closes with a tap outside it
+  await settings.locator('[data-test="meter-water-share"] [data-test="remind-date-help"]').click();
+  const help = page.locator('[data-test="tip-card"]').last();
+  await expect(help).toContainText('按人数分摊：公区水表关联的房间按当前入住中入住的人数来分摊');
+  await page.mouse.click(20, 860);
+  await expect(page.locator('[data-test="tip-card"]')).toHaveCount(0);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/updateElecSetting', refuse: { code: 10001, message: '设置失败' } });
+  await settings.locator('[data-test="meter-water-share"]').click();
+  await pick(page, '按人数分摊');
+  await toast(page, '设置失败');
+  await expect(water).toHaveText('按户分摊');
+  await settings.locator('[data-test="meter-water-share"]').click();
+  await pick(page, '按人数分摊');
+  await expect(page.locator('.van-toast')).toContainText('将在下个结算日：按人数分摊');
+  await expect(water).toHaveText('按人数分摊');
 });

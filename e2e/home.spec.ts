@@ -322,3 +322,17 @@ test('the contact page from the drawer', async ({ page }) => {
   await topPage(page).locator('[data-test="app-bar-back"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
 });
+
+test('"客服" in the drawer when start-up did not get the app information: asks again, says so while it fails', async ({ page }) => {
+  await standinControl(page, { op: 'fault', service: 'api', path: '/app/getAppInfo', times: 50, refuse: { code: 500, message: '服务繁忙' } });
+  await signIn(page);
+  await home(page).locator('[data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-service"]').click();
+  await expect(toast(page).filter({ hasText: '客服信息加载失败，请稍后重试' })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await page.screenshot({ path: 'screenshots/drawer_service_unavailable.png' });
+  await standinControl(page, { op: 'clear' });
+  await page.locator('[data-test="drawer-service"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/contactUsPage');
+  await expect(topPage(page).locator('[data-test="contact-video"] img')).toBeVisible();
+});

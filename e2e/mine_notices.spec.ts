@@ -216,3 +216,18 @@ test('a recharge: no amount after a failed request, and no payment then; paid in
   await route(page, '/servePage');
   await expect(remain).toHaveText('1120');
 });
+
+test('services: a failed first load offers a retry instead of a blank page', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/service/getServiceList', refuse: { code: 500, message: '服务繁忙' } });
+  await mineRow(page, '服务');
+  await route(page, '/servePage');
+  const serve = top(page);
+  const retry = serve.locator('[data-test="no-data"]');
+  await expect(retry.locator('[data-test="no-data-text"]')).toHaveText('加载失败，点击重试');
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/serve_catalogue_failed.png' });
+  await retry.click();
+  await expect(serve.locator('[data-test="serve-card"]')).toHaveCount(5);
+  await expect(retry).toHaveCount(0);
+});

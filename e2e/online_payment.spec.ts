@@ -300,3 +300,45 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await route(page, '/');
   await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveText('去开通');
 });
+
+test('the month chip: another month shows its own orders and totals', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { status } = await openChengnanStatus(page);
+  const cards = status.locator('[data-test="order-card"]');
+  await expect(cards).toHaveCount(20);
+  // this month and the one before, on the page's clock and in its zone
+  type Month = { year: number; month: number; startDate: number; endDate: number };
+  const [now, before] = await page.evaluate(() =>
+    [0, -1].map((k) => {
+      const d = new Date();
+      const first = new Date(d.getFullYear(), d.getMonth() + k, 1);
+      return { year: first.getFullYear(), month: first.getMonth() + 1, startDate: first.getTime(), endDate: new Date(first.getFullYear(), first.getMonth() + 1, 0).getTime() };
+    }),
+  ) as [Month, Month];
+  const two = (n: number) => String(n).padStart(2, '0');
+  const chip = status.locator('[data-test="status-month"]');
+  await expect(chip).toHaveText(`${now.year}.${two(now.month)} ▾`);
+  const income = await status.locator('[data-test="status-income"]').textContent();
+  const pick = async (d: Month) => {
+    await chip.click();
+    const columns = page.locator('.van-picker-column');
+    await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${d.year}年$`) }).click();
+    await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${two(d.month)}月$`) }).click();
+    const asked = page.waitForRequest((r) => r.url().endsWith('/apt/order/getOnLineOrderList'));
+    await page.locator('[data-test="picker-confirm"]').click();
+    return (await asked).postDataJSON() as Record<string, unknown>;
+  };
+  const asked = await pick(before);
+  expect(asked).toEqual({ aptId: 2, pageNo: 1, pageSize: 20, startDate: before.startDate, endDate: before.endDate });
+  expect(Object.keys(asked)).toEqual(['aptId', 'pageNo', 'pageSize', 'startDate', 'endDate']);
+  await expect(chip).toHaveText(`${before.year}.${two(before.month)} ▾`);
+  await expect(cards).toHaveCount(0);
+  await expect(status.getByText('暂无数据，点击重试')).toBeVisible();
+  await expect(status.locator('[data-test="status-income"]')).toHaveText('0.00');
+  await expect(status.locator('[data-test="status-expenditure"]')).toHaveText('0.00');
+  await expect(toast(page)).toBeHidden();
+  await page.screenshot({ path: 'screenshots/online_payment_orders_other_month.png' });
+  await pick(now);
+  await expect(cards).toHaveCount(20);
+  await expect(status.locator('[data-test="status-income"]')).toHaveText(income ?? '');
+});

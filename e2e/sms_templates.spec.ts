@@ -113,3 +113,21 @@ test('reached from the list, the composer\'s two text boxes stand out from their
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/sms_template_composer.png' });
 });
+
+test('a tab shown again after another loads its first page afresh', async ({ page }) => {
+  const lists = watch(page, '/apt/setting/getSmsTemplateList');
+  const loadsOf = (type: number) => lists.filter((b) => b['type'] === type && b['pageNo'] === 1).length;
+  await signIn(page);
+  await openTemplates(page);
+  const list = top(page);
+  await expect(list.locator('[data-test="template-tab-1"] .tpl-row')).toHaveCount(20);
+  await list.getByRole('tab', { name: '电子钥匙模版' }).click();
+  await expect(list.locator('[data-test="template-tab-2"] .tpl-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const [first, second] = [loadsOf(1), loadsOf(2)];
+  expect([first, second]).toEqual([1, 1]);
+  await list.getByRole('tab', { name: '密码模版' }).click();
+  await expect.poll(() => loadsOf(1)).toBe(2);
+  await expect(list.locator('[data-test="template-tab-1"] .tpl-row')).toHaveCount(20);
+  expect(loadsOf(2)).toBe(1);
+});

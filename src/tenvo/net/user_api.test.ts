@@ -76,6 +76,7 @@ const rows: Row[] = [
   ],
   ['deletePartnerPay sends typed digits as an integer', () => api.deletePartnerPay(1, '012345'), '/apt/partnerPay/deletePartnerPay', '{"aptId":1,"verificationCode":12345}'],
   ['getOnLineOrderList', () => api.getOnLineOrderList(1, 1, 20), '/apt/order/getOnLineOrderList', '{"aptId":1,"pageNo":1,"pageSize":20}'],
+  ['getOnLineOrderList of a month', () => api.getOnLineOrderList(1, 2, 20, { startDate: 1772294400000, endDate: 1774886400000 }), '/apt/order/getOnLineOrderList', '{"aptId":1,"pageNo":2,"pageSize":20,"startDate":1772294400000,"endDate":1774886400000}'],
 ];
 
 describe('UserApi bodies', () => {

@@ -277,8 +277,15 @@ export class UserApi extends ApiClient {
     return this.post('/apt/partnerPay/deletePartnerPay', body((b) => b.put('aptId', aptId).put('verificationCode', code)));
   }
 
-  /** "data" is a page of `OnlineOrderListItem`. */
-  getOnLineOrderList(aptId: number, pageNo: number, pageSize: number): Promise<ApiResponse> {
-    return this.post('/apt/order/getOnLineOrderList', body((b) => b.put('aptId', aptId).put('pageNo', pageNo).put('pageSize', pageSize)));
+  /**
+   * "data" is a page of `OnlineOrderListItem` with the totals. A month narrows the orders and the
+   * totals to it: "startDate" its first day at 00:00, "endDate" its last day at 00:00 (as the
+   * other month filters of the app send them).
+   */
+  getOnLineOrderList(aptId: number, pageNo: number, pageSize: number, month?: { startDate: number; endDate: number }): Promise<ApiResponse> {
+    return this.post(
+      '/apt/order/getOnLineOrderList',
+      body((b) => b.put('aptId', aptId).put('pageNo', pageNo).put('pageSize', pageSize).opt('startDate', month?.startDate).opt('endDate', month?.endDate)),
+    );
   }
 }

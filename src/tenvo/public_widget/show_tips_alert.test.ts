@@ -270,6 +270,15 @@ describe('showCustomTipWithContentDialog and showSureBtnTipsAlert', () => {
     await expect(p).resolves.toBe(true);
     expect(action).toHaveBeenCalledTimes(1);
   });
+
+  it('one-button notice made dismissible: a tap outside closes it without the action', async () => {
+    const action = vi.fn();
+    const p = new ShowTipsAlert().showSureBtnTipsAlert('我知道了', { tipsText: '说明', action, dismissible: true });
+    await flushPromises();
+    await tapOutside();
+    await expect(p).resolves.toBe(false);
+    expect([open(), action.mock.calls.length]).toEqual([false, 0]);
+  });
 });
 
 describe('showTipWithInputDialog', () => {

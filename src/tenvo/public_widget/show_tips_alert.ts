@@ -162,10 +162,16 @@ export class ShowTipsAlert {
     );
   }
 
-  /** The one-button notice; not closed by a tap outside. `action` runs after the button. */
-  showSureBtnTipsAlert(buttonText: string, o: { title?: string; tipsText?: string; content?: WidgetContent; action?: () => void } = {}): Promise<boolean> {
+  /**
+   * The one-button notice; not closed by a tap outside unless `dismissible` (an explanation that
+   * asks nothing). `action` runs after the button.
+   */
+  showSureBtnTipsAlert(
+    buttonText: string,
+    o: { title?: string; tipsText?: string; content?: WidgetContent; action?: () => void; dismissible?: boolean } = {},
+  ): Promise<boolean> {
     return openTipCard<boolean>(
-      { dismissValue: false, closeOnClickOverlay: false, key: dialogKey('sure', buttonText, o.title, o.tipsText, o.content) },
+      { dismissValue: false, closeOnClickOverlay: o.dismissible === true, key: dialogKey('sure', buttonText, o.title, o.tipsText, o.content) },
       (dialog) => ({
         title: o.title ?? '',
         actions: [{ text: buttonText, color: TipColors.blue, test: 'tip-confirm', onTap: () => answer(dialog, true, o.action) }],

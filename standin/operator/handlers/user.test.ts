@@ -199,6 +199,20 @@ describe('signed-in account', () => {
     await ok('/apt/partnerPay/checkAuthStatus', { aptId: 2 }, token);
   });
 
+  it('narrows the online orders and their totals to the days from startDate through endDate', async () => {
+    const now = new Date();
+    const y = now.getFullYear();
+    const m = now.getMonth();
+    const month = (k: number) => ({ startDate: new Date(y, m + k, 1).getTime(), endDate: new Date(y, m + k + 1, 0).getTime() });
+    const list = (extra: object) => ok('/apt/order/getOnLineOrderList', { aptId: 2, pageNo: 1, pageSize: 20, ...extra }, token) as Promise<{ total: number; totalIncome: string }>;
+    const all = await list({});
+    const thisMonth = await list(month(0));
+    const before = await list(month(-1));
+    expect([thisMonth.total, thisMonth.totalIncome, before.total, before.totalIncome]).toEqual([21, all.totalIncome, 0, '0.00']);
+    expect((await post('/apt/order/getOnLineOrderList', { aptId: 2, pageNo: 1, pageSize: 20, startDate: month(0).endDate, endDate: month(0).startDate }, token)).errorCode).toBe(400);
+    expect((await post('/apt/order/getOnLineOrderList', { aptId: 2, pageNo: 1, pageSize: 20, endDate: month(0).endDate }, token)).errorCode).toBe(400);
+  });
+
   it('gives a new account no apartment and no roles until it creates one, and no one else sees it', async () => {
     const fresh = LoginUserInfo.fromJson(await ok('/user/register', await registered('13712345678')));
     expect([fresh.currentApt, fresh.isAptOwner, fresh.roleList]).toEqual([undefined, 0, []]);

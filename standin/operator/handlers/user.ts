@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import Decimal from 'decimal.js';
+import { DAY } from '../../clock';
 import { int, optInt, optStr, page, paging, str, obj } from '../body';
 import type { OperatorStore } from '../store';
 import {
@@ -458,8 +459,9 @@ export const userRoutes: RouteTable = {
   '/apt/order/getOnLineOrderList': ({ store, body }) => {
     const aptId = int(body, 'aptId');
     paging(body);
+    const inMonth = orderDays(body);
     const rows = accounts(store)
-      .orders.filter((o) => o.aptId === aptId)
+      .orders.filter((o) => o.aptId === aptId && inMonth(o.createdDate))
       .sort((a, b) => b.createdDate - a.createdDate)
       .map(({ id: _id, aptId: _apt, ...o }) => o);
     let income = new Decimal(0);
@@ -472,6 +474,19 @@ export const userRoutes: RouteTable = {
     return { ...page(rows, body), totalIncome: income.toFixed(2), totalExpenditure: expenditure.toFixed(2) };
   },
 };
+
+/**
+ * The days an order list is narrowed to: from "startDate" through the whole day of "endDate"
+ * (both local midnights, sent together); every order when neither is sent.
+ */
+function orderDays(body: Record<string, unknown>): (createdDate: number) => boolean {
+  const startDate = optInt(body, 'startDate');
+  const endDate = optInt(body, 'endDate');
+  if (startDate === undefined && endDate === undefined) return () => true;
+  if (startDate === undefined) throw new ApiError(400, '参数错误: startDate');
+  if (endDate === undefined || endDate < startDate) throw new ApiError(400, '参数错误: endDate');
+  return (t) => t >= startDate && t < endDate + DAY;
+}
 
 /** A page of a list as a plain array (these endpoints answer without a page object). */
 function pageSlice<T>(rows: T[], pageNo: number, pageSize: number): T[] {

@@ -1,6 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
-import { instantOf } from './time';
+import { compactDate, monthStart } from './time';
 import { ALL_ROLE_KEYS, DEMO_USER_ID, type StandinUser, type UserAccess } from './session';
 import { apartmentsOf, estateOf, type AptRow } from './estate';
 import { staffOf, type StaffRow } from './staff';
@@ -69,17 +69,25 @@ function seededPartnerPay(): PartnerPayRow {
   };
 }
 
-/** 21 online orders of 城南公寓 (one a refund) and two of 蓝湾公寓. */
+/**
+ * 21 online orders of 城南公寓 (one a refund) and two of 蓝湾公寓, all made this month so far
+ * (the status page opens on the current month), the newest an hour before now.
+ */
 function demoOrders(store: OperatorStore): PaymentOrderRow[] {
   const names = ['房租', '电费充值', '水费充值', '押金'];
+  const now = store.now();
+  const first = monthStart(now);
+  // spread over the month's days so far, in order, to the minute; the 21st about an hour before now (or at the month's start)
+  const MINUTE = 60_000;
+  const at = (k: number, of: number) => first + Math.floor((Math.max(0, now - 3_600_000 - first) * k) / of / MINUTE) * MINUTE;
   const rows: PaymentOrderRow[] = [];
   for (let i = 0; i < 21; i++) {
-    const day = instantOf(2026, 4, 1 + i, 9 + (i % 8), 30);
+    const day = at(i + 1, 21);
     const refund = i === 3;
     rows.push({
       id: store.newId(),
       aptId: 2,
-      orderNo: `PO2026050${String(i + 1).padStart(2, '0')}2${String(i).padStart(3, '0')}`,
+      orderNo: `PO${compactDate(day)}2${String(i).padStart(3, '0')}`,
       orderName: refund ? '押金退还' : `${101 + (i % 6)} ${names[i % names.length]}`,
       amount: refund ? '-12.50' : i === 5 ? '0' : `${(100 + i * 25).toFixed(2)}`,
       payStatus: 1,
@@ -91,9 +99,11 @@ function demoOrders(store: OperatorStore): PaymentOrderRow[] {
       groupName: i % 2 === 0 ? 'A栋' : 'B栋',
     });
   }
+  const a = at(1, 3);
+  const b = at(2, 3);
   rows.push(
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605010001', orderName: '201 五月租金', amount: '1800.00', payStatus: 1, orderType: 10, roomName: '蓝湾公寓 201', creatorUsername: '张三', createdDate: instantOf(2026, 4, 1, 10, 0), payChannel: 1, groupName: '1栋' },
-    { id: store.newId(), aptId: 1, orderNo: 'PO202605030002', orderName: '202 电费充值', amount: '50.00', payStatus: 1, orderType: 20, roomName: '蓝湾公寓 202', creatorUsername: '李四', createdDate: instantOf(2026, 4, 3, 9, 30), payChannel: 1, groupName: '1栋' },
+    { id: store.newId(), aptId: 1, orderNo: `PO${compactDate(a)}0001`, orderName: '201 本月租金', amount: '1800.00', payStatus: 1, orderType: 10, roomName: '蓝湾公寓 201', creatorUsername: '张三', createdDate: a, payChannel: 1, groupName: '1栋' },
+    { id: store.newId(), aptId: 1, orderNo: `PO${compactDate(b)}0002`, orderName: '202 电费充值', amount: '50.00', payStatus: 1, orderType: 20, roomName: '蓝湾公寓 202', creatorUsername: '李四', createdDate: b, payChannel: 1, groupName: '1栋' },
   );
   return rows;
 }

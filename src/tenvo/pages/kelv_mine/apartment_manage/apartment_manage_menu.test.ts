@@ -39,6 +39,17 @@ describe('the hub', () => {
     expect(h.closed).toEqual(closed);
   });
 
+  it('"水电表设置" tapped again while the settings load does nothing', async () => {
+    const h = hub(undefined);
+    let finish!: (ok: boolean) => void;
+    h.deps.loadMeterSettings = () => (h.calls.push('loadMeterSettings'), new Promise<boolean>((r) => (finish = r)));
+    const first = openHubRow(row('水电表设置'), h.deps);
+    await openHubRow(row('水电表设置'), h.deps);
+    finish(true);
+    await first;
+    expect(h.calls).toEqual(['loadMeterSettings', `open ${RouteNames.waterWattHourMeterSettingPage}`]);
+  });
+
   it('"水电表设置" stays on the hub when the settings cannot be loaded', async () => {
     const h = hub(undefined, false);
     await openHubRow(row('水电表设置'), h.deps);

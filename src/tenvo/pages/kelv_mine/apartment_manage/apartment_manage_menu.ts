@@ -4,6 +4,7 @@ import { runInEntry, type EntryId } from '@/tenvo/router/nav_context';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { Feedback } from '@/tenvo/tool/feedback';
 
 export interface HubRow {
   readonly title: string;
@@ -40,19 +41,36 @@ export interface HubDeps {
   loadMeterSettings?: () => Promise<boolean>;
 }
 
+/** Said when the meter settings cannot be loaded, and the hub stays. */
+export const METER_SETTINGS_LOAD_FAILED = '获取水电表设置失败';
+
 /** Registers the meter settings controller with the hub's entry and waits for its first load. */
-async function loadMeterSettings(entryId: EntryId | undefined): Promise<boolean> {
+export async function loadMeterSettings(entryId: EntryId | undefined): Promise<boolean> {
   const { WaterWattHourMeterSettingLogic } = await import('./water_watt_hour_meter_setting/water_watt_hour_meter_setting_logic');
   const make = () => registerLogic(WaterWattHourMeterSettingLogic, () => new WaterWattHourMeterSettingLogic());
   const logic = entryId === undefined ? make() : runInEntry(entryId, make);
   try {
-    await logic.getWaterWattHourMeterSetting();
+    await withLoadingOverlay(() => logic.getWaterWattHourMeterSetting());
     return true;
   } catch (e) {
     AppLog.log(`获取水电表设置失败: ${e instanceof Error ? e.message : String(e)}`);
+    // after the server's own message, if any: the tap is never silent (a record the page cannot show says so too)
+    setTimeout(() => Feedback.toast(METER_SETTINGS_LOAD_FAILED), 0);
     return false;
   }
 }
+
+async function withLoadingOverlay<T>(step: () => Promise<T>): Promise<T> {
+  Feedback.showLoading();
+  try {
+    return await step();
+  } finally {
+    Feedback.hideLoading();
+  }
+}
+
+/** the meter settings' first load under way (a second tap meanwhile does nothing) */
+let meterLoad: Promise<boolean> | undefined;
 
 /** A tap on a hub row: opens its page and does what that page's closing asks of the hub. */
 export async function openHubRow(row: HubRow, deps: HubDeps): Promise<void> {
@@ -60,7 +78,14 @@ export async function openHubRow(row: HubRow, deps: HubDeps): Promise<void> {
   const app = deps.app ?? (() => findLogic(MyAppLogic));
   if (row.route === RouteNames.waterWattHourMeterSettingPage) {
     // the page shows the loaded settings; a failed load leaves the hub where it is
-    const loaded = await (deps.loadMeterSettings ?? (() => loadMeterSettings(deps.entryId)))();
+    if (meterLoad) return;
+    meterLoad = (deps.loadMeterSettings ?? (() => loadMeterSettings(deps.entryId)))();
+    let loaded: boolean;
+    try {
+      loaded = await meterLoad;
+    } finally {
+      meterLoad = undefined;
+    }
     if (loaded) await nav.toNamed(row.route);
     return;
   }

@@ -150,15 +150,18 @@ describe('MineLogic', () => {
     expect(w.paths().filter((p) => p === '/apt/getAptSelects')).toEqual(paths);
   });
 
+  const help = (url: string) => [{ name: RouteNames.commonBrowserPage, args: { title: '帮助中心', url } }];
   it.each([
-    ['no app information', null, []],
-    ['a blank address', '  ', []],
-    ['an address', 'https://help.example/', [{ name: RouteNames.commonBrowserPage, args: { title: '帮助中心', url: 'https://help.example/' } }]],
-  ])('help centre with %s', async (_n, url, opened) => {
+    ['no app information, and none to be had', null, true, [], MineTexts.helpUnavailable],
+    ['no app information from start-up: asked for on the tap', null, false, help('https://lumera.example.com/help'), undefined],
+    ['a blank address', '  ', false, [], MineTexts.helpUnavailable],
+    ['an address', 'https://help.example/', false, help('https://help.example/'), undefined],
+  ])('help centre with %s', async (_n, url, refused, opened, toast) => {
     if (url === null) w.app.state.appInfo.value = null;
     else w.app.state.appInfo.value = AppBasicInfoEntity.fromJson({ helpUsUrl: url });
+    if (refused) w.faults.set('/app/getAppInfo', { status: 500 });
     await logic.tapRow(6);
-    expect(nav.opened).toEqual(opened);
+    expect([nav.opened, w.feedback.toasts.at(-1), w.feedback.loadingDepth]).toEqual([opened, toast, 0]);
   });
 
   it('an e-mail account shows its address on the account line', async () => {

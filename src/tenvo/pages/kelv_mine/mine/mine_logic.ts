@@ -8,6 +8,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
+import { ensureAppInfo } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
 import { MineTexts } from './mine_menu';
 
 export interface MineUserApi {
@@ -101,18 +102,32 @@ export class MineLogic extends TenvoBaseController {
       case 5:
         await this.nav.toNamed(RouteNames.recordListPage);
         return;
-      case 6: {
-        const url = app.state.appInfo.value?.helpUsUrl ?? '';
-        if (url.trim() === '') return;
-        await this.nav.toNamed(RouteNames.commonBrowserPage, { title: MineTexts.helpTitle, url });
+      case 6:
+        await this.openHelp();
         return;
-      }
       case 7:
         await this.nav.toNamed(RouteNames.aboutUs);
         return;
       default:
         return;
     }
+  }
+
+  /**
+   * "帮助中心": the help address of the app information, asked for when start-up did not get it;
+   * without one the tap says so. A second tap while the first asks does nothing.
+   */
+  private async openHelp(): Promise<void> {
+    await this.guardSubmit(async () => {
+      const app = this.appLogic();
+      if (!(await ensureAppInfo(app, MineTexts.helpUnavailable))) return;
+      const url = app.state.appInfo.value?.helpUsUrl ?? '';
+      if (url.trim() === '') {
+        this.showToast(MineTexts.helpUnavailable);
+        return;
+      }
+      void this.nav.toNamed(RouteNames.commonBrowserPage, { title: MineTexts.helpTitle, url });
+    }, 'help');
   }
 
   /** "线上支付": owners only; the user is reloaded when the page it opened closes. */

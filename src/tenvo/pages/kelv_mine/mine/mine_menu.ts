@@ -9,6 +9,7 @@ export const MineTexts = {
   openLabel: '去开通',
   ownerOnly: '请联系公寓管理员操作',
   helpTitle: '帮助中心',
+  helpUnavailable: '帮助中心暂不可用，请稍后重试',
 } as const;
 
 /** Whether the user holds any of the five rights that open the service, notice and log rows. */

@@ -6,6 +6,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld, RecordingNav, signInWorld, type SignInWorld } from '../../kelv_login_register/sign_in_test_kit';
+import { CONTACT_UNAVAILABLE } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
 import { signOut } from '../sign_out';
 import type { QrCodeWindowArgs } from './app_qr_code_window';
 import { MainDrawerLogic } from './main_drawer_logic';
@@ -53,13 +54,32 @@ describe('main drawer', () => {
     expect([d.view.value.showApartment, d.view.value.aptName]).toEqual([true, '蓝湾公寓']);
   });
 
-  it('"客服" waits for the app information', () => {
+  it.each([
+    ['loaded at start-up', 'loaded', 0, ['/contactUsPage'], undefined],
+    ['missing, asked for on the tap', 'answers', 1, ['/contactUsPage'], undefined],
+    ['missing and still failing', 'fails', 1, [], CONTACT_UNAVAILABLE],
+  ] as const)('"客服" with the app information %s', async (_, info, asked, opened, toast) => {
+    let asks = 0;
+    if (info === 'loaded') app.state.appInfo.value = AppBasicInfoEntity.fromJson({});
+    app.fetchAppInfo = async () => {
+      asks++;
+      if (info === 'fails') throw new Error('500');
+      app.state.appInfo.value = AppBasicInfoEntity.fromJson({});
+    };
+    await drawer().openCustomerService();
+    expect([asks, nav.opened.map((o) => o.name), w.feedback.toasts.at(-1), w.feedback.loadingDepth]).toEqual([asked, opened, toast, 0]);
+  });
+
+  it('"客服" tapped twice while the app information is asked for asks once and opens the page once', async () => {
+    let asks = 0;
+    app.fetchAppInfo = async () => {
+      asks++;
+      await new Promise((r) => setTimeout(r, 5));
+      app.state.appInfo.value = AppBasicInfoEntity.fromJson({});
+    };
     const d = drawer();
-    d.openCustomerService();
-    expect(nav.opened).toEqual([]);
-    app.state.appInfo.value = AppBasicInfoEntity.fromJson({});
-    d.openCustomerService();
-    expect(nav.opened.map((o) => o.name)).toEqual(['/contactUsPage']);
+    await Promise.all([d.openCustomerService(), d.openCustomerService()]);
+    expect([asks, nav.opened.map((o) => o.name)]).toEqual([1, ['/contactUsPage']]);
   });
 
   it('"二维码" opens the window with an empty address before the app information, and the current apartment name', () => {

@@ -3,6 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
+import { ContactUsOpener } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
 import { appNav, type SignInNav } from '@/tenvo/pages/kelv_login_register/sign_in_nav';
 import { showAppQrCodeWindow, type QrCodeWindowArgs } from './app_qr_code_window';
 
@@ -32,11 +33,13 @@ export class MainDrawerLogic {
   private readonly nav: SignInNav;
   private readonly qrCodeWindow: (args: QrCodeWindowArgs) => void;
   readonly view: ComputedRef<DrawerView>;
+  private readonly contact: ContactUsOpener;
 
   constructor(deps: MainDrawerDeps = {}) {
     this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
     this.nav = deps.nav ?? appNav;
     this.qrCodeWindow = deps.qrCodeWindow ?? showAppQrCodeWindow;
+    this.contact = new ContactUsOpener(this.appLogic, this.nav);
     this.view = computed(() => {
       const s = this.appLogic().state;
       const user = s.userInfo.value;
@@ -60,10 +63,9 @@ export class MainDrawerLogic {
     await app.fetchApts().catch((e: unknown) => AppLog.log(`获取公寓列表失败: ${e instanceof Error ? e.message : String(e)}`));
   }
 
-  /** "客服": only once the app information has loaded. */
-  openCustomerService(): void {
-    if (this.appLogic().state.appInfo.value === null) return;
-    void this.nav.toNamed(RouteNames.contactUsPage);
+  /** "客服": the contact page, with the app information asked for first when start-up did not get it. */
+  openCustomerService(): Promise<void> {
+    return this.contact.open();
   }
 
   /** "二维码": the apartment's mini-program code, with save and share reading the address anew. */

@@ -5,7 +5,7 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { houseSettingOf } from '../../../../../../standin/operator/rows';
 import { HouseSettingLogic } from '../house_setting/house_setting_logic';
 import type { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';
-import { RechargeQuantities, type QuantityKey } from './recharge_quantities';
+import { QuantitySaveTexts, RechargeQuantities, type QuantityKey } from './recharge_quantities';
 
 const standin = useBoardStandin();
 const nav = { toNamed: async () => undefined, back: async () => undefined } as never;
@@ -35,16 +35,20 @@ describe('the recharge grids', () => {
     const { q, lists } = grids(['tenantBuyElectricQuantity', 'tenantBuyColdWaterQuantity']);
     await q.load();
     expect(q.status).toEqual({ tenantBuyElectricQuantity: 'failed', tenantBuyColdWaterQuantity: 'ready' });
-    expect(q.loadedThisVisit).toBe(false);
+    expect([q.loadedThisVisit, q.saveRefusal()]).toEqual([false, QuantitySaveTexts.failed]);
     houseSettingOf(standin.server.store, 2)['tenantBuyElectricQuantity'] = [];
     await q.load();
-    expect([q.status['tenantBuyElectricQuantity'], lists[0], q.loadedThisVisit]).toEqual(['ready', [], true]);
+    expect([q.status['tenantBuyElectricQuantity'], lists[0], q.loadedThisVisit, q.saveRefusal()]).toEqual(['ready', [], true, undefined]);
   });
 
   it('a failed load shows the retry view; the retry rebuilds the tiles from the server', async () => {
     const { q, lists } = grids(['tenantBuyElectricQuantity']);
     standin.refuse('/apt/setting/setting', '加载失败');
-    await q.load();
+    const gate = standin.hold('/apt/setting/setting');
+    const loading = q.load();
+    expect(q.saveRefusal()).toBe(QuantitySaveTexts.loading);
+    gate.release();
+    await loading;
     expect([q.status['tenantBuyElectricQuantity'], q.loadedThisVisit]).toEqual(['failed', false]);
     await q.load();
     expect(lists[0]!.map((o) => [o.text, o.isSelected])).toEqual([

@@ -6,6 +6,12 @@ import { ElectricityLevelOption } from '../widget/view_model/electricity_level_o
 export type QuantityKey = 'tenantBuyElectricQuantity' | 'tenantBuyColdWaterQuantity' | 'tenantBuyHotWaterQuantity';
 export type GridStatus = 'loading' | 'ready' | 'failed';
 
+/** Why "保存" sends nothing yet: the amounts are still loading, or their load failed. */
+export const QuantitySaveTexts = {
+  loading: '充值选项加载中，请稍候',
+  failed: '充值选项未加载，请点击重试后再保存',
+} as const;
+
 export interface QuantityGrid {
   key: QuantityKey;
   heading: string;
@@ -34,6 +40,12 @@ export class RechargeQuantities {
     readonly grids: readonly QuantityGrid[],
   ) {
     for (const g of grids) this.status[g.key] = 'loading';
+  }
+
+  /** What "保存" says instead of saving, or undefined when the tiles may be saved. */
+  saveRefusal(): string | undefined {
+    if (this.loadedThisVisit) return undefined;
+    return Object.values(this.status).includes('loading') ? QuantitySaveTexts.loading : QuantitySaveTexts.failed;
   }
 
   async load(): Promise<void> {

@@ -4,7 +4,9 @@ import { useBoardStandin } from '@/tenvo/pages/kelv_house_resources/testing/boar
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { noticesOf } from '../../../../../../standin/operator/rows';
+import { deleteAllLogics } from '@/tenvo/router/logic_registry';
+import { METER_SETTINGS_LOAD_FAILED, loadMeterSettings } from '../apartment_manage_menu';
+import { estateOf, noticesOf } from '../../../../../../standin/operator/rows';
 import { ShareType } from '../widget/view_model/enums/share_type';
 import { WaterElectricityType } from '../widget/view_model/enums/water_electricity_type';
 import { MeterSettingTexts, SMS_TOO_FEW_DELAY_MS, priceText, WaterWattHourMeterSettingLogic } from './water_watt_hour_meter_setting_logic';
@@ -67,6 +69,25 @@ describe('the meter settings controller', () => {
     expect(standin.feedback.toasts.filter((t) => t === MeterSettingTexts.updated)).toHaveLength(2);
   });
 
+  it.each([
+    ['answered', undefined, 1],
+    ['refused', '设置失败', 0],
+  ])('a power switch flipped and %s: greyed meanwhile, a second flip sends nothing, the server\'s value stands', async (_, refusal, flipped) => {
+    const l = logic();
+    await l.getWaterWattHourMeterSetting();
+    const row = l.state.powerSwitchOptions[0]!;
+    const was = row.switchValue;
+    if (refusal) standin.refuse('/apt/updateElecSetting', refusal);
+    const gate = standin.hold('/apt/updateElecSetting');
+    row.flip(!was);
+    await settle();
+    expect(row.switchEnabled).toBe(false);
+    row.flip(was);
+    gate.release();
+    for (let i = 0; i < 5; i++) await settle();
+    expect([updates().length, row.switchValue, row.switchEnabled]).toEqual([1, flipped === 1 ? !was : was, true]);
+  });
+
   it('a notice switched on sends nothing; switched off sends 2 at once', async () => {
     const l = logic();
     await l.getWaterWattHourMeterSetting();
@@ -109,6 +130,24 @@ describe('the meter settings controller', () => {
     bad.elecShareType = undefined;
     l._handleWaterWattHourMeterSetting(bad);
     expect(l.state.elecShareTypeLabel).toBe('');
+  });
+
+  it.each([
+    ['is refused', (w: typeof standin) => w.refuse('/apt/getElecSetting', '服务繁忙'), ['服务繁忙', METER_SETTINGS_LOAD_FAILED]],
+    ['has a share type the page cannot show', (w: typeof standin) => void (estateOf(w.server.store).meterSettings.get(1)!['elecShareType'] = 3), [METER_SETTINGS_LOAD_FAILED]],
+  ])('the hub\'s first load that %s says so', async (_, arrange, toasts) => {
+    const gate = standin.hold('/apt/getElecSetting');
+    arrange(standin);
+    const loading = loadMeterSettings(undefined);
+    // the overlay says the tap was taken while the settings load
+    await settle();
+    expect(standin.feedback.loadingDepth).toBe(1);
+    gate.release();
+    expect(await loading).toBe(false);
+    expect(standin.feedback.loadingDepth).toBe(0);
+    await settle();
+    expect(standin.feedback.toasts).toEqual(toasts);
+    deleteAllLogics();
   });
 
   it('temporary quantities go under their own keys', async () => {

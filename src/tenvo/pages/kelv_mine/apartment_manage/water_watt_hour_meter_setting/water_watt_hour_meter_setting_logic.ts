@@ -45,12 +45,14 @@ const PRICE_KEYS = new Map<WaterElectricityType, readonly [keyof GroupPrices, ke
   [WaterElectricityType.hotWater, ['hotWaterUnitPrice', 'hotWaterServicePrice', 'hotWaterManagePrice']],
 ]);
 
-type SwitchHandler = (on: boolean) => Promise<unknown>;
+/** A switch's save: false when the server refused it (the switch goes back), undefined when nothing was sent. */
+type SwitchHandler = (on: boolean) => Promise<boolean | undefined>;
 
 /**
  * The current apartment's water and electricity meter settings: one instance serves a whole
  * visit. A loaded record sets the switches without telling their handlers; only the user's flip
- * of a switch sends, one setting per request, and each success reloads the record.
+ * of a switch sends, one setting per request, and each success reloads the record. A switch is
+ * greyed while its request runs and goes back when the change is refused.
  */
 export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
   readonly state = reactive(new WaterWattHourMeterSettingState()) as WaterWattHourMeterSettingState;
@@ -118,7 +120,14 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
     if (this.listenerHandlers.has(key)) return;
     this.listenerSubscriptions.push(
       row.onFlip((on) => {
-        void handler(on).catch((e: unknown) => AppLog.log(`${name} 失败: ${e instanceof Error ? e.message : String(e)}`));
+        // greyed while its request runs (a second flip sends nothing); a refused change flips it back
+        row.switchEnabled = false;
+        void handler(on)
+          .then((saved) => {
+            if (saved === false) row.switchValue = !on;
+          })
+          .catch((e: unknown) => AppLog.log(`${name} 失败: ${e instanceof Error ? e.message : String(e)}`))
+          .finally(() => (row.switchEnabled = true));
       }),
     );
     this.listenerHandlers.set(key, handler);

@@ -84,4 +84,21 @@ describe('RemindDateOption', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(w.find('[data-test="remind-date-value"]').text()).toBe('按人数分摊');
   });
+
+  it.each([
+    ['saved', true, '按人数分摊'],
+    ['answered nothing', undefined, '按人数分摊'],
+    ['refused', false, '按户分摊'],
+    ['failed', 'throws', '按户分摊'],
+  ])('a choice whose save %s shows %s', async (_, answer, shown) => {
+    picker({ value: '按人数分摊', index: 1 });
+    const onSelected = async () => {
+      if (answer === 'throws') throw new Error('500');
+      return answer;
+    };
+    const w = mount(RemindDateOption, { props: { onSelected, selected: 0, dataList: ['按户分摊', '按人数分摊'] } });
+    await w.trigger('click');
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(w.find('[data-test="remind-date-value"]').text()).toBe(shown);
+  });
 });

@@ -95,6 +95,25 @@ describe('the status page', () => {
     expect([logic.state.qrFailed, logic.state.qrUrl !== '']).toEqual([false, true]);
   });
 
+  it('overlapping real-name checks: an older failure that answers last does not undo the newer success', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    const answers: Array<(ok: boolean) => void> = [];
+    const api = {
+      checkOnlinePaymentAuthStatus: () => new Promise<ApiResponse>((ok, no) => answers.push((yes) => (yes ? ok(new ApiResponse(0, '', '', null)) : no(new Error('500'))))),
+      getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', {})),
+      getOnLineOrderList: () => Promise.resolve(new ApiResponse(0, '', '', [])),
+    };
+    const logic = new CheckOnlinePaymentLogic({ userApi: api });
+    const older = logic.checkOnlinePaymentAuthStatus();
+    const newer = logic.checkOnlinePaymentAuthStatus();
+    answers[1]?.(true);
+    await newer;
+    answers[0]?.(false);
+    await older;
+    await settleRequests();
+    expect([logic.state.authenticated, w.feedback.toasts]).toEqual([true, []]);
+  });
+
   it('an empty authUrl gives the fallback picture', async () => {
     w = await mineWorld(DEMO_ACCOUNT);
     const api = {
@@ -117,15 +136,58 @@ describe('the status page', () => {
     logic.state.pageNo = 2;
     await logic.getOnLineOrderList();
     expect([first.total, logic.state.orders.length, logic.state.totalExpenditure]).toEqual([21, 21, '12.50']);
-    expect(w.bodies('/apt/order/getOnLineOrderList')[0]).toEqual({ aptId: 2, pageNo: 1, pageSize: 20 });
+    const now = new Date();
+    const month = { startDate: new Date(now.getFullYear(), now.getMonth(), 1).getTime(), endDate: new Date(now.getFullYear(), now.getMonth() + 1, 0).getTime() };
+    expect(JSON.stringify(w.bodies('/apt/order/getOnLineOrderList')[0])).toBe(JSON.stringify({ aptId: 2, pageNo: 1, pageSize: 20, ...month }));
     w.faults.set('/apt/order/getOnLineOrderList', { status: 500 });
     logic.state.pageNo = 1;
     expect((await logic.getOnLineOrderList()).code).toBe(-1);
     expect(logic.state.orders.length).toBe(21);
-    // the month chip changes nothing else
-    const sent = w.paths().length;
-    logic.setMonth(new Date(2026, 0, 1).getTime());
-    expect(w.paths().length).toBe(sent);
+  });
+
+  it('the month chip: another month asks for its own orders and totals; the same month asks nothing', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    const logic = new CheckOnlinePaymentLogic();
+    await logic.requery();
+    const now = new Date();
+    const look = () => [logic.state.orders.length, logic.state.totalIncome, logic.state.totalExpenditure];
+    const shown = look();
+    expect(shown.slice(0, 1)).toEqual([20]);
+    expect(logic.setMonth(new Date(now.getFullYear(), now.getMonth(), 1).getTime())).toBe(false);
+    expect(logic.setMonth(new Date(now.getFullYear(), now.getMonth() - 1, 15).getTime())).toBe(true);
+    await logic.requery();
+    expect(look()).toEqual([0, '0.00', '0.00']);
+    const asked = w.bodies('/apt/order/getOnLineOrderList').at(-1);
+    expect([asked?.['startDate'], asked?.['endDate']]).toEqual([new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime(), new Date(now.getFullYear(), now.getMonth(), 0).getTime()]);
+    logic.setMonth(now.getTime());
+    await logic.requery();
+    expect(look()).toEqual(shown);
+  });
+
+  it.each([
+    ['fails', true],
+    ['answers late', false],
+  ])('while another month is chosen, the month before that %s: the newer month stands', async (_, fails) => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    const replies: Array<(r: ApiResponse | Error) => void> = [];
+    const api = {
+      checkOnlinePaymentAuthStatus: () => Promise.resolve(new ApiResponse(0, '', '', null)),
+      getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', {})),
+      getOnLineOrderList: () => new Promise<ApiResponse>((ok, no) => replies.push((r) => (r instanceof Error ? no(r) : ok(r)))),
+    };
+    const order = (name: string) => ({ list: [{ orderName: name }], total: 1, totalIncome: '1.00', totalExpenditure: '0.00' });
+    const logic = new CheckOnlinePaymentLogic({ userApi: api });
+    logic.setMonth(new Date(2026, 0, 10).getTime());
+    const january = logic.requery();
+    logic.setMonth(new Date(2026, 1, 10).getTime());
+    const february = logic.requery();
+    replies[1]?.(new ApiResponse(0, '', '', order('二月')));
+    await february;
+    replies[0]?.(fails ? new Error('500') : new ApiResponse(0, '', '', order('一月')));
+    await january;
+    expect(logic.state.orders.map((o) => o.orderName)).toEqual(['二月']);
+    expect(logic.state.totalIncome).toBe('1.00');
   });
 });
 

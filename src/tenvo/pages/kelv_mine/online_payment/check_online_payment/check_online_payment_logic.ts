@@ -7,6 +7,8 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { gallery, type GalleryService } from '@/platform/gallery';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { monthEndOf, monthStartOf } from '@/tenvo/pages/kelv_home/water_elec_data/month_paged_list';
 import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
 import { OnlineOrderListItem } from './check_online_payment_entity';
 import { CheckOnlinePaymentState } from './check_online_payment_state';
@@ -23,7 +25,7 @@ export const StatusTexts = {
 export interface StatusUserApi {
   checkOnlinePaymentAuthStatus(aptId: number): Promise<ApiResponse>;
   getPartnerPayDetail(aptId: number): Promise<ApiResponse>;
-  getOnLineOrderList(aptId: number, pageNo: number, pageSize: number): Promise<ApiResponse>;
+  getOnLineOrderList(aptId: number, pageNo: number, pageSize: number, month?: { startDate: number; endDate: number }): Promise<ApiResponse>;
 }
 
 export interface CheckOnlinePaymentDeps {
@@ -54,6 +56,12 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
   private readonly aptId: () => number;
   private readonly gallery: () => GalleryService;
   private readonly download: (url: string) => Promise<Uint8Array>;
+  private readonly queries = new LatestRequest();
+  private readonly authChecks = new LatestRequest();
+  /** the total of the newest query's last reply, answered for a dropped reply */
+  private lastTotal = 0;
+  /** the month (its first day) whose orders are on show */
+  private listedMonth: number | undefined;
 
   constructor(deps: CheckOnlinePaymentDeps = {}) {
     super();
@@ -70,12 +78,15 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     void this.getOnlinePaymentDetail();
   }
 
+  /** The real-name check; when checks overlap ("已完成实名" pressed again), the newest answer decides. */
   async checkOnlinePaymentAuthStatus(): Promise<void> {
+    const ticket = this.authChecks.next();
     try {
       await this.userApi.checkOnlinePaymentAuthStatus(this.aptId());
-      this.state.authenticated = true;
+      if (this.authChecks.isLatest(ticket)) this.state.authenticated = true;
     } catch (e) {
       AppLog.log(`${StatusTexts.notAuthed} ${errText(e)}`);
+      if (!this.authChecks.isLatest(ticket)) return;
       this.showToastAfterReply(StatusTexts.notAuthed);
       this.state.authenticated = false;
     }
@@ -97,30 +108,65 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     }, 'detail');
   }
 
-  /** One page of orders with the totals; page 1 replaces the list once its reply is in. */
+  /**
+   * One page of the chosen month's orders with the month's totals; page 1 replaces the list once
+   * its reply is in. A reply of an older query (another month) is dropped.
+   */
   async getOnLineOrderList(): Promise<RefresherPageData> {
+    const s = this.state;
+    const pageNo = s.pageNo;
+    // a first page is a new query; a further page belongs to the newest one
+    const ticket = pageNo === 1 ? this.queries.next() : this.queries.current();
+    const startDate = monthStartOf(s.month);
     const result = new RefresherPageData({ code: -1, total: 0 });
-    this.state.refresherPageData = result;
+    s.refresherPageData = result;
     try {
-      const reply = await this.userApi.getOnLineOrderList(this.aptId(), this.state.pageNo, this.state.pageSize);
+      const reply = await this.userApi.getOnLineOrderList(this.aptId(), pageNo, s.pageSize, { startDate, endDate: monthEndOf(startDate) });
+      if (!this.queries.isLatest(ticket)) return new RefresherPageData({ code: 0, total: this.lastTotal });
       const page = PageDataEntity.fromJson(reply.data, OnlineOrderListItem.fromJson);
       const data = Array.isArray(reply.data) ? {} : asObject(reply.data);
-      this.state.totalIncome = optDecimalText(data, 'totalIncome') ?? '0.00';
-      this.state.totalExpenditure = optDecimalText(data, 'totalExpenditure') ?? '0.00';
-      if (this.state.pageNo === 1) this.state.orders.splice(0, this.state.orders.length);
+      s.totalIncome = optDecimalText(data, 'totalIncome') ?? '0.00';
+      s.totalExpenditure = optDecimalText(data, 'totalExpenditure') ?? '0.00';
+      if (pageNo === 1) {
+        s.orders.splice(0, s.orders.length);
+        this.listedMonth = startDate;
+      }
       result.code = 0;
       result.total = page.total ?? 0;
-      this.state.orders.push(...(page.list ?? []));
+      this.lastTotal = result.total;
+      s.orders.push(...(page.list ?? []));
     } catch (e) {
       AppLog.log(`获取线上订单失败 ${errText(e)}`);
-      this.showToastAfterReply(StatusTexts.loadFailed);
+      if (this.queries.isLatest(ticket)) this.showToastAfterReply(StatusTexts.loadFailed);
     }
     return result;
   }
 
-  /** The chosen month (the list does not follow it). */
-  setMonth(ms: number): void {
+  /** The month chip's choice; true when it is another month, whose orders are then to be fetched. */
+  setMonth(ms: number): boolean {
+    const changed = monthStartOf(ms) !== monthStartOf(this.state.month);
     this.state.month = ms;
+    return changed;
+  }
+
+  /**
+   * Page 1 of the chosen month at once. When it fails, the orders and totals of the month shown
+   * before go too: they would stand under the new month as its own.
+   */
+  async requery(): Promise<RefresherPageData> {
+    const s = this.state;
+    s.pageNo = 1;
+    const fetching = this.getOnLineOrderList();
+    const ticket = this.queries.current();
+    const r = await fetching;
+    if (r.code === -1 && this.queries.isLatest(ticket) && this.listedMonth !== monthStartOf(s.month)) {
+      s.orders.splice(0, s.orders.length);
+      s.totalIncome = '0.00';
+      s.totalExpenditure = '0.00';
+      this.lastTotal = 0;
+      this.listedMonth = monthStartOf(s.month);
+    }
+    return r;
   }
 
   /** A long press on the QR code: its picture into the album. */

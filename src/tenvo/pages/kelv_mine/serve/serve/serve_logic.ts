@@ -7,6 +7,8 @@ import { ServeData } from './serve_entity';
 
 export class ServeState {
   list: ServeData[] = [];
+  /** the newest load failed: an empty catalogue offers a retry instead of standing blank */
+  loadFailed = false;
 }
 
 /** The apartment's paid services with their holdings. */
@@ -24,10 +26,14 @@ export class ServeLogic extends TenvoBaseController {
     try {
       const reply = await this.aptApi.getServiceList(aptId);
       const list = Array.isArray(reply.data) ? reply.data.map((j) => ServeData.fromJson(j)) : [];
-      if (this.latest.isLatest(ticket)) this.state.list.splice(0, this.state.list.length, ...list);
+      if (this.latest.isLatest(ticket)) {
+        this.state.list.splice(0, this.state.list.length, ...list);
+        this.state.loadFailed = false;
+      }
       return reply.errcode;
     } catch (e) {
       AppLog.log(`服务列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.latest.isLatest(ticket)) this.state.loadFailed = true;
       return -1;
     }
   }
