@@ -178,31 +178,39 @@ async function startTrace(cdp) {
 }
 
 /**
- * The renderer main thread's time by kind of work (style, layout, paint, script, ...): the
- * self time of the complete events of the thread with the most of them.
+ * The renderer main thread's work by kind (style, layout, paint, script, ...): the self time of
+ * the complete events of the thread with the most of them, as thread time (CPU time: what a busy
+ * machine does not inflate) and as wall time.
  */
 export function traceSummary(events) {
   const threads = new Map();
   for (const e of events) if (e.ph === 'X' && e.name === 'RunTask') threads.set(`${e.pid}:${e.tid}`, (threads.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
   const main = [...threads.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const own = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  // self time: an event's duration less its children's
+  // self time: an event's time less its children's
   const self = new Map();
+  const add = (name, cpu, wall) => {
+    const t = self.get(name) ?? { cpu: 0, wall: 0 };
+    t.cpu += cpu;
+    t.wall += wall;
+    self.set(name, t);
+  };
   const stack = [];
   for (const e of own) {
     while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
     const parent = stack[stack.length - 1];
-    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
-    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    if (parent) add(parent.name, -(e.tdur ?? 0), -e.dur);
+    add(e.name, e.tdur ?? 0, e.dur);
     stack.push(e);
   }
   const tasks = own.filter((e) => e.name === 'RunTask');
-  const busy = tasks.reduce((n, e) => n + e.dur, 0);
-  const rows = [...self.entries()].filter(([, us]) => us > 500).sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const sum = (key) => tasks.reduce((n, e) => n + (e[key] ?? 0), 0);
+  const ms = (us) => `${(us / 1000).toFixed(1).padStart(8)} ms`;
+  const rows = [...self.entries()].filter(([, t]) => t.cpu > 500).sort((a, b) => b[1].cpu - a[1].cpu).slice(0, 25);
   return [
-    `main thread: ${tasks.length} tasks, ${(busy / 1000).toFixed(0)} ms busy, longest ${(Math.max(0, ...tasks.map((e) => e.dur)) / 1000).toFixed(1)} ms`,
-    'self time by kind of work',
-    ...rows.map(([name, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`),
+    `main thread: ${tasks.length} tasks, ${(sum('tdur') / 1000).toFixed(0)} ms CPU (${(sum('dur') / 1000).toFixed(0)} ms wall), longest ${(Math.max(0, ...tasks.map((e) => e.dur)) / 1000).toFixed(1)} ms wall`,
+    'self time by kind of work, CPU (wall)',
+    ...rows.map(([name, t]) => `${ms(t.cpu)} (${ms(t.wall).trim()})  ${name}`),
     '',
   ].join('\n');
 }

@@ -17,7 +17,7 @@
  *   BENCH_PROFILE=/tmp/prof npm run bench:board
  *
  * BENCH_PROFILE names a folder: the build is left unminified (its figures are then not the
- * production build's) and the first round's page loading and scrolling at each speed are
+ * production build's; it is kept there) and the first round's page loading and scrolling at each speed are
  * recorded there as CPU profiles (DevTools' .cpuprofile), with a summary of where the time went.
  *
  * The stand-ins are the project's Vite config in middleware mode (the way `npm start` serves
@@ -255,7 +255,8 @@ async function main() {
     note(`board bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
     process.exit(2);
   }, RUN_LIMIT);
-  const dir = await mkdtemp(join(tmpdir(), 'board-bench-'));
+  // the build stays beside the profiles, which name its files and lines
+  const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'board-bench-'));
   let served;
   let browser;
   try {
@@ -291,7 +292,7 @@ async function main() {
       await closeServer(served.server);
       await served.vite.close();
     }
-    await rm(dir, { recursive: true, force: true });
+    if (!PROFILE) await rm(dir, { recursive: true, force: true });
   }
 }
 

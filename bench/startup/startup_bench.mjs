@@ -9,7 +9,7 @@
  *   BENCH_BASE=../other-checkout npm run bench:startup
  *
  * BENCH_PROFILE names a folder: the builds are left unminified (the figures are then not the
- * production build's) and the first round's loads are recorded there as CPU profiles and traces
+ * production build's; they are kept there) and the first round's loads are recorded there as CPU profiles and traces
  * (DevTools' .cpuprofile, .trace.json), from the navigation until the input is usable, with a
  * summary of where the time went.
  *
@@ -354,7 +354,8 @@ async function main() {
     note(`startup bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
     process.exit(2);
   }, RUN_LIMIT);
-  const dir = await mkdtemp(join(tmpdir(), 'startup-bench-'));
+  // the build stays beside the profiles, which name its files and lines
+  const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'startup-bench-'));
   let server;
   let browser;
   let standins;
@@ -392,7 +393,7 @@ async function main() {
     await browser?.close().catch(() => {});
     if (server) await closeServer(server);
     await standins?.close();
-    await rm(dir, { recursive: true, force: true });
+    if (!PROFILE) await rm(dir, { recursive: true, force: true });
   }
 }
 
