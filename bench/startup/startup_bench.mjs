@@ -102,6 +102,7 @@ function serveAll(dirs, standins, port) {
 /** Runs in the page before its scripts: the moment the probe element is present and enabled, and the long tasks until then. */
 function installProbe(selector) {
   const b = { longTasks: 0, longTaskMs: 0 };
+  b.whenReady = new Promise((resolve) => (b.readyNow = resolve));
   window.__bench = b;
   try {
     new PerformanceObserver((list) => {
@@ -126,6 +127,7 @@ function installProbe(selector) {
           b.ready = performance.now();
           b.longTasksAtReady = b.longTasks;
           b.longTaskMsAtReady = b.longTaskMs;
+          b.readyNow();
         }, 0),
       );
     }
@@ -227,16 +229,24 @@ async function load(browser, kind, dirs, profiled = false) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+    // Waiting goes through the DevTools protocol: the test driver's own page script (injected by
+    // its waiting functions, some 20 ms of script at full speed) would run in the middle of the
+    // start-up of a page slower than the load event, and after it for one faster.
     const start = async () => {
       await page.goto(`${origin}/`, { waitUntil: 'load', timeout: STEP_TIMEOUT });
-      await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: STEP_TIMEOUT });
+      const waited = await cdp.send('Runtime.evaluate', {
+        expression: `Promise.race([window.__bench.whenReady.then(() => true), new Promise((r) => setTimeout(() => r(false), ${STEP_TIMEOUT}))])`,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (waited.result?.value !== true) throw new Error('the input did not become usable');
     };
     await (profiled ? profileDuring(cdp, join(PROFILE, `startup-${kind}`), start) : start());
     await settle(page, inflight);
-    const probe = await page.evaluate(() => ({
-      ...window.__bench,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    }));
+    const probe = await page.evaluate(() => {
+      const b = window.__bench;
+      return { ready: b.ready, longTasksAtReady: b.longTasksAtReady, longTaskMsAtReady: b.longTaskMsAtReady, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime };
+    });
     let js = 0;
     let css = 0;
     for (const path of fetched) {
