@@ -74,3 +74,16 @@ describe('the login page of the production build', () => {
     for (const dep of main.imports ?? []) if (!entryOwn.has(dep)) expect(dep).toMatch(/first-screen|rolldown-runtime/);
   });
 });
+
+describe('the main page of the production build', () => {
+  it('comes with the home tab only: the rooms and tenants logics, the lock SDK and decimal.js load with the tabs that use them', () => {
+    const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue']).js;
+    const lazy = [
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
+      'src/tenvo/pages/kelv_guest/guest_list/guest_list_logic.ts',
+      ...Object.keys(manifest).filter((k) => ['nimbra_sdk', 'decimal'].includes((manifest[k] as { name?: string }).name ?? '')),
+    ];
+    expect(lazy, 'the lock SDK and decimal.js are chunks of their own').toHaveLength(4);
+    for (const key of lazy) expect(shell, key).not.toContain(manifest[key].file);
+  });
+});

@@ -14,6 +14,11 @@
  *   - scrolling the loaded board from its top to its end, 300 px a frame: long tasks and worst frame.
  *
  *   npm run bench:board     (BENCH_ROUNDS=3, BOARD_ROOMS=1000, BENCH_PORT=5195 by default)
+ *   BENCH_PROFILE=/tmp/prof npm run bench:board
+ *
+ * BENCH_PROFILE names a folder: the build is left unminified (its figures are then not the
+ * production build's; it is kept there) and the first round's page loading and scrolling at each speed are
+ * recorded there as CPU profiles (DevTools' .cpuprofile), with a summary of where the time went.
  *
  * The stand-ins are the project's Vite config in middleware mode (the way `npm start` serves
  * them), answering /api, /lockcloud and /__standin; everything else is the build's files.
@@ -22,9 +27,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, createServer as createViteServer } from 'vite';
+import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, serveBuild } from '../browser_bench_kit.mjs';
+import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const CONFIG = join(ROOT, 'vite.config.ts');
@@ -34,6 +39,7 @@ const PORT = clampInt(process.env.BENCH_PORT, 5195, 1024, 65000);
 const STEP_TIMEOUT = 60_000;
 const RUN_LIMIT = 20 * 60_000;
 const SPEEDS = [1, 4];
+const PROFILE = process.env.BENCH_PROFILE ? normalize(process.env.BENCH_PROFILE) : undefined;
 
 const DEMO_ACCOUNT = '13800138000';
 const DEMO_PASSWORD = 'Demo@2026';
@@ -48,27 +54,18 @@ async function buildApp(dir) {
   // the operator server on the page's origin (what `npm start` builds with)
   process.env.VITE_STANDIN = '1';
   note('building the app ...');
-  await build({ configFile: CONFIG, mode: 'production', logLevel: 'warn', root: ROOT, build: { outDir: dir, emptyOutDir: true } });
+  await build({ configFile: CONFIG, mode: 'production', logLevel: 'warn', root: ROOT, build: { outDir: dir, emptyOutDir: true, minify: !PROFILE } });
 }
 
 const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
 
 /** The build's files, and the stand-ins for their paths. */
 async function serve(dir) {
-  const vite = await createViteServer({
-    configFile: CONFIG,
-    root: ROOT,
-    logLevel: 'warn',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
-  });
+  const vite = await standinServer(CONFIG, ROOT);
   const server = await serveBuild(dir, PORT, (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
-    vite.middlewares(req, res, () => {
-      res.statusCode = 404;
-      res.end();
-    });
+    toStandins(vite, req, res);
     return true;
   });
   return { vite, server };
@@ -195,13 +192,19 @@ async function run(browser, speed, round) {
     });
     // the refresh header closes
     await page.waitForTimeout(1000);
-    const load = await page.evaluate(loadEveryPage, STEP_TIMEOUT);
+    const profiled = PROFILE && round === 0;
+    const load = await recordProfile(profiled && cdp, `board-load-${speed}x`, () => page.evaluate(loadEveryPage, STEP_TIMEOUT));
     await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollThrough, 300);
+    const scroll = await recordProfile(profiled && cdp, `board-scroll-${speed}x`, () => page.evaluate(scrollThrough, 300));
     return { first, load, scroll };
   } finally {
     await context.close();
   }
+}
+
+/** `step`, recorded as a CPU profile in PROFILE when `cdp` is given. */
+function recordProfile(cdp, name, step) {
+  return cdp ? profileDuring(cdp, join(PROFILE, name), step) : step();
 }
 
 async function signIn(page) {
@@ -252,7 +255,8 @@ async function main() {
     note(`board bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
     process.exit(2);
   }, RUN_LIMIT);
-  const dir = await mkdtemp(join(tmpdir(), 'board-bench-'));
+  // the build stays beside the profiles, which name its files and lines
+  const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'board-bench-'));
   let served;
   let browser;
   try {
@@ -285,10 +289,10 @@ async function main() {
     clearTimeout(watchdog);
     await browser?.close().catch(() => {});
     if (served) {
-      await new Promise((r) => served.server.close(() => r()));
+      await closeServer(served.server);
       await served.vite.close();
     }
-    await rm(dir, { recursive: true, force: true });
+    if (!PROFILE) await rm(dir, { recursive: true, force: true });
   }
 }
 

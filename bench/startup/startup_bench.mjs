@@ -8,6 +8,11 @@
  *   npm run bench:startup              (BENCH_ROUNDS=5, BENCH_PORT=5192 by default)
  *   BENCH_BASE=../other-checkout npm run bench:startup
  *
+ * BENCH_PROFILE names a folder: the builds are left unminified (the figures are then not the
+ * production build's; they are kept there) and the first round's loads are recorded there as CPU profiles and traces
+ * (DevTools' .cpuprofile, .trace.json), from the navigation until the input is usable, with a
+ * summary of where the time went.
+ *
  * BENCH_BASE names another checkout of the project (with its node_modules): its
  * app is built and loaded too, interleaved with this one, so a change is
  * measured before and after in the same run, under the same load.
@@ -20,21 +25,21 @@
  * /api/...) are answered by the stand-in, or refused to measure the start with
  * the API unreachable.
  */
-import { createServer as createHttpServer } from 'node:http';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve as resolvePath, sep } from 'node:path';
+import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { clampInt, findChromium, median, TYPES } from '../browser_bench_kit.mjs';
+import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
 import { Buffer } from 'node:buffer';
-import { build, createServer as createViteServer } from 'vite';
+import { build } from 'vite';
 import { chromium } from '@playwright/test';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const CONFIG = join(ROOT, 'vite.config.ts');
 const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 5, 1, 15);
 const PORT = clampInt(process.env.BENCH_PORT, 5192, 1024, 65000);
+const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFILE) : undefined;
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
 /** Host names of the pages, all served on PORT. */
 const HOSTS = { app: '127.0.0.1', bare: 'localhost', base: 'base.localhost' };
@@ -56,12 +61,12 @@ const note = (line) => process.stderr.write(`${line}\n`);
 
 async function buildAll(dir) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn' };
+  const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn', build: { minify: !PROFILE } };
   note('building the app ...');
-  await build({ ...common, root: ROOT, build: { outDir: join(dir, 'app'), emptyOutDir: true } });
+  await build({ ...common, root: ROOT, build: { ...common.build, outDir: join(dir, 'app'), emptyOutDir: true } });
   if (BASE) {
     note(`building the app of ${BASE} ...`);
-    await build({ ...common, configFile: join(BASE, 'vite.config.ts'), root: BASE, build: { outDir: join(dir, 'base'), emptyOutDir: true } });
+    await build({ ...common, configFile: join(BASE, 'vite.config.ts'), root: BASE, build: { ...common.build, outDir: join(dir, 'base'), emptyOutDir: true } });
   }
   note('building the bare page ...');
   await build({
@@ -69,7 +74,7 @@ async function buildAll(dir) {
     root: join(ROOT, 'bench', 'bare'),
     envDir: ROOT,
     base: '/',
-    build: { outDir: join(dir, 'bare'), emptyOutDir: true },
+    build: { ...common.build, outDir: join(dir, 'bare'), emptyOutDir: true },
   });
 }
 
@@ -77,67 +82,18 @@ async function buildAll(dir) {
 
 
 /**
- * The one server: the stand-in under STANDIN_PREFIX, else the build of the request's host name,
- * files as they are, index.html for any other path without an extension.
+ * The one server: the stand-in under STANDIN_PREFIX, else the build of the request's host name.
  */
 function serveAll(dirs, standins, port) {
-  const server = createHttpServer(async (req, res) => {
-    if (req.url?.startsWith(`${STANDIN_PREFIX}/`)) {
-      req.url = req.url.slice(STANDIN_PREFIX.length);
-      standins.middlewares(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      });
-      return;
-    }
+  const dirOf = (req) => {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '');
-    const dir = host === HOSTS.bare ? dirs.bare : host === HOSTS.base ? dirs.base : dirs.app;
-    try {
-      if (!dir) throw Object.assign(new Error('no such page'), { code: 'ENOENT' });
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(dir, path));
-      if (!file.startsWith(dir + sep) && file !== dir) throw Object.assign(new Error('outside'), { code: 'ENOENT' });
-      const isFile = await stat(file).then((s) => s.isFile(), () => false);
-      if (!isFile) {
-        if (extname(path)) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        file = join(dir, 'index.html');
-      }
-      const body = await readFile(file);
-      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-      res.setHeader('cache-control', 'no-store');
-      res.end(body);
-    } catch {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  return listen(server, port);
-}
-
-function listen(server, port) {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-function close(server) {
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
-/** The stand-in operator server: the project's Vite config in middleware mode answers /api/... . */
-async function standinServer() {
-  return createViteServer({
-    configFile: CONFIG,
-    root: ROOT,
-    logLevel: 'warn',
-    appType: 'custom',
-    // no WebSocket server: it would take a port of its own
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    return host === HOSTS.bare ? dirs.bare : host === HOSTS.base ? dirs.base : dirs.app;
+  };
+  return serveBuild(dirOf, port, (req, res) => {
+    if (!req.url?.startsWith(`${STANDIN_PREFIX}/`)) return false;
+    req.url = req.url.slice(STANDIN_PREFIX.length);
+    toStandins(standins, req, res);
+    return true;
   });
 }
 
@@ -146,6 +102,7 @@ async function standinServer() {
 /** Runs in the page before its scripts: the moment the probe element is present and enabled, and the long tasks until then. */
 function installProbe(selector) {
   const b = { longTasks: 0, longTaskMs: 0 };
+  b.whenReady = new Promise((resolve) => (b.readyNow = resolve));
   window.__bench = b;
   try {
     new PerformanceObserver((list) => {
@@ -170,6 +127,7 @@ function installProbe(selector) {
           b.ready = performance.now();
           b.longTasksAtReady = b.longTasks;
           b.longTaskMsAtReady = b.longTaskMs;
+          b.readyNow();
         }, 0),
       );
     }
@@ -242,7 +200,7 @@ async function gzipSize(file) {
  * sign-in), "appOffline" (API unreachable), and "base", "baseOffline" the same
  * for BENCH_BASE's app.
  */
-async function load(browser, kind, dirs) {
+async function load(browser, kind, dirs, profiled = false) {
   const isBare = kind === 'bare';
   const build = isBare ? 'bare' : kind.startsWith('base') ? 'base' : 'app';
   const dir = dirs[build];
@@ -271,13 +229,24 @@ async function load(browser, kind, dirs) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.goto(`${origin}/`, { waitUntil: 'load', timeout: STEP_TIMEOUT });
-    await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: STEP_TIMEOUT });
+    // Waiting goes through the DevTools protocol: the test driver's own page script (injected by
+    // its waiting functions, some 20 ms of script at full speed) would run in the middle of the
+    // start-up of a page slower than the load event, and after it for one faster.
+    const start = async () => {
+      await page.goto(`${origin}/`, { waitUntil: 'load', timeout: STEP_TIMEOUT });
+      const waited = await cdp.send('Runtime.evaluate', {
+        expression: `Promise.race([window.__bench.whenReady.then(() => true), new Promise((r) => setTimeout(() => r(false), ${STEP_TIMEOUT}))])`,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (waited.result?.value !== true) throw new Error('the input did not become usable');
+    };
+    await (profiled ? profileDuring(cdp, join(PROFILE, `startup-${kind}`), start) : start());
     await settle(page, inflight);
-    const probe = await page.evaluate(() => ({
-      ...window.__bench,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    }));
+    const probe = await page.evaluate(() => {
+      const b = window.__bench;
+      return { ready: b.ready, longTasksAtReady: b.longTasksAtReady, longTaskMsAtReady: b.longTaskMsAtReady, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime };
+    });
     let js = 0;
     let css = 0;
     for (const path of fetched) {
@@ -395,7 +364,8 @@ async function main() {
     note(`startup bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
     process.exit(2);
   }, RUN_LIMIT);
-  const dir = await mkdtemp(join(tmpdir(), 'startup-bench-'));
+  // the build stays beside the profiles, which name its files and lines
+  const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'startup-bench-'));
   let server;
   let browser;
   let standins;
@@ -403,13 +373,13 @@ async function main() {
   try {
     await buildAll(dir);
     const dirs = { app: join(dir, 'app'), bare: join(dir, 'bare'), base: BASE ? join(dir, 'base') : undefined };
-    standins = await standinServer();
+    standins = await standinServer(CONFIG, ROOT);
     server = await serveAll(dirs, standins, PORT);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       // every page on the one loopback server: the host resolver rule
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP localhost 127.0.0.1, MAP *.localhost 127.0.0.1'],
+      args: [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP localhost 127.0.0.1, MAP *.localhost 127.0.0.1'],
     });
     const kinds = ['bare', 'app', 'appOffline', ...(BASE ? ['base', 'baseOffline'] : [])];
     const results = Object.fromEntries(kinds.map((k) => [k, []]));
@@ -419,7 +389,7 @@ async function main() {
       const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
       for (const kind of order) {
         try {
-          results[kind].push(await load(browser, kind, dirs));
+          results[kind].push(await load(browser, kind, dirs, PROFILE !== undefined && round === 0));
         } catch (e) {
           results[kind].push({ error: String(e.message ?? e).split('\n')[0] });
         }
@@ -431,9 +401,9 @@ async function main() {
   } finally {
     clearTimeout(watchdog);
     await browser?.close().catch(() => {});
-    if (server) await close(server);
+    if (server) await closeServer(server);
     await standins?.close();
-    await rm(dir, { recursive: true, force: true });
+    if (!PROFILE) await rm(dir, { recursive: true, force: true });
   }
 }
 

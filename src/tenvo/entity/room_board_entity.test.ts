@@ -88,17 +88,6 @@ describe('room description', () => {
     expect(RoomInfo.fromJson(json).roomLayoutDesc).toBe(text);
   });
 
-  it.each([
-    ['1800.00', '1800.00'],
-    ['0', ''],
-    ['0.00', ''],
-    ['-5', ''],
-    ['abc', ''],
-    [undefined, ''],
-  ])('rentDesc of %s', (rent, text) => {
-    expect(RoomInfo.fromJson(rent === undefined ? {} : { rent }).rentDesc).toBe(text);
-  });
-
   it('direction table lookups', () => {
     expect(RoomDirectionType.getDirectionString(90)).toBe('东西');
     expect(RoomDirectionType.getDirectionString(15)).toBeNull();

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { GROUP_FIELDS } from './apt_lock_list_entity';
 import { BaseEntity } from './base_entity';
 import { asObject, fieldEntries, optInt, optList, optObj, optStr, optStrList, readFields, writeJson, writeJsonAll, writeJsonEntries, type JsonObject } from './json_reader';
@@ -152,16 +151,6 @@ export class RoomInfo extends BaseEntity {
     if (this.area === undefined || this.area === '') return ' 室 厅 卫  |  ㎡  | ';
     const dir = RoomDirectionType.getDirectionString(this.direction) ?? '';
     return `${this.room ?? ''}室${this.hall ?? ''}厅${this.toilet ?? ''}卫 | ${this.area}㎡ | ${dir}`;
-  }
-
-  /** The rent when it is a number above 0, else "". */
-  get rentDesc(): string {
-    if (this.rent === undefined) return '';
-    try {
-      return new Decimal(this.rent.trim()).gt(0) ? this.rent : '';
-    } catch {
-      return '';
-    }
   }
 }
 

@@ -4,7 +4,8 @@ import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { createAppRouter } from '@/tenvo/router/app_router';
 import { ROLE_KEYS, setRoleListSource } from '@/tenvo/router/auth_guard';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered, registerLogic, releaseEntryLogics } from '@/tenvo/router/logic_registry';
+import { runInEntry } from '@/tenvo/router/nav_context';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
@@ -19,20 +20,37 @@ let calls: string[];
 let app: MyAppLogic;
 let upgrades: number;
 
+/** The rooms tab's logic as the shell sees it; a class, so that it can be registered and released. */
+class FakeRoomsLogic {
+  refreshHouseResourceData = () => calls.push('rooms.refreshHouseResourceData');
+  refreshRoomData = (s: string) => calls.push(`rooms.refreshRoomData(${JSON.stringify(s)})`);
+  applyStatusFilter = (o: MenuOptionEntity) => calls.push(`rooms.applyStatusFilter(${o.name ?? ''})`);
+  onClose = () => calls.push('rooms.onClose');
+}
+
+/** How often each lazy tab's module was loaded. */
+let loaded: { rooms: number; guest: number };
+
 const tabs: MainTabs = {
   screens: [undefined, undefined, undefined, undefined],
   registerHome: () => ({ refreshData: () => calls.push('home.refreshData') }),
-  registerGuest: () => ({ refreshCheckInResourceData: () => calls.push('guest.refreshCheckInResourceData') }),
-  registerRooms: () => ({
-    refreshHouseResourceData: () => calls.push('rooms.refreshHouseResourceData'),
-    refreshRoomData: (s: string) => calls.push(`rooms.refreshRoomData(${JSON.stringify(s)})`),
-    applyStatusFilter: (o: MenuOptionEntity) => calls.push(`rooms.applyStatusFilter(${o.name ?? ''})`),
-  }),
+  loadGuest: async () => {
+    loaded.guest++;
+    return () => ({ refreshCheckInResourceData: () => calls.push('guest.refreshCheckInResourceData') });
+  },
+  loadRooms: async () => {
+    loaded.rooms++;
+    return () => registerLogic(FakeRoomsLogic, () => new FakeRoomsLogic());
+  },
 };
+
+/** The lazy tab modules have loaded and what waited for them has run. */
+const loadsSettle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   w = signInWorld();
   calls = [];
+  loaded = { rooms: 0, guest: 0 };
   upgrades = 0;
   app = registerLogic(MyAppLogic, () => new MyAppLogic({ lockSdk: { init: () => undefined, setCloudAccounts: () => undefined } }));
   app.getUserInfo = async () => void calls.push('app.getUserInfo');
@@ -79,10 +97,11 @@ describe('Kelv shell', () => {
     [1, ['rooms.refreshHouseResourceData']],
     [2, ['guest.refreshCheckInResourceData']],
     [3, ['app.getUserInfo']],
-  ])('the drawer choosing tab %s refreshes it once', (i, expected) => {
+  ])('the drawer choosing tab %s refreshes it once', async (i, expected) => {
     withApartment();
     const l = kelv();
     l.drawerChoose(i);
+    await loadsSettle();
     expect(calls).toEqual(expected);
     expect([l.state.tabIndex, l.state.pageNotifier, l.state.drawerOpen]).toEqual([i, i, false]);
   });
@@ -96,23 +115,60 @@ describe('Kelv shell', () => {
     expect(l.state.drawerOpen).toBe(false);
   });
 
-  it('with no selected apartment every tab change loads the app data again', () => {
+  it('with no selected apartment every tab change loads the app data again', async () => {
     const l = kelv();
     l.drawerChoose(2);
+    await loadsSettle();
     l.drawerChoose(0);
-    expect(calls).toEqual(['guest.refreshCheckInResourceData', 'app.initAppData', 'home.refreshData', 'app.initAppData']);
+    expect(calls).toEqual(['app.initAppData', 'guest.refreshCheckInResourceData', 'home.refreshData', 'app.initAppData']);
   });
 
-  it('the home jump sets the status filter, reloads page 1 and shows the rooms; from the rooms tab the options are not reloaded', () => {
+  it('the home jump sets the status filter, reloads page 1 and shows the rooms; from the rooms tab the options are not reloaded', async () => {
     withApartment();
     const l = kelv();
     const option = new MenuOptionEntity({ id: 10, name: '空房', optionValue: new CommonOptionValueEntity(10) });
     l.showRoomsWithStatus(option);
+    await loadsSettle();
     expect(calls).toEqual(['rooms.applyStatusFilter(空房)', 'rooms.refreshRoomData("")', 'rooms.refreshHouseResourceData']);
     calls = [];
     l.showRoomsWithStatus(option);
     expect(calls).toEqual(['rooms.applyStatusFilter(空房)', 'rooms.refreshRoomData("")']);
     expect([l.state.tabIndex, l.state.pageNotifier]).toEqual([1, 1]);
+  });
+
+  it('starts with the home logic only; the rooms and tenants logics load with their tabs, once each', async () => {
+    withApartment();
+    const l = kelv();
+    expect([l.logics.home !== undefined, l.logics.rooms, l.logics.guest, loaded]).toEqual([true, undefined, undefined, { rooms: 0, guest: 0 }]);
+    // chosen twice before its module has come
+    l.drawerChoose(1);
+    l.drawerChoose(0);
+    l.drawerChoose(1);
+    l.drawerChoose(2);
+    await loadsSettle();
+    expect(loaded).toEqual({ rooms: 1, guest: 1 });
+    expect(calls).toEqual(['home.refreshData', 'rooms.refreshHouseResourceData', 'rooms.refreshHouseResourceData', 'guest.refreshCheckInResourceData']);
+    expect(l.logics.rooms).toBe(findLogic(FakeRoomsLogic));
+  });
+
+  it('a tab logic loaded later belongs to the main page: it is released with it, and not made once the page has gone', async () => {
+    withApartment();
+    const page = runInEntry(41, () => {
+      const l = kelv();
+      l.drawerChoose(1);
+      return l;
+    });
+    await loadsSettle();
+    releaseEntryLogics(41);
+    expect(calls).toEqual(['rooms.refreshHouseResourceData', 'rooms.onClose']);
+    expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
+
+    calls = [];
+    const gone = runInEntry(42, () => kelv());
+    gone.drawerChoose(1);
+    gone.onClose();
+    await loadsSettle();
+    expect([calls, isLogicRegistered(FakeRoomsLogic), page.logics.rooms !== undefined]).toEqual([[], false, true]);
   });
 
   it('a tap beside the drawer while it slides in (a double tap on the menu button) leaves it open; once shown it closes', () => {
@@ -168,11 +224,12 @@ describe('Doria shell', () => {
     expect(l.state.selectedIndex).toBe(3);
   });
 
-  it('with no apartment every tap loads the app data, also on the shown tab', () => {
+  it('with no apartment every tap loads the app data, also on the shown tab', async () => {
     const l = doria();
     l.barTap(0);
     l.barTap(1);
-    expect(calls).toEqual(['app.initAppData', 'rooms.refreshHouseResourceData', 'app.initAppData']);
+    await loadsSettle();
+    expect(calls).toEqual(['app.initAppData', 'app.initAppData', 'rooms.refreshHouseResourceData']);
   });
 });
 

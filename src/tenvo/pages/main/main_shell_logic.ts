@@ -3,9 +3,10 @@ import { ApmHelper } from '@/tenvo/apm/apm_helper';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { findLogic } from '@/tenvo/router/logic_registry';
+import { buildingEntry, runInEntry, type EntryId } from '@/tenvo/router/nav_context';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
-import { mainTabs, type MainTabLogics, type MainTabs } from './main_tabs';
+import { mainTabs, type MainTabLogics, type MainTabs, type RegisterTabLogic } from './main_tabs';
 import { startUpgradeCheck } from './upgrade_check';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
@@ -34,6 +35,10 @@ function run(what: string, fn: () => unknown): void {
   }
 }
 
+/** The tabs whose logic is loaded with the tab. */
+type LazyTab = 'rooms' | 'guest';
+type TabLogic<K extends LazyTab> = NonNullable<MainTabLogics[K]>;
+
 /**
  * What both tab shells do: make and register the tab logics, refresh a tab's data when the user
  * changes to it, jump to the rooms tab with a status filter, and start analytics and the update
@@ -45,6 +50,10 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   protected readonly tabs: MainTabs;
   protected readonly appLogic: () => MyAppLogic;
   private readonly upgradeCheck: () => void;
+  /** the stack entry the shell was started in: the lazy tab logics belong to it too */
+  private entry: EntryId | undefined;
+  private closed = false;
+  private readonly loading: { [K in LazyTab]?: Promise<TabLogic<K> | undefined> } = {};
 
   constructor(deps: MainShellDeps = {}) {
     this.tabs = deps.tabs ?? mainTabs;
@@ -52,11 +61,45 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     this.upgradeCheck = deps.upgradeCheck ?? startUpgradeCheck;
   }
 
-  /** Start-up: home and tenants logics, (the screens), then the rooms logic. */
+  /** Start-up: the home tab's logic; the others come with their tabs. */
   start(): void {
+    this.entry = buildingEntry();
     this.logics.home = this.tabs.registerHome();
-    this.logics.guest = this.tabs.registerGuest();
-    this.logics.rooms = this.tabs.registerRooms();
+  }
+
+  /** The main page has gone: a tab logic that finishes loading now is not registered. */
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Loads and registers a lazy tab's logic, once (again after a failed load). */
+  private loadTab<K extends LazyTab>(key: K): Promise<TabLogic<K> | undefined> {
+    const loaders: { [L in LazyTab]: () => Promise<RegisterTabLogic<TabLogic<L>>> } = { rooms: () => this.tabs.loadRooms(), guest: () => this.tabs.loadGuest() };
+    const pending = this.loading[key];
+    if (pending) return pending;
+    const loaded = loaders[key]().then(
+      (register) => {
+        if (this.closed) return undefined;
+        const made = this.entry === undefined ? register() : runInEntry(this.entry, register);
+        (this.logics as { [L in LazyTab]?: TabLogic<L> })[key] = made;
+        return made;
+      },
+      (e: unknown) => {
+        delete this.loading[key];
+        throw e;
+      },
+    );
+    this.loading[key] = loaded as (typeof this.loading)[K];
+    return loaded;
+  }
+
+  /** Runs `use` on a lazy tab's logic: at once when it is there, else once it has loaded; a failure is logged. */
+  private withTab<K extends LazyTab>(key: K, what: string, use: (l: TabLogic<K>) => unknown): void {
+    const have = this.logics[key] as TabLogic<K> | undefined;
+    if (have) return run(what, () => use(have));
+    this.loadTab(key).then((l) => {
+      if (l && !this.closed) run(what, () => use(l));
+    }, logFailure(what));
   }
 
   /** After the first frame: analytics and the update check, only with consent stored. */
@@ -78,10 +121,10 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
 
   /** The data refresh of tabs 0 to 2, the same in both editions. */
   protected refreshTab(i: number): void {
-    const l = this.logics;
-    if (i === TAB_HOME && l.home) run('首页刷新', () => l.home?.refreshData());
-    if (i === TAB_ROOMS && l.rooms) run('房源刷新', () => l.rooms?.refreshHouseResourceData());
-    if (i === TAB_TENANTS && l.guest) run('入住人刷新', () => l.guest?.refreshCheckInResourceData());
+    const home = this.logics.home;
+    if (i === TAB_HOME && home) run('首页刷新', () => home.refreshData());
+    if (i === TAB_ROOMS) this.withTab('rooms', '房源刷新', (rooms) => rooms.refreshHouseResourceData());
+    if (i === TAB_TENANTS) this.withTab('guest', '入住人刷新', (guest) => guest.refreshCheckInResourceData());
   }
 
   protected reloadUser(): void {
@@ -96,11 +139,10 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
 
   /** The home tab's jump to the rooms with a room status filter. */
   showRoomsWithStatus(option: MenuOptionEntity): void {
-    const rooms = this.logics.rooms;
-    if (rooms) {
+    this.withTab('rooms', '房源刷新', (rooms) => {
       rooms.applyStatusFilter(option);
-      run('房源刷新', () => rooms.refreshRoomData(''));
-    }
+      return rooms.refreshRoomData('');
+    });
     this.showRoomsTab();
   }
 

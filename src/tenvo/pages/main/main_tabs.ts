@@ -1,8 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
-import { GuestLogic } from '@/tenvo/pages/kelv_guest/guest_list/guest_list_logic';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
-import { HouseResourcesLogic } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
 /** The rooms tab's screen: the board, loaded when the tab is first shown. */
@@ -31,24 +29,31 @@ export interface GuestTabLogic {
   refreshCheckInResourceData(): unknown;
 }
 
-/** The tab logics that a shell makes and registers when it starts (absent: the tab has none yet). */
+/** The tab logics that a shell has made and registered so far (absent: not yet, or the tab has none). */
 export interface MainTabLogics {
   home?: HomeTabLogic;
   rooms?: RoomsTabLogic;
   guest?: GuestTabLogic;
 }
 
+/** Makes and registers a tab's logic (or answers the one registered already); undefined: the tab has none. */
+export type RegisterTabLogic<T> = () => T | undefined;
+
 /**
  * The tab screens and their logics. A tab screen that is built plugs in here: its lazy page and,
- * for the first three tabs, the registration of its logic (`registerLogic(Cls, make)`), in the
- * order the shells start them: home, tenants, then rooms.
+ * for the first three tabs, the registration of its logic (`registerLogic(Cls, make)`). The home
+ * tab is shown at start and its logic comes with the shell; the rooms and tenants tabs' logics
+ * are modules of their tabs, loaded when the shell first needs them (their tab first chosen, the
+ * home tab's jump to the rooms), so that the main page does not load what only they need.
  */
 export interface MainTabs {
   /** the screens in menu order; undefined: the tab's placeholder */
   readonly screens: readonly (Component | undefined)[];
   registerHome(): HomeTabLogic | undefined;
-  registerGuest(): GuestTabLogic | undefined;
-  registerRooms(): RoomsTabLogic | undefined;
+  /** loads the tenants tab's logic; the answer registers it */
+  loadGuest(): Promise<RegisterTabLogic<GuestTabLogic>>;
+  /** loads the rooms tab's logic; the answer registers it */
+  loadRooms(): Promise<RegisterTabLogic<RoomsTabLogic>>;
 }
 
 export const mainTabs: MainTabs = {
@@ -59,6 +64,12 @@ export const mainTabs: MainTabs = {
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
   ],
   registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
-  registerGuest: () => registerLogic(GuestLogic, () => new GuestLogic()),
-  registerRooms: () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic()),
+  loadGuest: async () => {
+    const { GuestLogic } = await import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
+    return () => registerLogic(GuestLogic, () => new GuestLogic());
+  },
+  loadRooms: async () => {
+    const { HouseResourcesLogic } = await import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
+    return () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic());
+  },
 };

@@ -5,6 +5,7 @@
 import type { Auth } from '@/tenvo/entity/auth';
 import type { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import type { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import Decimal from 'decimal.js';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NumTool } from '@/tenvo/tool/number/num_tool';
 
@@ -101,7 +102,7 @@ export function buildRoomSheet(room: RoomsItem, groupName: string, auth: Auth, s
     title: room.fullName ?? '',
     groupName,
     block,
-    rentLine: `${rentLabel} ￥${info?.rentDesc ?? ''}`,
+    rentLine: `${rentLabel} ￥${rentDesc(info?.rent)}`,
     layoutLine: info?.roomLayoutDesc ?? '',
     tenantLine: `${tenant?.name ?? ''}  ￥${NumTool.formatNum2MoneyStyle(tenant?.rent ?? info?.rent)}`,
     periodLine: `${ymd(tenant?.checkInStart)} - ${ymd(tenant?.checkInEnd)}`,
@@ -112,4 +113,14 @@ export function buildRoomSheet(room: RoomsItem, groupName: string, auth: Auth, s
     buttons,
     grid,
   };
+}
+
+/** A room's rent when it is a number above 0, else "". */
+export function rentDesc(rent: string | undefined): string {
+  if (rent === undefined) return '';
+  try {
+    return new Decimal(rent.trim()).gt(0) ? rent : '';
+  } catch {
+    return '';
+  }
 }

@@ -4,14 +4,26 @@ import { mount } from '@vue/test-utils';
 import { Auth } from '@/tenvo/entity/auth';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
-import { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { RoomInfo, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import HouseResourcesDetailWidget from './house_resources_detail_widget.vue';
 import HouseResourcesStateWidget from './house_resources_state_widget.vue';
 import { optionCode } from './house_resources_state';
+import { rentDesc } from './house_resources_detail';
 
 const occupied = RoomsItem.fromJson({ id: 5, name: '201', fullName: '阳光小区201', status: 30, tenantId: 9, tenant: { name: '李四', rent: '1800.00', checkInStart: 1_767_225_600_000 } });
 
 describe('the action sheet', () => {
+  it.each([
+    ['1800.00', '1800.00'],
+    ['0', ''],
+    ['0.00', ''],
+    ['-5', ''],
+    ['abc', ''],
+    [undefined, ''],
+  ])('the rent line shows the rent %s as %j', (rent, text) => {
+    expect(rentDesc(RoomInfo.fromJson(rent === undefined ? {} : { rent }).rent)).toBe(text);
+  });
+
   it.each([
     ['with a tenant right', ['apt_bill_pay'], true],
     ['without any', [], false],
