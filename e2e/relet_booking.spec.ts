@@ -101,6 +101,9 @@ test('renew a lease from the board: the rent terms first, then the key moves to 
   await expect(page.getByText('请填写房租信息')).toBeVisible();
   const { end, preview } = await periodAndRent(page, relet);
   const start = (await relet.locator('[data-test="relet-start"]').textContent())!.match(/\d{4}-\d{2}-\d{2}/)![0];
+  // the pay-method picker of the rent page and the refusal's toast have gone
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/relet.png' });
 
   await relet.locator('[data-test="relet-submit"]').click();
@@ -159,6 +162,7 @@ test('book a vacant room from the board: the empty list, a refused number, then 
   await add.locator('[data-test="quick-period-1月"]').click();
   const start = (await add.locator('[data-test="reserve-start"] [data-test="common-item-value"]').textContent())!.trim();
   const end = (await add.locator('[data-test="reserve-end"] [data-test="common-item-value"]').textContent())!.trim();
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/add_reserve.png' });
   await add.locator('[data-test="reserve-save"]').click();
   await expect(page.getByText('预定成功')).toBeVisible();
