@@ -56,6 +56,9 @@ async function addManualBill(page: Page, co: ReturnType<Page['locator']>) {
   const card = add.locator('[data-test="cab-card"]').last();
   await card.locator('[data-test="cab-name"]').fill('清洁费');
   await card.locator('[data-test="cab-amount"]').fill('50');
+  await expect(card.locator('[data-test="cab-income"]')).toBeVisible();
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/check_out_add_bill.png' });
   await add.locator('[data-test="cab-save"]').click();
   await expect(add).toHaveCount(0);
 }
@@ -81,6 +84,7 @@ test('check a tenant out from the board: refused while rent is pending, then set
   await expect(bar.locator('[data-test="pending-collect"]')).toBeVisible();
   const barBox = await bar.boundingBox();
   expect(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))).toBe(890);
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/collected_bills.png' });
   await collectPendingRent(page);
   await page.goBack();

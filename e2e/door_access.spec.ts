@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { signInStored as signIn, topPage as top } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
+import { settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
@@ -61,6 +62,10 @@ test('the board\'s "开门权限": a key for a co-tenant (a new cloud account), 
     await page.waitForTimeout(500);
     await page.locator('[data-test="picker-confirm"]').click();
     await expect(form.locator('[data-test="add-key-account"]')).not.toHaveText('');
+    if (round === 0) {
+      await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+      await settledShot(page, '/addKeyPage', 'add_key');
+    }
     // the tenant holds a key on 门锁2 already
     if (round === 1) await form.locator('[data-test="add-key-lock"]', { hasText: '门锁2' }).click();
     await form.locator('[data-test="add-key-send"]').click();
@@ -136,6 +141,7 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await page.locator('[data-test="picker-confirm"]').click();
   await form.locator('[data-test="add-pwd-submit"]').click();
   await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  await settledShot(page, '/addPasswordPage', 'add_password_made');
   await form.locator('[data-test="add-pwd-finish"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
   await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
@@ -313,6 +319,7 @@ test('a password\'s end changed on its detail: the lock\'s slot and the cloud ho
   await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
   await expect(d.locator('.common-item')).toHaveCount(7);
   await expect(d.locator('.common-item__star')).toHaveCount(0);
+  await settledShot(page, '/passwordKeyDetailPage', 'password_key_detail');
   const before = (await d.locator('[data-test="pwd-end"]').textContent()) ?? '';
   await d.locator('[data-test="pwd-end"]').click();
   await expect(tipCard(page)).toContainText('确定要修密码匙失效时间吗');

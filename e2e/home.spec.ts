@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, signIn, topPage } from './app';
 import { passSlider } from './slider';
 import { readLock, standinControl, useStandinSession } from './standin';
+import { settledShot } from './screen_visit';
 
 const LOCK1 = 5001;
 const LOCK2 = 5002;
@@ -230,6 +231,7 @@ test('messages from the drawer: read one, then delete two', async ({ page }) => 
   await first.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/homeMessagePageDetails');
   await expect(topPage(page).locator('[data-test="message-details-text"]')).toContainText('房租');
+  await settledShot(page, '/homeMessagePageDetails', 'home_message_details');
   await topPage(page).locator('[data-test="app-bar-back"]').click();
   await expect(rows.first().locator('[data-test="message-unread"]')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/home_message.png' });

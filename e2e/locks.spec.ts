@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLockAt, standinControl, useStandinSession } from './standin';
 import { signIn, topPage, pickGroup } from './app';
+import { settledShot } from './screen_visit';
 
 const FRESH = { name: 'NBL-A1-0000-000001', mac: 'C8:47:8C:00:00:01' };
 
@@ -18,7 +19,8 @@ async function openLockList(page: Page, tile = '智能锁') {
   return list;
 }
 
-async function toNearby(page: Page, name: string) {
+/** Fills the add-lock form and waits for the fresh lock nearby; `shots` takes both screens' pictures. */
+async function toNearby(page: Page, name: string, shots = false) {
   const list = topPage(page);
   await list.locator('[data-test="lock-add"]').click();
   const add = topPage(page);
@@ -27,10 +29,12 @@ async function toNearby(page: Page, name: string) {
   await add.locator('[data-test="add-lock-group"]').click();
   await pickGroup(page, 12, 'B区');
   await expect(add.locator('[data-test="add-lock-group"]')).toContainText('B区');
+  if (shots) await settledShot(page, '/addSmartLockPage', 'add_smart_lock');
   await add.locator('[data-test="add-lock-next"]').click();
   const nearby = topPage(page);
   await expect(nearby).toHaveAttribute('data-route', '/nearbyLockPage');
   await expect(nearby.getByText(FRESH.name)).toBeVisible({ timeout: 15_000 });
+  if (shots) await settledShot(page, '/nearbyLockPage', 'nearby_lock');
   return nearby;
 }
 
@@ -74,11 +78,12 @@ test('the home tab\'s low-battery tile opens the list filtered by battery', asyn
 
 test('a new user pairs a lock, test-opens it, finds it listed, changes its password and deletes it', async ({ page }) => {
   await openLockList(page);
-  const nearby = await toNearby(page, '新装门锁');
+  const nearby = await toNearby(page, '新装门锁', true);
   await nearby.getByText(FRESH.name).click();
   const testPage = topPage(page);
   await expect(testPage).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
   await expect(testPage.locator('[data-test="test-lock-name"]')).toHaveText('新装门锁');
+  await settledShot(page, '/TestLockPage', 'test_lock');
   // the stack is now the lock list under the test screen
   expect(await page.locator('.page-stack__layer').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route')))).toEqual(['/', '/lockManagePage', '/TestLockPage']);
 
@@ -100,6 +105,7 @@ test('a new user pairs a lock, test-opens it, finds it listed, changes its passw
   await expect(info.locator('[data-test="info-number"]')).toContainText(FRESH.name);
   await expect(info.locator('[data-test="info-mac"]')).toContainText(FRESH.mac);
   await expect(info.locator('[data-test="info-group"]')).toContainText('B区');
+  await settledShot(page, '/BasicInformationPage', 'lock_basic_information');
 
   // the administrator password
   await info.locator('[data-test="info-admin-pwd"]').click();
@@ -117,6 +123,7 @@ test('a new user pairs a lock, test-opens it, finds it listed, changes its passw
   await expect(field).toBeHidden();
   await psw.locator('[data-test="admin-psw-reveal"]').click();
   await expect(psw.locator('[data-test="admin-psw-value"]')).toHaveText('86420975');
+  await settledShot(page, '/smartLockSetAdminPsw', 'lock_admin_password');
   // the lock itself now opens with the new password
   expect(await pairedLockId(page)).toBeGreaterThan(0);
   expect((await readLockAt(page, FRESH.mac)).users.some((u) => u.password === '86420975')).toBe(true);

@@ -31,6 +31,7 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   await expect(row(settings, '功率阈值设置(W)')).toContainText('4000');
   await settings.locator('[data-test="setting-help"]').click();
   await expect(page.locator('[data-test="setting-help-text"]')).toHaveText('电费单价设置请在公寓管理中，电表设置中修改');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'screenshots/meters-electric-settings.png' });
   await page.locator('[data-test="setting-help"]').click();
 
@@ -124,6 +125,7 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   const operations = topPage(page);
   await expect(operations).toHaveAttribute('data-route', '/elecOperationRecordPage');
   await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'screenshots/meters-operation-records.png' });
 });
 
@@ -190,6 +192,7 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   await expect(detail.locator('[data-test="water-volume"]')).toHaveText(/总水量: \d+\.\d+吨/);
   await expect(detail.locator('[data-test="water-link-label"]')).toHaveText('房间冷水表:');
   await expect(detail.locator('[data-test="water-battery"]')).toContainText('90%');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'screenshots/meters-water-detail.png' });
   const read = page.waitForRequest((r) => r.url().endsWith('/v1/coldWater/refreshWaterInfo'));
   const server = page.waitForRequest((r) => r.url().endsWith('/apt/device/getWaterDetail'));
@@ -203,6 +206,7 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   // the three seeded readings and the one just taken
   await expect(readings.locator('[data-test="read-row"]')).toHaveCount(4);
   await expect(readings.locator('[data-test="read-row"]').first()).toContainText('数值: ');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'screenshots/meters-water-readings.png' });
   await page.goBack();
 

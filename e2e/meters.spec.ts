@@ -40,6 +40,7 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(ops).toHaveAttribute('data-route', '/elecOperationRecordPage');
   await expect(ops.getByText(/^远程(通|断)电/).first()).toContainText('远程通电');
   await expect(ops.getByText(/^远程断电/).first()).toBeVisible();
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/elec_operation_record.png' });
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicDetailPage');
@@ -50,6 +51,7 @@ test('an electric meter: power cut off and restored, the switch following the re
   // read-only values: no row is marked required
   await expect(basic.locator('.common-item')).toHaveCount(4);
   await expect(basic.locator('.common-item__star')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/elec_basic_info.png' });
   await page.goBack();
   await page.goBack();

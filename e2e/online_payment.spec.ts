@@ -71,8 +71,9 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await step.locator('input[data-test="basic-info-email"]').fill('owner@example.com, x');
   await step.locator('[data-test="step-save"]').click();
   await expect(toast(page)).toHaveText('非法邮箱');
-  await step.locator('input[data-test="basic-info-email"]').fill('owner@example.com');
+  // the refused address and its toast together
   await page.screenshot({ path: 'screenshots/online_payment_basic_info.png' });
+  await step.locator('input[data-test="basic-info-email"]').fill('owner@example.com');
   await save(page);
   await expect(apply.locator('[data-test="apply-section-0"] [data-test="apply-mark"]')).toHaveText('已完成');
 
@@ -224,12 +225,14 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await expect(status.locator('[data-test="status-expenditure"]')).toHaveText('12.50');
   const refund = status.locator('[data-test="order-card"]', { hasText: '押金退还' });
   await expect(refund.locator('[data-test="order-amount"]')).toHaveText('-12.50元');
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/online_payment_orders.png' });
   await refund.click();
   await route(page, '/checkOnlinePaymentDetailPage');
   const detail = top(page);
   await expect(detail.locator('[data-test="order-detail-amount"]')).toHaveText('-12.50');
   await expect(detail.locator('[data-test="order-row-支付"] [data-test="common-item-value"]')).toHaveText('微信');
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/online_payment_order_detail.png' });
   await detail.locator('[data-test="app-bar-back"]').click();
 

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage } from './app';
+import { settledShot } from './screen_visit';
 
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 type DateModule = typeof import('../src/tenvo/tool/date/date_tool');
@@ -69,7 +70,8 @@ async function rentBillsFrom(page: Page, from: string): Promise<string[]> {
 }
 
 /** 3 months, then rent terms 每1月/提前 at 2000 and the bill preview saved; the end and the preview's lines. */
-async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>): Promise<{ end: string; preview: string[] }> {
+/** Picks three months and fills the rent terms; `shots` takes the pictures of the rent and preview pages on the way. */
+async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>, shots = false): Promise<{ end: string; preview: string[] }> {
   await relet.locator('[data-test="quick-period-3月"]').click();
   const end = (await relet.locator('[data-test="relet-end"] [data-test="common-item-value"]').textContent())!.trim();
   expect(end).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -79,11 +81,16 @@ async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>): Pro
   await terms.locator('[data-test="rent-amount"]').fill('2000');
   await terms.locator('[data-test="rent-pay-method"]').click();
   await page.getByText('确定', { exact: true }).last().click();
+  if (shots) {
+    await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+    await settledShot(page, '/rentInformationPage', 'rent_information');
+  }
   await terms.locator('[data-test="rent-submit"]').click();
   const preview = topPage(page);
   await expect(preview).toHaveAttribute('data-route', '/BillPreviewPage');
   const items = preview.locator('[data-test="bill-preview-item"]');
   await expect(items).toHaveCount(3);
+  if (shots) await settledShot(page, '/BillPreviewPage', 'bill_preview');
   const lines = (await items.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').replace(/ (周期|待收日期)/g, ' $1').trim());
   await preview.locator('[data-test="bill-preview-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/addReletPage');
@@ -99,8 +106,11 @@ test('renew a lease from the board: the rent terms first, then the key moves to 
   await relet.locator('[data-test="quick-period-3月"]').click();
   await relet.locator('[data-test="relet-submit"]').click();
   await expect(page.getByText('请填写房租信息')).toBeVisible();
-  const { end, preview } = await periodAndRent(page, relet);
+  const { end, preview } = await periodAndRent(page, relet, true);
   const start = (await relet.locator('[data-test="relet-start"]').textContent())!.match(/\d{4}-\d{2}-\d{2}/)![0];
+  // the pay-method picker of the rent page and the refusal's toast have gone
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/relet.png' });
 
   await relet.locator('[data-test="relet-submit"]').click();
@@ -159,6 +169,7 @@ test('book a vacant room from the board: the empty list, a refused number, then 
   await add.locator('[data-test="quick-period-1月"]').click();
   const start = (await add.locator('[data-test="reserve-start"] [data-test="common-item-value"]').textContent())!.trim();
   const end = (await add.locator('[data-test="reserve-end"] [data-test="common-item-value"]').textContent())!.trim();
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/add_reserve.png' });
   await add.locator('[data-test="reserve-save"]').click();
   await expect(page.getByText('预定成功')).toBeVisible();
@@ -171,4 +182,5 @@ test('book a vacant room from the board: the empty list, a refused number, then 
   await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/reserveDetailPage');
   await expect(topPage(page)).toContainText('林一');
+  await settledShot(page, '/reserveDetailPage', 'reserve_detail');
 });

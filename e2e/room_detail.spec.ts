@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage as top } from './app';
+import { settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 
@@ -129,6 +130,7 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   const list = top(page);
   await expect(list.locator('[data-test="repair-row"]')).toHaveCount(4);
   await expect(list.locator('[data-test="repair-status"]')).toHaveText(['待处理', '处理中', '已完成', '已取消']);
+  await settledShot(page, '/roomRepairsPage', 'room_repairs');
 
   await list.locator('[data-test="repair-add"]').click();
   await route(page, '/roomRepairsAddPage');
@@ -147,6 +149,8 @@ test('a repair request with two pictures is filed, listed first and opened', asy
     { name: 'b.jpg', mimeType: 'image/jpeg', buffer: PIXEL },
   ]);
   await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(2);
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+  await settledShot(page, '/roomRepairsAddPage', 'room_repairs_add');
 
   const filed = page.waitForRequest((r) => r.url().endsWith('/api/apt/roomRepair/add'));
   await add.locator('[data-test="repair-submit"]').click();
@@ -164,6 +168,7 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   await expect(detail.locator('[data-test="repair-detail-content"]')).toHaveText('卧室插座没电');
   await expect(detail.locator('[data-test="repair-detail-time"]')).toContainText('期望维修时间');
   await expect(detail.locator('[data-test="repair-detail-image"]')).toHaveCount(2);
+  await settledShot(page, '/roomRepairsDetailPage', 'room_repairs_detail');
 });
 
 test('room goods: quick add from the templates, a free text, and the combined text handed back', async ({ page }) => {
@@ -187,10 +192,12 @@ test('room goods: quick add from the templates, a free text, and the combined te
   await bed.locator('[data-test="goods-plus"]').click();
   await bed.locator('[data-test="goods-plus"]').click();
   await add.locator('[data-test="goods-row"]', { hasText: '衣柜' }).locator('[data-test="goods-plus"]').click();
+  await settledShot(page, '/roomGoodsAddPage', 'room_goods_add');
   await add.locator('[data-test="goods-add-save"]').click();
   await route(page, '/RoomGoodsPage');
   await expect(goods.locator('[data-test="goods-summary"]')).toHaveText('床 (1.5米) *2，衣柜*1');
   await expect(goods.locator('[data-test="goods-quick-edit"]')).toBeVisible();
+  await settledShot(page, '/RoomGoodsPage', 'room_goods');
   // the choice comes back with its counts
   await goods.locator('[data-test="goods-quick-edit"]').click();
   await route(page, '/roomGoodsAddPage');

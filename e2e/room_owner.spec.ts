@@ -63,6 +63,7 @@ test('an owner is added to a room without one; the tabs show at once', async ({ 
   await form.locator('[data-test="aoi-cycle"]').click();
   await page.locator('[data-test="picker-confirm"]').click();
   await expect(form.locator('[data-test="aoi-cycle-text"]')).toHaveText('每1月');
+  await expect(page.locator('.van-toast')).toBeHidden();
   await shot(page, 'owner_form');
   await form.locator('[data-test="aoi-save"]').click();
   await route(page, '/ownerInfoDetailsPage');

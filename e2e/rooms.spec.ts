@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signInStored, topPage } from './app';
+import { settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -125,9 +126,12 @@ test('add a whole building and see its floors under 整栋', async ({ page }) =>
   const editor = topPage(page);
   await expect(editor).toHaveAttribute('data-route', '/EditBuildNamePage');
   await editor.locator('input[data-test="build-name-input"]').fill('锦绣家园');
+  await settledShot(page, '/EditBuildNamePage', 'edit_build_name');
   await editor.locator('[data-test="build-position"]').click();
   const search = topPage(page);
   await expect(search).toHaveAttribute('data-route', '/SelectPositionPage');
+  await expect(search.locator('[data-test="position-row"]').first()).toBeVisible();
+  await settledShot(page, '/SelectPositionPage', 'select_position');
   await search.locator('[data-test="position-row"]').first().click();
   await expect(editor.locator('[data-test="build-position"]')).toContainText('广东省深圳市福田区福华路8号');
   await editor.locator('[data-test="build-name-save"]').click();
@@ -136,10 +140,13 @@ test('add a whole building and see its floors under 整栋', async ({ page }) =>
   await add.locator('[data-test="build-floors"]').click();
   await pick(page, '2');
   await expect(add.locator('[data-test="build-floor-row"]')).toHaveCount(2);
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+  await settledShot(page, '/addWholeBuildHouseResourcePage', 'add_whole_build');
   await add.locator('[data-test="build-next"]').click();
   const batch = topPage(page);
   await expect(batch).toHaveAttribute('data-route', '/BuildBatchAddPage');
   await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['101', '201']);
+  await settledShot(page, '/BuildBatchAddPage', 'build_batch_add');
   await batch.locator('[data-test="build-batch-submit"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await loadAll(page, board);
@@ -164,11 +171,14 @@ test('add shared suites 301 and 302 with 3 rooms each', async ({ page }) => {
   const doors = add.locator('[data-test="door-row"] input');
   await doors.nth(0).fill('301');
   await doors.nth(1).fill('302');
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+  await settledShot(page, '/addJointRentHouseResourcesPage', 'add_joint_rent');
   await add.locator('[data-test="suite-submit"]').click();
   const batch = topPage(page);
   await expect(batch).toHaveAttribute('data-route', '/BatchAddRoomsPage');
   await expect(batch.locator('[data-test="batch-panel-head"]')).toHaveText(['翠苑小区301', '翠苑小区302']);
   await expect(batch.locator('[data-test="batch-room"]')).toHaveText(['A', 'B', 'C', 'A', 'B', 'C']);
+  await settledShot(page, '/BatchAddRoomsPage', 'batch_add_rooms');
   await batch.locator('[data-test="batch-submit"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await loadAll(page, board);
@@ -189,6 +199,8 @@ test('add a floor, then delete it', async ({ page }) => {
   await add.locator('[data-test="floor-number"]').click();
   await pick(page, '3');
   await expect(add.locator('[data-test="floor-room"]')).toHaveText(['0301']);
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+  await settledShot(page, '/AddWholeFloorPage', 'add_whole_floor');
   await add.locator('[data-test="floor-submit"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   const floor = board.locator('[data-test="board-floor"]', { hasText: '望江楼 3层' });

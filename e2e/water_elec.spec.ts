@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { pullDown, signIn, topPage } from './app';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `waterelec-${info.testId}`);
@@ -66,6 +67,7 @@ test('the dashboard: abnormal counts and month figures; usage by meter with mont
   const list = topPage(page);
   await expect(list.locator('[data-test="app-bar-title"]')).toHaveText('热水量');
   await expect(list.locator('[data-test="month-list-total"]')).toHaveText(/^共计：.*吨$/);
+  await settledShot(page, '/waterElecDeviceUseListPage', 'water_elec_use_list');
   await page.goBack();
 
   await topPage(page).locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]').click();
@@ -109,11 +111,13 @@ test('a tenant\'s recharges and records; the history steps a year back and forwa
   const rows = list.locator('[data-test="tenant-row"]');
   await expect(rows.first()).toBeVisible();
   await expect(rows.first().locator('[data-test="tenant-row-lease"]')).toHaveText(/^租期：\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/);
+  await settledShot(page, '/waterElecRechargeListPage', 'water_elec_recharge_list');
   await rows.first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecRechargeRecordPage');
   const records = topPage(page);
   await expect(records.locator('[data-test="app-bar-title"]')).toHaveText('充值记录');
   await expect(records.locator('[data-test="month-list-total"]')).toHaveText(/^总计：/);
+  await settledShot(page, '/waterElecRechargeRecordPage', 'water_elec_recharge_records');
   await records.locator('[data-test="ddm-header-title"]', { hasText: '类型' }).click();
   await page.locator('[data-test="list-menu-item"]', { hasText: '全部' }).click();
   await expect(records.locator('[data-test="ddm-header-title"]', { hasText: '类型' })).toBeVisible();
@@ -128,6 +132,7 @@ test('a tenant\'s recharges and records; the history steps a year back and forwa
   await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year));
   await expect(history.locator('[data-test="meter-table-header"]')).toContainText('总用水/吨');
   await expect(history.locator('[data-test="meter-table-row"]')).toHaveCount(12);
+  await settledShot(page, '/waterElecHistoryPage', 'water_elec_history');
   await expect(history.locator('[data-test="history-next"]')).toHaveCSS('opacity', '0');
   await history.locator('[data-test="history-prev"]').click();
   await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year - 1));

@@ -361,7 +361,7 @@ export function seedDemo(store: LockCloudStore): void {
         totalPower: m.reading,
         aVoltage: '221.3',
         aCurrent: '1.82',
-        aActivePower: '0.39',
+        aActivePower: '402.8',
         updateElecWaterDate: created,
       });
     } else {
@@ -375,10 +375,16 @@ export function seedDemo(store: LockCloudStore): void {
         isOnline: m.online ? 1 : 0,
         currentTotalTons: m.reading,
         updateDate: created,
-        readings: [0, 1, 2].map((i) => ({ readTime: created + i * day, currentTotalTons: (10 + i * 1.25).toFixed(2) })),
+        readings: earlierReadings(m.reading, created, day),
       });
     }
   }
+}
+
+/** Three daily readings that climb to the meter's current total (a total never goes down). */
+function earlierReadings(current: string, first: number, day: number): { readTime: number; currentTotalTons: string }[] {
+  const now = Math.round(Number(current) * 100);
+  return [0, 1, 2].map((i) => ({ readTime: first + i * day, currentTotalTons: (Math.max(0, now - (3 - i) * 45) / 100).toFixed(2) }));
 }
 
 function adminKey(store: LockCloudStore, lockId: number, uid: number, keyName: string, lockUserNo: number, at: number): CloudKey {

@@ -269,6 +269,18 @@ describe('meters', () => {
     expect(rows).toHaveLength(count);
     expect(rows.every((r) => /^\d+$/.test(r.label))).toBe(true);
   });
+
+  it.each([
+    ['/apt/device/getElecRecordList', 20260001, 'totalDegree'],
+    ['/apt/device/getWaterRecordList', 30260001, 'totalTon'],
+  ] as const)('%s: a day uses less than its month and an hour less than its day, and the days differ', async (path, deviceNo, key) => {
+    const at = new Date(2026, 0, 15).getTime();
+    const read = async (type: number) => ((await ok(path, { deviceNo, type, queryDate: at })) as Array<Record<string, string>>).map((r) => Number(r[key]));
+    const [months, days, hours] = [await read(10), await read(20), await read(30)];
+    expect(Math.max(...days)).toBeLessThan(months[0]!);
+    expect(Math.max(...hours)).toBeLessThan(Math.min(...days.filter((d) => d > 0)));
+    expect(new Set(days).size).toBeGreaterThan(1);
+  });
 });
 
 describe('contract pages', () => {

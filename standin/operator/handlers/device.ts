@@ -211,6 +211,16 @@ function monthKeys(ms: number): string {
 }
 
 /** A stable demo usage of a meter in a month (no randomness: reloads show the same figures). */
+/** The use of one day or one hour: a share of the month's, so that a day never uses what a month does. */
+function shareUse(d: DeviceRow, ms: number, grain: 'day' | 'hour'): string {
+  const when = wallTime(ms);
+  const seed = (d.id * 31 + when.month * 7 + when.day * 13 + (grain === 'hour' ? when.hour * 5 : 0)) % 97;
+  const elec = d.type === 20;
+  const whole = grain === 'day' ? (elec ? 1 + (seed % 3) : 0) : 0;
+  const cents = grain === 'day' ? (elec ? seed : 10 + (seed % 30)) : elec ? 2 + (seed % 12) : seed % 3;
+  return `${whole}.${String(cents % 100).padStart(2, '0')}`;
+}
+
 function monthUse(d: DeviceRow, ms: number): string {
   const when = wallTime(ms);
   const seed = (d.id * 31 + (when.month - 1) * 7 + when.year) % 97;
@@ -567,7 +577,7 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   else throw new ApiError(400, '参数错误: type');
   const elec = d.type === 20;
   return buckets.map((b) => {
-    const use = monthUse(d, b.ms);
+    const use = type === 10 ? monthUse(d, b.ms) : shareUse(d, b.ms, type === 20 ? 'day' : 'hour');
     return { label: b.label, dsp: monthKeys(b.ms), totalTon: elec ? null : use, totalDegree: elec ? use : null };
   });
 }

@@ -198,6 +198,14 @@ describe('the meter settings controller', () => {
     expect(l.state.groupPriceList).toHaveLength(first);
   });
 
+  it('the two price tabs load the shared list at once: both succeed, and the list holds one copy', async () => {
+    const l = logic();
+    const [cold, hot] = await Promise.all([l.requestGroupWaterElectricityPriceList(), l.requestGroupWaterElectricityPriceList()]);
+    expect([cold.code, hot.code]).toEqual([0, 0]);
+    expect(cold.total).toBe(hot.total);
+    expect(l.state.groupPriceList.map((g) => g.id)).toEqual([...new Set(l.state.groupPriceList.map((g) => g.id))]);
+  });
+
   describe('the low-balance notice save checks the SMS left first', () => {
     /** the controller with the notice switched on by the user, and the waits it was asked for */
     async function noticeOn(api?: AptApi) {

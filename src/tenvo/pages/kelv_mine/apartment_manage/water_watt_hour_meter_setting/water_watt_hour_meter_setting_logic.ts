@@ -61,6 +61,8 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
   listenerHandlers = new Map<string, SwitchHandler>();
   private readonly loads = new LatestRequest();
   private readonly groupLoads = new LatestRequest();
+  /** the newest first-page load of the group prices */
+  private latestFirstGroupPage: Promise<RefresherPageData> | undefined;
 
   constructor(
     private readonly api: MeterSettingApi = new AptApi(),
@@ -261,14 +263,25 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
   }
 
   /** The group price lists' fetch; a reply of an older refresh is dropped. */
-  async requestGroupWaterElectricityPriceList(): Promise<RefresherPageData> {
+  /**
+   * The groups with their prices, the page `pageNo` names. The price tabs share this list, so their
+   * first loads overlap: a load overtaken by a newer first page answers with that one's outcome
+   * (its own reply is dropped), never with a failure of its own.
+   */
+  requestGroupWaterElectricityPriceList(): Promise<RefresherPageData> {
+    const load = this.loadGroupPrices();
+    if (this.state.pageNo === 1) this.latestFirstGroupPage = load;
+    return load;
+  }
+
+  private async loadGroupPrices(): Promise<RefresherPageData> {
     const s = this.state;
     const pageNo = s.pageNo;
     let result = new RefresherPageData({ code: -1, total: 0 });
     const ticket = pageNo === 1 ? this.groupLoads.next() : this.groupLoads.current();
     try {
       const page = await this.api.getGroupList({ aptId: this.aptId, pageNo, pageSize: s.pageSize });
-      if (!this.groupLoads.isLatest(ticket)) return result;
+      if (!this.groupLoads.isLatest(ticket)) return (await this.latestFirstGroupPage) ?? result;
       if (pageNo === 1) s.groupPriceList = [];
       s.groupPriceList.push(...(page.list ?? []));
       result = new RefresherPageData({ code: 0, total: page.total ?? 0 });
