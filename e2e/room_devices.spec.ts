@@ -172,6 +172,8 @@ test('room B: set the hot-water price of its group, then recharge', async ({ pag
   await expect(dialog.locator('[data-test="price-notice"]')).toHaveText('提示：热水费单价设置应遵守国家法律法规相关规定');
   await dialog.locator('[data-test="price-unit"]').pressSequentially('.2.345');
   await expect(dialog.locator('[data-test="price-unit"]')).toHaveValue('2.34');
+  // the picture once the dimmed page and the dialog have faded in
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/price_dialog.png' });
   await dialog.locator('[data-test="price-confirm"]').click();
   await expect(page.getByText('设置成功')).toBeVisible();
