@@ -118,6 +118,9 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
   await expect(hot).toHaveCount(2);
   const meters = await hot.locator('[data-test="balance-meter"]').allInnerTexts();
   expect([meters.length, new Set(meters).size, meters.every((m) => m !== '')]).toEqual([2, 2, true]);
+  // the picture once the board's room sheet has gone
+  await expect(page.locator('[data-test="room-sheet"]')).toBeHidden();
+  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/device_balance.png' });
 
   await elec.locator('[data-test="balance-refund"]').click();
