@@ -118,6 +118,9 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
   await expect(hot).toHaveCount(2);
   const meters = await hot.locator('[data-test="balance-meter"]').allInnerTexts();
   expect([meters.length, new Set(meters).size, meters.every((m) => m !== '')]).toEqual([2, 2, true]);
+  // the picture once the board's room sheet has gone
+  await expect(page.locator('[data-test="room-sheet"]')).toBeHidden();
+  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/device_balance.png' });
 
   await elec.locator('[data-test="balance-refund"]').click();
@@ -172,6 +175,8 @@ test('room B: set the hot-water price of its group, then recharge', async ({ pag
   await expect(dialog.locator('[data-test="price-notice"]')).toHaveText('提示：热水费单价设置应遵守国家法律法规相关规定');
   await dialog.locator('[data-test="price-unit"]').pressSequentially('.2.345');
   await expect(dialog.locator('[data-test="price-unit"]')).toHaveValue('2.34');
+  // the picture once the dimmed page and the dialog have faded in
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/price_dialog.png' });
   await dialog.locator('[data-test="price-confirm"]').click();
   await expect(page.getByText('设置成功')).toBeVisible();

@@ -3,7 +3,9 @@ import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AddSmartWaterLogic } from '@/tenvo/pages/kelv_smart_watermeter/add_smart_watermeter/add_smart_water_logic';
-import { SmartWaterMeterLogic } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
+import { SmartWaterMeterLogic, waterListScreen } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
+import { WaterStatus } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_status';
+import { RouteNames } from '@/tenvo/router/route_names';
 import { WaterListItem, WaterMeterType, waterScopeTag } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_entity';
 import { AddSmartElectronicLogic } from './add_smart_electronic/add_smart_electronic_logic';
 import { meterFormError, meterNumber } from './add_smart_electronic/meter_form';
@@ -11,7 +13,7 @@ import { ElectronicDetailLogic } from './electronic_detail/electronic_detail_log
 import { scanTarget, ScanToPageType } from './electronic_scan/scan_to_page_type';
 import { ElecStatus } from './smart_electronic/elec_status';
 import { ElectronicData } from './smart_electronic/smart_electronic_entity';
-import { SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
+import { electronicListScreen, SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
 import { fakeMeterCloud } from './testing/fake_meter_cloud';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn() } }));
@@ -41,6 +43,57 @@ describe('the electric meter list', () => {
 
   it('offers the statuses in the screen order', () => {
     expect(new SmartElectronicLogic().getStatusList().map((o) => o.name)).toEqual(['全部', '离线', '未关联房间', '断电', '房间电表', '公区电表']);
+  });
+});
+
+describe('the electric and the water list on the shared list page', () => {
+  const elec = () => electronicListScreen(new SmartElectronicLogic());
+  const water = () => waterListScreen(new SmartWaterMeterLogic());
+
+  it.each([
+    // screen, title, search hint, empty view's button, scan kind, detail screen
+    ['electric', elec, '智能电表', '请搜索名称或电表号', '添加电表', ScanToPageType.electronicPage, RouteNames.smartElectronicDetailPage],
+    ['water', water, '智能水表', '请搜索名称或水表号', '添加水表', ScanToPageType.waterMeterPage, RouteNames.smartWaterDetailPage],
+  ])('%s: its texts, what the add button scans and the detail a card opens', (_kind, make, title, hint, add, scan, detail) => {
+    const screen = make();
+    expect([screen.texts.title, screen.texts.searchHint, screen.texts.addLabel, screen.scanType, screen.detailRoute]).toEqual([title, hint, add, scan, detail]);
+  });
+
+  it.each([
+    // screen, the route's status, what it presets
+    ['electric', elec, ElecStatus.outage, ElecStatus.outage],
+    ['electric', elec, WaterStatus.lowBattery, undefined],
+    ['water', water, WaterStatus.lowBattery, WaterStatus.lowBattery],
+    ['water', water, ElecStatus.outage, undefined],
+    ['water', water, 5, undefined],
+  ])('%s: the route\'s status %s presets %s', (_kind, make, status, preset) => {
+    expect(make().presetStatus?.(status)).toBe(preset);
+  });
+
+  it.each([
+    // screen, status picked, the request of page 1 with group 12 and the search "表"
+    ['electric', elec, ElecStatus.outage.id, '{"aptId":1,"groupId":12,"elecStatus":5,"searchStr":"表","pageNo":1,"pageSize":20}'],
+    ['water', water, WaterStatus.roomHotWater.id, '{"aptId":1,"types":[70],"groupId":12,"waterStatus":1,"searchStr":"表","pageNo":1,"pageSize":20}'],
+  ])('%s: the status picked, the group and the search go into the list request', async (_kind, make, status, body) => {
+    const screen = make();
+    Object.assign(screen.logic.state, { aptId: 1, groupId: 12 });
+    screen.setStatus(status);
+    net.replyData = { list: [{ id: 1, scope: 10, type: 30 }], total: 1 };
+    screen.refresh('表');
+    await vi.waitFor(() => expect(screen.rows()).toHaveLength(1));
+    expect(net.sent.map((r) => r.text)).toEqual([body]);
+  });
+
+  it.each([
+    // screen, scope, type, tag
+    ['electric', elec, 10, 20, { text: '房间电表' }],
+    ['electric', elec, 100, 20, { text: '公区电表' }],
+    ['electric', elec, undefined, 20, undefined],
+    ['water', water, 10, 30, { text: '房间冷水', color: '#3C82E6' }],
+    ['water', water, 100, 70, { text: '公区热水', color: '#F43C4A' }],
+    ['water', water, undefined, 30, undefined],
+  ])('%s: scope %s of type %s is tagged %j', (_kind, make, scope, type, tag) => {
+    expect(make().tag(Object.assign(new WaterListItem(), { scope, type }))).toEqual(tag);
   });
 });
 

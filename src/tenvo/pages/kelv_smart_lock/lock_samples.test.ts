@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { getKeyTypeItemList, KEY_KINDS, keyTypeText } from './electronic_key/electronic_key_samples';
-import { getKeyTypeItemList as fingerprintCards, FINGERPRINT_KINDS, fingerprintTypeText } from './fingerprint/fingerprint_samples';
+import { getKeyTypeItemList, KEY_KINDS, keyTypeText, sendKeyForm } from './electronic_key/electronic_key_samples';
+import { addFingerprintForm, getKeyTypeItemList as fingerprintCards, FINGERPRINT_KINDS, fingerprintTypeText } from './fingerprint/fingerprint_samples';
 import { groupRecordsByDate, recordDayHeading, type OperationRecord } from './lock_operation_record/lock_operation_record_state';
 import { LockOperationRecordState } from './lock_operation_record/lock_operation_record_state';
 import { LockSettingState } from './lock_setting/lock_setting_state';
 import { LockSoundLogic, SectorLogic, UploadDataLogic, switchButtonText, switchStatusText, uploadButtonText } from './lock_setting/setting_samples/lock_setting_samples';
-import { getPwdTypeItemList, PWD_KINDS, pwdTypeText } from './password_manage/password_samples';
+import { getPwdTypeItemList, PWD_KINDS, pwdTypeText, sendPasswordForm } from './password_manage/password_samples';
 import { SMART_LOCK_TILE_ROUTES } from './smart_lock/smart_lock_logic';
 import { SmartLockState } from './smart_lock/smart_lock_state';
 
@@ -109,6 +109,15 @@ describe('cards of the sample send forms', () => {
       ['FingerprintType.permanent', 2],
       ['FingerprintType.cycle', 3],
     ]);
+  });
+
+  it.each([
+    // screen, the form of its last tab, what that form shows
+    ['发送钥匙', sendKeyForm(KEY_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'remoteUnlockingWidget', 'keyBottomWidget'], withAccount: true }],
+    ['密码管理', sendPasswordForm(PWD_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'keyBottomWidget'], hint: '密码在生效后的24小时内至少要使用过一次，否则将失效', buttonTitle: '获取密码' }],
+    ['添加指纹', addFingerprintForm(FINGERPRINT_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'keyBottomWidget'] }],
+  ])('%s: the form of a tab is the one of its own kind', (_screen, form, shown) => {
+    expect(form).toEqual(shown);
   });
 
   it.each([-1, 6, 99])('an unknown kind index %i shows nothing', (i) => {

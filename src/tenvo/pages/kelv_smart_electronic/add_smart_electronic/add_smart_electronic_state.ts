@@ -1,7 +1,3 @@
-import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
+import { AddMeterState } from './add_meter_state';
 
-export class AddSmartElectronicState {
-  group: GroupListItem | null = null;
-  deviceNo = '';
-  deviceName = '';
-}
+export class AddSmartElectronicState extends AddMeterState {}

@@ -89,3 +89,6 @@ export function useDeviceListFilter(o: DeviceListFilterOptions) {
 
   return { refreshController, menuController, menuItems, searchStr, refresh, loadMore, onSearch, onClear };
 }
+
+/** What `useDeviceListFilter` gives a device list screen. */
+export type DeviceListFilter = ReturnType<typeof useDeviceListFilter>;

@@ -1,9 +1,12 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, type ElecListFilter } from '@/tenvo/net/device_api';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { ScanToPageType } from '../electronic_scan/scan_to_page_type';
 import { DeviceListLogic } from './device_list_logic';
 import { ElecStatus } from './elec_status';
-import { AptElectronicData, type ElectronicData } from './smart_electronic_entity';
+import type { MeterListScreen } from './meter_list_screen';
+import { AptElectronicData, elecScopeTag, type ElectronicData } from './smart_electronic_entity';
 import { SmartElectronicState } from './smart_electronic_state';
 
 /** The order of the status drop-down. */
@@ -39,4 +42,31 @@ export class SmartElectronicLogic extends DeviceListLogic {
   loadMore(aptId: number, filter: ElecListFilter = {}): Promise<number> {
     return this.pager.loadMore(this.request(aptId, filter));
   }
+}
+
+/** The electric meter list as the shared meter list page shows it: its texts, filters, requests and tags. */
+export function electronicListScreen(logic: SmartElectronicLogic): MeterListScreen<ElectronicData> {
+  const state = logic.state;
+  const filter = (searchStr: string) => ({ groupId: state.groupId, elecStatus: state.elecStatus, searchStr });
+  return {
+    logic,
+    texts: {
+      title: '智能电表',
+      searchHint: '请搜索名称或电表号',
+      addLabel: '添加电表',
+      emptyTitle: '暂无可用电表，添加电表后可实现：',
+      emptyLines: ['1 自定义电表电费，用户线上充值', '2 欠费自动断电，缴费自动通电', '3 支持设置公区电表分摊', '4 实时查看电表度数', '5 远程控制电表通电、断电'],
+    },
+    scanType: ScanToPageType.electronicPage,
+    detailRoute: RouteNames.smartElectronicDetailPage,
+    rows: () => state.electronicList,
+    tag: (m) => {
+      const text = elecScopeTag(m.scope);
+      return text === undefined ? undefined : { text };
+    },
+    presetStatus: (s) => (s instanceof ElecStatus ? s : undefined),
+    setStatus: (id) => (state.elecStatus = id),
+    refresh: (s) => void logic.refreshElectronicList(state.aptId, filter(s)),
+    loadMore: (s) => void logic.loadMore(state.aptId, filter(s)),
+  };
 }

@@ -1,15 +1,7 @@
-import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
-import { refreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { MeterListState } from './meter_list_state';
 import type { ElectronicData } from './smart_electronic_entity';
 
-export class SmartElectronicState {
+export class SmartElectronicState extends MeterListState {
   electronicList: ElectronicData[] = [];
-  /** the total of the last successful page reply */
-  count = 0;
-  readonly refreshStatus = refreshStatusChannel();
-  groupId: number | undefined = undefined;
   elecStatus: number | undefined = undefined;
-  aptId = CommonDataManage.shareManager().aptId ?? 0;
-  headerMenuStatus = HeaderMenuStatus.commom();
 }

@@ -1,7 +1,7 @@
 /** The sample electronic-key screens: kinds, the cards of each kind's form, the screens' logics. */
 import { reactive } from 'vue';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { SampleListState, type ItemView, type SampleCard } from '../sample_widgets/sample_kinds';
+import { SampleListState, type ItemView, type SampleCard, type SampleSendFormOptions } from '../sample_widgets/sample_kinds';
 
 export const KeyType = { time: 'time', permanent: 'permanent', cycle: 'cycle' } as const;
 export type KeyType = (typeof KeyType)[keyof typeof KeyType];
@@ -30,6 +30,11 @@ export function getKeyTypeItemList(index: number): SampleCard[] {
     default:
       return [];
   }
+}
+
+/** The send-key form of a kind: it also asks for the receiver's account. */
+export function sendKeyForm(type: KeyType): SampleSendFormOptions {
+  return { cards: getKeyTypeItemList(KEY_TYPES.indexOf(type)), withAccount: true };
 }
 
 export class ElectronicKeyListState extends SampleListState {}

@@ -1,7 +1,7 @@
 /** The sample door-password screens: kinds, each kind's cards and hint, the screens' logics. */
 import { reactive } from 'vue';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { SampleListState, type ItemView, type SampleCard } from '../sample_widgets/sample_kinds';
+import { SampleListState, type ItemView, type SampleCard, type SampleSendFormOptions } from '../sample_widgets/sample_kinds';
 
 export const PwdType = { time: 'time', once: 'once', permanent: 'permanent', custom: 'custom', clear: 'clear', cycle: 'cycle' } as const;
 export type PwdType = (typeof PwdType)[keyof typeof PwdType];
@@ -41,6 +41,11 @@ export function getPwdTypeItemList(index: number): { cards: SampleCard[]; hint: 
     default:
       return { cards: [], hint: '' };
   }
+}
+
+/** The password form of a kind: its cards and hint, under the button "获取密码". */
+export function sendPasswordForm(type: PwdType): SampleSendFormOptions {
+  return { ...getPwdTypeItemList(PWD_TYPES.indexOf(type)), buttonTitle: '获取密码' };
 }
 
 export class PasswordListState extends SampleListState {}

@@ -17,6 +17,14 @@ export type SampleCard =
   | 'grantAddFingerWidget'
   | 'keyBottomWidget';
 
+/** What the send form of one kind shows: its cards, the receiver's account, the button and the hint above it. */
+export interface SampleSendFormOptions {
+  readonly cards: readonly SampleCard[];
+  readonly withAccount?: boolean;
+  readonly buttonTitle?: string;
+  readonly hint?: string;
+}
+
 /** The observable state of one send form (keys, passwords and fingerprints alike). */
 export class SendElectronicKeyViewState {
   remoteUnlockOn = false;

@@ -1,9 +1,7 @@
-import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
+import { AddMeterState } from '@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/add_meter_state';
 import { WaterMeterType } from '../smart_watermeter/water_entity';
 
-export class AddSmartWaterState {
-  group: GroupListItem | null = null;
+/** The add-meter form with the kind of water, hot at first. */
+export class AddSmartWaterState extends AddMeterState {
   meterType: WaterMeterType = WaterMeterType.hot;
-  deviceNo = '';
-  deviceName = '';
 }

@@ -2,8 +2,11 @@ import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
+import { ScanToPageType } from '@/tenvo/pages/kelv_smart_electronic/electronic_scan/scan_to_page_type';
 import { DeviceListLogic } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/device_list_logic';
-import { WaterListItem, waterStatusQuery } from './water_entity';
+import type { MeterListScreen } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/meter_list_screen';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { WaterListItem, waterScopeTag, waterStatusQuery } from './water_entity';
 import { WaterStatus } from './water_status';
 import { SmartWaterMeterState } from './smart_watermeter_state';
 
@@ -56,4 +59,31 @@ export class SmartWaterMeterLogic extends DeviceListLogic {
   loadMore(aptId: number, q: WaterListQuery = {}): Promise<number> {
     return this.pager.loadMore(this.request(aptId, q));
   }
+}
+
+/**
+ * The water meter list as the shared meter list page shows it: its texts, filters, requests and
+ * tags; the kind of water is in the tag and the status.
+ */
+export function waterListScreen(logic: SmartWaterMeterLogic): MeterListScreen<WaterListItem> {
+  const state = logic.state;
+  const query = (searchStr: string) => ({ groupId: state.groupId, waterStatus: state.waterStatus, searchStr });
+  return {
+    logic,
+    texts: {
+      title: '智能水表',
+      searchHint: '请搜索名称或水表号',
+      addLabel: '添加水表',
+      emptyTitle: '暂无可用智能水表，添加水表后可实现：',
+      emptyLines: ['1 自定义水表水费,用户线上充值', '2 支持设置公区水表分摊', '3 实时查看水表度数，自动结算'],
+    },
+    scanType: ScanToPageType.waterMeterPage,
+    detailRoute: RouteNames.smartWaterDetailPage,
+    rows: () => state.waterList,
+    tag: (m) => waterScopeTag(m.scope, m.type),
+    presetStatus: (s) => (s instanceof WaterStatus ? s : undefined),
+    setStatus: (id) => (state.waterStatus = id),
+    refresh: (s) => void logic.refreshWaterList(state.aptId, query(s)),
+    loadMore: (s) => void logic.loadMore(state.aptId, query(s)),
+  };
 }

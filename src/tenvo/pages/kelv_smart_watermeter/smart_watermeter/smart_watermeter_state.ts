@@ -1,15 +1,8 @@
-import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
-import { refreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { MeterListState } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/meter_list_state';
 import type { WaterListItem } from './water_entity';
 
-export class SmartWaterMeterState {
+export class SmartWaterMeterState extends MeterListState {
   waterList: WaterListItem[] = [];
-  count = 0;
-  readonly refreshStatus = refreshStatusChannel();
-  groupId: number | undefined = undefined;
   /** the chosen status id as the header shows it (6 and 7 kept as they are) */
   waterStatus: number | undefined = undefined;
-  aptId = CommonDataManage.shareManager().aptId ?? 0;
-  headerMenuStatus = HeaderMenuStatus.commom();
 }
