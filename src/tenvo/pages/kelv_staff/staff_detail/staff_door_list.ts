@@ -1,0 +1,62 @@
+/**
+ * What the staff member's key list and password list share: the member taken from the route, the
+ * paged rows of his plain-array list, and the search that reloads from page 1.
+ */
+import { reactive } from 'vue';
+import { StaffData } from '@/tenvo/entity/staff_entity';
+import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { arrayPage } from './staff_door_access';
+
+export class StaffDoorListState {
+  /** the member: the staff detail's own record once the route argument is read */
+  staffData: StaffData = new StaffData();
+  total = 0;
+  searchStr = '';
+  readonly refreshStatus: RefreshStatusChannel = refreshStatusChannel();
+}
+
+export abstract class StaffDoorListLogic<T, S extends StaffDoorListState> extends TenvoBaseController {
+  readonly state: S;
+  private readonly pager: StatusListPager<T>;
+
+  /** `rows`: the state's list of the rows shown. */
+  constructor(state: S, rows: (s: S) => T[], args?: unknown) {
+    super();
+    this.state = reactive(state) as S;
+    this.pager = new StatusListPager<T>({
+      host: this,
+      rows: () => rows(this.state),
+      count: () => this.state.total,
+      setCount: (n) => (this.state.total = n),
+      status: this.state.refreshStatus,
+    });
+    const staff = (args as { staffData?: unknown } | undefined)?.staffData;
+    if (staff instanceof StaffData) this.state.staffData = staff;
+  }
+
+  /** One page of the member's list as the server answers it (its "data" a plain array). */
+  protected abstract fetchPage(staffId: number, pageNo: number, pageSize: number, search: string): Promise<{ data: unknown }>;
+
+  protected abstract readRow(json: unknown): T;
+
+  private request(search: string) {
+    const staffId = this.state.staffData.id ?? 0;
+    return async (pageNo: number, pageSize: number) => arrayPage((await this.fetchPage(staffId, pageNo, pageSize, search)).data, (j) => this.readRow(j), pageNo, pageSize);
+  }
+
+  /** Page 1 with the current search (a newer refresh's reply wins). */
+  protected refresh(): Promise<number> {
+    return this.pager.refresh(this.request(this.state.searchStr));
+  }
+
+  loadMore(): Promise<number> {
+    return this.pager.loadMore(this.request(this.state.searchStr));
+  }
+
+  search(text: string): Promise<number> {
+    this.state.searchStr = text;
+    return this.refresh();
+  }
+}
