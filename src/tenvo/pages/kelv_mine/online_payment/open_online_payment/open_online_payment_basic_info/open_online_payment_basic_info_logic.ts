@@ -1,8 +1,7 @@
-import { reactive } from 'vue';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyBaseInfo } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
+import { StepForm, type PaymentApplicationHolder } from '../step_form';
 
 export const BasicInfoTexts = {
   notice: '请填写法人手机号与联系邮箱',
@@ -24,10 +23,9 @@ export function isContactEmail(text: string): boolean {
 }
 
 /** The step "基本信息": short name, contact phone and e-mail, saved as typed. */
-export class BasicInfoForm {
-  readonly state = reactive({ merchantShortName: '', contactPhone: '', contactEmail: '' });
-
-  constructor(private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>) {
+export class BasicInfoForm extends StepForm<{ merchantShortName: string; contactPhone: string; contactEmail: string }> {
+  constructor(apply: PaymentApplicationHolder) {
+    super(apply, { merchantShortName: '', contactPhone: '', contactEmail: '' });
     const saved = apply.state.application.baseInfo;
     if (saved) {
       this.state.merchantShortName = saved.merchantShortName ?? '';
@@ -41,9 +39,7 @@ export class BasicInfoForm {
     return s.merchantShortName !== '' && s.contactPhone !== '' && s.contactEmail !== '';
   }
 
-  /** True when the section was saved (the page closes). */
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected write(): boolean {
     const s = this.state;
     if (!matchesRule(Rules.phone, s.contactPhone)) {
       Feedback.toast(BasicInfoTexts.badPhone);

@@ -1,11 +1,10 @@
-import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyCompany } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
-import { END_BEFORE_START, ValidityDates, recognisedDate } from '../validity_dates';
+import { StepForm, validityInOrder, type PaymentApplicationHolder } from '../step_form';
+import { ValidityDates, recognisedDate } from '../validity_dates';
 import { BusinessLicenseInfo } from './biz_lic_entity';
 
 export const BizLicTexts = {
@@ -19,20 +18,12 @@ export interface LicenceRecognizer {
 }
 
 /** The step "营业执照照片": the licence photo, recognised (which gives the licence type), and its data. */
-export class BizLicForm {
-  readonly state = reactive({
-    companyName: '',
-    companyCode: '',
-    businessAddress: '',
-    urls: [] as string[],
-    dates: new ValidityDates(),
-    licenseType: null as number | null,
-  });
-
+export class BizLicForm extends StepForm<{ companyName: string; companyCode: string; businessAddress: string; urls: string[]; dates: ValidityDates; licenseType: number | null }> {
   constructor(
-    private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>,
+    apply: PaymentApplicationHolder,
     private readonly api: LicenceRecognizer = new SystemApi(),
   ) {
+    super(apply, { companyName: '', companyCode: '', businessAddress: '', urls: [], dates: new ValidityDates(), licenseType: null });
     const saved = apply.state.application.company;
     if (saved) {
       this.state.companyName = saved.companyName ?? '';
@@ -75,13 +66,9 @@ export class BizLicForm {
     }
   }
 
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected write(): boolean {
     const s = this.state;
-    if (s.dates.endBeforeStart) {
-      Feedback.toast(END_BEFORE_START);
-      return false;
-    }
+    if (!validityInOrder(s.dates)) return false;
     if (s.licenseType === null) {
       Feedback.toast(BizLicTexts.noType);
       return false;

@@ -1,12 +1,11 @@
-import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { ApplyIdentityCard } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
-import { END_BEFORE_START, ValidityDates, recognisedDate } from '../validity_dates';
+import { StepForm, validityInOrder, type PaymentApplicationHolder } from '../step_form';
+import { ValidityDates, recognisedDate } from '../validity_dates';
 import { IdCardInfo } from './id_card_info_entity';
 
 export const IdCardTexts = {
@@ -24,20 +23,12 @@ export interface IdCardRecognizer {
 }
 
 /** The step "法人身份证照片": both photos, recognised, and the card's data checked by the owner. */
-export class IdCardForm {
-  readonly state = reactive({
-    name: '',
-    address: '',
-    idNumber: '',
-    frontUrls: [] as string[],
-    backUrls: [] as string[],
-    dates: new ValidityDates(),
-  });
-
+export class IdCardForm extends StepForm<{ name: string; address: string; idNumber: string; frontUrls: string[]; backUrls: string[]; dates: ValidityDates }> {
   constructor(
-    private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>,
+    apply: PaymentApplicationHolder,
     private readonly api: IdCardRecognizer = new SystemApi(),
   ) {
+    super(apply, { name: '', address: '', idNumber: '', frontUrls: [], backUrls: [], dates: new ValidityDates() });
     const saved = apply.state.application.identityCard;
     if (saved) {
       this.state.name = saved.legalPersonName ?? '';
@@ -77,13 +68,9 @@ export class IdCardForm {
     }
   }
 
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected write(): boolean {
     const s = this.state;
-    if (s.dates.endBeforeStart) {
-      Feedback.toast(END_BEFORE_START);
-      return false;
-    }
+    if (!validityInOrder(s.dates)) return false;
     if (!matchesRule(Rules.idCard, s.idNumber)) {
       Feedback.toast(IdCardTexts.badNumber);
       return false;
