@@ -9,6 +9,25 @@ import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { arrayPage } from './staff_door_access';
 
+/** The texts of a staff door-access list. */
+export interface StaffDoorListTexts {
+  readonly title: string;
+  readonly confirmDelete: string;
+  readonly emptyButton: string;
+  readonly emptyLine: string;
+  readonly searchHint: string;
+  /** the add button's alternative text */
+  readonly addAlt: string;
+}
+
+/** The data-test names of a staff door-access list: the page's, the prefix of its controls', a row's and its delete action's. */
+export interface StaffDoorListTestNames {
+  readonly page: string;
+  readonly prefix: string;
+  readonly row: string;
+  readonly delete: string;
+}
+
 export class StaffDoorListState {
   /** the member: the staff detail's own record once the route argument is read */
   staffData: StaffData = new StaffData();

@@ -20,6 +20,7 @@ export const OpenDoorByPhoneTexts = {
   emptyButton: '授予员工手机开门',
   emptyLine: '授予员工App首页手机开门权限',
   searchHint: '请搜索',
+  addAlt: '授予',
 } as const;
 
 export interface OpenDoorByPhoneDeps {

@@ -17,6 +17,7 @@ export const OpenDoorByPwdTexts = {
   emptyButton: '获取员工开门密码',
   emptyLine: '授予员工App首页员工密码',
   searchHint: '请搜索',
+  addAlt: '获取密码',
 } as const;
 
 export interface OpenDoorByPwdDeps {
