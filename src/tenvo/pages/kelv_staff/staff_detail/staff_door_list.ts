@@ -38,15 +38,18 @@ export class StaffDoorListState {
 
 export abstract class StaffDoorListLogic<T, S extends StaffDoorListState> extends TenvoBaseController {
   readonly state: S;
+  /** The rows shown (the state's own list). */
+  readonly rows: () => T[];
   private readonly pager: StatusListPager<T>;
 
   /** `rows`: the state's list of the rows shown. */
   constructor(state: S, rows: (s: S) => T[], args?: unknown) {
     super();
     this.state = reactive(state) as S;
+    this.rows = () => rows(this.state);
     this.pager = new StatusListPager<T>({
       host: this,
-      rows: () => rows(this.state),
+      rows: this.rows,
       count: () => this.state.total,
       setCount: (n) => (this.state.total = n),
       status: this.state.refreshStatus,
@@ -60,13 +63,16 @@ export abstract class StaffDoorListLogic<T, S extends StaffDoorListState> extend
 
   protected abstract readRow(json: unknown): T;
 
+  /** The swipe action after its confirmation. */
+  abstract deleteOne(row: T): Promise<void>;
+
   private request(search: string) {
     const staffId = this.state.staffData.id ?? 0;
     return async (pageNo: number, pageSize: number) => arrayPage((await this.fetchPage(staffId, pageNo, pageSize, search)).data, (j) => this.readRow(j), pageNo, pageSize);
   }
 
   /** Page 1 with the current search (a newer refresh's reply wins). */
-  protected refresh(): Promise<number> {
+  refresh(): Promise<number> {
     return this.pager.refresh(this.request(this.state.searchStr));
   }
 
