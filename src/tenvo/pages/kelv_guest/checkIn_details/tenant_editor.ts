@@ -12,6 +12,11 @@ export class TenantIdentityForm {
   contactWay = '';
   idCardNumber = '';
 
+  /** One of the texts, as typed. */
+  set(field: 'name' | 'contactWay' | 'idCardNumber', text: string): void {
+    this[field] = text;
+  }
+
   protected fill(name: string | undefined, contactWay: string | undefined, idCardNumber: string | undefined): void {
     this.name = name ?? '';
     this.contactWay = contactWay ?? '';

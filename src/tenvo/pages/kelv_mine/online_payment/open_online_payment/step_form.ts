@@ -23,19 +23,28 @@ export abstract class StepForm<S extends object> {
   /** Whether "保存" is enabled. */
   abstract get canSave(): boolean;
 
-  /** Checks the section (a failure toasts) and writes it into the application; true when written. */
-  protected abstract write(): boolean;
+  /** The toast of the section's first failed check, or null; the checks run in the step's order. */
+  protected failure(): string | null {
+    return null;
+  }
 
-  /** True when the section was saved (the page closes). */
+  /** Writes the checked section into the application, in place of any earlier one. */
+  protected abstract write(): void;
+
+  /** True when the section was saved (the page closes); a failed check shows its toast. */
   save(): boolean {
     if (!this.canSave) return false;
-    return this.write();
+    const failed = this.failure();
+    if (failed !== null) {
+      Feedback.toast(failed);
+      return false;
+    }
+    this.write();
+    return true;
   }
 }
 
-/** A document's validity in order, else the toast "结束时间不能小于开始时间". */
-export function validityInOrder(dates: ValidityDates): boolean {
-  if (!dates.endBeforeStart) return true;
-  Feedback.toast(END_BEFORE_START);
-  return false;
+/** A document's validity out of order: "结束时间不能小于开始时间"; null when in order. */
+export function validityFailure(dates: ValidityDates): string | null {
+  return dates.endBeforeStart ? END_BEFORE_START : null;
 }

@@ -17,10 +17,7 @@ export class AccountLicForm extends StepForm<{ urls: string[] }> {
     return this.state.urls.length > 0;
   }
 
-  protected write(): boolean {
-    const first = this.state.urls[0];
-    if (first === undefined) return false;
-    this.apply.state.application.accountPermitUrl = first;
-    return true;
+  protected write(): void {
+    this.apply.state.application.accountPermitUrl = this.state.urls[0] ?? null;
   }
 }

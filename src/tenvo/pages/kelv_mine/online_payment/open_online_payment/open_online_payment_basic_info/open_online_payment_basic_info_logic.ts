@@ -1,5 +1,4 @@
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
-import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyBaseInfo } from '../open_online_payment_entity';
 import { StepForm, type PaymentApplicationHolder } from '../step_form';
 
@@ -39,21 +38,18 @@ export class BasicInfoForm extends StepForm<{ merchantShortName: string; contact
     return s.merchantShortName !== '' && s.contactPhone !== '' && s.contactEmail !== '';
   }
 
-  protected write(): boolean {
+  protected override failure(): string | null {
+    if (!matchesRule(Rules.phone, this.state.contactPhone)) return BasicInfoTexts.badPhone;
+    if (!isContactEmail(this.state.contactEmail)) return BasicInfoTexts.badEmail;
+    return null;
+  }
+
+  protected write(): void {
     const s = this.state;
-    if (!matchesRule(Rules.phone, s.contactPhone)) {
-      Feedback.toast(BasicInfoTexts.badPhone);
-      return false;
-    }
-    if (!isContactEmail(s.contactEmail)) {
-      Feedback.toast(BasicInfoTexts.badEmail);
-      return false;
-    }
     const info = new ApplyBaseInfo();
     info.merchantShortName = s.merchantShortName;
     info.contactPhone = s.contactPhone;
     info.contactEmail = s.contactEmail;
     this.apply.state.application.baseInfo = info;
-    return true;
   }
 }

@@ -67,7 +67,7 @@ export class BillingUserForm extends StepForm<{ type: number; bankAccount: strin
     return this.state.bankAccount !== '' && this.state.bankName !== '' && this.state.place !== '';
   }
 
-  protected write(): boolean {
+  protected write(): void {
     const s = this.state;
     const st = new ApplySettlement();
     st.type = s.type;
@@ -78,7 +78,6 @@ export class BillingUserForm extends StepForm<{ type: number; bankAccount: strin
     st.area = [...s.area];
     st.bankCardFrontUrls = null;
     this.apply.state.application.settlement = st;
-    return true;
   }
 }
 

@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyCompany } from '../open_online_payment_entity';
-import { StepForm, validityInOrder, type PaymentApplicationHolder } from '../step_form';
+import { StepForm, validityFailure, type PaymentApplicationHolder } from '../step_form';
 import { ValidityDates, recognisedDate } from '../validity_dates';
 import { BusinessLicenseInfo } from './biz_lic_entity';
 
@@ -66,13 +66,12 @@ export class BizLicForm extends StepForm<{ companyName: string; companyCode: str
     }
   }
 
-  protected write(): boolean {
+  protected override failure(): string | null {
+    return validityFailure(this.state.dates) ?? (this.state.licenseType === null ? BizLicTexts.noType : null);
+  }
+
+  protected write(): void {
     const s = this.state;
-    if (!validityInOrder(s.dates)) return false;
-    if (s.licenseType === null) {
-      Feedback.toast(BizLicTexts.noType);
-      return false;
-    }
     const c = new ApplyCompany();
     c.companyName = s.companyName;
     c.companyCode = s.companyCode;
@@ -82,6 +81,5 @@ export class BizLicForm extends StepForm<{ companyName: string; companyCode: str
     c.businessLicenseUrl = s.urls[0] ?? null;
     c.licenseType = s.licenseType;
     this.apply.state.application.company = c;
-    return true;
   }
 }

@@ -4,7 +4,7 @@ import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { ApplyIdentityCard } from '../open_online_payment_entity';
-import { StepForm, validityInOrder, type PaymentApplicationHolder } from '../step_form';
+import { StepForm, validityFailure, type PaymentApplicationHolder } from '../step_form';
 import { ValidityDates, recognisedDate } from '../validity_dates';
 import { IdCardInfo } from './id_card_info_entity';
 
@@ -68,13 +68,12 @@ export class IdCardForm extends StepForm<{ name: string; address: string; idNumb
     }
   }
 
-  protected write(): boolean {
+  protected override failure(): string | null {
+    return validityFailure(this.state.dates) ?? (matchesRule(Rules.idCard, this.state.idNumber) ? null : IdCardTexts.badNumber);
+  }
+
+  protected write(): void {
     const s = this.state;
-    if (!validityInOrder(s.dates)) return false;
-    if (!matchesRule(Rules.idCard, s.idNumber)) {
-      Feedback.toast(IdCardTexts.badNumber);
-      return false;
-    }
     const card = new ApplyIdentityCard();
     card.legalPersonName = s.name;
     card.legalPersonIdCard = s.idNumber;
@@ -84,6 +83,5 @@ export class IdCardForm extends StepForm<{ name: string; address: string; idNumb
     card.legalPersonIdCardFrontUrl = s.frontUrls[0] ?? null;
     card.legalPersonIdCardBackUrl = s.backUrls[0] ?? null;
     this.apply.state.application.identityCard = card;
-    return true;
   }
 }

@@ -21,11 +21,10 @@ export class PositionForm extends StepForm<{ businessAddress: string; urls: stri
     return this.state.businessAddress !== '' && this.state.urls.length >= 2;
   }
 
-  protected write(): boolean {
+  protected write(): void {
     const b = new ApplyBusiness();
     b.businessPlaceUrls = [...this.state.urls];
     b.businessAddress = this.state.businessAddress;
     this.apply.state.application.business = b;
-    return true;
   }
 }
