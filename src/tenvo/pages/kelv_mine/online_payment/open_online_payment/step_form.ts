@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { AppLog } from '@/tenvo/app_setting/app_log';
 import { Feedback } from '@/tenvo/tool/feedback';
 import type { OpenOnlinePaymentLogic } from './open_online_payment_logic';
 import { END_BEFORE_START, type ValidityDates } from './validity_dates';
@@ -41,6 +42,19 @@ export abstract class StepForm<S extends object> {
     }
     this.write();
     return true;
+  }
+}
+
+/**
+ * Reads an uploaded photo through the server's recognition: `read` fills the step as it goes; any
+ * failure is logged under `what` and toasts `failedText`, and what was filled before it stays.
+ */
+export async function recognition(what: string, failedText: string, read: () => Promise<void>): Promise<void> {
+  try {
+    await read();
+  } catch (e) {
+    AppLog.log(`${what}识别失败 ${e instanceof Error ? e.message : String(e)}`);
+    Feedback.toast(failedText);
   }
 }
 

@@ -1,9 +1,8 @@
-import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyCompany } from '../open_online_payment_entity';
-import { StepForm, validityFailure, type PaymentApplicationHolder } from '../step_form';
+import { StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
 import { ValidityDates, recognisedDate } from '../validity_dates';
 import { BusinessLicenseInfo } from './biz_lic_entity';
 
@@ -45,8 +44,8 @@ export class BizLicForm extends StepForm<{ companyName: string; companyCode: str
     if (this.state.urls.length === 0) this.state.licenseType = null;
   }
 
-  async recognize(imageUrl: string): Promise<void> {
-    try {
+  recognize(imageUrl: string): Promise<void> {
+    return recognition('营业执照', BizLicTexts.recognizeFailed, async () => {
       const reply = await this.api.recognizeBusinessLicense(imageUrl);
       const info = BusinessLicenseInfo.fromJson(reply.data);
       const s = this.state;
@@ -60,10 +59,7 @@ export class BizLicForm extends StepForm<{ companyName: string; companyCode: str
         return;
       }
       s.licenseType = info.type;
-    } catch (e) {
-      AppLog.log(`营业执照识别失败 ${e instanceof Error ? e.message : String(e)}`);
-      Feedback.toast(BizLicTexts.recognizeFailed);
-    }
+    });
   }
 
   protected override failure(): string | null {

@@ -1,10 +1,8 @@
-import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
-import { Feedback } from '@/tenvo/tool/feedback';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { ApplyIdentityCard } from '../open_online_payment_entity';
-import { StepForm, validityFailure, type PaymentApplicationHolder } from '../step_form';
+import { StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
 import { ValidityDates, recognisedDate } from '../validity_dates';
 import { IdCardInfo } from './id_card_info_entity';
 
@@ -46,8 +44,8 @@ export class IdCardForm extends StepForm<{ name: string; address: string; idNumb
   }
 
   /** Reads the uploaded side; what was read before a failure stays. */
-  async recognize(imageUrl: string, side: 'face' | 'back'): Promise<void> {
-    try {
+  recognize(imageUrl: string, side: 'face' | 'back'): Promise<void> {
+    return recognition('身份证', IdCardTexts.recognizeFailed, async () => {
       const reply = await this.api.recognizeIdCard(imageUrl, side);
       const info = IdCardInfo.fromJson(reply.data);
       const s = this.state;
@@ -62,10 +60,7 @@ export class IdCardForm extends StepForm<{ name: string; address: string; idNumb
       const b = info.backResult;
       if (b?.startDate !== undefined) s.dates.setStart(recognisedDate(b.startDate));
       if (b?.endDate !== undefined) s.dates.setEnd(recognisedDate(b.endDate));
-    } catch (e) {
-      AppLog.log(`身份证识别失败 ${e instanceof Error ? e.message : String(e)}`);
-      Feedback.toast(IdCardTexts.recognizeFailed);
-    }
+    });
   }
 
   protected override failure(): string | null {
