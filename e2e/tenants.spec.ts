@@ -186,6 +186,24 @@ test('a co-tenant is edited and the tenancy shows the change; the usage records 
   await expect(records.locator('[data-test="wer-tab-2"]')).toHaveClass(/is-on/);
 });
 
+test('the main tenant is edited: a wrong contact is refused, the saved name shows on the tenancy', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000001');
+  await detail.locator('[data-test="cdi-edit-info"]').click();
+  const editor = topPage(page);
+  await expect(editor).toHaveAttribute('data-route', '/checkInInfoPage');
+  await expect(editor.locator('input[data-test="form-contact"]')).toHaveValue('13900000001');
+  await editor.locator('input[data-test="form-contact"]').fill('12345678');
+  await editor.locator('[data-test="form-save"]').click();
+  await expect(page.locator('.van-toast').last()).toHaveText('请输入正确的手机号');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInInfoPage');
+  await editor.locator('input[data-test="form-contact"]').fill('13900000001');
+  await editor.locator('input[data-test="form-name"]').fill('张伟伟');
+  await editor.locator('[data-test="form-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(topPage(page).locator('[data-test="cdi-name"]')).toHaveText('张伟伟');
+});
+
 test('paging: a pull-up adds the next 20 check-ins and the count keeps the server total', async ({ page }) => {
   const tab = await openTenantsTab(page);
   const count = tab.locator('[data-test="ddm-count-title"]');

@@ -1,35 +1,30 @@
-import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { tenantContactCheck } from '../../tenant_form_checks';
+import { TenantEditorLogic } from '../tenant_editor';
 import { CheckInInfoState } from './check_in_info_state';
 
 export type CheckInInfoApi = Pick<AptApi, 'updateCheckInWithInfo'>;
 
 /** Edits the main tenant of a running tenancy; the lease times go back unchanged. */
-export class CheckInInfoLogic extends TenvoBaseController {
-  readonly state: CheckInInfoState;
-
+export class CheckInInfoLogic extends TenantEditorLogic<CheckInInfoState> {
   constructor(
     args: unknown,
     private readonly api: CheckInInfoApi = new AptApi(),
   ) {
-    super();
-    this.state = reactive(new CheckInInfoState(args)) as CheckInInfoState;
+    super(new CheckInInfoState(args));
   }
 
-  /** Checks and saves; true when saved (the detail then holds the new texts). */
-  async save(): Promise<boolean> {
+  protected check(): string | null {
     const s = this.state;
-    const failed = tenantContactCheck(s.name, s.contactWay, s.idCardNumber);
-    if (failed) {
-      this.showToast(failed);
-      return false;
-    }
-    return (await this.guardSubmit(() => this.updateCheckInWithInfo())) === true;
+    return tenantContactCheck(s.name, s.contactWay, s.idCardNumber);
   }
 
+  protected send(): Promise<boolean> {
+    return this.updateCheckInWithInfo();
+  }
+
+  /** True when saved (the detail then holds the new texts). */
   async updateCheckInWithInfo(): Promise<boolean> {
     const s = this.state;
     try {

@@ -1,41 +1,32 @@
-import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { coTenantContactCheck } from '../../tenant_form_checks';
+import { TenantEditorLogic } from '../tenant_editor';
 import { EditInmateState } from './edit_inmate_state';
 
 export type EditInmateApi = Pick<AptApi, 'editInmateInfo' | 'deleteInmateInfo'>;
 
-/** Edits or removes one co-tenant of a running tenancy. */
-export class EditInmateLogic extends TenvoBaseController {
-  readonly state: EditInmateState;
-
+/** Edits or removes one co-tenant of a running tenancy; the save runs under the loading overlay. */
+export class EditInmateLogic extends TenantEditorLogic<EditInmateState> {
   constructor(
     args: unknown,
     private readonly api: EditInmateApi = new AptApi(),
   ) {
-    super();
-    this.state = reactive(new EditInmateState(args)) as EditInmateState;
+    super(new EditInmateState(args));
   }
 
-  /** Checks and saves under the loading overlay; true when saved. */
-  async save(): Promise<boolean> {
+  protected check(): string | null {
+    return coTenantContactCheck(this.state.name, this.state.contactWay);
+  }
+
+  protected async send(): Promise<boolean> {
     const s = this.state;
-    const failed = coTenantContactCheck(s.name, s.contactWay);
-    if (failed) {
-      this.showToast(failed);
-      return false;
+    this.showLoading();
+    try {
+      return await this.editInmateInfo(s.idCardNumber, s.contactWay, s.name);
+    } finally {
+      this.hideLoading();
     }
-    const r = await this.guardSubmit(async () => {
-      this.showLoading();
-      try {
-        return await this.editInmateInfo(s.idCardNumber, s.contactWay, s.name);
-      } finally {
-        this.hideLoading();
-      }
-    });
-    return r === true;
   }
 
   async editInmateInfo(idCardNumber: string, account: string, name: string): Promise<boolean> {

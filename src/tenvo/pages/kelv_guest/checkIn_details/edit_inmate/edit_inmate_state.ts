@@ -1,20 +1,16 @@
 import { Inmate } from '@/tenvo/entity/guest_entity';
+import { TenantIdentityForm, argumentMap } from '../tenant_editor';
 
 /** The co-tenant form, filled once from the co-tenant it was given. */
-export class EditInmateState {
+export class EditInmateState extends TenantIdentityForm {
   inmate: Inmate = new Inmate();
-  name = '';
-  contactWay = '';
-  idCardNumber = '';
 
   constructor(args?: unknown) {
-    const a = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    const i = a['inmate'];
+    super();
+    const i = argumentMap(args)['inmate'];
     if (i instanceof Inmate) {
       this.inmate = i;
-      this.name = i.name ?? '';
-      this.contactWay = i.account ?? '';
-      this.idCardNumber = i.idCardNumber ?? '';
+      this.fill(i.name, i.account, i.idCardNumber);
     }
   }
 }

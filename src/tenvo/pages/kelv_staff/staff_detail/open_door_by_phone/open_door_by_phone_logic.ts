@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
 import { AppLog } from '@/tenvo/app_setting/app_log';
@@ -6,10 +5,9 @@ import { KeyList } from '@/tenvo/entity/all_open_door_way';
 import { CanConferKeyItem, StaffData, StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
-import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
-import { arrayPage, staffCloudAccount } from '../staff_door_access';
+import { staffCloudAccount } from '../staff_door_access';
+import { StaffDoorListLogic } from '../staff_door_list';
 import { OpenDoorByPhoneState } from './open_door_by_phone_state';
 
 export const OpenDoorByPhoneTexts = {
@@ -22,6 +20,7 @@ export const OpenDoorByPhoneTexts = {
   emptyButton: '授予员工手机开门',
   emptyLine: '授予员工App首页手机开门权限',
   searchHint: '请搜索',
+  addAlt: '授予',
 } as const;
 
 export interface OpenDoorByPhoneDeps {
@@ -34,49 +33,28 @@ export interface OpenDoorByPhoneDeps {
 const offCloud = new Set<string>();
 
 /** "手机开门管理": the electronic keys one staff member holds, granted and taken back on the lock cloud. */
-export class OpenDoorByPhoneLogic extends TenvoBaseController {
-  readonly state: OpenDoorByPhoneState = reactive(new OpenDoorByPhoneState()) as OpenDoorByPhoneState;
+export class OpenDoorByPhoneLogic extends StaffDoorListLogic<StaffLockKeyItem, OpenDoorByPhoneState> {
   private readonly api: NonNullable<OpenDoorByPhoneDeps['api']>;
   private readonly userApi: NonNullable<OpenDoorByPhoneDeps['userApi']>;
   private readonly sdk: () => DoorAccessSdk;
-  private readonly pager = new StatusListPager<StaffLockKeyItem>({
-    host: this,
-    rows: () => this.state.lockKeyList,
-    count: () => this.state.total,
-    setCount: (n) => (this.state.total = n),
-    status: this.state.refreshStatus,
-  });
 
   constructor(args?: unknown, deps: OpenDoorByPhoneDeps = {}) {
-    super();
+    super(new OpenDoorByPhoneState(), (s) => s.lockKeyList, args);
     this.api = deps.api ?? new AptApi();
     this.userApi = deps.userApi ?? new UserApi();
     this.sdk = deps.sdk ?? appDoorAccessSdk;
-    const staff = (args as { staffData?: unknown } | undefined)?.staffData;
-    if (staff instanceof StaffData) this.state.staffData = staff;
   }
 
-  private get staffId(): number {
-    return this.state.staffData.id ?? 0;
+  protected fetchPage(staffId: number, pageNo: number, pageSize: number, search: string) {
+    return this.userApi.getStaffLockKeyList(staffId, pageNo, pageSize, search);
   }
 
-  private request(search: string) {
-    return async (pageNo: number, pageSize: number) =>
-      arrayPage((await this.userApi.getStaffLockKeyList(this.staffId, pageNo, pageSize, search)).data, StaffLockKeyItem.fromJson, pageNo, pageSize);
+  protected readRow(json: unknown): StaffLockKeyItem {
+    return StaffLockKeyItem.fromJson(json);
   }
 
-  /** Page 1 with the current search (a newer refresh's reply wins). */
   getStaffLockKeyList(): Promise<number> {
-    return this.pager.refresh(this.request(this.state.searchStr));
-  }
-
-  loadMore(): Promise<number> {
-    return this.pager.loadMore(this.request(this.state.searchStr));
-  }
-
-  search(text: string): Promise<number> {
-    this.state.searchStr = text;
-    return this.getStaffLockKeyList();
+    return this.refresh();
   }
 
   /**

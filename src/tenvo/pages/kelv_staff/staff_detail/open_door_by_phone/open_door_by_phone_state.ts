@@ -1,11 +1,6 @@
-import { StaffData, StaffLockKeyItem } from '@/tenvo/entity/staff_entity';
-import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import type { StaffLockKeyItem } from '@/tenvo/entity/staff_entity';
+import { StaffDoorListState } from '../staff_door_list';
 
-export class OpenDoorByPhoneState {
-  /** the member: the staff detail's own record once the route argument is read */
-  staffData: StaffData = new StaffData();
+export class OpenDoorByPhoneState extends StaffDoorListState {
   lockKeyList: StaffLockKeyItem[] = [];
-  total = 0;
-  searchStr = '';
-  readonly refreshStatus: RefreshStatusChannel = refreshStatusChannel();
 }

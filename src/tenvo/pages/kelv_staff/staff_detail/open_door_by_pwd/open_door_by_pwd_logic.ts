@@ -1,15 +1,13 @@
-import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { StaffData, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
+import { StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 import { requestBluetoothPermission } from '@/tenvo/helper/permission';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { UserApi } from '@/tenvo/net/user_api';
-import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { appDoorAccessSdk, deletionModel, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
 import { isPasswordDigits } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
-import { arrayPage, OPERATION_FAILED, showLockFailure } from '../staff_door_access';
+import { OPERATION_FAILED, showLockFailure } from '../staff_door_access';
+import { StaffDoorListLogic } from '../staff_door_list';
 import { OpenDoorByPwdState } from './open_door_by_pwd_state';
 
 export const OpenDoorByPwdTexts = {
@@ -19,6 +17,7 @@ export const OpenDoorByPwdTexts = {
   emptyButton: '获取员工开门密码',
   emptyLine: '授予员工App首页员工密码',
   searchHint: '请搜索',
+  addAlt: '获取密码',
 } as const;
 
 export interface OpenDoorByPwdDeps {
@@ -30,8 +29,7 @@ export interface OpenDoorByPwdDeps {
 }
 
 /** "员工开门密码管理": a staff member's door passwords; deleting one takes it off the lock first. */
-export class OpenDoorByPwdLogic extends TenvoBaseController {
-  readonly state: OpenDoorByPwdState = reactive(new OpenDoorByPwdState()) as OpenDoorByPwdState;
+export class OpenDoorByPwdLogic extends StaffDoorListLogic<StaffLockPwdItem, OpenDoorByPwdState> {
   private readonly api: NonNullable<OpenDoorByPwdDeps['api']>;
   private readonly userApi: NonNullable<OpenDoorByPwdDeps['userApi']>;
   private readonly systemApi: NonNullable<OpenDoorByPwdDeps['systemApi']>;
@@ -39,41 +37,26 @@ export class OpenDoorByPwdLogic extends TenvoBaseController {
   private readonly permission: () => Promise<unknown>;
   /** passwords the lock and the cloud have deleted but the operator server has not ("lockId/keyboardPwdId") */
   private readonly offLock = new Set<string>();
-  private readonly pager = new StatusListPager<StaffLockPwdItem>({
-    host: this,
-    rows: () => this.state.staffPwdList,
-    count: () => this.state.total,
-    setCount: (n) => (this.state.total = n),
-    status: this.state.refreshStatus,
-  });
 
   constructor(args?: unknown, deps: OpenDoorByPwdDeps = {}) {
-    super();
+    super(new OpenDoorByPwdState(), (s) => s.staffPwdList, args);
     this.api = deps.api ?? new AptApi();
     this.userApi = deps.userApi ?? new UserApi();
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.sdk = deps.sdk ?? appDoorAccessSdk;
     this.permission = deps.permission ?? requestBluetoothPermission;
-    const staff = (args as { staffData?: unknown } | undefined)?.staffData;
-    if (staff instanceof StaffData) this.state.staffData = staff;
   }
 
-  private request(search: string) {
-    const staffId = this.state.staffData.id ?? 0;
-    return async (pageNo: number, pageSize: number) => arrayPage((await this.userApi.getStaffPwdList(staffId, pageNo, pageSize, search)).data, StaffLockPwdItem.fromJson, pageNo, pageSize);
+  protected fetchPage(staffId: number, pageNo: number, pageSize: number, search: string) {
+    return this.userApi.getStaffPwdList(staffId, pageNo, pageSize, search);
+  }
+
+  protected readRow(json: unknown): StaffLockPwdItem {
+    return StaffLockPwdItem.fromJson(json);
   }
 
   getStaffPwdList(): Promise<number> {
-    return this.pager.refresh(this.request(this.state.searchStr));
-  }
-
-  loadMore(): Promise<number> {
-    return this.pager.loadMore(this.request(this.state.searchStr));
-  }
-
-  search(text: string): Promise<number> {
-    this.state.searchStr = text;
-    return this.getStaffPwdList();
+    return this.refresh();
   }
 
   /**

@@ -1,10 +1,6 @@
-import { StaffData, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
-import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
+import type { StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
+import { StaffDoorListState } from '../staff_door_list';
 
-export class OpenDoorByPwdState {
-  staffData: StaffData = new StaffData();
+export class OpenDoorByPwdState extends StaffDoorListState {
   staffPwdList: StaffLockPwdItem[] = [];
-  total = 0;
-  searchStr = '';
-  readonly refreshStatus: RefreshStatusChannel = refreshStatusChannel();
 }

@@ -1,5 +1,4 @@
-import { reactive } from 'vue';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
+import { StepForm, type PaymentApplicationHolder } from '../step_form';
 
 export const AccountLicTexts = {
   title: '开户可许',
@@ -7,10 +6,9 @@ export const AccountLicTexts = {
 } as const;
 
 /** The step "开户许可证照片": one photo of the account permit. */
-export class AccountLicForm {
-  readonly state = reactive({ urls: [] as string[] });
-
-  constructor(private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>) {
+export class AccountLicForm extends StepForm<{ urls: string[] }> {
+  constructor(apply: PaymentApplicationHolder) {
+    super(apply, { urls: [] });
     const saved = apply.state.application.accountPermitUrl;
     if (saved !== null) this.state.urls = [saved];
   }
@@ -19,10 +17,7 @@ export class AccountLicForm {
     return this.state.urls.length > 0;
   }
 
-  save(): boolean {
-    const first = this.state.urls[0];
-    if (first === undefined) return false;
-    this.apply.state.application.accountPermitUrl = first;
-    return true;
+  protected write(): void {
+    this.apply.state.application.accountPermitUrl = this.state.urls[0] ?? null;
   }
 }

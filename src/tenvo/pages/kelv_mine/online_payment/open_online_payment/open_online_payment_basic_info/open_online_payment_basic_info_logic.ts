@@ -1,8 +1,6 @@
-import { reactive } from 'vue';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
-import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyBaseInfo } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
+import { StepForm, type PaymentApplicationHolder } from '../step_form';
 
 export const BasicInfoTexts = {
   notice: '请填写法人手机号与联系邮箱',
@@ -24,10 +22,9 @@ export function isContactEmail(text: string): boolean {
 }
 
 /** The step "基本信息": short name, contact phone and e-mail, saved as typed. */
-export class BasicInfoForm {
-  readonly state = reactive({ merchantShortName: '', contactPhone: '', contactEmail: '' });
-
-  constructor(private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>) {
+export class BasicInfoForm extends StepForm<{ merchantShortName: string; contactPhone: string; contactEmail: string }> {
+  constructor(apply: PaymentApplicationHolder) {
+    super(apply, { merchantShortName: '', contactPhone: '', contactEmail: '' });
     const saved = apply.state.application.baseInfo;
     if (saved) {
       this.state.merchantShortName = saved.merchantShortName ?? '';
@@ -41,23 +38,18 @@ export class BasicInfoForm {
     return s.merchantShortName !== '' && s.contactPhone !== '' && s.contactEmail !== '';
   }
 
-  /** True when the section was saved (the page closes). */
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected override failure(): string | null {
+    if (!matchesRule(Rules.phone, this.state.contactPhone)) return BasicInfoTexts.badPhone;
+    if (!isContactEmail(this.state.contactEmail)) return BasicInfoTexts.badEmail;
+    return null;
+  }
+
+  protected write(): void {
     const s = this.state;
-    if (!matchesRule(Rules.phone, s.contactPhone)) {
-      Feedback.toast(BasicInfoTexts.badPhone);
-      return false;
-    }
-    if (!isContactEmail(s.contactEmail)) {
-      Feedback.toast(BasicInfoTexts.badEmail);
-      return false;
-    }
     const info = new ApplyBaseInfo();
     info.merchantShortName = s.merchantShortName;
     info.contactPhone = s.contactPhone;
     info.contactEmail = s.contactEmail;
     this.apply.state.application.baseInfo = info;
-    return true;
   }
 }

@@ -9,7 +9,7 @@ import { Feedback } from '@/tenvo/tool/feedback';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
 import { ApplySettlement } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
+import { StepForm, type PaymentApplicationHolder } from '../step_form';
 import { BankListItem } from './select_bank_entity';
 
 export const BillingTexts = {
@@ -24,19 +24,9 @@ export function accountTypeText(type: number): string {
 }
 
 /** The step "结算账户": account type, number, bank and place. */
-export class BillingUserForm {
-  readonly state = reactive({
-    type: OpenOnlinePaymentBillingType.public.id,
-    bankAccount: '',
-    bankName: '',
-    bankCode: '',
-    province: '',
-    city: '',
-    place: '',
-    area: [] as string[],
-  });
-
-  constructor(private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>) {
+export class BillingUserForm extends StepForm<{ type: number; bankAccount: string; bankName: string; bankCode: string; province: string; city: string; place: string; area: string[] }> {
+  constructor(apply: PaymentApplicationHolder) {
+    super(apply, { type: OpenOnlinePaymentBillingType.public.id, bankAccount: '', bankName: '', bankCode: '', province: '', city: '', place: '', area: [] });
     const saved = apply.state.application.settlement;
     if (saved) {
       this.state.type = saved.type ?? OpenOnlinePaymentBillingType.public.id;
@@ -77,8 +67,7 @@ export class BillingUserForm {
     return this.state.bankAccount !== '' && this.state.bankName !== '' && this.state.place !== '';
   }
 
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected write(): void {
     const s = this.state;
     const st = new ApplySettlement();
     st.type = s.type;
@@ -89,7 +78,6 @@ export class BillingUserForm {
     st.area = [...s.area];
     st.bankCardFrontUrls = null;
     this.apply.state.application.settlement = st;
-    return true;
   }
 }
 

@@ -1,11 +1,9 @@
-import { reactive } from 'vue';
-import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyCompany } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
-import { END_BEFORE_START, ValidityDates, recognisedDate } from '../validity_dates';
+import { StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
+import { ValidityDates, recognisedDate } from '../validity_dates';
 import { BusinessLicenseInfo } from './biz_lic_entity';
 
 export const BizLicTexts = {
@@ -19,20 +17,12 @@ export interface LicenceRecognizer {
 }
 
 /** The step "营业执照照片": the licence photo, recognised (which gives the licence type), and its data. */
-export class BizLicForm {
-  readonly state = reactive({
-    companyName: '',
-    companyCode: '',
-    businessAddress: '',
-    urls: [] as string[],
-    dates: new ValidityDates(),
-    licenseType: null as number | null,
-  });
-
+export class BizLicForm extends StepForm<{ companyName: string; companyCode: string; businessAddress: string; urls: string[]; dates: ValidityDates; licenseType: number | null }> {
   constructor(
-    private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>,
+    apply: PaymentApplicationHolder,
     private readonly api: LicenceRecognizer = new SystemApi(),
   ) {
+    super(apply, { companyName: '', companyCode: '', businessAddress: '', urls: [], dates: new ValidityDates(), licenseType: null });
     const saved = apply.state.application.company;
     if (saved) {
       this.state.companyName = saved.companyName ?? '';
@@ -54,8 +44,8 @@ export class BizLicForm {
     if (this.state.urls.length === 0) this.state.licenseType = null;
   }
 
-  async recognize(imageUrl: string): Promise<void> {
-    try {
+  recognize(imageUrl: string): Promise<void> {
+    return recognition('营业执照', BizLicTexts.recognizeFailed, async () => {
       const reply = await this.api.recognizeBusinessLicense(imageUrl);
       const info = BusinessLicenseInfo.fromJson(reply.data);
       const s = this.state;
@@ -69,23 +59,15 @@ export class BizLicForm {
         return;
       }
       s.licenseType = info.type;
-    } catch (e) {
-      AppLog.log(`营业执照识别失败 ${e instanceof Error ? e.message : String(e)}`);
-      Feedback.toast(BizLicTexts.recognizeFailed);
-    }
+    });
   }
 
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected override failure(): string | null {
+    return validityFailure(this.state.dates) ?? (this.state.licenseType === null ? BizLicTexts.noType : null);
+  }
+
+  protected write(): void {
     const s = this.state;
-    if (s.dates.endBeforeStart) {
-      Feedback.toast(END_BEFORE_START);
-      return false;
-    }
-    if (s.licenseType === null) {
-      Feedback.toast(BizLicTexts.noType);
-      return false;
-    }
     const c = new ApplyCompany();
     c.companyName = s.companyName;
     c.companyCode = s.companyCode;
@@ -95,6 +77,5 @@ export class BizLicForm {
     c.businessLicenseUrl = s.urls[0] ?? null;
     c.licenseType = s.licenseType;
     this.apply.state.application.company = c;
-    return true;
   }
 }

@@ -1,12 +1,9 @@
-import { reactive } from 'vue';
-import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
-import { Feedback } from '@/tenvo/tool/feedback';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { ApplyIdentityCard } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
-import { END_BEFORE_START, ValidityDates, recognisedDate } from '../validity_dates';
+import { StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
+import { ValidityDates, recognisedDate } from '../validity_dates';
 import { IdCardInfo } from './id_card_info_entity';
 
 export const IdCardTexts = {
@@ -24,20 +21,12 @@ export interface IdCardRecognizer {
 }
 
 /** The step "法人身份证照片": both photos, recognised, and the card's data checked by the owner. */
-export class IdCardForm {
-  readonly state = reactive({
-    name: '',
-    address: '',
-    idNumber: '',
-    frontUrls: [] as string[],
-    backUrls: [] as string[],
-    dates: new ValidityDates(),
-  });
-
+export class IdCardForm extends StepForm<{ name: string; address: string; idNumber: string; frontUrls: string[]; backUrls: string[]; dates: ValidityDates }> {
   constructor(
-    private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>,
+    apply: PaymentApplicationHolder,
     private readonly api: IdCardRecognizer = new SystemApi(),
   ) {
+    super(apply, { name: '', address: '', idNumber: '', frontUrls: [], backUrls: [], dates: new ValidityDates() });
     const saved = apply.state.application.identityCard;
     if (saved) {
       this.state.name = saved.legalPersonName ?? '';
@@ -55,8 +44,8 @@ export class IdCardForm {
   }
 
   /** Reads the uploaded side; what was read before a failure stays. */
-  async recognize(imageUrl: string, side: 'face' | 'back'): Promise<void> {
-    try {
+  recognize(imageUrl: string, side: 'face' | 'back'): Promise<void> {
+    return recognition('身份证', IdCardTexts.recognizeFailed, async () => {
       const reply = await this.api.recognizeIdCard(imageUrl, side);
       const info = IdCardInfo.fromJson(reply.data);
       const s = this.state;
@@ -71,23 +60,15 @@ export class IdCardForm {
       const b = info.backResult;
       if (b?.startDate !== undefined) s.dates.setStart(recognisedDate(b.startDate));
       if (b?.endDate !== undefined) s.dates.setEnd(recognisedDate(b.endDate));
-    } catch (e) {
-      AppLog.log(`身份证识别失败 ${e instanceof Error ? e.message : String(e)}`);
-      Feedback.toast(IdCardTexts.recognizeFailed);
-    }
+    });
   }
 
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected override failure(): string | null {
+    return validityFailure(this.state.dates) ?? (matchesRule(Rules.idCard, this.state.idNumber) ? null : IdCardTexts.badNumber);
+  }
+
+  protected write(): void {
     const s = this.state;
-    if (s.dates.endBeforeStart) {
-      Feedback.toast(END_BEFORE_START);
-      return false;
-    }
-    if (!matchesRule(Rules.idCard, s.idNumber)) {
-      Feedback.toast(IdCardTexts.badNumber);
-      return false;
-    }
     const card = new ApplyIdentityCard();
     card.legalPersonName = s.name;
     card.legalPersonIdCard = s.idNumber;
@@ -97,6 +78,5 @@ export class IdCardForm {
     card.legalPersonIdCardFrontUrl = s.frontUrls[0] ?? null;
     card.legalPersonIdCardBackUrl = s.backUrls[0] ?? null;
     this.apply.state.application.identityCard = card;
-    return true;
   }
 }

@@ -1,6 +1,5 @@
-import { reactive } from 'vue';
 import { ApplyBusiness } from '../open_online_payment_entity';
-import type { OpenOnlinePaymentLogic } from '../open_online_payment_logic';
+import { StepForm, type PaymentApplicationHolder } from '../step_form';
 
 export const PositionTexts = {
   title: '经营场所照片(上传门头照1张和室内照1-2张)',
@@ -8,10 +7,9 @@ export const PositionTexts = {
 } as const;
 
 /** The step "经营场所照片": two or three photos and the business address; works on a copy. */
-export class PositionForm {
-  readonly state = reactive({ businessAddress: '', urls: [] as string[] });
-
-  constructor(private readonly apply: Pick<OpenOnlinePaymentLogic, 'state'>) {
+export class PositionForm extends StepForm<{ businessAddress: string; urls: string[] }> {
+  constructor(apply: PaymentApplicationHolder) {
+    super(apply, { businessAddress: '', urls: [] });
     const saved = apply.state.application.business;
     if (saved) {
       this.state.businessAddress = saved.businessAddress ?? '';
@@ -23,12 +21,10 @@ export class PositionForm {
     return this.state.businessAddress !== '' && this.state.urls.length >= 2;
   }
 
-  save(): boolean {
-    if (!this.canSave) return false;
+  protected write(): void {
     const b = new ApplyBusiness();
     b.businessPlaceUrls = [...this.state.urls];
     b.businessAddress = this.state.businessAddress;
     this.apply.state.application.business = b;
-    return true;
   }
 }
