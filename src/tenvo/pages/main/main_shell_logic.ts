@@ -6,7 +6,7 @@ import { findLogic } from '@/tenvo/router/logic_registry';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
 import { mainTabs, type MainTabLogics, type MainTabs } from './main_tabs';
-import { startUpgradeCheck } from './upgrade_check';
+import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
 export interface TabIndexHolder {

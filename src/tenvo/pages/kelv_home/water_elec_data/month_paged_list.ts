@@ -4,12 +4,12 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { JsonObject } from '@/tenvo/entity/json_reader';
 import { asObject, optDecimalText } from '@/tenvo/entity/json_reader';
 import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
-import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
 import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { GroupOptions } from '../group_options';
+import { GroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_filter_options';
 
 /** Epoch ms of the first day of the month of `ms`, 00:00 local. */
 export function monthStartOf(ms: number): number {

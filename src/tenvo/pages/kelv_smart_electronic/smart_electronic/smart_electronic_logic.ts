@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, type ElecListFilter } from '@/tenvo/net/device_api';
-import { DeviceListLogic } from './device_list_logic';
-import { ElecStatus } from './elec_status';
-import { AptElectronicData, type ElectronicData } from './smart_electronic_entity';
+import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
+import { ElecStatus } from '@/tenvo/meters/elec_status';
+import { AptElectronicData, type ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { SmartElectronicState } from './smart_electronic_state';
 
 /** The order of the status drop-down. */

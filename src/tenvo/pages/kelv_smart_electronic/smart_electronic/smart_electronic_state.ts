@@ -1,7 +1,7 @@
 import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
 import { refreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { ElectronicData } from './smart_electronic_entity';
+import type { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 
 export class SmartElectronicState {
   electronicList: ElectronicData[] = [];

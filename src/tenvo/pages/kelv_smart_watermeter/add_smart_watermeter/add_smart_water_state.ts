@@ -1,5 +1,5 @@
 import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
-import { WaterMeterType } from '../smart_watermeter/water_entity';
+import { WaterMeterType } from '@/tenvo/entity/water_entity';
 
 export class AddSmartWaterState {
   group: GroupListItem | null = null;

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { DeviceListLogic } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/device_list_logic';
-import { WaterListItem, waterStatusQuery } from './water_entity';
-import { WaterStatus } from './water_status';
+import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
+import { WaterListItem, waterStatusQuery } from '@/tenvo/entity/water_entity';
+import { WaterStatus } from '@/tenvo/meters/water_status';
 import { SmartWaterMeterState } from './smart_watermeter_state';
 
 const STATUS_ORDER = [

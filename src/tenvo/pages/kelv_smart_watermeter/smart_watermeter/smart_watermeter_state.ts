@@ -1,7 +1,7 @@
 import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
 import { refreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { WaterListItem } from './water_entity';
+import type { WaterListItem } from '@/tenvo/entity/water_entity';
 
 export class SmartWaterMeterState {
   waterList: WaterListItem[] = [];

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { tenantContactCheck } from '../../tenant_form_checks';
+import { tenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 import { CheckInInfoState } from './check_in_info_state';
 
 export type CheckInInfoApi = Pick<AptApi, 'updateCheckInWithInfo'>;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { coTenantContactCheck } from '../../tenant_form_checks';
+import { coTenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 import { EditInmateState } from './edit_inmate_state';
 
 export type EditInmateApi = Pick<AptApi, 'editInmateInfo' | 'deleteInmateInfo'>;

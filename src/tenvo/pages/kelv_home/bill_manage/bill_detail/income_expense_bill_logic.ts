@@ -6,9 +6,9 @@ import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
-import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { BaseBillDetailController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from './bill_details_logic';
-import { fillCompletedBillTexts, lessAmount, totalText } from './bill_texts';
+import { fillCompletedBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
 
 export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;
 

@@ -11,9 +11,9 @@ import type { UploadOwnerIds } from '@/tenvo/net/system_api';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
-import type { UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
+import type { UploadApi } from '@/tenvo/tool/upload/file_upload';
 import UploadImageWidget from './upload_image_widget.vue';
-import { MAX_IMAGE_BYTES, imageHint, megabytes } from './upload_image';
+import { MAX_IMAGE_BYTES, imageHint, megabytes } from '@/tenvo/tool/upload/upload_image';
 
 interface ParamsCall {
   filename: string;

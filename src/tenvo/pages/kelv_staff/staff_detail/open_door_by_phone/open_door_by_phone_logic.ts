@@ -8,7 +8,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { arrayPage, staffCloudAccount } from '../staff_door_access';
 import { OpenDoorByPhoneState } from './open_door_by_phone_state';
 

@@ -7,8 +7,8 @@ import { SystemApi } from '@/tenvo/net/system_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { appDoorAccessSdk, deletionModel, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
-import { isPasswordDigits } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
+import { appDoorAccessSdk, deletionModel, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { isPasswordDigits } from '@/tenvo/door_access/door_access_order';
 import { arrayPage, OPERATION_FAILED, showLockFailure } from '../staff_door_access';
 import { OpenDoorByPwdState } from './open_door_by_pwd_state';
 

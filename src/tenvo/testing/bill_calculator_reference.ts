@@ -7,9 +7,9 @@ import {
   fixDateList,
   intervalMonthList,
   preDayList,
-} from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
-import { PayMethod, PayMethodCode } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
-import { BillCalculatorError, RentType, type BillRentTerms, type PendingBillLine } from './bill_calculator';
+} from '@/tenvo/tool/pick_lists/pick_lists';
+import { PayMethod, PayMethodCode } from '@/tenvo/tool/pick_lists/pay_method';
+import { BillCalculatorError, RentType, type BillRentTerms, type PendingBillLine } from '@/tenvo/tool/bill/bill_calculator';
 
 /*
  * The first bill calculator, kept for the tests only: it lists every day of the

@@ -3,7 +3,7 @@
  * rent terms' checks and completion (the rent terms page and the contract page use the same).
  */
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
-import { PayMethodCode } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
+import { PayMethodCode } from '@/tenvo/tool/pick_lists/pay_method';
 import { dailyChoice } from '@/tenvo/public_widget/add_fee_form';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, tryParseDec } from '@/tenvo/tool/number/num_tool';

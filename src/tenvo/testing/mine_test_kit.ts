@@ -16,7 +16,7 @@ import { registerLogic } from '@/tenvo/router/logic_registry';
 import { expect } from 'vitest';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 
 /** The seeded staff member 李管家, who signs in with his phone number. */
 export const DEMO_STAFF_ACCOUNT: string = DEMO_STAFF.find((s) => s.staffId === 8002)?.account ?? '13700137001';

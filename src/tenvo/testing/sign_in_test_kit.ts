@@ -17,7 +17,7 @@ import { NetManage } from '@/tenvo/net/net_manage';
 import { deleteAllLogics } from '@/tenvo/router/logic_registry';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { JverifyOneClickLoginManage } from '@/tenvo/tool/jverify_one_click_login_manage';
-import type { SignInNav } from './sign_in_nav';
+import type { SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 
 export interface SentRequest {
   path: string;

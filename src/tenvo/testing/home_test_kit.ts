@@ -11,7 +11,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';
-import { leaveSignInWorld, signInWorld, type SignInWorld } from '../kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld, signInWorld, type SignInWorld } from './sign_in_test_kit';
 
 export interface HomeWorld extends SignInWorld {
   app: MyAppLogic;

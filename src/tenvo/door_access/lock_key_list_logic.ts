@@ -5,7 +5,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import type { RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { StatusListPager, type StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { GroupOptions } from '../group_options';
+import { GroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_filter_options';
 
 /** The state of a lock list of the home tab: rows, the server's total, the refresh status. */
 export interface LockKeyListState<T> {

@@ -1,6 +1,6 @@
 import { LOCK_DEVICE_FIELDS } from '@/tenvo/entity/apt_lock_list_entity';
 import { asObject, fieldEntries, JsonTypeError, optAny, optInt, optList, optObj, optStr, readFields, writeJson, writeJsonEntries, type FieldsOf, type FieldTable, type JsonObject } from '@/tenvo/entity/json_reader';
-import { Rooms } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity';
+import { Rooms } from '@/tenvo/entity/join_room_entity';
 
 /** The operator server's record of one lock device. */
 export class LockDetailData {

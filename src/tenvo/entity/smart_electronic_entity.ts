@@ -1,6 +1,6 @@
 import { asObject, optInt, optList, optObj, optStr, writeJsonEntries, type JsonObject } from '@/tenvo/entity/json_reader';
 import { PageDataEntity } from '@/tenvo/net/api_response';
-import { Rooms } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity';
+import { Rooms } from '@/tenvo/entity/join_room_entity';
 
 /** Prices of an electric meter's group. */
 export class ElecUseInfo {

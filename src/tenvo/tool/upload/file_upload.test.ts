@@ -14,7 +14,7 @@ import { SystemApi } from '@/tenvo/net/system_api';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Storage } from '@/tenvo/tool/storage';
 import { buildUploadForm, uploadFileBytes, type UploadApi } from './file_upload';
-import { UploadFormData, UploadParamsData } from './personal_info_entity';
+import { UploadFormData, UploadParamsData } from '@/tenvo/entity/personal_info_entity';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { offNamedUntil: () => Promise.resolve(undefined) } }));
 

@@ -1,7 +1,7 @@
 /** The sample door-password screens: kinds, each kind's cards and hint, the screens' logics. */
 import { reactive } from 'vue';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { SampleListState, type ItemView, type SampleCard } from '../sample_widgets/sample_kinds';
+import { SampleListState, type ItemView, type SampleCard } from './sample_kinds';
 
 export const PwdType = { time: 'time', once: 'once', permanent: 'permanent', custom: 'custom', clear: 'clear', cycle: 'cycle' } as const;
 export type PwdType = (typeof PwdType)[keyof typeof PwdType];

@@ -6,7 +6,7 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage } from '@/tenvo/tool/storage';
-import { appNav, type SignInNav } from '@/tenvo/pages/kelv_login_register/sign_in_nav';
+import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 
 export interface SignOutDeps {
   userApi?: { logout(): Promise<ApiResponse> };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { requestCodeAfterSlider, sliderOffset } from './sign_in_form';
-import { RecordingNav } from './sign_in_test_kit';
+import { RecordingNav } from '@/tenvo/testing/sign_in_test_kit';
 
 afterEach(() => AppLog.captureForTest(undefined));
 

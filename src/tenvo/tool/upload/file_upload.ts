@@ -3,7 +3,7 @@
  * in that form, and status 204 alone means it arrived. What the caller keeps is "fileUrl".
  */
 import { isUploadSuccess, SystemApi, type UploadOwnerIds } from '@/tenvo/net/system_api';
-import { UploadParamsData } from './personal_info_entity';
+import { UploadParamsData } from '@/tenvo/entity/personal_info_entity';
 
 /** The two steps of `SystemApi` an upload uses. */
 export type UploadApi = Pick<SystemApi, 'getFileUploadParams' | 'uploadFile'>;

@@ -1,6 +1,6 @@
 import { BaseEntity } from '@/tenvo/entity/base_entity';
 import { asObject, optInt, optList, optObj, optStr, writeJsonEntries, type JsonObject } from '@/tenvo/entity/json_reader';
-import { Rooms } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity';
+import { Rooms } from '@/tenvo/entity/join_room_entity';
 
 /** The kind of a water meter with its device type code. */
 export class WaterMeterType {

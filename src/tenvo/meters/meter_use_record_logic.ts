@@ -5,8 +5,8 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { MeterDateType } from '../water_date_type';
-import { WaterElecRecordItemData } from './watermeter_use_record_entity';
+import { MeterDateType } from './water_date_type';
+import { WaterElecRecordItemData } from '@/tenvo/entity/watermeter_use_record_entity';
 
 export class MeterUseRecordState {
   /** index into the screen's periods; 0 is the year */

@@ -1,7 +1,7 @@
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NumTool } from '@/tenvo/tool/number/num_tool';
-import { imageHint, megabytes } from '@/tenvo/pages/kelv_mine/online_payment/open_online_payment/upload_limits';
+import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
 
 const ymd = (ms: number | undefined, format: string): string => DateTool.dateToYMDString(ms ?? 0, { format });
 

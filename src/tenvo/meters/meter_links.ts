@@ -1,5 +1,5 @@
 import { RouteNames } from '@/tenvo/router/route_names';
-import { JoinRoomInfo, type Rooms } from './join_room_entity';
+import { JoinRoomInfo, type Rooms } from '@/tenvo/entity/join_room_entity';
 
 /** What the link screens need of a meter record (electric or water). */
 export interface LinkedMeter {

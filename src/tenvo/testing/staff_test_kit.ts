@@ -4,10 +4,10 @@
  * and closed.
  */
 import { staffSlice } from '@standin/operator/rows';
-import { MineNav, mineWorld, type MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { MineNav, mineWorld, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 
-export { settleRequests } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+export { settleRequests } from '@/tenvo/testing/mine_test_kit';
 
 export class StaffNav extends MineNav {
   readonly closed: unknown[] = [];

@@ -5,7 +5,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { removeScreen, type LinkedMeter } from '../electronic_join_room/meter_links';
+import { removeScreen, type LinkedMeter } from './meter_links';
 
 /** What the settings screens change of a meter record. */
 export interface SettingMeter extends LinkedMeter {
