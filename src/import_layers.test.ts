@@ -439,7 +439,7 @@ describe('module graph', () => {
       [
         'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic.ts',
         'src/tenvo/pages/kelv_home/home_page/home_page.vue',
-        'src/tenvo/pages/kelv_guest/tenant_id_fields.vue',
+        'src/tenvo/pages/kelv_guest/shared_row.vue',
         'src/tenvo/pages/main/kelv/kelv_main_logic.ts',
         'src/tenvo/pages/main/main_page.vue',
         'src/tenvo/tool/storage.ts',
