@@ -268,7 +268,7 @@ test('a new lock is linked to a room, unlinked again and regrouped', async ({ pa
 });
 
 type NavModule = typeof import('../src/tenvo/router/nav');
-type JoinModule = typeof import('../src/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity');
+type JoinModule = typeof import('@/tenvo/entity/join_room_entity');
 
 /** Opens `route` with a map argument; "joinRoomInfo" {isPublic, type, deviceId} becomes the record (alone, or in the map). */
 async function openWith(page: Page, route: string, args: Record<string, unknown>, join?: 'whole' | 'key'): Promise<void> {
@@ -280,7 +280,7 @@ async function openWith(page: Page, route: string, args: Record<string, unknown>
       const record = info ? new JoinRoomInfo(info.isPublic, info.type, info.deviceId) : undefined;
       void Nav.toNamed(route, join === 'whole' ? record : join === 'key' ? { ...args, joinRoomInfo: record } : args);
     },
-    { nav: '/src/tenvo/router/nav.ts', entity: '/src/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity.ts', route, args, join },
+    { nav: '/src/tenvo/router/nav.ts', entity: '/src/tenvo/entity/join_room_entity.ts', route, args, join },
   );
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }

@@ -22,9 +22,22 @@ const SELF = fileURLToPath(import.meta.url);
  * widget counts too.
  */
 const LOWER_LAYERS = ['src/platform/', 'src/nimbra/', 'src/tenvo/entity/', 'src/tenvo/net/'];
+/** The pieces of one domain that several screens share (door access, meters, sign-in, ...). */
+const DOMAIN_FOLDERS = [
+  'src/tenvo/device_price/',
+  'src/tenvo/devices/',
+  'src/tenvo/door_access/',
+  'src/tenvo/meters/',
+  'src/tenvo/share/',
+  'src/tenvo/shell/',
+  'src/tenvo/sign_in/',
+  'src/tenvo/tenancy/',
+  'src/tenvo/testing/',
+];
 const UPPER_LAYERS = [
   'src/tenvo/public_widget/',
   'src/tenvo/biz_widget/',
+  ...DOMAIN_FOLDERS,
   'src/tenvo/router/',
   'src/tenvo/pages/',
   'src/tenvo/my_app',
@@ -36,6 +49,160 @@ const SDK_LAYER = 'src/nimbra/';
 const SDK_FORBIDDEN = ['src/tenvo/', 'standin/'];
 
 const EXTENSIONS = ['', '.ts', '.vue', '/index.ts'];
+
+const PAGES = 'src/tenvo/pages/';
+
+/**
+ * The screen folder a module under pages/ belongs to, or undefined for a module directly in a
+ * group folder. A folder directly under pages/ that holds a page (`*_page.vue`) of its own is one
+ * screen with everything below it (pages/<screen>/, e.g. the shell in pages/main/). Any other folder
+ * directly under pages/ groups screens, and each folder in it is one screen with its sub-pages
+ * (pages/<group>/<screen>/, e.g. pages/kelv_home/bill_manage/). Files placed directly in a group
+ * folder (pages/<group>/x.vue) belong to no screen: they are the group's shared components.
+ */
+export function screenFolderOf(module: string, holdsOwnPage: (top: string) => boolean): string | undefined {
+  if (!module.startsWith(PAGES)) return undefined;
+  const parts = module.slice(PAGES.length).split('/');
+  if (parts.length === 1) return undefined;
+  if (holdsOwnPage(parts[0])) return `${PAGES}${parts[0]}/`;
+  return parts.length >= 3 ? `${PAGES}${parts[0]}/${parts[1]}/` : undefined;
+}
+
+function holdsOwnPage(top: string): boolean {
+  const dir = join(ROOT, PAGES, top);
+  return existsSync(dir) && readdirSync(dir).some((name) => name.endsWith('_page.vue'));
+}
+
+/** Outside pages/, only the route tables name screens: they open them. */
+const OPENS_SCREENS = ['src/tenvo/router/'];
+/** Modules outside pages/ that still import from it, each with the reason. */
+const OUTSIDE_PAGES_EXCEPTIONS: Record<string, string> = {
+  'src/tenvo/public_widget/textfield/text_inputs.test.ts':
+    'mounts the sign-in credential inputs (pages/kelv_login_register/credential_inputs.vue) around the login input it checks',
+};
+
+/**
+ * A screen imports another screen's folder (or a group's shared files) only to open or embed it:
+ * a .vue page or component. The shell's tab table builds the tab screens, as the route tables
+ * open pages. Tests are not held to it: a test may drive several screens together.
+ */
+const BUILDS_SCREENS = ['src/tenvo/pages/main/main_tabs.ts'];
+/**
+ * Screens that still reach into another screen's code, each with the reason: the shared part lives
+ * inside one screen's logic or state and must be split out of it, which is more than a move.
+ * `from` are the importing modules (or folders, ending in '/').
+ */
+const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[] = [
+  {
+    module: 'src/tenvo/pages/kelv_mine/mine/mine_logic.ts',
+    from: ['src/tenvo/pages/kelv_mine/'],
+    why: "the mine screen's logic holds logRequestError and the signed-in user's details that the account, password, payment and profile screens use",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_mine/account/account_logic.ts',
+    from: ['src/tenvo/pages/kelv_mine/bind_account/bind_account_logic.ts'],
+    why: 'the phone channel constant of the account screen is the binding screen\'s too',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_state.ts',
+    from: [
+      'src/tenvo/pages/kelv_home/repair_manage/',
+      'src/tenvo/pages/kelv_house_resources/room_details/',
+      'src/tenvo/pages/kelv_house_resources/room_repairs/',
+    ],
+    why: "the repair status and room filter kinds are declared in the room board's state",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
+    from: ['src/tenvo/pages/kelv_house_resources/setup/'],
+    why: 'adding buildings refreshes the open room board through its logic',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_home/home_page/home_page_logic.ts',
+    from: ['src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_page.vue'],
+    why: "a new repair refreshes the home page's counts through its logic",
+  },
+  {
+    module: 'src/tenvo/pages/main/kelv/main_drawer_logic.ts',
+    from: ['src/tenvo/pages/kelv_home/home_page/home_page.vue'],
+    why: "the home page lists the Kelv drawer's entries",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic.ts',
+    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
+    why: 'the repair time slots and day labels are built in the add-repair screen',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state.ts',
+    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
+    why: 'the repair time slots are declared in the add-repair state',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic.ts',
+    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
+    why: "the date range model and text of the repair list are the bill list's",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_guest/checkIn_details/checkIn_details/check_in_detail_logic.ts',
+    from: ['src/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/check_out_squaringup_page.vue'],
+    why: 'the check-out refreshes the open check-in detail through its logic',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_logic.ts',
+    from: ['src/tenvo/pages/kelv_staff/staff_detail/open_door_by_pwd/get_confer_staff_pwd/get_confer_staff_pwd_logic.ts'],
+    why: "the staff password takes its name rule from the tenant's add-password screen",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_house_resources/device_balance/device_balance_logic.ts',
+    from: ['src/tenvo/pages/kelv_house_resources/device_balance_detail/device_balance_detail_page.vue'],
+    why: 'the balance detail refreshes the open balance list through its logic',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_login_register/login/login_logic.ts',
+    from: ['src/tenvo/pages/kelv_login_register/register/register_logic.ts'],
+    why: "the agree-first text is the login screen's",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_login_register/login/use_login_screen.ts',
+    from: ['src/tenvo/pages/kelv_login_register/code_input_row.vue', 'src/tenvo/pages/kelv_login_register/credential_inputs.vue'],
+    why: "the sign-in input filters sit beside the login screen's setup",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_logic.ts',
+    from: ['src/tenvo/pages/kelv_elec_meter/elec_meter_list/elec_meter_list_logic.ts'],
+    why: "the meter status order is the electric meter list's",
+  },
+  {
+    module: 'src/tenvo/pages/kelv_smart_lock/lock_manage/lock_manage_logic.ts',
+    from: ['src/tenvo/pages/kelv_smart_lock/nearby_lock/nearby_lock_logic.ts'],
+    why: 'a paired lock refreshes the open lock list through its logic',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_staff/staff_pickers.ts',
+    from: ['src/tenvo/pages/kelv_staff/'],
+    why: 'the staff pickers save through the staff detail open below them',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_staff/staff_detail/staff_detail_logic.ts',
+    from: ['src/tenvo/pages/kelv_staff/staff_pickers.ts'],
+    why: 'the staff pickers save through the staff detail open below them',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_staff/staff_list/staff_list_logic.ts',
+    from: ['src/tenvo/pages/kelv_staff/staff_detail/staff_detail_logic.ts'],
+    why: 'the staff detail refreshes the open staff list through its logic',
+  },
+  {
+    module: 'src/tenvo/pages/kelv_staff/staff_detail/open_door_by_phone/open_door_by_phone_logic.ts',
+    from: ['src/tenvo/pages/kelv_staff/staff_list/staff_list_logic.ts'],
+    why: "removing a staff member takes back their keys with the key list's steps",
+  },
+  {
+    module: 'src/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_logic.ts',
+    from: ['src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/sms_share/sms_share_logic.ts'],
+    why: "the door-share template kind is the template picker's",
+  },
+];
 
 function listModules(dir: string): string[] {
   const out: string[] = [];
@@ -264,6 +431,62 @@ describe('module graph', () => {
   it('keeps the platform adapters, the lock SDK, the records and the HTTP client below the app', () => {
     const paths = upwardPaths(graph, under(LOWER_LAYERS), under(UPPER_LAYERS));
     expect(paths, `upward imports:\n${paths.join('\n')}`).toEqual([]);
+  });
+
+  it('reads the screen folders off the tree', () => {
+    const own = (top: string) => top === 'main';
+    expect(
+      [
+        'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic.ts',
+        'src/tenvo/pages/kelv_home/home_page/home_page.vue',
+        'src/tenvo/pages/kelv_guest/shared_row.vue',
+        'src/tenvo/pages/main/kelv/kelv_main_logic.ts',
+        'src/tenvo/pages/main/main_page.vue',
+        'src/tenvo/tool/storage.ts',
+      ].map((m) => screenFolderOf(m, own)),
+    ).toEqual([
+      'src/tenvo/pages/kelv_home/bill_manage/',
+      'src/tenvo/pages/kelv_home/home_page/',
+      undefined,
+      'src/tenvo/pages/main/',
+      'src/tenvo/pages/main/',
+      undefined,
+    ]);
+    expect(screenFolderOf('src/tenvo/pages/safety_verification/entity/data.ts', holdsOwnPage)).toBe('src/tenvo/pages/safety_verification/');
+  });
+
+  it('keeps the screens in pages/: outside it only the route tables import them', () => {
+    const found = [...graph]
+      .filter(([m]) => !m.startsWith(PAGES) && !OPENS_SCREENS.some((p) => m.startsWith(p)) && !(m in OUTSIDE_PAGES_EXCEPTIONS))
+      .flatMap(([m, deps]) => deps.filter((d) => d.startsWith(PAGES)).map((d) => `${m} → ${d}`));
+    expect(found, `imports of pages/ from outside it:\n${found.join('\n')}`).toEqual([]);
+  });
+
+  it('lets a screen import another screen only to open or embed it', () => {
+    const excepted = (m: string, d: string) =>
+      BUILDS_SCREENS.includes(m) || CROSS_SCREEN_EXCEPTIONS.some((e) => e.module === d && e.from.some((f) => (f.endsWith('/') ? m.startsWith(f) : m === f)));
+    const found = [...graph]
+      .filter(([m]) => m.startsWith(PAGES) && !m.endsWith('.test.ts'))
+      .flatMap(([m, deps]) =>
+        deps
+          .filter((d) => d.startsWith(PAGES) && !d.endsWith('.vue'))
+          .filter((d) => {
+            const own = screenFolderOf(m, holdsOwnPage);
+            return own === undefined || own !== screenFolderOf(d, holdsOwnPage);
+          })
+          .filter((d) => !excepted(m, d))
+          .map((d) => `${m} → ${d}`),
+      );
+    expect(found, `a screen reaching into another screen's code (move the shared piece out of pages/):\n${found.join('\n')}`).toEqual([]);
+  });
+
+  it('lists only exceptions still in use', () => {
+    const outsideUnused = Object.keys(OUTSIDE_PAGES_EXCEPTIONS).filter((m) => !(graph.get(m) ?? []).some((d) => d.startsWith(PAGES)));
+    const crossUnused = CROSS_SCREEN_EXCEPTIONS.flatMap((e) =>
+      e.from.filter((f) => ![...graph].some(([m, deps]) => (f.endsWith('/') ? m.startsWith(f) : m === f) && !m.endsWith('.test.ts') && deps.includes(e.module))).map((f) => `${f} → ${e.module}`),
+    );
+    const buildersUnused = BUILDS_SCREENS.filter((m) => !(graph.get(m) ?? []).some((d) => d.startsWith(PAGES)));
+    expect([...outsideUnused, ...crossUnused, ...buildersUnused]).toEqual([]);
   });
 
   it('keeps the lock SDK free of the app', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoSession } from './operator/testing/demo_session';
 import { findRoom } from './operator/rows';
 import { compactDate, dateText, dateTimeText, daysInMonth, instantOf, midnight, monthStart, wallTime } from './clock';
-import { RecordListData } from '@/tenvo/pages/kelv_mine/record/record_entity';
+import { RecordListData } from '@/tenvo/entity/record_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { StatData } from '@/tenvo/entity/home_stat_entity';
 

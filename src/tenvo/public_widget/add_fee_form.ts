@@ -1,6 +1,6 @@
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
-import { PayMethod, PayMethodCode } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
-import { FindNumInStr } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import { PayMethod, PayMethodCode } from '@/tenvo/tool/pick_lists/pay_method';
+import { FindNumInStr } from '@/tenvo/tool/pick_lists/pick_lists';
 import { Dec, tryParseDec } from '@/tenvo/tool/number/num_tool';
 
 export const RentTypeCode = { monthly: 10, daily: 20 } as const;

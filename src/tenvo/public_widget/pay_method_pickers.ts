@@ -3,8 +3,8 @@
  * pay time, day) and by the day (one-off or every N days).
  */
 import { h } from 'vue';
-import { PayMethod } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
-import { everyDayList, fixDateList, intervalMonthList, preDayList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import { PayMethod } from '@/tenvo/tool/pick_lists/pay_method';
+import { everyDayList, fixDateList, intervalMonthList, preDayList } from '@/tenvo/tool/pick_lists/pick_lists';
 import { Pickers } from '@/tenvo/public_widget/picker/pickers';
 import { PickerColors, PickerStyle, dp } from '@/tenvo/public_widget/picker/picker_style';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoSession } from '../testing/demo_session';
 import { billsOf, bookingsOf, devicesOf, estateOf, findTenant, LOG_TYPE_NAMES, roomAccessOf, tenantBills, tenantsOf } from '../rows';
 import type { OperatorStore } from '../store';
-import { RecordListData } from '@/tenvo/pages/kelv_mine/record/record_entity';
+import { RecordListData } from '@/tenvo/entity/record_entity';
 
 const demo = useDemoSession();
 const { ok } = demo;

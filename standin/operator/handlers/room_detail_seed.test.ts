@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoSession } from '../testing/demo_session';
 import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { PageDataEntity } from '@/tenvo/net/api_response';
-import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 
 const demo = useDemoSession();
 const { ok } = demo;

@@ -4,17 +4,17 @@ import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AddSmartWaterLogic } from '@/tenvo/pages/kelv_smart_watermeter/add_smart_watermeter/add_smart_water_logic';
 import { SmartWaterMeterLogic, waterListScreen } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
-import { WaterStatus } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_status';
+import { WaterStatus } from '@/tenvo/meters/water_status';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { WaterListItem, WaterMeterType, waterScopeTag } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_entity';
+import { WaterListItem, WaterMeterType, waterScopeTag } from '@/tenvo/entity/water_entity';
 import { AddSmartElectronicLogic } from './add_smart_electronic/add_smart_electronic_logic';
-import { meterFormError, meterNumber } from './add_smart_electronic/meter_form';
+import { meterFormError, meterNumber } from '@/tenvo/meters/meter_form';
 import { ElectronicDetailLogic } from './electronic_detail/electronic_detail_logic';
-import { scanTarget, ScanToPageType } from './electronic_scan/scan_to_page_type';
-import { ElecStatus } from './smart_electronic/elec_status';
-import { ElectronicData } from './smart_electronic/smart_electronic_entity';
+import { scanTarget, ScanToPageType } from '@/tenvo/meters/scan_to_page_type';
+import { ElecStatus } from '@/tenvo/meters/elec_status';
+import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { electronicListScreen, SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
-import { fakeMeterCloud } from './testing/fake_meter_cloud';
+import { fakeMeterCloud } from '@/tenvo/testing/fake_meter_cloud';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn() } }));
 

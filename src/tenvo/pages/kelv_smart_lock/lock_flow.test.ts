@@ -25,7 +25,7 @@ import { standinAdapter } from '@standin/operator/axios_adapter';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import type { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { StandinWorld } from '@standin/world';
-import { AddLockData } from './add_smart_lock/add_smart_lock_entity';
+import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LockManageLogic } from './lock_manage/lock_manage_logic';
 import { BasicInformationLogic, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
 import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';

@@ -5,7 +5,7 @@ import { groupRecordsByDate, recordDayHeading, type OperationRecord } from './lo
 import { LockOperationRecordState } from './lock_operation_record/lock_operation_record_state';
 import { LockSettingState } from './lock_setting/lock_setting_state';
 import { LockSoundLogic, SectorLogic, UploadDataLogic, switchButtonText, switchStatusText, uploadButtonText } from './lock_setting/setting_samples/lock_setting_samples';
-import { getPwdTypeItemList, PWD_KINDS, pwdTypeText, sendPasswordForm } from './password_manage/password_samples';
+import { getPwdTypeItemList, PWD_KINDS, pwdTypeText, sendPasswordForm } from '@/tenvo/biz_widget/lock_samples/password_samples';
 import { SMART_LOCK_TILE_ROUTES } from './smart_lock/smart_lock_logic';
 import { SmartLockState } from './smart_lock/smart_lock_state';
 

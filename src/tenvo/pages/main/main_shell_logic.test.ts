@@ -9,7 +9,7 @@ import { runInEntry } from '@/tenvo/router/nav_context';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld, signInWorld, type SignInWorld } from '../kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { DoriaMainLogic } from './doria/doria_main_logic';
 import { KelvMainLogic } from './kelv/kelv_main_logic';
 import { menuItems } from './main_menu';

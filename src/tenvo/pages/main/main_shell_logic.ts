@@ -7,7 +7,7 @@ import { buildingEntry, runInEntry, type EntryId } from '@/tenvo/router/nav_cont
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
 import { mainTabs, type MainTabLogics, type MainTabs, type RegisterTabLogic } from './main_tabs';
-import { startUpgradeCheck } from './upgrade_check';
+import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
 export interface TabIndexHolder {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessions } from '@standin/operator/rows/session';
-import { leaveSignInWorld, signInWorld, type SignInWorld } from '../kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { pngSize, SafetyVerificationLogic, type SliderUserApi } from './safety_verification_logic';
 import { Data } from './entity/data';
 

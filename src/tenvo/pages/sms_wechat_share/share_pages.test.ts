@@ -3,12 +3,12 @@ import { RecordingWeChat, setWeChat } from '@/platform/wechat';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
-import { defaultTemplate, framedText, smsCount } from './share_template';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { defaultTemplate, framedText, smsCount } from '@/tenvo/share/share_template';
 import { WechatShareLogic as SmsTextShareLogic, phoneNumberEditable } from './sms_share/sms_share_logic';
 import { SmsTemplateSelectLogic, templateChoice } from './sms_template_select/sms_template_select_logic';
-import { NO_TEMPLATE_TEXT, TEMPLATE_LOAD_FAILED } from './template_share_logic';
+import { NO_TEMPLATE_TEXT, TEMPLATE_LOAD_FAILED } from '@/tenvo/share/template_share_logic';
 import { WechatShareLogic } from './wechat_share/wechat_share_logic';
 
 const LIST = '/apt/setting/getSmsTemplateList';

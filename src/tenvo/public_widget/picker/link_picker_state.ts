@@ -1,4 +1,4 @@
-import { PayMethod, PayMethodCode } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
+import { PayMethod, PayMethodCode } from '@/tenvo/tool/pick_lists/pay_method';
 
 /**
  * The data of the linked picker: a map (a `Map` or a plain object) whose

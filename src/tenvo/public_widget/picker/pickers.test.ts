@@ -11,8 +11,8 @@ import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
 import { Nav } from '@/tenvo/router/nav';
-import { PayMethod } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
-import { fixDateList, intervalMonthList, preDayList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import { PayMethod } from '@/tenvo/tool/pick_lists/pay_method';
+import { fixDateList, intervalMonthList, preDayList } from '@/tenvo/tool/pick_lists/pick_lists';
 
 let feedback: RecordingFeedback;
 let logLines: string[];

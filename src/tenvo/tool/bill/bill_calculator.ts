@@ -7,8 +7,8 @@ import {
   fixDateList,
   intervalMonthList,
   preDayList,
-} from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
-import { PayMethod, PayMethodCode } from '@/tenvo/pages/kelv_house_resources/pick_lists/pay_method';
+} from '@/tenvo/tool/pick_lists/pick_lists';
+import { PayMethod, PayMethodCode } from '@/tenvo/tool/pick_lists/pay_method';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 
 /** Rent types of the rent terms. */

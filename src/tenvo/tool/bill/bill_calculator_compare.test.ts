@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { BillCalculator, type BillRentTerms, type PendingBillLine } from './bill_calculator';
-import { referenceLines } from './bill_calculator_reference';
+import { referenceLines } from '@/tenvo/testing/bill_calculator_reference';
 import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
 
 // The arithmetic calculator against the day-list one it replaced, on seeded random leases.

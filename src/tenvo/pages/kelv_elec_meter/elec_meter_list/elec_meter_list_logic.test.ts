@@ -3,7 +3,7 @@ import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import type { ElecMeterApi } from '@/tenvo/net/elec_meter_api';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { useBoardStandin } from '@/tenvo/pages/kelv_house_resources/testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { ElecMeterData, ElecMeterListData } from './elec_meter_list_entity';
 import { ElecMeterListLogic } from './elec_meter_list_logic';

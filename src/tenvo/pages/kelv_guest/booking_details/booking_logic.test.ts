@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useGuestStandin } from '../guest_standin_kit';
+import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { ReserveListItem } from '@/tenvo/entity/guest_entity';
 import { ReserveDetailLogic, bookingRecordLines } from './reserve_detail/reserve_detail_logic';
 import { ReserveInfoLogic } from './reserve_info/reserve_info_logic';
-import { bookingContactCheck, coTenantContactCheck, scannedIdCard, tenantContactCheck } from '../tenant_form_checks';
+import { bookingContactCheck, coTenantContactCheck, scannedIdCard, tenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
 

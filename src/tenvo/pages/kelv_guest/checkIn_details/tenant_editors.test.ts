@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useGuestStandin } from '../guest_standin_kit';
+import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
 import { Inmate } from '@/tenvo/entity/guest_entity';
 import { CheckInInfoLogic } from './checkIn_message/check_in_info_logic';

@@ -7,7 +7,7 @@ import { PageDataEntity } from '@/tenvo/net/api_response';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { GuestLogic, SEARCH_DEBOUNCE_MS, type GuestApi } from './guest_list_logic';
 import { SelectGuestsType, optionValue } from './guest_list_state';
-import { checkInRowView, reserveDetailArgs } from './guest_rows';
+import { checkInRowView, reserveDetailArgs } from '@/tenvo/tenancy/guest_rows';
 
 interface Call {
   path: 'tenants' | 'bookings' | 'groups';

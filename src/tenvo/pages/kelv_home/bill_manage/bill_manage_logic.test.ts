@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBillNet } from './bill_test_kit';
+import { useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { BillManageLogic, billStatCards, statTitleColor } from './bill_manage_logic';
 import { BillStat, BillType, billTypeText } from './bill_manage_entity';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeMessageEntity } from '@/tenvo/entity/notice_entity';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { messageDetailsTime } from './home_message_details/home_message_details_logic';
 import { HomeMessageLogic } from './home_message_logic';
 

@@ -5,7 +5,7 @@ import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { appNav, type SignInNav } from '@/tenvo/pages/kelv_login_register/sign_in_nav';
+import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';

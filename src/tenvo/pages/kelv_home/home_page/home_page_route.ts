@@ -1,5 +1,5 @@
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
-import { LockStatusOption } from '@/tenvo/pages/kelv_smart_lock/lock_manage/lock_status_option';
+import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
 import { RouteNames } from '@/tenvo/router/route_names';
 
 /** The home tab's entries; every tile carries one. */

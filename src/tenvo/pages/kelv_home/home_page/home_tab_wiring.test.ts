@@ -3,7 +3,7 @@ import { aptRefreshTargets } from '@/tenvo/my_app_refresh_targets';
 import { mainTabs } from '@/tenvo/pages/main/main_tabs';
 import { KelvMainLogic } from '@/tenvo/pages/main/kelv/kelv_main_logic';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { HomePageLogic } from './home_page_logic';
 
 let w: HomeWorld;

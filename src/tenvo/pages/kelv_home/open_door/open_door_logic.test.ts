@@ -9,9 +9,9 @@ import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '@/nimbra/net/cloud_api_
 import type { NimbraError, SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { AptLockData } from '@/tenvo/entity/apt_lock_list_entity';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
-import type { DoorSdk } from './door_sdk';
-import { getElectricQuantityConfig } from './electric_quantity_config';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
+import type { DoorSdk } from '@/tenvo/door_access/door_sdk';
+import { getElectricQuantityConfig } from '@/tenvo/devices/electric_quantity_config';
 import { RecordingVibration } from '@/platform/vibration';
 import { OpenDoorLogic, OCCUPIED_CONFIRM_TEXT, type DoorDialogs } from './open_door_logic';
 

@@ -8,8 +8,8 @@ import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { Rules } from '@/tenvo/tool/rules/rules';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, showBluetoothOffDialog, type DoorSdk } from '../open_door/door_sdk';
-import { LockKeyListLogic, type LockKeyListDeps } from '../phone_open_door/lock_key_list_logic';
+import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
+import { LockKeyListLogic, type LockKeyListDeps } from '@/tenvo/door_access/lock_key_list_logic';
 import { PasswordData, PasswordListData } from './open_door_pwd_entity';
 import { OpenDoorPwdState } from './open_door_pwd_state';
 

@@ -1,5 +1,5 @@
 import { refreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import type { LockKeyListState } from '../phone_open_door/lock_key_list_logic';
+import type { LockKeyListState } from '@/tenvo/door_access/lock_key_list_logic';
 import type { PasswordData } from './open_door_pwd_entity';
 
 export class OpenDoorPwdState implements LockKeyListState<PasswordData> {

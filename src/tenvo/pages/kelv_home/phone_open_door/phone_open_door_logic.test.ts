@@ -3,7 +3,7 @@ import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { STALE_REFRESH } from '@/tenvo/public_widget/refresh_list/status_list_pager';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { PhoneOpenDoorLogic } from './phone_open_door_logic';
 
 let w: HomeWorld;

@@ -4,7 +4,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ApiResponse, PageDataEntity } from '@/tenvo/net/api_response';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
-import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RepairManageLogic, RepairManageTexts, type RepairManageApi } from './repair_manage_logic';
 import { DateSelectType, dateSelectTypeText, option } from './repair_manage_state';
 import { RepairInfoDetailsLogic, RepairTexts, type RepairDetailsApi } from './repair_info_details/repair_info_details_logic';

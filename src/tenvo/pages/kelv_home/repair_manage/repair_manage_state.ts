@@ -1,7 +1,7 @@
 import type { DateSelectModel } from '@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic';
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
-import type { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
+import type { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 
 /** Which picker the date chip opens next: `M` the day-range picker, `D` the month picker. */
 export enum DateSelectType {

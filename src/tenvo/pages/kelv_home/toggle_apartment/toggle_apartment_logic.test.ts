@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
-import { settle } from '../../kelv_login_register/sign_in_test_kit';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
+import { settle } from '@/tenvo/testing/sign_in_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { ToggleApartmentLogic } from './toggle_apartment_logic';
 
 let w: HomeWorld;

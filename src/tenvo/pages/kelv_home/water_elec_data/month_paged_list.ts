@@ -5,24 +5,16 @@ import { DeviceApi, type DeviceUseQuery } from '@/tenvo/net/device_api';
 import type { JsonObject } from '@/tenvo/entity/json_reader';
 import { asObject, optDecimalText } from '@/tenvo/entity/json_reader';
 import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
-import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
 import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { GroupOptions } from '../group_options';
+import { GroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_filter_options';
 
-/** Epoch ms of the first day of the month of `ms`, 00:00 local. */
-export function monthStartOf(ms: number): number {
-  const d = new Date(ms);
-  return localDate(d.getFullYear(), d.getMonth() + 1, 1).getTime();
-}
+import { monthEndOf, monthStartOf } from '@/tenvo/tool/date/month_range';
 
-/** Epoch ms of the last day of the month that starts at `monthStart`, 00:00 local (day 0 of the next month). */
-export function monthEndOf(monthStart: number): number {
-  const d = new Date(monthStart);
-  return localDate(d.getFullYear(), d.getMonth() + 2, 0).getTime();
-}
+export { monthEndOf, monthStartOf };
 
 /** The month as the header shows it, "2024.03". */
 export function monthText(monthStart: number): string {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { ElecStatus } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/elec_status';
-import { WaterStatus } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_status';
+import { ElecStatus } from '@/tenvo/meters/elec_status';
+import { WaterStatus } from '@/tenvo/meters/water_status';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { settle } from '../../kelv_login_register/sign_in_test_kit';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../home_test_kit';
+import { settle } from '@/tenvo/testing/sign_in_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { WaterElecDatePageType, WaterElectricityData } from './water_elec_data_entity';
 import { WaterElecDataLogic } from './water_elec_data_logic';
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { ElecStatus } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/elec_status';
-import { WaterStatus } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/water_status';
+import { ElecStatus } from '@/tenvo/meters/elec_status';
+import { WaterStatus } from '@/tenvo/meters/water_status';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';

@@ -3,12 +3,12 @@ import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { filterText } from '@/tenvo/tool/formatter/edit_value';
 import { DEMO_PASSWORD } from '@standin/operator/handlers/session';
-import { useBoardStandin } from '../testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { DeviceBalanceDetailData } from '../device_balance_detail/device_balance_detail_entity';
 import { CUSTOM_AMOUNT_FILTERS, DeviceBalanceDetailLogic } from '../device_balance_detail/device_balance_detail_logic';
 import { DeviceBalanceData } from './device_balance_entity';
 import { DeviceBalanceLogic, type DeviceBalanceApi } from './device_balance_logic';
-import { checkPriceForm, convertToStringWithTwoDecimalPlaces, deductAmount, electricLawUrl, isBalanceLow, PriceForm, priceFilters, settingPrice } from './device_price';
+import { checkPriceForm, convertToStringWithTwoDecimalPlaces, deductAmount, electricLawUrl, isBalanceLow, PriceForm, priceFilters, settingPrice } from '@/tenvo/device_price/device_price';
 
 const s = useBoardStandin();
 const tick = () => new Promise((r) => setTimeout(r, 0));

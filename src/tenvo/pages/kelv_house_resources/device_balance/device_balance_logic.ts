@@ -5,7 +5,7 @@ import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_b
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { DeviceBalanceData } from './device_balance_entity';
 import { DeviceBalanceState } from './device_balance_state';
-import { checkPriceForm, deductAmount, MoneyTexts, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from './device_price';
+import { checkPriceForm, deductAmount, MoneyTexts, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '@/tenvo/device_price/device_price';
 
 export type DeviceBalanceApi = Pick<AptApi, 'getDeviceBalance' | 'deviceRefund'> & PriceApi;
 

@@ -1,4 +1,4 @@
-import { PriceForm } from './device_price';
+import { PriceForm } from '@/tenvo/device_price/device_price';
 import type { DeviceBalanceData } from './device_balance_entity';
 
 export class DeviceBalanceState {

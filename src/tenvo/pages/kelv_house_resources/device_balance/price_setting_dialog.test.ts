@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { PriceForm } from './device_price';
-import PriceSettingDialog from './price_setting_dialog.vue';
+import { PriceForm } from '@/tenvo/device_price/device_price';
+import PriceSettingDialog from '@/tenvo/device_price/price_setting_dialog.vue';
 
 const app = vi.hoisted(() => ({ url: undefined as string | undefined }));
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));

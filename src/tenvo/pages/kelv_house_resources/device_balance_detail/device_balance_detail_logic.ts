@@ -6,7 +6,7 @@ import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_b
 import { LengthLimitingFormatter } from '@/tenvo/tool/formatter/text_filters';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { Rules } from '@/tenvo/tool/rules/rules';
-import { checkPriceForm, convertToStringWithTwoDecimalPlaces, MoneyTexts, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '../device_balance/device_price';
+import { checkPriceForm, convertToStringWithTwoDecimalPlaces, MoneyTexts, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '@/tenvo/device_price/device_price';
 import { DeviceBalanceDetailData } from './device_balance_detail_entity';
 import { AMOUNT_OPTIONS, DeviceBalanceDetailState } from './device_balance_detail_state';
 

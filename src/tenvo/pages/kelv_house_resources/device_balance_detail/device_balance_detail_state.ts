@@ -1,4 +1,4 @@
-import { PriceForm } from '../device_balance/device_price';
+import { PriceForm } from '@/tenvo/device_price/device_price';
 import { DeviceBalanceDetailData } from './device_balance_detail_entity';
 
 /** The recharge chips in yuan, in order; the chip after them is "自定义". */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBoardStandin } from '../testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { CommunityItem, GroupedFloorEntity, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { Auth } from '@/tenvo/entity/auth';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';

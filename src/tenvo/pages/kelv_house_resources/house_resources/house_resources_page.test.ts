@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { useBoardStandin } from '../testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { HouseResourcesLogic } from './house_resources_logic';
 import { HouseResourcesStatusOptions } from './house_resources_status_options';

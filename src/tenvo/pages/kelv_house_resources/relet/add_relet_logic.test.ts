@@ -12,7 +12,7 @@ import { ContractInfoData } from '@/tenvo/entity/contract_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { AddReletLogic, KEY_END_OFFSET, ReletTexts } from './add_relet_logic';
 

@@ -13,8 +13,8 @@ import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
-import { isTenantContact, monthsBetween, quickPeriodEnd } from '../checkIn/check_in_rules';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { isTenantContact, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { AddReletState } from './add_relet_state';
 
 export type ReletApi = Pick<AptApi, 'extendCheckIn' | 'getElectronicKeyList' | 'updateElectronicKey'>;

@@ -5,7 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
-import { MOBILE, monthsBetween, quickPeriodEnd } from '../checkIn/check_in_rules';
+import { MOBILE, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { AddReserveInfoState } from './add_reserve_info_state';
 
 export type AddReserveApi = Pick<AptApi, 'addReserve'>;

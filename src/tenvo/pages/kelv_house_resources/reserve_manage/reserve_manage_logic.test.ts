@@ -6,7 +6,7 @@ import { IdCardInfo } from '@/tenvo/entity/id_card_info';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { AddReserveInfoLogic, ReserveTexts } from './add_reserve_info_logic';
 import { ReserveManageListLogic, reservePeriodText } from './reserve_manage_list_logic';

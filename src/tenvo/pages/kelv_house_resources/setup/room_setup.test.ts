@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deleteLogic, registerLogic } from '@/tenvo/router/logic_registry';
 import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
-import { useBoardStandin } from '../testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';

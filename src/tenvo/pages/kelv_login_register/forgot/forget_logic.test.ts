@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPassword, DEMO_ACCOUNT, findUser, issuedCode, newSlider } from '@standin/operator/rows/session';
 import { FormTexts } from '../register/register_logic';
-import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { ForgetLogic, RESET_DONE } from './forget_logic';
 import { ForgetState } from './forget_state';
 

@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { CountdownTimer } from '../code_countdown';
-import { formCheckText, requestCodeAfterSlider } from '../sign_in_form';
-import { appNav, type SignInNav } from '../sign_in_nav';
-import { logSignInFailure } from '../sign_in_success';
+import { CountdownTimer } from '@/tenvo/tool/countdown/code_countdown';
+import { formCheckText, requestCodeAfterSlider } from '@/tenvo/sign_in/sign_in_form';
+import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
+import { logSignInFailure } from '@/tenvo/sign_in/sign_in_success';
 import { ForgetState } from './forget_state';
 
 export const RESET_DONE = '修改成功，请用新密码登录';

@@ -1,4 +1,4 @@
-import { COUNTDOWN_SECONDS, IDLE_CODE_TEXT, resetResend, type CountdownFields } from '../code_countdown';
+import { COUNTDOWN_SECONDS, IDLE_CODE_TEXT, resetResend, type CountdownFields } from '@/tenvo/tool/countdown/code_countdown';
 
 const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 

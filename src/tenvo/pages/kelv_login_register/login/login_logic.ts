@@ -11,10 +11,10 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { JverifyOneClickLoginManage } from '@/tenvo/tool/jverify_one_click_login_manage';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { startUpgradeCheck } from '@/tenvo/pages/main/upgrade_check';
-import { openPrivacyPolicy, openUserAgreement } from '../agreement_links';
-import { appNav, type SignInNav } from '../sign_in_nav';
-import { completeSignIn, logSignInFailure } from '../sign_in_success';
+import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
+import { openPrivacyPolicy, openUserAgreement } from '@/tenvo/sign_in/agreement_links';
+import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
+import { completeSignIn, logSignInFailure } from '@/tenvo/sign_in/sign_in_success';
 import { exitApp } from './app_exit';
 import { LoginState } from './login_state';
 

@@ -4,7 +4,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage } from '@/tenvo/tool/storage';
 import { AGREE_FIRST } from '../login/login_logic';
-import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '../sign_in_test_kit';
+import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { FormTexts, PASSWORD_FORMAT_WRONG, RegisterLogic } from './register_logic';
 
 const NEW_PHONE = '13912345678';

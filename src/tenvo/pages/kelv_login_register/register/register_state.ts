@@ -1,4 +1,4 @@
-import { COUNTDOWN_SECONDS, IDLE_CODE_TEXT, isPhoneNumber, resetResend, type CountdownFields } from '../code_countdown';
+import { COUNTDOWN_SECONDS, IDLE_CODE_TEXT, isPhoneNumber, resetResend, type CountdownFields } from '@/tenvo/tool/countdown/code_countdown';
 
 /** The registration form. */
 export class RegisterState implements CountdownFields {

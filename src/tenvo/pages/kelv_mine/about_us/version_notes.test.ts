@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ref } from 'vue';
 import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
-import type { ContactApp } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
+import type { ContactApp } from '@/tenvo/shell/contact_us_opener';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { VERSION_NOTES_UNAVAILABLE, VersionNotesOpener } from './version_notes';
 

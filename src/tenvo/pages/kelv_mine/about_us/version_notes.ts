@@ -1,4 +1,4 @@
-import { ensureAppInfo, type ContactApp } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
+import { ensureAppInfo, type ContactApp } from '@/tenvo/shell/contact_us_opener';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { VERSION_NOTES_TITLE, versionNotesUrl } from './about_us_links';

@@ -5,7 +5,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { logRequestError } from '../mine/mine_logic';
-import { AccountArguments } from './account_arguments';
+import { AccountArguments } from '@/tenvo/entity/account_arguments';
 import { BindTokenData } from './account_entity';
 import { AccountState } from './account_state';
 

@@ -1,4 +1,4 @@
-import { AccountTypeEnum } from './account_arguments';
+import { AccountTypeEnum } from '@/tenvo/entity/account_arguments';
 
 /** The account page: the kind of account it shows. */
 export class AccountState {

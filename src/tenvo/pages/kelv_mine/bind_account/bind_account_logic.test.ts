@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser } from '@standin/operator/handlers/session';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { AccountArguments } from '../account/account_arguments';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { AccountArguments } from '@/tenvo/entity/account_arguments';
 import { AccountLogic, AccountTexts } from '../account/account_logic';
-import { IDLE_CODE_LABEL } from '../mine/clock_countdown';
+import { IDLE_CODE_LABEL } from '@/tenvo/tool/countdown/clock_countdown';
 import { MineLogic } from '../mine/mine_logic';
-import { DEMO_EMAIL_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '../mine/mine_test_kit';
+import { DEMO_EMAIL_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { BindAccountLogic, BindTexts } from './bind_account_logic';
 
 const CODE = '123456';

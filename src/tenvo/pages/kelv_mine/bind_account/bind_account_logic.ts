@@ -6,7 +6,7 @@ import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CHANNEL_PHONE } from '../account/account_logic';
-import { ClockCountdown, CODE_RULE, CODE_SENT, IDLE_CODE_LABEL, PHONE_RULE } from '../mine/clock_countdown';
+import { ClockCountdown, CODE_RULE, CODE_SENT, IDLE_CODE_LABEL, PHONE_RULE } from '@/tenvo/tool/countdown/clock_countdown';
 import { logRequestError, MineLogic } from '../mine/mine_logic';
 import { BindAccountState } from './bind_account_state';
 

@@ -1,4 +1,4 @@
-import { IDLE_CODE_LABEL } from '../mine/clock_countdown';
+import { IDLE_CODE_LABEL } from '@/tenvo/tool/countdown/clock_countdown';
 
 /** The binding page: the code button's label ("获取验证码" while no countdown runs). */
 export class BindAccountState {

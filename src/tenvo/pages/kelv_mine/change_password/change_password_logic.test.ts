@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkPassword, DEMO_ACCOUNT, DEMO_PASSWORD, findUser } from '@standin/operator/handlers/session';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { expectSignedOut, MineNav, mineWorld, settleRequests, type MineWorld } from '../mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { expectSignedOut, MineNav, mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { ChangePasswordLogic, ChangePasswordTexts } from './change_password_logic';
 
 let w: MineWorld;

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { returnToLogin, type SignOutDeps } from '@/tenvo/pages/main/sign_out';
-import { PASSWORD_RULE } from '../mine/clock_countdown';
+import { returnToLogin, type SignOutDeps } from '@/tenvo/sign_in/sign_out';
+import { PASSWORD_RULE } from '@/tenvo/tool/countdown/clock_countdown';
 import { logRequestError } from '../mine/mine_logic';
 import { ChangePasswordState } from './change_password_state';
 

@@ -6,10 +6,10 @@ import { accountText, LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineLogic } from './mine_logic';
 import { mineCards, MineTexts, showOpenLabel } from './mine_menu';
-import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld } from './mine_test_kit';
+import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld } from '@/tenvo/testing/mine_test_kit';
 
 describe('the menu cards', () => {
   const auth = (...roles: string[]) => Auth.fromRoleList(roles);

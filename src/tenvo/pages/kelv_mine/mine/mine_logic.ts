@@ -8,7 +8,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { ensureAppInfo } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
+import { ensureAppInfo } from '@/tenvo/shell/contact_us_opener';
 import { MineTexts } from './mine_menu';
 
 export interface MineUserApi {

@@ -6,9 +6,9 @@ import { F, Flavor } from '@/tenvo/flavors';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineLogic } from './mine_logic';
-import { DEMO_STAFF_ACCOUNT, mineWorld, settleRequests } from './mine_test_kit';
+import { DEMO_STAFF_ACCOUNT, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import MinePage from './mine_page.vue';
 
 afterEach(() => {

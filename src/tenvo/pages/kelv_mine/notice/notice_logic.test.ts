@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
-import { StaffNav, staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { NoticeLogic, NoticeTexts, publishedText } from './notice_logic';
 import { NoticePushType } from './notice_state';
 

@@ -1,6 +1,6 @@
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { NoticeEntity } from '@/tenvo/entity/notice_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 /** Push types of a notice: 20 SMS to the tenants' phones, 10 the mini program. */
 export const NoticePushType = { sms: 20, miniProgram: 10 } as const;

@@ -7,9 +7,9 @@ import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
 import { isUploadedFileUrl } from '@standin/operator/handlers/system';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineLogic } from '../mine/mine_logic';
-import { mineWorld, settleRequests, type MineWorld } from '../mine/mine_test_kit';
+import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { HEAD_SIZE_LIMIT, PersonalInfoLogic, PersonalInfoTexts } from './personal_info_logic';
 
 let w: MineWorld;

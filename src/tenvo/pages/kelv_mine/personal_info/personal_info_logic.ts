@@ -10,7 +10,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
 import { PermissionTools, PERMISSION_REFUSED_TIP } from '@/tenvo/tool/permission/permission_tool';
 import { logRequestError, MineLogic } from '../mine/mine_logic';
-import { uploadFileBytes, type UploadApi } from './file_upload';
+import { uploadFileBytes, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { PersonalInfoState } from './personal_info_state';
 
 export const PersonalInfoTexts = {

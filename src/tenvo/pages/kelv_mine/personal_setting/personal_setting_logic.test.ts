@@ -3,9 +3,9 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser } from '@standin/operator/handler
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { AccountArguments, AccountTypeEnum } from '../account/account_arguments';
-import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '../mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { AccountArguments, AccountTypeEnum } from '@/tenvo/entity/account_arguments';
+import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { PersonalSettingLogic, SettingTexts } from './personal_setting_logic';
 
 let w: MineWorld;

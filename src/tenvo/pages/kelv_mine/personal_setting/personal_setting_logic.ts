@@ -8,9 +8,9 @@ import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { signOut } from '@/tenvo/pages/main/sign_out';
-import type { SignInNav } from '@/tenvo/pages/kelv_login_register/sign_in_nav';
-import { AccountArguments, AccountTypeEnum } from '../account/account_arguments';
+import { signOut } from '@/tenvo/sign_in/sign_out';
+import type { SignInNav } from '@/tenvo/sign_in/sign_in_nav';
+import { AccountArguments, AccountTypeEnum } from '@/tenvo/entity/account_arguments';
 import { logRequestError } from '../mine/mine_logic';
 import { PersonalSettingState } from './personal_setting_state';
 

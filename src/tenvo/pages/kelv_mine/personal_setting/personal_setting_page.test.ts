@@ -6,8 +6,8 @@ import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { DEMO_STAFF_ACCOUNT, mineWorld, settleRequests } from '../mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { DEMO_STAFF_ACCOUNT, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import PersonalSettingPage from './personal_setting_page.vue';
 
 afterEach(() => {

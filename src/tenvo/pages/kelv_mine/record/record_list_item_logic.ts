@@ -4,7 +4,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RecordListData, type RecordData } from './record_entity';
+import { RecordListData, type RecordData } from '@/tenvo/entity/record_entity';
 
 /** Entries per page of the operation log. */
 export const RECORD_PAGE_SIZE = 10;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
-import { staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
-import { RecordData } from './record_entity';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { staffWorld } from '@/tenvo/testing/staff_test_kit';
+import { RecordData } from '@/tenvo/entity/record_entity';
 import { RecordListItemLogic, recordCardTitle } from './record_list_item_logic';
 import { RecordListLogic } from './record_list_logic';
 

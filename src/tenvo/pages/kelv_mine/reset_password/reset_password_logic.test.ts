@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { IDLE_CODE_LABEL } from '../mine/clock_countdown';
-import { DEMO_EMAIL_ACCOUNT, expectSignedOut, MineNav, type MineWorld, mineWorld } from '../mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { IDLE_CODE_LABEL } from '@/tenvo/tool/countdown/clock_countdown';
+import { DEMO_EMAIL_ACCOUNT, expectSignedOut, MineNav, type MineWorld, mineWorld } from '@/tenvo/testing/mine_test_kit';
 import { resetChannel, ResetPasswordLogic, ResetTexts } from './reset_password_logic';
 
 let w: MineWorld;

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { returnToLogin, type SignOutDeps } from '@/tenvo/pages/main/sign_out';
-import { ClockCountdown, CODE_RULE, CODE_SENT, EMAIL_RULE, IDLE_CODE_LABEL, PASSWORD_RULE, PHONE_RULE } from '../mine/clock_countdown';
+import { returnToLogin, type SignOutDeps } from '@/tenvo/sign_in/sign_out';
+import { ClockCountdown, CODE_RULE, CODE_SENT, EMAIL_RULE, IDLE_CODE_LABEL, PASSWORD_RULE, PHONE_RULE } from '@/tenvo/tool/countdown/clock_countdown';
 import { logRequestError } from '../mine/mine_logic';
 import { ResetPasswordState } from './reset_password_state';
 

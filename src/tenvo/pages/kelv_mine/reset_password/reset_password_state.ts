@@ -1,4 +1,4 @@
-import { IDLE_CODE_LABEL } from '../mine/clock_countdown';
+import { IDLE_CODE_LABEL } from '@/tenvo/tool/countdown/clock_countdown';
 
 /** The reset form as typed, and the code button's label. */
 export class ResetPasswordState {

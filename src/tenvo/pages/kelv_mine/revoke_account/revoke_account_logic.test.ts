@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { DEMO_EMAIL_ACCOUNT, expectSignedOut, MineNav, type MineWorld, mineWorld } from '../mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { DEMO_EMAIL_ACCOUNT, expectSignedOut, MineNav, type MineWorld, mineWorld } from '@/tenvo/testing/mine_test_kit';
 import { RevokeAccountLogic, RevokeTexts } from './revoke_account_logic';
 
 let w: MineWorld;

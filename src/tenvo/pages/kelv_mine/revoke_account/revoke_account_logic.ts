@@ -4,8 +4,8 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Storage } from '@/tenvo/tool/storage';
-import { returnToLogin, type SignOutDeps } from '@/tenvo/pages/main/sign_out';
-import { ClockCountdown } from '../mine/clock_countdown';
+import { returnToLogin, type SignOutDeps } from '@/tenvo/sign_in/sign_out';
+import { ClockCountdown } from '@/tenvo/tool/countdown/clock_countdown';
 import { logRequestError } from '../mine/mine_logic';
 import { RevokeAccountState } from './revoke_account_state';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingNav, leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { RecordingNav, leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { RouteNames } from '@/tenvo/router/route_names';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
-import { staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { InvoiceTexts, MyOrderLogic } from './my_order/my_order_logic';
 import { ServeUseHistoryData } from './serve_record/serve_record_entity';
 import { ServeRecordLogic } from './serve_record/serve_record_logic';

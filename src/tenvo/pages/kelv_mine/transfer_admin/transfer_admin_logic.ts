@@ -9,8 +9,8 @@ import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
-import { ClockCountdown, CODE_SENT } from '../mine/clock_countdown';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
+import { ClockCountdown, CODE_SENT } from '@/tenvo/tool/countdown/clock_countdown';
 import { logRequestError } from '../mine/mine_logic';
 import { SelectMemberState, TransferAdminState } from './transfer_admin_state';
 

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { AddMeterLogic } from './add_meter_logic';
+import { AddMeterLogic } from '@/tenvo/meters/add_meter_logic';
 import { AddSmartElectronicState } from './add_smart_electronic_state';
-import { cloudDataId, cloudMessage, meterNumber } from './meter_form';
+import { cloudDataId, cloudMessage, meterNumber } from '@/tenvo/meters/meter_form';
 
 /** Registers an electric meter on the meter cloud, then as a device of the apartment. */
 export class AddSmartElectronicLogic extends AddMeterLogic {

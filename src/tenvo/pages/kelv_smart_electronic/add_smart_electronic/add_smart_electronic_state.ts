@@ -1,3 +1,3 @@
-import { AddMeterState } from './add_meter_state';
+import { AddMeterState } from '@/tenvo/meters/add_meter_state';
 
 export class AddSmartElectronicState extends AddMeterState {}

@@ -4,7 +4,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { IdCardInfo } from '@/tenvo/entity/id_card_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { SystemApi } from '@/tenvo/net/system_api';
-import { uploadFileBytes } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
+import { uploadFileBytes } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
 import { PERMISSION_REFUSED_TIP, PermissionTools } from '@/tenvo/tool/permission/permission_tool';

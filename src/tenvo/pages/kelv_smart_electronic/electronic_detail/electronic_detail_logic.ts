@@ -5,9 +5,9 @@ import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { cloudMessage, meterAccepted } from '../add_smart_electronic/meter_form';
-import { ElectronicData } from '../smart_electronic/smart_electronic_entity';
-import { joinScreen, removeScreen } from './electronic_join_room/meter_links';
+import { cloudMessage, meterAccepted } from '@/tenvo/meters/meter_form';
+import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
+import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';
 import { ElectronicDetailState, SmartElectronicDetailPageType } from './electronic_detail_state';
 
 export interface ElectronicDetailDeps {

@@ -1,4 +1,4 @@
-import { ElectronicData } from '../smart_electronic/smart_electronic_entity';
+import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 
 export enum SmartElectronicDetailPageType {
   record,

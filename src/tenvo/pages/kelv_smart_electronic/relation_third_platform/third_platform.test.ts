@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { useBoardStandin } from '@/tenvo/pages/kelv_house_resources/testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { AddThirdPlatformUserLogic } from './add_third_platform_user/add_third_platform_user_logic';
 import { BrandMangeLogic } from './brand_mange/brand_mange_logic';
 import { ThirdPlatformMangeLogic } from './third_platform_mange/third_platform_mange_logic';

@@ -2,11 +2,11 @@ import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, type ElecListFilter } from '@/tenvo/net/device_api';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { ScanToPageType } from '../electronic_scan/scan_to_page_type';
-import { DeviceListLogic } from './device_list_logic';
-import { ElecStatus } from './elec_status';
-import type { MeterListScreen } from './meter_list_screen';
-import { AptElectronicData, elecScopeTag, type ElectronicData } from './smart_electronic_entity';
+import { ScanToPageType } from '@/tenvo/meters/scan_to_page_type';
+import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
+import { ElecStatus } from '@/tenvo/meters/elec_status';
+import type { MeterListScreen } from '@/tenvo/meters/meter_list_screen';
+import { AptElectronicData, elecScopeTag, type ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { SmartElectronicState } from './smart_electronic_state';
 
 /** The order of the status drop-down. */

@@ -1,5 +1,5 @@
-import { MeterListState } from './meter_list_state';
-import type { ElectronicData } from './smart_electronic_entity';
+import { MeterListState } from '@/tenvo/meters/meter_list_state';
+import type { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 
 export class SmartElectronicState extends MeterListState {
   electronicList: ElectronicData[] = [];

@@ -5,7 +5,7 @@ import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { validAdminPassword } from '../lock_setting/basic_info/admin_password';
-import { AddLockData } from './add_smart_lock_entity';
+import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { AddSmartLockLogic } from './add_smart_lock_logic';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));

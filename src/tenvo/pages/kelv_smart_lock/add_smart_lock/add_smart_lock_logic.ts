@@ -6,7 +6,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { AddLockData } from './add_smart_lock_entity';
+import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { AddSmartLockState } from './add_smart_lock_state';
 
 export interface AddSmartLockDeps {

@@ -1,7 +1,7 @@
 /** The sample fingerprint screens: kinds, each kind's cards, the screens' logics. */
 import { reactive } from 'vue';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { SampleListState, type ItemView, type SampleCard, type SampleSendFormOptions } from '../sample_widgets/sample_kinds';
+import { SampleListState, type ItemView, type SampleCard, type SampleSendFormOptions } from '@/tenvo/biz_widget/lock_samples/sample_kinds';
 
 export const FingerprintType = { time: 'time', permanent: 'permanent', cycle: 'cycle' } as const;
 export type FingerprintType = (typeof FingerprintType)[keyof typeof FingerprintType];

@@ -5,7 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { lockScopeTag } from './lock_manage_entity';
-import { LockStatusOption } from './lock_status_option';
+import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
 import { LockManageLogic } from './lock_manage_logic';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { AptLockListData, type AptLockData } from '@/tenvo/entity/apt_lock_list_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, type LockListFilter } from '@/tenvo/net/device_api';
-import { DeviceListLogic } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/device_list_logic';
-import { LockStatusOption } from './lock_status_option';
+import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
+import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
 import { LockManageState } from './lock_manage_state';
 
 /** The apartment's locks, twenty a page, with the group and status filters and the name search. */

@@ -18,8 +18,8 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
 import { nextMicroId } from '@/tenvo/tool/bill/bill_calculator';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { AddLockData } from '../add_smart_lock/add_smart_lock_entity';
-import { LockSettingData } from '../lock_setting/basic_info/basic_info_entity';
+import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
+import { LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
 import { LockManageLogic } from '../lock_manage/lock_manage_logic';
 import { NearbyLockState } from './nearby_lock_state';
 

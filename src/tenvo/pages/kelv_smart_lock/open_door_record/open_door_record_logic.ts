@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { OpenDoorRecordState } from './open_door_record_state';

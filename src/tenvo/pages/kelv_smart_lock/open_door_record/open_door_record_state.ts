@@ -1,5 +1,5 @@
 import type { RecordItem } from '@/nimbra/sdk';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 /** The credential id fields, one per record type that selects one. */
 export const CREDENTIAL_FIELD_BY_TYPE = {

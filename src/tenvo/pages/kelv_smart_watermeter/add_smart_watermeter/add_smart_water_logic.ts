@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { AddMeterLogic } from '@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/add_meter_logic';
-import { cloudDataId, cloudMessage, meterNumber } from '@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/meter_form';
+import { AddMeterLogic } from '@/tenvo/meters/add_meter_logic';
+import { cloudDataId, cloudMessage, meterNumber } from '@/tenvo/meters/meter_form';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { WaterMeterType } from '../smart_watermeter/water_entity';
+import type { WaterMeterType } from '@/tenvo/entity/water_entity';
 import { AddSmartWaterState } from './add_smart_water_state';
 
 const WATER_MODEL = 17500;

@@ -1,5 +1,5 @@
-import { AddMeterState } from '@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/add_meter_state';
-import { WaterMeterType } from '../smart_watermeter/water_entity';
+import { AddMeterState } from '@/tenvo/meters/add_meter_state';
+import { WaterMeterType } from '@/tenvo/entity/water_entity';
 
 /** The add-meter form with the kind of water, hot at first. */
 export class AddSmartWaterState extends AddMeterState {

@@ -2,12 +2,12 @@ import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { ScanToPageType } from '@/tenvo/pages/kelv_smart_electronic/electronic_scan/scan_to_page_type';
-import { DeviceListLogic } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/device_list_logic';
-import type { MeterListScreen } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/meter_list_screen';
+import { ScanToPageType } from '@/tenvo/meters/scan_to_page_type';
+import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
+import type { MeterListScreen } from '@/tenvo/meters/meter_list_screen';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { WaterListItem, waterScopeTag, waterStatusQuery } from './water_entity';
-import { WaterStatus } from './water_status';
+import { WaterListItem, waterScopeTag, waterStatusQuery } from '@/tenvo/entity/water_entity';
+import { WaterStatus } from '@/tenvo/meters/water_status';
 import { SmartWaterMeterState } from './smart_watermeter_state';
 
 const STATUS_ORDER = [

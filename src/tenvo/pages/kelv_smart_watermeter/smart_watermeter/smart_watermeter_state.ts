@@ -1,5 +1,5 @@
-import { MeterListState } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/meter_list_state';
-import type { WaterListItem } from './water_entity';
+import { MeterListState } from '@/tenvo/meters/meter_list_state';
+import type { WaterListItem } from '@/tenvo/entity/water_entity';
 
 export class SmartWaterMeterState extends MeterListState {
   waterList: WaterListItem[] = [];

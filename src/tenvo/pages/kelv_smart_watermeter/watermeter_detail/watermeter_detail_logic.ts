@@ -2,12 +2,12 @@ import { reactive } from 'vue';
 import { isCloudApiResponse, NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
-import { meterAccepted, meterMessage } from '@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/meter_form';
-import { joinScreen, removeScreen } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/meter_links';
+import { meterAccepted, meterMessage } from '@/tenvo/meters/meter_form';
+import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { WaterListItem } from '../smart_watermeter/water_entity';
+import { WaterListItem } from '@/tenvo/entity/water_entity';
 import { SmartWaterDetailPageType, WaterDetailState } from './watermeter_detail_state';
 
 export interface WaterDetailDeps {

@@ -1,4 +1,4 @@
-import { WaterListItem } from '../smart_watermeter/water_entity';
+import { WaterListItem } from '@/tenvo/entity/water_entity';
 
 export enum SmartWaterDetailPageType {
   record,

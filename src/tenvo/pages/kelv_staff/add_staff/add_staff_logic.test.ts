@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoleDetail } from '@/tenvo/entity/staff_entity';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { StaffNav, staffWorld } from '../staff_test_kit';
-import { ShowCheckInPrem } from '../select_view_range/select_view_range_entity';
+import { StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
+import { ShowCheckInPrem } from '@/tenvo/entity/select_view_range_entity';
 import { AddStaffLogic, AddStaffTexts as T } from './add_staff_logic';
 
 let w: MineWorld;

@@ -9,8 +9,8 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Rules } from '@/tenvo/tool/rules/rules';
-import { GroupTicks } from '../select_groups/group_ticks';
-import { ShowCheckInPrem } from '../select_view_range/select_view_range_entity';
+import { GroupTicks } from '@/tenvo/tool/group_ticks';
+import { ShowCheckInPrem } from '@/tenvo/entity/select_view_range_entity';
 import { AddStaffState } from './add_staff_state';
 
 export const AddStaffTexts = {

@@ -1,6 +1,6 @@
 import type { AptGroupData } from '@/tenvo/entity/apt_lock_list_entity';
 import type { RoleDetail } from '@/tenvo/entity/staff_entity';
-import type { ShowCheckInPrem } from '../select_view_range/select_view_range_entity';
+import type { ShowCheckInPrem } from '@/tenvo/entity/select_view_range_entity';
 
 export class AddStaffState {
   /** the apartment's groups */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AptGroupData } from '@/tenvo/entity/apt_lock_list_entity';
-import { GroupTicks } from './group_ticks';
+import { GroupTicks } from '@/tenvo/tool/group_ticks';
 
 const groups = (...ids: number[]) => ids.map((id) => AptGroupData.fromJson({ id, name: `G${id}` }));
 

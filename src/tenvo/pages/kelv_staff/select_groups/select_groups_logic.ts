@@ -4,8 +4,8 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '../staff_pickers';
-import { GroupTicks } from './group_ticks';
-import { UpdateSelectGroups } from './select_groups_entity';
+import { GroupTicks } from '@/tenvo/tool/group_ticks';
+import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';
 import { SelectGroupsState } from './select_groups_state';
 
 export const SelectGroupsTexts = { title: '所属分组', all: '全选', noGroup: '请选择分组', updated: '更新成功' } as const;

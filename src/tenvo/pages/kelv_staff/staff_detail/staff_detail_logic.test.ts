@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoleDetail, StaffData } from '@/tenvo/entity/staff_entity';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { settleRequests, StaffNav, staffWorld } from '../staff_test_kit';
+import { settleRequests, StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { StaffListLogic } from '../staff_list/staff_list_logic';
 import { SelectStaffRoleLogic } from '../select_staff_role/select_staff_role_logic';
 import { SelectGroupsLogic } from '../select_groups/select_groups_logic';
-import { UpdateSelectGroups } from '../select_groups/select_groups_entity';
+import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';
 import { SelectUnlockAuthLogic, SelectViewRangeLogic } from '../select_view_range/select_view_range_logic';
-import { ShowCheckInPrem } from '../select_view_range/select_view_range_entity';
+import { ShowCheckInPrem } from '@/tenvo/entity/select_view_range_entity';
 import { StaffDetailLogic, StaffDetailTexts as T } from './staff_detail_logic';
 
 let w: MineWorld;

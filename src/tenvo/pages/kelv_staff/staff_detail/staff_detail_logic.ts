@@ -8,10 +8,10 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Rules } from '@/tenvo/tool/rules/rules';
-import { EMAIL_RULE } from '@/tenvo/pages/kelv_mine/mine/clock_countdown';
+import { EMAIL_RULE } from '@/tenvo/tool/countdown/clock_countdown';
 import { StaffListLogic } from '../staff_list/staff_list_logic';
-import { UpdateSelectGroups } from '../select_groups/select_groups_entity';
-import { ShowCheckInPrem, viewRangeName } from '../select_view_range/select_view_range_entity';
+import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';
+import { ShowCheckInPrem, viewRangeName } from '@/tenvo/entity/select_view_range_entity';
 import { StaffDetailState } from './staff_detail_state';
 import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from './open_door_by_phone/open_door_by_phone_logic';
 

@@ -9,7 +9,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
 import type { UserApi } from '@/tenvo/net/user_api';
 import { Feedback } from '@/tenvo/tool/feedback';
-import { cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 
 export const FETCH_FAILED = '获取数据失败';
 export const REGISTER_FAILED = 'Nimbra注册失败';

@@ -9,9 +9,9 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { findStaff } from '@standin/operator/rows';
 import type { StaffData } from '@/tenvo/entity/staff_entity';
 import { StaffData as Staff } from '@/tenvo/entity/staff_entity';
-import { homeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { homeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 
-export { leaveHomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+export { leaveHomeWorld } from '@/tenvo/testing/home_test_kit';
 
 export interface DoorWorld extends HomeWorld {
   h: SdkHarness;

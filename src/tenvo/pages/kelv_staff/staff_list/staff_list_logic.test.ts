@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { StaffApi } from '@/tenvo/net/staff_api';
-import { keepStaff, settleRequests, staffWorld } from '../staff_test_kit';
+import { keepStaff, settleRequests, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { StaffListLogic, type StaffListApi } from './staff_list_logic';
 
 let w: MineWorld;

@@ -5,9 +5,9 @@ import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld, RecordingNav, signInWorld, type SignInWorld } from '../../kelv_login_register/sign_in_test_kit';
-import { CONTACT_UNAVAILABLE } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
-import { signOut } from '../sign_out';
+import { leaveSignInWorld, RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { CONTACT_UNAVAILABLE } from '@/tenvo/shell/contact_us_opener';
+import { signOut } from '@/tenvo/sign_in/sign_out';
 import type { QrCodeWindowArgs } from './app_qr_code_window';
 import { MainDrawerLogic } from './main_drawer_logic';
 

@@ -3,8 +3,8 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { ContactUsOpener } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
-import { appNav, type SignInNav } from '@/tenvo/pages/kelv_login_register/sign_in_nav';
+import { ContactUsOpener } from '@/tenvo/shell/contact_us_opener';
+import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { showAppQrCodeWindow, type QrCodeWindowArgs } from './app_qr_code_window';
 
 /** What the drawer shows of the signed-in user and the current apartment. */

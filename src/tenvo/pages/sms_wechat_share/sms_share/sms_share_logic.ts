@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { Rules } from '@/tenvo/tool/rules/rules';
-import { TemplateShareLogic, templateShareArgs, type TemplateShareArgs, type TemplateShareDeps } from '../template_share_logic';
+import { TemplateShareLogic, templateShareArgs, type TemplateShareArgs, type TemplateShareDeps } from '@/tenvo/share/template_share_logic';
 import { SmsShareState } from './sms_share_state';
 
 export interface SmsShareArgs extends TemplateShareArgs {

@@ -1,4 +1,4 @@
-import { TemplateShareState } from '../template_share_logic';
+import { TemplateShareState } from '@/tenvo/share/template_share_logic';
 
 /** The SMS share page: the template, the preview it frames. */
 export class SmsShareState extends TemplateShareState {}

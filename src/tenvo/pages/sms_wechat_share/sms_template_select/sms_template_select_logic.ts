@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { ALL_TEMPLATES, loadTemplates, type TemplateApi } from '../share_template';
+import { ALL_TEMPLATES, loadTemplates, type TemplateApi } from '@/tenvo/share/share_template';
 import { SmsTemplateSelectState } from './sms_template_select_state';
 
 /**

@@ -1,5 +1,5 @@
 import type { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 /** The template choice page: the rows loaded so far and the list's paging values. */
 export class SmsTemplateSelectState {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { TemplateShareLogic } from '../template_share_logic';
-import { shareTextToWechat } from '../share_template';
+import { TemplateShareLogic } from '@/tenvo/share/template_share_logic';
+import { shareTextToWechat } from '@/tenvo/share/share_template';
 import { WechatShareState } from './wechat_share_state';
 
 /** "/wechatTextSharePage": the framed door-password message, handed to a WeChat chat. */

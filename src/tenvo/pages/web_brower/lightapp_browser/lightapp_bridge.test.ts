@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { mineWorld, type MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { mineWorld, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { BRIDGE_SCRIPT, H5RuntimeExecutor, type BridgeWindow } from './h5_api_runtime/h5_runtime_executor';
 import { CallRountineRequest } from './native_api_runtime/callrountine_wrapper';
 import { HttpRuntimeExecutor, isApiPath } from './native_api_runtime/http_runtime_executor';

@@ -4,7 +4,7 @@ import { ReserveListItem } from '@/tenvo/entity/guest_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { bookingContactCheck } from '../../tenant_form_checks';
+import { bookingContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 import { ReserveInfoState } from './reserve_info_state';
 
 export type ReserveInfoApi = Pick<AptApi, 'updateBookingWithInfo'>;

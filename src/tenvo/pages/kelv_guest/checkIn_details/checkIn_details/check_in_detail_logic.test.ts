@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useGuestStandin } from '../../guest_standin_kit';
+import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
 import { DetailOperateRecord } from '@/tenvo/entity/detail_operate_record';
 import { GuestItemData } from '@/tenvo/entity/guest_entity';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { shallowRef } from 'vue';
-import { useGuestStandin } from '../../guest_standin_kit';
+import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { Auth } from '@/tenvo/entity/auth';
 import { GuestItemData } from '@/tenvo/entity/guest_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';

@@ -1,6 +1,6 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { tenantContactCheck } from '../../tenant_form_checks';
+import { tenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 import { TenantEditorLogic } from '../tenant_editor';
 import { CheckInInfoState } from './check_in_info_state';
 

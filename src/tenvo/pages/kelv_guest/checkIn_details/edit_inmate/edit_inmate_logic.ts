@@ -1,6 +1,6 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { coTenantContactCheck } from '../../tenant_form_checks';
+import { coTenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 import { TenantEditorLogic } from '../tenant_editor';
 import { EditInmateState } from './edit_inmate_state';
 

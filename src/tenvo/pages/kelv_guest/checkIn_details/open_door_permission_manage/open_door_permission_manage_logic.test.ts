@@ -2,8 +2,8 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
-import { passwordDeletionOrder } from './door_access_order';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
+import { passwordDeletionOrder } from '@/tenvo/door_access/door_access_order';
 import { OpenDoorPermissionManageLogic } from './open_door_permission_manage_logic';
 
 let w: HomeWorld;

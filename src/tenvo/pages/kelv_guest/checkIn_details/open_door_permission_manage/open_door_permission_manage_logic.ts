@@ -4,12 +4,12 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AllOpenDoorWay } from '@/tenvo/entity/all_open_door_way';
 import { requestBluetoothPermission } from '@/tenvo/helper/permission';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { cloudRefusal, deletionModel, appDoorAccessSdk, lookupFailureText, sdkErrorText, type DoorAccessSdk } from './door_access_sdk';
-import { isPasswordDigits, passwordDeletionOrder } from './door_access_order';
+import { cloudRefusal, deletionModel, appDoorAccessSdk, lookupFailureText, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/door_access/door_access_order';
 import { OpenDoorPermissionManageState } from './open_door_permission_manage_state';
 
 export interface OpenDoorPermissionManageDeps {

@@ -1,6 +1,6 @@
 import { AllOpenDoorWay } from '@/tenvo/entity/all_open_door_way';
 import type { ElectronicKeyEntity, PasswordKeyEntity } from '@/tenvo/entity/key_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 export class OpenDoorPermissionManageState extends SmartRefresherWidgetState {
   /** the passwords tab pages on its own (the keys tab uses the inherited fields) */

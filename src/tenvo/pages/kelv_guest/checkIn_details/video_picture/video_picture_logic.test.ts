@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { useGuestStandin } from '../../guest_standin_kit';
+import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { isUploadedFileUrl } from '@standin/operator/handlers/system';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { SystemApi } from '@/tenvo/net/system_api';
-import type { UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
+import type { UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { MAX_VIDEO_BYTES, VideoPictureLogic, videoRefusal, type MediaSaveApi } from './video_picture_logic';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));

@@ -2,10 +2,10 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { SystemApi, type UploadOwnerIds } from '@/tenvo/net/system_api';
-import { uploadFileBytes, type UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
+import { uploadFileBytes, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { PickedVideo } from '@/platform/video_picker';
-import { imageHint, megabytes } from '@/tenvo/pages/kelv_mine/online_payment/open_online_payment/upload_limits';
+import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
 
 export type UploadModule = 'tenant' | 'room' | 'proprietor_room';
 

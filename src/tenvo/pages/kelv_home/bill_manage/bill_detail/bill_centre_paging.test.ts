@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import type { ListProgress } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { deletableBills, useBillNet } from '../bill_test_kit';
+import { deletableBills, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { PayableDetailsLogic, ReceivableDetailsLogic } from './bill_details_logic';
 import { IncomeExpenseBillLogic } from './income_expense_bill_logic';
 import { PayableSummaryLogic, ReceivableSummaryLogic } from './room_summary_logic';
-import { filterOption, optionValue } from './base_bill_detail_controller';
+import { filterOption, optionValue } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 const net = useBillNet();
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { Auth } from '@/tenvo/entity/auth';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
-import { deferred, useBillNet } from '../bill_test_kit';
+import { deferred, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { PayableDetailsLogic, ReceivableDetailsLogic, type OpenBillDeps } from './bill_details_logic';
-import { dueDaysText } from './bill_texts';
-import { filterOption } from './base_bill_detail_controller';
+import { dueDaysText } from '@/tenvo/tool/bill/bill_texts';
+import { filterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 const net = useBillNet();
 const NOW = new Date(2024, 4, 10, 10, 0);

@@ -4,7 +4,7 @@ import { RefreshController } from '@/tenvo/public_widget/refresh_list/refresh_co
 import { listenRefreshWidgetStatus, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import type { FilterMenuOptions, GroupFilterLogic } from '@/tenvo/biz_widget/drop_down_menu/menu_items';
 import type { TabSearch } from './bill_search';
-import type { FilterOption } from './base_bill_detail_controller';
+import type { FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 /** What a list tab of the bill centre asks of its logic. */
 export interface BillTabListLogic extends GroupFilterLogic<FilterOption> {

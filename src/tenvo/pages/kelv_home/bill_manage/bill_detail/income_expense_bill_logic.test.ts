@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
-import { useBillNet } from '../bill_test_kit';
+import { useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { IncomeExpenseBillLogic } from './income_expense_bill_logic';
-import { filterOption } from './base_bill_detail_controller';
-import { completedAmountText } from './bill_texts';
+import { filterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { completedAmountText } from '@/tenvo/tool/bill/bill_texts';
 
 const net = useBillNet();
 const NOW = new Date(2024, 4, 10, 10, 30);

@@ -4,9 +4,9 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
-import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from './bill_details_logic';
-import { fillCompletedBillTexts, lessAmount, totalText } from './bill_texts';
+import { fillCompletedBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
 
 export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;
 

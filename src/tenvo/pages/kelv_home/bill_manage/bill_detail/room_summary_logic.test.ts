@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, useBillNet } from '../bill_test_kit';
+import { deferred, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { PayableSummaryLogic, ReceivableSummaryLogic } from './room_summary_logic';
-import { filterOption } from './base_bill_detail_controller';
+import { filterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 const net = useBillNet();
 const row = { id: 1, tenantId: 70, fullName: 'A栋101', checkInStart: new Date(2024, 2, 1).getTime(), checkInEnd: new Date(2025, 1, 28).getTime(), paidBillCount: 2, paidBillTotalAmount: '1500', dueBillCount: 1, dueBillTotalAmount: '1234.5', group: { groupId: 3, groupName: '一组' } };

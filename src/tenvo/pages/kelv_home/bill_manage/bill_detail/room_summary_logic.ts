@@ -8,7 +8,7 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NumTool } from '@/tenvo/tool/number/num_tool';
-import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from './base_bill_detail_controller';
+import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 export type RoomBillApi = Pick<AptApi, 'getGroupList' | 'getRoomBillList'>;
 

@@ -1,4 +1,4 @@
-import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { REPAIR_TIME_SLOTS } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state';
 import { repairDayLabels } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic';
 

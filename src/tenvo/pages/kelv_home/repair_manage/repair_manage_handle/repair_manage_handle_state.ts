@@ -1,6 +1,6 @@
-import { RoomRepairsItem } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_list/room_repairs_entity';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { REPAIR_TIME_SLOTS } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state';
-import { imageHint, megabytes } from '@/tenvo/pages/kelv_mine/online_payment/open_online_payment/upload_limits';
+import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
 
 export const VISIT_HINT = '请选择';
 

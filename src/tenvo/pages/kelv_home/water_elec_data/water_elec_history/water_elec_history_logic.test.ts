@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { settle } from '../../../kelv_login_register/sign_in_test_kit';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../../home_test_kit';
+import { settle } from '@/tenvo/testing/sign_in_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { historyCells, historyHeaders, WaterElecHistoryDateItem } from './water_elec_history_entity';
 import { WaterEleHistoryLogic } from './water_elec_history_logic';
 

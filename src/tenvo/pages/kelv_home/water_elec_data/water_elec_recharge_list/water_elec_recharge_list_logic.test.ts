@@ -3,7 +3,7 @@ import { ApiResponse } from '@/tenvo/net/api_response';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../../home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { WaterElecDatePageType } from '../water_elec_data_entity';
 import { DeviceTenantUseItem } from './water_elec_recharge_list_entity';
 import { leaseText, WaterElecRechargeListLogic } from './water_elec_recharge_list_logic';

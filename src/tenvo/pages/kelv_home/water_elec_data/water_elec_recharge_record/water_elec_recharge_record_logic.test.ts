@@ -3,7 +3,7 @@ import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { generateHeaderTitle } from '@/tenvo/entity/menu_option_entity';
 import { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '../../home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { TenantTopUpItem } from './water_elec_recharge_record_entity';
 import { topUpTitle, WaterElecRechargeRecordLogic } from './water_elec_recharge_record_logic';
 

@@ -5,7 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { SearchArguments } from '../associated_apparatus_list/associated_apparatus_list_entity';
+import { SearchArguments } from '@/tenvo/entity/associated_apparatus_list_entity';
 import { BatchType, bindDeviceListFromJson, type BindDeviceData } from './associate_apparatus_entity';
 import { AssociateApparatusState } from './associate_apparatus_state';
 

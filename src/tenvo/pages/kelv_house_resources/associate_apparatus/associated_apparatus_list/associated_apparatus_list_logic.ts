@@ -5,7 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { roomDeviceListFromJson, SearchArguments, type RoomDeviceData } from './associated_apparatus_list_entity';
+import { roomDeviceListFromJson, SearchArguments, type RoomDeviceData } from '@/tenvo/entity/associated_apparatus_list_entity';
 import { AssociatedApparatusListState } from './associated_apparatus_list_state';
 
 export type RoomDeviceApi = Pick<AptApi, 'getRoomDeviceList' | 'unbindRoomDevice'>;

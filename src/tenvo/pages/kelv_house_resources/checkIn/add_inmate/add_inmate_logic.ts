@@ -5,7 +5,7 @@ import { IdCardInfo } from '@/tenvo/entity/id_card_info';
 import type { JsonObject } from '@/tenvo/entity/json_reader';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { isCoResidentContact } from '../check_in_rules';
+import { isCoResidentContact } from '@/tenvo/tenancy/check_in_rules';
 import { AddInmateState } from './add_inmate_state';
 
 export type InmateApi = Pick<AptApi, 'addBatchInmate'>;

@@ -3,7 +3,7 @@ import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
-import { takeMonthlyChoice, completeRentTerms } from '../check_in_rules';
+import { takeMonthlyChoice, completeRentTerms } from '@/tenvo/tenancy/check_in_rules';
 import { BillPreviewLogic } from './bill_preview_logic';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: {} }));

@@ -12,7 +12,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { CheckInRequest } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { isTenantContact, monthsBetween, quickPeriodEnd } from '../check_in_rules';
+import { isTenantContact, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { CheckinEnterState } from './check_in_enter_state';
 
 export type CheckInApi = Pick<AptApi, 'aptCheckIn' | 'checkInDetail'>;

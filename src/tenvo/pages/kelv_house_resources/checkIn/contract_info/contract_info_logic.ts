@@ -19,7 +19,7 @@ import {
   RentTexts,
   takeDailyChoice,
   takeMonthlyChoice,
-} from '../check_in_rules';
+} from '@/tenvo/tenancy/check_in_rules';
 import { ContractInfoState } from './contract_info_state';
 
 export type ContractApi = Pick<AptApi, 'getContractPreview' | 'launchSign'>;

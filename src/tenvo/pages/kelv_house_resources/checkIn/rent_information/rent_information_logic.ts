@@ -12,7 +12,7 @@ import {
   restoreRentTerms,
   takeDailyChoice,
   takeMonthlyChoice,
-} from '../check_in_rules';
+} from '@/tenvo/tenancy/check_in_rules';
 import { RentInfomationState } from './rent_information_state';
 
 export type RentSaveApi = Pick<AptApi, 'updateCheckInWithRentInfo' | 'updateRoomDetailsWithRentInfo'>;

@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ChangeRoomEntity } from '@/tenvo/entity/room_pick_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { SelectRoomState } from './select_room_state';

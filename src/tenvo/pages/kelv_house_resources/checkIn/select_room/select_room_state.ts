@@ -1,5 +1,5 @@
 import { ChangeRoomEntity } from '@/tenvo/entity/room_pick_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 export class SelectRoomState extends SmartRefresherWidgetState {
   roomList: ChangeRoomEntity[] = [];

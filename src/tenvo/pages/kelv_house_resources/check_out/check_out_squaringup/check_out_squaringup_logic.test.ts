@@ -8,7 +8,7 @@ import { addBills, tenantBills } from '@standin/operator/rows/bills';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';

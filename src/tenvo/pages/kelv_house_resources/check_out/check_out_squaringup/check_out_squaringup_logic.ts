@@ -1,8 +1,8 @@
 import { h, reactive } from 'vue';
 import { isCloudApiResponse, NimbraSDK, PasswordModel, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_order';
-import { tenantKeyModel } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/door_access/door_access_order';
+import { tenantKeyModel } from '@/tenvo/door_access/door_access_sdk';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';

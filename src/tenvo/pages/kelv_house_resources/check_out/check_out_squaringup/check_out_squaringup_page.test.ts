@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
-import { homeWorld, leaveHomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { homeWorld, leaveHomeWorld } from '@/tenvo/testing/home_test_kit';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import CheckOutSquaringupPage from './check_out_squaringup_page.vue';
 import { CheckOutSquaringupLogic } from './check_out_squaringup_logic';

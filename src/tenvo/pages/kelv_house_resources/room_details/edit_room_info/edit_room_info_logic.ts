@@ -5,7 +5,7 @@ import { RoomDirectionType } from '@/tenvo/helper/constant';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { FindNumInStr } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import { FindNumInStr } from '@/tenvo/tool/pick_lists/pick_lists';
 import type { RoomPageDeps } from '../room_page_deps';
 
 export type EditRoomInfoApi = Pick<AptApi, 'updateRoomDetailsWithInfo'>;

@@ -3,11 +3,11 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { RoomDeviceData, RoomDeviceListData } from '@/tenvo/pages/kelv_house_resources/associate_apparatus/associated_apparatus_list/associated_apparatus_list_entity';
+import { RoomDeviceData, RoomDeviceListData } from '@/tenvo/entity/associated_apparatus_list_entity';
 import {
   RefresherPageData,
   SmartRefresherWidgetState,
-} from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+} from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 export type OpenDoorRecordListApi = Pick<AptApi, 'getRoomDeviceList'>;
 

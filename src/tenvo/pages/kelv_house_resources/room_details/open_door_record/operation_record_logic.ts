@@ -8,7 +8,7 @@ import { LatestRequest } from '@/tenvo/tool/latest_request';
 import {
   RefresherPageData,
   SmartRefresherWidgetState,
-} from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+} from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 /** The record kinds the page asks for. */
 export const RECORD_TYPES: readonly number[] = [10, 20, 30, 40, 120, 130];

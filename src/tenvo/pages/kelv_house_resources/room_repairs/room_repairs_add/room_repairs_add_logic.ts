@@ -4,9 +4,9 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { isUploadSuccess } from '@/tenvo/net/system_api';
-import { uploadStamp } from '@/tenvo/pages/kelv_mine/online_payment/open_online_payment/upload_image';
-import { UploadParamsData } from '@/tenvo/pages/kelv_mine/personal_info/personal_info_entity';
-import { buildUploadForm, type UploadApi } from '@/tenvo/pages/kelv_mine/personal_info/file_upload';
+import { uploadStamp } from '@/tenvo/tool/upload/upload_image';
+import { UploadParamsData } from '@/tenvo/entity/personal_info_entity';
+import { buildUploadForm, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RoomRepairsAddState } from './room_repairs_add_state';
 

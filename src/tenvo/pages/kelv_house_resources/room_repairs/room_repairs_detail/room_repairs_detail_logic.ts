@@ -1,6 +1,6 @@
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { RepairStatusType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
-import type { RoomRepairsItem } from '../room_repairs_list/room_repairs_entity';
+import type { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RoomRepairsDetailState } from './room_repairs_detail_state';
 
 /** The one time row of a request, by its status; undefined for none (cancelled, unknown). */

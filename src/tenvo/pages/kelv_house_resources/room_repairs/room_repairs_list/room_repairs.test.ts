@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { RoomRepairsItem } from './room_repairs_entity';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RoomRepairsLogic, type RepairListApi } from './room_repairs_logic';
 import { RoomRepairsDetailLogic } from '../room_repairs_detail/room_repairs_detail_logic';
 

@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import type { AptApi } from '@/tenvo/net/apt_api';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { RoomRepairsItem } from './room_repairs_entity';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RoomRepairsState } from './room_repairs_state';
 
 export type RepairListApi = Pick<AptApi, 'getRoomRepairList'>;

@@ -4,8 +4,8 @@ import { settingsOf } from '@standin/operator/handlers/settings';
 import { AuthorizeSignatoryGroupEntity, ContractEntity, SignatoryEntity } from '@/tenvo/entity/contract_entity';
 import { RecordingUrlLauncher } from '@/platform/url_launcher';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { ContractLogic, ContractTexts, SignatoryGroupSelection, emptyPartyInput, partyValues, templateStatus, type PartyInput } from './contract_logic';
 import { EntityType } from './contract_state';
 

@@ -4,7 +4,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { isNetError } from '@/tenvo/net/http_client';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';

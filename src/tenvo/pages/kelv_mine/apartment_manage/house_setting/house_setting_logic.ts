@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { HouseSettingEntity, ReminderSetting } from '@/tenvo/entity/house_setting_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import type { HouseSettingChange } from '@/tenvo/net/apt_api_settings';
-import { ServeData } from '@/tenvo/pages/kelv_mine/serve/serve/serve_entity';
+import { ServeData } from '@/tenvo/entity/serve_entity';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';

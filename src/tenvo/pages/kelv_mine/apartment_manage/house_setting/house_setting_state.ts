@@ -1,6 +1,6 @@
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import { RouteNames } from '@/tenvo/router/route_names';
-import type { ServeData } from '@/tenvo/pages/kelv_mine/serve/serve/serve_entity';
+import type { ServeData } from '@/tenvo/entity/serve_entity';
 import { OptionItemViewModel } from '../widget/view_model/option_item_view_model';
 
 export const SettingTexts = { on: '已开启', off: '已关闭' } as const;

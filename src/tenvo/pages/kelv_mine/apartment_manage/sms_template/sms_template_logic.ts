@@ -6,7 +6,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import {
   RefresherPageData,
   SmartRefresherWidgetState,
-} from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+} from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Nav } from '@/tenvo/router/nav';

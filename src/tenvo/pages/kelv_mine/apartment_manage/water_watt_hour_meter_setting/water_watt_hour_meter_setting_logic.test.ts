@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
-import { useBoardStandin } from '@/tenvo/pages/kelv_house_resources/testing/board_standin';
+import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';

@@ -5,8 +5,8 @@ import type { WaterWattHourMeterSettingEntity } from '@/tenvo/entity/water_watt_
 import { AptApi } from '@/tenvo/net/apt_api';
 import type { MeterSettingChange } from '@/tenvo/net/apt_api_settings';
 import type { GroupPrices } from '@/tenvo/net/apt_api_core';
-import { ServeData } from '@/tenvo/pages/kelv_mine/serve/serve/serve_entity';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { ServeData } from '@/tenvo/entity/serve_entity';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames as N } from '@/tenvo/router/route_names';

@@ -1,7 +1,7 @@
 import { WaterWattHourMeterSettingEntity } from '@/tenvo/entity/water_watt_hour_meter_setting_entity';
 import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
-import type { ServeData } from '@/tenvo/pages/kelv_mine/serve/serve/serve_entity';
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import type { ServeData } from '@/tenvo/entity/serve_entity';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { RouteNames as N } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import type { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';

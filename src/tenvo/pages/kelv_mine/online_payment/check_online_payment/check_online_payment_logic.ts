@@ -8,8 +8,8 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { gallery, type GalleryService } from '@/platform/gallery';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { monthEndOf, monthStartOf } from '@/tenvo/pages/kelv_home/water_elec_data/month_paged_list';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { monthEndOf, monthStartOf } from '@/tenvo/tool/date/month_range';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { OnlineOrderListItem } from './check_online_payment_entity';
 import { CheckOnlinePaymentState } from './check_online_payment_state';
 import { OnlinePaymentDetail } from './online_payment_detail_entity';

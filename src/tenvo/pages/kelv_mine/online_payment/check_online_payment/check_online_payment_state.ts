@@ -1,4 +1,4 @@
-import { SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import type { OnlineOrderListItem } from './check_online_payment_entity';
 
 /** The status page: real-name state and QR address, then the month, totals and orders. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { issuedCode } from '@standin/operator/rows/session';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { DEMO_EMAIL_ACCOUNT, MineNav, mineWorld, settleRequests, type MineWorld } from '../../mine/mine_test_kit';
+import { DEMO_EMAIL_ACCOUNT, MineNav, mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { ApplyBaseInfo, ApplyBusiness, ApplyCompany, ApplyIdentityCard, ApplySettlement, OpenOnlinePaymentRequestData } from './open_online_payment_entity';
 import { OpenOnlinePaymentLogic, type CodeDialog } from './open_online_payment_logic';
 import { BasicInfoForm, isContactEmail } from './open_online_payment_basic_info/open_online_payment_basic_info_logic';

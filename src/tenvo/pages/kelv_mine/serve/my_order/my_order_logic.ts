@@ -1,4 +1,4 @@
-import { CONTACT_UNAVAILABLE, ContactUsOpener, type ContactApp } from '@/tenvo/pages/kelv_home/contact_us/contact_us_opener';
+import { CONTACT_UNAVAILABLE, ContactUsOpener, type ContactApp } from '@/tenvo/shell/contact_us_opener';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { findLogic } from '@/tenvo/router/logic_registry';

@@ -3,7 +3,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { ServeData } from './serve_entity';
+import { ServeData } from '@/tenvo/entity/serve_entity';
 
 export class ServeState {
   list: ServeData[] = [];

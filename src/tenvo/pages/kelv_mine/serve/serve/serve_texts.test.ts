@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServeData } from './serve_entity';
+import { ServeData } from '@/tenvo/entity/serve_entity';
 import { isUsedUp, remainText, skuLine, unitPrice, validUntilText } from './serve_texts';
 
 describe('unit price, exact and rounded half up', () => {

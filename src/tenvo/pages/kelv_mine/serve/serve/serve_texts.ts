@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import type { ServeData, ServeUseInfoData } from './serve_entity';
+import type { ServeData, ServeUseInfoData } from '@/tenvo/entity/serve_entity';
 
 const KINDS: Record<number, { icon: string; unit: string }> = {
   10: { icon: 'mine/serve_sms.png', unit: '条' },

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingWeChat, setWeChat, WebWeChat, WECHAT_UNSUPPORTED, type WeChatPayment } from '@/platform/wechat';
 import { payOrder, smsRemainOf } from '@standin/operator/rows/notices';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
-import { settleRequests, staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { settleRequests, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { ServeLogic } from '../serve/serve_logic';
 import { ServeRechargeLogic, paymentOf } from './serve_recharge_logic';
 import { RechargeData } from './serve_recharge_entity';

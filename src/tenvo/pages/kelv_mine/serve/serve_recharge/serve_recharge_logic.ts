@@ -5,7 +5,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { WeChatTool } from '@/tenvo/tool/wechat_tool';
 import type { WeChatPayment, WeChatResponse } from '@/platform/wechat';
-import { ServeData } from '../serve/serve_entity';
+import { ServeData } from '@/tenvo/entity/serve_entity';
 import type { ServeLogic } from '../serve/serve_logic';
 import { PriceConfigData, RechargeData } from './serve_recharge_entity';
 

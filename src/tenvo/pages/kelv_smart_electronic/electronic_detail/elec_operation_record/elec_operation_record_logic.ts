@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
-import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DeviceOperationItem } from './opertion_record_entity';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { JoinRoomInfo } from '../electronic_join_room/join_room_entity';
+import { JoinRoomInfo } from '@/tenvo/entity/join_room_entity';
 import { deviceKindWord, loadRoomPage, RoomLinkListState, RoomLinkLogic } from '../electronic_join_room/room_link_list';
 
 export class ElectronicJoinPublicState extends RoomLinkListState {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { JoinRoomInfo, RoomListItem } from './join_room_entity';
+import { JoinRoomInfo, RoomListItem } from '@/tenvo/entity/join_room_entity';
 import { loadRoomPage, RoomLinkListState, RoomLinkLogic } from './room_link_list';
 
 export class ElectronicJoinRoomState extends RoomLinkListState {

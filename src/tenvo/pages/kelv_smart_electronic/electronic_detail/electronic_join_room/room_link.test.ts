@@ -5,7 +5,7 @@ import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { ElectronicJoinPublicLogic, joinPublicTitle } from '../electronic_join_public/electronic_join_public_logic';
 import { ElectronicRemovePublicLogic, ElectronicRemoveRoomLogic } from '../electronic_remove_public/electronic_remove_logic';
 import { ElectronicJoinRoomLogic } from './electronic_join_room_logic';
-import { JoinRoomInfo, Rooms } from './join_room_entity';
+import { JoinRoomInfo, Rooms } from '@/tenvo/entity/join_room_entity';
 
 vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
 

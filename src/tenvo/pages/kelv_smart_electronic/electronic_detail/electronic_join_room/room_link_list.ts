@@ -3,10 +3,10 @@ import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
 import {
   RefresherPageData,
   SmartRefresherWidgetState,
-} from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+} from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { RoomListItem } from './join_room_entity';
+import { RoomListItem } from '@/tenvo/entity/join_room_entity';
 
 /** The paging values and the rows of a device's room list (rooms it can be linked to, or is linked to). */
 export class RoomLinkListState extends SmartRefresherWidgetState {

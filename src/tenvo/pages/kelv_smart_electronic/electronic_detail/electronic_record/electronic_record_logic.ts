@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { MeterUseRecordLogic } from '@/tenvo/pages/kelv_smart_watermeter/watermeter_detail/watermeter_use_record/meter_use_record_logic';
-import { MeterDateType } from '@/tenvo/pages/kelv_smart_watermeter/watermeter_detail/water_date_type';
+import { MeterUseRecordLogic } from '@/tenvo/meters/meter_use_record_logic';
+import { MeterDateType } from '@/tenvo/meters/water_date_type';
 
 /** The electric meter's periods: a year, a month or a day. */
 export const ElecDateType = MeterDateType;

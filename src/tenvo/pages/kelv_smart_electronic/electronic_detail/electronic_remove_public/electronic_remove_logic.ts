@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { JoinRoomInfo, Rooms } from '../electronic_join_room/join_room_entity';
+import { JoinRoomInfo, Rooms } from '@/tenvo/entity/join_room_entity';
 import { deviceKindWord, loadRoomPage, RoomLinkListState, RoomLinkLogic } from '../electronic_join_room/room_link_list';
 
 interface RemoveArgs {

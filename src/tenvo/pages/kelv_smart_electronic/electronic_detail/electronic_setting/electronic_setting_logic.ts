@@ -2,10 +2,10 @@ import type { CloudApiResponse } from '@/nimbra/sdk';
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import type { ElectronicData } from '../../smart_electronic/smart_electronic_entity';
+import type { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import type { ElectronicDetailLogic } from '../electronic_detail_logic';
-import { cloudDataId, meterMessage } from '../../add_smart_electronic/meter_form';
-import { describeError, MeterSettingLogic, type MeterSettingDeps } from './meter_setting_logic';
+import { cloudDataId, meterMessage } from '@/tenvo/meters/meter_form';
+import { describeError, MeterSettingLogic, type MeterSettingDeps } from '@/tenvo/meters/meter_setting_logic';
 
 /** Settings of the electric meter whose detail is open; the power limit goes to the meter cloud. */
 export class ElectronicSettingLogic extends MeterSettingLogic<ElectronicData> {

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceApi } from '@/tenvo/net/device_api';
-import { AptElectronicData } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_entity';
+import { AptElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { BrandMangeState } from './brand_mange_state';
-import { RefresherPageData, type SmartRefresherPaging } from './smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData, type SmartRefresherPaging } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 export type BrandListApi = Pick<DeviceApi, 'getAptElectronicList'>;
 

@@ -1,5 +1,5 @@
-import type { ElectronicData } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_entity';
-import { SmartRefresherWidgetState } from './smart_refresher_widget/smart_refresher_widget_state';
+import type { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
+import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 export class BrandMangeState extends SmartRefresherWidgetState {
   list: ElectronicData[] = [];

@@ -4,7 +4,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { RefresherPageData } from '../brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { ThirdPlatformUsersItem } from '../third_platform_mange_entity';
 import { ThirdPlatformMangeState } from './third_platform_mange_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/tenvo/entity/json_reader';
-import { GroupData, LockBasicInfo, LockFeature, LockSettingData, LockSettingInfo, LockStatus } from './basic_info_entity';
+import { GroupData, LockBasicInfo, LockFeature, LockSettingData, LockSettingInfo, LockStatus } from '@/tenvo/entity/lock_basic_info_entity';
 
 /** Every key of an empty record's JSON, in writing order. */
 const keysOf = (r: { toJson(): Record<string, unknown> }) => Object.keys(r.toJson());

@@ -5,13 +5,13 @@ import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { requestBluetoothPermission } from '@/tenvo/helper/permission';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { SystemApi } from '@/tenvo/net/system_api';
-import { JoinRoomInfo } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_join_room/join_room_entity';
+import { JoinRoomInfo } from '@/tenvo/entity/join_room_entity';
 import type { DialogRef } from '@/tenvo/public_widget/dialog/open_overlay';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { LockDetailData, LockSettingData } from './basic_info_entity';
+import { LockDetailData, LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
 import { BasicInformationState } from './basic_info_state';
 
 export const NOT_NEARBY = '操作失败，请确认锁是否在附近，或重启手机蓝牙后再试';

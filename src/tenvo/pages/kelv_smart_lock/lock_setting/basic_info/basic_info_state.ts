@@ -1,5 +1,5 @@
 import type { NimbraLock } from '@/nimbra/sdk';
-import { LockDetailData } from './basic_info_entity';
+import { LockDetailData } from '@/tenvo/entity/lock_basic_info_entity';
 
 export class BasicInformationState {
   /** the cloud's record of the lock; null until it arrived */

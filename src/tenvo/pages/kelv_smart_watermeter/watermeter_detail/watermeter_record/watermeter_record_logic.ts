@@ -3,7 +3,7 @@ import { isCloudApiResponse, NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
-import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { WaterDetailLogic } from '../watermeter_detail_logic';
 import { WaterReadRecordItem } from './watermeter_record_entity';

@@ -1,7 +1,7 @@
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
-import { MeterSettingLogic, type MeterSettingDeps } from '@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_setting/meter_setting_logic';
+import { MeterSettingLogic, type MeterSettingDeps } from '@/tenvo/meters/meter_setting_logic';
 import { RouteNames } from '@/tenvo/router/route_names';
-import type { WaterListItem } from '../../smart_watermeter/water_entity';
+import type { WaterListItem } from '@/tenvo/entity/water_entity';
 import type { WaterDetailLogic } from '../watermeter_detail_logic';
 
 /** Settings of the water meter whose detail is open. */

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { WaterDateType } from '../water_date_type';
-import { MeterUseRecordLogic } from './meter_use_record_logic';
+import { WaterDateType } from '@/tenvo/meters/water_date_type';
+import { MeterUseRecordLogic } from '@/tenvo/meters/meter_use_record_logic';
 
 /** "用水记录": tons per month of a year or per day of a month. */
 export class WaterUseRecordLogic extends MeterUseRecordLogic {

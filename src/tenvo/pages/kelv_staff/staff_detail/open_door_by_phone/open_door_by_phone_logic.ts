@@ -5,7 +5,7 @@ import { KeyList } from '@/tenvo/entity/all_open_door_way';
 import { CanConferKeyItem, StaffData, StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { staffCloudAccount } from '../staff_door_access';
 import { StaffDoorListLogic } from '../staff_door_list';
 import { OpenDoorByPhoneState } from './open_door_by_phone_state';

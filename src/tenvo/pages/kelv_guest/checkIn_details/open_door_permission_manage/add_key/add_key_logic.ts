@@ -9,7 +9,7 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NetTool } from '@/tenvo/tool/net_tool';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, tenantKeyModel, type DoorAccessSdk } from '../door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, tenantKeyModel, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { AddKeyState } from './add_key_state';
 
 export const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';

@@ -7,7 +7,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '../door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { AddPasswordState } from './add_password_state';
 
 const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';

@@ -8,7 +8,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Feedback } from '@/tenvo/tool/feedback';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '../door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { OpenDoorPermissionManageLogic } from '../open_door_permission_manage_logic';
 import { KeyDetailState } from './key_detail_state';
 

@@ -4,8 +4,8 @@ import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
 import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { doorPasswordShareText } from '../wechat_share/wechat_share_logic';
 import { SmsShareLogic, smsPreview, smsShareArgs, type PreviewPiece } from './sms_share_logic';
 

@@ -6,7 +6,7 @@ import { F } from '@/tenvo/flavors';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
-import { loadTemplates, ALL_TEMPLATES } from '@/tenvo/pages/sms_wechat_share/share_template';
+import { loadTemplates, ALL_TEMPLATES } from '@/tenvo/share/share_template';
 import { doorShareTemplateType } from '@/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';

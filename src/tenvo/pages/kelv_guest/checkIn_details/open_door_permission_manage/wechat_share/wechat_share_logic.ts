@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
-import { shareTextToWechat } from '@/tenvo/pages/sms_wechat_share/share_template';
+import { shareTextToWechat } from '@/tenvo/share/share_template';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 
 /** The page has nothing to observe. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { Auth } from '@/tenvo/entity/auth';
-import { useBillNet } from '../../bill_test_kit';
+import { useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { IncomeExpenseBillDetailLogic, billInfoRows, payChannelText } from './income_expense_bill_detail_logic';
 
 const net = useBillNet();

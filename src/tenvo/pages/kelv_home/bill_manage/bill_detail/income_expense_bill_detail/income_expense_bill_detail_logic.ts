@@ -4,7 +4,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import type { Auth } from '@/tenvo/entity/auth';
-import { NO_RIGHT_TEXT, currentAuth } from '../base_bill_detail_controller';
+import { NO_RIGHT_TEXT, currentAuth } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 export type BillDetailApi = Pick<AptApi, 'updateTenantBillInfo' | 'deleteBill'>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
-import { deferred, useBillNet } from '../../bill_test_kit';
+import { deferred, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { ReminderLogic, reminderPreview, templateChoiceText } from './reminder_logic';
 
 const net = useBillNet();

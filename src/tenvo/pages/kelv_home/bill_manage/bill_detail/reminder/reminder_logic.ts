@@ -3,7 +3,7 @@ import type { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import type { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { currentAptId } from '../base_bill_detail_controller';
+import { currentAptId } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { ReminderState } from './reminder_state';
 
 export type ReminderApi = Pick<AptApi, 'getSmsTemplateList' | 'sendSmsTemplate'>;

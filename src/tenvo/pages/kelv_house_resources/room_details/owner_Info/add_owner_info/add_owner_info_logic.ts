@@ -8,8 +8,8 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Rules } from '@/tenvo/tool/rules/rules';
 import { tryParseDec } from '@/tenvo/tool/number/num_tool';
-import { isPhoneOrEmail, MOBILE_RULE, scannedIdCard } from '@/tenvo/pages/kelv_guest/tenant_form_checks';
-import { intervalMonthList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import { isPhoneOrEmail, MOBILE_RULE, scannedIdCard } from '@/tenvo/tenancy/tenant_form_checks';
+import { intervalMonthList } from '@/tenvo/tool/pick_lists/pick_lists';
 import { AddOwnerInfoState } from './add_owner_info_state';
 import type { RoomPageDeps } from '../../room_page_deps';
 

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { Auth } from '@/tenvo/entity/auth';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
-import { useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { AddBillLogic } from './add_bill_logic';
 import { CompleteBillDetailLogic, CompleteBillListLogic, EditBillImageLogic, bookId, completeRowTexts } from './complete_bill_logic';
 

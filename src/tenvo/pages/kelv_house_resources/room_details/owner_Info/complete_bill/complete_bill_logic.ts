@@ -9,7 +9,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NumTool, tryParseDec } from '@/tenvo/tool/number/num_tool';
-import { currentAuth, NO_RIGHT_TEXT } from '@/tenvo/pages/kelv_home/bill_manage/bill_detail/base_bill_detail_controller';
+import { currentAuth, NO_RIGHT_TEXT } from '@/tenvo/tool/bill/base_bill_detail_controller';
 
 /** Bill targets: 10 a tenant (by tenant id), 20 a room owner (by "proprietorRoomId"). */
 export const BillTarget = { tenant: 10, owner: 20 } as const;

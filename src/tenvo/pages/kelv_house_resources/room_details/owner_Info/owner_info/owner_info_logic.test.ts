@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ProprietorDetailEntity, RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { deferred } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { deferred } from '@/tenvo/testing/bill_test_kit';
 import { OwnerInfoLogic, ownerCardRows, type OwnerInfoApi } from './owner_info_logic';
 
 beforeEach(() => AppLog.captureForTest(() => {}));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Auth } from '@/tenvo/entity/auth';
-import { deletableBills, useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { deletableBills, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { PendingBillListLogic, sumText } from './pending_bill_list/pending_bill_list_logic';
 import { PendingBillAddLogic, amountRowTitle, monthRhythmTree, rhythmText } from './pending_bill_add/pending_bill_add_logic';

@@ -5,8 +5,8 @@ import { estateOf } from '@standin/operator/rows/estate';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { ApartmentLogic, ApartmentTexts, codeAsInteger, type ApartmentDeps } from './apartment_logic';
 
 let w: MineWorld;

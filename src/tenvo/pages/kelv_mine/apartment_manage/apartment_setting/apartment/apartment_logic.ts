@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { hasMobile, type LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { CountdownTimer, resetResend } from '@/tenvo/pages/kelv_login_register/code_countdown';
+import { CountdownTimer, resetResend } from '@/tenvo/tool/countdown/code_countdown';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { Pickers } from '@/tenvo/public_widget/picker/pickers';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';

@@ -1,4 +1,4 @@
-import { COUNTDOWN_SECONDS, IDLE_CODE_TEXT, type CountdownFields } from '@/tenvo/pages/kelv_login_register/code_countdown';
+import { COUNTDOWN_SECONDS, IDLE_CODE_TEXT, type CountdownFields } from '@/tenvo/tool/countdown/code_countdown';
 import { ApartmentData } from './apartment_entity';
 
 /** The "公寓" page and the deletion page opened from it. */

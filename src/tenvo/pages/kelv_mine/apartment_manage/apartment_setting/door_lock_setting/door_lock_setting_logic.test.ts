@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { estateOf } from '@standin/operator/rows';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/pages/kelv_home/home_test_kit';
+import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { DoorLockSettingLogic } from './door_lock_setting_logic';
 import { ownList, toggleUnlock } from './door_lock_setting_pages';
 

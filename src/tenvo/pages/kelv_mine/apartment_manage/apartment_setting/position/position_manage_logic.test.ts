@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { leaveSignInWorld } from '@/tenvo/pages/kelv_login_register/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/pages/kelv_mine/mine/mine_test_kit';
-import { settleRequests, StaffNav, staffWorld } from '@/tenvo/pages/kelv_staff/staff_test_kit';
+import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { settleRequests, StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { estateOf } from '@standin/operator/rows';
 import { PositionManageLogic, PositionTexts, deletePositionText } from './position_manage_logic';
 

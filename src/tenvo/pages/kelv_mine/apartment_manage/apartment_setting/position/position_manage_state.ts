@@ -1,5 +1,5 @@
 import type { PositionItemEntity, PositionPermissionItemEntity } from '@/tenvo/entity/position_entity';
-import { RefresherPageData } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 
 export class PositionManageState {
   positionList: PositionItemEntity[] = [];

@@ -7,7 +7,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { Address } from '@/tenvo/tool/address/address';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/pages/kelv_smart_electronic/relation_third_platform/brand_mange/smart_refresher_widget/smart_refresher_widget_state';
+import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { ApplySettlement } from '../open_online_payment_entity';
 import { StepForm, type PaymentApplicationHolder } from '../step_form';
 import { BankListItem } from './select_bank_entity';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
-import { deferred, useBillNet } from '@/tenvo/pages/kelv_home/bill_manage/bill_test_kit';
+import { deferred, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { FinishPayLogic, finishWording } from './finish_pay_logic';
 
 const net = useBillNet();

@@ -6,7 +6,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { BillCalculator } from '@/tenvo/tool/bill/bill_calculator';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, NumTool, toFixedText, tryParseDec } from '@/tenvo/tool/number/num_tool';
-import { everyDayList, fixDateList, intervalMonthList, preDayList } from '@/tenvo/pages/kelv_house_resources/pick_lists/pick_lists';
+import { everyDayList, fixDateList, intervalMonthList, preDayList } from '@/tenvo/tool/pick_lists/pick_lists';
 import { BillTarget, ZERO_AMOUNT, overMillion, quotaDialogOn } from '../../complete_bill/complete_bill_logic';
 
 /** The pay-time choices of a series: before the bill's first day, or a fixed day of its month. */

@@ -9,7 +9,7 @@ import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_b
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, NumTool, tryParseDec } from '@/tenvo/tool/number/num_tool';
-import { currentAuth, NO_RIGHT_TEXT } from '@/tenvo/pages/kelv_home/bill_manage/bill_detail/base_bill_detail_controller';
+import { currentAuth, NO_RIGHT_TEXT } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { BillTarget, EXPENSE_RED, INCOME_GREEN, fetchBook, type BookApi } from '../../complete_bill/complete_bill_logic';
 
 /** The words and colours of a pending book, by target: a tenant's bills are collected, an owner's paid. */
