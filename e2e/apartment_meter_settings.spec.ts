@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apt-meters-${info.testId}`);
@@ -149,7 +150,7 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await notice.locator('[data-test="notice-threshold"]').click();
   await pick(page, '不足20度');
   await expect(notice.locator('[data-test="notice-threshold"] [data-test="remind-date-value"]')).toHaveText('不足20度');
-  await page.screenshot({ path: 'screenshots/meter_sms_notice.png' });
+  await settledShot(page, '/wattHourMeterInsufficientSmsNoticeSettingPage', 'meter_sms_notice');
   await notice.locator('[data-test="notice-save"]').click();
   await toast(page, '短信余量不足，请先购买');
   await route(page, '/serveRechargePage');

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openMine, signIn, topPage } from './app';
+import { DEMO_PASSWORD, openMine, signIn, topPage } from './app';
 import { settledShot, visit } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
@@ -18,7 +18,26 @@ test('the mine tab\'s own screens open from it: personal information, settings a
   const setting = topPage(page);
   await visit(page, setting.locator('[data-test="setting-password"]'), '/changePasswordPage', 'change_password');
   await visit(page, setting.locator('[data-test="setting-phone"]'), '/accountPage', 'account_phone');
-  await expect(setting.locator('[data-test="setting-last-row"]')).toBeVisible();
+  await setting.locator('[data-test="setting-phone"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/accountPage');
+  // changing the number asks for the password first
+  await topPage(page).locator('[data-test="account-change"]').click();
+  await page.locator('[data-test="tip-card"] input').fill(DEMO_PASSWORD);
+  await page.locator('[data-test="tip-card"] [data-test="tip-confirm"]').last().click();
+  await settledShot(page, '/bindAccountPage', 'bind_account');
+  // the new number's page stands in the account page's place
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personalSettingPage');
+  for (const [row, route, name] of [
+    ['setting-last-row', '/transferAdminPage', 'transfer_admin'],
+    ['setting-revoke', '/RevokeAccount', 'revoke_account'],
+  ] as const) {
+    await setting.locator(`[data-test="${row}"]`).click();
+    await page.locator('[data-test="tip-card"] [data-test="tip-confirm"]').last().click();
+    await settledShot(page, route, name);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/personalSettingPage');
+  }
 });
 
 test('apartment management\'s screens open from its hub', async ({ page }) => {
