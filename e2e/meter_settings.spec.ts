@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { topPage, pickGroup, openMeterList, meterRow } from './app';
 import { standinControl, useStandinSession } from './standin';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meter-settings-${info.testId}`);
@@ -78,6 +79,7 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   await expect(rooms).toHaveAttribute('data-route', '/smartElectronicRemoveRoomPage');
   await expect(rooms.locator('[data-test="room-row"]')).toHaveCount(1);
   await expect(rooms.locator('[data-test="remove-room-unlink"]')).toHaveCount(0);
+  await settledShot(page, '/smartElectronicRemoveRoomPage', 'meter_linked_rooms');
   await page.goBack();
 
   // a linked meter cannot be deleted

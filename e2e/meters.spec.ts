@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { topPage, pickGroup, openMeterList, meterRow, watch } from './app';
 import { standinControl, useStandinSession } from './standin';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meters-${info.testId}`);
@@ -28,6 +29,7 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
   const sw = detail.locator('[data-test="elec-switch"]');
   await expect(sw).toHaveClass(/van-switch--on/);
+  await settledShot(page, '/smartElectronicDetailPage', 'elec_meter_detail');
   await sw.click();
   await expect(sw).not.toHaveClass(/van-switch--on/);
   await expect(page.locator('.van-toast')).toContainText('已断电');
@@ -76,6 +78,7 @@ test('adding by scan: a meter the cloud knows is refused with its message, a new
   await add.locator('[data-test="add-meter-group"]').click();
   await pickGroup(page, 12, 'B区');
   await expect(add.locator('[data-test="add-meter-group"]')).toContainText('B区');
+  await settledShot(page, '/addSmartElectronicPage', 'add_smart_electronic');
   await add.locator('[data-test="add-meter-next"]').click();
   await expect(page.locator('.van-toast')).toContainText('该电表已被添加');
 
@@ -119,6 +122,7 @@ test('adding a cold-water meter by typed number', async ({ page }) => {
   const scan = topPage(page);
   await expect(scan).toHaveAttribute('data-route', '/smartElectronicScanPage');
   await expect(scan).toContainText('添加智能水表');
+  await settledShot(page, '/smartElectronicScanPage', 'meter_scan');
   await scan.locator('[data-test="scan-manual"]').click();
   const add = topPage(page);
   await expect(add).toHaveAttribute('data-route', '/addSmartWaterPage');
@@ -127,6 +131,7 @@ test('adding a cold-water meter by typed number', async ({ page }) => {
   await add.getByPlaceholder('请输入水表名称').fill('102室冷水表');
   await add.locator('[data-test="add-meter-group"]').click();
   await pickGroup(page, 12, 'B区');
+  await settledShot(page, '/addSmartWaterPage', 'add_smart_water');
   await add.locator('[data-test="add-meter-type"]').click();
   await page.getByText('冷水表', { exact: true }).last().click();
   await expect(add.locator('[data-test="add-meter-type"]')).toContainText('冷水表');
@@ -150,12 +155,14 @@ test('a public meter given more rooms than one page: the linked list pages on to
   await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemovePublicPage');
   const rows = linked.locator('[data-test="room-row"]');
   await expect(rows).toHaveCount(2);
+  await settledShot(page, '/smartElectronicRemovePublicPage', 'meter_linked_public_rooms');
 
   await linked.locator('[data-test="remove-public-add"]').click();
   const join = topPage(page);
   await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinPublicPage');
   const offered = join.locator('[data-test="room-row"]');
   await expect(offered).toHaveCount(20);
+  await settledShot(page, '/smartElectronicJoinPublicPage', 'meter_join_public_rooms');
   for (let i = 0; i < 20; i++) await offered.nth(i).click();
   await join.locator('[data-test="join-public-save"]').click();
   await expect(page.getByText('关联成功')).toBeVisible();
