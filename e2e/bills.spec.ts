@@ -3,6 +3,7 @@ import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage } from './app';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 import { expectNoToastOverDialog } from './overlays';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `bills-${info.testId}`);
@@ -107,6 +108,7 @@ test('collect a bill with a remark and a voucher, find it under 完成账单 and
   await expect(topPage(page)).toHaveAttribute('data-route', '/incomeExpenseBillDetailPage');
   await expect(topPage(page).locator('[data-test="detail-remark-text"]')).toHaveText('现金收讫');
   await expect(topPage(page).locator('[data-test="detail-image"]')).toHaveCount(1);
+  await settledShot(page, '/incomeExpenseBillDetailPage', 'income_expense_bill_detail');
   await topPage(page).locator('[data-test="detail-delete"]').click();
   await page.locator('[data-test="tip-confirm"]').click();
   await expect(page.getByText('删除成功')).toBeVisible();
@@ -122,6 +124,7 @@ test('remind a tenant with the default template', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/reminderPage');
   const r = topPage(page);
   await expect(r.locator('[data-test="reminder-template"]')).not.toContainText('请选择');
+  await settledShot(page, '/reminderPage', 'bill_reminder');
   await expect(r.locator('[data-test="reminder-preview"]')).toContainText('房间：');
   const send = page.waitForRequest((q) => q.url().endsWith('/apt/setting/sendSmsTemplate'));
   await r.locator('[data-test="reminder-send"]').click();

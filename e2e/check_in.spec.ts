@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openBoard, signIn, topPage } from './app';
+import { settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
@@ -184,6 +185,7 @@ test('co-residents filled from an ID-card photo', async ({ page }) => {
   const inmates = topPage(page);
   await expect(inmates).toHaveAttribute('data-route', '/addInmate');
   await expect(inmates.locator('[data-test="inmate-title"]')).toHaveText(['同住人1']);
+  await settledShot(page, '/addInmate', 'add_inmate');
   await inmates.locator('[data-test="app-bar-back"]').click();
   await expect(page.getByText('是否放弃修改？')).toBeVisible();
   await page.locator('[data-test="tip-cancel"]').click();

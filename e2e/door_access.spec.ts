@@ -183,6 +183,7 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   await expect(choice).toHaveAttribute('data-route', '/selectShareTemplatePage');
   await expect(choice.locator('[data-test="template-row"]')).toHaveCount(20);
   await expect(choice.locator('[data-test="template-chosen"]')).toHaveCount(1);
+  await settledShot(page, '/selectShareTemplatePage', 'select_share_template');
   await choice.locator('[data-test="template-row"]').filter({ hasText: '门锁密码(简)' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/smsSharePage');
   await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码(简)');

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { passSlider } from './slider';
+import { settledShot } from './screen_visit';
 
 type FlavorsModule = typeof import('../src/tenvo/flavors');
 type NavModule = typeof import('../src/tenvo/router/nav');
@@ -119,6 +120,7 @@ test('recover a password and find the account filled in on the login screen', as
   await type(page, 'forget-account', DEMO_ACCOUNT);
   await type(page, 'forget-password', 'NewPass#2026');
   await type(page, 'forget-confirm', 'NewPass#2026');
+  await settledShot(page, '/ForgotPage', 'forgot_password');
 
   const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
   await form.locator('[data-test="code-button"]').click();

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { signIn, topPage as top, watch, swipeLeft } from './app';
 import { useStandinSession } from './standin';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `smstpl-${info.testId}`);
@@ -64,6 +65,7 @@ test('SMS templates: the tabs, a reminder composed with its box ticked, made def
   const details = top(page);
   await expect(details.locator('[data-test="template-title"]')).toHaveText(title);
   await expect(details.locator('[data-test="template-remove"]')).toBeVisible();
+  await settledShot(page, '/smsTemplateDetailsPage', 'sms_template_details');
   await details.locator('[data-test="template-default-box"]').click();
   await toast(page, '设置成功');
   await expect(details.locator('[data-test="template-remove"]')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage } from './app';
 import { expectThumbnailsLoaded, uploadSettled } from './pictures';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `tenants-${info.testId}`);
@@ -173,6 +174,7 @@ test('a co-tenant is edited and the tenancy shows the change; the usage records 
   const editor = topPage(page);
   await expect(editor).toHaveAttribute('data-route', '/editInmatePage');
   await editor.locator('input[data-test="form-name"]').fill('张小丽丽');
+  await settledShot(page, '/editInmatePage', 'edit_inmate');
   await editor.locator('[data-test="form-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
   await expect(topPage(page).locator('[data-test="cdi-inmate"]')).toContainText('张小丽丽');
@@ -193,6 +195,7 @@ test('the main tenant is edited: a wrong contact is refused, the saved name show
   const editor = topPage(page);
   await expect(editor).toHaveAttribute('data-route', '/checkInInfoPage');
   await expect(editor.locator('input[data-test="form-contact"]')).toHaveValue('13900000001');
+  await settledShot(page, '/checkInInfoPage', 'check_in_info');
   await editor.locator('input[data-test="form-contact"]').fill('12345678');
   await editor.locator('[data-test="form-save"]').click();
   await expect(page.locator('.van-toast').last()).toHaveText('请输入正确的手机号');
@@ -250,6 +253,7 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await expect(page.getByText('请输入完整信息')).toBeVisible();
   await add.locator('[data-test="addb-expense"]').click();
   await add.locator('[data-test="addb-name"]').fill('维修费');
+  await settledShot(page, '/addBill', 'add_completed_bill');
   await add.locator('[data-test="addb-amount"]').fill('12.5');
   await add.locator('[data-test="addb-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
@@ -300,6 +304,7 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await expect(pa).toHaveAttribute('data-route', '/pendingBillAdd');
   await pa.locator('[data-test="pba-name"]').fill('网费');
   await pa.locator('[data-test="pba-amount"]').fill('100');
+  await settledShot(page, '/pendingBillAdd', 'add_pending_bill');
   await pa.locator('[data-test="pba-due"]').click();
   await page.getByText('确定', { exact: true }).last().click();
   await pa.locator('[data-test="pba-generate"]').click();
