@@ -113,11 +113,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the repair status and room filter kinds are declared in the room board's state",
   },
   {
-    module: 'src/tenvo/pages/main/kelv/main_drawer_logic.ts',
-    from: ['src/tenvo/pages/kelv_home/home_page/home_page.vue'],
-    why: "the home page lists the Kelv drawer's entries",
-  },
-  {
     module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic.ts',
     from: ['src/tenvo/pages/kelv_home/repair_manage/'],
     why: 'the repair time slots and day labels are built in the add-repair screen',
