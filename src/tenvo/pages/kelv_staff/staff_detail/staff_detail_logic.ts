@@ -12,7 +12,7 @@ import { EMAIL_RULE } from '@/tenvo/tool/countdown/clock_countdown';
 import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';
 import { ShowCheckInPrem, viewRangeName } from '@/tenvo/entity/select_view_range_entity';
 import { StaffDetailState } from './staff_detail_state';
-import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from './open_door_by_phone/open_door_by_phone_logic';
+import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '@/tenvo/door_access/staff_keys';
 
 export const StaffDetailTexts = {
   title: '员工信息',

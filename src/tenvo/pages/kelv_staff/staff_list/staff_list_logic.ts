@@ -6,7 +6,7 @@ import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_b
 import { offerScreen, STAFF_LIST } from '@/tenvo/shell/open_screens';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { StaffListState } from './staff_list_state';
-import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '../staff_detail/open_door_by_phone/open_door_by_phone_logic';
+import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '@/tenvo/door_access/staff_keys';
 
 export const StaffListTexts = {
   title: '员工',
