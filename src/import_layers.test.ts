@@ -113,21 +113,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the repair status and room filter kinds are declared in the room board's state",
   },
   {
-    module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
-    from: ['src/tenvo/pages/kelv_house_resources/setup/'],
-    why: 'adding buildings refreshes the open room board through its logic',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_home/home_page/home_page_logic.ts',
-    from: ['src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_page.vue'],
-    why: "a new repair refreshes the home page's counts through its logic",
-  },
-  {
-    module: 'src/tenvo/pages/main/kelv/main_drawer_logic.ts',
-    from: ['src/tenvo/pages/kelv_home/home_page/home_page.vue'],
-    why: "the home page lists the Kelv drawer's entries",
-  },
-  {
     module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic.ts',
     from: ['src/tenvo/pages/kelv_home/repair_manage/'],
     why: 'the repair time slots and day labels are built in the add-repair screen',
@@ -143,19 +128,9 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the date range model and text of the repair list are the bill list's",
   },
   {
-    module: 'src/tenvo/pages/kelv_guest/checkIn_details/checkIn_details/check_in_detail_logic.ts',
-    from: ['src/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/check_out_squaringup_page.vue'],
-    why: 'the check-out refreshes the open check-in detail through its logic',
-  },
-  {
     module: 'src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_logic.ts',
     from: ['src/tenvo/pages/kelv_staff/staff_detail/open_door_by_pwd/get_confer_staff_pwd/get_confer_staff_pwd_logic.ts'],
     why: "the staff password takes its name rule from the tenant's add-password screen",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_house_resources/device_balance/device_balance_logic.ts',
-    from: ['src/tenvo/pages/kelv_house_resources/device_balance_detail/device_balance_detail_page.vue'],
-    why: 'the balance detail refreshes the open balance list through its logic',
   },
   {
     module: 'src/tenvo/pages/kelv_login_register/login/login_logic.ts',
@@ -171,31 +146,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     module: 'src/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_logic.ts',
     from: ['src/tenvo/pages/kelv_elec_meter/elec_meter_list/elec_meter_list_logic.ts'],
     why: "the meter status order is the electric meter list's",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_smart_lock/lock_manage/lock_manage_logic.ts',
-    from: ['src/tenvo/pages/kelv_smart_lock/nearby_lock/nearby_lock_logic.ts'],
-    why: 'a paired lock refreshes the open lock list through its logic',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_staff/staff_pickers.ts',
-    from: ['src/tenvo/pages/kelv_staff/'],
-    why: 'the staff pickers save through the staff detail open below them',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_staff/staff_detail/staff_detail_logic.ts',
-    from: ['src/tenvo/pages/kelv_staff/staff_pickers.ts'],
-    why: 'the staff pickers save through the staff detail open below them',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_staff/staff_list/staff_list_logic.ts',
-    from: ['src/tenvo/pages/kelv_staff/staff_detail/staff_detail_logic.ts'],
-    why: 'the staff detail refreshes the open staff list through its logic',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_staff/staff_detail/open_door_by_phone/open_door_by_phone_logic.ts',
-    from: ['src/tenvo/pages/kelv_staff/staff_list/staff_list_logic.ts'],
-    why: "removing a staff member takes back their keys with the key list's steps",
   },
   {
     module: 'src/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_logic.ts',

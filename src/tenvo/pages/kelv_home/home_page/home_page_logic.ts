@@ -7,6 +7,7 @@ import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { offerScreen, HOME_COUNTS } from '@/tenvo/shell/open_screens';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -107,3 +108,5 @@ export class HomePageLogic extends TenvoBaseController {
 }
 
 registerAptRefreshTarget('home', HomePageLogic);
+
+offerScreen(HOME_COUNTS, HomePageLogic);

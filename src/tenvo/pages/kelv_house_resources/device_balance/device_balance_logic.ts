@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { offerScreen, DEVICE_BALANCE_LIST } from '@/tenvo/shell/open_screens';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { DeviceBalanceData } from './device_balance_entity';
 import { DeviceBalanceState } from './device_balance_state';
@@ -130,3 +131,5 @@ export class DeviceBalanceLogic extends TenvoBaseController {
     return true;
   }
 }
+
+offerScreen(DEVICE_BALANCE_LIST, DeviceBalanceLogic);

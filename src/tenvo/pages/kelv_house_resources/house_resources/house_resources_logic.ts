@@ -9,6 +9,7 @@ import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { offerScreen, ROOM_BOARD } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -484,3 +485,4 @@ export class HouseResourcesLogic extends TenvoBaseController {
 }
 
 registerAptRefreshTarget('rooms', HouseResourcesLogic);
+offerScreen(ROOM_BOARD, HouseResourcesLogic);

@@ -2,9 +2,8 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { openScreen, ROOM_BOARD, type RoomBoardScreen } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
 
 export interface SetupDeps {
   api?: AptApi;
@@ -16,8 +15,8 @@ export function errorText(e: unknown): string {
 }
 
 /** The board's logic when the main page has it (its menus are reloaded after a change). */
-export function board(): HouseResourcesLogic | undefined {
-  return isLogicRegistered(HouseResourcesLogic) ? findLogic(HouseResourcesLogic) : undefined;
+export function board(): RoomBoardScreen | undefined {
+  return openScreen(ROOM_BOARD);
 }
 
 export abstract class SetupLogic extends TenvoBaseController {

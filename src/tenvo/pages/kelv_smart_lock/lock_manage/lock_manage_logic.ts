@@ -4,6 +4,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, type LockListFilter } from '@/tenvo/net/device_api';
 import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
 import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
+import { offerScreen, LOCK_LIST } from '@/tenvo/shell/open_screens';
 import { LockManageState } from './lock_manage_state';
 
 /** The apartment's locks, twenty a page, with the group and status filters and the name search. */
@@ -48,3 +49,5 @@ export class LockManageLogic extends DeviceListLogic {
     return this.pager.loadMore(this.request(aptId, filter));
   }
 }
+
+offerScreen(LOCK_LIST, LockManageLogic);

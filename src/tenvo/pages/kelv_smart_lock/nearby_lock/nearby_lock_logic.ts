@@ -20,7 +20,7 @@ import { nextMicroId } from '@/tenvo/tool/bill/bill_calculator';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
-import { LockManageLogic } from '../lock_manage/lock_manage_logic';
+import { LOCK_LIST, openScreen, type LockListScreen } from '@/tenvo/shell/open_screens';
 import { NearbyLockState } from './nearby_lock_state';
 
 /**
@@ -46,7 +46,7 @@ export interface NearbyLockDeps {
   aptApi?: AptApi;
   sdk?: () => NimbraSDK;
   app?: () => MyAppLogic | undefined;
-  lockList?: () => LockManageLogic | undefined;
+  lockList?: () => LockListScreen | undefined;
 }
 
 function errorText(e: unknown): string {
@@ -62,7 +62,7 @@ export class NearbyLockLogic extends TenvoBaseController {
   private readonly aptApi: AptApi;
   private readonly sdk: () => NimbraSDK;
   private readonly app: () => MyAppLogic | undefined;
-  private readonly lockList: () => LockManageLogic | undefined;
+  private readonly lockList: () => LockListScreen | undefined;
   /** the lock bound on the cloud while the server step failed */
   private paired: PairedLock | null = null;
 
@@ -72,7 +72,7 @@ export class NearbyLockLogic extends TenvoBaseController {
     this.aptApi = deps.aptApi ?? new AptApi();
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
     this.app = deps.app ?? (() => (isLogicRegistered(MyAppLogic) ? findLogic(MyAppLogic) : undefined));
-    this.lockList = deps.lockList ?? (() => (isLogicRegistered(LockManageLogic) ? findLogic(LockManageLogic) : undefined));
+    this.lockList = deps.lockList ?? (() => openScreen(LOCK_LIST));
   }
 
   /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */

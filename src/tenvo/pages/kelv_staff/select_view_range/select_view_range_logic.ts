@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { StaffChanges } from '@/tenvo/net/staff_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '../staff_pickers';
+import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { ShowCheckInPrem, UnlockAuthNames, ViewRangeNames } from '@/tenvo/entity/select_view_range_entity';
 
 export const PremPickerTexts = { viewRange: '查看入住人', unlockAuth: '开门权限', updated: '更新成功' } as const;

@@ -2,18 +2,17 @@ import { reactive } from 'vue';
 import { RoleData, RoleDetail, StaffData } from '@/tenvo/entity/staff_entity';
 import { StaffApi, type StaffChanges } from '@/tenvo/net/staff_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { offerScreen, openScreen, STAFF_DETAIL, STAFF_LIST, type StaffListScreen } from '@/tenvo/shell/open_screens';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Rules } from '@/tenvo/tool/rules/rules';
 import { EMAIL_RULE } from '@/tenvo/tool/countdown/clock_countdown';
-import { StaffListLogic } from '../staff_list/staff_list_logic';
 import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';
 import { ShowCheckInPrem, viewRangeName } from '@/tenvo/entity/select_view_range_entity';
 import { StaffDetailState } from './staff_detail_state';
-import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from './open_door_by_phone/open_door_by_phone_logic';
+import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '@/tenvo/door_access/staff_keys';
 
 export const StaffDetailTexts = {
   title: '员工信息',
@@ -32,7 +31,7 @@ export const StaffDetailTexts = {
 export interface StaffDetailDeps {
   staffApi?: Pick<StaffApi, 'updateStaff' | 'deleteStaff'>;
   nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
-  listLogic?: () => StaffListLogic | undefined;
+  listLogic?: () => StaffListScreen | undefined;
   aptId?: () => number;
   /** deletes the member on the server, then his keys */
   removeStaff?: RemoveStaff;
@@ -43,7 +42,7 @@ export class StaffDetailLogic extends TenvoBaseController {
   readonly state: StaffDetailState = reactive(new StaffDetailState()) as StaffDetailState;
   private readonly staffApi: NonNullable<StaffDetailDeps['staffApi']>;
   private readonly nav: NonNullable<StaffDetailDeps['nav']>;
-  private readonly listLogic: () => StaffListLogic | undefined;
+  private readonly listLogic: () => StaffListScreen | undefined;
   readonly aptId: number;
   private readonly removeStaff: RemoveStaff;
 
@@ -51,7 +50,7 @@ export class StaffDetailLogic extends TenvoBaseController {
     super();
     this.staffApi = deps.staffApi ?? new StaffApi();
     this.nav = deps.nav ?? Nav;
-    this.listLogic = deps.listLogic ?? (() => (isLogicRegistered(StaffListLogic) ? findLogic(StaffListLogic) : undefined));
+    this.listLogic = deps.listLogic ?? (() => openScreen(STAFF_LIST));
     this.aptId = (deps.aptId ?? (() => CommonDataManage.shareManager().aptId))();
     this.removeStaff = deps.removeStaff ?? ((staff, onServer) => deleteStaffWithKeys(staff, onServer));
   }
@@ -173,3 +172,5 @@ export class StaffDetailLogic extends TenvoBaseController {
     }, 'delete');
   }
 }
+
+offerScreen(STAFF_DETAIL, StaffDetailLogic);

@@ -3,9 +3,10 @@ import { StaffListData, type StaffData } from '@/tenvo/entity/staff_entity';
 import { StaffApi } from '@/tenvo/net/staff_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { offerScreen, STAFF_LIST } from '@/tenvo/shell/open_screens';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { StaffListState } from './staff_list_state';
-import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '../staff_detail/open_door_by_phone/open_door_by_phone_logic';
+import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '@/tenvo/door_access/staff_keys';
 
 export const StaffListTexts = {
   title: '员工',
@@ -75,3 +76,5 @@ export class StaffListLogic extends TenvoBaseController {
     }, 'delete');
   }
 }
+
+offerScreen(STAFF_LIST, StaffListLogic);

@@ -4,6 +4,7 @@ import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
 import { GuestItemData } from '@/tenvo/entity/guest_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { offerScreen, CHECK_IN_DETAIL } from '@/tenvo/shell/open_screens';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { CheckInDetailState } from './check_in_detail_state';
 
@@ -107,3 +108,5 @@ export class CheckInDetailLogic extends TenvoBaseController {
     return ok === true;
   }
 }
+
+offerScreen(CHECK_IN_DETAIL, CheckInDetailLogic);

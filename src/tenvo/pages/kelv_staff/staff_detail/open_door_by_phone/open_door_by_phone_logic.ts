@@ -1,11 +1,11 @@
 import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
-import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
-import { CanConferKeyItem, StaffData, StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
+import { StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { appDoorAccessSdk, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { deleteStaffKey, STAFF_KEY_DELETE_FAILED } from '@/tenvo/door_access/staff_keys';
 import { staffCloudAccount } from '../staff_door_access';
 import { StaffDoorListLogic } from '../staff_door_list';
 import { OpenDoorByPhoneState } from './open_door_by_phone_state';
@@ -14,7 +14,7 @@ export const OpenDoorByPhoneTexts = {
   title: '手机开门管理',
   confirmDelete: '确认删除吗？',
   deleted: '删除成功',
-  deleteFailed: '删除失败',
+  deleteFailed: STAFF_KEY_DELETE_FAILED,
   sendOk: '发送成功',
   sendFailed: '发送失败',
   emptyButton: '授予员工手机开门',
@@ -28,9 +28,6 @@ export interface OpenDoorByPhoneDeps {
   userApi?: Pick<UserApi, 'getStaffLockKeyList' | 'getCloudAccountOrRegister' | 'bindUserCloudAccount'>;
   sdk?: () => DoorAccessSdk;
 }
-
-/** Keys the lock cloud has deleted but the operator server has not ("lockId/keyId"). */
-const offCloud = new Set<string>();
 
 /** "手机开门管理": the electronic keys one staff member holds, granted and taken back on the lock cloud. */
 export class OpenDoorByPhoneLogic extends StaffDoorListLogic<StaffLockKeyItem, OpenDoorByPhoneState> {
@@ -134,33 +131,9 @@ export class OpenDoorByPhoneLogic extends StaffDoorListLogic<StaffLockKeyItem, O
     }
   }
 
-  /**
-   * One key off the cloud, then off the server; true only when both deleted it. A key the cloud
-   * has already deleted (the server refused last time) is only taken off the server.
-   */
-  async deleteElectronicKey(keyId: number, lockId: number): Promise<boolean> {
-    const pending = `${lockId}/${keyId}`;
-    if (!offCloud.has(pending)) {
-      const r = await this.sdk().deletElectricKeys({ keyId });
-      if (!r.ok) {
-        this.showToast(OpenDoorByPhoneTexts.deleteFailed);
-        const refusal = cloudRefusal(r.error);
-        if (refusal) this.showToast(refusal.errmsg);
-        else if (r.error instanceof SdkParameterException) this.showToast(r.error.msg);
-        AppLog.log(`云平台删除钥匙失败: ${sdkErrorText(r.error)}`);
-        return false;
-      }
-      AppLog.log('云平台删除钥匙成功');
-      offCloud.add(pending);
-    }
-    try {
-      await this.api.deleteElectronicKey({ keyId, lockId });
-    } catch (e) {
-      AppLog.log(`删除钥匙上报失败: ${String(e)}`);
-      return false;
-    }
-    offCloud.delete(pending);
-    return true;
+  /** One key off the cloud, then off the server (see `deleteStaffKey`); true only when both deleted it. */
+  deleteElectronicKey(keyId: number, lockId: number): Promise<boolean> {
+    return deleteStaffKey(keyId, lockId, { api: this.api, sdk: this.sdk, toast: (t) => this.showToast(t) });
   }
 
   /** The swipe action after its confirmation. */
@@ -188,48 +161,4 @@ export class OpenDoorByPhoneLogic extends StaffDoorListLogic<StaffLockKeyItem, O
     }
     this.showToast(done === n ? OpenDoorByPhoneTexts.deleted : `已删除${done}条, 失败${n - done}条`);
   }
-}
-
-/** What deleting a member did: whether he is gone, and the locks whose keys outlived him. */
-export interface StaffRemoval {
-  deleted: boolean;
-  keptKeys: LockList[];
-}
-
-/** How a screen deletes a member: `deleteStaffWithKeys`, or a test's stand-in for it. */
-export type RemoveStaff = (staff: StaffData, deleteOnServer: () => Promise<boolean>) => Promise<StaffRemoval>;
-
-/** "员工已删除，门锁1、大门的钥匙未能删除" */
-export function keptKeysText(kept: readonly LockList[]): string {
-  return `员工已删除，${kept.map((l) => l.deviceName ?? `门锁${l.lockId ?? ''}`).join('、')}的钥匙未能删除`;
-}
-
-/**
- * Deletes a member and then his keys. His keys are looked up first (he cannot be asked about
- * once gone); the server is asked to delete him next, and only once it agreed are his keys taken
- * off the cloud and the server, one after the other. A refusal of either first step changes
- * nothing; a key that cannot be deleted afterwards is named in `keptKeys`.
- */
-export async function deleteStaffWithKeys(
-  staff: StaffData,
-  deleteOnServer: () => Promise<boolean>,
-  deps: OpenDoorByPhoneDeps & { groups?: Pick<UserApi, 'getYouCanSendGroupLockList'> } = {},
-): Promise<StaffRemoval> {
-  const groups = deps.groups ?? new UserApi();
-  let locks: LockList[];
-  try {
-    const data = (await groups.getYouCanSendGroupLockList(true, staff.id ?? 0)).data;
-    if (!Array.isArray(data)) throw new TypeError('group list is not an array');
-    locks = data.flatMap((j) => CanConferKeyItem.fromJson(j).lockList ?? []);
-  } catch (e) {
-    AppLog.log(`获取员工钥匙失败: ${String(e)}`);
-    return { deleted: false, keptKeys: [] };
-  }
-  if (!(await deleteOnServer())) return { deleted: false, keptKeys: [] };
-  const keys = new OpenDoorByPhoneLogic({ staffData: staff }, deps);
-  const keptKeys: LockList[] = [];
-  for (const l of locks) {
-    if (!(await keys.deleteElectronicKey(l.keyId ?? 0, l.lockId ?? 0))) keptKeys.push(l);
-  }
-  return { deleted: true, keptKeys };
 }

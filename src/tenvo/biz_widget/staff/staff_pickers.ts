@@ -1,12 +1,8 @@
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
-import type { StaffChanges } from '@/tenvo/net/staff_api';
-import { StaffDetailLogic } from './staff_detail/staff_detail_logic';
+import { openScreen, STAFF_DETAIL, type StaffDetailScreen } from '@/tenvo/shell/open_screens';
 
 /** What a staff picker needs of the staff detail below it: its one-field save. */
-export interface StaffUpdater {
-  updateStaff(aptId: number, staffId: number, changes: StaffChanges): Promise<number>;
-}
+export type StaffUpdater = StaffDetailScreen;
 
 export interface PickerNav {
   back(result?: unknown): Promise<void>;
@@ -19,7 +15,7 @@ export interface StaffPickerDeps {
 
 /** The staff detail's logic when the detail page is open below the picker. */
 export function openStaffDetail(): StaffUpdater | undefined {
-  return isLogicRegistered(StaffDetailLogic) ? findLogic(StaffDetailLogic) : undefined;
+  return openScreen(STAFF_DETAIL);
 }
 
 export function pickerDeps(deps: StaffPickerDeps): { detail: () => StaffUpdater | undefined; nav: PickerNav } {

@@ -6,7 +6,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld, RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
-import { CONTACT_UNAVAILABLE } from '@/tenvo/shell/contact_us_opener';
+import { CONTACT_UNAVAILABLE } from './contact_us_opener';
 import { signOut } from '@/tenvo/sign_in/sign_out';
 import type { QrCodeWindowArgs } from './app_qr_code_window';
 import { MainDrawerLogic } from './main_drawer_logic';
