@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLog, MASK, maskedJson, maskSecrets, maskUrl } from './app_log';
+import { AppLog, LOGGED_BODY_CHARS, loggedBody, MASK, maskedJson, maskSecrets, maskUrl } from './app_log';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -21,6 +21,17 @@ describe('AppLog', () => {
     AppLog.captureForTest((l) => lines.push(l));
     AppLog.log('headers {"Authorization":"Bearer abc.def-123"} bearer xyz');
     expect(lines[0]).not.toMatch(/abc|xyz/);
+  });
+
+  it('makes a line given as a function only when it is written', () => {
+    const make = vi.fn(() => 'Bearer abc.def body');
+    AppLog.log(make);
+    expect(make).not.toHaveBeenCalled();
+    const lines: string[] = [];
+    AppLog.captureForTest((l) => lines.push(l));
+    AppLog.log(make);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(lines[0]).toMatch(/: Bearer \*+ body$/);
   });
 });
 
@@ -47,6 +58,15 @@ describe('masking', () => {
     ['undefined', undefined, 'null'],
   ])('maskedJson of %s', (_name, input, expected) => {
     expect(maskedJson(input)).toBe(expected);
+  });
+
+  it('cuts a long body after masking it, with the whole length', () => {
+    const rows = Array.from({ length: 200 }, (_, i) => ({ id: i, name: `room ${i}`, doorPwd: `pw${i}x` }));
+    const whole = maskedJson({ list: rows });
+    const text = loggedBody({ list: rows });
+    expect(text).toBe(`${whole.slice(0, LOGGED_BODY_CHARS)}... (${whole.length} characters)`);
+    expect(text).not.toMatch(/pw\d+x/);
+    expect(loggedBody({ doorPwd: 'pw1x' })).toBe(`{"doorPwd":"${MASK}"}`);
   });
 
   it('masks secret query parameters only', () => {

@@ -59,6 +59,19 @@ export function maskedJson(value: unknown): string {
   }
 }
 
+/** How much of a body a line shows; a longer one ends in its length. */
+export const LOGGED_BODY_CHARS = 2000;
+
+/**
+ * `maskedJson` of a body, cut after `LOGGED_BODY_CHARS` characters (a page of a long list),
+ * with the length of the whole. The cut comes after the masking, so it never shows a secret.
+ */
+export function loggedBody(value: unknown): string {
+  const text = maskedJson(value);
+  if (text.length <= LOGGED_BODY_CHARS) return text;
+  return `${text.slice(0, LOGGED_BODY_CHARS)}... (${text.length} characters)`;
+}
+
 /** An address with the values of secret-named query parameters masked. */
 export function maskUrl(url: string): string {
   const q = url.indexOf('?');
@@ -103,16 +116,20 @@ type LogSink = (line: string) => void;
 let capture: LogSink | undefined;
 
 export class AppLog {
-  static log(message: string): void {
-    const line = `${localIsoTime()} : ${maskBearer(message)}`;
+  /**
+   * Writes one line. A function is called, at once, only when the line goes somewhere (a release
+   * build writes nowhere), so that masking a large body costs nothing there.
+   */
+  static log(message: string | (() => string)): void {
+    if (!capture && !consoleWanted()) return;
+    const text = typeof message === 'function' ? message() : message;
+    const line = `${localIsoTime()} : ${maskBearer(text)}`;
     if (capture) {
       capture(line);
       return;
     }
-    if (consoleWanted()) {
-      // eslint-disable-next-line no-console
-      console.log(line);
-    }
+    // eslint-disable-next-line no-console
+    console.log(line);
   }
 
   /** Tests: every line goes to `sink` instead of the console; undefined ends the capture. */

@@ -1,5 +1,5 @@
 import { isNetError, type NetRequestConfig, type NetResponse } from '../http_client';
-import { AppLog, isSecretKey, MASK, maskedJson, maskUrl } from '../../app_setting/app_log';
+import { AppLog, isSecretKey, loggedBody, MASK, maskUrl } from '../../app_setting/app_log';
 import { fullUrl, MalformedReplyError } from './request_extra';
 
 /** Headers whose values are never written. */
@@ -37,35 +37,40 @@ function bodyText(data: unknown): string {
     // field names only: a storage form carries a signature and the file itself
     return `FormData{${[...new Set([...data.keys()])].join(', ')}}`;
   }
-  return maskedJson(data);
+  return loggedBody(data);
 }
 
-/** One log line per request, reply and error; no token, password or secret in any of them. */
+/**
+ * One log line per request, reply and error; no token, password or secret in any of them. The
+ * lines are made only when the log is written (a release build writes none), a long body cut.
+ */
 export class LoggingInterceptors {
   onRequest = (config: NetRequestConfig): NetRequestConfig => {
     const url = fullUrl(config);
-    AppLog.log(`${(config.method ?? 'get').toUpperCase()} ${maskUrl(url)} ${bodyWithheld(url) ? WITHHELD : bodyText(config.data)} ${headersText(config)}`);
+    AppLog.log(() => `${(config.method ?? 'get').toUpperCase()} ${maskUrl(url)} ${bodyWithheld(url) ? WITHHELD : bodyText(config.data)} ${headersText(config)}`);
     return config;
   };
 
   onResponse = (response: NetResponse): NetResponse => {
     const url = fullUrl(response.config);
-    AppLog.log(`${maskUrl(url)} ${response.status} ${bodyWithheld(url) ? WITHHELD : maskedJson(response.data)}`);
+    AppLog.log(() => `${maskUrl(url)} ${response.status} ${bodyWithheld(url) ? WITHHELD : loggedBody(response.data)}`);
     return response;
   };
 
   onError = (error: unknown): never => {
     if (isNetError(error)) {
-      const raw = error.config ? fullUrl(error.config) : '';
-      const url = error.config ? maskUrl(raw) : 'null';
-      const body = bodyWithheld(raw)
-        ? WITHHELD
-        : error.response
-          ? maskedJson(error.response.data)
-          : error instanceof MalformedReplyError
-            ? maskedJson(error.body)
-            : 'null';
-      AppLog.log(`${url} ${error.code ?? 'unknown'} ${error.message} ${body} ${error.response?.status ?? 'null'}`);
+      AppLog.log(() => {
+        const raw = error.config ? fullUrl(error.config) : '';
+        const url = error.config ? maskUrl(raw) : 'null';
+        const body = bodyWithheld(raw)
+          ? WITHHELD
+          : error.response
+            ? loggedBody(error.response.data)
+            : error instanceof MalformedReplyError
+              ? loggedBody(error.body)
+              : 'null';
+        return `${url} ${error.code ?? 'unknown'} ${error.message} ${body} ${error.response?.status ?? 'null'}`;
+      });
     } else {
       AppLog.log(`null ${error instanceof Error ? error.name : 'unknown'} ${error instanceof Error ? error.message : String(error)} null null`);
     }
