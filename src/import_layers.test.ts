@@ -99,11 +99,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the mine screen's logic holds logRequestError and the signed-in user's details that the account, password, payment and profile screens use",
   },
   {
-    module: 'src/tenvo/pages/kelv_mine/account/account_logic.ts',
-    from: ['src/tenvo/pages/kelv_mine/bind_account/bind_account_logic.ts'],
-    why: 'the phone channel constant of the account screen is the binding screen\'s too',
-  },
-  {
     module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_state.ts',
     from: [
       'src/tenvo/pages/kelv_home/repair_manage/',

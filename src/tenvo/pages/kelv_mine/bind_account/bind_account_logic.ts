@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
+import { CHANNEL_PHONE, COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { CHANNEL_PHONE } from '../account/account_logic';
 import { ClockCountdown, CODE_RULE, CODE_SENT, IDLE_CODE_LABEL, PHONE_RULE } from '@/tenvo/tool/countdown/clock_countdown';
 import { logRequestError, MineLogic } from '../mine/mine_logic';
 import { BindAccountState } from './bind_account_state';
