@@ -99,15 +99,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the mine screen's logic holds logRequestError and the signed-in user's details that the account, password, payment and profile screens use",
   },
   {
-    module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_state.ts',
-    from: [
-      'src/tenvo/pages/kelv_home/repair_manage/',
-      'src/tenvo/pages/kelv_house_resources/room_details/',
-      'src/tenvo/pages/kelv_house_resources/room_repairs/',
-    ],
-    why: "the repair status and room filter kinds are declared in the room board's state",
-  },
-  {
     module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
     from: ['src/tenvo/pages/kelv_house_resources/setup/'],
     why: 'adding buildings refreshes the open room board through its logic',
