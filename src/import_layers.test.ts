@@ -114,16 +114,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the home page lists the Kelv drawer's entries",
   },
   {
-    module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic.ts',
-    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
-    why: 'the repair time slots and day labels are built in the add-repair screen',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state.ts',
-    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
-    why: 'the repair time slots are declared in the add-repair state',
-  },
-  {
     module: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic.ts',
     from: ['src/tenvo/pages/kelv_home/repair_manage/'],
     why: "the date range model and text of the repair list are the bill list's",
