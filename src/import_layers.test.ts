@@ -114,11 +114,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: "the home page lists the Kelv drawer's entries",
   },
   {
-    module: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic.ts',
-    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
-    why: "the date range model and text of the repair list are the bill list's",
-  },
-  {
     module: 'src/tenvo/pages/kelv_guest/checkIn_details/checkIn_details/check_in_detail_logic.ts',
     from: ['src/tenvo/pages/kelv_house_resources/check_out/check_out_squaringup/check_out_squaringup_page.vue'],
     why: 'the check-out refreshes the open check-in detail through its logic',
