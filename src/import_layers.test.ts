@@ -119,11 +119,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: 'the check-out refreshes the open check-in detail through its logic',
   },
   {
-    module: 'src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_logic.ts',
-    from: ['src/tenvo/pages/kelv_staff/staff_detail/open_door_by_pwd/get_confer_staff_pwd/get_confer_staff_pwd_logic.ts'],
-    why: "the staff password takes its name rule from the tenant's add-password screen",
-  },
-  {
     module: 'src/tenvo/pages/kelv_house_resources/device_balance/device_balance_logic.ts',
     from: ['src/tenvo/pages/kelv_house_resources/device_balance_detail/device_balance_detail_page.vue'],
     why: 'the balance detail refreshes the open balance list through its logic',
