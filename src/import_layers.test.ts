@@ -76,10 +76,7 @@ function holdsOwnPage(top: string): boolean {
 /** Outside pages/, only the route tables name screens: they open them. */
 const OPENS_SCREENS = ['src/tenvo/router/'];
 /** Modules outside pages/ that still import from it, each with the reason. */
-const OUTSIDE_PAGES_EXCEPTIONS: Record<string, string> = {
-  'src/tenvo/public_widget/textfield/text_inputs.test.ts':
-    'mounts the sign-in credential inputs (pages/kelv_login_register/credential_inputs.vue) around the login input it checks',
-};
+const OUTSIDE_PAGES_EXCEPTIONS: Record<string, string> = {};
 
 /**
  * A screen imports another screen's folder (or a group's shared files) only to open or embed it:
@@ -122,16 +119,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     module: 'src/tenvo/pages/kelv_house_resources/device_balance/device_balance_logic.ts',
     from: ['src/tenvo/pages/kelv_house_resources/device_balance_detail/device_balance_detail_page.vue'],
     why: 'the balance detail refreshes the open balance list through its logic',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_login_register/login/login_logic.ts',
-    from: ['src/tenvo/pages/kelv_login_register/register/register_logic.ts'],
-    why: "the agree-first text is the login screen's",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_login_register/login/use_login_screen.ts',
-    from: ['src/tenvo/pages/kelv_login_register/code_input_row.vue', 'src/tenvo/pages/kelv_login_register/credential_inputs.vue'],
-    why: "the sign-in input filters sit beside the login screen's setup",
   },
   {
     module: 'src/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_logic.ts',
