@@ -121,11 +121,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     why: 'the balance detail refreshes the open balance list through its logic',
   },
   {
-    module: 'src/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_logic.ts',
-    from: ['src/tenvo/pages/kelv_elec_meter/elec_meter_list/elec_meter_list_logic.ts'],
-    why: "the meter status order is the electric meter list's",
-  },
-  {
     module: 'src/tenvo/pages/kelv_smart_lock/lock_manage/lock_manage_logic.ts',
     from: ['src/tenvo/pages/kelv_smart_lock/nearby_lock/nearby_lock_logic.ts'],
     why: 'a paired lock refreshes the open lock list through its logic',
