@@ -145,11 +145,6 @@ const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[]
     from: ['src/tenvo/pages/kelv_staff/staff_list/staff_list_logic.ts'],
     why: "removing a staff member takes back their keys with the key list's steps",
   },
-  {
-    module: 'src/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_logic.ts',
-    from: ['src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/sms_share/sms_share_logic.ts'],
-    why: "the door-share template kind is the template picker's",
-  },
 ];
 
 function listModules(dir: string): string[] {
