@@ -91,11 +91,6 @@ const BUILDS_SCREENS = ['src/tenvo/pages/main/main_tabs.ts'];
  */
 const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[] = [
   {
-    module: 'src/tenvo/pages/kelv_mine/mine/mine_logic.ts',
-    from: ['src/tenvo/pages/kelv_mine/'],
-    why: "the mine screen's logic holds logRequestError and the signed-in user's details that the account, password, payment and profile screens use",
-  },
-  {
     module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
     from: ['src/tenvo/pages/kelv_house_resources/setup/'],
     why: 'adding buildings refreshes the open room board through its logic',

@@ -4,7 +4,7 @@ import { CHANNEL_PHONE, UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { AccountArguments } from '@/tenvo/entity/account_arguments';
 import { BindTokenData } from './account_entity';
 import { AccountState } from './account_state';
