@@ -75,11 +75,8 @@ function holdsOwnPage(top: string): boolean {
 
 /** Outside pages/, only the route tables name screens: they open them. */
 const OPENS_SCREENS = ['src/tenvo/router/'];
-/** Modules outside pages/ that still import from it, each with the reason. */
-const OUTSIDE_PAGES_EXCEPTIONS: Record<string, string> = {
-  'src/tenvo/public_widget/textfield/text_inputs.test.ts':
-    'mounts the sign-in credential inputs (pages/kelv_login_register/credential_inputs.vue) around the login input it checks',
-};
+/** Modules outside pages/ allowed to import from it, each with the reason (none). */
+const OUTSIDE_PAGES_EXCEPTIONS: Record<string, string> = {};
 
 /**
  * A screen imports another screen's folder (or a group's shared files) only to open or embed it:
@@ -88,71 +85,10 @@ const OUTSIDE_PAGES_EXCEPTIONS: Record<string, string> = {
  */
 const BUILDS_SCREENS = ['src/tenvo/pages/main/main_tabs.ts'];
 /**
- * Screens that still reach into another screen's code, each with the reason: the shared part lives
- * inside one screen's logic or state and must be split out of it, which is more than a move.
- * `from` are the importing modules (or folders, ending in '/').
+ * Screens allowed to reach into another screen's code, each with the reason (none: a shared part
+ * belongs outside the screens). `from` are the importing modules (or folders, ending in '/').
  */
-const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[] = [
-  {
-    module: 'src/tenvo/pages/kelv_mine/mine/mine_logic.ts',
-    from: ['src/tenvo/pages/kelv_mine/'],
-    why: "the mine screen's logic holds logRequestError and the signed-in user's details that the account, password, payment and profile screens use",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_mine/account/account_logic.ts',
-    from: ['src/tenvo/pages/kelv_mine/bind_account/bind_account_logic.ts'],
-    why: 'the phone channel constant of the account screen is the binding screen\'s too',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_state.ts',
-    from: [
-      'src/tenvo/pages/kelv_home/repair_manage/',
-      'src/tenvo/pages/kelv_house_resources/room_details/',
-      'src/tenvo/pages/kelv_house_resources/room_repairs/',
-    ],
-    why: "the repair status and room filter kinds are declared in the room board's state",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic.ts',
-    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
-    why: 'the repair time slots and day labels are built in the add-repair screen',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state.ts',
-    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
-    why: 'the repair time slots are declared in the add-repair state',
-  },
-  {
-    module: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic.ts',
-    from: ['src/tenvo/pages/kelv_home/repair_manage/'],
-    why: "the date range model and text of the repair list are the bill list's",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_logic.ts',
-    from: ['src/tenvo/pages/kelv_staff/staff_detail/open_door_by_pwd/get_confer_staff_pwd/get_confer_staff_pwd_logic.ts'],
-    why: "the staff password takes its name rule from the tenant's add-password screen",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_login_register/login/login_logic.ts',
-    from: ['src/tenvo/pages/kelv_login_register/register/register_logic.ts'],
-    why: "the agree-first text is the login screen's",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_login_register/login/use_login_screen.ts',
-    from: ['src/tenvo/pages/kelv_login_register/code_input_row.vue', 'src/tenvo/pages/kelv_login_register/credential_inputs.vue'],
-    why: "the sign-in input filters sit beside the login screen's setup",
-  },
-  {
-    module: 'src/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_logic.ts',
-    from: ['src/tenvo/pages/kelv_elec_meter/elec_meter_list/elec_meter_list_logic.ts'],
-    why: "the meter status order is the electric meter list's",
-  },
-  {
-    module: 'src/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_logic.ts',
-    from: ['src/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/sms_share/sms_share_logic.ts'],
-    why: "the door-share template kind is the template picker's",
-  },
-];
+const CROSS_SCREEN_EXCEPTIONS: { module: string; from: string[]; why: string }[] = [];
 
 function listModules(dir: string): string[] {
   const out: string[] = [];

@@ -514,3 +514,29 @@ export class FloorWithRooms {
     return { name: this.name, roomNames: this.roomNames };
   }
 }
+
+/** The board's layouts; the index is the segment of the layout switch. */
+export class SelectHouseResourcesType {
+  private constructor(
+    readonly index: number,
+    readonly roomType: number,
+    readonly label: string,
+  ) {}
+
+  static readonly pepackage = new SelectHouseResourcesType(0, 10, '整套');
+  static readonly jointRent = new SelectHouseResourcesType(1, 20, '合租');
+  static readonly wholeBuilding = new SelectHouseResourcesType(2, 30, '整栋');
+
+  static readonly values: readonly SelectHouseResourcesType[] = [
+    SelectHouseResourcesType.pepackage,
+    SelectHouseResourcesType.jointRent,
+    SelectHouseResourcesType.wholeBuilding,
+  ];
+
+  /** The layout of segment `index` (0, 1 or 2). */
+  static ofIndex(index: number): SelectHouseResourcesType {
+    if (index > 1) return SelectHouseResourcesType.wholeBuilding;
+    if (index > 0) return SelectHouseResourcesType.jointRent;
+    return SelectHouseResourcesType.pepackage;
+  }
+}

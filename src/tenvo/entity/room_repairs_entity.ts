@@ -84,3 +84,25 @@ export class RoomRepairsItem extends BaseEntity {
     ]);
   }
 }
+
+/** The states of a repair request, with their label and colour. */
+export class RepairStatusType {
+  private constructor(
+    readonly value: number,
+    readonly label: string,
+    /** CSS colour */
+    readonly color: string,
+  ) {}
+
+  static readonly pending = new RepairStatusType(10, '待处理', '#F13246');
+  static readonly ing = new RepairStatusType(20, '处理中', '#EC921F');
+  static readonly processed = new RepairStatusType(30, '已完成', '#15C14D');
+  static readonly canceled = new RepairStatusType(40, '已取消', '#4682B4');
+
+  static readonly values: readonly RepairStatusType[] = [RepairStatusType.pending, RepairStatusType.ing, RepairStatusType.processed, RepairStatusType.canceled];
+
+  /** The member of a repair's status code; undefined for an unknown code. */
+  static of(code: number | null | undefined): RepairStatusType | undefined {
+    return RepairStatusType.values.find((m) => m.value === code);
+  }
+}

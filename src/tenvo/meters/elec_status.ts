@@ -22,3 +22,6 @@ export class ElecStatus extends CodedMember {
     return 'ElecStatus';
   }
 }
+
+/** The order of the status drop-down of the electric meter lists. */
+export const ELEC_STATUS_ORDER = [ElecStatus.all, ElecStatus.offLine, ElecStatus.unJoinRoom, ElecStatus.outage, ElecStatus.roomElec, ElecStatus.publicElec];

@@ -5,6 +5,8 @@ import { Data } from '../entity/slider_verify_data';
 
 /** Country code of mainland mobile numbers, sent with the sign-in and code requests. */
 export const COUNTRY_CODE_CN = 86;
+/** The phone channel of the code and token requests (2 is e-mail). */
+export const CHANNEL_PHONE = 1;
 /** Platform id of the app on the operator server. */
 export const PLAT_ID_APP = 2;
 

@@ -14,6 +14,12 @@ export type TemplateApi = Pick<AptApi, 'getSmsTemplateList'>;
 /** All templates of a type at once, as the share pages ask for them. */
 export const ALL_TEMPLATES = 999;
 
+/** The door-access pages' types: 1 door passwords (the default), 2 electronic keys, any other payment reminders. */
+export function doorShareTemplateType(t: unknown): 1 | 2 | 3 {
+  const n = t === undefined || t === null ? 1 : t;
+  return n === 1 ? 1 : n === 2 ? 2 : 3;
+}
+
 /** One page of the current apartment's templates of `type` (apartment id 0 when none is selected). */
 export function loadTemplates(api: TemplateApi, type: number, pageNo = 1, pageSize = ALL_TEMPLATES): Promise<PageDataEntity<SmsTemplateEntity>> {
   return api.getSmsTemplateList({ aptId: CommonDataManage.shareManager().aptId, type, pageNo, pageSize });

@@ -4,6 +4,8 @@ import type { SignInNav } from './sign_in_nav';
 
 export const USER_AGREEMENT_TITLE = '用户协议';
 export const PRIVACY_POLICY_TITLE = '隐私政策';
+/** The toast of a sign-in or registration tapped before the agreement box is ticked. */
+export const AGREE_FIRST = '请先同意用户协议及隐私政策';
 
 /** The user agreement in the common web page. */
 export function openUserAgreement(nav: SignInNav): Promise<unknown> {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type Component } from 'vue';
 import LoginInput from './login_input.vue';
-import CredentialInputs from '@/tenvo/pages/kelv_login_register/credential_inputs.vue';
+import CredentialInputs from '@/tenvo/sign_in/credential_inputs.vue';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import CustomTextField from './custom_text_field.vue';
 import KeySearchWidget from './key_search_widget.vue';

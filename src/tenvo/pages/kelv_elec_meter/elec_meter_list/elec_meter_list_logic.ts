@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ElecMeterApi } from '@/tenvo/net/elec_meter_api';
 import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
-import { ELEC_STATUS_ORDER } from '@/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_logic';
+import { ELEC_STATUS_ORDER } from '@/tenvo/meters/elec_status';
 import { ElecMeterListData, type ElecMeterData } from './elec_meter_list_entity';
 import { ElecMeterListState } from './elec_meter_list_state';
 

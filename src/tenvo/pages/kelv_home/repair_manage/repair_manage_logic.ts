@@ -7,7 +7,7 @@ import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { billDateRangeText } from '@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic';
+import { billDateRangeText } from '@/tenvo/tool/date/date_range_text';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { DateSelectType, RepairManageState, option } from './repair_manage_state';
 

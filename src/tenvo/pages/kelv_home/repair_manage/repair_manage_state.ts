@@ -1,4 +1,4 @@
-import type { DateSelectModel } from '@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_details_logic';
+import type { DateSelectModel } from '@/tenvo/tool/date/date_range_text';
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import type { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';

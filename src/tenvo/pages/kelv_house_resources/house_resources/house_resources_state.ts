@@ -1,54 +1,9 @@
-import { BuildingEntity, CommunityItem, GroupedFloorEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
+import { BuildingEntity, CommunityItem, GroupedFloorEntity, GroupListItem, SelectHouseResourcesType } from '@/tenvo/entity/room_board_entity';
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 
-/** The board's layouts; the index is the segment of the layout switch. */
-export class SelectHouseResourcesType {
-  private constructor(
-    readonly index: number,
-    readonly roomType: number,
-    readonly label: string,
-  ) {}
-
-  static readonly pepackage = new SelectHouseResourcesType(0, 10, '整套');
-  static readonly jointRent = new SelectHouseResourcesType(1, 20, '合租');
-  static readonly wholeBuilding = new SelectHouseResourcesType(2, 30, '整栋');
-
-  static readonly values: readonly SelectHouseResourcesType[] = [
-    SelectHouseResourcesType.pepackage,
-    SelectHouseResourcesType.jointRent,
-    SelectHouseResourcesType.wholeBuilding,
-  ];
-
-  /** The layout of segment `index` (0, 1 or 2). */
-  static ofIndex(index: number): SelectHouseResourcesType {
-    if (index > 1) return SelectHouseResourcesType.wholeBuilding;
-    if (index > 0) return SelectHouseResourcesType.jointRent;
-    return SelectHouseResourcesType.pepackage;
-  }
-}
-
-/** The states of a repair request, with their label and colour. */
-export class RepairStatusType {
-  private constructor(
-    readonly value: number,
-    readonly label: string,
-    /** CSS colour */
-    readonly color: string,
-  ) {}
-
-  static readonly pending = new RepairStatusType(10, '待处理', '#F13246');
-  static readonly ing = new RepairStatusType(20, '处理中', '#EC921F');
-  static readonly processed = new RepairStatusType(30, '已完成', '#15C14D');
-  static readonly canceled = new RepairStatusType(40, '已取消', '#4682B4');
-
-  static readonly values: readonly RepairStatusType[] = [RepairStatusType.pending, RepairStatusType.ing, RepairStatusType.processed, RepairStatusType.canceled];
-
-  /** The member of a repair's status code; undefined for an unknown code. */
-  static of(code: number | null | undefined): RepairStatusType | undefined {
-    return RepairStatusType.values.find((m) => m.value === code);
-  }
-}
+/** The board's layouts, for the board's own logic. */
+export { SelectHouseResourcesType };
 
 /** An option of a filter menu carrying a code (0: all). */
 export function menuOption(name: string, value: number, id = value): MenuOptionEntity<CommonOptionValueEntity> {

@@ -5,7 +5,7 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import { SelectHouseResourcesType } from '@/tenvo/entity/room_board_entity';
 import { RoomDetailsLogic, isWholeSuite, roomDetailTexts, type RoomDetailsApi } from './room_details_logic';
 
 beforeEach(() => AppLog.captureForTest(() => {}));

@@ -9,7 +9,7 @@ import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import { SelectHouseResourcesType } from '@/tenvo/entity/room_board_entity';
 import { RoomDetailsState } from './room_details_state';
 import type { RoomPageDeps } from './room_page_deps';
 

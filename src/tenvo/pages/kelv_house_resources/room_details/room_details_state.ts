@@ -1,4 +1,4 @@
-import { SelectHouseResourcesType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import { SelectHouseResourcesType } from '@/tenvo/entity/room_board_entity';
 import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 
 export class RoomDetailsState {

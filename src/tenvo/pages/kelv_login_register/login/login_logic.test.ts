@@ -10,7 +10,8 @@ import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
-import { AGREE_FIRST, LoginLogic, ONE_CLICK_FAILED } from './login_logic';
+import { AGREE_FIRST } from '@/tenvo/sign_in/agreement_links';
+import { LoginLogic, ONE_CLICK_FAILED } from './login_logic';
 
 let w: SignInWorld;
 

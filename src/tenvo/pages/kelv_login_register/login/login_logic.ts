@@ -12,13 +12,12 @@ import { registerLogic } from '@/tenvo/router/logic_registry';
 import { JverifyOneClickLoginManage } from '@/tenvo/tool/jverify_one_click_login_manage';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
-import { openPrivacyPolicy, openUserAgreement } from '@/tenvo/sign_in/agreement_links';
+import { AGREE_FIRST, openPrivacyPolicy, openUserAgreement } from '@/tenvo/sign_in/agreement_links';
 import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { completeSignIn, logSignInFailure } from '@/tenvo/sign_in/sign_in_success';
 import { exitApp } from './app_exit';
 import { LoginState } from './login_state';
 
-export const AGREE_FIRST = '请先同意用户协议及隐私政策';
 export const ONE_CLICK_FAILED = '一键登录失败,请使用账号/密码登录';
 
 /** What the login asks of the user API. */

@@ -5,12 +5,11 @@ import { UserApi, type DeviceInfo } from '@/tenvo/net/user_api';
 import { DeviceInfoService } from '@/tenvo/helper/device_info_service';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { openPrivacyPolicy, openUserAgreement } from '@/tenvo/sign_in/agreement_links';
+import { AGREE_FIRST, openPrivacyPolicy, openUserAgreement } from '@/tenvo/sign_in/agreement_links';
 import { CountdownTimer } from '@/tenvo/tool/countdown/code_countdown';
 import { formCheckText, requestCodeAfterSlider } from '@/tenvo/sign_in/sign_in_form';
 import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { completeSignIn, logSignInFailure } from '@/tenvo/sign_in/sign_in_success';
-import { AGREE_FIRST } from '../login/login_logic';
 import { RegisterState } from './register_state';
 
 export const PASSWORD_FORMAT_WRONG = '密码格式错误';

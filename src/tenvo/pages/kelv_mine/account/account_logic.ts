@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { UserApi } from '@/tenvo/net/user_api';
+import { CHANNEL_PHONE, UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { AccountArguments } from '@/tenvo/entity/account_arguments';
 import { BindTokenData } from './account_entity';
 import { AccountState } from './account_state';
@@ -13,9 +13,6 @@ export const AccountTexts = {
   passwordTitle: '请输入账号密码',
   noPassword: '密码不能为空',
 } as const;
-
-/** The phone channel of the code and token requests. */
-export const CHANNEL_PHONE = 1;
 
 export interface AccountUserApi {
   getBindToken(password: string, channel: number): Promise<ApiResponse>;

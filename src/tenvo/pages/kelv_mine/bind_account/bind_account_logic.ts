@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
+import { MyAppLogic } from '@/tenvo/my_app_logic';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
+import { CHANNEL_PHONE, COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { CHANNEL_PHONE } from '../account/account_logic';
 import { ClockCountdown, CODE_RULE, CODE_SENT, IDLE_CODE_LABEL, PHONE_RULE } from '@/tenvo/tool/countdown/clock_countdown';
-import { logRequestError, MineLogic } from '../mine/mine_logic';
+import { updateSignedInUser } from '@/tenvo/sign_in/signed_in_user';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { BindAccountState } from './bind_account_state';
 
 export const BindTexts = {
@@ -34,23 +35,16 @@ export class BindAccountLogic extends TenvoBaseController {
   readonly state: BindAccountState = reactive(new BindAccountState()) as BindAccountState;
   private readonly userApi: BindUserApi;
   private readonly nav: BindNav;
-  private readonly findMine: () => MineLogic;
+  private readonly appLogic: () => MyAppLogic;
   private readonly countdown = new ClockCountdown(BIND_COUNTDOWN_SECONDS, (left) => {
     this.state.codeLabel = left === null ? IDLE_CODE_LABEL : `${left}秒`;
   });
 
-  constructor(deps: { userApi?: BindUserApi; nav?: BindNav; mineLogic?: () => MineLogic } = {}) {
+  constructor(deps: { userApi?: BindUserApi; nav?: BindNav; appLogic?: () => MyAppLogic } = {}) {
     super();
     this.userApi = deps.userApi ?? new UserApi();
     this.nav = deps.nav ?? Nav;
-    this.findMine = deps.mineLogic ?? (() => registerLogic(MineLogic, () => new MineLogic()));
-  }
-
-  private mine: MineLogic | undefined;
-
-  override onInit(): void {
-    super.onInit();
-    this.mine = this.findMine();
+    this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
   }
 
   override onClose(): void {
@@ -92,7 +86,7 @@ export class BindAccountLogic extends TenvoBaseController {
       try {
         const reply = await this.userApi.bindPhone(phone, code, token);
         await this.nav.until(RouteNames.personalSettingPage);
-        (this.mine ?? this.findMine()).updateUserInfo({ mobile: `+86${phone}` });
+        updateSignedInUser(this.appLogic(), { mobile: `+86${phone}` });
         this.showToast(BindTexts.bound);
         return reply.errcode;
       } catch (e) {

@@ -4,7 +4,7 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { returnToLogin, type SignOutDeps } from '@/tenvo/sign_in/sign_out';
 import { PASSWORD_RULE } from '@/tenvo/tool/countdown/clock_countdown';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { ChangePasswordState } from './change_password_state';
 
 export const ChangePasswordTexts = {

@@ -1,5 +1,3 @@
-import { AppLog } from '@/tenvo/app_setting/app_log';
-import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import type { MyAppState } from '@/tenvo/my_app_state';
 import type { ApiResponse } from '@/tenvo/net/api_response';
@@ -9,6 +7,8 @@ import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { ensureAppInfo } from '@/tenvo/shell/contact_us_opener';
+import { reloadSignedInUser, updateSignedInUser, type UserInfoUpdate } from '@/tenvo/sign_in/signed_in_user';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { MineTexts } from './mine_menu';
 
 export interface MineUserApi {
@@ -24,18 +24,6 @@ export interface MineLogicDeps {
   userApi?: MineUserApi;
   nav?: MineNav;
   appLogic?: () => MyAppLogic;
-}
-
-/** The changes a profile page makes to the signed-in user locally. */
-export interface UserInfoUpdate {
-  headUrl?: string;
-  mobile?: string;
-  nickname?: string;
-}
-
-/** Logs a failed request the way the mine screens do (the reply toast has already shown). */
-export function logRequestError(e: unknown): void {
-  AppLog.log(`请求报错 ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /**
@@ -61,21 +49,13 @@ export class MineLogic extends TenvoBaseController {
   }
 
   /** Reloads the signed-in user; a failure leaves the one in place (only the reply toast shows). */
-  async getUserInfo(): Promise<void> {
-    try {
-      const reply = await this.userApi.getUserInfo();
-      this.appLogic().switchLoginUserData(LoginUserInfo.fromJson(reply.data));
-    } catch (e) {
-      logRequestError(e);
-    }
+  getUserInfo(): Promise<void> {
+    return reloadSignedInUser(this.appLogic(), this.userApi);
   }
 
   /** A copy of the signed-in user with the given values, everything else kept; nothing without a user. */
   updateUserInfo(changes: UserInfoUpdate): void {
-    const app = this.appLogic();
-    const user = app.state.userInfo.value;
-    if (!user) return;
-    app.switchLoginUserData(user.copyWith(undefined, undefined, changes));
+    updateSignedInUser(this.appLogic(), changes);
   }
 
   /** A tap on menu row `index` (0 to 7). */

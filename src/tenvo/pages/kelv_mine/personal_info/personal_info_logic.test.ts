@@ -5,7 +5,7 @@ import { FakeAppPermissions, setAppPermissions } from '@/platform/app_permission
 import { FakeImagePicker, setImagePicker, type PickedImage } from '@/platform/image_picker';
 import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
 import { isUploadedFileUrl } from '@standin/operator/handlers/system';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { isLogicRegistered, registerLogic } from '@/tenvo/router/logic_registry';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineLogic } from '../mine/mine_logic';
@@ -149,7 +149,9 @@ describe('the head picture', () => {
     expect(w.bodies('/file/getUploadParams').map((b) => b['filename'])).toEqual(['a.png']);
   });
 
-  it('the page made from the drawer registers a mine logic of its own', () => {
-    expect(logic.mineLogic).toBeInstanceOf(MineLogic);
+  it('the page made from the drawer, with no mine tab open, shows what it saves', async () => {
+    expect(isLogicRegistered(MineLogic)).toBe(false);
+    await logic.updateNickname('小李');
+    expect(w.app.state.userInfo.value?.nickname).toBe('小李');
   });
 });

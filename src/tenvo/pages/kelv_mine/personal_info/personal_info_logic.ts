@@ -7,9 +7,10 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { UserApi, type UserInfoChanges } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/router/logic_registry';
 import { PermissionTools, PERMISSION_REFUSED_TIP } from '@/tenvo/tool/permission/permission_tool';
-import { logRequestError, MineLogic } from '../mine/mine_logic';
+import { updateSignedInUser } from '@/tenvo/sign_in/signed_in_user';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { uploadFileBytes, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { PersonalInfoState } from './personal_info_state';
 
@@ -40,7 +41,6 @@ export interface PersonalInfoDeps {
   systemApi?: UploadApi;
   picker?: () => ImagePickerService;
   appLogic?: () => MyAppLogic;
-  mineLogic?: () => MineLogic;
 }
 
 /** The personal information page: a new head picture or nickname, saved and shown at once. */
@@ -50,9 +50,7 @@ export class PersonalInfoLogic extends TenvoBaseController {
   private readonly systemApi: UploadApi;
   private readonly picker: () => ImagePickerService;
   private readonly appLogic: () => MyAppLogic;
-  private readonly findMine: () => MineLogic;
   myAppState!: MyAppState;
-  mineLogic!: MineLogic;
 
   constructor(deps: PersonalInfoDeps = {}) {
     super();
@@ -60,12 +58,10 @@ export class PersonalInfoLogic extends TenvoBaseController {
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.picker = deps.picker ?? imagePicker;
     this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
-    this.findMine = deps.mineLogic ?? (() => registerLogic(MineLogic, () => new MineLogic()));
   }
 
   override onInit(): void {
     super.onInit();
-    this.mineLogic = this.findMine();
     this.myAppState = this.appLogic().state;
   }
 
@@ -142,7 +138,7 @@ export class PersonalInfoLogic extends TenvoBaseController {
       logRequestError(e);
       return;
     }
-    this.mineLogic.updateUserInfo({ headUrl });
+    updateSignedInUser(this.appLogic(), { headUrl });
     this.showToast(PersonalInfoTexts.saved);
   }
 
@@ -160,7 +156,7 @@ export class PersonalInfoLogic extends TenvoBaseController {
         logRequestError(e);
         return;
       }
-      this.mineLogic.updateUserInfo({ nickname: text });
+      updateSignedInUser(this.appLogic(), { nickname: text });
       this.showToast(PersonalInfoTexts.saved);
     }, 'nickname');
   }

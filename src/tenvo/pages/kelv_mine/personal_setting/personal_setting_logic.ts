@@ -11,7 +11,7 @@ import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { signOut } from '@/tenvo/sign_in/sign_out';
 import type { SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { AccountArguments, AccountTypeEnum } from '@/tenvo/entity/account_arguments';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { PersonalSettingState } from './personal_setting_state';
 
 export const SettingTexts = {

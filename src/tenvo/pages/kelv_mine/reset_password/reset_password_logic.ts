@@ -4,7 +4,7 @@ import { COUNTRY_CODE_CN, UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { returnToLogin, type SignOutDeps } from '@/tenvo/sign_in/sign_out';
 import { ClockCountdown, CODE_RULE, CODE_SENT, EMAIL_RULE, IDLE_CODE_LABEL, PASSWORD_RULE, PHONE_RULE } from '@/tenvo/tool/countdown/clock_countdown';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { ResetPasswordState } from './reset_password_state';
 
 export const ResetTexts = {

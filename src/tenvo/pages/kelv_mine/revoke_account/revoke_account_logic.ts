@@ -6,7 +6,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { Storage } from '@/tenvo/tool/storage';
 import { returnToLogin, type SignOutDeps } from '@/tenvo/sign_in/sign_out';
 import { ClockCountdown } from '@/tenvo/tool/countdown/clock_countdown';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { RevokeAccountState } from './revoke_account_state';
 
 export const RevokeTexts = {

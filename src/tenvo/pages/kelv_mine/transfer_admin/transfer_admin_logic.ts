@@ -11,7 +11,7 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { ClockCountdown, CODE_SENT } from '@/tenvo/tool/countdown/clock_countdown';
-import { logRequestError } from '../mine/mine_logic';
+import { logRequestError } from '@/tenvo/tool/request_log';
 import { SelectMemberState, TransferAdminState } from './transfer_admin_state';
 
 export const TransferTexts = {

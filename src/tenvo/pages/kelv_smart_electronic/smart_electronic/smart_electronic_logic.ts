@@ -4,13 +4,10 @@ import { DeviceApi, type ElecListFilter } from '@/tenvo/net/device_api';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { ScanToPageType } from '@/tenvo/meters/scan_to_page_type';
 import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
-import { ElecStatus } from '@/tenvo/meters/elec_status';
+import { ELEC_STATUS_ORDER, ElecStatus } from '@/tenvo/meters/elec_status';
 import type { MeterListScreen } from '@/tenvo/meters/meter_list_screen';
 import { AptElectronicData, elecScopeTag, type ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { SmartElectronicState } from './smart_electronic_state';
-
-/** The order of the status drop-down. */
-export const ELEC_STATUS_ORDER = [ElecStatus.all, ElecStatus.offLine, ElecStatus.unJoinRoom, ElecStatus.outage, ElecStatus.roomElec, ElecStatus.publicElec];
 
 /** The apartment's electric meters, twenty a page, with the group and status filters and the search. */
 export class SmartElectronicLogic extends DeviceListLogic {

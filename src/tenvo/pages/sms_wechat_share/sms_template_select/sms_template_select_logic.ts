@@ -4,7 +4,7 @@ import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { ALL_TEMPLATES, loadTemplates, type TemplateApi } from '@/tenvo/share/share_template';
+import { ALL_TEMPLATES, doorShareTemplateType, loadTemplates, type TemplateApi } from '@/tenvo/share/share_template';
 import { SmsTemplateSelectState } from './sms_template_select_state';
 
 /**
@@ -19,12 +19,6 @@ export interface TemplateChoice {
   /** the template marked as chosen, if any */
   selected: SmsTemplateEntity | undefined;
   pageSize: number;
-}
-
-/** The door-access pages' types: 1 door passwords (the default), 2 electronic keys, any other payment reminders. */
-export function doorShareTemplateType(t: unknown): 1 | 2 | 3 {
-  const n = t === undefined || t === null ? 1 : t;
-  return n === 1 ? 1 : n === 2 ? 2 : 3;
 }
 
 /** Reads the route's arguments for either kind. */

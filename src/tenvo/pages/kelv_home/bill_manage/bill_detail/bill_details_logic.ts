@@ -9,6 +9,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import type { Auth } from '@/tenvo/entity/auth';
 import { NO_RIGHT_TEXT, PagedBillListController, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { fillOpenBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
+import { billDateRangeText, keepDateRange, type DateSelectModel } from '@/tenvo/tool/date/date_range_text';
 
 export type BillListApi = Pick<AptApi, 'getGroupList' | 'getBillList' | 'deleteBillBatch'>;
 
@@ -51,8 +52,6 @@ export const PAYABLE_SIDE: OpenBillSide = {
   reloadAfterDelete: false,
 };
 
-export type DateSelectModel = 'singleSelect' | 'multiSelect';
-
 export class OpenBillHeaderMenuStatus {
   groupOption: FilterOption = filterOption('分组', 0);
   typeOption: FilterOption = filterOption('即将到期', 10);
@@ -69,30 +68,6 @@ export class OpenBillsState {
   startDate: Date | undefined = undefined;
   endDate: Date | undefined = undefined;
   currentDateSelectModel: DateSelectModel | undefined = undefined;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dots = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-
-/** The date chip's text of the bill lists. */
-export function billDateRangeText(mode: DateSelectModel | undefined, start: Date | undefined, end: Date | undefined, none = '时间筛选'): string {
-  if (!start || !end) return none;
-  if (mode === 'singleSelect') return `${start.getFullYear()}.${pad(start.getMonth() + 1)}`;
-  if (mode === 'multiSelect') return `${dots(start)} -${dots(end)}`;
-  return none;
-}
-
-/** Keeps a picked date range on a bill list's state; answers the `billDate` to ask with. */
-export function keepDateRange(
-  state: { currentDateSelectModel?: DateSelectModel; startDate?: Date; endDate?: Date },
-  mode: DateSelectModel,
-  start: Date,
-  end: Date,
-): number[] {
-  state.currentDateSelectModel = mode;
-  state.startDate = start;
-  state.endDate = end;
-  return [start.getTime(), end.getTime()];
 }
 
 export interface OpenBillDeps {

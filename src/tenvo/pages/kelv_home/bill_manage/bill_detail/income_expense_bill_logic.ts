@@ -5,7 +5,7 @@ import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
-import { billDateRangeText, keepDateRange, type DateSelectModel } from './bill_details_logic';
+import { billDateRangeText, keepDateRange, type DateSelectModel } from '@/tenvo/tool/date/date_range_text';
 import { fillCompletedBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
 
 export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;

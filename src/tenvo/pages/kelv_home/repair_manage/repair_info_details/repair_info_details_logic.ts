@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
-import { slotToTimes } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic';
+import { slotToTimes } from '@/tenvo/entity/repair_time';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';

@@ -1,6 +1,5 @@
 import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
-import { REPAIR_TIME_SLOTS } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state';
-import { repairDayLabels } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic';
+import { REPAIR_TIME_SLOTS, repairDayLabels } from '@/tenvo/entity/repair_time';
 
 export class RepairInfoDetailsState {
   /** the list row's own record: what changes here shows in the row */

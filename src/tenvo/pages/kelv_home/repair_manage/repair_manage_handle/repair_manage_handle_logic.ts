@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { repairDayLabels, slotToTimes } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_logic';
+import { repairDayLabels, slotToTimes } from '@/tenvo/entity/repair_time';
 import { postRepairChange, type RepairChange, type RepairChangeApi, type RepairFeedback } from '../repair_info_details/repair_info_details_logic';
 import { RepairManageHandleState } from './repair_manage_handle_state';
 

@@ -1,5 +1,5 @@
 import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
-import { REPAIR_TIME_SLOTS } from '@/tenvo/pages/kelv_house_resources/room_repairs/room_repairs_add/room_repairs_add_state';
+import { REPAIR_TIME_SLOTS } from '@/tenvo/entity/repair_time';
 import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
 
 export const VISIT_HINT = '请选择';

@@ -5,7 +5,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
-import { MAX_REPAIR_IMAGE_BYTES, RoomRepairsAddLogic, repairDayLabels, repairImageRefusal, slotToTimes, type RoomRepairsAddDeps } from './room_repairs_add_logic';
+import { MAX_REPAIR_IMAGE_BYTES, RoomRepairsAddLogic, repairImageRefusal, type RoomRepairsAddDeps } from './room_repairs_add_logic';
 
 const at = (y: number, mo: number, d: number, h = 0) => new Date(y, mo - 1, d, h).getTime();
 
@@ -18,25 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   setFeedbackImpl(undefined);
   AppLog.captureForTest(undefined);
-});
-
-describe('the expected time', () => {
-  it.each([
-    ['5月3日22:00 - 24:00', at(2026, 5, 10), [at(2026, 5, 3, 22), at(2026, 5, 4, 0)]],
-    ['5月3日00:00 - 02:00', at(2026, 5, 3), [at(2026, 5, 3, 0), at(2026, 5, 3, 2)]],
-    ['1月2日08:00 - 10:00', at(2026, 12, 20), [at(2027, 1, 2, 8), at(2027, 1, 2, 10)]],
-    ['12月31日22:00 - 24:00', at(2026, 12, 20), [at(2026, 12, 31, 22), at(2027, 1, 1, 0)]],
-    ['请选择', at(2026, 5, 1), []],
-  ])('%s (today %i) gives %o', (text, now, expected) => {
-    expect(slotToTimes(text, now)).toEqual(expected);
-  });
-
-  it('offers 60 days from today, without leading zeros, into the next year', () => {
-    const days = repairDayLabels(at(2026, 12, 20, 12));
-    expect(days).toHaveLength(60);
-    expect(days.slice(0, 2)).toEqual(['12月20日', '12月21日']);
-    expect(days[12]).toBe('1月1日');
-  });
 });
 
 describe('picture checks', () => {

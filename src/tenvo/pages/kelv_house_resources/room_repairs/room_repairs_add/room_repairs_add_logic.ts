@@ -8,15 +8,13 @@ import { uploadStamp } from '@/tenvo/tool/upload/upload_image';
 import { UploadParamsData } from '@/tenvo/entity/personal_info_entity';
 import { buildUploadForm, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { slotToTimes } from '@/tenvo/entity/repair_time';
 import { RoomRepairsAddState } from './room_repairs_add_state';
 
 export const MAX_REPAIR_IMAGES = 3;
 /** 10 MiB */
 export const MAX_REPAIR_IMAGE_BYTES = 10_485_760;
 export const IMAGE_QUALITY = 60;
-/** the days offered for the expected time */
-export const REPAIR_DAYS = 60;
-
 export const RepairAddTexts = {
   tooMany: `最多上传${MAX_REPAIR_IMAGES}张图片`,
   wrongType: '请选择 PNG 或 JPG 格式的图片',
@@ -24,34 +22,6 @@ export const RepairAddTexts = {
   uploadFailed: '上传失败',
   done: '操作成功',
 } as const;
-
-const DAY_MS = 86_400_000;
-
-/** "M月D日" of now + i days, for i from 0 to 59. */
-export function repairDayLabels(now: number = Date.now()): string[] {
-  return Array.from({ length: REPAIR_DAYS }, (_, i) => {
-    const d = new Date(now + i * DAY_MS);
-    return `${d.getMonth() + 1}月${d.getDate()}日`;
-  });
-}
-
-/**
- * A day label and slot joined ("12月31日22:00 - 24:00") to [start, end] in epoch milliseconds; the
- * year is this one, or the next when the month lies before the current month. Hour 24 is the next
- * day's 00:00. Text that does not read gives [].
- */
-export function slotToTimes(text: string, now: number = Date.now()): number[] {
-  const m = /(\d+)月(\d+)日(\d+):(\d+) - (\d+):(\d+)/.exec(text);
-  if (!m) return [];
-  const month = Number(m[1]);
-  const day = Number(m[2]);
-  const startHour = Number(m[3]);
-  const endHour = Number(m[5]);
-  const today = new Date(now);
-  const year = month - 1 < today.getMonth() ? today.getFullYear() + 1 : today.getFullYear();
-  // Date rolls hour 24 over to the next day's midnight
-  return [new Date(year, month - 1, day, startHour).getTime(), new Date(year, month - 1, day, endHour).getTime()];
-}
 
 /** Why a picked picture is refused, as its toast; undefined when it is taken. */
 export function repairImageRefusal(image: PickedImage): string | undefined {

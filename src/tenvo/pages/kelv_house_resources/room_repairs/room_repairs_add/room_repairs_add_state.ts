@@ -1,8 +1,4 @@
-/** The two-hour slots of the expected repair time. */
-export const REPAIR_TIME_SLOTS: readonly string[] = Array.from({ length: 12 }, (_, i) => {
-  const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
-  return `${hh(i * 2)} - ${hh(i * 2 + 2)}`;
-});
+import { REPAIR_TIME_SLOTS } from '@/tenvo/entity/repair_time';
 
 export class RoomRepairsAddState {
   roomId = 0;

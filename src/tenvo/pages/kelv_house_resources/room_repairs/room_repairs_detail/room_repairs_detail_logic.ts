@@ -1,5 +1,5 @@
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { RepairStatusType } from '@/tenvo/pages/kelv_house_resources/house_resources/house_resources_state';
+import { RepairStatusType } from '@/tenvo/entity/room_repairs_entity';
 import type { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RoomRepairsDetailState } from './room_repairs_detail_state';
 

@@ -10,7 +10,7 @@ import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { useMineLogic } from '../../mine/mine_logic';
+import { reloadSignedInUser } from '@/tenvo/sign_in/signed_in_user';
 import { OnlinePaymentDetail } from '../check_online_payment/online_payment_detail_entity';
 import { codeChannel, defaultCodeDialog, type CodeDialog } from '../open_online_payment/open_online_payment_logic';
 
@@ -81,7 +81,7 @@ export class CheckOnlinePaymentSetLogic extends TenvoBaseController {
     this.app = deps.app ?? (() => findLogic(MyAppLogic));
     this.nav = deps.nav ?? Nav;
     this.codeDialog = deps.codeDialog ?? defaultCodeDialog;
-    this.reloadUser = deps.reloadUser ?? (() => useMineLogic().getUserInfo());
+    this.reloadUser = deps.reloadUser ?? (() => reloadSignedInUser(findLogic(MyAppLogic)));
   }
 
   override onInit(): void {

@@ -10,7 +10,7 @@ import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { useMineLogic } from '../../mine/mine_logic';
+import { reloadSignedInUser } from '@/tenvo/sign_in/signed_in_user';
 import { APPLY_TYPE_ENTERPRISE, type OpenOnlinePaymentRequestData } from './open_online_payment_entity';
 import { OpenOnlinePaymentState } from './open_online_payment_state';
 
@@ -83,7 +83,7 @@ export class OpenOnlinePaymentLogic extends TenvoBaseController {
     this.nav = deps.nav ?? Nav;
     this.app = deps.app ?? (() => findLogic(MyAppLogic));
     this.codeDialog = deps.codeDialog ?? defaultCodeDialog;
-    this.reloadUser = deps.reloadUser ?? (() => useMineLogic().getUserInfo());
+    this.reloadUser = deps.reloadUser ?? (() => reloadSignedInUser(findLogic(MyAppLogic)));
     this.closePage = deps.closePage ?? (() => undefined);
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
-import { AddPasswordLogic, passwordName, type PasswordKind } from './add_password_logic';
+import { AddPasswordLogic, type PasswordKind } from './add_password_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
@@ -20,15 +20,6 @@ async function opened(): Promise<AddPasswordLogic> {
   await l.checkInDetailInfo(7001);
   return l;
 }
-
-describe('names', () => {
-  it('are the lock name and 16 digits, never the same twice', () => {
-    const a = passwordName('门锁2', 1_700_000_000_000);
-    const b = passwordName('门锁2', 1_700_000_000_000);
-    expect(a).toMatch(/^门锁2_\d{16}$/);
-    expect(a).not.toBe(b);
-  });
-});
 
 describe('the checks of "获取密码", in order', () => {
   it.each<[string, PasswordKind, (l: AddPasswordLogic) => void, string | undefined]>([

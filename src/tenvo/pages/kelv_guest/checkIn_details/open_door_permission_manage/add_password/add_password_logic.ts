@@ -8,6 +8,7 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { passwordName } from '@/tenvo/door_access/password_name';
 import { AddPasswordState } from './add_password_state';
 
 const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
@@ -21,14 +22,6 @@ export interface AddPasswordDeps {
   userApi?: UserApi;
   sdk?: () => DoorAccessSdk;
   now?: () => number;
-}
-
-let nameSeq = 0;
-
-/** "<lockName>_<16 digits>": the time in microseconds, unique within the app's life. */
-export function passwordName(lockName: string, nowMs: number): string {
-  nameSeq = (nameSeq + 1) % 1000;
-  return `${lockName}_${nowMs}${String(nameSeq).padStart(3, '0')}`;
 }
 
 /** "获取密码": a door password for some or all of a check-in's locks. */

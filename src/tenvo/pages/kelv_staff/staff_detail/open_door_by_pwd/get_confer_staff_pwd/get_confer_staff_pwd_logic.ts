@@ -8,7 +8,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { appDoorAccessSdk, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
-import { passwordName } from '@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_logic';
+import { passwordName } from '@/tenvo/door_access/password_name';
 import { showLockFailure, staffCloudAccount } from '../../staff_door_access';
 import { registeredPwdLogic } from '../confer_staff_pwd/confer_staff_pwd_logic';
 import type { OpenDoorByPwdLogic } from '../open_door_by_pwd_logic';
