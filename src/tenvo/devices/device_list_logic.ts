@@ -1,4 +1,4 @@
-import { deviceGroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_options';
+import { GroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_filter_options';
 import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import type { CodedMember } from '@/tenvo/helper/enum';
@@ -13,7 +13,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
  */
 export abstract class DeviceListLogic extends TenvoBaseController {
   abstract readonly state: { count: number; countKnown?: boolean; readonly refreshStatus: RefreshStatusChannel };
-  groupOptions: MenuOptionEntity[] = [];
+  private readonly groups = new GroupOptions(() => this.aptApi);
   statusOptions: MenuOptionEntity[] = [];
 
   protected constructor(
@@ -46,9 +46,7 @@ export abstract class DeviceListLogic extends TenvoBaseController {
   }
 
   /** The group options, fetched once per screen (again with `needRefresh`); after a failure what was there before. */
-  async getGroupList(needRefresh = false): Promise<MenuOptionEntity[]> {
-    const fetched = await deviceGroupOptions(this.aptApi, needRefresh ? [] : this.groupOptions);
-    if (fetched.length > 0) this.groupOptions = fetched;
-    return this.groupOptions;
+  getGroupList(needRefresh = false): Promise<MenuOptionEntity[]> {
+    return this.groups.get({ needRefresh });
   }
 }

@@ -14,6 +14,7 @@ export { default as CardContainer } from './card_container.vue';
 export { default as RoundContainer } from './round_container.vue';
 export { default as LineWidget } from './line_widget.vue';
 export { default as NoData } from './no_data.vue';
+export { default as EmptyListView } from './empty_list_view.vue';
 export { default as LoadStateLayout } from './load_state_layout.vue';
 export { default as GradientButton } from './gradient_button.vue';
 export { default as AlertBottomWidget } from './alert_bottom_widget.vue';

@@ -4,7 +4,10 @@ import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_o
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 
-/** The group filter's options: "全部" and the apartment's groups, fetched once per page. */
+/**
+ * The group filter of a list (device lists, lock lists, month lists): "全部" then the apartment's
+ * groups, fetched once per screen; a group without a name or id shows as "" with id 0.
+ */
 export class GroupOptions {
   options: MenuOptionEntity<CommonOptionValueEntity>[] = [];
 
@@ -18,7 +21,7 @@ export class GroupOptions {
       const groups = AptGroupsData.fromJson(reply.data).list;
       this.options = [
         new MenuOptionEntity({ name: '全部', id: 0, optionValue: new CommonOptionValueEntity(0), isSelected: true }),
-        ...groups.map((g) => new MenuOptionEntity({ name: g.name, id: g.id, optionValue: new CommonOptionValueEntity(g.id) })),
+        ...groups.map((g) => new MenuOptionEntity({ name: g.name ?? '', id: g.id ?? 0, optionValue: new CommonOptionValueEntity(g.id ?? 0) })),
       ];
     } catch (e) {
       AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);

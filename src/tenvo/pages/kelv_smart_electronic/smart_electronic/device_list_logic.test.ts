@@ -30,6 +30,11 @@ describe.each([
     expect(names(await logic.getGroupList(needRefresh))).toEqual(expected);
     expect(groupAsks()).toBe(asks);
   });
+
+  it('shows a group without a name or id as "" meaning all groups', async () => {
+    net.replyData = [{}];
+    expect((await make().getGroupList()).map((o) => [o.name, o.id])).toEqual([['全部', 0], ['', 0]]);
+  });
 });
 
 describe('the count header of a device list', () => {

@@ -1,10 +1,9 @@
-import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ReserveListItem } from '@/tenvo/entity/guest_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { bookingContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
+import { IdentityEditorLogic } from '@/tenvo/tenancy/tenant_editor';
 import { ReserveInfoState } from './reserve_info_state';
 
 export type ReserveInfoApi = Pick<AptApi, 'updateBookingWithInfo'>;
@@ -15,16 +14,13 @@ function dayStart(year: number, month: number, day: number): number {
 }
 
 /** The booking editor: booker, contact, ID number and period. */
-export class ReserveInfoLogic extends TenvoBaseController {
-  readonly state: ReserveInfoState;
-
+export class ReserveInfoLogic extends IdentityEditorLogic<ReserveInfoState, ReserveListItem> {
   constructor(
     args: unknown,
     private readonly api: ReserveInfoApi = new AptApi(),
     private readonly now: () => number = () => Date.now(),
   ) {
-    super();
-    this.state = reactive(new ReserveInfoState(args)) as ReserveInfoState;
+    super(new ReserveInfoState(args));
   }
 
   /** A start day earlier than today is refused. */
@@ -44,7 +40,7 @@ export class ReserveInfoLogic extends TenvoBaseController {
   }
 
   /** The first failed check's toast, or null. */
-  check(): string | null {
+  override check(): string | null {
     const s = this.state;
     const first = bookingContactCheck(s.name, s.contactWay, s.idCardNumber);
     if (first) return first;
@@ -53,14 +49,9 @@ export class ReserveInfoLogic extends TenvoBaseController {
     return null;
   }
 
-  /** Checks and saves; the saved booking, or undefined (the form keeps what was typed). */
-  async save(): Promise<ReserveListItem | undefined> {
-    const failed = this.check();
-    if (failed) {
-      this.showToast(failed);
-      return undefined;
-    }
-    return this.guardSubmit(() => this.updateBookingWithInfo());
+  /** The saved booking, or undefined (the form keeps what was typed). */
+  protected send(): Promise<ReserveListItem | undefined> {
+    return this.updateBookingWithInfo();
   }
 
   async updateBookingWithInfo(): Promise<ReserveListItem | undefined> {

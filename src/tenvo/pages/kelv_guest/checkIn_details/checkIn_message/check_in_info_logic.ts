@@ -1,7 +1,7 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { tenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
-import { TenantEditorLogic } from '../tenant_editor';
+import { TenantEditorLogic } from '@/tenvo/tenancy/tenant_editor';
 import { CheckInInfoState } from './check_in_info_state';
 
 export type CheckInInfoApi = Pick<AptApi, 'updateCheckInWithInfo'>;

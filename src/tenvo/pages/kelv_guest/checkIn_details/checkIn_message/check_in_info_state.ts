@@ -1,5 +1,5 @@
 import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
-import { TenantIdentityForm, argumentMap } from '../tenant_editor';
+import { TenantIdentityForm, argumentMap } from '@/tenvo/tenancy/tenant_editor';
 
 /** The main tenant's form over the detail page's own record (not a copy). */
 export class CheckInInfoState extends TenantIdentityForm {

@@ -1,7 +1,7 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { coTenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
-import { TenantEditorLogic } from '../tenant_editor';
+import { TenantEditorLogic } from '@/tenvo/tenancy/tenant_editor';
 import { EditInmateState } from './edit_inmate_state';
 
 export type EditInmateApi = Pick<AptApi, 'editInmateInfo' | 'deleteInmateInfo'>;

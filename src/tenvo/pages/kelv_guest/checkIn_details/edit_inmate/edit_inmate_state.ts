@@ -1,5 +1,5 @@
 import { Inmate } from '@/tenvo/entity/guest_entity';
-import { TenantIdentityForm, argumentMap } from '../tenant_editor';
+import { TenantIdentityForm, argumentMap } from '@/tenvo/tenancy/tenant_editor';
 
 /** The co-tenant form, filled once from the co-tenant it was given. */
 export class EditInmateState extends TenantIdentityForm {

@@ -42,22 +42,28 @@ export interface TemplateDeps {
 const currentAptId = (): number => CommonDataManage.shareManager().aptId;
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-export class TemplateListState extends SmartRefresherWidgetState {
-  templateList: SmsTemplateEntity[] = [];
-}
-
-/** One tab of the template list: the apartment's templates of one type, page by page. */
-abstract class TemplateListLogic extends TenvoBaseController {
-  abstract readonly type: number;
-  readonly state: TemplateListState = reactive(new TemplateListState()) as TemplateListState;
+/** What the template screens' logics are given: the template requests, the way back and the apartment. */
+abstract class TemplateController extends TenvoBaseController {
   protected readonly aptApi: TemplateApi;
+  protected readonly nav: NonNullable<TemplateDeps['nav']>;
   protected readonly aptId: () => number;
 
   constructor(deps: TemplateDeps = {}) {
     super();
     this.aptApi = deps.aptApi ?? new AptApi();
+    this.nav = deps.nav ?? Nav;
     this.aptId = deps.aptId ?? currentAptId;
   }
+}
+
+export class TemplateListState extends SmartRefresherWidgetState {
+  templateList: SmsTemplateEntity[] = [];
+}
+
+/** One tab of the template list: the apartment's templates of one type, page by page. */
+abstract class TemplateListLogic extends TemplateController {
+  abstract readonly type: number;
+  readonly state: TemplateListState = reactive(new TemplateListState()) as TemplateListState;
 
   async loadTemplates(): Promise<RefresherPageData> {
     const result = new RefresherPageData({ code: -1, total: 0 });
@@ -227,18 +233,8 @@ export interface ComposerInput {
   second: string;
 }
 
-export class AddTemplateLogic extends TenvoBaseController {
+export class AddTemplateLogic extends TemplateController {
   readonly state: AddTemplateState = reactive(new AddTemplateState()) as AddTemplateState;
-  private readonly aptApi: TemplateApi;
-  private readonly nav: NonNullable<TemplateDeps['nav']>;
-  private readonly aptId: () => number;
-
-  constructor(deps: TemplateDeps = {}) {
-    super();
-    this.aptApi = deps.aptApi ?? new AptApi();
-    this.nav = deps.nav ?? Nav;
-    this.aptId = deps.aptId ?? currentAptId;
-  }
 
   saveTemplate(a: { aptId: number; checkFlag: number; first: string; second: string; title: string; type: number }): Promise<ApiResponse> {
     return this.aptApi.saveSmsTemplate({ aptId: a.aptId, type: a.type, title: a.title, params: [a.first, a.second], checkFlag: a.checkFlag });
@@ -277,18 +273,8 @@ export class AddTemplateLogic extends TenvoBaseController {
 
 export class TemplateDetailsState {}
 
-export class TemplateDetailsLogic extends TenvoBaseController {
+export class TemplateDetailsLogic extends TemplateController {
   readonly state = reactive(new TemplateDetailsState());
-  private readonly aptApi: TemplateApi;
-  private readonly nav: NonNullable<TemplateDeps['nav']>;
-  private readonly aptId: () => number;
-
-  constructor(deps: TemplateDeps = {}) {
-    super();
-    this.aptApi = deps.aptApi ?? new AptApi();
-    this.nav = deps.nav ?? Nav;
-    this.aptId = deps.aptId ?? currentAptId;
-  }
 
   setDefaultTemplate(aptId: number, templateId: number): Promise<ApiResponse> {
     return this.aptApi.setDefaultTemplate({ aptId, templateId });

@@ -25,10 +25,11 @@ export class TenantIdentityForm {
 }
 
 /**
- * An editor of one tenant's identity: the checks run on the texts as typed and stop at the first
- * failure with its toast; only then is the record sent, once at a time.
+ * An editor of one person's identity (a tenant, a co-tenant, a booker): the checks run on the texts
+ * as typed and stop at the first failure with its toast; only then is the record sent, once at a
+ * time. `R` is what a save answers: the tenant editors true or false, the booking editor the saved booking.
  */
-export abstract class TenantEditorLogic<S extends TenantIdentityForm> extends TenvoBaseController {
+export abstract class IdentityEditorLogic<S extends TenantIdentityForm, R> extends TenvoBaseController {
   readonly state: S;
 
   constructor(state: S) {
@@ -39,16 +40,26 @@ export abstract class TenantEditorLogic<S extends TenantIdentityForm> extends Te
   /** The toast of the first failed check, or null. */
   protected abstract check(): string | null;
 
-  /** Sends the checked texts; true when the server took them. */
-  protected abstract send(): Promise<boolean>;
+  /** Sends the checked texts; what the server took, or a failure. */
+  protected abstract send(): Promise<R | undefined>;
 
-  /** Checks and saves; true when saved. */
-  async save(): Promise<boolean> {
+  /** Checks and saves; what `send` answered, undefined after a failed check or while a save runs. */
+  async save(): Promise<R | undefined> {
     const failed = this.check();
     if (failed) {
       this.showToast(failed);
-      return false;
+      return undefined;
     }
-    return (await this.guardSubmit(() => this.send())) === true;
+    return this.guardSubmit(() => this.send());
+  }
+}
+
+/** An editor of one tenant's identity; a save answers true when the server took it. */
+export abstract class TenantEditorLogic<S extends TenantIdentityForm> extends IdentityEditorLogic<S, boolean> {
+  protected abstract override send(): Promise<boolean>;
+
+  /** Checks and saves; true when saved. */
+  override async save(): Promise<boolean> {
+    return (await super.save()) === true;
   }
 }
