@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { signIn, watch } from './app';
 import { useStandinSession } from './standin';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apartment-${info.testId}`);
@@ -67,6 +68,7 @@ test('deleting: the code counts down; a refused deletion keeps the page and the 
   await apt.locator('[data-test="apt-delete"]').click();
   await route(page, '/deleteApartmentPage');
   const del = top(page);
+  await settledShot(page, '/deleteApartmentPage', 'delete_apartment');
   const confirm = del.locator('[data-test="delete-apt-confirm"]');
   await del.locator('[data-test="delete-apt-send"]').click();
   await expect(del.locator('[data-test="delete-apt-send"]')).toHaveText(/^11\d s$/);

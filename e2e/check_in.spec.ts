@@ -223,6 +223,7 @@ test('a change of room: the room is chosen on the page, an overdue one is refuse
   await expect(picker).toHaveAttribute('data-route', '/selectRoomPage');
   const rows = picker.locator('[data-test="select-room-row"]');
   await expect(rows.first()).toBeVisible();
+  await settledShot(page, '/selectRoomPage', 'select_room');
   const overdue = rows.filter({ hasText: '(逾期未退)' });
   await overdue.first().click();
   await expect(page.locator('.van-toast')).toContainText('逾期未退房，请选择其他房间');

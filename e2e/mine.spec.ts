@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, storeLogin, topPage as top } from './app';
+import { settledShot } from './screen_visit';
 
 const OWNER = '13800138000';
 const STAFF = '13700137001';
@@ -240,6 +241,8 @@ test('the owner hands the apartment to 李管家 with a code', async ({ page }) 
   const picker = top(page);
   await expect(picker.locator('[data-test="member-save"]')).toHaveClass(/submit-btn--disabled/);
   const li = picker.locator('.members__row', { hasText: '李管家' });
+  await expect(li).toBeVisible();
+  await settledShot(page, '/SelectMemberPage', 'select_member');
   await li.click();
   await expect(li.locator('img')).toHaveAttribute('src', /circular_select\.png$/);
   await page.screenshot({ path: 'test-results/select_member.png' });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, mineRow } from './app';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-notices-${info.testId}`);
@@ -31,6 +32,8 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   await send.locator('[data-test="send-notice-group"]').click();
   await route(page, '/noticeGroupList');
   const group = top(page).locator('[data-test="notice-group-row"]').first();
+  await expect(group).toBeVisible();
+  await settledShot(page, '/noticeGroupList', 'notice_group_list');
   const groupName = (await group.locator('.groups__name').textContent()) ?? '';
   await group.click();
   await route(page, '/sendNoticePage');

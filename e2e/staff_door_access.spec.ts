@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLock, standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top, watch, swipeLeft } from './app';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `staffdoor-${info.testId}`);
@@ -80,6 +81,8 @@ test('passwords: the seeded 482913 deleted at the lock, a custom one written to 
 
   await top(page).locator('[data-test="pwds-empty"]').click();
   await route(page, '/conferStaffPwdPage');
+  await expect(top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' })).toBeVisible();
+  await settledShot(page, '/conferStaffPwdPage', 'confer_staff_password_locks');
   await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
   await route(page, '/getConferStaffPwdPage');
   await top(page).locator('.van-tab', { hasText: '自定义' }).click();
@@ -147,6 +150,7 @@ test('keys: 李管家 gets one lock of his group (his cloud account is used), th
   await route(page, '/conferStaffKeyLockPage');
   const locks = top(page).locator('[data-test="confer-lock"]');
   await expect(locks).toHaveText([/门锁2/, /门锁3/, /门锁4/]);
+  await settledShot(page, '/conferStaffKeyLockPage', 'confer_staff_key_locks');
   await top(page).locator('[data-test="confer-lock-search"] input').fill('3');
   await expect(locks).toHaveText([/门锁3/]);
   await locks.first().click();

@@ -184,6 +184,7 @@ test('a co-tenant is edited and the tenancy shows the change; the usage records 
   await expect(records).toHaveAttribute('data-route', '/waterElectricRecordPage');
   await expect(records.locator('[data-test="wer-block"]')).toHaveCount(3);
   await expect(records.locator('[data-test="wer-tab-0"]')).toHaveClass(/is-on/);
+  await settledShot(page, '/waterElectricRecordPage', 'tenant_water_electric_records');
   await records.locator('[data-test="wer-tab-2"]').click();
   await expect(records.locator('[data-test="wer-tab-2"]')).toHaveClass(/is-on/);
 });

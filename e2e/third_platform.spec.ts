@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `third-${info.testId}`);
@@ -46,6 +47,8 @@ test('an account on another meter platform: added from the empty meter list, lis
   await expect(form.locator('[data-test="third-save"]')).toHaveAttribute('aria-disabled', 'true');
   await form.locator('[data-test="third-brand"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/selectBrandPage');
+  await expect(topPage(page).locator('[data-test="brand-row"]').first()).toBeVisible();
+  await settledShot(page, '/selectBrandPage', 'select_brand');
   await topPage(page).locator('[data-test="brand-row"]', { hasText: 'A智能水电表' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/addThirdPlatformUserPage');
   await expect(form.locator('[data-test="third-brand"]')).toContainText('A智能水电表');
@@ -79,4 +82,5 @@ test('an account on another meter platform: added from the empty meter list, lis
   await expect(brand).toHaveAttribute('data-route', '/brandMangePage');
   await expect(brand.locator('[data-test="brand-tab"]')).toHaveText(['电表', '水表']);
   await expect(brand.getByText('数量：0')).toBeVisible();
+  await settledShot(page, '/brandMangePage', 'brand_manage');
 });
