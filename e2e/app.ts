@@ -175,3 +175,15 @@ export async function openMeterList(page: Page, tile: '智能电表' | '智能�
 export function meterRow(list: Locator, name: string): Locator {
   return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
 }
+
+/** Signs in and opens the sample lock grid, a registered route no screen opens: by name, as a deep link would. */
+export async function openSampleLockGrid(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+    void Nav.toNamed('/smartLockPage');
+  }, '/src/tenvo/router/nav.ts');
+  const grid = topPage(page);
+  await expect(grid).toHaveAttribute('data-route', '/smartLockPage');
+  return grid;
+}

@@ -1,24 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signIn, topPage } from './app';
-
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-type NavModule = typeof import('../src/tenvo/router/nav');
+import { openSampleLockGrid, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `lock-sample-screens-${info.testId}`);
 });
 
-async function openGrid(page: Page) {
-  await signIn(page);
-  await page.evaluate(async (nav) => {
-    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-    void Nav.toNamed('/smartLockPage');
-  }, NAV_MODULE);
-  const grid = topPage(page);
-  await expect(grid).toHaveAttribute('data-route', '/smartLockPage');
-  return grid;
-}
 
 async function shot(page: Page, route: string, name: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
@@ -34,7 +21,7 @@ async function back(page: Page, route: string) {
 }
 
 test('every sample lock screen, as it opens', async ({ page }) => {
-  const grid = await openGrid(page);
+  const grid = await openSampleLockGrid(page);
 
   for (const [tile, list, detail, add, name] of [
     ['电子钥匙', '/ElectronicKeyListPage', '/ElectronicKeyDetailPage', undefined, 'key'],

@@ -1,25 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signIn, topPage } from './app';
-
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-type NavModule = typeof import('../src/tenvo/router/nav');
+import { openSampleLockGrid, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `lock-samples-${info.testId}`);
 });
 
-/** The sample grid is a registered route that no screen opens: open it by name, as a deep link would. */
-async function openGrid(page: Page) {
-  await signIn(page);
-  await page.evaluate(async (nav) => {
-    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-    void Nav.toNamed('/smartLockPage');
-  }, NAV_MODULE);
-  const grid = topPage(page);
-  await expect(grid).toHaveAttribute('data-route', '/smartLockPage');
-  return grid;
-}
 
 async function back(page: Page, route: string) {
   await topPage(page).locator('[data-test="app-bar-back"]').click();
@@ -28,7 +14,7 @@ async function back(page: Page, route: string) {
 
 test('the sample lock grid, its records and settings at 414 x 890', async ({ page }) => {
   const requests: string[] = [];
-  const grid = await openGrid(page);
+  const grid = await openSampleLockGrid(page);
   // the main page below may still be loading its tabs (late on a busy machine); count only what
   // the sample screens could ask for
   const mainPage = ['/api/user/getUserInfo', '/api/apt/getAptSelects', '/api/apt/getStatData', '/api/apt/setting/setting', '/api/apt/lockSetting/setting', '/api/app/getVersion', '/api/apt/tenant/list'];
@@ -102,7 +88,7 @@ test('the sample lock grid, its records and settings at 414 x 890', async ({ pag
 });
 
 test('sample keys, passwords and fingerprints keep each kind\'s form', async ({ page }) => {
-  const grid = await openGrid(page);
+  const grid = await openSampleLockGrid(page);
   await grid.getByText('电子钥匙').click();
   const keys = topPage(page);
   await expect(keys).toHaveAttribute('data-route', '/ElectronicKeyListPage');
