@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
-import { monthEndOf, monthOfPicked, monthStartOf, monthText } from './month_paged_list';
+import { monthEndOf, monthStartOf } from '@/tenvo/tool/date/month_range';
+import { monthOfPicked, monthText } from './month_paged_list';
 import { WaterElecDatePageType } from './water_elec_data_entity';
 import { WaterElecDeviceUseListLogic } from './water_elec_device_use_list/water_elec_device_use_list_logic';
 import { WaterElecRechargeListLogic } from './water_elec_recharge_list/water_elec_recharge_list_logic';

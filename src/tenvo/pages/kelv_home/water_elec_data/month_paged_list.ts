@@ -11,10 +11,7 @@ import type { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
 import { DateTool, localDate } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { GroupOptions } from '@/tenvo/biz_widget/drop_down_menu/group_filter_options';
-
 import { monthEndOf, monthStartOf } from '@/tenvo/tool/date/month_range';
-
-export { monthEndOf, monthStartOf };
 
 /** The month as the header shows it, "2024.03". */
 export function monthText(monthStart: number): string {
