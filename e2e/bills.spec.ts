@@ -285,7 +285,7 @@ test('a failed overview load offers to ask again', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/billManagePage');
   const retry = topPage(page).locator('[data-test="stat-retry"]');
   await expect(retry).toContainText('加载失败，点击重试');
-  await page.screenshot({ path: 'screenshots/bill_overview_failed.png' });
+  await settledShot(page, '/billManagePage', 'bill_overview_failed');
   await retry.click();
   await expect(topPage(page).locator('[data-test="stat-card-0"]')).toContainText('待收账单(');
   await expect(retry).toHaveCount(0);

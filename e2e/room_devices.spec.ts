@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { DEMO_PASSWORD, openBoard, signInStored, topPage } from './app';
+import { settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -74,7 +75,7 @@ test('move the spare lock from room 101 to room 102: refused a second own lock, 
   await expect(page.getByText('请选择设备')).toBeVisible();
   await pick.locator('[data-test="bind-row"]', { hasText: '备用锁' }).click();
   await expect(pick.locator('[data-test="bind-chosen"]')).toHaveCount(1);
-  await page.screenshot({ path: 'screenshots/bind_devices.png' });
+  await settledShot(page, '/associateApparatusPage', 'bind_devices');
   await pick.locator('[data-test="bind-save"]').click();
   const tip = page.locator('[data-test="tip-card"]');
   await expect(tip).toContainText('智能锁：备用锁，将关联到房间：102');
