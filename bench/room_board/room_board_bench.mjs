@@ -14,25 +14,33 @@
  *   - scrolling the loaded board from its top to its end, 300 px a frame: long tasks and worst frame.
  *
  *   npm run bench:board     (BENCH_ROUNDS=3, BOARD_ROOMS=1000, BENCH_PORT=5195 by default)
+ *   BENCH_BASE=../other-checkout npm run bench:board
  *   BENCH_PROFILE=/tmp/prof npm run bench:board
  *
- * BENCH_PROFILE names a folder: the build is left unminified (its figures are then not the
- * production build's; it is kept there) and the first round's page loading and scrolling at each speed are
- * recorded there as CPU profiles (DevTools' .cpuprofile), with a summary of where the time went.
+ * BENCH_BASE names another checkout of the project (with its node_modules): its app is built too
+ * (with its own Vite config and root, into a folder of its own) and served with its own stand-ins
+ * on BENCH_PORT + 1, and every round runs both apps at both speeds, interleaved, so a change is
+ * measured before and after in the same run, under the same load. The table then has a column for
+ * each app and speed.
  *
- * The stand-ins are the project's Vite config in middleware mode (the way `npm start` serves
+ * BENCH_PROFILE names a folder: the builds are left unminified (their figures are then not the
+ * production build's; this app's build is kept there) and the first round's page loading and
+ * scrolling of this app at each speed are recorded there as CPU profiles (DevTools' .cpuprofile),
+ * with a summary of where the time went.
+ *
+ * The stand-ins are each checkout's Vite config in middleware mode (the way `npm start` serves
  * them), answering /api, /lockcloud and /__standin; everything else is the build's files.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
-import { dirname, join, normalize } from 'node:path';
+import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
-const CONFIG = join(ROOT, 'vite.config.ts');
+const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
 const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 3, 1, 15);
 const ROOMS = clampInt(process.env.BOARD_ROOMS, 1000, 20, 20_000);
 const PORT = clampInt(process.env.BENCH_PORT, 5195, 1024, 65000);
@@ -40,6 +48,10 @@ const STEP_TIMEOUT = 60_000;
 const RUN_LIMIT = 20 * 60_000;
 const SPEEDS = [1, 4];
 const PROFILE = process.env.BENCH_PROFILE ? normalize(process.env.BENCH_PROFILE) : undefined;
+/** The checkouts measured: BENCH_BASE's first, then this one, each on a port of its own. */
+const APPS = [...(BASE ? [{ name: 'base', root: BASE, port: PORT + 1 }] : []), { name: 'this', root: ROOT, port: PORT }];
+/** Every round's runs: each app at each speed. */
+const RUNS = SPEEDS.flatMap((speed) => APPS.map((app) => ({ app, speed, key: `${app.name} ${speed}x` })));
 
 const DEMO_ACCOUNT = '13800138000';
 const DEMO_PASSWORD = 'Demo@2026';
@@ -49,20 +61,21 @@ const note = (line) => process.stderr.write(`${line}\n`);
 
 // ---------------------------------------------------------------- build and serve
 
-async function buildApp(dir) {
+async function buildApp(app, dir) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   // the operator server on the page's origin (what `npm start` builds with)
   process.env.VITE_STANDIN = '1';
-  note('building the app ...');
-  await build({ configFile: CONFIG, mode: 'production', logLevel: 'warn', root: ROOT, build: { outDir: dir, emptyOutDir: true, minify: !PROFILE } });
+  note(app.root === ROOT ? 'building the app ...' : `building the app of ${app.root} ...`);
+  const configFile = join(app.root, 'vite.config.ts');
+  await build({ configFile, mode: 'production', logLevel: 'warn', root: app.root, build: { outDir: dir, emptyOutDir: true, minify: !PROFILE } });
 }
 
 const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
 
-/** The build's files, and the stand-ins for their paths. */
-async function serve(dir) {
-  const vite = await standinServer(CONFIG, ROOT);
-  const server = await serveBuild(dir, PORT, (req, res) => {
+/** An app's build, and its checkout's stand-ins for their paths, on the app's port. */
+async function serve(app, dir) {
+  const vite = await standinServer(join(app.root, 'vite.config.ts'), app.root);
+  const server = await serveBuild(dir, app.port, (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
     toStandins(vite, req, res);
@@ -165,11 +178,11 @@ async function scrollThrough(step) {
 
 // ---------------------------------------------------------------- one run
 
-async function run(browser, speed, round) {
-  const origin = `http://127.0.0.1:${PORT}`;
+async function run(browser, app, speed, round) {
+  const origin = `http://127.0.0.1:${app.port}`;
   const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   try {
-    await context.addCookies([{ name: 'standin', value: `board-bench-${speed}x-${round}`, url: origin }]);
+    await context.addCookies([{ name: 'standin', value: `board-bench-${app.name}-${speed}x-${round}`, url: origin }]);
     const seeded = await context.request.post(`${origin}/__standin/control`, { data: { op: 'seedRooms', rooms: ROOMS } });
     if (!seeded.ok()) throw new Error(`seedRooms refused: ${await seeded.text()}`);
     const page = await context.newPage();
@@ -192,7 +205,7 @@ async function run(browser, speed, round) {
     });
     // the refresh header closes
     await page.waitForTimeout(1000);
-    const profiled = PROFILE && round === 0;
+    const profiled = PROFILE && round === 0 && app.root === ROOT;
     const load = await recordProfile(profiled && cdp, `board-load-${speed}x`, () => page.evaluate(loadEveryPage, STEP_TIMEOUT));
     await page.waitForTimeout(500);
     const scroll = await recordProfile(profiled && cdp, `board-scroll-${speed}x`, () => page.evaluate(scrollThrough, 300));
@@ -224,10 +237,18 @@ async function signIn(page) {
 
 const fmt = (v, digits = 0, unit = '') => (v === undefined ? 'n/a' : `${v.toFixed(digits)}${unit}`);
 
+/** The table's columns: base at each speed, then this app at each speed (alone: just the speeds). */
+const COLUMNS = APPS.flatMap((app) => SPEEDS.map((speed) => RUNS.find((r) => r.app === app && r.speed === speed)));
+
+function heading({ app, speed }) {
+  if (!BASE) return speed === 1 ? 'full speed' : `CPU slowed ${speed}x`;
+  return `${app.name} ${speed === 1 ? 'full speed' : `${speed}x`}`;
+}
+
 function report(results, loads) {
-  const m = (speed, pick) => median(results[speed].filter((r) => !r.error).map(pick));
-  const rows = [['', ...SPEEDS.map((s) => (s === 1 ? 'full speed' : `CPU slowed ${s}x`))]];
-  const row = (label, pick, digits, unit) => rows.push([label, ...SPEEDS.map((s) => fmt(m(s, pick), digits, unit))]);
+  const m = (key, pick) => median(results[key].filter((r) => !r.error).map(pick));
+  const rows = [['', ...COLUMNS.map(heading)]];
+  const row = (label, pick, digits, unit) => rows.push([label, ...COLUMNS.map((c) => fmt(m(c.key, pick), digits, unit))]);
   row('first render', (r) => r.first.ms, 0, ' ms');
   row('  of it the first page request', (r) => r.first.apiMs, 0, ' ms');
   row('load every page', (r) => r.load.ms, 0, ' ms');
@@ -243,8 +264,9 @@ function report(results, loads) {
   out();
   out(`Room board, production build, headless Chromium 414 x 890, demo apartment + ${ROOMS} seeded rooms (whole suites, 100 a community), medians of ${ROUNDS} interleaved rounds`);
   for (const r of rows) out(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
+  if (BASE) out(`base: the build of ${BASE}; this: the build of ${ROOT}; ${SPEEDS.filter((s) => s !== 1).map((s) => `${s}x: the CPU slowed ${s}x`).join(', ')}`);
   out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, at end ${loads[1].map((x) => x.toFixed(2)).join(' ')}`);
-  const failed = SPEEDS.flatMap((s) => results[s].filter((r) => r.error).map((r) => `${s}x: ${r.error}`));
+  const failed = COLUMNS.flatMap((c) => results[c.key].filter((r) => r.error).map((r) => `${BASE ? `${c.app.name} ` : ''}${c.speed}x: ${r.error}`));
   for (const f of failed) out(`failed run: ${f}`);
 }
 
@@ -255,13 +277,14 @@ async function main() {
     note(`board bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
     process.exit(2);
   }, RUN_LIMIT);
-  // the build stays beside the profiles, which name its files and lines
-  const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'board-bench-'));
-  let served;
+  const dir = await mkdtemp(join(tmpdir(), 'board-bench-'));
+  // this app's build stays beside the profiles, which name its files and lines
+  const dirOf = (app) => (app.root !== ROOT ? join(dir, 'base') : PROFILE ? join(PROFILE, 'build') : join(dir, 'this'));
+  const served = [];
   let browser;
   try {
-    await buildApp(dir);
-    served = await serve(dir);
+    for (const app of APPS) await buildApp(app, dirOf(app));
+    for (const app of APPS) served.push(await serve(app, dirOf(app)));
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -269,16 +292,16 @@ async function main() {
       args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS],
     });
     const loads = [loadavg()];
-    const results = Object.fromEntries(SPEEDS.map((s) => [s, []]));
-    // one warm-up run, not counted (the stand-in's first module load, the browser's caches)
-    await run(browser, 1, 'warm').catch((e) => note(`warm-up: ${e.message}`));
+    const results = Object.fromEntries(RUNS.map((r) => [r.key, []]));
+    // one warm-up run of each app, not counted (the stand-in's first module load, the browser's caches)
+    for (const app of APPS) await run(browser, app, 1, 'warm').catch((e) => note(`warm-up${BASE ? ` ${app.name}` : ''}: ${e.message}`));
     for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 ? [...SPEEDS].reverse() : SPEEDS;
-      for (const speed of order) {
+      const order = round % 2 ? [...RUNS].reverse() : RUNS;
+      for (const { app, speed, key } of order) {
         try {
-          results[speed].push(await run(browser, speed, round));
+          results[key].push(await run(browser, app, speed, round));
         } catch (e) {
-          results[speed].push({ error: String(e.message ?? e).split('\n')[0] });
+          results[key].push({ error: String(e.message ?? e).split('\n')[0] });
         }
       }
       note(`round ${round + 1}/${ROUNDS} done`);
@@ -288,11 +311,11 @@ async function main() {
   } finally {
     clearTimeout(watchdog);
     await browser?.close().catch(() => {});
-    if (served) {
-      await closeServer(served.server);
-      await served.vite.close();
+    for (const { server, vite } of served) {
+      await closeServer(server);
+      await vite.close();
     }
-    if (!PROFILE) await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true });
   }
 }
 
