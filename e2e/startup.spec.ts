@@ -16,6 +16,23 @@ test('with no stored login the app opens at 414 x 890 on the login page', async 
   expect(bg).toBe('rgb(246, 246, 246)');
 });
 
+test('with no stored login the app information is asked for after the login page has come up', async ({ page }) => {
+  // each request for it notes whether the login input was on the page by then
+  await page.addInitScript(() => {
+    const w = window as unknown as { appInfoAsked: boolean[] };
+    w.appInfoAsked = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.endsWith('/app/getAppInfo')) w.appInfoAsked.push(document.querySelector('[data-test="login-account"] input') !== null);
+      return send(input, init);
+    };
+  });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { appInfoAsked: boolean[] }).appInfoAsked)).toEqual([true]);
+});
+
 test('with a stored login the app opens on the main page', async ({ page }) => {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');

@@ -1,5 +1,6 @@
-import { relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
  * The lazy modules that start-up itself opens before the login page is usable (source paths
@@ -8,32 +9,46 @@ import type { Plugin } from 'vite';
  */
 export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts', 'src/tenvo/pages/kelv_login_register/login/login_page.vue'];
 
+const FIRST_SCREEN_CHUNK = 'first-screen';
+/** The engine's hint, on a file's first line, that the file's functions are all called while the page loads. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+const sourceIn = (root: string, id: string) => relative(root, id.split('?', 1)[0]).split(sep).join('/');
+
 /**
  * The first screen in one chunk (one JS file and one CSS file): every module that the modules of
  * FIRST_SCREEN_MODULES import statically, except what the edition entry itself imports (that
  * runs before the edition is set, so it stays apart). Left to the bundler, the same modules come
  * in some seventy files, each a request and a line of the preload lists.
+ *
+ * The page names these files in its head (module preloads, and the stylesheet), so the browser
+ * fetches and compiles them beside the edition entry instead of after it has run: the entry
+ * still runs first and loads them the way it did, only finds them at hand.
  */
 export function firstScreenChunk(): Plugin {
   let root = process.cwd();
+  let base = '/';
   const members = new Set<string>();
+  const source = (id: string) => sourceIn(root, id);
   return {
     name: 'first-screen-chunk',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
     config: () => ({
       build: {
         rolldownOptions: {
-          output: { codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => members.has(id), includeDependenciesRecursively: false }] } },
+          output: {
+            codeSplitting: { groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => members.has(id), includeDependenciesRecursively: false }] },
+          },
         },
       },
     }),
     buildEnd() {
       members.clear();
       const ids = [...this.getModuleIds()];
-      const source = (id: string) => relative(root, id.split('?', 1)[0]).split(sep).join('/');
       const closure = (starts: string[]) => {
         const seen = new Set<string>();
         const queue = [...starts];
@@ -50,5 +65,46 @@ export function firstScreenChunk(): Plugin {
       // the app's page only: a benchmark's bare page builds without them
       for (const id of closure(starts)) if (!entryOwn.has(id)) members.add(id);
     },
+    // Nearly every function of the first screen runs on the way to the login page: with the hint
+    // the engine compiles them as it reads the file, instead of skimming each one and compiling it
+    // again on its first call. The hint counts only as the file's first line, and the bundler puts
+    // its list of lazy dependencies first until the very end: so it goes into the written file.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.name !== FIRST_SCREEN_CHUNK || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle || members.size === 0) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entryOwn = new Set<string>();
+        const own = (file: string) => {
+          if (entryOwn.has(file)) return;
+          entryOwn.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) own(dep);
+        };
+        for (const c of chunks) if (c.isEntry) own(c.fileName);
+        const js = new Set<string>();
+        const visit = (file: string) => {
+          if (js.has(file) || entryOwn.has(file)) return;
+          js.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) visit(dep);
+        };
+        const facadeOf = (m: string) => chunks.find((c) => c.facadeModuleId && source(c.facadeModuleId) === m);
+        for (const m of FIRST_SCREEN_MODULES) {
+          const chunk = facadeOf(m);
+          if (chunk) visit(chunk.fileName);
+        }
+        const css = [...js].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        return [...[...js].map((f) => link('modulepreload', f)), ...[...new Set(css)].map((f) => link('stylesheet', f))];
+      },
+    },
   };
 }
+

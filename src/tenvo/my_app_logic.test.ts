@@ -102,6 +102,17 @@ async function storeLogin(fields: Record<string, unknown> = {}): Promise<void> {
   await Storage.saveLoginData(LoginUserInfo.fromJson({ userid: 7, accessToken: 'token-abc', uid: 11, username: 'cloud-a', password: 'cloud-pw', ...fields }));
 }
 
+/** A start-up gate the test opens (or fails) itself. */
+function heldGate(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
+  let resolve: () => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
 /** Lets the unawaited steps finish. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 0));
@@ -340,6 +351,39 @@ describe('fetchAppInfo', () => {
     await logic.initAppData();
     await logic.initAppData();
     expect(apis.calls.filter((c) => c === 'getAppInfo')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first page is painted', (open: { resolve: () => void; reject: () => void }) => open.resolve()],
+    ['the first page cannot open', (open: { resolve: () => void; reject: () => void }) => open.reject()],
+  ])('held back at start-up with no stored login: asked for, once, when %s', async (_what, settleGate) => {
+    const gate = heldGate();
+    const logic = makeLogic();
+    await logic.initAppData(gate.promise);
+    await settle();
+    expect(apis.calls).toEqual([]);
+    settleGate({ resolve: () => gate.resolve(), reject: () => gate.reject(new Error('no page')) });
+    await settle();
+    expect(apis.calls).toEqual(['getAppInfo']);
+    expect(logic.state.appInfo.value).not.toBeNull();
+    expect(sdk.inits).toHaveLength(1);
+  });
+
+  it.each([
+    ['a stored login is found', async () => await storeLogin(), async (_logic: MyAppLogic) => undefined],
+    ['a sign-in loads again', async () => undefined, async (logic: MyAppLogic) => await logic.initAppData()],
+  ])('held back at start-up, it goes at once, before the apartments and once only, when %s', async (_what, before, then) => {
+    await before();
+    const gate = heldGate();
+    const logic = makeLogic();
+    await logic.initAppData(gate.promise);
+    await then(logic);
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(apis.calls.filter((c) => c === 'getAppInfo')).toHaveLength(1);
+    expect(apis.calls[0]).toBe('getAppInfo');
+    expect(logic.state.appInfo.value).not.toBeNull();
   });
 
   it('is not asked again once it is known', async () => {

@@ -109,6 +109,8 @@ export class MyAppLogic extends TenvoBaseController {
   private readonly doorLoad = new LatestRequest();
   /** The app information request of `initAppData` while it is on its way. */
   private appInfoLoad: Promise<void> | null = null;
+  /** Sends the app information request that start-up holds back (null when none is held). */
+  private sendHeldAppInfo: (() => void) | null = null;
 
   constructor(deps: MyAppLogicDeps = {}) {
     super();
@@ -130,16 +132,24 @@ export class MyAppLogic extends TenvoBaseController {
     super.onClose();
   }
 
-  /** The start-up and re-login load. Awaits the stored login, the apartments (when signed in) and the consent flag. */
-  async initAppData(): Promise<void> {
+  /**
+   * The start-up and re-login load. Awaits the stored login, the apartments (when signed in) and the consent flag.
+   *
+   * `appInfoAfter` (start-up): the app information is asked for once it has settled (the first
+   * page painted), or as soon as a stored login is found, since the apartments are asked for
+   * after the app information. A later run sends a held request at once.
+   */
+  async initAppData(appInfoAfter?: Promise<void>): Promise<void> {
+    this.sendHeldAppInfo?.();
     // a run that starts while the app information is still on its way does not ask for it again
     if (this.state.appInfo.value === null && this.appInfoLoad === null) {
-      this.appInfoLoad = this.fetchAppInfo()
+      this.appInfoLoad = (appInfoAfter ? this.holdAppInfo(appInfoAfter) : this.fetchAppInfo())
         .catch(logFailure('获取应用信息'))
         .finally(() => (this.appInfoLoad = null));
     }
     const user = await Storage.getLoginData();
     if (user) {
+      this.sendHeldAppInfo?.();
       this.state.userInfo.value = user;
       ApmHelper.login(user.userid ?? '');
       await this.fetchApts();
@@ -152,6 +162,19 @@ export class MyAppLogic extends TenvoBaseController {
       ApmHelper.initSdk();
       void this.startOneClickLogin();
     }
+  }
+
+  /** The app information request, sent when `after` settles or when `sendHeldAppInfo` is called, whichever comes first. */
+  private holdAppInfo(after: Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const send = () => {
+        if (this.sendHeldAppInfo !== send) return;
+        this.sendHeldAppInfo = null;
+        this.fetchAppInfo().then(resolve, reject);
+      };
+      this.sendHeldAppInfo = send;
+      void after.then(send, send);
+    });
   }
 
   /** Sets the carrier service up and records whether one-click login can be used. */

@@ -1,8 +1,10 @@
+import { Nav } from './router/nav';
 import { RouteNames } from './router/route_names';
 import { setRoleListSource } from './router/auth_guard';
 import { AppLog } from './app_setting/app_log';
 import { signOutSettled } from './net/interceptors/response_interceptor';
 import { Storage } from './tool/storage';
+import { afterNextPaint } from './tool/after_paint';
 import { setCodeAccountSource } from './public_widget/dialog/code_account';
 import type { MyAppLogic } from './my_app_logic';
 
@@ -18,9 +20,9 @@ export function initialRouteOf(logic: MyAppLogic): string {
  * stored login is cleared): then the login page comes first, once that sign-out has run, so that
  * neither the main page opens for a signed-out user nor a second login page is pushed.
  */
-export async function loadAndPickInitialRoute(logic: MyAppLogic): Promise<string> {
+export async function loadAndPickInitialRoute(logic: MyAppLogic, appInfoAfter?: Promise<void>): Promise<string> {
   try {
-    await logic.initAppData();
+    await logic.initAppData(appInfoAfter);
   } catch (e) {
     AppLog.log(`启动数据加载失败: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -28,6 +30,18 @@ export async function loadAndPickInitialRoute(logic: MyAppLogic): Promise<string
   const route = initialRouteOf(logic);
   if (route === RouteNames.root && !(await stillSignedIn())) return RouteNames.LoginPage;
   return route;
+}
+
+/** Settles once the first page opened in the page stack has been painted. */
+export function firstPagePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = Nav.subscribe(() => {
+      if (Nav.entries().length === 0) return;
+      stop();
+      // the page mounts in this task, before the next frame
+      void afterNextPaint().then(resolve);
+    });
+  });
 }
 
 /** Whether the store still holds a login; when it cannot be read the restored token decides. */

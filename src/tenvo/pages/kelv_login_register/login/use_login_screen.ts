@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, ref } from 'vue';
+import { afterNextPaint } from '@/tenvo/tool/after_paint';
 import { LoginLogic, type LoginLayout } from './login_logic';
 
 /** What both login layouts share: the registered logic and the privacy summary after the first frame. */
@@ -9,8 +10,12 @@ export function useLoginScreen(layout: LoginLayout) {
 
   onMounted(() => {
     void nextTick(async () => {
+      // the agreement box shows the stored consent from the first frame on
       const ask = await logic.loadAgreement();
-      if (ask && alive) showPrivacy.value = true;
+      if (!ask) return;
+      // the summary opens over the painted screen, not in its first frame
+      await afterNextPaint();
+      if (alive) showPrivacy.value = true;
     });
   });
   onBeforeUnmount(() => {

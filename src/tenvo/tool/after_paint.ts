@@ -1,0 +1,25 @@
+/* global requestAnimationFrame */
+/** Longest wait for a frame: a page that is not drawn (hidden) has none. */
+const FRAME_WAIT_MS = 1000;
+
+/**
+ * Resolves once the browser has painted the next frame (in the task after it), so that work
+ * started then does not hold that frame up. Where no frame comes (no window, a hidden page) it
+ * resolves all the same, after a task or at the latest after FRAME_WAIT_MS.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const hidden = typeof document === 'undefined' || document.visibilityState === 'hidden';
+    if (hidden || typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
