@@ -39,6 +39,9 @@ export const VIEW_PASSWORD_VALIDITY_MS = 21_600_000;
 
 const PAGE_SIZE = 20;
 
+/** The pages one pull-up asks for at once: a long board loads in a third of the round trips and renders. */
+const PAGES_PER_LOAD = 3;
+
 function currentAptId(): number | undefined {
   return CommonDataManage.shareManager().aptData?.aptId;
 }
@@ -61,6 +64,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly quietMs: number;
   /** one ticket line per layout: a refresh makes older replies of that layout stale */
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
+  /** the load running per layout, with the ticket of the list it continues */
+  private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: HouseResourcesDeps = {}) {
@@ -147,15 +152,15 @@ export class HouseResourcesLogic extends TenvoBaseController {
   // ---- room list ----
 
   getPepackageRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
-    return this.requestLayout(0, searchText, o.loadMore ?? false);
+    return this.requestLayout(0, searchText, this.pageNoOf(0) + (o.loadMore ? 1 : 0));
   }
 
   getJointRentRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
-    return this.requestLayout(1, searchText, o.loadMore ?? false);
+    return this.requestLayout(1, searchText, this.pageNoOf(1) + (o.loadMore ? 1 : 0));
   }
 
   getWholeBuildingRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
-    return this.requestLayout(2, searchText, o.loadMore ?? false);
+    return this.requestLayout(2, searchText, this.pageNoOf(2) + (o.loadMore ? 1 : 0));
   }
 
   private pageNoOf(index: number): number {
@@ -170,14 +175,14 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else s.pepackagePageNo = n;
   }
 
-  private requestLayout(index: number, searchText: string, loadMore: boolean): Promise<PageDataEntity<CommunityItem>> {
+  private requestLayout(index: number, searchText: string, pageNo: number): Promise<PageDataEntity<CommunityItem>> {
     const h = this.headerOf(index);
     const type = SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage;
     const whole = index > 1;
     return this.getRoomListByRoomTpe(
       whole ? 0 : optionCode(h.communityOption),
       whole ? 0 : optionCode(h.groupOption),
-      this.pageNoOf(index) + (loadMore ? 1 : 0),
+      pageNo,
       optionCode(h.statusOption),
       type.roomType,
       searchText,
@@ -221,7 +226,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.setPageNo(index, 1);
     let reply: PageDataEntity<CommunityItem>;
     try {
-      reply = await this.requestLayout(index, searchText, false);
+      reply = await this.requestLayout(index, searchText, 1);
     } catch {
       if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
       return;
@@ -267,38 +272,76 @@ export class HouseResourcesLogic extends TenvoBaseController {
     if (total !== undefined && this.roomsShown(index) >= total) this.state.refreshStatus.progress('complete');
   }
 
-  /** Loads the next page of the layout shown and merges it. */
-  async loadMoreRoomData(searchText: string): Promise<void> {
+  /**
+   * Loads the next `PAGES_PER_LOAD` pages of the layout shown at once and merges them in page
+   * order, publishing once. A pull while a load of the same list runs joins that load.
+   */
+  loadMoreRoomData(searchText: string): Promise<void> {
     const index = this.state.houseResourcesType.index;
-    const line = this.latest[index]!;
-    // a next page continues the newest list: a refresh started meanwhile makes it stale
-    const ticket = line.current();
-    const asked = this.pageNoOf(index) + 1;
-    let reply: PageDataEntity<CommunityItem>;
-    try {
-      if (this.aptId() === undefined) throw new Error('no apartment');
-      reply = await this.requestLayout(index, searchText, true);
-    } catch {
-      if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.loadFailed);
+    // the next pages continue the newest list: a refresh started meanwhile makes them stale
+    const ticket = this.latest[index]!.current();
+    const running = this.loads[index];
+    if (running && running.ticket === ticket) return running.done;
+    const done = this.loadNextPages(index, ticket, searchText).finally(() => {
+      if (this.loads[index]?.done === done) this.loads[index] = undefined;
+    });
+    this.loads[index] = { ticket, done };
+    return done;
+  }
+
+  private async loadNextPages(index: number, ticket: number, searchText: string): Promise<void> {
+    if (this.aptId() === undefined) {
+      this.publish(RefreshWidgetStatus.loadFailed);
       return;
     }
-    // a refresh or another load started meanwhile: this page belongs to an older list
-    if (!line.isLatest(ticket) || this.pageNoOf(index) + 1 !== asked) {
+    const first = this.pageNoOf(index) + 1;
+    const asked = Array.from({ length: PAGES_PER_LOAD }, (_, k) => first + k);
+    const replies = await Promise.allSettled(asked.map((pageNo) => this.requestLayout(index, searchText, pageNo)));
+    // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
+    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
+      // only the footer of the pull ends, failed requests or not
       this.publish(RefreshWidgetStatus.loadCompleted);
       return;
     }
-    const page = reply.list ?? [];
-    if (page.length === 0) {
-      this.publish(RefreshWidgetStatus.loadCompletedNoData);
-      return;
+    // the pages up to the first failed or empty one; a later page cannot be merged past a gap
+    let merged = 0;
+    let ended: 'failed' | 'empty' | undefined;
+    for (const r of replies) {
+      if (r.status === 'rejected') {
+        ended = 'failed';
+        break;
+      }
+      const page = r.value.list ?? [];
+      if (page.length === 0) {
+        ended = 'empty';
+        break;
+      }
+      this.mergePage(index, page);
+      merged++;
     }
+    if (merged > 0) this.setPageNo(index, first + merged - 1);
+    if (ended === 'empty') {
+      // the server has no more rooms: the list ends, whether or not this load added any
+      this.publish(RefreshWidgetStatus.loadCompletedNoData);
+    } else if (merged === 0) {
+      // the request layer has shown the failure; the next pull asks the same page again
+      this.publish(RefreshWidgetStatus.loadFailed);
+    } else {
+      this.publish(RefreshWidgetStatus.loadCompleted);
+    }
+    if (merged > 0) this.markIfCounted(index);
+  }
+
+  /** `markIfComplete` with the count the server gave for the layout, when it gave one. */
+  private markIfCounted(index: number): void {
+    this.markIfComplete(index, this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined);
+  }
+
+  private mergePage(index: number, page: readonly CommunityItem[]): void {
     const s = this.state;
     if (index > 1) mergeWholeBuildingPage(s.wholeBuildingList, page);
     else if (index > 0) mergeJointRentPage(s.jointRentList, page);
     else mergePepackagePage(s.pepackageList, page);
-    this.setPageNo(index, asked);
-    this.publish(RefreshWidgetStatus.loadCompleted);
-    this.markIfComplete(index, s.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined);
   }
 
   private countOption(total: number | undefined): MenuOptionEntity {
