@@ -214,14 +214,17 @@ describe('page chains against the stand-in', () => {
   const { loadCompleted: C, loadCompletedNoData: E, loadFailed: F, refreshCompleted: R } = RefreshWidgetStatus;
 
   it.each<[string, number, Step[], number[], RefreshWidgetStatus[], number, number, string[]]>([
-    ['pages 2 to 4 full: merged in one go', 100, [pull], [2, 3, 4], [C], 4, 80, []],
-    ['page 3 empty: page 2 merged and the list ends', 40, [pull], [2, 3, 4], [E], 2, 40, []],
-    ['page 3 refused: page 2 kept, the next pull asks 3 to 5', 100, [refusing(1), pull], [2, 3, 4, 3, 4, 5], [C, C], 5, 100, ['网络繁忙']],
-    ['page 2 refused: nothing merged, the next pull asks 2 to 4 again', 100, [refusing(0), pull], [2, 3, 4, 2, 3, 4], [F, C], 4, 80, ['网络繁忙']],
-    ['a refresh meanwhile: nothing of the load merged', 100, [held(refresh), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
-    ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, ['网络繁忙']],
-    ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
-    ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4], [C], 4, 80, []],
+    ['pages 2 to 4 full: merged in one go, 5 to 7 asked for ahead', 100, [pull], [2, 3, 4, 5, 6, 7], [C], 4, 80, []],
+    ['page 3 empty: page 2 merged and the list ends, nothing asked ahead', 40, [pull], [2, 3, 4], [E], 2, 40, []],
+    ['page 3 refused: page 2 kept, the next pull asks 3 to 5, the last rooms', 100, [refusing(1), pull], [2, 3, 4, 3, 4, 5], [C, C], 5, 100, ['网络繁忙']],
+    ['page 2 refused: nothing merged, the next pull asks 2 to 4 again', 100, [refusing(0), pull], [2, 3, 4, 2, 3, 4, 5, 6, 7], [F, C], 4, 80, ['网络繁忙']],
+    ['a refresh meanwhile: nothing of the load merged', 100, [held(refresh), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
+    ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, ['网络繁忙']],
+    ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
+    ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4, 5, 6, 7], [C], 4, 80, []],
+    ['the next pull takes the pages asked ahead, and asks the next ones', 200, [pull, pull], [2, 3, 4, 5, 6, 7, 8, 9, 10], [C, C], 7, 140, []],
+    ['a refresh drops the pages asked ahead', 200, [pull, refresh, pull], [2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
+    ['a page refused ahead is asked again at the pull', 200, [refusing(4), pull], [2, 3, 4, 5, 6, 7, 5, 6, 7, 8, 9, 10], [C, C], 7, 140, ['网络繁忙']],
   ])('three pages a load: %s', async (_l, rooms, steps, pageNos, after, pageNo, shown, toasts) => {
     // the toasts an earlier test's failures had still due come first
     await new Promise((r) => setTimeout(r, 0));

@@ -42,6 +42,16 @@ const PAGE_SIZE = 20;
 /** The pages one pull-up asks for at once: a long board loads in a third of the round trips and renders. */
 const PAGES_PER_LOAD = 3;
 
+type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
+
+/** Pages asked for ahead: the list (ticket), its first page and the search text they were asked with. */
+interface PagesAhead {
+  ticket: number;
+  first: number;
+  searchText: string;
+  replies: Promise<PageReplies>;
+}
+
 function currentAptId(): number | undefined {
   return CommonDataManage.shareManager().aptData?.aptId;
 }
@@ -66,6 +76,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
   private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
+  /** per layout, the pages a load asked for ahead of the next pull, once it had merged its own */
+  private readonly ahead: Array<PagesAhead | undefined> = [undefined, undefined, undefined];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: HouseResourcesDeps = {}) {
@@ -223,6 +235,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const index = this.state.houseResourcesType.index;
     const line = this.latest[index]!;
     const ticket = line.next();
+    this.ahead[index] = undefined;
     this.setPageNo(index, 1);
     let reply: PageDataEntity<CommunityItem>;
     try {
@@ -295,8 +308,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
       return;
     }
     const first = this.pageNoOf(index) + 1;
-    const asked = Array.from({ length: PAGES_PER_LOAD }, (_, k) => first + k);
-    const replies = await Promise.allSettled(asked.map((pageNo) => this.requestLayout(index, searchText, pageNo)));
+    const replies = await this.pagesFrom(index, ticket, first, searchText);
     // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
     if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
       // only the footer of the pull ends, failed requests or not
@@ -329,12 +341,35 @@ export class HouseResourcesLogic extends TenvoBaseController {
     } else {
       this.publish(RefreshWidgetStatus.loadCompleted);
     }
-    if (merged > 0) this.markIfCounted(index);
+    if (merged === 0) return;
+    const total = this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined;
+    this.markIfComplete(index, total);
+    // a whole load merged and rooms are still to come: the next pull's pages are asked for now,
+    // while these are drawn, so that it does not wait for the server
+    if (ended === undefined && merged === PAGES_PER_LOAD && !(total !== undefined && this.roomsShown(index) >= total)) {
+      const next = first + merged;
+      this.ahead[index] = { ticket, first: next, searchText, replies: this.askPages(index, next, searchText) };
+    }
   }
 
-  /** `markIfComplete` with the count the server gave for the layout, when it gave one. */
-  private markIfCounted(index: number): void {
-    this.markIfComplete(index, this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined);
+  /** `PAGES_PER_LOAD` pages from `first`, all asked at once. */
+  private askPages(index: number, first: number, searchText: string): Promise<PageReplies> {
+    return Promise.allSettled(Array.from({ length: PAGES_PER_LOAD }, (_, k) => this.requestLayout(index, searchText, first + k)));
+  }
+
+  /**
+   * The pages of a pull: those asked ahead for this very list, page and search when they all
+   * came, else asked now (a page that failed ahead is asked again, so a pull is always a try of
+   * its own).
+   */
+  private async pagesFrom(index: number, ticket: number, first: number, searchText: string): Promise<PageReplies> {
+    const ahead = this.ahead[index];
+    this.ahead[index] = undefined;
+    if (ahead && ahead.ticket === ticket && ahead.first === first && ahead.searchText === searchText) {
+      const replies = await ahead.replies;
+      if (replies.every((r) => r.status === 'fulfilled')) return replies;
+    }
+    return this.askPages(index, first, searchText);
   }
 
   private mergePage(index: number, page: readonly CommunityItem[]): void {
