@@ -253,5 +253,5 @@ test('a room picture that can\'t be loaded shows the app\'s own stand-in picture
   await expect(failed).toHaveCount(1);
   await expect(failed).toHaveJSProperty('complete', true);
   expect(await failed.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: 'screenshots/room_detail_picture_failed.png' });
+  await settledShot(page, '/roomDetailsPage', 'room_detail_picture_failed');
 });

@@ -55,7 +55,7 @@ test('move the spare lock from room 101 to room 102: refused a second own lock, 
   await expect(list.locator('[data-test="device-row"]', { hasText: '备用锁' })).toBeVisible();
   await expect(list.locator('[data-test="device-battery"]').first()).toHaveText(/^\d+%$/);
   await expect(list.locator('[data-test="device-online"]').first()).toHaveText(/^(在线|离线)$/);
-  await page.screenshot({ path: 'screenshots/room_devices.png' });
+  await settledShot(page, '/associatedApparatusListPage', 'room_devices');
 
   await chooseKind(page, list, 'link-room', '智能锁');
   await expect(page.getByText('一个房间只能关联一个门锁')).toBeVisible();

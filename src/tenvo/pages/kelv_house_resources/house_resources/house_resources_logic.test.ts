@@ -167,7 +167,7 @@ describe('page chains against the stand-in', () => {
     expect(complete).toEqual([sb.to(LIST).length]);
   });
 
-  it('an empty next page reports no more data and the next pull asks the same page again; a failure too', async () => {
+  it('an empty next page reports no more data and the next pull asks the same pages again; a failure too', async () => {
     const logic = boardLogic();
     const seen = statuses(logic);
     await logic.refreshRoomData('203');
@@ -175,9 +175,71 @@ describe('page chains against the stand-in', () => {
     sb.refuse(LIST, '网络繁忙');
     await logic.loadMoreRoomData('203');
     await logic.loadMoreRoomData('203');
-    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1, 2, 2, 2]);
+    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1, 2, 3, 4, 2, 3, 4, 2, 3, 4]);
     expect(seen).toEqual([RefreshWidgetStatus.refreshCompleted, RefreshWidgetStatus.loadCompletedNoData, RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.loadCompletedNoData]);
     expect(logic.state.pepackagePageNo).toBe(1);
+  });
+
+  // whole suites named 批0, 批1, ...: the search "批" finds exactly these
+  function addSuites(n: number): void {
+    const e = estateOf(sb.server.store);
+    for (let i = 0; i < n; i++) e.rooms.push(newRoom(sb.server.store, { aptId: 1, groupId: 11, roomType: 10, communityId: 101 }, `批${i}`));
+  }
+  type Step = (logic: HouseResourcesLogic) => Promise<void>;
+  const pull: Step = (logic) => logic.loadMoreRoomData('批');
+  const refusing =
+    (after: number, step: Step = pull): Step =>
+    (logic) => {
+      sb.refuse(LIST, '网络繁忙', { after });
+      return step(logic);
+    };
+  /** a pull whose replies come only after `meanwhile` has started */
+  const held =
+    (meanwhile: Step): Step =>
+    async (logic) => {
+      const gate = sb.hold(LIST);
+      const load = pull(logic);
+      await vi.waitFor(() => expect(sb.to(LIST).length).toBeGreaterThanOrEqual(4));
+      const other = meanwhile(logic);
+      gate.release();
+      await Promise.all([load, other]);
+    };
+  const refresh: Step = (logic) => logic.refreshRoomData('批');
+  const otherLayout: Step = async (logic) => {
+    logic.switchLayout(1);
+    await logic.refreshRoomData('');
+    // back without a reload: what the first layout holds is what the stale load left
+    logic.switchLayout(0);
+  };
+  const { loadCompleted: C, loadCompletedNoData: E, loadFailed: F, refreshCompleted: R } = RefreshWidgetStatus;
+
+  it.each<[string, number, Step[], number[], RefreshWidgetStatus[], number, number, string[]]>([
+    ['pages 2 to 4 full: merged in one go, 5 to 7 asked for ahead', 100, [pull], [2, 3, 4, 5, 6, 7], [C], 4, 80, []],
+    ['page 3 empty: page 2 merged and the list ends, nothing asked ahead', 40, [pull], [2, 3, 4], [E], 2, 40, []],
+    ['page 3 refused: page 2 kept, the next pull asks 3 to 5, the last rooms', 100, [refusing(1), pull], [2, 3, 4, 3, 4, 5], [C, C], 5, 100, ['网络繁忙']],
+    ['page 2 refused: nothing merged, the next pull asks 2 to 4 again', 100, [refusing(0), pull], [2, 3, 4, 2, 3, 4, 5, 6, 7], [F, C], 4, 80, ['网络繁忙']],
+    ['a refresh meanwhile: nothing of the load merged', 100, [held(refresh), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
+    ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, ['网络繁忙']],
+    ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
+    ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4, 5, 6, 7], [C], 4, 80, []],
+    ['the next pull takes the pages asked ahead, and asks the next ones', 200, [pull, pull], [2, 3, 4, 5, 6, 7, 8, 9, 10], [C, C], 7, 140, []],
+    ['a refresh drops the pages asked ahead', 200, [pull, refresh, pull], [2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
+    ['a page refused ahead is asked again at the pull', 200, [refusing(4), pull], [2, 3, 4, 5, 6, 7, 5, 6, 7, 8, 9, 10], [C, C], 7, 140, ['网络繁忙']],
+  ])('three pages a load: %s', async (_l, rooms, steps, pageNos, after, pageNo, shown, toasts) => {
+    // the toasts an earlier test's failures had still due come first
+    await new Promise((r) => setTimeout(r, 0));
+    const earlier = sb.feedback.toasts.length;
+    addSuites(rooms);
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    await logic.refreshRoomData('批');
+    for (const step of steps) await step(logic);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1, ...pageNos]);
+    expect(seen).toEqual([R, ...after]);
+    expect(logic.state.pepackagePageNo).toBe(pageNo);
+    expect(logic.state.pepackageList.flatMap((c) => names(c.rooms))).toEqual(Array.from({ length: shown }, (_, i) => `批${i}`));
+    expect(sb.feedback.toasts.slice(earlier)).toEqual(toasts);
   });
 
   it('a late reply of an older search is dropped', async () => {

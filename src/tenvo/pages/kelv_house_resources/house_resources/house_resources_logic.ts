@@ -39,6 +39,19 @@ export const VIEW_PASSWORD_VALIDITY_MS = 21_600_000;
 
 const PAGE_SIZE = 20;
 
+/** The pages one pull-up asks for at once: a long board loads in a third of the round trips and renders. */
+const PAGES_PER_LOAD = 3;
+
+type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
+
+/** Pages asked for ahead: the list (ticket), its first page and the search text they were asked with. */
+interface PagesAhead {
+  ticket: number;
+  first: number;
+  searchText: string;
+  replies: Promise<PageReplies>;
+}
+
 function currentAptId(): number | undefined {
   return CommonDataManage.shareManager().aptData?.aptId;
 }
@@ -61,6 +74,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly quietMs: number;
   /** one ticket line per layout: a refresh makes older replies of that layout stale */
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
+  /** the load running per layout, with the ticket of the list it continues */
+  private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
+  /** per layout, the pages a load asked for ahead of the next pull, once it had merged its own */
+  private readonly ahead: Array<PagesAhead | undefined> = [undefined, undefined, undefined];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: HouseResourcesDeps = {}) {
@@ -147,15 +164,15 @@ export class HouseResourcesLogic extends TenvoBaseController {
   // ---- room list ----
 
   getPepackageRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
-    return this.requestLayout(0, searchText, o.loadMore ?? false);
+    return this.requestLayout(0, searchText, this.pageNoOf(0) + (o.loadMore ? 1 : 0));
   }
 
   getJointRentRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
-    return this.requestLayout(1, searchText, o.loadMore ?? false);
+    return this.requestLayout(1, searchText, this.pageNoOf(1) + (o.loadMore ? 1 : 0));
   }
 
   getWholeBuildingRoomList(searchText: string, o: { loadMore?: boolean } = {}): Promise<PageDataEntity<CommunityItem>> {
-    return this.requestLayout(2, searchText, o.loadMore ?? false);
+    return this.requestLayout(2, searchText, this.pageNoOf(2) + (o.loadMore ? 1 : 0));
   }
 
   private pageNoOf(index: number): number {
@@ -170,14 +187,14 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else s.pepackagePageNo = n;
   }
 
-  private requestLayout(index: number, searchText: string, loadMore: boolean): Promise<PageDataEntity<CommunityItem>> {
+  private requestLayout(index: number, searchText: string, pageNo: number): Promise<PageDataEntity<CommunityItem>> {
     const h = this.headerOf(index);
     const type = SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage;
     const whole = index > 1;
     return this.getRoomListByRoomTpe(
       whole ? 0 : optionCode(h.communityOption),
       whole ? 0 : optionCode(h.groupOption),
-      this.pageNoOf(index) + (loadMore ? 1 : 0),
+      pageNo,
       optionCode(h.statusOption),
       type.roomType,
       searchText,
@@ -218,10 +235,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const index = this.state.houseResourcesType.index;
     const line = this.latest[index]!;
     const ticket = line.next();
+    this.ahead[index] = undefined;
     this.setPageNo(index, 1);
     let reply: PageDataEntity<CommunityItem>;
     try {
-      reply = await this.requestLayout(index, searchText, false);
+      reply = await this.requestLayout(index, searchText, 1);
     } catch {
       if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
       return;
@@ -267,38 +285,98 @@ export class HouseResourcesLogic extends TenvoBaseController {
     if (total !== undefined && this.roomsShown(index) >= total) this.state.refreshStatus.progress('complete');
   }
 
-  /** Loads the next page of the layout shown and merges it. */
-  async loadMoreRoomData(searchText: string): Promise<void> {
+  /**
+   * Loads the next `PAGES_PER_LOAD` pages of the layout shown at once and merges them in page
+   * order, publishing once. A pull while a load of the same list runs joins that load.
+   */
+  loadMoreRoomData(searchText: string): Promise<void> {
     const index = this.state.houseResourcesType.index;
-    const line = this.latest[index]!;
-    // a next page continues the newest list: a refresh started meanwhile makes it stale
-    const ticket = line.current();
-    const asked = this.pageNoOf(index) + 1;
-    let reply: PageDataEntity<CommunityItem>;
-    try {
-      if (this.aptId() === undefined) throw new Error('no apartment');
-      reply = await this.requestLayout(index, searchText, true);
-    } catch {
-      if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.loadFailed);
+    // the next pages continue the newest list: a refresh started meanwhile makes them stale
+    const ticket = this.latest[index]!.current();
+    const running = this.loads[index];
+    if (running && running.ticket === ticket) return running.done;
+    const done = this.loadNextPages(index, ticket, searchText).finally(() => {
+      if (this.loads[index]?.done === done) this.loads[index] = undefined;
+    });
+    this.loads[index] = { ticket, done };
+    return done;
+  }
+
+  private async loadNextPages(index: number, ticket: number, searchText: string): Promise<void> {
+    if (this.aptId() === undefined) {
+      this.publish(RefreshWidgetStatus.loadFailed);
       return;
     }
-    // a refresh or another load started meanwhile: this page belongs to an older list
-    if (!line.isLatest(ticket) || this.pageNoOf(index) + 1 !== asked) {
+    const first = this.pageNoOf(index) + 1;
+    const replies = await this.pagesFrom(index, ticket, first, searchText);
+    // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
+    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
+      // only the footer of the pull ends, failed requests or not
       this.publish(RefreshWidgetStatus.loadCompleted);
       return;
     }
-    const page = reply.list ?? [];
-    if (page.length === 0) {
-      this.publish(RefreshWidgetStatus.loadCompletedNoData);
-      return;
+    // the pages up to the first failed or empty one; a later page cannot be merged past a gap
+    let merged = 0;
+    let ended: 'failed' | 'empty' | undefined;
+    for (const r of replies) {
+      if (r.status === 'rejected') {
+        ended = 'failed';
+        break;
+      }
+      const page = r.value.list ?? [];
+      if (page.length === 0) {
+        ended = 'empty';
+        break;
+      }
+      this.mergePage(index, page);
+      merged++;
     }
+    if (merged > 0) this.setPageNo(index, first + merged - 1);
+    if (ended === 'empty') {
+      // the server has no more rooms: the list ends, whether or not this load added any
+      this.publish(RefreshWidgetStatus.loadCompletedNoData);
+    } else if (merged === 0) {
+      // the request layer has shown the failure; the next pull asks the same page again
+      this.publish(RefreshWidgetStatus.loadFailed);
+    } else {
+      this.publish(RefreshWidgetStatus.loadCompleted);
+    }
+    if (merged === 0) return;
+    const total = this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined;
+    this.markIfComplete(index, total);
+    // a whole load merged and rooms are still to come: the next pull's pages are asked for now,
+    // while these are drawn, so that it does not wait for the server
+    if (ended === undefined && merged === PAGES_PER_LOAD && !(total !== undefined && this.roomsShown(index) >= total)) {
+      const next = first + merged;
+      this.ahead[index] = { ticket, first: next, searchText, replies: this.askPages(index, next, searchText) };
+    }
+  }
+
+  /** `PAGES_PER_LOAD` pages from `first`, all asked at once. */
+  private askPages(index: number, first: number, searchText: string): Promise<PageReplies> {
+    return Promise.allSettled(Array.from({ length: PAGES_PER_LOAD }, (_, k) => this.requestLayout(index, searchText, first + k)));
+  }
+
+  /**
+   * The pages of a pull: those asked ahead for this very list, page and search when they all
+   * came, else asked now (a page that failed ahead is asked again, so a pull is always a try of
+   * its own).
+   */
+  private async pagesFrom(index: number, ticket: number, first: number, searchText: string): Promise<PageReplies> {
+    const ahead = this.ahead[index];
+    this.ahead[index] = undefined;
+    if (ahead && ahead.ticket === ticket && ahead.first === first && ahead.searchText === searchText) {
+      const replies = await ahead.replies;
+      if (replies.every((r) => r.status === 'fulfilled')) return replies;
+    }
+    return this.askPages(index, first, searchText);
+  }
+
+  private mergePage(index: number, page: readonly CommunityItem[]): void {
     const s = this.state;
     if (index > 1) mergeWholeBuildingPage(s.wholeBuildingList, page);
     else if (index > 0) mergeJointRentPage(s.jointRentList, page);
     else mergePepackagePage(s.pepackageList, page);
-    this.setPageNo(index, asked);
-    this.publish(RefreshWidgetStatus.loadCompleted);
-    this.markIfComplete(index, s.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined);
   }
 
   private countOption(total: number | undefined): MenuOptionEntity {
