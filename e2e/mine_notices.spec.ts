@@ -162,7 +162,7 @@ test("services: the catalogue, a recharge up to the demo's WeChat, backed out of
   await expect(top(page).locator('[data-test="app-bar-title"]')).toHaveText('发送记录');
   await expect(top(page).locator('[data-test="serve-record-row"]')).toHaveCount(20);
   await expect(top(page).locator('[data-test="serve-record-use"]').first()).toHaveText(/^(提醒|密码|电子钥匙|催缴|到期提醒|消息):\d+$/);
-  await page.screenshot({ path: 'screenshots/serve_records.png' });
+  await settledShot(page, '/serveRecordPage', 'serve_records');
   await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/servePage');
   await serve.locator('[data-test="serve-orders"]').click();
