@@ -281,8 +281,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
   }
 
   /** Every room the count names is shown: the board invites no further pull. */
-  private markIfComplete(index: number, total: number | undefined): void {
-    if (total !== undefined && this.roomsShown(index) >= total) this.state.refreshStatus.progress('complete');
+  private markIfComplete(index: number, total: number | undefined): boolean {
+    const complete = total !== undefined && this.roomsShown(index) >= total;
+    if (complete) this.state.refreshStatus.progress('complete');
+    return complete;
   }
 
   /**
@@ -343,10 +345,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
     }
     if (merged === 0) return;
     const total = this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined;
-    this.markIfComplete(index, total);
+    const complete = this.markIfComplete(index, total);
     // a whole load merged and rooms are still to come: the next pull's pages are asked for now,
     // while these are drawn, so that it does not wait for the server
-    if (ended === undefined && merged === PAGES_PER_LOAD && !(total !== undefined && this.roomsShown(index) >= total)) {
+    if (ended === undefined && merged === PAGES_PER_LOAD && !complete) {
       const next = first + merged;
       this.ahead[index] = { ticket, first: next, searchText, replies: this.askPages(index, next, searchText) };
     }
