@@ -290,7 +290,7 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await expect(topPage(page)).toHaveAttribute('data-route', '/completeBillDetailPage');
   await expect(bd.locator('[data-test="cbd-tile"]')).toHaveCount(1);
   await page.setViewportSize({ width: 414, height: 890 });
-  await page.screenshot({ path: 'screenshots/complete_bill_detail.png' });
+  await settledShot(page, '/completeBillDetailPage', 'complete_bill_detail');
   await bd.locator('[data-test="cbd-delete"]').click();
   await page.getByText('确定', { exact: true }).last().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');

@@ -62,7 +62,7 @@ export interface SettingsSlice {
 const TEMPLATE_SEED: ReadonlyArray<[number, string, [string, string], number]> = [
   [1, '门锁密码通知', ['您好，您的门锁密码为：', '，请妥善保管。'], 1],
   [2, '电子钥匙通知', ['您好，您已收到电子钥匙：', '，请在小程序中查看。'], 1],
-  [3, '缴费提醒', ['您好，您的账单：', '，请及时缴纳。'], 2],
+  [3, '缴费提醒', ['您好，您的账单：', '请及时缴纳。'], 2],
 ];
 
 function seed(store: OperatorStore): SettingsSlice {
