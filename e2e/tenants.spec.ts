@@ -244,6 +244,8 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await detail.locator('[data-test="cid-tab-1"]').click();
   const book = detail.locator('[data-test="complete-book"]');
   await expect(book).toBeVisible();
+  // the book has loaded before its rows are counted
+  await expect(book.getByText('没有更多数据了')).toBeVisible();
   const rowsBefore = await book.locator('[data-test="complete-row"]').count();
 
   // record an expense
