@@ -89,13 +89,15 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 /** The Capacitor plugins of package.json, by package and the Gradle project the sync makes of it. */
 const PLUGINS = [
   ['@capacitor-community/bluetooth-le', 'capacitor-community-bluetooth-le'],
+  ['@capacitor-community/media', 'capacitor-community-media'],
+  ['@capacitor/app', 'capacitor-app'],
   ['@capacitor/camera', 'capacitor-camera'],
   ['@capacitor/haptics', 'capacitor-haptics'],
   ['@capacitor/preferences', 'capacitor-preferences'],
 ];
 
 describe('the plugins the sync registers', () => {
-  it('the plugin list of the app holds exactly the four plugins', () => {
+  it('the plugin list of the app holds exactly the plugins of package.json', () => {
     const list: { pkg: string }[] = JSON.parse(readFileSync(join(android, 'app/src/main/assets/capacitor.plugins.json'), 'utf8'));
     expect(list.map((p) => p.pkg).sort()).toEqual(PLUGINS.map(([pkg]) => pkg).sort());
   });
