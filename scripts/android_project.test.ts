@@ -175,7 +175,8 @@ const EXPECTED_PERMISSIONS: [permission: string, maxSdk: string | undefined, fla
   ['android.permission.BLUETOOTH_ADMIN', '30', undefined],
   ['android.permission.ACCESS_FINE_LOCATION', '30', undefined],
   ['android.permission.ACCESS_COARSE_LOCATION', '30', undefined],
-  // photos, videos and bar codes (pictures come from the photo picker: no storage permission)
+  // photos, videos and bar codes (pictures come from the photo picker, and go into the app's own
+  // album through the media plugin: no storage or media permission)
   ['android.permission.CAMERA', undefined, undefined],
   // opening a door, a meter's test run
   ['android.permission.VIBRATE', undefined, undefined],
@@ -195,16 +196,34 @@ describe('the merged manifest', () => {
     ]);
   });
 
-  it('may query the browser for web addresses and the dialler for numbers, and nothing else', () => {
-    const xml = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '';
-    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => [elements(m[1] ?? '', 'action')[0]?.['android:name'], elements(m[1] ?? '', 'data')[0]?.['android:scheme']]);
-    expect(intents.sort()).toEqual([
-      ['android.intent.action.VIEW', 'http'],
-      ['android.intent.action.VIEW', 'https'],
-      ['android.intent.action.VIEW', 'tel'],
+  it('may query the browser, the dialler, the camera app for a photo or a video, and the pickers, and nothing else', () => {
+    // the app's own queries and those the plugins' manifests bring in, as the merger joins them
+    const manifests = [join(android, 'app/src/main/AndroidManifest.xml'), ...libraryManifests()];
+    const intents = new Set<string>();
+    for (const file of manifests) {
+      const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+      for (const q of xml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)) {
+        const body = q[1] ?? '';
+        expect(body.replace(/<intent>[\s\S]*?<\/intent>/g, '').trim(), file).toBe('');
+        for (const m of body.matchAll(/<intent>([\s\S]*?)<\/intent>/g)) {
+          const action = elements(m[1] ?? '', 'action')[0]?.['android:name'];
+          const scheme = elements(m[1] ?? '', 'data')[0]?.['android:scheme'];
+          intents.add(scheme === undefined ? `${action}` : `${action} ${scheme}`);
+        }
+      }
+    }
+    expect([...intents].sort()).toEqual([
+      'android.intent.action.GET_CONTENT',
+      'android.intent.action.PICK',
+      'android.intent.action.VIEW http',
+      'android.intent.action.VIEW https',
+      'android.intent.action.VIEW tel',
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
     ]);
-    expect(queries.replace(/<intent>[\s\S]*?<\/intent>/g, '').trim()).toBe('');
+    // the web view's capture asks for these itself: the app's own manifest declares them, whatever the plugins bring
+    const own = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const action of ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']) expect(own).toContain(`<action android:name="${action}" />`);
   });
 
   it('sends no cleartext and mixes no http content into the page', () => {
