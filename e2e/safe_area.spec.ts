@@ -1,0 +1,52 @@
+import { test, expect, type Page } from '@playwright/test';
+import { useStandinSession } from './standin';
+import { signInStored, topPage } from './app';
+
+type NavModule = typeof import('../src/tenvo/router/nav');
+
+test.beforeEach(async ({ context }, info) => {
+  await useStandinSession(context, `safe-area-${info.testId}`);
+});
+
+/** The phone's status bar above and gesture bar below, as an edge-to-edge web view reports them. */
+async function emulateInsets(page: Page, top: number, bottom: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+}
+
+/** Where the home tab's and a pushed page's title bars stand, and what a bottom bar pads. */
+async function measure(page: Page) {
+  const homeBar = await page.locator('[data-test="home-kelv"] .title-app-bar').boundingBox();
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+    void Nav.toNamed('/wxPageQrCodeSharePage');
+  }, '/src/tenvo/router/nav.ts');
+  const qr = topPage(page);
+  await expect(qr).toHaveAttribute('data-route', '/wxPageQrCodeSharePage');
+  const bar = qr.locator('.title-app-bar');
+  const barBox = await bar.boundingBox();
+  const backBox = await bar.locator('[data-test="app-bar-back"]').boundingBox();
+  const titleBox = await bar.locator('[data-test="app-bar-title"]').boundingBox();
+  const bottom = await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.className = 'bottom-bar-probe';
+    probe.style.paddingBottom = 'var(--app-safe-bottom)';
+    document.body.appendChild(probe);
+    const v = getComputedStyle(probe).paddingBottom;
+    probe.remove();
+    return v;
+  });
+  return { home: [homeBar?.y, homeBar?.height], bar: [barBox?.y, barBox?.height], back: [backBox?.y, backBox?.height], title: [titleBox?.y, titleBox?.height], bottom };
+}
+
+test('in a plain browser the safe areas are 0 and nothing moves', async ({ page }) => {
+  await signInStored(page);
+  expect(await measure(page)).toEqual({ home: [0, 56], bar: [0, 56], back: [0, 56], title: [0, 56], bottom: '0px' });
+});
+
+test('on an edge-to-edge screen the title bars and the bottom bars keep clear of the system bars', async ({ page }) => {
+  await emulateInsets(page, 30, 20);
+  await signInStored(page);
+  expect(await measure(page)).toEqual({ home: [0, 86], bar: [0, 86], back: [30, 56], title: [30, 56], bottom: '20px' });
+  await page.screenshot({ path: 'screenshots/safe_area_insets.png' });
+});
