@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signInStored, topPage } from './app';
-
-type NavModule = typeof import('../src/tenvo/router/nav');
+import { openRoute, signInStored } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `safe-area-${info.testId}`);
@@ -17,12 +15,7 @@ async function emulateInsets(page: Page, top: number, bottom: number): Promise<v
 /** Where the home tab's and a pushed page's title bars stand, and what a bottom bar pads. */
 async function measure(page: Page) {
   const homeBar = await page.locator('[data-test="home-kelv"] .title-app-bar').boundingBox();
-  await page.evaluate(async (nav) => {
-    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-    void Nav.toNamed('/wxPageQrCodeSharePage');
-  }, '/src/tenvo/router/nav.ts');
-  const qr = topPage(page);
-  await expect(qr).toHaveAttribute('data-route', '/wxPageQrCodeSharePage');
+  const qr = await openRoute(page, '/wxPageQrCodeSharePage');
   const bar = qr.locator('.title-app-bar');
   const barBox = await bar.boundingBox();
   const backBox = await bar.locator('[data-test="app-bar-back"]').boundingBox();
