@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openRoute, signInStored } from './app';
+import { openRoute, signInStored, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `safe-area-${info.testId}`);
@@ -13,7 +13,7 @@ async function emulateInsets(page: Page, top: number, bottom: number): Promise<v
 }
 
 /** Where the home tab's and a pushed page's title bars stand, and what a bottom bar pads. */
-async function measure(page: Page) {
+async function measure(page: Page, pictures = false) {
   const homeBar = await page.locator('[data-test="home-kelv"] .title-app-bar').boundingBox();
   const qr = await openRoute(page, '/wxPageQrCodeSharePage');
   const bar = qr.locator('.title-app-bar');
@@ -29,17 +29,25 @@ async function measure(page: Page) {
     probe.remove();
     return v;
   });
-  return { home: [homeBar?.y, homeBar?.height], bar: [barBox?.y, barBox?.height], back: [backBox?.y, backBox?.height], title: [titleBox?.y, titleBox?.height], bottom };
+  if (pictures) await page.screenshot({ path: 'screenshots/safe_area_title_bar.png' });
+  await bar.locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await page.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  const drawerHead = await page.locator('.main-drawer__head').boundingBox();
+  if (pictures) {
+    await expect.poll(async () => (await page.locator('.kelv-main__drawer').boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'screenshots/safe_area_drawer.png' });
+  }
+  return { home: [homeBar?.y, homeBar?.height], drawer: Math.round(drawerHead?.y ?? -1), bar: [barBox?.y, barBox?.height], back: [backBox?.y, backBox?.height], title: [titleBox?.y, titleBox?.height], bottom };
 }
 
 test('in a plain browser the safe areas are 0 and nothing moves', async ({ page }) => {
   await signInStored(page);
-  expect(await measure(page)).toEqual({ home: [0, 56], bar: [0, 56], back: [0, 56], title: [0, 56], bottom: '0px' });
+  expect(await measure(page)).toEqual({ home: [0, 56], drawer: 12, bar: [0, 56], back: [0, 56], title: [0, 56], bottom: '0px' });
 });
 
-test('on an edge-to-edge screen the title bars and the bottom bars keep clear of the system bars', async ({ page }) => {
+test('on an edge-to-edge screen the title bars, the drawer and the bottom bars keep clear of the system bars', async ({ page }) => {
   await emulateInsets(page, 30, 20);
   await signInStored(page);
-  expect(await measure(page)).toEqual({ home: [0, 86], bar: [0, 86], back: [30, 56], title: [30, 56], bottom: '20px' });
-  await page.screenshot({ path: 'screenshots/safe_area_insets.png' });
+  expect(await measure(page, true)).toEqual({ home: [0, 86], drawer: 42, bar: [0, 86], back: [30, 56], title: [30, 56], bottom: '20px' });
 });
