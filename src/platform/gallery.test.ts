@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { imageMimeType, MediaGallery, SAVE_ANSWER_MS, type MediaPluginLike } from './gallery';
+
+const platform = vi.hoisted(() => ({ native: false }));
+vi.mock('./runtime', () => ({ isNativePlatform: () => platform.native }));
+
+import { DownloadGallery, gallery, imageMimeType, MediaGallery, SAVE_ANSWER_MS, setGallery, type MediaPluginLike } from './gallery';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
@@ -90,4 +94,17 @@ describe('saving a picture in the packaged app', () => {
     ['html', HTML, undefined],
     ['nothing', new Uint8Array(), undefined],
   ])('knows %s by its first bytes', (_label, bytes, mime) => expect(imageMimeType(bytes)).toBe(mime));
+});
+
+describe('the gallery of the platform', () => {
+  afterEach(() => setGallery(undefined));
+
+  it.each([
+    ['the packaged app', true, MediaGallery],
+    ['a browser', false, DownloadGallery],
+  ])('%s saves through its own', (_label, native, kind) => {
+    platform.native = native;
+    setGallery(undefined);
+    expect(gallery()).toBeInstanceOf(kind);
+  });
 });
