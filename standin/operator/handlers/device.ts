@@ -1,9 +1,10 @@
+import Decimal from 'decimal.js';
 import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
 import { daysInMonth, instantOf, wallTime } from '../../clock';
-import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
+import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, roomUsesOf, tenantRoomOf, tenantsOf, topUpsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -241,6 +242,15 @@ function sumTexts(texts: string[]): string {
 }
 
 /** The current apartment's meters of the body's type, filtered and ordered by their use (these requests name no apartment). */
+/** The names a meter is searched by in the usage lists: its rooms' and their tenants'. */
+function meterPeople(store: OperatorStore, d: DeviceRow): string[] {
+  return d.roomIds.flatMap((roomId) => {
+    const r = findRoom(store, roomId);
+    const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
+    return [roomFullName(store, r), ...(tenant?.name ? [tenant.name] : [])];
+  });
+}
+
 function useRows(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null): { rows: DeviceRow[]; startDate: number } {
   const deviceType = int(body, 'deviceType');
   if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
@@ -253,7 +263,7 @@ function useRows(store: OperatorStore, body: Record<string, unknown>, user: Stan
   const groupId = optInt(body, 'groupId');
   const rows = devicesOf(store, currentApt(store, user).aptId, deviceType)
     .filter(filterGroup(groupId))
-    .filter((d) => matches(search, d.deviceName, d.deviceNo))
+    .filter((d) => matches(search, ...meterPeople(store, d)))
     .sort((a, b) => {
       const diff = Number(monthUse(a, startDate)) - Number(monthUse(b, startDate));
       return degreeTon === 'asc' ? diff : -diff;
@@ -582,19 +592,29 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   });
 }
 
+/**
+ * The tenants' lines of one meter kind and month: one per tenant whose room has such a meter,
+ * with what the tenant's own records hold (the use lines and the top-ups of that month).
+ */
 function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
   const { rows, startDate } = useRows(store, body, user);
-  const lines = rows
-    .filter((d) => d.scope === 10)
-    .flatMap((d) =>
-      d.roomIds.flatMap((roomId) => {
-        const r = findRoom(store, roomId);
-        if (r.tenantId === null) return [];
-        const use = monthUse(d, startDate);
-        const t = tenantsOf(store).find((x) => x.id === r.tenantId);
-        return [{ tenantId: r.tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, r), degreeTon: use, amount: sumTexts([use, use]) }];
-      }),
-    );
+  const endDate = int(body, 'endDate');
+  const type = int(body, 'deviceType');
+  const rooms = [...new Set(rows.filter((d) => d.scope === 10).flatMap((d) => d.roomIds))].map((id) => findRoom(store, id));
+  const tenantIds = [...new Set(rooms.flatMap((r) => (r.tenantId === null ? [] : [r.tenantId])))];
+  const lines = tenantIds.flatMap((tenantId) => {
+    const room = tenantRoomOf(store, tenantId);
+    if (!room) return [];
+    const t = tenantsOf(store).find((x) => x.id === tenantId);
+    const sum = (texts: string[]) => texts.reduce((n, x) => n.plus(x), new Decimal(0)).toFixed(2);
+    const degreeTon = sum(roomUsesOf(store, room.id, type, startDate, endDate).map((u) => u.degreeTon));
+    const amount = sum(topUpsOf(store, { tenantId, type, startDate, endDate }).map((x) => x.amount));
+    return [{ tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, room), degreeTon, amount }];
+  });
+  const key = recharge ? 'amount' : 'degreeTon';
+  const desc = str(body, 'degreeTon') === 'desc';
+  lines.sort((a, b) => (desc ? -1 : 1) * new Decimal(a[key]).comparedTo(b[key]));
   const p = pageOf(lines, body);
-  return recharge ? { ...p, totalAmount: sumTexts(lines.map((l) => l.amount)) } : { ...p, totalDegreeTons: sumTexts(lines.map((l) => l.degreeTon)) };
+  const total = lines.reduce((n, l) => n.plus(l[key]), new Decimal(0)).toFixed(2);
+  return recharge ? { ...p, totalAmount: total } : { ...p, totalDegreeTons: total };
 }
