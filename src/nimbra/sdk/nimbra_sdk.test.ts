@@ -222,6 +222,28 @@ describe('keypad passwords', () => {
     expect(h.store.passwords.find((p) => p.keyboardPwdId === data.keyboardPwdId)).toBeUndefined();
   });
 
+  it.each([
+    ['refuses it', true],
+    ['gives no answer', false],
+  ])('takes an added password off the lock again when the cloud %s', async (_how, refuse) => {
+    const lock = DEMO_LOCKS[1]!;
+    h = sdkHarness({
+      transport: (inner) => async (config) => {
+        if (String(config.url).endsWith('/v1/keyboardPwd/add')) {
+          if (refuse) return { data: { errcode: 30001, errmsg: '密码已存在', description: '密码已存在', data: null }, status: 200, statusText: 'OK', headers: {}, config, request: {} } as AxiosResponse;
+          throw new AxiosError('timeout of 3000ms exceeded', 'ECONNABORTED', config as InternalAxiosRequestConfig);
+        }
+        return inner(config);
+      },
+    });
+    const model = new PasswordModel({ lockId: lock.lockId, keyboardPwd: '582913', keyboardPwdName: '租客', keyboardPwdType: 3, startDate: 1_767_225_600_000, endDate: 1_769_904_000_000, operate: 0 });
+
+    const outcome = await h.sdk.operateCustomPassword({ passwordModel: model });
+
+    expect(outcome.ok).toBe(false);
+    expect(simLock(lock.name).passwords.some((p) => p.pwd === '582913')).toBe(false);
+  });
+
   it('changes the period of a seeded password with a leading zero: the lock keeps its digits, the cloud its text', async () => {
     const seeded = DEMO_PASSWORDS.find((p) => p.digits.startsWith('0'))!;
     const sim = h.store.simulatedLock(seeded.lockId)!;
