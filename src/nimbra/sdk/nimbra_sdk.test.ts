@@ -163,6 +163,31 @@ describe('pairing', () => {
     expect(h.central.written.length > 0).toBe(lockTouched);
     expect(h.store.callsTo('/v1/lock/detail')).toHaveLength(0);
   });
+
+  it.each([
+    ['refuses the lock', true],
+    ['never answers', false],
+  ])('a lock the cloud %s after it took the account as administrator is reset, and pairs at the next try', async (_how, refused) => {
+    let first = true;
+    h = sdkHarness({
+      transport: (inner) => async (config) => {
+        if (first && String(config.url).endsWith('/v1/lock/initialize')) {
+          first = false;
+          if (refused) return { data: { errcode: CloudErr.serverError, errmsg: '拒绝', description: '拒绝', data: null }, status: 200, statusText: 'OK', headers: {}, config, request: {} } as AxiosResponse;
+          throw new AxiosError('timeout of 3000ms exceeded', 'ECONNABORTED', config as InternalAxiosRequestConfig);
+        }
+        return inner(config);
+      },
+    });
+    const target = DEMO_UNPAIRED_LOCKS[0]!;
+    const scan = new NimbraScanResult(target.mac, target.name);
+
+    expect((await h.sdk.pairDevice({ scanResult: scan })).ok).toBe(false);
+    const lock = h.locks.find((l) => l.mac === target.mac)!;
+    expect([lock.snapshot().bound, lock.users]).toEqual([false, []]);
+
+    expect((await h.sdk.pairDevice({ scanResult: scan })).ok).toBe(true);
+  });
 });
 
 describe('electronic keys', () => {
