@@ -286,6 +286,17 @@ describe('meters', () => {
       }
     });
 
+    it.each([
+      [20, 'elecTenantTopUpMoney'],
+      [30, 'coldWaterTenantTopUpMoney'],
+      [70, 'hotWaterTenantTopUpMoney'],
+    ])('meter kind %i: the dashboard and the history name the month\'s recharges as the recharge list sums them', async (deviceType, key) => {
+      const list = (await ok('/apt/device/getDeviceTenantTopUpList', { deviceType, ...month(), pageNo: 1, pageSize: 50, searchStr: '', degreeTon: 'desc' })) as { totalAmount: string };
+      const dashboard = (await ok('/apt/device/getWaterElectricityData', { aptId: 1 })) as Record<string, string>;
+      const history = (await ok('/apt/device/getDeviceHistoryList', { deviceType, queryDate: month().startDate })) as Array<{ month: number; tenantTopUpMoney: string }>;
+      expect([dashboard[key], history[now().getMonth()]!.tenantTopUpMoney]).toEqual([list.totalAmount, list.totalAmount]);
+    });
+
     it.each(['/apt/device/getDeviceTenantTopUpList', '/apt/device/getDeviceTenantUseList', '/apt/device/getDeviceUseList'])('%s finds a line by its room and by its tenant, not by the meter', async (path) => {
       const [first] = (await lines('/apt/device/getDeviceTenantTopUpList')).list;
       const meter = ((await lines('/apt/device/getDeviceUseList')).list as unknown as Array<{ deviceName: string }>)[0]!.deviceName;

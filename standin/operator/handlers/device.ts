@@ -483,18 +483,21 @@ export const deviceRoutes: RouteTable = {
     const deviceType = int(body, 'deviceType');
     if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
     const year = wallTime(int(body, 'queryDate')).year;
-    const meters = devicesOf(store, currentApt(store, user).aptId, deviceType);
+    const aptId = currentApt(store, user).aptId;
+    const meters = devicesOf(store, aptId, deviceType);
     return Array.from({ length: 12 }, (_, i) => {
       const ms = instantOf(year, i, 1);
       const uses = meters.map((d) => monthUse(d, ms));
       const total = sumTexts(uses);
       const tenants = sumTexts(meters.filter((d) => d.scope === 10).map((d) => monthUse(d, ms)));
-      return { month: i + 1, totalDegreeTon: total, tenantTotalDegreeTon: tenants, tenantTopUpMoney: sumTexts([tenants, tenants]) };
+      return { month: i + 1, totalDegreeTon: total, tenantTotalDegreeTon: tenants, tenantTopUpMoney: tenantTopUpMoney(store, aptId, deviceType, ms) };
     });
   },
   '/apt/device/getWaterElectricityData': ({ store, body }) => {
     const aptId = int(body, 'aptId');
     const now = store.now();
+    const nowWall = wallTime(now);
+    const monthStart = instantOf(nowWall.year, nowWall.month - 1, 1);
     const of = (types: number[]) => devicesOf(store, aptId).filter((d) => types.includes(d.type));
     const total = (ds: DeviceRow[]) => sumTexts(ds.map((d) => monthUse(d, now)));
     const tenants = (ds: DeviceRow[]) => total(ds.filter((d) => d.scope === 10));
@@ -505,13 +508,13 @@ export const deviceRoutes: RouteTable = {
     return {
       elecTotalUseDegree: total(elec),
       elecTenantTotalUseDegree: tenants(elec),
-      elecTenantTopUpMoney: sumTexts([tenants(elec)]),
+      elecTenantTopUpMoney: tenantTopUpMoney(store, aptId, 20, monthStart),
       coldWaterTotalUseDegree: total(cold),
       coldWaterTenantTotalUseDegree: tenants(cold),
-      coldWaterTenantTopUpMoney: sumTexts([tenants(cold), tenants(cold)]),
+      coldWaterTenantTopUpMoney: tenantTopUpMoney(store, aptId, 30, monthStart),
       hotWaterTotalUseDegree: total(hot),
       hotWaterTenantTotalUseDegree: tenants(hot),
-      hotWaterTenantTopUpMoney: sumTexts([tenants(hot), tenants(hot)]),
+      hotWaterTenantTopUpMoney: tenantTopUpMoney(store, aptId, 70, monthStart),
       elecUnbindRoomCount: elec.filter((d) => d.scope === null).length,
       elecDisconnectCount: elec.filter((d) => d.relayState === 0).length,
       elecOfflineCount: elec.filter((d) => d.onlineStatus === 20).length,
@@ -592,25 +595,39 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   });
 }
 
+type TenantLine = { tenantId: number; tenantName: string | null; checkInStart: number | null; checkInEnd: number | null; roomName: string; degreeTon: string; amount: string };
+
 /**
- * The tenants' lines of one meter kind and month: one per tenant whose room has such a meter,
- * with what the tenant's own records hold (the use lines and the top-ups of that month).
+ * The tenants' lines of one meter kind and month (`startDate` to `endDate`, both days' midnights):
+ * one per tenant whose room has such a meter among `meters`, with what the tenant's own records
+ * hold (the use lines and the top-ups of that month).
  */
-function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
-  const { rows, startDate } = useRows(store, body, user);
-  const endDate = int(body, 'endDate');
-  const type = int(body, 'deviceType');
-  const rooms = [...new Set(rows.filter((d) => d.scope === 10).flatMap((d) => d.roomIds))].map((id) => findRoom(store, id));
+function tenantLines(store: OperatorStore, meters: DeviceRow[], type: number, startDate: number, endDate: number): TenantLine[] {
+  const rooms = [...new Set(meters.filter((d) => d.scope === 10).flatMap((d) => d.roomIds))].map((id) => findRoom(store, id));
   const tenantIds = [...new Set(rooms.flatMap((r) => (r.tenantId === null ? [] : [r.tenantId])))];
-  const lines = tenantIds.flatMap((tenantId) => {
+  const sum = (texts: string[]) => texts.reduce((n, x) => n.plus(x), new Decimal(0)).toFixed(2);
+  return tenantIds.flatMap((tenantId) => {
     const room = tenantRoomOf(store, tenantId);
     if (!room) return [];
     const t = tenantsOf(store).find((x) => x.id === tenantId);
-    const sum = (texts: string[]) => texts.reduce((n, x) => n.plus(x), new Decimal(0)).toFixed(2);
     const degreeTon = sum(roomUsesOf(store, room.id, type, startDate, endDate).map((u) => u.degreeTon));
     const amount = sum(topUpsOf(store, { tenantId, type, startDate, endDate }).map((x) => x.amount));
     return [{ tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, room), degreeTon, amount }];
   });
+}
+
+/** What the apartment's tenants topped up on meters of one kind in the month that starts at `monthStart`. */
+function tenantTopUpMoney(store: OperatorStore, aptId: number, type: number, monthStart: number): string {
+  const w = wallTime(monthStart);
+  const lastDay = instantOf(w.year, w.month - 1, daysInMonth(monthStart));
+  return tenantLines(store, devicesOf(store, aptId, type), type, monthStart, lastDay)
+    .reduce((n, l) => n.plus(l.amount), new Decimal(0))
+    .toFixed(2);
+}
+
+function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
+  const { rows, startDate } = useRows(store, body, user);
+  const lines = tenantLines(store, rows, int(body, 'deviceType'), startDate, int(body, 'endDate'));
   const key = recharge ? 'amount' : 'degreeTon';
   const desc = str(body, 'degreeTon') === 'desc';
   lines.sort((a, b) => (desc ? -1 : 1) * new Decimal(a[key]).comparedTo(b[key]));
