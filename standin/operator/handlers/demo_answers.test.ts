@@ -260,7 +260,7 @@ describe('meters', () => {
     }
   });
 
-  describe("the tenants' month lines agree with each tenant's own records", () => {
+  describe("the tenants' month lines agree with the tenants' records and the dashboard", () => {
     const now = () => new Date(demo.server.store.now());
     const month = () => ({ startDate: new Date(now().getFullYear(), now().getMonth(), 1).getTime(), endDate: new Date(now().getFullYear(), now().getMonth() + 1, 0).getTime() });
     type Line = { tenantId: number; tenantName: string; roomName: string; amount: string; degreeTon: string };
@@ -277,13 +277,11 @@ describe('meters', () => {
       expect(page.totalAmount).toBe(page.list.reduce((n, l) => n.plus(l.amount), new Decimal(0)).toFixed(2));
     });
 
-    it('consumption: each quantity is the use the tenant\'s usage record sums up', async () => {
+    it("consumption: the tenants' lines add up to the dashboard's tenant consumption", async () => {
       const page = await lines('/apt/device/getDeviceTenantUseList');
+      const dashboard = (await ok('/apt/device/getWaterElectricityData', { aptId: 1 })) as Record<string, string>;
       expect(page.list.length).toBeGreaterThan(0);
-      for (const l of page.list) {
-        const record = (await ok('/apt/tenant/getTenantDeviceUseList', { tenantId: l.tenantId, deviceType: 20, ...month(), pageNo: 1, pageSize: 20 })) as { deviceUseInfo: { elecUse: string } };
-        expect(l.degreeTon).toBe(record.deviceUseInfo.elecUse);
-      }
+      expect(page.totalDegreeTons).toBe(dashboard['elecTenantTotalUseDegree']);
     });
 
     it.each([

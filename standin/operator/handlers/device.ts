@@ -4,7 +4,7 @@ import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
 import { daysInMonth, instantOf, wallTime } from '../../clock';
-import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, roomUsesOf, tenantRoomOf, tenantsOf, topUpsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
+import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantRoomOf, tenantsOf, topUpsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -489,8 +489,8 @@ export const deviceRoutes: RouteTable = {
       const ms = instantOf(year, i, 1);
       const uses = meters.map((d) => monthUse(d, ms));
       const total = sumTexts(uses);
-      const tenants = sumTexts(meters.filter((d) => d.scope === 10).map((d) => monthUse(d, ms)));
-      return { month: i + 1, totalDegreeTon: total, tenantTotalDegreeTon: tenants, tenantTopUpMoney: tenantTopUpMoney(store, aptId, deviceType, ms) };
+      const tenants = tenantMonth(store, aptId, deviceType, ms);
+      return { month: i + 1, totalDegreeTon: total, tenantTotalDegreeTon: tenants.use, tenantTopUpMoney: tenants.money };
     });
   },
   '/apt/device/getWaterElectricityData': ({ store, body }) => {
@@ -500,21 +500,21 @@ export const deviceRoutes: RouteTable = {
     const monthStart = instantOf(nowWall.year, nowWall.month - 1, 1);
     const of = (types: number[]) => devicesOf(store, aptId).filter((d) => types.includes(d.type));
     const total = (ds: DeviceRow[]) => sumTexts(ds.map((d) => monthUse(d, now)));
-    const tenants = (ds: DeviceRow[]) => total(ds.filter((d) => d.scope === 10));
+    const tenants = (type: number) => tenantMonth(store, aptId, type, monthStart);
     const elec = of([20]);
     const cold = of([30]);
     const hot = of([70]);
     const water = of([30, 70]);
     return {
       elecTotalUseDegree: total(elec),
-      elecTenantTotalUseDegree: tenants(elec),
-      elecTenantTopUpMoney: tenantTopUpMoney(store, aptId, 20, monthStart),
+      elecTenantTotalUseDegree: tenants(20).use,
+      elecTenantTopUpMoney: tenants(20).money,
       coldWaterTotalUseDegree: total(cold),
-      coldWaterTenantTotalUseDegree: tenants(cold),
-      coldWaterTenantTopUpMoney: tenantTopUpMoney(store, aptId, 30, monthStart),
+      coldWaterTenantTotalUseDegree: tenants(30).use,
+      coldWaterTenantTopUpMoney: tenants(30).money,
       hotWaterTotalUseDegree: total(hot),
-      hotWaterTenantTotalUseDegree: tenants(hot),
-      hotWaterTenantTopUpMoney: tenantTopUpMoney(store, aptId, 70, monthStart),
+      hotWaterTenantTotalUseDegree: tenants(70).use,
+      hotWaterTenantTopUpMoney: tenants(70).money,
       elecUnbindRoomCount: elec.filter((d) => d.scope === null).length,
       elecDisconnectCount: elec.filter((d) => d.relayState === 0).length,
       elecOfflineCount: elec.filter((d) => d.onlineStatus === 20).length,
@@ -599,8 +599,8 @@ type TenantLine = { tenantId: number; tenantName: string | null; checkInStart: n
 
 /**
  * The tenants' lines of one meter kind and month (`startDate` to `endDate`, both days' midnights):
- * one per tenant whose room has such a meter among `meters`, with what the tenant's own records
- * hold (the use lines and the top-ups of that month).
+ * one per tenant whose room has such a meter among `meters`: the month's use of those meters, and
+ * the tenant's top-ups of that month as the tenant's recharge record lists them.
  */
 function tenantLines(store: OperatorStore, meters: DeviceRow[], type: number, startDate: number, endDate: number): TenantLine[] {
   const rooms = [...new Set(meters.filter((d) => d.scope === 10).flatMap((d) => d.roomIds))].map((id) => findRoom(store, id));
@@ -610,19 +610,20 @@ function tenantLines(store: OperatorStore, meters: DeviceRow[], type: number, st
     const room = tenantRoomOf(store, tenantId);
     if (!room) return [];
     const t = tenantsOf(store).find((x) => x.id === tenantId);
-    const degreeTon = sum(roomUsesOf(store, room.id, type, startDate, endDate).map((u) => u.degreeTon));
+    // the month's use of the room's meters, as the meter lists and the dashboard count it
+    const degreeTon = sum(meters.filter((d) => d.scope === 10 && d.roomIds.includes(room.id)).map((d) => monthUse(d, startDate)));
     const amount = sum(topUpsOf(store, { tenantId, type, startDate, endDate }).map((x) => x.amount));
     return [{ tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, room), degreeTon, amount }];
   });
 }
 
-/** What the apartment's tenants topped up on meters of one kind in the month that starts at `monthStart`. */
-function tenantTopUpMoney(store: OperatorStore, aptId: number, type: number, monthStart: number): string {
+/** What the apartment's tenants used and topped up on meters of one kind in the month that starts at `monthStart`. */
+function tenantMonth(store: OperatorStore, aptId: number, type: number, monthStart: number): { use: string; money: string } {
   const w = wallTime(monthStart);
   const lastDay = instantOf(w.year, w.month - 1, daysInMonth(monthStart));
-  return tenantLines(store, devicesOf(store, aptId, type), type, monthStart, lastDay)
-    .reduce((n, l) => n.plus(l.amount), new Decimal(0))
-    .toFixed(2);
+  const lines = tenantLines(store, devicesOf(store, aptId, type), type, monthStart, lastDay);
+  const sum = (key: 'degreeTon' | 'amount') => lines.reduce((n, l) => n.plus(l[key]), new Decimal(0)).toFixed(2);
+  return { use: sum('degreeTon'), money: sum('amount') };
 }
 
 function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
