@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openBoard, signIn, topPage as top, watch } from './app';
+import { openRoomDetail, signIn, topPage as top, watch } from './app';
 
 /**
  * A room's and a bill's forms when the server refuses or is slow: the server's reason is shown,
@@ -16,12 +16,7 @@ const REASON = '服务器拒绝了这次操作';
 
 async function openRoom(page: Page, roomId: number): Promise<Locator> {
   await signIn(page);
-  const board = await openBoard(page);
-  await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
-  await page.locator('[data-test="room-sheet"]').locator('[data-test="room-action-2"]').click();
-  await route(page, '/roomDetailsPage');
-  await expect(top(page).locator('[data-test="room-full-name"]')).not.toHaveText('');
-  return top(page);
+  return openRoomDetail(page, roomId);
 }
 
 interface Form {
