@@ -89,6 +89,16 @@ export async function openBoard(page: Page): Promise<Locator> {
   return board;
 }
 
+/** The board, then a room's detail page through its action sheet, once its name has loaded. */
+export async function openRoomDetail(page: Page, roomId: number): Promise<Locator> {
+  const board = await openBoard(page);
+  await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
+  await page.locator('[data-test="room-sheet"]').locator('[data-test="room-action-2"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/roomDetailsPage', { timeout: 20_000 });
+  await expect(topPage(page).locator('[data-test="room-full-name"]')).not.toHaveText('');
+  return topPage(page);
+}
+
 /** The requests of `path` the page sends from now on, as parsed bodies. */
 export function watch(page: Page, path: string): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];

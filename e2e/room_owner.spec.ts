@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openBoard, signIn, topPage as top } from './app';
+import { openRoomDetail, signIn, topPage as top } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `room-owner-${info.testId}`);
@@ -32,15 +32,7 @@ async function openOwnerOf(page: Page, roomId: number): Promise<Locator> {
   return top(page);
 }
 
-/** The board, then a room's detail page through its action sheet. */
-async function openRoom(page: Page, roomId: number): Promise<Locator> {
-  const board = await openBoard(page);
-  await board.locator(`[data-test="room-tile"][data-room-id="${roomId}"]`).click();
-  await page.locator('[data-test="room-sheet"]').locator('[data-test="room-action-2"]').click();
-  await route(page, '/roomDetailsPage');
-  await expect(top(page).locator('[data-test="room-full-name"]')).not.toHaveText('');
-  return top(page);
-}
+const openRoom = openRoomDetail;
 
 test('an owner is added to a room without one; the tabs show at once', async ({ page }) => {
   await signIn(page);

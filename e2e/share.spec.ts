@@ -160,3 +160,17 @@ test('the light-app page serves no document of another origin, even one that car
   await page.waitForTimeout(500);
   await expect(frame.locator('body')).not.toHaveAttribute('data-reply', /.*/);
 });
+
+test('二维码 from the drawer: the app information\'s picture shows, and 保存图片 saves it', async ({ page }) => {
+  await signInStored(page);
+  const main = topPage(page);
+  await main.locator('[data-test="drawer-open"]').first().click();
+  await main.locator('[data-test="drawer-qrcode"]').click();
+  const code = page.locator('[data-test="qr-image"]');
+  await expect.poll(() => code.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(0);
+  const download = page.waitForEvent('download');
+  await page.locator('[data-test="qr-save"]').click();
+  expect((await download).suggestedFilename()).toMatch(/^qrcode_\d+\.png$/);
+  await expect(toast(page)).toContainText('保存成功');
+  await expect(page.locator('[data-test="qr-window"]')).toBeVisible();
+});

@@ -83,17 +83,19 @@ test('the dashboard: abnormal counts and month figures; usage by meter with mont
   await use.locator('[data-test="ddm-header-title"]', { hasText: '分组' }).click();
   await page.locator('[data-test="list-menu-item"]').nth(1).click();
   await expect(use.locator('[data-test="ddm-header-title"]', { hasText: '分组' })).toHaveCount(0);
-  // search by a meter's name; hiding the overlay keeps the filter
+  // search by a room's name, as the hint says (not by the meter's); hiding the overlay keeps the filter
   await use.locator('[data-test="ddm-header-title"]').nth(1).click();
   await page.locator('[data-test="list-menu-item"]', { hasText: '全部' }).click();
   await expect(rows.nth(2)).toBeVisible();
   const all = await rows.count();
-  const name = (await rows.nth(2).locator('.use-row__name').innerText()).trim();
+  const meterName = (await rows.nth(2).locator('.use-row__name').innerText()).trim();
   await use.locator('[data-test="month-list-search"]').click();
-  await use.locator('[data-test="month-list-search-input"]').fill(name);
+  await use.locator('[data-test="month-list-search-input"]').fill(meterName);
+  await expect(use.locator('[data-test="no-data"]')).toBeVisible();
+  await use.locator('[data-test="month-list-search-input"]').fill('阳光小区-201');
   await use.locator('[data-test="month-list-search-mask"]').click();
   await expect(use.locator('[data-test="month-list-search-overlay"]')).toHaveCount(0);
-  await expect(rows.first().locator('.use-row__name')).toHaveText(name);
+  await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(all);
   // the month before
   await use.locator('[data-test="month-list-month"]').click();

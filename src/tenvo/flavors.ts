@@ -137,6 +137,19 @@ export class F {
     return webBase[g];
   }
 
+  /**
+   * Where a picture or file that the server names by a full address is fetched. Against the
+   * stand-ins, an address on one of the operator servers is answered on the page's own origin;
+   * any other address stays as it is.
+   */
+  static reachableUrl(url: string): string {
+    if (!isStandinBuild()) return url;
+    for (const origin of Object.values(webBase)) {
+      if (url.startsWith(`${origin}/`)) return `${pageOrigin()}${url.slice(origin.length)}`;
+    }
+    return url;
+  }
+
   static get apiBaseUrl(): string {
     return `${F.webBaseUrl}/api/`;
   }

@@ -163,6 +163,31 @@ describe('pairing', () => {
     expect(h.central.written.length > 0).toBe(lockTouched);
     expect(h.store.callsTo('/v1/lock/detail')).toHaveLength(0);
   });
+
+  it.each([
+    ['refuses the lock', true],
+    ['never answers', false],
+  ])('a lock the cloud %s after it took the account as administrator is reset, and pairs at the next try', async (_how, refused) => {
+    let first = true;
+    h = sdkHarness({
+      transport: (inner) => async (config) => {
+        if (first && String(config.url).endsWith('/v1/lock/initialize')) {
+          first = false;
+          if (refused) return { data: { errcode: CloudErr.serverError, errmsg: '拒绝', description: '拒绝', data: null }, status: 200, statusText: 'OK', headers: {}, config, request: {} } as AxiosResponse;
+          throw new AxiosError('timeout of 3000ms exceeded', 'ECONNABORTED', config as InternalAxiosRequestConfig);
+        }
+        return inner(config);
+      },
+    });
+    const target = DEMO_UNPAIRED_LOCKS[0]!;
+    const scan = new NimbraScanResult(target.mac, target.name);
+
+    expect((await h.sdk.pairDevice({ scanResult: scan })).ok).toBe(false);
+    const lock = h.locks.find((l) => l.mac === target.mac)!;
+    expect([lock.snapshot().bound, lock.users]).toEqual([false, []]);
+
+    expect((await h.sdk.pairDevice({ scanResult: scan })).ok).toBe(true);
+  });
 });
 
 describe('electronic keys', () => {
@@ -220,6 +245,28 @@ describe('keypad passwords', () => {
     expect(removed.ok).toBe(true);
     expect(sim.passwords.some((p) => p.pwd === '582913')).toBe(false);
     expect(h.store.passwords.find((p) => p.keyboardPwdId === data.keyboardPwdId)).toBeUndefined();
+  });
+
+  it.each([
+    ['refuses it', true],
+    ['gives no answer', false],
+  ])('takes an added password off the lock again when the cloud %s', async (_how, refuse) => {
+    const lock = DEMO_LOCKS[1]!;
+    h = sdkHarness({
+      transport: (inner) => async (config) => {
+        if (String(config.url).endsWith('/v1/keyboardPwd/add')) {
+          if (refuse) return { data: { errcode: 30001, errmsg: '密码已存在', description: '密码已存在', data: null }, status: 200, statusText: 'OK', headers: {}, config, request: {} } as AxiosResponse;
+          throw new AxiosError('timeout of 3000ms exceeded', 'ECONNABORTED', config as InternalAxiosRequestConfig);
+        }
+        return inner(config);
+      },
+    });
+    const model = new PasswordModel({ lockId: lock.lockId, keyboardPwd: '582913', keyboardPwdName: '租客', keyboardPwdType: 3, startDate: 1_767_225_600_000, endDate: 1_769_904_000_000, operate: 0 });
+
+    const outcome = await h.sdk.operateCustomPassword({ passwordModel: model });
+
+    expect(outcome.ok).toBe(false);
+    expect(simLock(lock.name).passwords.some((p) => p.pwd === '582913')).toBe(false);
   });
 
   it('changes the period of a seeded password with a leading zero: the lock keeps its digits, the cloud its text', async () => {

@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { F } from '@/tenvo/flavors';
 
 /** How long an image download may take before it counts as failed (the caller then says so). */
 export const IMAGE_FETCH_TIMEOUT_MS = 20_000;
@@ -32,7 +33,7 @@ export class NetTool {
     });
     try {
       const client = axios.create(this.adapter ? { adapter: this.adapter } : {});
-      const res = await Promise.race([client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal: abort.signal }), timedOut]);
+      const res = await Promise.race([client.get<ArrayBuffer>(F.reachableUrl(url), { responseType: 'arraybuffer', signal: abort.signal }), timedOut]);
       if (res.status !== 200) {
         AppLog.log(`Failed to load image: ${res.status}`);
         return null;

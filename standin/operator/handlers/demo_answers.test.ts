@@ -260,6 +260,49 @@ describe('meters', () => {
     }
   });
 
+  describe("the tenants' month lines agree with the tenants' records and the dashboard", () => {
+    const now = () => new Date(demo.server.store.now());
+    const month = () => ({ startDate: new Date(now().getFullYear(), now().getMonth(), 1).getTime(), endDate: new Date(now().getFullYear(), now().getMonth() + 1, 0).getTime() });
+    type Line = { tenantId: number; tenantName: string; roomName: string; amount: string; degreeTon: string };
+    const lines = async (path: string, searchStr = '') =>
+      ((await ok(path, { deviceType: 20, ...month(), pageNo: 1, pageSize: 50, searchStr, degreeTon: 'desc', ...(path.endsWith('/getDeviceUseList') ? { groupId: 0 } : {}) })) as { list: Line[]; totalAmount?: string; totalDegreeTons?: string });
+
+    it('recharges: each amount is the total of the tenant\'s top-up records, and the list\'s total their sum', async () => {
+      const page = await lines('/apt/device/getDeviceTenantTopUpList');
+      expect(page.list.length).toBeGreaterThan(0);
+      for (const l of page.list) {
+        const record = (await ok('/apt/tenant/getTenantTopUpList', { tenantId: l.tenantId, type: 20, ...month(), pageNo: 1, pageSize: 20 })) as { totalAmount: string };
+        expect([l.tenantName, l.amount]).toEqual([l.tenantName, record.totalAmount]);
+      }
+      expect(page.totalAmount).toBe(page.list.reduce((n, l) => n.plus(l.amount), new Decimal(0)).toFixed(2));
+    });
+
+    it("consumption: the tenants' lines add up to the dashboard's tenant consumption", async () => {
+      const page = await lines('/apt/device/getDeviceTenantUseList');
+      const dashboard = (await ok('/apt/device/getWaterElectricityData', { aptId: 1 })) as Record<string, string>;
+      expect(page.list.length).toBeGreaterThan(0);
+      expect(page.totalDegreeTons).toBe(dashboard['elecTenantTotalUseDegree']);
+    });
+
+    it.each([
+      [20, 'elecTenantTopUpMoney'],
+      [30, 'coldWaterTenantTopUpMoney'],
+      [70, 'hotWaterTenantTopUpMoney'],
+    ])('meter kind %i: the dashboard and the history name the month\'s recharges as the recharge list sums them', async (deviceType, key) => {
+      const list = (await ok('/apt/device/getDeviceTenantTopUpList', { deviceType, ...month(), pageNo: 1, pageSize: 50, searchStr: '', degreeTon: 'desc' })) as { totalAmount: string };
+      const dashboard = (await ok('/apt/device/getWaterElectricityData', { aptId: 1 })) as Record<string, string>;
+      const history = (await ok('/apt/device/getDeviceHistoryList', { deviceType, queryDate: month().startDate })) as Array<{ month: number; tenantTopUpMoney: string }>;
+      expect([dashboard[key], history[now().getMonth()]!.tenantTopUpMoney]).toEqual([list.totalAmount, list.totalAmount]);
+    });
+
+    it.each(['/apt/device/getDeviceTenantTopUpList', '/apt/device/getDeviceTenantUseList', '/apt/device/getDeviceUseList'])('%s finds a line by its room and by its tenant, not by the meter', async (path) => {
+      const [first] = (await lines('/apt/device/getDeviceTenantTopUpList')).list;
+      const meter = ((await lines('/apt/device/getDeviceUseList')).list as unknown as Array<{ deviceName: string }>)[0]!.deviceName;
+      for (const text of [first!.tenantName, first!.roomName]) expect((await lines(path, text)).list.length).toBeGreaterThan(0);
+      expect((await lines(path, meter)).list).toEqual([]);
+    });
+  });
+
   it.each([
     [10, 12],
     [20, 31],

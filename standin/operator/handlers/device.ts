@@ -1,9 +1,10 @@
+import Decimal from 'decimal.js';
 import { ApiError } from '../errors';
 import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
 import { daysInMonth, instantOf, wallTime } from '../../clock';
-import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
+import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantRoomOf, tenantsOf, topUpsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -241,6 +242,15 @@ function sumTexts(texts: string[]): string {
 }
 
 /** The current apartment's meters of the body's type, filtered and ordered by their use (these requests name no apartment). */
+/** The names a meter is searched by in the usage lists: its rooms' and their tenants'. */
+function meterPeople(store: OperatorStore, d: DeviceRow): string[] {
+  return d.roomIds.flatMap((roomId) => {
+    const r = findRoom(store, roomId);
+    const tenant = r.tenantId === null ? undefined : tenantsOf(store).find((t) => t.id === r.tenantId);
+    return [roomFullName(store, r), ...(tenant?.name ? [tenant.name] : [])];
+  });
+}
+
 function useRows(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null): { rows: DeviceRow[]; startDate: number } {
   const deviceType = int(body, 'deviceType');
   if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
@@ -253,7 +263,7 @@ function useRows(store: OperatorStore, body: Record<string, unknown>, user: Stan
   const groupId = optInt(body, 'groupId');
   const rows = devicesOf(store, currentApt(store, user).aptId, deviceType)
     .filter(filterGroup(groupId))
-    .filter((d) => matches(search, d.deviceName, d.deviceNo))
+    .filter((d) => matches(search, ...meterPeople(store, d)))
     .sort((a, b) => {
       const diff = Number(monthUse(a, startDate)) - Number(monthUse(b, startDate));
       return degreeTon === 'asc' ? diff : -diff;
@@ -473,35 +483,38 @@ export const deviceRoutes: RouteTable = {
     const deviceType = int(body, 'deviceType');
     if (![20, 30, 70].includes(deviceType)) throw new ApiError(400, '参数错误: deviceType');
     const year = wallTime(int(body, 'queryDate')).year;
-    const meters = devicesOf(store, currentApt(store, user).aptId, deviceType);
+    const aptId = currentApt(store, user).aptId;
+    const meters = devicesOf(store, aptId, deviceType);
     return Array.from({ length: 12 }, (_, i) => {
       const ms = instantOf(year, i, 1);
       const uses = meters.map((d) => monthUse(d, ms));
       const total = sumTexts(uses);
-      const tenants = sumTexts(meters.filter((d) => d.scope === 10).map((d) => monthUse(d, ms)));
-      return { month: i + 1, totalDegreeTon: total, tenantTotalDegreeTon: tenants, tenantTopUpMoney: sumTexts([tenants, tenants]) };
+      const tenants = tenantMonth(store, aptId, deviceType, ms);
+      return { month: i + 1, totalDegreeTon: total, tenantTotalDegreeTon: tenants.use, tenantTopUpMoney: tenants.money };
     });
   },
   '/apt/device/getWaterElectricityData': ({ store, body }) => {
     const aptId = int(body, 'aptId');
     const now = store.now();
+    const nowWall = wallTime(now);
+    const monthStart = instantOf(nowWall.year, nowWall.month - 1, 1);
     const of = (types: number[]) => devicesOf(store, aptId).filter((d) => types.includes(d.type));
     const total = (ds: DeviceRow[]) => sumTexts(ds.map((d) => monthUse(d, now)));
-    const tenants = (ds: DeviceRow[]) => total(ds.filter((d) => d.scope === 10));
+    const tenants = (type: number) => tenantMonth(store, aptId, type, monthStart);
     const elec = of([20]);
     const cold = of([30]);
     const hot = of([70]);
     const water = of([30, 70]);
     return {
       elecTotalUseDegree: total(elec),
-      elecTenantTotalUseDegree: tenants(elec),
-      elecTenantTopUpMoney: sumTexts([tenants(elec)]),
+      elecTenantTotalUseDegree: tenants(20).use,
+      elecTenantTopUpMoney: tenants(20).money,
       coldWaterTotalUseDegree: total(cold),
-      coldWaterTenantTotalUseDegree: tenants(cold),
-      coldWaterTenantTopUpMoney: sumTexts([tenants(cold), tenants(cold)]),
+      coldWaterTenantTotalUseDegree: tenants(30).use,
+      coldWaterTenantTopUpMoney: tenants(30).money,
       hotWaterTotalUseDegree: total(hot),
-      hotWaterTenantTotalUseDegree: tenants(hot),
-      hotWaterTenantTopUpMoney: sumTexts([tenants(hot), tenants(hot)]),
+      hotWaterTenantTotalUseDegree: tenants(70).use,
+      hotWaterTenantTopUpMoney: tenants(70).money,
       elecUnbindRoomCount: elec.filter((d) => d.scope === null).length,
       elecDisconnectCount: elec.filter((d) => d.relayState === 0).length,
       elecOfflineCount: elec.filter((d) => d.onlineStatus === 20).length,
@@ -582,19 +595,44 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   });
 }
 
+type TenantLine = { tenantId: number; tenantName: string | null; checkInStart: number | null; checkInEnd: number | null; roomName: string; degreeTon: string; amount: string };
+
+/**
+ * The tenants' lines of one meter kind and month (`startDate` to `endDate`, both days' midnights):
+ * one per tenant whose room has such a meter among `meters`: the month's use of those meters, and
+ * the tenant's top-ups of that month as the tenant's recharge record lists them.
+ */
+function tenantLines(store: OperatorStore, meters: DeviceRow[], type: number, startDate: number, endDate: number): TenantLine[] {
+  const rooms = [...new Set(meters.filter((d) => d.scope === 10).flatMap((d) => d.roomIds))].map((id) => findRoom(store, id));
+  const tenantIds = [...new Set(rooms.flatMap((r) => (r.tenantId === null ? [] : [r.tenantId])))];
+  const sum = (texts: string[]) => texts.reduce((n, x) => n.plus(x), new Decimal(0)).toFixed(2);
+  return tenantIds.flatMap((tenantId) => {
+    const room = tenantRoomOf(store, tenantId);
+    if (!room) return [];
+    const t = tenantsOf(store).find((x) => x.id === tenantId);
+    // the month's use of the room's meters, as the meter lists and the dashboard count it
+    const degreeTon = sum(meters.filter((d) => d.scope === 10 && d.roomIds.includes(room.id)).map((d) => monthUse(d, startDate)));
+    const amount = sum(topUpsOf(store, { tenantId, type, startDate, endDate }).map((x) => x.amount));
+    return [{ tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, room), degreeTon, amount }];
+  });
+}
+
+/** What the apartment's tenants used and topped up on meters of one kind in the month that starts at `monthStart`. */
+function tenantMonth(store: OperatorStore, aptId: number, type: number, monthStart: number): { use: string; money: string } {
+  const w = wallTime(monthStart);
+  const lastDay = instantOf(w.year, w.month - 1, daysInMonth(monthStart));
+  const lines = tenantLines(store, devicesOf(store, aptId, type), type, monthStart, lastDay);
+  const sum = (key: 'degreeTon' | 'amount') => lines.reduce((n, l) => n.plus(l[key]), new Decimal(0)).toFixed(2);
+  return { use: sum('degreeTon'), money: sum('amount') };
+}
+
 function tenantUse(store: OperatorStore, body: Record<string, unknown>, user: StandinUser | null, recharge: boolean): unknown {
   const { rows, startDate } = useRows(store, body, user);
-  const lines = rows
-    .filter((d) => d.scope === 10)
-    .flatMap((d) =>
-      d.roomIds.flatMap((roomId) => {
-        const r = findRoom(store, roomId);
-        if (r.tenantId === null) return [];
-        const use = monthUse(d, startDate);
-        const t = tenantsOf(store).find((x) => x.id === r.tenantId);
-        return [{ tenantId: r.tenantId, tenantName: t?.name ?? null, checkInStart: t?.checkInStart ?? null, checkInEnd: t?.checkInEnd ?? null, roomName: roomFullName(store, r), degreeTon: use, amount: sumTexts([use, use]) }];
-      }),
-    );
+  const lines = tenantLines(store, rows, int(body, 'deviceType'), startDate, int(body, 'endDate'));
+  const key = recharge ? 'amount' : 'degreeTon';
+  const desc = str(body, 'degreeTon') === 'desc';
+  lines.sort((a, b) => (desc ? -1 : 1) * new Decimal(a[key]).comparedTo(b[key]));
   const p = pageOf(lines, body);
-  return recharge ? { ...p, totalAmount: sumTexts(lines.map((l) => l.amount)) } : { ...p, totalDegreeTons: sumTexts(lines.map((l) => l.degreeTon)) };
+  const total = lines.reduce((n, l) => n.plus(l[key]), new Decimal(0)).toFixed(2);
+  return recharge ? { ...p, totalAmount: total } : { ...p, totalDegreeTons: total };
 }

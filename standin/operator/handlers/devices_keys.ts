@@ -24,6 +24,9 @@ import {
   revokeStaffKey,
   logTyped,
   roomAccessOf,
+  roomUsesOf,
+  tenantRoomOf,
+  topUpsOf,
   roomBindJson,
   roomCountsJson,
   roomFullName,
@@ -651,10 +654,10 @@ export const devicesKeysRoutes: RouteTable = {
     const endDate = int(body, 'endDate');
     const type = int(body, 'deviceType');
     if (startDate > endDate) throw new ApiError(1041, '结束时间不能早于开始时间');
-    const room = roomsOf(store).find((r) => r.tenantId === tenantId);
-    const s = roomAccessOf(store);
-    const lines = room ? s.uses.filter((u) => u.roomId === room.id && u.deviceType === type && u.createdDate >= startDate && u.createdDate < endDate + DAY) : [];
-    const sum = (t: number) => (room ? s.uses.filter((u) => u.roomId === room.id && u.deviceType === t && u.createdDate >= startDate && u.createdDate < endDate + DAY) : []).reduce((n, u) => n.plus(u.degreeTon), new Decimal(0)).toFixed(2);
+    const room = tenantRoomOf(store, tenantId);
+    const usesOf = (t: number) => (room ? roomUsesOf(store, room.id, t, startDate, endDate) : []);
+    const lines = usesOf(type);
+    const sum = (t: number) => usesOf(t).reduce((n, u) => n.plus(u.degreeTon), new Decimal(0)).toFixed(2);
     const balance = (t: number) => (room ? devicesOfRoom(store, room.id).filter((d) => d.type === t).reduce((n, d) => n.plus(balanceOf(store, d)), new Decimal(0)).toFixed(2) : '0.00');
     return {
       ...page(
@@ -672,16 +675,7 @@ export const devicesKeysRoutes: RouteTable = {
     const startDate = int(body, 'startDate');
     const endDate = int(body, 'endDate');
     if (type !== 0 && type !== 20 && type !== 30 && type !== 70) throw new BadRequest('参数错误: type');
-    const rows = roomAccessOf(store)
-      .topUps.filter(
-        (t) =>
-          (tenantId === undefined || t.tenantId === tenantId) &&
-          (roomId === undefined || t.roomId === roomId) &&
-          (type === 0 || t.deviceType === type) &&
-          t.createdAt >= startDate &&
-          t.createdAt < endDate + DAY,
-      )
-      .sort((a, b) => b.createdAt - a.createdAt);
+    const rows = topUpsOf(store, { tenantId, roomId, type, startDate, endDate });
     const total = rows.reduce((n, t) => n.plus(t.amount), new Decimal(0)).toFixed(2);
     return {
       ...page(

@@ -2,7 +2,7 @@ import { sliceOf, type OperatorStore } from '../store';
 import { DEMO_KEYS, DEMO_PASSWORDS, DEMO_STAFF, demoKeyPeriod, demoPasswordPeriod, type DemoPassword } from '../../demo_fixture';
 import { findUser } from './session';
 import { devicesOf } from './devices';
-import { roomsOf } from './estate';
+import { roomsOf, type RoomRow } from './estate';
 import { DAY, midnight } from './time';
 import { LAYOUT_FIRST_ROOM_ID, layoutPerson } from './demo_layout';
 
@@ -320,3 +320,27 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
 }
 
 export const roomAccessOf = sliceOf<RoomAccessSlice>('roomAccess', seedAccess);
+
+/** A tenant's top-ups of one meter kind (0: every kind) made on the days from `startDate` to `endDate`, newest first. */
+export function topUpsOf(store: OperatorStore, q: { tenantId?: number; roomId?: number; type: number; startDate: number; endDate: number }): TopUpRow[] {
+  return roomAccessOf(store)
+    .topUps.filter(
+      (t) =>
+        (q.tenantId === undefined || t.tenantId === q.tenantId) &&
+        (q.roomId === undefined || t.roomId === q.roomId) &&
+        (q.type === 0 || t.deviceType === q.type) &&
+        t.createdAt >= q.startDate &&
+        t.createdAt < q.endDate + DAY,
+    )
+    .sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** The use lines of a room's meters of one kind on the days from `startDate` to `endDate`. */
+export function roomUsesOf(store: OperatorStore, roomId: number, type: number, startDate: number, endDate: number): UseRow[] {
+  return roomAccessOf(store).uses.filter((u) => u.roomId === roomId && u.deviceType === type && u.createdDate >= startDate && u.createdDate < endDate + DAY);
+}
+
+/** The room a tenant's usage and top-up records are told of. */
+export function tenantRoomOf(store: OperatorStore, tenantId: number): RoomRow | undefined {
+  return roomsOf(store).find((r) => r.tenantId === tenantId);
+}

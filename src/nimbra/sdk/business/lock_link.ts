@@ -48,7 +48,8 @@ export interface LockLink {
   addUser(lock: Lock, user: User): Promise<LockAnswer<number>>;
   operateDoor(lock: Lock, user: User, onlineToken: string, mode: KelvSwitchLockMode, serverTimeSeconds: number): Promise<LockAnswer<void>>;
   changeAdminPWD(lock: Lock, user: User, password: string): Promise<LockAnswer<void>>;
-  resetLock(lock: Lock, user: User): Promise<LockAnswer<void>>;
+  /** Needs the lock's name and address only (and its keys in the key store). */
+  resetLock(lock: Pick<Lock, 'lockName' | 'mac'>, user: User): Promise<LockAnswer<void>>;
   /** For an add the password's slot; 0 for the other operations. */
   addPassword(lock: Lock, user: User, model: PasswordModel): Promise<LockAnswer<number>>;
   /** The answer's bytes: the count at bytes 5..6, then 17-byte records from byte 7. */

@@ -267,15 +267,24 @@ export class SDKDevice extends BaseSDKInherit {
     let reply: CloudApiResponse;
     if (model.operate === 0) {
       if (answer.value < 1) return done.error(new BlueException(BlueCodes.failure, BlueMessages.lockDataAbnormal));
-      reply = await this.api.addPasswordCustomNet(this.clientId, {
-        lockId: model.lockId,
-        keyboardPwdName: model.keyboardPwdName,
-        keyboardPwdType: model.keyboardPwdType,
-        keyboardPwd: model.keyboardPwdNumber,
-        startDate,
-        endDate,
-        pwdUserNo: answer.value,
-      });
+      const slot = answer.value;
+      const added = await this.api
+        .addPasswordCustomNet(this.clientId, {
+          lockId: model.lockId,
+          keyboardPwdName: model.keyboardPwdName,
+          keyboardPwdType: model.keyboardPwdType,
+          keyboardPwd: model.keyboardPwdNumber,
+          startDate,
+          endDate,
+          pwdUserNo: slot,
+        })
+        .catch(async (e: unknown) => {
+          await this.takeBackPassword(lock, model, slot);
+          throw e;
+        });
+      // a password the cloud does not know would open the door with no record of it anywhere
+      if (added.errcode !== 0) await this.takeBackPassword(lock, model, slot);
+      reply = added;
     } else if (model.operate === 1) {
       reply = await this.api.updatePasswordNet(this.clientId, {
         keyboardPwdId: model.keyboardPwdId,
@@ -289,6 +298,17 @@ export class SDKDevice extends BaseSDKInherit {
       reply = await this.api.deletPasswordNet(this.clientId, lock.lockId, model.keyboardPwdId);
     }
     settle(done, reply);
+  }
+
+  /** Deletes a password that was just put on the lock again (the lock's word on it is only logged). */
+  private async takeBackPassword(lock: Lock, model: PasswordModel, slot: number): Promise<void> {
+    const undo = new PasswordModel({ lockId: model.lockId, keyboardPwd: model.keyboardPwd, keyboardPwdType: model.keyboardPwdType, pwdUserNo: slot, operate: 2 });
+    try {
+      const answer = await LockLinks.get().addPassword(lock, this.user, undo);
+      if (!answer.ok) Log.p(`taking back password slot ${slot} refused by the lock: ${answer.status}`);
+    } catch (e) {
+      Log.p(`taking back password slot ${slot} failed: ${String(e)}`);
+    }
   }
 
   /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeMessageEntity } from '@/tenvo/entity/notice_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { messageDetailsTime } from './home_message_details/home_message_details_logic';
-import { HomeMessageLogic } from './home_message_logic';
+import { HOME_MESSAGE_NONE_MARKED, HomeMessageLogic } from './home_message_logic';
 
 let w: HomeWorld;
 beforeEach(async () => {
@@ -56,11 +56,14 @@ describe('messages', () => {
     expect(l.state.messageList[0]!.id).toBe('m-0002');
   });
 
-  it('"删除" with nothing marked posts the empty list', async () => {
+  it('"删除" with nothing marked asks for a choice, sends nothing and stays in edit mode', async () => {
     const l = new HomeMessageLogic();
     await l.getMessageList();
+    l.startEditing();
     await l.delete();
-    expect(w.bodiesTo('/notifications/deleteBatch')).toEqual([{ ids: [] }]);
+    expect(w.bodiesTo('/notifications/deleteBatch')).toEqual([]);
+    expect(w.feedback.toasts).toEqual([HOME_MESSAGE_NONE_MARKED]);
+    expect(l.state.isEditing).toBe(true);
     expect(l.state.messageList).toHaveLength(20);
   });
 });

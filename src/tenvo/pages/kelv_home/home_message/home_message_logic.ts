@@ -6,6 +6,9 @@ import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { HomeMessageState } from './home_message_state';
 
+/** What "删除" says while no message is ticked. */
+export const HOME_MESSAGE_NONE_MARKED = '请选择要删除的消息';
+
 /** The user's messages: pages of 20, unread marks, and deleting a selection. */
 export class HomeMessageLogic extends TenvoBaseController {
   readonly state = reactive(new HomeMessageState());
@@ -60,9 +63,15 @@ export class HomeMessageLogic extends TenvoBaseController {
 
   /** "删除": the selection as it stands (an empty one too); success shows page 1 afresh. */
   delete(): Promise<void> {
+    const ids = this.selectedIds();
+    // deleting nothing must not be reported as a deletion
+    if (ids.length === 0) {
+      this.showToast(HOME_MESSAGE_NONE_MARKED);
+      return Promise.resolve();
+    }
     return this.guardSubmit(async () => {
       try {
-        await this.removeMessage(this.selectedIds());
+        await this.removeMessage(ids);
       } catch {
         return; // the HTTP client showed why; edit mode and marks stay
       }

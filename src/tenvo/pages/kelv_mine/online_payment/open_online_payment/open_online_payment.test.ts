@@ -190,6 +190,21 @@ describe('the basic information step', () => {
     if (saved) expect(h.state.application.baseInfo?.merchantShortName).toBe(' 蓝湾 ');
   });
 
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['\u3000', false],
+    [' 蓝湾 ', true],
+  ])('a typed text %j lets 保存 be tapped: %s (short name, business address, bank account)', (text, enabled) => {
+    const basic = new BasicInfoForm(holder());
+    Object.assign(basic.state, { merchantShortName: text, contactPhone: '13812345678', contactEmail: 'a@b.cn' });
+    const position = new PositionForm(holder());
+    Object.assign(position.state, { businessAddress: text, urls: ['a', 'b'] });
+    const billing = new BillingUserForm(holder());
+    Object.assign(billing.state, { bankAccount: text, bankName: '招商银行', place: '广东省深圳市' });
+    expect([basic.canSave, position.canSave, billing.canSave]).toEqual([enabled, enabled, enabled]);
+  });
+
   it('the whole-text e-mail rule takes "+-/" as characters, not as a range that lets "," in', () => {
     expect([isContactEmail('a+b-c/d@x.cn'), isContactEmail('a,b@x.cn')]).toEqual([true, false]);
   });

@@ -11,6 +11,11 @@ export type PaymentApplicationHolder = Pick<OpenOnlinePaymentLogic, 'state'>;
  * One step of the online payment application: its own copy of the section while it is open,
  * written into the application only by a save whose checks pass.
  */
+/** Whether every text holds more than blanks: a field of spaces names nothing and does not count as filled. */
+export function allFilled(...texts: readonly string[]): boolean {
+  return texts.every((t) => t.trim() !== '');
+}
+
 export abstract class StepForm<S extends object> {
   readonly state: S;
 

@@ -1,6 +1,6 @@
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { ApplyBaseInfo } from '../open_online_payment_entity';
-import { StepForm, type PaymentApplicationHolder } from '../step_form';
+import { allFilled, StepForm, type PaymentApplicationHolder } from '../step_form';
 
 export const BasicInfoTexts = {
   notice: '请填写法人手机号与联系邮箱',
@@ -35,7 +35,7 @@ export class BasicInfoForm extends StepForm<{ merchantShortName: string; contact
 
   get canSave(): boolean {
     const s = this.state;
-    return s.merchantShortName !== '' && s.contactPhone !== '' && s.contactEmail !== '';
+    return allFilled(s.merchantShortName, s.contactPhone, s.contactEmail);
   }
 
   protected override failure(): string | null {

@@ -9,7 +9,7 @@ import { Feedback } from '@/tenvo/tool/feedback';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { ApplySettlement } from '../open_online_payment_entity';
-import { StepForm, type PaymentApplicationHolder } from '../step_form';
+import { allFilled, StepForm, type PaymentApplicationHolder } from '../step_form';
 import { BankListItem } from './select_bank_entity';
 
 export const BillingTexts = {
@@ -64,7 +64,7 @@ export class BillingUserForm extends StepForm<{ type: number; bankAccount: strin
   }
 
   get canSave(): boolean {
-    return this.state.bankAccount !== '' && this.state.bankName !== '' && this.state.place !== '';
+    return allFilled(this.state.bankAccount, this.state.bankName, this.state.place);
   }
 
   protected write(): void {

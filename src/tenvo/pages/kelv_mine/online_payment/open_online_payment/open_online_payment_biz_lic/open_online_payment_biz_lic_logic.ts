@@ -2,7 +2,7 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { ApplyCompany } from '../open_online_payment_entity';
-import { StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
+import { allFilled, StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
 import { ValidityDates, recognisedDate } from '../validity_dates';
 import { BusinessLicenseInfo } from './biz_lic_entity';
 
@@ -36,7 +36,7 @@ export class BizLicForm extends StepForm<{ companyName: string; companyCode: str
 
   get canSave(): boolean {
     const s = this.state;
-    return s.urls.length > 0 && s.companyName !== '' && s.companyCode !== '' && s.businessAddress !== '' && s.dates.filled;
+    return s.urls.length > 0 && allFilled(s.companyName, s.companyCode, s.businessAddress) && s.dates.filled;
   }
 
   /** After a change of the photo list: a removed photo takes its recognised type with it. */

@@ -2,7 +2,7 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { Rules, matchesRule } from '@/tenvo/tool/rules/rules';
 import { ApplyIdentityCard } from '../open_online_payment_entity';
-import { StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
+import { allFilled, StepForm, recognition, validityFailure, type PaymentApplicationHolder } from '../step_form';
 import { ValidityDates, recognisedDate } from '../validity_dates';
 import { IdCardInfo } from './id_card_info_entity';
 
@@ -40,7 +40,7 @@ export class IdCardForm extends StepForm<{ name: string; address: string; idNumb
 
   get canSave(): boolean {
     const s = this.state;
-    return s.frontUrls.length > 0 && s.backUrls.length > 0 && s.name !== '' && s.idNumber !== '' && s.address !== '' && s.dates.filled;
+    return s.frontUrls.length > 0 && s.backUrls.length > 0 && allFilled(s.name, s.idNumber, s.address) && s.dates.filled;
   }
 
   /** Reads the uploaded side; what was read before a failure stays. */

@@ -1,5 +1,5 @@
 import { ApplyBusiness } from '../open_online_payment_entity';
-import { StepForm, type PaymentApplicationHolder } from '../step_form';
+import { allFilled, StepForm, type PaymentApplicationHolder } from '../step_form';
 
 export const PositionTexts = {
   title: '经营场所照片(上传门头照1张和室内照1-2张)',
@@ -18,7 +18,7 @@ export class PositionForm extends StepForm<{ businessAddress: string; urls: stri
   }
 
   get canSave(): boolean {
-    return this.state.businessAddress !== '' && this.state.urls.length >= 2;
+    return allFilled(this.state.businessAddress) && this.state.urls.length >= 2;
   }
 
   protected write(): void {
