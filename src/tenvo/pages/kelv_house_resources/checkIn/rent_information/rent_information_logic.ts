@@ -9,6 +9,7 @@ import {
   checkRentTerms,
   completeRentTerms,
   copyRentTerms,
+  restorePayRule,
   restoreRentTerms,
   takeDailyChoice,
   takeMonthlyChoice,
@@ -45,6 +46,7 @@ export class RentInfomationLogic extends TenvoBaseController {
     s.rentText = s.rentInfoEntity.rent ?? '';
     s.depositText = s.rentInfoEntity.deposit ?? '';
     this.arrived = copyRentTerms(s.rentInfoEntity);
+    restorePayRule(s.rentInfoEntity);
   }
 
   get isEdit(): boolean {
