@@ -40,6 +40,13 @@ describe('rent terms page', () => {
     return l;
   }
 
+  it('a renewal\'s rent leaves the deposit the tenancy holds', () => {
+    const r = Object.assign(new RentInfoEntity(), { rent: '1800.00', deposit: '1800.00' });
+    const l = new RentInfomationLogic({ rentInfoEntity: r, accessType: RentInfoAccessType.renewalRent });
+    l.setRent('2000');
+    expect([l.state.rentText, l.state.depositText]).toEqual(['2000', '1800.00']);
+  });
+
   it('typing the monthly rent fills the deposit; next mode opens the preview with the completed terms', async () => {
     const l = page(RentInfoAccessType.checkInRent, false);
     expect(l.state.depositText).toBe('2000');
