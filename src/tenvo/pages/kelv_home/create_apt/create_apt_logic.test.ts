@@ -4,7 +4,6 @@ import { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { settle } from '@/tenvo/testing/sign_in_test_kit';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { CreateAptLogic, INITIAL_REGION } from './create_apt_logic';
 

@@ -100,7 +100,7 @@ export class AddReletLogic extends TenvoBaseController {
     s.startDate = end ? DateTool.parseDateTime(DateTool.addDays(end, 1)) : '';
   }
 
-  onInit(): void {
+  override onInit(): void {
     super.onInit();
     void this.loadTenancyTerms();
   }
