@@ -393,3 +393,30 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
   expect(await keys()).toEqual(before);
   await expect(form.locator('[data-test="add-key-success"]')).toHaveCount(0);
 });
+
+test('a password\'s new end refused by the server: the lock and the cloud go back to the old end and the operator is told', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const m = top(page);
+  await m.getByText(/^密码\(\d+\)$/).click();
+  await m.locator('[data-test="password-row"]').first().click();
+  const d = top(page);
+  await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  const ends = async () => {
+    const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number; endDate: number }[] };
+    const lock = (await standinControl(page, { op: 'read', what: 'lock', lockId: LOCK })) as { passwords: { pwd: string; endTime: number }[] };
+    return [cloud.passwords.find((p) => p.keyboardPwdId === 60002)?.endDate, lock.passwords.find((p) => p.pwd === '010458')?.endTime];
+  };
+  const before = await ends();
+  const shown = (await d.locator('[data-test="pwd-end"]').textContent()) ?? '';
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/update', refuse: { code: 500, message: '服务器错误,请重试。' } });
+  await d.locator('[data-test="pwd-end"]').click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await pickNextYear(page);
+  await expect(toast(page).filter({ hasText: '修改失败，密码仍按原有效期使用' })).toBeVisible({ timeout: 40_000 });
+  await expect(d.locator('[data-test="pwd-end"]')).toHaveText(shown);
+  const after = await ends();
+  // back to the shown minute: the cloud in ms, the lock slot in its own unit
+  expect(Math.abs(after[0]! - before[0]!)).toBeLessThan(60_000);
+  expect(Math.abs(after[1]! - before[1]!) * (before[1]! < 1e12 ? 1000 : 1)).toBeLessThan(60_000);
+});
