@@ -310,7 +310,8 @@ test('a password row whose lock lookup gets no answer in time shows the time-out
   await expect(top(page)).toHaveAttribute('data-route', '/passwordKeyDetailPage');
 });
 
-test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
+/** Signed in, the manager's first password opened. */
+async function openPasswordDetail(page: Page) {
   await signIn(page);
   await openManager(page);
   const m = top(page);
@@ -318,6 +319,11 @@ test('a password\'s end changed on its detail: the lock\'s slot and the cloud ho
   await m.locator('[data-test="password-row"]').first().click();
   const d = top(page);
   await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  return d;
+}
+
+test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
+  const d = await openPasswordDetail(page);
   await expect(d.locator('.common-item')).toHaveCount(7);
   await expect(d.locator('.common-item__star')).toHaveCount(0);
   await settledShot(page, '/passwordKeyDetailPage', 'password_key_detail');
@@ -395,13 +401,7 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
 });
 
 test('a password\'s new end refused by the server: the lock and the cloud go back to the old end and the operator is told', async ({ page }) => {
-  await signIn(page);
-  await openManager(page);
-  const m = top(page);
-  await m.getByText(/^密码\(\d+\)$/).click();
-  await m.locator('[data-test="password-row"]').first().click();
-  const d = top(page);
-  await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  const d = await openPasswordDetail(page);
   const ends = async () => {
     const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number; endDate: number }[] };
     const lock = (await standinControl(page, { op: 'read', what: 'lock', lockId: LOCK })) as { passwords: { pwd: string; endTime: number }[] };
