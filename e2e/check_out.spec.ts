@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { DEMO_OPERATOR_CLOUD } from '../standin/demo_fixture';
 import { openBoard, signInStored } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
@@ -95,8 +96,9 @@ test('check a tenant out from the board: refused while rent is pending, then set
 
   await co.locator('[data-test="cos-submit"]').click();
   await expect(page.getByText('退房成功')).toBeVisible({ timeout: 30_000 });
-  // the key's user slot stays on the offline lock until the key's end: the result says so
-  await expect(page.locator('[data-test="check-out-notes-item"]')).toHaveText([/门锁协议未提供删除锁上用户的指令$/]);
+  // the key went from the cloud; no user of the tenant's is on the lock, and the result claims none
+  await expect(page.locator('[data-test="check-out-notes-item"]')).toHaveText(['已删除的电子钥匙会在租客APP连网后失效']);
+  expect((await readLock(page, LOCK_ID)).users.map((u) => u.role === 255 || u.userID === String(DEMO_OPERATOR_CLOUD.uid))).not.toContain(false);
   await page.screenshot({ path: 'screenshots/check_out_done.png' });
   await page.locator('[data-test="tip-confirm"]', { hasText: '完成' }).click();
   await expect(co.locator('[data-test="cos-submit"]')).toHaveCount(0);

@@ -310,7 +310,8 @@ test('a password row whose lock lookup gets no answer in time shows the time-out
   await expect(top(page)).toHaveAttribute('data-route', '/passwordKeyDetailPage');
 });
 
-test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
+/** Signed in, the manager's first password opened. */
+async function openPasswordDetail(page: Page) {
   await signIn(page);
   await openManager(page);
   const m = top(page);
@@ -318,6 +319,11 @@ test('a password\'s end changed on its detail: the lock\'s slot and the cloud ho
   await m.locator('[data-test="password-row"]').first().click();
   const d = top(page);
   await expect(d).toHaveAttribute('data-route', '/passwordKeyDetailPage');
+  return d;
+}
+
+test('a password\'s end changed on its detail: the lock\'s slot and the cloud hold the new end, the digits keep their zero', async ({ page }) => {
+  const d = await openPasswordDetail(page);
   await expect(d.locator('.common-item')).toHaveCount(7);
   await expect(d.locator('.common-item__star')).toHaveCount(0);
   await settledShot(page, '/passwordKeyDetailPage', 'password_key_detail');
@@ -340,4 +346,77 @@ test('a password\'s end changed on its detail: the lock\'s slot and the cloud ho
   expect(slot).toBeDefined();
   expect(held?.endDate).toBeDefined();
   expect(Math.abs(slot!.endTime * (slot!.endTime < 1e12 ? 1000 : 1) - held!.endDate)).toBeLessThan(60_000);
+});
+
+/** The year after the shown one on the picker's first wheel, then "确定". */
+async function pickNextYear(page: Page): Promise<void> {
+  const years = page.locator('.van-picker-column').first();
+  const active = await years.locator('.van-picker-column__item--selected, [aria-selected="true"]').first().evaluate((el) => [...el.parentElement!.children].indexOf(el));
+  await years.locator('.van-picker-column__item').nth(active + 1).click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+}
+
+test('a key\'s new end refused by the server, then left unanswered: the cloud key goes back each time and the operator is told', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  await top(page).locator('[data-test="key-row"]').first().click();
+  const d = top(page);
+  await expect(d).toHaveAttribute('data-route', '/keyDetail');
+  const cloudEnd = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { keyId: number; endDate: number }[] }).keys.find((k) => k.keyId === 60001)?.endDate;
+  const endBefore = await cloudEnd();
+  const shown = (await d.locator('[data-test="key-end"]').textContent()) ?? '';
+  for (const fault of [{ refuse: { code: 500, message: '服务器错误,请重试。' } }, { noAnswer: true, holdMs: 2000 }]) {
+    await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/update', ...fault });
+    await d.locator('[data-test="key-end"]').click();
+    await expect(tipCard(page)).toContainText('确定要修改钥匙失效时间吗');
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    await pickNextYear(page);
+    await expect(toast(page).filter({ hasText: '修改失败，钥匙仍按原有效期使用' })).toBeVisible({ timeout: 20_000 });
+    if (fault.noAnswer) await page.screenshot({ path: 'screenshots/key_detail_period_refused.png' });
+    await expect(d.locator('[data-test="key-end"]')).toHaveText(shown);
+    // back to the period the server records (the seeded cloud key differs from it by seconds), not a year on
+    expect(Math.abs((await cloudEnd())! - endBefore!)).toBeLessThan(60_000);
+    await expect(toast(page)).toBeHidden();
+  }
+});
+
+test('a new key the server refuses to record is taken back from the cloud', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  await top(page).locator('[data-test="door-add"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addKeyPage');
+  await form.locator('[data-test="add-key-receiver"]').click();
+  await page.locator('.van-picker-column__item').nth(1).click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  const keys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { keyId: number; lockId: number; startDate: number; endDate: number }[] }).keys.map((k) => [k.keyId, k.lockId, k.startDate, k.endDate].join());
+  const before = await keys();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/send', refuse: { code: 500, message: '服务器错误,请重试。' }, times: 10 });
+  await form.locator('[data-test="add-key-send"]').click();
+  await expect(toast(page).filter({ hasText: '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送' })).toBeVisible({ timeout: 20_000 });
+  expect(await keys()).toEqual(before);
+  await expect(form.locator('[data-test="add-key-success"]')).toHaveCount(0);
+});
+
+test('a password\'s new end refused by the server: the lock and the cloud go back to the old end and the operator is told', async ({ page }) => {
+  const d = await openPasswordDetail(page);
+  const ends = async () => {
+    const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number; endDate: number }[] };
+    const lock = (await standinControl(page, { op: 'read', what: 'lock', lockId: LOCK })) as { passwords: { pwd: string; endTime: number }[] };
+    return [cloud.passwords.find((p) => p.keyboardPwdId === 60002)?.endDate, lock.passwords.find((p) => p.pwd === '010458')?.endTime];
+  };
+  const before = await ends();
+  const shown = (await d.locator('[data-test="pwd-end"]').textContent()) ?? '';
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/update', refuse: { code: 500, message: '服务器错误,请重试。' } });
+  await d.locator('[data-test="pwd-end"]').click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await pickNextYear(page);
+  await expect(toast(page).filter({ hasText: '修改失败，密码仍按原有效期使用' })).toBeVisible({ timeout: 40_000 });
+  await expect(d.locator('[data-test="pwd-end"]')).toHaveText(shown);
+  const after = await ends();
+  // back to the shown minute: the cloud in ms, the lock slot in its own unit
+  expect(Math.abs(after[0]! - before[0]!)).toBeLessThan(60_000);
+  expect(Math.abs(after[1]! - before[1]!) * (before[1]! < 1e12 ? 1000 : 1)).toBeLessThan(60_000);
 });

@@ -338,3 +338,46 @@ test('"客服" in the drawer when start-up did not get the app information: asks
   await expect(topPage(page)).toHaveAttribute('data-route', '/contactUsPage');
   await expect(topPage(page).locator('[data-test="contact-video"] img')).toBeVisible();
 });
+
+test('create apartment: blanks are no name; a refused try leaves one cloud account for the next; a slow try greys the button under the overlay', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (m) => {
+    const nav = (await import(/* @vite-ignore */ m.nav)) as NavModule;
+    void nav.Nav.toNamed('/CreateAptPage');
+  }, MODULES);
+  const create = topPage(page);
+  await expect(create).toHaveAttribute('data-route', '/CreateAptPage');
+  const field = (title: string) => create.locator('[data-test="common-item"]', { hasText: title }).locator('input');
+  const submit = create.locator('[data-test="create-apt-submit"]');
+  const shown = (text: string) => expect(toast(page).filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+  await field('公寓名称').fill('   ');
+  await field('客服电话').fill('0755-8888');
+  await create.locator('[data-test="create-apt-region"]').click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await submit.click();
+  await shown('请输入公寓名称');
+  await field('公寓名称').fill(' 江景公寓 ');
+  const accounts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apt/createApt')) accounts.push((JSON.parse(r.postData() ?? '{}') as { cloudAccount: { username: string } }).cloudAccount.username);
+  });
+  for (const fault of [{ refuse: { code: 4001, message: '系统繁忙' } }, { noAnswer: true, holdMs: 1500 }]) {
+    await standinControl(page, { op: 'fault', service: 'api', path: '/apt/createApt', ...fault });
+    await submit.click();
+    if (fault.refuse) await shown('系统繁忙');
+    else {
+      // while it runs: the overlay, the button grey; another tap does nothing
+      await expect(page.locator('.van-toast--loading')).toBeVisible();
+      await expect(submit).toHaveAttribute('aria-disabled', 'true');
+      await page.screenshot({ path: 'screenshots/create_apt_sending.png' });
+      await submit.click({ force: true });
+      await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 15_000 });
+    }
+    await expect(create).toHaveAttribute('data-route', '/CreateAptPage');
+  }
+  await submit.click();
+  await shown('创建成功');
+  await expect(topPage(page)).not.toHaveAttribute('data-route', '/CreateAptPage');
+  expect(accounts).toHaveLength(3);
+  expect(new Set(accounts).size).toBe(1);
+});

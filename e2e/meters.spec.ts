@@ -66,6 +66,45 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(page.locator('.van-toast')).toContainText('电表连接失败，请稍后再试');
 });
 
+test('after a power cut: the meter draws nothing, its record parts the operation from who did it, its usage stops at the present and stays under its reading', async ({ page }) => {
+  const list = await openMeterList(page, '智能电表');
+  await meterRow(list, '电表1').click();
+  const detail = topPage(page);
+  const sw = detail.locator('[data-test="elec-switch"]');
+  await sw.click();
+  await expect(sw).not.toHaveClass(/van-switch--on/);
+  const reading = Number(((await detail.textContent()) ?? '').match(/电表度数: ([\d.]+)度/)?.[1]);
+  expect(reading).toBeGreaterThan(0);
+
+  await detail.locator('[data-test="elec-tile-基本信息"]').click();
+  const basic = topPage(page);
+  await expect(basic).toHaveAttribute('data-route', '/smartElectronicBasicInfoPage');
+  await expect(basic.locator('[data-test="elec-basic-电流"]')).toContainText('0.00A');
+  await expect(basic.locator('[data-test="elec-basic-功率"]')).toContainText('0.00w');
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/elec_basic_info_cut.png' });
+  await page.goBack();
+
+  await detail.locator('[data-test="elec-tile-操作记录"]').click();
+  const ops = topPage(page);
+  await expect(ops.locator('[data-test="operation-row"]').first()).toContainText(/^远程断电 · \S+/);
+  await page.goBack();
+
+  await detail.locator('[data-test="elec-tile-用电记录"]').click();
+  const usage = topPage(page);
+  await expect(usage).toHaveAttribute('data-route', '/smartElectronicRecordPage');
+  const rows = usage.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="use-record-row"]');
+  // the app's own clock and zone
+  const [month, hour] = await page.evaluate(() => [new Date().getMonth(), new Date().getHours()]);
+  await expect(rows).toHaveCount(month + 1);
+  const months = (await rows.allInnerTexts()).map((t) => Number(t.match(/([\d.]+)度/)?.[1]));
+  expect(months.every((m) => m <= reading)).toBe(true);
+  await usage.locator('.van-tab', { hasText: '日' }).click();
+  await expect(rows).toHaveCount(hour + 1);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/elec_usage_today.png' });
+});
+
 test('adding by scan: a meter the cloud knows is refused with its message, a new one lands on a fresh list', async ({ page }) => {
   const list = await openMeterList(page, '智能电表');
   await list.locator('[data-test="meter-add"]').click();

@@ -248,9 +248,14 @@ test('the owner hands the apartment to 李管家 with a code', async ({ page }) 
   await page.screenshot({ path: 'test-results/select_member.png' });
   await picker.locator('[data-test="member-save"]').click();
   await expect(tipCard(page)).toContainText('请再次确认，是否将管理员权限转移给李管家');
+  // once the main page shows, the apartments and the user record load again (the owner no more)
+  const apts = page.waitForResponse((r) => r.url().endsWith('/api/apt/getAptSelects'));
+  const user = page.waitForResponse((r) => r.url().endsWith('/api/user/getUserInfo'));
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await route(page, '/');
+  await apts;
+  expect(((await (await user).json()) as { data: { isAptOwner: number } }).data.isAptOwner).toBe(0);
   expect(await page.locator('.page-stack__layer').count()).toBe(1);
   const mine = await openMine(page);
   await mine.locator('[data-test="mine-settings"]').click();

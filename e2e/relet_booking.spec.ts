@@ -52,26 +52,38 @@ function noonOf(page: Page, ymd: string): Promise<number> {
 }
 
 /** The tenant's pending rent bills from `from` on, as the bill preview writes them: name, period and due day. */
-async function rentBillsFrom(page: Page, from: string): Promise<string[]> {
+/** The rent and deposit the tenancy holds on the server. */
+async function tenancyTerms(page: Page): Promise<{ rent: string; deposit: string }> {
   return page.evaluate(
-    async ({ tenantId, from, api, date }) => {
+    async ({ tenantId, api }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ api)) as ApiModule;
+      const d = (await new AptApi().checkInDetail(tenantId)).data as { rentInfo: { rent: string; deposit: string } };
+      return { rent: d.rentInfo.rent, deposit: d.rentInfo.deposit };
+    },
+    { tenantId: TENANT_ID, api: '/src/tenvo/net/apt_api.ts' },
+  );
+}
+
+async function rentBillsFrom(page: Page, from: string, status = 10): Promise<string[]> {
+  return page.evaluate(
+    async ({ tenantId, from, api, date, status }) => {
       const { AptApi } = (await import(/* @vite-ignore */ api)) as ApiModule;
       const { DateTool } = (await import(/* @vite-ignore */ date)) as DateModule;
       const start = DateTool.parseStrToDateTime(from)!.getTime();
-      const p = await new AptApi().getTenantBillList(tenantId, 10, 1, 99);
+      const p = await new AptApi().getTenantBillList(tenantId, status, 1, 99);
       const day = (ms: number | undefined) => DateTool.dateToYMDString(ms ?? 0);
       return (p.list ?? [])
         .filter((b) => (b.billCycleStart ?? 0) >= start)
         .sort((a, b) => (a.billCycleStart ?? 0) - (b.billCycleStart ?? 0))
         .map((b) => `${b.billName} ${b.billAmount}元 周期：${day(b.billCycleStart)} 至 ${day(b.billCycleEnd)} 待收日期：${day(b.billDate)}`);
     },
-    { tenantId: TENANT_ID, from, api: '/src/tenvo/net/apt_api.ts', date: '/src/tenvo/tool/date/date_tool.ts' },
+    { tenantId: TENANT_ID, from, api: '/src/tenvo/net/apt_api.ts', date: '/src/tenvo/tool/date/date_tool.ts', status },
   );
 }
 
 /** 3 months, then rent terms 每1月/提前 at 2000 and the bill preview saved; the end and the preview's lines. */
 /** Picks three months and fills the rent terms; `shots` takes the pictures of the rent and preview pages on the way. */
-async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>, shots = false): Promise<{ end: string; preview: string[] }> {
+async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>, shots = false, tickFirst = false): Promise<{ end: string; preview: string[] }> {
   await relet.locator('[data-test="quick-period-3月"]').click();
   const end = (await relet.locator('[data-test="relet-end"] [data-test="common-item-value"]').textContent())!.trim();
   expect(end).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -91,6 +103,10 @@ async function periodAndRent(page: Page, relet: ReturnType<typeof topPage>, shot
   const items = preview.locator('[data-test="bill-preview-item"]');
   await expect(items).toHaveCount(3);
   if (shots) await settledShot(page, '/BillPreviewPage', 'bill_preview');
+  if (tickFirst) {
+    await items.first().click();
+    await expect(items.first()).toHaveAttribute('data-checked', 'true');
+  }
   const lines = (await items.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').replace(/ (周期|待收日期)/g, ' $1').trim());
   await preview.locator('[data-test="bill-preview-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/addReletPage');
@@ -103,10 +119,18 @@ test('renew a lease from the board: the rent terms first, then the key moves to 
   await expect(relet.locator('[data-test="relet-start"]')).toContainText(/\d{4}-\d{2}-\d{2}/);
   await relet.locator('[data-test="relet-submit"]').click();
   await expect(page.getByText('请选择结束时间')).toBeVisible();
+  // the rent form starts with the tenancy's terms, its deposit with them
+  const held = await tenancyTerms(page);
+  expect(Number(held.deposit)).toBeGreaterThan(0);
   await relet.locator('[data-test="quick-period-3月"]').click();
-  await relet.locator('[data-test="relet-submit"]').click();
-  await expect(page.getByText('请填写房租信息')).toBeVisible();
-  const { end, preview } = await periodAndRent(page, relet, true);
+  await relet.locator('[data-test="relet-rent"]').click();
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-route', '/rentInformationPage');
+  await expect(form.locator('[data-test="rent-amount"]')).toHaveValue(held.rent);
+  await expect(form.locator('[data-test="rent-deposit"]')).toHaveValue(held.deposit);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addReletPage');
+  const { end, preview } = await periodAndRent(page, relet, true, true);
   const start = (await relet.locator('[data-test="relet-start"]').textContent())!.match(/\d{4}-\d{2}-\d{2}/)![0];
   // the pay-method picker of the rent page and the refusal's toast have gone
   await expect(page.locator('.van-toast')).toBeHidden();
@@ -124,8 +148,11 @@ test('renew a lease from the board: the rent terms first, then the key moves to 
   await expect(board).toBeVisible();
   const noon = await noonOf(page, end);
   expect(await keyEnds(page)).toEqual({ cloud: noon, server: noon });
-  // the renewed term's rent is in the tenant's books, with the preview's periods and due days
-  expect(await rentBillsFrom(page, start)).toEqual(preview);
+  // the renewed term's rent is in the tenant's books, with the preview's periods and due days; the first, ticked as received, among the received
+  expect(await rentBillsFrom(page, start)).toEqual(preview.slice(1));
+  expect(await rentBillsFrom(page, start, 20)).toEqual(preview.slice(0, 1));
+  // the deposit the tenancy holds stays
+  expect((await tenancyTerms(page)).deposit).toBe(held.deposit);
 });
 
 test('renewing room 1-02 moves the keys that follow the tenancy and names the frozen, lapsed and visitor keys it leaves', async ({ page }) => {

@@ -255,3 +255,106 @@ test('a room picture that can\'t be loaded shows the app\'s own stand-in picture
   expect(await failed.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await settledShot(page, '/roomDetailsPage', 'room_detail_picture_failed');
 });
+
+/** The month picker of the rent page: interval, pay time and day by their texts, then "确定". */
+async function pickMonthlyRule(page: Page, texts: [string, string, string]): Promise<void> {
+  for (const [i, text] of texts.entries()) {
+    await page.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
+    await page.waitForTimeout(400);
+  }
+  await page.locator('[data-test="picker-confirm"]').click();
+}
+
+test('房租信息 编辑 saves the room\'s terms: a room without terms and the room with stored ones; a refused save keeps what was typed', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apt/room/updateRoomDetails')) saves.push(r.postData() ?? '');
+  });
+  const shown = (text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+
+  // a room without stored terms: the edit mode, not the check-in's "下一步"
+  await roomAction(page, board, 1101, 2);
+  await route(page, '/roomDetailsPage');
+  let detail = top(page);
+  await detail.locator('[data-test="room-edit-rent"]').click();
+  await route(page, '/rentInformationPage');
+  let rent = top(page);
+  await expect(rent.locator('[data-test="rent-submit"]')).toHaveText('确定');
+  await rent.locator('[data-test="rent-amount"]').fill('2300');
+  await rent.locator('[data-test="rent-pay-method"]').click();
+  await pickMonthlyRule(page, ['每3月', '提前', '7天']);
+  await expect(rent.locator('[data-test="rent-pay-method"]')).toContainText('每3月提前7天');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/updateRoomDetails', refuse: { code: 4001, message: '系统繁忙' } });
+  await rent.locator('[data-test="rent-submit"]').click();
+  await shown('系统繁忙');
+  await expect(rent.locator('[data-test="rent-amount"]')).toHaveValue('2300');
+  await rent.locator('[data-test="rent-submit"]').click();
+  await shown('操作成功');
+  await route(page, '/roomDetailsPage');
+  await expect(detail.locator('[data-test="room-rent-line"]')).toHaveText('月租金：2300');
+  await expect(detail.locator('[data-test="room-pay-line"]')).toHaveText('付款方式：每3月提前7天');
+  expect(saves).toHaveLength(2);
+  expect(JSON.parse(saves[1]!)).toMatchObject({ roomId: 1101, rentInfo: { rent: '2300', paymentCycle: 3, paymentMethod: 10, paymentDay: 7 } });
+
+  // the room with stored terms: the rule reads as on the room page and 确定 saves it
+  await page.goBack();
+  await route(page, '/');
+  await roomAction(page, board, 1104, 2);
+  await route(page, '/roomDetailsPage');
+  detail = top(page);
+  await expect(detail.locator('[data-test="room-pay-line"]')).toHaveText('付款方式：每1月提前5天');
+  await detail.locator('[data-test="room-edit-rent"]').click();
+  await route(page, '/rentInformationPage');
+  rent = top(page);
+  await expect(rent.locator('[data-test="rent-pay-method"]')).toContainText('每1月提前5天');
+  await settledShot(page, '/rentInformationPage', 'room_rent_terms_edit');
+  await rent.locator('[data-test="rent-submit"]').click();
+  await shown('操作成功');
+  await route(page, '/roomDetailsPage');
+  expect(JSON.parse(saves[2]!)).toMatchObject({ roomId: 1104, rentInfo: { paymentCycle: 1, paymentMethod: 10, paymentDay: 5, payMethodDesc: '每1月提前5天' } });
+});
+
+test('room goods: with a choice passed in and the templates refused, the choice stays, the failure offers a retry, and 保存 returns it; without one 保存 returns nothing', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async (url) => {
+    const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+    void Nav.toNamed('/RoomGoodsPage', { itemStr: '' });
+  }, '/src/tenvo/router/nav.ts');
+  await route(page, '/RoomGoodsPage');
+  const goods = top(page);
+  await goods.locator('[data-test="goods-quick-add"]').click();
+  await route(page, '/roomGoodsAddPage');
+  await top(page).locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-plus"]').click();
+  await top(page).locator('[data-test="goods-add-save"]').click();
+  await route(page, '/RoomGoodsPage');
+  await expect(goods.locator('[data-test="goods-summary"]')).toHaveText('床 (1.5米) *1');
+
+  // again with the choice, the settings refused: the choice is shown and saved as it stands
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/setting', refuse: { code: 4001, message: '系统繁忙' } });
+  await goods.locator('[data-test="goods-quick-edit"]').click();
+  await route(page, '/roomGoodsAddPage');
+  let add = top(page);
+  await expect(add.locator('[data-test="goods-retry"]')).toBeVisible();
+  await expect(add.locator('[data-test="goods-row"]', { hasText: '床' }).locator('[data-test="goods-count"]')).toHaveText('1');
+  await settledShot(page, '/roomGoodsAddPage', 'room_goods_add_load_failed');
+  await add.locator('[data-test="goods-add-save"]').click();
+  await route(page, '/RoomGoodsPage');
+  await expect(goods.locator('[data-test="goods-summary"]')).toHaveText('床 (1.5米) *1');
+
+  // a fresh page without a choice: the failure, 保存 refused with its reason, then a retry that lists the templates
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/setting', noAnswer: true, holdMs: 1000 });
+  await page.evaluate(async (url) => {
+    const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
+    void Nav.toNamed('/roomGoodsAddPage', []);
+  }, '/src/tenvo/router/nav.ts');
+  await expect(top(page).locator('[data-test="goods-retry"]')).toBeVisible({ timeout: 15_000 });
+  add = top(page);
+  await add.locator('[data-test="goods-add-save"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '物品模板未加载，请重试' })).toBeVisible();
+  await expect(add).toHaveAttribute('data-route', '/roomGoodsAddPage');
+  await add.locator('[data-test="goods-retry"]').click();
+  await expect(add.locator('[data-test="goods-row"]', { hasText: '床' })).toBeVisible();
+  await expect(add.locator('[data-test="goods-retry"]')).toHaveCount(0);
+});

@@ -315,3 +315,24 @@ test('keys: a server that refuses the deletion after the cloud deleted the key i
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(locks).toHaveText(['大门']);
 });
+
+test('passwords: one the server refuses to record says so, and the next tap records that same password', async ({ page }) => {
+  const made = watch(page, '/apt/lockKeyboardpwd/get');
+  await openSeededPasswords(page);
+  await top(page).locator('[data-test="pwds-add"]').click();
+  await route(page, '/conferStaffPwdPage');
+  await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
+  await route(page, '/getConferStaffPwdPage');
+  await top(page).locator('.van-tab', { hasText: '自定义' }).click();
+  const tab = top(page).locator('[data-test="get-pwd-tab-2"]');
+  await tab.locator('[data-test="custom-pwd"]').fill('7531598');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/get', refuse: { code: 4001, message: '系统繁忙' } });
+  await tab.locator('[data-test="get-pwd-submit-2"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '密码已生成，但服务器未保存，请再次点击获取密码保存' })).toBeVisible({ timeout: 20_000 });
+  await expect(tab.getByText('获取成功')).toHaveCount(0);
+  await tab.locator('[data-test="get-pwd-submit-2"]').click();
+  await expect(tab.getByText('获取成功')).toBeVisible({ timeout: 20_000 });
+  // the lock holds the password once, and both reports name it
+  expect((await readLock(page, 5001)).passwords.filter((p) => p.pwd === '7531598')).toHaveLength(1);
+  expect(made.map((b) => (b as { keyboardPwd: string }).keyboardPwd)).toEqual(['7531598', '7531598']);
+});

@@ -52,7 +52,15 @@ describe('one device store', () => {
 
     expect((await h.sdk.closeElectricMeter({ elecId: meter.cloudId })).ok).toBe(true);
     expect((await elecOf(meter.cloudId)).relayState).toBe(0);
+    // a cut meter draws nothing; switched on again it shows its load
+    const drawn = async () => {
+      const r = await h.sdk.getElectricMeterDetail({ elecId: meter.cloudId });
+      const data = (r.ok ? r.value.data : null) as { aCurrent: string; aActivePower: string } | null;
+      return [data?.aCurrent, data?.aActivePower];
+    };
+    expect(await drawn()).toEqual(['0.00', '0.00']);
     expect((await h.sdk.openElectricMeter({ elecId: meter.cloudId })).ok).toBe(true);
+    expect(await drawn()).not.toEqual(['0.00', '0.00']);
     expect((await elecOf(meter.cloudId)).relayState).toBe(1);
 
     // the meter's operation records show both switches, newest first, by the account that asked

@@ -117,10 +117,10 @@ export function electricLawUrl(url: string | null | undefined): string | undefin
   return url === null || url === undefined || url.trim() === '' ? undefined : url;
 }
 
-/** The two-decimal values the dialog sends; an empty fee stays empty (left out). */
+/** The two-decimal values the dialog sends; an empty fee is a fee of "0.00", so no earlier fee stays unseen. */
 export function priceValues(form: PriceForm): { unit: string; service: string; manage: string } {
-  const two = (t: string) => (t === '' ? '' : convertToStringWithTwoDecimalPlaces(t));
-  return { unit: convertToStringWithTwoDecimalPlaces(form.unitPrice), service: two(form.servicePrice), manage: two(form.managePrice) };
+  const two = convertToStringWithTwoDecimalPlaces;
+  return { unit: two(form.unitPrice), service: two(form.servicePrice), manage: two(form.managePrice) };
 }
 
 /**

@@ -4,6 +4,7 @@
  */
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { PayMethodCode } from '@/tenvo/tool/pick_lists/pay_method';
+import { intervalMonthList } from '@/tenvo/tool/pick_lists/pick_lists';
 import { dailyChoice } from '@/tenvo/public_widget/add_fee_form';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, tryParseDec } from '@/tenvo/tool/number/num_tool';
@@ -80,6 +81,33 @@ export function hasPayRule(r: RentInfoEntity): boolean {
   if (r.payMethodDesc === '') return false;
   if (r.rentType === 10) return r.paymentInfoList.length === 3 && r.paymentMethodData.length === 3;
   return r.paymentMethodData.length >= 1;
+}
+
+/**
+ * Stored terms whose rule came without the pickers' texts and positions (a record the server keeps
+ * with its cycle, pay time and day only) get them back from those numbers, and the rule's text
+ * becomes the one the room and tenancy pages show for the same numbers. Terms that hold a rule the
+ * pickers cannot give are left as they are (the rule must then be chosen again).
+ */
+export function restorePayRule(r: RentInfoEntity): void {
+  if (r.payMethodDesc === '' || hasPayRule(r)) return;
+  const cycle = r.paymentCycle ?? 0;
+  const day = r.paymentDay ?? 0;
+  if (r.rentType === 20) {
+    if (cycle !== -1 && !(cycle >= 1 && cycle <= 31)) return;
+    r.paymentMethodData = dailyChoice(cycle === -1 ? 0 : cycle).paymentMethodData;
+    r.payMethodDesc = r.getPayMethodDescStr();
+    return;
+  }
+  const interval = intervalMonthList.indexOf(`每${cycle}月`);
+  let texts: string[];
+  let indexes: number[];
+  if (cycle === -1 || r.paymentMethod === PayMethodCode.once) [texts, indexes] = [['', '一次性', ''], [0, 2, 0]];
+  else if (interval < 0) return;
+  else if (r.paymentMethod === PayMethodCode.advance && day >= 0 && day <= 31) [texts, indexes] = [[`每${cycle}月`, '提前', `${day}天`], [interval, 0, day]];
+  else if (r.paymentMethod === PayMethodCode.fixedDay && day >= 1 && day <= 31) [texts, indexes] = [[`每${cycle}月`, '账单开始前固定', `${day}号`], [interval, 1, day - 1]];
+  else return;
+  takeMonthlyChoice(r, texts, indexes);
 }
 
 /** The rent and deposit checks after the payment rule's; the first failure's toast, or undefined. */

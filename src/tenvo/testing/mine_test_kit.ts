@@ -97,9 +97,10 @@ export class MineNav extends RecordingNav {
     return undefined;
   }
 
-  async offAllNamed<T = unknown>(name: string): Promise<T | undefined> {
+  /** Like the app's navigation: the promise is of the new root page's result, which comes only when it closes (here never). */
+  offAllNamed<T = unknown>(name: string): Promise<T | undefined> {
     this.calls.push(`offAllNamed ${name}`);
-    return undefined;
+    return new Promise<T | undefined>(() => undefined);
   }
 
   async until(name: string): Promise<void> {

@@ -38,8 +38,9 @@ function elecDetail(m: CloudElecMeter): Record<string, unknown> {
     loadLimit: m.loadLimit,
     totalPower: m.totalPower,
     aVoltage: m.aVoltage,
-    aCurrent: m.aCurrent,
-    aActivePower: m.aActivePower,
+    // a meter whose supply is cut draws nothing
+    aCurrent: m.relayState === 0 ? '0.00' : m.aCurrent,
+    aActivePower: m.relayState === 0 ? '0.00' : m.aActivePower,
     updateElecWaterDate: m.updateElecWaterDate,
   };
 }

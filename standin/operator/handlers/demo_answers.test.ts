@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { useDemoSession } from '../testing/demo_session';
 import { OperatorServer } from '../server';
 import { withStandinStorage } from './system';
-import { billsOf, DAY, DEMO_ACCOUNT, findRoom, findTenant, findUser, houseSettingOf, issueToken, midnight, noticesOf, roomFullName, roomsOf, tenantsOf } from '../rows';
+import { billsOf, DAY, deviceSlice, DEMO_ACCOUNT, findRoom, findTenant, findUser, houseSettingOf, issueToken, midnight, noticesOf, roomFullName, roomsOf, tenantsOf } from '../rows';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { BillDetailPageDataEntity, BillSummaryEntity } from '@/tenvo/entity/bill_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
@@ -323,6 +323,30 @@ describe('meters', () => {
     expect(Math.max(...days)).toBeLessThan(months[0]!);
     expect(Math.max(...hours)).toBeLessThan(Math.min(...days.filter((d) => d > 0)));
     expect(new Set(days).size).toBeGreaterThan(1);
+  });
+});
+
+describe('a meter\'s usage buckets', () => {
+  const at = () => demo.server.store.now();
+  const read = async (type: number, queryDate = at()) =>
+    (await ok('/apt/device/getElecRecordList', { deviceNo: 20260001, type, queryDate })) as Array<{ label: string; totalDegree: string }>;
+  const sum = (rows: Array<{ totalDegree: string }>) => rows.reduce((all, r) => all.plus(r.totalDegree), new Decimal(0));
+
+  it('lists no month, day or hour still to come', async () => {
+    const now = new Date(at());
+    expect((await read(10)).map((r) => Number(r.label))).toEqual(Array.from({ length: now.getMonth() + 1 }, (_, i) => i + 1));
+    expect((await read(20)).map((r) => Number(r.label)).at(-1)).toBe(now.getDate());
+    expect((await read(30)).map((r) => Number(r.label)).at(-1)).toBe(now.getHours());
+  });
+
+  it('no year of months is above the meter\'s reading; the days of a month and the hours of a day add up to at most it', async () => {
+    const meter = deviceSlice(demo.server.store).devices.find((d) => d.deviceNo === '20260001')!;
+    const lastYear = new Date(new Date(at()).getFullYear() - 1, 5, 15).getTime();
+    const months = await read(10, lastYear);
+    expect(sum(months).lessThanOrEqualTo(meter.currentDegree!)).toBe(true);
+    expect(sum(await read(20, lastYear)).lessThanOrEqualTo(months[5]!.totalDegree)).toBe(true);
+    const days = await read(20, lastYear);
+    expect(sum(await read(30, lastYear)).lessThanOrEqualTo(days[14]!.totalDegree)).toBe(true);
   });
 });
 

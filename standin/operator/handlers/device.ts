@@ -211,34 +211,56 @@ function monthKeys(ms: number): string {
   return `${w.year}-${w.month}`;
 }
 
-/** A stable demo usage of a meter in a month (no randomness: reloads show the same figures). */
-/** The use of one day or one hour: a share of the month's, so that a day never uses what a month does. */
-function shareUse(d: DeviceRow, ms: number, grain: 'day' | 'hour'): string {
-  const when = wallTime(ms);
-  const seed = (d.id * 31 + when.month * 7 + when.day * 13 + (grain === 'hour' ? when.hour * 5 : 0)) % 97;
-  const elec = d.type === 20;
-  const whole = grain === 'day' ? (elec ? 1 + (seed % 3) : 0) : 0;
-  const cents = grain === 'day' ? (elec ? seed : 10 + (seed % 30)) : elec ? 2 + (seed % 12) : seed % 3;
-  return `${whole}.${String(cents % 100).padStart(2, '0')}`;
+/** A two-decimal text as cents; undefined when it is none. */
+function centsOf(t: string | null | undefined): bigint | undefined {
+  if (t === null || t === undefined || !/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
+  const [i, f = ''] = t.split('.');
+  return BigInt(i ?? '0') * 100n + BigInt((f + '00').slice(0, 2));
 }
 
+function centsText(c: bigint): string {
+  return `${c / 100n}.${(c % 100n).toString().padStart(2, '0')}`;
+}
+
+/** A weight of 1 to 5 for one bucket of a meter (stable: reloads show the same figures). */
+function weight(d: DeviceRow, bucket: number, salt: number): bigint {
+  return BigInt(1 + ((d.id * 31 + bucket * 13 + salt * 7) % 5));
+}
+
+/**
+ * The use of one day or one hour: its weighted share of the month's (of the day's, for an hour), so
+ * that the days of a month add up to at most the month and the hours of a day to at most the day.
+ */
+function shareUse(d: DeviceRow, ms: number, grain: 'day' | 'hour'): string {
+  const when = wallTime(ms);
+  const dayStart = instantOf(when.year, when.month - 1, when.day);
+  if (grain === 'day') {
+    const days = daysInMonth(instantOf(when.year, when.month - 1, 1));
+    let all = 0n;
+    for (let day = 1; day <= days; day++) all += weight(d, day, when.month);
+    return centsText(((centsOf(monthUse(d, ms)) ?? 0n) * weight(d, when.day, when.month)) / all);
+  }
+  let all = 0n;
+  for (let hour = 0; hour < 24; hour++) all += weight(d, hour, when.day);
+  return centsText(((centsOf(shareUse(d, dayStart, 'day')) ?? 0n) * weight(d, when.hour, when.day)) / all);
+}
+
+/**
+ * A stable demo usage of a meter in a month (no randomness: reloads show the same figures). A meter
+ * with a reading uses 2.5 % to 5.75 % of it a month (one that has counted nothing, nothing), so that no month, nor a year of them, is above
+ * what the meter has counted in all.
+ */
 function monthUse(d: DeviceRow, ms: number): string {
   const when = wallTime(ms);
   const seed = (d.id * 31 + (when.month - 1) * 7 + when.year) % 97;
+  const total = centsOf(d.currentDegree);
+  if (total !== undefined) return centsText((total * BigInt(30 + (seed % 40))) / 1200n);
   const base = d.type === 20 ? 40 + seed : 2 + (seed % 9);
   return `${base}.${String(seed % 100).padStart(2, '0')}`;
 }
 
 function sumTexts(texts: string[]): string {
-  // two-decimal texts summed as integers of cents
-  let cents = 0n;
-  for (const t of texts) {
-    const [i, f = ''] = t.split('.');
-    cents += BigInt(i ?? '0') * 100n + BigInt((f + '00').slice(0, 2));
-  }
-  const whole = cents / 100n;
-  const frac = cents % 100n;
-  return `${whole}.${frac.toString().padStart(2, '0')}`;
+  return centsText(texts.reduce((all, t) => all + (centsOf(t) ?? 0n), 0n));
 }
 
 /** The current apartment's meters of the body's type, filtered and ordered by their use (these requests name no apartment). */
@@ -589,7 +611,9 @@ function readings(store: OperatorStore, body: Record<string, unknown>, types: nu
   } else if (type === 30) buckets = Array.from({ length: 24 }, (_, i) => ({ label: `${i}`, ms: instantOf(when.year, when.month - 1, when.day, i) }));
   else throw new ApiError(400, '参数错误: type');
   const elec = d.type === 20;
-  return buckets.map((b) => {
+  // buckets still to come have used nothing and are not listed
+  const now = store.now();
+  return buckets.filter((b) => b.ms <= now).map((b) => {
     const use = type === 10 ? monthUse(d, b.ms) : shareUse(d, b.ms, type === 20 ? 'day' : 'hour');
     return { label: b.label, dsp: monthKeys(b.ms), totalTon: elec ? null : use, totalDegree: elec ? use : null };
   });

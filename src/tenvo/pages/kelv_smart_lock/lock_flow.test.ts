@@ -27,7 +27,7 @@ import type { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { StandinWorld } from '@standin/world';
 import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LockManageLogic } from './lock_manage/lock_manage_logic';
-import { BasicInformationLogic, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
+import { BasicInformationLogic, LOCK_RESET_NOT_DELETED, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
 import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';
 import { OPEN_FAILED, OPEN_OK, TestLockLogic } from './test_lock/test_lock_logic';
 import { OpenDoorRecordLogic, recordText, recordTime } from './open_door_record/open_door_record_logic';
@@ -415,7 +415,7 @@ describe('a lock\'s basic information', () => {
     world.control({ op: 'fault', service: 'api', path: '/apt/device/deleteDevice', refuse: { code: 50001, message: '删除失败' } });
     await logic.deleteLock();
     await new Promise((r) => setTimeout(r, 5));
-    expect(toasts().at(-1)).toBe('删除门锁失败');
+    expect(toasts().at(-1)).toBe(LOCK_RESET_NOT_DELETED);
     expect(logic.state.isReset).toBe(true);
     sent.length = 0;
     await logic.deleteLock();

@@ -4,7 +4,6 @@ import { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { settle } from '@/tenvo/testing/sign_in_test_kit';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { CreateAptLogic, INITIAL_REGION } from './create_apt_logic';
 
@@ -50,12 +49,35 @@ describe('create apartment', () => {
     expect(w.sent).toEqual([]);
   });
 
-  it('a name of one space passes the checks (the server judges it)', async () => {
-    await filled(logic(), { name: ' ' }).createApt();
-    expect(w.bodiesTo('/apt/createApt').map((b) => b['name'])).toEqual([' ']);
-    await settle();
-    expect(w.feedback.toasts).toEqual(['参数错误: name 不能为空']);
+  it.each([' ', '  \u3000 '])('a name of blanks (%j) is no name: "请输入公寓名称" and nothing is sent', async (name) => {
+    await filled(logic(), { name }).createApt();
+    expect(w.feedback.toasts).toEqual(['请输入公寓名称']);
+    expect(w.sent).toEqual([]);
+  });
+
+  it('the name goes without its surrounding blanks', async () => {
+    await filled(logic(), { name: ' 江景公寓 ' }).createApt();
+    expect(w.bodiesTo('/apt/createApt').map((b) => b['name'])).toEqual(['江景公寓']);
+  });
+
+  it('a try after a server refusal hands over the cloud account the first try made; the overlay covers each try', async () => {
+    const api = new AptApi();
+    const real = api.createApt.bind(api);
+    let refuse = true;
+    const accounts: string[] = [];
+    api.createApt = (a) => {
+      accounts.push(a.cloudAccount.username);
+      return refuse ? Promise.reject(new Error('系统繁忙')) : real(a);
+    };
+    const l = filled(logic(api));
+    await l.createApt();
     expect(closedWith).toEqual([]);
+    refuse = false;
+    await l.createApt();
+    expect(closedWith).toEqual([true]);
+    expect(accounts).toEqual(['nb_new_1', 'nb_new_1']);
+    expect(w.feedback.events.filter((e) => e.kind === 'showLoading')).toHaveLength(2);
+    expect(w.feedback.loadingDepth).toBe(0);
   });
 
   it('the body carries the new cloud account, no empty supplier and a null address; success closes with true', async () => {

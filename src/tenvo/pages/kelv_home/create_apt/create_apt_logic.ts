@@ -36,6 +36,8 @@ export class CreateAptLogic extends TenvoBaseController {
   private readonly api: () => AptApi;
   private readonly pickAddress: NonNullable<CreateAptDeps['pickAddress']>;
   private readonly close: (result: unknown) => unknown;
+  /** The cloud account made for an apartment the server refused: the next try hands it over again instead of making another. */
+  private unusedCloudAccount: CloudUserInfo | undefined;
 
   constructor(deps: CreateAptDeps = {}) {
     super();
@@ -55,10 +57,10 @@ export class CreateAptLogic extends TenvoBaseController {
     });
   }
 
-  /** The first missing input's toast; spaces count as input. */
+  /** The first missing input's toast; a name of blanks is no name. */
   missingInput(): string | undefined {
     const s = this.state;
-    if (s.aptName === '') return '请输入公寓名称';
+    if (s.aptName.trim() === '') return '请输入公寓名称';
     if (s.phone === '') return '请输入客服电话';
     if (s.regionText === '请选择' || s.regionText === '') return '请选择省市区';
     return undefined;
@@ -71,28 +73,36 @@ export class CreateAptLogic extends TenvoBaseController {
       this.showToast(missing);
       return;
     }
-    await this.guardSubmit(() => this.create());
+    await this.guardSubmit(() => this.withLoading(() => this.create()));
   }
 
-  private async create(): Promise<void> {
+  /** The cloud account for this apartment: the one a refused try left, else a new one; undefined when none could be made. */
+  private async cloudAccount(): Promise<CloudUserInfo | undefined> {
+    if (this.unusedCloudAccount) return this.unusedCloudAccount;
     let cloud: SdkOutcome<CloudUserInfo>;
     try {
       cloud = await this.createCloudUser();
     } catch (e) {
       // a failure the SDK did not report as the cloud's answer: logged only
       AppLog.log(`创建云账号失败: ${e instanceof Error ? e.message : String(e)}`);
-      return;
+      return undefined;
     }
     if (!cloud.ok) {
       this.showToast('创建失败');
-      return;
+      return undefined;
     }
+    return cloud.value;
+  }
+
+  private async create(): Promise<void> {
+    const account = await this.cloudAccount();
+    if (!account) return;
+    this.unusedCloudAccount = account;
     const s = this.state;
-    const account = cloud.value;
     let data: unknown;
     try {
       const reply = await this.api().createApt({
-        name: s.aptName,
+        name: s.aptName.trim(),
         phone: s.phone,
         province: s.province,
         city: s.city,
@@ -107,6 +117,8 @@ export class CreateAptLogic extends TenvoBaseController {
       return;
     }
     const aptId = newAptId(data);
+    // the server took the apartment (with its account) or answered it made none: either way the account is spent
+    this.unusedCloudAccount = undefined;
     if (aptId === undefined || aptId === 0) {
       this.showToast('创建失败');
       return;

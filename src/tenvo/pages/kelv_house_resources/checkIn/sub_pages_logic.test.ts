@@ -40,6 +40,13 @@ describe('rent terms page', () => {
     return l;
   }
 
+  it('a renewal\'s rent leaves the deposit the tenancy holds', () => {
+    const r = Object.assign(new RentInfoEntity(), { rent: '1800.00', deposit: '1800.00' });
+    const l = new RentInfomationLogic({ rentInfoEntity: r, accessType: RentInfoAccessType.renewalRent });
+    l.setRent('2000');
+    expect([l.state.rentText, l.state.depositText]).toEqual(['2000', '1800.00']);
+  });
+
   it('typing the monthly rent fills the deposit; next mode opens the preview with the completed terms', async () => {
     const l = page(RentInfoAccessType.checkInRent, false);
     expect(l.state.depositText).toBe('2000');
@@ -64,6 +71,30 @@ describe('rent terms page', () => {
     expect(body()[keys[0]!]).toBe(id);
     expect((body().rentInfo as { deposit: string }).deposit).toBe('0.00');
     expect(shown.toasts).toEqual(['操作成功']);
+  });
+
+  it.each<[string, Partial<RentInfoEntity>, string, number[]]>([
+    ['monthly, days before', { rentType: 10, paymentCycle: 1, paymentMethod: 10, paymentDay: 5 }, '每1月提前5天', [0, 0, 5]],
+    ['monthly, fixed day', { rentType: 10, paymentCycle: 3, paymentMethod: 20, paymentDay: 15 }, '每3月账单开始前固定15号', [2, 1, 14]],
+    ['monthly, once', { rentType: 10, paymentCycle: -1, paymentMethod: 30, paymentDay: -1 }, '一次性', [0, 2, 0]],
+    ['daily', { rentType: 20, paymentCycle: 7, paymentMethod: 10, paymentDay: 0 }, '每7天', [6]],
+  ])('stored room terms without the pickers\' choice (%s) show the room page\'s rule and save as they are', async (_n, numbers, shown, indexes) => {
+    const r = Object.assign(new RentInfoEntity(), { rent: '1800.00', deposit: '1800.00', payMethodDesc: '押一付一,提前5天', isLookOrEdit: true }, numbers);
+    const roomPageText = r.getPayMethodDescStr();
+    const l = new RentInfomationLogic({ rentInfoEntity: r, roomId: 31, accessType: RentInfoAccessType.roomDetailsRent });
+    expect([l.payMethodText, roomPageText]).toEqual([shown, shown]);
+    expect(r.paymentMethodData).toEqual(indexes);
+    expect((await l.submit()).kind).toBe('saved');
+    const saved = body().rentInfo as Record<string, unknown>;
+    expect([saved.paymentCycle, saved.paymentMethod, saved.paymentDay]).toEqual([numbers.paymentCycle, numbers.paymentMethod, numbers.paymentDay]);
+  });
+
+  it('stored terms with a rule the pickers cannot give ask for it again', async () => {
+    const r = Object.assign(new RentInfoEntity(), { rent: '1800.00', payMethodDesc: '押一付一', rentType: 10, paymentCycle: 5, paymentMethod: 10, paymentDay: 5, isLookOrEdit: true });
+    const l = new RentInfomationLogic({ rentInfoEntity: r, roomId: 31, accessType: RentInfoAccessType.roomDetailsRent });
+    const shown = toasts();
+    expect((await l.submit()).kind).toBe('stay');
+    expect(shown.toasts).toEqual(['请选择付款方式']);
   });
 
   it('switching the rent type asks for the payment rule again; back puts the terms back', async () => {

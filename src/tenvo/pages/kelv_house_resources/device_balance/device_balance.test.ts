@@ -3,6 +3,7 @@ import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { filterText } from '@/tenvo/tool/formatter/edit_value';
 import { DEMO_PASSWORD } from '@standin/operator/handlers/session';
+import { groupsOf } from '@standin/operator/rows/estate';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { DeviceBalanceDetailData } from '../device_balance_detail/device_balance_detail_entity';
 import { CUSTOM_AMOUNT_FILTERS, DeviceBalanceDetailLogic } from '../device_balance_detail/device_balance_detail_logic';
@@ -215,15 +216,19 @@ describe('a room\'s balances and refund', () => {
     l.state.priceForm.unitPrice = '0';
     expect(await l.savePrice(hot, 1202)).toBe(false);
     l.state.priceForm.unitPrice = '2';
+    // a fee the group held earlier and the dialog does not show: left empty it is 0 afterwards
+    groupsOf(s.server.store).find((g) => g.id === 12)!.hotWaterServicePrice = '1.50';
     s.refuse('/apt/updateGroup', '设置失败了');
     expect(await l.savePrice(hot, 1202)).toBe(false);
     await tick();
     expect(l.state.priceForm.unitPrice).toBe('2');
     expect(await Promise.all([l.savePrice(hot, 1202), l.savePrice(hot, 1202)])).toEqual([true, false]);
-    expect(s.to('/apt/updateGroup').map((r) => r.text)).toEqual(['{"groupId":12,"hotWaterUnitPrice":"2.00"}', '{"groupId":12,"hotWaterUnitPrice":"2.00"}']);
+    const sent = '{"groupId":12,"hotWaterUnitPrice":"2.00","hotWaterServicePrice":"0.00","hotWaterManagePrice":"0.00"}';
+    expect(s.to('/apt/updateGroup').map((r) => r.text)).toEqual([sent, sent]);
     expect(l.state.priceForm.unitPrice).toBe('');
     await tick();
     expect(l.state.balanceList.find((r) => r.type === 70)?.totalPrice).toBe('2.00');
+    expect(groupsOf(s.server.store).find((g) => g.id === 12)?.hotWaterServicePrice).toBe('0.00');
     expect(s.feedback.toasts).toEqual(['热水费不可为0', '设置失败了', '设置失败', '设置成功']);
   });
 });

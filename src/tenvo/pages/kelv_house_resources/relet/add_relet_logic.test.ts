@@ -14,6 +14,9 @@ import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { BillPreviewLogic } from '../checkIn/bill_preview/bill_preview_logic';
+import { completeRentTerms, takeMonthlyChoice } from '@/tenvo/tenancy/check_in_rules';
+import { tenantBills } from '@standin/operator/rows/bills';
 import { AddReletLogic, KEY_END_OFFSET, ReletTexts } from './add_relet_logic';
 
 const ms = (ymd: string) => DateTool.parseStrToDateTime(ymd)!.getTime();
@@ -148,9 +151,45 @@ describe('renewing a tenancy, the whole road', () => {
     const rent = Object.assign(new RentInfoEntity(), { rent: '2000.00', deposit: '2000.00' });
     return { t, l: new AddReletLogic({ roomItem: room, checkinInfoData: rec, rentInfoEntity: rent }, { sdk: () => h.sdk }) };
   };
+  /** The bill preview of the renewal's terms, saved, with its first bill ticked as received when `tick`. */
+  const previewed = async (l: AddReletLogic, tick = false) => {
+    takeMonthlyChoice(l.state.rentInfoEntity, ['每1月', '提前', '5天'], [0, 0, 5]);
+    completeRentTerms(l.state.rentInfoEntity, '2000', '2000');
+    const preview = new BillPreviewLogic(l.rentPageArgs());
+    await preview.start();
+    if (tick) preview.onBillItemTap(0);
+    const saved = preview.save();
+    l.takeResult(saved.kind === 'refused' ? undefined : saved.result);
+    return preview;
+  };
   const key = (keyId: number) => ({
     server: roomAccessOf(w.server.store).keys.find((k) => k.keyId === keyId)!,
     cloud: w.server.store.cloud.keys.find((k) => k.keyId === keyId)!,
+  });
+
+  it('opened from the board without terms: the form starts with the tenancy\'s terms, and the renewal keeps its deposit', async () => {
+    const t = tenancies(w.server.store).tenants.find((x) => x.id === 7005)!;
+    const heldDeposit = String(t.rentInfo['deposit']);
+    expect(Number(heldDeposit)).toBeGreaterThan(0);
+    const room = Object.assign(new RoomsItem(), { id: t.roomId });
+    const rec = new CheckinInfoData({ tenantId: 7005, nameStr: t.name, contactWayStr: t.account, idCardNumberStr: t.idCardNumber, endDate: DateTool.dateToYMDString(t.checkInEnd) });
+    const l = new AddReletLogic({ roomItem: room, checkinInfoData: rec }, { sdk: () => h.sdk });
+    await l.loadTenancyTerms();
+    expect([l.state.rentInfoEntity.rent, l.state.rentInfoEntity.deposit]).toEqual([t.rentInfo['rent'], heldDeposit]);
+    l.chooseQuickPeriod(3);
+    expect(await l.confirm()).toMatchObject({ kind: 'done' });
+    expect(t.rentInfo['deposit']).toBe(heldDeposit);
+  });
+
+  it('a bill ticked as received in the preview comes out received; the others pending', async () => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(3);
+    const preview = await previewed(l, true);
+    const before = tenantBills(w.server.store, 7005).length;
+    expect(await l.confirm()).toMatchObject({ kind: 'done' });
+    const made = tenantBills(w.server.store, 7005).slice(before);
+    expect(made.map((b) => b.billStatus)).toEqual(preview.state.billList.map((_, i) => (i === 0 ? 20 : 10)));
+    expect(t.checkInEnd).toBe(l.state.endTime);
   });
 
   it('sends the four keys, then moves the keys that follow the tenancy to noon of the last day on the cloud and the server', async () => {
@@ -215,11 +254,12 @@ describe('renewing a tenancy, the whole road', () => {
     const { l } = open(7005);
     l.chooseQuickPeriod(1);
     l.setContract(true);
-    l.takeResult({ billPreviewList: [new PenddingBillEntity({ billName: '租金' })], contractInfoData: Object.assign(new ContractInfoData(), { contractTemplateId: 3, area: '30', peopleNum: 1, purpose: 10 }) });
+    await previewed(l);
+    l.takeResult({ contractInfoData: Object.assign(new ContractInfoData(), { contractTemplateId: 3, area: '30', peopleNum: 1, purpose: 10 }) });
     const out = await l.confirm();
     expect(out.kind).toBe('done');
     const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
-    expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract', 'idCardNumber', 'contractTemplateId', 'area', 'peopleNum', 'purpose', 'roomItems', 'otherAgreement']);
+    expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract', 'idCardNumber', 'contractTemplateId', 'area', 'peopleNum', 'purpose', 'roomItems', 'otherAgreement', 'billList']);
     expect(body).toMatchObject({ isContract: 1, idCardNumber: '440305199105055678', contractTemplateId: 3, area: '30', peopleNum: 1, purpose: 10, roomItems: '', otherAgreement: '' });
   });
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
-import { CheckinInfoData } from '@/tenvo/entity/check_in_entity';
+import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import { ContractInfoData } from '@/tenvo/entity/contract_entity';
 import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
@@ -17,7 +17,7 @@ import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from
 import { isTenantContact, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { AddReletState } from './add_relet_state';
 
-export type ReletApi = Pick<AptApi, 'extendCheckIn' | 'getElectronicKeyList' | 'updateElectronicKey'>;
+export type ReletApi = Pick<AptApi, 'extendCheckIn' | 'getElectronicKeyList' | 'updateElectronicKey' | 'checkInDetail'>;
 
 export const ReletTexts = {
   noName: '请输入姓名',
@@ -98,6 +98,34 @@ export class AddReletLogic extends TenvoBaseController {
     if (a.contractInfoData instanceof ContractInfoData) s.contractInfoData = a.contractInfoData;
     const end = DateTool.parseStrToDateTime(s.checkinInfoData.endDate ?? '');
     s.startDate = end ? DateTool.parseDateTime(DateTool.addDays(end, 1)) : '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadTenancyTerms();
+  }
+
+  /**
+   * The tenancy's rent terms (its deposit with them) as the renewal's starting terms, so that the
+   * rent form opens with them and a renewal never sends an empty deposit in place of the held one.
+   * Nothing when terms were passed in or given since; a failed load is tried again at the next opening of the form.
+   */
+  async loadTenancyTerms(): Promise<void> {
+    const s = this.state;
+    const tenantId = s.checkinInfoData.tenantId ?? 0;
+    if (s.rentFilled || this.billsFilled || tenantId === 0) return;
+    let held: RentInfoEntity | undefined;
+    try {
+      held = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data).rentInfo;
+    } catch (e) {
+      AppLog.log(`读取租约的房租信息失败: ${String(e)}`);
+      return;
+    }
+    if (!held || s.rentFilled || this.billsFilled) return;
+    const terms = RentInfoEntity.fromJson(held.toJson());
+    terms.billName = '租金';
+    s.rentInfoEntity = terms;
+    s.rentFilled = (terms.rent ?? '') !== '';
   }
 
   get billsFilled(): boolean {
@@ -230,6 +258,7 @@ export class AddReletLogic extends TenvoBaseController {
         rentInfo: s.rentInfoEntity,
         isContract: s.isContract ? 1 : 0,
         ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
+        billList: s.billPreviewList,
       });
       if (r.errcode !== 0) {
         this.showToast(r.errmsg ?? '');

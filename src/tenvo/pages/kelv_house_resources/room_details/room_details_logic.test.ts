@@ -180,6 +180,15 @@ describe('RoomDetailsLogic', () => {
     expect(left.sent.map((s) => s[0])).toEqual(['detail', 'detail']);
   });
 
+  it('a room without stored terms opens the rent page to edit and save them to the room, and keeps what it returns', async () => {
+    const saved = Object.assign(new RentInfoEntity(), { rent: '2500.00' });
+    const h = harness({ opened: saved, detail: { ...ROOM, roomInfo: { ...ROOM.roomInfo, rentInfo: null } } });
+    await h.logic.getRoomDetailInfo();
+    await h.logic.openRentInfo();
+    expect(h.opened[0]![1]).toMatchObject({ roomId: 1104, accessType: RentInfoAccessType.roomDetailsRent, rentInfoEntity: { isLookOrEdit: true } });
+    expect(h.logic.state.roomDetail.roomInfo?.rentInfo?.rent).toBe('2500.00');
+  });
+
   it('a detail reply older than the newest request is dropped', async () => {
     const replies: Array<(v: ApiResponse) => void> = [];
     const h = harness();

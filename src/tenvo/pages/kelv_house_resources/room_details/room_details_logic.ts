@@ -222,9 +222,11 @@ export class RoomDetailsLogic extends TenvoBaseController {
   async openRentInfo(): Promise<void> {
     if (!this.loaded) return;
     const info = this.state.roomDetail.roomInfo;
-    if (info?.rentInfo) info.rentInfo.isLookOrEdit = true;
+    // the room's terms are edited and saved to the room, also the first time (no terms stored yet)
+    const terms = info?.rentInfo ?? new RentInfoEntity();
+    terms.isLookOrEdit = true;
     const r = await this.deps.open(RouteNames.rentInformationPage, {
-      rentInfoEntity: info?.rentInfo ?? null,
+      rentInfoEntity: terms,
       roomId: this.state.roomId,
       accessType: RentInfoAccessType.roomDetailsRent,
     });

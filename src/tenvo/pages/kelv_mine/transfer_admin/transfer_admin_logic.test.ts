@@ -131,6 +131,9 @@ describe('the member picker', () => {
     expect(nav.calls).toEqual([`offAllNamed ${RouteNames.root}`]);
     expect(w.paths()).toContain('/apt/getAptSelects');
     expect(aptOwner(w.server.store, 1)).toBe(findUser(w.server.store, DEMO_STAFF_ACCOUNT)?.userid);
+    // the user record loads again too: no longer the apartment's owner
+    await settleRequests();
+    expect(w.app.state.userInfo.value?.isAptOwner).toBe(0);
   });
 
   it('a wrong code: "操作失败" after the server\'s message; the picker keeps its choice', async () => {

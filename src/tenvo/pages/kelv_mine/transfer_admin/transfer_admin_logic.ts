@@ -156,7 +156,8 @@ export class SelectMemberLogic extends TenvoBaseController {
     const done = await this.guardSubmit(async () => {
       if (!(await confirm(`${TransferTexts.confirm}${member.companyUserName ?? ''}`))) return false;
       if (!(await this.transferAdmin(member))) return false;
-      await this.nav.offAllNamed(RouteNames.root);
+      // the promise is of the main page's result, which comes only when it closes: not awaited
+      void this.nav.offAllNamed(RouteNames.root);
       await this.appLogic().fetchApts().catch(logRequestError);
       return true;
     });

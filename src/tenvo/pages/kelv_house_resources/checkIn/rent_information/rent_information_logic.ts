@@ -9,6 +9,7 @@ import {
   checkRentTerms,
   completeRentTerms,
   copyRentTerms,
+  restorePayRule,
   restoreRentTerms,
   takeDailyChoice,
   takeMonthlyChoice,
@@ -45,6 +46,7 @@ export class RentInfomationLogic extends TenvoBaseController {
     s.rentText = s.rentInfoEntity.rent ?? '';
     s.depositText = s.rentInfoEntity.deposit ?? '';
     this.arrived = copyRentTerms(s.rentInfoEntity);
+    restorePayRule(s.rentInfoEntity);
   }
 
   get isEdit(): boolean {
@@ -59,9 +61,10 @@ export class RentInfomationLogic extends TenvoBaseController {
     return this.state.rentInfoEntity.payMethodDesc || '请选择';
   }
 
+  /** The rent as typed; monthly rent is copied into the deposit, except on a renewal, which keeps the deposit the tenancy holds. */
   setRent(text: string): void {
     this.state.rentText = text;
-    if (this.state.rentInfoEntity.rentType === 10) this.state.depositText = text;
+    if (this.state.rentInfoEntity.rentType === 10 && this.state.accessType.id !== RentInfoAccessType.renewalRent.id) this.state.depositText = text;
   }
 
   chooseRentType(rentType: number): void {

@@ -1,3 +1,4 @@
+import { DEMO_INSTALLER, DEMO_OPERATOR_CLOUD } from '@standin/demo_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
@@ -188,6 +189,17 @@ describe('checking a tenant out, the whole road', () => {
     expect(l.state.billList).toHaveLength(2);
   });
 
+  it('a tenant with a password only: the result names nothing left, and the lock holds no user of the tenant', async () => {
+    const keys = roomAccessOf(w.server.store).keys;
+    keys.splice(0, keys.length, ...keys.filter((k) => k.keyId !== 60001));
+    const l = await open();
+    payAll();
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(notes).toEqual([]);
+    // only the installer and the operator's own account (added as this app reached the lock) are users there
+    expect(w.server.store.cloud.simulatedLock(5002)!.snapshot().users.map((u) => Number(u.userID))).toEqual([DEMO_INSTALLER.uid, DEMO_OPERATOR_CLOUD.uid]);
+  });
+
   it('refuses while a pending bill is left, revoking and sending nothing', async () => {
     const l = await open();
     expect(l.state.pendingBillList.length).toBeGreaterThan(0);
@@ -217,8 +229,8 @@ describe('checking a tenant out, the whole road', () => {
     expect(bills.every((b) => Object.keys(b).length === 10)).toBe(true);
     expect(devices.every((d) => Object.keys(d).length === 12)).toBe(true);
     expect(finished).toEqual(['完成']);
-    // the key's user slot stays on lock 5002 until the key's own end: the result says so
-    expect(notes).toEqual([expect.stringMatching(/^门锁.*：电子钥匙已在云平台删除.*至 \d{4}-\d{2}-\d{2} 到期前仍在锁上，门锁协议未提供删除锁上用户的指令$/)]);
+    // the lock holds no user of the tenant's: the result names only the deleted key's way out
+    expect(notes).toEqual([CheckOutTexts.keysNote]);
     expect(l.state.isFinished).toBe(true);
     expect((await new AptApi().checkInDetail(7001)).toJson()).toMatchObject({ data: { checkInStatus: 20 } });
     expect(roomsOf(w.server.store).find((r) => r.id === 1104)).toMatchObject({ status: 10, tenantId: null });

@@ -46,8 +46,8 @@ export const CheckOutTexts = {
   restoreHead: '服务器未办理退房，以下开门权限已删除：',
   restoredAll: '开门权限已全部恢复',
   restoredSome: (done: number, failed: number) => `已恢复${done}条，${failed}条未能恢复：`,
-  slotNote: (lock: string, end: string) =>
-    `${lock}：电子钥匙已在云平台删除，本应用不再用它开门；锁上为它添加的用户位${end === '' ? '' : `至 ${end} 到期前`}仍在锁上，门锁协议未提供删除锁上用户的指令`,
+  /** what stays after a check-out that deleted electronic keys: the tenant's app drops them once online */
+  keysNote: '已删除的电子钥匙会在租客APP连网后失效',
   leadingZero: '以0开头的密码无法原样写回门锁，请重新发送',
   noCloudAccount: '租客的云平台账号不存在',
   noKeyRecord: '没有这把钥匙的有效期记录',
@@ -455,17 +455,12 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   }
 
   /**
-   * Electronic keys are deleted on the cloud only: a lock keeps the user slot the key's phone was
-   * given until the key's own end, and the lock link has no command to take it back. One line per
-   * such lock, for the check-out's result.
+   * What the check-out's result names as still to happen: the passwords are gone from the locks
+   * and the cloud, the electronic keys from the cloud; a key still held by the tenant's app stops
+   * opening once that app is online. Nothing when no key was deleted.
    */
   lockNotes(): string[] {
-    const ends = new Map<number, number>();
-    for (const r of this.revoked) {
-      if (r.kind !== 'key') continue;
-      ends.set(r.lockId, Math.max(ends.get(r.lockId) ?? 0, r.key?.endDate ?? 0));
-    }
-    return [...ends].map(([lockId, end]) => CheckOutTexts.slotNote(this.lockName(lockId), end > 0 ? DateTool.dateToYMDString(end) : ''));
+    return this.revoked.some((r) => r.kind === 'key') ? [CheckOutTexts.keysNote] : [];
   }
 
   /** A refused check-out after the revocation: names what was taken back and gives back what the operator asks for. */

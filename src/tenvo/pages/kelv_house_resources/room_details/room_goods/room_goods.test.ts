@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoomItemTemplate } from '@/tenvo/entity/house_setting_entity';
-import { RoomGoodsForm, copyGoods, goodsAfterLoad, goodsSummary, stepQuantity } from './room_goods';
+import { GOODS_NOT_LOADED, RoomGoodsAddForm, RoomGoodsForm, copyGoods, goodsAfterLoad, goodsSummary, stepQuantity } from './room_goods';
 
 const t = (name: string, value: string, quantity: number) => new RoomItemTemplate(name, value, quantity);
 
@@ -77,5 +77,30 @@ describe('the quick-add list after the templates are read', () => {
     const passed = [t('床', '', 1)];
     stepQuantity(goodsAfterLoad(templates, passed)[0]!, 1);
     expect(passed[0]!.quantity).toBe(1);
+  });
+});
+
+describe('the quick-add page when the templates cannot be read', () => {
+  const names = (l: RoomItemTemplate[] | string) => (typeof l === 'string' ? l : l.map((g) => `${g.name}*${g.quantity}`));
+  it.each([
+    ['a choice passed in stays and is what "保存" returns', [t('床', '', 2)], ['床*2']],
+    ['without a choice "保存" returns nothing and says why', [], GOODS_NOT_LOADED],
+  ])('%s', (_name, passed, saved) => {
+    const form = new RoomGoodsAddForm(passed);
+    form.took(undefined);
+    expect(form.state.loadFailed).toBe(true);
+    expect(names(form.saved())).toEqual(saved);
+  });
+
+  it('a retry that reads them lists them; counts typed on a passed choice before the read stay', () => {
+    const empty = new RoomGoodsAddForm([]);
+    empty.took(undefined);
+    empty.took([t('衣柜', '', 0)]);
+    expect(empty.state.loadFailed).toBe(false);
+    expect(names(empty.saved())).toEqual(['衣柜*0']);
+    const chosen = new RoomGoodsAddForm([t('床', '', 2)]);
+    stepQuantity(chosen.state.goodsList[0]!, 1);
+    chosen.took([t('衣柜', '', 0)]);
+    expect(names(chosen.saved())).toEqual(['床*3']);
   });
 });

@@ -71,6 +71,47 @@ export class RoomGoodsForm {
   }
 }
 
+/** What "保存" of the quick-add page says while it has nothing to return because the templates could not be read. */
+export const GOODS_NOT_LOADED = '物品模板未加载，请重试';
+
+/**
+ * The quick-add page's list: a choice passed in shows at once (a failed read of the templates
+ * leaves it as it stands); without one the templates are listed once read. A read that failed is
+ * offered again, and "保存" never hands back an empty list that stands for a failed read.
+ */
+export class RoomGoodsAddForm {
+  readonly state = reactive({
+    goodsList: [] as RoomItemTemplate[],
+    templateCopy: [] as RoomItemTemplate[],
+    /** the last read of the templates failed */
+    loadFailed: false,
+  });
+  private loaded = false;
+
+  constructor(private readonly passed: readonly RoomItemTemplate[]) {
+    if (passed.length > 0) this.state.goodsList = copyGoods(passed);
+  }
+
+  /** Takes the templates of a read that came back; a failed read (undefined) keeps the list. */
+  took(templates: readonly RoomItemTemplate[] | undefined): void {
+    if (!templates) {
+      this.state.loadFailed = true;
+      return;
+    }
+    const s = this.state;
+    s.goodsList = goodsAfterLoad(templates, this.passed, this.loaded || this.passed.length > 0 ? s.goodsList : undefined);
+    s.templateCopy = copyGoods(templates);
+    s.loadFailed = false;
+    this.loaded = true;
+  }
+
+  /** The list "保存" returns, or the toast that says why there is none yet. */
+  saved(): RoomItemTemplate[] | string {
+    if (!this.loaded && this.state.goodsList.length === 0) return GOODS_NOT_LOADED;
+    return this.state.goodsList;
+  }
+}
+
 /** The quick-add page's counters. */
 export function stepQuantity(item: RoomItemTemplate, delta: 1 | -1): void {
   if (item.quantity + delta < 0) return;

@@ -14,6 +14,9 @@ import { RouteNames } from '@/tenvo/router/route_names';
 import { LockDetailData, LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
 import { BasicInformationState } from './basic_info_state';
 
+/** The lock was reset and let go by the cloud, and the server refused to drop its record; "删除" again drops the record only. */
+export const LOCK_RESET_NOT_DELETED = '门锁已重置，但服务器未删除记录，请再次点击删除';
+
 export const NOT_NEARBY = '操作失败，请确认锁是否在附近，或重启手机蓝牙后再试';
 
 export interface BasicInformationDeps {
@@ -125,7 +128,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       if (done) {
         this.showToast(badLock ? '移除坏锁成功' : '删除门锁成功');
         this.leave();
-      } else this.showToastAfterReply(badLock ? '移除坏锁失败' : '删除门锁失败');
+      } else this.showToastAfterReply(badLock ? '移除坏锁失败' : LOCK_RESET_NOT_DELETED);
       return;
     }
     AppLog.log('由于蓝牙操作锁不需要网络，但是后续操作需要网络，所以先请求网络接口来检测网络是否正常');
@@ -147,7 +150,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       if (await this.deleteOnServer(deviceId)) {
         this.showToast('删除门锁成功');
         this.leave();
-      } else this.showToastAfterReply('删除门锁失败');
+      } else this.showToastAfterReply(LOCK_RESET_NOT_DELETED);
       return;
     }
     const e = reset.error;

@@ -8,7 +8,8 @@ import { LockByPwdItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';
 import { OpenDoorByPwdLogic } from './open_door_by_pwd_logic';
 import { ConferStaffPwdLogic } from './confer_staff_pwd/confer_staff_pwd_logic';
-import { GetConferStaffPwdLogic } from './get_confer_staff_pwd/get_confer_staff_pwd_logic';
+import { GetConferStaffPwdLogic, STAFF_PWD_NOT_RECORDED } from './get_confer_staff_pwd/get_confer_staff_pwd_logic';
+import { AptApi } from '@/tenvo/net/apt_api';
 import { generateShareTextBodyByLocks, getTimeAndTypeStr } from './staff_pwd_texts';
 
 const at = (text: string) => new Date(text).getTime();
@@ -97,6 +98,26 @@ describe('over the stand-ins', () => {
     expect(m.state.pwdResults[0]).toBeUndefined();
     await list.getStaffPwdList();
     expect(list.state.staffPwdList.map((p) => p.keyboardPwdId)).toEqual(expect.arrayContaining([loop!.keyboardPwdId, forever!.keyboardPwdId]));
+  });
+
+  it('a password the server refuses to record: the operator is told, and the next tap records the same password without making another', async () => {
+    let refuse = true;
+    const api = new (class extends AptApi {
+      override sendPasswordKey(a: Parameters<AptApi['sendPasswordKey']>[0]) {
+        if (refuse) return Promise.reject(new Error('服务器错误,请重试。'));
+        return super.sendPasswordKey(a);
+      }
+    })();
+    const m = new GetConferStaffPwdLogic({ lockByPwdItem: lock1() }, { api, sdk: () => w.h.sdk, now: () => Date.now(), list: () => list, permission: async () => undefined });
+    const made = w.h.store.passwords.length;
+    await m.submit(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.feedback.toasts.at(-1)).toBe(STAFF_PWD_NOT_RECORDED);
+    expect(m.state.pwdResults[1]).toBeUndefined();
+    refuse = false;
+    await m.submit(1);
+    expect(w.h.store.passwords.length).toBe(made + 1);
+    expect(m.state.pwdResults[1]?.keyboardPwdType).toBe(2);
   });
 
   it('custom: written to the lock; the same digits again are refused by the lock', async () => {

@@ -3,7 +3,9 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
-import { AddKeyLogic, defaultKeyEnd, type AddKeyDeps } from './add_key_logic';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { roomAccessOf } from '@standin/operator/rows/access';
+import { AddKeyLogic, defaultKeyEnd, KEY_NOT_RECORDED, KEY_NOT_RECORDED_LEFT_ON_CLOUD, type AddKeyDeps } from './add_key_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
@@ -124,6 +126,46 @@ describe('sending', () => {
     await l.send();
     expect(w.feedback.toasts.filter((t) => t === '发送钥匙失败').length).toBe(l.state.selectedLocks.length);
     expect(w.bodiesTo('/apt/lockKey/send')).toEqual([]);
+    expect(l.state.sendSuccess).toBe(false);
+  });
+
+  const refusingApi = () =>
+    new (class extends AptApi {
+      override sendElectronicKey(): never {
+        throw new Error('服务器错误,请重试。');
+      }
+    })();
+  /** The harness's SDK, whose deletions and period changes the cloud refuses when `refuse`. */
+  const sdkRefusingUndo = (refuse: boolean) =>
+    new Proxy(h.sdk, {
+      get(target, name) {
+        if (refuse && (name === 'deletElectricKeys' || name === 'editElectricKeys')) return () => Promise.resolve({ ok: false, error: -1 });
+        const v: unknown = Reflect.get(target, name);
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+      },
+    });
+
+  it.each<[string, 'tenant' | 'co-tenant', boolean, string]>([
+    ['the tenant\'s key, changed in place, goes back to its recorded period', 'tenant', false, KEY_NOT_RECORDED],
+    ['a new key for a co-tenant is deleted again', 'co-tenant', false, KEY_NOT_RECORDED],
+    ['the cloud refuses the way back: the operator is told the key still opens', 'co-tenant', true, KEY_NOT_RECORDED_LEFT_ON_CLOUD],
+  ])('a key the server refuses to record after the cloud took it: %s', async (_n, who, refuseUndo, toast) => {
+    const sdk = sdkRefusingUndo(refuseUndo);
+    const l = logic({ api: refusingApi(), sdk: () => sdk });
+    await l.open({ tenantId: TENANT, roomId: ROOM, isCheckin: false, autoSend: undefined });
+    const people = l.state.checkInDetailsData.roomPeopleList ?? [];
+    const tenant = l.state.checkInDetailsData.tenantAccount;
+    l.pickReceiver(people.findIndex((p) => (who === 'tenant') === (p.account === tenant)));
+    // the seeded cloud key of the tenant with the period the server records for it
+    const recorded = roomAccessOf(w.server.store).keys.find((k) => k.keyId === 60001)!;
+    Object.assign(w.server.store.cloud.keys.find((k) => k.keyId === 60001)!, { startDate: recorded.startDate, endDate: recorded.endDate });
+    // what opens which lock until when
+    const periods = () => JSON.stringify(w.server.store.cloud.keys.map((k) => [k.keyId, k.lockId, k.uid, k.startDate, k.endDate]));
+    const before = periods();
+    await l.send();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.feedback.toasts.at(-1)).toBe(toast);
+    expect(periods() === before).toBe(!refuseUndo);
     expect(l.state.sendSuccess).toBe(false);
   });
 

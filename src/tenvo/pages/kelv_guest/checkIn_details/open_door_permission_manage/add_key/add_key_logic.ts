@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
+import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
+import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
 import type { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
@@ -16,6 +18,11 @@ export const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
 const HOUR = 3_600_000;
 /** how far the held start may lie behind the clock when "发送" is tapped */
 const START_SLACK_MS = 120_000;
+
+/** The server refused to record a key the cloud made, and the cloud key was deleted again. */
+export const KEY_NOT_RECORDED = '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送';
+/** The server refused to record a key the cloud made, and the cloud key could not be deleted. */
+export const KEY_NOT_RECORDED_LEFT_ON_CLOUD = '服务器未保存钥匙，云平台上的钥匙未能撤回，租客仍可用它开门';
 
 export interface AddKeyDeps {
   api?: AptApi;
@@ -274,11 +281,33 @@ export class AddKeyLogic extends TenvoBaseController {
       });
     } catch (e) {
       AppLog.log(`发送钥匙上报失败: ${String(e)}`);
+      // the cloud key opens the door while no screen lists it: it is taken back from the cloud
+      const undone = keyId !== 0 && (await this.undoCloudKey(lock.lockId ?? 0, keyId));
+      this.showToastAfterReply(undone ? KEY_NOT_RECORDED : KEY_NOT_RECORDED_LEFT_ON_CLOUD);
       return false;
     }
     this.recordedKeys++;
     if (!(s.autoSend && (s.checkInDetailsData.coTenantList ?? []).length > 0)) s.sendSuccess = true;
     return true;
+  }
+
+  /**
+   * Takes back a key the cloud made or changed for a record the server refused. The cloud keeps one
+   * key per receiver and lock, so a key the tenancy already holds was changed in place: it goes
+   * back to its recorded period; a new one is deleted. True when the cloud is as before.
+   */
+  private async undoCloudKey(lockId: number, keyId: number): Promise<boolean> {
+    let held: ElectronicKeyEntity | undefined;
+    try {
+      const page = await this.api.getElectronicKeyList({ tenantId: this.state.checkInDetailsData.tenantId ?? 0, pageNo: 1, pageSize: 999 });
+      held = (page.list ?? []).find((k) => k.keyId === keyId);
+    } catch (e) {
+      AppLog.log(`读取租客钥匙失败: ${String(e)}`);
+      return false;
+    }
+    if (!held) return (await this.sdk().deletElectricKeys({ keyId })).ok;
+    const period = { startDate: held.startDate ?? 0, endDate: held.endDate ?? 0 };
+    return (await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, period) })).ok;
   }
 
   /** The tenant and every co-tenant at once; one success view once one key was recorded. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
-import { AddPasswordLogic, type PasswordKind } from './add_password_logic';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { AddPasswordLogic, PASSWORD_NOT_RECORDED, PASSWORD_NOT_RECORDED_LEFT, type PasswordKind } from './add_password_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
@@ -64,5 +65,29 @@ describe('getting passwords', () => {
     await l.submit(1);
     expect(w.feedback.toasts.at(-1)).toBe('成功1个，失败1个');
     expect(l.state.sendSuccess).toBe(true);
+  }, 60_000);
+
+  it.each<[string, boolean, string]>([
+    ['deleted again from the lock and the cloud', false, PASSWORD_NOT_RECORDED],
+    ['the lock gone by then: the operator is told it still opens', true, PASSWORD_NOT_RECORDED_LEFT],
+  ])('a custom password the server refuses to record after the lock took it: %s', async (_n, lockGone, toast) => {
+    const lockOf = () => h.store.simulatedLock(l.state.selectedLocks[0]!.lockId!)!;
+    const api = new (class extends AptApi {
+      override sendPasswordKey(): never {
+        lockOf().inRange = !lockGone;
+        throw new Error('服务器错误,请重试。');
+      }
+    })();
+    const l = new AddPasswordLogic({ sdk: () => h.sdk, api });
+    l.state.roomId = 1104;
+    await l.checkInDetailInfo(7001);
+    l.state.selectedLocks = l.state.selectedLocks.slice(0, 1);
+    l.pickReceiver(0);
+    l.state.passwordController = '864213';
+    await l.submit(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.feedback.toasts.at(-1)).toBe(toast);
+    expect(lockOf().snapshot().passwords.some((p) => p.pwd === '864213')).toBe(lockGone);
+    expect(l.state.sendSuccess).toBe(false);
   }, 60_000);
 });

@@ -7,7 +7,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { deletionModel, appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { passwordName } from '@/tenvo/door_access/password_name';
 import { AddPasswordState } from './add_password_state';
 
@@ -15,6 +15,11 @@ const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
 const HOUR = 3_600_000;
 
 /** 0 "限时" (the cloud makes the digits), 1 "自定义" (typed, written to the lock over Bluetooth). */
+/** The server refused to record a password the lock and the cloud took, and it was deleted again. */
+export const PASSWORD_NOT_RECORDED = '服务器未保存密码，已从门锁和云平台撤回，请重新获取';
+/** The server refused to record a password, and it could not be deleted from the lock or the cloud. */
+export const PASSWORD_NOT_RECORDED_LEFT = '服务器未保存密码，密码未能从门锁撤回，租客仍可用它开门';
+
 export type PasswordKind = 0 | 1;
 
 export interface AddPasswordDeps {
@@ -237,6 +242,10 @@ export class AddPasswordLogic extends TenvoBaseController {
       });
     } catch (e) {
       AppLog.log(`密码上报失败: ${String(e)}`);
+      // the password opens the door while no screen lists it: it is deleted from the lock and the cloud again
+      const undo = deletionModel({ lockId: lock.lockId ?? 0, keyboardPwd: digits, keyboardPwdId, keyboardPwdName: s.receiverName, pwdUserNo, isDisconnectAfterOperation: true, keyboardPwdType: 3 });
+      const back = await this.sdk().operateCustomPassword({ passwordModel: undo }).catch(() => undefined);
+      this.showToastAfterReply(back?.ok === true && back.value.errcode === 0 ? PASSWORD_NOT_RECORDED : PASSWORD_NOT_RECORDED_LEFT);
       return 'stop';
     }
     s.keyboardPwdId = keyboardPwdId;

@@ -3,7 +3,9 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { OpenDoorPermissionManageLogic } from '../open_door_permission_manage_logic';
-import { KeyDetailLogic } from './key_detail_logic';
+import { AptApi } from '@/tenvo/net/apt_api';
+import type { DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { KEY_PERIOD_CLOUD_ONLY, KEY_PERIOD_KEPT, KeyDetailLogic } from './key_detail_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
@@ -46,6 +48,46 @@ describe('changing the period', () => {
     const [body] = w.bodiesTo('/apt/lockKey/update');
     expect(body).toMatchObject({ keyId: 60001, lockId: 5002, endDate: end.getTime() });
     expect(w.server.store.cloud.keys.find((k) => k.keyId === 60001)?.endDate).toBe(end.getTime());
+  });
+});
+
+/** The operator server refuses every key update. */
+class RefusingApi extends AptApi {
+  override updateElectronicKey(): never {
+    throw new Error('服务器错误,请重试。');
+  }
+}
+
+/** The harness's SDK whose period edits after the first are refused by the cloud, when `refuseUndo`. */
+function sdkRefusingUndo(refuseUndo: boolean): DoorAccessSdk {
+  let edits = 0;
+  return new Proxy(h.sdk, {
+    get(target, name) {
+      if (name === 'editElectricKeys' && refuseUndo) {
+        return (a: Parameters<DoorAccessSdk['editElectricKeys']>[0]) => (++edits > 1 ? Promise.resolve({ ok: false, error: -1 }) : target.editElectricKeys(a));
+      }
+      const v: unknown = Reflect.get(target, name);
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+  });
+}
+
+describe('a new period the server refuses after the cloud took it', () => {
+  it.each<[string, boolean, string, (oldEnd: number, newEnd: number) => number]>([
+    ['the cloud key goes back to the old period', false, KEY_PERIOD_KEPT, (oldEnd) => oldEnd],
+    ['the cloud refuses the way back: the operator is told the key runs to the new end', true, KEY_PERIOD_CLOUD_ONLY, (_old, newEnd) => newEnd],
+  ])('%s', async (_n, refuseUndo, toast, cloudEnd) => {
+    const key = manager.state.electronicKeyList.find((k) => k.keyId === 60001)!;
+    const oldEnd = key.endDate!;
+    const oldText = detail().state.endDateText;
+    const l = new KeyDetailLogic({ electronicKeyEntity: key, tenantId: 7001 }, { api: new RefusingApi(), sdk: ((sdk) => () => sdk)(sdkRefusingUndo(refuseUndo)), manager: () => manager });
+    const end = new Date(oldEnd + 365 * 86_400_000);
+    end.setSeconds(0, 0);
+    await l.pick('end', end);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.feedback.toasts).toEqual([toast]);
+    expect(l.state.endDateText).toBe(oldText);
+    expect(w.server.store.cloud.keys.find((k) => k.keyId === 60001)?.endDate).toBe(cloudEnd(oldEnd, end.getTime()));
   });
 });
 

@@ -14,6 +14,10 @@ import { KeyDetailState } from './key_detail_state';
 
 const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
 export const NETWORK_FAILED = '网络访问失败，请检查网络是否正常';
+/** The server refused a new period and the cloud key went back to the old one. */
+export const KEY_PERIOD_KEPT = '修改失败，钥匙仍按原有效期使用';
+/** The server refused a new period and the cloud key could not be set back. */
+export const KEY_PERIOD_CLOUD_ONLY = '服务器未保存新有效期，钥匙已按新有效期生效，请重新修改';
 
 export interface KeyDetailDeps {
   api?: AptApi;
@@ -87,6 +91,7 @@ export class KeyDetailLogic extends TenvoBaseController {
       await this.api.updateElectronicKey({ keyId, lockId, startDate, endDate });
     } catch (e) {
       AppLog.log(`钥匙更新上报失败: ${String(e)}`);
+      await this.undoCloudPeriod(keyId, lockId);
       return;
     }
     this.showToast('修改成功');
@@ -95,6 +100,19 @@ export class KeyDetailLogic extends TenvoBaseController {
     this.state.electronicKeyEntity.startDate = startDate;
     this.state.electronicKeyEntity.endDate = endDate;
     void this.reloadManager();
+  }
+
+  /**
+   * The server refused a period the cloud already took: the cloud key goes back to the period the
+   * server and this screen hold, so that the key opens no longer than shown; the toast says whether
+   * it did (after the server's own message).
+   */
+  private async undoCloudPeriod(keyId: number, lockId: number): Promise<void> {
+    const k = this.state.electronicKeyEntity;
+    const back = { startDate: k.startDate ?? 0, endDate: k.endDate ?? 0 };
+    const undone = back.endDate > 0 && (await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, back) })).ok;
+    if (!undone) AppLog.log(`钥匙 ${k.keyId ?? 0} 云平台有效期未能恢复`);
+    this.showToastAfterReply(undone ? KEY_PERIOD_KEPT : KEY_PERIOD_CLOUD_ONLY);
   }
 
   private reloadManager(): Promise<unknown> {

@@ -3,7 +3,8 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { OpenDoorPermissionManageLogic } from '../open_door_permission_manage_logic';
-import { PasswordKeyDetailLogic } from './password_key_detail_logic';
+import { AptApi } from '@/tenvo/net/apt_api';
+import { PASSWORD_PERIOD_KEPT, PASSWORD_PERIOD_LOCK_ONLY, PasswordKeyDetailLogic } from './password_key_detail_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
@@ -63,6 +64,40 @@ describe('changing the period', () => {
     expect(w.feedback.toasts).not.toContain('修改成功');
     expect(l.state.endDateText).toBe(before);
     expect(w.bodiesTo('/apt/lockKeyboardpwd/update')).toEqual([]);
+  }, 60_000);
+});
+
+/** The operator server refuses every password update, after `first` (the lock leaving range, say). */
+class RefusingApi extends AptApi {
+  constructor(private readonly first: () => void) {
+    super();
+  }
+
+  override updatePasswordKey(): never {
+    this.first();
+    throw new Error('服务器错误,请重试。');
+  }
+}
+
+describe('a new period the server refuses after the lock and the cloud took it', () => {
+  it.each<[string, boolean, string]>([
+    ['the lock and the cloud go back to the old period', false, PASSWORD_PERIOD_KEPT],
+    ['the lock is gone by then: the operator is told the password runs to the new end', true, PASSWORD_PERIOD_LOCK_ONLY],
+  ])('%s', async (_n, lockGone, toast) => {
+    const row = manager.state.passwordKeyList[0]!;
+    const lock = h.store.simulatedLock(row.lockId!)!;
+    const l = new PasswordKeyDetailLogic(
+      { passwordKeyEntity: row, tenantId: 7001 },
+      { api: new RefusingApi(() => (lock.inRange = !lockGone)), sdk: () => h.sdk, manager: () => manager },
+    );
+    const before = l.state.endDateText;
+    const end = minute(Date.now() + 400 * 86_400_000);
+    await l.pick('end', end);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.feedback.toasts).toEqual([toast]);
+    expect(l.state.endDateText).toBe(before);
+    const cloudEnd = w.server.store.cloud.passwords.find((x) => x.keyboardPwdId === row.keyboardPwdId)?.endDate;
+    expect(cloudEnd === end.getTime()).toBe(lockGone);
   }, 60_000);
 });
 

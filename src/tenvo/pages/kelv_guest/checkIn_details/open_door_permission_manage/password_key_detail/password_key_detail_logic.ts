@@ -26,7 +26,14 @@ export interface PasswordKeyDetailDeps {
 export interface PeriodResult {
   errcode: number;
   errmsg: string;
+  /** The operator server refused it (its own message shows first). */
+  serverRefused?: boolean;
 }
+
+/** The server refused a new period and the lock and the cloud went back to the old one. */
+export const PASSWORD_PERIOD_KEPT = '修改失败，密码仍按原有效期使用';
+/** The server refused a new period and the lock or the cloud could not be set back. */
+export const PASSWORD_PERIOD_LOCK_ONLY = '服务器未保存新有效期，密码已按新有效期生效，请重新修改';
 
 /** "密码详情": one door password's period and deletion. */
 export class PasswordKeyDetailLogic extends TenvoBaseController {
@@ -71,7 +78,8 @@ export class PasswordKeyDetailLogic extends TenvoBaseController {
       // the lock is reached over Bluetooth first, which takes a while: the overlay covers it
       const r = await this.withLoading(() => this.updateTime(which === 'start' ? { startDate: ms } : { endDate: ms }));
       if (r.errcode !== 0) {
-        this.showToast(r.errmsg);
+        if (r.serverRefused) this.showToastAfterReply(r.errmsg);
+        else this.showToast(r.errmsg);
         return;
       }
       this.showToast('修改成功');
@@ -89,21 +97,8 @@ export class PasswordKeyDetailLogic extends TenvoBaseController {
     const p = this.state.passwordKeyEntity;
     const failed: PeriodResult = { errcode: -1, errmsg: '修改失败' };
     if (!isPasswordDigits(p.keyboardPwd)) return { errcode: -1, errmsg: '密码格式错误' };
-    const model = new PasswordModel({
-      lockId: p.lockId ?? 0,
-      operate: 1,
-      keyboardPwd: p.keyboardPwd,
-      keyboardPwdName: p.keyboardPwdName ?? '',
-      keyboardPwdType: 3,
-      keyboardPwdId: p.keyboardPwdId ?? 0,
-      pwdUserNo: p.pwdUserNo ?? 0,
-      startDate: change.startDate ?? millis(this.state.startDateText) ?? 0,
-      endDate: change.endDate ?? millis(this.state.endDateText) ?? 0,
-      hoursStart: 0,
-      hoursEnd: 0,
-      isDisconnectAfterOperation: true,
-    });
-    const r = await this.sdk().operateCustomPassword({ passwordModel: model });
+    const old = { startDate: millis(this.state.startDateText) ?? 0, endDate: millis(this.state.endDateText) ?? 0 };
+    const r = await this.sdk().operateCustomPassword({ passwordModel: this.periodModel({ ...old, ...change }) });
     if (!r.ok) {
       AppLog.log(`操作离线密码失败: ${sdkErrorText(r.error)}`);
       const refusal = cloudRefusal(r.error);
@@ -115,8 +110,29 @@ export class PasswordKeyDetailLogic extends TenvoBaseController {
       return { errcode: 0, errmsg: '修改成功' };
     } catch (e) {
       AppLog.log(`密码更新上报失败: ${String(e)}`);
-      return failed;
+      // the lock and the cloud took a period the server and this screen do not hold: set them back
+      const back = await this.sdk().operateCustomPassword({ passwordModel: this.periodModel(old) });
+      const undone = back.ok && back.value.errcode === 0;
+      return { errcode: -1, errmsg: undone ? PASSWORD_PERIOD_KEPT : PASSWORD_PERIOD_LOCK_ONLY, serverRefused: true };
     }
+  }
+
+  /** The shown password with this period, as the lock and the cloud take a change of it. */
+  private periodModel(period: { startDate: number; endDate: number }): PasswordModel {
+    const p = this.state.passwordKeyEntity;
+    return new PasswordModel({
+      lockId: p.lockId ?? 0,
+      operate: 1,
+      keyboardPwd: p.keyboardPwd,
+      keyboardPwdName: p.keyboardPwdName ?? '',
+      keyboardPwdType: 3,
+      keyboardPwdId: p.keyboardPwdId ?? 0,
+      pwdUserNo: p.pwdUserNo ?? 0,
+      ...period,
+      hoursStart: 0,
+      hoursEnd: 0,
+      isDisconnectAfterOperation: true,
+    });
   }
 
   private reloadManager(): Promise<unknown> {

@@ -16,6 +16,9 @@ import { GetConferStaffPwdState, type TimePair } from './get_confer_staff_pwd_st
 
 const HOUR = 3_600_000;
 
+/** The password was made on the lock or the cloud and the server refused to record it; the next "获取密码" records it only. */
+export const STAFF_PWD_NOT_RECORDED = '密码已生成，但服务器未保存，请再次点击获取密码保存';
+
 export const GetPwdTexts = {
   badTime: '时间有误,失效时间必须比生效时间晚',
   noPassword: '请输入密码',
@@ -211,6 +214,8 @@ export class GetConferStaffPwdLogic extends TenvoBaseController {
       });
     } catch (e) {
       AppLog.log(`密码上报失败: ${String(e)}`);
+      // the lock or the cloud holds the password: the next tap only sends it to the server again
+      this.showToastAfterReply(STAFF_PWD_NOT_RECORDED);
       return;
     }
     AppLog.log('密码上报成功');
