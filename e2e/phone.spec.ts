@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { pngFile } from '../standin/png';
-import { openBoard, signIn, topPage } from './app';
+import { fillLogin, openBoard, signIn, topPage } from './app';
 import { PluginRejection, SimulatedPhone, type NativeHttpCall, type PluginHandler } from './phone/android_bridge';
 import { buildApp, startAppServer, startStandinServers, type AppServer, type StandinServers } from './phone/phone_servers';
 
@@ -142,12 +142,7 @@ test('on the phone a refusal and a lost connection of native HTTP show as on the
   const page = await phone.open('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill('13800138000');
-  await login.locator('[data-test="login-password"] input').fill('Demo@2026');
-  const tick = login.locator('.agreement-row__icon');
-  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  const submit = login.locator('[data-test="login-submit"]');
+  const submit = await fillLogin(page);
 
   standins.world.control({ op: 'fault', service: 'api', path: '/user/login', refuse: { code: 10001, message: '账号或密码错误' } });
   await submit.click();
@@ -180,12 +175,7 @@ test('the same build in a plain browser page: the servers send no CORS headers, 
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-  const login = topPage(page);
-  await login.locator('[data-test="login-account"] input').fill('13800138000');
-  await login.locator('[data-test="login-password"] input').fill('Demo@2026');
-  const tick = login.locator('.agreement-row__icon');
-  if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  await login.locator('[data-test="login-submit"]').click();
+  await (await fillLogin(page)).click();
   await expect(page.locator('.van-toast')).toContainText('网络访问失败，请检查网络是否正常。');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
   expect(blocked.some((t) => t.includes(`${standins.origin}/api/app/getAppInfo`))).toBe(true);

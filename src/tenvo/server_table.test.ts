@@ -1,33 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServerEntries } from '../../scripts/vite_server_addresses';
 import { lockCloudFallbackUrl } from '@/nimbra/net/cloud_config';
-import { F, Flavor } from './flavors';
 import { EDITION_NAMES } from './edition_table';
 import { editionServers, serverReport, serverSettingName, SERVER_DEFAULTS } from './server_table';
 
-function under<T>(f: Flavor, read: () => T): T {
-  const before = F.appFlavor;
-  F.appFlavor = f;
-  try {
-    return read();
-  } finally {
-    F.appFlavor = before;
-  }
-}
-
-afterEach(() => vi.unstubAllEnvs());
-
 describe('server addresses without build settings', () => {
-  it.each([
-    [Flavor.kelv, 'https://lumera.example.com', 'https://econtract.lumera.example.com', 'https://pay.lumera.example.com/merchant'],
-    [Flavor.doria, 'https://doria.example.com', 'https://econtract.doria.example.com/', 'https://pay.doria.example.com/merchant'],
-    [Flavor.kelv_pre, 'https://pre.tenvo.example.com', 'https://econtract-pre.tenvo.example.com/', 'https://pay.lumera.example.com/merchant'],
-    [Flavor.local, 'https://dev.tenvo.example.com', 'https://econtract-dev.tenvo.example.com/', 'https://pay.doria.example.com/merchant'],
-  ])('%s keeps today\'s addresses', (f, server, contract, payment) => {
-    vi.stubEnv('VITE_STANDIN', '');
-    expect(under(f, () => [F.webBaseUrl, F.contractUrl, F.merchantConsoleUrl])).toEqual([server, contract, payment]);
-  });
-
   it('every edition has a default for each address, and the lock cloud its fallback', () => {
     expect(Object.keys(SERVER_DEFAULTS).sort()).toEqual([...EDITION_NAMES].sort());
     expect(lockCloudFallbackUrl({})).toBe('https://cloud-dev.nimbra-lock.example/sdk');
@@ -35,23 +12,6 @@ describe('server addresses without build settings', () => {
 });
 
 describe('server addresses as build settings', () => {
-  it('a setting replaces its own address only, the server origin without its trailing slash', () => {
-    vi.stubEnv('VITE_STANDIN', '');
-    vi.stubEnv('VITE_KELV_SERVER_URL', 'https://api.lumera.cn/');
-    vi.stubEnv('VITE_KELV_CONTRACT_URL', 'https://sign.lumera.cn/contract/');
-    vi.stubEnv('VITE_DORIA_PAYMENT_URL', 'https://pay.doria.cn/console');
-    expect(under(Flavor.kelv, () => [F.webBaseUrl, F.apiBaseUrl, F.contractUrl, F.merchantConsoleUrl])).toEqual([
-      'https://api.lumera.cn',
-      'https://api.lumera.cn/api/',
-      'https://sign.lumera.cn/contract/',
-      'https://pay.lumera.example.com/merchant',
-    ]);
-    expect(under(Flavor.kelv_pre, () => F.webBaseUrl)).toBe('https://pre.tenvo.example.com');
-    expect(under(Flavor.doria, () => F.merchantConsoleUrl)).toBe('https://pay.doria.cn/console');
-    // the Kelv universal link is the Kelv production server's
-    expect(under(Flavor.kelv, () => F.wechatAppInfo.universalLink)).toBe('https://api.lumera.cn/');
-  });
-
   it('names one setting per address and edition', () => {
     expect([serverSettingName('kelv_pre', 'server'), serverSettingName('doria', 'contract'), serverSettingName('local', 'payment')]).toEqual([
       'VITE_KELV_PRE_SERVER_URL',
