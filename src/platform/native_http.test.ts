@@ -95,6 +95,22 @@ describe('inside the Android app every client goes through native HTTP', () => {
     ]);
   });
 
+  it.each([
+    ['a relative address', '/images/demo/qr.png'],
+    ['an address on the page\'s own origin (the web view\'s local server)', 'https://localhost/_capacitor_file_/storage/DCIM/1.jpg'],
+  ])('%s stays a web request', async (_name, url) => {
+    vi.stubGlobal('location', { origin: 'https://localhost' });
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (u: string) => (fetched.push(u), Promise.resolve(new Response('{"errorCode":0}'))));
+    try {
+      await new HttpClient().request({ method: 'POST', url, data: '{}' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetched).toEqual([url]);
+    expect(phone.calls).toEqual([]);
+  });
+
   it('in a browser nothing goes to the plugin', async () => {
     phone.platform = 'web';
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"errorCode":0}')));

@@ -28,6 +28,22 @@ export function usesNativeHttp(): boolean {
   return Capacitor.getPlatform() === 'android';
 }
 
+/**
+ * Whether `url` is the app's own: a relative address or one on the page's origin (the web view's
+ * local server, https://localhost, with the app's files and the camera's pictures). Those stay web
+ * requests: the native side cannot reach the web view's local server, and they need no CORS.
+ */
+export function isPageLocal(url: string): boolean {
+  if (!/^[a-z][a-z\d+\-.]*:/i.test(url)) return true;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  if (typeof origin !== 'string') return false;
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /** An `AbortSignal`, or anything shaped like one. */
 export interface NativeAbortSignal {
   readonly aborted: boolean;

@@ -3,10 +3,11 @@
  * Android app: the lock cloud's and the image downloads'. It hands axios what its own adapters hand
  * it (the reply text for axios to parse, or an ArrayBuffer), and fails the axios way: a status
  * outside 200-299 by the config's `validateStatus`, no reply with ERR_NETWORK, a time-out with
- * ETIMEDOUT, a cancelled request with axios's CanceledError.
+ * ETIMEDOUT, a cancelled request with axios's CanceledError. An address of the app's own page
+ * stays with axios's web adapter.
  */
 import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { nativeRequest, NativeHttpError, type NativeHttpPlugin } from './native_http';
+import { isPageLocal, nativeRequest, NativeHttpError, type NativeHttpPlugin } from './native_http';
 
 export interface NativeAxiosOptions {
   /** The native side's connection time-out, when the client has one of its own. */
@@ -16,13 +17,16 @@ export interface NativeAxiosOptions {
 
 export function nativeAxiosAdapter(options: NativeAxiosOptions = {}): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const url = axios.getUri(config);
+    // the app's own files (a picture of the page, say) stay web requests
+    if (isPageLocal(url)) return axios.getAdapter(axios.defaults.adapter)(config);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(config.headers?.toJSON() ?? {}) as [string, unknown][]) if (v !== undefined && v !== null && v !== false) headers[k] = String(v);
     const bytes = config.responseType === 'arraybuffer' || config.responseType === 'blob';
     try {
       const reply = await nativeRequest(
         {
-          url: axios.getUri(config),
+          url,
           method: config.method ?? 'get',
           headers,
           body: config.data,

@@ -22,7 +22,7 @@
  *   is in (`ETIMEDOUT`).
  */
 import type { AxiosAdapter } from 'axios';
-import { nativeRequest, NativeHttpError, usesNativeHttp, type NativeHttpPlugin } from '@/platform/native_http';
+import { isPageLocal, nativeRequest, NativeHttpError, usesNativeHttp, type NativeHttpPlugin } from '@/platform/native_http';
 
 /** A request's headers: the names and values, and (hidden from its keys) case-insensitive access. */
 export interface NetHeaders {
@@ -196,9 +196,13 @@ function checkStatus(response: NetResponse): NetResponse {
   throw new NetError(`Request failed with status code ${status}`, code, response.config, undefined, response);
 }
 
-/** The adapter of the Android app: Capacitor's native HTTP, with the same errors as `fetchAdapter`. */
+/**
+ * The adapter of the Android app: Capacitor's native HTTP, with the same errors as `fetchAdapter`
+ * (an address of the app's own page stays with `fetch`).
+ */
 export function nativeAdapter(http?: NativeHttpPlugin): NetAdapter {
   return async (config) => {
+    if (isPageLocal(fullUrl(config))) return fetchAdapter(config);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(config.headers)) if (typeof v === 'string') headers[k] = v;
     try {
