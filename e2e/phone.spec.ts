@@ -116,15 +116,22 @@ async function uploadHeadPicture(page: Page, phone: SimulatedPhone): Promise<voi
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
 }
 
-/** The lock cloud, through the lock SDK's own client: an electric meter switched off and on. */
-async function lockCloudCall(page: Page, phone: SimulatedPhone): Promise<void> {
-  const home = await toTab(page, 0);
-  await home.locator('[data-test="home-tile-智能电表"]').click();
+/** From the home tab, the detail of the electric meter named `name`. */
+async function openMeter(page: Page, name: string) {
+  await topPage(page).locator('[data-test="home-tile-智能电表"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
   const list = topPage(page);
-  await list.locator('[data-test="meter-row"]').filter({ has: page.locator('.meter-card__name', { hasText: /^电表1$/ }) }).click();
+  await list.locator('[data-test="meter-row"]').filter({ has: page.locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) }).click();
   const detail = topPage(page);
   await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
+  await expect(detail.locator('[data-test="elec-switch"]')).toBeVisible();
+  return detail;
+}
+
+/** The lock cloud, through the lock SDK's own client: an electric meter switched off and on. */
+async function lockCloudCall(page: Page, phone: SimulatedPhone): Promise<void> {
+  await toTab(page, 0);
+  const detail = await openMeter(page, '电表1');
   const before = phone.nativeHttp.length;
   const sw = detail.locator('[data-test="elec-switch"]');
   await expect(sw).toHaveClass(/van-switch--on/);
@@ -162,6 +169,17 @@ test('on the phone a refusal and a lost connection of native HTTP show as on the
   await expect(page.locator('.van-toast')).toBeHidden();
   await submit.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
+
+  // the lock cloud does not answer: its client's own 3-second deadline holds over native HTTP
+  const detail = await openMeter(page, '电表1');
+  const sw = detail.locator('[data-test="elec-switch"]');
+  const wasOn = /van-switch--on/.test((await sw.getAttribute('class')) ?? '');
+  for (const path of ['/v1/elec/openElec', '/v1/elec/closeElec']) standins.world.control({ op: 'fault', service: 'lockcloud', path, noAnswer: true, holdMs: 10_000 });
+  await sw.click();
+  await expect(page.locator('.van-toast')).toHaveText('操作失败', { timeout: 8_000 });
+  expect(/van-switch--on/.test((await sw.getAttribute('class')) ?? '')).toBe(wasOn);
+  standins.world.control({ op: 'clear' });
+  standins.world.control({ op: 'release' });
   await context.close();
 });
 

@@ -120,7 +120,9 @@ async function nativeHttp(options: Record<string, unknown>, phone: SimulatedPhon
   const body = mutates ? requestBody(headers, options['data'], options['dataType'] as string | undefined) : undefined;
   const call: NativeHttpCall = { url, method, headers, body, dataType: options['dataType'] as string | undefined, responseType: options['responseType'] as string | undefined };
   phone.nativeHttp.push(call);
-  const limit = Number(options['readTimeout'] ?? 0) + Number(options['connectTimeout'] ?? 0);
+  // the read time-out bounds the wait for the reply (the connection to a loopback port is at once);
+  // without one the native side waits as long as it takes
+  const limit = options['readTimeout'] ? Number(options['readTimeout']) + Number(options['connectTimeout'] ?? 0) : 0;
   let reply: Response;
   try {
     reply = await fetch(url, { method, headers, body: body ? new Uint8Array(body) : undefined, redirect: 'follow', ...(limit > 0 ? { signal: AbortSignal.timeout(limit) } : {}) });
