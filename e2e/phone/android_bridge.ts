@@ -87,10 +87,11 @@ function requestBody(headers: Record<string, string>, data: unknown, dataType: s
     const parts: Buffer[] = [];
     for (const entry of data as Array<Record<string, string>>) {
       if (entry['type'] === 'string') {
-        parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"\r\n\r\n`), Buffer.from(entry['value'] ?? ''), Buffer.from('\r\n'));
+        // part headers go out one byte per character (writeBytes), values in UTF-8
+        parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"\r\n\r\n`, 'latin1'), Buffer.from(entry['value'] ?? ''), Buffer.from('\r\n'));
       } else if (entry['type'] === 'base64File') {
         parts.push(
-          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"; filename="${entry['fileName']}"\r\nContent-Type: ${entry['contentType']}\r\nContent-Transfer-Encoding: binary\r\n\r\n`),
+          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"; filename="${entry['fileName']}"\r\nContent-Type: ${entry['contentType']}\r\nContent-Transfer-Encoding: binary\r\n\r\n`, 'latin1'),
           Buffer.from(entry['value'] ?? '', 'base64'),
           Buffer.from('\r\n'),
         );

@@ -111,6 +111,16 @@ describe('inside the Android app every client goes through native HTTP', () => {
     expect(phone.calls).toEqual([]);
   });
 
+  it('a file name beyond ASCII reaches the server as the browser sends it: in UTF-8', async () => {
+    phone.answer = () => Promise.resolve({ status: 204, headers: {}, data: '', url: '' });
+    const form = new FormData();
+    form.append('file', new Blob([Uint8Array.of(1)]), '入住视频.mp4');
+    await new HttpClient().request({ method: 'POST', url: 'https://oss.example/up', data: form });
+    const [entry] = phone.calls[0]!.data as Array<{ fileName: string }>;
+    // the native side writes one byte per character
+    expect(Buffer.from(entry!.fileName, 'latin1').toString('utf8')).toBe('入住视频.mp4');
+  });
+
   it('in a browser nothing goes to the plugin', async () => {
     phone.platform = 'web';
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"errorCode":0}')));

@@ -113,6 +113,15 @@ async function blobBase64(blob: Blob): Promise<string> {
   return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
+/**
+ * A name of a form part as the native side must be given it: it writes part headers one byte per
+ * character (Java's writeBytes), so a name travels as its UTF-8 bytes, one character each, and
+ * arrives as the browser sends it ("视频.mp4" in UTF-8, not cut to the low bytes of its characters).
+ */
+function byteText(text: string): string {
+  return String.fromCharCode(...new TextEncoder().encode(text));
+}
+
 type FormEntry = { key: string; value: string; type: 'string' } | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
 
 /** What the plugin's native side is given: `data`, `dataType` and the headers it needs. */
@@ -124,8 +133,8 @@ export async function nativeBody(
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const entries: FormEntry[] = [];
     for (const [key, value] of body.entries()) {
-      if (typeof value === 'string') entries.push({ key, value, type: 'string' });
-      else entries.push({ key, value: await blobBase64(value), type: 'base64File', contentType: value.type || 'application/octet-stream', fileName: value.name || 'blob' });
+      if (typeof value === 'string') entries.push({ key: byteText(key), value, type: 'string' });
+      else entries.push({ key: byteText(key), value: await blobBase64(value), type: 'base64File', contentType: value.type || 'application/octet-stream', fileName: byteText(value.name || 'blob') });
     }
     // the native side writes the parts under a boundary of its own
     return { data: entries, dataType: 'formData', headers: { ...withoutHeader(headers, 'Content-Type'), 'Content-Type': 'multipart/form-data' } };
