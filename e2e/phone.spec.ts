@@ -69,8 +69,7 @@ test('on the phone the app information, sign-in, the board, an upload and a lock
   test.setTimeout(120_000);
   const context = await newContext(browser);
   const direct = webRequestsToStandins(context);
-  const phone = new SimulatedPhone(context);
-  await phone.install(app.origin);
+  const phone = new SimulatedPhone(context, app.origin);
   const page = await phone.open('/');
   expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe('android');
 
@@ -144,8 +143,7 @@ async function lockCloudCall(page: Page, phone: SimulatedPhone): Promise<void> {
 
 test('on the phone a refusal and a lost connection of native HTTP show as on the web', async ({ browser }) => {
   const context = await newContext(browser);
-  const phone = new SimulatedPhone(context);
-  await phone.install(app.origin);
+  const phone = new SimulatedPhone(context, app.origin);
   const page = await phone.open('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();

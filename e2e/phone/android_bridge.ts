@@ -20,7 +20,10 @@ import capacitorConfig from '../../capacitor.config';
  * Content-Type, form entries written as multipart, base64 for a "file" body; a JSON reply parsed,
  * bytes base64-coded, the status whatever it is; a Java exception's class name as the error code).
  *
- * Tests extend `plugins` before `open`: the headers, like Capacitor's, are read when the page loads.
+ * A handler answers with what it returns (the call's data) or rejects by throwing (a
+ * `PluginRejection` gives the message and code). Tests add or replace methods in `plugins` before
+ * the first `open`: the plugin headers, like Capacitor's, go to the page when it loads (a handler
+ * of a method already listed may be swapped at any time).
  */
 
 /** A rejection as the native side sends it: a message and a code. */
@@ -207,11 +210,17 @@ export class SimulatedPhone {
   exits = 0;
   private readonly listeners = new Map<string, string[]>();
   private page: Page | undefined;
+  private installed = false;
 
-  constructor(private readonly context: BrowserContext) {}
+  /** A phone whose web view serves the app from `appOrigin`. */
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly appOrigin: string,
+  ) {}
 
-  /** Installs the bridge in the context's pages of `appOrigin` (their main frame only, as Capacitor does). */
-  async install(appOrigin: string): Promise<void> {
+  /** Installs the bridge in the context's pages of the app's origin (their main frame only, as Capacitor does). */
+  private async install(): Promise<void> {
+    const appOrigin = this.appOrigin;
     await this.context.exposeBinding('__phoneNative', (source, json: string) => this.receive(source.page, json));
     const headers = Object.entries(this.plugins).map(([name, methods]) => ({
       name,
@@ -247,6 +256,8 @@ export class SimulatedPhone {
 
   /** Opens the app's page at `url` in a new page of the context. */
   async open(url: string): Promise<Page> {
+    if (!this.installed) await this.install();
+    this.installed = true;
     this.page = await this.context.newPage();
     await this.page.goto(url);
     return this.page;
