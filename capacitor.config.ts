@@ -59,6 +59,13 @@ const config: CapacitorConfig = {
     // The app's servers are https only: no plain http inside the https page, no cleartext traffic.
     allowMixedContent: false,
   },
+  plugins: {
+    // The clients call Capacitor's native HTTP from their own adapters (src/platform/native_http.ts).
+    // The global fetch/XMLHttpRequest patch stays off: it cannot abort a request, ignores the
+    // clients' time-outs, reads binary replies as text and leaves every other fetch of the page
+    // (local files included) to its rules.
+    CapacitorHttp: { enabled: false },
+  },
 };
 
 export default config;

@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
 import { vantPerComponent } from './scripts/vite_vant_imports';
 import { firstScreenChunk } from './scripts/vite_first_screen';
+import { serverAddresses } from './scripts/vite_server_addresses';
 import { EDITION_ICONS, EDITION_MARKER, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
 
 // The edition is chosen when the app is built or served: APP_FLAVOR=doria npm run build (default kelv).
@@ -33,7 +34,7 @@ const editionPage: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin(), firstScreenChunk()],
+  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin(), firstScreenChunk(), serverAddresses(edition)],
   define: {
     // Every component of the app and of Vant is written with `setup`: Vue's Options API stays out.
     __VUE_OPTIONS_API__: 'false',

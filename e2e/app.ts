@@ -29,13 +29,18 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO
     await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
     await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
   }
+  await (await fillLogin(page, account, password)).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+/** Fills the login screen (account, password, the agreement ticked) and answers its submit button. */
+export async function fillLogin(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD): Promise<Locator> {
   const login = topPage(page);
   await login.locator('[data-test="login-account"] input').fill(account);
   await login.locator('[data-test="login-password"] input').fill(password);
   const tick = login.locator('.agreement-row__icon');
   if (!/icon_round_select\.png$/.test((await tick.getAttribute('src')) ?? '')) await tick.click();
-  await login.locator('[data-test="login-submit"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  return login.locator('[data-test="login-submit"]');
 }
 
 /**

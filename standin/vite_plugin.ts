@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandinWorld } from './world';
 import { DEMO_OPERATOR_ACCOUNT, DEMO_OPERATOR_PASSWORD, DEMO_VERIFICATION_CODE } from './demo_fixture';
 
-type ServicesModule = { makeWorld: () => StandinWorld };
+export type ServicesModule = { makeWorld: (options?: { origin?: string }) => StandinWorld };
 
 /**
  * Serves the stand-ins from the dev server, so that `npm start` needs nothing
@@ -18,22 +18,44 @@ export function standinPlugin(): Plugin {
   const worlds = new Map<string, StandinWorld>();
   let load: () => Promise<ServicesModule> | undefined = () => undefined;
 
-  const worldFor = (mod: ServicesModule, session: string): StandinWorld => {
+  const middleware = standinMiddleware(async (session) => {
+    const mod = await load();
+    if (!mod) return undefined;
     let w = worlds.get(session);
     if (!w) worlds.set(session, (w = mod.makeWorld()));
     return w;
-  };
+  });
 
+  return {
+    name: 'standin',
+    configureServer(server: ViteDevServer) {
+      load = async () => (await server.ssrLoadModule('/standin/services.ts')) as ServicesModule;
+      server.middlewares.use(middleware);
+      // After the address: how to sign in to the demo.
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(demoBanner());
+      };
+    },
+  };
+}
+
+/**
+ * The stand-ins' HTTP front: "/api/", "/lockcloud/" and "/__standin/" of the world of the
+ * request's session (the cookie "standin=<name>", else "demo"); anything else goes to `next`.
+ * The dev server serves it beside the app; the simulated phone's tests on an origin of its own.
+ */
+export function standinMiddleware(worldFor: (session: string) => Promise<StandinWorld | undefined>): Connect.NextHandleFunction {
   async function handle(req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!['/api/', '/lockcloud/', '/__standin/'].some((p) => url.pathname.startsWith(p))) return next();
     try {
-      const mod = await load();
-      if (!mod) return next();
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
       const session = /(?:^|;\s*)standin=([\w-]+)/.exec(headers['cookie'] ?? '')?.[1] ?? 'demo';
-      const world = worldFor(mod, session);
+      const world = await worldFor(session);
+      if (!world) return next();
       const prefix = Object.keys(world.services).find((x) => url.pathname === x || url.pathname.startsWith(x + '/'));
       if (!prefix) return next();
       const service = world.services[prefix]!;
@@ -65,22 +87,8 @@ export function standinPlugin(): Plugin {
     }
   }
 
-  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+  return (req, res, next) => {
     void handle(req, res, next);
-  };
-
-  return {
-    name: 'standin',
-    configureServer(server: ViteDevServer) {
-      load = async () => (await server.ssrLoadModule('/standin/services.ts')) as ServicesModule;
-      server.middlewares.use(middleware);
-      // After the address: how to sign in to the demo.
-      const printUrls = server.printUrls.bind(server);
-      server.printUrls = () => {
-        printUrls();
-        server.config.logger.info(demoBanner());
-      };
-    },
   };
 }
 

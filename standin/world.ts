@@ -59,8 +59,10 @@ export class StandinWorld {
   /** The services by the dev server's mount point. */
   readonly services: Record<string, StandinService>;
 
-  constructor() {
+  /** `origin`: where the stand-ins answer when that is not the page's own origin (see `OperatorStore.publicOrigin`). */
+  constructor(options: { origin?: string } = {}) {
     this.operatorStore = new OperatorStore();
+    this.operatorStore.publicOrigin = options.origin ?? '';
     this.operator = new OperatorServer(this.operatorStore);
     this.lockCloud = new LockCloudServer(this.operatorStore.cloud);
     this.services = {

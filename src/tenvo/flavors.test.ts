@@ -130,3 +130,33 @@ describe('edition layout', () => {
     expect(flavorLayout(f)).toBe(layout);
   });
 });
+
+describe('server addresses', () => {
+  it.each([
+    [Flavor.kelv, 'https://lumera.example.com', 'https://econtract.lumera.example.com', 'https://pay.lumera.example.com/merchant'],
+    [Flavor.doria, 'https://doria.example.com', 'https://econtract.doria.example.com/', 'https://pay.doria.example.com/merchant'],
+    [Flavor.kelv_pre, 'https://pre.tenvo.example.com', 'https://econtract-pre.tenvo.example.com/', 'https://pay.lumera.example.com/merchant'],
+    [Flavor.local, 'https://dev.tenvo.example.com', 'https://econtract-dev.tenvo.example.com/', 'https://pay.doria.example.com/merchant'],
+  ])('%s keeps today\'s addresses', (f, server, contract, payment) => {
+    vi.stubEnv('VITE_STANDIN', '');
+    expect(under(f, () => [F.webBaseUrl, F.contractUrl, F.merchantConsoleUrl])).toEqual([server, contract, payment]);
+  });
+
+  it('a setting replaces its own address only, the server origin without its trailing slash', () => {
+    vi.stubEnv('VITE_STANDIN', '');
+    vi.stubEnv('VITE_KELV_SERVER_URL', 'https://api.lumera.cn/');
+    vi.stubEnv('VITE_KELV_CONTRACT_URL', 'https://sign.lumera.cn/contract/');
+    vi.stubEnv('VITE_DORIA_PAYMENT_URL', 'https://pay.doria.cn/console');
+    expect(under(Flavor.kelv, () => [F.webBaseUrl, F.apiBaseUrl, F.contractUrl, F.merchantConsoleUrl])).toEqual([
+      'https://api.lumera.cn',
+      'https://api.lumera.cn/api/',
+      'https://sign.lumera.cn/contract/',
+      'https://pay.lumera.example.com/merchant',
+    ]);
+    expect(under(Flavor.kelv_pre, () => F.webBaseUrl)).toBe('https://pre.tenvo.example.com');
+    expect(under(Flavor.doria, () => F.merchantConsoleUrl)).toBe('https://pay.doria.cn/console');
+    // the Kelv universal link is the Kelv production server's
+    expect(under(Flavor.kelv, () => F.wechatAppInfo.universalLink)).toBe('https://api.lumera.cn/');
+  });
+
+});

@@ -1,5 +1,6 @@
 import { isStandinBuild, pageOrigin } from '@/platform/runtime';
 import { EDITION_ICONS, EDITION_TITLES } from './edition_table';
+import { editionServers, type EditionServers } from './server_table';
 
 /**
  * Brand editions and their static configuration.
@@ -60,49 +61,19 @@ export class WechatAppInfo {
   ) {}
 }
 
-/** Server origins per edition group (configuration; every one an https origin, no trailing slash). */
-const webBase = {
-  development: 'https://dev.tenvo.example.com',
-  preRelease: 'https://pre.tenvo.example.com',
-  doria: 'https://doria.example.com',
-  kelv: 'https://lumera.example.com',
-} as const;
-
-/** E-contract service base addresses; the Kelv one has no trailing slash. */
-const contractBase = {
-  development: 'https://econtract-dev.tenvo.example.com/',
-  preRelease: 'https://econtract-pre.tenvo.example.com/',
-  doria: 'https://econtract.doria.example.com/',
-  kelv: 'https://econtract.lumera.example.com',
-} as const;
+/**
+ * An edition's server addresses, as this build carries them: the build settings of
+ * server_table.ts (`VITE_<EDITION>_SERVER_URL` and its siblings), else today's defaults.
+ */
+function servers(f: Flavor): EditionServers {
+  return editionServers(f, import.meta.env as Record<string, unknown> | undefined);
+}
 
 /** Not a usable push key: the Doria editions have none yet. */
 const doriaPushKeyPlaceholder = 'doria-push-key-not-configured';
 
 const doriaWechatAppId = 'wxf0e1d2c3b4a59687';
 const kelvWechatAppId = 'wx13579bdf2468ace0';
-
-type Group = 'development' | 'preRelease' | 'doria' | 'kelv';
-
-function groupOf(f: Flavor | null): Group | null {
-  switch (f) {
-    case Flavor.local:
-    case Flavor.dev:
-    case Flavor.doria_dev:
-    case Flavor.kelv_dev:
-      return 'development';
-    case Flavor.pre:
-    case Flavor.doria_pre:
-    case Flavor.kelv_pre:
-      return 'preRelease';
-    case Flavor.doria:
-      return 'doria';
-    case Flavor.kelv:
-      return 'kelv';
-    default:
-      return null;
-  }
-}
 
 function isKelvLine(f: Flavor | null): boolean {
   return f === Flavor.kelv || f === Flavor.kelv_pre || f === Flavor.kelv_dev;
@@ -130,11 +101,10 @@ export class F {
 
   /** The operator server's web origin, without a trailing slash ("" when no edition is set). */
   static get webBaseUrl(): string {
-    const g = groupOf(F.appFlavor);
-    if (g === null) return '';
+    if (F.appFlavor === null) return '';
     // Against the stand-ins the operator server answers on the page's own origin.
     if (isStandinBuild()) return pageOrigin();
-    return webBase[g];
+    return servers(F.appFlavor).server;
   }
 
   /**
@@ -155,8 +125,7 @@ export class F {
   }
 
   static get contractUrl(): string {
-    const g = groupOf(F.appFlavor);
-    return g === null ? '' : contractBase[g];
+    return F.appFlavor === null ? '' : servers(F.appFlavor).contract;
   }
 
   /** The payment service agreement when the app information names none. */
@@ -171,7 +140,7 @@ export class F {
 
   /** The merchant console where the settlement bank account is viewed and changed. */
   static get merchantConsoleUrl(): string {
-    return isKelvLine(F.appFlavor) ? 'https://pay.lumera.example.com/merchant' : 'https://pay.doria.example.com/merchant';
+    return servers(F.appFlavor ?? Flavor.doria).payment;
   }
 
   static get wechatAppInfo(): WechatAppInfo {
@@ -182,17 +151,17 @@ export class F {
       case Flavor.doria:
         return new WechatAppInfo(
           doriaWechatAppId,
-          `${webBase.doria}/`,
-          new MiniProgramInfo('gh_a0b1c2d3e4f5', `${webBase.doria}/`, MiniProgramType.preview),
+          `${servers(Flavor.doria).server}/`,
+          new MiniProgramInfo('gh_a0b1c2d3e4f5', `${servers(Flavor.doria).server}/`, MiniProgramType.preview),
         );
       case Flavor.kelv:
         return new WechatAppInfo(
           kelvWechatAppId,
-          `${webBase.kelv}/`,
-          new MiniProgramInfo('gh_f5e4d3c2b1a0', `${webBase.kelv}/`, MiniProgramType.preview),
+          `${servers(Flavor.kelv).server}/`,
+          new MiniProgramInfo('gh_f5e4d3c2b1a0', `${servers(Flavor.kelv).server}/`, MiniProgramType.preview),
         );
       default:
-        return new WechatAppInfo(doriaWechatAppId, `${webBase.doria}/`, new MiniProgramInfo('', '', MiniProgramType.release));
+        return new WechatAppInfo(doriaWechatAppId, `${servers(Flavor.doria).server}/`, new MiniProgramInfo('', '', MiniProgramType.release));
     }
   }
 

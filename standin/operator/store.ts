@@ -14,6 +14,13 @@ export class OperatorStore {
   private readonly slices = new Map<string, unknown>();
   private nextId = 100000;
 
+  /**
+   * The origin of the stand-in servers as the app reaches them, before the addresses they hand
+   * out (uploads, stored files, the lock cloud): "" when they share the page's origin (the dev
+   * server), "http://127.0.0.1:<port>" when they answer on an origin of their own.
+   */
+  publicOrigin = '';
+
   constructor(readonly cloud: LockCloudStore = new LockCloudStore()) {}
 
   slice<T>(name: string, init: (store: OperatorStore) => T): T {

@@ -1,4 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { usesNativeHttp } from '@/platform/native_http';
+import { nativeAxiosAdapter } from '@/platform/native_http_axios';
 import type { User } from '../entity/user';
 import { CloudApiResponse } from './cloud_api_response';
 import { CloudConfig } from './cloud_config';
@@ -30,7 +32,7 @@ export class CloudNetManage {
       baseURL: this.baseUrl,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
-      adapter: withReplyDeadline(adapter ?? axios.getAdapter(axios.defaults.adapter), CloudConfig.receiveTimeoutMs),
+      adapter: withReplyDeadline(adapter ?? platformAdapter(), CloudConfig.receiveTimeoutMs),
     });
     this.tokenInterceptor = new CloudTokenInterceptor(undefined, tokenClient);
     this._initializeInterceptors();
@@ -70,6 +72,14 @@ export class CloudNetManage {
     const reply = await this._dio.post<unknown>(path, data);
     return CloudApiResponse.fromJson(reply.data);
   }
+}
+
+/**
+ * The transport of this platform: inside the Android app Capacitor's native HTTP (the page's
+ * origin there is https://localhost and the cloud sends no CORS headers), else axios's own.
+ */
+function platformAdapter(): AxiosAdapter {
+  return usesNativeHttp() ? nativeAxiosAdapter({ connectTimeoutMs: CloudConfig.connectTimeoutMs }) : axios.getAdapter(axios.defaults.adapter);
 }
 
 /** Fails a request that has no reply within `ms` of being sent, and cancels it. */

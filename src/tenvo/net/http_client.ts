@@ -16,8 +16,13 @@
  * - Two time-outs of `timeout` each: until the reply's status and headers arrive (`ETIMEDOUT`,
  *   the connection time-out), then anew for reading its body (`ERR_RECEIVE_TIMEOUT`), so a slow
  *   but moving download does not count against the wait for the server.
+ * - Inside the Android app every request goes through Capacitor's native HTTP instead
+ *   (`nativeAdapter`): the page's origin there is https://localhost and the servers send no CORS
+ *   headers. The native reply comes whole, so there the one time-out runs until the whole reply
+ *   is in (`ETIMEDOUT`).
  */
 import type { AxiosAdapter } from 'axios';
+import { isPageLocal, nativeRequest, NativeHttpError, usesNativeHttp, type NativeHttpPlugin } from '@/platform/native_http';
 
 /** A request's headers: the names and values, and (hidden from its keys) case-insensitive access. */
 export interface NetHeaders {
@@ -170,23 +175,55 @@ export const fetchAdapter: NetAdapter = async (config) => {
       if (config.signal?.aborted) throw new NetError('canceled', NetError.ERR_CANCELED, config);
       throw new NetError('Network Error', NetError.ERR_NETWORK, config);
     }
-    const response: NetResponse = {
+    return checkStatus({
       data: text,
       status: reply.status,
       statusText: reply.statusText,
       headers: Object.fromEntries(reply.headers.entries()),
       config,
-    };
-    if (reply.status < 200 || reply.status >= 300) {
-      const code = reply.status >= 400 && reply.status < 500 ? NetError.ERR_BAD_REQUEST : NetError.ERR_BAD_RESPONSE;
-      throw new NetError(`Request failed with status code ${reply.status}`, code, config, undefined, response);
-    }
-    return response;
+    });
   } finally {
     clearTimeout(timer);
     config.signal?.removeEventListener?.('abort', onAbort);
   }
 };
+
+/** A reply outside 200-299 fails the way axios fails it, carrying the reply. */
+function checkStatus(response: NetResponse): NetResponse {
+  const status = response.status;
+  if (status >= 200 && status < 300) return response;
+  const code = status >= 400 && status < 500 ? NetError.ERR_BAD_REQUEST : NetError.ERR_BAD_RESPONSE;
+  throw new NetError(`Request failed with status code ${status}`, code, response.config, undefined, response);
+}
+
+/**
+ * The adapter of the Android app: Capacitor's native HTTP, with the same errors as `fetchAdapter`
+ * (an address of the app's own page stays with `fetch`).
+ */
+export function nativeAdapter(http?: NativeHttpPlugin): NetAdapter {
+  return async (config) => {
+    if (isPageLocal(fullUrl(config))) return fetchAdapter(config);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(config.headers)) if (typeof v === 'string') headers[k] = v;
+    try {
+      const reply = await nativeRequest(
+        { url: fullUrl(config), method: config.method ?? 'GET', headers, body: config.data ?? undefined, timeoutMs: config.timeout, signal: config.signal },
+        http,
+      );
+      return checkStatus({ data: reply.data, status: reply.status, statusText: '', headers: reply.headers, config });
+    } catch (e) {
+      if (!(e instanceof NativeHttpError)) throw e;
+      if (e.kind === 'canceled') throw new NetError('canceled', NetError.ERR_CANCELED, config);
+      if (e.kind === 'timeout') throw new NetError(`timeout of ${config.timeout}ms exceeded`, NetError.ETIMEDOUT, config);
+      throw new NetError('Network Error', NetError.ERR_NETWORK, config);
+    }
+  };
+}
+
+/** The adapter of this platform: native HTTP inside the Android app, else `fetch`. */
+export function platformAdapter(): NetAdapter {
+  return usesNativeHttp() ? nativeAdapter() : fetchAdapter;
+}
 
 /**
  * The step between the request and the reply steps: a plain value goes as JSON text (the
@@ -236,7 +273,7 @@ export class HttpClient {
       ...options,
       headers: netHeaders(options.headers),
     };
-    const adapter = (this.defaults.adapter ?? fetchAdapter) as NetAdapter;
+    const adapter = (this.defaults.adapter ?? platformAdapter()) as NetAdapter;
     let chain: Promise<unknown> = Promise.resolve(config);
     for (const [ok, fail] of [...this.interceptors.request.steps].reverse()) chain = chain.then(ok as never, fail as never);
     chain = chain.then((c) => dispatch(adapter, c as NetRequestConfig));

@@ -1,4 +1,6 @@
 import axios, { type AxiosAdapter } from 'axios';
+import { usesNativeHttp } from '@/platform/native_http';
+import { nativeAxiosAdapter } from '@/platform/native_http_axios';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { F } from '@/tenvo/flavors';
 
@@ -32,7 +34,9 @@ export class NetTool {
       }, IMAGE_FETCH_TIMEOUT_MS);
     });
     try {
-      const client = axios.create(this.adapter ? { adapter: this.adapter } : {});
+      // inside the Android app through native HTTP: the image hosts send no CORS headers either
+      const adapter = this.adapter ?? (usesNativeHttp() ? nativeAxiosAdapter() : undefined);
+      const client = axios.create(adapter ? { adapter } : {});
       const res = await Promise.race([client.get<ArrayBuffer>(F.reachableUrl(url), { responseType: 'arraybuffer', signal: abort.signal }), timedOut]);
       if (res.status !== 200) {
         AppLog.log(`Failed to load image: ${res.status}`);

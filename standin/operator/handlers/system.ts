@@ -25,7 +25,7 @@ export const standinLockClient: { readonly clientId: string; readonly clientSecr
   clientSecret: DEMO_CLIENT_SECRET,
 };
 
-/** The lock cloud's address as the app reaches it: below the page's own origin. */
+/** The lock cloud's address as the app reaches it: below the stand-ins' origin (the page's own on the dev server). */
 export const STANDIN_LOCK_CLOUD_URL = LOCK_CLOUD_MOUNT;
 
 /** The stand-in storage service, below the operator server's mount ("/api"). */
@@ -34,6 +34,7 @@ export const STANDIN_OSS_UPLOAD_PATH = `${STANDIN_OSS_PREFIX}/upload`;
 const OSS_FILES_PATH = `${STANDIN_OSS_PREFIX}/files/`;
 /** Addresses as the app uses them (the operator server is mounted at "/api"). */
 const OSS_PUBLIC_BASE = `/api${STANDIN_OSS_PREFIX}`;
+const ossBase = (store: OperatorStore): string => `${store.publicOrigin}${OSS_PUBLIC_BASE}`;
 const OSS_ACCESS_KEY_ID = 'standin-oss';
 const OSS_FILE_FIELD = 'file';
 /** Signing key of upload policies; never leaves the stand-in. */
@@ -65,6 +66,7 @@ const systemSlice = sliceOf<SystemSlice>('system', () => ({ uploads: new Map() }
 /** Whether a "fileUrl" handed out by the stand-in storage has been uploaded. */
 export function isUploadedFileUrl(store: OperatorStore, fileUrl: string): boolean {
   const prefix = `${OSS_PUBLIC_BASE}/files/`;
+  if (store.publicOrigin && fileUrl.startsWith(store.publicOrigin)) fileUrl = fileUrl.slice(store.publicOrigin.length);
   if (!fileUrl.startsWith(prefix)) return false;
   return systemSlice(store).uploads.get(decodeURIComponent(fileUrl.slice(prefix.length)))?.uploaded === true;
 }
@@ -160,7 +162,7 @@ function dateDir(ms: number): string {
 export const systemRoutes: RouteTable = {
   '/app/getAppInfo': {
     public: true,
-    handler: () => ({
+    handler: ({ store }) => ({
       businessPhone: '400-800-2026',
       email: 'service@lumera.example.com',
       address: '深圳市南山区科技园演示大厦8楼',
@@ -180,7 +182,7 @@ export const systemRoutes: RouteTable = {
       paymentServiceAgreementUrl: 'https://lumera.example.com/agreement/payment',
       helpUsUrl: 'https://lumera.example.com/help',
       cloudApplicationAccount: {
-        clientUrl: STANDIN_LOCK_CLOUD_URL,
+        clientUrl: `${store.publicOrigin}${STANDIN_LOCK_CLOUD_URL}`,
         clientId: standinLockClient.clientId,
         clientSecret: standinLockClient.clientSecret,
       },
@@ -263,12 +265,12 @@ export const systemRoutes: RouteTable = {
     ).toString('base64');
     systemSlice(store).uploads.set(key, { key, size, expireAt, uploaded: false, contentType: null, bytes: null });
     return {
-      uploadUrl: `${OSS_PUBLIC_BASE}/upload`,
-      fileUrl: `${OSS_PUBLIC_BASE}/files/${encodeURIComponent(key)}`,
+      uploadUrl: `${ossBase(store)}/upload`,
+      fileUrl: `${ossBase(store)}/files/${encodeURIComponent(key)}`,
       formData: [
         {
           OSSAccessKeyId: OSS_ACCESS_KEY_ID,
-          host: OSS_PUBLIC_BASE,
+          host: ossBase(store),
           policy,
           signature: sign(policy),
           expire: Math.floor(expireAt / 1000),

@@ -1,0 +1,200 @@
+import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { pngFile } from '../standin/png';
+import { fillLogin, openBoard, signIn, topPage } from './app';
+import { PluginRejection, SimulatedPhone, type NativeHttpCall, type PluginHandler } from './phone/android_bridge';
+import { buildApp, startAppServer, startStandinServers, type AppServer, type StandinServers } from './phone/phone_servers';
+
+/**
+ * The Android app on a simulated phone: the production build, with its server addresses set to
+ * stand-in servers on another origin that send no CORS headers (as the real servers send none),
+ * served from an origin of its own, with a stand-in of Capacitor's Android bridge (see
+ * phone/android_bridge.ts). The same build in a plain browser page shows why the phone needs
+ * native HTTP.
+ */
+
+test.describe.configure({ mode: 'serial' });
+
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A.240805.005; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0.0.0 Mobile Safari/537.36';
+
+let standins: StandinServers;
+let app: AppServer;
+let removeBuild: () => void = () => {};
+let printed = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  standins = await startStandinServers();
+  const build = await buildApp({ APP_FLAVOR: 'kelv', VITE_KELV_SERVER_URL: standins.origin, VITE_LOCK_CLOUD_URL: `${standins.origin}/lockcloud` });
+  removeBuild = build.remove;
+  printed = build.printed;
+  app = await startAppServer(build.dir);
+});
+
+test.afterAll(async () => {
+  await app?.close();
+  await standins?.close();
+  removeBuild();
+});
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ baseURL: app.origin, viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', userAgent: ANDROID_UA });
+}
+
+/** The requests the page itself sent to the stand-in servers (fetch or XMLHttpRequest; pictures may load directly). */
+function webRequestsToStandins(context: BrowserContext): string[] {
+  const seen: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().startsWith(standins.origin) && ['fetch', 'xhr'].includes(r.resourceType())) seen.push(`${r.method()} ${r.url()}`);
+  });
+  return seen;
+}
+
+/** Switches the main page to tab `index` (0 home, 1 rooms, 2 tenants, 3 mine) from whichever tab shows. */
+async function toTab(page: Page, index: number) {
+  const main = topPage(page);
+  await main.locator('[data-test="drawer-open"]:visible').click({ timeout: 15_000 });
+  await main.locator(`[data-test="drawer-tab-${index}"]`).click({ timeout: 15_000 });
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  return main;
+}
+
+const paths = (calls: NativeHttpCall[]) => calls.map((c) => `${c.method} ${c.url.replace(standins.origin, '')} ${c.status ?? '-'}`);
+
+test('the build carries the stand-ins\' addresses and says so', () => {
+  expect(printed).toContain(`VITE_KELV_SERVER_URL    ${standins.origin}\n`);
+  expect(printed).toContain(`VITE_LOCK_CLOUD_URL     ${standins.origin}/lockcloud\n`);
+});
+
+test('on the phone the app information, sign-in, the board, an upload and a lock cloud call go through native HTTP', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const context = await newContext(browser);
+  const direct = webRequestsToStandins(context);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe('android');
+
+  await signIn(page, undefined, undefined, false);
+  expect(paths(phone.nativeHttp)).toEqual(expect.arrayContaining(['POST /api/app/getAppInfo 200', 'POST /api/user/login 200']));
+  // the login is kept in the phone's preferences
+  expect([...phone.preferences.keys()]).toContain('userLoginData');
+
+  const before = phone.nativeHttp.length;
+  const board = await openBoard(page);
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  expect(paths(phone.nativeHttp.slice(before)).some((p) => /^POST \/api\/apt\/room\/\S+ 200$/.test(p))).toBe(true);
+
+  await test.step('upload', () => uploadHeadPicture(page, phone));
+  await test.step('lock cloud', () => lockCloudCall(page, phone));
+
+  expect(direct).toEqual([]);
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
+/** A new head picture from the album: the camera plugin's file, posted to the storage address as multipart. */
+async function uploadHeadPicture(page: Page, phone: SimulatedPhone): Promise<void> {
+  const picture = pngFile(120, 90, (x, y) => [x * 2, y * 2, 160, 255]);
+  app.files.set('/_capacitor_file_/storage/emulated/0/DCIM/head.png', { bytes: picture, type: 'image/png' });
+  phone.photos.push({ webPath: `${app.origin}/_capacitor_file_/storage/emulated/0/DCIM/head.png`, path: 'file:///storage/emulated/0/DCIM/head.png', format: 'png', saved: false });
+  const mine = await toTab(page, 3);
+  await mine.locator('[data-test="mine-nickname"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personalInfoPage');
+  const info = topPage(page);
+  await info.locator('[data-test="info-head"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册选择' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(info.locator('[data-test="info-head-img"]')).toHaveAttribute('src', new RegExp(`^${standins.origin}/api/standin-oss/files/`));
+  const upload = phone.nativeHttp.find((c) => c.url === `${standins.origin}/api/standin-oss/upload`);
+  expect(upload?.status).toBe(204);
+  expect(upload?.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
+  // the picture's bytes went out whole, under the signed form's fields
+  const body = upload?.body ?? Buffer.alloc(0);
+  expect(body.includes(Buffer.from(picture))).toBe(true);
+  expect(body.toString('latin1')).toContain('name="policy"');
+  await info.locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+}
+
+/** From the home tab, the detail of the electric meter named `name`. */
+async function openMeter(page: Page, name: string) {
+  await topPage(page).locator('[data-test="home-tile-智能电表"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
+  const list = topPage(page);
+  await list.locator('[data-test="meter-row"]').filter({ has: page.locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) }).click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/smartElectronicDetailPage');
+  await expect(detail.locator('[data-test="elec-switch"]')).toBeVisible();
+  return detail;
+}
+
+/** The lock cloud, through the lock SDK's own client: an electric meter switched off and on. */
+async function lockCloudCall(page: Page, phone: SimulatedPhone): Promise<void> {
+  await toTab(page, 0);
+  const detail = await openMeter(page, '电表1');
+  const before = phone.nativeHttp.length;
+  const sw = detail.locator('[data-test="elec-switch"]');
+  await expect(sw).toHaveClass(/van-switch--on/);
+  await sw.click();
+  await expect(page.locator('.van-toast')).toContainText('已断电');
+  const cloud = paths(phone.nativeHttp.slice(before)).filter((p) => p.includes(' /lockcloud/'));
+  expect(cloud.length).toBeGreaterThan(0);
+  for (const p of cloud) expect(p).toMatch(/ 200$/);
+}
+
+test('on the phone a refusal and a lost connection of native HTTP show as on the web', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const submit = await fillLogin(page);
+
+  standins.world.control({ op: 'fault', service: 'api', path: '/user/login', refuse: { code: 10001, message: '账号或密码错误' } });
+  await submit.click();
+  await expect(page.locator('.van-toast')).toHaveText('账号或密码错误');
+
+  // the phone has no connection: the plugin rejects with the Java exception's name
+  const online: PluginHandler = phone.plugins['CapacitorHttp']!['request']!;
+  phone.plugins['CapacitorHttp']!['request'] = () => {
+    throw new PluginRejection('Failed to connect to /127.0.0.1', 'ConnectException');
+  };
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await submit.click();
+  await expect(page.locator('.van-toast')).toHaveText('网络访问失败，请检查网络是否正常。');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+
+  phone.plugins['CapacitorHttp']!['request'] = online;
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await submit.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+
+  // the lock cloud does not answer: its client's own 3-second deadline holds over native HTTP
+  const detail = await openMeter(page, '电表1');
+  const sw = detail.locator('[data-test="elec-switch"]');
+  const wasOn = /van-switch--on/.test((await sw.getAttribute('class')) ?? '');
+  for (const path of ['/v1/elec/openElec', '/v1/elec/closeElec']) standins.world.control({ op: 'fault', service: 'lockcloud', path, noAnswer: true, holdMs: 10_000 });
+  await sw.click();
+  await expect(page.locator('.van-toast')).toHaveText('操作失败', { timeout: 8_000 });
+  expect(/van-switch--on/.test((await sw.getAttribute('class')) ?? '')).toBe(wasOn);
+  standins.world.control({ op: 'clear' });
+  standins.world.control({ op: 'release' });
+  await context.close();
+});
+
+test('the same build in a plain browser page: the servers send no CORS headers, so nothing gets through', async ({ browser }) => {
+  const context = await newContext(browser);
+  const blocked: string[] = [];
+  context.on('console', (m) => {
+    if (m.type() === 'error' && /CORS policy/.test(m.text())) blocked.push(m.text());
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await (await fillLogin(page)).click();
+  await expect(page.locator('.van-toast')).toContainText('网络访问失败，请检查网络是否正常。');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  expect(blocked.some((t) => t.includes(`${standins.origin}/api/app/getAppInfo`))).toBe(true);
+  expect(blocked.some((t) => t.includes(`${standins.origin}/api/user/login`))).toBe(true);
+  await context.close();
+});

@@ -1,0 +1,312 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Page } from '@playwright/test';
+import capacitorConfig from '../../capacitor.config';
+
+/**
+ * A small stand-in of Capacitor's Android side, for running the production build in Chromium as
+ * the Android app runs it.
+ *
+ * What the phone's web view gets before the page's own scripts, in the order Capacitor's Android
+ * bridge injects it: the global `Capacitor` object, the web view's server address, the
+ * `androidBridge` message port (its presence is what makes @capacitor/core report "android"), the
+ * installed native bridge script of @capacitor/android itself, and the plugin headers: the plugins
+ * and methods the phone answers. Every call the page posts to `androidBridge` arrives here and is
+ * answered by `plugins[plugin][method]` as the plugin's documented contract says; an event of a
+ * plugin (App's "backButton", say) goes to the page with `emit`.
+ *
+ * `CapacitorHttp.request` is answered from Node: the request really goes out, to the stand-in
+ * servers on their own origin, as the plugin's Android code sends it (a body only with a
+ * Content-Type, form entries written as multipart, base64 for a "file" body; a JSON reply parsed,
+ * bytes base64-coded, the status whatever it is; a Java exception's class name as the error code).
+ *
+ * A handler answers with what it returns (the call's data) or rejects by throwing (a
+ * `PluginRejection` gives the message and code). Tests add or replace methods in `plugins` before
+ * the first `open`: the plugin headers, like Capacitor's, go to the page when it loads (a handler
+ * of a method already listed may be swapped at any time).
+ */
+
+/** A rejection as the native side sends it: a message and a code. */
+export class PluginRejection extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+export type PluginHandler = (options: Record<string, unknown>, phone: SimulatedPhone) => unknown;
+
+export interface NativeHttpCall {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The body as it left the phone. */
+  body: Buffer | undefined;
+  dataType?: string;
+  responseType?: string;
+  status?: number;
+}
+
+interface PostedCall {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+const require = createRequire(import.meta.url);
+const NATIVE_BRIDGE_JS = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+
+/** The Java exception a failed connection raises, as the plugin names it. */
+function connectionFailure(e: unknown, url: string): PluginRejection {
+  const cause = (e as { cause?: { code?: string } }).cause;
+  if ((e as { name?: string }).name === 'TimeoutError') return new PluginRejection('timeout', 'SocketTimeoutException');
+  if (cause?.code === 'ENOTFOUND') return new PluginRejection(`Unable to resolve host "${new URL(url).hostname}"`, 'UnknownHostException');
+  return new PluginRejection(`Failed to connect to ${new URL(url).host}`, 'ConnectException');
+}
+
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  return Object.entries(headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+/** The body the plugin's Android code writes for `data` (CapacitorHttpUrlConnection.setRequestBody). */
+function requestBody(headers: Record<string, string>, data: unknown, dataType: string | undefined): Buffer | undefined {
+  const contentType = headerOf(headers, 'Content-Type');
+  if (data === undefined || data === null || !contentType) return undefined;
+  if (contentType.includes('application/json')) return Buffer.from(typeof data === 'string' ? data : JSON.stringify(data));
+  if (dataType === 'file') return Buffer.from(String(data), 'base64');
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return Buffer.from(typeof data === 'string' ? data : new URLSearchParams(data as Record<string, string>).toString());
+  }
+  if (dataType === 'formData') {
+    let boundary = /boundary=("?)([^";]+)\1/.exec(contentType)?.[2];
+    if (!boundary) {
+      boundary = crypto.randomUUID();
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+      headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+    }
+    const parts: Buffer[] = [];
+    for (const entry of data as Array<Record<string, string>>) {
+      if (entry['type'] === 'string') {
+        // part headers go out one byte per character (writeBytes), values in UTF-8
+        parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"\r\n\r\n`, 'latin1'), Buffer.from(entry['value'] ?? ''), Buffer.from('\r\n'));
+      } else if (entry['type'] === 'base64File') {
+        parts.push(
+          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"; filename="${entry['fileName']}"\r\nContent-Type: ${entry['contentType']}\r\nContent-Transfer-Encoding: binary\r\n\r\n`, 'latin1'),
+          Buffer.from(entry['value'] ?? '', 'base64'),
+          Buffer.from('\r\n'),
+        );
+      }
+    }
+    parts.push(Buffer.from(`--${boundary}--\r\n`));
+    return Buffer.concat(parts);
+  }
+  return Buffer.from(String(data));
+}
+
+/** A text as the plugin's parseJSON gives it back (HttpRequestHandler.parseJSON). */
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** CapacitorHttp.request, as the plugin's Android code runs it (HttpRequestHandler.request). */
+async function nativeHttp(options: Record<string, unknown>, phone: SimulatedPhone): Promise<unknown> {
+  const url = String(options['url']);
+  const method = String(options['method'] ?? 'GET').toUpperCase();
+  const headers = { ...((options['headers'] as Record<string, string> | undefined) ?? {}) };
+  const mutates = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method);
+  const body = mutates ? requestBody(headers, options['data'], options['dataType'] as string | undefined) : undefined;
+  const call: NativeHttpCall = { url, method, headers, body, dataType: options['dataType'] as string | undefined, responseType: options['responseType'] as string | undefined };
+  phone.nativeHttp.push(call);
+  // the read time-out bounds the wait for the reply (the connection to a loopback port is at once);
+  // without one the native side waits as long as it takes
+  const limit = options['readTimeout'] ? Number(options['readTimeout']) + Number(options['connectTimeout'] ?? 0) : 0;
+  let reply: Response;
+  try {
+    reply = await fetch(url, { method, headers, body: body ? new Uint8Array(body) : undefined, redirect: 'follow', ...(limit > 0 ? { signal: AbortSignal.timeout(limit) } : {}) });
+  } catch (e) {
+    throw connectionFailure(e, url);
+  }
+  call.status = reply.status;
+  const replyHeaders: Record<string, string> = {};
+  reply.headers.forEach((v, k) => (replyHeaders[k] = v));
+  const contentType = reply.headers.get('content-type') ?? '';
+  const bytes = Buffer.from(await reply.arrayBuffer());
+  let data: unknown;
+  if (reply.status >= 400 || contentType.includes('application/json')) {
+    // an error reply is read as text; JSON is parsed
+    data = contentType.includes('json') ? parsedJson(bytes.toString('utf8')) : bytes.toString('utf8');
+  } else if (options['responseType'] === 'arraybuffer' || options['responseType'] === 'blob') {
+    // Base64.DEFAULT: lines of 76 characters
+    data = bytes.toString('base64').replace(/(.{76})/g, '$1\n');
+  } else if (options['responseType'] === 'json') {
+    data = parsedJson(bytes.toString('utf8'));
+  } else {
+    data = bytes.toString('utf8');
+  }
+  return { status: reply.status, headers: replyHeaders, url: reply.url || url, data };
+}
+
+/** The plugins a phone answers from the start; a test adds or replaces methods before `open`. */
+function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
+  return {
+    CapacitorHttp: { request: nativeHttp },
+    Preferences: {
+      configure: () => undefined,
+      get: (o, p) => ({ value: p.preferences.get(String(o['key'])) ?? null }),
+      set: (o, p) => void p.preferences.set(String(o['key']), String(o['value'])),
+      remove: (o, p) => void p.preferences.delete(String(o['key'])),
+      keys: (_o, p) => ({ keys: [...p.preferences.keys()] }),
+      clear: (_o, p) => p.preferences.clear(),
+      migrate: () => ({ migrated: [], existing: [] }),
+      removeOld: () => undefined,
+    },
+    Camera: {
+      checkPermissions: () => ({ camera: 'granted', photos: 'granted' }),
+      requestPermissions: () => ({ camera: 'granted', photos: 'granted' }),
+      getPhoto: (_o, p) => {
+        const photo = p.photos.shift();
+        if (!photo) throw new PluginRejection('User cancelled photos app');
+        return photo;
+      },
+    },
+    App: {
+      getInfo: () => ({ name: 'Lumera', id: 'com.lumera.apartment', build: '1', version: '0.1.0' }),
+      getState: () => ({ isActive: true }),
+      getLaunchUrl: () => ({}),
+      exitApp: (_o, p) => void p.exits++,
+      minimizeApp: () => undefined,
+    },
+    Media: {
+      savePhoto: (o, p) => {
+        p.saved.push(o);
+        return { filePath: `/storage/emulated/0/Pictures/${Date.now()}.jpg` };
+      },
+    },
+    Haptics: { impact: () => undefined, vibrate: () => undefined, notification: () => undefined },
+  };
+}
+
+export class SimulatedPhone {
+  /** The plugin handlers by plugin name and method. */
+  readonly plugins = defaultPlugins();
+  /** What Preferences holds (survives reloads, as the phone's store does). */
+  readonly preferences = new Map<string, string>();
+  /** What the camera hands out next, as `Camera.getPhoto` answers: webPath, path, format, saved. */
+  readonly photos: Array<{ webPath: string; path: string; format: string; saved: boolean }> = [];
+  /** Every request that went out through native HTTP. */
+  readonly nativeHttp: NativeHttpCall[] = [];
+  /** Every plugin call, in order. */
+  readonly calls: Array<{ plugin: string; method: string; options: Record<string, unknown> }> = [];
+  /** Calls no handler answered. */
+  readonly unanswered: string[] = [];
+  readonly saved: Record<string, unknown>[] = [];
+  exits = 0;
+  private readonly listeners = new Map<string, string[]>();
+  private page: Page | undefined;
+  private installed = false;
+
+  /** A phone whose web view serves the app from `appOrigin`. */
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly appOrigin: string,
+  ) {}
+
+  /** Installs the bridge in the context's pages of the app's origin (their main frame only, as Capacitor does). */
+  private async install(): Promise<void> {
+    const appOrigin = this.appOrigin;
+    await this.context.exposeBinding('__phoneNative', (source, json: string) => this.receive(source.page, json));
+    const headers = Object.entries(this.plugins).map(([name, methods]) => ({
+      name,
+      methods: [...Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })), { name: 'addListener' }, { name: 'removeListener' }, { name: 'removeAllListeners', rtype: 'promise' }],
+    }));
+    const httpPatch = capacitorConfig.plugins?.['CapacitorHttp']?.['enabled'] === true;
+    // the page's own scripts come after this, as they do after Capacitor's injected script
+    const prelude = (origin: string, headers: unknown, httpPatch: boolean) => {
+      const w = window as unknown as Record<string, unknown>;
+      w['Capacitor'] = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+      w['WEBVIEW_SERVER_URL'] = origin;
+      w['CapacitorHttpAndroidInterface'] = { isEnabled: () => httpPatch };
+      const port: { postMessage(json: string): void; onmessage?: (e: { data: string }) => void } = {
+        postMessage(json: string) {
+          void (w['__phoneNative'] as (j: string) => Promise<string | null>)(json).then((reply) => {
+            if (reply) port.onmessage?.({ data: reply });
+          });
+        },
+      };
+      w['androidBridge'] = port;
+      return headers;
+    };
+    const args = [appOrigin, headers, httpPatch].map((a) => JSON.stringify(a)).join(', ');
+    await this.context.addInitScript({
+      content: `(() => {
+        if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)}) return;
+        const headers = (${prelude.toString()})(${args});
+        ${NATIVE_BRIDGE_JS}
+        window.Capacitor.PluginHeaders = headers;
+      })();`,
+    });
+  }
+
+  /** Opens the app's page at `url` in a new page of the context. */
+  async open(url: string): Promise<Page> {
+    if (!this.installed) await this.install();
+    this.installed = true;
+    this.page = await this.context.newPage();
+    await this.page.goto(url);
+    return this.page;
+  }
+
+  /** Sends a plugin's event to the page's listeners of it (e.g. App's "backButton"). */
+  async emit(plugin: string, eventName: string, data: Record<string, unknown> = {}): Promise<void> {
+    const page = this.page;
+    if (!page) throw new Error('the phone shows no page');
+    for (const callbackId of this.listeners.get(`${plugin}.${eventName}`) ?? []) {
+      const message = JSON.stringify({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
+      await page.evaluate((m) => (window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }).androidBridge.onmessage({ data: m }), message);
+    }
+  }
+
+  /** Whether the page listens to the plugin's event. */
+  listens(plugin: string, eventName: string): boolean {
+    return (this.listeners.get(`${plugin}.${eventName}`)?.length ?? 0) > 0;
+  }
+
+  private async receive(_page: Page, json: string): Promise<string | null> {
+    const call = JSON.parse(json) as PostedCall;
+    const { callbackId, pluginId, methodName, options } = call;
+    this.calls.push({ plugin: pluginId, method: methodName, options });
+    const reply = (body: Record<string, unknown>) => JSON.stringify({ callbackId, pluginId, methodName, save: false, ...body });
+    if (methodName === 'addListener') {
+      const key = `${pluginId}.${String(options['eventName'])}`;
+      this.listeners.set(key, [...(this.listeners.get(key) ?? []), callbackId]);
+      return null;
+    }
+    if (methodName === 'removeListener') {
+      for (const [key, ids] of this.listeners) this.listeners.set(key, ids.filter((id) => id !== options['callbackId']));
+      return null;
+    }
+    if (methodName === 'removeAllListeners') {
+      for (const key of this.listeners.keys()) if (key.startsWith(`${pluginId}.`)) this.listeners.delete(key);
+      return reply({ success: true });
+    }
+    const handler = this.plugins[pluginId]?.[methodName];
+    if (!handler) {
+      this.unanswered.push(`${pluginId}.${methodName}`);
+      return reply({ success: false, error: { message: `${pluginId}.${methodName} is not implemented on android`, code: 'UNIMPLEMENTED' } });
+    }
+    try {
+      const data = await handler(options, this);
+      return reply({ success: true, ...(data === undefined ? {} : { data }) });
+    } catch (e) {
+      const error = e instanceof PluginRejection ? { message: e.message, ...(e.code ? { code: e.code } : {}) } : { message: String(e) };
+      return reply({ success: false, error });
+    }
+  }
+}
