@@ -1,6 +1,6 @@
 import { isStandinBuild, pageOrigin } from '@/platform/runtime';
 import { EDITION_ICONS, EDITION_TITLES } from './edition_table';
-import { editionServers, type EditionServers } from './server_table';
+import { editionServers, SERVER_DEFAULTS, type EditionServers } from './server_table';
 
 /**
  * Brand editions and their static configuration.
@@ -114,8 +114,8 @@ export class F {
    */
   static reachableUrl(url: string): string {
     if (!isStandinBuild()) return url;
-    for (const origin of Object.values(webBase)) {
-      if (url.startsWith(`${origin}/`)) return `${pageOrigin()}${url.slice(origin.length)}`;
+    for (const { server } of Object.values(SERVER_DEFAULTS)) {
+      if (url.startsWith(`${server}/`)) return `${pageOrigin()}${url.slice(server.length)}`;
     }
     return url;
   }
