@@ -12,7 +12,7 @@ import { MeterDateType } from '@/tenvo/meters/water_date_type';
 import { recordDeviceNo, stepDate } from '@/tenvo/meters/meter_use_record_logic';
 import { WaterUseRecordLogic } from '@/tenvo/pages/kelv_smart_watermeter/watermeter_detail/watermeter_use_record/watermeter_use_record_logic';
 import { Rooms } from '@/tenvo/entity/join_room_entity';
-import { ElecOperationRecordLogic } from './electronic_detail/elec_operation_record/elec_operation_record_logic';
+import { ElecOperationRecordLogic, operationTitle } from './electronic_detail/elec_operation_record/elec_operation_record_logic';
 import { ElectronicDetailLogic } from './electronic_detail/electronic_detail_logic';
 import { ElectronicPayTypeLogic } from './electronic_detail/electronic_pay_type/electronic_pay_type_logic';
 import { ElectronicRecordLogic } from './electronic_detail/electronic_record/electronic_record_logic';
@@ -398,6 +398,12 @@ describe('the operation records', () => {
     expect(logic.state.operationList).toHaveLength(2);
     expect(r.toJson()).toEqual({ code: 0, total: 2 });
   });
+
+  it.each([
+    [{ eventName: '远程断电', operatorName: '演示管理员' }, '远程断电 · 演示管理员'],
+    [{ eventName: '远程断电' }, '远程断电'],
+    [{ operatorName: '演示管理员' }, '演示管理员'],
+  ])('a row reads %j as %s', (op, title) => expect(operationTitle(op)).toBe(title));
 
   it('a page without a total leaves the total absent', async () => {
     const logic = new ElecOperationRecordLogic({ deviceId: 3102, deviceType: 20 });

@@ -12,6 +12,11 @@ export class ElecOperationRecordState extends SmartRefresherWidgetState {
   operationList: DeviceOperationItem[] = [];
 }
 
+/** A row's first line: the event and who did it, kept apart so that the two names do not run together. */
+export function operationTitle(op: Pick<DeviceOperationItem, 'eventName' | 'operatorName'>): string {
+  return [op.eventName, op.operatorName].filter((t) => t !== undefined && t !== '').join(' · ');
+}
+
 /** "操作记录" of an electric or a water meter, page by page; the device type picks the server list. */
 export class ElecOperationRecordLogic extends TenvoBaseController {
   readonly state = reactive(new ElecOperationRecordState());
