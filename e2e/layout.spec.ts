@@ -159,7 +159,6 @@ test('rows and buttons stay within the screen: the empty staff list, the custom 
   const staff = await open(page, '/StaffList');
   await staff.locator('[data-test="staff-search-open"]').click();
   await staff.locator('[data-test="staff-search"] input').first().fill('没有这个人');
-  await staff.locator('[data-test="staff-search-mask"]').click();
   const add = staff.locator('[data-test="staff-empty-add"]');
   await expect(add).toBeVisible();
   await expectWithinScreen(page, add);

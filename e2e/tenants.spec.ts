@@ -21,7 +21,6 @@ async function openTenancy(page: Page, tab: ReturnType<Page['locator']>, phone: 
   await tab.locator('[data-test="guest-search-open"]').click();
   await tab.locator('[data-test="guest-search-input"]').fill(phone);
   await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
-  await tab.locator('[data-test="guest-search-mask"]').click();
   await tab.locator('[data-test="checkin-row"]').first().click();
   const detail = topPage(page);
   await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
