@@ -128,3 +128,23 @@ test("the room board's open filter panel goes when the drawer opens: the drawer'
   await tenants.click();
   await expect(main.locator('[data-tab="入住人"] [data-test="checkin-row"]').first()).toBeVisible();
 });
+
+test("the login page's refusal toast lets the tap through to 登录", async ({ page }) => {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  const login = topPage(page);
+  await login.locator('[data-test="login-password"] input').fill('Demo@2026');
+  await login.locator('[data-test="login-account"] input').pressSequentially('1380013800a');
+  const toast = page.locator('.van-toast', { hasText: '手机号只能输入数字' });
+  await expect(toast).toBeVisible();
+  const submit = login.locator('[data-test="login-submit"]');
+  const [t, s] = [await toast.boundingBox(), await submit.boundingBox()];
+  // where the toast lies over the button, the button is still what a tap reaches
+  const x = Math.max(t!.x, s!.x) + 5;
+  const y = Math.max(t!.y, s!.y) + 5;
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="login-submit"]') !== null, [x, y]);
+  expect(hit).toBe(true);
+  await submit.click({ timeout: 1000 });
+  await expect(page.locator('.van-toast', { hasText: '请先同意用户协议及隐私政策' })).toBeVisible();
+});
