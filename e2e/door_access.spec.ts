@@ -141,6 +141,10 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await page.locator('[data-test="picker-confirm"]').click();
   await form.locator('[data-test="add-pwd-submit"]').click();
   await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  // the default validity, one hour from the minute the form opened, is on the card
+  const validity = (await form.locator('[data-test="add-pwd-validity"]').textContent()) ?? '';
+  const [, start, end] = /^有效期：(\d{4}-\d\d-\d\d \d\d:\d\d) 至 (\d{4}-\d\d-\d\d \d\d:\d\d)$/.exec(validity) ?? [];
+  expect(new Date(end!.replace(' ', 'T')).getTime() - new Date(start!.replace(' ', 'T')).getTime()).toBe(3_600_000);
   await settledShot(page, '/addPasswordPage', 'add_password_made');
   await form.locator('[data-test="add-pwd-finish"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
