@@ -54,13 +54,16 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicSettingPage');
   await expect(row(settings, '功率阈值设置(W)')).toContainText('18400');
 
-  // rename: an empty name is refused, a new one shows at once
+  // rename: a name of blanks is refused, a name past 50 characters is cut with a word, a new one shows at once
   await row(settings, '电表名称').click();
-  await page.locator('[data-test="tip-card"] input').fill('');
+  await page.locator('[data-test="tip-card"] input').fill('   ');
   await confirmDialog(page);
   await expect(toast(page)).toContainText('名称不能为空');
   await row(settings, '电表名称').click();
-  await page.locator('[data-test="tip-card"] input').fill('101室电表');
+  await page.locator('[data-test="tip-card"] input').fill('表'.repeat(51));
+  await expect(toast(page)).toContainText('名称最多50个字');
+  await expect(page.locator('[data-test="tip-card"] input')).toHaveValue('表'.repeat(50));
+  await page.locator('[data-test="tip-card"] input').fill(' 101室电表 ');
   await confirmDialog(page);
   await expect(toast(page)).toContainText('操作成功');
   await expect(settings.locator('.title-app-bar, header').first()).toContainText('101室电表');
