@@ -162,6 +162,10 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await toast(page, '更新成功');
   await expect(topPage(page).locator('[data-test="notice-save"]')).toHaveCount(0);
   expect(updates).toEqual([{ aptId: 2, elecBalanceInsufficientNotice: 2 }]);
+  // the card ends with its switch row: no empty strip under it
+  const card = await topPage(page).locator('[data-test="notice-card"]').boundingBox();
+  const row = await topPage(page).locator('[data-test="notice-card"] [data-test="option-电量不足短信通知"]').boundingBox();
+  expect(Math.abs(card!.y + card!.height - (row!.y + row!.height))).toBeLessThanOrEqual(2);
   await back(page, '/waterWattHourMeterSettingPage');
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
 });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top, watch } from './app';
+import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `contracts-${info.testId}`);
@@ -106,7 +107,7 @@ test('parties: an unauthorised one opens its address outside; a person added is 
   await expect(add.locator('input[data-test="party-handlerPhone"]')).toHaveValue('13700000002');
   await add.locator('[data-test="party-submit"]').click();
   await toast(page, '请填写完整的企业信息后在进行认证');
-  await page.screenshot({ path: 'screenshots/add_contracting_entity.png' });
+  await settledShot(page, '/addContractingEntityPage', 'add_contracting_entity');
 
   await add.locator('[data-test="entity-person"]').click();
   await expect(add.locator('[data-test="party-note"]')).toHaveCount(0);

@@ -85,7 +85,7 @@ test('the board\'s "开门权限": a key for a co-tenant (a new cloud account), 
   await expect(sms.locator('[data-test="share-content"]')).toContainText('你收到电子钥匙，请点击{url链接}“');
   await expect(sms.locator('[data-test="share-content"]')).toContainText('”微信小程序来开门');
   await expect(sms.locator('[data-test="share-content"]')).not.toContainText('密码：');
-  await page.screenshot({ path: 'screenshots/door_key_sms_share.png' });
+  await settledShot(page, '/smsSharePage', 'door_key_sms_share');
 });
 
 test('the manager: keys and passwords listed, delete all empties the lock, the cloud and the server', async ({ page }) => {
@@ -180,7 +180,7 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   // a sample of how the validity reads: the server writes the password's own
   await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。');
   await expect(sms.locator('input[data-test="sms-phone"]')).toHaveValue(/^1\d{10}$/);
-  await page.screenshot({ path: 'screenshots/door_sms_share.png' });
+  await settledShot(page, '/smsSharePage', 'door_sms_share');
 
   await sms.locator('[data-test="share-template"]').click();
   const choice = top(page);
@@ -217,7 +217,7 @@ test('a password just made, shared by WeChat: the six lines; the browser has no 
   expect(lines[0]).toBe('您好，您的开门密码：');
   expect(lines[2]).toMatch(/^密码：\d{6,}$/);
   expect(lines[5]).toBe('输入密码后，按键盘#号键开锁');
-  await page.screenshot({ path: 'screenshots/door_wechat_share.png' });
+  await settledShot(page, '/wechatSharePage', 'door_wechat_share');
   await share.locator('[data-test="wechat-share"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/wechatSharePage');
 });

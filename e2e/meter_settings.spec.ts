@@ -130,8 +130,8 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   const operations = topPage(page);
   await expect(operations).toHaveAttribute('data-route', '/elecOperationRecordPage');
   await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/meters-operation-records.png' });
+  await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息 · 演示管理员');
+  await settledShot(page, '/elecOperationRecordPage', 'meters-operation-records');
 });
 
 test('deleting an unlinked meter: the server refuses once, the retry asks the server only', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top } from './app';
+import { settledShot } from './screen_visit';
 import { passSlider } from './slider';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 
@@ -138,7 +139,10 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await banks.locator('[data-test="bank-search"] input').fill('招商');
   await searched;
   await expect(banks.locator('[data-test="bank-row"]')).toHaveCount(1);
-  await page.screenshot({ path: 'screenshots/online_payment_select_bank.png' });
+  // the one match is the whole list: no invitation to pull up for more
+  await expect(banks.getByText('没有更多数据了')).toBeVisible();
+  await expect(banks.getByText('上拉加载更多数据')).toHaveCount(0);
+  await settledShot(page, '/selectBankPage', 'online_payment_select_bank');
   await banks.locator('[data-test="bank-row"]').first().click();
   await route(page, '/openOnlinePaymentBillingUserPage');
   await expect(step.locator('[data-test="billing-bank"] [data-test="common-item-value"]')).toHaveText('招商银行');

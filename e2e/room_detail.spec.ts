@@ -139,7 +139,13 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   await expect(add.locator('[data-test="repair-problem-count"]')).toHaveText('6/150');
   await add.locator('[data-test="repair-time"]').click();
   await page.locator('[data-test="picker-confirm"]').click();
-  await expect(add.locator('[data-test="repair-time"]')).toContainText('00:00 - 02:00');
+  // the picker opens at the slot still running, not at one already past
+  const slot = await page.evaluate(() => {
+    const h = Math.floor(new Date().getHours() / 2) * 2;
+    const hh = (n: number) => `${String(n).padStart(2, '0')}:00`;
+    return `${hh(h)} - ${hh(h + 2)}`;
+  });
+  await expect(add.locator('[data-test="repair-time"]')).toContainText(slot);
 
   const chooser = page.waitForEvent('filechooser');
   await add.locator('[data-test="repair-image-add"]').click();
@@ -236,8 +242,7 @@ test('a room\'s bookings that failed to load say so once and load on a tap', asy
   await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
   // no second failure line from the footer under it
   await expect(list.getByText('加载失败，请重试')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/booking_list_failed.png' });
+  await settledShot(page, '/reserveManageListPage', 'booking_list_failed');
   await list.locator('[data-test="list-failed"]').click();
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
   await expect(list.getByText('暂无数据，点击重试')).toBeVisible();

@@ -151,7 +151,7 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
   await detail.locator('[data-test="detail-recharge"]').click();
   await expect(page.getByText('充值金额不可为0')).toBeVisible();
   await detail.locator('[data-test="amount-chip"]', { hasText: '100元' }).click();
-  await page.screenshot({ path: 'screenshots/balance_detail.png' });
+  await settledShot(page, '/deviceBalanceDetailPage', 'balance_detail');
   await detail.locator('[data-test="detail-recharge"]').click();
   await enterPassword(page, '电费充值：100.00元');
   await expect(page.getByText('充值成功')).toBeVisible();

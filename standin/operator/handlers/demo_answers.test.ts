@@ -86,6 +86,11 @@ describe('the lists of the first apartment page, the second stays small', () => 
     expect(new Set(rooms.values()).size).toBe(rooms.size);
   });
 
+  it('names each SMS package by the count it sells', () => {
+    const sms = noticesOf(demo.server.store).services.find((x) => x.categoryId === 20)!;
+    expect(sms.skus.map((k) => [k.name, `${k.count}条`]).filter(([name, count]) => name !== count)).toEqual([]);
+  });
+
   // a template's closing text stands on a line of its own in every preview
   it.each([1, 2, 3])('starts no text of a type-%i template with a comma', async (type) => {
     const page = (await ok('/apt/setting/getSmsTemplateList', { aptId: 1, type, pageNo: 1, pageSize: 999 })) as { list: Array<{ params: string[] }> };
