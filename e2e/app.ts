@@ -176,14 +176,21 @@ export function meterRow(list: Locator, name: string): Locator {
   return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
 }
 
-/** Signs in and opens the sample lock grid, a registered route no screen opens: by name, as a deep link would. */
+/** Opens route `name` by name with `args`, as a deep link would, and gives the page once it is on top. */
+export async function openByName(page: Page, name: string, args?: unknown): Promise<Locator> {
+  await page.evaluate(
+    async ({ nav, name, args }) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      void Nav.toNamed(name, args);
+    },
+    { nav: '/src/tenvo/router/nav.ts', name, args },
+  );
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+  return topPage(page);
+}
+
+/** Signs in and opens the sample lock grid, a registered route no screen opens. */
 export async function openSampleLockGrid(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.evaluate(async (nav) => {
-    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-    void Nav.toNamed('/smartLockPage');
-  }, '/src/tenvo/router/nav.ts');
-  const grid = topPage(page);
-  await expect(grid).toHaveAttribute('data-route', '/smartLockPage');
-  return grid;
+  return openByName(page, '/smartLockPage');
 }

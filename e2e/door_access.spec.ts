@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { signInStored as signIn, topPage as top } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
@@ -95,7 +95,7 @@ test('the manager: keys and passwords listed, delete all empties the lock, the c
   await expect(m.locator('[data-test="key-row"]').first()).toBeVisible();
   await expect(m.getByText(/^电子钥匙\(\d+\)$/)).not.toHaveText('电子钥匙(0)');
   await expect(m.getByText(/^密码\(\d+\)$/)).not.toHaveText('密码(0)');
-  await page.screenshot({ path: 'screenshots/door_permission_manage.png' });
+  await restingShot(page, 'door_permission_manage');
   await m.locator('[data-test="delete-all"]').click();
   await expect(tipCard(page)).toContainText('将删除入住人全部开门方式！');
   await tipCard(page).locator('[data-test="tip-confirm"]').click();

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { topPage, pickGroup, openMeterList, meterRow } from './app';
 import { standinControl, useStandinSession } from './standin';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meter-settings-${info.testId}`);
@@ -212,7 +212,7 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   await expect(readings.locator('[data-test="read-row"]')).toHaveCount(4);
   await expect(readings.locator('[data-test="read-row"]').first()).toContainText('数值: ');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/meters-water-readings.png' });
+  await restingShot(page, 'meters-water-readings');
   await page.goBack();
 
   await detail.locator('[data-test="water-tile-用水记录"]').click();

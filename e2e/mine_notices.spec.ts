@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, mineRow } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-notices-${info.testId}`);
@@ -21,8 +21,7 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   const list = top(page);
   await expect(list.locator('[data-test="notice-row"]').first()).toBeVisible();
   expect(lists[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/notice_list.png' });
+  await restingShot(page, 'notice_list');
 
   await list.locator('[data-test="notice-add"]').click();
   await route(page, '/sendNoticePage');
@@ -58,7 +57,7 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   await route(page, '/noticeDetailsPage');
   await expect(top(page).locator('[data-test="notice-detail-row"]').first()).toContainText(groupName);
   await expect(top(page).locator('[data-test="notice-detail-content"]')).toHaveText('明天上午停电检修');
-  await page.screenshot({ path: 'screenshots/notice_details.png' });
+  await restingShot(page, 'notice_details');
   await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/noticePage');
 

@@ -1,6 +1,6 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openDrawerTab, signIn, topPage } from './app';
+import { openByName, openDrawerTab, signIn, topPage } from './app';
 
 /**
  * What the operator taps is what is drawn on top: the last row of a list with a floating add
@@ -8,24 +8,11 @@ import { openDrawerTab, signIn, topPage } from './app';
  * not under the search strip or a mask.
  */
 
-type NavModule = typeof import('../src/tenvo/router/nav');
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `on-top-${info.testId}`);
 });
 
-async function open(page: Page, name: string, args?: unknown): Promise<Locator> {
-  await page.evaluate(
-    async ({ url, name, args }) => {
-      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
-      void Nav.toNamed(name, args);
-    },
-    { url: NAV_MODULE, name, args },
-  );
-  await expect(topPage(page)).toHaveAttribute('data-route', name);
-  return topPage(page);
-}
+const open = openByName;
 
 /**
  * Whether `target` is the element drawn at its centre, and, for a full-width row, also near its

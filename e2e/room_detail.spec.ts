@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage as top } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 
@@ -93,8 +93,7 @@ test('a room whose detail failed to load offers a retry and no editor until the 
   await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(0);
   // the room can't be seen, so it can't be deleted from here; the records entries need only its id
   await expect(detail.locator('[data-test="room-delete"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/room_detail_failed.png' });
+  await restingShot(page, 'room_detail_failed');
 
   await retry.click();
   await expect(detail.locator('[data-test="room-full-name"]')).toHaveText('阳光小区-201');
@@ -115,8 +114,7 @@ test('an owner whose record failed to load is offered a retry, never a second ow
   const owner = top(page);
   await expect(owner.locator('[data-test="owner-failed"]')).toContainText('加载失败，点击重试');
   await expect(owner.locator('[data-test="owner-empty"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/owner_info_failed.png' });
+  await restingShot(page, 'owner_info_failed');
   await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
   await expect(owner.locator('[data-test="owner-room-name"]')).toHaveText('阳光小区-201');
   await expect(owner.locator('[data-test="owner-failed"]')).toHaveCount(0);

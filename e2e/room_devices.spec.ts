@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { DEMO_PASSWORD, openBoard, signInStored, topPage } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -200,8 +200,7 @@ test('the balances and a meter\'s detail that failed to load offer another try',
   await expect(balances).toHaveAttribute('data-route', '/deviceBalancePage');
   const retry = balances.locator('[data-test="balance-retry"]');
   await expect(retry).toContainText('加载失败，点击重试');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/device_balance_failed.png' });
+  await restingShot(page, 'device_balance_failed');
   await retry.click();
   const elec = balances.locator('[data-test="balance-card"]', { hasText: '剩余电量' });
   await expect(elec.locator('[data-test="balance-value"]')).toHaveText('56.30度');
