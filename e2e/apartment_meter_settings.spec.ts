@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apt-meters-${info.testId}`);
@@ -70,7 +70,7 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   await openRow(page, '电费充值设置', '/rechargeWattHourMeterSettingPage');
   const recharge = topPage(page);
   await expect(recharge.locator('[data-test="group-price-11"] [data-test="group-price-line"]')).toHaveText('电费：1.20元/度+服务费：0.10元/度+管理费：0.00元/度');
-  await page.screenshot({ path: 'screenshots/meter_recharge_prices.png' });
+  await restingShot(page, 'meter_recharge_prices');
   await recharge.locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
   await route(page, '/editElectricityPricePage');
   const editor = topPage(page);
@@ -87,7 +87,7 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   await field(0).fill('12.30');
   await field(1).fill('0.2');
   await field(2).fill('');
-  await page.screenshot({ path: 'screenshots/meter_price_editor.png' });
+  await restingShot(page, 'meter_price_editor');
   await editor.locator('[data-test="price-save"]').dblclick();
   await route(page, '/rechargeWattHourMeterSettingPage');
   await toast(page, '更新成功');
@@ -101,7 +101,7 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   // the tab strip and its pages stay where they are: nothing is scrolled sideways
   expect(await recharge.evaluate((el) => [...el.querySelectorAll('*')].filter((e) => e.scrollLeft > 0).length)).toBe(0);
   await expect(recharge.getByRole('tab', { name: '电费单价' })).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'screenshots/meter_recharge_amounts.png' });
+  await restingShot(page, 'meter_recharge_amounts');
   await recharge.locator('[data-test="quantity-save"]').click();
   await route(page, '/waterWattHourMeterSettingPage');
   await toast(page, '更新成功');
@@ -162,6 +162,10 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await toast(page, '更新成功');
   await expect(topPage(page).locator('[data-test="notice-save"]')).toHaveCount(0);
   expect(updates).toEqual([{ aptId: 2, elecBalanceInsufficientNotice: 2 }]);
+  // the card ends with its switch row: no empty strip under it
+  const card = await topPage(page).locator('[data-test="notice-card"]').boundingBox();
+  const row = await topPage(page).locator('[data-test="notice-card"] [data-test="option-电量不足短信通知"]').boundingBox();
+  expect(Math.abs(card!.y + card!.height - (row!.y + row!.height))).toBeLessThanOrEqual(2);
   await back(page, '/waterWattHourMeterSettingPage');
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
 });

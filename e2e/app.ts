@@ -191,22 +191,21 @@ export function meterRow(list: Locator, name: string): Locator {
   return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
 }
 
-/** Opens a route by name, as a deep link would, and answers its page once it is on top. */
-export async function openRoute(page: Page, name: string): Promise<Locator> {
+/** Opens route `name` by name with `args`, as a deep link would, and gives the page once it is on top. */
+export async function openByName(page: Page, name: string, args?: unknown): Promise<Locator> {
   await page.evaluate(
-    async ([nav, route]) => {
+    async ({ nav, name, args }) => {
       const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-      void Nav.toNamed(route);
+      void Nav.toNamed(name, args);
     },
-    ['/src/tenvo/router/nav.ts', name] as const,
+    { nav: '/src/tenvo/router/nav.ts', name, args },
   );
-  const top = topPage(page);
-  await expect(top).toHaveAttribute('data-route', name);
-  return top;
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+  return topPage(page);
 }
 
 /** Signs in and opens the sample lock grid, a registered route no screen opens. */
 export async function openSampleLockGrid(page: Page): Promise<Locator> {
   await signIn(page);
-  return openRoute(page, '/smartLockPage');
+  return openByName(page, '/smartLockPage');
 }

@@ -3,7 +3,7 @@ import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage } from './app';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 import { expectNoToastOverDialog } from './overlays';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `bills-${info.testId}`);
@@ -33,7 +33,7 @@ test('the overview shows the figures; 逾期 lists only overdue bills', async ({
   await openBills(page, 0);
   const list = visibleList(page, 'open-bills-receivable');
   await expect(list.locator('[data-test="bill-row"]').first()).toBeVisible();
-  await page.screenshot({ path: 'screenshots/bill_centre.png' });
+  await restingShot(page, 'bill_centre');
   await chooseMenu(page, '即将到期', '逾期');
   await expect(list.locator('[data-test="bill-days"]').first()).toContainText('逾期');
   const notes = await list.locator('[data-test="bill-days"]').allTextContents();
@@ -312,6 +312,5 @@ test('a bill collected after 完成账单 was shown is listed there on return', 
   await expect(done.locator('[data-test="done-row"]').first()).toContainText(name);
   await expect(done.locator('[data-test="income-total"]')).not.toHaveText(income ?? '');
   // the tab slide and the dialog's fade end before the picture
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/completed_after_collect.png' });
+  await restingShot(page, 'completed_after_collect');
 });

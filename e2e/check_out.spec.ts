@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { DEMO_OPERATOR_CLOUD } from '../standin/demo_fixture';
 import { openBoard, signInStored } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
+import { restingShot } from './screen_visit';
 
 type AptApiModule = typeof import('../src/tenvo/net/apt_api');
 
@@ -170,7 +171,7 @@ test('"全选" then "删除" on the check-out\'s pending bills takes every pendi
   await expect(book.locator('[data-test="pending-row"]')).toHaveCount(20);
   await book.locator('[data-test="pending-all"]').click();
   await expect(book.locator('[data-test="pending-row"]')).toHaveCount(25);
-  await page.screenshot({ path: 'screenshots/check_out_pending_all.png' });
+  await restingShot(page, 'check_out_pending_all');
   await book.locator('[data-test="pending-delete"]').click();
   await page.locator('[data-test="tip-confirm"]').click();
   await expect(book.locator('[data-test="pending-row"]')).toHaveCount(0);

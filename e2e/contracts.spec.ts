@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top, watch } from './app';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `contracts-${info.testId}`);
@@ -89,7 +90,7 @@ test('parties: an unauthorised one opens its address outside; a person added is 
   const list = top(page);
   await expect(list.locator('[data-test="signatory-93"] [data-test="signatory-state"]')).toHaveText('未授权');
   await expect(list.locator('[data-test="signatory-91"] [data-test="signatory-state"]')).toHaveText('已授权');
-  await page.screenshot({ path: 'screenshots/signatory_settings.png' });
+  await restingShot(page, 'signatory_settings');
   await list.locator('[data-test="signatory-93"] .contract__card').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://sign.lumera.example/auth/93']);
   await route(page, '/signatorySettingsPage');
@@ -106,7 +107,7 @@ test('parties: an unauthorised one opens its address outside; a person added is 
   await expect(add.locator('input[data-test="party-handlerPhone"]')).toHaveValue('13700000002');
   await add.locator('[data-test="party-submit"]').click();
   await toast(page, '请填写完整的企业信息后在进行认证');
-  await page.screenshot({ path: 'screenshots/add_contracting_entity.png' });
+  await settledShot(page, '/addContractingEntityPage', 'add_contracting_entity');
 
   await add.locator('[data-test="entity-person"]').click();
   await expect(add.locator('[data-test="party-note"]')).toHaveCount(0);
@@ -159,7 +160,7 @@ test('signers: the company\'s signers, one added, then given a group', async ({ 
   await expect(groups.locator('[data-test="signer-group-12"]')).toContainText('暂无签约人');
   await expect(groups.locator('[data-test="signer-group-11"]')).toContainText('蓝湾物业管理有限公司 赵签约');
   await groups.locator('[data-test="signer-group-12"] .van-checkbox').click();
-  await page.screenshot({ path: 'screenshots/signatory_groups.png' });
+  await restingShot(page, 'signatory_groups');
   await groups.locator('[data-test="groups-save"]').click();
   await expect(tipCard(page)).toContainText('将替换所选分组当前签约人');
   await tipCard(page).getByRole('button', { name: '确定' }).click();

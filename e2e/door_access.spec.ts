@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { signInStored as signIn, topPage as top } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
@@ -85,7 +85,7 @@ test('the board\'s "开门权限": a key for a co-tenant (a new cloud account), 
   await expect(sms.locator('[data-test="share-content"]')).toContainText('你收到电子钥匙，请点击{url链接}“');
   await expect(sms.locator('[data-test="share-content"]')).toContainText('”微信小程序来开门');
   await expect(sms.locator('[data-test="share-content"]')).not.toContainText('密码：');
-  await page.screenshot({ path: 'screenshots/door_key_sms_share.png' });
+  await settledShot(page, '/smsSharePage', 'door_key_sms_share');
 });
 
 test('the manager: keys and passwords listed, delete all empties the lock, the cloud and the server', async ({ page }) => {
@@ -95,7 +95,7 @@ test('the manager: keys and passwords listed, delete all empties the lock, the c
   await expect(m.locator('[data-test="key-row"]').first()).toBeVisible();
   await expect(m.getByText(/^电子钥匙\(\d+\)$/)).not.toHaveText('电子钥匙(0)');
   await expect(m.getByText(/^密码\(\d+\)$/)).not.toHaveText('密码(0)');
-  await page.screenshot({ path: 'screenshots/door_permission_manage.png' });
+  await restingShot(page, 'door_permission_manage');
   await m.locator('[data-test="delete-all"]').click();
   await expect(tipCard(page)).toContainText('将删除入住人全部开门方式！');
   await tipCard(page).locator('[data-test="tip-confirm"]').click();
@@ -141,6 +141,10 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await page.locator('[data-test="picker-confirm"]').click();
   await form.locator('[data-test="add-pwd-submit"]').click();
   await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
+  // the default validity, one hour from the minute the form opened, is on the card
+  const validity = (await form.locator('[data-test="add-pwd-validity"]').textContent()) ?? '';
+  const [, start, end] = /^有效期：(\d{4}-\d\d-\d\d \d\d:\d\d) 至 (\d{4}-\d\d-\d\d \d\d:\d\d)$/.exec(validity) ?? [];
+  expect(new Date(end!.replace(' ', 'T')).getTime() - new Date(start!.replace(' ', 'T')).getTime()).toBe(3_600_000);
   await settledShot(page, '/addPasswordPage', 'add_password_made');
   await form.locator('[data-test="add-pwd-finish"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
@@ -176,7 +180,7 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   // a sample of how the validity reads: the server writes the password's own
   await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。');
   await expect(sms.locator('input[data-test="sms-phone"]')).toHaveValue(/^1\d{10}$/);
-  await page.screenshot({ path: 'screenshots/door_sms_share.png' });
+  await settledShot(page, '/smsSharePage', 'door_sms_share');
 
   await sms.locator('[data-test="share-template"]').click();
   const choice = top(page);
@@ -213,7 +217,7 @@ test('a password just made, shared by WeChat: the six lines; the browser has no 
   expect(lines[0]).toBe('您好，您的开门密码：');
   expect(lines[2]).toMatch(/^密码：\d{6,}$/);
   expect(lines[5]).toBe('输入密码后，按键盘#号键开锁');
-  await page.screenshot({ path: 'screenshots/door_wechat_share.png' });
+  await settledShot(page, '/wechatSharePage', 'door_wechat_share');
   await share.locator('[data-test="wechat-share"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/wechatSharePage');
 });

@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, signIn, topPage } from './app';
 import { passSlider } from './slider';
 import { readLock, standinControl, useStandinSession } from './standin';
-import { settledShot } from './screen_visit';
+import { openedShot, settledShot } from './screen_visit';
 
 const LOCK1 = 5001;
 const LOCK2 = 5002;
@@ -281,7 +281,7 @@ test('a new account sees the no-apartment view, creates an apartment and gets th
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省深圳市宝安区');
   await create.locator('[data-test="create-apt-help"]').click();
   await expect(page.locator('[data-test="create-apt-tip"]')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/create_apt.png' });
+  await openedShot(page, 'create_apt');
   await create.locator('[data-test="create-apt-submit"]').click();
   await expect(toast(page)).toHaveText('创建成功');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { openDrawerTab, signIn, topPage, watch } from './app';
 import { standinControl, useStandinSession } from './standin';
+import { openedShot, restingShot } from './screen_visit';
 
 test.beforeEach(async ({ context, page }, info) => {
   await useStandinSession(context, `house-settings-${info.testId}`);
@@ -88,7 +89,7 @@ test('an expiry SMS reminder: days, at most five numbers, a bad number refused, 
   await expect(remind.locator('[data-test="remind-date-提醒时间"] [data-test="remind-date-value"]')).toHaveText('提前5天');
   await expect(phones).toHaveCount(5);
   await expect(phones.nth(2)).toHaveValue('139');
-  await page.screenshot({ path: 'screenshots/remind_setting.png' });
+  await openedShot(page, 'remind_setting');
   await remind.locator('[data-test="remind-save"]').click();
   await toast(page, '请输入格式正确的手机号');
   expect(updates).toEqual([]);
@@ -141,7 +142,7 @@ test('numbering, dirty rooms and the item template with a drag', async ({ page }
   await names.first().press('End');
   await names.first().pressSequentially('XY');
   await expect(names.first()).toHaveValue('台灯和落地灯加长款X');
-  await page.screenshot({ path: 'screenshots/house_object_template.png' });
+  await restingShot(page, 'house_object_template');
   await template.locator('[data-test="template-save"]').click();
   await toast(page, '更新成功');
   await route(page, '/houseSettingPage');
@@ -173,7 +174,7 @@ test('promotion with its agreement, and payment reminders refused for too few me
   await toast(page, '更新成功');
   await expect(promotion.locator('[data-test="promotion-agreement"]')).toContainText('已同意《房源线上推广协议》');
   await expect(switchOf(promotion, '预约看房短信提醒')).toHaveClass(/van-switch--on/);
-  await page.screenshot({ path: 'screenshots/house_promotion.png' });
+  await restingShot(page, 'house_promotion');
   await promotion.locator('[data-test="promotion-link"]').click();
   await route(page, '/commonBrowserPage');
   await expect(topPage(page).locator('.title-app-bar')).toContainText('房源推广协议');

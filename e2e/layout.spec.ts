@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openDrawerTab, signIn, topPage } from './app';
+import { openByName, openDrawerTab, signIn, topPage } from './app';
+import { restingShot } from './screen_visit';
 
 /**
  * Where the shared bars, rows and buttons land on the screen: bottom bars on the bottom edge,
@@ -16,17 +17,7 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `layout-${info.testId}`);
 });
 
-async function open(page: Page, name: string, args?: unknown): Promise<Locator> {
-  await page.evaluate(
-    async ({ url, name, args }) => {
-      const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
-      void Nav.toNamed(name, args);
-    },
-    { url: NAV_MODULE, name, args },
-  );
-  await expect(topPage(page)).toHaveAttribute('data-route', name);
-  return topPage(page);
-}
+const open = openByName;
 
 async function box(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await l.boundingBox();
@@ -74,7 +65,7 @@ test('the pending book: its bar on the bottom edge under a short list, the last 
   const bar = detail.locator('[data-test="bottom-bar"]');
   await expect(bar).toBeVisible();
   expect(Math.round((await box(bar)).y + (await box(bar)).height)).toBe(890);
-  await page.screenshot({ path: 'screenshots/pending_bill_book_short.png' });
+  await restingShot(page, 'pending_bill_book_short');
 
   // in manage mode the bar holds 全选, 删除 and 取消 on one line, still at the bottom
   await detail.locator('[data-test="pending-manage"]').click();
@@ -159,7 +150,6 @@ test('rows and buttons stay within the screen: the empty staff list, the custom 
   const staff = await open(page, '/StaffList');
   await staff.locator('[data-test="staff-search-open"]').click();
   await staff.locator('[data-test="staff-search"] input').first().fill('没有这个人');
-  await staff.locator('[data-test="staff-search-mask"]').click();
   const add = staff.locator('[data-test="staff-empty-add"]');
   await expect(add).toBeVisible();
   await expectWithinScreen(page, add);

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, openDrawerTab, signIn, signInStored, topPage } from './app';
+import { restingShot } from './screen_visit';
 
 /**
  * The shared refresh lists on the screens that use them: a new filter starts from the top, and
@@ -46,7 +47,7 @@ test('the board: a failed load shows the failure and a retry, not "添加房间"
   await expect(board.getByText('添加房间')).toHaveCount(0);
   // no count the server did not give
   await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
-  await page.screenshot({ path: 'screenshots/lists_board_failed.png' });
+  await restingShot(page, 'lists_board_failed');
   await board.locator('[data-test="list-failed"]').click();
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
   await expect(board.locator('[data-test="list-failed"]')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { topPage, pickGroup, openMeterList, meterRow } from './app';
 import { standinControl, useStandinSession } from './standin';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `meter-settings-${info.testId}`);
@@ -54,13 +54,16 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicSettingPage');
   await expect(row(settings, '功率阈值设置(W)')).toContainText('18400');
 
-  // rename: an empty name is refused, a new one shows at once
+  // rename: a name of blanks is refused, a name past 50 characters is cut with a word, a new one shows at once
   await row(settings, '电表名称').click();
-  await page.locator('[data-test="tip-card"] input').fill('');
+  await page.locator('[data-test="tip-card"] input').fill('   ');
   await confirmDialog(page);
   await expect(toast(page)).toContainText('名称不能为空');
   await row(settings, '电表名称').click();
-  await page.locator('[data-test="tip-card"] input').fill('101室电表');
+  await page.locator('[data-test="tip-card"] input').fill('表'.repeat(51));
+  await expect(toast(page)).toContainText('名称最多50个字');
+  await expect(page.locator('[data-test="tip-card"] input')).toHaveValue('表'.repeat(50));
+  await page.locator('[data-test="tip-card"] input').fill(' 101室电表 ');
   await confirmDialog(page);
   await expect(toast(page)).toContainText('操作成功');
   await expect(settings.locator('.title-app-bar, header').first()).toContainText('101室电表');
@@ -127,8 +130,8 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   const operations = topPage(page);
   await expect(operations).toHaveAttribute('data-route', '/elecOperationRecordPage');
   await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息');
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/meters-operation-records.png' });
+  await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息 · 演示管理员');
+  await settledShot(page, '/elecOperationRecordPage', 'meters-operation-records');
 });
 
 test('deleting an unlinked meter: the server refuses once, the retry asks the server only', async ({ page }) => {
@@ -209,7 +212,7 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   await expect(readings.locator('[data-test="read-row"]')).toHaveCount(4);
   await expect(readings.locator('[data-test="read-row"]').first()).toContainText('数值: ');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/meters-water-readings.png' });
+  await restingShot(page, 'meters-water-readings');
   await page.goBack();
 
   await detail.locator('[data-test="water-tile-用水记录"]').click();

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, mineRow } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-notices-${info.testId}`);
@@ -21,8 +21,7 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   const list = top(page);
   await expect(list.locator('[data-test="notice-row"]').first()).toBeVisible();
   expect(lists[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/notice_list.png' });
+  await restingShot(page, 'notice_list');
 
   await list.locator('[data-test="notice-add"]').click();
   await route(page, '/sendNoticePage');
@@ -45,7 +44,7 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   await expect(page.locator('[data-test="send-notice-tip"]')).toContainText('短信字数=70个字内计算一条');
   await page.mouse.click(20, 860);
   await send.locator('[data-test="send-notice-sms"]').click();
-  await page.screenshot({ path: 'screenshots/notice_send.png' });
+  await settledShot(page, '/sendNoticePage', 'notice_send');
   await send.locator('[data-test="send-notice-submit"]').click();
   await toast(page, /^发布成功\s*共通知\d+人\s*消耗短信\d+条$/);
   await route(page, '/noticePage');
@@ -58,7 +57,7 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   await route(page, '/noticeDetailsPage');
   await expect(top(page).locator('[data-test="notice-detail-row"]').first()).toContainText(groupName);
   await expect(top(page).locator('[data-test="notice-detail-content"]')).toHaveText('明天上午停电检修');
-  await page.screenshot({ path: 'screenshots/notice_details.png' });
+  await restingShot(page, 'notice_details');
   await top(page).locator('[data-test="app-bar-back"]').click();
   await route(page, '/noticePage');
 
@@ -141,9 +140,9 @@ test("services: the catalogue, a recharge up to the demo's WeChat, backed out of
   const recharge = top(page);
   await expect(recharge.locator('[data-test="app-bar-title"]')).toHaveText('短信服务');
   await expect(recharge.locator('[data-test="recharge-sku"]').first()).toContainText('¥10.00元 （0.1元/条）');
-  await expect(recharge.locator('[data-test="recharge-sku"]').nth(2)).toContainText('（3.33元/条）');
+  await expect(recharge.locator('[data-test="recharge-sku"]').nth(2)).toContainText('（0.09元/条）');
   await expect(recharge.locator('[data-test="recharge-total"]')).toHaveText('¥10.00');
-  await page.screenshot({ path: 'screenshots/serve_recharge.png' });
+  await settledShot(page, '/serveRechargePage', 'serve_recharge');
   await recharge.locator('[data-test="recharge-pay"]').click();
   await expect.poll(() => orders.length).toBe(1);
   expect(orders[0]).toEqual({ skuId: 5011, payPlatform: 2, payChannel: 10 });
@@ -203,8 +202,7 @@ test('a recharge: no amount after a failed request, and no payment then; paid in
   await recharge.locator('[data-test="recharge-sku"]').nth(1).click();
   await expect(total).toHaveText('-');
   await expect(pay).toBeDisabled();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/serve_recharge_no_amount.png' });
+  await settledShot(page, '/serveRechargePage', 'serve_recharge_no_amount');
 
   // a second tap asks again
   await recharge.locator('[data-test="recharge-sku"]').nth(1).click();

@@ -1,6 +1,7 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top } from './app';
+import { openedShot, restingShot, settledShot } from './screen_visit';
 import { passSlider } from './slider';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 
@@ -86,7 +87,7 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await recognised;
   await expect(step.locator('input[data-test="biz-lic-name"]')).toHaveValue('深圳市演示公寓管理有限公司');
   await expect(step.locator('[data-test="validity-start"] [data-test="common-item-value"]')).toHaveText('2020-01-01');
-  await page.screenshot({ path: 'screenshots/online_payment_biz_lic.png' });
+  await openedShot(page, 'online_payment_biz_lic');
   await save(page);
 
   // 法人身份证照片: both sides recognised
@@ -99,7 +100,7 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('2040-01-01');
   await step.locator('[data-test="validity-long-term"]').click();
   await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('长期');
-  await page.screenshot({ path: 'screenshots/online_payment_id_card.png' });
+  await openedShot(page, 'online_payment_id_card');
   await save(page);
 
   // 开户许可证照片
@@ -108,7 +109,7 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   step = top(page);
   await upload(page, step);
   await expect(step.locator('[data-test="upload-add"]')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/online_payment_account_lic.png' });
+  await openedShot(page, 'online_payment_account_lic');
   await save(page);
 
   // 经营场所照片: two photos and the address
@@ -138,7 +139,10 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await banks.locator('[data-test="bank-search"] input').fill('招商');
   await searched;
   await expect(banks.locator('[data-test="bank-row"]')).toHaveCount(1);
-  await page.screenshot({ path: 'screenshots/online_payment_select_bank.png' });
+  // the one match is the whole list: no invitation to pull up for more
+  await expect(banks.getByText('没有更多数据了')).toBeVisible();
+  await expect(banks.getByText('上拉加载更多数据')).toHaveCount(0);
+  await settledShot(page, '/selectBankPage', 'online_payment_select_bank');
   await banks.locator('[data-test="bank-row"]').first().click();
   await route(page, '/openOnlinePaymentBillingUserPage');
   await expect(step.locator('[data-test="billing-bank"] [data-test="common-item-value"]')).toHaveText('招商银行');
@@ -209,8 +213,7 @@ test('a failed QR load offers a retry instead of a spinner that never ends', asy
   const retry = status.locator('[data-test="status-qr-retry"]');
   await expect(retry).toHaveText('加载失败，点击重试');
   await expect(status.locator('[data-test="status-qr-spinner"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/online_payment_qr_failed.png' });
+  await restingShot(page, 'online_payment_qr_failed');
   const again = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/getPartnerPayDetail'));
   await retry.click();
   expect((await again).postDataJSON()).toEqual({ aptId: 2 });
@@ -244,8 +247,7 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   const retry = set.locator('[data-test="pay-set-retry"]');
   await expect(retry).toHaveText('加载失败，点击重试');
   await expect(set.locator('[data-test="pay-set-recharge"]')).toHaveClass(/van-switch--disabled/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/online_payment_settings_failed.png' });
+  await restingShot(page, 'online_payment_settings_failed');
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect(set.locator('[data-test="pay-set-base-1"] [data-test="common-item-value"]')).toHaveText('城南公寓');
@@ -257,8 +259,7 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await expect(toast(page)).toHaveText('操作成功');
   await expect(recharge).toHaveClass(/van-switch--on/);
   // the switch slides over in 0.3 s
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'screenshots/online_payment_settings.png' });
+  await restingShot(page, 'online_payment_settings');
 
   await set.locator('[data-test="pay-set-charge"]').click();
   await route(page, '/serviceChargePage');
@@ -270,7 +271,7 @@ test('an authenticated account: an order, the recharge switch, the bill fee and 
   await confirmPicker(page);
   expect((await fee).postDataJSON()).toEqual({ aptId: 2, billPaymentFee: 20 });
   await expect(charge.locator('[data-test="charge-bill"] [data-test="common-item-value"]')).toHaveText('租客承担');
-  await page.screenshot({ path: 'screenshots/online_payment_service_charge.png' });
+  await openedShot(page, 'online_payment_service_charge');
   // opened again, the wheel stands on the bearer in force: a plain confirm keeps it
   await charge.locator('[data-test="charge-bill"]').click();
   const kept = page.waitForRequest((r) => r.url().endsWith('/apt/partnerPay/updatePartnerPay'));

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 type DateModule = typeof import('../src/tenvo/tool/date/date_tool');
@@ -205,7 +205,7 @@ test('book a vacant room from the board: the empty list, a refused number, then 
   await expect(card).toHaveCount(1);
   await expect(card.locator('[data-test="reserve-name"]')).toHaveText('林一');
   await expect(card.locator('[data-test="reserve-period"]')).toHaveText(`预定周期： ${start} 至 ${end}`);
-  await page.screenshot({ path: 'screenshots/reserve_list.png' });
+  await restingShot(page, 'reserve_list');
   await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/reserveDetailPage');
   await expect(topPage(page)).toContainText('林一');

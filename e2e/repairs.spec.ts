@@ -3,6 +3,7 @@ import { signIn, topPage } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
 import { expectThumbnailsLoaded } from './pictures';
+import { settledShot } from './screen_visit';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
@@ -40,8 +41,7 @@ async function addPicture(page: Page, name: string): Promise<void> {
 test('schedule, complete, edit and delete the waiting request', async ({ page }) => {
   await openRepairs(page);
   await expect(topPage(page).locator('[data-test="ddm-count-title"]')).toContainText('数量：');
-  await expect(topPage(page).getByText('刷新成功')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/repair_list.png' });
+  await settledShot(page, '/repairManagePage', 'repair_list');
 
   await openRow(page, '卫生间水龙头漏水');
   await expect(topPage(page).locator('[data-test="repair-info-status"]')).toHaveText('待处理');
@@ -90,7 +90,7 @@ test('schedule, complete, edit and delete the waiting request', async ({ page })
   await expect(details.locator('[data-test="repair-info-remark"]')).toHaveText('复查正常');
   await expect(details.locator('[data-test="repair-info-done"]')).toBeVisible();
   await expect(page.locator('[data-test="remark-confirm"]')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/repair_finished_details.png' });
+  await settledShot(page, '/repairInfoDetailsPage', 'repair_finished_details');
   await details.locator('[data-test="repair-info-edit-images"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/editImagePage');
   await expect(topPage(page).locator('[data-test="upload-thumb"]')).toHaveCount(2);

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage as top } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 
@@ -93,8 +93,7 @@ test('a room whose detail failed to load offers a retry and no editor until the 
   await expect(detail.locator('[data-test^="room-edit-"]')).toHaveCount(0);
   // the room can't be seen, so it can't be deleted from here; the records entries need only its id
   await expect(detail.locator('[data-test="room-delete"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/room_detail_failed.png' });
+  await restingShot(page, 'room_detail_failed');
 
   await retry.click();
   await expect(detail.locator('[data-test="room-full-name"]')).toHaveText('阳光小区-201');
@@ -115,8 +114,7 @@ test('an owner whose record failed to load is offered a retry, never a second ow
   const owner = top(page);
   await expect(owner.locator('[data-test="owner-failed"]')).toContainText('加载失败，点击重试');
   await expect(owner.locator('[data-test="owner-empty"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/owner_info_failed.png' });
+  await restingShot(page, 'owner_info_failed');
   await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
   await expect(owner.locator('[data-test="owner-room-name"]')).toHaveText('阳光小区-201');
   await expect(owner.locator('[data-test="owner-failed"]')).toHaveCount(0);
@@ -139,7 +137,13 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   await expect(add.locator('[data-test="repair-problem-count"]')).toHaveText('6/150');
   await add.locator('[data-test="repair-time"]').click();
   await page.locator('[data-test="picker-confirm"]').click();
-  await expect(add.locator('[data-test="repair-time"]')).toContainText('00:00 - 02:00');
+  // the picker opens at the slot still running, not at one already past
+  const slot = await page.evaluate(() => {
+    const h = Math.floor(new Date().getHours() / 2) * 2;
+    const hh = (n: number) => `${String(n).padStart(2, '0')}:00`;
+    return `${hh(h)} - ${hh(h + 2)}`;
+  });
+  await expect(add.locator('[data-test="repair-time"]')).toContainText(slot);
 
   const chooser = page.waitForEvent('filechooser');
   await add.locator('[data-test="repair-image-add"]').click();
@@ -236,8 +240,7 @@ test('a room\'s bookings that failed to load say so once and load on a tap', asy
   await expect(list.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
   // no second failure line from the footer under it
   await expect(list.getByText('加载失败，请重试')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/booking_list_failed.png' });
+  await settledShot(page, '/reserveManageListPage', 'booking_list_failed');
   await list.locator('[data-test="list-failed"]').click();
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
   await expect(list.getByText('暂无数据，点击重试')).toBeVisible();

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { DEMO_PASSWORD, openBoard, signInStored, topPage } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -151,7 +151,7 @@ test('refund 16 元 of the electricity of room 201, then recharge 100 元', asyn
   await detail.locator('[data-test="detail-recharge"]').click();
   await expect(page.getByText('充值金额不可为0')).toBeVisible();
   await detail.locator('[data-test="amount-chip"]', { hasText: '100元' }).click();
-  await page.screenshot({ path: 'screenshots/balance_detail.png' });
+  await settledShot(page, '/deviceBalanceDetailPage', 'balance_detail');
   await detail.locator('[data-test="detail-recharge"]').click();
   await enterPassword(page, '电费充值：100.00元');
   await expect(page.getByText('充值成功')).toBeVisible();
@@ -212,8 +212,7 @@ test('the balances and a meter\'s detail that failed to load offer another try',
   await expect(balances).toHaveAttribute('data-route', '/deviceBalancePage');
   const retry = balances.locator('[data-test="balance-retry"]');
   await expect(retry).toContainText('加载失败，点击重试');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/device_balance_failed.png' });
+  await restingShot(page, 'device_balance_failed');
   await retry.click();
   const elec = balances.locator('[data-test="balance-card"]', { hasText: '剩余电量' });
   await expect(elec.locator('[data-test="balance-value"]')).toHaveText('56.30度');

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openRoomDetail, signIn, topPage as top } from './app';
+import { atRest } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `room-owner-${info.testId}`);
@@ -8,7 +9,7 @@ test.beforeEach(async ({ context }, info) => {
 
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name, { timeout: 20_000 });
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `screenshots/${name}.png` });
 };
 

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signInStored, topPage } from './app';
-import { settledShot } from './screen_visit';
+import { atRest, settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -225,6 +225,7 @@ async function pickAfterFailedLoad(page: Page, o: { row: string; path: string; r
   await expect(picker).toHaveAttribute('data-route', o.route);
   const empty = picker.locator(`[data-test="${o.empty}"]`);
   await expect(empty).toContainText('暂无数据，点击重试');
+  await atRest(page);
   await page.screenshot({ path: o.screenshot });
   const reload = page.waitForRequest((r) => r.url().endsWith(`/api${o.path}`));
   await empty.click();

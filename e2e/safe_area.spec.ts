@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openRoute, signInStored, topPage } from './app';
+import { openByName, signInStored, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `safe-area-${info.testId}`);
@@ -15,7 +15,7 @@ async function emulateInsets(page: Page, top: number, bottom: number): Promise<v
 /** Where the home tab's and a pushed page's title bars stand, and what a bottom bar pads. */
 async function measure(page: Page, pictures = false) {
   const homeBar = await page.locator('[data-test="home-kelv"] .title-app-bar').boundingBox();
-  const qr = await openRoute(page, '/wxPageQrCodeSharePage');
+  const qr = await openByName(page, '/wxPageQrCodeSharePage');
   const bar = qr.locator('.title-app-bar');
   const barBox = await bar.boundingBox();
   const backBox = await bar.locator('[data-test="app-bar-back"]').boundingBox();

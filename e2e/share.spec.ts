@@ -28,7 +28,7 @@ test('看房密码 by SMS: the default template, another one chosen, a wrong num
   const sms = topPage(page);
   await expect(sms).toHaveAttribute('data-route', '/smsTextSharePage');
   await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知');
-  await expect(sms.locator('[data-test="share-content"]')).toContainText(/^您好，您的门锁密码为：\n[\s\S]+\n，请妥善保管。$/);
+  await expect(sms.locator('[data-test="share-content"]')).toContainText(/^您好，您的门锁密码为：\n[\s\S]+\n请妥善保管。$/);
   await expect(sms.locator('[data-test="sms-count"]')).toHaveText(/^短信通知（消耗[1-9]\d*条短信）$/);
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: 'screenshots/sms_text_share.png' });
@@ -42,7 +42,7 @@ test('看房密码 by SMS: the default template, another one chosen, a wrong num
   await choice.locator('[data-test="template-row"]').nth(2).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
   await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知1');
-  await expect(sms.locator('[data-test="share-content"]')).toContainText('，请妥善保管。(1)');
+  await expect(sms.locator('[data-test="share-content"]')).toContainText('\n请妥善保管。(1)');
 
   await sms.locator('input[data-test="sms-phone"]').fill('12900000001');
   await sms.locator('[data-test="sms-send"]').click();

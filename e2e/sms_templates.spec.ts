@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { signIn, topPage as top, watch, swipeLeft } from './app';
 import { useStandinSession } from './standin';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `smstpl-${info.testId}`);
@@ -29,7 +29,7 @@ test('SMS templates: the tabs, a reminder composed with its box ticked, made def
   const list = top(page);
   await expect(list.locator('[data-test="template-tab-1"] .tpl-row')).toHaveCount(20);
   await expect(list.locator('[data-test="template-tab-1"] [data-test="template-default"]')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/sms_template_list.png' });
+  await restingShot(page, 'sms_template_list');
 
   await list.getByRole('tab', { name: '催缴模版' }).click();
   const urge = list.locator('[data-test="template-tab-3"]');

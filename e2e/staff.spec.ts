@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, openMine, mineRow } from './app';
+import { restingShot } from './screen_visit';
 
 const OWNER = '13800138000';
 const STEWARD = '13700137001';
@@ -373,8 +374,7 @@ test('a failed load of the groups offers to load them again, on the add page and
     const retry = top(page).locator(`[data-test="${prefix}retry"]`);
     await expect(retry).toHaveText('分组加载失败，点击重试');
     if (name === '/AddStaff') {
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: 'screenshots/add_staff_groups_failed.png' });
+      await restingShot(page, 'add_staff_groups_failed');
     }
     await retry.click();
     await expect(top(page).locator(`[data-test="${prefix}11"]`)).toBeVisible();

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLock, standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top, watch, swipeLeft } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `staffdoor-${info.testId}`);
@@ -54,8 +54,7 @@ test('keys: 赵保洁 (no cloud account) gets the keys of 备用锁 by its group
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['备用锁']);
   expect(binds).toHaveLength(1);
   expect(batches).toEqual([expect.objectContaining({ keyName: '赵保洁', keyType: 1, isStaff: 1, account: '13700137002' })]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/staff_keys.png' });
+  await restingShot(page, 'staff_keys');
 
   await swipeLeft(page, '[data-test="key-row"]');
   await top(page).locator('[data-test="key-delete"]').first().click();
@@ -263,8 +262,7 @@ test('the group step: a failed load offers to load again', async ({ page }) => {
   await route(page, '/conferStaffKeyPage');
   const empty = top(page).locator('[data-test="confer-empty"]');
   await expect(empty).toContainText('加载失败，点击重试');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/staff_confer_failed.png' });
+  await restingShot(page, 'staff_confer_failed');
   await empty.click();
   await expect(top(page).locator('[data-test="confer-group"]')).toHaveText([/B区/]);
   await expect(empty).toHaveCount(0);

@@ -21,7 +21,6 @@ async function openTenancy(page: Page, tab: ReturnType<Page['locator']>, phone: 
   await tab.locator('[data-test="guest-search-open"]').click();
   await tab.locator('[data-test="guest-search-input"]').fill(phone);
   await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
-  await tab.locator('[data-test="guest-search-mask"]').click();
   await tab.locator('[data-test="checkin-row"]').first().click();
   const detail = topPage(page);
   await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
@@ -31,8 +30,7 @@ async function openTenancy(page: Page, tab: ReturnType<Page['locator']>, phone: 
 test('the tenants tab: filter, search, segments; a tenancy opens with its details', async ({ page }) => {
   const tab = await openTenantsTab(page);
   await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/数量：\d+/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/tenants_tab.png' });
+  await settledShot(page, '/', 'tenants_tab');
 
   // search a name: the list narrows to that tenant
   await tab.locator('[data-test="guest-search-open"]').click();
@@ -318,7 +316,7 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   const added = pending.locator('[data-test="pending-row"]', { hasText: '网费' });
   await expect(added).toHaveCount(1);
   await expect(added.locator('[data-test="pending-amount"]')).toHaveText('+100.00');
-  await page.screenshot({ path: 'screenshots/pending_bill_book.png' });
+  await settledShot(page, '/CheckInDetailPage', 'pending_bill_book');
   const summary = await pending.locator('[data-test="pending-summary"]').textContent();
   await pending.locator('[data-test="pending-manage"]').click();
   await added.click();

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { pullDown, signIn, topPage } from './app';
-import { settledShot } from './screen_visit';
+import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `waterelec-${info.testId}`);
@@ -32,7 +32,7 @@ test('switch apartments from the drawer: the drawer and the home figures follow'
   await other.click();
   await expect(toast(page)).toHaveText('已切换公寓');
   await expect(other.locator('[data-test="toggle-apt-selected"]')).toHaveCount(1);
-  await page.screenshot({ path: 'screenshots/toggle_apartment.png' });
+  await restingShot(page, 'toggle_apartment');
   await topPage(page).locator('[data-test="app-bar-back"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(aptName).toHaveText(otherName);

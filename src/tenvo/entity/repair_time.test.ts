@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { repairDayLabels, slotToTimes } from './repair_time';
+import { currentRepairSlot, repairDayLabels, slotToTimes } from './repair_time';
 
 const at = (y: number, mo: number, d: number, h = 0) => new Date(y, mo - 1, d, h).getTime();
 
@@ -12,6 +12,15 @@ describe('the expected time', () => {
     ['请选择', at(2026, 5, 1), []],
   ])('%s (today %i) gives %o', (text, now, expected) => {
     expect(slotToTimes(text, now)).toEqual(expected);
+  });
+
+  it.each([
+    [at(2026, 12, 27, 0), ['12月27日', '00:00 - 02:00']],
+    [at(2026, 12, 27, 9) + 30 * 60_000, ['12月27日', '08:00 - 10:00']],
+    [at(2026, 12, 27, 23) + 59 * 60_000, ['12月27日', '22:00 - 24:00']],
+  ])('a slot picker opened at %i starts on %o, a slot not yet over', (now, expected) => {
+    expect(currentRepairSlot(now)).toEqual(expected);
+    expect(slotToTimes(expected.join(''), now)[1]).toBeGreaterThan(now);
   });
 
   it('offers 60 days from today, without leading zeros, into the next year', () => {

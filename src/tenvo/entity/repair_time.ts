@@ -19,6 +19,11 @@ export function repairDayLabels(now: number = Date.now()): string[] {
   });
 }
 
+/** Where a slot picker over today and the days after opens: today, at the slot that has not ended yet. */
+export function currentRepairSlot(now: number = Date.now()): [day: string, slot: string] {
+  return [repairDayLabels(now)[0]!, REPAIR_TIME_SLOTS[Math.floor(new Date(now).getHours() / 2)]!];
+}
+
 /**
  * A day label and slot joined ("12月31日22:00 - 24:00") to [start, end] in epoch milliseconds; the
  * year is this one, or the next when the month lies before the current month. Hour 24 is the next

@@ -5,7 +5,11 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
+import type { EditFilter } from '@/tenvo/tool/formatter/edit_value';
 import { removeScreen, type LinkedMeter } from './meter_links';
+
+/** The longest meter name the rename dialog takes. */
+export const METER_NAME_MAX = 50;
 
 /** What the settings screens change of a meter record. */
 export interface SettingMeter extends LinkedMeter {
@@ -80,8 +84,22 @@ export abstract class MeterSettingLogic<R extends SettingMeter> extends TenvoBas
   /** Removes the meter from the meter cloud; the error when it refused. */
   protected abstract deleteOnCloud(): Promise<{ ok: true } | { ok: false; error: NimbraError | undefined }>;
 
-  /** A new name; only an empty text is refused. The record takes the name once the server has. */
-  rename(name: string): Promise<void> {
+  /**
+   * The rename dialog's edit filters: a name typed or pasted past `METER_NAME_MAX` characters is
+   * cut there, and the operator is told so instead of finding it cut later.
+   */
+  readonly nameFilters: readonly EditFilter[] = [
+    {
+      formatEditUpdate: (_old, next) => {
+        if ([...next.text].length > METER_NAME_MAX) this.showToast(`名称最多${METER_NAME_MAX}个字`);
+        return next;
+      },
+    },
+  ];
+
+  /** A new name, without blanks around it; a name of blanks is refused. The record takes the name once the server has. */
+  rename(typed: string): Promise<void> {
+    const name = typed.trim();
     return this.guardSubmit(async () => {
       if (name.length === 0) return this.showToast('名称不能为空');
       const d = this.detail;

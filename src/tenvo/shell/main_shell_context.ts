@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue';
+import { inject, provide, watch, type InjectionKey } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 
 /** What the tab screens may ask of the shell around them. */
@@ -6,6 +6,8 @@ export interface MainShellContext {
   /** the edition's shell: the Kelv one opens its drawer from the tab screens' menu buttons */
   readonly layout: 'kelv' | 'doria';
   openDrawer(): void;
+  /** whether the side drawer is open (reactive; always false in a shell without one) */
+  drawerOpen(): boolean;
   showRoomsWithStatus(option: MenuOptionEntity): void;
 }
 
@@ -18,4 +20,19 @@ export function provideMainShell(ctx: MainShellContext): void {
 /** The shell around the tab screen being built; undefined outside the main page. */
 export function useMainShell(): MainShellContext | undefined {
   return inject(key, undefined);
+}
+
+/**
+ * Runs `hide` whenever the shell's drawer opens: a tab's filter panel is drawn over the whole
+ * screen and would otherwise stay above the drawer and take the first tap meant for it.
+ */
+export function useHideWhenDrawerOpens(hide: () => void): void {
+  const shell = useMainShell();
+  if (!shell) return;
+  watch(
+    () => shell.drawerOpen(),
+    (open) => {
+      if (open) hide();
+    },
+  );
 }

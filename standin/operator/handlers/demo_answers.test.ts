@@ -75,6 +75,27 @@ describe('the lists of the first apartment page, the second stays small', () => 
     expect(roomsOf(demo.server.store, 2)).toHaveLength(2);
     for (const type of [1, 2, 3]) expect(((await ok('/apt/setting/getSmsTemplateList', { aptId: 2, type, pageNo: 1, pageSize: 20 })) as { total: number }).total).toBe(1);
   });
+
+  it('names each repair by its room\'s full name, so rooms with the same door number read apart', async () => {
+    const store = demo.server.store;
+    const page = (await ok('/apt/roomRepair/list', { aptId: 1, pageNo: 1, pageSize: 999 })) as { list: Array<{ roomId: number; roomName: string }> };
+    const rooms = new Map(page.list.map((x) => [x.roomId, x.roomName]));
+    const doors = new Set([...rooms.keys()].map((id) => findRoom(store, id).name));
+    expect(doors.size).toBeLessThan(rooms.size);
+    expect([...rooms].map(([id, name]) => name === roomFullName(store, findRoom(store, id)))).not.toContain(false);
+    expect(new Set(rooms.values()).size).toBe(rooms.size);
+  });
+
+  it('names each SMS package by the count it sells', () => {
+    const sms = noticesOf(demo.server.store).services.find((x) => x.categoryId === 20)!;
+    expect(sms.skus.map((k) => [k.name, `${k.count}条`]).filter(([name, count]) => name !== count)).toEqual([]);
+  });
+
+  // a template's closing text stands on a line of its own in every preview
+  it.each([1, 2, 3])('starts no text of a type-%i template with a comma', async (type) => {
+    const page = (await ok('/apt/setting/getSmsTemplateList', { aptId: 1, type, pageNo: 1, pageSize: 999 })) as { list: Array<{ params: string[] }> };
+    expect(page.list.flatMap((t) => t.params).filter((p) => /^[，,]/.test(p))).toEqual([]);
+  });
 });
 
 describe('bill lists', () => {

@@ -235,7 +235,8 @@ function repairJson(store: OperatorStore, x: RepairRow): Record<string, unknown>
     repairImages: [...x.repairImages],
     repairCost: x.repairCost,
     roleType: x.roleType,
-    roomName: r ? r.name : null,
+    // the apartment-wide lists show it alone: the building or community with the room, not the door number
+    roomName: r ? roomFullName(store, r) : null,
     groupName: g ? g.name : null,
   };
 }

@@ -110,6 +110,15 @@ describe('start-up and the demo estate', () => {
     expect([after.roomCount, after.emptyRoom]).toEqual([before.roomCount! + 1, before.emptyRoom! + 1]);
   });
 
+  it('the 即将到期 badge counts the rooms and the check-ins its lists show under 即将到期', async () => {
+    const stat = StatData.fromJson((await api.getStatData(1)).data);
+    const rooms = new Set<number>();
+    for (const roomType of [10, 20, 30]) for (const r of roomsIn(await board(roomType, { roomStatus: 70 }))) rooms.add(r.id!);
+    const tenants = await api.getGuestsList(1, 0, 0, 10, 1, '');
+    expect(stat.expireRoomCount).toBeGreaterThan(0);
+    expect([rooms.size, tenants.total]).toEqual([stat.expireRoomCount, stat.expireRoomCount]);
+  });
+
   it('occupied rooms carry the check-in ids that the tenancy area seeds', () => {
     for (const { roomId, tenantId } of DEMO_OCCUPANCY) {
       const room = roomsOf(store).find((r) => r.id === roomId);

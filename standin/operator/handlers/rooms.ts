@@ -291,7 +291,6 @@ function statData(store: OperatorStore, aptId: number): Record<string, unknown> 
   findApt(store, aptId);
   const rooms = roomsOf(store, aptId);
   const occupied = rooms.filter((r) => r.status === 30).length;
-  const soon = Number(houseSettingOf(store, aptId)['rentExpiresReminderDays'] ?? 30);
   const rate = rooms.length === 0 ? '0%' : `${((occupied * 1000) / rooms.length / 10).toFixed(1)}%`;
   return {
     occupancyRate: rate,
@@ -301,7 +300,8 @@ function statData(store: OperatorStore, aptId: number): Record<string, unknown> 
     emptyRoom: rooms.filter((r) => r.status === 10).length,
     staffCount: staffOf(store, aptId).length,
     dueBillCount: rooms.filter((r) => r.arrearsDays > 0).length,
-    expireRoomCount: rooms.filter((r) => r.status === 30 && r.checkInDaysSurplus <= soon).length,
+    // the rooms the board lists under 即将到期: an overdue lease is counted under 已逾期, not here
+    expireRoomCount: rooms.filter(statusFilter(store, aptId, 70)).length,
     promotionRoomCount: rooms.filter((r) => r.info.promotionSwitch === 1).length,
     lowPowerLockCount: devicesOf(store, aptId, 10).filter((d) => d.electricQuantity !== null && d.electricQuantity < LOW_BATTERY).length,
     waterElectricityCount: rooms.filter((r) => r.bindElec === 1 || r.bindWater === 1).length,

@@ -118,7 +118,7 @@ function seed(store: OperatorStore): NoticesSlice {
         skus: [
           { skuId: 5011, name: '100条', price: '10.00', realPayAmount: '10.00', count: 100, isCanBuy: 1 },
           { skuId: 5012, name: '1000条', price: '90.00', realPayAmount: '85.00', count: 1000, isCanBuy: 1 },
-          { skuId: 5013, name: '300条', price: '10', realPayAmount: '10.00', count: 3, isCanBuy: 1, refuseWith: 10003 },
+          { skuId: 5013, name: '300条', price: '28', realPayAmount: '28.00', count: 300, isCanBuy: 1, refuseWith: 10003 },
           { skuId: 5014, name: '5000条', price: '400.00', realPayAmount: '400.00', count: 5000, isCanBuy: 2 },
         ],
       },

@@ -1,3 +1,4 @@
+import { applyEditFilters, editValue } from '@/tenvo/tool/formatter/edit_value';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { DeviceApi } from '@/tenvo/net/device_api';
@@ -127,15 +128,30 @@ function elecSetting(record: ElectronicData, reply?: FakeCloudReply, replies?: R
 }
 
 describe('the meter settings', () => {
-  it('an empty name is refused; a new one, spaces kept, goes to the server and into the shared record', async () => {
-    const { logic, detail } = elecSetting(elec({}));
-    await logic.rename('');
+  it.each(['', '   '])('a name %j is refused and nothing is sent', async (typed) => {
+    const { logic } = elecSetting(elec({}));
+    await logic.rename(typed);
     expect(net.sent).toEqual([]);
     expect(feedback.toasts).toEqual(['名称不能为空']);
+  });
+
+  it('a new name goes to the server without the blanks around it, and into the shared record', async () => {
+    const { logic, detail } = elecSetting(elec({}));
     await logic.rename(' 101室 ');
-    expect(net.sent.map((s) => [s.path, s.text])).toEqual([['/apt/device/updateLockInfo', '{"deviceId":3101,"deviceName":" 101室 "}']]);
-    expect(detail.state.detail.deviceName).toBe(' 101室 ');
+    expect(net.sent.map((s) => [s.path, s.text])).toEqual([['/apt/device/updateLockInfo', '{"deviceId":3101,"deviceName":"101室"}']]);
+    expect(detail.state.detail.deviceName).toBe('101室');
     expect(feedback.toasts.at(-1)).toBe('操作成功');
+  });
+
+  it.each([
+    [50, []],
+    [51, ['名称最多50个字']],
+  ])('typing a name of %i characters into the rename dialog tells %j', (n, toasts) => {
+    const { logic } = elecSetting(elec({}));
+    const text = '表'.repeat(n);
+    const out = applyEditFilters(logic.nameFilters, editValue(''), editValue(text));
+    expect(out.text).toBe(text);
+    expect(feedback.toasts).toEqual(toasts);
   });
 
   it('a refused rename leaves the name', async () => {

@@ -75,7 +75,7 @@ describe('"/smsTextSharePage"', () => {
   it('loads the apartment default of the type and frames the body', async () => {
     const { l } = await opened({});
     expect(l.state.selectedTemplate?.title).toBe('门锁密码通知');
-    expect(l.state.content).toBe('您好，您的门锁密码为：\nBODY\n，请妥善保管。');
+    expect(l.state.content).toBe('您好，您的门锁密码为：\nBODY\n请妥善保管。');
   });
 
   it.each(['23900000001', '12900000001', '1390000000'])('refuses %s with "请输入正确手机号" and sends nothing', async (phone) => {
@@ -144,7 +144,7 @@ describe('"/wechatTextSharePage"', () => {
     await l.genShowContentByDefaultSmsTemplate();
     w.feedback.events.length = 0;
     await l.shareContentToWechat(l.state.content);
-    expect(wechat.calls).toEqual([{ op: 'shareText', text: '您好，您的门锁密码为：\nB\n，请妥善保管。' }]);
+    expect(wechat.calls).toEqual([{ op: 'shareText', text: '您好，您的门锁密码为：\nB\n请妥善保管。' }]);
     expect(w.feedback.toasts).toEqual(toasts);
   });
 

@@ -308,12 +308,19 @@ describe('single, multiple and address pickers', () => {
   });
 
   it("single: a caller's header content replaces the default", async () => {
-    const style = new PickerStyle({ title: () => h('b', { class: 'my-title' }, '付款方式'), cancelButton: '关闭' });
+    const style = new PickerStyle({ title: () => h('b', { class: 'my-title' }, '付款方式'), cancelButton: () => h('i', { class: 'my-cancel' }, '关闭') });
     void Pickers.showSinglePicker(['a'], { pickerStyle: style });
     await flushPromises();
     expect(body().find('.my-title').text()).toBe('付款方式');
-    expect(body().find('[data-test="picker-cancel"]').text()).toBe('关闭');
+    expect(body().find('[data-test="picker-cancel"] .my-cancel').text()).toBe('关闭');
     expect(body().find('.picker-head__default--cancel').exists()).toBe(false);
+    expect(body().find('.picker-head__default--commit').text()).toBe('确定');
+  });
+
+  it('a text button stands where the default one does, clear of the screen edge', async () => {
+    void Pickers.showMultiPicker([['a']], new PickerStyle({ title: '预计上门维修时间', commitButton: '确定', cancelButton: '关闭' }));
+    await flushPromises();
+    expect(body().find('.picker-head__default--cancel').text()).toBe('关闭');
     expect(body().find('.picker-head__default--commit').text()).toBe('确定');
   });
 
@@ -331,6 +338,13 @@ describe('single, multiple and address pickers', () => {
     expect(seen[0]).toBe(seen[1]);
     await tap('[data-test="picker-confirm"]');
     await expect(done).resolves.toEqual({ values: ['b', 'y'], indexes: [1, 2] });
+  });
+
+  it('multiple: each wheel opens at its given entry, the first row where none is given', async () => {
+    const done = Pickers.showMultiPicker([['a', 'b'], ['x', 'y', 'z']], new PickerStyle(), { selectData: ['b', 'z'] });
+    await flushPromises();
+    await tap('[data-test="picker-confirm"]');
+    await expect(done).resolves.toEqual({ values: ['b', 'z'], indexes: [1, 2] });
   });
 
   it.each([

@@ -104,18 +104,20 @@ export class Pickers {
   }
 
   /**
-   * Independent wheels, one per list of `data`. The callbacks get the picker's
-   * own lists, which keep changing while it is open.
+   * Independent wheels, one per list of `data`, each opening at its entry of `selectData` (the
+   * first row when absent). The callbacks get the picker's own lists, which keep changing while
+   * it is open.
    */
   static showMultiPicker(
     data: readonly (readonly unknown[])[],
     pickerStyle: PickerStyle,
     opts: {
+      selectData?: readonly unknown[];
       onConfirm?: (values: unknown[], indexes: number[]) => void;
       onChanged?: (values: unknown[], indexes: number[]) => void;
     } = {},
   ): Promise<MultiChoice | undefined> {
-    const raw = new MultiplePickerState(data, []);
+    const raw = new MultiplePickerState(data, opts.selectData ?? []);
     const state = reactive(raw) as MultiplePickerState;
     return openPicker(
       MultiplePickerPanel,

@@ -99,8 +99,9 @@ export class SelectBankLogic extends TenvoBaseController {
   }
 
   async getBankList(): Promise<RefresherPageData> {
-    const result = new RefresherPageData({ code: -1, total: 0 });
-    this.state.refresherPageData = result;
+    this.state.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
+    // through the state, so that the list sees the outcome of a search it did not start itself
+    const result = this.state.refresherPageData;
     const ticket = this.searchTicket;
     try {
       const reply = await this.api.getBankList(this.state.pageNo, this.state.pageSize, this.state.searchStr);
