@@ -6,7 +6,7 @@ import { standinPlugin } from './standin/vite_plugin';
 import { vantPerComponent } from './scripts/vite_vant_imports';
 import { firstScreenChunk } from './scripts/vite_first_screen';
 import { serverAddresses } from './scripts/vite_server_addresses';
-import { EDITION_ICONS, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
+import { EDITION_ICONS, EDITION_MARKER, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
 
 // The edition is chosen when the app is built or served: APP_FLAVOR=doria npm run build (default kelv).
 const edition = process.env.APP_FLAVOR ?? 'kelv';
@@ -25,6 +25,11 @@ const editionPage: Plugin = {
         .replace(/<title>[^<]*<\/title>/, `<title>${EDITION_TITLES[edition]}</title>`)
         .replace('/images/appIcon/kelv.png', `/${EDITION_ICONS[edition]}`);
     },
+  },
+  // What the build is of, beside it: the Android sync packs it only as that edition, with its icon.
+  generateBundle() {
+    const marker = { edition, title: EDITION_TITLES[edition], icon: EDITION_ICONS[edition] };
+    this.emitFile({ type: 'asset', fileName: EDITION_MARKER, source: `${JSON.stringify(marker, null, 2)}\n` });
   },
 };
 

@@ -181,14 +181,22 @@ export function meterRow(list: Locator, name: string): Locator {
   return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });
 }
 
-/** Signs in and opens the sample lock grid, a registered route no screen opens: by name, as a deep link would. */
+/** Opens a route by name, as a deep link would, and answers its page once it is on top. */
+export async function openRoute(page: Page, name: string): Promise<Locator> {
+  await page.evaluate(
+    async ([nav, route]) => {
+      const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
+      void Nav.toNamed(route);
+    },
+    ['/src/tenvo/router/nav.ts', name] as const,
+  );
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-route', name);
+  return top;
+}
+
+/** Signs in and opens the sample lock grid, a registered route no screen opens. */
 export async function openSampleLockGrid(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.evaluate(async (nav) => {
-    const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
-    void Nav.toNamed('/smartLockPage');
-  }, '/src/tenvo/router/nav.ts');
-  const grid = topPage(page);
-  await expect(grid).toHaveAttribute('data-route', '/smartLockPage');
-  return grid;
+  return openRoute(page, '/smartLockPage');
 }

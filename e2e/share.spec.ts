@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openBoard, signIn, signInStored, topPage } from './app';
+import { BRIDGE_SCRIPT } from '../src/tenvo/tool/lightapp_bridge_script';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
 
@@ -143,15 +144,19 @@ test('the system back closes the light-app page, also after the page went to ano
   await expect(page.locator('[data-test="lightapp-browser"]')).toHaveCount(0);
 });
 
-test('the light-app page gives a document of another origin no bridge', async ({ page }) => {
+test('the light-app page serves no document of another origin, even one that carries the bridge', async ({ page }) => {
   await signInStored(page);
-  await page.route('http://elsewhere.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p data-test="x">外部页面</p><script>document.body.dataset.bridge = String(!!window.TenvoJSBridge)</script>' }));
+  const body = `<p data-test="x">外部页面</p><script>${BRIDGE_SCRIPT}</script><script>
+    window.TenvoJSBridge.invoke('app.getAptId', undefined, function (r) { document.body.dataset.reply = JSON.stringify(r); });
+    document.body.dataset.asked = 'yes';
+  </script>`;
+  await page.route('http://elsewhere.example/**', (r) => r.fulfill({ contentType: 'text/html', body }));
   await page.evaluate(async (nav) => {
     const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
     void Nav.toNamed('/lightAppBrowserPage', { url: 'http://elsewhere.example/page.html' });
   }, '/src/tenvo/router/nav.ts');
   const frame = page.frameLocator('[data-test="lightapp-frame"]');
-  await expect(frame.locator('[data-test="x"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await frame.locator('body').evaluate(() => typeof (window as { TenvoJSBridge?: unknown }).TenvoJSBridge)).toBe('undefined');
+  await expect(frame.locator('body')).toHaveAttribute('data-asked', 'yes');
+  await page.waitForTimeout(500);
+  await expect(frame.locator('body')).not.toHaveAttribute('data-reply', /.*/);
 });

@@ -7,11 +7,13 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { EDITION_ICONS, EDITION_TITLES } from '../src/tenvo/edition_table';
+import { versionCode } from './android_edition.mjs';
 
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +32,7 @@ const GENERATED = [
   'app/src/main/assets/capacitor.config.json',
   'app/src/main/assets/capacitor.plugins.json',
   'app/src/main/res/xml/config.xml',
+  'app/src/edition',
 ];
 
 function filesUnder(dir: string): Map<string, string> {
@@ -71,7 +74,7 @@ beforeAll(async () => {
     filter: (src) => !GENERATED.includes(relative(join(root, 'android'), src).split(sep).join('/')),
   });
   committed = filesUnder(android);
-  for (const f of ['package.json', 'capacitor.config.ts']) cpSync(join(root, f), join(work, f));
+  for (const f of ['package.json', 'capacitor.config.ts', 'scripts/android_edition.mjs']) cpSync(join(root, f), join(work, f));
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   symlinkSync(join(root, 'src'), join(work, 'src'), 'dir');
   const env = { ...process.env };
@@ -175,7 +178,8 @@ const EXPECTED_PERMISSIONS: [permission: string, maxSdk: string | undefined, fla
   ['android.permission.BLUETOOTH_ADMIN', '30', undefined],
   ['android.permission.ACCESS_FINE_LOCATION', '30', undefined],
   ['android.permission.ACCESS_COARSE_LOCATION', '30', undefined],
-  // photos, videos and bar codes (pictures come from the photo picker: no storage permission)
+  // photos, videos and bar codes (pictures come from the photo picker, and go into the app's own
+  // album through the media plugin: no storage or media permission)
   ['android.permission.CAMERA', undefined, undefined],
   // opening a door, a meter's test run
   ['android.permission.VIBRATE', undefined, undefined],
@@ -195,16 +199,34 @@ describe('the merged manifest', () => {
     ]);
   });
 
-  it('may query the browser for web addresses and the dialler for numbers, and nothing else', () => {
-    const xml = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '';
-    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => [elements(m[1] ?? '', 'action')[0]?.['android:name'], elements(m[1] ?? '', 'data')[0]?.['android:scheme']]);
-    expect(intents.sort()).toEqual([
-      ['android.intent.action.VIEW', 'http'],
-      ['android.intent.action.VIEW', 'https'],
-      ['android.intent.action.VIEW', 'tel'],
+  it('may query the browser, the dialler, the camera app for a photo or a video, and the pickers, and nothing else', () => {
+    // the app's own queries and those the plugins' manifests bring in, as the merger joins them
+    const manifests = [join(android, 'app/src/main/AndroidManifest.xml'), ...libraryManifests()];
+    const intents = new Set<string>();
+    for (const file of manifests) {
+      const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+      for (const q of xml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)) {
+        const body = q[1] ?? '';
+        expect(body.replace(/<intent>[\s\S]*?<\/intent>/g, '').trim(), file).toBe('');
+        for (const m of body.matchAll(/<intent>([\s\S]*?)<\/intent>/g)) {
+          const action = elements(m[1] ?? '', 'action')[0]?.['android:name'];
+          const scheme = elements(m[1] ?? '', 'data')[0]?.['android:scheme'];
+          intents.add(scheme === undefined ? `${action}` : `${action} ${scheme}`);
+        }
+      }
+    }
+    expect([...intents].sort()).toEqual([
+      'android.intent.action.GET_CONTENT',
+      'android.intent.action.PICK',
+      'android.intent.action.VIEW http',
+      'android.intent.action.VIEW https',
+      'android.intent.action.VIEW tel',
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
     ]);
-    expect(queries.replace(/<intent>[\s\S]*?<\/intent>/g, '').trim()).toBe('');
+    // the web view's capture asks for these itself: the app's own manifest declares them, whatever the plugins bring
+    const own = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const action of ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']) expect(own).toContain(`<action android:name="${action}" />`);
   });
 
   it('sends no cleartext and mixes no http content into the page', () => {
@@ -217,18 +239,84 @@ describe('the merged manifest', () => {
   });
 });
 
+/** Marks the copy's web build as one of `edition`, as that edition's build marks itself. */
+function markBuild(edition: string): void {
+  writeFileSync(join(work, 'dist/edition.json'), JSON.stringify({ edition, title: EDITION_TITLES[edition], icon: EDITION_ICONS[edition] }));
+}
+
+/** What the sync wrote for the edition: its icon's bytes and the version the app is built with. */
+function editionOutput(): { icon: Buffer; info: { edition: string; versionName: string; versionCode: number } } {
+  return {
+    icon: readFileSync(join(android, 'app/src/edition/res/drawable-nodpi/edition_icon.png')),
+    info: JSON.parse(readFileSync(join(android, 'app/src/edition/edition.json'), 'utf8')),
+  };
+}
+
+const packageVersion = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
+
 describe('each edition syncs as its own app', () => {
+  it('a fresh build marks itself as the edition it was built for', () => {
+    expect(JSON.parse(readFileSync(join(work, 'dist/edition.json'), 'utf8'))).toEqual({ edition: 'kelv', title: 'Lumera', icon: 'images/appIcon/kelv.png' });
+  });
+
   it.each([
-    [undefined, 'com.lumera.apartment', 'Lumera'],
-    ['doria', 'com.doria.apartment', 'Doria公寓'],
-    ['kelv_pre', 'com.lumera.apartment.pre', 'Lumera-P'],
-    ['local', 'com.tenvo.apartment.local', 'Tenvo-local'],
-  ])('APP_FLAVOR=%s: %s, named %s', async (edition, appId, appName) => {
-    await sync(edition);
+    ['kelv', undefined, 'com.lumera.apartment', 'Lumera'],
+    ['doria', 'doria', 'com.doria.apartment', 'Doria公寓'],
+    ['kelv_pre', 'kelv_pre', 'com.lumera.apartment.pre', 'Lumera-P'],
+    ['local', undefined, 'com.tenvo.apartment.local', 'Tenvo-local'],
+  ])('a build of %s (APP_FLAVOR=%s): %s, named %s, with the edition\'s icon and the package version', async (built, requested, appId, appName) => {
+    markBuild(built);
+    await sync(requested);
     expect([syncedConfig().appId, syncedConfig().appName]).toEqual([appId, appName]);
+    const out = editionOutput();
+    expect(out.icon.equals(readFileSync(join(root, 'public', EDITION_ICONS[built] ?? '')))).toBe(true);
+    expect(out.info).toEqual({ edition: built, versionName: packageVersion, versionCode: versionCode(packageVersion) });
+  }, 60_000);
+
+  it('a build synced as another edition is refused', async () => {
+    markBuild('kelv');
+    await expect(sync('doria')).rejects.toThrow(/dist holds a build of the kelv edition, not doria/);
   }, 60_000);
 
   it('an unknown edition does not sync', async () => {
     await expect(sync('kelvin')).rejects.toThrow(/APP_FLAVOR must be one of/);
   }, 60_000);
+});
+
+describe('the app\'s resources', () => {
+  it('every drawable and mipmap the manifest and the resources name is there once the sync has run', () => {
+    const resDirs = [join(android, 'app/src/main/res'), join(android, 'app/src/edition/res')];
+    const present = new Set<string>();
+    const texts = [readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8')];
+    for (const dir of resDirs) {
+      for (const [file, text] of filesUnder(dir)) {
+        const [folder = '', name = ''] = file.split('/');
+        const type = folder.split('-')[0];
+        if (type === 'drawable' || type === 'mipmap') present.add(`${type}/${name.replace(/\..*$/, '')}`);
+        if (file.endsWith('.xml')) texts.push(text);
+      }
+    }
+    const named = new Set(texts.flatMap((t) => [...t.matchAll(/@(drawable|mipmap)\/([\w.]+)/g)].map((m) => `${m[1]}/${m[2]}`)));
+    expect([...named].filter((r) => !present.has(r))).toEqual([]);
+    expect(named).toContain('drawable/edition_icon');
+  });
+});
+
+describe('the version the app is built with', () => {
+  it.each([
+    ['0.1.0', 1_000],
+    ['1.2.3', 1_002_003],
+    ['1.10.0', 1_010_000],
+    ['2.0.0-rc.1', 2_000_000],
+    ['0.0.0', 1],
+  ])('%s has the versionCode %i', (version, code) => expect(versionCode(version)).toBe(code));
+
+  it('counts up from release to release', () => {
+    const releases = ['0.1.0', '0.1.1', '0.2.0', '0.10.0', '1.0.0', '1.0.999', '1.1.0'];
+    const codes = releases.map(versionCode);
+    expect([...codes].sort((a, b) => a - b)).toEqual(codes);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it.each([['1.0'], ['v1.0.0'], ['1.1000.0']])('refuses %s', (version) => expect(() => versionCode(version)).toThrow());
 });

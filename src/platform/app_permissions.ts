@@ -5,6 +5,7 @@
  */
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
+import { answerWithin } from './answer_within';
 import { isNativePlatform, isStandinBuild } from './runtime';
 
 /** The statuses of the platform's permission services. */
@@ -111,6 +112,13 @@ function fromCamera(s: CameraState, asked: boolean): PermissionStatus {
 export const SCAN_WITHOUT_LOCATION_SDK = 31;
 
 /**
+ * How long a system permission request may stay unanswered before it counts as refused: long
+ * enough for anyone to read and answer the system's dialog, short enough that a request the
+ * platform never answers does not hold every later tap of the screen that asked.
+ */
+export const PERMISSION_ANSWER_MS = 60_000;
+
+/**
  * The packaged app: camera and album through the camera plugin, location through the web view.
  * The app asks for location only for the Bluetooth scan, so from Android 12 on there is nothing
  * to ask: it counts as granted, as the manifest declares no location there.
@@ -122,11 +130,15 @@ export class NativeAppPermissions implements AppPermissionService {
     if (await this.scanNeedsNoLocation()) return 'granted';
     return geolocationStatus();
   }
-  async request(permission: AppPermission): Promise<PermissionStatus> {
+  request(permission: AppPermission): Promise<PermissionStatus> {
+    return answerWithin(this.ask(permission), PERMISSION_ANSWER_MS, (): PermissionStatus => 'denied');
+  }
+  private async ask(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'camera') return fromCamera((await Camera.requestPermissions({ permissions: ['camera'] })).camera, true);
-    if (permission === 'photos' || permission === 'storage') {
-      return fromCamera((await Camera.requestPermissions({ permissions: ['photos'] })).photos, true);
-    }
+    // The album is read through the system's photo picker and written into the app's own album:
+    // neither needs a permission, and the camera plugin's "photos" alias names no Android
+    // permission (a request of it is never answered). Its state is read, never requested.
+    if (permission === 'photos' || permission === 'storage') return this.status(permission);
     if (await this.scanNeedsNoLocation()) return 'granted';
     return requestGeolocation();
   }

@@ -28,3 +28,9 @@ export const EDITION_ICONS: Readonly<Record<string, string>> = {
 
 /** The edition names, as `APP_FLAVOR` takes them. */
 export const EDITION_NAMES: readonly string[] = Object.keys(EDITION_TITLES);
+
+/**
+ * The file a web build writes beside its page: {"edition", "title", "icon"} of the edition it was
+ * built for. The Android sync reads it (capacitor.config.ts, scripts/android_edition.mjs).
+ */
+export const EDITION_MARKER = 'edition.json';

@@ -1,7 +1,9 @@
+import { BRIDGE_SCRIPT } from '@/tenvo/tool/lightapp_bridge_script';
+
 /**
  * The stand-in's light-app page, served under the app's own origin at LIGHT_APP_DEMO_PATH: it
- * calls every runtime of the script bridge and lists the replies it received, so the demo and
- * the browser tests can see what the bridge answers.
+ * carries the bridge's script, as every light-app page does, calls every runtime of the bridge
+ * and lists the replies it received, so the demo and the browser tests can see what it answers.
  */
 export const LIGHT_APP_DEMO_PATH = '/__standin/lightapp/demo.html';
 
@@ -26,6 +28,7 @@ export const LIGHT_APP_DEMO_PAGE = `<!doctype html>
 <pre data-test="lightapp-ids"></pre>
 <pre data-test="lightapp-early"></pre>
 <pre data-test="lightapp-replies"></pre>
+<script>${BRIDGE_SCRIPT}</script>
 <script>
   var replies = {};
   var ids = [];

@@ -1,3 +1,4 @@
+import { chunkSizeForMtu } from '@/nimbra/blue/blue_read_write';
 import type {
   AdapterState,
   BleCentral,
@@ -388,7 +389,8 @@ export class SimulatedBleCentral implements BleCentral {
       const size = Math.ceil(frame.length / faults.splitInto);
       for (let i = 0; i < frame.length; i += size) parts.push(frame.slice(i, i + size));
     } else {
-      const size = Math.max(1, mtu - 3);
+      // a refused MTU exchange (-1) leaves the default MTU of 23
+      const size = chunkSizeForMtu(mtu);
       for (let i = 0; i < frame.length; i += size) parts.push(frame.slice(i, i + size));
     }
     if (faults.dropNotification !== undefined) parts = parts.filter((_, i) => i !== faults.dropNotification);

@@ -95,6 +95,25 @@ describe('BlueReadWrite', () => {
     expect(s.central.chunks.map((c) => c.bytes.length)).toEqual([142]);
   });
 
+  it.each([
+    ['a refused exchange', -1, 20],
+    ['no MTU at all', 0, 20],
+    ['an MTU below the default', 22, 20],
+    ['the default MTU', 23, 20],
+    ['one above the default', 24, 21],
+    ['a negotiated MTU', 100, 97],
+  ])('after %s (MTU %i) the frame goes out in chunks of %i', async (_label, mtu, chunk) => {
+    const s = linkSetup();
+    s.lock.mtu = mtu;
+    await s.keyStore.setBlueToken(s.lock.name, s.lock.token);
+    const reply = await s.link.writeAndReturn(await openCommand(s), to(s.lock));
+    expect(reply.status).toBe(0);
+    const sizes = s.central.chunks.map((c) => c.bytes.length);
+    expect(sizes.length).toBeGreaterThan(1);
+    expect(Math.max(...sizes)).toBe(chunk);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(s.central.framesTo(TEST_MAC)[0]?.length ?? 0);
+  });
+
   it('sends the command again with the token of a needs-authorisation reply and stores it', async () => {
     const s = linkSetup();
     await s.keyStore.setBlueToken(s.lock.name, [1, 2, 3, 4]);

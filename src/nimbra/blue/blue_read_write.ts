@@ -122,6 +122,18 @@ export interface BlueReadWriteDeps {
   keyStore: LockKeyStore;
 }
 
+/** The smallest ATT payload of a write: the default MTU of 23 less the 3-byte header. */
+export const MIN_CHUNK_SIZE = 20;
+
+/**
+ * The write chunk size for an MTU the central reported: the MTU less 3, and never below 20. A
+ * refused or failed exchange is reported as -1 (or nothing at all), which keeps 20-byte writes.
+ */
+export function chunkSizeForMtu(mtu: number): number {
+  const size = Math.floor(mtu) - 3;
+  return Number.isFinite(size) && size > MIN_CHUNK_SIZE ? size : MIN_CHUNK_SIZE;
+}
+
 /**
  * The one GATT link of the lock SDK. It finds the lock (by its address, or by a name search),
  * connects, follows the MTU, writes a command's frame in MTU-sized chunks, gathers the reply from
@@ -167,8 +179,8 @@ export class BlueReadWrite {
   mac = '';
   featuresType: BlueFeaturesType | string = BlueFeaturesType.lock;
   adapterState: AdapterState = 'on';
-  /** Chunk size of writes: the link's MTU less 3 (20 until the link reports one). */
-  mtuSize = 20;
+  /** Chunk size of writes: the link's MTU less 3 (20 until the link reports one, and never less). */
+  mtuSize = MIN_CHUNK_SIZE;
   bluetoothConnectionState: ConnectionState = 'disconnected';
   /** Gets every reply that answers a request, the needs-authorisation ones included. */
   messageListener: ((message: BlueMessage) => void) | undefined;
@@ -321,9 +333,9 @@ export class BlueReadWrite {
     this.endLink();
     const epoch = this.linkEpoch;
     this._bluetoothConnectDevice = { deviceId, lockName: target.lockName };
-    this.mtuSize = 20;
+    this.mtuSize = MIN_CHUNK_SIZE;
     this.mtuSubscription = this.central.onMtu(deviceId, (mtu) => {
-      if (epoch === this.linkEpoch) this.mtuSize = mtu - 3;
+      if (epoch === this.linkEpoch) this.mtuSize = chunkSizeForMtu(mtu);
     });
     this.connectionStateSubscription = this.central.onConnectionState(deviceId, (state) => {
       if (epoch !== this.linkEpoch) return;

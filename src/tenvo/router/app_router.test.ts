@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingHardwareBack } from '@/platform/hardware_back';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { createAppRouter } from './app_router';
 import { ROLE_KEYS, setRoleListSource } from './auth_guard';
@@ -70,5 +71,21 @@ describe('the route table beyond the login page', () => {
     expect(names()).toEqual([R.root]);
     await expect.poll(() => router.hasRoute(R.StaffList), { timeout: 20_000 }).toBe(true);
     expect(childNames(router)).toHaveLength(routeTable.length + 1);
+  });
+});
+
+describe('the system back', () => {
+  it('on the phone the router listens to the hardware back, pops with it, and lets go when a new router starts', async () => {
+    const back = new RecordingHardwareBack();
+    createAppRouter(R.LoginPage, { hardwareBack: back });
+    await Nav.settled();
+    void Nav.toNamed(R.RegisterPage);
+    await Nav.settled();
+    expect(names()).toEqual([R.LoginPage, R.RegisterPage]);
+    back.press();
+    await Nav.settled();
+    expect(names()).toEqual([R.LoginPage]);
+    createAppRouter(R.LoginPage, { browserBack: false });
+    expect(back.listening).toBe(0);
   });
 });

@@ -9,7 +9,10 @@
 import { createMemoryHistory, createRouter, isNavigationFailure, NavigationFailureType, type Router, type RouterHistory } from 'vue-router';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { authGuardRedirect } from './auth_guard';
+import { hardwareBack, hasHardwareBack, type HardwareBackService } from '@/platform/hardware_back';
+import { Feedback } from '@/tenvo/tool/feedback';
 import { bindBrowserBack } from './browser_back';
+import { bindHardwareBack } from './hardware_back';
 import { Nav, type PageResolver, type ResolvedPage } from './nav';
 import { firstRouteLines, ROOT_RECORD, rootRecord } from './first_routes';
 import { RouteNames } from './route_names';
@@ -21,8 +24,10 @@ export { default as PageStackOutlet } from './page_stack.vue';
 export interface AppRouterOptions {
   /** Defaults to a fresh memory history. */
   history?: RouterHistory;
-  /** Take over the browser's back button (default: when there is a window). */
+  /** Take over the browser's back button (default: when there is a window and no hardware back). */
   browserBack?: boolean;
+  /** Android's back button (default: the App plugin's, in the packaged Android app). */
+  hardwareBack?: HardwareBackService;
 }
 
 let unbindBrowser: (() => void) | undefined;
@@ -114,6 +119,8 @@ export function createAppRouter(initialRoute: string, options: AppRouterOptions 
   void Nav.start(initialRoute);
   unbindBrowser?.();
   unbindBrowser = undefined;
-  if (options.browserBack ?? typeof window !== 'undefined') unbindBrowser = bindBrowserBack(Nav);
+  const hardware = options.hardwareBack ?? (hasHardwareBack() ? hardwareBack() : undefined);
+  if (hardware) unbindBrowser = bindHardwareBack(Nav, hardware, { toast: (t) => Feedback.toast(t) });
+  else if (options.browserBack ?? typeof window !== 'undefined') unbindBrowser = bindBrowserBack(Nav);
   return router;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingHardwareBack, setHardwareBack } from '@/platform/hardware_back';
 import { ONE_CLICK_CLOSED, ONE_CLICK_TOKEN, ONE_CLICK_UNAVAILABLE } from '@/platform/one_click_login';
 import { sessions, DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import { F } from '@/tenvo/flavors';
@@ -161,6 +162,17 @@ describe('agreement box and links', () => {
     await settle();
     expect(w.oneClick.setups).toEqual([]);
     expect(logic.state.oneClickEnabled).toBe(false);
+  });
+
+  it('"不同意" in the summary ends the app through the platform\'s exit', async () => {
+    const back = new RecordingHardwareBack();
+    setHardwareBack(back);
+    try {
+      await new LoginLogic({ nav: new RecordingNav() }).refusePrivacy();
+      expect(back.exits).toBe(1);
+    } finally {
+      setHardwareBack(undefined);
+    }
   });
 
   it('the links open the common web page on the web base address', async () => {

@@ -2,38 +2,73 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { mineWorld, type MineWorld } from '@/tenvo/testing/mine_test_kit';
-import { BRIDGE_SCRIPT, H5RuntimeExecutor, type BridgeWindow } from './h5_api_runtime/h5_runtime_executor';
+import { ApiResponse } from '@/tenvo/net/api_response';
+import { BRIDGE_SCRIPT } from './h5_api_runtime/h5_runtime_executor';
 import { CallRountineRequest } from './native_api_runtime/callrountine_wrapper';
-import { HttpRuntimeExecutor, isApiPath } from './native_api_runtime/http_runtime_executor';
+import { HttpRuntimeExecutor, isApiPath, type BridgeHttp } from './native_api_runtime/http_runtime_executor';
 import { appBridgeHttp, bridgeOrigins, LightAppBridge } from './lightapp_bridge';
 
-/** A document and window as far as the bridge script touches them; runs the script in them. */
-function fakeFrame(origin = 'http://app.test') {
+type Bridge = { invoke(m: string, msg?: unknown, cb?: (r: unknown) => void): string; callback(id: unknown, m: unknown): void; on(n: string, f: (p: unknown) => void): void; trigger(n: string, p: unknown): void };
+
+const APP = 'http://app.test';
+const WEB = 'https://web.test';
+
+type Listener = (e: { source: unknown; origin: string; data: unknown }) => void;
+
+/**
+ * A light-app frame of `origin` inside the app's page of `APP`, as far as the bridge script and
+ * the bridge touch them: the script runs in it; what it posts to its parent reaches `toApp`, and
+ * what is posted to it reaches its listeners, a task later, only when addressed to its origin.
+ */
+function fakeFrame(origin = WEB, o: { ancestors?: string[]; referrer?: string } = {}) {
   const events: string[] = [];
-  const prompts: string[] = [];
+  const calls: { data: Record<string, unknown>; target: string }[] = [];
   const logs: unknown[][] = [];
+  const listeners: Listener[] = [];
+  let toApp: ((data: unknown) => void) | undefined;
+  const parent = {
+    postMessage: (data: Record<string, unknown>, target: string) => {
+      calls.push({ data, target });
+      if (target === APP) setTimeout(() => toApp?.(structuredClone(data)), 0);
+    },
+  };
   const document = {
+    referrer: o.referrer ?? '',
     createEvent: () => ({ type: '', initEvent(this: { type: string }, t: string) { this.type = t; } }),
     dispatchEvent: (e: { type: string }) => events.push(e.type),
-    createElement: () => ({ textContent: '', remove() {} }),
-    head: { appendChild: (el: { textContent: string }) => run(el.textContent) },
   };
-  const win: BridgeWindow & Record<string, unknown> = {
-    document: document as unknown as Document,
-    prompt: (t?: string) => {
-      prompts.push(String(t));
-      return null;
+  const win: Record<string, unknown> & { postMessage(data: unknown, target: string): void } = {
+    parent,
+    document,
+    location: { origin, ancestorOrigins: o.ancestors ?? [APP] },
+    addEventListener: (type: string, fn: Listener) => {
+      if (type === 'message') listeners.push(fn);
     },
-    location: { origin },
+    postMessage: (data: unknown, target: string) => {
+      if (target !== origin) return;
+      const copy = structuredClone(data);
+      setTimeout(() => listeners.forEach((l) => l({ source: parent, origin: APP, data: copy })), 0);
+    },
   };
   const console = { log: (...a: unknown[]) => logs.push(a) };
   function run(script: string): void {
     new Function('window', 'document', 'console', script)(win, document, console);
   }
-  return { win, events, prompts, logs, run };
+  /** Hands what the frame posts to its parent to the bridge, as the app's window would. */
+  function connect(bridge: LightAppBridge, from: string = origin): void {
+    toApp = (data) => bridge.handle({ origin: from, source: win, data }, win);
+  }
+  /** A message from the app's window to the frame's listeners (another sender, when `source` is given). */
+  function deliver(data: unknown, source: unknown = parent, from = APP): void {
+    listeners.forEach((l) => l({ source, origin: from, data }));
+  }
+  return { win, events, calls, logs, run, connect, deliver, bridge: () => win.TenvoJSBridge as Bridge };
 }
 
-type Bridge = { invoke(m: string, msg?: unknown, cb?: (r: unknown) => void): string; callback(id: unknown, m: unknown): void; on(n: string, f: (p: unknown) => void): void; trigger(n: string, p: unknown): void };
+/** Lets every message and reply in flight arrive (each hop is a task of its own). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe('the bridge script', () => {
   it('installs once per document and announces itself', () => {
@@ -45,30 +80,46 @@ describe('the bridge script', () => {
     expect(f.events).toEqual(['TenvoJSBridgeReady']);
   });
 
-  it('writes each call as a prompt: ids 2, 4, ..., the greedy split, the message encoded', () => {
+  it('posts each call to the app\'s origin only: ids 2, 4, ..., the greedy split, the message encoded, one name per document', () => {
     const f = fakeFrame();
     f.run(BRIDGE_SCRIPT);
-    const b = f.win.TenvoJSBridge as unknown as Bridge;
+    const b = f.bridge();
     const ids = [b.invoke('net.post', { requestPath: '/a b' }), b.invoke('getAptId'), b.invoke('a.b.c', null), b.invoke('app.getAptId', undefined, () => {})];
     expect(ids).toEqual(['2', '4', '6', '8']);
-    expect(f.prompts).toEqual([
-      `tenvo://net:2/post?${encodeURIComponent('{"requestPath":"/a b"}')}`,
-      'tenvo://:4/getAptId?',
-      'tenvo://a.b:6/c?null',
-      'tenvo://app:8/getAptId?',
+    expect(f.calls.map((c) => [c.target, c.data.tenvoBridge, c.data.text])).toEqual([
+      [APP, 'call', `tenvo://net:2/post?${encodeURIComponent('{"requestPath":"/a b"}')}`],
+      [APP, 'call', 'tenvo://:4/getAptId?'],
+      [APP, 'call', 'tenvo://a.b:6/c?null'],
+      [APP, 'call', 'tenvo://app:8/getAptId?'],
     ]);
+    expect(new Set(f.calls.map((c) => c.data.doc)).size).toBe(1);
   });
 
-  it('answers a callback by id, parses a JSON text, drops an id nobody waits for; events reach their listeners', () => {
+  it.each([
+    ['the frame\'s ancestors', { ancestors: [APP] }, APP],
+    ['the referrer, where ancestors are not told', { ancestors: [], referrer: `${APP}/index.html#/x` }, APP],
+    ['nobody, when neither tells', { ancestors: [], referrer: '' }, undefined],
+  ])('learns the app\'s origin from %s', (_label, o, target) => {
+    const f = fakeFrame(WEB, o);
+    f.run(BRIDGE_SCRIPT);
+    f.bridge().invoke('app.getAptId');
+    expect(f.calls[0]?.target).toBe(target);
+  });
+
+  it('takes replies from its parent\'s origin for its own document only; parses a JSON text; drops an id nobody waits for', async () => {
     const f = fakeFrame();
     f.run(BRIDGE_SCRIPT);
-    const b = f.win.TenvoJSBridge as unknown as Bridge;
+    const b = f.bridge();
     const got: unknown[] = [];
     b.invoke('app.getAptId', undefined, (r) => got.push(r));
-    b.callback(2, { errorCode: 0 });
-    b.callback(2, ' {"a":1}');
-    b.callback(2, '{bad');
-    b.callback(99, { dropped: true });
+    const doc = f.calls[0]?.data.doc;
+    f.deliver({ tenvoBridge: 'reply', doc, id: 2, message: { errorCode: 0 } });
+    f.deliver({ tenvoBridge: 'reply', doc, id: 2, message: ' {"a":1}' });
+    f.deliver({ tenvoBridge: 'reply', doc, id: 2, message: '{bad' });
+    f.deliver({ tenvoBridge: 'reply', doc, id: 99, message: { dropped: true } });
+    f.deliver({ tenvoBridge: 'reply', doc: 'another-document', id: 2, message: 'stale' });
+    f.deliver({ tenvoBridge: 'reply', doc, id: 2, message: 'forged' }, {}, APP);
+    f.deliver({ tenvoBridge: 'reply', doc, id: 2, message: 'forged' }, undefined, 'https://evil.test');
     b.on('x', (p) => got.push(['x', p]));
     b.trigger('x', 5);
     expect(got).toEqual([{ errorCode: 0 }, { a: 1 }, '{bad', ['x', 5]]);
@@ -143,51 +194,98 @@ describe('the "net" runtime', () => {
 });
 
 describe('the bridge on the page', () => {
-  it('serves only documents of the allowed origins', () => {
-    const origins = bridgeOrigins('http://app.test', 'https://web.example.com');
-    expect(origins).toEqual(['http://app.test', 'https://web.example.com']);
-    const bridge = new LightAppBridge({ close: () => {}, origins, aptId: () => 1 });
-    const own = fakeFrame('http://app.test');
-    const other = fakeFrame('https://elsewhere.example');
-    expect(bridge.attach(own.win as never)).toBe(true);
-    expect(bridge.attach(other.win as never)).toBe(false);
-    expect(own.win.TenvoJSBridge).toBeDefined();
-    expect(other.win.TenvoJSBridge).toBeUndefined();
+  it('the edition\'s light-app origin, and in a stand-in build the app\'s own', () => {
+    expect(bridgeOrigins('https://web.example.com/x/', null)).toEqual(['https://web.example.com']);
+    expect(bridgeOrigins('https://web.example.com', 'http://127.0.0.1:5173')).toEqual(['https://web.example.com', 'http://127.0.0.1:5173']);
+    expect(bridgeOrigins('', null)).toEqual([]);
+  });
+
+  it.each([
+    ['the light-app origin', WEB, true],
+    ['another origin', 'https://elsewhere.example', false],
+  ])('serves the frame\'s calls from %s: %s', async (_label, from, served) => {
+    const bridge = new LightAppBridge({ close: () => {}, origins: [WEB], aptId: () => 1 });
+    const f = fakeFrame();
+    f.run(BRIDGE_SCRIPT);
+    f.connect(bridge, from);
+    const got: unknown[] = [];
+    f.bridge().invoke('app.getAptId', undefined, (r) => got.push(r));
+    await settle();
+    expect(got.length).toBe(served ? 1 : 0);
+  });
+
+  it('takes no call that does not come from the frame itself, or is no bridge call', () => {
+    const bridge = new LightAppBridge({ close: () => {}, origins: [WEB], aptId: () => 1 });
+    const f = fakeFrame();
+    const call = { tenvoBridge: 'call', doc: 'd1', text: 'tenvo://app:2/getAptId?' };
+    expect(bridge.handle({ origin: WEB, source: {}, data: call }, f.win)).toBe(false);
+    expect(bridge.handle({ origin: WEB, source: f.win, data: call }, null)).toBe(false);
+    expect(bridge.handle({ origin: WEB, source: f.win, data: { ...call, text: 'hello' } }, f.win)).toBe(false);
+    expect(bridge.handle({ origin: WEB, source: f.win, data: 'tenvo://app:2/getAptId?' }, f.win)).toBe(false);
+    expect(bridge.handle({ origin: WEB, source: f.win, data: call }, f.win)).toBe(true);
+  });
+
+  it('replies to the frame, addressed to the origin that called', async () => {
+    const bridge = new LightAppBridge({ close: () => {}, origins: [WEB], aptId: () => 7 });
+    const posted: [unknown, string][] = [];
+    const frame = { postMessage: (m: unknown, target: string) => posted.push([m, target]) };
+    bridge.handle({ origin: WEB, source: frame, data: { tenvoBridge: 'call', doc: 'd1', text: 'tenvo://app:2/getAptId?' } }, frame);
+    await settle();
+    expect(posted).toEqual([[{ tenvoBridge: 'reply', doc: 'd1', id: 2, message: { errorCode: 0, description: 'success', errorMsg: 'success', data: { aptId: 7 } } }, WEB]]);
   });
 
   it.each([['app.getAptId'], ['nothing.here'], ['app.openDoor'], ['getAptId']])(
     'answers %s only after invoke has returned its callback id',
     async (method) => {
-      const bridge = new LightAppBridge({ close: () => {}, origins: ['http://app.test'], aptId: () => 7 });
+      const bridge = new LightAppBridge({ close: () => {}, origins: [WEB], aptId: () => 7 });
       const f = fakeFrame();
-      bridge.attach(f.win as never);
-      const b = f.win.TenvoJSBridge as unknown as Bridge;
+      f.run(BRIDGE_SCRIPT);
+      f.connect(bridge);
       const got: string[] = [];
       let id = '';
-      id = b.invoke(method, {}, () => got.push(id));
+      id = f.bridge().invoke(method, {}, () => got.push(id));
       expect(got).toEqual([]);
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       expect(got).toEqual(['2']);
     },
   );
 
+  it('a call it cannot read gets the error reply', async () => {
+    const bridge = new LightAppBridge({ close: () => {}, origins: [WEB] });
+    const posted: unknown[] = [];
+    const frame = { postMessage: (m: unknown) => posted.push(m) };
+    bridge.handle({ origin: WEB, source: frame, data: { tenvoBridge: 'call', doc: 'd1', text: 'tenvo://net:6/post?%E0%A4%A' } }, frame);
+    await settle();
+    expect(posted).toEqual([{ tenvoBridge: 'reply', doc: 'd1', id: 6, message: { errorCode: -1, description: null, errorMsg: 'unknown exception occurred, please try again', data: null } }]);
+  });
+
   it('answers the document that called, not one loaded since, and nothing after closing', async () => {
-    const bridge = new LightAppBridge({ close: () => {}, origins: ['http://app.test'], aptId: () => 7 });
-    const f = fakeFrame();
-    bridge.attach(f.win as never);
-    const got: unknown[] = [];
-    const b = f.win.TenvoJSBridge as unknown as Bridge;
-    const settle = () => new Promise((r) => setTimeout(r, 0));
-    b.invoke('app.getAptId', undefined, (r) => got.push(r));
+    let release: (() => void) | undefined;
+    const slow: BridgeHttp = { post: () => new Promise((r) => (release = () => r(ApiResponse.fromJson({ errorCode: 0, errorMsg: 'ok', description: '', data: 1 })))), get: () => Promise.reject(new Error('no')) };
+    const bridge = new LightAppBridge({ close: () => {}, origins: [WEB], aptId: () => 7, http: slow });
+    const posted: { doc: unknown; id: unknown }[] = [];
+    const frame = { postMessage: (m: { doc: unknown; id: unknown }) => posted.push({ doc: m.doc, id: m.id }) };
+    const call = (doc: string, text: string) => bridge.handle({ origin: WEB, source: frame, data: { tenvoBridge: 'call', doc, text } }, frame);
+    call('old', `tenvo://net:2/post?${encodeURIComponent('{"requestPath":"/apt/x"}')}`);
+    call('new', 'tenvo://app:2/getAptId?');
     await settle();
-    expect(got).toEqual([{ errorCode: 0, description: 'success', errorMsg: 'success', data: { aptId: 7 } }]);
-    b.invoke('nothing.here', {}, (r) => got.push(r));
+    release?.();
     await settle();
-    expect(got.length).toBe(2);
+    expect(posted).toEqual([{ doc: 'new', id: 2 }]);
+    expect(call('old', 'tenvo://app:4/getAptId?')).toBe(false);
     bridge.dispose();
-    b.invoke('app.getAptId', undefined, (r) => got.push(r));
+    expect(call('new', 'tenvo://app:4/getAptId?')).toBe(false);
     await settle();
-    expect(got.length).toBe(2);
-    expect(new H5RuntimeExecutor().document).toBeUndefined();
+    expect(posted).toHaveLength(1);
+  });
+
+  it('listens to the app\'s window until it is disposed', () => {
+    const bridge = new LightAppBridge({ close: () => {}, origins: [WEB] });
+    const listeners = new Set<unknown>();
+    const host = { addEventListener: (_t: 'message', l: unknown) => listeners.add(l), removeEventListener: (_t: 'message', l: unknown) => listeners.delete(l) };
+    bridge.listen(host, () => null);
+    expect(listeners.size).toBe(1);
+    bridge.dispose();
+    expect(listeners.size).toBe(0);
   });
 });

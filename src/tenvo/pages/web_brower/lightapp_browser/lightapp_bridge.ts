@@ -1,19 +1,27 @@
+import { isStandinBuild, pageOrigin } from '@/platform/runtime';
+import { AppLog } from '@/tenvo/app_setting/app_log';
 import { F } from '@/tenvo/flavors';
 import { NetManage } from '@/tenvo/net/net_manage';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { BAD_CALL_REPLY, H5RuntimeExecutor, type BridgeWindow } from './h5_api_runtime/h5_runtime_executor';
+import { BRIDGE_CALL } from '@/tenvo/tool/lightapp_bridge_script';
+import { BAD_CALL_REPLY, H5RuntimeExecutor, type BridgeFrame } from './h5_api_runtime/h5_runtime_executor';
 import type { AppRuntimeHost } from './native_api_runtime/app_runtime_executor';
+import { BRIDGE_SCHEME, CallRountineRequest } from './native_api_runtime/callrountine_wrapper';
 import type { BridgeHttp } from './native_api_runtime/http_runtime_executor';
 import { NativeAPiRuntimeFactory } from './native_api_runtime/native_runtime_executor_factory';
 
-/** The web origins whose documents get the bridge: the app's own and the edition's web base address. */
-export function bridgeOrigins(pageOrigin: string, webBaseUrl: string = F.webBaseUrl): string[] {
-  const origins = [pageOrigin];
+/**
+ * The origins whose light-app documents are served: the edition's web base address, and in a
+ * stand-in build the app's own origin, where the stand-in serves its light-app pages.
+ */
+export function bridgeOrigins(webBaseUrl: string = F.webBaseUrl, standinOrigin: string | null = isStandinBuild() ? pageOrigin() : null): string[] {
+  const origins: string[] = [];
   try {
     if (webBaseUrl) origins.push(new URL(webBaseUrl).origin);
   } catch {
-    // no valid base address: the page's own origin only
+    // no valid base address: no light-app origin of the edition
   }
+  if (standinOrigin && !origins.includes(standinOrigin)) origins.push(standinOrigin);
   return origins;
 }
 
@@ -43,47 +51,76 @@ export interface LightAppBridgeDeps {
   origins: readonly string[];
 }
 
+/** What of a message event the bridge reads. */
+export interface BridgeMessage {
+  origin: string;
+  source: unknown;
+  data: unknown;
+}
+
+interface MessageHost {
+  addEventListener(type: 'message', listener: (e: BridgeMessage) => void): void;
+  removeEventListener(type: 'message', listener: (e: BridgeMessage) => void): void;
+}
+
+function callOf(data: unknown): { doc: string; text: string } | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const d = data as Record<string, unknown>;
+  if (d.tenvoBridge !== BRIDGE_CALL || typeof d.doc !== 'string' || d.doc === '' || typeof d.text !== 'string') return undefined;
+  return { doc: d.doc, text: d.text };
+}
+
 /**
- * Connects the light-app frame's documents to the app: each document of an allowed origin gets a
- * fresh bridge when it has loaded; replies go only to the document that made the call, and none
- * after the page closed.
+ * Connects the light-app frame to the app by messages. A call is served only when it comes from
+ * the frame itself (not from the app, another window or a frame inside the light app) and from
+ * an allowed origin; its reply goes to that frame, addressed to that origin. Each document names
+ * itself: once a newer document of the frame has called, replies to the older ones are dropped,
+ * and after the page closed nothing is answered.
  */
 export class LightAppBridge {
   private closed = false;
+  private currentDoc: string | undefined;
+  private readonly retiredDocs = new Set<string>();
+  private stop: (() => void) | undefined;
 
   constructor(private readonly deps: LightAppBridgeDeps) {}
 
-  /** Installs the bridge into the frame's current document, when its origin is allowed; answers whether it did. */
-  attach(win: (BridgeWindow & { location: { origin: string } }) | null | undefined): boolean {
-    if (!win || this.closed) return false;
-    let origin: string;
-    try {
-      origin = win.location.origin;
-      void win.document; // a document of another origin cannot be reached
-    } catch {
-      return false;
+  /** Listens to the messages `host` (the app's window) receives from `frame` (the frame's window). */
+  listen(host: MessageHost, frame: () => BridgeFrame | null | undefined): void {
+    this.stop?.();
+    const listener = (e: BridgeMessage) => void this.handle(e, frame());
+    host.addEventListener('message', listener);
+    this.stop = () => host.removeEventListener('message', listener);
+  }
+
+  /** Serves one message; answers whether it was a call the bridge took. */
+  handle(e: BridgeMessage, frame: BridgeFrame | null | undefined): boolean {
+    if (this.closed || !frame || e.source !== frame || !this.deps.origins.includes(e.origin)) return false;
+    const call = callOf(e.data);
+    if (!call || !call.text.startsWith(BRIDGE_SCHEME) || this.retiredDocs.has(call.doc)) return false;
+    if (call.doc !== this.currentDoc) {
+      if (this.currentDoc !== undefined) this.retiredDocs.add(this.currentDoc);
+      this.currentDoc = call.doc;
     }
-    if (!this.deps.origins.includes(origin)) return false;
-    const exec = new H5RuntimeExecutor();
+    const sink = new H5RuntimeExecutor(frame, e.origin, call.doc, () => !this.closed && this.currentDoc === call.doc);
+    let req: CallRountineRequest;
+    try {
+      req = CallRountineRequest.fromUri(call.text);
+    } catch {
+      AppLog.log('轻应用调用无法解析');
+      const id = Number(/^tenvo:\/\/[^/?]*:(\d+)/.exec(call.text)?.[1] ?? 0);
+      queueMicrotask(() => sink.executeJsBridgeCallback(id, BAD_CALL_REPLY));
+      return true;
+    }
     const host: AppRuntimeHost = { close: this.deps.close, aptId: this.deps.aptId ?? (() => CommonDataManage.shareManager().aptId) };
-    const guardedSink = (doc: Document) => ({
-      executeJsBridgeCallback: (id: number, reply: string) => {
-        if (!this.closed && exec.document === doc) exec.executeJsBridgeCallback(id, reply);
-      },
-    });
-    exec.install(
-      win,
-      (req, doc) => void new NativeAPiRuntimeFactory(guardedSink(doc), host, this.deps.http ?? appBridgeHttp).invokeMethod(req),
-      (id) => {
-        const doc = win.document;
-        queueMicrotask(() => guardedSink(doc).executeJsBridgeCallback(id, BAD_CALL_REPLY));
-      },
-    );
+    void new NativeAPiRuntimeFactory(sink, host, this.deps.http ?? appBridgeHttp).invokeMethod(req);
     return true;
   }
 
-  /** The page closed: calls still in flight deliver nothing. */
+  /** The page closed: calls still in flight deliver nothing, and no message is served. */
   dispose(): void {
     this.closed = true;
+    this.stop?.();
+    this.stop = undefined;
   }
 }
