@@ -1,6 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
+import { pngFile } from '../standin/png';
 import { signIn, topPage } from './app';
-import { PluginRejection, SimulatedPhone } from './phone/android_bridge';
+import { PluginRejection, SimulatedPhone, type PluginHandler } from './phone/android_bridge';
 import { buildApp, startAppServer, startStandinServers, type AppServer, type StandinServers } from './phone/phone_servers';
 
 /**
@@ -209,6 +210,62 @@ test('收款码 "保存图片" on the phone saves the picture into the app\'s al
 
   // no permission request of an alias the system never answers, and nothing unanswered
   expect(phone.calls.filter((c) => c.plugin === 'Camera' && c.method === 'requestPermissions')).toEqual([]);
+  expect(phone.unanswered).toEqual([]);
+  await page.context().close();
+});
+
+test('the real-name QR code of online payment, long pressed on the phone, is downloaded through native HTTP and saved into the album', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const phone = await newPhone(browser);
+  const albumsPath = '/storage/emulated/0/Android/media/com.lumera.apartment';
+  const album = mediaAsAndroid(phone, albumsPath);
+  // the payment server's QR picture, on the stand-ins' origin without CORS headers: the page's
+  // <img> shows it, and native HTTP fetches it from Node as the plugin would
+  const picture = Buffer.from(pngFile(96, 96, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? [0, 0, 0, 255] : [255, 255, 255, 255]));
+  const qrPath = '/images/online_payment/auth_qr.svg';
+  const online: PluginHandler = phone.plugins['CapacitorHttp']!['request']!;
+  phone.plugins['CapacitorHttp']!['request'] = (o, p) => {
+    if (String(o['url']) !== `${standins.origin}${qrPath}`) return online(o, p);
+    p.nativeHttp.push({ url: String(o['url']), method: 'GET', headers: {}, body: undefined, responseType: o['responseType'] as string | undefined, status: 200 });
+    return { status: 200, headers: { 'content-type': 'image/png' }, url: String(o['url']), data: picture.toString('base64').replace(/(.{76})/g, '$1\n') };
+  };
+  await phone.install(app.origin);
+  const page = await phone.open('/');
+  // (only the <img>: a fetch of the page goes on to the stand-ins, which send no CORS headers)
+  await page.context().route(`${standins.origin}${qrPath}`, (r) =>
+    r.request().resourceType() === 'image' ? r.fulfill({ status: 200, contentType: 'image/png', body: picture }) : r.continue(),
+  );
+  await signIn(page, undefined, undefined, false);
+
+  // 城南公寓's merchant, its real-name check not done yet
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/toggleApartmentPage');
+  await topPage(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await expect(toast(page)).toHaveText('已切换公寓');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  standins.world.control({ op: 'fault', service: 'api', path: '/apt/partnerPay/checkAuthStatus', refuse: { code: 10042, message: '实名认证未完成' } });
+  await main.locator('[data-test="drawer-tab-3"]').click();
+  await main.locator('[data-tab="我的"] [data-test="mine-page"] [data-test="mine-row-1"]').click();
+  const status = topPage(page);
+  await expect(status).toHaveAttribute('data-route', '/checkOnlinePaymentPage');
+  const code = status.locator('[data-test="status-qr-image"]');
+  await expect.poll(() => code.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  standins.world.control({ op: 'clear' });
+  await expect(toast(page)).toBeHidden();
+
+  const box = (await code.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('二维码已保存到相册');
+  expect(phone.nativeHttp.filter((c) => c.url === `${standins.origin}${qrPath}`)).toHaveLength(1);
+  const [[savedAs, bytes]] = [...album.files];
+  expect(savedAs).toMatch(new RegExp(`^${albumsPath}/Lumera/qrcode_\\d+\\.png$`));
+  expect(bytes.equals(picture)).toBe(true);
   expect(phone.unanswered).toEqual([]);
   await page.context().close();
 });
