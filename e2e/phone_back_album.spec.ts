@@ -81,6 +81,14 @@ test('the back button closes a dialog, then pops the page, then on the main page
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(toast(page).filter({ hasText: PRESS_AGAIN })).toHaveCount(0);
 
+  // the drawer is a dialog too
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await expect(main.locator('[data-test="main-drawer"]')).toBeVisible();
+  await pressBack(phone);
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  await expect(toast(page).filter({ hasText: PRESS_AGAIN })).toHaveCount(0);
+
   await pressBack(phone);
   await expect(toast(page)).toHaveText(PRESS_AGAIN);
   expect(phone.exits).toBe(0);
@@ -119,6 +127,14 @@ test('on a first start the back button leaves the privacy summary up, and "不�
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
   // the summary takes the press: neither the press-again tip nor an exit
   await expect(toast(page).filter({ hasText: PRESS_AGAIN })).toHaveCount(0);
+  expect(phone.exits).toBe(0);
+
+  // an agreement opened from the summary closes with a press, back to the summary
+  await summary.getByText('《用户协议》').click();
+  await expect(topPage(page)).not.toHaveAttribute('data-route', '/LoginPage');
+  await pressBack(phone);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  await expect(summary).toBeVisible();
   expect(phone.exits).toBe(0);
 
   await summary.getByRole('button', { name: '不同意', exact: true }).click();
