@@ -79,7 +79,7 @@ describe('the status page', () => {
     logic.state.qrUrl = 'https://pay.example.com/qr.png';
     await logic.saveQrCode();
     // a name of its own: a later save does not overwrite it in the album
-    expect([gallery.saved, w.feedback.toasts.at(-1)]).toEqual([[{ name: expect.stringMatching(/^qrcode_\d+\.png$/), size: 3 }], '二维码已保存到相册']);
+    expect([gallery.saved, w.feedback.toasts.at(-1)]).toEqual([[{ name: expect.stringMatching(/^qrcode_\d+$/), size: 3 }], '二维码已保存到相册']);
   });
 
   it('a failed detail load offers a retry, which loads the QR address once however often it is tapped', async () => {

@@ -183,7 +183,9 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     }
     try {
       const bytes = await this.download(url);
-      const r = await this.gallery().saveImage(bytes, `qrcode_${Date.now()}.png`);
+      // a name of its own, so that a later save adds a picture instead of writing over this one;
+      // the picture's type gives the album its extension (the address may name an SVG or a PNG)
+      const r = await this.gallery().saveImage(bytes, `qrcode_${Date.now()}`);
       this.showToast(r.isSuccess ? StatusTexts.qrSaved : StatusTexts.qrFailed);
     } catch (e) {
       AppLog.log(`保存二维码失败 ${errText(e)}`);
