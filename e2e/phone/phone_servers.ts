@@ -71,7 +71,8 @@ export async function buildApp(settings: Record<string, string>): Promise<{ dir:
   const dir = mkdtempSync(join(tmpdir(), 'phone-build-'));
   const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
   delete env['VITE_STANDIN'];
-  const { stdout } = await promisify(execFile)(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', dir, '--emptyOutDir'], {
+  // each build has a folder of its own, so builds of several test files may run at once
+  const { stdout } = await promisify(execFile)(join(ROOT, 'node_modules/.bin/vite'), ['build', '--bypass-lock', '--outDir', dir, '--emptyOutDir'], {
     cwd: ROOT,
     env,
     maxBuffer: 16 * 1024 * 1024,

@@ -78,7 +78,8 @@ describe('the status page', () => {
     expect([downloads, gallery.saved, w.feedback.toasts.at(-1)]).toEqual([0, [], '保存二维码失败']);
     logic.state.qrUrl = 'https://pay.example.com/qr.png';
     await logic.saveQrCode();
-    expect([gallery.saved, w.feedback.toasts.at(-1)]).toEqual([[{ name: 'qrcode', size: 3 }], '二维码已保存到相册']);
+    // a name of its own: a later save does not overwrite it in the album
+    expect([gallery.saved, w.feedback.toasts.at(-1)]).toEqual([[{ name: expect.stringMatching(/^qrcode_\d+$/), size: 3 }], '二维码已保存到相册']);
   });
 
   it('a failed detail load offers a retry, which loads the QR address once however often it is tapped', async () => {

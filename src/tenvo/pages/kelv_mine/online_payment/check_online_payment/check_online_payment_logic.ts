@@ -41,10 +41,15 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/]+/i.test(url);
 }
 
+/**
+ * The picture through the app's image download: inside the Android app through native HTTP, as
+ * the payment server's address is another origin that sends no CORS headers.
+ */
 async function plainDownload(url: string): Promise<Uint8Array> {
-  const reply = await fetch(url, { credentials: 'omit' });
-  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  return new Uint8Array(await reply.arrayBuffer());
+  const { NetTool } = await import('@/tenvo/tool/net_tool');
+  const bytes = await NetTool._getInstance().fetchImageAsUint8List(url);
+  if (!bytes) throw new Error('the picture could not be loaded');
+  return bytes;
 }
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -178,7 +183,9 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     }
     try {
       const bytes = await this.download(url);
-      const r = await this.gallery().saveImage(bytes, 'qrcode');
+      // a name of its own, so that a later save adds a picture instead of writing over this one;
+      // the picture's type gives the album its extension (the address may name an SVG or a PNG)
+      const r = await this.gallery().saveImage(bytes, `qrcode_${Date.now()}`);
       this.showToast(r.isSuccess ? StatusTexts.qrSaved : StatusTexts.qrFailed);
     } catch (e) {
       AppLog.log(`保存二维码失败 ${errText(e)}`);
