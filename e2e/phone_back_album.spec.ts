@@ -35,7 +35,7 @@ test.afterAll(async () => {
 
 async function newPhone(browser: Browser): Promise<SimulatedPhone> {
   const context = await browser.newContext({ baseURL: app.origin, viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', userAgent: ANDROID_UA });
-  return new SimulatedPhone(context);
+  return new SimulatedPhone(context, app.origin);
 }
 
 /**
@@ -63,7 +63,6 @@ async function openBillSheet(page: Page) {
 
 test('the back button closes a dialog, then pops the page, then on the main page asks again before leaving', async ({ browser }) => {
   const phone = await newPhone(browser);
-  await phone.install(app.origin);
   const page = await phone.open('/');
   await signIn(page, undefined, undefined, false);
   // listening is what takes the press from the system (which would otherwise close the app)
@@ -114,7 +113,6 @@ test('the back button closes a dialog, then pops the page, then on the main page
 
 test('on a first start the back button leaves the privacy summary up, and "不同意" ends the app', async ({ browser }) => {
   const phone = await newPhone(browser);
-  await phone.install(app.origin);
   const page = await phone.open('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   const summary = page.locator('.privacy-alert');
@@ -190,7 +188,6 @@ test('收款码 "保存图片" on the phone saves the picture into the app\'s al
     if (asked.includes('photos')) return new Promise(() => {});
     return { camera: 'granted', photos: 'granted' };
   };
-  await phone.install(app.origin);
   const page = await phone.open('/');
   await signIn(page, undefined, undefined, false);
 
@@ -245,7 +242,6 @@ test('the real-name QR code of online payment, long pressed on the phone, is dow
     p.nativeHttp.push({ url: String(o['url']), method: 'GET', headers: {}, body: undefined, responseType: o['responseType'] as string | undefined, status: 200 });
     return { status: 200, headers: { 'content-type': 'image/png' }, url: String(o['url']), data: picture.toString('base64').replace(/(.{76})/g, '$1\n') };
   };
-  await phone.install(app.origin);
   const page = await phone.open('/');
   // (only the <img>: a fetch of the page goes on to the stand-ins, which send no CORS headers)
   await page.context().route(`${standins.origin}${qrPath}`, (r) =>
