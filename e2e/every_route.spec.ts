@@ -2,7 +2,8 @@ import { test, expect, type Page } from '@playwright/test';
 import type { FaultService } from '../standin/control_api';
 import { useStandinSession, standinControl } from './standin';
 import { signInStored, topPage } from './app';
-import { EVERY_ROUTE_HUBS, type RouteRow, type Step } from './every_route_table';
+import { RouteNames } from '../src/tenvo/router/route_names';
+import { EVERY_ROUTE_ELSEWHERE, EVERY_ROUTE_HUBS, type RouteRow, type Step } from './every_route_table';
 
 /**
  * Every route the demo reaches, opened from its parent as the operator opens it, with its first
@@ -228,3 +229,13 @@ for (const hub of EVERY_ROUTE_HUBS) {
     expect(failed, 'routes whose first load did not hold').toEqual([]);
   });
 }
+
+test('the table names every route of the route table, each once as a row', () => {
+  const rows = [...EVERY_ROUTE_HUBS.flatMap((h) => h.rows), ...EVERY_ROUTE_ELSEWHERE];
+  const named = new Set([...rows.map((r) => r.route), ...EVERY_ROUTE_HUBS.map((h) => h.parent)]);
+  expect(Object.values(RouteNames).filter((r) => !named.has(r))).toEqual([]);
+  // a row takes part (a first request), or says why not
+  expect(rows.filter((r) => !r.first && !r.cannot && !r.pending && !r.known).map((r) => r.route)).toEqual([]);
+  // and one that takes part says what its refused, unanswered and slow first loads show
+  expect(rows.filter((r) => r.first && !r.first.onParent && !r.known && !r.cannot && !r.shows).map((r) => r.route)).toEqual([]);
+});
