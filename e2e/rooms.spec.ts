@@ -107,6 +107,29 @@ test('看房密码 on a room with two locks', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
 });
 
+test.describe('看房密码 when the lock cloud fails one lock', () => {
+  for (const [how, fault, reason] of [
+    ['refuses', { refuse: { code: 20002, message: '无权操作该锁' } }, '无权操作该锁'],
+    ['does not answer', { noAnswer: true, holdMs: 1500 }, ''],
+  ] as const) {
+    test(`the cloud ${how}: the other lock's password is shown, the failed lock named`, async ({ page }) => {
+      const board = await openRooms(page);
+      await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/keyboardPwd/get', ...fault });
+      await room101(board).click();
+      await page.locator('[data-test="room-sheet"] [data-test="room-action-11"]').click();
+      const dialog = page.locator('[data-test="open-door-psw"]');
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.locator('[data-test="open-door-psw-row"]')).toHaveCount(1);
+      await expect(dialog.locator('[data-test="open-door-psw-value"]')).toHaveText(/^\d{6,}$/);
+      const failed = dialog.locator('[data-test="open-door-psw-failed"]');
+      await expect(failed).toHaveCount(1);
+      await expect(failed).toContainText('未生成密码');
+      if (reason) await expect(failed).toContainText(reason);
+      if (how === 'refuses') await page.screenshot({ path: 'screenshots/rooms_view_password_one_lock_refused.png' });
+    });
+  }
+});
+
 /** Turns the open wheel picker to `text` and confirms. */
 async function pick(page: Page, text: string): Promise<void> {
   const item = page.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first();

@@ -143,6 +143,25 @@ test('a tenant\'s recharges and records; the history steps a year back and forwa
   await expect(history.locator('[data-test="history-year"]')).toHaveText(String(year));
 });
 
+test('usage by meter: a refused sort shows the failure view under no total, and its tap asks again', async ({ page }) => {
+  await openDashboard(page);
+  await topPage(page).locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]').click();
+  const use = topPage(page);
+  const rows = use.locator('[data-test="use-row"]');
+  await expect(rows.first()).toBeVisible();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getDeviceUseList', refuse: { code: 421, message: '查询太频繁' } });
+  await use.locator('[data-test="month-list-sort"]').click();
+  await expect(use.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
+  await expect(use.locator('[data-test="month-list-total"]')).toHaveText('共计：--度');
+  await expect(use.getByText('暂无数据')).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toContainText('查询太频繁');
+  await page.screenshot({ path: 'screenshots/water_elec_use_sort_refused.png' });
+  await use.locator('[data-test="list-failed"]').click();
+  await expect(rows.first()).toBeVisible();
+  await expect(use.locator('[data-test="month-list-total"]')).not.toHaveText('共计：--度');
+});
+
 test('a failed dashboard load keeps its placeholders and a pull asks again', async ({ page }) => {
   await signIn(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getWaterElectricityData', refuse: { code: 500, message: '服务繁忙' } });

@@ -221,12 +221,14 @@ describe('error policy', () => {
   });
 
   it.each([
-    { name: 'HTTP 500 with a text body', status: 500, body: 'Internal Server Error', toasts: [], signOut: false },
+    { name: 'HTTP 500 with a text body', status: 500, body: 'Internal Server Error', toasts: ['服务器错误,请重试。'], signOut: false },
+    { name: 'HTTP 504 without a body (the server did not answer)', status: 504, body: '', toasts: ['网络超时，请检查网络是否正常。'], signOut: false },
+    { name: 'HTTP 502 with a body that is no envelope', status: 502, body: { message: 'bad gateway' }, toasts: ['服务器错误,请重试。'], signOut: false },
     { name: 'HTTP 502 with an envelope', status: 502, body: { errorCode: 421, errorMsg: '网关繁忙', description: '' }, toasts: ['网关繁忙'], signOut: false },
     { name: 'HTTP 201 with an envelope', status: 201, body: { errorCode: 0, errorMsg: '已创建', description: '' }, toasts: ['已创建'], signOut: false },
     { name: 'HTTP 403 with errorCode 403', status: 403, body: { errorCode: 403, errorMsg: '登录已过期', description: '' }, toasts: [], signOut: true },
     { name: 'HTTP 403 with errorCode 421', status: 403, body: { errorCode: 421, errorMsg: '无权操作', description: '' }, toasts: ['无权操作'], signOut: false },
-    { name: 'HTTP 403 with a text body', status: 403, body: 'Forbidden', toasts: [], signOut: false },
+    { name: 'HTTP 403 with a text body', status: 403, body: 'Forbidden', toasts: ['服务器错误,请重试。'], signOut: false },
   ])('$name', async ({ status, body, toasts, signOut }) => {
     useAdapter(async (config) => {
       const response = { data: body, status, statusText: String(status), headers: {}, config };

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { Feedback } from '@/tenvo/tool/feedback';
 
 /** The route arguments as a map; an empty one when there are none. */
 export function argumentMap(args: unknown): Record<string, unknown> {
@@ -43,14 +44,20 @@ export abstract class IdentityEditorLogic<S extends TenantIdentityForm, R> exten
   /** Sends the checked texts; what the server took, or a failure. */
   protected abstract send(): Promise<R | undefined>;
 
-  /** Checks and saves; what `send` answered, undefined after a failed check or while a save runs. */
+  /**
+   * Checks and saves; what `send` answered, undefined after a failed check or while a save runs.
+   * A new try takes down the toast of the last failed one: it tells of the old try, not of this one.
+   */
   async save(): Promise<R | undefined> {
     const failed = this.check();
     if (failed) {
       this.showToast(failed);
       return undefined;
     }
-    return this.guardSubmit(() => this.send());
+    return this.guardSubmit(() => {
+      Feedback.dismissToast();
+      return this.send();
+    });
   }
 }
 

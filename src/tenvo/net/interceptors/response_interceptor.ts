@@ -85,11 +85,13 @@ export class ResponseInterceptor {
     AppLog.log(`errorData type: ${kind}`);
     if (!isJsonObject(body)) {
       AppLog.log(`Unhandled error type: ${kind}`);
+      this.toastBareFailure(reply);
       return;
     }
     const env = envelopeOf(body);
     if (!env) {
       AppLog.log('Unhandled error body: no errorCode');
+      this.toastBareFailure(reply);
       return;
     }
     if (env.code === 403) {
@@ -99,6 +101,16 @@ export class ResponseInterceptor {
     } else if (env.msg.trim() !== '') {
       toastLater(env.msg, 0);
     }
+  }
+
+  /**
+   * A failed reply that carries no envelope of the server (a gateway's page, an empty 504 when the
+   * server did not answer in time): the user is told, never left with a screen that did nothing.
+   */
+  private toastBareFailure(reply: NetResponse): void {
+    // a storage upload answers with a status only: its caller reads the status
+    if (reply.config.tenvoExtra?.form) return;
+    toastLater(reply.status === 504 ? NET_TIMEOUT_TEXT : SERVER_ERROR_TEXT, 0);
   }
 
   /** Clears the store (the privacy consent stays) and opens the login page; overlapping 403s sign out once. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
 import { Inmate } from '@/tenvo/entity/guest_entity';
+import { AptApi } from '@/tenvo/net/apt_api';
 import { CheckInInfoLogic } from './checkIn_message/check_in_info_logic';
 import { EditInmateLogic } from './edit_inmate/edit_inmate_logic';
 
@@ -46,6 +47,25 @@ describe('check-in information editor', () => {
     logic.state.name = '别人';
     expect(await logic.save()).toBe(false);
     expect(d.tenantName).toBe('张伟');
+  });
+
+  it('a new try after a refused save takes the old failure toast down while it runs', async () => {
+    const d = await detailOf(7001);
+    const real = new AptApi();
+    let gate: Promise<void> = Promise.resolve();
+    const api = { updateCheckInWithInfo: async (...a: Parameters<AptApi['updateCheckInWithInfo']>) => (await gate, real.updateCheckInWithInfo(...a)) };
+    const logic = new CheckInInfoLogic({ checkInDetailsData: d }, api);
+    d.tenantId = 424242;
+    expect(await logic.save()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net.feedback.toastOnScreen).toBeTruthy();
+    d.tenantId = 7001;
+    let release = (): void => {};
+    gate = new Promise((r) => (release = r));
+    const retry = logic.save();
+    expect(net.feedback.toastOnScreen).toBeUndefined();
+    release();
+    expect(await retry).toBe(true);
   });
 });
 

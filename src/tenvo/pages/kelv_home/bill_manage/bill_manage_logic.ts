@@ -73,6 +73,7 @@ export class BillManageLogic extends TenvoBaseController {
   /** Fetches the figures; answers the reply's error code, -1 when the request or its reading failed. */
   async getBillStat(aptId: number): Promise<number> {
     const ticket = this.latest.next();
+    this.state.loading = true;
     try {
       const r: ApiResponse = await this.api.getBillStat(aptId);
       if (r.errcode === 0) {
@@ -84,7 +85,14 @@ export class BillManageLogic extends TenvoBaseController {
     } catch {
       if (this.latest.isLatest(ticket)) this.state.loadFailed = true;
       return -1;
+    } finally {
+      if (this.latest.isLatest(ticket)) this.state.loading = false;
     }
+  }
+
+  /** Whether the page shows its loading state: nothing loaded yet and a request under way. */
+  get showLoadingState(): boolean {
+    return this.state.loading && this.state.billStat.dueBillCount === undefined;
   }
 
   /** Whether the page shows the retry view: nothing loaded and the last request failed. */

@@ -23,10 +23,16 @@ export function monthOfPicked(picked: PDuration): number {
   return localDate(picked.year, picked.month, 1).getTime();
 }
 
+/** What the frame runs a new query through (the list's reload); the query's outcome, undefined when a newer one took over. */
+export type MonthReload = (run: () => Promise<RefresherPageData>) => Promise<RefresherPageData | undefined>;
+
+/** The total shown while the query on show has none: its first page was refused or got no answer. */
+export const NO_TOTAL_TEXT = '--';
+
 /** The paging values and month of the usage and recharge lists. */
 export class MonthPagedState<T> extends SmartRefresherWidgetState {
-  /** the month's total as the server sends it */
-  totalText = '0';
+  /** the month's total as the server sends it; "--" until a reply of the query on show */
+  totalText = NO_TOTAL_TEXT;
   list: T[] = [];
   /** the chosen month's first day, 00:00 local */
   monthStart = monthStartOf(Date.now());
@@ -83,6 +89,8 @@ export abstract class MonthPagedLogic<T> extends TenvoBaseController {
   /**
    * A new query (month, group, sort, search): page 1 at once. When it fails, the rows and the
    * total of the old query go too: they would stand under the new month or filter as its own.
+   * The total then reads "--", not 0: nothing is known of the new query (the list shows its
+   * failure view, whose tap asks again).
    */
   async requery(): Promise<RefresherPageData> {
     const s = this.state;
@@ -94,7 +102,7 @@ export abstract class MonthPagedLogic<T> extends TenvoBaseController {
     const r = await fetching;
     if (r.code === -1 && this.queries.isLatest(ticket) && query !== this.listedQuery) {
       s.list.splice(0);
-      s.totalText = '0';
+      s.totalText = NO_TOTAL_TEXT;
       this.lastTotal = 0;
       this.listedQuery = query;
     }

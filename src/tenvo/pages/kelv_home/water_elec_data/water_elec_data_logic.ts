@@ -43,6 +43,7 @@ export class WaterElecDataLogic extends TenvoBaseController {
   }
 
   async getWaterElectricityData(): Promise<void> {
+    this.state.loading = true;
     try {
       const reply = await this.api.getWaterElectricityData(CommonDataManage.shareManager().aptId);
       this.hideLoading();
@@ -50,6 +51,8 @@ export class WaterElecDataLogic extends TenvoBaseController {
     } catch (e) {
       AppLog.log(`水电表数据: ${e instanceof Error ? e.message : String(e)}`);
       this.showToastAfterReply('获取失败');
+    } finally {
+      this.state.loading = false;
     }
   }
 

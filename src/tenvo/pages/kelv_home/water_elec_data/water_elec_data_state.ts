@@ -8,4 +8,6 @@ export class WaterElecDataState {
   elecMonthList: CustomData[] = placeholders();
   coldWaterMonthList: CustomData[] = placeholders();
   hotWaterMonthList: CustomData[] = placeholders();
+  /** the figures are being fetched */
+  loading = false;
 }

@@ -9,7 +9,7 @@ import { estateOf, newRoom } from '@standin/operator/rows';
 import { devicesOf } from '@standin/operator/rows/devices';
 import { sdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
-import type { CloudHandler, CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
+import { CloudErr, CloudError, type CloudHandler, type CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
 import { HouseResourcesLogic } from './house_resources_logic';
 import { optionCode } from './house_resources_state';
 import { foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
@@ -344,6 +344,7 @@ describe('room actions', () => {
     const opened: Array<[string, unknown]> = [];
     let refreshed = 0;
     const shown: unknown[][] = [];
+    const failures: unknown[] = [];
     const d: RoomActionDeps = {
       logic,
       auth: () => auth,
@@ -352,13 +353,14 @@ describe('room actions', () => {
         return undefined;
       },
       refresh: () => refreshed++,
-      showPasswords: (p, sms, wechat) => {
+      showPasswords: (p, sms, wechat, failed) => {
         shown.push(p);
+        failures.push(failed);
         sms();
         wechat();
       },
     };
-    return { d, opened, shown, refreshed: () => refreshed };
+    return { d, opened, shown, failures, refreshed: () => refreshed };
   }
 
   it.each([
@@ -465,6 +467,35 @@ describe('room actions', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(sb.feedback.toasts).toEqual(['密码已存在']);
     expect(t.shown).toHaveLength(0);
+  });
+
+  /** The cloud's offline-password route, refusing the locks in `refused` as a lock the account may not use. */
+  function refusingCloud(refused: number[]): CloudRouteTable {
+    const made = lockCloudRoutes['/v1/keyboardPwd/get'] as CloudHandler;
+    return {
+      '/v1/keyboardPwd/get': async (ctx) => {
+        if (refused.includes(ctx.body['lockId'] as number)) throw new CloudError(CloudErr.noPermission, '无权操作该锁');
+        return made(ctx);
+      },
+    };
+  }
+
+  it('one lock refused by the cloud: the other lock\'s password is reported and shown, the refused lock named with the reason', async () => {
+    const t = deps(boardLogic({ routes: refusingCloud([5011]) }));
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    expect(sb.to('/apt/lockKeyboardpwd/get').map((r) => r.body['lockId'])).toEqual([5001]);
+    expect((t.shown[0] as Array<{ keyboardPwdName: string }>).map((p) => p.keyboardPwdName)).toEqual(['门锁1']);
+    expect(t.failures[0]).toEqual([{ lockName: '备用锁', reason: '无权操作该锁' }]);
+    expect((t.opened[0]![1] as { shareContentBody: string }).shareContentBody.split('\n\n')).toHaveLength(1);
+  });
+
+  it('every lock refused: the reason as a toast, nothing reported, no dialog', async () => {
+    const t = deps(boardLogic({ routes: refusingCloud([5001, 5011]) }));
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(0);
+    expect(t.shown).toHaveLength(0);
+    expect(sb.feedback.toasts).toEqual(['看房密码生成失败：无权操作该锁']);
+    expect(sb.feedback.loadingDepth).toBe(0);
   });
 
   it.each(['keyboardPwd', 'startDate', 'endDate'])('a made password without "%s" ends before any report and any dialog', async (key) => {

@@ -15,6 +15,7 @@ import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import { lookupFailureText, sdkErrorText } from '@/tenvo/door_access/door_access_sdk';
 import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
 import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
 
@@ -36,6 +37,21 @@ export interface HouseResourcesDeps {
 
 /** A view-room password is valid for 6 hours. */
 export const VIEW_PASSWORD_VALIDITY_MS = 21_600_000;
+
+/** What a lock whose view-room password the cloud did not make shows, when the cloud gave no reason. */
+export const VIEW_PASSWORD_FAILED = '密码生成失败';
+
+/** A lock of the room without a view-room password: its name and why. */
+export interface ViewPasswordFailure {
+  lockName: string;
+  reason: string;
+}
+
+/** The view-room passwords made (in the order of the room's locks) and the locks left without one. */
+export interface ViewPasswords {
+  made: LockPassword[];
+  failed: ViewPasswordFailure[];
+}
 
 const PAGE_SIZE = 20;
 
@@ -472,14 +488,17 @@ export class HouseResourcesLogic extends TenvoBaseController {
 
   /**
    * One single-use offline password per lock of the room, valid 6 hours from now, each reported
-   * to the server in turn. Fails (after the request layer's toast) when a step fails.
+   * to the server in turn. Each lock's password is asked of the cloud on its own: a lock the cloud
+   * refuses or does not answer for is named in `failed` (with the reason), and the passwords of
+   * the other locks, which the cloud has made and the locks will take, are reported and shown all
+   * the same. Fails (after the request layer's toast) when the lock list or a report fails.
    */
-  async generatePswForRoomLocks(room: RoomsItem): Promise<LockPassword[]> {
+  async generatePswForRoomLocks(room: RoomsItem): Promise<ViewPasswords> {
     const roomId = room.id ?? 0;
     const reply = await this.api.getRoomLockList(roomId);
     if (!Array.isArray(reply.data)) throw new Error('门锁列表格式错误');
     const locks = reply.data.map((j) => RoomLockEntity.fromJson(j));
-    if (locks.length === 0) return [];
+    if (locks.length === 0) return { made: [], failed: [] };
     const start = this.now();
     const models = locks.map(
       (l) =>
@@ -499,16 +518,25 @@ export class HouseResourcesLogic extends TenvoBaseController {
           isDisconnectAfterOperation: true,
         }),
     );
-    const made = await this.sdk().batchGenerationOffLinePassword(models);
-    if (made.length !== locks.length) throw new Error('密码生成数量不符');
-    for (const p of made) {
+    const outcomes = await Promise.allSettled(models.map((m) => this.sdk().batchGenerationOffLinePassword([m])));
+    const made: Array<{ lock: RoomLockEntity; password: LockPassword }> = [];
+    const failed: ViewPasswordFailure[] = [];
+    outcomes.forEach((o, i) => {
+      const lock = locks[i]!;
+      const password = o.status === 'fulfilled' && o.value.length === 1 ? o.value[0] : undefined;
+      if (password) made.push({ lock, password });
+      else {
+        if (o.status === 'rejected') AppLog.log(`看房密码生成失败 ${lock.lockId ?? 0}: ${sdkErrorText(o.reason)}`);
+        failed.push({ lockName: lock.deviceName ?? '', reason: (o.status === 'rejected' ? lookupFailureText(o.reason) : undefined) ?? VIEW_PASSWORD_FAILED });
+      }
+    });
+    for (const { password: p } of made) {
       const missing = (['keyboardPwd', 'keyboardPwdName', 'keyboardPwdId', 'keyboardPwdType', 'keyboardPwdStatus', 'startDate', 'endDate'] as const).find(
         (k) => p[k] === undefined || p[k] === null,
       );
       if (missing) throw new Error(`密码缺少 ${missing}`);
     }
-    for (let i = 0; i < made.length; i++) {
-      const p = made[i]!;
+    for (const { lock, password: p } of made) {
       await this._handlerSendPasswordToServer({
         endDate: p.endDate,
         keyboardPwd: p.keyboardPwd!,
@@ -516,13 +544,13 @@ export class HouseResourcesLogic extends TenvoBaseController {
         keyboardPwdName: p.keyboardPwdName!,
         keyboardPwdStatus: p.keyboardPwdStatus!,
         keyboardPwdType: p.keyboardPwdType!,
-        lockId: locks[i]!.lockId ?? 0,
+        lockId: lock.lockId ?? 0,
         pwdUserNo: p.pwdUserNo,
         roomId,
         startDate: p.startDate,
       });
     }
-    return made;
+    return { made: made.map((m) => m.password), failed };
   }
 
   async _handlerSendPasswordToServer(a: {

@@ -13,7 +13,10 @@ import { RouteNames as N } from '@/tenvo/router/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { RoomAction } from './house_resources_detail';
-import type { HouseResourcesLogic } from './house_resources_logic';
+import type { HouseResourcesLogic, ViewPasswordFailure, ViewPasswords } from './house_resources_logic';
+
+/** The toast when the cloud made no view-room password for any lock of the room (the reason follows). */
+export const VIEW_PASSWORD_NONE = '看房密码生成失败';
 
 export interface RoomActionDeps {
   logic: HouseResourcesLogic;
@@ -22,8 +25,8 @@ export interface RoomActionDeps {
   open: (name: string, args?: unknown) => Promise<unknown>;
   /** reloads the board's first page with the search field's text */
   refresh: () => void;
-  /** shows the view-room password dialog; `onSms` / `onWechat` run after it closed */
-  showPasswords: (passwords: LockPassword[], onSms: () => void, onWechat: () => void) => void;
+  /** shows the view-room password dialog, naming the locks left without one; `onSms` / `onWechat` run after it closed */
+  showPasswords: (passwords: LockPassword[], onSms: () => void, onWechat: () => void, failed: readonly ViewPasswordFailure[]) => void;
 }
 
 function ymd(ms: number | undefined): string {
@@ -100,19 +103,24 @@ export async function runRoomAction(code: number, room: RoomsItem, groupName: st
       Feedback.toast('无权限,请联系管理员');
       return;
     }
-    let made: LockPassword[] | undefined;
+    let result: ViewPasswords | undefined;
     // the sheet is gone: the overlay shows that the passwords are being made, and takes no second tap
     Feedback.showLoading();
     try {
-      made = await d.logic.guardSubmit(() => d.logic.generatePswForRoomLocks(room));
+      result = await d.logic.guardSubmit(() => d.logic.generatePswForRoomLocks(room));
     } catch (e) {
       AppLog.log(`看房密码失败: ${e instanceof Error ? e.message : String(e)}`);
       return;
     } finally {
       Feedback.hideLoading();
     }
-    if (made === undefined) return;
-    const passwords = made;
+    if (result === undefined) return;
+    const { made: passwords, failed } = result;
+    // no lock got a password: the reason, and no dialog with nothing to send
+    if (passwords.length === 0 && failed.length > 0) {
+      Feedback.toast(`${VIEW_PASSWORD_NONE}：${failed[0]!.reason}`);
+      return;
+    }
     d.showPasswords(
       passwords,
       () =>
@@ -123,6 +131,7 @@ export async function runRoomAction(code: number, room: RoomsItem, groupName: st
           keyboardPwdIds: passwords.map((p) => p.keyboardPwdId),
         }),
       () => void d.open(N.wechatTextSharePage, { templateType: doorPasswordTemplateType, shareContentBody: d.logic.generateShareTextBodyByLocks(passwords) }),
+      failed,
     );
   }
 }

@@ -50,6 +50,7 @@ export class AddStaffLogic extends TenvoBaseController {
   }
 
   async getAptGroupList(): Promise<number> {
+    this.state.groupsLoading = true;
     try {
       const reply = await this.aptApi.getAptGroups(this.aptId);
       this.state.groups = AptGroupsData.fromJson(reply.data ?? []).list;
@@ -59,6 +60,8 @@ export class AddStaffLogic extends TenvoBaseController {
       AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
       this.state.groupsFailed = true;
       return FetchOutcome.failed;
+    } finally {
+      this.state.groupsLoading = false;
     }
   }
 

@@ -7,6 +7,8 @@ export class AddStaffState {
   groups: AptGroupData[] = [];
   /** the last load of the groups failed */
   groupsFailed = false;
+  /** the groups are being loaded (the card shows so while it has none) */
+  groupsLoading = false;
   name = '';
   account = '';
   role: RoleDetail | undefined = undefined;

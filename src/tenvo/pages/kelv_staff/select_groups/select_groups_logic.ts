@@ -28,6 +28,7 @@ export class SelectGroupsLogic extends TenvoBaseController {
 
   /** Loads the apartment's groups, then ticks the member's own (those the apartment still has). */
   async initSelected(): Promise<number> {
+    this.state.groupsLoading = true;
     try {
       const reply = await this.aptApi.getAptGroups(this.arg?.aptId ?? 0);
       this.state.groups = AptGroupsData.fromJson(reply.data ?? []).list;
@@ -36,6 +37,8 @@ export class SelectGroupsLogic extends TenvoBaseController {
       AppLog.log(`分组加载失败: ${e instanceof Error ? e.message : String(e)}`);
       this.state.groupsFailed = true;
       return FetchOutcome.failed;
+    } finally {
+      this.state.groupsLoading = false;
     }
     if (this.arg) this.ticks.seed((this.arg.groups ?? []).map((g) => g.id));
     return FetchOutcome.success;

@@ -5,4 +5,6 @@ export class SelectGroupsState {
   groups: AptGroupData[] = [];
   /** the last load of the groups failed */
   groupsFailed = false;
+  /** the groups are being loaded (the card shows so while it has none) */
+  groupsLoading = false;
 }

@@ -96,7 +96,7 @@ describe('usage by meter', () => {
     await l.fetchPage();
     fail = true;
     expect(await change(l)).toMatchObject({ code: -1 });
-    expect([l.state.list.length, l.state.totalText]).toEqual([0, '0']);
+    expect([l.state.list.length, l.state.totalText]).toEqual([0, '--']);
   });
 
   it('a late reply of an older search never replaces the newer one\'s rows and total', async () => {

@@ -3,6 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
+import type { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { MonthPagedLogic, type MonthPagedState } from '../month_paged_list';
 import { TenantTopUpItem } from './water_elec_recharge_record_entity';
 import { WaterElecRechargeRecordState } from './water_elec_recharge_record_state';
@@ -63,7 +64,7 @@ export class WaterElecRechargeRecordLogic extends MonthPagedLogic<TenantTopUpIte
     return TYPES.map(([name, id]) => new MenuOptionEntity({ name, id, optionValue: new CommonOptionValueEntity(id) }));
   }
 
-  chooseType(option: MenuOptionEntity): Promise<unknown> {
+  chooseType(option: MenuOptionEntity): Promise<RefresherPageData> {
     this.state.type = option.id ?? 0;
     this.state.typeOption = option;
     return this.requery();

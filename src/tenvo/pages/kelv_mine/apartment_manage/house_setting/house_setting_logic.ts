@@ -175,8 +175,9 @@ export class HouseSettingLogic extends TenvoBaseController {
   }
 
   /** 1 "A B C D", 2 "01.02.03.04"; the page closes after the reload. */
-  async changeSharedRentalNumberSetting(type: number): Promise<void> {
-    await this.save({ shareRoomNumberType: type }, 'reloadThenClose');
+  /** Saves the numbering; true when the server took it (a refused one leaves the stored choice). */
+  changeSharedRentalNumberSetting(type: number): Promise<boolean> {
+    return this.save({ shareRoomNumberType: type }, 'reloadThenClose');
   }
 
   async saveTenantBuyElectricQuantity(options: readonly ElectricityLevelOption[]): Promise<void> {
@@ -276,13 +277,15 @@ export class HouseSettingLogic extends TenvoBaseController {
   }
 
   /** A page's save: sent once however often it is tapped; then closes the page and reloads as `after` says. */
-  private async save(change: HouseSettingChange, after: 'close' | 'closeThenReload' | 'reloadThenClose', result?: unknown): Promise<void> {
-    await this.guardSubmit(async () => {
-      if (!(await this.update(change))) return;
+  private async save(change: HouseSettingChange, after: 'close' | 'closeThenReload' | 'reloadThenClose', result?: unknown): Promise<boolean> {
+    const saved = await this.guardSubmit(async () => {
+      if (!(await this.update(change))) return false;
       if (after === 'reloadThenClose') await this.reload();
       void this.nav.back(result);
       if (after === 'closeThenReload') await this.reload();
+      return true;
     }, 'save');
+    return saved === true;
   }
 
   private async changeSwitch(row: OptionItemViewModel | undefined, key: SwitchKey): Promise<void> {

@@ -23,8 +23,9 @@ afterEach(() => {
 });
 
 /** The shared logic over a record held as `json` (saves change it); `sent` collects the saves. */
-async function shared(json: Record<string, unknown>) {
+async function shared(json: Record<string, unknown>, refusals = 0) {
   const sent: Record<string, unknown>[] = [];
+  let refuse = refusals;
   const ok = new ApiResponse(0, '', '', null);
   const logic = registerLogic(
     HouseSettingLogic,
@@ -35,6 +36,7 @@ async function shared(json: Record<string, unknown>) {
           getHouseSetting: async () => HouseSettingEntity.fromJson(json),
           updateHouseSetting: async (a) => {
             sent.push({ ...a });
+            if (refuse-- > 0) throw new Error('refused');
             Object.assign(json, a);
             return ok;
           },
@@ -76,6 +78,21 @@ describe('numbering page', () => {
     await w.find('[data-test="numbering-radio-0"]').trigger('click');
     await flushPromises();
     expect(sent).toEqual(type === 2 ? [{ aptId: 1, shareRoomNumberType: 1 }] : [{ aptId: 1, shareRoomNumberType: 2 }]);
+  });
+
+  it('a refused choice ticks the stored card again, and the same card can be tried anew', async () => {
+    const { sent } = await shared({ shareRoomNumberType: 1 }, 1);
+    const w = mountAt(SharedRentalNumberPage);
+    const ticks = () => w.findAll('[data-test^="numbering-radio-"]').map((r) => r.attributes('aria-checked'));
+    await w.find('[data-test="numbering-radio-1"]').trigger('click');
+    await flushPromises();
+    expect(ticks()).toEqual(['true', 'false']);
+    expect(Nav.back).not.toHaveBeenCalled();
+    await w.find('[data-test="numbering-radio-1"]').trigger('click');
+    await flushPromises();
+    expect(sent).toEqual([{ aptId: 1, shareRoomNumberType: 2 }, { aptId: 1, shareRoomNumberType: 2 }]);
+    expect(ticks()).toEqual(['false', 'true']);
+    expect(Nav.back).toHaveBeenCalledTimes(1);
   });
 });
 

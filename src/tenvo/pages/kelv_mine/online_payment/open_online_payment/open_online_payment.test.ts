@@ -220,9 +220,11 @@ describe('the ID card step', () => {
   it('the portrait side fills number, name and address; the emblem side the dates in local time', async () => {
     const form = new IdCardForm(holder(), api({ frontResult: { name: '张三', idNumber: '11010119900307451X', address: '', gender: '男' } }));
     form.state.name = '旧名字';
+    form.state.frontUrls.push('u');
     await form.recognize('u', 'face');
     expect([form.state.idNumber, form.state.name, form.state.address]).toEqual(['11010119900307451X', '张三', '']);
     const back = new IdCardForm(holder(), api({ backResult: { startDate: '2024-05-01 00:00:00', endDate: '2044-05-01 00:00:00' } }));
+    back.state.backUrls.push('u');
     await back.recognize('u', 'back');
     expect([back.state.dates.start, back.state.dates.startText, back.state.dates.endText]).toEqual([1714492800000, '2024-05-01', '2044-05-01']);
   });
@@ -230,6 +232,7 @@ describe('the ID card step', () => {
   it('an end such as "长期" fills the start, then reports the failure and keeps the end', async () => {
     const form = new IdCardForm(holder(), api({ backResult: { startDate: '2024-05-01 00:00:00', endDate: '长期' } }));
     form.state.dates.setEnd(dayMillis(2030, 1, 1));
+    form.state.backUrls.push('u');
     await form.recognize('u', 'back');
     expect([form.state.dates.startText, form.state.dates.endText]).toEqual(['2024-05-01', '2030-01-01']);
     expect(w.feedback.toasts).toEqual(['识别失败，请手动输入']);
@@ -299,6 +302,57 @@ describe('the licence step', () => {
     form.state.urls.push('other');
     expect(form.save()).toBe(false);
     expect(w.feedback.toasts).toEqual(['营业执照识别失败请重新上传']);
+  });
+});
+
+describe('a recognition that answers after its photo went', () => {
+  let w: MineWorld;
+  beforeEach(async () => (w = await mineWorld(DEMO_ACCOUNT)));
+  afterEach(() => leaveSignInWorld());
+
+  /** Recognition replies held per photo, answered (or refused) when the test says. */
+  function heldRecognizer() {
+    const pending = new Map<string, { answer: (data: unknown) => void; refuse: () => void }>();
+    const call = (url: string) =>
+      new Promise<ApiResponse>((resolve, reject) =>
+        pending.set(url, { answer: (data) => resolve(new ApiResponse(0, '', '', data)), refuse: () => reject(new Error('识别失败')) }),
+      );
+    return { pending, api: { recognizeBusinessLicense: call, recognizeIdCard: call } };
+  }
+  const licence = { name: '蓝湾公司', code: '9144', address: '深圳', startDate: '2020-01-01 00:00:00', endDate: '2040-01-01 00:00:00', type: 3 };
+
+  it('licence: the late reply of a removed photo fills nothing, and the refused new photo cannot be saved', async () => {
+    const { pending, api } = heldRecognizer();
+    const form = new BizLicForm(holder(), api);
+    form.state.urls.push('old');
+    const late = form.recognize('old');
+    form.state.urls.splice(0, 1);
+    form.photosChanged();
+    form.state.urls.push('new');
+    const refused = form.recognize('new');
+    pending.get('new')!.refuse();
+    await refused;
+    pending.get('old')!.answer(licence);
+    await late;
+    expect([form.state.companyName, form.state.companyCode, form.state.licenseType, form.state.dates.filled]).toEqual(['', '', null, false]);
+    Object.assign(form.state, { companyName: '手填公司', companyCode: '1', businessAddress: '深圳' });
+    form.state.dates.setStart(dayMillis(2020, 1, 1));
+    form.state.dates.setLongTerm();
+    expect(form.save()).toBe(false);
+    expect(w.feedback.toasts).toEqual(['识别失败，请重新上传', '营业执照识别失败请重新上传']);
+  });
+
+  it.each(['face', 'back'] as const)('ID card %s side: a reply for a removed photo changes nothing and says nothing', async (side) => {
+    const { pending, api } = heldRecognizer();
+    const form = new IdCardForm(holder(), api);
+    const urls = side === 'face' ? form.state.frontUrls : form.state.backUrls;
+    urls.push('gone');
+    const late = form.recognize('gone', side);
+    urls.splice(0, 1);
+    pending.get('gone')!.answer({ frontResult: { name: '张三', idNumber: '11010119900307451X', address: '北京' }, backResult: { startDate: '2024-05-01 00:00:00', endDate: '长期' } });
+    await late;
+    expect([form.state.name, form.state.idNumber, form.state.dates.startText]).toEqual(['', '', '']);
+    expect(w.feedback.toasts).toEqual([]);
   });
 });
 

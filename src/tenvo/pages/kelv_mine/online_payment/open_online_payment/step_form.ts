@@ -51,15 +51,32 @@ export abstract class StepForm<S extends object> {
 }
 
 /**
- * Reads an uploaded photo through the server's recognition: `read` fills the step as it goes; any
- * failure is logged under `what` and toasts `failedText`, and what was filled before it stays.
+ * Reads an uploaded photo through the server's recognition: `fill` fills the step from the reply
+ * as it goes; any failure is logged under `what` and toasts `failedText`, and what was filled
+ * before it stays. A reply that comes once its photo is no longer on the step (removed, or
+ * replaced by another) is dropped without a word: it would fill the card from a photo that is
+ * not the one saved.
  */
-export async function recognition(what: string, failedText: string, read: () => Promise<void>): Promise<void> {
-  try {
-    await read();
-  } catch (e) {
+export async function recognition<R>(what: string, failedText: string, fetch: () => Promise<R>, stillShown: () => boolean, fill: (reply: R) => void): Promise<void> {
+  const fail = (e: unknown): void => {
     AppLog.log(`${what}识别失败 ${e instanceof Error ? e.message : String(e)}`);
     Feedback.toast(failedText);
+  };
+  let reply: R;
+  try {
+    reply = await fetch();
+  } catch (e) {
+    if (stillShown()) fail(e);
+    return;
+  }
+  if (!stillShown()) {
+    AppLog.log(`${what}识别结果到达时照片已移除`);
+    return;
+  }
+  try {
+    fill(reply);
+  } catch (e) {
+    fail(e);
   }
 }
 

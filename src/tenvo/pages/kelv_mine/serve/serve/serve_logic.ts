@@ -9,6 +9,8 @@ export class ServeState {
   list: ServeData[] = [];
   /** the newest load failed: an empty catalogue offers a retry instead of standing blank */
   loadFailed = false;
+  /** a load runs (the first one from the start): an empty catalogue shows the loading state */
+  loading = true;
 }
 
 /** The apartment's paid services with their holdings. */
@@ -23,6 +25,7 @@ export class ServeLogic extends TenvoBaseController {
   /** The reply's errorCode (0), or -1 when it failed; only the newest reply replaces the list. */
   async getList(aptId: number): Promise<number> {
     const ticket = this.latest.next();
+    this.state.loading = true;
     try {
       const reply = await this.aptApi.getServiceList(aptId);
       const list = Array.isArray(reply.data) ? reply.data.map((j) => ServeData.fromJson(j)) : [];
@@ -35,6 +38,8 @@ export class ServeLogic extends TenvoBaseController {
       AppLog.log(`服务列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
       if (this.latest.isLatest(ticket)) this.state.loadFailed = true;
       return -1;
+    } finally {
+      if (this.latest.isLatest(ticket)) this.state.loading = false;
     }
   }
 }

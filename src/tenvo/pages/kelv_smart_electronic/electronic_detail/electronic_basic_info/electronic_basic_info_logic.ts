@@ -8,6 +8,8 @@ import { ElecBasicInfo } from './electronic_basic_info_entity';
 
 export class ElectronicBasicInfoState {
   info = new ElecBasicInfo();
+  /** the meter cloud is being asked */
+  loading = false;
 }
 
 /** The live values of the meter whose detail is open, straight from the meter cloud. */
@@ -22,7 +24,13 @@ export class ElectronicBasicInfoLogic extends TenvoBaseController {
   }
 
   async getElecBaseicInfo(): Promise<void> {
-    const outcome = await this.sdk().getElectricMeterDetail({ elecId: this.detail.state.detail.elecId ?? 0 });
+    this.state.loading = true;
+    let outcome: Awaited<ReturnType<NimbraSDK['getElectricMeterDetail']>>;
+    try {
+      outcome = await this.sdk().getElectricMeterDetail({ elecId: this.detail.state.detail.elecId ?? 0 });
+    } finally {
+      this.state.loading = false;
+    }
     if (!outcome.ok) {
       const msg = cloudMessage(outcome.error);
       if (msg !== undefined) AppLog.log(`电表基本信息: ${msg}`);

@@ -72,11 +72,14 @@ export class BasicInformationLogic extends TenvoBaseController {
   async getLockDetail(): Promise<void> {
     if (this.deviceId === undefined) return;
     let detail: LockDetailData;
+    this.state.loading = true;
     try {
       detail = LockDetailData.fromJson((await this.deviceApi.getLockDetail(this.deviceId)).data);
     } catch (e) {
       AppLog.log(`锁详情加载失败 ${describe(e)}`);
       return;
+    } finally {
+      this.state.loading = false;
     }
     this.state.lockDetail = detail;
     if (detail.lockId !== undefined) await this.getLockDetailSDK(detail.lockId);

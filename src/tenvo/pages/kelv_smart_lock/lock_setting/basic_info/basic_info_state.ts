@@ -8,4 +8,6 @@ export class BasicInformationState {
   adminPwd = '';
   /** the cloud reported the lock as reset: deleting removes the server record only */
   isReset = false;
+  /** the server's record is being loaded */
+  loading = false;
 }

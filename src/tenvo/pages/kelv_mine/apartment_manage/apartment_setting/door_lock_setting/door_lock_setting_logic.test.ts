@@ -80,6 +80,23 @@ describe('door-lock settings', () => {
     expect(r2.switchValue).toBe(false);
   });
 
+  it('a switch is held while its save runs: a quick off then on sends one save, and the screen shows what the server holds', async () => {
+    stored().tenantRemoteUnlock = 1;
+    const l = logic();
+    await l.getDoorSetting();
+    const r = row(l, '允许租客远程开锁');
+    const gate = w.hold('/apt/lockSetting/updateSetting');
+    r.flip(false);
+    r.flip(true);
+    expect([r.switchValue, r.switchEnabled]).toEqual([false, false]);
+    await l.getDoorSetting(); // a reload meanwhile leaves the flipped switch alone
+    expect(r.switchValue).toBe(false);
+    gate.release();
+    await vi.waitFor(() => expect(r.switchEnabled).toBe(true));
+    expect(w.bodiesTo('/apt/lockSetting/updateSetting')).toEqual([{ aptId: 1, tenantRemoteUnlock: 2 }]);
+    expect([stored().tenantRemoteUnlock, r.switchValue]).toEqual([2, false]);
+  });
+
   it('the key page edits the record\'s own list; unticked ["fingerprint","customPwd"] saves ["fingerprint"], no period 0', async () => {
     stored().wxStaffAuthTenantUnlocks = ['fingerprint', 'customPwd'];
     delete stored().wxAuthTimeType;

@@ -36,6 +36,8 @@ export class DoorLockSettingLogic extends TenvoBaseController {
   private readonly latest = new LatestRequest();
   /** the switch row of each flag */
   private readonly rows = new Map<FlagKey, OptionItemViewModel>();
+  /** the flags whose save runs: their switches are held until the server answers */
+  private readonly saving = new Set<FlagKey>();
 
   constructor(deps: DoorLockSettingDeps = {}) {
     super();
@@ -80,6 +82,8 @@ export class DoorLockSettingLogic extends TenvoBaseController {
     s.failed = false;
     s.doorSetting = record;
     for (const [key, row] of this.rows) {
+      // a switch whose save runs shows what the user flipped it to until its answer
+      if (this.saving.has(key)) continue;
       row.switchValue = SwitchType.isOn(record[key]);
       row.switchEnabled = true;
     }
@@ -99,16 +103,25 @@ export class DoorLockSettingLogic extends TenvoBaseController {
     await this.nav.toNamed(route);
   }
 
-  /** A flip: its one key is saved; a refused save sets the switch back. */
+  /**
+   * A flip: its one key is saved; the switch takes no flip until the answer, so the screen never
+   * shows another state than the one the server is left with. A refused save sets it back.
+   */
   async changeFlag(key: FlagKey, on: boolean): Promise<void> {
+    if (this.saving.has(key)) return;
     const row = this.rows.get(key);
     const change: DoorLockSettingChange = { [key]: SwitchType.toValue(on) };
+    this.saving.add(key);
+    if (row) row.switchEnabled = false;
     try {
       await this.api.updateDoorLockSetting({ aptId: this.aptId(), ...change });
     } catch (e) {
       AppLog.log(`更新门锁设置失败: ${String(e)}`);
-      if (row && row.switchValue === on) row.switchValue = !on;
+      if (row) row.switchValue = !on;
       return;
+    } finally {
+      this.saving.delete(key);
+      if (row) row.switchEnabled = true;
     }
     this.state.doorSetting[key] = SwitchType.toValue(on);
     this.showToast(UPDATED);

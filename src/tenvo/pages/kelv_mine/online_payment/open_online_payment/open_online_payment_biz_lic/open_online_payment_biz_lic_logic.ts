@@ -44,22 +44,28 @@ export class BizLicForm extends StepForm<{ companyName: string; companyCode: str
     if (this.state.urls.length === 0) this.state.licenseType = null;
   }
 
+  /** Reads the uploaded licence; a reply for a photo no longer on the card changes nothing. */
   recognize(imageUrl: string): Promise<void> {
-    return recognition('营业执照', BizLicTexts.recognizeFailed, async () => {
-      const reply = await this.api.recognizeBusinessLicense(imageUrl);
-      const info = BusinessLicenseInfo.fromJson(reply.data);
-      const s = this.state;
-      if (info.name !== undefined) s.companyName = info.name;
-      if (info.code !== undefined) s.companyCode = info.code;
-      if (info.address !== undefined) s.businessAddress = info.address;
-      if (info.startDate !== undefined) s.dates.setStart(recognisedDate(info.startDate));
-      if (info.endDate !== undefined) s.dates.setEnd(recognisedDate(info.endDate));
-      if (info.type === undefined) {
-        Feedback.toast(BizLicTexts.recognizeFailed);
-        return;
-      }
-      s.licenseType = info.type;
-    });
+    const s = this.state;
+    return recognition(
+      '营业执照',
+      BizLicTexts.recognizeFailed,
+      () => this.api.recognizeBusinessLicense(imageUrl),
+      () => s.urls[0] === imageUrl,
+      (reply) => {
+        const info = BusinessLicenseInfo.fromJson(reply.data);
+        if (info.name !== undefined) s.companyName = info.name;
+        if (info.code !== undefined) s.companyCode = info.code;
+        if (info.address !== undefined) s.businessAddress = info.address;
+        if (info.startDate !== undefined) s.dates.setStart(recognisedDate(info.startDate));
+        if (info.endDate !== undefined) s.dates.setEnd(recognisedDate(info.endDate));
+        if (info.type === undefined) {
+          Feedback.toast(BizLicTexts.recognizeFailed);
+          return;
+        }
+        s.licenseType = info.type;
+      },
+    );
   }
 
   protected override failure(): string | null {

@@ -43,24 +43,29 @@ export class IdCardForm extends StepForm<{ name: string; address: string; idNumb
     return s.frontUrls.length > 0 && s.backUrls.length > 0 && allFilled(s.name, s.idNumber, s.address) && s.dates.filled;
   }
 
-  /** Reads the uploaded side; what was read before a failure stays. */
+  /** Reads the uploaded side; what was read before a failure stays; a reply for a photo no longer on its side changes nothing. */
   recognize(imageUrl: string, side: 'face' | 'back'): Promise<void> {
-    return recognition('身份证', IdCardTexts.recognizeFailed, async () => {
-      const reply = await this.api.recognizeIdCard(imageUrl, side);
-      const info = IdCardInfo.fromJson(reply.data);
-      const s = this.state;
-      if (side === 'face') {
-        const f = info.frontResult;
-        if (!f) return;
-        if (f.idNumber !== undefined) s.idNumber = f.idNumber;
-        if (f.name !== undefined) s.name = f.name;
-        if (f.address !== undefined) s.address = f.address;
-        return;
-      }
-      const b = info.backResult;
-      if (b?.startDate !== undefined) s.dates.setStart(recognisedDate(b.startDate));
-      if (b?.endDate !== undefined) s.dates.setEnd(recognisedDate(b.endDate));
-    });
+    const s = this.state;
+    return recognition(
+      '身份证',
+      IdCardTexts.recognizeFailed,
+      () => this.api.recognizeIdCard(imageUrl, side),
+      () => (side === 'face' ? s.frontUrls : s.backUrls)[0] === imageUrl,
+      (reply) => {
+        const info = IdCardInfo.fromJson(reply.data);
+        if (side === 'face') {
+          const f = info.frontResult;
+          if (!f) return;
+          if (f.idNumber !== undefined) s.idNumber = f.idNumber;
+          if (f.name !== undefined) s.name = f.name;
+          if (f.address !== undefined) s.address = f.address;
+          return;
+        }
+        const b = info.backResult;
+        if (b?.startDate !== undefined) s.dates.setStart(recognisedDate(b.startDate));
+        if (b?.endDate !== undefined) s.dates.setEnd(recognisedDate(b.endDate));
+      },
+    );
   }
 
   protected override failure(): string | null {
