@@ -11,6 +11,7 @@ import { Feedback, setConfirmDialog } from './tool/feedback';
 export function installAppHooks(): void {
   setNetHooks({
     toast: (message) => Feedback.toast(message),
+    reason: (message) => Feedback.reason(message),
     openLoginPage: () => Nav.offNamedUntil(RouteNames.LoginPage, RouteNames.LoginPage),
   });
   setConfirmDialog(async (o) => {

@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import { Nav } from '../router/nav';
+import { buildingEntry, type EntryId } from '../router/nav_context';
 import { Feedback } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
@@ -26,6 +28,17 @@ export abstract class TenvoBaseController {
   /** rows per page; nothing changes it */
   pageSize = PAGE_SIZE;
 
+  /** The stack entry whose page made this logic; undefined outside the stack (the app logic, tests). */
+  private readonly ownerEntry: EntryId | undefined = buildingEntry();
+
+  /**
+   * Closes this logic's own page with `result` (after its save or delete succeeded), only while
+   * it is on top: when the user has gone back meanwhile, the late success closes nothing else.
+   */
+  closeOwnPage(result?: unknown): Promise<void> {
+    return this.ownerEntry === undefined ? Nav.back(result) : Nav.close(this.ownerEntry, result);
+  }
+
   /** The guarded submits under way, by key (reactive: a page greys its button while its key runs). */
   readonly submitting: Set<string> = reactive(new Set<string>());
 
@@ -37,15 +50,17 @@ export abstract class TenvoBaseController {
   /**
    * Runs `action` unless a submit of the same key is still under way: a second tap while the
    * first request runs does nothing and answers undefined. The key is free again however
-   * `action` ends (its error still reaches the caller).
+   * `action` ends (its error still reaches the caller), or `holdMs` later: the second tap of a
+   * double tap that comes after a quick action has ended does nothing either.
    */
-  async guardSubmit<T>(action: () => Promise<T>, key = 'submit'): Promise<T | undefined> {
+  async guardSubmit<T>(action: () => Promise<T>, key = 'submit', o: { holdMs?: number } = {}): Promise<T | undefined> {
     if (this.submitting.has(key)) return undefined;
     this.submitting.add(key);
     try {
       return await action();
     } finally {
-      this.submitting.delete(key);
+      if (o.holdMs) setTimeout(() => this.submitting.delete(key), o.holdMs);
+      else this.submitting.delete(key);
     }
   }
 
@@ -61,12 +76,17 @@ export abstract class TenvoBaseController {
   }
 
   /**
-   * A toast that follows the reply toast of a failed request: the HTTP client shows the server's
-   * message on the next turn of the event loop, so a page's own failure text waits for it and is
-   * the one left on screen.
+   * A page's own failure text after a failed request. The HTTP client shows the reply's reason
+   * (its message) first; where it did, the reason stays readable and this text is not shown;
+   * where the reply carried none (no reply, a time-out, a server error), this text follows it.
    */
   showToastAfterReply(message: string): void {
-    setTimeout(() => this.showToast(message), 0);
+    Feedback.toastAfterReply(message);
+  }
+
+  /** A hint that adds to the reply's reason (a format rule): shown once the reason has had its time. */
+  showHintAfterReply(message: string): void {
+    Feedback.toastAfterReason(message);
   }
 
   /** Opens a modal loading overlay (one more per call), with a text under the spinner when given one. */

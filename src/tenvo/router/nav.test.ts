@@ -3,7 +3,8 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { createAppRouter } from './app_router';
 import { ROLE_KEYS, setRoleListSource } from './auth_guard';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
-import { Nav } from './nav';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { LEAVE_CONFIRM_TEXT, Nav } from './nav';
 import { runInEntry } from './nav_context';
 import { RouteNames as R } from './route_names';
 import { routeTable } from './routes';
@@ -240,5 +241,77 @@ describe('Nav and the logic registry', () => {
     await push(R.roomGoodsAddPage, [1, 2]);
     expect(runInEntry(lower.id, () => Nav.arguments())).toEqual({ roomId: 1 });
     expect(Nav.arguments()).toEqual([1, 2]);
+  });
+});
+
+describe('a page closing itself', () => {
+  class SlowDeleteLogic extends TenvoBaseController {}
+
+  it.each([
+    // the user went back while the request ran: the page beneath must stay
+    ['gone', async () => void (await Nav.handleSystemBack()), [R.root, R.roomDetailsPage]],
+    // the user opened a page over it: nothing is removed from under the user
+    ['covered', async () => void (await push(R.aboutUs)), [R.root, R.roomDetailsPage, R.roomGoodsAddPage, R.aboutUs]],
+  ])('when its entry is %s, its late result removes nothing', async (_name, meanwhile, stays) => {
+    await push(R.roomDetailsPage);
+    await push(R.roomGoodsAddPage);
+    const own = Nav.entries().at(-1)!;
+    const logic = runInEntry(own.id, () => registerLogic(SlowDeleteLogic, () => new SlowDeleteLogic()));
+    await meanwhile();
+    await logic.closeOwnPage(true);
+    expect(names()).toEqual(stays);
+  });
+
+  it('on top, it closes with its result', async () => {
+    await push(R.roomDetailsPage);
+    const { closed } = await push(R.roomGoodsAddPage);
+    const logic = runInEntry(Nav.entries().at(-1)!.id, () => registerLogic(SlowDeleteLogic, () => new SlowDeleteLogic()));
+    await logic.closeOwnPage(true);
+    await expect(closed).resolves.toBe(true);
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
+  });
+});
+
+describe('the leave guard', () => {
+  const asked: string[] = [];
+  let answer = true;
+  beforeEach(() => {
+    asked.length = 0;
+    Nav.setLeaveQuestion(async (message) => {
+      asked.push(message);
+      return answer;
+    });
+  });
+  afterEach(() => Nav.setLeaveQuestion(undefined));
+
+  it.each([
+    ['typed, left', true, true, [LEAVE_CONFIRM_TEXT], [R.root]],
+    ['typed, stays', true, false, [LEAVE_CONFIRM_TEXT], [R.root, R.roomDetailsPage]],
+    ['nothing typed: no question', false, true, [], [R.root]],
+  ])('%s', async (_name, typed, confirm, questions, after) => {
+    answer = confirm;
+    await push(R.roomDetailsPage);
+    Nav.setLeaveGuard(Nav.entries().at(-1)!.id, () => typed);
+    await Nav.handleSystemBack();
+    expect(asked).toEqual(questions);
+    expect(names()).toEqual(after);
+  });
+
+  it('a page closing itself after its save does not ask', async () => {
+    await push(R.roomDetailsPage);
+    const id = Nav.entries().at(-1)!.id;
+    Nav.setLeaveGuard(id, () => true);
+    await Nav.close(id, true);
+    expect(asked).toEqual([]);
+    expect(names()).toEqual([R.root]);
+  });
+
+  it('guards only its own page: the page above it leaves without a question', async () => {
+    await push(R.roomDetailsPage);
+    Nav.setLeaveGuard(Nav.entries().at(-1)!.id, () => true);
+    await push(R.roomGoodsAddPage);
+    await Nav.handleSystemBack();
+    expect(asked).toEqual([]);
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
   });
 });

@@ -333,7 +333,7 @@ describe('a lock\'s basic information', () => {
     const d = dialog();
     await logic.updateAdminPsw('97531086', d);
     await new Promise((r) => setTimeout(r, 5));
-    expect(toasts().at(-1)).toBe('修改管理员密码失败');
+    expect(toasts().at(-1)).toBe('保存失败');
     expect(d.closed).toBe(false);
     const cloudCalls = cloud.store.calls.length;
     await logic.updateAdminPsw('97531086', d);
@@ -415,7 +415,7 @@ describe('a lock\'s basic information', () => {
     world.control({ op: 'fault', service: 'api', path: '/apt/device/deleteDevice', refuse: { code: 50001, message: '删除失败' } });
     await logic.deleteLock();
     await new Promise((r) => setTimeout(r, 5));
-    expect(toasts().at(-1)).toBe('删除门锁失败');
+    expect(toasts().at(-1)).toBe('删除失败');
     expect(logic.state.isReset).toBe(true);
     sent.length = 0;
     await logic.deleteLock();

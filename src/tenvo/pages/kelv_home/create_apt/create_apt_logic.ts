@@ -7,7 +7,6 @@ import { isJsonObject, optInt } from '@/tenvo/entity/json_reader';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { Pickers } from '@/tenvo/public_widget/picker/pickers';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
 import { CreateAptState } from './create_apt_state';
 
 export interface CreateAptDeps {
@@ -43,7 +42,7 @@ export class CreateAptLogic extends TenvoBaseController {
     this.api = deps.api ?? (() => new AptApi());
     this.pickAddress =
       deps.pickAddress ?? ((onConfirm) => Pickers.showAddressPicker(INITIAL_REGION.city, INITIAL_REGION.province, { initTown: INITIAL_REGION.county, onConfirm }));
-    this.close = deps.close ?? ((result) => Nav.back(result));
+    this.close = deps.close ?? ((result) => this.closeOwnPage(result));
   }
 
   showPicker(): void {

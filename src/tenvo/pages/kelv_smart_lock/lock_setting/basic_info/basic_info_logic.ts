@@ -56,7 +56,7 @@ export class BasicInformationLogic extends TenvoBaseController {
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
     this.bluetoothReady = deps.bluetoothReady ?? requestBluetoothPermission;
     this.open = deps.open ?? ((name, a) => Nav.toNamed(name, a));
-    this.leave = deps.leave ?? (() => void Nav.back());
+    this.leave = deps.leave ?? (() => void this.closeOwnPage());
     this.confirm = deps.confirm ?? ((content, onConfirm, text) => void ShowTipsAlert.showTipWithContentDialog(content, onConfirm, text));
   }
 
