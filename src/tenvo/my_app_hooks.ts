@@ -12,7 +12,7 @@ export function installAppHooks(): void {
   setNetHooks({
     toast: (message) => Feedback.toast(message),
     reason: (message) => Feedback.reason(message),
-    openLoginPage: () => Nav.offNamedUntil(RouteNames.LoginPage, RouteNames.LoginPage),
+    openLoginPage: () => Nav.onlyNamed(RouteNames.LoginPage),
   });
   setConfirmDialog(async (o) => {
     const { ShowTipsAlert } = await import('./public_widget/show_tips_alert');

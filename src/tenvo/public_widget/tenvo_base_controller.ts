@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { Nav } from '../router/nav';
 import { buildingEntry, type EntryId } from '../router/nav_context';
+import { RouteNames } from '../router/route_names';
 import { Feedback } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
@@ -39,6 +40,19 @@ export abstract class TenvoBaseController {
     return this.ownerEntry === undefined ? Nav.back(result) : Nav.close(this.ownerEntry, result);
   }
 
+  /** Whether this logic's page is still on the stack (always, for a logic made outside it). */
+  isPageOpen(): boolean {
+    return this.ownerEntry === undefined || Nav.entries().some((e) => e.id === this.ownerEntry);
+  }
+
+  /**
+   * Whether what this logic would show is out of place: its page is gone and the sign-in page
+   * stands (a 403 signed the operator out while its requests ran).
+   */
+  private signedOutUnder(): boolean {
+    return !this.isPageOpen() && Nav.currentRoute() === RouteNames.LoginPage;
+  }
+
   /** The guarded submits under way, by key (reactive: a page greys its button while its key runs). */
   readonly submitting: Set<string> = reactive(new Set<string>());
 
@@ -72,6 +86,7 @@ export abstract class TenvoBaseController {
 
   /** A text toast for 2 s; the screen stays usable. */
   showToast(message: string): void {
+    if (this.signedOutUnder()) return;
     Feedback.toast(message);
   }
 
@@ -81,6 +96,7 @@ export abstract class TenvoBaseController {
    * where the reply carried none (no reply, a time-out, a server error), this text follows it.
    */
   showToastAfterReply(message: string): void {
+    if (this.signedOutUnder()) return;
     Feedback.toastAfterReply(message);
   }
 

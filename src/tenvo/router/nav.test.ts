@@ -315,3 +315,19 @@ describe('the leave guard', () => {
     expect(names()).toEqual([R.root, R.roomDetailsPage]);
   });
 });
+
+describe('the sign-in page after a sign-out', () => {
+  it.each([
+    ['from a stack of pages', [R.roomDetailsPage, R.aboutUs]],
+    ['with the sign-in page already the only one', []],
+  ])('is the one page left %s, however many sign-outs ask for it', async (_name, pages) => {
+    for (const p of pages) await push(p);
+    if (pages.length === 0) await startAt(R.LoginPage);
+    void Nav.onlyNamed(R.LoginPage);
+    void Nav.onlyNamed(R.LoginPage);
+    await Nav.settled();
+    void Nav.onlyNamed(R.LoginPage);
+    await Nav.settled();
+    expect(names()).toEqual([R.LoginPage]);
+  });
+});

@@ -11,6 +11,7 @@
  *     name). Pushing the route already on top does nothing and ends at once with undefined.
  *   - `offNamed<T>(name, args?)`: replaces the top entry by `name`.
  *   - `offAllNamed<T>(name, args?)`: replaces the whole stack by `name`.
+ *   - `onlyNamed<T>(name, args?)`: the stack becomes the one page `name`, unless it already is.
  *   - `offNamedUntil<T>(name, untilName, args?)`: removes entries from the top until one named
  *     `untilName` is on top (the whole stack when none is), then pushes `name`.
  *   - `until(name): Promise<void>`: pops entries until one named `name` is on top; the bottom
@@ -120,6 +121,14 @@ export class NavService {
 
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.open<T>(name, args, () => 0);
+  }
+
+  /**
+   * Makes `name` the one page of the stack, unless it already is (a second sign-out while the
+   * first one's login page stands opens no second one).
+   */
+  onlyNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, (canonical) => (this.stack.length === 1 && this.stack.top()?.name === canonical ? 'duplicate' : 0));
   }
 
   offNamedUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined> {

@@ -86,6 +86,8 @@ export class CreateAptLogic extends TenvoBaseController {
       this.showToast('创建失败');
       return;
     }
+    // the operator went back while the account was made: no apartment is created
+    if (!this.isPageOpen()) return;
     const s = this.state;
     const account = cloud.value;
     let data: unknown;
@@ -110,6 +112,7 @@ export class CreateAptLogic extends TenvoBaseController {
       this.showToast('创建失败');
       return;
     }
+    // also when the operator has left meanwhile: the apartment exists now (the page closes only itself)
     this.showToast('创建成功');
     await this.close(true);
   }
