@@ -41,6 +41,12 @@ export function usePageClose(): (result?: unknown) => Promise<void> {
   return entry ? (result?: unknown) => Nav.close(entry.id, result) : (result?: unknown) => Nav.back(result);
 }
 
+/** As `usePageClose`, closing the page beneath (its opener) with it, the one beneath with the result. */
+export function usePageCloseWithOpener(): (result?: unknown) => Promise<void> {
+  const entry = currentEntry();
+  return (result?: unknown) => (entry ? Nav.closeWithOpener(entry.id, result) : Nav.back().then(() => Nav.back(result)));
+}
+
 /**
  * A form that holds what the user typed: while `unsaved()` is true, the back (title bar, the
  * browser's, the phone's) asks before it leaves the page. Call it in the page's setup.

@@ -272,6 +272,25 @@ describe('a page closing itself', () => {
   });
 });
 
+describe("a page that finishes its opener's step", () => {
+  it('closes with the page beneath, which hands the result to its own opener', async () => {
+    const { closed } = await push(R.roomDetailsPage);
+    await push(R.roomGoodsAddPage);
+    await Nav.closeWithOpener(Nav.entries().at(-1)!.id, true);
+    await expect(closed).resolves.toBe(true);
+    expect(names()).toEqual([R.root]);
+  });
+
+  it('once the user has left it, closes nothing', async () => {
+    await push(R.roomDetailsPage);
+    await push(R.roomGoodsAddPage);
+    const id = Nav.entries().at(-1)!.id;
+    await Nav.handleSystemBack();
+    await Nav.closeWithOpener(id, true);
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
+  });
+});
+
 describe('the leave guard', () => {
   const asked: string[] = [];
   let answer = true;

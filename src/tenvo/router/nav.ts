@@ -24,6 +24,8 @@
  *     else of the top entry.
  *   - `currentRoute(): string | undefined`: the name of the top entry.
  *   - `entries()`, `subscribe(listener)`: the stack, for the outlet.
+ *   - `closeWithOpener(entryId, result?)`: a page and the page beneath it close together (the one
+ *     beneath with `result`), only while the page is on top.
  *   - `handleSystemBack(): Promise<boolean>`: the user's back (Android back button, browser back,
  *     title bar): asks the back interceptors, then the top page's leave guard (a confirm when it
  *     holds unsaved input), then pops the top entry; false when nothing was done (a root page).
@@ -159,6 +161,18 @@ export class NavService {
   close(id: EntryId, result?: unknown): Promise<void> {
     return this.run(() => {
       this.closeTop(id, result);
+    });
+  }
+
+  /**
+   * A page that finishes a step of its opener: entry `id` and the page beneath it (which opened
+   * it) close together, the one beneath with `result`; only while `id` is on top, as `close`.
+   */
+  closeWithOpener(id: EntryId, result?: unknown): Promise<void> {
+    return this.run(() => {
+      if (this.stack.top()?.id !== id || this.stack.length <= 2) return this.closeTop(id, result);
+      this.stack.truncate(this.stack.length - 1);
+      this.stack.truncate(this.stack.length - 1, result);
     });
   }
 
