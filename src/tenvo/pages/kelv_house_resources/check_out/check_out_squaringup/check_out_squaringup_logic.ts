@@ -13,8 +13,7 @@ import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item
 import { AptApi } from '@/tenvo/net/apt_api';
 import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
 import { UserApi } from '@/tenvo/net/user_api';
-import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
 import { afterSignIn } from '@/tenvo/tool/after_sign_in';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import type { WidgetContent } from '@/tenvo/public_widget/widget_content';
@@ -195,7 +194,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     this.dialogs = deps.dialogs ?? checkOutDialogs;
     this.roomChange = deps.roomChange;
     this.now = deps.now ?? Date.now;
-    this.userId = deps.userId ?? (() => (isLogicRegistered(MyAppLogic) ? findLogic(MyAppLogic).state.userInfo.value?.userid : undefined));
+    this.userId = deps.userId ?? currentUserId;
   }
 
   override onInit(): void {

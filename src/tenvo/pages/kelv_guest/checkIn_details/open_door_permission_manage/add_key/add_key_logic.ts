@@ -1,5 +1,8 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { ApiServerError, isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
+import { afterSignIn } from '@/tenvo/tool/after_sign_in';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
 import type { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
@@ -56,6 +59,8 @@ export function defaultKeyEnd(checkInStart: number | undefined, checkInEnd: numb
 
 /** "发送钥匙": an electronic key for some or all of a check-in's locks. */
 export class AddKeyLogic extends TenvoBaseController {
+  /** whether a server reply said the sign-in has expired (the lock SDK's session went with it) */
+  private signedOut = false;
   readonly state = reactive(new AddKeyState());
   private readonly api: AptApi;
   private readonly userApi: UserApi;
@@ -274,11 +279,29 @@ export class AddKeyLogic extends TenvoBaseController {
       });
     } catch (e) {
       AppLog.log(`发送钥匙上报失败: ${String(e)}`);
+      // the server refused the record (an expired sign-in among the reasons): the key is taken back
+      // on the cloud, so that no key opens a door the server does not list
+      if (isSignInExpired(e)) this.signedOut = true;
+      if (e instanceof ApiServerError) await this.takeBackCloudKey(keyId);
       return false;
     }
     this.recordedKeys++;
     if (!(s.autoSend && (s.checkInDetailsData.coTenantList ?? []).length > 0)) s.sendSuccess = true;
     return true;
+  }
+
+  /**
+   * Deletes a key the server did not record from the cloud. A sign-out that cleared the lock
+   * SDK's session first leaves it to the operator's next sign-in.
+   */
+  private async takeBackCloudKey(keyId: number, user = currentUserId()): Promise<void> {
+    const r = await this.sdk().deletElectricKeys({ keyId });
+    if (r.ok) {
+      AppLog.log(`云平台钥匙已撤回: ${keyId}`);
+      return;
+    }
+    AppLog.log(`云平台钥匙撤回失败: ${keyId}: ${sdkErrorText(r.error)}`);
+    if (this.signedOut) afterSignIn(user, () => this.takeBackCloudKey(keyId, user));
   }
 
   /** The tenant and every co-tenant at once; one success view once one key was recorded. */
