@@ -63,6 +63,16 @@ async function repairHandleForm(page: Page): Promise<void> {
   await expect(top(page).locator('[data-test="repair-handle-visit"]')).toContainText('22:00 - 24:00');
 }
 
+/** The detail of a finished repair request, from the home tab. */
+async function finishedRepair(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
+  await route(page, '/repairManagePage');
+  await top(page).locator('[data-test="segment-1"]').click();
+  await top(page).locator('[data-test="repair-row"]').first().click();
+  await route(page, '/repairInfoDetailsPage');
+}
+
 /** The add-staff form, filled: "保存" closes it over the staff list. */
 async function addStaffForm(page: Page): Promise<void> {
   await signIn(page);
@@ -263,12 +273,7 @@ test('what was typed is not lost to one back press: the check-in form and the pa
 });
 
 test('a refused remark save keeps the sheet open with the text; the next try saves it', async ({ page }) => {
-  await signIn(page);
-  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
-  await route(page, '/repairManagePage');
-  await top(page).locator('[data-test="segment-1"]').click();
-  await top(page).locator('[data-test="repair-row"]').first().click();
-  await route(page, '/repairInfoDetailsPage');
+  await finishedRepair(page);
   await top(page).locator('[data-test="repair-info-edit-remark"]').click();
   const field = page.locator('[data-test="remark-field"] textarea, textarea[data-test="remark-field"]').first();
   await field.fill('复查正常');
@@ -283,12 +288,7 @@ test('a refused remark save keeps the sheet open with the text; the next try sav
 });
 
 test('a sign-in that expires while requests run ends in one login page, with no toast of the pages it swept away', async ({ page }) => {
-  await signIn(page);
-  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
-  await route(page, '/repairManagePage');
-  await top(page).locator('[data-test="segment-1"]').click();
-  await top(page).locator('[data-test="repair-row"]').first().click();
-  await route(page, '/repairInfoDetailsPage');
+  await finishedRepair(page);
   // the detail's save meets the expired sign-in; a request of the app still under way meets it later
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/updateResult', refuse: { code: 403, message: '登录已过期，请重新登录' } });
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/getAptSelects', delayMs: 1200, refuse: { code: 403, message: '登录已过期，请重新登录' } });
