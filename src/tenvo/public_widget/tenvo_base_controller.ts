@@ -33,8 +33,8 @@ export abstract class TenvoBaseController {
   private readonly ownerEntry: EntryId | undefined = buildingEntry();
 
   /**
-   * Closes this logic's own page with `result` (after its save or delete succeeded), only while
-   * it is on top: when the user has gone back meanwhile, the late success closes nothing else.
+   * Closes this logic's own page, and only it, with `result` (after its save or delete
+   * succeeded): when the user has gone back meanwhile, the late success closes nothing.
    */
   closeOwnPage(result?: unknown): Promise<void> {
     return this.ownerEntry === undefined ? Nav.back(result) : Nav.close(this.ownerEntry, result);
@@ -64,16 +64,20 @@ export abstract class TenvoBaseController {
   /**
    * Runs `action` unless a submit of the same key is still under way: a second tap while the
    * first request runs does nothing and answers undefined. The key is free again however
-   * `action` ends (its error still reaches the caller), or `holdMs` later: the second tap of a
-   * double tap that comes after a quick action has ended does nothing either.
+   * `action` ends (its error still reaches the caller), or, when it answered what `holdIf`
+   * accepts, `holdMs` later: the second tap of a double tap that comes after a quick success
+   * does nothing either.
    */
-  async guardSubmit<T>(action: () => Promise<T>, key = 'submit', o: { holdMs?: number } = {}): Promise<T | undefined> {
+  async guardSubmit<T>(action: () => Promise<T>, key = 'submit', o: { holdMs?: number; holdIf?: (result: T) => boolean } = {}): Promise<T | undefined> {
     if (this.submitting.has(key)) return undefined;
     this.submitting.add(key);
+    let hold = false;
     try {
-      return await action();
+      const result = await action();
+      hold = (o.holdMs ?? 0) > 0 && (o.holdIf?.(result) ?? true);
+      return result;
     } finally {
-      if (o.holdMs) setTimeout(() => this.submitting.delete(key), o.holdMs);
+      if (hold) setTimeout(() => this.submitting.delete(key), o.holdMs);
       else this.submitting.delete(key);
     }
   }

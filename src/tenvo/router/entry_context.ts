@@ -33,7 +33,7 @@ export function useNavEntry(): NavEntryHandle | undefined {
 
 /**
  * How the page this component is part of closes itself (after a save, a delete): only its own
- * entry, and only while it is on top, so a late success after the user went back closes nothing.
+ * entry, so a late success after the user went back closes nothing.
  * Outside the stack (a page mounted on its own), the top page. Call it in setup.
  */
 export function usePageClose(): (result?: unknown) => Promise<void> {

@@ -250,9 +250,9 @@ describe('a page closing itself', () => {
   it.each([
     // the user went back while the request ran: the page beneath must stay
     ['gone', async () => void (await Nav.handleSystemBack()), [R.root, R.roomDetailsPage]],
-    // the user opened a page over it: nothing is removed from under the user
-    ['covered', async () => void (await push(R.aboutUs)), [R.root, R.roomDetailsPage, R.roomGoodsAddPage, R.aboutUs]],
-  ])('when its entry is %s, its late result removes nothing', async (_name, meanwhile, stays) => {
+    // a page it opened stands over it: it goes alone, the page over it and the one under it stay
+    ['covered', async () => void (await push(R.aboutUs)), [R.root, R.roomDetailsPage, R.aboutUs]],
+  ])('when its entry is %s, its late result removes no other page', async (_name, meanwhile, stays) => {
     await push(R.roomDetailsPage);
     await push(R.roomGoodsAddPage);
     const own = Nav.entries().at(-1)!;

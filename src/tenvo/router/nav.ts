@@ -18,14 +18,14 @@
  *     entry always stays.
  *   - `back(result?): Promise<void>`: closes the top entry with `result`; the last entry stays.
  *   - `close(entryId, result?): Promise<void>`: a page closing itself (what `useNavEntry().close` and
- *     a logic's `closePage` do): the entry is closed only while it is on top; once the user has
- *     left it, its late result removes nothing.
+ *     a logic's `closeOwnPage` do): that entry alone is closed; once the user has left it, its
+ *     late result removes nothing.
  *   - `arguments<T>(): T | undefined`: the argument of the entry being built (inside a page's setup),
  *     else of the top entry.
  *   - `currentRoute(): string | undefined`: the name of the top entry.
  *   - `entries()`, `subscribe(listener)`: the stack, for the outlet.
  *   - `closeWithOpener(entryId, result?)`: a page and the page beneath it close together (the one
- *     beneath with `result`), only while the page is on top.
+ *     beneath with `result`) while the page is on top; otherwise as `close`.
  *   - `handleSystemBack(): Promise<boolean>`: the user's back (Android back button, browser back,
  *     title bar): asks the back interceptors, then the top page's leave guard (a confirm when it
  *     holds unsaved input), then pops the top entry; false when nothing was done (a root page).
@@ -155,12 +155,12 @@ export class NavService {
   }
 
   /**
-   * A page closing itself: entry `id` is closed with `result` only while it is the top entry.
-   * Once the user has left it (or opened a page over it), its late result removes nothing.
+   * A page closing itself: entry `id`, and only it, is closed with `result` (a page over it stays).
+   * Once the user has left it, its late result removes nothing.
    */
   close(id: EntryId, result?: unknown): Promise<void> {
     return this.run(() => {
-      this.closeTop(id, result);
+      this.closeOwn(id, result);
     });
   }
 
@@ -170,7 +170,7 @@ export class NavService {
    */
   closeWithOpener(id: EntryId, result?: unknown): Promise<void> {
     return this.run(() => {
-      if (this.stack.top()?.id !== id || this.stack.length <= 2) return this.closeTop(id, result);
+      if (this.stack.top()?.id !== id || this.stack.length <= 2) return this.closeOwn(id, result);
       this.stack.truncate(this.stack.length - 1);
       this.stack.truncate(this.stack.length - 1, result);
     });
@@ -253,14 +253,10 @@ export class NavService {
     this.askLeave = ask ?? ((message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' }));
   }
 
-  /** Pops entry `id` when it is on top (and not the last entry); otherwise nothing. */
-  private closeTop(id: EntryId, result?: unknown): void {
-    const top = this.stack.top();
-    if (this.stack.length <= 1 || top?.id !== id) {
-      AppLog.log(this.stack.find(id) ? `页面 ${this.stack.find(id)?.name} 不在最上层, 未关闭` : `页面已关闭: ${id}`);
-      return;
-    }
-    this.stack.truncate(this.stack.length - 1, result);
+  /** Removes entry `id` alone (never the last entry); nothing once it has left the stack. */
+  private closeOwn(id: EntryId, result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    if (!this.stack.remove(id, result)) AppLog.log(`页面已关闭: ${id}`);
   }
 
   /** Queues a step; steps run one at a time, in order, whatever an earlier one did. */

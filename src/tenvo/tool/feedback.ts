@@ -61,8 +61,10 @@ class DefaultFeedback implements FeedbackImpl {
   }
 
   toast(message: string): void {
+    // over the loading overlay's box a toast goes lower, so that both read
+    const position = this.loadingTexts.length > 0 ? 'bottom' : 'middle';
     void this.lib().then((v) => {
-      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
+      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false, position });
     });
   }
 

@@ -334,6 +334,8 @@ describe('a lock\'s basic information', () => {
     await logic.updateAdminPsw('97531086', d);
     await new Promise((r) => setTimeout(r, 5));
     expect(toasts().at(-1)).toBe('保存失败');
+    // the overlay ends with the change, not with the toast
+    expect(feedback.loadingDepth).toBe(0);
     expect(d.closed).toBe(false);
     const cloudCalls = cloud.store.calls.length;
     await logic.updateAdminPsw('97531086', d);
@@ -416,6 +418,7 @@ describe('a lock\'s basic information', () => {
     await logic.deleteLock();
     await new Promise((r) => setTimeout(r, 5));
     expect(toasts().at(-1)).toBe('删除失败');
+    expect(feedback.loadingDepth).toBe(0);
     expect(logic.state.isReset).toBe(true);
     sent.length = 0;
     await logic.deleteLock();

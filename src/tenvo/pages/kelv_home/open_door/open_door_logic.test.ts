@@ -179,6 +179,20 @@ describe('opening and closing through the SDK and the simulated lock', () => {
     await l.tapOpen(lock({}));
     expect(sim.events.map((e) => e.type)).toEqual([1, 1]);
   });
+
+  it('after a failed opening, a tap right away tries again', async () => {
+    let calls = 0;
+    const flaky: DoorSdk = {
+      openLock: async () => (++calls === 1 ? { ok: false, error: 11 } : { ok: true, value: undefined }),
+      closeLock: async () => ({ ok: true, value: undefined }),
+      updateAdminKeyboardPwd: async () => ({ ok: true, value: undefined }),
+    };
+    const l = logic({ sdk: flaky });
+    await l.tapOpen(lock({}));
+    await l.tapOpen(lock({}));
+    expect(calls).toBe(2);
+    expect(w.feedback.toasts).toEqual(['开锁失败，请摸亮门锁密码键盘重试', '门锁1\n已开锁']);
+  });
 });
 
 describe('the occupied-room rule', () => {

@@ -138,15 +138,15 @@ export class OpenDoorLogic extends TenvoBaseController {
 
   /**
    * One operation at a time on a lock: a tap while one runs starts none, nor does the second tap
-   * of a double tap that comes just after a quick opening ended.
+   * of a double tap that comes just after a quick opening succeeded (after a failure it retries).
    */
   private async run(lock: AptLockData, open: boolean): Promise<void> {
     const id = lock.lockId ?? 0;
     const running = () => this.guardSubmit(() => this.operate(lock, open), `door-${id}`);
-    await this.guardSubmit(running, `door-${id}-${open ? 'open' : 'close'}`, { holdMs: DOUBLE_TAP_HOLD_MS });
+    await this.guardSubmit(running, `door-${id}-${open ? 'open' : 'close'}`, { holdMs: DOUBLE_TAP_HOLD_MS, holdIf: (code) => code === DoorResult.success });
   }
 
-  private async operate(lock: AptLockData, open: boolean): Promise<void> {
+  private async operate(lock: AptLockData, open: boolean): Promise<number> {
     this.state.busy = true;
     this.cloudMessage = undefined;
     let code: number;
@@ -163,6 +163,7 @@ export class OpenDoorLogic extends TenvoBaseController {
     }
     const text = doorResultText(code, lock.lockName ?? '', open, this.cloudMessage);
     if (text !== undefined) this.showToast(text);
+    return code;
   }
 }
 

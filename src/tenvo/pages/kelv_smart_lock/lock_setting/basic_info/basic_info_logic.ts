@@ -119,7 +119,11 @@ export class BasicInformationLogic extends TenvoBaseController {
     const deviceId = this.deviceId;
     if (deviceId === undefined) return;
     if (!badLock && !(await this.bluetoothReady())) return;
-    this.showLoading();
+    // the overlay stays until the deletion has ended, however it ends
+    await this.withLoading(() => this.deleteUnderOverlay(badLock, deviceId));
+  }
+
+  private async deleteUnderOverlay(badLock: boolean, deviceId: number): Promise<void> {
     if (badLock || this.state.isReset) {
       const done = await this.deleteOnServer(deviceId);
       if (done) {
@@ -132,7 +136,6 @@ export class BasicInformationLogic extends TenvoBaseController {
     try {
       await this.systemApi.getAppInfo();
     } catch {
-      this.hideLoading();
       return;
     }
     const lock = this.state.lock;
@@ -156,7 +159,6 @@ export class BasicInformationLogic extends TenvoBaseController {
     if (code === 10001 || code === 10004) this.showToast(NOT_NEARBY);
     else if (code === 10005) {
       this.leave();
-      this.hideLoading();
       void this.bluetoothReady();
     } else if (isCloudApiResponse(e)) {
       this.leave();
@@ -235,7 +237,10 @@ export class BasicInformationLogic extends TenvoBaseController {
     const deviceId = this.deviceId;
     const lock = this.state.lock;
     if (deviceId === undefined) return;
-    this.showLoading('修改中...');
+    await this.withLoading(() => this.changeUnderOverlay(password, deviceId, lock, dialog), '修改中...');
+  }
+
+  private async changeUnderOverlay(password: string, deviceId: number, lock: typeof this.state.lock, dialog?: DialogRef<string | undefined>): Promise<void> {
     if (this.pendingServerPwd === password) return this.savePassword(password, deviceId, dialog);
     if (!lock) {
       this.showToast('修改管理员密码失败');
@@ -251,7 +256,6 @@ export class BasicInformationLogic extends TenvoBaseController {
     const code = blueCode(e);
     if (code === 10005) {
       dialog?.close();
-      this.hideLoading();
       void this.bluetoothReady();
     } else if (code === 10001) {
       dialog?.close();
