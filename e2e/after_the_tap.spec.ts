@@ -149,8 +149,9 @@ test("a key's late delete closes only the key's page: the manager the user went 
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/delete', delayMs: 1500 });
   const deleted = page.waitForResponse((r) => r.url().endsWith('/api/apt/lockKey/delete'));
   await top(page).locator('[data-test="key-delete"]').click();
-  const confirm = tipCard(page).locator('[data-test="tip-confirm"]');
-  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await expect(tipCard(page)).toContainText('删除钥匙会在用户APP连网后生效');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await expect(page.locator('[data-dialog-open="true"]')).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.goBack();
   await route(page, '/openDoorPermissionManagePage');
