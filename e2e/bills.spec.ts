@@ -168,15 +168,17 @@ test('finishing with the picture quota used up opens the quota dialog', async ({
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
 });
 
-// the page's own word comes after the client's toast about the refusal, and is the one left showing
-test('a refused finish of a tenant bill says 完成收款失败，请重试 after the server\'s message', async ({ page }) => {
+// the server's reason for the refusal is the word left showing: the page's own text does not cover it
+test("a refused finish of a tenant bill keeps the server's reason readable", async ({ page }) => {
   await openBills(page, 0);
   const list = visibleList(page, 'open-bills-receivable');
   await rowAction(page, list.locator('[data-test="bill-row"]').first(), '完成收款');
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', refuse: { code: 4001, message: '账单已被处理' } });
   await topPage(page).locator('[data-test="finish-submit"]').click();
   await page.locator('[data-test="tip-confirm"]').click();
-  await expect(page.locator('.van-toast:visible')).toHaveText('完成收款失败，请重试');
+  await expect(page.locator('.van-toast:visible')).toHaveText('账单已被处理');
+  await page.waitForTimeout(500);
+  await expect(page.locator('.van-toast:visible')).toHaveText('账单已被处理');
   await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
 });
 

@@ -174,7 +174,7 @@ test('a switch command the meter refuses shows "操作失败" and the switch sta
   await expect(sw).toHaveClass(/van-switch--on/);
 });
 
-test('the cloud adds a meter, the server refuses it: its message, then "添加失败", and the form keeps what was typed', async ({ page }) => {
+test("the cloud adds a meter, the server refuses it: its reason stays readable, and the form keeps what was typed", async ({ page }) => {
   const list = await openMeterList(page, '智能电表');
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/addDevice', refuse: { code: 2006, message: '设备已被添加' } });
   await list.locator('[data-test="meter-add"]').click();
@@ -187,7 +187,9 @@ test('the cloud adds a meter, the server refuses it: its message, then "添加�
   const cloud = page.waitForResponse((r) => r.url().endsWith('/v1/elec/add'));
   await add.locator('[data-test="add-meter-next"]').click();
   await cloud;
-  await expect(toast(page)).toContainText('添加失败');
+  await expect(toast(page)).toContainText('设备已被添加');
+  await page.waitForTimeout(500);
+  await expect(toast(page)).toContainText('设备已被添加');
   await expect(topPage(page)).toHaveAttribute('data-route', '/addSmartElectronicPage');
   await expect(add.getByPlaceholder('请输入电表名称')).toHaveValue('302室电表');
 });

@@ -176,7 +176,8 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await mine.locator('[data-test="mine-row-1"]').click();
   await route(page, '/checkOnlinePaymentPage');
   const status = top(page);
-  await expect(toast(page)).toHaveText('未完成实名认证');
+  // the server's own words
+  await expect(toast(page)).toHaveText('实名认证未完成');
   await expect(status.locator('[data-test="app-bar-title"]')).toHaveText('开通线上支付');
   await expect(status.getByText('微信扫一扫完成实名认证')).toBeVisible();
   await expect(status.locator('[data-test="status-qr-image"]')).toBeVisible();

@@ -51,7 +51,7 @@ test('a room in full from the board: its sections, a remark edited, records entr
   await page.locator('[data-test="remark-field"]').fill('');
   await page.locator('[data-test="remark-confirm"]').click();
   await expect(page.getByText('请输入备注')).toBeVisible();
-  await detail.locator('[data-test="room-edit-remark"]').click();
+  // the refused remark keeps the sheet up for the next try
   await page.locator('[data-test="remark-field"]').fill('新换了热水器');
   await page.locator('[data-test="remark-confirm"]').click();
   await expect(detail.locator('[data-test="room-remark-text"]')).toHaveText('新换了热水器');

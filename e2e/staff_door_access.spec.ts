@@ -215,7 +215,8 @@ test('keys: the server refusing the record takes the new cloud key back', async 
   await top(page).locator('[data-test="keys-add"]').click();
   await top(page).locator('[data-test="confer-group-tick"]').first().click();
   await top(page).locator('[data-test="confer-submit"]').click();
-  await expect(page.getByText('发送失败')).toBeVisible();
+  // the server's reason, not covered by the page's own text
+  await expect(page.locator('.van-toast:visible')).toHaveText('钥匙已存在');
   await route(page, '/openDoorByPhonePage');
   const cloud = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: Array<{ lockId: number; keyName: string }> };
   expect(cloud.keys.filter((k) => k.keyName === '李管家').map((k) => k.lockId).sort()).toEqual([5001, 5010]);

@@ -3,7 +3,7 @@ import { withFastClock } from '@/nimbra/testing/fast_clock';
 import { ElectricKeyModel } from '@/nimbra/entity/electric_key_model';
 import { BaseException } from '@/nimbra/exception/base_exception';
 import { BlueCodes, BlueMessages } from '@/nimbra/exception/blue_exception';
-import { SdkParameterException, SdkParameterMessages } from '@/nimbra/exception/sdk_parameter_exception';
+import { isCloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -201,14 +201,6 @@ describe('the demo end to end', () => {
 
   it.each([
     [
-      'a lock the operator recorded that the cloud never held',
-      async (): Promise<AptLockData> => {
-        await new DeviceApi().addDevice(CommonDataManage.shareManager().aptId, '后门', 12, 10, 'NBL-B2-0000-009999', { lockId: 9999, electricQuantity: 90 });
-        return (await aptLocks()).find((l) => l.lockId === 9999)!;
-      },
-      failure(SdkParameterException, SdkParameterException.CODE, SdkParameterMessages.lockNotLocal),
-    ],
-    [
       'a listed lock out of radio range',
       async (): Promise<AptLockData> => {
         const lock = (await aptLocks())[0]!;
@@ -235,5 +227,12 @@ describe('the demo end to end', () => {
     const error: NimbraError | undefined = outcome.ok ? undefined : outcome.error;
     expect(error).toBeInstanceOf(expected.kind);
     expect([(error as BaseException).code, (error as BaseException).msg]).toEqual([expected.code, expected.msg]);
+  });
+
+  it("opening a lock the operator recorded that the cloud never held fails with the cloud's refusal", async () => {
+    await signIn();
+    await new DeviceApi().addDevice(CommonDataManage.shareManager().aptId, '后门', 12, 10, 'NBL-B2-0000-009999', { lockId: 9999, electricQuantity: 90 });
+    const outcome = await withFakeClock(() => sdk().openLock({ lockId: 9999 }));
+    expect(!outcome.ok && isCloudApiResponse(outcome.error) && outcome.error.errmsg).toBe('锁不存在或已被重置');
   });
 });

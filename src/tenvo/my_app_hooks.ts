@@ -11,7 +11,8 @@ import { Feedback, setConfirmDialog } from './tool/feedback';
 export function installAppHooks(): void {
   setNetHooks({
     toast: (message) => Feedback.toast(message),
-    openLoginPage: () => Nav.offNamedUntil(RouteNames.LoginPage, RouteNames.LoginPage),
+    reason: (message) => Feedback.reason(message),
+    openLoginPage: () => Nav.onlyNamed(RouteNames.LoginPage),
   });
   setConfirmDialog(async (o) => {
     const { ShowTipsAlert } = await import('./public_widget/show_tips_alert');

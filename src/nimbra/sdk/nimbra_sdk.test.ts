@@ -11,7 +11,7 @@ import { ElectricKeyModel } from '../entity/electric_key_model';
 import { NimbraLock } from '../entity/nimbra_lock_list';
 import { NimbraScanResult } from '../entity/nimbra_scan_result';
 import { PasswordModel } from '../entity/password';
-import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '../net/cloud_api_response';
+import { CLOUD_NETWORK_FAILURE, CloudApiResponse, isCloudApiResponse } from '../net/cloud_api_response';
 import { CloudConfig } from '../net/cloud_config';
 import { SdkParameterException } from '../exception/sdk_parameter_exception';
 
@@ -90,8 +90,14 @@ describe('door', () => {
     const outcome = await h.sdk.openLock({ lockId: 424242, onError: () => calls.push('error'), onSuccess: () => calls.push('success') });
     expect(calls).toEqual(['error']);
     expect(outcome.ok).toBe(false);
-    expect(!outcome.ok && outcome.error).toBeInstanceOf(SdkParameterException);
-    expect(!outcome.ok && (outcome.error as SdkParameterException).msg).toBe('lockId Does not exist locally');
+    // the cloud's own refusal is the error
+    expect(!outcome.ok && isCloudApiResponse(outcome.error) && outcome.error.errmsg).toBe('锁不存在或已被重置');
+  });
+
+  it("a lock the account holds no key of: the cloud's refusal, not a missing record", async () => {
+    h.store.keys.splice(0, h.store.keys.length, ...h.store.keys.filter((k) => k.lockId !== DEMO_LOCKS[0]!.lockId));
+    const outcome = await h.sdk.openLock({ lockId: DEMO_LOCKS[0]!.lockId });
+    expect(!outcome.ok && isCloudApiResponse(outcome.error) && outcome.error.errmsg).toBe('无权操作该锁');
   });
 });
 

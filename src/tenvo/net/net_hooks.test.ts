@@ -38,11 +38,11 @@ describe('the HTTP client without the app', () => {
 
   it.each([
     ['a 403 opens the login page, with no toast', 403, '登录过期', [], 1],
-    ['a refusal shows its message', 1001, '房间不存在', ['房间不存在'], 0],
+    ['a refusal shows its message as the reason', 1001, '房间不存在', ['reason: 房间不存在'], 0],
     ['a 500 shows the server error text', 500, 'boom', ['服务器错误,请重试。'], 0],
   ])('%s', async (_name, code, msg, toasts, logins) => {
     const seen: string[] = [];
-    const hooks: NetHooks = { toast: (m) => seen.push(m), openLoginPage: vi.fn(() => Promise.resolve(undefined)) };
+    const hooks: NetHooks = { toast: (m) => seen.push(m), reason: (m) => seen.push(`reason: ${m}`), openLoginPage: vi.fn(() => Promise.resolve(undefined)) };
     setNetHooks(hooks);
     NetManage.resetForTest({ adapter: answering(code, msg) });
     await expect(NetManage.instance.post('/a', {})).rejects.toThrow();

@@ -6,12 +6,15 @@
 export interface NetHooks {
   /** A short message: the central error toasts. */
   toast(message: string): void;
+  /** The reply's own message for a refusal (the reason the server gave). */
+  reason(message: string): void;
   /** After a 403 has cleared the stored login: the login page, over every other page. */
   openLoginPage(): Promise<unknown>;
 }
 
 const none: NetHooks = {
   toast: () => undefined,
+  reason: () => undefined,
   openLoginPage: () => Promise.resolve(undefined),
 };
 

@@ -20,7 +20,7 @@ import { isNetError, NetError } from './http_client';
 import { NetManage } from './net_manage';
 import { SystemApi, isUploadSuccess } from './system_api';
 
-const nav = vi.hoisted(() => ({ offNamedUntil: vi.fn((_name: string, _until: string) => Promise.resolve(undefined)) }));
+const nav = vi.hoisted(() => ({ onlyNamed: vi.fn((_name: string) => Promise.resolve(undefined)) }));
 vi.mock('@/tenvo/router/nav', () => ({ Nav: nav }));
 
 /** Test routes on top of the real ones: a refusal with a chosen code, a reply holding secrets. */
@@ -84,7 +84,7 @@ beforeEach(() => {
   feedback = new RecordingFeedback();
   setFeedbackImpl(feedback);
   AppLog.captureForTest((l) => lines.push(l));
-  nav.offNamedUntil.mockClear();
+  nav.onlyNamed.mockClear();
   useStandin();
 });
 
@@ -169,11 +169,11 @@ describe('error policy', () => {
     await vi.advanceTimersByTimeAsync(200);
     vi.useRealTimers();
     await Storage.getBool('isAgreePrivacy');
-    await vi.waitFor(() => expect(nav.offNamedUntil).toHaveBeenCalledTimes(signOut ? 1 : 0));
+    await vi.waitFor(() => expect(nav.onlyNamed).toHaveBeenCalledTimes(signOut ? 1 : 0));
 
     expect(feedback.toasts).toEqual(toasts);
     if (signOut) {
-      expect(nav.offNamedUntil).toHaveBeenCalledWith('/LoginPage', '/LoginPage');
+      expect(nav.onlyNamed).toHaveBeenCalledWith('/LoginPage');
       expect([...prefs.raw.keys()]).toEqual(['isAgreePrivacy']);
       expect(await Storage.getBool('isAgreePrivacy')).toBe(true);
     } else {
@@ -183,7 +183,7 @@ describe('error policy', () => {
 
   it('signs out on a 403 of the server itself (no session) without a toast', async () => {
     await expect(NetManage.instance.post('/test/me', {})).rejects.toMatchObject({ errorCode: 403 });
-    await vi.waitFor(() => expect(nav.offNamedUntil).toHaveBeenCalledWith('/LoginPage', '/LoginPage'));
+    await vi.waitFor(() => expect(nav.onlyNamed).toHaveBeenCalledWith('/LoginPage'));
     expect(feedback.toasts).toEqual([]);
   });
 
@@ -241,7 +241,7 @@ describe('error policy', () => {
     vi.useRealTimers();
     await signOutSettled();
     expect(feedback.toasts).toEqual(toasts);
-    expect(nav.offNamedUntil).toHaveBeenCalledTimes(signOut ? 1 : 0);
+    expect(nav.onlyNamed).toHaveBeenCalledTimes(signOut ? 1 : 0);
   });
 
   it.each([

@@ -30,8 +30,8 @@ describe('TitleAppBar', () => {
     expect(w.find('[data-test="app-bar-title"]').text()).toBe('');
   });
 
-  it('the back button closes the screen, or runs backAction instead', async () => {
-    const back = vi.spyOn(Nav, 'back').mockResolvedValue();
+  it("the back button is the user's back (as the phone's), or runs backAction instead", async () => {
+    const back = vi.spyOn(Nav, 'handleSystemBack').mockResolvedValue(true);
     const w = mount(TitleAppBar, { props: { backgroundColor: '#3C82E6', showBack: true, barTitle: '添加房间' } });
     expect(w.find('[data-test="app-bar-title"]').text()).toBe('添加房间');
     await w.find('[data-test="app-bar-back"]').trigger('click');
@@ -47,7 +47,7 @@ describe('TitleAppBar', () => {
     ['closing the screen', undefined],
     ['its backAction', vi.fn()],
   ])('a double tap on back runs %s once: the second tap counts as the same gesture', async (_what, backAction) => {
-    const back = vi.spyOn(Nav, 'back').mockResolvedValue();
+    const back = vi.spyOn(Nav, 'handleSystemBack').mockResolvedValue(true);
     const w = mount(TitleAppBar, { props: { backgroundColor: '#3C82E6', showBack: true, backAction } });
     await w.find('[data-test="app-bar-back"]').trigger('click', { detail: 1 });
     await w.find('[data-test="app-bar-back"]').trigger('click', { detail: 2 });

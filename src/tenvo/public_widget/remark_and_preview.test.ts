@@ -62,6 +62,27 @@ describe('remark sheet', () => {
     expect(sheetUp()).toBe(false);
   });
 
+  it.each<[string, () => unknown, boolean]>([
+    // a refused save: the sheet stays with the text, for the next try
+    ['a refused save', () => Promise.resolve(false), true],
+    ['a save that throws', () => Promise.reject(new Error('offline')), true],
+    ['a save that succeeds', () => Promise.resolve(true), false],
+    ['a caller with nothing to answer', () => undefined, false],
+  ])('%s: the sheet stays up (%s) until its page saved the remark', async (_name, answer, staysUp) => {
+    let asked = 0;
+    void showRemarkPopPage({ content: '押金已退', onConfirm: () => (asked++, answer()) });
+    await flushPromises();
+    await tap('[data-test="remark-confirm"]');
+    expect(asked).toBe(1);
+    expect(sheetUp()).toBe(staysUp);
+    if (staysUp) {
+      expect(fieldText()).toBe('押金已退');
+      // and "确定" tries again
+      await tap('[data-test="remark-confirm"]');
+      expect(asked).toBe(2);
+    }
+  });
+
   it('refuses the 151st character; the counter reads 150/150', async () => {
     await open('字'.repeat(149));
     await typeKeys('满多');

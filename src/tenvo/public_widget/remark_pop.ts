@@ -8,8 +8,11 @@ export { RemarkPopPage };
 export interface RemarkPopOptions {
   /** the remark to start from ("" when none) */
   content?: string;
-  /** receives the edited remark on "确定" */
-  onConfirm: (text: string) => void;
+  /**
+   * receives the edited remark on "确定"; a save answering false (refused, not sent) keeps the
+   * sheet open with the text, for the next try
+   */
+  onConfirm: (text: string) => unknown;
   maxLength?: number;
   title?: string;
   hintText?: string;

@@ -1,4 +1,7 @@
 import { reactive } from 'vue';
+import { Nav } from '../router/nav';
+import { buildingEntry, type EntryId } from '../router/nav_context';
+import { RouteNames } from '../router/route_names';
 import { Feedback } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
@@ -26,6 +29,30 @@ export abstract class TenvoBaseController {
   /** rows per page; nothing changes it */
   pageSize = PAGE_SIZE;
 
+  /** The stack entry whose page made this logic; undefined outside the stack (the app logic, tests). */
+  private readonly ownerEntry: EntryId | undefined = buildingEntry();
+
+  /**
+   * Closes this logic's own page, and only it, with `result` (after its save or delete
+   * succeeded): when the user has gone back meanwhile, the late success closes nothing.
+   */
+  closeOwnPage(result?: unknown): Promise<void> {
+    return this.ownerEntry === undefined ? Nav.back(result) : Nav.close(this.ownerEntry, result);
+  }
+
+  /** Whether this logic's page is still on the stack (always, for a logic made outside it). */
+  isPageOpen(): boolean {
+    return this.ownerEntry === undefined || Nav.entries().some((e) => e.id === this.ownerEntry);
+  }
+
+  /**
+   * Whether what this logic would show is out of place: its page is gone and the sign-in page
+   * stands (a 403 signed the operator out while its requests ran).
+   */
+  private signedOutUnder(): boolean {
+    return !this.isPageOpen() && Nav.currentRoute() === RouteNames.LoginPage;
+  }
+
   /** The guarded submits under way, by key (reactive: a page greys its button while its key runs). */
   readonly submitting: Set<string> = reactive(new Set<string>());
 
@@ -37,15 +64,21 @@ export abstract class TenvoBaseController {
   /**
    * Runs `action` unless a submit of the same key is still under way: a second tap while the
    * first request runs does nothing and answers undefined. The key is free again however
-   * `action` ends (its error still reaches the caller).
+   * `action` ends (its error still reaches the caller), or, when it answered what `holdIf`
+   * accepts, `holdMs` later: the second tap of a double tap that comes after a quick success
+   * does nothing either.
    */
-  async guardSubmit<T>(action: () => Promise<T>, key = 'submit'): Promise<T | undefined> {
+  async guardSubmit<T>(action: () => Promise<T>, key = 'submit', o: { holdMs?: number; holdIf?: (result: T) => boolean } = {}): Promise<T | undefined> {
     if (this.submitting.has(key)) return undefined;
     this.submitting.add(key);
+    let hold = false;
     try {
-      return await action();
+      const result = await action();
+      hold = (o.holdMs ?? 0) > 0 && (o.holdIf?.(result) ?? true);
+      return result;
     } finally {
-      this.submitting.delete(key);
+      if (hold) setTimeout(() => this.submitting.delete(key), o.holdMs);
+      else this.submitting.delete(key);
     }
   }
 
@@ -57,16 +90,23 @@ export abstract class TenvoBaseController {
 
   /** A text toast for 2 s; the screen stays usable. */
   showToast(message: string): void {
+    if (this.signedOutUnder()) return;
     Feedback.toast(message);
   }
 
   /**
-   * A toast that follows the reply toast of a failed request: the HTTP client shows the server's
-   * message on the next turn of the event loop, so a page's own failure text waits for it and is
-   * the one left on screen.
+   * A page's own failure text after a failed request. The HTTP client shows the reply's reason
+   * (its message) first; where it did, the reason stays readable and this text is not shown;
+   * where the reply carried none (no reply, a time-out, a server error), this text follows it.
    */
   showToastAfterReply(message: string): void {
-    setTimeout(() => this.showToast(message), 0);
+    if (this.signedOutUnder()) return;
+    Feedback.toastAfterReply(message);
+  }
+
+  /** A hint that adds to the reply's reason (a format rule): shown once the reason has had its time. */
+  showHintAfterReply(message: string): void {
+    Feedback.toastAfterReason(message);
   }
 
   /** Opens a modal loading overlay (one more per call), with a text under the spinner when given one. */

@@ -3,7 +3,7 @@
  * component inside the page (its sub-components too) reads it with `useNavEntry()`, and logics
  * registered during their setup belong to that entry.
  */
-import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import { Nav } from './nav';
 import { setEntryResolver, type EntryId } from './nav_context';
 import type { NavEntry } from './nav_stack';
@@ -29,4 +29,44 @@ export function useNavEntry(): NavEntryHandle | undefined {
   const entry = currentEntry();
   if (!entry) return undefined;
   return { id: entry.id, name: entry.name, args: entry.args, close: (result?: unknown) => Nav.close(entry.id, result) };
+}
+
+/**
+ * How the page this component is part of closes itself (after a save, a delete): only its own
+ * entry, so a late success after the user went back closes nothing.
+ * Outside the stack (a page mounted on its own), the top page. Call it in setup.
+ */
+export function usePageClose(): (result?: unknown) => Promise<void> {
+  const entry = currentEntry();
+  return entry ? (result?: unknown) => Nav.close(entry.id, result) : (result?: unknown) => Nav.back(result);
+}
+
+/** As `usePageClose`, closing the page beneath (its opener) with it, the one beneath with the result. */
+export function usePageCloseWithOpener(): (result?: unknown) => Promise<void> {
+  const entry = currentEntry();
+  return (result?: unknown) => (entry ? Nav.closeWithOpener(entry.id, result) : Nav.back().then(() => Nav.back(result)));
+}
+
+/**
+ * A form that holds what the user typed: while `unsaved()` is true, the back (title bar, the
+ * browser's, the phone's) asks before it leaves the page. Call it in the page's setup.
+ */
+export function useLeaveGuard(unsaved: () => boolean, message?: string): void {
+  const entry = currentEntry();
+  if (!entry) return;
+  const release = Nav.setLeaveGuard(entry.id, unsaved, message);
+  onBeforeUnmount(release);
+}
+
+/**
+ * A form page whose typed input would be lost by leaving: once the user has typed into it, the
+ * back asks first (`useLeaveGuard`). Bind the returned handler to the form's `input` events
+ * (they bubble from every field). Call it in the page's setup.
+ */
+export function useTypedInputGuard(): () => void {
+  let typed = false;
+  useLeaveGuard(() => typed);
+  return () => {
+    typed = true;
+  };
 }

@@ -3,7 +3,8 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { createAppRouter } from './app_router';
 import { ROLE_KEYS, setRoleListSource } from './auth_guard';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
-import { Nav } from './nav';
+import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { LEAVE_CONFIRM_TEXT, Nav } from './nav';
 import { runInEntry } from './nav_context';
 import { RouteNames as R } from './route_names';
 import { routeTable } from './routes';
@@ -240,5 +241,112 @@ describe('Nav and the logic registry', () => {
     await push(R.roomGoodsAddPage, [1, 2]);
     expect(runInEntry(lower.id, () => Nav.arguments())).toEqual({ roomId: 1 });
     expect(Nav.arguments()).toEqual([1, 2]);
+  });
+});
+
+describe('a page closing itself', () => {
+  class SlowDeleteLogic extends TenvoBaseController {}
+
+  it.each([
+    // the user went back while the request ran: the page beneath must stay
+    ['gone', async () => void (await Nav.handleSystemBack()), [R.root, R.roomDetailsPage]],
+    // a page it opened stands over it: it goes alone, the page over it and the one under it stay
+    ['covered', async () => void (await push(R.aboutUs)), [R.root, R.roomDetailsPage, R.aboutUs]],
+  ])('when its entry is %s, its late result removes no other page', async (_name, meanwhile, stays) => {
+    await push(R.roomDetailsPage);
+    await push(R.roomGoodsAddPage);
+    const own = Nav.entries().at(-1)!;
+    const logic = runInEntry(own.id, () => registerLogic(SlowDeleteLogic, () => new SlowDeleteLogic()));
+    await meanwhile();
+    await logic.closeOwnPage(true);
+    expect(names()).toEqual(stays);
+  });
+
+  it('on top, it closes with its result', async () => {
+    await push(R.roomDetailsPage);
+    const { closed } = await push(R.roomGoodsAddPage);
+    const logic = runInEntry(Nav.entries().at(-1)!.id, () => registerLogic(SlowDeleteLogic, () => new SlowDeleteLogic()));
+    await logic.closeOwnPage(true);
+    await expect(closed).resolves.toBe(true);
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
+  });
+});
+
+describe("a page that finishes its opener's step", () => {
+  it('closes with the page beneath, which hands the result to its own opener', async () => {
+    const { closed } = await push(R.roomDetailsPage);
+    await push(R.roomGoodsAddPage);
+    await Nav.closeWithOpener(Nav.entries().at(-1)!.id, true);
+    await expect(closed).resolves.toBe(true);
+    expect(names()).toEqual([R.root]);
+  });
+
+  it('once the user has left it, closes nothing', async () => {
+    await push(R.roomDetailsPage);
+    await push(R.roomGoodsAddPage);
+    const id = Nav.entries().at(-1)!.id;
+    await Nav.handleSystemBack();
+    await Nav.closeWithOpener(id, true);
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
+  });
+});
+
+describe('the leave guard', () => {
+  const asked: string[] = [];
+  let answer = true;
+  beforeEach(() => {
+    asked.length = 0;
+    Nav.setLeaveQuestion(async (message) => {
+      asked.push(message);
+      return answer;
+    });
+  });
+  afterEach(() => Nav.setLeaveQuestion(undefined));
+
+  it.each([
+    ['typed, left', true, true, [LEAVE_CONFIRM_TEXT], [R.root]],
+    ['typed, stays', true, false, [LEAVE_CONFIRM_TEXT], [R.root, R.roomDetailsPage]],
+    ['nothing typed: no question', false, true, [], [R.root]],
+  ])('%s', async (_name, typed, confirm, questions, after) => {
+    answer = confirm;
+    await push(R.roomDetailsPage);
+    Nav.setLeaveGuard(Nav.entries().at(-1)!.id, () => typed);
+    await Nav.handleSystemBack();
+    expect(asked).toEqual(questions);
+    expect(names()).toEqual(after);
+  });
+
+  it('a page closing itself after its save does not ask', async () => {
+    await push(R.roomDetailsPage);
+    const id = Nav.entries().at(-1)!.id;
+    Nav.setLeaveGuard(id, () => true);
+    await Nav.close(id, true);
+    expect(asked).toEqual([]);
+    expect(names()).toEqual([R.root]);
+  });
+
+  it('guards only its own page: the page above it leaves without a question', async () => {
+    await push(R.roomDetailsPage);
+    Nav.setLeaveGuard(Nav.entries().at(-1)!.id, () => true);
+    await push(R.roomGoodsAddPage);
+    await Nav.handleSystemBack();
+    expect(asked).toEqual([]);
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
+  });
+});
+
+describe('the sign-in page after a sign-out', () => {
+  it.each([
+    ['from a stack of pages', [R.roomDetailsPage, R.aboutUs]],
+    ['with the sign-in page already the only one', []],
+  ])('is the one page left %s, however many sign-outs ask for it', async (_name, pages) => {
+    for (const p of pages) await push(p);
+    if (pages.length === 0) await startAt(R.LoginPage);
+    void Nav.onlyNamed(R.LoginPage);
+    void Nav.onlyNamed(R.LoginPage);
+    await Nav.settled();
+    void Nav.onlyNamed(R.LoginPage);
+    await Nav.settled();
+    expect(names()).toEqual([R.LoginPage]);
   });
 });

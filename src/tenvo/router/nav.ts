@@ -11,18 +11,25 @@
  *     name). Pushing the route already on top does nothing and ends at once with undefined.
  *   - `offNamed<T>(name, args?)`: replaces the top entry by `name`.
  *   - `offAllNamed<T>(name, args?)`: replaces the whole stack by `name`.
+ *   - `onlyNamed<T>(name, args?)`: the stack becomes the one page `name`, unless it already is.
  *   - `offNamedUntil<T>(name, untilName, args?)`: removes entries from the top until one named
  *     `untilName` is on top (the whole stack when none is), then pushes `name`.
  *   - `until(name): Promise<void>`: pops entries until one named `name` is on top; the bottom
  *     entry always stays.
  *   - `back(result?): Promise<void>`: closes the top entry with `result`; the last entry stays.
- *   - `close(entryId, result?): Promise<void>`: closes one given entry (what `useNavEntry().close` does).
+ *   - `close(entryId, result?): Promise<void>`: a page closing itself (what `useNavEntry().close` and
+ *     a logic's `closeOwnPage` do): that entry alone is closed; once the user has left it, its
+ *     late result removes nothing.
  *   - `arguments<T>(): T | undefined`: the argument of the entry being built (inside a page's setup),
  *     else of the top entry.
  *   - `currentRoute(): string | undefined`: the name of the top entry.
  *   - `entries()`, `subscribe(listener)`: the stack, for the outlet.
- *   - `handleSystemBack(): Promise<boolean>`: the Android back button / browser back: asks the back
- *     interceptors, else pops the top entry; false when nothing was done (a root page).
+ *   - `closeWithOpener(entryId, result?)`: a page and the page beneath it close together (the one
+ *     beneath with `result`) while the page is on top; otherwise as `close`.
+ *   - `handleSystemBack(): Promise<boolean>`: the user's back (Android back button, browser back,
+ *     title bar): asks the back interceptors, then the top page's leave guard (a confirm when it
+ *     holds unsaved input), then pops the top entry; false when nothing was done (a root page).
+ *   - `setLeaveGuard(entryId, unsaved, message?)`: the leave guard of a page (`useLeaveGuard`).
  *   - `addBackInterceptor(fn: () => boolean): () => void`: fn returning true takes the back press
  *     (an open dialog closing itself); the latest added is asked first.
  *   - `settled(): Promise<void>`: resolves when every operation asked for so far has run.
@@ -59,11 +66,15 @@
  *   in no_access_message.ts.
  */
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { Feedback } from '@/tenvo/tool/feedback';
 import { buildingEntry, type EntryId } from './nav_context';
 import { NavStack, type NavEntry } from './nav_stack';
 import { RouteNames } from './route_names';
 
 export const NO_ACCESS_ROUTE: string = RouteNames.noAccess;
+
+/** What the back asks before it leaves a page holding what the user typed. */
+export const LEAVE_CONFIRM_TEXT = '内容尚未保存，确定离开？';
 
 export interface ResolvedPage {
   /** The route finally opened (after the guard's redirects). */
@@ -86,6 +97,10 @@ export class NavService {
   private resolver: PageResolver | undefined;
   private queue: Promise<void> = Promise.resolve();
   private readonly interceptors: BackInterceptor[] = [];
+  private readonly leaveGuards = new Map<EntryId, { unsaved: () => boolean; message: string }>();
+  /** entries whose leave question is open now */
+  private readonly asking = new Set<EntryId>();
+  private askLeave: (message: string) => Promise<boolean> = (message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' });
 
   /** Connects the service to a router and empties the stack (releasing what its entries held). */
   bind(resolver: PageResolver | undefined): void {
@@ -110,6 +125,14 @@ export class NavService {
     return this.open<T>(name, args, () => 0);
   }
 
+  /**
+   * Makes `name` the one page of the stack, unless it already is (a second sign-out while the
+   * first one's login page stands opens no second one).
+   */
+  onlyNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, (canonical) => (this.stack.length === 1 && this.stack.top()?.name === canonical ? 'duplicate' : 0));
+  }
+
   offNamedUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined> {
     return this.open<T>(name, args, () => {
       const until = this.resolver?.canonical(untilName) ?? untilName;
@@ -131,26 +154,68 @@ export class NavService {
     });
   }
 
+  /**
+   * A page closing itself: entry `id`, and only it, is closed with `result` (a page over it stays).
+   * Once the user has left it, its late result removes nothing.
+   */
   close(id: EntryId, result?: unknown): Promise<void> {
     return this.run(() => {
-      if (this.stack.length > 1) this.stack.remove(id, result);
+      this.closeOwn(id, result);
     });
   }
 
-  handleSystemBack(): Promise<boolean> {
-    for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      if (this.interceptors[i]()) return Promise.resolve(true);
-    }
-    return new Promise((resolve) => {
-      void this.run(() => {
-        if (this.stack.length <= 1) {
-          resolve(false);
-          return;
-        }
-        this.stack.truncate(this.stack.length - 1);
-        resolve(true);
-      });
+  /**
+   * A page that finishes a step of its opener: entry `id` and the page beneath it (which opened
+   * it) close together, the one beneath with `result`; only while `id` is on top, as `close`.
+   */
+  closeWithOpener(id: EntryId, result?: unknown): Promise<void> {
+    return this.run(() => {
+      if (this.stack.top()?.id !== id || this.stack.length <= 2) return this.closeOwn(id, result);
+      this.stack.truncate(this.stack.length - 1);
+      this.stack.truncate(this.stack.length - 1, result);
     });
+  }
+
+  /**
+   * The user's back: the Android back button, the browser's back and the title bar's back arrow
+   * all come here. An interceptor (an open dialog) may take it; else, when the top page holds
+   * what the user typed, the user is asked before it goes; then the top page is popped.
+   * False when nothing was done (a root page).
+   */
+  async handleSystemBack(): Promise<boolean> {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]()) return true;
+    }
+    await this.queue;
+    const top = this.stack.top();
+    if (!top || this.stack.length <= 1) return false;
+    const guard = this.leaveGuards.get(top.id);
+    if (guard) {
+      if (this.asking.has(top.id)) return true;
+      if (guard.unsaved()) {
+        this.asking.add(top.id);
+        try {
+          if (!(await this.askLeave(guard.message))) return true;
+        } finally {
+          this.asking.delete(top.id);
+        }
+      }
+    }
+    await this.close(top.id);
+    return true;
+  }
+
+  /**
+   * A page that holds what the user typed: while `unsaved()` is true, the user's back asks
+   * (`message`, else `LEAVE_CONFIRM_TEXT`) before entry `id` is left. A page closing itself
+   * (after a save) does not ask. Returns the release.
+   */
+  setLeaveGuard(id: EntryId, unsaved: () => boolean, message = LEAVE_CONFIRM_TEXT): () => void {
+    const guard = { unsaved, message };
+    this.leaveGuards.set(id, guard);
+    return () => {
+      if (this.leaveGuards.get(id) === guard) this.leaveGuards.delete(id);
+    };
   }
 
   addBackInterceptor(fn: BackInterceptor): () => void {
@@ -181,6 +246,17 @@ export class NavService {
 
   settled(): Promise<void> {
     return this.queue;
+  }
+
+  /** How the leave question is asked (tests answer it themselves). */
+  setLeaveQuestion(ask: ((message: string) => Promise<boolean>) | undefined): void {
+    this.askLeave = ask ?? ((message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' }));
+  }
+
+  /** Removes entry `id` alone (never the last entry); nothing once it has left the stack. */
+  private closeOwn(id: EntryId, result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    if (!this.stack.remove(id, result)) AppLog.log(`页面已关闭: ${id}`);
   }
 
   /** Queues a step; steps run one at a time, in order, whatever an earlier one did. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small pages made for the test */
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createApp, defineComponent, h, onUnmounted, ref, type Component } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
@@ -10,6 +10,7 @@ import { GUARDED_ROUTES, setRoleListSource } from './auth_guard';
 import { bindBrowserBack } from './browser_back';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
+import { LEAVE_SHIELD_MS } from './page_stack_shield';
 import { isPlaceholderRoute, placeholderPageLoader, routeTable } from './routes';
 
 const log: string[] = [];
@@ -137,6 +138,46 @@ describe('page stack outlet', () => {
     expect(isLogicRegistered(FormLogic)).toBe(false);
     expect(log).toEqual(['setup form', 'close FormLogic', 'unmount form']);
     wrapper.unmount();
+  });
+
+  it.each([
+    ['a page closing itself', () => Nav.back(true)],
+    ['the user going back', () => Nav.handleSystemBack()],
+    ['a page replaced', () => Nav.offNamed('/other')],
+  ])('while the top page leaves (%s), taps do not reach the page it reveals', async (_name, leave) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      Nav.bind(fakeResolver);
+      void Nav.start('/form');
+      void Nav.toNamed('/other');
+      await settle();
+      const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+      await settle();
+      const taps: string[] = [];
+      document.body.addEventListener('click', (e) => taps.push((e.target as HTMLElement).className));
+      const tapBeneath = () => {
+        // what the finger lands on: the shield when it is up, else the page beneath
+        const target = document.querySelector<HTMLElement>('.page-stack__shield') ?? document.querySelector<HTMLElement>('input.name-input');
+        target?.click();
+      };
+      expect(wrapper.find('.page-stack__shield').exists()).toBe(false);
+      void leave();
+      await settle();
+      expect(wrapper.find('.page-stack__shield').exists()).toBe(true);
+      vi.advanceTimersByTime(120);
+      tapBeneath();
+      expect(taps).toEqual([]);
+      vi.advanceTimersByTime(LEAVE_SHIELD_MS);
+      await settle();
+      expect(wrapper.find('.page-stack__shield').exists()).toBe(false);
+      // a push does not shield the page under it
+      void Nav.toNamed('/other');
+      await settle();
+      expect(wrapper.find('.page-stack__shield').exists()).toBe(false);
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the browser back pops the top page and back never leaves the app', async () => {

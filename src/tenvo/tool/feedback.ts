@@ -1,6 +1,6 @@
 /**
- * Toasts, the loading overlay and confirm dialogs. Toasts and the loading
- * overlay are Vant's; a confirm is the app's shared tip dialog, so that, like
+ * Toasts, the loading overlay and confirm dialogs. Toasts are Vant's, the
+ * loading overlay an element of its own; a confirm is the app's shared tip dialog, so that, like
  * every other dialog, the back button closes it and leaves the page under it.
  * Vant's toast code loads with the first toast; the dialog is handed in at
  * start-up (`setConfirmDialog`): this module sits below the widgets. Tests
@@ -46,13 +46,14 @@ export function setConfirmDialog(dialog: ConfirmDialog | undefined): void {
 
 type ToastCalls = typeof import('./toast_calls');
 
-/** Vant's toast is one at a time: a text toast replaces the loading overlay. */
+/**
+ * Text toasts are Vant's (one at a time: a later one replaces an earlier one); the loading overlay
+ * is an element of its own, so a toast shown while work goes on leaves the overlay up.
+ */
 class DefaultFeedback implements FeedbackImpl {
   private calls?: Promise<ToastCalls>;
   /** the texts of the open loading overlays, the latest last ('' for none) */
   private loadingTexts: string[] = [];
-  /** whether the toast on screen is the loading overlay (a text toast may have replaced it) */
-  private loadingShown = false;
 
   /** Every call waits on the same load, so they reach the screen in the order they were made. */
   private lib(): Promise<ToastCalls> {
@@ -60,49 +61,39 @@ class DefaultFeedback implements FeedbackImpl {
   }
 
   toast(message: string): void {
-    this.loadingShown = false;
+    // over the loading overlay's box a toast goes lower, so that both read
+    const position = this.loadingTexts.length > 0 ? 'bottom' : 'middle';
     void this.lib().then((v) => {
-      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false });
+      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false, position });
     });
   }
 
   showLoading(message?: string): void {
     this.loadingTexts.push(message ?? '');
-    this.loadingShown = true;
     this.renderLoading();
   }
 
   hideLoading(): void {
     if (this.loadingTexts.length === 0) return;
     this.loadingTexts.pop();
-    if (!this.loadingShown) return;
-    if (this.loadingTexts.length > 0) return this.renderLoading();
-    this.loadingShown = false;
-    void this.lib().then((v) => v.closeToast());
+    this.renderLoading();
   }
 
   setLoadingText(message: string): void {
     if (this.loadingTexts.length === 0) return;
     this.loadingTexts[this.loadingTexts.length - 1] = message;
-    if (this.loadingShown) this.renderLoading();
+    this.renderLoading();
   }
 
   dismissToast(): void {
     // no toast was ever shown when Vant's toast code is not loaded
-    if (!this.calls || this.loadingShown) return;
-    void this.lib().then((v) => {
-      if (!this.loadingShown) v.closeToast();
-    });
+    if (!this.calls) return;
+    void this.lib().then((v) => v.closeToast());
   }
 
-  /** The one overlay, with the latest text (Vant's loading toast is a singleton: this replaces it). */
+  /** The one overlay, with the latest text, as things stand when the toast code has loaded. */
   private renderLoading(): void {
-    const message = this.loadingTexts.at(-1) ?? '';
-    void this.lib().then((v) => {
-      // a close or a text toast may have come first
-      if (!this.loadingShown) return;
-      v.showLoadingToast({ message, duration: 0, forbidClick: true, overlay: true, loadingType: 'circular', closeOnClickOverlay: false });
-    });
+    void this.lib().then((v) => v.setLoadingOverlay(this.loadingTexts.at(-1)));
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
@@ -144,7 +135,6 @@ export class RecordingFeedback implements FeedbackImpl {
   readonly loadingTexts: string[] = [];
 
   showLoading(message?: string): void {
-    this.toastOnScreen = undefined;
     this.loadingDepth++;
     this.loadingTexts.push(message ?? '');
     this.events.push(message === undefined ? { kind: 'showLoading' } : { kind: 'showLoading', message });
@@ -176,18 +166,59 @@ function current(): FeedbackImpl {
 /** Replaces the feedback (tests); undefined goes back to the app's own. */
 export function setFeedbackImpl(next: FeedbackImpl | undefined): void {
   impl = next;
+  reasonShownUntil = 0;
 }
 
-/** Never throws towards the caller. */
+/** A server's reason on screen: until when it stays there (a later toast or a dismiss takes it away). */
+let reasonShownUntil = 0;
+
+function show(message: string): void {
+  try {
+    current().toast(message);
+  } catch {
+    // feedback must never break the caller's flow
+  }
+}
+
+/**
+ * Never throws towards the caller.
+ *
+ * A failed request's toasts: the HTTP client shows the reply's own message (`reason`) as soon as
+ * the reply is judged; the page then offers its own failure text through `toastAfterReply`, which
+ * waits one turn for the client's toast and gives way to a reason still on screen. So the user
+ * reads why the server refused, and the page's text where the reply gave none (no reply, a time-out).
+ */
 export const Feedback = {
   toast(message: string): void {
-    try {
-      current().toast(message);
-    } catch {
-      // feedback must never break the caller's flow
-    }
+    reasonShownUntil = 0;
+    show(message);
+  },
+  /** The server's (or the lock cloud's) reason for a refusal, shown as a text toast. */
+  reason(message: string): void {
+    show(message);
+    reasonShownUntil = Date.now() + TOAST_DURATION_MS;
+  },
+  /** Whether a reason shown by `reason` is still on screen. */
+  reasonOnScreen(): boolean {
+    return Date.now() < reasonShownUntil;
+  },
+  /** A page's failure text after a failed request: shown next turn, unless the reply's reason is on screen. */
+  toastAfterReply(message: string): void {
+    setTimeout(() => {
+      if (!Feedback.reasonOnScreen()) Feedback.toast(message);
+    }, 0);
+  },
+  /**
+   * A page's hint that adds to the reply's reason (which rule the input broke): shown next turn,
+   * or once a reason on screen has had its time.
+   */
+  toastAfterReason(message: string): void {
+    setTimeout(() => {
+      setTimeout(() => Feedback.toast(message), Math.max(0, reasonShownUntil - Date.now()));
+    }, 0);
   },
   dismissToast(): void {
+    reasonShownUntil = 0;
     try {
       current().dismissToast();
     } catch {

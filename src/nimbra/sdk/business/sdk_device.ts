@@ -97,8 +97,13 @@ export class SDKDevice extends BaseSDKInherit {
 
   /** The cached record, loaded when missing. */
   async lockOf(lockId: number): Promise<Lock> {
-    const lock = this.locks.get(lockId) ?? (await this.getSingleDevice(lockId));
-    if (!lock) throw new SdkParameterException(SdkParameterMessages.lockNotLocal);
+    const cached = this.locks.get(lockId);
+    if (cached) return cached;
+    const reply = await this.api.getDevice(this.clientId, lockId);
+    // the cloud's own refusal ("无权操作该锁") is the answer, as the cloud gave it
+    if (reply.errcode !== 0) throw reply;
+    const lock = Lock.fromJson(reply.data);
+    this._operatLockInfo(lock);
     return lock;
   }
 

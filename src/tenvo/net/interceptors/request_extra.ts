@@ -35,3 +35,8 @@ export class MalformedReplyError extends NetError {
     this.name = 'MalformedReplyError';
   }
 }
+
+/** Whether a request failed because the sign-in has expired (the server's 403, which signs out). */
+export function isSignInExpired(e: unknown): boolean {
+  return e instanceof ApiServerError && e.errorCode === 403;
+}

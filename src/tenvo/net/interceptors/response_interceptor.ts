@@ -99,7 +99,7 @@ export class ResponseInterceptor {
     } else if (env.code === 500) {
       toastLater(SERVER_ERROR_TEXT, 0);
     } else if (env.msg.trim() !== '') {
-      toastLater(env.msg, 0);
+      setTimeout(() => netHooks().reason(env.msg), 0);
     }
   }
 

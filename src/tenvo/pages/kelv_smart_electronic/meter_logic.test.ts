@@ -16,7 +16,7 @@ import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { electronicListScreen, SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
 import { fakeMeterCloud } from '@/tenvo/testing/fake_meter_cloud';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn() } }));
+vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn() } }));
 
 const net = useRecordingNet();
 let feedback: RecordingFeedback;

@@ -23,7 +23,7 @@ import { PowerThresholdSettingLogic } from './electronic_detail/power_threshold_
 import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { fakeMeterCloud, type FakeCloudReply } from '@/tenvo/testing/fake_meter_cloud';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn() } }));
+vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn() } }));
 
 const net = useRecordingNet();
 let feedback: RecordingFeedback;

@@ -15,7 +15,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { NetManage } from '@/tenvo/net/net_manage';
 import { UserApi } from '@/tenvo/net/user_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
-import { RecordingFeedback, setFeedbackImpl, type FeedbackEvent } from '@/tenvo/tool/feedback';
+import { RecordingFeedback, setFeedbackImpl, TOAST_DURATION_MS, type FeedbackEvent } from '@/tenvo/tool/feedback';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';
 import { DEMO_UNPAIRED_LOCKS, LOCK_CLOUD_MOUNT } from '@standin/demo_fixture';
@@ -333,7 +333,9 @@ describe('a lock\'s basic information', () => {
     const d = dialog();
     await logic.updateAdminPsw('97531086', d);
     await new Promise((r) => setTimeout(r, 5));
-    expect(toasts().at(-1)).toBe('修改管理员密码失败');
+    expect(toasts().at(-1)).toBe('保存失败');
+    // the overlay ends with the change, not with the toast
+    expect(feedback.loadingDepth).toBe(0);
     expect(d.closed).toBe(false);
     const cloudCalls = cloud.store.calls.length;
     await logic.updateAdminPsw('97531086', d);
@@ -415,6 +417,10 @@ describe('a lock\'s basic information', () => {
     world.control({ op: 'fault', service: 'api', path: '/apt/device/deleteDevice', refuse: { code: 50001, message: '删除失败' } });
     await logic.deleteLock();
     await new Promise((r) => setTimeout(r, 5));
+    expect(toasts().at(-1)).toBe('删除失败');
+    expect(feedback.loadingDepth).toBe(0);
+    // once the server's reason has had its time: what is done and what is left to do
+    await new Promise((r) => setTimeout(r, TOAST_DURATION_MS + 20));
     expect(toasts().at(-1)).toBe(LOCK_RESET_NOT_DELETED);
     expect(logic.state.isReset).toBe(true);
     sent.length = 0;

@@ -94,18 +94,18 @@ describe('"/smsTextSharePage"', () => {
     expect(w.feedback.toasts).toEqual(['发送成功']);
   });
 
-  it('without a template sends id 0, which the server refuses: "发送失败,请重试", the page stays', async () => {
+  it("without a template sends id 0, which the server refuses: its reason stays readable, the page stays", async () => {
     w.faults.set(LIST, { errorCode: 1099, errorMsg: '服务器繁忙' });
     const { l, closed } = await opened({ keyboardPwdIds: [await knownPasswordId()] });
     w.faults.delete(LIST);
     expect(await l.send('13900000001')).toBe(false);
     await settleRequests();
     expect(w.bodiesTo(SEND)[0]?.templateId).toBe(0);
-    expect(w.feedback.toasts.at(-1)).toBe('发送失败,请重试');
+    expect(w.feedback.toasts.at(-1)).toBe('模板不存在');
     expect(closed()).toBe(0);
   });
 
-  it('a failed load shows "获取模版失败，请重试" after the client\'s toast; the preview stays empty', async () => {
+  it("a refused load leaves the server's reason readable; the preview stays empty", async () => {
     w.faults.set(LIST, { errorCode: 1099, errorMsg: '服务器繁忙' });
     const { l } = await opened({});
     expect(l.state.content).toBe('');
@@ -113,7 +113,8 @@ describe('"/smsTextSharePage"', () => {
     const l2 = new SmsTextShareLogic({ templateType: 1 });
     await l2.genShowContentByDefaultSmsTemplate();
     await settleRequests();
-    expect(w.feedback.toasts.slice(-2)).toEqual(['服务器繁忙', TEMPLATE_LOAD_FAILED]);
+    expect(w.feedback.toasts.at(-1)).toBe('服务器繁忙');
+    expect(w.feedback.toasts).not.toContain(TEMPLATE_LOAD_FAILED);
   });
 
   it('an apartment without templates of the type: the toast, and the page closes', async () => {

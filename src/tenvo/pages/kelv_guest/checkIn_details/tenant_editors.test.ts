@@ -90,7 +90,8 @@ describe('co-tenant editor', () => {
     expect((net.bodies('/apt/tenant/updateCoTenant')[0] as Record<string, unknown>)['coTenantId']).toBe(0);
     expect(net.feedback.loadingDepth).toBe(0);
     await new Promise((r) => setTimeout(r, 0));
-    expect(net.feedback.toasts.at(-1)).toBe('操作失败，请重试');
+    // the server's reason stays readable
+    expect(net.feedback.toasts.at(-1)).toBe('同住人不存在');
   });
 
   it('deletes the co-tenant', async () => {

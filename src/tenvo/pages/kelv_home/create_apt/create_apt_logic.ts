@@ -7,7 +7,6 @@ import { isJsonObject, optInt } from '@/tenvo/entity/json_reader';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { Pickers } from '@/tenvo/public_widget/picker/pickers';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
 import { CreateAptState } from './create_apt_state';
 
 export interface CreateAptDeps {
@@ -45,7 +44,7 @@ export class CreateAptLogic extends TenvoBaseController {
     this.api = deps.api ?? (() => new AptApi());
     this.pickAddress =
       deps.pickAddress ?? ((onConfirm) => Pickers.showAddressPicker(INITIAL_REGION.city, INITIAL_REGION.province, { initTown: INITIAL_REGION.county, onConfirm }));
-    this.close = deps.close ?? ((result) => Nav.back(result));
+    this.close = deps.close ?? ((result) => this.closeOwnPage(result));
   }
 
   showPicker(): void {
@@ -98,6 +97,8 @@ export class CreateAptLogic extends TenvoBaseController {
     const account = await this.cloudAccount();
     if (!account) return;
     this.unusedCloudAccount = account;
+    // the operator went back while the account was made: no apartment is created (the account is kept for a later try)
+    if (!this.isPageOpen()) return;
     const s = this.state;
     let data: unknown;
     try {
@@ -123,6 +124,7 @@ export class CreateAptLogic extends TenvoBaseController {
       this.showToast('创建失败');
       return;
     }
+    // also when the operator has left meanwhile: the apartment exists now (the page closes only itself)
     this.showToast('创建成功');
     await this.close(true);
   }

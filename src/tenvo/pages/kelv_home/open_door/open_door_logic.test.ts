@@ -13,7 +13,7 @@ import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_
 import type { DoorSdk } from '@/tenvo/door_access/door_sdk';
 import { getElectricQuantityConfig } from '@/tenvo/devices/electric_quantity_config';
 import { RecordingVibration } from '@/platform/vibration';
-import { OpenDoorLogic, OCCUPIED_CONFIRM_TEXT, type DoorDialogs } from './open_door_logic';
+import { DOUBLE_TAP_HOLD_MS, OpenDoorLogic, OCCUPIED_CONFIRM_TEXT, type DoorDialogs } from './open_door_logic';
 
 let w: HomeWorld;
 let h: SdkHarness;
@@ -166,6 +166,32 @@ describe('opening and closing through the SDK and the simulated lock', () => {
     await first;
     expect(calls).toBe(1);
     expect(w.feedback.toasts).toEqual(['门锁1\n已开锁']);
+  });
+
+  it('a double tap opens the door once, though the first opening ended before the second tap; a later tap opens again', async () => {
+    const l = logic();
+    const sim = simLock(DEMO_LOCKS[0]!.lockId);
+    await l.tapOpen(lock({}));
+    await new Promise((r) => setTimeout(r, 120));
+    await l.tapOpen(lock({}));
+    expect(sim.events.map((e) => e.type)).toEqual([1]);
+    await new Promise((r) => setTimeout(r, DOUBLE_TAP_HOLD_MS));
+    await l.tapOpen(lock({}));
+    expect(sim.events.map((e) => e.type)).toEqual([1, 1]);
+  });
+
+  it('after a failed opening, a tap right away tries again', async () => {
+    let calls = 0;
+    const flaky: DoorSdk = {
+      openLock: async () => (++calls === 1 ? { ok: false, error: 11 } : { ok: true, value: undefined }),
+      closeLock: async () => ({ ok: true, value: undefined }),
+      updateAdminKeyboardPwd: async () => ({ ok: true, value: undefined }),
+    };
+    const l = logic({ sdk: flaky });
+    await l.tapOpen(lock({}));
+    await l.tapOpen(lock({}));
+    expect(calls).toBe(2);
+    expect(w.feedback.toasts).toEqual(['开锁失败，请摸亮门锁密码键盘重试', '门锁1\n已开锁']);
   });
 });
 

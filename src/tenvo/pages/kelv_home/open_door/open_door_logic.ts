@@ -49,6 +49,9 @@ export interface OpenDoorDeps {
   dialogs?: DoorDialogs;
 }
 
+/** How long after an opening (or a closing) the lock takes no second one of the same kind: a double tap's second tap. */
+export const DOUBLE_TAP_HOLD_MS = 500;
+
 export const LOCK_FAILED_TEXT = '开锁失败，请摸亮门锁密码键盘重试';
 export const NETWORK_FAILED_TEXT = '网络访问失败，请检查网络是否正常';
 
@@ -133,8 +136,17 @@ export class OpenDoorLogic extends TenvoBaseController {
     await this.run(lock, false);
   }
 
+  /**
+   * One operation at a time on a lock: a tap while one runs starts none, nor does the second tap
+   * of a double tap that comes just after a quick opening succeeded (after a failure it retries).
+   */
   private async run(lock: AptLockData, open: boolean): Promise<void> {
-    if (this.state.busy) return;
+    const id = lock.lockId ?? 0;
+    const running = () => this.guardSubmit(() => this.operate(lock, open), `door-${id}`);
+    await this.guardSubmit(running, `door-${id}-${open ? 'open' : 'close'}`, { holdMs: DOUBLE_TAP_HOLD_MS, holdIf: (code) => code === DoorResult.success });
+  }
+
+  private async operate(lock: AptLockData, open: boolean): Promise<number> {
     this.state.busy = true;
     this.cloudMessage = undefined;
     let code: number;
@@ -151,6 +163,7 @@ export class OpenDoorLogic extends TenvoBaseController {
     }
     const text = doorResultText(code, lock.lockName ?? '', open, this.cloudMessage);
     if (text !== undefined) this.showToast(text);
+    return code;
   }
 }
 

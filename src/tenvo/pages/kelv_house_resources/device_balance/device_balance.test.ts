@@ -203,7 +203,7 @@ describe('a room\'s balances and refund', () => {
     expect(await l.refund(elec, 1104)).toBe(false);
     await tick();
     expect(l.state.password).toBe('Wrong@2026');
-    expect(s.feedback.toasts.at(-1)).toBe('退费失败');
+    expect(s.feedback.toasts.at(-1)).toBe('密码错误');
     expect(s.to('/apt/room/getDeviceBalance')).toHaveLength(1);
     l.state.password = DEMO_PASSWORD;
     expect(await Promise.all([l.refund(elec, 1104), l.refund(elec, 1104)])).toEqual([true, false]);
@@ -229,7 +229,7 @@ describe('a room\'s balances and refund', () => {
     await tick();
     expect(l.state.balanceList.find((r) => r.type === 70)?.totalPrice).toBe('2.00');
     expect(groupsOf(s.server.store).find((g) => g.id === 12)?.hotWaterServicePrice).toBe('0.00');
-    expect(s.feedback.toasts).toEqual(['热水费不可为0', '设置失败了', '设置失败', '设置成功']);
+    expect(s.feedback.toasts).toEqual(['热水费不可为0', '设置失败了', '设置成功']);
   });
 });
 
@@ -327,6 +327,6 @@ describe('a meter\'s detail and recharge', () => {
     let listed = 0;
     expect(await l.recharge(deviceId, 1104, () => listed++)).toBe(false);
     await tick();
-    expect([l.state.password, listed, s.feedback.toasts.at(-1)]).toEqual(['Wrong@2026', 0, '充值失败']);
+    expect([l.state.password, listed, s.feedback.toasts.at(-1)]).toEqual(['Wrong@2026', 0, '密码错误']);
   });
 });

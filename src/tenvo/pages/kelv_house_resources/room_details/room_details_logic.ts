@@ -108,20 +108,23 @@ export class RoomDetailsLogic extends TenvoBaseController {
   }
 
   /** Runs one change request at a time; a tap while one runs does nothing. */
-  private async once(step: () => Promise<void>): Promise<void> {
-    if (this.state.busy) return;
+  /** Runs `step` unless one runs; true when it ran through. */
+  private async once(step: () => Promise<void>): Promise<boolean> {
+    if (this.state.busy) return false;
     this.state.busy = true;
     try {
       await step();
+      return true;
     } catch (e) {
       // the server client has shown its toast; the screen stays as it was
       AppLog.log(String(e));
+      return false;
     } finally {
       this.state.busy = false;
     }
   }
 
-  deleteRoom(): Promise<void> {
+  deleteRoom(): Promise<boolean> {
     return this.once(async () => {
       await this.deps.api.deleteRoom(this.state.roomId);
       this.deps.toast(RoomDetailsTexts.done);
@@ -129,7 +132,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
     });
   }
 
-  updateRoomByWhole(name: string): Promise<void> {
+  updateRoomByWhole(name: string): Promise<boolean> {
     return this.once(async () => {
       const d = this.state.roomDetail;
       await this.deps.api.updateRoomByWhole({ roomId: this.state.roomId, groupId: d.group?.id ?? 0, communityId: d.roomInfo?.communityId ?? 0, name });
@@ -138,7 +141,7 @@ export class RoomDetailsLogic extends TenvoBaseController {
     });
   }
 
-  updateCheckInWithRemark(remark: string): Promise<void> {
+  updateCheckInWithRemark(remark: string): Promise<boolean> {
     return this.once(async () => {
       await this.deps.api.updateRoomDetailsWithInfo({ roomId: this.state.roomDetail.id ?? 0, remark });
       const info = this.state.roomDetail.roomInfo;
@@ -148,21 +151,21 @@ export class RoomDetailsLogic extends TenvoBaseController {
   }
 
   /** The room number typed in the dialog. */
-  nameEntered(text: string): Promise<void> {
-    if (!this.loaded) return Promise.resolve();
+  nameEntered(text: string): Promise<boolean> {
+    if (!this.loaded) return Promise.resolve(false);
     if (text === '') {
       this.deps.toast(RoomDetailsTexts.enterName);
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     return this.updateRoomByWhole(text);
   }
 
-  /** The remark confirmed in the sheet; an empty one is refused. */
-  remarkEntered(text: string): Promise<void> {
-    if (!this.loaded) return Promise.resolve();
+  /** The remark confirmed in the sheet; an empty one is refused. True when it was saved. */
+  remarkEntered(text: string): Promise<boolean> {
+    if (!this.loaded) return Promise.resolve(false);
     if (text === '') {
       this.deps.toast(RoomDetailsTexts.enterRemark);
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     return this.updateCheckInWithRemark(text);
   }

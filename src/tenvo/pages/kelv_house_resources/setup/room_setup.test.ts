@@ -286,13 +286,13 @@ describe('position search', () => {
     expect(logic.state.positionList).toEqual([]);
   });
 
-  it('a failed search keeps the list and says "获取周边地址失败"', async () => {
+  it("a refused search keeps the list and the server's reason readable", async () => {
     const logic = new SelectPositionLogic({ city: '深圳市' });
     sb.refuse('/system/getAroundPlace', '服务繁忙');
     await logic.getAroundPlaceList('阳光');
     await tick();
     await tick();
-    expect(sb.feedback.toasts).toEqual(['服务繁忙', '获取周边地址失败']);
+    expect(sb.feedback.toasts).toEqual(['服务繁忙']);
     expect(sb.feedback.loadingDepth).toBe(0);
   });
 

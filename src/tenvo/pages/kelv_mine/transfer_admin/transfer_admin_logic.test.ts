@@ -45,12 +45,12 @@ describe('the phone check', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a refused request: "操作失败", no countdown', async () => {
+  it("a refused request: the server's reason stays readable, no countdown", async () => {
     w.faults.set('/user/sendValidationCodeAuth', { errorCode: 10011, errorMsg: '未绑定手机号' });
     const logic = new TransferAdminLogic({ nav });
     await logic.startCountdown();
     await settleRequests();
-    expect(w.feedback.toasts).toEqual(['未绑定手机号', TransferTexts.failed]);
+    expect(w.feedback.toasts).toEqual(['未绑定手机号']);
     expect(logic.state.counting).toBe(false);
   });
 
@@ -136,14 +136,15 @@ describe('the member picker', () => {
     expect(w.app.state.userInfo.value?.isAptOwner).toBe(0);
   });
 
-  it('a wrong code: "操作失败" after the server\'s message; the picker keeps its choice', async () => {
+  it("a wrong code: the server's reason is not covered by the page's own text; the picker keeps its choice", async () => {
     const logic = new SelectMemberLogic('999999', { nav });
     await logic.getList();
     const li = logic.members.find((m) => m.companyUserName === '李管家')!;
     logic.choose(li);
     expect(await logic.save(async () => true)).toBe(false);
     await settleRequests();
-    expect(w.feedback.toasts.slice(-2)).toEqual(['验证码错误或已过期', TransferTexts.failed]);
+    expect(w.feedback.toasts.at(-1)).toBe('验证码错误或已过期');
+    expect(w.feedback.toasts).not.toContain(TransferTexts.failed);
     expect(li.isSelected).toBe(true);
     expect(nav.calls).toEqual([]);
   });

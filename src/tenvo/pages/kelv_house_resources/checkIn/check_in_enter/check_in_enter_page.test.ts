@@ -9,7 +9,7 @@ import type { NavEntry } from '@/tenvo/router/nav_stack';
 import CheckInEnterPage from './check_in_enter_page.vue';
 import { CheckinEnterLogic } from './check_in_enter_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), close: vi.fn(), addBackInterceptor: () => () => {} } }));
+vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), close: vi.fn(), addBackInterceptor: () => () => {}, setLeaveGuard: () => () => {} } }));
 
 afterEach(() => deleteAllLogics());
 

@@ -14,6 +14,10 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';
 import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
+import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
+import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
+import { signedIn, waitingAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { Storage } from '@/tenvo/tool/storage';
 
 const line = (type: number, billType: number, currentDegree: string, unitPrice: string) =>
   WaterEleSettlementItem.fromJson({ deviceId: type, type, billType, currentDegree, unitPrice, scope: 10 });
@@ -286,6 +290,30 @@ describe('checking a tenant out, the whole road', () => {
     expect(restored).toEqual([]);
     expect(access()).toMatchObject({ cloudKeys: 0, cloudPwds: 0 });
     expect(l.revoked).toHaveLength(2);
+  });
+
+  it('a check-out refused because the sign-in expired offers the removed items back once the same operator has signed in again', async () => {
+    const l = registerLogic(CheckOutSquaringupLogic, () => new CheckOutSquaringupLogic(args, { sdk: () => h.sdk, dialogs, userId: () => 8001 }));
+    await settle();
+    payAll();
+    // the sign-in expires while the keys are being deleted
+    onKeyDelete = () => void Storage.saveLoginData(LoginUserInfo.fromJson({ accessToken: 'expired' }));
+    restoreAnswer = true;
+    expect(await l.checkOut(7001)).toBe(false);
+    await signOutSettled();
+    expect(l.state.isFinished).toBe(false);
+    // nothing is offered to whoever stands at the login page
+    expect(offered).toEqual([]);
+    expect(waitingAfterSignIn()).toBe(1);
+    await signedIn(8002);
+    expect(offered).toEqual([]);
+    await w.keepSignedIn();
+    await signedIn(8001);
+    // the run stopped at the refused step: no summary over the login page, and the password it took back is offered
+    expect(summaries).toEqual([]);
+    expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/)]]);
+    expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
+    expect(waitingAfterSignIn()).toBe(0);
   });
 
   it('with the lock out of reach counts the failure, names it, sends no check-out, and a retry finishes the job', async () => {

@@ -11,7 +11,10 @@ import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { GuestItemData, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
 import { UserApi } from '@/tenvo/net/user_api';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
+import { afterSignIn } from '@/tenvo/tool/after_sign_in';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import type { WidgetContent } from '@/tenvo/public_widget/widget_content';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
@@ -99,6 +102,8 @@ export interface CheckOutDeps {
   /** the room change's continuation (reload the check-in detail, open the check-in screen) */
   roomChange?: (roomItem: RoomsItem, roomChangeItem: CheckinInfoData | undefined) => Promise<void> | void;
   now?: () => number;
+  /** the signed-in user's id (whose sign-in a restore offer waits for after a sign-out) */
+  userId?: () => number | undefined;
 }
 
 /** Bill business code of a meter line: refund or collect, by meter type. */
@@ -165,11 +170,14 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   private readonly dialogs: CheckOutDialogs;
   private readonly roomChange: CheckOutDeps['roomChange'];
   private readonly now: () => number;
+  private readonly userId: () => number | undefined;
   /** whether the detail and the meter lines have loaded (a check-out needs both) */
   private detailLoaded = false;
   private settleLoaded = false;
   /** the items the running revocation could not delete, as the summary names them */
   private failures: string[] = [];
+  /** whether the server answered the running revocation that the sign-in has expired */
+  private signInExpired = false;
   /** what this check-out has taken back so far (over retries), until it is checked out or given back */
   revoked: RevokedAccess[] = [];
   /** the tenant's keys as the server listed them before the revocation, by key id */
@@ -186,6 +194,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     this.dialogs = deps.dialogs ?? checkOutDialogs;
     this.roomChange = deps.roomChange;
     this.now = deps.now ?? Date.now;
+    this.userId = deps.userId ?? currentUserId;
   }
 
   override onInit(): void {
@@ -276,6 +285,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   }
 
   private async runCheckOut(tenantId: number): Promise<boolean> {
+    const user = this.userId();
     this.showLoading();
     let overlay = true;
     const down = () => {
@@ -306,14 +316,21 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       if ((this.state.checkInDetail.lockList ?? []).length > 0) {
         down();
         await this.loadKeyRecords();
-        if (!(await this.deleteAllWayForOpenDoor())) return false;
+        this.signInExpired = false;
+        if (!(await this.deleteAllWayForOpenDoor())) {
+          if (this.signInExpired && this.revoked.length > 0) afterSignIn(user, () => this.offerRestore());
+          return false;
+        }
       }
       try {
         await this.api.checkOut(tenantId, this.state.remark, this.state.billList, this.state.settleList);
       } catch (e) {
         down();
         AppLog.log(`退房失败: ${why(e)}`);
-        if (this.revoked.length > 0) await this.offerRestore();
+        if (this.revoked.length === 0) return false;
+        // signed out meanwhile: the offer waits for the operator's next sign-in, on the main page
+        if (isSignInExpired(e)) afterSignIn(user, () => this.offerRestore());
+        else await this.offerRestore();
         return false;
       }
       down();
@@ -371,8 +388,10 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
           this.revoked.push({ kind: 'password', label: this.passwordText(item), password: item });
         } else this.failures.push(passwordLabel(item));
         this.setLoadingText(progress());
+        if (this.signInExpired) break;
       }
       for (const k of keys) {
+        if (this.signInExpired) break;
         const ok = await this.deleteElectronicKey(k.keyId, k.lockId);
         if (ok) {
           s.deletedCount++;
@@ -388,6 +407,8 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       this.showToast('全部删除成功');
       return true;
     }
+    // signed out meanwhile: the run stops where it is; the check-out says what it took back
+    if (this.signInExpired) return false;
     const text =
       `已删除${s.deletedCount}条, 失败${s.deleteTotal - s.deletedCount}条，确保蓝牙开启且在锁附近,请删除完开门权限再退房` +
       `\n${this.failures.join('\n')}`;
@@ -604,6 +625,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       await this.api.deletePasswordKey({ keyboardPwdId, lockId });
       return true;
     } catch (e) {
+      if (isSignInExpired(e)) this.signInExpired = true;
       AppLog.log(`服务器删除密码失败: keyboardPwdId ${keyboardPwdId}: ${why(e)}`);
       return false;
     }
@@ -622,6 +644,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       await this.api.deleteElectronicKey({ keyId, lockId });
       return true;
     } catch (e) {
+      if (isSignInExpired(e)) this.signInExpired = true;
       AppLog.log(`服务器删除钥匙失败: keyId ${keyId}: ${why(e)}`);
       return false;
     }

@@ -9,7 +9,7 @@ import { CheckOutSquaringupLogic } from './check_out_squaringup_logic';
 
 const nav = vi.hoisted(() => ({ args: {} as Record<string, unknown>, toNamed: vi.fn(async () => undefined) }));
 vi.mock('@/tenvo/router/nav', () => ({
-  Nav: { arguments: () => nav.args, toNamed: nav.toNamed, back: vi.fn(), offNamedUntil: vi.fn(), addBackInterceptor: () => () => {} },
+  Nav: { arguments: () => nav.args, toNamed: nav.toNamed, back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn(), addBackInterceptor: () => () => {} },
 }));
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { settingsOf } from '@standin/operator/handlers/settings';
 import { AuthorizeSignatoryGroupEntity, ContractEntity, SignatoryEntity } from '@/tenvo/entity/contract_entity';
@@ -191,12 +191,13 @@ describe('contracting parties', () => {
     expect(nav.backs).toBe(1);
   });
 
-  it('430: the server\'s text, then the format hint; the page stays', async () => {
+  it('430: the server\'s text, then, once it has had its time, the format hint; the page stays', async () => {
     const logic = await open();
     logic.state.entityType = EntityType.person;
     expect(await logic.submitParty({ ...typed, personIdCard: '123' })).toBe(false);
     await settleRequests();
-    expect(w.feedback.toasts).toEqual([expect.stringMatching(/身份证号/), ContractTexts.badFormat]);
+    expect(w.feedback.toasts).toEqual([expect.stringMatching(/身份证号/)]);
+    await vi.waitFor(() => expect(w.feedback.toasts).toEqual([expect.stringMatching(/身份证号/), ContractTexts.badFormat]), { timeout: 3000 });
     expect(nav.backs).toBe(0);
     expect(launcher.launched).toEqual([]);
   });
@@ -245,7 +246,7 @@ describe('a company\'s signers and the groups', () => {
     await logic.getAuthorizeSignatoryManageList(91);
     expect(await logic.addAuthorizeSignatory('1', '孙签约', '13700000003', 91)).toBe(false);
     await settleRequests();
-    expect(w.feedback.toasts.at(-1)).toBe(ContractTexts.badFormat);
+    await vi.waitFor(() => expect(w.feedback.toasts.at(-1)).toBe(ContractTexts.badFormat), { timeout: 3000 });
     w.faults.set('/apt/signer/getAuthSigner', { status: 502 });
     await logic.getAuthorizeSignatoryManageList(91);
     expect(logic.state.authorizeSignatoryList).toHaveLength(2);

@@ -320,7 +320,7 @@ export class ContractLogic extends TenvoBaseController {
 
   /** A failed add: the format hint after the server's own text for 430; other request errors said enough. */
   private refused(e: unknown): false {
-    if (e instanceof ApiServerError && e.errorCode === BAD_FORMAT_CODE) this.showToastAfterReply(ContractTexts.badFormat);
+    if (e instanceof ApiServerError && e.errorCode === BAD_FORMAT_CODE) this.showHintAfterReply(ContractTexts.badFormat);
     else if (!isNetError(e)) throw e;
     AppLog.log(`新增签约人失败: ${errorText(e)}`);
     return false;

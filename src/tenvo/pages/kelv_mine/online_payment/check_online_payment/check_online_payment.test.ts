@@ -63,7 +63,8 @@ describe('the status page', () => {
     // sent together, so either may reach the server first
     expect([...w.paths()].sort()).toEqual(['/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
     expect([logic.state.authenticated, logic.state.qrUrl.endsWith('/images/online_payment/auth_qr.svg')]).toEqual([false, true]);
-    expect(w.feedback.toasts.at(-1)).toBe('未完成实名认证');
+    // the server's own words for it
+    expect(w.feedback.toasts.at(-1)).toBe('实名认证未完成');
   });
 
   it('a failed detail load keeps the spinner; an empty address saves nothing', async () => {
@@ -73,7 +74,7 @@ describe('the status page', () => {
     const logic = new CheckOnlinePaymentLogic({ gallery: () => gallery, download: async () => (downloads++, new Uint8Array(3)) });
     await logic.getOnlinePaymentDetail();
     await settleRequests();
-    expect([logic.state.qrUrl, logic.state.qrFailed, w.feedback.toasts.at(-1)]).toEqual(['', true, '获取数据失败']);
+    expect([logic.state.qrUrl, logic.state.qrFailed, w.feedback.toasts.at(-1)]).toEqual(['', true, '尚未开通线上支付']);
     await logic.saveQrCode();
     expect([downloads, gallery.saved, w.feedback.toasts.at(-1)]).toEqual([0, [], '保存二维码失败']);
     logic.state.qrUrl = 'https://pay.example.com/qr.png';

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
 import type { ElectronicSettingLogic } from '../electronic_setting/electronic_setting_logic';
 
 export const MIN_LOAD_LIMIT = 1000;
@@ -17,7 +16,7 @@ export class PowerThresholdSettingLogic extends TenvoBaseController {
 
   constructor(
     private readonly setting: ElectronicSettingLogic,
-    private readonly leave: () => void = () => void Nav.back(),
+    private readonly leave?: () => void,
   ) {
     super();
     const max = setting.detail.maxPower;
@@ -39,6 +38,6 @@ export class PowerThresholdSettingLogic extends TenvoBaseController {
     const n = /^\d+$/.test(this.state.text) ? Number(this.state.text) : NaN;
     if (!(n >= MIN_LOAD_LIMIT && n <= MAX_LOAD_LIMIT)) return this.showToast(`${MIN_LOAD_LIMIT}-${MAX_LOAD_LIMIT}`);
     if (this.setting.detail.onlineStatus === 20) return this.showToast('电表连接失败，请稍后再试');
-    if (await this.setting.setElectronic(n)) this.leave();
+    if (await this.setting.setElectronic(n)) (this.leave ?? (() => void this.closeOwnPage()))();
   }
 }

@@ -59,7 +59,7 @@ export class BasicInformationLogic extends TenvoBaseController {
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
     this.bluetoothReady = deps.bluetoothReady ?? requestBluetoothPermission;
     this.open = deps.open ?? ((name, a) => Nav.toNamed(name, a));
-    this.leave = deps.leave ?? (() => void Nav.back());
+    this.leave = deps.leave ?? (() => void this.closeOwnPage());
     this.confirm = deps.confirm ?? ((content, onConfirm, text) => void ShowTipsAlert.showTipWithContentDialog(content, onConfirm, text));
   }
 
@@ -125,20 +125,25 @@ export class BasicInformationLogic extends TenvoBaseController {
     const deviceId = this.deviceId;
     if (deviceId === undefined) return;
     if (!badLock && !(await this.bluetoothReady())) return;
-    this.showLoading();
+    // the overlay stays until the deletion has ended, however it ends
+    await this.withLoading(() => this.deleteUnderOverlay(badLock, deviceId));
+  }
+
+  private async deleteUnderOverlay(badLock: boolean, deviceId: number): Promise<void> {
     if (badLock || this.state.isReset) {
       const done = await this.deleteOnServer(deviceId);
       if (done) {
         this.showToast(badLock ? '移除坏锁成功' : '删除门锁成功');
         this.leave();
-      } else this.showToastAfterReply(badLock ? '移除坏锁失败' : LOCK_RESET_NOT_DELETED);
+      } else if (badLock) this.showToastAfterReply('移除坏锁失败');
+      // the server's reason first, then what the operator is to do
+      else this.showHintAfterReply(LOCK_RESET_NOT_DELETED);
       return;
     }
     AppLog.log('由于蓝牙操作锁不需要网络，但是后续操作需要网络，所以先请求网络接口来检测网络是否正常');
     try {
       await this.systemApi.getAppInfo();
     } catch {
-      this.hideLoading();
       return;
     }
     const lock = this.state.lock;
@@ -153,7 +158,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       if (await this.deleteOnServer(deviceId)) {
         this.showToast('删除门锁成功');
         this.leave();
-      } else this.showToastAfterReply(LOCK_RESET_NOT_DELETED);
+      } else this.showHintAfterReply(LOCK_RESET_NOT_DELETED);
       return;
     }
     const e = reset.error;
@@ -162,7 +167,6 @@ export class BasicInformationLogic extends TenvoBaseController {
     if (code === 10001 || code === 10004) this.showToast(NOT_NEARBY);
     else if (code === 10005) {
       this.leave();
-      this.hideLoading();
       void this.bluetoothReady();
     } else if (isCloudApiResponse(e)) {
       this.leave();
@@ -241,7 +245,10 @@ export class BasicInformationLogic extends TenvoBaseController {
     const deviceId = this.deviceId;
     const lock = this.state.lock;
     if (deviceId === undefined) return;
-    this.showLoading('修改中...');
+    await this.withLoading(() => this.changeUnderOverlay(password, deviceId, lock, dialog), '修改中...');
+  }
+
+  private async changeUnderOverlay(password: string, deviceId: number, lock: typeof this.state.lock, dialog?: DialogRef<string | undefined>): Promise<void> {
     if (this.pendingServerPwd === password) return this.savePassword(password, deviceId, dialog);
     if (!lock) {
       this.showToast('修改管理员密码失败');
@@ -257,7 +264,6 @@ export class BasicInformationLogic extends TenvoBaseController {
     const code = blueCode(e);
     if (code === 10005) {
       dialog?.close();
-      this.hideLoading();
       void this.bluetoothReady();
     } else if (code === 10001) {
       dialog?.close();

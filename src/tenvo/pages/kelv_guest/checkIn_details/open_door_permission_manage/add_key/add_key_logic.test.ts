@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
+import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
+import type { CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
+import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
+import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
+import { Storage } from '@/tenvo/tool/storage';
+import { signedIn } from '@/tenvo/tool/after_sign_in';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
@@ -167,6 +174,38 @@ describe('sending', () => {
     expect(w.feedback.toasts.at(-1)).toBe(toast);
     expect(periods() === before).toBe(!refuseUndo);
     expect(l.state.sendSuccess).toBe(false);
+  });
+
+  it('a key whose record meets an expired sign-in is taken back on the cloud: no key the server does not list', async () => {
+    const l = await opened();
+    // a co-tenant who holds no key yet
+    const people = l.state.checkInDetailsData.roomPeopleList ?? [];
+    l.pickReceiver(people.findIndex((p) => p.account !== l.state.checkInDetailsData.tenantAccount));
+    const before = w.server.store.cloud.keys.map((k) => k.keyId);
+    // the sign-in expires once the cloud has made the first key
+    const send = lockCloudRoutes['/v1/key/send']!;
+    const routes: CloudRouteTable = {
+      ...lockCloudRoutes,
+      '/v1/key/send': (ctx) => {
+        const out = (typeof send === 'function' ? send : send.handler)(ctx);
+        void Storage.saveLoginData(LoginUserInfo.fromJson({ accessToken: 'expired' }));
+        return out;
+      },
+    };
+    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud, routes) });
+    await w.keepSignedIn();
+    await l.send();
+    await signOutSettled();
+    expect(w.bodiesTo('/apt/lockKey/send').length).toBeGreaterThan(1);
+    expect(l.state.sendSuccess).toBe(false);
+    // the sign-out cleared the lock SDK's session on the way: what it could not take back yet
+    // goes once the operator has signed in again
+    await w.keepSignedIn();
+    // the sign-in gives the lock SDK its session again
+    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud) });
+    await w.keepSignedIn();
+    await signedIn(currentUserId());
+    expect(w.server.store.cloud.keys.map((k) => k.keyId)).toEqual(before);
   });
 
   it('autoSend: everyone at once, one success view', async () => {

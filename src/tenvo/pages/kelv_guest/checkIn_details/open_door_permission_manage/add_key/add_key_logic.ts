@@ -1,5 +1,8 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
+import { afterSignIn } from '@/tenvo/tool/after_sign_in';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
 import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
@@ -63,6 +66,8 @@ export function defaultKeyEnd(checkInStart: number | undefined, checkInEnd: numb
 
 /** "发送钥匙": an electronic key for some or all of a check-in's locks. */
 export class AddKeyLogic extends TenvoBaseController {
+  /** whether a server reply said the sign-in has expired (the lock SDK's session went with it) */
+  private signedOut = false;
   readonly state = reactive(new AddKeyState());
   private readonly api: AptApi;
   private readonly userApi: UserApi;
@@ -281,7 +286,8 @@ export class AddKeyLogic extends TenvoBaseController {
       });
     } catch (e) {
       AppLog.log(`发送钥匙上报失败: ${String(e)}`);
-      // the cloud key opens the door while no screen lists it: it is taken back from the cloud
+      if (isSignInExpired(e)) this.signedOut = true;
+      // the cloud key would open the door while no screen lists it: it is taken back from the cloud
       const undone = keyId !== 0 && (await this.undoCloudKey(lock.lockId ?? 0, keyId));
       this.showToastAfterReply(undone ? KEY_NOT_RECORDED : KEY_NOT_RECORDED_LEFT_ON_CLOUD);
       return false;
@@ -294,9 +300,17 @@ export class AddKeyLogic extends TenvoBaseController {
   /**
    * Takes back a key the cloud made or changed for a record the server refused. The cloud keeps one
    * key per receiver and lock, so a key the tenancy already holds was changed in place: it goes
-   * back to its recorded period; a new one is deleted. True when the cloud is as before.
+   * back to its recorded period; a new one is deleted. True when the cloud is as before. A sign-out
+   * that cleared the sessions first leaves the take-back to the same operator's next sign-in.
    */
-  private async undoCloudKey(lockId: number, keyId: number): Promise<boolean> {
+  private async undoCloudKey(lockId: number, keyId: number, user = currentUserId()): Promise<boolean> {
+    const undone = await this.tryUndoCloudKey(lockId, keyId);
+    if (undone) AppLog.log(`云平台钥匙已撤回: ${keyId}`);
+    else if (this.signedOut) afterSignIn(user, () => this.undoCloudKey(lockId, keyId, user).then(() => undefined));
+    return undone;
+  }
+
+  private async tryUndoCloudKey(lockId: number, keyId: number): Promise<boolean> {
     let held: ElectronicKeyEntity | undefined;
     try {
       const page = await this.api.getElectronicKeyList({ tenantId: this.state.checkInDetailsData.tenantId ?? 0, pageNo: 1, pageSize: 999 });

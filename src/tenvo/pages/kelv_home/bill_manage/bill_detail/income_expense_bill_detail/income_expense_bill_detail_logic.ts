@@ -68,14 +68,16 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
     return r === true;
   }
 
-  /** "确定" of the remark sheet: an empty remark is refused. */
-  async saveRemark(text: string): Promise<void> {
+  /** "确定" of the remark sheet: an empty remark is refused. True when it was saved. */
+  async saveRemark(text: string): Promise<boolean> {
     if (text === '') {
       this.showToast('请输入备注');
-      return;
+      return false;
     }
     const b = this.state.billDetail;
-    if (await this.updateBillDetail(b.id ?? 0, { receiveRemark: text })) b.receiveRemark = text;
+    if (!(await this.updateBillDetail(b.id ?? 0, { receiveRemark: text }))) return false;
+    b.receiveRemark = text;
+    return true;
   }
 
   /**

@@ -155,18 +155,18 @@ export class OwnerInfoLogic extends TenvoBaseController {
   /** a remark typed and confirmed whose save failed, kept for the next edit */
   private unsavedRemark: string | undefined;
 
-  /** The remark confirmed in the sheet; an empty one is refused. */
-  remarkEntered(text: string): Promise<void> {
+  /** The remark confirmed in the sheet; an empty one is refused. True when it was saved. */
+  remarkEntered(text: string): Promise<boolean> {
     if (text === '') {
       this.deps.toast(OwnerInfoTexts.enterRemark);
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     return this.updateOwnerInfoWithRemark(text);
   }
 
-  async updateOwnerInfoWithRemark(remark: string): Promise<void> {
+  async updateOwnerInfoWithRemark(remark: string): Promise<boolean> {
     const p = this.state.proprietorInfo;
-    await this.guardSubmit(async () => {
+    const saved = await this.guardSubmit(async () => {
       try {
         await this.deps.api.updateProprietorWithRemark({
           proprietorRoomId: p.proprietorRoomId ?? 0,
@@ -179,12 +179,14 @@ export class OwnerInfoLogic extends TenvoBaseController {
       } catch (e) {
         AppLog.log(`updateProprietor error: ${String(e)}`);
         this.unsavedRemark = remark;
-        return;
+        return false;
       }
       this.unsavedRemark = undefined;
       this.deps.toast(OwnerInfoTexts.done);
       p.remark = remark;
+      return true;
     }, 'remark');
+    return saved === true;
   }
 
   /** "视频图片": the picture and video editor; a save reloads the record. */

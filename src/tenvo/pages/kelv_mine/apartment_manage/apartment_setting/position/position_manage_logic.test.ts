@@ -37,11 +37,11 @@ describe('positions', () => {
     expect(position('管家').staffCount).toBeGreaterThan(0);
   });
 
-  it('a failed option load: "获取岗位权限信息失败" after the server\'s message, the options kept', async () => {
+  it("a refused option load: the server's reason stays readable, the options kept", async () => {
     w.faults.set('/apt/getPremList', { errorCode: 1001, errorMsg: '公寓不存在' });
     await logic.getPositionPermissionList();
     await new Promise((r) => setTimeout(r, 5));
-    expect(w.feedback.toasts).toEqual(['公寓不存在', PositionTexts.optionsFailed]);
+    expect(w.feedback.toasts).toEqual(['公寓不存在']);
     expect(logic.state.optionList).toHaveLength(11);
   });
 
