@@ -83,8 +83,8 @@ describe('the system back', () => {
     await Nav.settled();
     expect(names()).toEqual([R.LoginPage, R.RegisterPage]);
     back.press();
-    await Nav.settled();
-    expect(names()).toEqual([R.LoginPage]);
+    // the press waits for the navigation under way, then asks the page, then pops
+    await expect.poll(() => names()).toEqual([R.LoginPage]);
     createAppRouter(R.LoginPage, { browserBack: false });
     expect(back.listening).toBe(0);
   });
