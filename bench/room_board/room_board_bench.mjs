@@ -35,9 +35,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
+import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
@@ -53,36 +52,8 @@ const APPS = [...(BASE ? [{ name: 'base', root: BASE, port: PORT + 1 }] : []), {
 /** Every round's runs: each app at each speed. */
 const RUNS = SPEEDS.flatMap((speed) => APPS.map((app) => ({ app, speed, key: `${app.name} ${speed}x` })));
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
-
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
-
-// ---------------------------------------------------------------- build and serve
-
-async function buildApp(app, dir) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  // the operator server on the page's origin (what `npm start` builds with)
-  process.env.VITE_STANDIN = '1';
-  note(app.root === ROOT ? 'building the app ...' : `building the app of ${app.root} ...`);
-  const configFile = join(app.root, 'vite.config.ts');
-  await build({ configFile, mode: 'production', logLevel: 'warn', root: app.root, build: { outDir: dir, emptyOutDir: true, minify: !PROFILE } });
-}
-
-const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
-
-/** An app's build, and its checkout's stand-ins for their paths, on the app's port. */
-async function serve(app, dir) {
-  const vite = await standinServer(join(app.root, 'vite.config.ts'), app.root);
-  const server = await serveBuild(dir, app.port, (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
-    toStandins(vite, req, res);
-    return true;
-  });
-  return { vite, server };
-}
 
 // ---------------------------------------------------------------- in the page
 
@@ -189,7 +160,7 @@ async function run(browser, app, speed, round) {
     page.setDefaultTimeout(STEP_TIMEOUT);
     await page.addInitScript(installRecorder);
     await page.goto(`${origin}/`, { waitUntil: 'load' });
-    await signIn(page);
+    await signInDemo(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
 
@@ -218,19 +189,6 @@ async function run(browser, app, speed, round) {
 /** `step`, recorded as a CPU profile in PROFILE when `cdp` is given. */
 function recordProfile(cdp, name, step) {
   return cdp ? profileDuring(cdp, join(PROFILE, name), step) : step();
-}
-
-async function signIn(page) {
-  const top = page.locator('.page-stack__layer').last();
-  await top.locator('[data-test="login-account"] input').waitFor();
-  const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
-  if (await agree.isVisible()) await agree.click();
-  await top.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await top.locator('.agreement-row__icon').click();
-  await top.locator('[data-test="login-submit"]').click();
-  await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test="drawer-open"]').waitFor();
-  await page.waitForTimeout(1000);
 }
 
 // ---------------------------------------------------------------- report
@@ -283,8 +241,11 @@ async function main() {
   const served = [];
   let browser;
   try {
-    for (const app of APPS) await buildApp(app, dirOf(app));
-    for (const app of APPS) served.push(await serve(app, dirOf(app)));
+    for (const app of APPS) {
+      note(app.root === ROOT ? 'building the app ...' : `building the app of ${app.root} ...`);
+      await buildStandinApp(app.root, dirOf(app), !PROFILE);
+    }
+    for (const app of APPS) served.push(await serveStandinApp(app.root, dirOf(app), app.port));
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -311,10 +272,7 @@ async function main() {
   } finally {
     clearTimeout(watchdog);
     await browser?.close().catch(() => {});
-    for (const { server, vite } of served) {
-      await closeServer(server);
-      await vite.close();
-    }
+    for (const s of served) await s.close();
     await rm(dir, { recursive: true, force: true });
   }
 }
