@@ -8,10 +8,16 @@
  *
  *   - first render: the tap on the rooms tab until its first room tile is painted (and the part
  *     of it the first page's request took);
- *   - loading every page: the board kept scrolled to its end until the list says it has no more
- *     data, with the long tasks, the longest task and the worst frame (longest gap between two
- *     animation frames) meanwhile;
+ *   - the floor: every room of the apartment from one page (the list request asks for them all),
+ *     from the tap on the rooms tab until they are painted;
+ *   - every page: from the tap, the board kept scrolled to its end until the list says it has no
+ *     more data, to the floor, with the list requests, the long tasks, the longest task and the
+ *     worst frame (longest gap between two animation frames) meanwhile;
+ *   - every page at a thumb's speed: from the tap, the board scrolled 40 px a frame until every page
+ *     is in, with its worst frame and the time the loading footer was in view;
  *   - scrolling the loaded board from its top to its end, 300 px a frame: long tasks and worst frame.
+ *
+ * Each of the three loads is a session of its own (signed in afresh), so each starts cold.
  *
  *   npm run bench:board     (BENCH_ROUNDS=3, BOARD_ROOMS=1000, BENCH_PORT=5195 by default)
  *   BENCH_BASE=../other-checkout npm run bench:board
@@ -46,6 +52,8 @@ const PORT = clampInt(process.env.BENCH_PORT, 5195, 1024, 65000);
 const STEP_TIMEOUT = 60_000;
 const RUN_LIMIT = 20 * 60_000;
 const SPEEDS = [1, 4];
+/** The runs of each app and speed in a round, each in a session of its own (see `run`). */
+const KINDS = ['pages', 'thumb', 'floor'];
 const PROFILE = process.env.BENCH_PROFILE ? normalize(process.env.BENCH_PROFILE) : undefined;
 /** The checkouts measured: BENCH_BASE's first, then this one, each on a port of its own. */
 const APPS = [...(BASE ? [{ name: 'base', root: BASE, port: PORT + 1 }] : []), { name: 'this', root: ROOT, port: PORT }];
@@ -94,8 +102,13 @@ function armFirstRender() {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-/** Keeps the board scrolled to its end until its list has no more data; what that took. */
-async function loadEveryPage(timeoutMs) {
+/**
+ * Scrolls the board until its list has no more data: `step` px a frame, or (no step) kept at its
+ * end every frame. From `since` (the tap on the tab, or now) to the frame that showed the list's
+ * end, with the long tasks, the longest task, the worst frame and the time the loading footer
+ * was in view meanwhile.
+ */
+async function loadEveryPage({ timeoutMs, step, fromTap }) {
   const b = window.__board;
   const board = document.querySelector('[data-tab="房源"] [data-test="house-resources"]');
   const scroller = board.querySelector('[data-test="refresh-scroller"]');
@@ -103,25 +116,44 @@ async function loadEveryPage(timeoutMs) {
     const f = board.querySelector('.van-list__finished-text');
     return f !== null && f.textContent.trim() !== '';
   };
+  const footerShown = () => {
+    const f = board.querySelector('.van-list__loading');
+    if (!f) return false;
+    const r = f.getBoundingClientRect();
+    const v = scroller.getBoundingClientRect();
+    return r.height > 0 && r.bottom > v.top && r.top < v.bottom;
+  };
   b.frames = [];
   b.recording = true;
-  const t0 = performance.now();
-  const firstTask = b.longTasks.length;
+  const t0 = fromTap ? b.tapAt : performance.now();
+  let footerMs = 0;
+  let last = performance.now();
   while (!done()) {
     if (performance.now() - t0 > timeoutMs) throw new Error('the board did not reach its last page');
-    scroller.scrollTop = scroller.scrollHeight;
+    if (step) scroller.scrollTop += step;
+    else scroller.scrollTop = scroller.scrollHeight;
+    const shown = footerShown();
     await new Promise((r) => requestAnimationFrame(() => r()));
+    const now = performance.now();
+    if (shown) footerMs += now - last;
+    last = now;
   }
+  // the frame that shows the end
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const ms = performance.now() - t0;
   b.recording = false;
-  const tasks = b.longTasks.slice(firstTask).filter((t) => t.start >= t0);
+  // the browser reports a long task a little after it ended
+  await new Promise((r) => setTimeout(r, 200));
+  const tasks = b.longTasks.filter((t) => t.start >= t0 && t.start < t0 + ms);
   const requests = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/apt/room/getRoomList') && e.startTime >= t0);
   return {
     ms,
+    requests: requests.length,
     requestMs: requests.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
     longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     worstFrame: Math.max(0, ...b.frames),
+    footerMs,
     tiles: board.querySelectorAll('[data-test="room-tile"]').length,
   };
 }
@@ -149,15 +181,28 @@ async function scrollThrough(step) {
 
 // ---------------------------------------------------------------- one run
 
-async function run(browser, app, speed, round) {
+/**
+ * One run in a session of its own: signed in, the CPU slowed `speed` times, the rooms tab tapped.
+ * kind "pages": the first render, then the board kept at its end until every page is in (from
+ * the tap), then a scroll through it; "thumb": the board scrolled at a thumb's speed from the tap
+ * until every page is in; "floor": every room from one page (the list request asks for them all),
+ * from the tap until they are painted.
+ */
+async function run(browser, app, speed, round, kind) {
   const origin = `http://127.0.0.1:${app.port}`;
   const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   try {
-    await context.addCookies([{ name: 'standin', value: `board-bench-${app.name}-${speed}x-${round}`, url: origin }]);
+    await context.addCookies([{ name: 'standin', value: `board-bench-${app.name}-${speed}x-${round}-${kind}`, url: origin }]);
     const seeded = await context.request.post(`${origin}/__standin/control`, { data: { op: 'seedRooms', rooms: ROOMS } });
     if (!seeded.ok()) throw new Error(`seedRooms refused: ${await seeded.text()}`);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT);
+    if (kind === 'floor') {
+      await page.route('**/api/apt/room/getRoomList', (route) => {
+        const body = route.request().postDataJSON();
+        return route.continue({ postData: JSON.stringify({ ...body, pageSize: 100_000 }) });
+      });
+    }
     await page.addInitScript(installRecorder);
     await page.goto(`${origin}/`, { waitUntil: 'load' });
     await signInDemo(page);
@@ -168,19 +213,18 @@ async function run(browser, app, speed, round) {
     await page.evaluate(armFirstRender);
     await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
     await main.locator('[data-test="drawer-tab-1"]').click();
-    await page.waitForFunction(() => window.__board.firstTileAt !== undefined);
+    await page.waitForFunction(() => window.__board.tapAt !== undefined);
+    const profiled = PROFILE && round === 0 && app.root === ROOT && kind === 'pages';
+    if (kind !== 'pages') return { [kind]: await page.evaluate(loadEveryPage, { timeoutMs: STEP_TIMEOUT, step: kind === 'thumb' ? 40 : 0, fromTap: true }) };
+    const all = await recordProfile(profiled && cdp, `board-load-${speed}x`, () => page.evaluate(loadEveryPage, { timeoutMs: STEP_TIMEOUT, step: 0, fromTap: true }));
     const first = await page.evaluate(() => {
       const b = window.__board;
       const req = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/apt/room/getRoomList') && e.startTime >= b.tapAt);
       return { ms: b.firstTileAt - b.tapAt, apiMs: req ? req.responseEnd - req.startTime : undefined };
     });
-    // the refresh header closes
-    await page.waitForTimeout(1000);
-    const profiled = PROFILE && round === 0 && app.root === ROOT;
-    const load = await recordProfile(profiled && cdp, `board-load-${speed}x`, () => page.evaluate(loadEveryPage, STEP_TIMEOUT));
     await page.waitForTimeout(500);
     const scroll = await recordProfile(profiled && cdp, `board-scroll-${speed}x`, () => page.evaluate(scrollThrough, 300));
-    return { first, load, scroll };
+    return { first, load: all, scroll };
   } finally {
     await context.close();
   }
@@ -204,20 +248,28 @@ function heading({ app, speed }) {
 }
 
 function report(results, loads) {
-  const m = (key, pick) => median(results[key].filter((r) => !r.error).map(pick));
+  const m = (key, pick) => median(results[key].map(pick));
   const rows = [['', ...COLUMNS.map(heading)]];
   const row = (label, pick, digits, unit) => rows.push([label, ...COLUMNS.map((c) => fmt(m(c.key, pick), digits, unit))]);
-  row('first render', (r) => r.first.ms, 0, ' ms');
-  row('  of it the first page request', (r) => r.first.apiMs, 0, ' ms');
-  row('load every page', (r) => r.load.ms, 0, ' ms');
-  row('  of it in page requests', (r) => r.load.requestMs, 0, ' ms');
-  row('  tiles then', (r) => r.load.tiles, 0);
-  row('  long tasks', (r) => r.load.longTasks, 0);
-  row('  longest task', (r) => r.load.longestTask, 0, ' ms');
-  row('  worst frame', (r) => r.load.worstFrame, 0, ' ms');
-  row('scroll top to end', (r) => r.scroll.ms, 0, ' ms');
-  row('  long tasks', (r) => r.scroll.longTasks, 0);
-  row('  worst frame', (r) => r.scroll.worstFrame, 0, ' ms');
+  const ratio = (a, b) => (a === undefined || b === undefined ? undefined : a / b);
+  row('first render', (r) => r.first?.ms, 0, ' ms');
+  row('  of it the first page request', (r) => r.first?.apiMs, 0, ' ms');
+  row('floor: every room from one page', (r) => r.floor?.ms, 0, ' ms');
+  row('every page, kept at the end', (r) => r.load?.ms, 0, ' ms');
+  rows.push(['  to the floor', ...COLUMNS.map((c) => fmt(ratio(m(c.key, (r) => r.load?.ms), m(c.key, (r) => r.floor?.ms)), 2, 'x'))]);
+  row('  list requests', (r) => r.load?.requests, 0);
+  row('  of it in list requests', (r) => r.load?.requestMs, 0, ' ms');
+  row('  tiles then', (r) => r.load?.tiles, 0);
+  row('  long tasks', (r) => r.load?.longTasks, 0);
+  row('  longest task', (r) => r.load?.longestTask, 0, ' ms');
+  row('  worst frame', (r) => r.load?.worstFrame, 0, ' ms');
+  row('every page, thumb scroll 40 px a frame', (r) => r.thumb?.ms, 0, ' ms');
+  row('  worst frame', (r) => r.thumb?.worstFrame, 0, ' ms');
+  row('  loading footer in view', (r) => r.thumb?.footerMs, 0, ' ms');
+  row('  list requests', (r) => r.thumb?.requests, 0);
+  row('scroll top to end, 300 px a frame', (r) => r.scroll?.ms, 0, ' ms');
+  row('  long tasks', (r) => r.scroll?.longTasks, 0);
+  row('  worst frame', (r) => r.scroll?.worstFrame, 0, ' ms');
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   out();
   out(`Room board, production build, headless Chromium 414 x 890, demo apartment + ${ROOMS} seeded rooms (whole suites, 100 a community), medians of ${ROUNDS} interleaved rounds`);
@@ -255,15 +307,19 @@ async function main() {
     const loads = [loadavg()];
     const results = Object.fromEntries(RUNS.map((r) => [r.key, []]));
     // one warm-up run of each app, not counted (the stand-in's first module load, the browser's caches)
-    for (const app of APPS) await run(browser, app, 1, 'warm').catch((e) => note(`warm-up${BASE ? ` ${app.name}` : ''}: ${e.message}`));
+    for (const app of APPS) await run(browser, app, 1, 'warm', 'pages').catch((e) => note(`warm-up${BASE ? ` ${app.name}` : ''}: ${e.message}`));
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...RUNS].reverse() : RUNS;
       for (const { app, speed, key } of order) {
-        try {
-          results[key].push(await run(browser, app, speed, round));
-        } catch (e) {
-          results[key].push({ error: String(e.message ?? e).split('\n')[0] });
+        const merged = {};
+        for (const kind of KINDS) {
+          try {
+            Object.assign(merged, await run(browser, app, speed, round, kind));
+          } catch (e) {
+            merged.error = `${kind}: ${String(e.message ?? e).split('\n')[0]}`;
+          }
         }
+        results[key].push(merged);
       }
       note(`round ${round + 1}/${ROUNDS} done`);
     }

@@ -6,6 +6,7 @@
  *
  *   node bench/screens/screens_bench.mjs     (BENCH_ROUNDS=1, BENCH_PORT=5197 by default)
  *   BENCH_BASE=../other-checkout node bench/screens/screens_bench.mjs
+ *   BENCH_DISCOVER_ONLY=1 node bench/screens/screens_bench.mjs   (the screens found and their taps)
  *
  * First a discovery run (this checkout, full speed, a session of its own) signs the demo operator
  * in and walks the app from the four tabs of the main page: on each screen it taps every tile,
@@ -49,9 +50,9 @@ const RUN_LIMIT = 50 * 60_000;
 const DISCOVERY_LIMIT = 12 * 60_000;
 /** At most this many taps tried on one screen during discovery. */
 const TAPS_PER_SCREEN = 40;
-const TABS = ['首页', '房源', '租客', '我的'];
+const TABS = ['首页', '房源', '入住人', '我的'];
 /** Taps that change data or leave the app: not tried. */
-const UNSAFE = /退出|注销|删除|删掉|解绑|移除|不同意|拨打|电话|清空|清除|重置|解除|退租|退房|作废|驳回|撤销|开门|发送|提交|确定|确认|保存|完成|同意|支付|收款|付款|扫一扫|扫码|拍照|相册|上传|分享|复制|下载|转让|移交|结算|禁用|启用|冻结|停用|注册|登录|切换|升级|更新|打卡|刷新|生成|设为|添加密码|同步|配对|绑定|充值|退款|拒绝|通过|审核|取消|关闭|返回/;
+const UNSAFE = /退出|注销|删除|删掉|解绑|移除|不同意|拨打|电话|清空|清除|重置|解除|退租|退房|作废|驳回|撤销|发送|提交|确定|确认|保存|完成|同意|支付|收款|付款|扫一扫|扫码|拍照|相册|上传|分享|复制|下载|转让|移交|结算|禁用|启用|冻结|停用|注册|登录|切换|升级|更新|打卡|刷新|生成|设为|添加密码|同步|配对|绑定|充值|退款|拒绝|通过|审核|取消|关闭|返回/;
 
 const APPS = [...(BASE ? [{ name: 'base', root: BASE, port: PORT + 1 }] : []), { name: 'this', root: ROOT, port: PORT }];
 const RUNS = SPEEDS.flatMap((speed) => APPS.map((app) => ({ app, speed, key: `${app.name} ${speed}x` })));
@@ -102,15 +103,17 @@ function tapTargets({ unsafeSource, pick }) {
   if (!layer) return [];
   const root = layer.getAttribute('data-route') === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => e.offsetParent !== null || getComputedStyle(e).display !== 'none') : layer;
   if (!root) return [];
-  const sel = '.van-cell, .van-grid-item, .van-button, button, .van-tab, [data-test], [role="button"], .van-card, .van-tabbar-item';
-  const all = [...root.querySelectorAll(sel)];
+  const sel = 'button, a[href], [role="button"], .van-cell, .van-grid-item, .van-tab, .van-tabbar-item, .van-card, .van-swipe-item';
+  const tappable = (el) => el.matches(sel) || getComputedStyle(el).cursor === 'pointer';
+  const all = [...root.querySelectorAll('*')].filter(tappable);
   const keys = new Map();
   const found = [];
   for (const el of all) {
     if (el.closest('.van-nav-bar__left, [data-test="drawer-open"], .van-field, .van-search, .van-dropdown-menu, .van-pull-refresh__head, input, textarea')) continue;
     // outermost only
-    const up = el.parentElement?.closest(sel);
-    if (up && root.contains(up)) continue;
+    let up = el.parentElement;
+    while (up && up !== root && !tappable(up)) up = up.parentElement;
+    if (up && up !== root && root.contains(up)) continue;
     const r = el.getBoundingClientRect();
     if (r.width < 4 || r.height < 4 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
     const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
@@ -137,13 +140,17 @@ function tapTargets({ unsafeSource, pick }) {
 
 // ---------------------------------------------------------------- driving
 
+/** The route on top and the stack's depth; the main page's route names the tab it shows. */
 const topRoute = (page) => page.evaluate(() => {
   const layers = document.querySelectorAll('.page-stack__layer');
-  return { route: layers[layers.length - 1]?.getAttribute('data-route') ?? '', depth: layers.length };
+  const layer = layers[layers.length - 1];
+  const route = layer?.getAttribute('data-route') ?? '';
+  const tab = route === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => getComputedStyle(e).display !== 'none')?.getAttribute('data-tab') : undefined;
+  return { route: tab ? `/ ${tab}` : route, depth: layers.length };
 });
 
 const overlayOpen = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('.van-overlay, .van-popup, .van-dialog, .van-action-sheet, .van-dropdown-item')].some((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0));
+  page.evaluate(() => [...document.querySelectorAll('.van-overlay, .van-popup, .van-dialog, .van-action-sheet, .van-dropdown-item, .ddm-overlay')].some((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0));
 
 /** The point of a tap target on the screen on top, or null. */
 const pointOf = (page, step) => page.evaluate(tapTargets, { unsafeSource: UNSAFE.source, pick: { key: step.key, index: step.index } });
@@ -202,13 +209,15 @@ async function opened(page, depth) {
 
 /** Back to the main page. */
 async function toMain(page) {
+  await closeOverlays(page);
   for (let i = 0; i < 8; i++) {
     const t = await topRoute(page);
-    if (t.depth <= 1 && t.route === '/' && !(await overlayOpen(page))) return;
+    if (t.depth === 1 && !(await overlayOpen(page))) return;
+    if (t.depth <= 1) break;
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     await page.waitForTimeout(400);
   }
-  await page.goto(new URL('/', page.url()).href);
+  await page.goto(`${page.benchOrigin}/`);
   await page.locator('.page-stack__layer[data-route="/"] [data-test="drawer-open"]').first().waitFor();
 }
 
@@ -216,7 +225,9 @@ async function toMain(page) {
 async function closeOverlays(page) {
   for (let i = 0; i < 3 && (await overlayOpen(page)); i++) {
     const cancel = page.locator('.van-popup:visible, .van-dialog:visible').getByText(/^(取消|关闭|我知道了|知道了)$/).first();
+    const ddm = page.locator('.ddm-overlay:visible').first();
     if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
+    else if (await ddm.isVisible().catch(() => false)) await ddm.click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => {});
     else await page.mouse.click(6, 6);
     await page.waitForTimeout(400);
   }
@@ -228,10 +239,12 @@ function newSession(browser, app, name) {
     const origin = `http://127.0.0.1:${app.port}`;
     const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
     await context.addCookies([{ name: 'standin', value: name, url: origin }]);
+    const page = await context.newPage();
+    page.benchOrigin = origin;
+    // a tap that opens a window of its own: closed
     context.on('page', (p) => {
       if (p !== page) void p.close();
     });
-    const page = await context.newPage();
     page.setDefaultTimeout(20_000);
     page.on('dialog', (d) => void d.dismiss().catch(() => {}));
     page.on('filechooser', () => {});
@@ -279,25 +292,30 @@ async function discover(browser, app) {
       note(`${screen.name}: ${targets.length} taps`);
       for (const target of targets) {
         if (Date.now() > deadline) break;
-        const now = await topRoute(page);
-        if ((now.route !== here.route || now.depth !== here.depth || (await overlayOpen(page))) && !(await replay(screen.path))) break;
-        if (!(await tap(page, target))) continue;
-        const route = await opened(page, here.depth);
-        if (route === undefined) {
-          await page.waitForTimeout(200);
-          await closeOverlays(page);
-          continue;
+        try {
+          const now = await topRoute(page);
+          if ((now.route !== here.route || now.depth !== here.depth || (await overlayOpen(page))) && !(await replay(screen.path))) break;
+          if (!(await tap(page, target))) continue;
+          const route = await opened(page, here.depth);
+          if (route === undefined) {
+            await page.waitForTimeout(200);
+            await closeOverlays(page);
+            continue;
+          }
+          await settle(page, inflight);
+          if (!known.has(route)) {
+            known.add(route);
+            const entry = { name: route, path: [...screen.path, target] };
+            found.push(entry);
+            note(`  found ${route}`);
+            if (entry.path.length <= DEPTH) queue.push(entry);
+          }
+          await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+          await page.waitForTimeout(400);
+        } catch (e) {
+          note(`  ${target.key}: ${String(e.message ?? e).split('\n')[0]}`);
+          await page.goto(`${page.benchOrigin}/`).catch(() => {});
         }
-        await settle(page, inflight);
-        if (!known.has(route)) {
-          known.add(route);
-          const entry = { name: route, path: [...screen.path, target] };
-          found.push(entry);
-          note(`  found ${route}`);
-          if (entry.path.length <= DEPTH) queue.push(entry);
-        }
-        await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-        await page.waitForTimeout(400);
       }
     }
   } finally {
@@ -390,6 +408,10 @@ async function main() {
     const loads = [loadavg()];
     const routes = await discover(browser, APPS[APPS.length - 1]);
     note(`${routes.length} screens found`);
+    if (process.env.BENCH_DISCOVER_ONLY) {
+      for (const r of routes) out(`${r.name}  <-  ${r.path.map((p) => (p.tab !== undefined ? TABS[p.tab] : `${p.key}#${p.index}`)).join('  >  ')}`);
+      return;
+    }
     const results = Object.fromEntries(RUNS.map((r) => [r.key, []]));
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...RUNS].reverse() : RUNS;

@@ -1,4 +1,4 @@
-/* global PerformanceObserver, MutationObserver, requestAnimationFrame */
+/* global PerformanceObserver, requestAnimationFrame, innerWidth, innerHeight, getComputedStyle */
 /**
  * Start-up benchmark: the app's production build against a bare Vue + Vant
  * page (bench/bare/), both built with the app's Vite config, served statically
