@@ -94,7 +94,18 @@ describe('the main page of the production build', () => {
       'src/tenvo/pages/kelv_guest/guest_list/guest_list_logic.ts',
       ...Object.keys(manifest).filter((k) => ['nimbra_sdk', 'decimal'].includes((manifest[k] as { name?: string }).name ?? '')),
     ];
-    expect(lazy, 'the lock SDK and decimal.js are chunks of their own').toHaveLength(4);
+    const names = new Set(lazy.slice(2).map((k) => (manifest[k] as { name?: string }).name));
+    expect([...names].sort(), 'the lock SDK and decimal.js are chunks of their own').toEqual(['decimal', 'nimbra_sdk']);
     for (const key of lazy) expect(shell, key).not.toContain(manifest[key].file);
+  });
+
+  it("shows the rooms tab without the lock SDK: the board's code loads it with the first view-room password", () => {
+    const tab = firstScreenSize(dist, [
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue',
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
+    ]).js;
+    const sdk = Object.keys(manifest).filter((k) => ['nimbra_sdk', 'axios'].includes((manifest[k] as { name?: string }).name ?? ''));
+    expect(sdk.length).toBeGreaterThan(0);
+    for (const key of sdk) expect(tab, key).not.toContain(manifest[key].file);
   });
 });

@@ -110,6 +110,13 @@ function armFirstRender() {
  */
 async function loadEveryPage({ timeoutMs, step, fromTap }) {
   const b = window.__board;
+  const since = performance.now();
+  // the tab's code loads with its first show
+  const boardShown = () => document.querySelector('[data-tab="房源"] [data-test="house-resources"] [data-test="refresh-scroller"]');
+  while (!boardShown()) {
+    if (performance.now() - since > timeoutMs) throw new Error('the board did not show');
+    await new Promise((r) => requestAnimationFrame(() => r()));
+  }
   const board = document.querySelector('[data-tab="房源"] [data-test="house-resources"]');
   const scroller = board.querySelector('[data-test="refresh-scroller"]');
   const done = () => {

@@ -7,6 +7,7 @@
  *   node bench/screens/screens_bench.mjs     (BENCH_ROUNDS=1, BENCH_PORT=5197 by default)
  *   BENCH_BASE=../other-checkout node bench/screens/screens_bench.mjs
  *   BENCH_DISCOVER_ONLY=1 node bench/screens/screens_bench.mjs   (the screens found and their taps)
+ *   BENCH_ROUTES=/tmp/routes.json ...   (the screens found are kept there; a later run takes them from there)
  *
  * First a discovery run (this checkout, full speed, a session of its own) signs the demo operator
  * in and walks the app from the four tabs of the main page: on each screen it taps every tile,
@@ -27,7 +28,7 @@
  * own stand-ins on BENCH_PORT + 1 and measured interleaved with this one, over the routes this
  * checkout's discovery found.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -101,29 +102,39 @@ function tapTargets({ unsafeSource, pick }) {
   const layers = document.querySelectorAll('.page-stack__layer');
   const layer = layers[layers.length - 1];
   if (!layer) return [];
-  const root = layer.getAttribute('data-route') === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => e.offsetParent !== null || getComputedStyle(e).display !== 'none') : layer;
+  // a sheet or dialog open over the screen: its own taps
+  const sheet = [...document.querySelectorAll('.van-action-sheet, .van-popup--bottom, .van-dialog')].filter((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0).pop();
+  const root = sheet ?? (layer.getAttribute('data-route') === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => getComputedStyle(e).display !== 'none') : layer);
   if (!root) return [];
   const sel = 'button, a[href], [role="button"], .van-cell, .van-grid-item, .van-tab, .van-tabbar-item, .van-card, .van-swipe-item';
   const tappable = (el) => el.matches(sel) || getComputedStyle(el).cursor === 'pointer';
   const all = [...root.querySelectorAll('*')].filter(tappable);
   const keys = new Map();
   const found = [];
-  for (const el of all) {
-    if (el.closest('.van-nav-bar__left, [data-test="drawer-open"], .van-field, .van-search, .van-dropdown-menu, .van-pull-refresh__head, input, textarea')) continue;
-    // outermost only
+  const excluded = '.van-nav-bar__left, [data-test="drawer-open"], .van-field, .van-search, .van-dropdown-menu, .van-pull-refresh__head, input, textarea';
+  const textOf = (el) => (el.innerText || el.getAttribute('aria-label') || el.getAttribute('data-test') || '').replace(/\s+/g, ' ').trim();
+  const valid = new Set(
+    all.filter((el) => {
+      if (el.closest(excluded)) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+      // a wrapper as large as the screen is not a tap target of its own
+      if (r.width * Math.min(r.height, innerHeight) > innerWidth * innerHeight * 0.4) return false;
+      const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
+      const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, 60) / 2));
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit))) return false;
+      if (el.disabled || el.classList.contains('van-button--disabled') || el.classList.contains('van-tab--disabled') || el.classList.contains('van-tab--active')) return false;
+      return !unsafe.test(textOf(el));
+    }),
+  );
+  for (const el of valid) {
+    // the outermost target only
     let up = el.parentElement;
-    while (up && up !== root && !tappable(up)) up = up.parentElement;
-    if (up && up !== root && root.contains(up)) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width < 4 || r.height < 4 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
-    const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
-    const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, 60) / 2));
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !(el === hit || el.contains(hit))) continue;
-    if (el.disabled || el.classList.contains('van-button--disabled') || el.classList.contains('van-tab--disabled')) continue;
-    const text = (el.innerText || el.getAttribute('aria-label') || el.getAttribute('data-test') || '').replace(/\s+/g, ' ').trim().slice(0, 40);
-    if (unsafe.test(text)) continue;
-    if (el.classList.contains('van-tab--active')) continue;
+    while (up && up !== root && !valid.has(up)) up = up.parentElement;
+    if (up && up !== root) continue;
+    // numbers (counts, dates, times) differ from run to run: not part of the key
+    const text = textOf(el).replace(/\d+/g, '#').slice(0, 40);
     const kind = el.getAttribute('data-test') ?? [...el.classList].find((c) => c.startsWith('van-')) ?? el.tagName.toLowerCase();
     const key = `${kind}|${text}`;
     const index = keys.get(key) ?? 0;
@@ -146,7 +157,8 @@ const topRoute = (page) => page.evaluate(() => {
   const layer = layers[layers.length - 1];
   const route = layer?.getAttribute('data-route') ?? '';
   const tab = route === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => getComputedStyle(e).display !== 'none')?.getAttribute('data-tab') : undefined;
-  return { route: tab ? `/ ${tab}` : route, depth: layers.length };
+  const overlay = [...document.querySelectorAll('.van-action-sheet, .van-popup--bottom, .van-dialog')].some((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0);
+  return { route: tab ? `/ ${tab}` : route, depth: layers.length, overlay };
 });
 
 const overlayOpen = (page) =>
@@ -205,6 +217,18 @@ async function opened(page, depth) {
     await page.waitForTimeout(50);
   }
   return undefined;
+}
+
+/** Whether a replayed step opened what it did when it was found: its sheet, or a screen above `depth`. */
+async function arrived(page, step, depth) {
+  if (step.tab !== undefined) return true;
+  if (!step.sheet) return (await opened(page, depth)) !== undefined;
+  const until = Date.now() + OPEN_MS;
+  while (Date.now() < until) {
+    if ((await topRoute(page)).overlay) return true;
+    await page.waitForTimeout(50);
+  }
+  return false;
 }
 
 /** Back to the main page. */
@@ -273,7 +297,7 @@ async function discover(browser, app) {
     for (const step of path) {
       const depth = (await topRoute(page)).depth;
       if (!(await tap(page, step))) return false;
-      if (step.tab === undefined && (await opened(page, depth)) === undefined) return false;
+      if (!(await arrived(page, step, depth))) return false;
       await settle(page, inflight);
     }
     return true;
@@ -294,11 +318,17 @@ async function discover(browser, app) {
         if (Date.now() > deadline) break;
         try {
           const now = await topRoute(page);
-          if ((now.route !== here.route || now.depth !== here.depth || (await overlayOpen(page))) && !(await replay(screen.path))) break;
+          if ((now.route !== here.route || now.depth !== here.depth || now.overlay !== here.overlay) && !(await replay(screen.path))) break;
           if (!(await tap(page, target))) continue;
           const route = await opened(page, here.depth);
           if (route === undefined) {
-            await page.waitForTimeout(200);
+            await page.waitForTimeout(300);
+            // a sheet of choices over a screen: its choices are tried as a screen's taps
+            const name = `${here.route} › ${target.key.split('|').pop() || target.key}`;
+            if (!here.overlay && (await topRoute(page)).overlay && !known.has(name) && screen.path.length <= DEPTH) {
+              known.add(name);
+              queue.push({ name, sheet: true, path: [...screen.path, { ...target, sheet: true }] });
+            }
             await closeOverlays(page);
             continue;
           }
@@ -341,8 +371,7 @@ async function run(browser, app, speed, round, routes) {
           const last = i === path.length - 1;
           if (last) await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
           const depth = (await topRoute(page)).depth;
-          ok = await tap(page, path[i]);
-          if (ok && path[i].tab === undefined) ok = (await opened(page, depth)) !== undefined;
+          ok = (await tap(page, path[i])) && (await arrived(page, path[i], depth));
           const ms = ok ? await settle(page, inflight) : undefined;
           if (last && ok) times[r.name] = ms;
         }
@@ -406,7 +435,10 @@ async function main() {
     }
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
     const loads = [loadavg()];
-    const routes = await discover(browser, APPS[APPS.length - 1]);
+    const saved = process.env.BENCH_ROUTES ? resolvePath(process.env.BENCH_ROUTES) : undefined;
+    const reuse = saved && (await readFile(saved, 'utf8').then(JSON.parse, () => undefined));
+    const routes = reuse ?? (await discover(browser, APPS[APPS.length - 1])).filter((r) => !r.sheet);
+    if (saved && !reuse) await writeFile(saved, JSON.stringify(routes, null, 1));
     note(`${routes.length} screens found`);
     if (process.env.BENCH_DISCOVER_ONLY) {
       for (const r of routes) out(`${r.name}  <-  ${r.path.map((p) => (p.tab !== undefined ? TABS[p.tab] : `${p.key}#${p.index}`)).join('  >  ')}`);

@@ -233,7 +233,7 @@ async function load(browser, kind, dirs, profiled = false) {
     const probes = isBare ? { act: button, input: button } : { act: { selector: '.privacy-alert .van-dialog__confirm', onTop: true }, input: { selector: '[data-test="login-account"] input', onTop: false } };
     await page.addInitScript(installProbe, probes);
     const inflight = new Set();
-    const fetched = new Set();
+    let fetched = new Set();
     page.on('request', (r) => inflight.add(r));
     page.on('requestfinished', (r) => inflight.delete(r));
     page.on('requestfailed', (r) => inflight.delete(r));
@@ -292,6 +292,22 @@ async function load(browser, kind, dirs, profiled = false) {
       let all = 0;
       for (const path of fetched) if (path.endsWith('.js')) all += await gzipSize(join(dir, path));
       result.jsSignedIn = all;
+      // the main page opened by a cold start with the login stored: what the browser fetches
+      // until its home tab is painted, and until the network has settled (the route table and the
+      // other tabs' code, fetched in the background)
+      fetched = new Set();
+      await page.reload({ waitUntil: 'load' });
+      // the home tab's tiles with their figures
+      await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test^="home-tile-"]').first().waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      const jsOf = async (files) => {
+        let n = 0;
+        for (const path of files) if (path.endsWith('.js')) n += await gzipSize(join(dir, path));
+        return n;
+      };
+      result.jsMainOpen = await jsOf([...fetched]);
+      await settle(page, inflight);
+      result.jsMainSettled = await jsOf([...fetched]);
     }
     return result;
   } finally {
@@ -338,7 +354,7 @@ function report(results, loads) {
   const m = {};
   for (const kind of kinds) {
     m[kind] = {};
-    for (const key of ['fcp', 'input', 'ready', 'longTasks', 'longTaskMs', 'js', 'css', 'heap', 'heapSignedIn', 'jsSignedIn']) {
+    for (const key of ['fcp', 'input', 'ready', 'longTasks', 'longTaskMs', 'js', 'css', 'heap', 'heapSignedIn', 'jsSignedIn', 'jsMainOpen', 'jsMainSettled']) {
       m[kind][key] = median(results[kind].map((r) => r[key]));
     }
   }
@@ -356,6 +372,8 @@ function report(results, loads) {
     ['JS heap after load', ...kinds.map((k) => cell(k, (x) => fmt(x.heap, 2, ' MiB')))],
     ['JS heap after sign-in', ...kinds.map((k) => (m[k].heapSignedIn === undefined ? '-' : fmt(m[k].heapSignedIn, 2, ' MiB')))],
     ['JS fetched until signed in', ...kinds.map((k) => (m[k].jsSignedIn === undefined ? '-' : fmt(m[k].jsSignedIn / 1024, 1, ' KiB')))],
+    ['JS fetched, main page at open', ...kinds.map((k) => (m[k].jsMainOpen === undefined ? '-' : fmt(m[k].jsMainOpen / 1024, 1, ' KiB')))],
+    ['  and in the background', ...kinds.map((k) => (m[k].jsMainSettled === undefined ? '-' : fmt(m[k].jsMainSettled / 1024, 1, ' KiB')))],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   out();
@@ -375,7 +393,8 @@ function report(results, loads) {
   out('fetched: the gzip sizes (zlib default level) of the .js and .css files the page fetched until the network settled.');
   out('heap: used JS heap after a forced garbage collection. After sign-in: the demo account signed in on the production');
   out('build, its API requests answered by the stand-in operator server this benchmark serves; JS until signed in: all the');
-  out('JS fetched from the load to the main page settled.');
+  out('JS fetched from the load to the main page settled. Main page at open: a cold start with the login stored, the JS');
+  out('fetched until the home tab is painted, and (background) until the network has settled.');
   if (BASE) out(`base app: the build of ${BASE}.`);
   const failed = Object.entries(results).flatMap(([kind, runs]) => runs.filter((r) => r.error).map((r) => `${kind}: ${r.error}`));
   if (failed.length) {

@@ -1,4 +1,4 @@
-/* global requestAnimationFrame */
+/* global requestAnimationFrame, requestIdleCallback */
 /** Longest wait for a frame: a page that is not drawn (hidden) has none. */
 const FRAME_WAIT_MS = 1000;
 
@@ -21,5 +21,22 @@ export function afterNextPaint(): Promise<void> {
         resolve();
       }, 0),
     );
+  });
+}
+
+/** Longest wait for an idle moment. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Resolves when the browser is next idle (no task, no frame due), at the latest after
+ * IDLE_WAIT_MS; after a task where there is no idle callback (Node, older web views).
+ */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
   });
 }

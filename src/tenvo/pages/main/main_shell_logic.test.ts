@@ -245,3 +245,21 @@ describe('after the first frame', () => {
     expect(w.analytics.calls.filter((c) => c.op === 'init')).toHaveLength(starts);
   });
 });
+
+describe("the other tabs' code", () => {
+  it.each([
+    ['fetched after the first frame, nothing registered, whatever the consent', false, 1],
+    ['not fetched once the main page has gone', true, 0],
+  ])('%s', async (_label, closeFirst, fetches) => {
+    let fetched = 0;
+    const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead: async () => void fetched++ }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 0 });
+    l.start();
+    const done = l.afterFirstFrame();
+    if (closeFirst) l.onClose();
+    await done;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetched).toBe(fetches);
+    expect(loaded).toEqual({ rooms: 0, guest: 0 });
+    expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
+  });
+});
