@@ -48,7 +48,7 @@ const SETTLE_MS = 10_000;
 /** The wait for a tap to open a screen. */
 const OPEN_MS = 1500;
 const RUN_LIMIT = 50 * 60_000;
-const DISCOVERY_LIMIT = 12 * 60_000;
+const DISCOVERY_LIMIT = 15 * 60_000;
 /** At most this many taps tried on one screen during discovery. */
 const TAPS_PER_SCREEN = 40;
 const TABS = ['首页', '房源', '入住人', '我的'];
@@ -67,6 +67,14 @@ const note = (line) => process.stderr.write(`${line}\n`);
 function installRecorder() {
   const s = { seq: 0, tapAt: undefined, lastChange: undefined, painted: undefined, scope: '' };
   window.__screens = s;
+  // the elements that listen to taps: the app's own handlers do not show in the page otherwise
+  const listening = new WeakSet();
+  window.__tappable = listening;
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (type === 'click' && this instanceof Element) listening.add(this);
+    return add.call(this, type, ...rest);
+  };
   document.addEventListener('click', () => {
     s.tapAt = performance.now();
     s.lastChange = undefined;
@@ -93,7 +101,7 @@ function installRecorder() {
 
 /**
  * The tap targets of the screen on top (or of the main page's tab shown): cells, grid tiles,
- * buttons, tabs and marked elements that are visible and on top, outermost first; each as its
+ * buttons, tabs and elements with a tap handler or a pointer that are visible and on top, outermost first; each as its
  * key (kind and text) and its index among the targets of the same key. With `pick` (a key and
  * index): that target scrolled into view and the point to tap it at, or null when it is gone.
  */
@@ -107,7 +115,8 @@ function tapTargets({ unsafeSource, pick }) {
   const root = sheet ?? (layer.getAttribute('data-route') === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => getComputedStyle(e).display !== 'none') : layer);
   if (!root) return [];
   const sel = 'button, a[href], [role="button"], .van-cell, .van-grid-item, .van-tab, .van-tabbar-item, .van-card, .van-swipe-item';
-  const tappable = (el) => el.matches(sel) || getComputedStyle(el).cursor === 'pointer';
+  const listening = window.__tappable;
+  const tappable = (el) => el.matches(sel) || listening?.has(el) || getComputedStyle(el).cursor === 'pointer';
   const all = [...root.querySelectorAll('*')].filter(tappable);
   const keys = new Map();
   const found = [];
