@@ -134,8 +134,8 @@ export async function serveStandinApp(root, dir, port) {
 export const DEMO_ACCOUNT = '13800138000';
 export const DEMO_PASSWORD = 'Demo@2026';
 
-/** Signs the demo operator in on the login page (agreeing to the privacy summary) and waits for the main page. */
-export async function signInDemo(page) {
+/** On the login page: agrees to the privacy summary, fills in the demo operator, ticks the agreement and submits. */
+export async function submitDemoSignIn(page) {
   const top = page.locator('.page-stack__layer').last();
   await top.locator('[data-test="login-account"] input').waitFor();
   const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
@@ -144,8 +144,31 @@ export async function signInDemo(page) {
   await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
   await top.locator('.agreement-row__icon').click();
   await top.locator('[data-test="login-submit"]').click();
+}
+
+/** Signs the demo operator in on the login page and waits for the main page. */
+export async function signInDemo(page) {
+  await submitDemoSignIn(page);
   await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test="drawer-open"]').waitFor();
   await page.waitForTimeout(1000);
+}
+
+/**
+ * Runs a benchmark's `body` as the process: stopped after `limitMs` whatever happens, the
+ * process ending 0 when it is done, 1 (with what went wrong) when it failed.
+ */
+export function runBench(name, limitMs, body) {
+  const watchdog = setTimeout(() => {
+    process.stderr.write(`${name}: stopped after ${limitMs / 60_000} minutes\n`);
+    process.exit(2);
+  }, limitMs);
+  body().then(
+    () => process.exit(0),
+    (e) => {
+      process.stderr.write(`${name} failed: ${e?.stack ?? e}\n`);
+      process.exit(1);
+    },
+  ).finally(() => clearTimeout(watchdog));
 }
 
 export function median(values) {

@@ -42,7 +42,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
+import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
@@ -290,10 +290,6 @@ function report(results, loads) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const watchdog = setTimeout(() => {
-    note(`board bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
-    process.exit(2);
-  }, RUN_LIMIT);
   const dir = await mkdtemp(join(tmpdir(), 'board-bench-'));
   // this app's build stays beside the profiles, which name its files and lines
   const dirOf = (app) => (app.root !== ROOT ? join(dir, 'base') : PROFILE ? join(PROFILE, 'build') : join(dir, 'this'));
@@ -333,17 +329,10 @@ async function main() {
     loads.push(loadavg());
     report(results, loads);
   } finally {
-    clearTimeout(watchdog);
     await browser?.close().catch(() => {});
     for (const s of served) await s.close();
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    note(`board bench failed: ${e?.stack ?? e}`);
-    process.exit(1);
-  },
-);
+runBench('board bench', RUN_LIMIT, main);

@@ -1,4 +1,4 @@
-/* global MutationObserver, requestAnimationFrame, Element, getComputedStyle, innerWidth, innerHeight */
+/* global MutationObserver, requestAnimationFrame, Element, EventTarget, getComputedStyle, innerWidth, innerHeight */
 /**
  * Every screen benchmark: how long each screen that the demo reaches by tapping takes from the
  * tap to its content painted, on the stand-in build (production mode) in headless Chromium at
@@ -33,7 +33,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildStandinApp, clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
+import { buildStandinApp, clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
@@ -429,10 +429,6 @@ function report(routes, results, loads) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const watchdog = setTimeout(() => {
-    note(`screens bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
-    process.exit(2);
-  }, RUN_LIMIT);
   const dir = await mkdtemp(join(tmpdir(), 'screens-bench-'));
   const served = [];
   let browser;
@@ -464,17 +460,10 @@ async function main() {
     loads.push(loadavg());
     report(routes, results, loads);
   } finally {
-    clearTimeout(watchdog);
     await browser?.close().catch(() => {});
     for (const s of served) await s.close();
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    note(`screens bench failed: ${e?.stack ?? e}`);
-    process.exit(1);
-  },
-);
+runBench('screens bench', RUN_LIMIT, main);

@@ -30,7 +30,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
+import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveBuild, standinServer, submitDemoSignIn, toStandins } from '../browser_bench_kit.mjs';
 import { Buffer } from 'node:buffer';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
@@ -50,9 +50,6 @@ const STEP_TIMEOUT = 30_000;
 const RUN_LIMIT = 15 * 60_000;
 /** The network counts as settled after this long without a request in flight. */
 const QUIET_MS = 800;
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
@@ -317,13 +314,7 @@ async function load(browser, kind, dirs, profiled = false) {
 
 /** Signs in with the demo account on the login page; the heap once the main page has settled. */
 async function signIn(page, inflight, cdp) {
-  const top = page.locator('.page-stack__layer').last();
-  const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
-  if (await agree.isVisible()) await agree.click();
-  await top.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await top.locator('.agreement-row__icon').click();
-  await top.locator('[data-test="login-submit"]').click();
+  await submitDemoSignIn(page);
   await page.locator('.page-stack__layer[data-route="/"] .tab-screens__screen').first().waitFor({ state: 'attached' });
   await settle(page, inflight);
   return heapMiB(cdp);
@@ -406,10 +397,6 @@ function report(results, loads) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const watchdog = setTimeout(() => {
-    note(`startup bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
-    process.exit(2);
-  }, RUN_LIMIT);
   // the build stays beside the profiles, which name its files and lines
   const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'startup-bench-'));
   let server;
@@ -445,7 +432,6 @@ async function main() {
     }
     report(results, loads);
   } finally {
-    clearTimeout(watchdog);
     await browser?.close().catch(() => {});
     if (server) await closeServer(server);
     await standins?.close();
@@ -453,10 +439,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    note(`startup bench failed: ${e?.stack ?? e}`);
-    process.exit(1);
-  },
-);
+runBench('startup bench', RUN_LIMIT, main);
