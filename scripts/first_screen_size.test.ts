@@ -94,15 +94,16 @@ describe('the login page of the production build', () => {
 });
 
 describe('the main page of the production build', () => {
-  it('comes with the home tab only: the rooms and tenants logics, the lock SDK and decimal.js load with the tabs that use them', () => {
-    const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue']).js;
+  it('comes with the home tab only: the rooms and tenants logics, the lock SDK, decimal.js, the apartment API and the rest of the route table load later', () => {
+    const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue', 'src/tenvo/pages/kelv_home/home_page/home_page.vue']).js;
     const lazy = [
       'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
       'src/tenvo/pages/kelv_guest/guest_list/guest_list_logic.ts',
-      ...Object.keys(manifest).filter((k) => ['nimbra_sdk', 'decimal'].includes((manifest[k] as { name?: string }).name ?? '')),
+      'src/tenvo/router/routes.ts',
+      ...Object.keys(manifest).filter((k) => ['nimbra_sdk', 'decimal', 'apt_api'].includes((manifest[k] as { name?: string }).name ?? '')),
     ];
-    const names = new Set(lazy.slice(2).map((k) => (manifest[k] as { name?: string }).name));
-    expect([...names].sort(), 'the lock SDK and decimal.js are chunks of their own').toEqual(['decimal', 'nimbra_sdk']);
+    const names = new Set(lazy.slice(3).map((k) => (manifest[k] as { name?: string }).name));
+    expect([...names].sort(), 'the apartment API, the lock SDK and decimal.js are chunks of their own').toEqual(['apt_api', 'decimal', 'nimbra_sdk']);
     for (const key of lazy) expect(shell, key).not.toContain(manifest[key].file);
   });
 

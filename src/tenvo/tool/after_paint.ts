@@ -40,3 +40,16 @@ export function whenIdle(): Promise<void> {
     requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
   });
 }
+
+/** How long after a page's first frame its own requests and drawing are taken to be done, ms. */
+export const SETTLE_AFTER_MS = 1500;
+
+/**
+ * Resolves once a page opened now has had its first frame, `afterMs` more for its own requests
+ * and drawing, and then an idle moment: when work that the page does not need may start.
+ */
+export async function afterPageSettled(afterMs = SETTLE_AFTER_MS): Promise<void> {
+  await afterNextPaint();
+  await new Promise((r) => setTimeout(r, afterMs));
+  await whenIdle();
+}

@@ -8,10 +8,7 @@ import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
 import { mainTabs, type MainTabLogics, type MainTabs, type RegisterTabLogic } from './main_tabs';
 import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
-import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
-
-/** How long after the main page's first frame the other tabs' code is fetched, ms. */
-const FETCH_AHEAD_AFTER_MS = 1500;
+import { afterPageSettled, SETTLE_AFTER_MS } from '@/tenvo/tool/after_paint';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
 export interface TabIndexHolder {
@@ -66,7 +63,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     this.tabs = deps.tabs ?? mainTabs;
     this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
     this.upgradeCheck = deps.upgradeCheck ?? startUpgradeCheck;
-    this.fetchAheadAfterMs = deps.fetchAheadAfterMs ?? FETCH_AHEAD_AFTER_MS;
+    this.fetchAheadAfterMs = deps.fetchAheadAfterMs ?? SETTLE_AFTER_MS;
   }
 
   /** Start-up: the home tab's logic; the others come with their tabs. */
@@ -124,10 +121,8 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   private async fetchTabsAhead(): Promise<void> {
     const fetchAhead = this.tabs.fetchAhead;
     if (!fetchAhead) return;
-    // after the home tab's own requests and drawing: a quiet moment once the first frame is a while past
-    await afterNextPaint();
-    await new Promise((r) => setTimeout(r, this.fetchAheadAfterMs));
-    await whenIdle();
+    // after the home tab's own requests and drawing
+    await afterPageSettled(this.fetchAheadAfterMs);
     if (!this.closed) await fetchAhead.call(this.tabs);
   }
 
