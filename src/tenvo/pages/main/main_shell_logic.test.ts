@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuOptionEntity, CommonOptionValueEntity } from '@/tenvo/entity/menu_option_entity';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
@@ -257,7 +257,8 @@ describe("the other tabs' code", () => {
     const done = l.afterFirstFrame();
     if (closeFirst) l.onClose();
     await done;
-    await new Promise((r) => setTimeout(r, 20));
+    if (fetches > 0) await vi.waitFor(() => expect(fetched).toBe(fetches));
+    else await new Promise((r) => setTimeout(r, 100));
     expect(fetched).toBe(fetches);
     expect(loaded).toEqual({ rooms: 0, guest: 0 });
     expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
