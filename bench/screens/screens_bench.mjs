@@ -8,6 +8,7 @@
  *   BENCH_BASE=../other-checkout node bench/screens/screens_bench.mjs
  *   BENCH_DISCOVER_ONLY=1 node bench/screens/screens_bench.mjs   (the screens found and their taps)
  *   BENCH_ROUTES=/tmp/routes.json ...   (the screens found are kept there; a later run takes them from there)
+ *   BENCH_ONLY='Bill|房源' ...   (only the screens whose route matches)
  *
  * First a discovery run (this checkout, full speed, a session of its own) signs the demo operator
  * in and walks the app from the four tabs of the main page: on each screen it taps every tile,
@@ -20,7 +21,8 @@
  * their own ("/ 房源" is the rooms tab's first show).
  *
  * Content painted: the frame after the last change to the new screen's content (elements added
- * or removed, text changed; not the attributes of its slide-in) once that content has been quiet
+ * or removed, text changed; not the attributes of its slide-in, nor the pull-to-refresh header's
+ * passing "刷新成功") once that content has been quiet
  * for QUIET_MS with no request in flight. The table gives each screen's median over the rounds
  * and prints the ten slowest, and how many are over the goals (100 ms at full speed, 300 ms at 4x).
  *
@@ -88,7 +90,9 @@ function installRecorder() {
   new MutationObserver((records) => {
     const el = scopeEl();
     if (!el || s.tapAt === undefined) return;
-    if (!records.some((r) => el.contains(r.target) || (r.target instanceof Element && r.target.contains(el)))) return;
+    // the pull-to-refresh header's "刷新成功" coming and going is not the screen's content
+    const content = (r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.van-pull-refresh__head');
+    if (!records.some((r) => content(r) && (el.contains(r.target) || (r.target instanceof Element && r.target.contains(el))))) return;
     const n = ++s.seq;
     s.lastChange = performance.now();
     requestAnimationFrame(() =>
@@ -442,8 +446,11 @@ async function main() {
     const loads = [loadavg()];
     const saved = process.env.BENCH_ROUTES ? resolvePath(process.env.BENCH_ROUTES) : undefined;
     const reuse = saved && (await readFile(saved, 'utf8').then(JSON.parse, () => undefined));
-    const routes = reuse ?? (await discover(browser, APPS[APPS.length - 1])).filter((r) => !r.sheet);
-    if (saved && !reuse) await writeFile(saved, JSON.stringify(routes, null, 1));
+    const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+    const found = reuse ?? (await discover(browser, APPS[APPS.length - 1])).filter((r) => !r.sheet);
+    // the main page's first tab is where every run starts: not a screen opened by a tap
+    const routes = found.filter((r) => r.name !== `/ ${TABS[0]}` && (!only || only.test(r.name)));
+    if (saved && !reuse) await writeFile(saved, JSON.stringify(found, null, 1));
     note(`${routes.length} screens found`);
     if (process.env.BENCH_DISCOVER_ONLY) {
       for (const r of routes) out(`${r.name}  <-  ${r.path.map((p) => (p.tab !== undefined ? TABS[p.tab] : `${p.key}#${p.index}`)).join('  >  ')}`);
