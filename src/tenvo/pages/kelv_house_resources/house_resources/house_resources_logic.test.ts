@@ -1,4 +1,3 @@
-import { watch } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { CommunityItem, GroupedFloorEntity, RoomsItem } from '@/tenvo/entity/room_board_entity';
@@ -20,9 +19,9 @@ import { runRoomAction, type RoomActionDeps } from './room_actions';
 
 const sb = useBoardStandin();
 
-function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable; clock?: () => number } = {}): HouseResourcesLogic {
+function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable } = {}): HouseResourcesLogic {
   const h = sdkHarness({ routes: o.routes });
-  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now(), clock: o.clock });
+  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now() });
 }
 
 function statuses(logic: HouseResourcesLogic): RefreshWidgetStatus[] {
@@ -241,37 +240,6 @@ describe('page chains against the stand-in', () => {
     expect(logic.state.pepackagePageNo).toBe(pageNo);
     expect(logic.state.pepackageList.flatMap((c) => names(c.rooms))).toEqual(Array.from({ length: shown }, (_, i) => `批${i}`));
     expect(sb.feedback.toasts.slice(earlier)).toEqual(toasts);
-  });
-
-  it.each([
-    ['a slow drawing: the third page waits for a frame, then all three are merged', false, [C], 4, 80],
-    ['a refresh while a page waits: the rest of the load is not merged', true, [R, C], 1, 20],
-  ])('%s', async (_l, refreshMeanwhile, after, pageNo, shown) => {
-    addSuites(100);
-    // every reading of the clock is 50 ms later: each page's drawing takes longer than a frame
-    let t = 0;
-    const logic = boardLogic({ clock: () => (t += 50) });
-    await logic.refreshRoomData('批');
-    const seen = statuses(logic);
-    let atNextTask: number | undefined;
-    let refreshed: Promise<void> | undefined;
-    const stop = watch(
-      () => logic.state.pepackagePageNo,
-      (n) => {
-        if (n !== 3) return;
-        // the page merged after page 3 is merged only after a task (the frame)
-        setTimeout(() => (atNextTask ??= logic.state.pepackagePageNo), 0);
-        if (refreshMeanwhile) refreshed ??= refresh(logic);
-      },
-      { flush: 'sync' },
-    );
-    await pull(logic);
-    await refreshed;
-    stop();
-    expect(atNextTask).toBe(refreshMeanwhile ? 1 : 3);
-    expect(seen).toEqual(after);
-    expect(logic.state.pepackagePageNo).toBe(pageNo);
-    expect(logic.state.pepackageList.flatMap((c) => names(c.rooms))).toHaveLength(shown);
   });
 
   it('a late reply of an older search is dropped', async () => {

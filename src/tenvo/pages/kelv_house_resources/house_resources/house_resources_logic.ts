@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue';
+import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RoomLockEntity } from '@/tenvo/entity/room_lock_entity';
@@ -13,7 +13,6 @@ import { offerScreen, ROOM_BOARD } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { afterNextPaint } from '@/tenvo/tool/after_paint';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
 import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
 import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
@@ -32,8 +31,6 @@ export interface HouseResourcesDeps {
   now?: () => number;
   /** quiet time of the search field, ms */
   searchQuietMs?: number;
-  /** a monotonic clock in ms, for the drawing budget of a load (default: the page's) */
-  clock?: () => number;
 }
 
 /** A view-room password is valid for 6 hours. */
@@ -47,9 +44,6 @@ const PAGE_SIZE = 20;
  * list pulls a screenful before its end).
  */
 const PAGES_PER_LOAD = 3;
-
-/** The time a load's pages may take to draw before the next waits for a painted frame, ms. */
-const DRAW_BUDGET_MS = 30;
 
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
@@ -73,7 +67,6 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly aptId: () => number | undefined;
   private readonly now: () => number;
   private readonly quietMs: number;
-  private readonly clock: () => number;
   /** one ticket line per layout: a refresh makes older replies of that layout stale */
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
@@ -88,7 +81,6 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.aptId = deps.aptId ?? currentAptId;
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
-    this.clock = deps.clock ?? (() => performance.now());
   }
 
   override onReady(): void {
@@ -313,18 +305,14 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const first = this.pageNoOf(index) + 1;
     const replies = await this.askPages(index, first, searchText);
     // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
-    const moved = (next: number) => this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== next;
-    if (moved(first)) {
+    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
       // only the footer of the pull ends, failed requests or not
       this.publish(RefreshWidgetStatus.loadCompleted);
       return;
     }
-    // the pages up to the first failed or empty one; a later page cannot be merged past a gap.
-    // Each is drawn as it is merged; once the drawing has taken a frame's worth of time, the next
-    // page waits for a painted frame, so that a slow phone keeps scrolling while pages come in.
+    // the pages up to the first failed or empty one; a later page cannot be merged past a gap
     let merged = 0;
     let ended: 'failed' | 'empty' | undefined;
-    let drawing = this.clock();
     for (const r of replies) {
       if (r.status === 'rejected') {
         ended = 'failed';
@@ -335,19 +323,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
         ended = 'empty';
         break;
       }
-      if (merged > 0 && this.clock() - drawing > DRAW_BUDGET_MS) {
-        await afterNextPaint();
-        if (moved(first + merged)) {
-          this.publish(RefreshWidgetStatus.loadCompleted);
-          return;
-        }
-        drawing = this.clock();
-      }
       this.mergePage(index, page);
       merged++;
-      this.setPageNo(index, first + merged - 1);
-      await nextTick();
     }
+    if (merged > 0) this.setPageNo(index, first + merged - 1);
     if (ended === 'empty') {
       // the server has no more rooms: the list ends, whether or not this load added any
       this.publish(RefreshWidgetStatus.loadCompletedNoData);
