@@ -6,7 +6,7 @@ import { createServer as createHttpServer } from 'node:http';
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { execSync } from 'node:child_process';
-import { createServer as createViteServer } from 'vite';
+import { build, createServer as createViteServer } from 'vite';
 
 /** An integer setting from the environment, kept within lo..hi. */
 export function clampInt(text, fallback, lo, hi) {
@@ -104,6 +104,71 @@ export function toStandins(standins, req, res) {
     res.statusCode = 404;
     res.end();
   });
+}
+
+/** The paths the stand-ins answer on the app's own origin (in the stand-in build). */
+const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
+
+/**
+ * The stand-in build of the checkout at `root` (the operator server on the page's own origin, as
+ * `npm start` builds it), production mode, into `outDir`.
+ */
+export async function buildStandinApp(root, outDir, minify = true) {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  process.env.VITE_STANDIN = '1';
+  await build({ configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', root, build: { outDir, emptyOutDir: true, minify } });
+}
+
+/** A stand-in build's files at `dir`, and its checkout's stand-ins for their paths, on `port`. */
+export async function serveStandinApp(root, dir, port) {
+  const vite = await standinServer(join(root, 'vite.config.ts'), root);
+  const server = await serveBuild(dir, port, (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
+    toStandins(vite, req, res);
+    return true;
+  });
+  return { vite, server, close: async () => (await closeServer(server), await vite.close()) };
+}
+
+export const DEMO_ACCOUNT = '13800138000';
+export const DEMO_PASSWORD = 'Demo@2026';
+
+/** On the login page: agrees to the privacy summary, fills in the demo operator, ticks the agreement and submits. */
+export async function submitDemoSignIn(page) {
+  const top = page.locator('.page-stack__layer').last();
+  await top.locator('[data-test="login-account"] input').waitFor();
+  const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
+  if (await agree.isVisible()) await agree.click();
+  await top.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
+  await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
+  await top.locator('.agreement-row__icon').click();
+  await top.locator('[data-test="login-submit"]').click();
+}
+
+/** Signs the demo operator in on the login page and waits for the main page. */
+export async function signInDemo(page) {
+  await submitDemoSignIn(page);
+  await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test="drawer-open"]').waitFor();
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * Runs a benchmark's `body` as the process: stopped after `limitMs` whatever happens, the
+ * process ending 0 when it is done, 1 (with what went wrong) when it failed.
+ */
+export function runBench(name, limitMs, body) {
+  const watchdog = setTimeout(() => {
+    process.stderr.write(`${name}: stopped after ${limitMs / 60_000} minutes\n`);
+    process.exit(2);
+  }, limitMs);
+  body().then(
+    () => process.exit(0),
+    (e) => {
+      process.stderr.write(`${name} failed: ${e?.stack ?? e}\n`);
+      process.exit(1);
+    },
+  ).finally(() => clearTimeout(watchdog));
 }
 
 export function median(values) {

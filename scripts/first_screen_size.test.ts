@@ -1,7 +1,9 @@
 /**
  * The login page's budget: what the production build makes the browser fetch before the login
- * page is usable, as gzip. Read from the build's manifest (scripts/first_screen_size.ts), so a
- * module that finds its way onto the first screen shows up here rather than in a slower start.
+ * page is usable, as gzip, counted in the browser (scripts/fetched_size.ts): a module that finds
+ * its way onto the first screen, statically or by a lazy import that start-up runs, shows up here
+ * rather than in a slower start. The build's manifest (scripts/first_screen_size.ts) tells which
+ * files the first screen is made of.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { firstScreenSize, UNREACHABLE_API_MODULES, type FirstScreenSize } from './first_screen_size';
+import { fetchedUntilLogin, type FetchedSize } from './fetched_size';
 
 const KIB = 1024;
 /** JS of the login page, gzip. */
@@ -23,6 +26,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = mkdtempSync(join(tmpdir(), 'first-screen-'));
 let size: FirstScreenSize;
 let offline: FirstScreenSize;
+let fetched: { answering: FetchedSize; unreachable: FetchedSize };
 let manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }>;
 
 beforeAll(async () => {
@@ -34,7 +38,8 @@ beforeAll(async () => {
   size = firstScreenSize(dist);
   offline = firstScreenSize(dist, UNREACHABLE_API_MODULES);
   manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-}, 120_000);
+  fetched = { answering: await fetchedUntilLogin(dist, 'answering'), unreachable: await fetchedUntilLogin(dist, 'unreachable') };
+}, 180_000);
 
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -42,12 +47,14 @@ const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
 describe('the login page of the production build', () => {
   it.each([
-    ['answering', () => size],
-    ['unreachable', () => offline],
-  ])(`loads at most ${kib(JS_BUDGET)} of JS and ${kib(CSS_BUDGET)} of CSS, gzip, with the server %s`, (_, measured) => {
+    ['answering', () => fetched.answering, () => size],
+    ['unreachable', () => fetched.unreachable, () => offline],
+  ] as const)(`makes the browser fetch at most ${kib(JS_BUDGET)} of JS and ${kib(CSS_BUDGET)} of CSS, gzip, with the server %s`, (_, measured, named) => {
     const { js, css, jsGzip, cssGzip } = measured();
     expect(`${kib(jsGzip)} in ${js.join(', ')}`).toSatisfy(() => jsGzip <= JS_BUDGET);
     expect(`${kib(cssGzip)} in ${css.join(', ')}`).toSatisfy(() => cssGzip <= CSS_BUDGET);
+    // the first screen's files are among them (the manifest and the browser agree)
+    expect(js).toEqual(expect.arrayContaining(named().js));
   });
 
   it('carries the first routes only: the rest of the table is a file of its own, loaded later', () => {
@@ -87,14 +94,26 @@ describe('the login page of the production build', () => {
 });
 
 describe('the main page of the production build', () => {
-  it('comes with the home tab only: the rooms and tenants logics, the lock SDK and decimal.js load with the tabs that use them', () => {
-    const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue']).js;
+  it('comes with the home tab only: the rooms and tenants logics, the lock SDK, decimal.js, the apartment API and the rest of the route table load later', () => {
+    const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue', 'src/tenvo/pages/kelv_home/home_page/home_page.vue']).js;
     const lazy = [
       'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
       'src/tenvo/pages/kelv_guest/guest_list/guest_list_logic.ts',
-      ...Object.keys(manifest).filter((k) => ['nimbra_sdk', 'decimal'].includes((manifest[k] as { name?: string }).name ?? '')),
+      'src/tenvo/router/routes.ts',
+      ...Object.keys(manifest).filter((k) => ['nimbra_sdk', 'decimal', 'apt_api'].includes((manifest[k] as { name?: string }).name ?? '')),
     ];
-    expect(lazy, 'the lock SDK and decimal.js are chunks of their own').toHaveLength(4);
+    const names = new Set(lazy.slice(3).map((k) => (manifest[k] as { name?: string }).name));
+    expect([...names].sort(), 'the apartment API, the lock SDK and decimal.js are chunks of their own').toEqual(['apt_api', 'decimal', 'nimbra_sdk']);
     for (const key of lazy) expect(shell, key).not.toContain(manifest[key].file);
+  });
+
+  it("shows the rooms tab without the lock SDK: the board's code loads it with the first view-room password", () => {
+    const tab = firstScreenSize(dist, [
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue',
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
+    ]).js;
+    const sdk = Object.keys(manifest).filter((k) => ['nimbra_sdk', 'axios'].includes((manifest[k] as { name?: string }).name ?? ''));
+    expect(sdk.length).toBeGreaterThan(0);
+    for (const key of sdk) expect(tab, key).not.toContain(manifest[key].file);
   });
 });

@@ -8,10 +8,16 @@
  *
  *   - first render: the tap on the rooms tab until its first room tile is painted (and the part
  *     of it the first page's request took);
- *   - loading every page: the board kept scrolled to its end until the list says it has no more
- *     data, with the long tasks, the longest task and the worst frame (longest gap between two
- *     animation frames) meanwhile;
+ *   - the floor: every room of the apartment from one page (the list request asks for them all),
+ *     from the tap on the rooms tab until they are painted;
+ *   - every page: from the tap, the board kept scrolled to its end until the list says it has no
+ *     more data, to the floor, with the list requests, the long tasks, the longest task and the
+ *     worst frame (longest gap between two animation frames) meanwhile;
+ *   - every page at a thumb's speed: from the tap, the board scrolled 40 px a frame until every page
+ *     is in, with its worst frame and the time the loading footer was in view;
  *   - scrolling the loaded board from its top to its end, 300 px a frame: long tasks and worst frame.
+ *
+ * Each of the three loads is a session of its own (signed in afresh), so each starts cold.
  *
  *   npm run bench:board     (BENCH_ROUNDS=3, BOARD_ROOMS=1000, BENCH_PORT=5195 by default)
  *   BENCH_BASE=../other-checkout npm run bench:board
@@ -35,9 +41,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
+import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
@@ -47,42 +52,16 @@ const PORT = clampInt(process.env.BENCH_PORT, 5195, 1024, 65000);
 const STEP_TIMEOUT = 60_000;
 const RUN_LIMIT = 20 * 60_000;
 const SPEEDS = [1, 4];
+/** The runs of each app and speed in a round, each in a session of its own (see `run`). */
+const KINDS = ['pages', 'thumb', 'floor'];
 const PROFILE = process.env.BENCH_PROFILE ? normalize(process.env.BENCH_PROFILE) : undefined;
 /** The checkouts measured: BENCH_BASE's first, then this one, each on a port of its own. */
 const APPS = [...(BASE ? [{ name: 'base', root: BASE, port: PORT + 1 }] : []), { name: 'this', root: ROOT, port: PORT }];
 /** Every round's runs: each app at each speed. */
 const RUNS = SPEEDS.flatMap((speed) => APPS.map((app) => ({ app, speed, key: `${app.name} ${speed}x` })));
 
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
-
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
-
-// ---------------------------------------------------------------- build and serve
-
-async function buildApp(app, dir) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  // the operator server on the page's origin (what `npm start` builds with)
-  process.env.VITE_STANDIN = '1';
-  note(app.root === ROOT ? 'building the app ...' : `building the app of ${app.root} ...`);
-  const configFile = join(app.root, 'vite.config.ts');
-  await build({ configFile, mode: 'production', logLevel: 'warn', root: app.root, build: { outDir: dir, emptyOutDir: true, minify: !PROFILE } });
-}
-
-const STANDIN_PATHS = ['/api/', '/lockcloud/', '/__standin/'];
-
-/** An app's build, and its checkout's stand-ins for their paths, on the app's port. */
-async function serve(app, dir) {
-  const vite = await standinServer(join(app.root, 'vite.config.ts'), app.root);
-  const server = await serveBuild(dir, app.port, (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (!STANDIN_PATHS.some((p) => path.startsWith(p))) return false;
-    toStandins(vite, req, res);
-    return true;
-  });
-  return { vite, server };
-}
 
 // ---------------------------------------------------------------- in the page
 
@@ -123,34 +102,65 @@ function armFirstRender() {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-/** Keeps the board scrolled to its end until its list has no more data; what that took. */
-async function loadEveryPage(timeoutMs) {
+/**
+ * Scrolls the board until its list has no more data: `step` px a frame, or (no step) kept at its
+ * end every frame. From `since` (the tap on the tab, or now) to the frame that showed the list's
+ * end, with the long tasks, the longest task, the worst frame and the time the loading footer
+ * was in view meanwhile.
+ */
+async function loadEveryPage({ timeoutMs, step, fromTap }) {
   const b = window.__board;
+  const since = performance.now();
+  // the tab's code loads with its first show
+  const boardShown = () => document.querySelector('[data-tab="房源"] [data-test="house-resources"] [data-test="refresh-scroller"]');
+  while (!boardShown()) {
+    if (performance.now() - since > timeoutMs) throw new Error('the board did not show');
+    await new Promise((r) => requestAnimationFrame(() => r()));
+  }
   const board = document.querySelector('[data-tab="房源"] [data-test="house-resources"]');
   const scroller = board.querySelector('[data-test="refresh-scroller"]');
   const done = () => {
     const f = board.querySelector('.van-list__finished-text');
     return f !== null && f.textContent.trim() !== '';
   };
+  const footerShown = () => {
+    const f = board.querySelector('.van-list__loading');
+    if (!f) return false;
+    const r = f.getBoundingClientRect();
+    const v = scroller.getBoundingClientRect();
+    return r.height > 0 && r.bottom > v.top && r.top < v.bottom;
+  };
   b.frames = [];
   b.recording = true;
-  const t0 = performance.now();
-  const firstTask = b.longTasks.length;
+  const t0 = fromTap ? b.tapAt : performance.now();
+  let footerMs = 0;
+  let last = performance.now();
   while (!done()) {
     if (performance.now() - t0 > timeoutMs) throw new Error('the board did not reach its last page');
-    scroller.scrollTop = scroller.scrollHeight;
+    if (step) scroller.scrollTop += step;
+    else scroller.scrollTop = scroller.scrollHeight;
+    const shown = footerShown();
     await new Promise((r) => requestAnimationFrame(() => r()));
+    const now = performance.now();
+    if (shown) footerMs += now - last;
+    last = now;
   }
+  // the frame that shows the end
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const ms = performance.now() - t0;
   b.recording = false;
-  const tasks = b.longTasks.slice(firstTask).filter((t) => t.start >= t0);
+  // the browser reports a long task a little after it ended
+  await new Promise((r) => setTimeout(r, 200));
+  const tasks = b.longTasks.filter((t) => t.start >= t0 && t.start < t0 + ms);
   const requests = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/apt/room/getRoomList') && e.startTime >= t0);
   return {
     ms,
+    requests: requests.length,
     requestMs: requests.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
     longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     worstFrame: Math.max(0, ...b.frames),
+    footerMs,
     tiles: board.querySelectorAll('[data-test="room-tile"]').length,
   };
 }
@@ -178,18 +188,31 @@ async function scrollThrough(step) {
 
 // ---------------------------------------------------------------- one run
 
-async function run(browser, app, speed, round) {
+/**
+ * One run in a session of its own: signed in, the CPU slowed `speed` times, the rooms tab tapped.
+ * kind "pages": the first render, then the board kept at its end until every page is in (from
+ * the tap), then a scroll through it; "thumb": the board scrolled at a thumb's speed from the tap
+ * until every page is in; "floor": every room from one page (the list request asks for them all),
+ * from the tap until they are painted.
+ */
+async function run(browser, app, speed, round, kind) {
   const origin = `http://127.0.0.1:${app.port}`;
   const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   try {
-    await context.addCookies([{ name: 'standin', value: `board-bench-${app.name}-${speed}x-${round}`, url: origin }]);
+    await context.addCookies([{ name: 'standin', value: `board-bench-${app.name}-${speed}x-${round}-${kind}`, url: origin }]);
     const seeded = await context.request.post(`${origin}/__standin/control`, { data: { op: 'seedRooms', rooms: ROOMS } });
     if (!seeded.ok()) throw new Error(`seedRooms refused: ${await seeded.text()}`);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT);
+    if (kind === 'floor') {
+      await page.route('**/api/apt/room/getRoomList', (route) => {
+        const body = route.request().postDataJSON();
+        return route.continue({ postData: JSON.stringify({ ...body, pageSize: 100_000 }) });
+      });
+    }
     await page.addInitScript(installRecorder);
     await page.goto(`${origin}/`, { waitUntil: 'load' });
-    await signIn(page);
+    await signInDemo(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
 
@@ -197,19 +220,18 @@ async function run(browser, app, speed, round) {
     await page.evaluate(armFirstRender);
     await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
     await main.locator('[data-test="drawer-tab-1"]').click();
-    await page.waitForFunction(() => window.__board.firstTileAt !== undefined);
+    await page.waitForFunction(() => window.__board.tapAt !== undefined);
+    const profiled = PROFILE && round === 0 && app.root === ROOT && kind === 'pages';
+    if (kind !== 'pages') return { [kind]: await page.evaluate(loadEveryPage, { timeoutMs: STEP_TIMEOUT, step: kind === 'thumb' ? 40 : 0, fromTap: true }) };
+    const all = await recordProfile(profiled && cdp, `board-load-${speed}x`, () => page.evaluate(loadEveryPage, { timeoutMs: STEP_TIMEOUT, step: 0, fromTap: true }));
     const first = await page.evaluate(() => {
       const b = window.__board;
       const req = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/apt/room/getRoomList') && e.startTime >= b.tapAt);
       return { ms: b.firstTileAt - b.tapAt, apiMs: req ? req.responseEnd - req.startTime : undefined };
     });
-    // the refresh header closes
-    await page.waitForTimeout(1000);
-    const profiled = PROFILE && round === 0 && app.root === ROOT;
-    const load = await recordProfile(profiled && cdp, `board-load-${speed}x`, () => page.evaluate(loadEveryPage, STEP_TIMEOUT));
     await page.waitForTimeout(500);
     const scroll = await recordProfile(profiled && cdp, `board-scroll-${speed}x`, () => page.evaluate(scrollThrough, 300));
-    return { first, load, scroll };
+    return { first, load: all, scroll };
   } finally {
     await context.close();
   }
@@ -218,19 +240,6 @@ async function run(browser, app, speed, round) {
 /** `step`, recorded as a CPU profile in PROFILE when `cdp` is given. */
 function recordProfile(cdp, name, step) {
   return cdp ? profileDuring(cdp, join(PROFILE, name), step) : step();
-}
-
-async function signIn(page) {
-  const top = page.locator('.page-stack__layer').last();
-  await top.locator('[data-test="login-account"] input').waitFor();
-  const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
-  if (await agree.isVisible()) await agree.click();
-  await top.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await top.locator('.agreement-row__icon').click();
-  await top.locator('[data-test="login-submit"]').click();
-  await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test="drawer-open"]').waitFor();
-  await page.waitForTimeout(1000);
 }
 
 // ---------------------------------------------------------------- report
@@ -246,20 +255,28 @@ function heading({ app, speed }) {
 }
 
 function report(results, loads) {
-  const m = (key, pick) => median(results[key].filter((r) => !r.error).map(pick));
+  const m = (key, pick) => median(results[key].map(pick));
   const rows = [['', ...COLUMNS.map(heading)]];
   const row = (label, pick, digits, unit) => rows.push([label, ...COLUMNS.map((c) => fmt(m(c.key, pick), digits, unit))]);
-  row('first render', (r) => r.first.ms, 0, ' ms');
-  row('  of it the first page request', (r) => r.first.apiMs, 0, ' ms');
-  row('load every page', (r) => r.load.ms, 0, ' ms');
-  row('  of it in page requests', (r) => r.load.requestMs, 0, ' ms');
-  row('  tiles then', (r) => r.load.tiles, 0);
-  row('  long tasks', (r) => r.load.longTasks, 0);
-  row('  longest task', (r) => r.load.longestTask, 0, ' ms');
-  row('  worst frame', (r) => r.load.worstFrame, 0, ' ms');
-  row('scroll top to end', (r) => r.scroll.ms, 0, ' ms');
-  row('  long tasks', (r) => r.scroll.longTasks, 0);
-  row('  worst frame', (r) => r.scroll.worstFrame, 0, ' ms');
+  const ratio = (a, b) => (a === undefined || b === undefined ? undefined : a / b);
+  row('first render', (r) => r.first?.ms, 0, ' ms');
+  row('  of it the first page request', (r) => r.first?.apiMs, 0, ' ms');
+  row('floor: every room from one page', (r) => r.floor?.ms, 0, ' ms');
+  row('every page, kept at the end', (r) => r.load?.ms, 0, ' ms');
+  rows.push(['  to the floor', ...COLUMNS.map((c) => fmt(ratio(m(c.key, (r) => r.load?.ms), m(c.key, (r) => r.floor?.ms)), 2, 'x'))]);
+  row('  list requests', (r) => r.load?.requests, 0);
+  row('  of it in list requests', (r) => r.load?.requestMs, 0, ' ms');
+  row('  tiles then', (r) => r.load?.tiles, 0);
+  row('  long tasks', (r) => r.load?.longTasks, 0);
+  row('  longest task', (r) => r.load?.longestTask, 0, ' ms');
+  row('  worst frame', (r) => r.load?.worstFrame, 0, ' ms');
+  row('every page, thumb scroll 40 px a frame', (r) => r.thumb?.ms, 0, ' ms');
+  row('  worst frame', (r) => r.thumb?.worstFrame, 0, ' ms');
+  row('  loading footer in view', (r) => r.thumb?.footerMs, 0, ' ms');
+  row('  list requests', (r) => r.thumb?.requests, 0);
+  row('scroll top to end, 300 px a frame', (r) => r.scroll?.ms, 0, ' ms');
+  row('  long tasks', (r) => r.scroll?.longTasks, 0);
+  row('  worst frame', (r) => r.scroll?.worstFrame, 0, ' ms');
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   out();
   out(`Room board, production build, headless Chromium 414 x 890, demo apartment + ${ROOMS} seeded rooms (whole suites, 100 a community), medians of ${ROUNDS} interleaved rounds`);
@@ -273,18 +290,17 @@ function report(results, loads) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const watchdog = setTimeout(() => {
-    note(`board bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
-    process.exit(2);
-  }, RUN_LIMIT);
   const dir = await mkdtemp(join(tmpdir(), 'board-bench-'));
   // this app's build stays beside the profiles, which name its files and lines
   const dirOf = (app) => (app.root !== ROOT ? join(dir, 'base') : PROFILE ? join(PROFILE, 'build') : join(dir, 'this'));
   const served = [];
   let browser;
   try {
-    for (const app of APPS) await buildApp(app, dirOf(app));
-    for (const app of APPS) served.push(await serve(app, dirOf(app)));
+    for (const app of APPS) {
+      note(app.root === ROOT ? 'building the app ...' : `building the app of ${app.root} ...`);
+      await buildStandinApp(app.root, dirOf(app), !PROFILE);
+    }
+    for (const app of APPS) served.push(await serveStandinApp(app.root, dirOf(app), app.port));
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -294,35 +310,29 @@ async function main() {
     const loads = [loadavg()];
     const results = Object.fromEntries(RUNS.map((r) => [r.key, []]));
     // one warm-up run of each app, not counted (the stand-in's first module load, the browser's caches)
-    for (const app of APPS) await run(browser, app, 1, 'warm').catch((e) => note(`warm-up${BASE ? ` ${app.name}` : ''}: ${e.message}`));
+    for (const app of APPS) await run(browser, app, 1, 'warm', 'pages').catch((e) => note(`warm-up${BASE ? ` ${app.name}` : ''}: ${e.message}`));
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...RUNS].reverse() : RUNS;
       for (const { app, speed, key } of order) {
-        try {
-          results[key].push(await run(browser, app, speed, round));
-        } catch (e) {
-          results[key].push({ error: String(e.message ?? e).split('\n')[0] });
+        const merged = {};
+        for (const kind of KINDS) {
+          try {
+            Object.assign(merged, await run(browser, app, speed, round, kind));
+          } catch (e) {
+            merged.error = `${kind}: ${String(e.message ?? e).split('\n')[0]}`;
+          }
         }
+        results[key].push(merged);
       }
       note(`round ${round + 1}/${ROUNDS} done`);
     }
     loads.push(loadavg());
     report(results, loads);
   } finally {
-    clearTimeout(watchdog);
     await browser?.close().catch(() => {});
-    for (const { server, vite } of served) {
-      await closeServer(server);
-      await vite.close();
-    }
+    for (const s of served) await s.close();
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    note(`board bench failed: ${e?.stack ?? e}`);
-    process.exit(1);
-  },
-);
+runBench('board bench', RUN_LIMIT, main);

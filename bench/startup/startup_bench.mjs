@@ -1,4 +1,4 @@
-/* global PerformanceObserver, MutationObserver, requestAnimationFrame */
+/* global PerformanceObserver, requestAnimationFrame, innerWidth, innerHeight, getComputedStyle */
 /**
  * Start-up benchmark: the app's production build against a bare Vue + Vant
  * page (bench/bare/), both built with the app's Vite config, served statically
@@ -30,7 +30,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, serveBuild, standinServer, toStandins } from '../browser_bench_kit.mjs';
+import { clampInt, closeServer, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveBuild, standinServer, submitDemoSignIn, toStandins } from '../browser_bench_kit.mjs';
 import { Buffer } from 'node:buffer';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
@@ -50,9 +50,6 @@ const STEP_TIMEOUT = 30_000;
 const RUN_LIMIT = 15 * 60_000;
 /** The network counts as settled after this long without a request in flight. */
 const QUIET_MS = 800;
-
-const DEMO_ACCOUNT = '13800138000';
-const DEMO_PASSWORD = 'Demo@2026';
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
@@ -99,41 +96,53 @@ function serveAll(dirs, standins, port) {
 
 // ---------------------------------------------------------------- one load
 
-/** Runs in the page before its scripts: the moment the probe element is present and enabled, and the long tasks until then. */
-function installProbe(selector) {
-  const b = { longTasks: 0, longTaskMs: 0 };
+/**
+ * Runs in the page before its scripts: the moments the probes' elements are usable, and the long
+ * tasks. A probe is usable once its element is present, enabled, visible and on top at its
+ * centre (no dialog or overlay covering it), in a frame that has been painted: checked every
+ * frame, and taken in the task after the frame that showed it. `act` is the probe the user acts
+ * on first (the consent dialog's button of the app, the bare page's button), `input` the login
+ * input under it (present, enabled and painted, not on top: the summary covers it). The long tasks are kept with their start times and counted once the browser
+ * has reported them (after the load has settled).
+ */
+function installProbe(probes) {
+  const b = { longTasks: [], at: {} };
   b.whenReady = new Promise((resolve) => (b.readyNow = resolve));
   window.__bench = b;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        b.longTasks++;
-        b.longTaskMs += e.duration;
-      }
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long task timing in this browser
   }
-  let seen = false;
-  const check = () => {
-    if (seen) return;
+  const usable = (probe) => {
+    const { selector, onTop } = probe;
     const el = document.querySelector(selector);
-    if (el && !el.disabled) {
-      seen = true;
-      observer.disconnect();
-      // Usable once a frame showing it has been painted: the task after the next frame.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          b.ready = performance.now();
-          b.longTasksAtReady = b.longTasks;
-          b.longTaskMsAtReady = b.longTaskMs;
-          b.readyNow();
-        }, 0),
-      );
-    }
+    if (!el || el.disabled) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const top = onTop ? document.elementFromPoint(x, y) : el;
+    if (!top || !(top === el || el.contains(top))) return false;
+    return getComputedStyle(el).visibility !== 'hidden';
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+  const pending = new Set(Object.keys(probes));
+  const frame = () => {
+    for (const name of [...pending]) {
+      if (!usable(probes[name])) continue;
+      pending.delete(name);
+      // painted with this frame: the task after it
+      setTimeout(() => {
+        b.at[name] = performance.now();
+        if (name === 'act') b.readyNow();
+      }, 0);
+    }
+    if (pending.size > 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 const isLoopback = (url) => url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname.endsWith('.localhost');
@@ -216,9 +225,12 @@ async function load(browser, kind, dirs, profiled = false) {
     await routeOutside(context, origin, answering);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT);
-    await page.addInitScript(installProbe, isBare ? '[data-test="bare-ready"]' : '[data-test="login-account"] input');
+    const button = { selector: '[data-test="bare-ready"]', onTop: true };
+    // the login input is painted under the privacy summary: it is not asked to be on top
+    const probes = isBare ? { act: button, input: button } : { act: { selector: '.privacy-alert .van-dialog__confirm', onTop: true }, input: { selector: '[data-test="login-account"] input', onTop: false } };
+    await page.addInitScript(installProbe, probes);
     const inflight = new Set();
-    const fetched = new Set();
+    let fetched = new Set();
     page.on('request', (r) => inflight.add(r));
     page.on('requestfinished', (r) => inflight.delete(r));
     page.on('requestfailed', (r) => inflight.delete(r));
@@ -239,13 +251,21 @@ async function load(browser, kind, dirs, profiled = false) {
         awaitPromise: true,
         returnByValue: true,
       });
-      if (waited.result?.value !== true) throw new Error('the input did not become usable');
+      if (waited.result?.value !== true) throw new Error('"同意" did not become usable');
     };
     await (profiled ? profileDuring(cdp, join(PROFILE, `startup-${kind}`), start) : start());
     await settle(page, inflight);
+    // read once the load has settled: the browser reports a long task some time after it ended
     const probe = await page.evaluate(() => {
       const b = window.__bench;
-      return { ready: b.ready, longTasksAtReady: b.longTasksAtReady, longTaskMsAtReady: b.longTaskMsAtReady, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime };
+      const before = b.longTasks.filter((t) => t.start < b.at.act);
+      return {
+        ready: b.at.act,
+        input: b.at.input,
+        longTasksAtReady: before.length,
+        longTaskMsAtReady: before.reduce((n, t) => n + t.duration, 0),
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      };
     });
     let js = 0;
     let css = 0;
@@ -257,6 +277,7 @@ async function load(browser, kind, dirs, profiled = false) {
     const result = {
       fcp: probe.fcp,
       ready: probe.ready,
+      input: probe.input,
       longTasks: probe.longTasksAtReady,
       longTaskMs: probe.longTaskMsAtReady,
       js,
@@ -268,6 +289,22 @@ async function load(browser, kind, dirs, profiled = false) {
       let all = 0;
       for (const path of fetched) if (path.endsWith('.js')) all += await gzipSize(join(dir, path));
       result.jsSignedIn = all;
+      // the main page opened by a cold start with the login stored: what the browser fetches
+      // until its home tab is painted, and until the network has settled (the route table and the
+      // other tabs' code, fetched in the background)
+      fetched = new Set();
+      await page.reload({ waitUntil: 'load' });
+      // the home tab's tiles with their figures
+      await page.locator('.page-stack__layer[data-route="/"] [data-tab="首页"] [data-test^="home-tile-"]').first().waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      const jsOf = async (files) => {
+        let n = 0;
+        for (const path of files) if (path.endsWith('.js')) n += await gzipSize(join(dir, path));
+        return n;
+      };
+      result.jsMainOpen = await jsOf([...fetched]);
+      await settle(page, inflight);
+      result.jsMainSettled = await jsOf([...fetched]);
     }
     return result;
   } finally {
@@ -277,13 +314,7 @@ async function load(browser, kind, dirs, profiled = false) {
 
 /** Signs in with the demo account on the login page; the heap once the main page has settled. */
 async function signIn(page, inflight, cdp) {
-  const top = page.locator('.page-stack__layer').last();
-  const agree = page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true });
-  if (await agree.isVisible()) await agree.click();
-  await top.locator('[data-test="login-account"] input').fill(DEMO_ACCOUNT);
-  await top.locator('[data-test="login-password"] input').fill(DEMO_PASSWORD);
-  await top.locator('.agreement-row__icon').click();
-  await top.locator('[data-test="login-submit"]').click();
+  await submitDemoSignIn(page);
   await page.locator('.page-stack__layer[data-route="/"] .tab-screens__screen').first().waitFor({ state: 'attached' });
   await settle(page, inflight);
   return heapMiB(cdp);
@@ -314,7 +345,7 @@ function report(results, loads) {
   const m = {};
   for (const kind of kinds) {
     m[kind] = {};
-    for (const key of ['fcp', 'ready', 'longTasks', 'longTaskMs', 'js', 'css', 'heap', 'heapSignedIn', 'jsSignedIn']) {
+    for (const key of ['fcp', 'input', 'ready', 'longTasks', 'longTaskMs', 'js', 'css', 'heap', 'heapSignedIn', 'jsSignedIn', 'jsMainOpen', 'jsMainSettled']) {
       m[kind][key] = median(results[kind].map((r) => r[key]));
     }
   }
@@ -324,31 +355,37 @@ function report(results, loads) {
   const rows = [
     ['', ...kinds.map((k) => LABELS[k])],
     ['first contentful paint', ...kinds.map((k) => cell(k, (x, r) => `${fmt(x.fcp, 0, ' ms')}${r ? ` (${ratio(x.fcp, bare.fcp)})` : ''}`))],
-    ['input usable', ...kinds.map((k) => cell(k, (x, r) => `${fmt(x.ready, 0, ' ms')}${r ? ` (${ratio(x.ready, bare.ready)})` : ''}`))],
-    ['long tasks until then', ...kinds.map((k) => cell(k, (x) => `${fmt(x.longTasks, 0)}, ${fmt(x.longTaskMs, 0, ' ms')}`))],
+    ['login input painted', ...kinds.map((k) => cell(k, (x, r) => `${fmt(x.input, 0, ' ms')}${r ? ` (${ratio(x.input, bare.ready)})` : ''}`))],
+    ['"同意" usable', ...kinds.map((k) => cell(k, (x, r) => `${fmt(x.ready, 0, ' ms')}${r ? ` (${ratio(x.ready, bare.ready)})` : ''}`))],
+    ['long tasks started before', ...kinds.map((k) => cell(k, (x) => `${fmt(x.longTasks, 0)}, ${fmt(x.longTaskMs, 0, ' ms')}`))],
     ['JS fetched, gzip', ...kinds.map((k) => cell(k, (x) => fmt(x.js / 1024, 1, ' KiB')))],
     ['CSS fetched, gzip', ...kinds.map((k) => cell(k, (x) => fmt(x.css / 1024, 1, ' KiB')))],
     ['JS heap after load', ...kinds.map((k) => cell(k, (x) => fmt(x.heap, 2, ' MiB')))],
     ['JS heap after sign-in', ...kinds.map((k) => (m[k].heapSignedIn === undefined ? '-' : fmt(m[k].heapSignedIn, 2, ' MiB')))],
     ['JS fetched until signed in', ...kinds.map((k) => (m[k].jsSignedIn === undefined ? '-' : fmt(m[k].jsSignedIn / 1024, 1, ' KiB')))],
+    ['JS fetched, main page at open', ...kinds.map((k) => (m[k].jsMainOpen === undefined ? '-' : fmt(m[k].jsMainOpen / 1024, 1, ' KiB')))],
+    ['  and in the background', ...kinds.map((k) => (m[k].jsMainSettled === undefined ? '-' : fmt(m[k].jsMainSettled / 1024, 1, ' KiB')))],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   out();
   out(`Start-up, production build, headless Chromium 414 x 890, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS} interleaved rounds`);
   for (const r of rows) out(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
   out();
-  out('input usable, to the bare page of the same round: median (lowest-highest) over the rounds');
+  out('"同意" usable, to the bare page of the same round: median (lowest-highest) over the rounds');
   for (const kind of apps) {
     const ratios = results[kind].map((r, i) => (r.ready && results.bare[i]?.ready ? r.ready / results.bare[i].ready : undefined));
     out(`  ${LABELS[kind].padEnd(widths[0])}   ${spread(ratios, 2, 'x')}`);
   }
   out(`load average (1 min) during the run: ${spread(loads, 1)} on ${availableParallelism()} CPUs`);
   out();
-  out('input usable: the login page\'s account input (bare page: its button) present, enabled and painted; ratios are to the bare page.');
+  out('usable: the element present, enabled, visible and on top at its centre, in a painted frame: "同意" of the privacy');
+  out('summary that opens over the login page (login input: the account input painted, under the summary), the bare page\'s button; ratios are to the bare');
+  out('page\'s button. Long tasks: those that started before "同意" was usable, counted after the load settled.');
   out('fetched: the gzip sizes (zlib default level) of the .js and .css files the page fetched until the network settled.');
   out('heap: used JS heap after a forced garbage collection. After sign-in: the demo account signed in on the production');
   out('build, its API requests answered by the stand-in operator server this benchmark serves; JS until signed in: all the');
-  out('JS fetched from the load to the main page settled.');
+  out('JS fetched from the load to the main page settled. Main page at open: a cold start with the login stored, the JS');
+  out('fetched until the home tab is painted, and (background) until the network has settled.');
   if (BASE) out(`base app: the build of ${BASE}.`);
   const failed = Object.entries(results).flatMap(([kind, runs]) => runs.filter((r) => r.error).map((r) => `${kind}: ${r.error}`));
   if (failed.length) {
@@ -360,10 +397,6 @@ function report(results, loads) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const watchdog = setTimeout(() => {
-    note(`startup bench: stopped after ${RUN_LIMIT / 60_000} minutes`);
-    process.exit(2);
-  }, RUN_LIMIT);
   // the build stays beside the profiles, which name its files and lines
   const dir = PROFILE ? join(PROFILE, 'build') : await mkdtemp(join(tmpdir(), 'startup-bench-'));
   let server;
@@ -399,7 +432,6 @@ async function main() {
     }
     report(results, loads);
   } finally {
-    clearTimeout(watchdog);
     await browser?.close().catch(() => {});
     if (server) await closeServer(server);
     await standins?.close();
@@ -407,10 +439,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    note(`startup bench failed: ${e?.stack ?? e}`);
-    process.exit(1);
-  },
-);
+runBench('startup bench', RUN_LIMIT, main);

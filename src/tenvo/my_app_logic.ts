@@ -12,6 +12,7 @@ import { F } from './flavors';
 import { MyAppState } from './my_app_state';
 import { aptRefreshTargets } from './my_app_refresh_targets';
 import type { ApiResponse } from './net/api_response';
+import { StartupAptApi } from './net/startup_apt_api';
 import { SystemApi } from './net/system_api';
 import { UserApi } from './net/user_api';
 import { TenvoBaseController } from './public_widget/tenvo_base_controller';
@@ -66,16 +67,6 @@ const nimbra: MyAppLockSdk = {
   setCloudAccounts: (accounts) => NimbraSetup.setCloudAccounts(accounts),
 };
 
-/**
- * The apartment API, loaded on its first call (it brings the records of the whole estate, which
- * the login page does not need).
- */
-const lazyAptApi: MyAppAptApi = {
-  getAptSelects: async () => new (await import('./net/apt_api')).AptApi().getAptSelects(),
-  getHouseSetting: async (aptId) => new (await import('./net/apt_api')).AptApi().getHouseSetting(aptId),
-  getDoorLockSetting: async (aptId) => new (await import('./net/apt_api')).AptApi().getDoorLockSetting(aptId),
-};
-
 /** Sets an observable and announces it once, also when the value is the one it holds. */
 function publish<T>(observable: ShallowRef<T>, value: T): void {
   if (Object.is(observable.value, value)) triggerRef(observable);
@@ -114,7 +105,7 @@ export class MyAppLogic extends TenvoBaseController {
 
   constructor(deps: MyAppLogicDeps = {}) {
     super();
-    this.aptApi = deps.aptApi ?? lazyAptApi;
+    this.aptApi = deps.aptApi ?? new StartupAptApi();
     this.userApi = deps.userApi ?? new UserApi();
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.lockSdk = deps.lockSdk ?? nimbra;

@@ -1,4 +1,6 @@
 import { ApiClient } from './api_client';
+import { HomeStatApi } from './home_stat_api';
+import { StartupAptApi } from './startup_apt_api';
 import { PageDataEntity, type ApiResponse } from './api_response';
 import { body } from './request_body';
 import { HouseSettingEntity } from '../entity/house_setting_entity';
@@ -36,20 +38,22 @@ export interface PageArgs {
  * start-up requests. Methods with one value take it directly; the others take
  * one argument object named after the body keys.
  */
+const startup = new StartupAptApi();
+
 export class AptApiCore extends ApiClient {
   // ---- start-up ----
 
   /** The apartments the user may switch between; "data" is their list. */
   getAptSelects(): Promise<ApiResponse> {
-    return this.post('/apt/getAptSelects', {});
+    return startup.getAptSelects();
   }
 
   getHouseSetting(aptId: number): Promise<HouseSettingEntity> {
-    return this.postFor('/apt/setting/setting', body((b) => b.put('aptId', aptId)), (d) => HouseSettingEntity.fromJson(d));
+    return startup.getHouseSetting(aptId);
   }
 
   getDoorLockSetting(aptId: number): Promise<DoorLockSettingEntity> {
-    return this.postFor('/apt/lockSetting/setting', body((b) => b.put('aptId', aptId)), (d) => DoorLockSettingEntity.fromJson(d));
+    return startup.getDoorLockSetting(aptId);
   }
 
   // ---- apartments ----
@@ -101,7 +105,7 @@ export class AptApiCore extends ApiClient {
 
   /** Home statistics; a server error gives no toast. */
   getStatData(aptId: number): Promise<ApiResponse> {
-    return this.post('/apt/getStatData', body((b) => b.put('aptId', aptId)), { autoHandleError: false });
+    return new HomeStatApi().getStatData(aptId);
   }
 
   // ---- groups ----

@@ -15,6 +15,7 @@ import { bindBrowserBack } from './browser_back';
 import { bindHardwareBack } from './hardware_back';
 import { Nav, type PageResolver, type ResolvedPage } from './nav';
 import { firstRouteLines, ROOT_RECORD, rootRecord } from './first_routes';
+import { afterPageSettled } from '@/tenvo/tool/after_paint';
 import { RouteNames } from './route_names';
 import { toRecord } from './route_line';
 import './entry_context';
@@ -94,7 +95,8 @@ class RouterPageResolver implements PageResolver {
       const record = route.matched[route.matched.length - 1];
       const component = record?.components?.default;
       if (!record || component === undefined) return undefined;
-      if (record.name === RouteNames.root) void this.addRestOfTable().catch(() => undefined);
+      // the rest of the table once the main page has opened (a route that needs it sooner loads it itself)
+      if (record.name === RouteNames.root) void afterPageSettled().then(() => this.addRestOfTable()).catch(() => undefined);
       return { name: String(record.name), component, props: record.meta.props ?? {} };
     }
     return undefined;

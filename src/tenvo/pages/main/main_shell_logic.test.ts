@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuOptionEntity, CommonOptionValueEntity } from '@/tenvo/entity/menu_option_entity';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
@@ -243,5 +243,24 @@ describe('after the first frame', () => {
     await kelv().afterFirstFrame();
     expect(upgrades).toBe(checks);
     expect(w.analytics.calls.filter((c) => c.op === 'init')).toHaveLength(starts);
+  });
+});
+
+describe("the other tabs' code", () => {
+  it.each([
+    ['fetched after the first frame, nothing registered, whatever the consent', false, 1],
+    ['not fetched once the main page has gone', true, 0],
+  ])('%s', async (_label, closeFirst, fetches) => {
+    let fetched = 0;
+    const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead: async () => void fetched++ }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 0 });
+    l.start();
+    const done = l.afterFirstFrame();
+    if (closeFirst) l.onClose();
+    await done;
+    if (fetches > 0) await vi.waitFor(() => expect(fetched).toBe(fetches));
+    else await new Promise((r) => setTimeout(r, 100));
+    expect(fetched).toBe(fetches);
+    expect(loaded).toEqual({ rooms: 0, guest: 0 });
+    expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
   });
 });

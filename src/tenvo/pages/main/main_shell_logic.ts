@@ -8,6 +8,7 @@ import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
 import { mainTabs, type MainTabLogics, type MainTabs, type RegisterTabLogic } from './main_tabs';
 import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
+import { afterPageSettled, SETTLE_AFTER_MS } from '@/tenvo/tool/after_paint';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
 export interface TabIndexHolder {
@@ -19,6 +20,8 @@ export interface MainShellDeps {
   /** the app logic (default: the registered one) */
   appLogic?: () => MyAppLogic;
   upgradeCheck?: () => void;
+  /** how long after the first frame the other tabs' code is fetched, ms */
+  fetchAheadAfterMs?: number;
 }
 
 function logFailure(what: string): (e: unknown) => void {
@@ -50,6 +53,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   protected readonly tabs: MainTabs;
   protected readonly appLogic: () => MyAppLogic;
   private readonly upgradeCheck: () => void;
+  private readonly fetchAheadAfterMs: number;
   /** the stack entry the shell was started in: the lazy tab logics belong to it too */
   private entry: EntryId | undefined;
   private closed = false;
@@ -59,6 +63,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     this.tabs = deps.tabs ?? mainTabs;
     this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
     this.upgradeCheck = deps.upgradeCheck ?? startUpgradeCheck;
+    this.fetchAheadAfterMs = deps.fetchAheadAfterMs ?? SETTLE_AFTER_MS;
   }
 
   /** Start-up: the home tab's logic; the others come with their tabs. */
@@ -102,11 +107,23 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     }, logFailure(what));
   }
 
-  /** After the first frame: analytics and the update check, only with consent stored. */
+  /**
+   * After the first frame: the other tabs' code is fetched once the browser is idle (a tab's first
+   * show then draws at once); analytics and the update check, only with consent stored.
+   */
   async afterFirstFrame(): Promise<void> {
+    void this.fetchTabsAhead();
     if ((await Storage.getBool(StorageKeys.isAgreePrivacy)) !== true) return;
     ApmHelper.initSdk();
     this.upgradeCheck();
+  }
+
+  private async fetchTabsAhead(): Promise<void> {
+    const fetchAhead = this.tabs.fetchAhead;
+    if (!fetchAhead) return;
+    // after the home tab's own requests and drawing
+    await afterPageSettled(this.fetchAheadAfterMs);
+    if (!this.closed) await fetchAhead.call(this.tabs);
   }
 
   /** The tab controller: a different index is stored and heard; the same index does nothing. */

@@ -3,11 +3,17 @@ import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
-/** The rooms tab's screen: the board, loaded when the tab is first shown. */
-const HouseResourcesPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue'));
+const roomsPage = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
+const roomsLogic = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
+const guestPage = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue');
+const guestLogic = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
+const minePage = () => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue');
 
-/** The tenants tab's screen, loaded with the tab. */
-const GuestPage = defineAsyncComponent(() => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue'));
+/** The rooms tab's screen: the board, loaded when the tab is first shown (or fetched ahead). */
+const HouseResourcesPage = defineAsyncComponent(roomsPage);
+
+/** The tenants tab's screen, loaded with the tab (or fetched ahead). */
+const GuestPage = defineAsyncComponent(guestPage);
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
@@ -54,6 +60,12 @@ export interface MainTabs {
   loadGuest(): Promise<RegisterTabLogic<GuestTabLogic>>;
   /** loads the rooms tab's logic; the answer registers it */
   loadRooms(): Promise<RegisterTabLogic<RoomsTabLogic>>;
+  /**
+   * Fetches the code of the other tabs without showing them or registering anything, so that a
+   * tab's first show does not wait for its code; settles when it is in (failures ignored: the
+   * tab loads it again when shown).
+   */
+  fetchAhead?(): Promise<void>;
 }
 
 export const mainTabs: MainTabs = {
@@ -61,15 +73,20 @@ export const mainTabs: MainTabs = {
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
     HouseResourcesPage,
     GuestPage,
-    defineAsyncComponent(() => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue')),
+    defineAsyncComponent(minePage),
   ],
   registerHome: () => registerLogic(HomePageLogic, () => new HomePageLogic()),
   loadGuest: async () => {
-    const { GuestLogic } = await import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
+    const { GuestLogic } = await guestLogic();
     return () => registerLogic(GuestLogic, () => new GuestLogic());
   },
   loadRooms: async () => {
-    const { HouseResourcesLogic } = await import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
+    const { HouseResourcesLogic } = await roomsLogic();
     return () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic());
+  },
+  fetchAhead: async () => {
+    // the rooms first: the tab the home tab's entries jump to
+    await Promise.allSettled([roomsLogic(), roomsPage()]);
+    await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
   },
 };

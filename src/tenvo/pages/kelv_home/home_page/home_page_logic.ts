@@ -4,7 +4,7 @@ import { BannerList, StatData } from '@/tenvo/entity/home_stat_entity';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
-import { AptApi } from '@/tenvo/net/apt_api';
+import { HomeStatApi } from '@/tenvo/net/home_stat_api';
 import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { offerScreen, HOME_COUNTS } from '@/tenvo/shell/open_screens';
@@ -19,7 +19,7 @@ import { PAGE_ROUTE_ACTIONS, type PageRoute } from './home_page_route';
 export const BANNER_FALLBACK_URL = 'https://www.example.com/';
 
 export interface HomePageDeps {
-  api?: AptApi;
+  api?: Pick<HomeStatApi, 'getStatData'>;
   appLogic?: () => MyAppLogic;
   nav?: SignInNav;
   openMiniProgram?: (appId: string) => unknown;
@@ -32,7 +32,7 @@ function logFailure(what: string): (e: unknown) => void {
 /** The home tab: today's figures of the selected apartment and what its tiles open. */
 export class HomePageLogic extends TenvoBaseController {
   readonly state = reactive(new HomePageState());
-  private readonly api: AptApi;
+  private readonly api: Pick<HomeStatApi, 'getStatData'>;
   private readonly appLogic: () => MyAppLogic;
   private readonly nav: SignInNav;
   private readonly openMiniProgram: (appId: string) => unknown;
@@ -41,7 +41,7 @@ export class HomePageLogic extends TenvoBaseController {
 
   constructor(deps: HomePageDeps = {}) {
     super();
-    this.api = deps.api ?? new AptApi();
+    this.api = deps.api ?? new HomeStatApi();
     this.appLogic = deps.appLogic ?? (() => findLogic(MyAppLogic));
     this.nav = deps.nav ?? appNav;
     this.openMiniProgram = deps.openMiniProgram ?? ((id) => WeChatTool._getInstance().openMiniProgramInWeChat(id));

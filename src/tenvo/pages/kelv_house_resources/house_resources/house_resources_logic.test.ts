@@ -167,7 +167,7 @@ describe('page chains against the stand-in', () => {
     expect(complete).toEqual([sb.to(LIST).length]);
   });
 
-  it('an empty next page reports no more data and the next pull asks the same pages again; a failure too', async () => {
+  it('an empty next page reports no more data and the next pull asks the same page again; a failure too', async () => {
     const logic = boardLogic();
     const seen = statuses(logic);
     await logic.refreshRoomData('203');
@@ -175,7 +175,8 @@ describe('page chains against the stand-in', () => {
     sb.refuse(LIST, '网络繁忙');
     await logic.loadMoreRoomData('203');
     await logic.loadMoreRoomData('203');
-    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1, 2, 3, 4, 2, 3, 4, 2, 3, 4]);
+    // the count fits page 1: a pull asks page 2 alone
+    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1, 2, 2, 2]);
     expect(seen).toEqual([RefreshWidgetStatus.refreshCompleted, RefreshWidgetStatus.loadCompletedNoData, RefreshWidgetStatus.loadFailed, RefreshWidgetStatus.loadCompletedNoData]);
     expect(logic.state.pepackagePageNo).toBe(1);
   });
@@ -211,20 +212,19 @@ describe('page chains against the stand-in', () => {
     // back without a reload: what the first layout holds is what the stale load left
     logic.switchLayout(0);
   };
-  const { loadCompleted: C, loadCompletedNoData: E, loadFailed: F, refreshCompleted: R } = RefreshWidgetStatus;
+  const { loadCompleted: C, loadFailed: F, refreshCompleted: R } = RefreshWidgetStatus;
 
   it.each<[string, number, Step[], number[], RefreshWidgetStatus[], number, number, string[]]>([
-    ['pages 2 to 4 full: merged in one go, 5 to 7 asked for ahead', 100, [pull], [2, 3, 4, 5, 6, 7], [C], 4, 80, []],
-    ['page 3 empty: page 2 merged and the list ends, nothing asked ahead', 40, [pull], [2, 3, 4], [E], 2, 40, []],
+    ['pages 2 to 4 full: merged in one go, nothing asked before the next pull', 100, [pull], [2, 3, 4], [C], 4, 80, []],
+    ['40 rooms: the pull asks page 2 only, the last the count names', 40, [pull], [2], [C], 2, 40, []],
     ['page 3 refused: page 2 kept, the next pull asks 3 to 5, the last rooms', 100, [refusing(1), pull], [2, 3, 4, 3, 4, 5], [C, C], 5, 100, ['网络繁忙']],
-    ['page 2 refused: nothing merged, the next pull asks 2 to 4 again', 100, [refusing(0), pull], [2, 3, 4, 2, 3, 4, 5, 6, 7], [F, C], 4, 80, ['网络繁忙']],
-    ['a refresh meanwhile: nothing of the load merged', 100, [held(refresh), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
-    ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, ['网络繁忙']],
-    ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
-    ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4, 5, 6, 7], [C], 4, 80, []],
-    ['the next pull takes the pages asked ahead, and asks the next ones', 200, [pull, pull], [2, 3, 4, 5, 6, 7, 8, 9, 10], [C, C], 7, 140, []],
-    ['a refresh drops the pages asked ahead', 200, [pull, refresh, pull], [2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7], [C, R, C], 4, 80, []],
-    ['a page refused ahead is asked again at the pull', 200, [refusing(4), pull], [2, 3, 4, 5, 6, 7, 5, 6, 7, 8, 9, 10], [C, C], 7, 140, ['网络繁忙']],
+    ['page 2 refused: nothing merged, the next pull asks 2 to 4 again', 100, [refusing(0), pull], [2, 3, 4, 2, 3, 4], [F, C], 4, 80, ['网络繁忙']],
+    ['a refresh meanwhile: nothing of the load merged', 100, [held(refresh), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
+    ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, ['网络繁忙']],
+    ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
+    ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4], [C], 4, 80, []],
+    ['the next pull asks the next three', 200, [pull, pull], [2, 3, 4, 5, 6, 7], [C, C], 7, 140, []],
+    ['the pull that reaches the count asks no page past it', 100, [pull, pull], [2, 3, 4, 5], [C, C], 5, 100, []],
   ])('three pages a load: %s', async (_l, rooms, steps, pageNos, after, pageNo, shown, toasts) => {
     // the toasts an earlier test's failures had still due come first
     await new Promise((r) => setTimeout(r, 0));

@@ -14,8 +14,6 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
-import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import { lookupFailureText, sdkErrorText } from '@/tenvo/door_access/door_access_sdk';
 import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
 import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
 
@@ -26,8 +24,8 @@ export interface BoardLockSdk {
 
 export interface HouseResourcesDeps {
   api?: AptApi;
-  /** the lock SDK (default: the SDK singleton) */
-  sdk?: () => BoardLockSdk;
+  /** the lock SDK (default: the SDK singleton, loaded with the first view-room password) */
+  sdk?: () => BoardLockSdk | Promise<BoardLockSdk>;
   /** the current apartment's id; undefined when there is none */
   aptId?: () => number | undefined;
   now?: () => number;
@@ -55,18 +53,14 @@ export interface ViewPasswords {
 
 const PAGE_SIZE = 20;
 
-/** The pages one pull-up asks for at once: a long board loads in a third of the round trips and renders. */
+/**
+ * The pages one pull-up asks for at once: a long board loads in a third of the round trips and
+ * renders. None past the last page the room count names, and none before the user's pull (the
+ * list pulls a screenful before its end).
+ */
 const PAGES_PER_LOAD = 3;
 
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
-
-/** Pages asked for ahead: the list (ticket), its first page and the search text they were asked with. */
-interface PagesAhead {
-  ticket: number;
-  first: number;
-  searchText: string;
-  replies: Promise<PageReplies>;
-}
 
 function currentAptId(): number | undefined {
   return CommonDataManage.shareManager().aptData?.aptId;
@@ -84,7 +78,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
   buildingMenuOptions: MenuOptionEntity[] = [];
 
   private readonly api: AptApi;
-  private readonly sdk: () => BoardLockSdk;
+  private readonly sdk: () => BoardLockSdk | Promise<BoardLockSdk>;
   private readonly aptId: () => number | undefined;
   private readonly now: () => number;
   private readonly quietMs: number;
@@ -92,14 +86,13 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
   private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
-  /** per layout, the pages a load asked for ahead of the next pull, once it had merged its own */
-  private readonly ahead: Array<PagesAhead | undefined> = [undefined, undefined, undefined];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: HouseResourcesDeps = {}) {
     super();
     this.api = deps.api ?? new AptApi();
-    this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
+    // the lock SDK is not part of the board's code: the tab's first show does not wait for it
+    this.sdk = deps.sdk ?? (async () => (await import('@/nimbra/sdk/nimbra_sdk')).NimbraSDK._getInstance());
     this.aptId = deps.aptId ?? currentAptId;
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
@@ -251,7 +244,6 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const index = this.state.houseResourcesType.index;
     const line = this.latest[index]!;
     const ticket = line.next();
-    this.ahead[index] = undefined;
     this.setPageNo(index, 1);
     let reply: PageDataEntity<CommunityItem>;
     try {
@@ -326,7 +318,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
       return;
     }
     const first = this.pageNoOf(index) + 1;
-    const replies = await this.pagesFrom(index, ticket, first, searchText);
+    const replies = await this.askPages(index, first, searchText);
     // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
     if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
       // only the footer of the pull ends, failed requests or not
@@ -359,35 +351,23 @@ export class HouseResourcesLogic extends TenvoBaseController {
     } else {
       this.publish(RefreshWidgetStatus.loadCompleted);
     }
-    if (merged === 0) return;
-    const total = this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined;
-    const complete = this.markIfComplete(index, total);
-    // a whole load merged and rooms are still to come: the next pull's pages are asked for now,
-    // while these are drawn, so that it does not wait for the server
-    if (ended === undefined && merged === PAGES_PER_LOAD && !complete) {
-      const next = first + merged;
-      this.ahead[index] = { ticket, first: next, searchText, replies: this.askPages(index, next, searchText) };
-    }
+    if (merged > 0) this.markIfComplete(index, this.knownTotal(index));
   }
 
-  /** `PAGES_PER_LOAD` pages from `first`, all asked at once. */
-  private askPages(index: number, first: number, searchText: string): Promise<PageReplies> {
-    return Promise.allSettled(Array.from({ length: PAGES_PER_LOAD }, (_, k) => this.requestLayout(index, searchText, first + k)));
+  /** The room count of the layout's list, when its page 1 told it. */
+  private knownTotal(index: number): number | undefined {
+    return this.state.countKnown[index] ? optionCode(this.headerOf(index).countOption) : undefined;
   }
 
   /**
-   * The pages of a pull: those asked ahead for this very list, page and search when they all
-   * came, else asked now (a page that failed ahead is asked again, so a pull is always a try of
-   * its own).
+   * Up to `PAGES_PER_LOAD` pages from `first`, all asked at once; none past the last page of the
+   * known room count (but always `first`: a pull is a try of its own).
    */
-  private async pagesFrom(index: number, ticket: number, first: number, searchText: string): Promise<PageReplies> {
-    const ahead = this.ahead[index];
-    this.ahead[index] = undefined;
-    if (ahead && ahead.ticket === ticket && ahead.first === first && ahead.searchText === searchText) {
-      const replies = await ahead.replies;
-      if (replies.every((r) => r.status === 'fulfilled')) return replies;
-    }
-    return this.askPages(index, first, searchText);
+  private askPages(index: number, first: number, searchText: string): Promise<PageReplies> {
+    const total = this.knownTotal(index);
+    const last = total === undefined ? Infinity : Math.ceil(total / PAGE_SIZE);
+    const count = Math.max(1, Math.min(PAGES_PER_LOAD, last - first + 1));
+    return Promise.allSettled(Array.from({ length: count }, (_, k) => this.requestLayout(index, searchText, first + k)));
   }
 
   private mergePage(index: number, page: readonly CommunityItem[]): void {
@@ -518,7 +498,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
           isDisconnectAfterOperation: true,
         }),
     );
-    const outcomes = await Promise.allSettled(models.map((m) => this.sdk().batchGenerationOffLinePassword([m])));
+    const sdk = await this.sdk();
+    const outcomes = await Promise.allSettled(models.map((m) => sdk.batchGenerationOffLinePassword([m])));
+    // the lock SDK's error texts come with the SDK, which the board loads only for this
+    const { lookupFailureText, sdkErrorText } = await import('@/tenvo/door_access/door_access_sdk');
     const made: Array<{ lock: RoomLockEntity; password: LockPassword }> = [];
     const failed: ViewPasswordFailure[] = [];
     outcomes.forEach((o, i) => {

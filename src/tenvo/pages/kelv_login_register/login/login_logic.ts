@@ -1,8 +1,7 @@
-import dayjs from 'dayjs';
 import { reactive } from 'vue';
 import { ONE_CLICK_CLOSED, ONE_CLICK_TOKEN, type OneClickResult } from '@/platform/one_click_login';
 import { ApmHelper } from '@/tenvo/apm/apm_helper';
-import { AppLog } from '@/tenvo/app_setting/app_log';
+import { AppLog, localIsoTime } from '@/tenvo/app_setting/app_log';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi, type DeviceInfo } from '@/tenvo/net/user_api';
@@ -172,7 +171,7 @@ export class LoginLogic extends TenvoBaseController {
     const reply = await this.userApi.oneClickLogin(this.state.deviceInfo, token);
     ApmHelper.trackEvent({
       account: this.state.account,
-      date: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),
+      date: localIsoTime().replace('T', ' '),
       login_res: '成功',
     });
     const user = LoginUserInfo.fromJson(reply.data);

@@ -1,0 +1,476 @@
+/* global MutationObserver, requestAnimationFrame, Element, EventTarget, getComputedStyle, innerWidth, innerHeight */
+/**
+ * Every screen benchmark: how long each screen that the demo reaches by tapping takes from the
+ * tap to its content painted, on the stand-in build (production mode) in headless Chromium at
+ * 414 x 890, at full speed and with the CPU slowed 4x.
+ *
+ *   node bench/screens/screens_bench.mjs     (BENCH_ROUNDS=1, BENCH_PORT=5197 by default)
+ *   BENCH_BASE=../other-checkout node bench/screens/screens_bench.mjs
+ *   BENCH_DISCOVER_ONLY=1 node bench/screens/screens_bench.mjs   (the screens found and their taps)
+ *   BENCH_ROUTES=/tmp/routes.json ...   (the screens found are kept there; a later run takes them from there)
+ *   BENCH_ONLY='Bill|房源' ...   (only the screens whose route matches)
+ *
+ * First a discovery run (this checkout, full speed, a session of its own) signs the demo operator
+ * in and walks the app from the four tabs of the main page: on each screen it taps every tile,
+ * cell, button and tab that leads on (nothing that deletes, signs out, sends, pays or submits;
+ * dialogs and sheets a tap opens are closed again), and notes for each route reached the taps
+ * from the main page that reach it (BENCH_DEPTH screens deep, 3 by default). Then every round
+ * runs each app at each speed in a fresh session: it signs in and, route after route in the
+ * order found, replays the taps, and times the last one: the screen's first visit in that run,
+ * so its code is fetched with it as on a phone. The tabs of the main page count as screens of
+ * their own ("/ 房源" is the rooms tab's first show).
+ *
+ * Content painted: the frame after the last change to the new screen's content (elements added
+ * or removed, text changed; not the attributes of its slide-in, nor the pull-to-refresh header's
+ * passing "刷新成功") once that content has been quiet
+ * for QUIET_MS with no request in flight. The table gives each screen's median over the rounds
+ * and prints the ten slowest, and how many are over the goals (100 ms at full speed, 300 ms at 4x).
+ *
+ * BENCH_BASE names another checkout (with its node_modules): it is built and served with its
+ * own stand-ins on BENCH_PORT + 1 and measured interleaved with this one, over the routes this
+ * checkout's discovery found.
+ */
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { buildStandinApp, clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
+
+const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
+const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
+const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 1, 1, 9);
+const PORT = clampInt(process.env.BENCH_PORT, 5197, 1024, 65000);
+const DEPTH = clampInt(process.env.BENCH_DEPTH, 3, 1, 6);
+const SPEEDS = [1, 4];
+const GOALS = { 1: 100, 4: 300 };
+const QUIET_MS = 500;
+/** The longest wait for a screen to settle. */
+const SETTLE_MS = 10_000;
+/** The wait for a tap to open a screen. */
+const OPEN_MS = 1500;
+const RUN_LIMIT = 50 * 60_000;
+const DISCOVERY_LIMIT = 15 * 60_000;
+/** At most this many taps tried on one screen during discovery. */
+const TAPS_PER_SCREEN = 40;
+const TABS = ['首页', '房源', '入住人', '我的'];
+/** Taps that change data or leave the app: not tried. */
+const UNSAFE = /退出|注销|删除|删掉|解绑|移除|不同意|拨打|电话|清空|清除|重置|解除|退租|退房|作废|驳回|撤销|发送|提交|确定|确认|保存|完成|同意|支付|收款|付款|扫一扫|扫码|拍照|相册|上传|分享|复制|下载|转让|移交|结算|禁用|启用|冻结|停用|注册|登录|切换|升级|更新|打卡|刷新|生成|设为|添加密码|同步|配对|绑定|充值|退款|拒绝|通过|审核|取消|关闭|返回/;
+
+const APPS = [...(BASE ? [{ name: 'base', root: BASE, port: PORT + 1 }] : []), { name: 'this', root: ROOT, port: PORT }];
+const RUNS = SPEEDS.flatMap((speed) => APPS.map((app) => ({ app, speed, key: `${app.name} ${speed}x` })));
+
+const out = (line = '') => process.stdout.write(`${line}\n`);
+const note = (line) => process.stderr.write(`${line}\n`);
+
+// ---------------------------------------------------------------- in the page
+
+/** The tap and the changes of the screen it opens, into window.__screens. */
+function installRecorder() {
+  const s = { seq: 0, tapAt: undefined, lastChange: undefined, painted: undefined, scope: '' };
+  window.__screens = s;
+  // the elements that listen to taps: the app's own handlers do not show in the page otherwise
+  const listening = new WeakSet();
+  window.__tappable = listening;
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (type === 'click' && this instanceof Element) listening.add(this);
+    return add.call(this, type, ...rest);
+  };
+  document.addEventListener('click', () => {
+    s.tapAt = performance.now();
+    s.lastChange = undefined;
+    s.painted = undefined;
+  }, { capture: true });
+  const scopeEl = () => {
+    if (s.scope) return document.querySelector(s.scope);
+    const layers = document.querySelectorAll('.page-stack__layer');
+    return layers[layers.length - 1];
+  };
+  new MutationObserver((records) => {
+    const el = scopeEl();
+    if (!el || s.tapAt === undefined) return;
+    // the pull-to-refresh header's "刷新成功" coming and going is not the screen's content
+    const content = (r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.van-pull-refresh__head');
+    if (!records.some((r) => content(r) && (el.contains(r.target) || (r.target instanceof Element && r.target.contains(el))))) return;
+    const n = ++s.seq;
+    s.lastChange = performance.now();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (s.seq === n) s.painted = performance.now();
+      }, 0),
+    );
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * The tap targets of the screen on top (or of the main page's tab shown): cells, grid tiles,
+ * buttons, tabs and elements with a tap handler or a pointer that are visible and on top, outermost first; each as its
+ * key (kind and text) and its index among the targets of the same key. With `pick` (a key and
+ * index): that target scrolled into view and the point to tap it at, or null when it is gone.
+ */
+function tapTargets({ unsafeSource, pick }) {
+  const unsafe = new RegExp(unsafeSource);
+  const layers = document.querySelectorAll('.page-stack__layer');
+  const layer = layers[layers.length - 1];
+  if (!layer) return [];
+  // a sheet or dialog open over the screen: its own taps
+  const sheet = [...document.querySelectorAll('.van-action-sheet, .van-popup--bottom, .van-dialog')].filter((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0).pop();
+  const root = sheet ?? (layer.getAttribute('data-route') === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => getComputedStyle(e).display !== 'none') : layer);
+  if (!root) return [];
+  const sel = 'button, a[href], [role="button"], .van-cell, .van-grid-item, .van-tab, .van-tabbar-item, .van-card, .van-swipe-item';
+  const listening = window.__tappable;
+  const tappable = (el) => el.matches(sel) || listening?.has(el) || getComputedStyle(el).cursor === 'pointer';
+  const all = [...root.querySelectorAll('*')].filter(tappable);
+  const keys = new Map();
+  const found = [];
+  const excluded = '.van-nav-bar__left, [data-test="drawer-open"], .van-field, .van-search, .van-dropdown-menu, .van-pull-refresh__head, input, textarea';
+  const textOf = (el) => (el.innerText || el.getAttribute('aria-label') || el.getAttribute('data-test') || '').replace(/\s+/g, ' ').trim();
+  const valid = new Set(
+    all.filter((el) => {
+      if (el.closest(excluded)) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+      // a wrapper as large as the screen is not a tap target of its own
+      if (r.width * Math.min(r.height, innerHeight) > innerWidth * innerHeight * 0.4) return false;
+      const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
+      const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, 60) / 2));
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit))) return false;
+      if (el.disabled || el.classList.contains('van-button--disabled') || el.classList.contains('van-tab--disabled') || el.classList.contains('van-tab--active')) return false;
+      return !unsafe.test(textOf(el));
+    }),
+  );
+  for (const el of valid) {
+    // the outermost target only
+    let up = el.parentElement;
+    while (up && up !== root && !valid.has(up)) up = up.parentElement;
+    if (up && up !== root) continue;
+    // numbers (counts, dates, times) differ from run to run: not part of the key
+    const text = textOf(el).replace(/\d+/g, '#').slice(0, 40);
+    const kind = el.getAttribute('data-test') ?? [...el.classList].find((c) => c.startsWith('van-')) ?? el.tagName.toLowerCase();
+    const key = `${kind}|${text}`;
+    const index = keys.get(key) ?? 0;
+    keys.set(key, index + 1);
+    if (pick && pick.key === key && pick.index === index) {
+      el.scrollIntoView({ block: 'center' });
+      const p = el.getBoundingClientRect();
+      return { x: p.left + p.width / 2, y: p.top + Math.min(p.height, 60) / 2 };
+    }
+    found.push({ key, index });
+  }
+  return pick ? null : found;
+}
+
+// ---------------------------------------------------------------- driving
+
+/** The route on top and the stack's depth; the main page's route names the tab it shows. */
+const topRoute = (page) => page.evaluate(() => {
+  const layers = document.querySelectorAll('.page-stack__layer');
+  const layer = layers[layers.length - 1];
+  const route = layer?.getAttribute('data-route') ?? '';
+  const tab = route === '/' ? [...layer.querySelectorAll('.tab-screens__screen')].find((e) => getComputedStyle(e).display !== 'none')?.getAttribute('data-tab') : undefined;
+  const overlay = [...document.querySelectorAll('.van-action-sheet, .van-popup--bottom, .van-dialog')].some((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0);
+  return { route: tab ? `/ ${tab}` : route, depth: layers.length, overlay };
+});
+
+const overlayOpen = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('.van-overlay, .van-popup, .van-dialog, .van-action-sheet, .van-dropdown-item, .ddm-overlay')].some((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().height > 0));
+
+/** The point of a tap target on the screen on top, or null. */
+const pointOf = (page, step) => page.evaluate(tapTargets, { unsafeSource: UNSAFE.source, pick: { key: step.key, index: step.index } });
+
+/** Shows a tab of the main page through the drawer. */
+async function showTab(page, tab) {
+  const main = page.locator('.page-stack__layer[data-route="/"]');
+  await main.locator('.tab-screens__screen:visible [data-test="drawer-open"]').first().click();
+  await main.locator(`[data-test="drawer-tab-${tab}"]`).click();
+  await page.waitForFunction((title) => {
+    const el = document.querySelector(`[data-tab="${title}"]`);
+    return el && getComputedStyle(el).display !== 'none';
+  }, TABS[tab]);
+}
+
+/** Waits until the screen's content has been quiet (see the file's head); the tap-to-painted time, or undefined. */
+async function settle(page, inflight) {
+  const until = Date.now() + SETTLE_MS;
+  let quietSince = Date.now();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const s = await page.evaluate(() => {
+      const r = window.__screens;
+      return { since: r.lastChange === undefined ? Infinity : performance.now() - r.lastChange, ms: r.painted === undefined || r.tapAt === undefined ? undefined : r.painted - r.tapAt };
+    });
+    if (inflight.size > 0 || s.since < QUIET_MS) quietSince = Date.now();
+    if (Date.now() - quietSince >= QUIET_MS && s.ms !== undefined) return s.ms;
+    if (Date.now() > until) return s.ms;
+  }
+}
+
+/** Taps a step: a tab of the main page, or a target of the screen on top. */
+async function tap(page, step) {
+  if (step.tab !== undefined) {
+    await page.evaluate((title) => (window.__screens.scope = `[data-tab="${title}"]`), TABS[step.tab]);
+    await showTab(page, step.tab);
+    return true;
+  }
+  await page.evaluate(() => (window.__screens.scope = ''));
+  const p = await pointOf(page, step);
+  if (!p) return false;
+  await page.mouse.click(p.x, p.y);
+  return true;
+}
+
+/** Waits for a tap to open a screen above `depth`; its route, or undefined. */
+async function opened(page, depth) {
+  const until = Date.now() + OPEN_MS;
+  while (Date.now() < until) {
+    const t = await topRoute(page);
+    if (t.depth > depth) return t.route;
+    await page.waitForTimeout(50);
+  }
+  return undefined;
+}
+
+/** Whether a replayed step opened what it did when it was found: its sheet, or a screen above `depth`. */
+async function arrived(page, step, depth) {
+  if (step.tab !== undefined) return true;
+  if (!step.sheet) return (await opened(page, depth)) !== undefined;
+  const until = Date.now() + OPEN_MS;
+  while (Date.now() < until) {
+    if ((await topRoute(page)).overlay) return true;
+    await page.waitForTimeout(50);
+  }
+  return false;
+}
+
+/** Back to the main page. */
+async function toMain(page) {
+  await closeOverlays(page);
+  for (let i = 0; i < 8; i++) {
+    const t = await topRoute(page);
+    if (t.depth === 1 && !(await overlayOpen(page))) return;
+    if (t.depth <= 1) break;
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await page.waitForTimeout(400);
+  }
+  await page.goto(`${page.benchOrigin}/`);
+  await page.locator('.page-stack__layer[data-route="/"] [data-test="drawer-open"]').first().waitFor();
+}
+
+/** Closes a dialog, sheet or menu that a tap opened; false when something stays open. */
+async function closeOverlays(page) {
+  for (let i = 0; i < 3 && (await overlayOpen(page)); i++) {
+    const cancel = page.locator('.van-popup:visible, .van-dialog:visible').getByText(/^(取消|关闭|我知道了|知道了)$/).first();
+    const ddm = page.locator('.ddm-overlay:visible').first();
+    if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => {});
+    else if (await ddm.isVisible().catch(() => false)) await ddm.click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => {});
+    else await page.mouse.click(6, 6);
+    await page.waitForTimeout(400);
+  }
+  return !(await overlayOpen(page));
+}
+
+function newSession(browser, app, name) {
+  return (async () => {
+    const origin = `http://127.0.0.1:${app.port}`;
+    const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
+    await context.addCookies([{ name: 'standin', value: name, url: origin }]);
+    const page = await context.newPage();
+    page.benchOrigin = origin;
+    // a tap that opens a window of its own: closed
+    context.on('page', (p) => {
+      if (p !== page) void p.close();
+    });
+    page.setDefaultTimeout(20_000);
+    page.on('dialog', (d) => void d.dismiss().catch(() => {}));
+    page.on('filechooser', () => {});
+    const inflight = new Set();
+    page.on('request', (r) => inflight.add(r));
+    page.on('requestfinished', (r) => inflight.delete(r));
+    page.on('requestfailed', (r) => inflight.delete(r));
+    await page.addInitScript(installRecorder);
+    await page.goto(`${origin}/`, { waitUntil: 'load' });
+    await signInDemo(page);
+    return { context, page, inflight };
+  })();
+}
+
+// ---------------------------------------------------------------- discovery
+
+/** The routes the demo reaches by tapping, each with the taps from the main page, in the order found. */
+async function discover(browser, app) {
+  const { context, page, inflight } = await newSession(browser, app, 'screens-discovery');
+  const found = [];
+  const known = new Set();
+  const deadline = Date.now() + DISCOVERY_LIMIT;
+  /** Replays `path` from the main page; false when a step no longer opens what it did. */
+  const replay = async (path) => {
+    await toMain(page);
+    for (const step of path) {
+      const depth = (await topRoute(page)).depth;
+      if (!(await tap(page, step))) return false;
+      if (!(await arrived(page, step, depth))) return false;
+      await settle(page, inflight);
+    }
+    return true;
+  };
+  try {
+    const queue = TABS.map((_, tab) => ({ name: `/ ${TABS[tab]}`, path: [{ tab }] }));
+    for (const q of queue) {
+      known.add(q.name);
+      found.push(q);
+    }
+    while (queue.length > 0 && Date.now() < deadline) {
+      const screen = queue.shift();
+      if (!(await replay(screen.path))) continue;
+      const here = await topRoute(page);
+      const targets = (await page.evaluate(tapTargets, { unsafeSource: UNSAFE.source })).slice(0, TAPS_PER_SCREEN);
+      note(`${screen.name}: ${targets.length} taps`);
+      for (const target of targets) {
+        if (Date.now() > deadline) break;
+        try {
+          const now = await topRoute(page);
+          if ((now.route !== here.route || now.depth !== here.depth || now.overlay !== here.overlay) && !(await replay(screen.path))) break;
+          if (!(await tap(page, target))) continue;
+          const route = await opened(page, here.depth);
+          if (route === undefined) {
+            await page.waitForTimeout(300);
+            // a sheet of choices over a screen: its choices are tried as a screen's taps
+            const name = `${here.route} › ${target.key.split('|').pop() || target.key}`;
+            if (!here.overlay && (await topRoute(page)).overlay && !known.has(name) && screen.path.length <= DEPTH) {
+              known.add(name);
+              queue.push({ name, sheet: true, path: [...screen.path, { ...target, sheet: true }] });
+            }
+            await closeOverlays(page);
+            continue;
+          }
+          await settle(page, inflight);
+          if (!known.has(route)) {
+            known.add(route);
+            const entry = { name: route, path: [...screen.path, target] };
+            found.push(entry);
+            note(`  found ${route}`);
+            if (entry.path.length <= DEPTH) queue.push(entry);
+          }
+          await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+          await page.waitForTimeout(400);
+        } catch (e) {
+          note(`  ${target.key}: ${String(e.message ?? e).split('\n')[0]}`);
+          await page.goto(`${page.benchOrigin}/`).catch(() => {});
+        }
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return found;
+}
+
+// ---------------------------------------------------------------- one measured run
+
+async function run(browser, app, speed, round, routes) {
+  const { context, page, inflight } = await newSession(browser, app, `screens-${app.name}-${speed}x-${round}`);
+  const times = {};
+  try {
+    const cdp = await context.newCDPSession(page);
+    for (const r of routes) {
+      try {
+        await toMain(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const path = r.path;
+        let ok = true;
+        for (let i = 0; i < path.length && ok; i++) {
+          const last = i === path.length - 1;
+          if (last) await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+          const depth = (await topRoute(page)).depth;
+          ok = (await tap(page, path[i])) && (await arrived(page, path[i], depth));
+          const ms = ok ? await settle(page, inflight) : undefined;
+          if (last && ok) times[r.name] = ms;
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      } catch (e) {
+        note(`${app.name} ${speed}x ${r.name}: ${String(e.message ?? e).split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+// ---------------------------------------------------------------- report
+
+function report(routes, results, loads) {
+  const m = (key, name) => median(results[key].map((t) => t[name]));
+  const cols = RUNS.map((r) => r.key);
+  const rows = routes.map((r) => ({ name: r.name, v: Object.fromEntries(cols.map((k) => [k, m(k, r.name)])) }));
+  const fmt = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
+  const table = (list) => {
+    const lines = [['screen (tap to content painted)', ...cols], ...list.map((r) => [r.name, ...cols.map((k) => fmt(r.v[k]))])];
+    const w = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+    for (const l of lines) out(l.map((c, i) => (i === 0 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('   '));
+  };
+  const slowKey = `this 4x`;
+  out();
+  out(`Every screen, stand-in build (production mode), headless Chromium 414 x 890, medians of ${ROUNDS} round(s), ${routes.length} screens`);
+  out();
+  out('the ten slowest (by this app at 4x)');
+  table([...rows].sort((a, b) => (b.v[slowKey] ?? 0) - (a.v[slowKey] ?? 0)).slice(0, 10));
+  out();
+  for (const k of cols) {
+    const speed = Number(k.split(' ')[1].replace('x', ''));
+    const over = rows.filter((r) => r.v[k] !== undefined && r.v[k] > GOALS[speed]);
+    out(`${k}: ${over.length} of ${rows.filter((r) => r.v[k] !== undefined).length} over ${GOALS[speed]} ms${over.length ? ` (${over.map((r) => r.name).join(', ')})` : ''}`);
+  }
+  out();
+  out('every screen');
+  table(rows);
+  if (BASE) out(`base: the build of ${BASE}; this: the build of ${ROOT}`);
+  out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, at end ${loads[1].map((x) => x.toFixed(2)).join(' ')}`);
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const dir = await mkdtemp(join(tmpdir(), 'screens-bench-'));
+  const served = [];
+  let browser;
+  try {
+    for (const app of APPS) {
+      note(`building the app of ${app.root} ...`);
+      await buildStandinApp(app.root, join(dir, app.name));
+      served.push(await serveStandinApp(app.root, join(dir, app.name), app.port));
+    }
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
+    const loads = [loadavg()];
+    const saved = process.env.BENCH_ROUTES ? resolvePath(process.env.BENCH_ROUTES) : undefined;
+    const reuse = saved && (await readFile(saved, 'utf8').then(JSON.parse, () => undefined));
+    const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+    const found = reuse ?? (await discover(browser, APPS[APPS.length - 1])).filter((r) => !r.sheet);
+    // the main page's first tab is where every run starts: not a screen opened by a tap
+    const routes = found.filter((r) => r.name !== `/ ${TABS[0]}` && (!only || only.test(r.name)));
+    if (saved && !reuse) await writeFile(saved, JSON.stringify(found, null, 1));
+    note(`${routes.length} screens found`);
+    if (process.env.BENCH_DISCOVER_ONLY) {
+      for (const r of routes) out(`${r.name}  <-  ${r.path.map((p) => (p.tab !== undefined ? TABS[p.tab] : `${p.key}#${p.index}`)).join('  >  ')}`);
+      return;
+    }
+    const results = Object.fromEntries(RUNS.map((r) => [r.key, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? [...RUNS].reverse() : RUNS;
+      for (const { app, speed, key } of order) {
+        results[key].push(await run(browser, app, speed, round, routes));
+        note(`round ${round + 1}/${ROUNDS}: ${key} done`);
+      }
+    }
+    loads.push(loadavg());
+    report(routes, results, loads);
+  } finally {
+    await browser?.close().catch(() => {});
+    for (const s of served) await s.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+runBench('screens bench', RUN_LIMIT, main);
