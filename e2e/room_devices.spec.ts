@@ -179,14 +179,14 @@ test('room B: set the hot-water price of its group, then recharge', async ({ pag
   // the picture once the dimmed page and the dialog have faded in
   await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/price_dialog.png' });
-  // refused once: "设置失败" and the dialog keeps its text; then saved, the empty fees as 0.00
+  // refused once: the server's reason and the dialog keeps its text; then saved, the empty fees as 0.00
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/apt/updateGroup')) sent.push(r.postData() ?? '');
   });
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/updateGroup', refuse: { code: 4001, message: '系统繁忙' } });
   await dialog.locator('[data-test="price-confirm"]').click();
-  await expect(page.locator('.van-toast').filter({ hasText: '设置失败' })).toBeVisible();
+  await expect(page.locator('.van-toast').filter({ hasText: '系统繁忙' })).toBeVisible();
   await expect(dialog.locator('[data-test="price-unit"]')).toHaveValue('2.34');
   await dialog.locator('[data-test="price-confirm"]').click();
   await expect(page.getByText('设置成功')).toBeVisible();

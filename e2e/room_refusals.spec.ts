@@ -59,15 +59,15 @@ const forms: Array<[string, Form]> = [
       },
       path: '/apt/proprietor/updateProprietor',
       send: async (page) => {
-        await top(page).locator('[data-test="owner-edit-remark"]').click();
-        await page.locator('[data-test="remark-field"]').fill('每季度初付款');
+        const field = page.locator('[data-test="remark-field"]');
+        if (!(await field.isVisible())) await top(page).locator('[data-test="owner-edit-remark"]').click();
+        await field.fill('每季度初付款');
         await page.locator('[data-test="remark-confirm"]').click();
       },
       button: (page) => page.locator('[data-test="remark-confirm"]'),
       kept: async (page) => {
         await expect(top(page).locator('[data-test="owner-remark-text"]')).toHaveCount(0);
-        // the typed remark waits in the sheet for another try
-        await top(page).locator('[data-test="owner-edit-remark"]').click();
+        // the sheet stays open with the typed remark for another try
         await expect(page.locator('[data-test="remark-field"]')).toHaveValue('每季度初付款');
       },
     },

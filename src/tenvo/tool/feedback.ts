@@ -214,7 +214,9 @@ export const Feedback = {
    */
   toastAfterReason(message: string): void {
     setTimeout(() => {
-      setTimeout(() => Feedback.toast(message), Math.max(0, reasonShownUntil - Date.now()));
+      const wait = reasonShownUntil - Date.now();
+      if (wait <= 0) Feedback.toast(message);
+      else setTimeout(() => Feedback.toast(message), wait);
     }, 0);
   },
   dismissToast(): void {

@@ -289,7 +289,7 @@ export class AddKeyLogic extends TenvoBaseController {
       if (isSignInExpired(e)) this.signedOut = true;
       // the cloud key would open the door while no screen lists it: it is taken back from the cloud
       const undone = keyId !== 0 && (await this.undoCloudKey(lock.lockId ?? 0, keyId));
-      this.showToastAfterReply(undone ? KEY_NOT_RECORDED : KEY_NOT_RECORDED_LEFT_ON_CLOUD);
+      this.showHintAfterReply(undone ? KEY_NOT_RECORDED : KEY_NOT_RECORDED_LEFT_ON_CLOUD);
       return false;
     }
     this.recordedKeys++;

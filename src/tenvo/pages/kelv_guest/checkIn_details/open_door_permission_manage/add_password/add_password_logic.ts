@@ -245,7 +245,7 @@ export class AddPasswordLogic extends TenvoBaseController {
       // the password opens the door while no screen lists it: it is deleted from the lock and the cloud again
       const undo = deletionModel({ lockId: lock.lockId ?? 0, keyboardPwd: digits, keyboardPwdId, keyboardPwdName: s.receiverName, pwdUserNo, isDisconnectAfterOperation: true, keyboardPwdType: 3 });
       const back = await this.sdk().operateCustomPassword({ passwordModel: undo }).catch(() => undefined);
-      this.showToastAfterReply(back?.ok === true && back.value.errcode === 0 ? PASSWORD_NOT_RECORDED : PASSWORD_NOT_RECORDED_LEFT);
+      this.showHintAfterReply(back?.ok === true && back.value.errcode === 0 ? PASSWORD_NOT_RECORDED : PASSWORD_NOT_RECORDED_LEFT);
       return 'stop';
     }
     s.keyboardPwdId = keyboardPwdId;

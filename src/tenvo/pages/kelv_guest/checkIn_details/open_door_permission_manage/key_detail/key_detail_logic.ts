@@ -112,7 +112,7 @@ export class KeyDetailLogic extends TenvoBaseController {
     const back = { startDate: k.startDate ?? 0, endDate: k.endDate ?? 0 };
     const undone = back.endDate > 0 && (await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, back) })).ok;
     if (!undone) AppLog.log(`钥匙 ${k.keyId ?? 0} 云平台有效期未能恢复`);
-    this.showToastAfterReply(undone ? KEY_PERIOD_KEPT : KEY_PERIOD_CLOUD_ONLY);
+    this.showHintAfterReply(undone ? KEY_PERIOD_KEPT : KEY_PERIOD_CLOUD_ONLY);
   }
 
   private reloadManager(): Promise<unknown> {

@@ -78,7 +78,7 @@ export class PasswordKeyDetailLogic extends TenvoBaseController {
       // the lock is reached over Bluetooth first, which takes a while: the overlay covers it
       const r = await this.withLoading(() => this.updateTime(which === 'start' ? { startDate: ms } : { endDate: ms }));
       if (r.errcode !== 0) {
-        if (r.serverRefused) this.showToastAfterReply(r.errmsg);
+        if (r.serverRefused) this.showHintAfterReply(r.errmsg);
         else this.showToast(r.errmsg);
         return;
       }

@@ -215,7 +215,7 @@ export class GetConferStaffPwdLogic extends TenvoBaseController {
     } catch (e) {
       AppLog.log(`密码上报失败: ${String(e)}`);
       // the lock or the cloud holds the password: the next tap only sends it to the server again
-      this.showToastAfterReply(STAFF_PWD_NOT_RECORDED);
+      this.showHintAfterReply(STAFF_PWD_NOT_RECORDED);
       return;
     }
     AppLog.log('密码上报成功');
