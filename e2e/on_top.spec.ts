@@ -120,6 +120,8 @@ test("the login page's refusal toast lets the tap through to 登录", async ({ p
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
   await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  // the summary's dimmed backdrop fades out over the form first
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   const login = topPage(page);
   await login.locator('[data-test="login-password"] input').fill('Demo@2026');
   await login.locator('[data-test="login-account"] input').pressSequentially('1380013800a');

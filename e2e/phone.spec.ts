@@ -2,7 +2,7 @@ import { test, expect, type Browser, type BrowserContext, type Page } from '@pla
 import { pngFile } from '../standin/png';
 import { fillLogin, openBoard, signIn, topPage } from './app';
 import { PluginRejection, SimulatedPhone, type NativeHttpCall, type PluginHandler } from './phone/android_bridge';
-import { buildApp, startAppServer, startStandinServers, type AppServer, type StandinServers } from './phone/phone_servers';
+import { startPhoneWorld, type AppServer, type PhoneWorld, type StandinServers } from './phone/phone_servers';
 
 /**
  * The Android app on a simulated phone: the production build, with its server addresses set to
@@ -18,22 +18,18 @@ const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A.240805.00
 
 let standins: StandinServers;
 let app: AppServer;
-let removeBuild: () => void = () => {};
+let world: PhoneWorld | undefined;
 let printed = '';
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  standins = await startStandinServers();
-  const build = await buildApp({ APP_FLAVOR: 'kelv', VITE_KELV_SERVER_URL: standins.origin, VITE_LOCK_CLOUD_URL: `${standins.origin}/lockcloud` });
-  removeBuild = build.remove;
-  printed = build.printed;
-  app = await startAppServer(build.dir);
+  world = await startPhoneWorld();
+  ({ standins, app } = world);
+  printed = world.printed;
 });
 
 test.afterAll(async () => {
-  await app?.close();
-  await standins?.close();
-  removeBuild();
+  await world?.close();
 });
 
 async function newContext(browser: Browser): Promise<BrowserContext> {

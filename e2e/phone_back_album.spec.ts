@@ -2,7 +2,7 @@ import { test, expect, type Browser, type Page } from '@playwright/test';
 import { pngFile } from '../standin/png';
 import { signIn, topPage } from './app';
 import { PluginRejection, SimulatedPhone, type PluginHandler } from './phone/android_bridge';
-import { buildApp, startAppServer, startStandinServers, type AppServer, type StandinServers } from './phone/phone_servers';
+import { startPhoneWorld, type AppServer, type PhoneWorld, type StandinServers } from './phone/phone_servers';
 
 /**
  * The Android app's back button and album on the simulated phone (see phone/android_bridge.ts):
@@ -17,20 +17,16 @@ const PRESS_AGAIN = '再按一次退出应用';
 
 let standins: StandinServers;
 let app: AppServer;
-let removeBuild: () => void = () => {};
+let world: PhoneWorld | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  standins = await startStandinServers();
-  const build = await buildApp({ APP_FLAVOR: 'kelv', VITE_KELV_SERVER_URL: standins.origin, VITE_LOCK_CLOUD_URL: `${standins.origin}/lockcloud` });
-  removeBuild = build.remove;
-  app = await startAppServer(build.dir);
+  world = await startPhoneWorld();
+  ({ standins, app } = world);
 });
 
 test.afterAll(async () => {
-  await app?.close();
-  await standins?.close();
-  removeBuild();
+  await world?.close();
 });
 
 async function newPhone(browser: Browser): Promise<SimulatedPhone> {

@@ -125,3 +125,28 @@ function isFile(path: string): boolean {
     return false;
   }
 }
+
+/** What a phone test file starts once: the stand-in servers, and the Lumera app built against them and served. */
+export interface PhoneWorld {
+  standins: StandinServers;
+  app: AppServer;
+  /** what the build printed (the addresses it carries) */
+  printed: string;
+  close(): Promise<void>;
+}
+
+export async function startPhoneWorld(): Promise<PhoneWorld> {
+  const standins = await startStandinServers();
+  const build = await buildApp({ APP_FLAVOR: 'kelv', VITE_KELV_SERVER_URL: standins.origin, VITE_LOCK_CLOUD_URL: `${standins.origin}/lockcloud` });
+  const app = await startAppServer(build.dir);
+  return {
+    standins,
+    app,
+    printed: build.printed,
+    close: async () => {
+      await app.close();
+      await standins.close();
+      build.remove();
+    },
+  };
+}
