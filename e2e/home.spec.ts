@@ -332,6 +332,8 @@ test('"客服" in the drawer when start-up did not get the app information: asks
   await page.locator('[data-test="drawer-service"]').click();
   await expect(toast(page).filter({ hasText: '客服信息加载失败，请稍后重试' })).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  // the failure has ended the request's overlay: only the toast is left over the drawer
+  await expect(page.locator('[data-test="loading-overlay"]')).toBeHidden();
   await page.screenshot({ path: 'screenshots/drawer_service_unavailable.png' });
   await standinControl(page, { op: 'clear' });
   await page.locator('[data-test="drawer-service"]').click();
