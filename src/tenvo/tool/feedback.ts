@@ -34,9 +34,6 @@ export interface FeedbackImpl {
 
 export const TOAST_DURATION_MS = 2000;
 
-/** A text toast's layer: above the pages, sheets, dialogs and the loading overlay (their layers count up from 2000). */
-export const TOAST_Z_INDEX = 9000;
-
 /** The app's two-button dialog: 'confirm' when the user confirmed. */
 export type ConfirmDialog = (options: ConfirmOptions) => Promise<'confirm' | 'cancel' | 'dismiss'>;
 
@@ -67,9 +64,7 @@ class DefaultFeedback implements FeedbackImpl {
     // over the loading overlay's box a toast goes lower, so that both read
     const position = this.loadingTexts.length > 0 ? 'bottom' : 'middle';
     void this.lib().then((v) => {
-      // above every layer, the loading overlay among them: a toast already on screen keeps the layer
-      // it opened in, so an overlay opened since would otherwise dim it
-      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false, position, zIndex: TOAST_Z_INDEX });
+      v.showToast({ message, duration: TOAST_DURATION_MS, forbidClick: false, position });
     });
   }
 
