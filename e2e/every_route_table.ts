@@ -1,78 +1,21 @@
-import type { Page } from '@playwright/test';
+import { drawerMessages, drawerTab, homeTile, mine, mineRow, sheetAction, text, type Hub, type RouteRow } from './every_route_steps';
+import * as doors from './every_route_doors';
+import * as meters from './every_route_meters';
+import * as rooms from './every_route_rooms';
+import * as tenancy from './every_route_tenancy';
+import * as more from './every_route_more';
 
 /**
  * The table of the every-route browser test: each hub is a screen reached from the main page,
  * each row a route opened from that hub by a tap, with the request that fills it first and what
  * its refused, unanswered and slow first loads show. A row that cannot take part says why.
+ * The hubs of a topic live in its own file (every_route_<topic>.ts).
  */
+export type { FirstRequest, Hub, RouteRow, Shows, Step } from './every_route_steps';
 
-/** A tap on the first visible match of a selector in the top page, or a step of its own. */
-export type Step = string | ((page: Page) => Promise<void>);
+const topics = [doors, meters, rooms, tenancy, more];
 
-export interface FirstRequest {
-  path: string;
-  service?: 'api' | 'lockcloud';
-  /** how many requests to that path the opening sends at once (all get the fault) */
-  times?: number;
-  /** the parent sends it before it opens the route (which opens only once it is answered) */
-  onParent?: boolean;
-}
-
-/** What the first load shows when refused, unanswered and slow. */
-export interface Shows {
-  refused: string;
-  unanswered: string;
-  slow: string;
-}
-
-export interface RouteRow {
-  route: string;
-  /** the tap on the hub that opens the route */
-  tap?: Step;
-  /** the request the route's screen sends first, when it opens */
-  first?: FirstRequest;
-  shows?: Shows;
-  /** why the route cannot take part */
-  cannot?: string;
-  /** a fault of another class, mended elsewhere: the row is left out until then */
-  known?: string;
-  /** the suite does not reach the route yet (and by which flow it would) */
-  pending?: string;
-  /** the screen shows other parts' empty views beside the failure (their own requests answered) */
-  emptyBesides?: boolean;
-}
-
-export interface Hub {
-  name: string;
-  /** the steps from the main page (home tab) to the hub */
-  reach: Step[];
-  /** the hub's route */
-  parent: string;
-  rows: RouteRow[];
-}
-
-const drawerTab = (i: number): Step[] => ['[data-tab="首页"] [data-test="drawer-open"]', `[data-test="drawer-tab-${i}"]`];
-const mine: Step[] = drawerTab(3);
-const mineRow = (title: string): Step => `[data-test^="mine-row-"]:has-text("${title}")`;
-const homeTile = (label: string): Step => `[data-test="home-tile-${label}"]`;
-const text = (t: string): Step => `text="${t}"`;
-/** The drawer's "消息" (the drawer may still be open from the last visit). */
-const drawerMessages: Step = async (page) => {
-  const messages = page.locator('[data-test="drawer-message"]');
-  if (!(await messages.isVisible())) await page.locator('[data-tab="首页"] [data-test="drawer-open"]').click({ timeout: 10_000 });
-  await messages.click({ timeout: 10_000 });
-};
-
-/** A tap on a room of the board, then on an action of its sheet. */
-const sheetAction =
-  (roomId: number, code: number): Step =>
-  async (page) => {
-    await page.locator(`[data-tab="房源"] [data-test="room-tile"][data-room-id="${roomId}"]`).click();
-    await page.locator(`[data-test="room-sheet"] [data-test="room-action-${code}"]`).click();
-  };
-
-
-export const EVERY_ROUTE_HUBS: Hub[] = [
+const mainHubs: Hub[] = [
   {
     name: 'the home tab',
     reach: [],
@@ -348,179 +291,36 @@ export const EVERY_ROUTE_HUBS: Hub[] = [
  * The routes of the route table that no hub above opens: why each cannot take part, or (pending)
  * that the suite does not reach it yet.
  */
-export const EVERY_ROUTE_ELSEWHERE: RouteRow[] = [
-  { route: '/editImagePage', pending: 'not yet in this suite: reached through a repair with pictures (the first demo repair has none to edit)' },
+const elsewhere: RouteRow[] = [
   { route: '/commonBrowserPage', cannot: 'opened before signing in or from the sign-in pages (the sign-in tests cover its failures)' },
   { route: '/LoginPage', cannot: 'opened before signing in or from the sign-in pages (the sign-in tests cover its failures)' },
   { route: '/RegisterPage', cannot: 'opened before signing in or from the sign-in pages (the sign-in tests cover its failures)' },
   { route: '/ForgotPage', cannot: 'opened before signing in or from the sign-in pages (the sign-in tests cover its failures)' },
   { route: '/SafetyVerificationPage', cannot: 'opened before signing in or from the sign-in pages (the sign-in tests cover its failures)' },
   { route: '/lightAppBrowserPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/wxPageQrCodeSharePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/wechatTextSharePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/smsTextSharePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/selectSMSTemplatePage', pending: 'not yet in this suite: reached through sharing' },
   { route: '/noAccess', cannot: 'sends no request: the page a role may not open' },
   { route: '/loadStateLayout', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
   { route: '/houseResources', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/selectGroup', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/selectPlot', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/addJointRentHouseResourcesPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/AddPepackageHouseResourcesPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/addWholeBuildHouseResourcePage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/AddPlotPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/BatchAddRoomsPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/EditBuildNamePage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/SelectPositionPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/BuildBatchAddPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/EditPepackagePage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/AddWholeFloorPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/SelectAptListPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/ManageWholeBuildingPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/selectRoomPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/addInmate', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/editRemark', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/rentInformationPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/BillPreviewPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/ContractInfoPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/selectContractTemplatePage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/OtherAgreementPage', pending: 'not yet in this suite: reached through check-in' },
   { route: '/occupant', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/checkInInfoPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/editInmatePage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/roomVideoPicturePage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/tenantVideoPicturePage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/proprietorRoomVideoPicturePage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/reserveDetailPage', pending: 'not yet in this suite: reached through bookings' },
-  { route: '/reserveInfoPage', pending: 'not yet in this suite: reached through bookings' },
-  { route: '/addKeyPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/keyDetail', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/passwordKeyDetailPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/addPasswordPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/smsSharePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/selectShareTemplatePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/wechatSharePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/contactUsPage', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
-  { route: '/toggleApartmentPage', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
   { route: '/repairManageHandleFinishPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/CreateAptPage', pending: 'not yet in this suite: reached through room setup' },
-  { route: '/OpenDoor', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/selectReminderSMSTemplatePage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/incomeExpenseBillDetailPage', pending: 'not yet in this suite: reached through repairs and bills' },
-  { route: '/incomeExpenseBillUploadImagePage', pending: 'not yet in this suite: reached through repairs and bills' },
-  { route: '/reminderPage', pending: 'not yet in this suite: reached through sharing' },
-  { route: '/editBillImages', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/addBill', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/pendingBillAdd', pending: 'not yet in this suite: reached through a tenancy' },
   { route: '/ownerDetailsListPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/addOwnerInfoPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/operationRecordPage', pending: 'not yet in this suite: reached through a room' },
   { route: '/rechargeRecordListPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/completeBillDetailPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/finishPayPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/EditRoomPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/EditRoomInfoPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/RoomGoodsPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/roomGoodsAddPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/reserveManageListPage', pending: 'not yet in this suite: reached through bookings' },
-  { route: '/addReserveInfoPage', pending: 'not yet in this suite: reached through bookings' },
-  { route: '/checkOutSquaringupPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/collectedBillPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/checkOutAddBillPage', pending: 'not yet in this suite: reached through a tenancy' },
-  { route: '/roomRepairsPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/roomRepairsDetailPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/roomRepairsAddPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/addReletPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/associatedApparatusListPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/associateApparatusPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/deviceBalancePage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/deviceBalanceDetailPage', pending: 'not yet in this suite: reached through a room' },
-  { route: '/TestLockPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/addSmartLockPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/nearbyLockPage', pending: 'not yet in this suite: reached through doors and locks' },
   { route: '/smartLockPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/ElectronicKeyListPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/ElectronicKeyDetailPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/PasswordListPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/PasswordDetailsPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/SendElectronicKeyPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/SendPasswordPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/FingerprintListPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/AddFingerprintPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/FingerprintDetailsPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/OpenDoorRecordPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/LockSettingPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/smartLockSetAdminPsw', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/HotelModelPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/SectorPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/AutoLockingPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/NormallyOpenModePage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/LockSoundPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/ResetButtonPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/RemoteUnlockPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/LockTimePage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/UploadDataPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/LockUpgradesPage', pending: 'not yet in this suite: reached through doors and locks' },
-  { route: '/LockOperationRecordPage', pending: 'not yet in this suite: reached through doors and locks' },
   { route: '/idCardScanPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/customCameraPage', pending: 'not yet in this suite: reached through check-in' },
-  { route: '/addSmartElectronicPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/powerThresholdSettingPage', pending: 'not yet in this suite: reached through meters' },
   { route: '/smartElectronicPayTypePage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/smartElectronicJoinRoomPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/smartElectronicJoinPublicPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/smartElectronicRemoveRoomPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/smartElectronicRemovePublicPage', pending: 'not yet in this suite: reached through meters' },
   { route: '/smartElectronicWifiPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/smartElectronicWifiConfigPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/smartWaterRecordPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/smartWaterUseRecordPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/smartWaterSettingPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/addSmartWaterPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/thirdPlatformMangePage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/addThirdPlatformUserPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/selectBrandPage', pending: 'not yet in this suite: reached through meters' },
-  { route: '/brandMangePage', pending: 'not yet in this suite: reached through meters' },
   { route: '/ElecMeterList', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
   { route: '/SelectUnlockAuthPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/openDoorByPwdDetailPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/conferStaffKeyPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/conferStaffKeyLockPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/conferStaffPwdPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/getConferStaffPwdPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/deleteApartmentPage', pending: 'not yet in this suite: reached through apartment settings' },
-  { route: '/remindSettingPage', pending: 'not yet in this suite: reached through apartment settings' },
-  { route: '/addContractingEntityPage', pending: 'not yet in this suite: reached through apartment settings' },
-  { route: '/authorizeSignatoryManagePage', pending: 'not yet in this suite: reached through apartment settings' },
-  { route: '/addAuthorizeSignatoryPage', pending: 'not yet in this suite: reached through apartment settings' },
-  { route: '/authorizeSignatoryGroupManagePage', pending: 'not yet in this suite: reached through apartment settings' },
   { route: '/openPermissionSettingPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/staffListJustLook', pending: 'not yet in this suite: reached through staff' },
   { route: '/newSMSTemplatePage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/addTemplatePage', pending: 'not yet in this suite: reached through apartment settings' },
-  { route: '/smsTemplateDetailsPage', pending: 'not yet in this suite: reached through apartment settings' },
   { route: '/editTemplatePage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
-  { route: '/editElectricityPricePage', pending: 'not yet in this suite: reached through apartment settings' },
   { route: '/devicesAccountSettingPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
   { route: '/addDevicesAccountPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
   { route: '/chooseBrandPage', cannot: 'no screen opens it by name (a deep link or a registered name only)' },
   { route: '/mine', cannot: 'a tab of the main page, not a page of its own' },
-  { route: '/noticeGroupList', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
-  { route: '/bindAccountPage', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
   { route: '/resetPasswordPage', cannot: 'opened before signing in or from the sign-in pages (the sign-in tests cover its failures)' },
-  { route: '/transferAdminPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/SelectMemberPage', pending: 'not yet in this suite: reached through staff' },
-  { route: '/RevokeAccount', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
-  { route: '/openOnlinePaymenmitPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/openOnlinePaymentBasicInfoPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/openOnlinePaymentIdCardPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/openOnlinePaymentPositionPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/openOnlinePaymentBillingUserPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/selectBankPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/openOnlinePaymentBizLicPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/openOnlinePaymentAccountLicPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/checkOnlinePaymentPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/checkOnlinePaymentSetPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/checkOnlinePaymentDetailPage', pending: 'not yet in this suite: reached through online payment' },
-  { route: '/serviceChargePage', pending: 'not yet in this suite: reached through online payment' },
 ];
+
+export const EVERY_ROUTE_HUBS: Hub[] = [...mainHubs, ...topics.flatMap((t) => t.hubs)];
+
+export const EVERY_ROUTE_ELSEWHERE: RouteRow[] = [...elsewhere, ...topics.flatMap((t) => t.pending)];

@@ -1,0 +1,45 @@
+import type { Hub, RouteRow } from './every_route_steps';
+
+/** The every-route table's hubs of online payment, sharing, staff and the rest. */
+export const hubs: Hub[] = [];
+
+/** Routes of online payment, sharing, staff and the rest that no hub opens yet. */
+export const pending: RouteRow[] = [
+  { route: '/editImagePage', pending: 'not yet in this suite: reached through a repair with pictures (the first demo repair has none to edit)' },
+  { route: '/wxPageQrCodeSharePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/wechatTextSharePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/smsTextSharePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/selectSMSTemplatePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/smsSharePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/selectShareTemplatePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/wechatSharePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/contactUsPage', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
+  { route: '/toggleApartmentPage', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
+  { route: '/selectReminderSMSTemplatePage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/incomeExpenseBillDetailPage', pending: 'not yet in this suite: reached through repairs and bills' },
+  { route: '/incomeExpenseBillUploadImagePage', pending: 'not yet in this suite: reached through repairs and bills' },
+  { route: '/reminderPage', pending: 'not yet in this suite: reached through sharing' },
+  { route: '/openDoorByPwdDetailPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/conferStaffKeyPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/conferStaffKeyLockPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/conferStaffPwdPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/getConferStaffPwdPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/staffListJustLook', pending: 'not yet in this suite: reached through staff' },
+  { route: '/noticeGroupList', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
+  { route: '/bindAccountPage', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
+  { route: '/transferAdminPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/SelectMemberPage', pending: 'not yet in this suite: reached through staff' },
+  { route: '/RevokeAccount', pending: 'not yet in this suite: reached through the deeper screens of the mine tab' },
+  { route: '/openOnlinePaymenmitPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/openOnlinePaymentBasicInfoPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/openOnlinePaymentIdCardPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/openOnlinePaymentPositionPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/openOnlinePaymentBillingUserPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/selectBankPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/openOnlinePaymentBizLicPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/openOnlinePaymentAccountLicPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/checkOnlinePaymentPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/checkOnlinePaymentSetPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/checkOnlinePaymentDetailPage', pending: 'not yet in this suite: reached through online payment' },
+  { route: '/serviceChargePage', pending: 'not yet in this suite: reached through online payment' },
+];
