@@ -236,7 +236,7 @@ test('add a floor, then delete it', async ({ page }) => {
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
 });
 
-/** Opens a picker of the add-whole-suites screen after its list request was refused; its empty view reloads on a tap, and a row is then chosen. */
+/** Opens a picker of the add-whole-suites screen after its list request was refused; its failure view (never the empty one) reloads on a tap, and a row is then chosen. */
 async function pickAfterFailedLoad(page: Page, o: { row: string; path: string; route: string; empty: string; rowTest: string; pick: string; screenshot: string; reload?: object }) {
   const board = await openRooms(page);
   await board.locator('[data-test="board-add"]').last().click();
@@ -246,8 +246,9 @@ async function pickAfterFailedLoad(page: Page, o: { row: string; path: string; r
   await add.locator(`[data-test="${o.row}"]`).click();
   const picker = topPage(page);
   await expect(picker).toHaveAttribute('data-route', o.route);
-  const empty = picker.locator(`[data-test="${o.empty}"]`);
-  await expect(empty).toContainText('暂无数据，点击重试');
+  const empty = picker.locator('[data-test="list-failed"]');
+  await expect(empty).toContainText('加载失败，点击重试');
+  await expect(picker.locator(`[data-test="${o.empty}"]`)).toHaveCount(0);
   await atRest(page);
   await page.screenshot({ path: o.screenshot });
   const reload = page.waitForRequest((r) => r.url().endsWith(`/api${o.path}`));
@@ -257,7 +258,7 @@ async function pickAfterFailedLoad(page: Page, o: { row: string; path: string; r
   await expect(add.locator(`[data-test="${o.row}"]`)).toContainText(o.pick);
 }
 
-test.describe('a picker after a failed load: the empty view reloads on a tap', () => {
+test.describe('a picker after a failed load: the failure view reloads on a tap', () => {
   test('groups', async ({ page }) => {
     await pickAfterFailedLoad(page, { row: 'suite-group', path: '/apt/getGroupList', route: '/selectGroup', empty: 'choice-empty', rowTest: 'choice-row', pick: 'B区', screenshot: 'screenshots/select_group_failed.png' });
   });

@@ -36,6 +36,7 @@ export class DeviceBalanceLogic extends TenvoBaseController {
   /** The reply's code, or -1 when it failed or its rows cannot be read (the list then stays). */
   async getList(roomId: number): Promise<number> {
     const ticket = this.loads.next();
+    this.state.loading = true;
     try {
       const r = await this.api.getDeviceBalance(roomId);
       if (!Array.isArray(r.data)) throw new TypeError('水电余额不是列表');
@@ -49,6 +50,8 @@ export class DeviceBalanceLogic extends TenvoBaseController {
       if (this.loads.isLatest(ticket)) this.state.loadFailed = true;
       AppLog.log(`水电余额加载失败: ${e instanceof Error ? e.message : String(e)}`);
       return FetchOutcome.failed;
+    } finally {
+      if (this.loads.isLatest(ticket)) this.state.loading = false;
     }
   }
 

@@ -5,6 +5,8 @@ export class DeviceBalanceState {
   balanceList: DeviceBalanceData[] = [];
   /** the last load failed (the page offers another try while it has no card to show) */
   loadFailed = false;
+  /** the newest load runs */
+  loading = false;
   /** the refund amount as typed */
   amount = '';
   /** the units the typed amount stands for; "" for none */

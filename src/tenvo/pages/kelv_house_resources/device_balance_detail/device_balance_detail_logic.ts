@@ -38,6 +38,7 @@ export class DeviceBalanceDetailLogic extends TenvoBaseController {
   /** The reply's code, or -1 when it failed or cannot be read (the detail then stays). */
   async getDetail(deviceId: number, roomId: number): Promise<number> {
     const ticket = this.loads.next();
+    this.state.loading = true;
     try {
       const r = await this.api.getDeviceBalanceDetail({ roomId, deviceId });
       if (!isJsonObject(r.data)) throw new TypeError('水电余额详情不是对象');
@@ -51,6 +52,8 @@ export class DeviceBalanceDetailLogic extends TenvoBaseController {
       if (this.loads.isLatest(ticket)) this.state.loadFailed = true;
       AppLog.log(`水电余额详情加载失败: ${e instanceof Error ? e.message : String(e)}`);
       return FetchOutcome.failed;
+    } finally {
+      if (this.loads.isLatest(ticket)) this.state.loading = false;
     }
   }
 

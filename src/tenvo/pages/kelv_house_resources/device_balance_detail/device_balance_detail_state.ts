@@ -8,6 +8,8 @@ export class DeviceBalanceDetailState {
   detail = new DeviceBalanceDetailData();
   /** the last load failed (the page offers another try while it has no detail to show) */
   loadFailed = false;
+  /** the newest load runs */
+  loading = false;
   /** an index into AMOUNT_OPTIONS, or its length for the custom amount */
   selectedIndex = 0;
   customAmount = '';

@@ -37,6 +37,11 @@ function plot(id?: number, name = '阳光小区'): SelectPlotData {
   return p;
 }
 const tick = () => new Promise((r) => setTimeout(r, 0));
+/** A picker's list load and its state. */
+interface Picker {
+  state: { loading: boolean; loadFailed: boolean };
+  load: () => Promise<unknown>;
+}
 
 describe('add whole suites: checks in order', () => {
   it.each([
@@ -330,6 +335,27 @@ describe('groups, buildings and suites', () => {
     expect(logic.state.groupList.at(-1)!.name).toBe(`分组${25 - had}`);
     expect(sb.to('/apt/getGroupList').map((r) => r.text)).toEqual(['{"aptId":1,"pageNo":1,"pageSize":20}', '{"aptId":1,"pageNo":2,"pageSize":20}']);
     expect(logic.state.selectedGroup.id).toBe(9004);
+  });
+
+  // a picker whose list could not be read shows the failure with its retry, never "暂无数据"
+  it.each([
+    ['groups', '/apt/getGroupList', (): Picker => { const l = new SelectGroupLogic(undefined, deps); return { state: l.state, load: () => l.getGroupList() }; }],
+    ['communities', '/apt/room/getCommunityList', (): Picker => { const l = new SelectPlotLogic(undefined, deps); return { state: l.state, load: () => l.getPlotList('') }; }],
+  ])('the %s picker: loading while its list is asked for, failed when refused, neither once answered', async (_name, path, make) => {
+    const logic = make();
+    const load = (l: Picker) => l.load();
+    const gate = sb.hold(path);
+    const held = load(logic);
+    await tick();
+    expect([logic.state.loading, logic.state.loadFailed]).toEqual([true, false]);
+    gate.release();
+    await held;
+    expect([logic.state.loading, logic.state.loadFailed]).toEqual([false, false]);
+    sb.refuse(path, '服务繁忙');
+    await load(logic);
+    expect([logic.state.loading, logic.state.loadFailed]).toEqual([false, true]);
+    await load(logic);
+    expect([logic.state.loading, logic.state.loadFailed]).toEqual([false, false]);
   });
 
   it('manage buildings: a list that is not of buildings shows nothing; a delete removes the row', async () => {

@@ -20,6 +20,7 @@ export class SelectGroupLogic extends SetupLogic {
   async getGroupList(): Promise<void> {
     const pageSize = 20;
     const all: GroupListItem[] = [];
+    this.state.loading = true;
     try {
       for (let pageNo = 1; ; pageNo++) {
         const page = await this.api.getGroupList({ aptId: this.aptId(), pageNo, pageSize });
@@ -28,8 +29,12 @@ export class SelectGroupLogic extends SetupLogic {
         if (list.length < pageSize || (page.total !== undefined && all.length >= page.total)) break;
       }
       this.state.groupList = all;
+      this.state.loadFailed = false;
     } catch (e) {
+      this.state.loadFailed = true;
       AppLog.log(`获取分组失败: ${errorText(e)}`);
+    } finally {
+      this.state.loading = false;
     }
     if (this.state.groupList.length > 0 && this.arg instanceof GroupListItem) this.state.selectedGroup = this.arg;
   }

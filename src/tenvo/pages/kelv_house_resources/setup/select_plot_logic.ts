@@ -23,15 +23,22 @@ export class SelectPlotLogic extends SetupLogic {
 
   /** The communities found for `text`; a reply of an older text is dropped. */
   async getPlotList(text: string): Promise<void> {
+    const ticket = this.latest.next();
+    this.state.loading = true;
     try {
-      const r = await this.latest.run(() => this.api.getCommunityList({ aptId: this.aptId(), searchStr: text }));
-      if (r.stale) return;
-      if (!r.value.list) throw new Error('no list');
-      this.state.plotList = r.value.list;
-      this.state.loaded = true;
+      const page = await this.api.getCommunityList({ aptId: this.aptId(), searchStr: text });
+      if (!this.latest.isLatest(ticket)) return;
+      if (!page.list) throw new Error('no list');
+      this.state.plotList = page.list;
+      this.state.loadFailed = false;
     } catch (e) {
-      this.state.loaded = true;
+      if (this.latest.isLatest(ticket)) this.state.loadFailed = true;
       AppLog.log(`获取小区列表异常：${errorText(e)}`);
+    } finally {
+      if (this.latest.isLatest(ticket)) {
+        this.state.loading = false;
+        this.state.loaded = true;
+      }
     }
   }
 

@@ -6,4 +6,8 @@ export class SelectPlotState {
   isManage = false;
   /** A list request has come back (or failed): an empty list is then shown as such. */
   loaded = false;
+  /** the newest list request runs */
+  loading = false;
+  /** the newest list request failed (the list stays as it was) */
+  loadFailed = false;
 }

@@ -85,6 +85,8 @@ export class RoomGoodsAddForm {
     templateCopy: [] as RoomItemTemplate[],
     /** the last read of the templates failed */
     loadFailed: false,
+    /** a read of the templates runs */
+    loading: false,
   });
   private loaded = false;
 
@@ -92,8 +94,14 @@ export class RoomGoodsAddForm {
     if (passed.length > 0) this.state.goodsList = copyGoods(passed);
   }
 
+  /** A read of the templates was sent. */
+  asked(): void {
+    this.state.loading = true;
+  }
+
   /** Takes the templates of a read that came back; a failed read (undefined) keeps the list. */
   took(templates: readonly RoomItemTemplate[] | undefined): void {
+    this.state.loading = false;
     if (!templates) {
       this.state.loadFailed = true;
       return;
