@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openMine, signIn, topPage as top } from './app';
+import { mineRow, openBoard, openMine, openRoomDetail, signIn, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -114,6 +114,44 @@ async function createAptForm(page: Page): Promise<void> {
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省');
 }
 
+/** A room's detail (room 201), then one of its editors by its "编辑". */
+const roomEditor =
+  (edit: string, opens: string) =>
+  async (page: Page): Promise<void> => {
+    await signIn(page);
+    await openRoomDetail(page, 1104);
+    await top(page).locator(`[data-test="${edit}"]`).click();
+    await route(page, opens);
+  };
+
+/** The information editor of room 201, its promotion title given. */
+async function roomInfoForm(page: Page): Promise<void> {
+  await roomEditor('room-edit-info', '/EditRoomInfoPage')(page);
+  await top(page).locator('[data-test="eri-title"]').fill('南向两房一厅近地铁站');
+}
+
+/** The owner form of room 201, opened by "编辑" of its owner. */
+async function ownerForm(page: Page): Promise<void> {
+  await roomEditor('room-owner', '/ownerInfoDetailsPage')(page);
+  await top(page).locator('[data-test="owner-edit"]').click();
+  await route(page, '/addOwnerInfoPage');
+}
+
+/** A new repair request of room 102, its problem and time given: "提交" closes it over the room's repairs. */
+async function roomRepairForm(page: Page): Promise<void> {
+  await signIn(page);
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1105"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-3"]').click();
+  await route(page, '/roomRepairsPage');
+  await top(page).locator('[data-test="repair-add"]').click();
+  await route(page, '/roomRepairsAddPage');
+  await top(page).locator('[data-test="repair-problem"]').fill('卧室插座没电');
+  await top(page).locator('[data-test="repair-time"]').click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -124,6 +162,11 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'handling a repair: "确定"', open: repairHandleForm, button: '[data-test="repair-handle-submit"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'adding a staff member: "保存"', open: addStaffForm, button: '[data-test="add-staff-save"]', success: '添加成功', closes: 1, beneath: '/StaffList' },
   { name: 'creating an apartment: "确定"', open: createAptForm, button: '[data-test="create-apt-submit"]', success: '创建成功', closes: 1, beneath: '/toggleApartmentPage' },
+  // a room's editors close over its detail, whose "删除房间" and "编辑" lie beneath
+  { name: 'editing a room\'s number: "保存"', open: roomEditor('room-edit-name', '/EditRoomPage'), button: '[data-test="erp-save"]', success: '操作成功', closes: 1, beneath: '/roomDetailsPage' },
+  { name: 'editing a room\'s information: "保存"', open: roomInfoForm, button: '[data-test="eri-save"]', success: '操作成功', closes: 1, beneath: '/roomDetailsPage' },
+  { name: 'editing a room\'s owner: "确定"', open: ownerForm, button: '[data-test="aoi-save"]', success: '操作成功', closes: 1, beneath: '/ownerInfoDetailsPage' },
+  { name: 'filing a room\'s repair: "提交"', open: roomRepairForm, button: '[data-test="repair-submit"]', success: '操作成功', closes: 1, beneath: '/roomRepairsPage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {
