@@ -152,6 +152,26 @@ async function roomRepairForm(page: Page): Promise<void> {
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
 }
 
+/** A new floor 3 of 望江楼, from the board's building menu: "确定" closes it over the board's floors. */
+async function wholeFloorForm(page: Page): Promise<void> {
+  await signIn(page);
+  const board = await openBoard(page);
+  await board.locator('[data-test="segment-2"]').click();
+  await board.locator('[data-test="building-menu"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '添加整层' }).click();
+  await route(page, '/AddWholeFloorPage');
+  const add = top(page);
+  await add.locator('[data-test="floor-building"]').click();
+  await top(page).locator('[data-test="choice-row"]', { hasText: '望江楼' }).click();
+  await expect(add.locator('[data-test="floor-building"]')).toContainText('望江楼');
+  await add.locator('[data-test="floor-number"]').click();
+  await page.locator('.van-picker-column__item', { hasText: /^3$/ }).first().click();
+  await page.waitForTimeout(500); // the wheel has settled
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(add.locator('[data-test="floor-room"]')).toHaveText(['0301']);
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -166,6 +186,8 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'editing a room\'s number: "保存"', open: roomEditor('room-edit-name', '/EditRoomPage'), button: '[data-test="erp-save"]', success: '操作成功', closes: 1, beneath: '/roomDetailsPage' },
   { name: 'editing a room\'s information: "保存"', open: roomInfoForm, button: '[data-test="eri-save"]', success: '操作成功', closes: 1, beneath: '/roomDetailsPage' },
   { name: 'editing a room\'s owner: "确定"', open: ownerForm, button: '[data-test="aoi-save"]', success: '操作成功', closes: 1, beneath: '/ownerInfoDetailsPage' },
+  // the board's floor rows and their menus lie beneath
+  { name: 'adding a whole floor: "确定"', open: wholeFloorForm, button: '[data-test="floor-submit"]', success: '操作成功', closes: 1, beneath: '/' },
   { name: 'filing a room\'s repair: "提交"', open: roomRepairForm, button: '[data-test="repair-submit"]', success: '操作成功', closes: 1, beneath: '/roomRepairsPage' },
 ];
 
