@@ -338,6 +338,40 @@ test('what was typed is not lost to one back press: the check-in form and the pa
   await expect(shortName).toHaveValue('江景');
 });
 
+/** Forms with nothing of their own to guard them: the page stack asks once the user has typed. */
+const TYPED_FORMS: { name: string; open: (page: Page) => Promise<void>; route: string; field: string; beneath: string }[] = [
+  { name: 'adding a staff member', open: addStaffForm, route: '/AddStaff', field: 'input[data-test="add-staff-name"]', beneath: '/StaffList' },
+  { name: 'creating an apartment', open: createAptForm, route: '/CreateAptPage', field: '[data-test="common-item"]:has-text("公寓名称") input', beneath: '/toggleApartmentPage' },
+];
+
+for (const row of TYPED_FORMS) {
+  test(`any form the user typed into asks before the back discards it: ${row.name}`, async ({ page }) => {
+    await row.open(page);
+    await route(page, row.route);
+    const field = top(page).locator(row.field);
+    const typed = await field.inputValue();
+    await page.goBack();
+    await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
+    await tipCard(page).locator('[data-test="tip-cancel"]').click();
+    await route(page, row.route);
+    await expect(field).toHaveValue(typed);
+    await top(page).locator('[data-test="app-bar-back"]').click();
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    await route(page, row.beneath);
+  });
+}
+
+test('a search typed into a list is no form: the back leaves at once', async ({ page }) => {
+  await signIn(page);
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  await top(page).locator('[data-test="staff-search-open"]').click();
+  await top(page).locator('[data-test="key-search-input"]').fill('张');
+  await page.goBack();
+  await route(page, '/');
+  await expect(page.locator('[data-test="tip-card"]')).toHaveCount(0);
+});
+
 test('a refused remark save keeps the sheet open with the text; the next try saves it', async ({ page }) => {
   await finishedRepair(page);
   await top(page).locator('[data-test="repair-info-edit-remark"]').click();

@@ -119,7 +119,10 @@ test('sample keys, passwords and fingerprints keep each kind\'s form', async ({ 
   await expect.poll(async () => Math.round((await forms.nth(0).boundingBox())?.x ?? -1)).toBe(0);
   await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/lock_sample_send_key.png' });
-  await back(page, '/ElectronicKeyListPage');
+  // the name typed: the back asks first
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await page.locator('[data-test="tip-card"]').last().locator('[data-test="tip-confirm"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ElectronicKeyListPage');
   await back(page, '/smartLockPage');
 
   await grid.getByText('密码').click();

@@ -190,7 +190,9 @@ test('a changed password signs out and the new one signs in', async ({ page }) =
   await top(page).locator('[data-test="reset-code-button"]').click();
   await expect(page.getByText('请输入格式正确的手机号或电子邮箱')).toBeVisible();
   await page.screenshot({ path: 'test-results/reset_password.png' });
+  // the account typed: the back asks first
   await top(page).locator('[data-test="app-bar-back"]').click();
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
   await route(page, '/changePasswordPage');
   await form.locator('[data-test="change-old"] input').fill(PASSWORD);
   await form.locator('[data-test="change-new"] input').fill(PASSWORD);

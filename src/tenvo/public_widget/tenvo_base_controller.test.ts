@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
+import { Nav } from '../router/nav';
+import { runInEntry } from '../router/nav_context';
 import { FetchOutcome, TenvoBaseController } from './tenvo_base_controller';
 
 class ListLogic extends TenvoBaseController {
@@ -137,5 +139,22 @@ describe('guardSubmit', () => {
     await expect(l.guardSubmit(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(l.isSubmitting()).toBe(false);
     expect(ran).toEqual(['first', 'other']);
+  });
+
+  it.each([
+    ['answered true', true, ['settle 7']],
+    ['answered false', false, []],
+    ['answered nothing', undefined, []],
+  ])('a submit of a page logic that %s settles what its page typed or not', async (_name, answer, settled) => {
+    const seen: string[] = [];
+    const settleTyped = Nav.settleTyped;
+    Nav.settleTyped = (id) => void seen.push(`settle ${id}`);
+    try {
+      const l = runInEntry(7, () => new ListLogic());
+      await l.guardSubmit(async () => answer);
+      expect(seen).toEqual(settled);
+    } finally {
+      Nav.settleTyped = settleTyped;
+    }
   });
 });

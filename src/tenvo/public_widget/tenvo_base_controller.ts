@@ -66,7 +66,8 @@ export abstract class TenvoBaseController {
    * first request runs does nothing and answers undefined. The key is free again however
    * `action` ends (its error still reaches the caller), or, when it answered what `holdIf`
    * accepts, `holdMs` later: the second tap of a double tap that comes after a quick success
-   * does nothing either.
+   * does nothing either. An action that answers true saved what its page's fields hold (the
+   * back no longer asks about it).
    */
   async guardSubmit<T>(action: () => Promise<T>, key = 'submit', o: { holdMs?: number; holdIf?: (result: T) => boolean } = {}): Promise<T | undefined> {
     if (this.submitting.has(key)) return undefined;
@@ -74,6 +75,8 @@ export abstract class TenvoBaseController {
     let hold = false;
     try {
       const result = await action();
+      // a save that answered success: what the page's fields hold is saved
+      if (result === true && this.ownerEntry !== undefined) Nav.settleTyped(this.ownerEntry);
       hold = (o.holdMs ?? 0) > 0 && (o.holdIf?.(result) ?? true);
       return result;
     } finally {

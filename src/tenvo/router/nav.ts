@@ -30,6 +30,9 @@
  *     title bar): asks the back interceptors, then the top page's leave guard (a confirm when it
  *     holds unsaved input), then pops the top entry; false when nothing was done (a root page).
  *   - `setLeaveGuard(entryId, unsaved, message?)`: the leave guard of a page (`useLeaveGuard`).
+ *   - `watchTyped(entryId, typed)`, `settleTyped(entryId)`: what the user typed into a page (the
+ *     page stack watches every page's fields): the back asks while it is unsaved, as a page's own
+ *     leave guard would.
  *   - `addBackInterceptor(fn: () => boolean): () => void`: fn returning true takes the back press
  *     (an open dialog closing itself); the latest added is asked first.
  *   - `settled(): Promise<void>`: resolves when every operation asked for so far has run.
@@ -70,6 +73,7 @@ import { Feedback } from '@/tenvo/tool/feedback';
 import { buildingEntry, type EntryId } from './nav_context';
 import { NavStack, type NavEntry } from './nav_stack';
 import { RouteNames } from './route_names';
+import type { TypedInput } from './typed_input';
 
 export const NO_ACCESS_ROUTE: string = RouteNames.noAccess;
 
@@ -98,6 +102,8 @@ export class NavService {
   private queue: Promise<void> = Promise.resolve();
   private readonly interceptors: BackInterceptor[] = [];
   private readonly leaveGuards = new Map<EntryId, { unsaved: () => boolean; message: string }>();
+  /** what the user typed into each page (the page stack watches every page's fields) */
+  private readonly typedInput = new Map<EntryId, TypedInput>();
   /** entries whose leave question is open now */
   private readonly asking = new Set<EntryId>();
   private askLeave: (message: string) => Promise<boolean> = (message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' });
@@ -189,7 +195,8 @@ export class NavService {
     await this.queue;
     const top = this.stack.top();
     if (!top || this.stack.length <= 1) return false;
-    const guard = this.leaveGuards.get(top.id);
+    const typed = this.typedInput.get(top.id);
+    const guard = this.leaveGuards.get(top.id) ?? (typed && { unsaved: () => typed.unsaved(), message: LEAVE_CONFIRM_TEXT });
     if (guard) {
       if (this.asking.has(top.id)) return true;
       if (guard.unsaved()) {
@@ -216,6 +223,23 @@ export class NavService {
     return () => {
       if (this.leaveGuards.get(id) === guard) this.leaveGuards.delete(id);
     };
+  }
+
+  /**
+   * The fields of entry `id`'s page as the page stack watches them: once the user has typed into
+   * one, the user's back asks first, like a page's own leave guard (which goes first). Returns
+   * the release.
+   */
+  watchTyped(id: EntryId, typed: TypedInput): () => void {
+    this.typedInput.set(id, typed);
+    return () => {
+      if (this.typedInput.get(id) === typed) this.typedInput.delete(id);
+    };
+  }
+
+  /** What entry `id`'s fields hold now is saved (its save succeeded, the page stays). */
+  settleTyped(id: EntryId): void {
+    this.typedInput.get(id)?.settle();
   }
 
   addBackInterceptor(fn: BackInterceptor): () => void {

@@ -180,6 +180,64 @@ describe('page stack outlet', () => {
     }
   });
 
+  it.each([
+    ['nothing typed', undefined, false, [], ['/other']],
+    ['typed, the user leaves', 'x', true, ['ask'], ['/other']],
+    ['typed, the user stays', 'x', false, ['ask'], ['/other', '/form']],
+  ])('the back over a page the user typed into asks first (%s)', async (_name, typed, leave, asked, after) => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/other');
+    void Nav.toNamed('/form');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    const questions: string[] = [];
+    Nav.setLeaveQuestion(async () => {
+      questions.push('ask');
+      return leave;
+    });
+    try {
+      if (typed !== undefined) {
+        const input = wrapper.find('input.name-input');
+        await input.trigger('focusin');
+        await input.setValue(typed);
+      }
+      await Nav.handleSystemBack();
+      await settle();
+      expect(questions).toEqual(asked);
+      expect(Nav.entries().map((e) => e.name)).toEqual(after);
+    } finally {
+      Nav.setLeaveQuestion(undefined);
+      wrapper.unmount();
+    }
+  });
+
+  it('once a save has succeeded, the back no longer asks about what was typed', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/other');
+    void Nav.toNamed('/form');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    const questions: string[] = [];
+    Nav.setLeaveQuestion(async () => {
+      questions.push('ask');
+      return false;
+    });
+    try {
+      await wrapper.find('input.name-input').setValue('张三');
+      const form = Nav.entries()[1];
+      Nav.settleTyped(form.id);
+      await Nav.handleSystemBack();
+      await settle();
+      expect(questions).toEqual([]);
+      expect(Nav.entries().map((e) => e.name)).toEqual(['/other']);
+    } finally {
+      Nav.setLeaveQuestion(undefined);
+      wrapper.unmount();
+    }
+  });
+
   it('the browser back pops the top page and back never leaves the app', async () => {
     Nav.bind(fakeResolver);
     void Nav.start('/form');

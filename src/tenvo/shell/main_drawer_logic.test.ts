@@ -121,7 +121,7 @@ describe('sign-out', () => {
     expect(await Storage.getLoginData()).toBeUndefined();
     expect(await Storage.getBool(StorageKeys.isAgreePrivacy)).toBe(true);
     expect(app.state.userInfo.value).toBeNull();
-    expect(nav.replaced).toEqual([{ name: '/LoginPage', until: '/LoginPage' }]);
+    expect(nav.only).toEqual(['/LoginPage']);
     expect(w.analytics.calls.map((c) => c.op)).toEqual(['signOff']);
   });
 

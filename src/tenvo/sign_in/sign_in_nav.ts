@@ -5,6 +5,8 @@ import { Nav } from '@/tenvo/router/nav';
 export interface SignInNav {
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   offNamedUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined>;
+  /** the stack becomes the one page `name`, unless it already is */
+  onlyNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
 }
 
 export const appNav: SignInNav = Nav;

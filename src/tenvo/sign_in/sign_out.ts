@@ -25,7 +25,8 @@ export async function returnToLogin(deps: Omit<SignOutDeps, 'userApi'> = {}): Pr
   ApmHelper.logout();
   const appLogic = deps.appLogic ?? (() => (isLogicRegistered(MyAppLogic) ? findLogic(MyAppLogic) : undefined));
   appLogic()?.clearData();
-  void nav.offNamedUntil(RouteNames.LoginPage, RouteNames.LoginPage);
+  // one login page, also when an expired sign-in (a 403) has opened it meanwhile
+  void nav.onlyNamed(RouteNames.LoginPage);
 }
 
 /**

@@ -91,6 +91,11 @@ export class MineNav extends RecordingNav {
     return super.offNamedUntil<T>(name, untilName);
   }
 
+  override async onlyNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.calls.push(`onlyNamed ${name}`);
+    return super.onlyNamed<T>(name);
+  }
+
   async offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     this.calls.push(`offNamed ${name}`);
     this.opened.push({ name, args });
@@ -113,5 +118,6 @@ export async function expectSignedOut(w: MineWorld, nav: RecordingNav): Promise<
   expect(await Storage.getLoginData()).toBeUndefined();
   expect(await Storage.getBool(StorageKeys.isAgreePrivacy)).toBe(true);
   expect(w.app.state.userInfo.value).toBeNull();
-  expect(nav.replaced).toEqual([{ name: RouteNames.LoginPage, until: RouteNames.LoginPage }]);
+  expect(nav.only).toEqual([RouteNames.LoginPage]);
+  expect(nav.replaced).toEqual([]);
 }

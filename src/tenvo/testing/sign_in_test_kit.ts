@@ -99,6 +99,8 @@ export function leaveSignInWorld(): void {
 export class RecordingNav implements SignInNav {
   readonly opened: { name: string; args: unknown }[] = [];
   readonly replaced: { name: string; until: string }[] = [];
+  /** the pages made the one page of the stack */
+  readonly only: string[] = [];
   answer: (name: string, args: unknown) => unknown = () => undefined;
 
   async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -108,6 +110,11 @@ export class RecordingNav implements SignInNav {
 
   async offNamedUntil<T = unknown>(name: string, untilName: string): Promise<T | undefined> {
     this.replaced.push({ name, until: untilName });
+    return undefined;
+  }
+
+  async onlyNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.only.push(name);
     return undefined;
   }
 }

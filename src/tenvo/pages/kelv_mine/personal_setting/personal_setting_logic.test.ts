@@ -61,7 +61,7 @@ describe('signing out', () => {
     expect(await Storage.getBool(StorageKeys.isAgreePrivacy)).toBe(true);
     expect(w.app.state.userInfo.value).toBeNull();
     expect(w.app.state.selectedApt.value).toBeNull();
-    expect(nav.replaced).toEqual([{ name: RouteNames.LoginPage, until: RouteNames.LoginPage }]);
+    expect(nav.only).toEqual([RouteNames.LoginPage]);
   });
 
   it('cancelled: nothing is sent', async () => {
