@@ -383,3 +383,19 @@ test('create apartment: blanks are no name; a refused try leaves one cloud accou
   expect(accounts).toHaveLength(3);
   expect(new Set(accounts).size).toBe(1);
 });
+
+test('figures that failed to load read "--", not 0; the next load after the repairs fills them', async ({ page }) => {
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/getStatData', times: 1, refuse: { code: 500, message: '服务繁忙' } });
+  await signIn(page);
+  const tab = home(page);
+  await expect(tab.locator('[data-test="home-figure-房间数"]')).toHaveText('--');
+  await expect(tab.locator('[data-test="home-figure-入住率"]')).toHaveText('--');
+  await expect(tab.locator('[data-test="home-tile-报修管理"] [data-test="home-badge"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/home_figures_failed.png' });
+  await tab.locator('[data-test="home-tile-报修管理"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/repairManagePage');
+  await page.goBack();
+  await expect(tab.locator('[data-test="home-figure-房间数"]')).not.toHaveText(/^(--|0)$/);
+  await expect(tab.locator('[data-test="home-figure-入住率"]')).toHaveText(/%$/);
+});

@@ -62,6 +62,25 @@ describe('loading the statistics', () => {
     expect(w.feedback.toasts).toEqual([]);
   });
 
+  it.each<[string, [number, boolean][], string]>([
+    ['the first load fails', [[1, false]], '--'],
+    ['a reload of the same apartment fails', [[1, true], [1, false]], '3'],
+    ["another apartment's load fails", [[1, true], [2, false]], '--'],
+    ['the load after a failure succeeds', [[1, false], [1, true]], '3'],
+  ])('%s: figures only of the apartment asked for, else "--" (never 0)', async (_name, loads, rooms) => {
+    const api = new AptApi();
+    let next = true;
+    api.getStatData = () => (next ? Promise.resolve({ errcode: 0, errmsg: '', description: '', data: { roomCount: 3 } } as never) : Promise.reject(new Error('refused')));
+    const l = logic(api);
+    for (const [aptId, ok] of loads) {
+      next = ok;
+      await l.getStatData(aptId);
+    }
+    const figures = summaryFigures(l.state.statData, l.state.statFailed);
+    expect(figures.find((f) => f.label === '房间数')?.figure).toBe(rooms);
+    if (rooms === '--') expect(new Set(figures.map((f) => f.figure))).toEqual(new Set(['--']));
+  });
+
   it('of two overlapping loads the later request wins, whatever order the replies come in', async () => {
     const replies: Array<(data: unknown) => void> = [];
     const api = new AptApi();

@@ -60,6 +60,8 @@ export class HomePageLogic extends TenvoBaseController {
       const data = StatData.fromJson(reply.data);
       if (!this.latest.isLatest(ticket)) return 0;
       this.state.statData = data;
+      this.state.statAptId = aptId;
+      this.state.statFailed = false;
       const qr = this.appLogic().state.miniProgramQrCode;
       const text = data.miniProgramQrCode ?? null;
       // announced even when unchanged: the payment QR page listens for each load
@@ -68,6 +70,7 @@ export class HomePageLogic extends TenvoBaseController {
       return 0;
     } catch (e) {
       logFailure('首页统计')(e);
+      if (this.latest.isLatest(ticket)) this.state.statFailed = this.state.statAptId !== aptId;
       return -1;
     }
   }

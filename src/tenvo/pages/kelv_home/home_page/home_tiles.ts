@@ -23,8 +23,8 @@ export const DOOR_TILES: readonly HomeTile[] = [
 ];
 
 /** Today's summary: figure and label, in screen order. */
-export function summaryFigures(s: StatData): { label: string; figure: string }[] {
-  return [
+export function summaryFigures(s: StatData, failed = false): { label: string; figure: string }[] {
+  const figures = [
     { label: '入住率', figure: s.occupancyRate ?? '0%' },
     { label: '今日入住', figure: String(countOf(s.todayCheckIn)) },
     { label: '今日退房', figure: String(countOf(s.todayCheckOut)) },
@@ -32,6 +32,8 @@ export function summaryFigures(s: StatData): { label: string; figure: string }[]
     { label: '空房数', figure: String(countOf(s.emptyRoom)) },
     { label: '员工数', figure: String(countOf(s.staffCount)) },
   ];
+  // figures that failed to load are not known to be 0
+  return failed ? figures.map((f) => ({ label: f.label, figure: '--' })) : figures;
 }
 
 /** The to-do grid with its badge counts. */
