@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openMine, signIn, topPage as top } from './app';
+import { mineRow, openMine, pickGroup, signIn, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -114,16 +114,42 @@ async function createAptForm(page: Page): Promise<void> {
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省');
 }
 
+/** A fresh lock paired from the lock list: its test screen ("完成" closes it over the list). */
+async function newLockTestScreen(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await signIn(page);
+  await top(page).locator('[data-test="home-tile-智能锁"]').click();
+  await route(page, '/lockManagePage');
+  await expect(top(page).locator('[data-test="lock-row"]').first()).toBeVisible();
+  await top(page).locator('[data-test="lock-add"]').click();
+  await route(page, '/addSmartLockPage');
+  const add = top(page);
+  await add.getByPlaceholder('请输入').fill('新装门锁');
+  await add.locator('[data-test="add-lock-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await expect(add.locator('[data-test="add-lock-group"]')).toContainText('B区');
+  await add.locator('[data-test="add-lock-next"]').click();
+  await route(page, '/nearbyLockPage');
+  await top(page).getByText('NBL-A1-0000-000001').click({ timeout: 15_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+  // the lock list beneath has its rows, the new lock among them
+  await expect(page.locator('.page-stack__layer[data-route="/lockManagePage"] [data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
+  // the test screen's slide-in has settled, so that the taps land on its button
+  await expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
  * open something.
  */
-const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; button: string; success: string; closes: number; beneath: string }[] = [
+const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; button: string; success?: string; closes: number; beneath: string }[] = [
   // the handling form and the request's detail both close
   { name: 'handling a repair: "确定"', open: repairHandleForm, button: '[data-test="repair-handle-submit"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'adding a staff member: "保存"', open: addStaffForm, button: '[data-test="add-staff-save"]', success: '添加成功', closes: 1, beneath: '/StaffList' },
   { name: 'creating an apartment: "确定"', open: createAptForm, button: '[data-test="create-apt-submit"]', success: '创建成功', closes: 1, beneath: '/toggleApartmentPage' },
+  // no request and no toast: the test screen closes at once, over the list's lock rows
+  { name: 'a new lock\'s test screen: "完成"', open: newLockTestScreen, button: '[data-test="test-lock-done"]', closes: 1, beneath: '/lockManagePage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {
@@ -133,7 +159,7 @@ for (const row of CLOSING_BUTTONS) {
     expect(under.at(-1)).toBe(row.beneath);
     await doubleTap(page, row.button);
     await route(page, row.beneath);
-    await expect(visibleToasts(page)).toContainText(row.success);
+    if (row.success) await expect(visibleToasts(page)).toContainText(row.success);
     // nothing was opened over the screen beneath, and no dialog of it came up
     await page.waitForTimeout(600);
     expect(await routes(page)).toEqual(under);
