@@ -114,8 +114,10 @@ async function createAptForm(page: Page): Promise<void> {
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省');
 }
 
-/** A fresh lock paired from the lock list: its test screen ("完成" closes it over the list). */
-async function newLockTestScreen(page: Page): Promise<void> {
+const FRESH_LOCK = 'NBL-A1-0000-000001';
+
+/** The nearby locks, from the lock list's add form filled, with the fresh lock listed. */
+async function nearbyLocks(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await signIn(page);
   await top(page).locator('[data-test="home-tile-智能锁"]').click();
@@ -130,7 +132,13 @@ async function newLockTestScreen(page: Page): Promise<void> {
   await expect(add.locator('[data-test="add-lock-group"]')).toContainText('B区');
   await add.locator('[data-test="add-lock-next"]').click();
   await route(page, '/nearbyLockPage');
-  await top(page).getByText('NBL-A1-0000-000001').click({ timeout: 15_000 });
+  await expect(top(page).getByText(FRESH_LOCK)).toBeVisible({ timeout: 15_000 });
+}
+
+/** A fresh lock paired from the lock list: its test screen ("完成" closes it over the list). */
+async function newLockTestScreen(page: Page): Promise<void> {
+  await nearbyLocks(page);
+  await top(page).getByText(FRESH_LOCK).click();
   await expect(top(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
   // the lock list beneath has its rows, the new lock among them
   await expect(page.locator('.page-stack__layer[data-route="/lockManagePage"] [data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
@@ -198,6 +206,22 @@ test('an apartment created after the operator went back closes nothing: the swit
   await expect(visibleToasts(page)).toContainText('创建成功');
   await page.waitForTimeout(300);
   expect(await routes(page)).toEqual(['/', '/toggleApartmentPage']);
+});
+
+test('a lock paired after the operator went back opens nothing over the add form: the notice, and the list shows the lock', async ({ page }) => {
+  await nearbyLocks(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/addDevice', delayMs: 3000 });
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/apt/device/addDevice'));
+  await top(page).getByText(FRESH_LOCK).click();
+  await expect(page.locator('.van-toast--loading')).toBeVisible();
+  await page.goBack();
+  await route(page, '/addSmartLockPage');
+  await added;
+  await expect(visibleToasts(page)).toContainText('添加成功');
+  await page.waitForTimeout(300);
+  expect(await routes(page)).toEqual(['/', '/lockManagePage', '/addSmartLockPage']);
+  await page.goBack();
+  await expect(top(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
 });
 
 test('a double tap on the door button opens the door once, at the simulated lock', async ({ page }) => {

@@ -32,6 +32,8 @@ export const PairResult = { ok: 0, failed: -1, serverRefused: -2, lockFailed: -1
 
 export const PAIR_NETWORK_FAILED = '网络访问失败，请检查网络是否正常';
 export const PAIR_LOCK_FAILED = '绑定失败，请摸亮门锁密码键盘重试';
+/** The notice of a lock added after the operator left the nearby locks. */
+export const PAIR_ADDED = '添加成功';
 
 const DAY_MS = 86_400_000;
 
