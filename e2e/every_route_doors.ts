@@ -21,6 +21,14 @@ const addLockNext: Step = async (page) => {
   await add.locator('[data-test="add-lock-next"]').click();
 };
 
+/** A tap on the fresh lock the scan lists, or on the new try of the server step its last pairing left. */
+const pairFreshLock: Step = async (page) => {
+  const nearby = topPage(page);
+  const retry = nearby.locator('[data-test="nearby-retry"]');
+  if (await retry.isVisible()) return retry.click();
+  await nearby.locator('[data-test="nearby-row"]', { hasText: 'NBL-A1-0000-000001' }).click({ timeout: 15_000 });
+};
+
 export const hubs: Hub[] = [
   {
     name: 'the locks to open by phone',
@@ -40,6 +48,15 @@ export const hubs: Hub[] = [
     ],
   },
   {
+    name: 'the nearby locks',
+    reach: [homeTile('智能锁'), '[data-test="lock-add"]', addLockNext],
+    parent: '/nearbyLockPage',
+    rows: [
+      // the test screen opens once the server has registered the paired lock, in place of the add-lock pages
+      { route: '/TestLockPage', tap: pairFreshLock, first: { path: '/apt/device/addDevice', onParent: true, leavesTo: '/lockManagePage' }, shows: { refused: '提示 服务器的原因 + 重新提交的一行（留在附近的锁）', unanswered: '加载遮罩 → 提示 网络超时 + 重新提交的一行', slow: '加载遮罩 → 打开，换下添加的两页；返回到锁列表' } },
+    ],
+  },
+  {
     name: 'a tenancy\'s electronic key',
     reach: [...drawerTab(2), '[data-test="checkin-row"]:has-text("望江楼-1-02")', '[data-test="cid-door"]', '[data-test="key-row"]'],
     parent: '/keyDetail',
@@ -52,11 +69,6 @@ export const hubs: Hub[] = [
 /** Routes of doors and locks that no hub opens. */
 export const pending: RouteRow[] = [
   { route: '/addSmartLockPage', cannot: 'no request when it opens: a form (its name check is the first load of "/nearbyLockPage")' },
-  {
-    route: '/TestLockPage',
-    cannot:
-      'no request when it opens: the lock its parent paired; the pairing (Bluetooth, the lock cloud, then the server) replaces the add-lock pages with it, so a back press leaves to the lock list (the pairing failures are the lock tests\')',
-  },
   { route: '/smartLockSetAdminPsw', cannot: 'no request when it opens: the password of the lock record its parent holds' },
   { route: '/ElectronicKeyListPage', cannot: SAMPLE },
   { route: '/ElectronicKeyDetailPage', cannot: SAMPLE },
