@@ -142,8 +142,9 @@ async function newLockTestScreen(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
   // the lock list beneath has its rows, the new lock among them
   await expect(page.locator('.page-stack__layer[data-route="/lockManagePage"] [data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
-  // the test screen's slide-in has settled, so that the taps land on its button
+  // the test screen's slide-in has settled and the add-lock pages it replaced hold no taps off it
   await expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+  await expect(page.locator('.page-stack__shield')).toHaveCount(0);
 }
 
 /**
