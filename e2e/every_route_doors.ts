@@ -2,8 +2,6 @@ import { expect } from '@playwright/test';
 import { pickGroup, topPage } from './app';
 import { drawerTab, homeTile, type Hub, type RouteRow, type Step } from './every_route_steps';
 
-/** The every-route table's hubs of doors and locks. */
-
 const SAMPLE = 'a sample screen of the sample lock grid ("/smartLockPage", which no screen opens by name): fixed sample rows, no request';
 
 /** The add-lock form filled (name, and a group once), then "下一步": the name check, then the nearby locks. */
@@ -29,6 +27,7 @@ const pairFreshLock: Step = async (page) => {
   await nearby.locator('[data-test="nearby-row"]', { hasText: 'NBL-A1-0000-000001' }).click({ timeout: 15_000 });
 };
 
+/** The every-route table's hubs of doors and locks. */
 export const hubs: Hub[] = [
   {
     name: 'the locks to open by phone',
