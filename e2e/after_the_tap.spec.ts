@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openBoard, openMine, openRoomDetail, signIn, topPage as top } from './app';
+import { mineRow, openBoard, openMine, openRoomDetail, pickGroup, signIn, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -172,12 +172,45 @@ async function wholeFloorForm(page: Page): Promise<void> {
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
 }
 
+const FRESH_LOCK = 'NBL-A1-0000-000001';
+
+/** The nearby locks, from the lock list's add form filled, with the fresh lock listed. */
+async function nearbyLocks(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await signIn(page);
+  await top(page).locator('[data-test="home-tile-智能锁"]').click();
+  await route(page, '/lockManagePage');
+  await expect(top(page).locator('[data-test="lock-row"]').first()).toBeVisible();
+  await top(page).locator('[data-test="lock-add"]').click();
+  await route(page, '/addSmartLockPage');
+  const add = top(page);
+  await add.getByPlaceholder('请输入').fill('新装门锁');
+  await add.locator('[data-test="add-lock-group"]').click();
+  await pickGroup(page, 12, 'B区');
+  await expect(add.locator('[data-test="add-lock-group"]')).toContainText('B区');
+  await add.locator('[data-test="add-lock-next"]').click();
+  await route(page, '/nearbyLockPage');
+  await expect(top(page).getByText(FRESH_LOCK)).toBeVisible({ timeout: 15_000 });
+}
+
+/** A fresh lock paired from the lock list: its test screen ("完成" closes it over the list). */
+async function newLockTestScreen(page: Page): Promise<void> {
+  await nearbyLocks(page);
+  await top(page).getByText(FRESH_LOCK).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+  // the lock list beneath has its rows, the new lock among them
+  await expect(page.locator('.page-stack__layer[data-route="/lockManagePage"] [data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
+  // the test screen's slide-in has settled and the add-lock pages it replaced hold no taps off it
+  await expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+  await expect(page.locator('.page-stack__shield')).toHaveCount(0);
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
  * open something.
  */
-const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; button: string; success: string; closes: number; beneath: string }[] = [
+const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; button: string; success?: string; closes: number; beneath: string }[] = [
   // the handling form and the request's detail both close
   { name: 'handling a repair: "确定"', open: repairHandleForm, button: '[data-test="repair-handle-submit"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'adding a staff member: "保存"', open: addStaffForm, button: '[data-test="add-staff-save"]', success: '添加成功', closes: 1, beneath: '/StaffList' },
@@ -189,6 +222,8 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   // the board's floor rows and their menus lie beneath
   { name: 'adding a whole floor: "确定"', open: wholeFloorForm, button: '[data-test="floor-submit"]', success: '操作成功', closes: 1, beneath: '/' },
   { name: 'filing a room\'s repair: "提交"', open: roomRepairForm, button: '[data-test="repair-submit"]', success: '操作成功', closes: 1, beneath: '/roomRepairsPage' },
+  // no request and no toast: the test screen closes at once, over the list's lock rows
+  { name: 'a new lock\'s test screen: "完成"', open: newLockTestScreen, button: '[data-test="test-lock-done"]', closes: 1, beneath: '/lockManagePage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {
@@ -198,7 +233,7 @@ for (const row of CLOSING_BUTTONS) {
     expect(under.at(-1)).toBe(row.beneath);
     await doubleTap(page, row.button);
     await route(page, row.beneath);
-    await expect(visibleToasts(page)).toContainText(row.success);
+    if (row.success) await expect(visibleToasts(page)).toContainText(row.success);
     // nothing was opened over the screen beneath, and no dialog of it came up
     await page.waitForTimeout(600);
     expect(await routes(page)).toEqual(under);
@@ -237,6 +272,22 @@ test('an apartment created after the operator went back closes nothing: the swit
   await expect(visibleToasts(page)).toContainText('创建成功');
   await page.waitForTimeout(300);
   expect(await routes(page)).toEqual(['/', '/toggleApartmentPage']);
+});
+
+test('a lock paired after the operator went back opens nothing over the add form: the notice, and the list shows the lock', async ({ page }) => {
+  await nearbyLocks(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/addDevice', delayMs: 3000 });
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/apt/device/addDevice'));
+  await top(page).getByText(FRESH_LOCK).click();
+  await expect(page.locator('.van-toast--loading')).toBeVisible();
+  await page.goBack();
+  await route(page, '/addSmartLockPage');
+  await added;
+  await expect(visibleToasts(page)).toContainText('添加成功');
+  await page.waitForTimeout(300);
+  expect(await routes(page)).toEqual(['/', '/lockManagePage', '/addSmartLockPage']);
+  await page.goBack();
+  await expect(top(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
 });
 
 test('a double tap on the door button opens the door once, at the simulated lock', async ({ page }) => {

@@ -144,7 +144,7 @@ async function checkParentLoad(page: Page, parent: string, row: RouteRow): Promi
   await run(page, row.tap!);
   await expect.poll(async () => (await look(page)).loading, { message: `${row.route} slow: a loading state`, timeout: SLOW_MS - 300 }).toBe(true);
   await expect(topPage(page), `${row.route} slow: opens once answered`).toHaveAttribute('data-route', row.route);
-  await back(page, parent);
+  await back(page, row.first!.leavesTo ?? parent);
 }
 
 async function checkRow(page: Page, parent: string, row: RouteRow): Promise<void> {

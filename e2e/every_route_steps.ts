@@ -12,6 +12,8 @@ export interface FirstRequest {
   times?: number;
   /** the parent sends it before it opens the route (which opens only once it is answered) */
   onParent?: boolean;
+  /** where a back press from the opened route leads, when the parent replaced itself with it */
+  leavesTo?: string;
 }
 
 /** What the first load shows when refused, unanswered and slow. */

@@ -170,10 +170,19 @@ test.describe('pairing failures', () => {
     });
   }
 
-  test('a cloud error: "网络访问失败，请检查网络是否正常"', async ({ page }) => {
+  test('a cloud refusal: the cloud\'s own reason, and the screen stays', async ({ page }) => {
     await openLockList(page);
     const nearby = await toNearby(page, '失败的锁');
     await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/initialize', refuse: { code: 10003, message: '锁已被绑定' } });
+    await nearby.getByText(FRESH.name).click();
+    await expect(page.locator('.van-toast:visible')).toHaveText('锁已被绑定', { timeout: 20_000 });
+    await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
+  });
+
+  test('the cloud out of reach: "网络访问失败，请检查网络是否正常"', async ({ page }) => {
+    await openLockList(page);
+    const nearby = await toNearby(page, '失败的锁');
+    await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/initialize', noAnswer: true, holdMs: 2000 });
     await nearby.getByText(FRESH.name).click();
     await expect(page.getByText('网络访问失败，请检查网络是否正常')).toBeVisible({ timeout: 20_000 });
     await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');

@@ -463,10 +463,11 @@ describe('open-door records', () => {
     await signIn();
     const logic = new OpenDoorRecordLogic({ lockId: 5002, recordType: 20, recordTypeNeedId: 60101 });
     await logic.getlockOperatingRecordList();
-    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lockRecord/records', refuse: { code: -1, message: '网络访问失败，请检查网络是否正常' } });
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/lockRecord/records', refuse: { code: 20002, message: '无权操作该锁' } });
     expect((await logic.getlockOperatingRecordList()).code).toBe(-1);
     expect(logic.state.recordList).toHaveLength(2);
-    expect(toasts().at(-1)).toBe('获取开门记录失败');
+    // the cloud's own reason
+    expect(toasts().at(-1)).toBe('无权操作该锁');
     const before = recordsAsked().length;
     expect((await new OpenDoorRecordLogic({ recordType: 20 }).getlockOperatingRecordList()).code).toBe(-1);
     expect(recordsAsked()).toHaveLength(before);

@@ -28,7 +28,7 @@ function setUp(o: { bluetooth?: boolean; refuse?: boolean } = {}) {
   const open = vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined);
   const logic = new AddSmartLockLogic({ deviceApi: api, bluetoothReady: bluetooth, open });
   const toasts = () => feedback.events.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
-  return { logic, bluetooth, open, toasts };
+  return { logic, bluetooth, open, toasts, feedback };
 }
 
 describe('adding a lock', () => {
@@ -68,6 +68,34 @@ describe('adding a lock', () => {
     logic.state.group = group(12, 'B区');
     await logic.next();
     expect(bluetooth).toHaveBeenCalledTimes(bluetoothCalls);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('the name check runs under the loading overlay, which is down before the Bluetooth check', async () => {
+    const { logic, bluetooth, feedback } = setUp();
+    let during: string[] = [];
+    bluetooth.mockImplementation(async () => {
+      during = feedback.events.map((e) => e.kind);
+      return true;
+    });
+    logic.state.deviceName = '后门';
+    logic.state.group = group(12, 'B区');
+    await logic.next();
+    expect(during).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it.each([
+    ['during the name check', 'name'],
+    ['during the Bluetooth check', 'bluetooth'],
+  ])('the form left %s: the late answer opens nothing', async (_n, when) => {
+    const { logic, open, bluetooth } = setUp();
+    let open_ = true;
+    vi.spyOn(logic, 'isPageOpen').mockImplementation(() => open_);
+    if (when === 'name') vi.spyOn(logic, 'checkDeviceName').mockImplementation(async () => ((open_ = false), 0));
+    else bluetooth.mockImplementation(async () => ((open_ = false), true));
+    logic.state.deviceName = '后门';
+    logic.state.group = group(12, 'B区');
+    await logic.next();
     expect(open).not.toHaveBeenCalled();
   });
 

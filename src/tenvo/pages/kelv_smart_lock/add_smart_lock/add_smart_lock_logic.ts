@@ -44,15 +44,20 @@ export class AddSmartLockLogic extends TenvoBaseController {
     if (picked instanceof GroupListItem) this.state.group = picked;
   }
 
-  /** "下一步"; a second tap while the checks run does nothing. */
+  /**
+   * "下一步"; a second tap while the checks run does nothing. The name check runs under the
+   * loading overlay; once the operator has left the form, its late answer opens nothing.
+   */
   next(): Promise<void> {
     return this.guardSubmit(async () => {
       const name = this.state.deviceName;
       if (name.length === 0) return this.showToast('请输入锁名称');
       const group = this.state.group;
       if (!group) return this.showToast('请选择分组');
-      if ((await this.checkDeviceName(name)) !== 0) return;
+      if ((await this.withLoading(() => this.checkDeviceName(name))) !== 0) return;
+      if (!this.isPageOpen()) return;
       if (!(await this.bluetoothReady())) return;
+      if (!this.isPageOpen()) return;
       void this.open(RouteNames.nearbyLockPage, new AddLockData(name, group.id ?? null));
     }).then(() => undefined);
   }

@@ -4,12 +4,11 @@ import {
   isCloudApiResponse,
   NimbraSDK,
   PasswordModel,
-  SdkParameterException,
-  type NimbraError,
   type NimbraLock,
   type NimbraScanResult,
 } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { cloudMessage, isCloudOrParameterError } from '@/tenvo/door_access/door_sdk';
 import { LockItem } from '@/tenvo/entity/check_in_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
@@ -32,6 +31,8 @@ export const PairResult = { ok: 0, failed: -1, serverRefused: -2, lockFailed: -1
 
 export const PAIR_NETWORK_FAILED = '网络访问失败，请检查网络是否正常';
 export const PAIR_LOCK_FAILED = '绑定失败，请摸亮门锁密码键盘重试';
+/** The notice of a lock added after the operator left the nearby locks. */
+export const PAIR_ADDED = '添加成功';
 
 const DAY_MS = 86_400_000;
 
@@ -65,6 +66,8 @@ export class NearbyLockLogic extends TenvoBaseController {
   private readonly lockList: () => LockListScreen | undefined;
   /** the lock bound on the cloud while the server step failed */
   private paired: PairedLock | null = null;
+  /** the lock cloud's own words on the last failed pairing ("锁已被绑定") */
+  private cloudReason: string | undefined;
 
   constructor(deps: NearbyLockDeps = {}) {
     super();
@@ -77,16 +80,20 @@ export class NearbyLockLogic extends TenvoBaseController {
 
   /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */
   async pairDevice(data: AddLockData, scan: NimbraScanResult): Promise<number> {
+    this.cloudReason = undefined;
     const bound = await this.sdk().pairDevice({ scanResult: scan });
     if (!bound.ok) {
       AppLog.log(`绑定失败: ${errorText(bound.error)}`);
-      return this.isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
+      this.cloudReason = cloudMessage(bound.error);
+      // the cloud's refusal, a cloud out of reach or a bad parameter: the network text; else the lock's
+      return isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
     }
     const lock = bound.value;
     this.state.lockId = lock.lockId;
     const settings = await this.sdk().getLockSettingData({ lockId: lock.lockId });
     if (!settings.ok) {
       AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
+      this.cloudReason = cloudMessage(settings.error);
       return PairResult.failed;
     }
     let adminPwd: string | null;
@@ -123,6 +130,16 @@ export class NearbyLockLogic extends TenvoBaseController {
     return PairResult.ok;
   }
 
+  /**
+   * The toast of a pairing's `result`: the lock cloud's own reason where its refusal gave one,
+   * else the network or lock text; none on success or when the server's reason was shown.
+   */
+  failureText(result: number): string | undefined {
+    if (result === PairResult.failed) return (this.cloudReason ?? '') !== '' ? this.cloudReason : PAIR_NETWORK_FAILED;
+    if (result === PairResult.lockFailed) return PAIR_LOCK_FAILED;
+    return undefined;
+  }
+
   /** Whether a lock bound on the cloud still waits for its server registration. */
   get hasPendingRegistration(): boolean {
     return this.paired !== null;
@@ -130,14 +147,11 @@ export class NearbyLockLogic extends TenvoBaseController {
 
   /** Sends the server step of the last pairing again. */
   retryRegister(data: AddLockData): Promise<number> {
+    this.cloudReason = undefined;
     const paired = this.paired;
     if (!paired) return Promise.resolve(PairResult.failed);
     this.state.lockId = paired.lock.lockId;
     return this.register(data, paired);
-  }
-
-  private isCloudOrParameterError(e: NimbraError): boolean {
-    return e instanceof SdkParameterException || isCloudApiResponse(e);
   }
 
   /** 0 when the server registered the lock; -1 after a failure (the server's toast was shown). */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { cloudMessage } from '@/tenvo/door_access/door_sdk';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -36,7 +37,8 @@ export class OpenDoorRecordLogic {
       ...s.credentials,
     });
     if (!r.ok) {
-      Feedback.toast('获取开门记录失败');
+      // the lock cloud's own reason where its reply gives one ("无权操作该锁")
+      Feedback.toast(cloudMessage(r.error) ?? '获取开门记录失败');
       AppLog.log(`获取开门记录失败 ${r.error instanceof Error ? r.error.message : JSON.stringify(r.error)}`);
       return s.refresherPageData;
     }

@@ -1,6 +1,7 @@
 import { NimbraSDK } from '@/nimbra/sdk';
 import { vibration, type VibrationService } from '@/platform/vibration';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { cloudMessage } from '@/tenvo/door_access/door_sdk';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 
 export const OPEN_OK = '开锁成功';
@@ -23,15 +24,20 @@ export class TestLockLogic extends TenvoBaseController {
     this.vibration = deps.vibration ?? vibration;
   }
 
+  /** the lock cloud's own words on the last failed opening ("无权操作该锁") */
+  private cloudReason: string | undefined;
+
   /** 0 opened, -1 failed. */
   async openLock(lockId: number): Promise<number> {
     AppLog.log('开始开锁');
+    this.cloudReason = undefined;
     const r = await this.sdk().openLock({ lockId });
     if (r.ok) {
       AppLog.log('开锁成功');
       return 0;
     }
     AppLog.log(`开锁失败：${r.error instanceof Error ? r.error.message : JSON.stringify(r.error)}`);
+    this.cloudReason = cloudMessage(r.error);
     return -1;
   }
 
@@ -43,7 +49,8 @@ export class TestLockLogic extends TenvoBaseController {
       AppLog.log(`hasVibrator: ${has}`);
       if (has) await v.vibrate().catch(() => undefined);
       const r = await this.openLock(lockId);
-      this.showToast(r === 0 ? OPEN_OK : OPEN_FAILED);
+      // a refusal of the lock cloud says why; any other failure asks to wake the lock
+      this.showToast(r === 0 ? OPEN_OK : (this.cloudReason ?? OPEN_FAILED));
     }).then(() => undefined);
   }
 }

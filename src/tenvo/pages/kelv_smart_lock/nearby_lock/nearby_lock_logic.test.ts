@@ -1,0 +1,49 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { BlueCodes, BlueException } from '@/nimbra/exception/blue_exception';
+import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
+import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import type { NimbraError, NimbraScanResult, NimbraSDK } from '@/nimbra/sdk';
+import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
+import { NearbyLockLogic, PAIR_LOCK_FAILED, PAIR_NETWORK_FAILED, PairResult } from './nearby_lock_logic';
+
+const LOCK = { lockId: 9001, lockName: 'NBL-A1-0000-000001', electricQuantity: 90 };
+const scan = { id: 'C8:47:8C:00:00:01', name: LOCK.lockName } as NimbraScanResult;
+
+/** A lock SDK whose pairing fails with `pairing`, or whose settings read fails with `settings`. */
+function sdk(o: { pairing?: NimbraError; settings?: NimbraError }): () => NimbraSDK {
+  const fake = {
+    pairDevice: async () => (o.pairing ? { ok: false, error: o.pairing } : { ok: true, value: LOCK }),
+    getLockSettingData: async () => ({ ok: false, error: o.settings }),
+  };
+  return () => fake as unknown as NimbraSDK;
+}
+
+function axiosFailure(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, { status, statusText: '', data: '', headers: {}, config });
+}
+
+describe('a failed pairing tells why', () => {
+  it.each([
+    ['the cloud refuses the binding: its reason', { pairing: new CloudApiResponse(10003, '锁已被绑定', '', null) }, PairResult.failed, '锁已被绑定'],
+    ['the cloud refuses the settings read: its reason', { settings: new CloudApiResponse(10006, '锁不存在', '', null) }, PairResult.failed, '锁不存在'],
+    ['the cloud cannot be reached', { pairing: new CloudApiResponse(-1, CLOUD_NETWORK_FAILURE, CLOUD_NETWORK_FAILURE, null) }, PairResult.failed, CLOUD_NETWORK_FAILURE],
+    ['a refusal without words: the network text', { pairing: new CloudApiResponse(1, '', '', null) }, PairResult.failed, PAIR_NETWORK_FAILED],
+    ['the cloud answers with an error status (a gateway\'s 504): the network text', { pairing: axiosFailure(504) }, PairResult.failed, PAIR_NETWORK_FAILED],
+    ['a bad parameter: the network text', { pairing: new SdkParameterException('lockData') }, PairResult.failed, PAIR_NETWORK_FAILED],
+    ['the lock does not answer: the lock text', { pairing: new BlueException(BlueCodes.timeout, 'timeout') }, PairResult.lockFailed, PAIR_LOCK_FAILED],
+  ])('%s', async (_n, o, result, text) => {
+    const logic = new NearbyLockLogic({ sdk: sdk(o), app: () => undefined, lockList: () => undefined });
+    const r = await logic.pairDevice(new AddLockData('新装门锁', 12), scan);
+    expect(r).toBe(result);
+    expect(logic.failureText(r)).toBe(text);
+  });
+
+  it('a later failure without words does not repeat the last reason', async () => {
+    const logic = new NearbyLockLogic({ sdk: sdk({ pairing: new CloudApiResponse(10003, '锁已被绑定', '', null) }), app: () => undefined, lockList: () => undefined });
+    await logic.pairDevice(new AddLockData('新装门锁', 12), scan);
+    expect(await logic.retryRegister(new AddLockData('新装门锁', 12))).toBe(PairResult.failed);
+    expect(logic.failureText(PairResult.failed)).toBe(PAIR_NETWORK_FAILED);
+  });
+});
