@@ -116,6 +116,26 @@ describe('the status page', () => {
     expect([logic.state.authenticated, w.feedback.toasts]).toEqual([true, []]);
   });
 
+  it.each([
+    ['answers', true],
+    ['refuses', false],
+  ])('no real-name state is shown before its check answers; then the server %s', async (_, yes) => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    let answer: (ok: boolean) => void = () => undefined;
+    const api = {
+      checkOnlinePaymentAuthStatus: () => new Promise<ApiResponse>((ok, no) => (answer = (y) => (y ? ok(new ApiResponse(0, '', '', null)) : no(new Error('500'))))),
+      getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', {})),
+      getOnLineOrderList: () => Promise.resolve(new ApiResponse(0, '', '', [])),
+    };
+    const logic = new CheckOnlinePaymentLogic({ userApi: api });
+    const check = logic.checkOnlinePaymentAuthStatus();
+    await settleRequests();
+    expect(logic.state.authChecked).toBe(false);
+    answer(yes);
+    await check;
+    expect([logic.state.authChecked, logic.state.authenticated]).toEqual([true, yes]);
+  });
+
   it('an empty authUrl gives the fallback picture', async () => {
     w = await mineWorld(DEMO_ACCOUNT);
     const api = {
@@ -247,7 +267,17 @@ describe('the settings pages', () => {
     const sent = w.paths().length;
     await Promise.all([logic.retryLoad(), logic.retryLoad()]);
     expect(w.paths().length - sent).toBe(1);
-    expect([logic.state.loaded, logic.state.loadFailed]).toEqual([true, false]);
+    expect([logic.state.loaded, logic.state.loadFailed, logic.state.loading]).toEqual([true, false, false]);
+  });
+
+  it('the first load is told as loading while it runs', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    const logic = new CheckOnlinePaymentSetLogic();
+    const first = logic.getOnlinePaymentDetail();
+    expect(logic.state.loading).toBe(true);
+    await first;
+    expect([logic.state.loading, logic.state.loaded]).toEqual([false, true]);
   });
 
   it('a detail without setting counts as a failed load and leaves the switches', async () => {

@@ -94,6 +94,8 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
       if (!this.authChecks.isLatest(ticket)) return;
       this.showToastAfterReply(StatusTexts.notAuthed);
       this.state.authenticated = false;
+    } finally {
+      if (this.authChecks.isLatest(ticket)) this.state.authChecked = true;
     }
   }
 
