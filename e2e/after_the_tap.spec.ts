@@ -114,6 +114,44 @@ async function createAptForm(page: Page): Promise<void> {
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省');
 }
 
+/** A finished repair's pictures: "保存" closes them and the detail over the list. */
+async function repairPictures(page: Page): Promise<void> {
+  await finishedRepair(page);
+  await top(page).locator('[data-test="repair-info-edit-images"]').click();
+  await route(page, '/editImagePage');
+}
+
+/** A notice to a group, typed: "确定" sends it and closes over the notice list. */
+async function noticeForm(page: Page): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '公告');
+  await route(page, '/noticePage');
+  await top(page).locator('[data-test="notice-add"]').click();
+  await route(page, '/sendNoticePage');
+  await top(page).locator('[data-test="send-notice-group"]').click();
+  await route(page, '/noticeGroupList');
+  await top(page).locator('[data-test="notice-group-row"]').first().click();
+  await route(page, '/sendNoticePage');
+  // the group list's leave shield is gone before the operator is done typing
+  await page.waitForTimeout(400);
+  const text = top(page).locator('[data-test="send-notice-content"] textarea');
+  await text.fill('明天上午停电检修');
+  await text.blur();
+}
+
+/** A view-room password by SMS, its number typed: "发送短信" sends it and closes over the room board. */
+async function viewPasswordSms(page: Page): Promise<void> {
+  await signIn(page);
+  await top(page).locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await top(page).locator('[data-test="drawer-tab-1"]').click();
+  await top(page).locator('[data-tab="房源"] [data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-11"]').click();
+  await page.locator('[data-test="open-door-psw"] [data-test="open-door-psw-sms"]').click({ timeout: 15_000 });
+  await route(page, '/smsTextSharePage');
+  await expect(top(page).locator('[data-test="share-template"]')).toContainText('门锁密码通知');
+  await top(page).locator('input[data-test="sms-phone"]').fill('13900000001');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -124,6 +162,10 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'handling a repair: "确定"', open: repairHandleForm, button: '[data-test="repair-handle-submit"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'adding a staff member: "保存"', open: addStaffForm, button: '[data-test="add-staff-save"]', success: '添加成功', closes: 1, beneath: '/StaffList' },
   { name: 'creating an apartment: "确定"', open: createAptForm, button: '[data-test="create-apt-submit"]', success: '创建成功', closes: 1, beneath: '/toggleApartmentPage' },
+  // the pictures and the request's detail both close
+  { name: 'a repair\'s pictures: "保存"', open: repairPictures, button: '[data-test="edit-image-save"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
+  { name: 'sending a notice: "确定"', open: noticeForm, button: '[data-test="send-notice-submit"]', success: '发布成功', closes: 1, beneath: '/noticePage' },
+  { name: 'a view-room password by SMS: "发送短信"', open: viewPasswordSms, button: '[data-test="sms-send"]', success: '发送成功', closes: 1, beneath: '/' },
 ];
 
 for (const row of CLOSING_BUTTONS) {
