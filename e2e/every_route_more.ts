@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { drawerTab, homeTile, mine, mineRow, sheetAction, type Hub, type RouteRow, type Step } from './every_route_steps';
 
 /** The every-route table's hubs of online payment, sharing, staff and the rest. */
@@ -78,7 +78,11 @@ const viewPasswordsShare =
   (button: string): Step =>
   async (page) => {
     await viewPasswords(page);
-    await page.locator(`[data-test="open-door-psw"] [data-test="${button}"]`).click({ timeout: 15_000 });
+    const share = page.locator(`[data-test="open-door-psw"] [data-test="${button}"]`);
+    await share.waitFor({ timeout: 15_000 });
+    // the overlay of the passwords being made is gone: what loads next is the share page's own
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 5_000 });
+    await share.click();
   };
 
 export const hubs: Hub[] = [
@@ -196,8 +200,8 @@ export const hubs: Hub[] = [
     reach: drawerTab(1),
     parent: '/',
     rows: [
-      { route: '/smsTextSharePage', tap: viewPasswordsShare('open-door-psw-sms'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '提示 服务器的原因', unanswered: '加载遮罩 → 提示 获取模版失败，请重试', slow: '加载遮罩；返回后下层不变' } },
-      { route: '/wechatTextSharePage', tap: viewPasswordsShare('open-door-psw-wechat'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '提示 服务器的原因', unanswered: '加载遮罩 → 提示 获取模版失败，请重试', slow: '加载遮罩；返回后下层不变' } },
+      { route: '/smsTextSharePage', tap: viewPasswordsShare('open-door-psw-sms'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 获取模版失败，请重试', slow: '加载图标；返回后下层不变' } },
+      { route: '/wechatTextSharePage', tap: viewPasswordsShare('open-door-psw-wechat'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 获取模版失败，请重试', slow: '加载图标；返回后下层不变' } },
     ],
   },
   {
