@@ -124,7 +124,7 @@ export const hubs: Hub[] = [
     name: 'the online-payment status',
     reach: [chengnan, '[data-test="drawer-tab-3"]'],
     parent: '/',
-    rows: [{ route: '/checkOnlinePaymentPage', tap: '[data-test="mine-row-1"]', first: { path: '/apt/partnerPay/checkAuthStatus' }, shows: { refused: '提示 服务器的原因（实名认证二维码）', unanswered: '正在加载 → 提示 未完成实名认证', slow: '正在加载；返回后下层不变' } }],
+    rows: [{ route: '/checkOnlinePaymentPage', tap: '[data-test="mine-row-1"]', first: { path: '/apt/partnerPay/checkAuthStatus' }, shows: { refused: '提示 服务器的原因（实名认证二维码）', unanswered: '正在加载 → 加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } }],
   },
   {
     name: 'the online-payment orders',

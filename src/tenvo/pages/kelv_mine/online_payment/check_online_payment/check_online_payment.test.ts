@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { accounts } from '@standin/operator/rows';
 import { RecordingGallery } from '@/platform/gallery';
 import { ApiResponse } from '@/tenvo/net/api_response';
+import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
@@ -117,13 +118,14 @@ describe('the status page', () => {
   });
 
   it.each([
-    ['answers', true],
-    ['refuses', false],
-  ])('no real-name state is shown before its check answers; then the server %s', async (_, yes) => {
+    ['answers', null, true, false],
+    ['refuses', new ApiServerError(10001, '实名认证未完成', { config: {}, data: null, status: 200, statusText: '', headers: {} } as never), false, false],
+    ['gives no reply', new Error('timeout'), false, true],
+  ])('no real-name state is shown before its check answers; then the server %s', async (_, error, yes, retry) => {
     w = await mineWorld(DEMO_ACCOUNT);
-    let answer: (ok: boolean) => void = () => undefined;
+    let answer: () => void = () => undefined;
     const api = {
-      checkOnlinePaymentAuthStatus: () => new Promise<ApiResponse>((ok, no) => (answer = (y) => (y ? ok(new ApiResponse(0, '', '', null)) : no(new Error('500'))))),
+      checkOnlinePaymentAuthStatus: () => new Promise<ApiResponse>((ok, no) => (answer = () => (error ? no(error) : ok(new ApiResponse(0, '', '', null))))),
       getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', {})),
       getOnLineOrderList: () => Promise.resolve(new ApiResponse(0, '', '', [])),
     };
@@ -131,9 +133,10 @@ describe('the status page', () => {
     const check = logic.checkOnlinePaymentAuthStatus();
     await settleRequests();
     expect(logic.state.authChecked).toBe(false);
-    answer(yes);
+    answer();
     await check;
-    expect([logic.state.authChecked, logic.state.authenticated]).toEqual([true, yes]);
+    // a check without a reply offers itself again instead of the QR code
+    expect([logic.state.authChecked, logic.state.authenticated, logic.state.authFailed]).toEqual([true, yes, retry]);
   });
 
   it('an empty authUrl gives the fallback picture', async () => {

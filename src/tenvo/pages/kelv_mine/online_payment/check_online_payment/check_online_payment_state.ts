@@ -10,6 +10,8 @@ export class CheckOnlinePaymentState extends SmartRefresherWidgetState {
   authenticated = false;
   /** the first real-name check has answered (until then the page shows its loading state, not a guess) */
   authChecked = false;
+  /** the check got no reply (the network, not the server's refusal): the page offers it again */
+  authFailed = false;
   qrUrl = '';
   /** the detail (with the QR address) failed to load: the page offers a retry instead of a spinner */
   qrFailed = false;
