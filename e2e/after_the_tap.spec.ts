@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openMine, signIn, topPage as top } from './app';
+import { mineRow, openMine, signIn, signInStored, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -152,6 +152,21 @@ async function viewPasswordSms(page: Page): Promise<void> {
   await top(page).locator('input[data-test="sms-phone"]').fill('13900000001');
 }
 
+/** An e-mail account's phone binding, number and code typed: "绑定" closes it over the settings. */
+async function bindPhoneForm(page: Page): Promise<void> {
+  await signInStored(page, 'ops@example.com');
+  const mine = await openMine(page);
+  await mine.locator('[data-test="mine-settings"]').click();
+  await route(page, '/personalSettingPage');
+  await top(page).locator('[data-test="setting-phone"]').click();
+  await route(page, '/bindAccountPage');
+  const bind = top(page);
+  await bind.locator('[data-test="bind-phone"] input').fill('13900001234');
+  await bind.locator('[data-test="bind-code-button"]').click();
+  await expect(visibleToasts(page)).toContainText('验证码已发送');
+  await bind.locator('[data-test="bind-code"] input').fill('123456');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -165,6 +180,7 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   // the pictures and the request's detail both close
   { name: 'a repair\'s pictures: "保存"', open: repairPictures, button: '[data-test="edit-image-save"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'sending a notice: "确定"', open: noticeForm, button: '[data-test="send-notice-submit"]', success: '发布成功', closes: 1, beneath: '/noticePage' },
+  { name: 'binding a phone number: "绑定"', open: bindPhoneForm, button: '[data-test="bind-submit"]', success: '绑定成功', closes: 1, beneath: '/personalSettingPage' },
   { name: 'a view-room password by SMS: "发送短信"', open: viewPasswordSms, button: '[data-test="sms-send"]', success: '发送成功', closes: 1, beneath: '/' },
 ];
 
