@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openBoard, openMine, openRoomDetail, pickGroup, signIn, topPage as top } from './app';
+import { mineRow, openBoard, openMine, openRoomDetail, pickGroup, signIn, signInStored, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -205,6 +205,59 @@ async function newLockTestScreen(page: Page): Promise<void> {
   await expect(page.locator('.page-stack__shield')).toHaveCount(0);
 }
 
+/** A finished repair's pictures: "保存" closes them and the detail over the list. */
+async function repairPictures(page: Page): Promise<void> {
+  await finishedRepair(page);
+  await top(page).locator('[data-test="repair-info-edit-images"]').click();
+  await route(page, '/editImagePage');
+}
+
+/** A notice to a group, typed: "确定" sends it and closes over the notice list. */
+async function noticeForm(page: Page): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '公告');
+  await route(page, '/noticePage');
+  await top(page).locator('[data-test="notice-add"]').click();
+  await route(page, '/sendNoticePage');
+  await top(page).locator('[data-test="send-notice-group"]').click();
+  await route(page, '/noticeGroupList');
+  await top(page).locator('[data-test="notice-group-row"]').first().click();
+  await route(page, '/sendNoticePage');
+  // the group list's leave shield is gone before the operator is done typing
+  await page.waitForTimeout(400);
+  const text = top(page).locator('[data-test="send-notice-content"] textarea');
+  await text.fill('明天上午停电检修');
+  await text.blur();
+}
+
+/** A view-room password by SMS, its number typed: "发送短信" sends it and closes over the room board. */
+async function viewPasswordSms(page: Page): Promise<void> {
+  await signIn(page);
+  await top(page).locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await top(page).locator('[data-test="drawer-tab-1"]').click();
+  await top(page).locator('[data-tab="房源"] [data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-11"]').click();
+  await page.locator('[data-test="open-door-psw"] [data-test="open-door-psw-sms"]').click({ timeout: 15_000 });
+  await route(page, '/smsTextSharePage');
+  await expect(top(page).locator('[data-test="share-template"]')).toContainText('门锁密码通知');
+  await top(page).locator('input[data-test="sms-phone"]').fill('13900000001');
+}
+
+/** An e-mail account's phone binding, number and code typed: "绑定" closes it over the settings. */
+async function bindPhoneForm(page: Page): Promise<void> {
+  await signInStored(page, 'ops@example.com');
+  const mine = await openMine(page);
+  await mine.locator('[data-test="mine-settings"]').click();
+  await route(page, '/personalSettingPage');
+  await top(page).locator('[data-test="setting-phone"]').click();
+  await route(page, '/bindAccountPage');
+  const bind = top(page);
+  await bind.locator('[data-test="bind-phone"] input').fill('13900001234');
+  await bind.locator('[data-test="bind-code-button"]').click();
+  await expect(visibleToasts(page)).toContainText('验证码已发送');
+  await bind.locator('[data-test="bind-code"] input').fill('123456');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -224,6 +277,11 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'filing a room\'s repair: "提交"', open: roomRepairForm, button: '[data-test="repair-submit"]', success: '操作成功', closes: 1, beneath: '/roomRepairsPage' },
   // no request and no toast: the test screen closes at once, over the list's lock rows
   { name: 'a new lock\'s test screen: "完成"', open: newLockTestScreen, button: '[data-test="test-lock-done"]', closes: 1, beneath: '/lockManagePage' },
+  // the pictures and the request's detail both close
+  { name: 'a repair\'s pictures: "保存"', open: repairPictures, button: '[data-test="edit-image-save"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
+  { name: 'sending a notice: "确定"', open: noticeForm, button: '[data-test="send-notice-submit"]', success: '发布成功', closes: 1, beneath: '/noticePage' },
+  { name: 'binding a phone number: "绑定"', open: bindPhoneForm, button: '[data-test="bind-submit"]', success: '绑定成功', closes: 1, beneath: '/personalSettingPage' },
+  { name: 'a view-room password by SMS: "发送短信"', open: viewPasswordSms, button: '[data-test="sms-send"]', success: '发送成功', closes: 1, beneath: '/' },
 ];
 
 for (const row of CLOSING_BUTTONS) {

@@ -261,7 +261,7 @@ test('the group step: a failed load offers to load again', async ({ page }) => {
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getYouCanSendGroupLockList', refuse: { code: 500, message: '服务繁忙' } });
   await top(page).locator('[data-test="keys-empty"]').click();
   await route(page, '/conferStaffKeyPage');
-  const empty = top(page).locator('[data-test="confer-empty"]');
+  const empty = top(page).locator('[data-test="list-failed"]');
   await expect(empty).toContainText('加载失败，点击重试');
   await restingShot(page, 'staff_confer_failed');
   await empty.click();

@@ -56,3 +56,6 @@ export async function shareTextToWechat(text: string, toast: (message: string) =
     AppLog.log(`微信分享未能发起: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
+
+/** Where a page's load of its default template stands: the template row shows it. */
+export type TemplateLoadPhase = 'loading' | 'failed' | 'loaded';

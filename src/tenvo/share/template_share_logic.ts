@@ -2,7 +2,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { defaultTemplate, framedText, loadTemplates, type TemplateApi } from './share_template';
+import { defaultTemplate, framedText, loadTemplates, type TemplateApi, type TemplateLoadPhase } from './share_template';
 
 export const NO_TEMPLATE_TEXT = '没有可用的短信模版，请在 我的->公寓管理->短信模版 中进行添加';
 export const TEMPLATE_LOAD_FAILED = '获取模版失败，请重试';
@@ -14,6 +14,8 @@ export class TemplateShareState {
   selectedTemplate: SmsTemplateEntity | null = null;
   /** the text the template frames: shown, shared or counted */
   content = '';
+  /** the load of the default template */
+  templateLoad: TemplateLoadPhase = 'loading';
 }
 
 export interface TemplateShareArgs {
@@ -62,6 +64,7 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
 
   /** Loads the templates of the type and frames the body with the default one. */
   async genShowContentByDefaultSmsTemplate(): Promise<void> {
+    this.state.templateLoad = 'loading';
     try {
       const list = (await loadTemplates(this.api, this.templateType ?? 0)).list ?? [];
       const first = defaultTemplate(list);
@@ -72,8 +75,11 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
         return;
       }
       if (!this.generateShowContent(first)) throw new Error(`模版${first.id ?? ''}的参数不足两段`);
+      this.state.templateLoad = 'loaded';
     } catch (e) {
       AppLog.log(`获取短信模版失败: ${e instanceof Error ? e.message : String(e)}`);
+      // the template row offers the load again
+      this.state.templateLoad = 'failed';
       this.showToastAfterReply(TEMPLATE_LOAD_FAILED);
     }
   }
@@ -84,6 +90,7 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
     if (text === undefined) return false;
     this.state.content = text;
     this.state.selectedTemplate = t;
+    this.state.templateLoad = 'loaded';
     return true;
   }
 }

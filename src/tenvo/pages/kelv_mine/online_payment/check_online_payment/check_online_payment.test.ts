@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { accounts } from '@standin/operator/rows';
 import { RecordingGallery } from '@/platform/gallery';
 import { ApiResponse } from '@/tenvo/net/api_response';
+import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { RouteNames } from '@/tenvo/router/route_names';
@@ -114,6 +115,28 @@ describe('the status page', () => {
     await older;
     await settleRequests();
     expect([logic.state.authenticated, w.feedback.toasts]).toEqual([true, []]);
+  });
+
+  it.each([
+    ['answers', null, true, false],
+    ['refuses', new ApiServerError(10001, '实名认证未完成', { config: {}, data: null, status: 200, statusText: '', headers: {} } as never), false, false],
+    ['gives no reply', new Error('timeout'), false, true],
+  ])('no real-name state is shown before its check answers; then the server %s', async (_, error, yes, retry) => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    let answer: () => void = () => undefined;
+    const api = {
+      checkOnlinePaymentAuthStatus: () => new Promise<ApiResponse>((ok, no) => (answer = () => (error ? no(error) : ok(new ApiResponse(0, '', '', null))))),
+      getPartnerPayDetail: () => Promise.resolve(new ApiResponse(0, '', '', {})),
+      getOnLineOrderList: () => Promise.resolve(new ApiResponse(0, '', '', [])),
+    };
+    const logic = new CheckOnlinePaymentLogic({ userApi: api });
+    const check = logic.checkOnlinePaymentAuthStatus();
+    await settleRequests();
+    expect(logic.state.authChecked).toBe(false);
+    answer();
+    await check;
+    // a check without a reply offers itself again instead of the QR code
+    expect([logic.state.authChecked, logic.state.authenticated, logic.state.authFailed]).toEqual([true, yes, retry]);
   });
 
   it('an empty authUrl gives the fallback picture', async () => {
@@ -247,7 +270,17 @@ describe('the settings pages', () => {
     const sent = w.paths().length;
     await Promise.all([logic.retryLoad(), logic.retryLoad()]);
     expect(w.paths().length - sent).toBe(1);
-    expect([logic.state.loaded, logic.state.loadFailed]).toEqual([true, false]);
+    expect([logic.state.loaded, logic.state.loadFailed, logic.state.loading]).toEqual([true, false, false]);
+  });
+
+  it('the first load is told as loading while it runs', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    const logic = new CheckOnlinePaymentSetLogic();
+    const first = logic.getOnlinePaymentDetail();
+    expect(logic.state.loading).toBe(true);
+    await first;
+    expect([logic.state.loading, logic.state.loaded]).toEqual([false, true]);
   });
 
   it('a detail without setting counts as a failed load and leaves the switches', async () => {

@@ -3,6 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { asObject, optDecimalText } from '@/tenvo/entity/json_reader';
 import { F } from '@/tenvo/flavors';
 import { PageDataEntity, type ApiResponse } from '@/tenvo/net/api_response';
+import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { gallery, type GalleryService } from '@/platform/gallery';
@@ -86,14 +87,27 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
   /** The real-name check; when checks overlap ("已完成实名" pressed again), the newest answer decides. */
   async checkOnlinePaymentAuthStatus(): Promise<void> {
     const ticket = this.authChecks.next();
+    if (this.state.authFailed) {
+      // the retry after a check without reply shows the loading state again
+      this.state.authFailed = false;
+      this.state.authChecked = false;
+    }
     try {
       await this.userApi.checkOnlinePaymentAuthStatus(this.aptId());
       if (this.authChecks.isLatest(ticket)) this.state.authenticated = true;
     } catch (e) {
       AppLog.log(`${StatusTexts.notAuthed} ${errText(e)}`);
       if (!this.authChecks.isLatest(ticket)) return;
+      // only the server's refusal says the check is not done; without a reply nothing is known
+      // (the client told why), so no QR code to scan for an account that may be authenticated
+      if (!(e instanceof ApiServerError)) {
+        this.state.authFailed = true;
+        return;
+      }
       this.showToastAfterReply(StatusTexts.notAuthed);
       this.state.authenticated = false;
+    } finally {
+      if (this.authChecks.isLatest(ticket)) this.state.authChecked = true;
     }
   }
 

@@ -8,6 +8,10 @@ export class CheckOnlinePaymentState extends SmartRefresherWidgetState {
   totalIncome = '0.00';
   totalExpenditure = '0.00';
   authenticated = false;
+  /** the first real-name check has answered (until then the page shows its loading state, not a guess) */
+  authChecked = false;
+  /** the check got no reply (the network, not the server's refusal): the page offers it again */
+  authFailed = false;
   qrUrl = '';
   /** the detail (with the QR address) failed to load: the page offers a retry instead of a spinner */
   qrFailed = false;

@@ -39,6 +39,8 @@ export class CheckOnlinePaymentSetState {
   loaded = false;
   /** the last load failed */
   loadFailed = false;
+  /** a load of the detail is under way */
+  loading = false;
 }
 
 /** The fee bearer a row shows: "公寓承担" for 10 or none, else "租客承担". */
@@ -90,6 +92,7 @@ export class CheckOnlinePaymentSetLogic extends TenvoBaseController {
   }
 
   async getOnlinePaymentDetail(): Promise<void> {
+    this.state.loading = true;
     try {
       const reply = await this.userApi.getPartnerPayDetail(this.aptId());
       const detail = OnlinePaymentDetail.fromJson(reply.data);
@@ -105,6 +108,8 @@ export class CheckOnlinePaymentSetLogic extends TenvoBaseController {
       this.state.loadFailed = true;
       AppLog.log(`获取线上支付设置失败 ${errText(e)}`);
       this.showToastAfterReply(SetTexts.loadFailed);
+    } finally {
+      this.state.loading = false;
     }
   }
 

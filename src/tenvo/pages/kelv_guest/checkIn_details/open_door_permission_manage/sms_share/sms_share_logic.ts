@@ -120,15 +120,19 @@ export class SmsShareLogic extends TenvoBaseController {
   chooseTemplate(t: SmsTemplateEntity): void {
     this.picked = true;
     this.state.chosenTemplate = t;
+    this.state.templateLoad = 'loaded';
   }
 
   /** The first template of the type becomes the chosen one, unless one was picked meanwhile; a failure leaves it empty. */
   async getSmsTemplateList(): Promise<void> {
+    this.state.templateLoad = 'loading';
     try {
       const first = (await loadTemplates(this.api, this.templateType, 1, ALL_TEMPLATES)).list?.[0];
       if (first && !this.picked) this.state.chosenTemplate = first;
+      this.state.templateLoad = 'loaded';
     } catch (e) {
       AppLog.log(`获取短信模版失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (!this.picked) this.state.templateLoad = 'failed';
     }
   }
 

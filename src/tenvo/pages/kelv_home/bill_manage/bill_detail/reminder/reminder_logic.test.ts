@@ -41,6 +41,23 @@ describe('payment reminder', () => {
     expect(l.state.smsTemplate.id).toBe(7);
   });
 
+  it('the template row tells the default load: loading while it runs, failed after a refusal, then loaded on the retry', async () => {
+    const gate = deferred<null>();
+    net.answer = () =>
+      gate.promise.then(() => {
+        throw new Error('refused');
+      });
+    const l = new ReminderLogic();
+    const loading = l.getSmsTemplateList();
+    expect(l.state.templateLoad).toBe('loading');
+    gate.resolve(null);
+    await loading;
+    expect(l.state.templateLoad).toBe('failed');
+    net.answer = () => ({ list: [{ id: 2, params: ['A', 'B'], priority: 1 }], total: 1 });
+    await l.getSmsTemplateList();
+    expect([l.state.templateLoad, l.state.smsTemplate.id]).toEqual(['loaded', 2]);
+  });
+
   it('sends account, template and bill once; nothing without a template', async () => {
     const l = new ReminderLogic();
     await l.sendSMS('', 9, undefined);

@@ -40,13 +40,16 @@ export class ReminderLogic extends TenvoBaseController {
 
   /** Preselects the apartment's default reminder template (the first with priority 1). */
   async getSmsTemplateList(): Promise<void> {
+    this.state.templateLoad = 'loading';
     try {
       const page = await this.api.getSmsTemplateList({ aptId: currentAptId(), type: REMINDER_TEMPLATE_TYPE, pageNo: 1, pageSize: 999 });
       const first = (page.list ?? []).find((t) => t.priority === 1);
       // a template the user picked while the defaults were on their way stays chosen
       if (first && !this.pickedByUser) this.state.smsTemplate = first;
+      this.state.templateLoad = 'loaded';
     } catch {
-      // the client has shown its message; the user picks a template himself
+      // the client has shown its message; the row offers the load again, or the user picks one
+      if (!this.pickedByUser) this.state.templateLoad = 'failed';
     }
   }
 
@@ -57,6 +60,7 @@ export class ReminderLogic extends TenvoBaseController {
   templatePicked(t: SmsTemplateEntity): void {
     this.pickedByUser = true;
     this.state.smsTemplate = t;
+    this.state.templateLoad = 'loaded';
   }
 
   /** "发送短信"; a second tap while it is sent does nothing. */

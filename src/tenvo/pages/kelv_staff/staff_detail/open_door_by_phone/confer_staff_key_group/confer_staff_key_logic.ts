@@ -85,6 +85,8 @@ export class ConferStaffKeyLogic extends ConferStepLogic {
   /** The groups; every tick starts cleared. false when the request failed (the rows stay). */
   async getCanConferKeyList(): Promise<boolean> {
     const ticket = this.latest.next();
+    // a retry shows the loading view again, not the failure before it
+    this.state.failed = false;
     try {
       const data = (await this.userApi.getYouCanSendGroupLockList(this.state.isDelete, this.state.staffId)).data;
       if (!Array.isArray(data)) throw new TypeError('group list is not an array');

@@ -11,6 +11,8 @@ export class ConferStaffPwdState {
   lockByPwdList: LockByPwdItem[] = [];
   searchStr = '';
   loading = false;
+  /** the last load failed */
+  failed = false;
 }
 
 export function registeredPwdLogic(): OpenDoorByPwdLogic | undefined {
@@ -33,6 +35,7 @@ export class ConferStaffPwdLogic extends TenvoBaseController {
   async getCanConferPwdList(): Promise<number> {
     const ticket = this.latest.next();
     this.state.loading = true;
+    this.state.failed = false;
     try {
       const data = (await this.userApi.getYouCanSendLockList(this.list()?.state.staffData.id ?? 0)).data;
       if (!Array.isArray(data)) throw new TypeError('lock list is not an array');
@@ -42,6 +45,7 @@ export class ConferStaffPwdLogic extends TenvoBaseController {
       return FetchOutcome.success;
     } catch (e) {
       AppLog.log(`获取可发送门锁失败: ${String(e)}`);
+      if (this.latest.isLatest(ticket)) this.state.failed = true;
       return FetchOutcome.failed;
     } finally {
       if (this.latest.isLatest(ticket)) this.state.loading = false;
