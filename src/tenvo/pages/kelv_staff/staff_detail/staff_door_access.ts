@@ -30,7 +30,7 @@ export async function staffCloudAccount(userApi: Pick<UserApi, 'getCloudAccountO
     info = CloudAccountInfoEntity.fromJson((await userApi.getCloudAccountOrRegister(account)).data);
   } catch (e) {
     AppLog.log(`获取云平台账号失败: ${String(e)}`);
-    setTimeout(() => Feedback.toast(FETCH_FAILED), 0);
+    Feedback.toastAfterReply(FETCH_FAILED);
     return { ok: false };
   }
   const userId = info.userId;

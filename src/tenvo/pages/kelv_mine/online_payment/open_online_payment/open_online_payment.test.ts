@@ -450,5 +450,13 @@ describe('the bank picker', () => {
     await settleRequests();
     expect([logic.banks.length, w.feedback.toasts.at(-1)]).toEqual([20, '获取数据失败']);
   });
+
+  it("a refused load leaves the server's reason readable", async () => {
+    const logic = new SelectBankLogic();
+    w.faults.set('/bank/getBankList', { errorCode: 421, errorMsg: '银行列表维护中' });
+    expect((await logic.getBankList()).code).toBe(-1);
+    await settleRequests();
+    expect(w.feedback.toasts).toEqual(['银行列表维护中']);
+  });
 });
 

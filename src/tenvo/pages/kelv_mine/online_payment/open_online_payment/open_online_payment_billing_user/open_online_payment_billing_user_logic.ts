@@ -113,7 +113,7 @@ export class SelectBankLogic extends TenvoBaseController {
       this.banks.push(...(page.list ?? []));
     } catch (e) {
       AppLog.log(`获取银行列表失败 ${e instanceof Error ? e.message : String(e)}`);
-      if (ticket === this.searchTicket) setTimeout(() => Feedback.toast(BillingTexts.loadFailed), 0);
+      if (ticket === this.searchTicket) Feedback.toastAfterReply(BillingTexts.loadFailed);
     }
     return result;
   }
