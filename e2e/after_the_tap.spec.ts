@@ -114,6 +114,92 @@ async function createAptForm(page: Page): Promise<void> {
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省');
 }
 
+/** 我的 → 公寓管理, then a row of the hub. */
+async function apartmentManageRow(page: Page, hubRow: string, name: string): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator(`[data-test="hub-${hubRow}"]`).click();
+  await route(page, name);
+}
+
+/** The power limit of 电表1, a new value typed: "确定" closes it over the meter's settings. */
+async function powerLimitForm(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('[data-tab="首页"] [data-test="home-tile-智能电表"]').click();
+  await route(page, '/smartElectronicPage');
+  await top(page).locator('[data-test="meter-row"]').filter({ has: page.locator('.meter-card__name', { hasText: /^电表1$/ }) }).click();
+  await top(page).locator('[data-test="elec-tile-设置"]').click();
+  await route(page, '/smartElectronicSettingPage');
+  await top(page).locator('[data-test="setting-功率阈值设置(W)"]').click();
+  await route(page, '/powerThresholdSettingPage');
+  await top(page).locator('[data-test="threshold-input"]').fill('5000');
+}
+
+/** A new signer of company 91, filled: "保存" closes it over the company's signers. */
+async function addSignerForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'contractSettingsPage', '/contractSettingsPage');
+  await top(page).locator('[data-test="contract-signatories"]').click();
+  await top(page).locator('[data-test="signatory-91"] .contract__card').click();
+  await route(page, '/authorizeSignatoryManagePage');
+  await expect(top(page).locator('[data-test^="signer-"] .contract__name').first()).toBeVisible();
+  await top(page).locator('[data-test="signer-add"]').click();
+  await route(page, '/addAuthorizeSignatoryPage');
+  const add = top(page);
+  await add.locator('input[data-test="signer-name"]').fill('孙签约');
+  await add.locator('input[data-test="signer-idCardNumber"]').fill('44030519900101004X');
+  await add.locator('input[data-test="signer-phone"]').fill('13700000003');
+}
+
+/** A new urging SMS template, filled: "保存" closes it over the template list. */
+async function addTemplateForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'smsTemplatePage', '/smsTemplatePage');
+  await expect(top(page).locator('.tpl-row').first()).toBeVisible();
+  await top(page).locator('[data-test="template-add"]').click();
+  await route(page, '/addTemplatePage');
+  const add = top(page);
+  await add.locator('[data-test="template-name"]').fill('月末催缴');
+  await add.locator('[data-test="template-first"] textarea').fill('您好');
+  await add.locator('[data-test="template-second"] textarea').fill('谢谢');
+}
+
+/** A group's electricity price, changed: "保存" closes it over the recharge settings. */
+async function electricityPriceForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'waterWattHourMeterSettingPage', '/waterWattHourMeterSettingPage');
+  await top(page).locator('[data-test="option-电费充值设置"]').click();
+  await route(page, '/rechargeWattHourMeterSettingPage');
+  await top(page).locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
+  await route(page, '/editElectricityPricePage');
+  const field = (i: number) => top(page).locator(`[data-test="price-row-${i}"] input`);
+  await field(0).fill('12.30');
+  await field(1).fill('0.2');
+}
+
+/** In 城南公寓 (no meters): another platform's account, filled: "保存" closes it over the account list. */
+async function thirdPlatformAccountForm(page: Page): Promise<void> {
+  await signIn(page);
+  await top(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await route(page, '/toggleApartmentPage');
+  await top(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await expect(visibleToasts(page)).toHaveText('已切换公寓');
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/');
+  await page.locator('[data-test="drawer-tab-0"]').click();
+  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+  await page.locator('[data-tab="首页"] [data-test="home-tile-智能电表"]').click();
+  await top(page).locator('[data-test="meter-empty-third"]').click();
+  await route(page, '/thirdPlatformMangePage');
+  await top(page).locator('[data-test="third-accounts-empty-add"]').click();
+  await route(page, '/addThirdPlatformUserPage');
+  const form = top(page);
+  await form.locator('[data-test="third-brand"]').click();
+  await top(page).locator('[data-test="brand-row"]', { hasText: 'A智能水电表' }).click();
+  await route(page, '/addThirdPlatformUserPage');
+  await form.getByPlaceholder('请输入').first().fill('cn-meters');
+  await form.getByPlaceholder('请输入').nth(1).fill('Pass#2026');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -124,6 +210,11 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'handling a repair: "确定"', open: repairHandleForm, button: '[data-test="repair-handle-submit"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'adding a staff member: "保存"', open: addStaffForm, button: '[data-test="add-staff-save"]', success: '添加成功', closes: 1, beneath: '/StaffList' },
   { name: 'creating an apartment: "确定"', open: createAptForm, button: '[data-test="create-apt-submit"]', success: '创建成功', closes: 1, beneath: '/toggleApartmentPage' },
+  { name: 'a meter\'s power limit: "确定"', open: powerLimitForm, button: '[data-test="threshold-submit"]', success: '设置成功', closes: 1, beneath: '/smartElectronicSettingPage' },
+  { name: 'adding a company\'s signer: "保存"', open: addSignerForm, button: '[data-test="signer-save"]', success: '新增成功', closes: 1, beneath: '/authorizeSignatoryManagePage' },
+  { name: 'adding an SMS template: "保存"', open: addTemplateForm, button: '[data-test="template-save"]', success: '保存成功', closes: 1, beneath: '/smsTemplatePage' },
+  { name: 'another platform\'s account: "保存"', open: thirdPlatformAccountForm, button: '[data-test="third-save"]', success: '添加成功', closes: 1, beneath: '/thirdPlatformMangePage' },
+  { name: 'a group\'s electricity price: "保存"', open: electricityPriceForm, button: '[data-test="price-save"]', success: '更新成功', closes: 1, beneath: '/rechargeWattHourMeterSettingPage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {
