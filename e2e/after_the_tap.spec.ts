@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openMine, signIn, topPage as top } from './app';
+import { mineRow, openMine, signIn, switchApartment, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -178,15 +178,7 @@ async function electricityPriceForm(page: Page): Promise<void> {
 /** In 城南公寓 (no meters): another platform's account, filled: "保存" closes it over the account list. */
 async function thirdPlatformAccountForm(page: Page): Promise<void> {
   await signIn(page);
-  await top(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
-  await page.locator('[data-test="drawer-apartment"]').click();
-  await route(page, '/toggleApartmentPage');
-  await top(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
-  await expect(visibleToasts(page)).toHaveText('已切换公寓');
-  await top(page).locator('[data-test="app-bar-back"]').click();
-  await route(page, '/');
-  await page.locator('[data-test="drawer-tab-0"]').click();
-  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+  await switchApartment(page, '城南公寓');
   await page.locator('[data-tab="首页"] [data-test="home-tile-智能电表"]').click();
   await top(page).locator('[data-test="meter-empty-third"]').click();
   await route(page, '/thirdPlatformMangePage');
@@ -198,6 +190,8 @@ async function thirdPlatformAccountForm(page: Page): Promise<void> {
   await route(page, '/addThirdPlatformUserPage');
   await form.getByPlaceholder('请输入').first().fill('cn-meters');
   await form.getByPlaceholder('请输入').nth(1).fill('Pass#2026');
+  // the brand page has left: its shield no longer takes taps
+  await expect(page.locator('[data-test="page-stack-shield"]')).toBeHidden();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { topPage } from './app';
+import { switchApartment, topPage } from './app';
 import { homeTile, mine, mineRow, text, type Hub, type RouteRow, type Step } from './every_route_steps';
 
 /** The every-route table's hubs of meters and apartment settings. */
@@ -17,18 +17,8 @@ const linkRoom: Step = async (page) => {
   await page.locator('[data-test="sheet-item"]', { hasText: '关联房间' }).click({ timeout: 10_000 });
 };
 
-/** Moves to 城南公寓 (its meter lists are empty) through the drawer, back on the home tab. */
-const toSmallApartment: Step = async (page) => {
-  await topPage(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
-  await page.locator('[data-test="drawer-apartment"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/toggleApartmentPage');
-  await topPage(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
-  await expect(page.locator('.van-toast')).toHaveText('已切换公寓');
-  await topPage(page).locator('[data-test="app-bar-back"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  await page.locator('[data-test="drawer-tab-0"]').click();
-  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
-};
+/** Moves to 城南公寓 (its meter lists are empty). */
+const toSmallApartment: Step = (page) => switchApartment(page, '城南公寓');
 
 /** On the add form of another platform's account: a brand, a name and a password, saved. */
 const addAccount: Step = async (page) => {
@@ -38,6 +28,8 @@ const addAccount: Step = async (page) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/addThirdPlatformUserPage');
   await form.getByPlaceholder('请输入').first().fill('cn-meters');
   await form.getByPlaceholder('请输入').nth(1).fill('Pass#2026');
+  // the brand page has left: its shield no longer takes taps
+  await expect(page.locator('[data-test="page-stack-shield"]')).toBeHidden();
   await form.locator('[data-test="third-save"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/thirdPlatformMangePage');
   await expect(topPage(page).locator('[data-test="third-account-row"]')).toHaveCount(1);
