@@ -71,7 +71,7 @@ export const hubs: Hub[] = [
     parent: '/smartWaterDetailPage',
     rows: [
       { route: '/smartWaterRecordPage', tap: '[data-test="water-read-record"]', first: { path: '/v1/coldWater/getReadRecord', service: 'lockcloud' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试', slow: '加载中...；返回后下层不变' } },
-      { route: '/smartWaterUseRecordPage', tap: '[data-test="water-tile-用水记录"]', first: { path: '/apt/device/getWaterRecordList' }, shows: { refused: '提示 服务器的原因', unanswered: '加载遮罩 → 提示 加载失败', slow: '加载遮罩；返回后下层不变' } },
+      { route: '/smartWaterUseRecordPage', tap: '[data-test="water-tile-用水记录"]', first: { path: '/apt/device/getWaterRecordList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载遮罩 → 加载失败，点击重试 + 提示 加载失败', slow: '加载遮罩；返回后下层不变' } },
       { route: '/smartWaterSettingPage', tap: '[data-test="water-tile-设置"]', cannot: 'no request when it opens: the meter record its parent holds' },
     ],
   },
