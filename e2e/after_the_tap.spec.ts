@@ -194,6 +194,16 @@ async function thirdPlatformAccountForm(page: Page): Promise<void> {
   await expect(page.locator('[data-test="page-stack-shield"]')).toBeHidden();
 }
 
+/** The amounts tenants may buy, loaded: "保存" closes them over the meter settings. */
+async function rechargeAmountsForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'waterWattHourMeterSettingPage', '/waterWattHourMeterSettingPage');
+  await top(page).locator('[data-test="option-电费充值设置"]').click();
+  await route(page, '/rechargeWattHourMeterSettingPage');
+  await top(page).getByRole('tab', { name: '租客充值电量' }).click();
+  await top(page).locator('[data-test="quantity-100度"]').click();
+  await expect(top(page).locator('[data-test="quantity-100度"]')).toHaveAttribute('data-selected', '1');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -207,6 +217,7 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'a meter\'s power limit: "确定"', open: powerLimitForm, button: '[data-test="threshold-submit"]', success: '设置成功', closes: 1, beneath: '/smartElectronicSettingPage' },
   { name: 'adding a company\'s signer: "保存"', open: addSignerForm, button: '[data-test="signer-save"]', success: '新增成功', closes: 1, beneath: '/authorizeSignatoryManagePage' },
   { name: 'adding an SMS template: "保存"', open: addTemplateForm, button: '[data-test="template-save"]', success: '保存成功', closes: 1, beneath: '/smsTemplatePage' },
+  { name: 'the amounts tenants may buy: "保存"', open: rechargeAmountsForm, button: '[data-test="quantity-save"]', success: '更新成功', closes: 1, beneath: '/waterWattHourMeterSettingPage' },
   { name: 'another platform\'s account: "保存"', open: thirdPlatformAccountForm, button: '[data-test="third-save"]', success: '添加成功', closes: 1, beneath: '/thirdPlatformMangePage' },
   { name: 'a group\'s electricity price: "保存"', open: electricityPriceForm, button: '[data-test="price-save"]', success: '更新成功', closes: 1, beneath: '/rechargeWattHourMeterSettingPage' },
 ];
