@@ -204,6 +204,27 @@ async function rechargeAmountsForm(page: Page): Promise<void> {
   await expect(top(page).locator('[data-test="quantity-100度"]')).toHaveAttribute('data-selected', '1');
 }
 
+/** 我的 → 公寓管理 → 房间设置, then row `title` of the hub (its record loaded). */
+async function houseSettingRow(page: Page, title: string, name: string): Promise<void> {
+  await apartmentManageRow(page, 'houseSettingPage', '/houseSettingPage');
+  await top(page).locator(`[data-test="option-${title}"]`).click();
+  await route(page, name);
+}
+
+/** The owner's bill reminder, switched on with the operator's number: "保存" closes it over the reminders. */
+async function ownerReminderForm(page: Page): Promise<void> {
+  await houseSettingRow(page, '到期短信提醒', '/expiredSmsReminderPage');
+  await top(page).locator('[data-test="option-业主待付账单提醒"]').click();
+  await route(page, '/remindSettingPage');
+  await top(page).locator('[data-test="option-switch-业主待收账单到期提醒"]').click();
+  await expect(top(page).locator('input[data-test="recipient-phone"]')).toHaveCount(1);
+}
+
+/** The shared-rental numbering: a tap on the other kind saves it and closes the page over the room settings. */
+async function numberingChoice(page: Page): Promise<void> {
+  await houseSettingRow(page, '合租编号设置', '/sharedRentalNumberSettingPage');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -218,6 +239,8 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'adding a company\'s signer: "保存"', open: addSignerForm, button: '[data-test="signer-save"]', success: '新增成功', closes: 1, beneath: '/authorizeSignatoryManagePage' },
   { name: 'adding an SMS template: "保存"', open: addTemplateForm, button: '[data-test="template-save"]', success: '保存成功', closes: 1, beneath: '/smsTemplatePage' },
   { name: 'the amounts tenants may buy: "保存"', open: rechargeAmountsForm, button: '[data-test="quantity-save"]', success: '更新成功', closes: 1, beneath: '/waterWattHourMeterSettingPage' },
+  { name: 'the owner\'s bill reminder: "保存"', open: ownerReminderForm, button: '[data-test="remind-save"]', success: '更新成功', closes: 1, beneath: '/expiredSmsReminderPage' },
+  { name: 'the shared-rental numbering: the other kind', open: numberingChoice, button: '[data-test="numbering-radio-1"]', success: '更新成功', closes: 1, beneath: '/houseSettingPage' },
   { name: 'another platform\'s account: "保存"', open: thirdPlatformAccountForm, button: '[data-test="third-save"]', success: '添加成功', closes: 1, beneath: '/thirdPlatformMangePage' },
   { name: 'a group\'s electricity price: "保存"', open: electricityPriceForm, button: '[data-test="price-save"]', success: '更新成功', closes: 1, beneath: '/rechargeWattHourMeterSettingPage' },
 ];
