@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openBoard, openMine, openRoomDetail, pickGroup, signIn, signInStored, topPage as top } from './app';
+import { mineRow, openBoard, openMine, openRoomDetail, pickGroup, signIn, signInStored, switchApartment, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -258,6 +258,117 @@ async function bindPhoneForm(page: Page): Promise<void> {
   await bind.locator('[data-test="bind-code"] input').fill('123456');
 }
 
+/** 我的 → 公寓管理, then a row of the hub. */
+async function apartmentManageRow(page: Page, hubRow: string, name: string): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator(`[data-test="hub-${hubRow}"]`).click();
+  await route(page, name);
+}
+
+/** The power limit of 电表1, a new value typed: "确定" closes it over the meter's settings. */
+async function powerLimitForm(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('[data-tab="首页"] [data-test="home-tile-智能电表"]').click();
+  await route(page, '/smartElectronicPage');
+  await top(page).locator('[data-test="meter-row"]').filter({ has: page.locator('.meter-card__name', { hasText: /^电表1$/ }) }).click();
+  await top(page).locator('[data-test="elec-tile-设置"]').click();
+  await route(page, '/smartElectronicSettingPage');
+  await top(page).locator('[data-test="setting-功率阈值设置(W)"]').click();
+  await route(page, '/powerThresholdSettingPage');
+  await top(page).locator('[data-test="threshold-input"]').fill('5000');
+}
+
+/** A new signer of company 91, filled: "保存" closes it over the company's signers. */
+async function addSignerForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'contractSettingsPage', '/contractSettingsPage');
+  await top(page).locator('[data-test="contract-signatories"]').click();
+  await top(page).locator('[data-test="signatory-91"] .contract__card').click();
+  await route(page, '/authorizeSignatoryManagePage');
+  await expect(top(page).locator('[data-test^="signer-"] .contract__name').first()).toBeVisible();
+  await top(page).locator('[data-test="signer-add"]').click();
+  await route(page, '/addAuthorizeSignatoryPage');
+  const add = top(page);
+  await add.locator('input[data-test="signer-name"]').fill('孙签约');
+  await add.locator('input[data-test="signer-idCardNumber"]').fill('44030519900101004X');
+  await add.locator('input[data-test="signer-phone"]').fill('13700000003');
+}
+
+/** A new urging SMS template, filled: "保存" closes it over the template list. */
+async function addTemplateForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'smsTemplatePage', '/smsTemplatePage');
+  await expect(top(page).locator('.tpl-row').first()).toBeVisible();
+  await top(page).locator('[data-test="template-add"]').click();
+  await route(page, '/addTemplatePage');
+  const add = top(page);
+  await add.locator('[data-test="template-name"]').fill('月末催缴');
+  await add.locator('[data-test="template-first"] textarea').fill('您好');
+  await add.locator('[data-test="template-second"] textarea').fill('谢谢');
+}
+
+/** A group's electricity price, changed: "保存" closes it over the recharge settings. */
+async function electricityPriceForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'waterWattHourMeterSettingPage', '/waterWattHourMeterSettingPage');
+  await top(page).locator('[data-test="option-电费充值设置"]').click();
+  await route(page, '/rechargeWattHourMeterSettingPage');
+  await top(page).locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
+  await route(page, '/editElectricityPricePage');
+  const field = (i: number) => top(page).locator(`[data-test="price-row-${i}"] input`);
+  await field(0).fill('12.30');
+  await field(1).fill('0.2');
+}
+
+/** In 城南公寓 (no meters): another platform's account, filled: "保存" closes it over the account list. */
+async function thirdPlatformAccountForm(page: Page): Promise<void> {
+  await signIn(page);
+  await switchApartment(page, '城南公寓');
+  await page.locator('[data-tab="首页"] [data-test="home-tile-智能电表"]').click();
+  await top(page).locator('[data-test="meter-empty-third"]').click();
+  await route(page, '/thirdPlatformMangePage');
+  await top(page).locator('[data-test="third-accounts-empty-add"]').click();
+  await route(page, '/addThirdPlatformUserPage');
+  const form = top(page);
+  await form.locator('[data-test="third-brand"]').click();
+  await top(page).locator('[data-test="brand-row"]', { hasText: 'A智能水电表' }).click();
+  await route(page, '/addThirdPlatformUserPage');
+  await form.getByPlaceholder('请输入').first().fill('cn-meters');
+  await form.getByPlaceholder('请输入').nth(1).fill('Pass#2026');
+  // the brand page has left: its shield no longer takes taps
+  await expect(page.locator('[data-test="page-stack-shield"]')).toBeHidden();
+}
+
+/** The amounts tenants may buy, loaded: "保存" closes them over the meter settings. */
+async function rechargeAmountsForm(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'waterWattHourMeterSettingPage', '/waterWattHourMeterSettingPage');
+  await top(page).locator('[data-test="option-电费充值设置"]').click();
+  await route(page, '/rechargeWattHourMeterSettingPage');
+  await top(page).getByRole('tab', { name: '租客充值电量' }).click();
+  await top(page).locator('[data-test="quantity-100度"]').click();
+  await expect(top(page).locator('[data-test="quantity-100度"]')).toHaveAttribute('data-selected', '1');
+}
+
+/** 我的 → 公寓管理 → 房间设置, then row `title` of the hub (its record loaded). */
+async function houseSettingRow(page: Page, title: string, name: string): Promise<void> {
+  await apartmentManageRow(page, 'houseSettingPage', '/houseSettingPage');
+  await top(page).locator(`[data-test="option-${title}"]`).click();
+  await route(page, name);
+}
+
+/** The owner's bill reminder, switched on with the operator's number: "保存" closes it over the reminders. */
+async function ownerReminderForm(page: Page): Promise<void> {
+  await houseSettingRow(page, '到期短信提醒', '/expiredSmsReminderPage');
+  await top(page).locator('[data-test="option-业主待付账单提醒"]').click();
+  await route(page, '/remindSettingPage');
+  await top(page).locator('[data-test="option-switch-业主待收账单到期提醒"]').click();
+  await expect(top(page).locator('input[data-test="recipient-phone"]')).toHaveCount(1);
+}
+
+/** The shared-rental numbering: a tap on the other kind saves it and closes the page over the room settings. */
+async function numberingChoice(page: Page): Promise<void> {
+  await houseSettingRow(page, '合租编号设置', '/sharedRentalNumberSettingPage');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -282,6 +393,14 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'sending a notice: "确定"', open: noticeForm, button: '[data-test="send-notice-submit"]', success: '发布成功', closes: 1, beneath: '/noticePage' },
   { name: 'binding a phone number: "绑定"', open: bindPhoneForm, button: '[data-test="bind-submit"]', success: '绑定成功', closes: 1, beneath: '/personalSettingPage' },
   { name: 'a view-room password by SMS: "发送短信"', open: viewPasswordSms, button: '[data-test="sms-send"]', success: '发送成功', closes: 1, beneath: '/' },
+  { name: 'a meter\'s power limit: "确定"', open: powerLimitForm, button: '[data-test="threshold-submit"]', success: '设置成功', closes: 1, beneath: '/smartElectronicSettingPage' },
+  { name: 'adding a company\'s signer: "保存"', open: addSignerForm, button: '[data-test="signer-save"]', success: '新增成功', closes: 1, beneath: '/authorizeSignatoryManagePage' },
+  { name: 'adding an SMS template: "保存"', open: addTemplateForm, button: '[data-test="template-save"]', success: '保存成功', closes: 1, beneath: '/smsTemplatePage' },
+  { name: 'the amounts tenants may buy: "保存"', open: rechargeAmountsForm, button: '[data-test="quantity-save"]', success: '更新成功', closes: 1, beneath: '/waterWattHourMeterSettingPage' },
+  { name: 'the owner\'s bill reminder: "保存"', open: ownerReminderForm, button: '[data-test="remind-save"]', success: '更新成功', closes: 1, beneath: '/expiredSmsReminderPage' },
+  { name: 'the shared-rental numbering: the other kind', open: numberingChoice, button: '[data-test="numbering-radio-1"]', success: '更新成功', closes: 1, beneath: '/houseSettingPage' },
+  { name: 'another platform\'s account: "保存"', open: thirdPlatformAccountForm, button: '[data-test="third-save"]', success: '添加成功', closes: 1, beneath: '/thirdPlatformMangePage' },
+  { name: 'a group\'s electricity price: "保存"', open: electricityPriceForm, button: '[data-test="price-save"]', success: '更新成功', closes: 1, beneath: '/rechargeWattHourMeterSettingPage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {

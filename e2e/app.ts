@@ -176,6 +176,20 @@ export async function pickGroup(page: Page, id: number, name: string): Promise<v
   );
 }
 
+/** From the home tab, through the drawer, to apartment `name` (one of the operator's), and back on the home tab with the drawer closed. */
+export async function switchApartment(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/toggleApartmentPage');
+  await topPage(page).locator('[data-test^="toggle-apt-row-"]', { hasText: name }).click();
+  await expect(page.locator('.van-toast')).toHaveText('已切换公寓');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  // the drawer is still open: its home entry closes it on the home tab
+  await page.locator('[data-test="drawer-tab-0"]').click();
+  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+}
+
 /** Signs in and opens the electric or water meter list from its home tile. */
 export async function openMeterList(page: Page, tile: '智能电表' | '智能水表'): Promise<Locator> {
   await signIn(page);

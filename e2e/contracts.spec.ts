@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openDrawerTab, signIn, topPage as top, watch } from './app';
 import { restingShot, settledShot } from './screen_visit';
 
@@ -172,4 +172,20 @@ test('signers: the company\'s signers, one added, then given a group', async ({ 
   await expect(top(page).locator('[data-test="signer-group-12"]')).toContainText('蓝湾物业管理有限公司 钱签约');
   // the signer opened again holds the group just saved
   await expect(top(page).locator('[data-test="signer-group-12"] .van-checkbox__icon--checked')).toBeVisible();
+});
+
+test('a refused group list: the signer\'s group page says so and its retry brings the groups', async ({ page }) => {
+  await openContractSettings(page);
+  await top(page).locator('[data-test="contract-signatories"]').click();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/signer/getSignerGroupList', times: 1, refuse: { code: 421, message: '分组暂不可用' } });
+  await top(page).locator('[data-test="signatory-91"] .contract__card').click();
+  await route(page, '/authorizeSignatoryManagePage');
+  await top(page).locator('[data-test^="signer-"] .contract__card', { hasText: '钱签约' }).click();
+  await route(page, '/authorizeSignatoryGroupManagePage');
+  const groups = top(page);
+  const failed = groups.locator('[data-test="signer-groups-failed"]');
+  await expect(failed).toContainText('加载失败，点击重试');
+  await failed.click();
+  await expect(groups.locator('[data-test="signer-group-12"]')).toContainText('暂无签约人');
+  await expect(failed).toHaveCount(0);
 });

@@ -60,7 +60,7 @@ const mainHubs: Hub[] = [
       { route: '/contractSettingsPage', tap: '[data-test="hub-contractSettingsPage"]', cannot: 'no request when it opens: a menu' },
       { route: '/houseSettingPage', tap: '[data-test="hub-houseSettingPage"]', first: { path: '/apt/setting/setting' }, shows: { refused: '房间设置加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 房间设置加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
       { route: '/doorLockSettingPage', tap: '[data-test="hub-doorLockSettingPage"]', first: { path: '/apt/lockSetting/setting' }, shows: { refused: '门锁设置加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 门锁设置加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
-      { route: '/waterWattHourMeterSettingPage', tap: '[data-test="hub-waterWattHourMeterSettingPage"]', first: { path: '/apt/getElecSetting', onParent: true }, known: 'other class: the hub\'s own "水电表设置" failure toast replaces the server\'s reason at once (the toast helper\'s mend)' },
+      { route: '/waterWattHourMeterSettingPage', tap: '[data-test="hub-waterWattHourMeterSettingPage"]', first: { path: '/apt/getElecSetting', onParent: true }, shows: { refused: '提示 服务器的原因（停在公寓管理）', unanswered: '加载遮罩 → 提示 网络超时（停在公寓管理）', slow: '加载遮罩，答复后打开' } },
     ],
   },
   {
@@ -110,7 +110,7 @@ const mainHubs: Hub[] = [
       { route: '/afterPayWattHourMeterSettingPage', tap: text('后付费电表设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
       { route: '/prepaidFeesWattHourMeterSettingPage', tap: text('预付费电表设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
       { route: '/wattHourMeterInsufficientSmsNoticeSettingPage', tap: text('电量不足短信通知'), cannot: 'its one request reloads the meter setting its parent already shows; the screen shows the parent\'s record meanwhile' },
-      { route: '/rechargeWattHourMeterSettingPage', tap: text('电费充值设置'), first: { path: '/apt/setting/setting' }, known: 'left open: a refused setting shows the amount grids\' "暂无数据，点击重试" (the view of an apartment with no amounts stored)' },
+      { route: '/rechargeWattHourMeterSettingPage', tap: text('电费充值设置'), first: { path: '/apt/setting/setting' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
       { route: '/waterInsufficientSmsNoticeSettingPage', tap: text('水量不足短信通知'), cannot: 'its one request reloads the meter setting its parent already shows; the screen shows the parent\'s record meanwhile' },
       { route: '/prepaidFeesWaterMeterSettingPage', tap: text('预付费水表设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
       { route: '/rechargeWaterSettingPage', tap: text('水费充值设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
@@ -144,7 +144,7 @@ const mainHubs: Hub[] = [
     rows: [
       { route: '/serveRecordPage', tap: '[data-test="serve-records"]', first: { path: '/apt/serviceHistory/getUseHistory' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/myOrderPage', tap: '[data-test="serve-orders"]', first: { path: '/apt/service/getServiceOrderList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
-      { route: '/serveRechargePage', tap: '[data-test="serve-buy"]', first: { path: '/apt/service/getOrderActualAmount' }, known: 'left open: the pay line shows no loading state while the price of the chosen package is slow' },
+      { route: '/serveRechargePage', tap: '[data-test="serve-buy"]', first: { path: '/apt/service/getOrderActualAmount' }, shows: { refused: '提示 服务器的原因（共计：-）', unanswered: '加载图标 → 提示 网络超时（共计：-）', slow: '加载图标；返回后下层不变' } },
     ],
   },
   {

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { signIn, topPage, watch } from './app';
+import { signIn, switchApartment, topPage, watch } from './app';
 import { settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
@@ -10,16 +10,7 @@ test.beforeEach(async ({ context }, info) => {
 /** Moves to 城南公寓, whose meter lists are empty, through the drawer. */
 async function toSmallApartment(page: Page) {
   await signIn(page);
-  await topPage(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
-  await page.locator('[data-test="drawer-apartment"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/toggleApartmentPage');
-  await topPage(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
-  await expect(page.locator('.van-toast')).toHaveText('已切换公寓');
-  await topPage(page).locator('[data-test="app-bar-back"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  // the drawer is still open: its home entry closes it on the home tab
-  await page.locator('[data-test="drawer-tab-0"]').click();
-  await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+  await switchApartment(page, '城南公寓');
 }
 
 test('an account on another meter platform: added from the empty meter list, listed, opened', async ({ page }) => {

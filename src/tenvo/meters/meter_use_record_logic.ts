@@ -13,6 +13,8 @@ export class MeterUseRecordState {
   dateTypeIndex = 0;
   currentDate: Date = DateTool.now();
   recordList: WaterElecRecordItemData[] = [];
+  /** no load has succeeded and the last one failed: the screen shows the failure with its retry, not an empty list */
+  loadFailed = false;
 }
 
 /** The meter number as the server takes it: digits only, else undefined. */
@@ -80,6 +82,7 @@ export abstract class MeterUseRecordLogic extends TenvoBaseController {
       if (!this.latest.isLatest(ticket)) return;
       this.state.recordList = rows;
       this.shown = { index: this.state.dateTypeIndex, date };
+      this.state.loadFailed = false;
     } catch (e) {
       AppLog.log(`用量记录加载失败: ${e instanceof Error ? e.message : String(e)}`);
       this.hideLoading();
@@ -89,6 +92,7 @@ export abstract class MeterUseRecordLogic extends TenvoBaseController {
         this.state.dateTypeIndex = this.shown.index;
         this.state.currentDate = this.shown.date;
       }
+      this.state.loadFailed = this.shown === undefined;
       this.showToastAfterReply('加载失败');
     }
   }

@@ -363,6 +363,8 @@ describe('the usage records', () => {
     expect(net.sent).toEqual([]);
     expect(feedback.toasts).toEqual(['加载失败']);
     expect(feedback.loadingDepth).toBe(0);
+    // nothing was ever shown: the failure view with its retry, not an empty list
+    expect(logic.state.loadFailed).toBe(true);
   });
 
   it('a failed load keeps the rows and brings back their heading', async () => {
@@ -377,6 +379,18 @@ describe('the usage records', () => {
     expect(logic.state.recordList).toHaveLength(1);
     expect(logic.getDateString(logic.state.currentDate, logic.dateType)).toBe('2023');
     expect(feedback.toasts).toEqual(['加载失败']);
+    expect(logic.state.loadFailed).toBe(false);
+  });
+
+  it('a failed first load, then its retry answered: the rows, and the failure view gone', async () => {
+    const api = new DeviceApi();
+    const logic = new WaterUseRecordLogic({ deviceNo: '30260001' }, api);
+    vi.spyOn(api, 'getWaterRecordList').mockRejectedValueOnce(new Error('网络错误'));
+    await logic.getWaterUseRecord();
+    expect([logic.state.loadFailed, logic.state.recordList]).toEqual([true, []]);
+    net.replyData = [{ label: '1', totalTon: '2.00' }];
+    await logic.load();
+    expect([logic.state.loadFailed, logic.state.recordList.map((r) => r.totalTon)]).toEqual([false, ['2.00']]);
   });
 
   it('a reply that comes after a newer one is dropped', async () => {

@@ -54,8 +54,8 @@ export async function loadMeterSettings(entryId: EntryId | undefined): Promise<b
     return true;
   } catch (e) {
     AppLog.log(`获取水电表设置失败: ${e instanceof Error ? e.message : String(e)}`);
-    // after the server's own message, if any: the tap is never silent (a record the page cannot show says so too)
-    setTimeout(() => Feedback.toast(METER_SETTINGS_LOAD_FAILED), 0);
+    // the server's reason stays readable; without one (no reply, a record the page cannot show) the tap still says so
+    Feedback.toastAfterReply(METER_SETTINGS_LOAD_FAILED);
     return false;
   }
 }

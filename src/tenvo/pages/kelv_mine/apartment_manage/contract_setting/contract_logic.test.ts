@@ -254,6 +254,20 @@ describe('a company\'s signers and the groups', () => {
     expect(nav.backs).toBe(0);
   });
 
+  it.each<[string, (l: ContractLogic) => Promise<void>, (l: ContractLogic) => boolean]>([
+    ['the signer list', (l) => l.getAuthorizeSignatoryManageList(91), (l) => l.state.authorizeSignatoriesFailed],
+    ['the signer groups', (l) => l.getAuthorizeSignatoryGroupList(), (l) => l.state.signatoryGroupsFailed],
+  ])('%s: a failed load is told apart from an empty one, until a load succeeds', async (_, load, failed) => {
+    const logic = await open();
+    w.faults.set('/apt/signer/getAuthSigner', { status: 502 });
+    w.faults.set('/apt/signer/getSignerGroupList', { status: 502 });
+    await load(logic);
+    expect(failed(logic)).toBe(true);
+    w.faults.clear();
+    await load(logic);
+    expect(failed(logic)).toBe(false);
+  });
+
   it('another company\'s signers never show under this one', async () => {
     const logic = await open();
     await logic.getAuthorizeSignatoryManageList(91);

@@ -388,9 +388,13 @@ export class ContractLogic extends TenvoBaseController {
     this.state.loadingAuthorizeSignatories = true;
     try {
       const page = await this.api.getAuthorizeSignatoryList({ aptId: this.aptId(), companySignerId });
-      if (this.signerLists.isLatest(ticket)) this.state.authorizeSignatoryList = page.list ?? [];
+      if (this.signerLists.isLatest(ticket)) {
+        this.state.authorizeSignatoryList = page.list ?? [];
+        this.state.authorizeSignatoriesFailed = false;
+      }
     } catch (e) {
       AppLog.log(`授权签约人列表加载失败: ${errorText(e)}`);
+      if (this.signerLists.isLatest(ticket)) this.state.authorizeSignatoriesFailed = true;
     } finally {
       if (this.signerLists.isLatest(ticket)) this.state.loadingAuthorizeSignatories = false;
     }
@@ -426,8 +430,10 @@ export class ContractLogic extends TenvoBaseController {
     try {
       const page = await this.api.getAuthorizeSignatoryGroupList(this.aptId());
       this.state.signatoryGroupList = page.list ?? [];
+      this.state.signatoryGroupsFailed = false;
     } catch (e) {
       AppLog.log(`签约分组列表加载失败: ${errorText(e)}`);
+      this.state.signatoryGroupsFailed = true;
     }
   }
 

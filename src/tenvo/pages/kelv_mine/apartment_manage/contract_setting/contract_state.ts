@@ -20,4 +20,8 @@ export class ContractState extends SmartRefresherWidgetState {
   entityType: number = EntityType.enterprise;
   /** true while the authorised-signer list is being asked for */
   loadingAuthorizeSignatories = false;
+  /** the last load of the authorised-signer list failed (the page says so instead of "no data") */
+  authorizeSignatoriesFailed = false;
+  /** the last load of the signer groups failed (the group page says so instead of an empty card) */
+  signatoryGroupsFailed = false;
 }

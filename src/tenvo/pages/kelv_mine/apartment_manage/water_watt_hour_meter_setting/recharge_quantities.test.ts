@@ -34,7 +34,7 @@ describe('the recharge grids', () => {
     CommonDataManage.shareManager().aptData = AptSelectsData.fromJson({ aptId: 2, aptName: '城南公寓' });
     const { q, lists } = grids(['tenantBuyElectricQuantity', 'tenantBuyColdWaterQuantity']);
     await q.load();
-    expect(q.status).toEqual({ tenantBuyElectricQuantity: 'failed', tenantBuyColdWaterQuantity: 'ready' });
+    expect(q.status).toEqual({ tenantBuyElectricQuantity: 'absent', tenantBuyColdWaterQuantity: 'ready' });
     expect([q.loadedThisVisit, q.saveRefusal()]).toEqual([false, QuantitySaveTexts.failed]);
     houseSettingOf(standin.server.store, 2)['tenantBuyElectricQuantity'] = [];
     await q.load();
@@ -59,6 +59,14 @@ describe('the recharge grids', () => {
     lists[0]![0]!.isSelected = false;
     await q.load();
     expect(lists[0]![0]!.isSelected).toBe(true);
+  });
+
+  it('a refused load after a good one shows the failure on every grid, not the tiles held from before', async () => {
+    const { q } = grids(['tenantBuyColdWaterQuantity', 'tenantBuyHotWaterQuantity']);
+    await q.load();
+    standin.refuse('/apt/setting/setting', '加载失败');
+    await q.load();
+    expect([q.status, q.saveRefusal()]).toEqual([{ tenantBuyColdWaterQuantity: 'failed', tenantBuyHotWaterQuantity: 'failed' }, QuantitySaveTexts.failed]);
   });
 
   it('the water save sends both lists in one request; nothing selected goes as 2', async () => {

@@ -4,7 +4,8 @@ import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';
 
 export type QuantityKey = 'tenantBuyElectricQuantity' | 'tenantBuyColdWaterQuantity' | 'tenantBuyHotWaterQuantity';
-export type GridStatus = 'loading' | 'ready' | 'failed';
+/** `failed`: the load was refused or got no reply; `absent`: the apartment stores no list of that kind */
+export type GridStatus = 'loading' | 'ready' | 'failed' | 'absent';
 
 /** Why "保存" sends nothing yet: the amounts are still loading, or their load failed. */
 export const QuantitySaveTexts = {
@@ -26,7 +27,8 @@ export interface HouseSettingSource {
 
 /**
  * The recharge grids of one page over the apartment's house settings. A finished load rebuilds
- * each grid from the server's list; a grid whose list is absent shows the retry view. Saving is
+ * each grid from the server's list; a failed load shows the failure view on every grid (never the
+ * tiles of an earlier load), and a grid whose list is absent the empty view, both with a retry. Saving is
  * allowed only once this visit's load has succeeded for every grid, so that lists never loaded
  * are not written back empty.
  */
@@ -59,18 +61,23 @@ export class RechargeQuantities {
       AppLog.log(`获取房间设置失败: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (!this.loads.isLatest(ticket)) return;
+    if (!ok) {
+      for (const g of this.grids) this.status[g.key] = 'failed';
+      this.loadedThisVisit = false;
+      return;
+    }
     const entity = this.house.state.houseSettingEntity;
     let all = true;
     for (const g of this.grids) {
       const list = entity[g.key];
       if (list === undefined) {
-        this.status[g.key] = 'failed';
+        this.status[g.key] = 'absent';
         all = false;
         continue;
       }
       g.options.splice(0, g.options.length, ...list.map((q) => ElectricityLevelOption.fromQuantity(q)));
       this.status[g.key] = 'ready';
     }
-    if (ok && all) this.loadedThisVisit = true;
+    if (all) this.loadedThisVisit = true;
   }
 }

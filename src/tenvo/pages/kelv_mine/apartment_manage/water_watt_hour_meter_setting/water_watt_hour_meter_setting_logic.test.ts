@@ -133,7 +133,9 @@ describe('the meter settings controller', () => {
   });
 
   it.each([
-    ['is refused', (w: typeof standin) => w.refuse('/apt/getElecSetting', '服务繁忙'), ['服务繁忙', METER_SETTINGS_LOAD_FAILED]],
+    // the server's reason stays readable: the hub's own text does not replace it
+    ['is refused', (w: typeof standin) => w.refuse('/apt/getElecSetting', '服务繁忙'), ['服务繁忙']],
+    ['is refused without a reason', (w: typeof standin) => w.refuse('/apt/getElecSetting', ''), [METER_SETTINGS_LOAD_FAILED]],
     ['has a share type the page cannot show', (w: typeof standin) => void (estateOf(w.server.store).meterSettings.get(1)!['elecShareType'] = 3), [METER_SETTINGS_LOAD_FAILED]],
   ])('the hub\'s first load that %s says so', async (_, arrange, toasts) => {
     const gate = standin.hold('/apt/getElecSetting');
