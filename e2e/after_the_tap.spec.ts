@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openMine, signIn, topPage as top } from './app';
+import { mineRow, openBoard, openDrawerTab, openMine, signIn, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -114,6 +114,52 @@ async function createAptForm(page: Page): Promise<void> {
   await expect(create.locator('[data-test="create-apt-region"]')).toContainText('广东省');
 }
 
+/** A vacant room's booking form from the board, filled: "保存" closes it over the room's bookings. */
+async function bookingForm(page: Page): Promise<void> {
+  await signIn(page);
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-1"]').click();
+  await route(page, '/reserveManageListPage');
+  await top(page).locator('[data-test="reserve-add"]').click();
+  await route(page, '/addReserveInfoPage');
+  const form = top(page);
+  await form.locator('[data-test="reserve-name-input"]').fill('林一');
+  await form.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await form.locator('[data-test="quick-period-1月"]').click();
+}
+
+/** A tenancy found by its tenant's phone number, from the tenants tab. */
+async function tenancy(page: Page, phone: string): Promise<void> {
+  await signIn(page);
+  const tab = (await openDrawerTab(page, 2)).locator('[data-tab="入住人"]');
+  await tab.locator('[data-test="guest-search-open"]').click();
+  await tab.locator('[data-test="guest-search-input"]').fill(phone);
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
+  await tab.locator('[data-test="checkin-row"]').click();
+  await route(page, '/CheckInDetailPage');
+}
+
+/** A completed bill's form over a tenancy's completed bills, filled: "保存" closes it. */
+async function completedBillForm(page: Page): Promise<void> {
+  await tenancy(page, '13900000002');
+  await top(page).locator('[data-test="cid-tab-1"]').click();
+  await expect(top(page).locator('[data-test="complete-row"]').first()).toBeVisible();
+  await top(page).locator('[data-test="complete-add"]').click();
+  await route(page, '/addBill');
+  await top(page).locator('[data-test="addb-expense"]').click();
+  await top(page).locator('[data-test="addb-name"]').fill('维修费');
+  await top(page).locator('[data-test="addb-amount"]').fill('12.5');
+}
+
+/** A co-tenant's form over the tenancy: "保存" closes it. */
+async function coTenantForm(page: Page): Promise<void> {
+  await tenancy(page, '13900000001');
+  await top(page).locator('[data-test="cdi-edit-inmate"]').click();
+  await route(page, '/editInmatePage');
+  await top(page).locator('input[data-test="form-name"]').fill('张小丽丽');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -124,6 +170,9 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'handling a repair: "确定"', open: repairHandleForm, button: '[data-test="repair-handle-submit"]', success: '操作成功', closes: 2, beneath: '/repairManagePage' },
   { name: 'adding a staff member: "保存"', open: addStaffForm, button: '[data-test="add-staff-save"]', success: '添加成功', closes: 1, beneath: '/StaffList' },
   { name: 'creating an apartment: "确定"', open: createAptForm, button: '[data-test="create-apt-submit"]', success: '创建成功', closes: 1, beneath: '/toggleApartmentPage' },
+  { name: 'booking a room: "保存"', open: bookingForm, button: '[data-test="reserve-save"]', success: '预定成功', closes: 1, beneath: '/reserveManageListPage' },
+  { name: 'recording a completed bill: "保存"', open: completedBillForm, button: '[data-test="addb-save"]', success: '添加成功', closes: 1, beneath: '/CheckInDetailPage' },
+  { name: 'editing a co-tenant: "保存"', open: coTenantForm, button: '[data-test="form-save"]', success: '编辑成功', closes: 1, beneath: '/CheckInDetailPage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {

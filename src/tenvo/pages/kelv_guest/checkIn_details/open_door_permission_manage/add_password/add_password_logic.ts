@@ -82,7 +82,7 @@ export class AddPasswordLogic extends TenvoBaseController {
   async checkInDetailInfo(tenantId: number): Promise<void> {
     let data: CheckInDetailsData;
     try {
-      data = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data);
+      data = CheckInDetailsData.fromJson((await this.whileLoading(() => this.api.checkInDetail(tenantId))).data);
     } catch (e) {
       AppLog.log(`获取入住详情失败: ${String(e)}`);
       return;
