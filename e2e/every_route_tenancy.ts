@@ -113,7 +113,7 @@ export const hubs: Hub[] = [
     rows: [
       { route: '/keyDetail', tap: '[data-test="key-row"]', cannot: 'no request when it opens: the key its parent listed' },
       { route: '/addPasswordPage', tap: addPassword, first: { path: '/apt/tenant/detail' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 网络超时', slow: '正在加载；返回后下层不变' } },
-      { route: '/passwordKeyDetailPage', tap: passwordRow, first: { path: '/v1/lock/detail', service: 'lockcloud', onParent: true }, known: 'other class: the lock lookup before the password opens takes any refusal of the cloud for a lock that is gone, so a refusal reads "锁已不存在，无法进行操作" instead of its reason (the lock SDK\'s lookup)' },
+      { route: '/passwordKeyDetailPage', tap: passwordRow, first: { path: '/v1/lock/detail', service: 'lockcloud', onParent: true } },
     ],
   },
   {
