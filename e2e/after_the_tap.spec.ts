@@ -322,6 +322,28 @@ test('what was typed is not lost to one back press: the check-in form and the pa
   await expect(shortName).toHaveValue('江景');
 });
 
+/** Forms of a tenancy and a booking, something typed into each: one back press asks before it drops it. */
+const TYPED_FORMS: { name: string; open: (page: Page) => Promise<void>; field: string; value: string; beneath: string }[] = [
+  { name: 'a booking', open: bookingForm, field: '[data-test="reserve-name-input"]', value: '林一', beneath: '/reserveManageListPage' },
+  { name: 'a completed bill', open: completedBillForm, field: '[data-test="addb-name"]', value: '维修费', beneath: '/CheckInDetailPage' },
+  { name: 'a co-tenant', open: coTenantForm, field: 'input[data-test="form-name"]', value: '张小丽丽', beneath: '/CheckInDetailPage' },
+];
+
+for (const row of TYPED_FORMS) {
+  test(`what was typed into ${row.name} is not lost to one back press`, async ({ page }) => {
+    await row.open(page);
+    const form = await top(page).getAttribute('data-route');
+    await page.goBack();
+    await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
+    await tipCard(page).locator('[data-test="tip-cancel"]').click();
+    await route(page, form!);
+    await expect(top(page).locator(row.field).first()).toHaveValue(row.value);
+    await page.goBack();
+    await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    await route(page, row.beneath);
+  });
+}
+
 test('a refused remark save keeps the sheet open with the text; the next try saves it', async ({ page }) => {
   await finishedRepair(page);
   await top(page).locator('[data-test="repair-info-edit-remark"]').click();
