@@ -55,7 +55,7 @@ export const hubs: Hub[] = [
       { route: '/reserveManageListPage', tap: sheetAction(1101, 1), first: { path: '/apt/booking/getBookingList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/checkOutSquaringupPage', tap: sheetAction(1104, 6), first: { path: '/apt/tenant/detail' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 网络超时', slow: '正在加载；返回后下层不变' } },
       { route: '/addReletPage', tap: sheetAction(1104, 7), first: { path: '/apt/tenant/detail' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 网络超时', slow: '正在加载；返回后下层不变' } },
-      { route: '/addKeyPage', tap: sheetAction(1104, 9), first: { path: '/apt/tenant/detail' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 网络超时', slow: '正在加载；返回后下层不变' } },
+      { route: '/addKeyPage', tap: sheetAction(1104, 9), first: { path: '/apt/tenant/detail' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
     ],
   },
   {
@@ -112,7 +112,7 @@ export const hubs: Hub[] = [
     parent: '/openDoorPermissionManagePage',
     rows: [
       { route: '/keyDetail', tap: '[data-test="key-row"]', cannot: 'no request when it opens: the key its parent listed' },
-      { route: '/addPasswordPage', tap: addPassword, first: { path: '/apt/tenant/detail' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 网络超时', slow: '正在加载；返回后下层不变' } },
+      { route: '/addPasswordPage', tap: addPassword, first: { path: '/apt/tenant/detail' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
       { route: '/passwordKeyDetailPage', tap: passwordRow, first: { path: '/v1/lock/detail', service: 'lockcloud', onParent: true } },
     ],
   },
