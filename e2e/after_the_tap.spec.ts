@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openBoard, openMine, openRoomDetail, pickGroup, signIn, signInStored, switchApartment, topPage as top } from './app';
+import { mineRow, openBoard, openDrawerTab, openMine, openRoomDetail, pickGroup, signIn, signInStored, switchApartment, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -369,6 +369,52 @@ async function numberingChoice(page: Page): Promise<void> {
   await houseSettingRow(page, '合租编号设置', '/sharedRentalNumberSettingPage');
 }
 
+/** A vacant room's booking form from the board, filled: "保存" closes it over the room's bookings. */
+async function bookingForm(page: Page): Promise<void> {
+  await signIn(page);
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-1"]').click();
+  await route(page, '/reserveManageListPage');
+  await top(page).locator('[data-test="reserve-add"]').click();
+  await route(page, '/addReserveInfoPage');
+  const form = top(page);
+  await form.locator('[data-test="reserve-name-input"]').fill('林一');
+  await form.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await form.locator('[data-test="quick-period-1月"]').click();
+}
+
+/** A tenancy found by its tenant's phone number, from the tenants tab. */
+async function tenancy(page: Page, phone: string): Promise<void> {
+  await signIn(page);
+  const tab = (await openDrawerTab(page, 2)).locator('[data-tab="入住人"]');
+  await tab.locator('[data-test="guest-search-open"]').click();
+  await tab.locator('[data-test="guest-search-input"]').fill(phone);
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(1);
+  await tab.locator('[data-test="checkin-row"]').click();
+  await route(page, '/CheckInDetailPage');
+}
+
+/** A completed bill's form over a tenancy's completed bills, filled: "保存" closes it. */
+async function completedBillForm(page: Page): Promise<void> {
+  await tenancy(page, '13900000002');
+  await top(page).locator('[data-test="cid-tab-1"]').click();
+  await expect(top(page).locator('[data-test="complete-row"]').first()).toBeVisible();
+  await top(page).locator('[data-test="complete-add"]').click();
+  await route(page, '/addBill');
+  await top(page).locator('[data-test="addb-expense"]').click();
+  await top(page).locator('[data-test="addb-name"]').fill('维修费');
+  await top(page).locator('[data-test="addb-amount"]').fill('12.5');
+}
+
+/** A co-tenant's form over the tenancy: "保存" closes it. */
+async function coTenantForm(page: Page): Promise<void> {
+  await tenancy(page, '13900000001');
+  await top(page).locator('[data-test="cdi-edit-inmate"]').click();
+  await route(page, '/editInmatePage');
+  await top(page).locator('input[data-test="form-name"]').fill('张小丽丽');
+}
+
 /**
  * The buttons that close their page on success, with the screen each reveals. What lies under
  * the button there is tappable (a list row, another button), so a tap that fell through would
@@ -401,6 +447,9 @@ const CLOSING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; butt
   { name: 'the shared-rental numbering: the other kind', open: numberingChoice, button: '[data-test="numbering-radio-1"]', success: '更新成功', closes: 1, beneath: '/houseSettingPage' },
   { name: 'another platform\'s account: "保存"', open: thirdPlatformAccountForm, button: '[data-test="third-save"]', success: '添加成功', closes: 1, beneath: '/thirdPlatformMangePage' },
   { name: 'a group\'s electricity price: "保存"', open: electricityPriceForm, button: '[data-test="price-save"]', success: '更新成功', closes: 1, beneath: '/rechargeWattHourMeterSettingPage' },
+  { name: 'booking a room: "保存"', open: bookingForm, button: '[data-test="reserve-save"]', success: '预定成功', closes: 1, beneath: '/reserveManageListPage' },
+  { name: 'recording a completed bill: "保存"', open: completedBillForm, button: '[data-test="addb-save"]', success: '添加成功', closes: 1, beneath: '/CheckInDetailPage' },
+  { name: 'editing a co-tenant: "保存"', open: coTenantForm, button: '[data-test="form-save"]', success: '编辑成功', closes: 1, beneath: '/CheckInDetailPage' },
 ];
 
 for (const row of CLOSING_BUTTONS) {
@@ -566,22 +615,26 @@ test('what was typed is not lost to one back press: the check-in form and the pa
   await expect(shortName).toHaveValue('江景');
 });
 
-/** Forms with nothing of their own to guard them: the page stack asks once the user has typed. */
-const TYPED_FORMS: { name: string; open: (page: Page) => Promise<void>; route: string; field: string; beneath: string }[] = [
-  { name: 'adding a staff member', open: addStaffForm, route: '/AddStaff', field: 'input[data-test="add-staff-name"]', beneath: '/StaffList' },
-  { name: 'creating an apartment', open: createAptForm, route: '/CreateAptPage', field: '[data-test="common-item"]:has-text("公寓名称") input', beneath: '/toggleApartmentPage' },
+/** Forms the user typed into: one back press asks before it drops what was typed. */
+const TYPED_FORMS: { name: string; open: (page: Page) => Promise<void>; field: string; beneath: string }[] = [
+  { name: 'adding a staff member', open: addStaffForm, field: 'input[data-test="add-staff-name"]', beneath: '/StaffList' },
+  { name: 'creating an apartment', open: createAptForm, field: '[data-test="common-item"]:has-text("公寓名称") input', beneath: '/toggleApartmentPage' },
+  { name: 'a booking', open: bookingForm, field: '[data-test="reserve-name-input"]', beneath: '/reserveManageListPage' },
+  { name: 'a completed bill', open: completedBillForm, field: '[data-test="addb-name"]', beneath: '/CheckInDetailPage' },
+  { name: 'a co-tenant', open: coTenantForm, field: 'input[data-test="form-name"]', beneath: '/CheckInDetailPage' },
 ];
 
 for (const row of TYPED_FORMS) {
   test(`any form the user typed into asks before the back discards it: ${row.name}`, async ({ page }) => {
     await row.open(page);
-    await route(page, row.route);
-    const field = top(page).locator(row.field);
+    const form = (await top(page).getAttribute('data-route'))!;
+    const field = top(page).locator(row.field).first();
     const typed = await field.inputValue();
+    expect(typed).not.toBe('');
     await page.goBack();
     await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
     await tipCard(page).locator('[data-test="tip-cancel"]').click();
-    await route(page, row.route);
+    await route(page, form);
     await expect(field).toHaveValue(typed);
     await top(page).locator('[data-test="app-bar-back"]').click();
     await tipCard(page).locator('[data-test="tip-confirm"]').click();

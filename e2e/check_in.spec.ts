@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage } from './app';
 import { settledShot } from './screen_visit';
 
@@ -123,6 +123,36 @@ test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, 
   await main.locator('[data-test="drawer-tab-2"]').click();
   await expect(main.locator('[data-tab="入住人"] [data-test="ddm-count-title"]')).toHaveText(`数量：${checkIns}`);
 });
+
+const CHECK_IN_FAULTS = [
+  { name: 'refused', fault: { refuse: { code: 421, message: '该房间已有在住租客' } }, told: '该房间已有在住租客' },
+  { name: 'unanswered', fault: { noAnswer: true, holdMs: 1500 }, told: '网络超时，请检查网络是否正常。' },
+] as const;
+
+for (const c of CHECK_IN_FAULTS) {
+  test(`a check-in ${c.name}: the form stays as typed and says why, the room stays vacant, and the next try checks in`, async ({ page }) => {
+    await signIn(page);
+    await openCheckIn(page, 1101, '一号楼 101');
+    const form = topPage(page);
+    await fillTenant(form);
+    await form.locator('[data-test="quick-period-1年"]').click();
+    await form.locator('[data-test="check-in-rent"]').click();
+    await rentAndBills(page, '2000');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+    await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkIn', ...c.fault });
+    await form.locator('[data-test="check-in-submit"]').click();
+    await expect(page.locator('.van-toast--loading')).toBeVisible();
+    await expect(page.locator('.van-toast--text')).toContainText(c.told, { timeout: 6_000 });
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+    await expect(form.locator('[data-test="check-in-name"]')).toHaveValue('周杰');
+    await expect(form.locator('[data-test="check-in-rent"]')).toContainText('已填写');
+    expect(await roomStatus(page, 1101)).not.toBe(30);
+    await form.locator('[data-test="check-in-submit"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/addKeyPage');
+    expect(await roomStatus(page, 1101)).toBe(30);
+  });
+}
 
 test('the checks stop the form in order', async ({ page }) => {
   await signIn(page);

@@ -4,6 +4,8 @@ import { asMap, reqInt, reqStr } from '../entity/json_read';
 export const CLOUD_NETWORK_FAILURE = '网络访问失败，请检查网络是否正常';
 /** The errcode of that made-up reply. */
 export const CLOUD_NO_CONNECTION = -1;
+/** The errcode of the cloud's answer that it holds no such lock (never bound, or reset and removed). */
+export const CLOUD_LOCK_GONE = 10002;
 
 /**
  * The lock cloud's reply envelope: "errcode" (0 = success), "errmsg",

@@ -404,11 +404,14 @@ describe('lookup', () => {
   const GATEWAY_TIMEOUT = (config: InternalAxiosRequestConfig) =>
     Promise.reject(new AxiosError('Request failed with status code 504', AxiosError.ERR_BAD_RESPONSE, config, {}, { status: 504, statusText: '504', data: undefined, headers: {}, config }));
   const NOT_AN_ENVELOPE = (config: InternalAxiosRequestConfig) => Promise.resolve({ status: 200, statusText: 'OK', data: '<html>', headers: {}, config });
+  const NO_RIGHT = (config: InternalAxiosRequestConfig) =>
+    Promise.resolve({ status: 200, statusText: 'OK', data: { errcode: 20002, errmsg: '无权操作该锁', description: '无权操作该锁', data: null }, headers: {}, config });
 
   it.each([
     ['a lost connection', NETWORK_DOWN, (e: unknown) => e instanceof CloudApiResponse && e.errcode === -1 && e.errmsg === CLOUD_NETWORK_FAILURE],
     ['an HTTP error status', GATEWAY_TIMEOUT, (e: unknown) => e instanceof AxiosError && e.response?.status === 504],
     ['a reply that is not the envelope', NOT_AN_ENVELOPE, (e: unknown) => e instanceof TypeError],
+    ['a refusal other than "no such lock"', NO_RIGHT, (e: unknown) => e instanceof CloudApiResponse && e.errcode === 20002 && e.errmsg === '无权操作该锁'],
   ])('fails, and does not report the lock as gone, on %s', async (_, fail, expected) => {
     h = failingDetail(fail);
     const failure = await h.sdk.getDeviceInfo(DEMO_LOCKS[0]!.lockId).then(

@@ -158,3 +158,20 @@ describe('guardSubmit', () => {
     }
   });
 });
+
+describe('whileLoading', () => {
+  it('shows the loading state until the last of overlapping loads ends, a refused one included', async () => {
+    const l = new ListLogic();
+    let refuse!: (e: Error) => void;
+    let answer!: (v: string) => void;
+    const refused = l.whileLoading(() => new Promise<string>((_, reject) => (refuse = reject)));
+    const answered = l.whileLoading(() => new Promise<string>((resolve) => (answer = resolve)));
+    expect(l.isLoading()).toBe(true);
+    refuse(new Error('refused'));
+    await expect(refused).rejects.toThrow('refused');
+    expect(l.isLoading()).toBe(true);
+    answer('done');
+    expect(await answered).toBe('done');
+    expect(l.isLoading()).toBe(false);
+  });
+});

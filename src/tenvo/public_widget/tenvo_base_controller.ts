@@ -132,6 +132,28 @@ export abstract class TenvoBaseController {
     }
   }
 
+  /** How many loads that fill this logic's screen are under way (reactive, see `whileLoading`). */
+  private readonly screenLoads = reactive({ running: 0 });
+
+  /**
+   * Runs `step`, a load that fills the screen, with the screen's loading state shown meanwhile
+   * (`isLoading`; the page lays a `LoadStateLayout` over itself, which leaves back and taps free).
+   * The state ends however the step ends.
+   */
+  async whileLoading<T>(step: () => Promise<T>): Promise<T> {
+    this.screenLoads.running += 1;
+    try {
+      return await step();
+    } finally {
+      this.screenLoads.running -= 1;
+    }
+  }
+
+  /** Whether a load of `whileLoading` is under way. */
+  isLoading(): boolean {
+    return this.screenLoads.running > 0;
+  }
+
   /** Closes at most one loading overlay; nothing when none is open. */
   hideLoading(): void {
     Feedback.hideLoading();

@@ -40,3 +40,16 @@ export function leaveHomeWorld(): void {
   CommonDataManage.shareManager().aptData = undefined;
   leaveSignInWorld();
 }
+
+/** The operator server's API with the check-in detail refused while `refusing.on` is set; `asked` counts the detail's requests. */
+export function refusableCheckInDetail(): { api: AptApi; asked: () => number; refusing: { on: boolean } } {
+  const real = new AptApi();
+  const refusing = { on: true };
+  let asked = 0;
+  const api = Object.create(real) as AptApi;
+  api.checkInDetail = (id: number) => {
+    asked += 1;
+    return refusing.on ? Promise.reject(new Error('refused')) : real.checkInDetail(id);
+  };
+  return { api, asked: () => asked, refusing };
+}

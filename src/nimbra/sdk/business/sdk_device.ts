@@ -8,7 +8,7 @@ import { LockDataException } from '../../exception/lock_data_exception';
 import { SdkParameterException, SdkParameterMessages } from '../../exception/sdk_parameter_exception';
 import { BLETool } from '../../device/ble/tool/ble_tool';
 import { CloudDeviceApi, type RecordFilter, type WaterKind } from '../../net/api/cloud_device_api';
-import { CLOUD_NO_CONNECTION, type CloudApiResponse } from '../../net/cloud_api_response';
+import { CLOUD_LOCK_GONE, type CloudApiResponse } from '../../net/cloud_api_response';
 import { StorageDeviceKey } from '../../storage/storage_key';
 import { Log } from '../../tool/log';
 import type { OneShot } from '../sdk_outcome';
@@ -65,18 +65,19 @@ export class SDKDevice extends BaseSDKInherit {
 
   /**
    * Loads a lock's record from the cloud into the cache. Nothing when the
-   * cloud answers that it does not give the lock; a request that gets no
-   * answer fails: a lost connection with the cloud's made-up reply (errcode
-   * -1), a time-out, an HTTP error status or a reply of the wrong shape with
-   * its error. A failed lookup is no proof that the lock is gone.
+   * cloud answers that it holds no such lock (`CLOUD_LOCK_GONE`); any other
+   * refusal fails with the cloud's reply (its reason, "无权操作该锁" say, is
+   * no proof that the lock is gone), and so does a request that gets no
+   * answer: a lost connection with the cloud's made-up reply (errcode -1), a
+   * time-out, an HTTP error status or a reply of the wrong shape with its error.
    */
   async getSingleDevice(lockId: number): Promise<Lock | undefined> {
     const reply = await this.api.getDevice(this.clientId, lockId);
-    if (reply.errcode === CLOUD_NO_CONNECTION) throw reply;
-    if (reply.errcode !== 0) {
+    if (reply.errcode === CLOUD_LOCK_GONE) {
       Log.p(`getSingleDevice ${lockId}: ${reply.toString()}`);
       return undefined;
     }
+    if (reply.errcode !== 0) throw reply;
     const lock = Lock.fromJson(reply.data);
     this._operatLockInfo(lock);
     return lock;

@@ -116,7 +116,7 @@ export class AddReletLogic extends TenvoBaseController {
     if (s.rentFilled || this.billsFilled || tenantId === 0) return;
     let held: RentInfoEntity | undefined;
     try {
-      held = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data).rentInfo;
+      held = CheckInDetailsData.fromJson((await this.whileLoading(() => this.api.checkInDetail(tenantId))).data).rentInfo;
     } catch (e) {
       AppLog.log(`读取租约的房租信息失败: ${String(e)}`);
       return;

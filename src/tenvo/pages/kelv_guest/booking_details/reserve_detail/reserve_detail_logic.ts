@@ -32,7 +32,7 @@ export class ReserveDetailLogic extends TenvoBaseController {
 
   async getReserveDetail(): Promise<void> {
     try {
-      const r = await this.api.bookingDetail(this.state.bookingId);
+      const r = await this.whileLoading(() => this.api.bookingDetail(this.state.bookingId));
       const item = ReserveListItem.fromJson(r.data);
       item.fullName = this.state.fullName;
       this.state.reserveItem = item;

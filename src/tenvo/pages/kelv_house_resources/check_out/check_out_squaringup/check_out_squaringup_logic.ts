@@ -220,7 +220,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
 
   async checkInDetailInfo(): Promise<boolean> {
     try {
-      const r = await this.api.checkInDetail(this.state.tenantId);
+      const r = await this.whileLoading(() => this.api.checkInDetail(this.state.tenantId));
       const d = CheckInDetailsData.fromJson(r.data);
       this.state.checkInDetail = d;
       if (d.settlement?.billList) this.state.billList = [...d.settlement.billList];

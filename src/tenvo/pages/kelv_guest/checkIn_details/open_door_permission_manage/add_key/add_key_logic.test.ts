@@ -9,7 +9,7 @@ import { Storage } from '@/tenvo/tool/storage';
 import { signedIn } from '@/tenvo/tool/after_sign_in';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
+import { homeWorld, leaveHomeWorld, refusableCheckInDetail, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { AddKeyLogic, defaultKeyEnd, KEY_NOT_RECORDED, KEY_NOT_RECORDED_LEFT_ON_CLOUD, type AddKeyDeps } from './add_key_logic';
@@ -83,6 +83,23 @@ describe('opening', () => {
     const l = logic({ doorLockSetting: () => setting });
     await l.open({ tenantId: TENANT, roomId: ROOM, isCheckin: false, autoSend });
     expect(l.state.isAuthCustomPwd).toBe(expected);
+  });
+});
+
+describe('a refused check-in load', () => {
+  it('offers the retry, which reads the check-in once for a double tap and selects its locks', async () => {
+    const d = refusableCheckInDetail();
+    const l = logic({ api: d.api });
+    await l.open({ tenantId: TENANT, roomId: ROOM, isCheckin: false, autoSend: undefined });
+    expect(l.state.detailFailed).toBe(true);
+    expect(l.state.selectedLocks).toEqual([]);
+    d.refusing.on = false;
+    await Promise.all([l.retryDetail(), l.retryDetail()]);
+    expect(d.asked()).toBe(2);
+    expect(l.state.detailFailed).toBe(false);
+    expect(l.state.selectedLocks.length).toBeGreaterThan(0);
+    await l.retryDetail();
+    expect(d.asked()).toBe(2);
   });
 });
 

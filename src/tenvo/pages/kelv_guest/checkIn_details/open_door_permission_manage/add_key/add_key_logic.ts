@@ -132,18 +132,30 @@ export class AddKeyLogic extends TenvoBaseController {
       s.isAuthCustomPwd = this.haveCustomPwd ? 1 : 0;
       s.isAuthFingerprint = this.setting()?.haveFingerprint ? 1 : 0;
     }
+    this.openedWith = args;
     if ((await this.checkInDetailInfo(args.tenantId)) && s.autoSend) await this.sendToEveryone();
+  }
+
+  /** The arguments the page opened with (the retry of a failed check-in load opens again with them). */
+  private openedWith: AddKeyArgs | undefined;
+
+  /** "点击重试" after a failed check-in load: the opening again, once at a time. */
+  async retryDetail(): Promise<void> {
+    const args = this.openedWith;
+    if (args && this.state.detailFailed) await this.guardSubmit(() => this.open(args), 'detail');
   }
 
   async checkInDetailInfo(tenantId: number): Promise<boolean> {
     let data: CheckInDetailsData;
     try {
-      data = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data);
+      data = CheckInDetailsData.fromJson((await this.whileLoading(() => this.api.checkInDetail(tenantId))).data);
     } catch (e) {
       AppLog.log(`获取入住详情失败: ${String(e)}`);
+      this.state.detailFailed = true;
       return false;
     }
     const s = this.state;
+    s.detailFailed = false;
     s.checkInDetailsData = data;
     s.selectedLocks.push(...(data.lockList ?? []));
     if ((data.coTenantList ?? []).length === 0 || s.autoSend) {

@@ -3,6 +3,8 @@ import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entit
 export class AddKeyState {
   selectedLocks: LockItem[] = [];
   checkInDetailsData = new CheckInDetailsData();
+  /** the check-in (its locks and people) could not be read: the lock card offers to read it again */
+  detailFailed = false;
   receiverName = '';
   receiverAccount = '';
   isAuthCustomPwd = 0;

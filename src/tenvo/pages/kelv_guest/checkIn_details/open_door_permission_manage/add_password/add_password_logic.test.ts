@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
-import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
+import { homeWorld, leaveHomeWorld, refusableCheckInDetail, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { AddPasswordLogic, PASSWORD_NOT_RECORDED, PASSWORD_NOT_RECORDED_LEFT, type PasswordKind } from './add_password_logic';
 
@@ -21,6 +21,21 @@ async function opened(): Promise<AddPasswordLogic> {
   await l.checkInDetailInfo(7001);
   return l;
 }
+
+describe('a refused check-in load', () => {
+  it('offers the retry, which reads the check-in once for a double tap and lists its locks', async () => {
+    const d = refusableCheckInDetail();
+    const l = new AddPasswordLogic({ sdk: () => h.sdk, api: d.api });
+    await l.checkInDetailInfo(7001);
+    expect(l.state.detailFailed).toBe(true);
+    expect(l.state.lockList).toEqual([]);
+    d.refusing.on = false;
+    await Promise.all([l.retryDetail(7001), l.retryDetail(7001)]);
+    expect(d.asked()).toBe(2);
+    expect(l.state.detailFailed).toBe(false);
+    expect(l.state.lockList.length).toBeGreaterThan(0);
+  });
+});
 
 describe('the checks of "获取密码", in order', () => {
   it.each<[string, PasswordKind, (l: AddPasswordLogic) => void, string | undefined]>([

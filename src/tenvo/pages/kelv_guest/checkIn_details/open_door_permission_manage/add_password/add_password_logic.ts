@@ -79,15 +79,22 @@ export class AddPasswordLogic extends TenvoBaseController {
     this.state.endText = t;
   }
 
+  /** "点击重试" after a failed check-in load: read it again, once at a time. */
+  async retryDetail(tenantId: number): Promise<void> {
+    if (this.state.detailFailed) await this.guardSubmit(() => this.checkInDetailInfo(tenantId), 'detail');
+  }
+
   async checkInDetailInfo(tenantId: number): Promise<void> {
     let data: CheckInDetailsData;
     try {
-      data = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data);
+      data = CheckInDetailsData.fromJson((await this.whileLoading(() => this.api.checkInDetail(tenantId))).data);
     } catch (e) {
       AppLog.log(`获取入住详情失败: ${String(e)}`);
+      this.state.detailFailed = true;
       return;
     }
     const s = this.state;
+    s.detailFailed = false;
     s.checkInDetailsData = data;
     s.lockList = data.lockList ?? [];
     s.selectedLocks.push(...s.lockList);

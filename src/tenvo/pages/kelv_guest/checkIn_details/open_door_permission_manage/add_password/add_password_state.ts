@@ -12,6 +12,8 @@ export class AddPasswordState {
   customTip = CUSTOM_TIP;
   sendSuccess = false;
   checkInDetailsData = new CheckInDetailsData();
+  /** the check-in (its locks and people) could not be read: the lock card offers to read it again */
+  detailFailed = false;
   roomPeopleList: RoomPeopleItem[] = [];
   lockList: LockItem[] = [];
   keyboardPwdId = 0;
