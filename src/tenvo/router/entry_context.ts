@@ -57,16 +57,3 @@ export function useLeaveGuard(unsaved: () => boolean, message?: string): void {
   const release = Nav.setLeaveGuard(entry.id, unsaved, message);
   onBeforeUnmount(release);
 }
-
-/**
- * A form page whose typed input would be lost by leaving: once the user has typed into it, the
- * back asks first (`useLeaveGuard`). Bind the returned handler to the form's `input` events
- * (they bubble from every field). Call it in the page's setup.
- */
-export function useTypedInputGuard(): () => void {
-  let typed = false;
-  useLeaveGuard(() => typed);
-  return () => {
-    typed = true;
-  };
-}
