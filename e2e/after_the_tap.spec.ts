@@ -467,6 +467,22 @@ for (const row of CLOSING_BUTTONS) {
   });
 }
 
+/** Buttons that open a page whose own rows lie where the button was (公寓管理's hub rows under the mine tab's): the second tap must not reach them. */
+const OPENING_BUTTONS: { name: string; open: (page: Page) => Promise<void>; button: string; opens: string }[] = [
+  { name: 'the mine tab\'s "公寓管理"', open: async (page) => void (await signIn(page), await openMine(page)), button: '[data-tab="我的"] [data-test^="mine-row-"]:has-text("公寓管理")', opens: '/apartmentManage' },
+];
+
+for (const row of OPENING_BUTTONS) {
+  test(`a double tap on a button that opens a page leaves the new page untouched: ${row.name}`, async ({ page }) => {
+    await row.open(page);
+    const before = await routes(page);
+    await doubleTap(page, row.button);
+    await route(page, row.opens);
+    await page.waitForTimeout(600);
+    expect(await routes(page)).toEqual([...before, row.opens]);
+  });
+}
+
 test("a key's late delete closes only the key's page: the manager the user went back to stays", async ({ page }) => {
   await signIn(page);
   await push(page, '/openDoorPermissionManagePage', { tenantId: 7001, roomId: 1104, lockList: [] });

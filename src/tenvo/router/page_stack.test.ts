@@ -170,7 +170,7 @@ describe('page stack outlet', () => {
       vi.advanceTimersByTime(LEAVE_SHIELD_MS);
       await settle();
       expect(wrapper.find('.page-stack__shield').exists()).toBe(false);
-      // a push does not shield the page under it
+      // a page opened with no tap before it is not shielded
       void Nav.toNamed('/other');
       await settle();
       expect(wrapper.find('.page-stack__shield').exists()).toBe(false);
@@ -235,6 +235,31 @@ describe('page stack outlet', () => {
     } finally {
       Nav.setLeaveQuestion(undefined);
       wrapper.unmount();
+    }
+  });
+
+  it.each([
+    ['right after a tap', 120, true],
+    ['well after a tap', LEAVE_SHIELD_MS + 50, false],
+  ])('a page opened %s is shielded from the second tap of a double tap: %s', async (_name, afterTap, shieldedNow) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      Nav.bind(fakeResolver);
+      void Nav.start('/form');
+      await settle();
+      const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+      await settle();
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      vi.advanceTimersByTime(afterTap);
+      void Nav.toNamed('/other');
+      await settle();
+      expect(wrapper.find('.page-stack__shield').exists()).toBe(shieldedNow);
+      vi.advanceTimersByTime(LEAVE_SHIELD_MS);
+      await settle();
+      expect(wrapper.find('.page-stack__shield').exists()).toBe(false);
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
     }
   });
 
