@@ -9,7 +9,8 @@
  *   BENCH_BASE=../other-checkout npm run bench:startup
  *
  * BENCH_PROFILE names a folder: the builds are left unminified (the figures are then not the
- * production build's; they are kept there) and the first round's loads are recorded there as CPU profiles and traces
+ * production build's; they are kept there; BENCH_PROFILE_MINIFIED=1 keeps them minified, as
+ * shipped, for a trace of the real build) and the first round's loads are recorded there as CPU profiles and traces
  * (DevTools' .cpuprofile, .trace.json), from the navigation until the input is usable, with a
  * summary of where the time went.
  *
@@ -40,6 +41,7 @@ const CONFIG = join(ROOT, 'vite.config.ts');
 const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 5, 1, 15);
 const PORT = clampInt(process.env.BENCH_PORT, 5192, 1024, 65000);
 const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFILE) : undefined;
+const MINIFY = !PROFILE || process.env.BENCH_PROFILE_MINIFIED === '1';
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
 /** Host names of the pages, all served on PORT. */
 const HOSTS = { app: '127.0.0.1', bare: 'localhost', base: 'base.localhost' };
@@ -58,7 +60,7 @@ const note = (line) => process.stderr.write(`${line}\n`);
 
 async function buildAll(dir) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn', build: { minify: !PROFILE } };
+  const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn', build: { minify: MINIFY } };
   note('building the app ...');
   await build({ ...common, root: ROOT, build: { ...common.build, outDir: join(dir, 'app'), emptyOutDir: true } });
   if (BASE) {
