@@ -50,7 +50,22 @@ test('the privacy summary stands at once: fully seen in the first frame that has
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __firstOpacity?: number }).__firstOpacity)).toBe(1);
-  await expect(page.locator('.privacy-alert')).toBeVisible();
+  const summary = page.locator('.privacy-alert');
+  await expect(summary).toBeVisible();
+  // "同意" takes it away at once: two frames later neither it nor its overlay is seen
+  await summary.getByRole('button', { name: '同意', exact: true }).click();
+  const left = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const shown = (sel: string) => [...document.querySelectorAll(sel)].some((e) => getComputedStyle(e).display !== 'none');
+            resolve(!shown('.privacy-alert') && !shown('.van-overlay'));
+          }),
+        ),
+      ),
+  );
+  expect(left).toBe(true);
 });
 
 test('sign in with the demo account, the main page with its tabs and drawer, sign out', async ({ page }) => {
