@@ -34,6 +34,40 @@ async function type(page: Page, field: string, text: string): Promise<void> {
   await topPage(page).locator(`[data-test="${field}"] input`).fill(text);
 }
 
+test('the privacy summary stands at once: fully seen in the first frame that has it, over the login page', async ({ page }) => {
+  // the opacity of "同意" and everything around it, in the first frame the button is there
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstOpacity?: number };
+    const frame = () => {
+      const el = document.querySelector('.privacy-alert .van-dialog__confirm');
+      if (!el) return void requestAnimationFrame(frame);
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+      w.__firstOpacity = opacity;
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __firstOpacity?: number }).__firstOpacity)).toBe(1);
+  const summary = page.locator('.privacy-alert');
+  await expect(summary).toBeVisible();
+  // "同意" takes it away at once: two frames later neither it nor its overlay is seen
+  await summary.getByRole('button', { name: '同意', exact: true }).click();
+  const left = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const shown = (sel: string) => [...document.querySelectorAll(sel)].some((e) => getComputedStyle(e).display !== 'none');
+            resolve(!shown('.privacy-alert') && !shown('.van-overlay'));
+          }),
+        ),
+      ),
+  );
+  expect(left).toBe(true);
+});
+
 test('sign in with the demo account, the main page with its tabs and drawer, sign out', async ({ page }) => {
   await openLoginAndAgree(page);
   const login = topPage(page);

@@ -5,9 +5,9 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /**
  * The lazy modules that start-up itself opens before the login page is usable (source paths
  * from the project root): the common entry, which the edition entry loads once it has set the
- * edition, and the login page.
+ * edition (the login page comes with it: its route holds it at hand).
  */
-export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts', 'src/tenvo/pages/kelv_login_register/login/login_page.vue'];
+export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts'];
 
 const FIRST_SCREEN_CHUNK = 'first-screen';
 /** The engine's hint, on a file's first line, that the file's functions are all called while the page loads. */

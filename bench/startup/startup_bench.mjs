@@ -9,7 +9,8 @@
  *   BENCH_BASE=../other-checkout npm run bench:startup
  *
  * BENCH_PROFILE names a folder: the builds are left unminified (the figures are then not the
- * production build's; they are kept there) and the first round's loads are recorded there as CPU profiles and traces
+ * production build's; they are kept there; BENCH_PROFILE_MINIFIED=1 keeps them minified, as
+ * shipped, for a trace of the real build) and the first round's loads are recorded there as CPU profiles and traces
  * (DevTools' .cpuprofile, .trace.json), from the navigation until the input is usable, with a
  * summary of where the time went.
  *
@@ -40,6 +41,7 @@ const CONFIG = join(ROOT, 'vite.config.ts');
 const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 5, 1, 15);
 const PORT = clampInt(process.env.BENCH_PORT, 5192, 1024, 65000);
 const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFILE) : undefined;
+const MINIFY = !PROFILE || process.env.BENCH_PROFILE_MINIFIED === '1';
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
 /** Host names of the pages, all served on PORT. */
 const HOSTS = { app: '127.0.0.1', bare: 'localhost', base: 'base.localhost' };
@@ -50,6 +52,12 @@ const STEP_TIMEOUT = 30_000;
 const RUN_LIMIT = 15 * 60_000;
 /** The network counts as settled after this long without a request in flight. */
 const QUIET_MS = 800;
+/**
+ * The main page's background loads (the rest of the route table, the other tabs' code) start
+ * once it has settled: some 1.5 s after its first frame and an idle moment (at most 2 s more).
+ * Its "in the background" figure waits for a quiet network this long.
+ */
+const BACKGROUND_QUIET_MS = 4000;
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const note = (line) => process.stderr.write(`${line}\n`);
@@ -58,7 +66,7 @@ const note = (line) => process.stderr.write(`${line}\n`);
 
 async function buildAll(dir) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn', build: { minify: !PROFILE } };
+  const common = { configFile: CONFIG, mode: 'production', logLevel: 'warn', build: { minify: MINIFY } };
   note('building the app ...');
   await build({ ...common, root: ROOT, build: { ...common.build, outDir: join(dir, 'app'), emptyOutDir: true } });
   if (BASE) {
@@ -98,8 +106,9 @@ function serveAll(dirs, standins, port) {
 
 /**
  * Runs in the page before its scripts: the moments the probes' elements are usable, and the long
- * tasks. A probe is usable once its element is present, enabled, visible and on top at its
- * centre (no dialog or overlay covering it), in a frame that has been painted: checked every
+ * tasks. A probe is usable once its element is present, enabled, visible and fully opaque (with
+ * every element around it: not fading in) and on top at its centre (no dialog or overlay
+ * covering it), in a frame that has been painted: checked every
  * frame, and taken in the task after the frame that showed it. `act` is the probe the user acts
  * on first (the consent dialog's button of the app, the bare page's button), `input` the login
  * input under it (present, enabled and painted, not on top: the summary covers it). The long tasks are kept with their start times and counted once the browser
@@ -127,7 +136,10 @@ function installProbe(probes) {
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
     const top = onTop ? document.elementFromPoint(x, y) : el;
     if (!top || !(top === el || el.contains(top))) return false;
-    return getComputedStyle(el).visibility !== 'hidden';
+    if (getComputedStyle(el).visibility === 'hidden') return false;
+    // seen, not only there: a dialog fading in is not yet what the user can read and tap
+    for (let n = el; n; n = n.parentElement) if (Number(getComputedStyle(n).opacity) < 1) return false;
+    return true;
   };
   const pending = new Set(Object.keys(probes));
   const frame = () => {
@@ -181,14 +193,14 @@ async function routeOutside(context, origin, apiAnswers) {
   });
 }
 
-/** Waits until no request has been in flight for QUIET_MS (at most 15 s). */
-async function settle(page, inflight) {
+/** Waits until no request has been in flight for `quietMs` (at most 15 s). */
+async function settle(page, inflight, quietMs = QUIET_MS) {
   const until = Date.now() + 15_000;
   let quietSince = Date.now();
   while (Date.now() < until) {
     await page.waitForTimeout(100);
     if (inflight.size > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= QUIET_MS) return;
+    else if (Date.now() - quietSince >= quietMs) return;
   }
 }
 
@@ -303,7 +315,7 @@ async function load(browser, kind, dirs, profiled = false) {
         return n;
       };
       result.jsMainOpen = await jsOf([...fetched]);
-      await settle(page, inflight);
+      await settle(page, inflight, BACKGROUND_QUIET_MS);
       result.jsMainSettled = await jsOf([...fetched]);
     }
     return result;
@@ -378,14 +390,15 @@ function report(results, loads) {
   }
   out(`load average (1 min) during the run: ${spread(loads, 1)} on ${availableParallelism()} CPUs`);
   out();
-  out('usable: the element present, enabled, visible and on top at its centre, in a painted frame: "同意" of the privacy');
+  out('usable: the element present, enabled, visible, fully opaque and on top at its centre, in a painted frame: "同意" of the privacy');
   out('summary that opens over the login page (login input: the account input painted, under the summary), the bare page\'s button; ratios are to the bare');
   out('page\'s button. Long tasks: those that started before "同意" was usable, counted after the load settled.');
   out('fetched: the gzip sizes (zlib default level) of the .js and .css files the page fetched until the network settled.');
   out('heap: used JS heap after a forced garbage collection. After sign-in: the demo account signed in on the production');
   out('build, its API requests answered by the stand-in operator server this benchmark serves; JS until signed in: all the');
   out('JS fetched from the load to the main page settled. Main page at open: a cold start with the login stored, the JS');
-  out('fetched until the home tab is painted, and (background) until the network has settled.');
+  out(`fetched until the home tab is painted, and (background) until the network has been quiet for ${BACKGROUND_QUIET_MS / 1000} s`);
+  out("(the rest of the route table and the other tabs' code load once the main page has settled).");
   if (BASE) out(`base app: the build of ${BASE}.`);
   const failed = Object.entries(results).flatMap(([kind, runs]) => runs.filter((r) => r.error).map((r) => `${kind}: ${r.error}`));
   if (failed.length) {

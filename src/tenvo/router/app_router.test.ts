@@ -30,6 +30,13 @@ afterEach(() => {
 });
 
 describe('the route table beyond the login page', () => {
+  it('opens the login page at start without waiting a task: its page comes with the first files', async () => {
+    createAppRouter(R.LoginPage, { browserBack: false });
+    // promise reactions only: a lazy import would still be on its way
+    for (let i = 0; i < 100 && names().length === 0; i++) await Promise.resolve();
+    expect(names()).toEqual([R.LoginPage]);
+  });
+
   it('the login page starts with only the routes it can open', async () => {
     const router = createAppRouter(R.LoginPage, { browserBack: false });
     await Nav.settled();

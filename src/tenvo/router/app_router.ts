@@ -15,7 +15,7 @@ import { bindBrowserBack } from './browser_back';
 import { bindHardwareBack } from './hardware_back';
 import { Nav, type PageResolver, type ResolvedPage } from './nav';
 import { firstRouteLines, ROOT_RECORD, rootRecord } from './first_routes';
-import { afterPageSettled } from '@/tenvo/tool/after_paint';
+import { afterNextPaint, afterPageSettled } from '@/tenvo/tool/after_paint';
 import { RouteNames } from './route_names';
 import { toRecord } from './route_line';
 import './entry_context';
@@ -123,6 +123,22 @@ export function createAppRouter(initialRoute: string, options: AppRouterOptions 
   unbindBrowser = undefined;
   const hardware = options.hardwareBack ?? (hasHardwareBack() ? hardwareBack() : undefined);
   if (hardware) unbindBrowser = bindHardwareBack(Nav, hardware, { toast: (t) => Feedback.toast(t) });
-  else if (options.browserBack ?? typeof window !== 'undefined') unbindBrowser = bindBrowserBack(Nav);
+  else if (options.browserBack ?? typeof window !== 'undefined') unbindBrowser = bindBrowserBackAfterPaint();
   return router;
+}
+
+/**
+ * The browser's back, taken over once the first page has been painted: its two history steps
+ * (each a same-document navigation the browser is told of) stay off the way to the first frame.
+ */
+function bindBrowserBackAfterPaint(): () => void {
+  let unbind: (() => void) | undefined;
+  let released = false;
+  void afterNextPaint().then(() => {
+    if (!released) unbind = bindBrowserBack(Nav);
+  });
+  return () => {
+    released = true;
+    unbind?.();
+  };
 }

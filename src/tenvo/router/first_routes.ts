@@ -5,8 +5,16 @@
  * page has opened, so the login page does not carry it.
  */
 import type { RouteRecordRaw } from 'vue-router';
-import { map, none, page, toRecord, type RouteLine } from './route_line';
+import LoginPage from '@/tenvo/pages/kelv_login_register/login/login_page.vue';
+import { map, none, page, toRecord, type PageLoader, type RouteLine } from './route_line';
 import { RouteNames as N } from './route_names';
+
+/**
+ * The login page comes with the app's first files: its loader answers with the page at hand. A
+ * lazy import would be answered a task later at the soonest, a frame of the white start screen
+ * in between, on the way to a new user's first screen.
+ */
+const loginPage: PageLoader = () => Promise.resolve({ default: LoginPage });
 
 /** The root: the main page with the tab shells. */
 export const rootRoute: RouteLine = page(N.root, 'MainPage', () => import('@/tenvo/pages/main/main_page.vue'), none);
@@ -14,7 +22,7 @@ export const rootRoute: RouteLine = page(N.root, 'MainPage', () => import('@/ten
 /** The first child routes of the table, in table order. */
 export const firstRouteLines: readonly RouteLine[] = [
   page(N.commonBrowserPage, 'CommonBrowserPageWidget', () => import('@/tenvo/pages/web_brower/common_browser/common_browser_page.vue'), map(['url', 'title'])),
-  page(N.LoginPage, 'LoginPage', () => import('@/tenvo/pages/kelv_login_register/login/login_page.vue'), none),
+  page(N.LoginPage, 'LoginPage', loginPage, none),
   page(N.RegisterPage, 'RegisterPage', () => import('@/tenvo/pages/kelv_login_register/register/register_page.vue'), none),
   page(N.ForgotPage, 'ForgetPage', () => import('@/tenvo/pages/kelv_login_register/forgot/forget_page.vue'), none),
   page(N.SafetyVerificationPage, 'SafetyVerificationPage', () => import('@/tenvo/pages/safety_verification/safety_verification_page.vue'), map(['account'])),

@@ -11,6 +11,7 @@ import { bindBrowserBack } from './browser_back';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
 import { LEAVE_SHIELD_MS } from './page_stack_shield';
+import { afterNextPaint } from '@/tenvo/tool/after_paint';
 import { isPlaceholderRoute, placeholderPageLoader, routeTable } from './routes';
 
 const log: string[] = [];
@@ -324,6 +325,25 @@ describe('the app router with the outlet', () => {
     await settle();
     expect(Nav.entries().map((e) => e.name)).toEqual([start]);
     app.unmount();
+  });
+
+  it('takes over the browser back once the first page has been painted, then back pops the top page', async () => {
+    window.history.replaceState(null, '', '#');
+    createAppRouter(start);
+    await Nav.settled();
+    // nothing pushed onto the history on the way to the first frame
+    expect(window.location.hash).toBe('');
+    await afterNextPaint();
+    expect(window.location.hash).toBe(`#${start}`);
+    void Nav.toNamed(next);
+    await settle();
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    await settle();
+    expect(Nav.entries().map((e) => e.name)).toEqual([start]);
+    expect(window.location.hash).toBe(`#${start}`);
+    // a new router lets go of the browser back
+    createAppRouter(start, { browserBack: false });
   });
 
   it('a denied route shows the no-access toast and returns to where the user was', async () => {
