@@ -263,4 +263,17 @@ describe("the other tabs' code", () => {
     expect(loaded).toEqual({ rooms: 0, guest: 0 });
     expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
   });
+
+  it('waits, after a change of tab, until that tab has settled too', async () => {
+    let fetched = 0;
+    const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead: async () => void fetched++ }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 40 });
+    l.start();
+    await l.afterFirstFrame();
+    await new Promise((r) => setTimeout(r, 25));
+    // the user changes to the rooms tab shortly before the home tab would have settled
+    l.setIndex(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(fetched).toBe(0);
+    await vi.waitFor(() => expect(fetched).toBe(1));
+  });
 });

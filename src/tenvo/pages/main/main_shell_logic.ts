@@ -57,6 +57,8 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   /** the stack entry the shell was started in: the lazy tab logics belong to it too */
   private entry: EntryId | undefined;
   private closed = false;
+  /** how many times the user changed tab: a fetch ahead waits until the tab shown has settled */
+  private tabChanges = 0;
   private readonly loading: { [K in LazyTab]?: Promise<TabLogic<K> | undefined> } = {};
 
   constructor(deps: MainShellDeps = {}) {
@@ -121,8 +123,13 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   private async fetchTabsAhead(): Promise<void> {
     const fetchAhead = this.tabs.fetchAhead;
     if (!fetchAhead) return;
-    // after the home tab's own requests and drawing
-    await afterPageSettled(this.fetchAheadAfterMs);
+    // after the home tab's own requests and drawing, and after those of a tab the user has
+    // changed to meanwhile (its first show loads its code and data: nothing competes with it)
+    let seen: number;
+    do {
+      seen = this.tabChanges;
+      await afterPageSettled(this.fetchAheadAfterMs);
+    } while (seen !== this.tabChanges && !this.closed);
     if (!this.closed) await fetchAhead.call(this.tabs);
   }
 
@@ -130,6 +137,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   setIndex(i: number): void {
     if (this.state.tabIndex === i) return;
     this.state.tabIndex = i;
+    this.tabChanges++;
     this.onTabChanged(i);
   }
 

@@ -3,7 +3,12 @@ import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
-const roomsPage = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
+const roomsBoard = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue');
+/** The tab's shell, with the board it shows asked for at once: the tab's first show does not fetch one after the other. */
+const roomsPage = () => {
+  roomsBoard().catch(() => undefined); // the tab asks again when it shows the board
+  return import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
+};
 const roomsLogic = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
 const guestPage = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue');
 const guestLogic = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
@@ -86,7 +91,7 @@ export const mainTabs: MainTabs = {
   },
   fetchAhead: async () => {
     // the rooms first: the tab the home tab's entries jump to
-    await Promise.allSettled([roomsLogic(), roomsPage()]);
+    await Promise.allSettled([roomsLogic(), roomsPage(), roomsBoard()]);
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
   },
 };
