@@ -68,9 +68,10 @@ export interface MainTabs {
   /**
    * Fetches the code of the other tabs without showing them or registering anything, so that a
    * tab's first show does not wait for its code; settles when it is in (failures ignored: the
-   * tab loads it again when shown).
+   * tab loads it again when shown). Between the tabs it awaits `settled`: a tab the user has
+   * changed to meanwhile has had its first show.
    */
-  fetchAhead?(): Promise<void>;
+  fetchAhead?(settled: () => Promise<void>): Promise<void>;
 }
 
 export const mainTabs: MainTabs = {
@@ -89,9 +90,10 @@ export const mainTabs: MainTabs = {
     const { HouseResourcesLogic } = await roomsLogic();
     return () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic());
   },
-  fetchAhead: async () => {
+  fetchAhead: async (settled) => {
     // the rooms first: the tab the home tab's entries jump to
     await Promise.allSettled([roomsLogic(), roomsPage(), roomsBoard()]);
+    await settled();
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
   },
 };
