@@ -15,7 +15,7 @@ export interface TabListTarget extends SearchTarget {
 
 /**
  * What the filtered, searched and paged list of a main tab is built from: the pull-to-refresh
- * controller (refreshing on first show), the filter bar's controller, the search layer (see
+ * controller (refreshing at once, as the screen starts), the filter bar's controller, the search layer (see
  * `useSearchLayer`), and the handlers that reload with the current search text. Leaving the tab
  * closes the filter bar and drops a pending search.
  */
@@ -40,6 +40,10 @@ export function useTabList(target: TabListTarget, searchInput: ShallowRef<HTMLIn
   function onLoad(): void {
     void target.loadMoreRoomData(layer.searchText.value);
   }
+
+  // the first page is asked for as the screen starts, not once its list has been drawn: the
+  // request and the drawing of the screen overlap (the list view binds the same handler later)
+  refresh.bindRefresh(onRefresh);
 
   /** A filter bar choice: the bar closes, `set` records it, the list reloads. */
   function choose(set: (o: MenuOptionEntity) => void): (o: MenuOptionEntity) => void {

@@ -263,4 +263,49 @@ describe("the other tabs' code", () => {
     expect(loaded).toEqual({ rooms: 0, guest: 0 });
     expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
   });
+
+  /** A shell whose fetch ahead has two stages with `settled` between them, as the tabs' has. */
+  function twoStages(roomsIn: Promise<void> = Promise.resolve()) {
+    const stages: string[] = [];
+    const fetchAhead = async (settled: () => Promise<void>) => {
+      stages.push('rooms');
+      await roomsIn;
+      await settled();
+      stages.push('others');
+    };
+    const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 40 });
+    l.start();
+    return { l, stages };
+  }
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('fetches the other tabs one after the other once the home tab has settled', async () => {
+    const { l, stages } = twoStages();
+    await l.afterFirstFrame();
+    await vi.waitFor(() => expect(stages).toEqual(['rooms', 'others']));
+  });
+
+  it('waits, after a change of tab, until that tab has settled too', async () => {
+    const { l, stages } = twoStages();
+    await l.afterFirstFrame();
+    await pause(25);
+    // the user changes to the rooms tab shortly before the home tab would have settled
+    l.setIndex(1);
+    await pause(30);
+    expect(stages).toEqual([]);
+    await vi.waitFor(() => expect(stages).toEqual(['rooms', 'others']));
+  });
+
+  it('leaves the next tabs until a tab changed to between the stages has settled', async () => {
+    let roomsLoaded = () => {};
+    const { l, stages } = twoStages(new Promise((r) => (roomsLoaded = r)));
+    await l.afterFirstFrame();
+    await vi.waitFor(() => expect(stages).toEqual(['rooms']));
+    // the user changes to the rooms tab while its code comes in
+    l.setIndex(1);
+    roomsLoaded();
+    await pause(20);
+    expect(stages).toEqual(['rooms']);
+    await vi.waitFor(() => expect(stages).toEqual(['rooms', 'others']));
+  });
 });

@@ -57,6 +57,10 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   /** the stack entry the shell was started in: the lazy tab logics belong to it too */
   private entry: EntryId | undefined;
   private closed = false;
+  /** how many times the user changed tab: a fetch ahead waits until the tab shown has settled */
+  private tabChanges = 0;
+  /** the count of tab changes when the tab shown last settled (none yet: -1) */
+  private settledAt = -1;
   private readonly loading: { [K in LazyTab]?: Promise<TabLogic<K> | undefined> } = {};
 
   constructor(deps: MainShellDeps = {}) {
@@ -121,15 +125,28 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   private async fetchTabsAhead(): Promise<void> {
     const fetchAhead = this.tabs.fetchAhead;
     if (!fetchAhead) return;
-    // after the home tab's own requests and drawing
-    await afterPageSettled(this.fetchAheadAfterMs);
-    if (!this.closed) await fetchAhead.call(this.tabs);
+    await this.untilSettled();
+    if (!this.closed) await fetchAhead.call(this.tabs, () => this.untilSettled());
+  }
+
+  /**
+   * Resolves once the tab shown has settled: after the home tab's own requests and drawing, and
+   * after those of each tab the user has changed to since (its first show loads its code and
+   * data: nothing fetched ahead competes with it). At once when nothing changed since last time.
+   */
+  private async untilSettled(): Promise<void> {
+    while (this.settledAt !== this.tabChanges && !this.closed) {
+      const seen = this.tabChanges;
+      await afterPageSettled(this.fetchAheadAfterMs);
+      this.settledAt = seen;
+    }
   }
 
   /** The tab controller: a different index is stored and heard; the same index does nothing. */
   setIndex(i: number): void {
     if (this.state.tabIndex === i) return;
     this.state.tabIndex = i;
+    this.tabChanges++;
     this.onTabChanged(i);
   }
 

@@ -3,7 +3,12 @@ import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
-const roomsPage = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
+const roomsBoard = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue');
+/** The tab's shell, with the board it shows asked for at once: the tab's first show does not fetch one after the other. */
+const roomsPage = () => {
+  roomsBoard().catch(() => undefined); // the tab asks again when it shows the board
+  return import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
+};
 const roomsLogic = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
 const guestPage = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue');
 const guestLogic = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
@@ -63,9 +68,10 @@ export interface MainTabs {
   /**
    * Fetches the code of the other tabs without showing them or registering anything, so that a
    * tab's first show does not wait for its code; settles when it is in (failures ignored: the
-   * tab loads it again when shown).
+   * tab loads it again when shown). Between the tabs it awaits `settled`: a tab the user has
+   * changed to meanwhile has had its first show.
    */
-  fetchAhead?(): Promise<void>;
+  fetchAhead?(settled: () => Promise<void>): Promise<void>;
 }
 
 export const mainTabs: MainTabs = {
@@ -84,9 +90,10 @@ export const mainTabs: MainTabs = {
     const { HouseResourcesLogic } = await roomsLogic();
     return () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic());
   },
-  fetchAhead: async () => {
+  fetchAhead: async (settled) => {
     // the rooms first: the tab the home tab's entries jump to
-    await Promise.allSettled([roomsLogic(), roomsPage()]);
+    await Promise.allSettled([roomsLogic(), roomsPage(), roomsBoard()]);
+    await settled();
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
   },
 };

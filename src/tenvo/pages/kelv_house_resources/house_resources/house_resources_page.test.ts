@@ -36,4 +36,20 @@ describe('the board page', () => {
     expect(w.findAll('[data-test="ddm-header-title"]').map((t) => t.text())).toEqual(['分组', '小区', '空房']);
     w.unmount();
   });
+
+  it('asks for page 1 as it starts, before its list is drawn, and then shows its rooms', async () => {
+    const logic = registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic({ aptId: () => 1 }));
+    const listDrawn: boolean[] = [];
+    const refresh = logic.refreshRoomData.bind(logic);
+    logic.refreshRoomData = (text) => {
+      listDrawn.push(document.querySelector('[data-test="refresh-scroller"]') !== null);
+      return refresh(text);
+    };
+    const w = mount(HouseResourcesPage, { attachTo: document.body });
+    await settle();
+    expect(listDrawn).toEqual([false]);
+    expect(sb.to(LIST).map((r) => r.body['pageNo'])).toEqual([1]);
+    expect(w.findAll('[data-test="room-tile"]').length).toBeGreaterThan(0);
+    w.unmount();
+  });
 });
