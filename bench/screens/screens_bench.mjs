@@ -100,7 +100,10 @@ function installRecorder() {
     if (!el || s.tapAt === undefined) return;
     // the pull-to-refresh header's "刷新成功" coming and going is not the screen's content
     const content = (r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.van-pull-refresh__head');
-    if (!records.some((r) => content(r) && (el.contains(r.target) || (r.target instanceof Element && r.target.contains(el))))) return;
+    // a change inside the screen, or the screen itself put in place; not a sheet or dialog beside
+    // it coming or going (its host is taken off the page once it has faded out)
+    const placed = (r) => r.target instanceof Element && r.target.contains(el) && [...r.addedNodes].some((n) => n === el || n.contains(el));
+    if (!records.some((r) => content(r) && (el.contains(r.target) || placed(r)))) return;
     const n = ++s.seq;
     s.lastChange = performance.now();
     requestAnimationFrame(() =>
