@@ -4,21 +4,28 @@
  * tap to its content painted, on the stand-in build (production mode) in headless Chromium at
  * 414 x 890, at full speed and with the CPU slowed 4x.
  *
- *   node bench/screens/screens_bench.mjs     (BENCH_ROUNDS=1, BENCH_PORT=5197 by default)
- *   BENCH_BASE=../other-checkout node bench/screens/screens_bench.mjs
- *   BENCH_DISCOVER_ONLY=1 node bench/screens/screens_bench.mjs   (the screens found and their taps)
- *   BENCH_ROUTES=/tmp/routes.json ...   (the screens found are kept there; a later run takes them from there)
+ *   npm run bench:screens     (BENCH_ROUNDS=1, BENCH_PORT=5197 by default)
+ *   BENCH_BASE=../other-checkout npm run bench:screens
+ *   BENCH_DISCOVER_ONLY=1 ...   (the screens and their taps, nothing timed)
  *   BENCH_ONLY='Bill|房源' ...   (only the screens whose route matches)
+ *   BENCH_CRAWL=1 ...   (also the routes a walk through the app finds that the table lacks)
+ *   BENCH_ROUTES=/tmp/routes.json ...   (the walk's routes are kept there; a later run takes them from there)
+ *   BENCH_PROFILE=/tmp/prof ...   (a CPU profile and trace of each timed tap of this checkout, round 1;
+ *                                  the builds unminified, so their figures are not the benchmark's)
  *
- * First a discovery run (this checkout, full speed, a session of its own) signs the demo operator
- * in and walks the app from the four tabs of the main page: on each screen it taps every tile,
- * cell, button and tab that leads on (nothing that deletes, signs out, sends, pays or submits;
- * dialogs and sheets a tap opens are closed again), and notes for each route reached the taps
- * from the main page that reach it (BENCH_DEPTH screens deep, 3 by default). Then every round
- * runs each app at each speed in a fresh session: it signs in and, route after route in the
- * order found, replays the taps, and times the last one: the screen's first visit in that run,
- * so its code is fetched with it as on a phone. The tabs of the main page count as screens of
- * their own ("/ 房源" is the rooms tab's first show).
+ * The screens are the every-route browser suite's table (e2e/every_route_table.ts): each hub is
+ * reached from the main page by its taps, and each row's tap on it opens a route; the tabs of the
+ * main page, shown through the drawer, count as screens of their own ("/ 房源" is the rooms
+ * tab's first show). Every round runs each app at each speed in a fresh session: it signs in and,
+ * route after route in the table's order, reaches the hub at full speed and times the row's tap
+ * at the speed of the run: the screen's first visit in that run, so its code is fetched with it
+ * as on a phone.
+ *
+ * With BENCH_CRAWL a walk (this checkout, full speed, a session of its own) signs the demo
+ * operator in and walks the app from the four tabs of the main page: on each screen it taps
+ * every tile, cell, button and tab that leads on (nothing that deletes, signs out, sends, pays or
+ * submits; dialogs and sheets a tap opens are closed again), and notes for each route reached the
+ * taps from the main page that reach it (BENCH_DEPTH screens deep, 3 by default).
  *
  * Content painted: the frame after the last change to the new screen's content (elements added
  * or removed, text changed; not the attributes of its slide-in, nor the pull-to-refresh header's
@@ -27,21 +34,22 @@
  * and prints the ten slowest, and how many are over the goals (100 ms at full speed, 300 ms at 4x).
  *
  * BENCH_BASE names another checkout (with its node_modules): it is built and served with its
- * own stand-ins on BENCH_PORT + 1 and measured interleaved with this one, over the routes this
- * checkout's discovery found.
+ * own stand-ins on BENCH_PORT + 1 and measured interleaved with this one, over this checkout's
+ * routes.
  */
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildStandinApp, clampInt, findChromium, median, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
+import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo, standinServer } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
 const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 1, 1, 9);
 const PORT = clampInt(process.env.BENCH_PORT, 5197, 1024, 65000);
 const DEPTH = clampInt(process.env.BENCH_DEPTH, 3, 1, 6);
+const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFILE) : undefined;
 const SPEEDS = [1, 4];
 const GOALS = { 1: 100, 4: 300 };
 const QUIET_MS = 500;
@@ -92,7 +100,10 @@ function installRecorder() {
     if (!el || s.tapAt === undefined) return;
     // the pull-to-refresh header's "刷新成功" coming and going is not the screen's content
     const content = (r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.van-pull-refresh__head');
-    if (!records.some((r) => content(r) && (el.contains(r.target) || (r.target instanceof Element && r.target.contains(el))))) return;
+    // a change inside the screen, or the screen itself put in place; not a sheet or dialog beside
+    // it coming or going (its host is taken off the page once it has faded out)
+    const placed = (r) => r.target instanceof Element && r.target.contains(el) && [...r.addedNodes].some((n) => n === el || n.contains(el));
+    if (!records.some((r) => content(r) && (el.contains(r.target) || placed(r)))) return;
     const n = ++s.seq;
     s.lastChange = performance.now();
     requestAnimationFrame(() =>
@@ -191,8 +202,12 @@ async function showTab(page, tab) {
   }, TABS[tab]);
 }
 
-/** Waits until the screen's content has been quiet (see the file's head); the tap-to-painted time, or undefined. */
-async function settle(page, inflight) {
+/**
+ * Waits until the screen's content has been quiet (see the file's head); the tap-to-painted time,
+ * or undefined. With `painted` false it waits only for the quiet (a step on the way, which may
+ * change nothing of the screen on top).
+ */
+async function settle(page, inflight, painted = true) {
   const until = Date.now() + SETTLE_MS;
   let quietSince = Date.now();
   for (;;) {
@@ -202,13 +217,28 @@ async function settle(page, inflight) {
       return { since: r.lastChange === undefined ? Infinity : performance.now() - r.lastChange, ms: r.painted === undefined || r.tapAt === undefined ? undefined : r.painted - r.tapAt };
     });
     if (inflight.size > 0 || s.since < QUIET_MS) quietSince = Date.now();
-    if (Date.now() - quietSince >= QUIET_MS && s.ms !== undefined) return s.ms;
+    if (Date.now() - quietSince >= QUIET_MS && (s.ms !== undefined || !painted)) return s.ms;
     if (Date.now() > until) return s.ms;
   }
 }
 
-/** Taps a step: a tab of the main page, or a target of the screen on top. */
+/**
+ * Taps a step: a tab of the main page, a target the walk found on the screen on top, or a step of
+ * the every-route table (a selector whose first visible match on the page on top is tapped, or a
+ * function of the page).
+ */
 async function tap(page, step) {
+  if (typeof step === 'function') {
+    await page.evaluate(() => (window.__screens.scope = ''));
+    await step(page);
+    return true;
+  }
+  if (typeof step === 'string') {
+    const tab = /drawer-tab-(\d)/.exec(step);
+    await page.evaluate((scope) => (window.__screens.scope = scope), tab ? `[data-tab="${TABS[Number(tab[1])]}"]` : '');
+    await page.locator('.page-stack__layer').last().locator(step).filter({ visible: true }).first().click({ timeout: 10_000 });
+    return true;
+  }
   if (step.tab !== undefined) {
     await page.evaluate((title) => (window.__screens.scope = `[data-tab="${title}"]`), TABS[step.tab]);
     await showTab(page, step.tab);
@@ -244,12 +274,26 @@ async function arrived(page, step, depth) {
   return false;
 }
 
+/** Waits for the route (or the main page's tab) that a table row's tap opens; whether it came. */
+async function shows(page, route) {
+  const until = Date.now() + OPEN_MS * 4;
+  while (Date.now() < until) {
+    if ((await topRoute(page)).route === route) return true;
+    await page.waitForTimeout(50);
+  }
+  return false;
+}
+
 /** Back to the main page. */
 async function toMain(page) {
   await closeOverlays(page);
   for (let i = 0; i < 8; i++) {
     const t = await topRoute(page);
-    if (t.depth === 1 && !(await overlayOpen(page))) return;
+    if (t.depth === 1 && !(await overlayOpen(page))) {
+      // the table's taps start from the home tab
+      if (t.route !== `/ ${TABS[0]}`) await showTab(page, 0);
+      return;
+    }
     if (t.depth <= 1) break;
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     await page.waitForTimeout(400);
@@ -367,7 +411,47 @@ async function discover(browser, app) {
   return found;
 }
 
+// ---------------------------------------------------------------- the table's routes
+
+/**
+ * The screens of the every-route table (this checkout's, loaded through its Vite config): the
+ * tabs of the main page, then each hub's rows in the table's order, a route once (where it is
+ * first reached). Each as its name, the steps from the home tab (the last one timed) and the
+ * route that last step opens.
+ */
+async function tableRoutes() {
+  const vite = await standinServer(join(ROOT, 'vite.config.ts'), ROOT);
+  try {
+    const { EVERY_ROUTE_HUBS } = await vite.ssrLoadModule('/e2e/every_route_table.ts');
+    const { drawerTab } = await vite.ssrLoadModule('/e2e/every_route_steps.ts');
+    const routes = TABS.slice(1).map((title, i) => ({ name: `/ ${title}`, path: drawerTab(i + 1), opens: `/ ${title}` }));
+    const known = new Set(routes.map((r) => r.name));
+    for (const hub of EVERY_ROUTE_HUBS) {
+      for (const row of hub.rows) {
+        if (!row.tap || known.has(row.route)) continue;
+        known.add(row.route);
+        routes.push({ name: row.route, path: [...hub.reach, row.tap], opens: row.route });
+      }
+    }
+    return routes;
+  } finally {
+    await vite.close();
+  }
+}
+
+/** A step as the discovery listing shows it. */
+const stepText = (p) => (typeof p === 'function' ? `(${p.name || 'steps'})` : typeof p === 'string' ? p : p.tab !== undefined ? TABS[p.tab] : `${p.key}#${p.index}`);
+
 // ---------------------------------------------------------------- one measured run
+
+/** Takes one step of a route's path; whether it opened what it should (the route's own screen for its last). */
+async function takeStep(page, r, i) {
+  const step = r.path[i];
+  const depth = (await topRoute(page)).depth;
+  if (!(await tap(page, step))) return false;
+  if (typeof step === 'string' || typeof step === 'function') return i < r.path.length - 1 || shows(page, r.opens);
+  return arrived(page, step, depth);
+}
 
 async function run(browser, app, speed, round, routes) {
   const { context, page, inflight } = await newSession(browser, app, `screens-${app.name}-${speed}x-${round}`);
@@ -382,12 +466,19 @@ async function run(browser, app, speed, round, routes) {
         let ok = true;
         for (let i = 0; i < path.length && ok; i++) {
           const last = i === path.length - 1;
-          if (last) await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-          const depth = (await topRoute(page)).depth;
-          ok = (await tap(page, path[i])) && (await arrived(page, path[i], depth));
-          const ms = ok ? await settle(page, inflight) : undefined;
-          if (last && ok) times[r.name] = ms;
+          if (!last) {
+            ok = await takeStep(page, r, i);
+            if (ok) await settle(page, inflight, false);
+            continue;
+          }
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+          const timed = async () => ((await takeStep(page, r, i)) ? settle(page, inflight) : undefined);
+          const profiled = PROFILE && round === 0 && app.root === ROOT;
+          const ms = profiled ? await profileDuring(cdp, join(PROFILE, `${speed}x${r.name.replace(/[^\w一-龥]+/g, '_')}`), timed) : await timed();
+          if (ms === undefined) ok = false;
+          else times[r.name] = ms;
         }
+        if (!ok) note(`${app.name} ${speed}x ${r.name}: not reached`);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       } catch (e) {
         note(`${app.name} ${speed}x ${r.name}: ${String(e.message ?? e).split('\n')[0]}`);
@@ -439,21 +530,26 @@ async function main() {
   try {
     for (const app of APPS) {
       note(`building the app of ${app.root} ...`);
-      await buildStandinApp(app.root, join(dir, app.name));
+      await buildStandinApp(app.root, join(dir, app.name), !PROFILE);
       served.push(await serveStandinApp(app.root, join(dir, app.name), app.port));
     }
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
     const loads = [loadavg()];
-    const saved = process.env.BENCH_ROUTES ? resolvePath(process.env.BENCH_ROUTES) : undefined;
-    const reuse = saved && (await readFile(saved, 'utf8').then(JSON.parse, () => undefined));
     const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
-    const found = reuse ?? (await discover(browser, APPS[APPS.length - 1])).filter((r) => !r.sheet);
-    // the main page's first tab is where every run starts: not a screen opened by a tap
-    const routes = found.filter((r) => r.name !== `/ ${TABS[0]}` && (!only || only.test(r.name)));
-    if (saved && !reuse) await writeFile(saved, JSON.stringify(found, null, 1));
-    note(`${routes.length} screens found`);
+    const table = await tableRoutes();
+    if (process.env.BENCH_CRAWL) {
+      const saved = process.env.BENCH_ROUTES ? resolvePath(process.env.BENCH_ROUTES) : undefined;
+      const reuse = saved && (await readFile(saved, 'utf8').then(JSON.parse, () => undefined));
+      const found = reuse ?? (await discover(browser, APPS[APPS.length - 1])).filter((r) => !r.sheet);
+      if (saved && !reuse) await writeFile(saved, JSON.stringify(found, null, 1));
+      const known = new Set(table.map((r) => r.name));
+      // the main page's first tab is where every run starts: not a screen opened by a tap
+      table.push(...found.filter((r) => r.name !== `/ ${TABS[0]}` && !known.has(r.name)));
+    }
+    const routes = table.filter((r) => !only || only.test(r.name));
+    note(`${routes.length} screens`);
     if (process.env.BENCH_DISCOVER_ONLY) {
-      for (const r of routes) out(`${r.name}  <-  ${r.path.map((p) => (p.tab !== undefined ? TABS[p.tab] : `${p.key}#${p.index}`)).join('  >  ')}`);
+      for (const r of routes) out(`${r.name}  <-  ${r.path.map(stepText).join('  >  ')}`);
       return;
     }
     const results = Object.fromEntries(RUNS.map((r) => [r.key, []]));
