@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mineRow, openBoard, openDrawerTab, openMine, openRoomDetail, pickGroup, signIn, signInStored, switchApartment, topPage as top } from './app';
+import { mineRow, openBoard, openDrawerTab, openMine, openRoomDetail, pickGroup, shieldDown, signIn, signInStored, switchApartment, topPage as top } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 
 /**
@@ -38,6 +38,8 @@ async function push(page: Page, name: string, args?: unknown): Promise<void> {
 
 /** A finger's double tap on `selector` of the top page: the second tap `gapMs` after the first, at the same spot. */
 async function doubleTap(page: Page, selector: string, gapMs = 120): Promise<void> {
+  // a finger on a page that has been in view for a moment: not the tap that opened it
+  await shieldDown(page);
   const box = await top(page).locator(selector).boundingBox();
   if (!box) throw new Error(`nothing to tap: ${selector}`);
   const x = box.x + box.width / 2;

@@ -13,6 +13,14 @@ type LoginUserInfoModule = typeof import('../src/tenvo/entity/login_user_info');
 type StorageModule = typeof import('../src/tenvo/tool/storage');
 
 /** The page on top of the page stack. */
+/**
+ * For a finger's raw presses and drags (which Playwright does not wait on): the moment after a
+ * tap opened or closed a page, when the page stack holds taps off the screen, has passed.
+ */
+export async function shieldDown(page: Page): Promise<void> {
+  await expect(page.locator('.page-stack__shield')).toHaveCount(0);
+}
+
 export function topPage(page: Page): Locator {
   return page.locator('.page-stack__layer').last();
 }

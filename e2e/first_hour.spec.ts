@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signIn, topPage } from './app';
+import { shieldDown, signIn, topPage } from './app';
 import { useStandinSession } from './standin';
 
 /** Each test gets a stand-in store of its own. */
@@ -16,6 +16,7 @@ async function openLoginAndAgree(page: Page): Promise<void> {
 
 /** A mouse drag from (x, y) by dx, in small steps as a hand moves. */
 async function drag(page: Page, x: number, y: number, dx: number) {
+  await shieldDown(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);

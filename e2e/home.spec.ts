@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, signIn, topPage } from './app';
+import { DEMO_PASSWORD, shieldDown, signIn, topPage } from './app';
 import { passSlider } from './slider';
 import { readLock, standinControl, useStandinSession } from './standin';
 import { openedShot, settledShot } from './screen_visit';
@@ -39,6 +39,7 @@ async function openDoorScreen(page: Page, name: string): Promise<void> {
 }
 
 async function longPress(page: Page): Promise<void> {
+  await shieldDown(page);
   const box = await topPage(page).locator('[data-test="open-door-button"]').boundingBox();
   if (!box) throw new Error('no lock button');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

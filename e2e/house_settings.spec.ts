@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openDrawerTab, signIn, topPage, watch } from './app';
+import { openDrawerTab, shieldDown, signIn, topPage, watch } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { openedShot, restingShot } from './screen_visit';
 
@@ -132,6 +132,7 @@ test('numbering, dirty rooms and the item template with a drag', async ({ page }
   const from = await handle.nth(0).boundingBox();
   const below = await template.locator('[data-test="template-row"]').nth(2).boundingBox();
   if (!from || !below) throw new Error('rows not laid out');
+  await shieldDown(page);
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, below.y + below.height * 0.8, { steps: 8 });

@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { pngFile } from '../standin/png';
-import { signIn, topPage } from './app';
+import { shieldDown, signIn, topPage } from './app';
 import { PluginRejection, SimulatedPhone, type PluginHandler } from './phone/android_bridge';
 import { startPhoneWorld, type AppServer, type PhoneWorld, type StandinServers } from './phone/phone_servers';
 
@@ -264,6 +264,7 @@ test('the real-name QR code of online payment, long pressed on the phone, is dow
   standins.world.control({ op: 'clear' });
   await expect(toast(page)).toBeHidden();
 
+  await shieldDown(page);
   const box = (await code.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

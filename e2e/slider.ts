@@ -48,6 +48,8 @@ export async function passSlider(page: Page, puzzle: Promise<Response>, screensh
       .poll(() => knob.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y]))
       .toBe(true);
   }
+  // taps are held off the screen for a moment after a page opens
+  await expect(page.locator('.page-stack__shield')).toHaveCount(0);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (target * i) / 10, y);
