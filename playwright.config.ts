@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -23,7 +24,8 @@ export default defineConfig({
   // the first page of a flow waits for the dev server's first transform, slow on a busy machine
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 4,
+  // one stand-in session each; half the cores, at most six (each Chromium takes more than one)
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
   // CI runs each browser flow once more before calling it failed; a flow that needed it is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
