@@ -372,6 +372,7 @@ test('create apartment: blanks are no name; a refused try leaves one cloud accou
       // while it runs: the overlay, the button grey; another tap does nothing
       await expect(page.locator('.van-toast--loading')).toBeVisible();
       await expect(submit).toHaveAttribute('aria-disabled', 'true');
+      await page.waitForTimeout(350); // the overlay has faded in, the refusal's toast moved below it
       await page.screenshot({ path: 'screenshots/create_apt_sending.png' });
       await submit.click({ force: true });
       await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 15_000 });
