@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { closeAllDialogs, openDialogCount } from '@/tenvo/public_widget/dialog/open_overlay';
 import { AppLog } from '@/tenvo/app_setting/app_log';
@@ -14,6 +14,8 @@ async function tap(selector: string) {
   await flushPromises();
 }
 
+// the pickers' code arrives with the first opening; here it is fetched once up front
+beforeAll(() => import('./pickers'));
 beforeEach(() => {
   AppLog.captureForTest(() => {});
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -63,5 +65,18 @@ describe('day-range and month pickers', () => {
     await tap('[data-test="picker-cancel"]');
     await done;
     expect([cb.onDayRange.mock.calls.length, cb.onMonth.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a second tap while the code of the pickers is on its way opens no second picker', async () => {
+    vi.resetModules();
+    const fresh = await import('./day_month_pickers');
+    const overlays = await import('@/tenvo/public_widget/dialog/open_overlay');
+    const cb = { onDayRange: vi.fn(), onMonth: vi.fn() };
+    void fresh.showMultiDatePicker(cb);
+    void fresh.showMultiDatePicker(cb);
+    await vi.waitFor(() => expect(body().findAll('[data-test="date-mode-switch"]')).toHaveLength(1));
+    await flushPromises();
+    expect(overlays.openDialogCount()).toBe(1);
+    overlays.closeAllDialogs();
   });
 });

@@ -6,7 +6,7 @@
 import { h } from 'vue';
 import { closeTopDialog } from '@/tenvo/public_widget/dialog/open_overlay';
 import { Images } from '@/tenvo/public_widget/images';
-import { Pickers } from './pickers';
+import type { Pickers } from './pickers';
 import { DateMode, PDuration } from './date/date_models';
 import { PickerStyle, PickerType, dp } from './picker_style';
 
@@ -46,8 +46,30 @@ function style(range: boolean, title: string, onSwitch: () => void): PickerStyle
 
 const midnight = (d: PDuration): Date => new Date(d.year, d.month - 1, d.day);
 
+let pickers: typeof Pickers | undefined;
+let fetching = false;
+
+/**
+ * The pickers, their code fetched on the first opening (the lists that show a date chip open far
+ * more often than their picker); undefined for a tap while that code is still on its way, so a
+ * double tap opens one picker as it did before.
+ */
+async function loadPickers(): Promise<typeof Pickers | undefined> {
+  if (pickers) return pickers;
+  if (fetching) return undefined;
+  fetching = true;
+  try {
+    pickers = (await import('./pickers')).Pickers;
+    return pickers;
+  } finally {
+    fetching = false;
+  }
+}
+
 /** The day-range picker; its title switches to the month picker. */
 export async function showMultiDatePicker(cb: DayMonthCallbacks): Promise<void> {
+  const Pickers = await loadPickers();
+  if (!Pickers) return;
   let switched = false;
   const r = await Pickers.showDatePicker(null, {
     mode: DateMode.YMD,
@@ -62,6 +84,8 @@ export async function showMultiDatePicker(cb: DayMonthCallbacks): Promise<void> 
 
 /** The month picker; its title switches back to the day-range picker. */
 export async function showSingleDatePicker(cb: DayMonthCallbacks): Promise<void> {
+  const Pickers = await loadPickers();
+  if (!Pickers) return;
   let switched = false;
   const r = await Pickers.showDatePicker(null, {
     mode: DateMode.YM,
