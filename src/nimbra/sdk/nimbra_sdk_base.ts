@@ -14,6 +14,18 @@ export abstract class NimbraSDKBase {
   }
 
   /**
+   * Logs the account in ahead of the operations a screen is about to run, so that its login
+   * need not wait for what those operations wait on first. A failure is left for them to meet.
+   */
+  async logInAhead(cloudUid?: number | null): Promise<void> {
+    try {
+      await this.wrapper(cloudUid);
+    } catch {
+      // the operation that follows logs in again and reports why it could not
+    }
+  }
+
+  /**
    * Runs an operation in the account's wrapper: exactly one callback, once,
    * and the same result in the returned promise, which never rejects.
    */

@@ -59,6 +59,23 @@ describe('account selection', () => {
     expect(actingUids()).toEqual([installer.uid]);
   });
 
+  it.each([
+    ['a login ahead and the operation', (): Promise<unknown>[] => [h.sdk.logInAhead(), h.sdk.getLockSettingData({ lockId })]],
+    ['two operations', (): Promise<unknown>[] => [h.sdk.getLockSettingData({ lockId }), h.sdk.getDevice({ lockId })]],
+  ])('logs the account in once for %s started together', async (_name, start) => {
+    const outcomes = await Promise.all(start());
+    expect(tokenCalls()).toBe(1);
+    expect(outcomes.filter((o) => typeof o === 'object' && o !== null && 'ok' in o).every((o) => (o as { ok: boolean }).ok)).toBe(true);
+  });
+
+  it('logs in again after a login ahead the cloud refused, and reports the refusal', async () => {
+    h.sdk.setCloudAccounts([new CloudUserInfo(operator.username, 'wrong', operator.uid)]);
+    await h.sdk.logInAhead();
+    const errors = await errorOf((onError) => h.sdk.getLockSettingData({ lockId, onError }));
+    expect(errors[0]).toMatchObject({ code: 10000, msg: '用户名或密码错误' });
+    expect(tokenCalls()).toBe(2);
+  });
+
   it('files the wrapper under the uid the login names, so the account uid logs in again', async () => {
     h.sdk.setCloudAccounts([new CloudUserInfo(operator.username, operator.password, 12345)]);
     await h.sdk.openLock({ lockId, cloudUid: 12345 });

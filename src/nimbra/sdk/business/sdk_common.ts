@@ -14,6 +14,8 @@ export class SDKCommon extends BaseSDKInherit {
 
   readonly cloudUsers = new Map<number, CloudUserInfo>();
   readonly wrappers = new Map<number, SdkWrapper>();
+  /** the logins under way, so that operations started together log their account in once */
+  private readonly loggingIn = new Map<CloudUserInfo, Promise<SdkWrapper>>();
 
   static _getInstance(): SDKCommon {
     return (SDKCommon.instance ??= new SDKCommon());
@@ -22,6 +24,7 @@ export class SDKCommon extends BaseSDKInherit {
   setCloudAccounts(accounts: readonly CloudUserInfo[]): void {
     this.cloudUsers.clear();
     this.wrappers.clear();
+    this.loggingIn.clear();
     // Map.set keeps the first position of a repeated uid and takes the later account.
     for (const a of accounts) this.cloudUsers.set(a.uid, a);
   }
@@ -37,9 +40,21 @@ export class SDKCommon extends BaseSDKInherit {
       if (w) return w;
     }
     const account = hasUid ? this.cloudUsers.get(cloudUid)! : this.cloudUsers.values().next().value!;
-    const wrapper = await this.loginByCloudAccount(account.username, account.password);
-    this.wrappers.set(wrapper.uid, wrapper);
-    return wrapper;
+    const under = this.loggingIn.get(account);
+    if (under) return under;
+    const login = this.loginByCloudAccount(account.username, account.password).then(
+      (wrapper) => {
+        if (this.loggingIn.get(account) === login) this.loggingIn.delete(account);
+        this.wrappers.set(wrapper.uid, wrapper);
+        return wrapper;
+      },
+      (e: unknown) => {
+        if (this.loggingIn.get(account) === login) this.loggingIn.delete(account);
+        throw e;
+      },
+    );
+    this.loggingIn.set(account, login);
+    return login;
   }
 
   /**
@@ -65,6 +80,7 @@ export class SDKCommon extends BaseSDKInherit {
   clear(): void {
     this.cloudUsers.clear();
     this.wrappers.clear();
+    this.loggingIn.clear();
     SdkWrapper.clearAll();
   }
 }

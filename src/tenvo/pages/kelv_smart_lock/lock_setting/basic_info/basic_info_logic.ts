@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { BlueException, isCloudApiResponse, NimbraSDK, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
-import { requestBluetoothPermission } from '@/tenvo/helper/permission';
+import { requestBluetoothPermissionLater } from '@/tenvo/helper/bluetooth_check';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { JoinRoomInfo } from '@/tenvo/entity/join_room_entity';
@@ -57,7 +57,7 @@ export class BasicInformationLogic extends TenvoBaseController {
     this.deviceApi = deps.deviceApi ?? new DeviceApi();
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
-    this.bluetoothReady = deps.bluetoothReady ?? requestBluetoothPermission;
+    this.bluetoothReady = deps.bluetoothReady ?? requestBluetoothPermissionLater;
     this.open = deps.open ?? ((name, a) => Nav.toNamed(name, a));
     this.leave = deps.leave ?? (() => void this.closeOwnPage());
     this.confirm = deps.confirm ?? ((content, onConfirm, text) => void ShowTipsAlert.showTipWithContentDialog(content, onConfirm, text));
@@ -73,6 +73,8 @@ export class BasicInformationLogic extends TenvoBaseController {
     if (this.deviceId === undefined) return;
     let detail: LockDetailData;
     this.state.loading = true;
+    // the cloud's record is asked for next: its login need not wait for the server's reply
+    void this.sdk().logInAhead();
     try {
       detail = LockDetailData.fromJson((await this.deviceApi.getLockDetail(this.deviceId)).data);
     } catch (e) {
