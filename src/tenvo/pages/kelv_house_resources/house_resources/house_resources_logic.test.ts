@@ -63,6 +63,36 @@ describe('the list request', () => {
     expect(logic.countTitle).toBe('数量：-');
   });
 
+  const show = (logic: HouseResourcesLogic) => logic.refreshHouseResourceData();
+  const boardRefresh = (text: string) => (logic: HouseResourcesLogic) => logic.refreshRoomData(text);
+  // the search texts of the list requests sent
+  it.each<[string, Array<(logic: HouseResourcesLogic) => Promise<void>>, string[]]>([
+    ['the board\'s first refresh takes the reply the first show asked for', [show, boardRefresh('')], ['']],
+    ['a later show asks no page again', [show, boardRefresh(''), show], ['']],
+    ['a refresh of another query asks its own page 1', [show, boardRefresh('203')], ['', '203']],
+    ['a board refreshed before its first show: the show asks no page', [boardRefresh(''), show], ['']],
+  ])('page 1 ahead of the board: %s', async (_l, steps, sent) => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    for (const step of steps) await step(logic);
+    expect(sb.to(LIST).map((r) => r.body['searchStr'])).toEqual(sent);
+    // the rooms, which the user waits for, are asked before the filter menus' options
+    expect(sb.seen[0]!.path).toBe(LIST);
+    expect(seen.at(-1)).toBe(RefreshWidgetStatus.refreshCompleted);
+    expect(logic.state.pepackageList.flatMap((c) => names(c.rooms)).every((n) => n?.includes(sent.at(-1)!))).toBe(true);
+  });
+
+  it('page 1 asked ahead and refused: the board\'s first refresh shows the failure, the next one asks again', async () => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    sb.refuse(LIST, '服务繁忙');
+    await logic.refreshHouseResourceData();
+    await logic.refreshRoomData('');
+    await logic.refreshRoomData('');
+    expect(sb.to(LIST)).toHaveLength(2);
+    expect(seen).toEqual([RefreshWidgetStatus.refreshFailed, RefreshWidgetStatus.refreshCompleted]);
+  });
+
   it('with no current apartment nothing is sent and the layout empties', async () => {
     const logic = new HouseResourcesLogic({ aptId: () => undefined });
     const seen = statuses(logic);

@@ -87,6 +87,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
   /** the load running per layout, with the ticket of the list it continues */
   private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** whether a refresh of the board has run: until then the tab's first show asks page 1 ahead */
+  private refreshed = false;
+  /** page 1 asked ahead of the board, with the query it answers, for the board's first refresh to take */
+  private firstPageAhead: { query: string; reply: Promise<PageDataEntity<CommunityItem>> } | undefined;
 
   constructor(deps: HouseResourcesDeps = {}) {
     super();
@@ -115,7 +119,12 @@ export class HouseResourcesLogic extends TenvoBaseController {
     return this.refreshRoomData('');
   }
 
+  /**
+   * The shell's call at every show of the tab: the filter menus' options again. At the first show
+   * the board's page 1 is asked first, while the board's code still loads and before it is drawn.
+   */
   async refreshHouseResourceData(): Promise<void> {
+    this.askFirstPageAhead();
     const loads = [this.getGroupList({ needRefresh: true }), this.getCommunityList({ needRefresh: true }), this.getBuildingList({ needRefresh: true })];
     const results = await Promise.allSettled(loads);
     for (const r of results) if (r.status === 'rejected') AppLog.log(`筛选项加载失败: ${errorText(r.reason)}`);
@@ -196,33 +205,48 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else s.pepackagePageNo = n;
   }
 
-  private requestLayout(index: number, searchText: string, pageNo: number): Promise<PageDataEntity<CommunityItem>> {
-    const h = this.headerOf(index);
-    const type = SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage;
-    const whole = index > 1;
-    return this.getRoomListByRoomTpe(
-      whole ? 0 : optionCode(h.communityOption),
-      whole ? 0 : optionCode(h.groupOption),
-      pageNo,
-      optionCode(h.statusOption),
-      type.roomType,
-      searchText,
-      { buildingId: whole ? optionCode(h.buildingOption) : 0 },
-    );
+  /** Page 1 of the layout shown, asked before any refresh of the board has run (its first show). */
+  private askFirstPageAhead(): void {
+    if (this.refreshed || this.firstPageAhead !== undefined) return;
+    const query = this.listQuery(this.state.houseResourcesType.index, '', 1);
+    if (query === undefined) return;
+    const reply = this.api.getRoomListByWhole(query);
+    // a failure is the board's to show when its refresh takes the reply
+    reply.catch(() => undefined);
+    this.firstPageAhead = { query: JSON.stringify(query), reply };
   }
 
-  async getRoomListByRoomTpe(
-    communityId: number,
-    groupId: number,
-    pageNo: number,
-    roomStatus: number,
-    roomType: number,
-    searchText: string,
-    o: { buildingId?: number } = {},
-  ): Promise<PageDataEntity<CommunityItem>> {
+  /** The reply asked ahead when it answers what the refresh asks (taken once), else a new request. */
+  private requestFirstPage(index: number, searchText: string): Promise<PageDataEntity<CommunityItem>> {
+    const ahead = this.firstPageAhead;
+    this.refreshed = true;
+    this.firstPageAhead = undefined;
+    if (ahead && ahead.query === JSON.stringify(this.listQuery(index, searchText, 1))) return ahead.reply;
+    return this.requestLayout(index, searchText, 1);
+  }
+
+  /** What page `pageNo` of the layout is asked with: its filters and the search text; undefined without an apartment. */
+  private listQuery(index: number, searchText: string, pageNo: number): Parameters<AptApi['getRoomListByWhole']>[0] | undefined {
     const aptId = this.aptId();
-    if (aptId === undefined) return new PageDataEntity<CommunityItem>();
-    return this.api.getRoomListByWhole({ aptId, roomType, groupId, communityId, roomStatus, buildingId: o.buildingId ?? 0, searchStr: searchText, pageNo });
+    if (aptId === undefined) return undefined;
+    const h = this.headerOf(index);
+    const roomType = (SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage).roomType;
+    const whole = index > 1;
+    return {
+      aptId,
+      roomType,
+      groupId: whole ? 0 : optionCode(h.groupOption),
+      communityId: whole ? 0 : optionCode(h.communityOption),
+      roomStatus: optionCode(h.statusOption),
+      buildingId: whole ? optionCode(h.buildingOption) : 0,
+      searchStr: searchText,
+      pageNo,
+    };
+  }
+
+  private requestLayout(index: number, searchText: string, pageNo: number): Promise<PageDataEntity<CommunityItem>> {
+    const query = this.listQuery(index, searchText, pageNo);
+    return query === undefined ? Promise.resolve(new PageDataEntity<CommunityItem>()) : this.api.getRoomListByWhole(query);
   }
 
   /** A filter changed: the rooms and count of the layout shown go before the new query is asked. */
@@ -247,7 +271,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.setPageNo(index, 1);
     let reply: PageDataEntity<CommunityItem>;
     try {
-      reply = await this.requestLayout(index, searchText, 1);
+      reply = await this.requestFirstPage(index, searchText);
     } catch {
       if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
       return;
