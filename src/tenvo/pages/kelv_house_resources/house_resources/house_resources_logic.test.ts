@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { CommunityItem, GroupedFloorEntity, RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { PageDataEntity } from '@/tenvo/net/api_response';
+import type { AptApi } from '@/tenvo/net/apt_api';
 import { Auth } from '@/tenvo/entity/auth';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
@@ -61,6 +63,36 @@ describe('the list request', () => {
     expect(logic.countTitle).toMatch(/^数量：[1-9]\d*$/);
     logic.clearForNewQuery();
     expect(logic.countTitle).toBe('数量：-');
+  });
+
+  const show = (logic: HouseResourcesLogic) => logic.refreshHouseResourceData();
+  const boardRefresh = (text: string) => (logic: HouseResourcesLogic) => logic.refreshRoomData(text);
+  // the search texts of the list requests sent
+  it.each<[string, Array<(logic: HouseResourcesLogic) => Promise<void>>, string[]]>([
+    ['the board\'s first refresh takes the reply the first show asked for', [show, boardRefresh('')], ['']],
+    ['a later show asks no page again', [show, boardRefresh(''), show], ['']],
+    ['a refresh of another query asks its own page 1', [show, boardRefresh('203')], ['', '203']],
+    ['a board refreshed before its first show: the show asks no page', [boardRefresh(''), show], ['']],
+  ])('page 1 ahead of the board: %s', async (_l, steps, sent) => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    for (const step of steps) await step(logic);
+    expect(sb.to(LIST).map((r) => r.body['searchStr'])).toEqual(sent);
+    // the rooms, which the user waits for, are asked before the filter menus' options
+    expect(sb.seen[0]!.path).toBe(LIST);
+    expect(seen.at(-1)).toBe(RefreshWidgetStatus.refreshCompleted);
+    expect(logic.state.pepackageList.flatMap((c) => names(c.rooms)).every((n) => n?.includes(sent.at(-1)!))).toBe(true);
+  });
+
+  it('page 1 asked ahead and refused: the board\'s first refresh shows the failure, the next one asks again', async () => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    sb.refuse(LIST, '服务繁忙');
+    await logic.refreshHouseResourceData();
+    await logic.refreshRoomData('');
+    await logic.refreshRoomData('');
+    expect(sb.to(LIST)).toHaveLength(2);
+    expect(seen).toEqual([RefreshWidgetStatus.refreshFailed, RefreshWidgetStatus.refreshCompleted]);
   });
 
   it('with no current apartment nothing is sent and the layout empties', async () => {
@@ -217,8 +249,9 @@ describe('page chains against the stand-in', () => {
   it.each<[string, number, Step[], number[], RefreshWidgetStatus[], number, number, string[]]>([
     ['pages 2 to 4 full: merged in one go, nothing asked before the next pull', 100, [pull], [2, 3, 4], [C], 4, 80, []],
     ['40 rooms: the pull asks page 2 only, the last the count names', 40, [pull], [2], [C], 2, 40, []],
-    ['page 3 refused: page 2 kept, the next pull asks 3 to 5, the last rooms', 100, [refusing(1), pull], [2, 3, 4, 3, 4, 5], [C, C], 5, 100, ['网络繁忙']],
-    ['page 2 refused: nothing merged, the next pull asks 2 to 4 again', 100, [refusing(0), pull], [2, 3, 4, 2, 3, 4], [F, C], 4, 80, ['网络繁忙']],
+    ['page 3 refused: page 2 merged, page 4 held; the next pull asks 3 and 5 only, the last rooms', 100, [refusing(1), pull], [2, 3, 4, 3, 5], [C, C], 5, 100, ['网络繁忙']],
+    ['page 2 refused: nothing merged, pages 3 and 4 held; the next pull asks 2 only', 100, [refusing(0), pull], [2, 3, 4, 2], [F, C], 4, 80, ['网络繁忙']],
+    ['page 2 refused, then a refresh: the held pages are of the old list, asked again', 100, [refusing(0), refresh, pull], [2, 3, 4, 1, 2, 3, 4], [F, R, C], 4, 80, ['网络繁忙']],
     ['a refresh meanwhile: nothing of the load merged', 100, [held(refresh), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
     ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, ['网络繁忙']],
     ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
@@ -240,6 +273,32 @@ describe('page chains against the stand-in', () => {
     expect(logic.state.pepackagePageNo).toBe(pageNo);
     expect(logic.state.pepackageList.flatMap((c) => names(c.rooms))).toEqual(Array.from({ length: shown }, (_, i) => `批${i}`));
     expect(sb.feedback.toasts.slice(earlier)).toEqual(toasts);
+  });
+
+  // a server whose pages are 18 shared rooms each, with the room count it gives (or none)
+  function fixedPages(total: number | undefined): { logic: HouseResourcesLogic; asked: number[] } {
+    const asked: number[] = [];
+    const api = {
+      getRoomListByWhole: async (a: { pageNo: number }) => {
+        asked.push(a.pageNo);
+        const rooms = Array.from({ length: 18 }, (_, i) => `${a.pageNo}-${i}`);
+        return new PageDataEntity([shareCommunity(1, [[a.pageNo, rooms]])], a.pageNo, 20, undefined, total);
+      },
+    } as unknown as AptApi;
+    return { logic: new HouseResourcesLogic({ api, aptId: () => 1 }), asked };
+  }
+
+  it.each<[string, number, number | undefined, number, number[]]>([
+    ['shared suites, page 1 short of 20 rooms: page 2 alone is asked at once, a pull then asks the next three', 1, 200, 1, [1, 2, 3, 4, 5]],
+    ['a server without a room count: a pull asks one page, not knowing whether more follow', 0, undefined, 2, [1, 2, 3]],
+  ])('%s', async (_l, layout, total, pulls, asked) => {
+    const f = fixedPages(total);
+    const seen = statuses(f.logic);
+    f.logic.switchLayout(layout);
+    await f.logic.refreshRoomData('');
+    if (layout === 1) await vi.waitFor(() => expect(seen).toContain(RefreshWidgetStatus.loadCompleted));
+    for (let i = 0; i < pulls; i++) await f.logic.loadMoreRoomData('');
+    expect(f.asked).toEqual(asked);
   });
 
   it('a late reply of an older search is dropped', async () => {

@@ -55,8 +55,9 @@ const PAGE_SIZE = 20;
 
 /**
  * The pages one pull-up asks for at once: a long board loads in a third of the round trips and
- * renders. None past the last page the room count names, and none before the user's pull (the
- * list pulls a screenful before its end).
+ * renders. None past the last page the room count names (and only one without a count), none
+ * before the user's pull (the list pulls a screenful before its end), and none asked twice: the
+ * pages that came in behind a failed one wait for the next pull.
  */
 const PAGES_PER_LOAD = 3;
 
@@ -86,7 +87,13 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
   private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
+  /** per layout: the pages that came in behind a failed one, with the ticket of their list */
+  private readonly held: Array<{ ticket: number; pages: Map<number, PageDataEntity<CommunityItem>> } | undefined> = [undefined, undefined, undefined];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** whether a refresh of the board has run: until then the tab's first show asks page 1 ahead */
+  private refreshed = false;
+  /** page 1 asked ahead of the board, with the query it answers, for the board's first refresh to take */
+  private firstPageAhead: { query: string; reply: Promise<PageDataEntity<CommunityItem>> } | undefined;
 
   constructor(deps: HouseResourcesDeps = {}) {
     super();
@@ -115,7 +122,12 @@ export class HouseResourcesLogic extends TenvoBaseController {
     return this.refreshRoomData('');
   }
 
+  /**
+   * The shell's call at every show of the tab: the filter menus' options again. At the first show
+   * the board's page 1 is asked first, while the board's code still loads and before it is drawn.
+   */
   async refreshHouseResourceData(): Promise<void> {
+    this.askFirstPageAhead();
     const loads = [this.getGroupList({ needRefresh: true }), this.getCommunityList({ needRefresh: true }), this.getBuildingList({ needRefresh: true })];
     const results = await Promise.allSettled(loads);
     for (const r of results) if (r.status === 'rejected') AppLog.log(`筛选项加载失败: ${errorText(r.reason)}`);
@@ -196,33 +208,48 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else s.pepackagePageNo = n;
   }
 
-  private requestLayout(index: number, searchText: string, pageNo: number): Promise<PageDataEntity<CommunityItem>> {
-    const h = this.headerOf(index);
-    const type = SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage;
-    const whole = index > 1;
-    return this.getRoomListByRoomTpe(
-      whole ? 0 : optionCode(h.communityOption),
-      whole ? 0 : optionCode(h.groupOption),
-      pageNo,
-      optionCode(h.statusOption),
-      type.roomType,
-      searchText,
-      { buildingId: whole ? optionCode(h.buildingOption) : 0 },
-    );
+  /** Page 1 of the layout shown, asked before any refresh of the board has run (its first show). */
+  private askFirstPageAhead(): void {
+    if (this.refreshed || this.firstPageAhead !== undefined) return;
+    const query = this.listQuery(this.state.houseResourcesType.index, '', 1);
+    if (query === undefined) return;
+    const reply = this.api.getRoomListByWhole(query);
+    // a failure is the board's to show when its refresh takes the reply
+    reply.catch(() => undefined);
+    this.firstPageAhead = { query: JSON.stringify(query), reply };
   }
 
-  async getRoomListByRoomTpe(
-    communityId: number,
-    groupId: number,
-    pageNo: number,
-    roomStatus: number,
-    roomType: number,
-    searchText: string,
-    o: { buildingId?: number } = {},
-  ): Promise<PageDataEntity<CommunityItem>> {
+  /** The reply asked ahead when it answers what the refresh asks (taken once), else a new request. */
+  private requestFirstPage(index: number, searchText: string): Promise<PageDataEntity<CommunityItem>> {
+    const ahead = this.firstPageAhead;
+    this.refreshed = true;
+    this.firstPageAhead = undefined;
+    if (ahead && ahead.query === JSON.stringify(this.listQuery(index, searchText, 1))) return ahead.reply;
+    return this.requestLayout(index, searchText, 1);
+  }
+
+  /** What page `pageNo` of the layout is asked with: its filters and the search text; undefined without an apartment. */
+  private listQuery(index: number, searchText: string, pageNo: number): Parameters<AptApi['getRoomListByWhole']>[0] | undefined {
     const aptId = this.aptId();
-    if (aptId === undefined) return new PageDataEntity<CommunityItem>();
-    return this.api.getRoomListByWhole({ aptId, roomType, groupId, communityId, roomStatus, buildingId: o.buildingId ?? 0, searchStr: searchText, pageNo });
+    if (aptId === undefined) return undefined;
+    const h = this.headerOf(index);
+    const roomType = (SelectHouseResourcesType.values[index] ?? SelectHouseResourcesType.pepackage).roomType;
+    const whole = index > 1;
+    return {
+      aptId,
+      roomType,
+      groupId: whole ? 0 : optionCode(h.groupOption),
+      communityId: whole ? 0 : optionCode(h.communityOption),
+      roomStatus: optionCode(h.statusOption),
+      buildingId: whole ? optionCode(h.buildingOption) : 0,
+      searchStr: searchText,
+      pageNo,
+    };
+  }
+
+  private requestLayout(index: number, searchText: string, pageNo: number): Promise<PageDataEntity<CommunityItem>> {
+    const query = this.listQuery(index, searchText, pageNo);
+    return query === undefined ? Promise.resolve(new PageDataEntity<CommunityItem>()) : this.api.getRoomListByWhole(query);
   }
 
   /** A filter changed: the rooms and count of the layout shown go before the new query is asked. */
@@ -247,7 +274,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.setPageNo(index, 1);
     let reply: PageDataEntity<CommunityItem>;
     try {
-      reply = await this.requestLayout(index, searchText, 1);
+      reply = await this.requestFirstPage(index, searchText);
     } catch {
       if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
       return;
@@ -272,7 +299,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
         this.publish(RefreshWidgetStatus.refreshFailed);
         return;
       }
-      if (jointRentNeedsNextPage(reply.total, countJointRentRooms(list), PAGE_SIZE)) void this.loadMoreRoomData(searchText);
+      // the next page alone, as a pull would not yet ask for more
+      if (jointRentNeedsNextPage(reply.total, countJointRentRooms(list), PAGE_SIZE)) void this.loadMore(searchText, 1);
     } else {
       s.pepackageList = list;
     }
@@ -300,25 +328,29 @@ export class HouseResourcesLogic extends TenvoBaseController {
    * order, publishing once. A pull while a load of the same list runs joins that load.
    */
   loadMoreRoomData(searchText: string): Promise<void> {
+    return this.loadMore(searchText, PAGES_PER_LOAD);
+  }
+
+  private loadMore(searchText: string, most: number): Promise<void> {
     const index = this.state.houseResourcesType.index;
     // the next pages continue the newest list: a refresh started meanwhile makes them stale
     const ticket = this.latest[index]!.current();
     const running = this.loads[index];
     if (running && running.ticket === ticket) return running.done;
-    const done = this.loadNextPages(index, ticket, searchText).finally(() => {
+    const done = this.loadNextPages(index, ticket, searchText, most).finally(() => {
       if (this.loads[index]?.done === done) this.loads[index] = undefined;
     });
     this.loads[index] = { ticket, done };
     return done;
   }
 
-  private async loadNextPages(index: number, ticket: number, searchText: string): Promise<void> {
+  private async loadNextPages(index: number, ticket: number, searchText: string, most: number): Promise<void> {
     if (this.aptId() === undefined) {
       this.publish(RefreshWidgetStatus.loadFailed);
       return;
     }
     const first = this.pageNoOf(index) + 1;
-    const replies = await this.askPages(index, first, searchText);
+    const replies = await this.askPages(index, ticket, first, searchText, most);
     // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
     if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
       // only the footer of the pull ends, failed requests or not
@@ -342,6 +374,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
       merged++;
     }
     if (merged > 0) this.setPageNo(index, first + merged - 1);
+    this.holdPagesPastGap(index, ticket, first, merged, ended === 'failed' ? replies : []);
     if (ended === 'empty') {
       // the server has no more rooms: the list ends, whether or not this load added any
       this.publish(RefreshWidgetStatus.loadCompletedNoData);
@@ -360,14 +393,25 @@ export class HouseResourcesLogic extends TenvoBaseController {
   }
 
   /**
-   * Up to `PAGES_PER_LOAD` pages from `first`, all asked at once; none past the last page of the
-   * known room count (but always `first`: a pull is a try of its own).
+   * Up to `most` pages from `first`, all asked at once; none past the last page of the known room
+   * count, only `first` without a count (but always `first`: a pull is a try of its own). A page
+   * held from the last pull of the same list is not asked again.
    */
-  private askPages(index: number, first: number, searchText: string): Promise<PageReplies> {
+  private askPages(index: number, ticket: number, first: number, searchText: string, most: number): Promise<PageReplies> {
+    const held = this.held[index]?.ticket === ticket ? this.held[index]!.pages : undefined;
     const total = this.knownTotal(index);
-    const last = total === undefined ? Infinity : Math.ceil(total / PAGE_SIZE);
-    const count = Math.max(1, Math.min(PAGES_PER_LOAD, last - first + 1));
-    return Promise.allSettled(Array.from({ length: count }, (_, k) => this.requestLayout(index, searchText, first + k)));
+    const last = total === undefined ? first : Math.ceil(total / PAGE_SIZE);
+    const count = Math.max(1, Math.min(most, last - first + 1));
+    return Promise.allSettled(Array.from({ length: count }, (_, k) => held?.get(first + k) ?? this.requestLayout(index, searchText, first + k)));
+  }
+
+  /** Keeps the rooms of the pages answered behind the first failed one (`replies` from `first`) for the next pull. */
+  private holdPagesPastGap(index: number, ticket: number, first: number, merged: number, replies: PageReplies): void {
+    const pages = new Map<number, PageDataEntity<CommunityItem>>();
+    replies.forEach((r, k) => {
+      if (k > merged && r.status === 'fulfilled' && (r.value.list?.length ?? 0) > 0) pages.set(first + k, r.value);
+    });
+    this.held[index] = pages.size > 0 ? { ticket, pages } : undefined;
   }
 
   private mergePage(index: number, page: readonly CommunityItem[]): void {
