@@ -35,6 +35,11 @@ const editionPage: Plugin = {
 
 export default defineConfig({
   plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin(), firstScreenChunk(), serverAddresses(edition)],
+  build: {
+    // The web views the app runs in (Android's, iOS 17 and later) and current browsers know module
+    // preloads: the entry need not look for them in the page itself before it loads the app.
+    modulePreload: { polyfill: false },
+  },
   define: {
     // Every component of the app and of Vant is written with `setup`: Vue's Options API stays out.
     __VUE_OPTIONS_API__: 'false',

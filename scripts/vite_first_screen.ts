@@ -10,6 +10,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts'];
 
 const FIRST_SCREEN_CHUNK = 'first-screen';
+const ENTRY_CHUNK = 'entry-imports';
 /** The engine's hint, on a file's first line, that the file's functions are all called while the page loads. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -19,7 +20,10 @@ const sourceIn = (root: string, id: string) => relative(root, id.split('?', 1)[0
  * The first screen in one chunk (one JS file and one CSS file): every module that the modules of
  * FIRST_SCREEN_MODULES import statically, except what the edition entry itself imports (that
  * runs before the edition is set, so it stays apart). Left to the bundler, the same modules come
- * in some seventy files, each a request and a line of the preload lists.
+ * in some seventy files, each a request and a line of the preload lists. The edition entry's own
+ * imports (the edition table, the platform's runtime, the loader of lazy modules) come in one
+ * more file, not one each: every file the page waits on costs the page's thread a task or two
+ * of its own as it arrives, before any of the app can run.
  *
  * The page names these files in its head (module preloads, and the stylesheet), so the browser
  * fetches and compiles them beside the edition entry instead of after it has run: the entry
@@ -29,6 +33,7 @@ export function firstScreenChunk(): Plugin {
   let root = process.cwd();
   let base = '/';
   const members = new Set<string>();
+  const entryMembers = new Set<string>();
   const source = (id: string) => sourceIn(root, id);
   return {
     name: 'first-screen-chunk',
@@ -41,13 +46,19 @@ export function firstScreenChunk(): Plugin {
       build: {
         rolldownOptions: {
           output: {
-            codeSplitting: { groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => members.has(id), includeDependenciesRecursively: false }] },
+            codeSplitting: {
+              groups: [
+                { name: ENTRY_CHUNK, test: (id: string) => entryMembers.has(id), includeDependenciesRecursively: false },
+                { name: FIRST_SCREEN_CHUNK, test: (id: string) => members.has(id), includeDependenciesRecursively: false },
+              ],
+            },
           },
         },
       },
     }),
     buildEnd() {
       members.clear();
+      entryMembers.clear();
       const ids = [...this.getModuleIds()];
       const closure = (starts: string[]) => {
         const seen = new Set<string>();
@@ -64,6 +75,10 @@ export function firstScreenChunk(): Plugin {
       const starts = ids.filter((id) => !id.includes('?') && FIRST_SCREEN_MODULES.includes(source(id)));
       // the app's page only: a benchmark's bare page builds without them
       for (const id of closure(starts)) if (!entryOwn.has(id)) members.add(id);
+      // The edition entry's own imports in one file beside it. The entry module stays apart: it
+      // waits on the app it loads (a top-level await), and the app imports these modules too.
+      const loadsApp = (id: string) => this.getModuleInfo(id)?.dynamicallyImportedIds.some((d) => starts.includes(d)) === true;
+      if (members.size > 0) for (const id of entryOwn) if (!this.getModuleInfo(id)?.isEntry && !loadsApp(id)) entryMembers.add(id);
     },
     // Nearly every function of the first screen runs on the way to the login page: with the hint
     // the engine compiles them as it reads the file, instead of skimming each one and compiling it
