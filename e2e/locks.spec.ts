@@ -139,6 +139,21 @@ test('a new user pairs a lock, test-opens it, finds it listed, changes its passw
   expect((await readLockAt(page, FRESH.mac)).bound).toBe(false);
 });
 
+/** Records the text of every toast shown from now on; the returned function reads them. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) {
+        const text = t.textContent?.trim() ?? '';
+        if (text !== '' && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
+}
+
 /** The cloud id of the lock whose basic information is open. */
 async function pairedLockId(page: Page): Promise<number> {
   return page.evaluate(
@@ -162,10 +177,14 @@ test.describe('pairing failures', () => {
       await openLockList(page);
       const nearby = await toNearby(page, '失败的锁');
       await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, ...arrange });
+      const toasts = await recordToasts(page);
       await nearby.getByText(FRESH.name).click();
       await expect(page.getByText('连接中...')).toBeVisible();
-      await page.clock.fastForward(60_000);
-      await expect(page.getByText('绑定失败，请摸亮门锁密码键盘重试')).toBeVisible({ timeout: 20_000 });
+      // the pairing's tries and their time-outs follow one another: the clock is moved on until they are
+      // spent; the toasts are recorded as they come, since a step of the clock may also take one down
+      await expect
+        .poll(async () => (await toasts()).includes('绑定失败，请摸亮门锁密码键盘重试') || (await page.clock.fastForward(5_000), false), { timeout: 30_000, intervals: [200] })
+        .toBe(true);
       await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
     });
   }
