@@ -485,16 +485,18 @@ async function takeStep(page, r, i) {
  * the browser suite runs them (a hub's steps may change what the next one finds: another
  * apartment chosen, the board's layout, a lock paired).
  */
-async function run(browser, app, speed, round, routes) {
+async function run(browsers, app, speed, round, routes) {
   const times = {};
   // the walk's routes (no hub) share one session
   const hubs = new Map();
   for (const r of routes) hubs.set(r.hub, [...(hubs.get(r.hub) ?? []), r]);
   let n = 0;
   for (const hubRoutes of hubs.values()) {
-    const { context, page, inflight } = await newSession(browser, app, `screens-${app.name}-${speed}x-${round}-${n++}`);
+    const { context, page, inflight } = await newSession(await browsers.get(), app, `screens-${app.name}-${speed}x-${round}-${n++}`);
     try {
       const cdp = await context.newCDPSession(page);
+      // what the main page does after signing in is over before the hub is reached
+      await settle(page, inflight, false);
       for (const r of hubRoutes) {
         try {
           await toMain(page);
@@ -574,7 +576,18 @@ async function main() {
       await buildStandinApp(app.root, join(dir, app.name), !PROFILE);
       served.push(await serveStandinApp(app.root, join(dir, app.name), app.port));
     }
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
+    const launch = () => chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
+    browser = await launch();
+    // a browser that went away (it happens over a long run) is started again for the next hub
+    const browsers = {
+      get: async () => {
+        if (!browser.isConnected()) {
+          note('the browser went away: started again');
+          browser = await launch();
+        }
+        return browser;
+      },
+    };
     const loads = [loadavg()];
     const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
     const table = await tableRoutes(join(dir, 'table'));
@@ -597,7 +610,7 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...RUNS].reverse() : RUNS;
       for (const { app, speed, key } of order) {
-        results[key].push(await run(browser, app, speed, round, routes));
+        results[key].push(await run(browsers, app, speed, round, routes));
         note(`round ${round + 1}/${ROUNDS}: ${key} done`);
       }
     }
