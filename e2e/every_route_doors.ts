@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { pickGroup, topPage } from './app';
+import { topPage } from './app';
 import { drawerTab, homeTile, type Hub, type RouteRow, type Step } from './every_route_steps';
 
 const SAMPLE = 'a sample screen of the sample lock grid ("/smartLockPage", which no screen opens by name): fixed sample rows, no request';
@@ -13,7 +13,9 @@ const addLockNext: Step = async (page) => {
   const group = add.locator('[data-test="add-lock-group"]');
   if (!(await group.innerText()).includes('B区')) {
     await group.click();
-    await pickGroup(page, 12, 'B区');
+    // the group picked by a tap on its row, as the operator picks it
+    await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
+    await topPage(page).locator('[data-test="choice-row"]', { hasText: 'B区' }).click();
     await expect(group).toContainText('B区');
   }
   await add.locator('[data-test="add-lock-next"]').click();

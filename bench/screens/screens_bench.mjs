@@ -16,10 +16,11 @@
  * The screens are the every-route browser suite's table (e2e/every_route_table.ts): each hub is
  * reached from the main page by its taps, and each row's tap on it opens a route; the tabs of the
  * main page, shown through the drawer, count as screens of their own ("/ 房源" is the rooms
- * tab's first show). Every round runs each app at each speed in a fresh session: it signs in and,
- * route after route in the table's order, reaches the hub at full speed and times the row's tap
- * at the speed of the run: the screen's first visit in that run, so its code is fetched with it
- * as on a phone.
+ * tab's first show). Every round runs each app at each speed, each hub in a fresh session of
+ * its own (as the browser suite runs them): it signs in and, route after route in the table's
+ * order, reaches the hub at full speed and times the row's tap at the speed of the run: the
+ * screen's first visit in that session, so its code is fetched with it as on a phone. The table's
+ * steps are bundled as written (types stripped) so that the ones run in the page stay intact.
  *
  * With BENCH_CRAWL a walk (this checkout, full speed, a session of its own) signs the demo
  * operator in and walks the app from the four tabs of the main page: on each screen it taps
@@ -40,9 +41,9 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, normalize, resolve as resolvePath } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo, standinServer } from '../browser_bench_kit.mjs';
+import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_CHROMIUM_ARGS, runBench, serveStandinApp, signInDemo } from '../browser_bench_kit.mjs';
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
@@ -53,11 +54,19 @@ const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFIL
 const SPEEDS = [1, 4];
 const GOALS = { 1: 100, 4: 300 };
 const QUIET_MS = 500;
+/**
+ * The quiet on the way to a screen, before its tap: shorter, as the browser suite taps on at once
+ * (a screen on the way may move on by itself: the stand-in scanner reads a code 800 ms after the
+ * scan screen opens).
+ */
+const STEP_QUIET_MS = 200;
+/** What the back asks before it leaves a form holding what was typed (the app's own text). */
+const LEAVE_CONFIRM = '内容尚未保存，确定离开？';
 /** The longest wait for a screen to settle. */
 const SETTLE_MS = 10_000;
 /** The wait for a tap to open a screen. */
 const OPEN_MS = 1500;
-const RUN_LIMIT = 50 * 60_000;
+const RUN_LIMIT = 90 * 60_000;
 const DISCOVERY_LIMIT = 15 * 60_000;
 /** At most this many taps tried on one screen during discovery. */
 const TAPS_PER_SCREEN = 40;
@@ -207,7 +216,7 @@ async function showTab(page, tab) {
  * or undefined. With `painted` false it waits only for the quiet (a step on the way, which may
  * change nothing of the screen on top).
  */
-async function settle(page, inflight, painted = true) {
+async function settle(page, inflight, painted = true, quietMs = QUIET_MS) {
   const until = Date.now() + SETTLE_MS;
   let quietSince = Date.now();
   for (;;) {
@@ -216,8 +225,8 @@ async function settle(page, inflight, painted = true) {
       const r = window.__screens;
       return { since: r.lastChange === undefined ? Infinity : performance.now() - r.lastChange, ms: r.painted === undefined || r.tapAt === undefined ? undefined : r.painted - r.tapAt };
     });
-    if (inflight.size > 0 || s.since < QUIET_MS) quietSince = Date.now();
-    if (Date.now() - quietSince >= QUIET_MS && (s.ms !== undefined || !painted)) return s.ms;
+    if (inflight.size > 0 || s.since < quietMs) quietSince = Date.now();
+    if (Date.now() - quietSince >= quietMs && (s.ms !== undefined || !painted)) return s.ms;
     if (Date.now() > until) return s.ms;
   }
 }
@@ -297,6 +306,12 @@ async function toMain(page) {
     if (t.depth <= 1) break;
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     await page.waitForTimeout(400);
+    // a back over a form asks first: leaving is what is wanted here
+    const leave = page.locator('.van-dialog:visible').filter({ hasText: LEAVE_CONFIRM }).getByText('确定', { exact: true });
+    if (await leave.isVisible().catch(() => false)) {
+      await leave.click({ timeout: 2000 }).catch(() => {});
+      await page.waitForTimeout(400);
+    }
   }
   await page.goto(`${page.benchOrigin}/`);
   await page.locator('.page-stack__layer[data-route="/"] [data-test="drawer-open"]').first().waitFor();
@@ -414,29 +429,41 @@ async function discover(browser, app) {
 // ---------------------------------------------------------------- the table's routes
 
 /**
- * The screens of the every-route table (this checkout's, loaded through its Vite config): the
- * tabs of the main page, then each hub's rows in the table's order, a route once (where it is
- * first reached). Each as its name, the steps from the home tab (the last one timed) and the
- * route that last step opens.
+ * The every-route table's modules, bundled as they are written (the types stripped, nothing
+ * else): its steps that are functions run in the page, so a loader that rewrites imports (as
+ * Vite's server-side loader does) would break them there. Playwright stays outside the bundle.
  */
-async function tableRoutes() {
-  const vite = await standinServer(join(ROOT, 'vite.config.ts'), ROOT);
-  try {
-    const { EVERY_ROUTE_HUBS } = await vite.ssrLoadModule('/e2e/every_route_table.ts');
-    const { drawerTab } = await vite.ssrLoadModule('/e2e/every_route_steps.ts');
-    const routes = TABS.slice(1).map((title, i) => ({ name: `/ ${title}`, path: drawerTab(i + 1), opens: `/ ${title}` }));
-    const known = new Set(routes.map((r) => r.name));
-    for (const hub of EVERY_ROUTE_HUBS) {
-      for (const row of hub.rows) {
-        if (!row.tap || known.has(row.route)) continue;
-        known.add(row.route);
-        routes.push({ name: row.route, path: [...hub.reach, row.tap], opens: row.route });
-      }
+async function loadTable(dir) {
+  const { build } = await import('rolldown');
+  const playwright = pathToFileURL(join(ROOT, 'node_modules', '@playwright', 'test', 'index.mjs')).href;
+  await build({
+    input: { table: join(ROOT, 'e2e', 'every_route_table.ts'), steps: join(ROOT, 'e2e', 'every_route_steps.ts') },
+    platform: 'node',
+    logLevel: 'silent',
+    plugins: [{ name: 'playwright-outside', resolveId: (id) => (id === '@playwright/test' ? { id: playwright, external: true } : undefined) }],
+    output: { dir, format: 'esm', entryFileNames: '[name].mjs' },
+  });
+  const [{ EVERY_ROUTE_HUBS }, { drawerTab }] = await Promise.all([import(pathToFileURL(join(dir, 'table.mjs')).href), import(pathToFileURL(join(dir, 'steps.mjs')).href)]);
+  return { EVERY_ROUTE_HUBS, drawerTab };
+}
+
+/**
+ * The screens of the every-route table (this checkout's): the tabs of the main page, then each
+ * hub's rows in the table's order, a route once (where it is first reached). Each as its name,
+ * the steps from the home tab (the last one timed) and the route that last step opens.
+ */
+async function tableRoutes(dir) {
+  const { EVERY_ROUTE_HUBS, drawerTab } = await loadTable(dir);
+  const routes = TABS.slice(1).map((title, i) => ({ name: `/ ${title}`, path: drawerTab(i + 1), opens: `/ ${title}`, hub: 'the main page' }));
+  const known = new Set(routes.map((r) => r.name));
+  for (const hub of EVERY_ROUTE_HUBS) {
+    for (const row of hub.rows) {
+      if (!row.tap || known.has(row.route)) continue;
+      known.add(row.route);
+      routes.push({ name: row.route, path: [...hub.reach, row.tap], opens: row.route, hub: hub.name });
     }
-    return routes;
-  } finally {
-    await vite.close();
   }
+  return routes;
 }
 
 /** A step as the discovery listing shows it. */
@@ -453,39 +480,55 @@ async function takeStep(page, r, i) {
   return arrived(page, step, depth);
 }
 
-async function run(browser, app, speed, round, routes) {
-  const { context, page, inflight } = await newSession(browser, app, `screens-${app.name}-${speed}x-${round}`);
+/**
+ * One app at one speed: the routes hub after hub, each hub in a stand-in session of its own, as
+ * the browser suite runs them (a hub's steps may change what the next one finds: another
+ * apartment chosen, the board's layout, a lock paired).
+ */
+async function run(browsers, app, speed, round, routes) {
   const times = {};
-  try {
-    const cdp = await context.newCDPSession(page);
-    for (const r of routes) {
-      try {
-        await toMain(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const path = r.path;
-        let ok = true;
-        for (let i = 0; i < path.length && ok; i++) {
-          const last = i === path.length - 1;
-          if (!last) {
-            ok = await takeStep(page, r, i);
-            if (ok) await settle(page, inflight, false);
-            continue;
+  // the walk's routes (no hub) share one session
+  const hubs = new Map();
+  for (const r of routes) hubs.set(r.hub, [...(hubs.get(r.hub) ?? []), r]);
+  let n = 0;
+  for (const hubRoutes of hubs.values()) {
+    const { context, page, inflight } = await newSession(await browsers.get(), app, `screens-${app.name}-${speed}x-${round}-${n++}`);
+    try {
+      const cdp = await context.newCDPSession(page);
+      // what the main page does after signing in is over before the hub is reached
+      await settle(page, inflight, false);
+      for (const r of hubRoutes) {
+        try {
+          await toMain(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const path = r.path;
+          let ok = true;
+          for (let i = 0; i < path.length && ok; i++) {
+            const last = i === path.length - 1;
+            if (!last) {
+              ok = await takeStep(page, r, i);
+              if (ok) await settle(page, inflight, false, STEP_QUIET_MS);
+              continue;
+            }
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+            const timed = async () => ((await takeStep(page, r, i)) ? settle(page, inflight) : undefined);
+            const profiled = PROFILE && round === 0 && app.root === ROOT;
+            const ms = profiled ? await profileDuring(cdp, join(PROFILE, `${speed}x${r.name.replace(/[^\w一-龥]+/g, '_')}`), timed) : await timed();
+            if (ms === undefined) ok = false;
+            else {
+              times[r.name] = ms;
+              note(`${app.name} ${speed}x ${r.name}: ${ms.toFixed(0)} ms`);
+            }
           }
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-          const timed = async () => ((await takeStep(page, r, i)) ? settle(page, inflight) : undefined);
-          const profiled = PROFILE && round === 0 && app.root === ROOT;
-          const ms = profiled ? await profileDuring(cdp, join(PROFILE, `${speed}x${r.name.replace(/[^\w一-龥]+/g, '_')}`), timed) : await timed();
-          if (ms === undefined) ok = false;
-          else times[r.name] = ms;
+          if (!ok) note(`${app.name} ${speed}x ${r.name}: not reached`);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        } catch (e) {
+          note(`${app.name} ${speed}x ${r.name}: ${String(e.message ?? e).split('\n')[0]}`);
         }
-        if (!ok) note(`${app.name} ${speed}x ${r.name}: not reached`);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      } catch (e) {
-        note(`${app.name} ${speed}x ${r.name}: ${String(e.message ?? e).split('\n')[0]}`);
       }
+    } finally {
+      await context.close();
     }
-  } finally {
-    await context.close();
   }
   return times;
 }
@@ -533,10 +576,21 @@ async function main() {
       await buildStandinApp(app.root, join(dir, app.name), !PROFILE);
       served.push(await serveStandinApp(app.root, join(dir, app.name), app.port));
     }
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
+    const launch = () => chromium.launch({ executablePath: findChromium(), headless: true, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...QUIET_CHROMIUM_ARGS] });
+    browser = await launch();
+    // a browser that went away (it happens over a long run) is started again for the next hub
+    const browsers = {
+      get: async () => {
+        if (!browser.isConnected()) {
+          note('the browser went away: started again');
+          browser = await launch();
+        }
+        return browser;
+      },
+    };
     const loads = [loadavg()];
     const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
-    const table = await tableRoutes();
+    const table = await tableRoutes(join(dir, 'table'));
     if (process.env.BENCH_CRAWL) {
       const saved = process.env.BENCH_ROUTES ? resolvePath(process.env.BENCH_ROUTES) : undefined;
       const reuse = saved && (await readFile(saved, 'utf8').then(JSON.parse, () => undefined));
@@ -556,7 +610,7 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...RUNS].reverse() : RUNS;
       for (const { app, speed, key } of order) {
-        results[key].push(await run(browser, app, speed, round, routes));
+        results[key].push(await run(browsers, app, speed, round, routes));
         note(`round ${round + 1}/${ROUNDS}: ${key} done`);
       }
     }
