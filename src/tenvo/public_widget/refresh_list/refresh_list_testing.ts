@@ -52,6 +52,15 @@ export async function pullDown(root: Root): Promise<void> {
 }
 
 /** At the end of the list, drags it up once (by touch, or by `scroll` when `how` says so). */
+/** Scrolls the list to `top` as the user does: the browser tells the list with a scroll event. */
+export async function scrollListTo(root: Root, top: number): Promise<HTMLElement> {
+  const scroller = root.find('.tenvo-refresh-scroller');
+  const el = scroller.element as HTMLElement;
+  el.scrollTop = top;
+  await scroller.trigger('scroll');
+  return el;
+}
+
 export async function pullUp(root: Root, layout: ListLayout, how: 'touch' | 'scroll' = 'touch'): Promise<void> {
   layout.endShots = 1;
   const scroller = root.find('.tenvo-refresh-scroller');

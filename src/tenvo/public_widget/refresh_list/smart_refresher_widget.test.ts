@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive, ref } from 'vue';
-import { footerText, installListLayout, pullDown, pullUp, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
+import { footerText, installListLayout, pullDown, pullUp, scrollListTo, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
 import SmartRefresherWidget from './smart_refresher_widget.vue';
 import { RefresherPageData, SmartRefresherWidgetState } from './smart_refresher_widget_state';
 
@@ -297,8 +297,7 @@ describe('SmartRefresherWidget states', () => {
     const { wrapper, state, rows, fetch, refresher } = mountScreen(server);
     await flushPromises();
     await pullUp(wrapper, layout);
-    const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
-    scroller.scrollTop = 700;
+    const scroller = await scrollListTo(wrapper, 700);
     server.holding = () => true;
     server.total = 5; // the new filter finds 5 rows
     const reload = refresher().reloadWith(() => {
@@ -319,12 +318,28 @@ describe('SmartRefresherWidget states', () => {
     expect(server.requested).toEqual([1, 2, 1]);
   });
 
+  it('a list that was never scrolled is left where it is on a reload: nothing makes the browser lay it out early', async () => {
+    const server = new FakeServer(50);
+    const { wrapper, state, rows, fetch, refresher } = mountScreen(server);
+    const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
+    const moves: number[] = [];
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => 0, set: (v: number) => moves.push(v) });
+    await flushPromises();
+    await refresher().reloadWith(() => {
+      rows.splice(0);
+      state.pageNo = 1;
+      return fetch();
+    });
+    await flushPromises();
+    expect(moves).toEqual([]);
+    expect(wrapper.findAll('.row').map((r) => r.text())[0]).toBe('row 1');
+  });
+
   it('a screen that fetches page 1 itself (a search): the list goes to its top and its total decides the footer', async () => {
     const server = new FakeServer(50);
     const { wrapper, state, fetch } = mountScreen(server);
     await flushPromises();
-    const scroller = wrapper.find('.tenvo-refresh-scroller').element as HTMLElement;
-    scroller.scrollTop = 500;
+    const scroller = await scrollListTo(wrapper, 500);
     expect(footerText(wrapper)).toBe(IDLE);
     server.total = 5;
     state.pageNo = 1;
