@@ -147,31 +147,6 @@ describe('the client', () => {
     expect(seen).toEqual(['policy true', 'log error']);
   });
 
-  it.each([
-    ['steps that answer at once', (c: NetRequestConfig) => c, ['first', 'second', 'send']],
-    ['a step that answers a promise', async (c: NetRequestConfig) => c, ['first']],
-  ])('sends at once after %s, else after the promise steps', async (_name, firstStep, sentAtOnce) => {
-    const order: string[] = [];
-    const client = new HttpClient({ adapter: async (c: NetRequestConfig) => (order.push('send'), { data: '{}', status: 200, statusText: 'OK', headers: {}, config: c }) });
-    client.interceptors.request.use((c) => (order.push('second'), c));
-    client.interceptors.request.use((c) => (order.push('first'), firstStep(c)));
-    const reply = client.request({ url: '/a' });
-    expect(order).toEqual(sentAtOnce);
-    await reply;
-    expect(order).toEqual(['first', 'second', 'send']);
-  });
-
-  it('a request step that throws at once hands its error to the error step of the next pair and sends nothing', async () => {
-    const seen: string[] = [];
-    const client = new HttpClient({ adapter: async (c: NetRequestConfig) => (seen.push('send'), { data: {}, status: 200, statusText: 'OK', headers: {}, config: c }) });
-    client.interceptors.request.use(undefined, (e) => (seen.push(`recovered ${(e as Error).message}`), Promise.reject(e)));
-    client.interceptors.request.use(() => {
-      throw new Error('no token');
-    });
-    await expect(client.request({ url: '/a' })).rejects.toThrow('no token');
-    expect(seen).toEqual(['recovered no token']);
-  });
-
   it('keeps header names case-insensitive and the helpers out of the names', () => {
     const h = netHeaders({ 'Content-Type': 'application/json' });
     h.set('authorization', 'Bearer a');

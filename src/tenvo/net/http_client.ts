@@ -244,10 +244,6 @@ async function dispatch(adapter: NetAdapter, config: NetRequestConfig): Promise<
   }
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}
-
 type Step<T> = [((value: T) => T | Promise<T>) | undefined, ((error: unknown) => T | Promise<T>) | undefined];
 
 class InterceptorList<T> {
@@ -278,32 +274,9 @@ export class HttpClient {
       headers: netHeaders(options.headers),
     };
     const adapter = (this.defaults.adapter ?? platformAdapter()) as NetAdapter;
-    const steps = [...this.interceptors.request.steps].reverse();
-    // Request steps that answer at once run at once, and so does the sending after them: a request
-    // made inside a long task (a page's mount) leaves then, not after the task. From the first step
-    // that answers a promise on, the rest run as promise steps.
-    let value: unknown = config;
-    let failed = false;
-    let next = 0;
-    for (; next < steps.length && !isThenable(value); next++) {
-      const handler = steps[next]![failed ? 1 : 0];
-      if (!handler) continue;
-      try {
-        value = handler(value as never);
-        failed = false;
-      } catch (e) {
-        value = e;
-        failed = true;
-      }
-    }
-    let chain: Promise<unknown>;
-    if (failed) chain = Promise.reject(value);
-    else if (isThenable(value)) chain = Promise.resolve(value);
-    else chain = dispatch(adapter, value as NetRequestConfig);
-    if (failed || isThenable(value)) {
-      for (const [ok, fail] of steps.slice(next)) chain = chain.then(ok as never, fail as never);
-      chain = chain.then((c) => dispatch(adapter, c as NetRequestConfig));
-    }
+    let chain: Promise<unknown> = Promise.resolve(config);
+    for (const [ok, fail] of [...this.interceptors.request.steps].reverse()) chain = chain.then(ok as never, fail as never);
+    chain = chain.then((c) => dispatch(adapter, c as NetRequestConfig));
     for (const [ok, fail] of this.interceptors.response.steps) chain = chain.then(ok as never, fail as never);
     return chain as Promise<NetResponse<T>>;
   }

@@ -6,7 +6,7 @@ import { fullUrl } from './request_extra';
  * Puts the bearer token of the stored login on every request to the server's
  * base address, as the store holds it at that moment. Uploads to storage addresses, and any
  * address outside the base, get no token. A token already known (read or saved, with no write
- * of the login since) goes on at once, so the request leaves without a turn through the store.
+ * of the login since) goes on at once, without a read (and an opening) of the sealed store.
  */
 export class TokenInterceptors {
   onRequest = (config: NetRequestConfig): NetRequestConfig | Promise<NetRequestConfig> => {
