@@ -271,12 +271,14 @@ describe('page stack outlet', () => {
     const unbind = bindBrowserBack(Nav, window);
     const opened = Nav.toNamed('/other');
     await settle();
+    await afterNextPaint();
     expect(window.location.hash).toBe('#/other');
     window.history.back();
     await new Promise((r) => setTimeout(r, 20));
     await settle();
     await expect(opened).resolves.toBeUndefined();
     expect(Nav.currentRoute()).toBe('/form');
+    await afterNextPaint();
     expect(window.location.hash).toBe('#/form');
     unbind();
   });

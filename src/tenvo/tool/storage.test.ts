@@ -80,6 +80,31 @@ describe('stored login', () => {
   });
 });
 
+describe('the token known without waiting', () => {
+  it.each([
+    ['nothing read yet', async () => undefined, undefined],
+    ['read: nobody signed in', async () => void (await Storage.getLoginData()), ''],
+    ['saved', () => Storage.saveLoginData(user()), 'access-token-abc123'],
+    ['saved, then read', async () => (await Storage.saveLoginData(user()), void (await Storage.getLoginData())), 'access-token-abc123'],
+    ['read, then a save issued', async () => (await Storage.getLoginData(), void Storage.saveLoginData(user())), undefined],
+    ['saved, then a clearing issued', async () => (await Storage.saveLoginData(user()), void Storage.clearAll()), undefined],
+    ['saved, then cleared and read', async () => (await Storage.saveLoginData(user()), await Storage.clearAll(), void (await Storage.getLoginData())), ''],
+    ['saved, then removed', async () => (await Storage.saveLoginData(user()), await Storage.remove('userLoginData')), undefined],
+    ['saved, then written as text', async () => (await Storage.saveLoginData(user()), await Storage.setString('userLoginData', '{}')), undefined],
+    ['read while a save was under way', async () => void (await Promise.all([Storage.getLoginData(), Storage.saveLoginData(user())])), 'access-token-abc123'],
+    ['saved into another store', async () => (await Storage.saveLoginData(user()), setPreferences(new MemoryPreferences())), undefined],
+  ])('%s', async (_name, steps, known) => {
+    await steps();
+    expect(Storage.knownAccessToken()).toBe(known);
+  });
+
+  it('is not kept from a stored login that could not be read', async () => {
+    await prefs.set('userLoginData', 'sb1.garbage.garbage');
+    expect(await Storage.getLoginData()).toBeUndefined();
+    expect(Storage.knownAccessToken()).toBeUndefined();
+  });
+});
+
 describe('clearAll', () => {
   it.each([
     ['true', true],

@@ -1,4 +1,4 @@
-import { preferences } from '@/platform/preferences';
+import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { onSecureBoxNotice, openText, sealText } from '@/platform/secure_box';
 import { AppLog } from '../app_setting/app_log';
 import { LoginUserInfo } from '../entity/login_user_info';
@@ -24,6 +24,33 @@ onSecureBoxNotice((text) => AppLog.log(text));
 export class Storage {
   private static tail: Promise<unknown> = Promise.resolve();
 
+  /**
+   * The stored login's bearer token as last read or saved ('' for nobody signed in), and the
+   * store it came from; dropped the moment a write of the login (or a clearing) is issued, so it
+   * never answers for a value that a queued write is about to change.
+   */
+  private static knownToken: { store: PreferencesStore; token: string } | undefined;
+  /** Counts the writes of the login issued; a read or save fills `knownToken` only if none came meanwhile. */
+  private static loginWrites = 0;
+
+  private static loginWritten(): number {
+    Storage.knownToken = undefined;
+    return ++Storage.loginWrites;
+  }
+
+  private static keepToken(since: number, store: PreferencesStore, token: string): void {
+    if (Storage.loginWrites === since && preferences() === store) Storage.knownToken = { store, token };
+  }
+
+  /**
+   * The stored login's bearer token without waiting ('' for nobody signed in), when it is already
+   * known and no write of the login is under way; otherwise undefined (read `getLoginData`).
+   */
+  static knownAccessToken(): string | undefined {
+    const known = Storage.knownToken;
+    return known !== undefined && known.store === preferences() ? known.token : undefined;
+  }
+
   private static queue<T>(op: () => Promise<T>): Promise<T> {
     const run = Storage.tail.then(op);
     Storage.tail = run.catch(() => undefined);
@@ -36,6 +63,7 @@ export class Storage {
 
   /** Removes the key only if it still holds `raw` (a value stored meanwhile stays). */
   private static dropIfUnchanged(key: string, raw: string): Promise<void> {
+    if (key === StorageKeys.userLoginData) Storage.loginWritten();
     return Storage.queue(async () => {
       if ((await preferences().get(key)) === raw) await preferences().remove(key);
     });
@@ -61,6 +89,7 @@ export class Storage {
   }
 
   static setString(key: string, value: string): Promise<void> {
+    if (key === StorageKeys.userLoginData) Storage.loginWritten();
     return Storage.queue(async () => {
       await preferences().set(key, SEALED_KEYS.has(key) ? await sealText(value, key) : value);
     });
@@ -79,12 +108,17 @@ export class Storage {
   }
 
   static remove(key: string): Promise<void> {
+    if (key === StorageKeys.userLoginData) Storage.loginWritten();
     return Storage.queue(() => preferences().remove(key));
   }
 
   /** Stores the signed-in user under "userLoginData" (sealed). */
-  static saveLoginData(user: LoginUserInfo): Promise<void> {
-    return Storage.setString(StorageKeys.userLoginData, JSON.stringify(user.toJson()));
+  static async saveLoginData(user: LoginUserInfo): Promise<void> {
+    const store = preferences();
+    const saved = Storage.setString(StorageKeys.userLoginData, JSON.stringify(user.toJson()));
+    const since = Storage.loginWrites;
+    await saved;
+    Storage.keepToken(since, store, user.accessToken ?? '');
   }
 
   /**
@@ -92,10 +126,17 @@ export class Storage {
    * that cannot be read counts as signed out and is removed.
    */
   static async getLoginData(): Promise<LoginUserInfo | undefined> {
+    const store = preferences();
+    const since = Storage.loginWrites;
     const stored = await Storage.read(StorageKeys.userLoginData);
-    if (stored === undefined || stored.text === '') return undefined;
+    if (stored === undefined || stored.text === '') {
+      Storage.keepToken(since, store, '');
+      return undefined;
+    }
     try {
-      return LoginUserInfo.fromJson(JSON.parse(stored.text));
+      const user = LoginUserInfo.fromJson(JSON.parse(stored.text));
+      Storage.keepToken(since, store, user.accessToken ?? '');
+      return user;
     } catch {
       AppLog.log('Storage: the stored login is not a login record; it is removed');
       await Storage.dropIfUnchanged(StorageKeys.userLoginData, stored.raw);
@@ -105,6 +146,7 @@ export class Storage {
 
   /** Removes every key of the store but keeps the privacy consent as it was (true, false or absent). */
   static clearAll(): Promise<void> {
+    Storage.loginWritten();
     return Storage.queue(async () => {
       const store = preferences();
       const consent = await store.get(StorageKeys.isAgreePrivacy);
