@@ -157,6 +157,7 @@ test('the water list: kinds, battery of online meters, volume hidden offline', a
 
 test('adding a cold-water meter by typed number', async ({ page }) => {
   const list = await openMeterList(page, '智能水表');
+  await holdScanner(page);
   await list.locator('[data-test="meter-add"]').click();
   const scan = topPage(page);
   await expect(scan).toHaveAttribute('data-route', '/smartElectronicScanPage');
@@ -223,6 +224,7 @@ test.describe('a meter the cloud took while the server refused it', () => {
   ] as const) {
     test(`${tile}: the next "下一步" sends the server step alone and lands on the list`, async ({ page }) => {
       await openMeterList(page, tile);
+      await holdScanner(page);
       await topPage(page).locator('[data-test="meter-add"]').click();
       await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicScanPage');
       await topPage(page).locator('[data-test="scan-manual"]').click();
@@ -258,4 +260,12 @@ function watchCloud(page: Page, path: string): string[] {
     if (new URL(r.url()).pathname.endsWith(path)) seen.push(r.postData() ?? '');
   });
   return seen;
+}
+
+/** Holds the demo's scanner, so that a test that types the meter's number reaches 手动输入 before a code is read. */
+async function holdScanner(page: Page): Promise<void> {
+  await page.evaluate(async (m) => {
+    const { demoScanner } = (await import(/* @vite-ignore */ m)) as typeof import('../standin/demo_scanner');
+    demoScanner.holding = true;
+  }, '/standin/demo_scanner.ts');
 }

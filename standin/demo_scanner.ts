@@ -17,6 +17,8 @@ export function demoScanCode(target: ScanTarget): string {
  */
 export class DemoScanService implements ScanService {
   nextCode: string | null = null;
+  /** While set, nothing is "scanned": a browser test that types the number takes the screen's 手动输入 instead. */
+  holding = false;
 
   constructor(private readonly delayMs = 800) {}
 
@@ -24,6 +26,7 @@ export class DemoScanService implements ScanService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const schedule = () => {
       clearTimeout(timer);
+      if (this.holding) return;
       timer = setTimeout(() => session.deliver(this.nextCode ?? demoScanCode(o.target ?? 'any')), this.delayMs);
     };
     const session: ScanSessionBase = new ScanSessionBase(onCode, {
