@@ -48,7 +48,7 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   const settings = topPage(page);
   await expect(settings.locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已开启');
   await expect(settings.locator('[data-test="option-水量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
-  await page.screenshot({ path: 'screenshots/meter_settings.png' });
+  await settledShot(page, '/waterWattHourMeterSettingPage', 'meter_settings');
 
   // one flip, one request; the reload sends nothing back
   await openRow(page, '后付费电表设置', '/afterPayWattHourMeterSettingPage');

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openSampleLockGrid, topPage } from './app';
+import { openSampleLockGrid, shieldDown, topPage } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `lock-samples-${info.testId}`);
@@ -105,6 +105,8 @@ test('sample keys, passwords and fingerprints keep each kind\'s form', async ({ 
   const send = topPage(page);
   await expect(send).toHaveAttribute('data-route', '/SendElectronicKeyPage');
   const forms = send.locator('[data-test="sample-send-form"]');
+  // a click the page stack's shield holds off is retried by scrolling the tab row itself: wait, as a finger would
+  await shieldDown(page);
   await forms.nth(0).getByPlaceholder('请输入').fill('甲');
   await send.locator('.van-tab').getByText('循环').click();
   await expect(forms.nth(0).locator('input:focus')).toHaveCount(0);
