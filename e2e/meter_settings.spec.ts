@@ -33,6 +33,15 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   await settings.locator('[data-test="setting-help"]').click();
   await expect(page.locator('[data-test="setting-help-text"]')).toHaveText('电费单价设置请在公寓管理中，电表设置中修改');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
+  // the help's fade-in over before the picture
+  await expect
+    .poll(() =>
+      page.locator('[data-test="setting-help-text"]').evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+        return true;
+      }),
+    )
+    .toBe(true);
   await page.screenshot({ path: 'screenshots/meters-electric-settings.png' });
   await page.locator('[data-test="setting-help"]').click();
 
