@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openBoard, signIn, signInStored, topPage } from './app';
+import { settledShot } from './screen_visit';
 import { BRIDGE_SCRIPT } from '../src/tenvo/tool/lightapp_bridge_script';
 
 type NavModule = typeof import('../src/tenvo/router/nav');
@@ -38,7 +39,7 @@ test('看房密码 by SMS: the default template, another one chosen, a wrong num
   await expect(choice).toHaveAttribute('data-route', '/selectSMSTemplatePage');
   await expect(choice.locator('[data-test="template-chosen"]')).toHaveCount(1);
   await expect(choice.locator('[data-test="template-row"]').nth(2)).toContainText('门锁密码通知1');
-  await page.screenshot({ path: 'screenshots/select_sms_template.png' });
+  await settledShot(page, '/selectSMSTemplatePage', 'select_sms_template');
   await choice.locator('[data-test="template-row"]').nth(2).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
   await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知1');
