@@ -79,4 +79,20 @@ describe('day-range and month pickers', () => {
     expect(overlays.openDialogCount()).toBe(1);
     overlays.closeAllDialogs();
   });
+
+  it('a page left while the code of the pickers is on its way gets no picker over the screen beneath', async () => {
+    vi.resetModules();
+    const fresh = await import('./day_month_pickers');
+    const { Nav } = await import('@/tenvo/router/nav');
+    const overlays = await import('@/tenvo/public_widget/dialog/open_overlay');
+    const top = vi.spyOn(Nav, 'entries').mockReturnValueOnce([{ id: 1 }] as never).mockReturnValue([{ id: 2 }] as never);
+    await fresh.showMultiDatePicker({ onDayRange: vi.fn(), onMonth: vi.fn() });
+    await flushPromises();
+    expect(overlays.openDialogCount()).toBe(0);
+    top.mockRestore();
+    // the code is there now: the next tap opens the picker at once
+    void fresh.showMultiDatePicker({ onDayRange: vi.fn(), onMonth: vi.fn() });
+    await vi.waitFor(() => expect(overlays.openDialogCount()).toBe(1));
+    overlays.closeAllDialogs();
+  });
 });

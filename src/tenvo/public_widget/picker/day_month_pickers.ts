@@ -6,6 +6,7 @@
 import { h } from 'vue';
 import { closeTopDialog } from '@/tenvo/public_widget/dialog/open_overlay';
 import { Images } from '@/tenvo/public_widget/images';
+import { Nav } from '@/tenvo/router/nav';
 import type { Pickers } from './pickers';
 import { DateMode, PDuration } from './date/date_models';
 import { PickerStyle, PickerType, dp } from './picker_style';
@@ -58,9 +59,11 @@ async function loadPickers(): Promise<typeof Pickers | undefined> {
   if (pickers) return pickers;
   if (fetching) return undefined;
   fetching = true;
+  // a page left while the code was on its way gets no picker over the screen beneath
+  const page = Nav.entries().at(-1)?.id;
   try {
     pickers = (await import('./pickers')).Pickers;
-    return pickers;
+    return Nav.entries().at(-1)?.id === page ? pickers : undefined;
   } finally {
     fetching = false;
   }
