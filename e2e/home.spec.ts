@@ -61,9 +61,16 @@ test('the home tab shows the demo apartment\'s figures, badges and banners', asy
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'screenshots/home.png' });
 
-  // "空房管理" switches to the rooms tab
+  // "空房管理" switches to the rooms tab, filtered to the vacant rooms, whose page 1 is asked once
+  const listAsks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/apt/room/getRoomList')) listAsks.push(r.postData() ?? '');
+  });
   await tab.locator('[data-test="home-tile-空房管理"]').click();
   await expect(page.locator('[data-tab="房源"]')).toBeVisible();
+  await expect(page.locator('[data-test="house-resources"]')).toContainText('空房');
+  await expect(page.locator('[data-test="house-resources"] [data-test="room-tile"]').first()).toBeVisible();
+  expect(listAsks.filter((b) => b.includes('"pageNo":1'))).toHaveLength(1);
 });
 
 test('open and close 门锁1 from the phone list; the simulated lock logs both', async ({ page }) => {

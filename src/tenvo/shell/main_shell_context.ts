@@ -9,6 +9,8 @@ export interface MainShellContext {
   /** whether the side drawer is open (reactive; always false in a shell without one) */
   drawerOpen(): boolean;
   showRoomsWithStatus(option: MenuOptionEntity): void;
+  /** the status filter of a home jump not applied yet (taken once): the board applies it before it asks for page 1 */
+  takeRoomsStatus(): MenuOptionEntity | undefined;
 }
 
 const key: InjectionKey<MainShellContext> = Symbol('mainShell');

@@ -24,7 +24,12 @@ let upgrades: number;
 class FakeRoomsLogic {
   refreshHouseResourceData = () => calls.push('rooms.refreshHouseResourceData');
   refreshRoomData = (s: string) => calls.push(`rooms.refreshRoomData(${JSON.stringify(s)})`);
-  applyStatusFilter = (o: MenuOptionEntity) => calls.push(`rooms.applyStatusFilter(${o.name ?? ''})`);
+  /** the board has asked for its page 1 (its list refreshes as it is first shown) */
+  refreshed = false;
+  applyStatusFilter = (o: MenuOptionEntity) => {
+    calls.push(`rooms.applyStatusFilter(${o.name ?? ''})`);
+    return this.refreshed;
+  };
   onClose = () => calls.push('rooms.onClose');
 }
 
@@ -123,17 +128,29 @@ describe('Kelv shell', () => {
     expect(calls).toEqual(['app.initAppData', 'guest.refreshCheckInResourceData', 'home.refreshData', 'app.initAppData']);
   });
 
-  it('the home jump sets the status filter, reloads page 1 and shows the rooms; from the rooms tab the options are not reloaded', async () => {
+  it('the home jump sets the status filter and shows the rooms, reloading page 1 once the board has one; from the rooms tab the options are not reloaded', async () => {
     withApartment();
     const l = kelv();
     const option = new MenuOptionEntity({ id: 10, name: '空房', optionValue: new CommonOptionValueEntity(10) });
     l.showRoomsWithStatus(option);
     await loadsSettle();
-    expect(calls).toEqual(['rooms.applyStatusFilter(空房)', 'rooms.refreshRoomData("")', 'rooms.refreshHouseResourceData']);
+    // the board's first refresh, as it is shown, asks with the filter
+    expect(calls).toEqual(['rooms.applyStatusFilter(空房)', 'rooms.refreshHouseResourceData']);
+    findLogic(FakeRoomsLogic).refreshed = true;
     calls = [];
     l.showRoomsWithStatus(option);
     expect(calls).toEqual(['rooms.applyStatusFilter(空房)', 'rooms.refreshRoomData("")']);
     expect([l.state.tabIndex, l.state.pageNotifier]).toEqual([1, 1]);
+  });
+
+  it('a home jump whose filter the board took as it started leaves the tab\'s logic nothing to apply', async () => {
+    withApartment();
+    const l = kelv();
+    const option = new MenuOptionEntity({ id: 10, name: '空房', optionValue: new CommonOptionValueEntity(10) });
+    l.showRoomsWithStatus(option);
+    expect([l.takeRoomsStatus(), l.takeRoomsStatus()]).toEqual([option, undefined]);
+    await loadsSettle();
+    expect(calls).toEqual(['rooms.refreshHouseResourceData']);
   });
 
   it('starts with the home logic only; the rooms and tenants logics load with their tabs, once each', async () => {

@@ -62,6 +62,8 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   /** the count of tab changes when the tab shown last settled (none yet: -1) */
   private settledAt = -1;
   private readonly loading: { [K in LazyTab]?: Promise<TabLogic<K> | undefined> } = {};
+  /** a home jump's status filter, until the rooms tab's logic or its board takes it */
+  private pendingStatus?: MenuOptionEntity;
 
   constructor(deps: MainShellDeps = {}) {
     this.tabs = deps.tabs ?? mainTabs;
@@ -171,13 +173,26 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     if (app.state.selectedApt.value === null) run('加载应用数据', () => app.initAppData());
   }
 
-  /** The home tab's jump to the rooms with a room status filter. */
+  /**
+   * The home tab's jump to the rooms with a room status filter. The filter is applied by whichever
+   * comes first, the tab's logic or the board starting (see `takeRoomsStatus`); page 1 is asked
+   * again only when the board had asked for it already.
+   */
   showRoomsWithStatus(option: MenuOptionEntity): void {
+    this.pendingStatus = option;
     this.withTab('rooms', '房源刷新', (rooms) => {
-      rooms.applyStatusFilter(option);
-      return rooms.refreshRoomData('');
+      const status = this.takeRoomsStatus();
+      if (status && rooms.applyStatusFilter(status)) return rooms.refreshRoomData('');
+      return undefined;
     });
     this.showRoomsTab();
+  }
+
+  /** The status filter of a home jump that nothing has applied yet; taken once. */
+  takeRoomsStatus(): MenuOptionEntity | undefined {
+    const status = this.pendingStatus;
+    this.pendingStatus = undefined;
+    return status;
   }
 
   protected abstract showRoomsTab(): void;

@@ -31,8 +31,8 @@ export interface RoomsTabLogic {
   refreshHouseResourceData(): unknown;
   /** reloads page 1 of the current layout with `search` */
   refreshRoomData(search: string): unknown;
-  /** sets the "状态" entry of the header filter of all three layouts and notifies */
-  applyStatusFilter(option: MenuOptionEntity): void;
+  /** sets the "状态" entry of the header filter of all three layouts; true when the board must reload for it */
+  applyStatusFilter(option: MenuOptionEntity): boolean;
 }
 
 /** What the shells ask of the tenants tab's logic. */

@@ -67,17 +67,25 @@ describe('the list request', () => {
 
   const show = (logic: HouseResourcesLogic) => logic.refreshHouseResourceData();
   const boardRefresh = (text: string) => (logic: HouseResourcesLogic) => logic.refreshRoomData(text);
+  // the home tab's status jump, as the main page makes it
+  const statusJump = async (logic: HouseResourcesLogic) => {
+    if (logic.applyStatusFilter(HouseResourcesStatusOptions.houseStatusList[4]!)) await logic.refreshRoomData('');
+  };
   // the search texts of the list requests sent
   it.each<[string, Array<(logic: HouseResourcesLogic) => Promise<void>>, string[]]>([
     ['the board\'s first refresh takes the reply the first show asked for', [show, boardRefresh('')], ['']],
     ['a later show asks no page again', [show, boardRefresh(''), show], ['']],
     ['a refresh of another query asks its own page 1', [show, boardRefresh('203')], ['', '203']],
     ['a board refreshed before its first show: the show asks no page', [boardRefresh(''), show], ['']],
+    ['a status jump before the first show: page 1 is asked once, with the filter', [statusJump, show, boardRefresh('')], ['']],
+    ['a status jump to a board already shown reloads it', [show, boardRefresh(''), statusJump], ['', '']],
   ])('page 1 ahead of the board: %s', async (_l, steps, sent) => {
     const logic = boardLogic();
     const seen = statuses(logic);
     for (const step of steps) await step(logic);
     expect(sb.to(LIST).map((r) => r.body['searchStr'])).toEqual(sent);
+    // the last page 1 asked has the filter of the last choice
+    expect(sb.to(LIST).at(-1)!.body['roomStatus']).toBe(optionCode(logic.headerStatus.statusOption));
     // the rooms, which the user waits for, are asked before the filter menus' options
     expect(sb.seen[0]!.path).toBe(LIST);
     expect(seen.at(-1)).toBe(RefreshWidgetStatus.refreshCompleted);

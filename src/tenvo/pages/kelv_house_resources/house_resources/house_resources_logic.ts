@@ -133,10 +133,15 @@ export class HouseResourcesLogic extends TenvoBaseController {
     for (const r of results) if (r.status === 'rejected') AppLog.log(`筛选项加载失败: ${errorText(r.reason)}`);
   }
 
-  /** The home tab's to-do jump: the same status filter in all three layouts. */
-  applyStatusFilter(option: MenuOptionEntity): void {
+  /**
+   * The home tab's to-do jump: the same status filter in all three layouts. True when the board
+   * has asked for a page 1 already and must reload; false while its first refresh is still to
+   * come, which asks with the filter.
+   */
+  applyStatusFilter(option: MenuOptionEntity): boolean {
     const s = this.state;
     for (const h of [s.pepackageHeaderStatus, s.jointRentHeaderStatus, s.wholeBuildingHeaderStatus]) h.statusOption = option;
+    return this.refreshed;
   }
 
   /** The header state of the layout shown. */
