@@ -3,7 +3,7 @@
  * component inside the page (its sub-components too) reads it with `useNavEntry()`, and logics
  * registered during their setup belong to that entry.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, readonly, ref, type InjectionKey, type Ref } from 'vue';
 import { Nav } from './nav';
 import { setEntryResolver, type EntryId } from './nav_context';
 import type { NavEntry } from './nav_stack';
@@ -29,6 +29,23 @@ export function useNavEntry(): NavEntryHandle | undefined {
   const entry = currentEntry();
   if (!entry) return undefined;
   return { id: entry.id, name: entry.name, args: entry.args, close: (result?: unknown) => Nav.close(entry.id, result) };
+}
+
+/**
+ * Whether the page this component is part of is the top of the stack, the one the user sees
+ * (reactive): work that only shows, like a carousel's turning, can rest while a page covers it.
+ * Always true outside the stack. Call it in setup.
+ */
+export function usePageOnTop(): Readonly<Ref<boolean>> {
+  const entry = currentEntry();
+  const onTop = ref(true);
+  if (!entry) return readonly(onTop);
+  const check = (): void => {
+    onTop.value = Nav.entries().at(-1)?.id === entry.id;
+  };
+  check();
+  onBeforeUnmount(Nav.subscribe(check));
+  return readonly(onTop);
 }
 
 /**

@@ -6,6 +6,7 @@ import { createApp, defineComponent, h, onUnmounted, ref, type Component } from 
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { createAppRouter, PageStackOutlet } from './app_router';
+import { usePageOnTop } from './entry_context';
 import { GUARDED_ROUTES, setRoleListSource } from './auth_guard';
 import { bindBrowserBack } from './browser_back';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
@@ -48,7 +49,14 @@ const OtherPage = defineComponent({
   },
 });
 
-const pages: Record<string, Component> = { '/form': FormPage, '/other': OtherPage };
+const OnTopPage = defineComponent({
+  setup() {
+    const onTop = usePageOnTop();
+    return () => h('p', { class: 'on-top' }, String(onTop.value));
+  },
+});
+
+const pages: Record<string, Component> = { '/form': FormPage, '/other': OtherPage, '/onTop': OnTopPage };
 const fakeResolver: PageResolver = {
   canonical: (name) => (name in pages ? name : undefined),
   open: async (name) => ({ name, component: pages[name], props: {} }),
@@ -95,6 +103,28 @@ describe('page stack outlet', () => {
     expect(wrapper.find('input.name-input').element).toBe(inputEl);
     expect(inputEl.value).toBe('张三');
     expect(log).toEqual(['setup form', 'unmount other 1']);
+    wrapper.unmount();
+  });
+
+  it('a page knows whether it is on top while pages are opened over it and closed', async () => {
+    Nav.bind(fakeResolver);
+    void Nav.start('/onTop');
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    const seen = () => wrapper.find('p.on-top').text();
+    const steps: Array<[() => Promise<unknown>, string]> = [
+      [() => Nav.toNamed('/other'), 'false'],
+      [() => Nav.toNamed('/form'), 'false'],
+      [() => Nav.back(), 'false'],
+      [() => Nav.back(), 'true'],
+    ];
+    expect(seen()).toBe('true');
+    for (const [step, onTop] of steps) {
+      void step();
+      await settle();
+      expect(seen()).toBe(onTop);
+    }
     wrapper.unmount();
   });
 
