@@ -5,6 +5,7 @@ import { CloudNetManage } from '@/nimbra/net/cloud_net_manage';
 import { CloudNetApi } from '@/nimbra/net/cloud_net_api';
 import { HttpClient, isNetError, NetError, type NetResponse } from '@/tenvo/net/http_client';
 import { NetTool } from '@/tenvo/tool/net_tool';
+import { nativeRequest } from './native_http';
 
 /** The Android app's side of Capacitor, as far as the clients meet it: the platform and the HTTP plugin. */
 const phone = vi.hoisted(() => ({
@@ -155,6 +156,16 @@ describe('failures keep the client\'s errors', () => {
     abort.abort();
     const e = await pending.catch((x: unknown) => x);
     expect((e as NetError).code).toBe(NetError.ERR_CANCELED);
+  });
+
+  it('a request cancelled while its file is read is not sent', async () => {
+    const abort = new AbortController();
+    const sent: HttpOptions[] = [];
+    const plugin = { request: (o: HttpOptions) => (sent.push(o), json({ errorCode: 0 })) };
+    const pending = nativeRequest({ method: 'POST', url: 'https://op.example/api/upload', headers: {}, body: new Blob(['photo']), signal: abort.signal }, plugin as never);
+    abort.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'canceled' });
+    expect(sent).toEqual([]);
   });
 
   it('a reply that never comes fails after the time-out', async () => {

@@ -176,6 +176,8 @@ export async function nativeRequest(req: NativeRequest, http: NativeHttpPlugin =
   if (req.signal?.aborted) throw new NativeHttpError('canceled', 'canceled');
   const bytes = req.responseType === 'bytes';
   const body = await nativeBody(req.body, req.headers);
+  // cancelled while its body was read: nothing is sent
+  if (req.signal?.aborted) throw new NativeHttpError('canceled', 'canceled');
   const timeout = req.timeoutMs && req.timeoutMs > 0 ? req.timeoutMs : undefined;
   const options: HttpOptions = {
     url: req.url,
