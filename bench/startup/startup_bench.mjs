@@ -53,6 +53,12 @@ const RUN_LIMIT = 15 * 60_000;
 /** The network counts as settled after this long without a request in flight. */
 const QUIET_MS = 800;
 /**
+ * The pause after each load, before the next one starts: a signed-in load leaves the browser
+ * closing a page with the main page's code and data in it, which otherwise runs beside the
+ * first moments of the next load (the API-unreachable one follows it in most rounds).
+ */
+const BETWEEN_LOADS_MS = 1500;
+/**
  * The main page's background loads (the rest of the route table, the other tabs' code) start
  * once it has settled: some 1.5 s after its first frame and an idle moment (at most 2 s more).
  * Its "in the background" figure waits for a quiet network this long.
@@ -321,6 +327,7 @@ async function load(browser, kind, dirs, profiled = false) {
     return result;
   } finally {
     await context.close();
+    await new Promise((r) => setTimeout(r, BETWEEN_LOADS_MS));
   }
 }
 
