@@ -114,19 +114,26 @@ export class WebVideoService implements VideoService {
         else resolve(frame);
       };
       v.addEventListener('error', () => finish(null, new Error(`cannot read the video ${src}`)), { once: true });
-      v.addEventListener('loadeddata', () => (v.currentTime = 0), { once: true });
+      const draw = () => {
+        if (v.videoWidth === 0 || v.videoHeight === 0) return finish(null);
+        const width = Math.min(o.maxWidth, v.videoWidth);
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = Math.max(1, Math.round((v.videoHeight * width) / v.videoWidth));
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return finish(null);
+        ctx.drawImage(v, 0, 0, canvas.width, canvas.height);
+        finish(canvas.toDataURL('image/jpeg', o.quality));
+      };
+      // A freshly loaded video stands at time 0 and holds that frame once its first data is in:
+      // drawn then, without a seek to 0 (another trip through the decoder) first. One that
+      // starts anywhere else (a time given in its address) is sought to 0.
       v.addEventListener(
-        'seeked',
+        'loadeddata',
         () => {
-          if (v.videoWidth === 0 || v.videoHeight === 0) return finish(null);
-          const width = Math.min(o.maxWidth, v.videoWidth);
-          const canvas = document.createElement('canvas');
-          canvas.width = width;
-          canvas.height = Math.max(1, Math.round((v.videoHeight * width) / v.videoWidth));
-          const ctx = canvas.getContext('2d');
-          if (!ctx) return finish(null);
-          ctx.drawImage(v, 0, 0, canvas.width, canvas.height);
-          finish(canvas.toDataURL('image/jpeg', o.quality));
+          if (v.currentTime === 0) return draw();
+          v.addEventListener('seeked', draw, { once: true });
+          v.currentTime = 0;
         },
         { once: true },
       );
