@@ -8,8 +8,8 @@ export interface MainShellContext {
   openDrawer(): void;
   /** whether the side drawer is open (reactive; always false in a shell without one) */
   drawerOpen(): boolean;
-  /** the index of the tab shown (reactive) */
-  shownTab(): number;
+  /** whether the home tab is the tab shown (reactive) */
+  homeTabShown(): boolean;
   showRoomsWithStatus(option: MenuOptionEntity): void;
   /** the status filter of a home jump not applied yet (taken once): the board applies it before it asks for page 1 */
   takeRoomsStatus(): MenuOptionEntity | undefined;

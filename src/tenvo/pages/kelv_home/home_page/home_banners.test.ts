@@ -19,7 +19,7 @@ function inShell(tab: { value: number }) {
         drawerOpen: () => false,
         showRoomsWithStatus: () => undefined,
         takeRoomsStatus: () => undefined,
-        shownTab: () => tab.value,
+        homeTabShown: () => tab.value === 0,
       });
       return () => h(HomeBanners, { banners });
     },
