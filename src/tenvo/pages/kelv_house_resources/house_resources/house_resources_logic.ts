@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RoomLockEntity } from '@/tenvo/entity/room_lock_entity';
@@ -13,6 +13,7 @@ import { offerScreen, ROOM_BOARD } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { afterNextPaint } from '@/tenvo/tool/after_paint';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
 import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
 import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
@@ -31,6 +32,10 @@ export interface HouseResourcesDeps {
   now?: () => number;
   /** quiet time of the search field, ms */
   searchQuietMs?: number;
+  /** resolves once the board's last change is painted (default: the browser's next frame) */
+  afterPaint?: () => Promise<void>;
+  /** how long a pull merges and draws its pages before it lets a frame through, ms */
+  pullSliceMs?: number;
 }
 
 /** A view-room password is valid for 6 hours. */
@@ -61,6 +66,13 @@ const PAGE_SIZE = 20;
  */
 const PAGES_PER_LOAD = 3;
 
+/**
+ * How long the pages of one pull are merged and drawn before the frame is let through, ms: on a
+ * slow phone a pull's three pages drawn at once held one frame for a fifth of a second, so the
+ * next page waits for the paint once this is spent; a fast one still draws them in one go.
+ */
+const PULL_SLICE_MS = 12;
+
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
 function currentAptId(): number | undefined {
@@ -83,6 +95,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly aptId: () => number | undefined;
   private readonly now: () => number;
   private readonly quietMs: number;
+  private readonly afterPaint: () => Promise<void>;
+  private readonly sliceMs: number;
   /** one ticket line per layout: a refresh makes older replies of that layout stale */
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
@@ -103,6 +117,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.aptId = deps.aptId ?? currentAptId;
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
+    this.afterPaint = deps.afterPaint ?? afterNextPaint;
+    this.sliceMs = deps.pullSliceMs ?? PULL_SLICE_MS;
   }
 
   override onReady(): void {
@@ -352,7 +368,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const first = this.pageNoOf(index) + 1;
     const replies = await this.askPages(index, ticket, first, searchText, most);
     // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
-    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
+    const stale = () => this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket);
+    if (stale() || this.pageNoOf(index) + 1 !== first) {
       // only the footer of the pull ends, failed requests or not
       this.publish(RefreshWidgetStatus.loadCompleted);
       return;
@@ -360,6 +377,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     // the pages up to the first failed or empty one; a later page cannot be merged past a gap
     let merged = 0;
     let ended: 'failed' | 'empty' | undefined;
+    let sliceStart = performance.now();
     for (const r of replies) {
       if (r.status === 'rejected') {
         ended = 'failed';
@@ -370,10 +388,21 @@ export class HouseResourcesLogic extends TenvoBaseController {
         ended = 'empty';
         break;
       }
+      if (merged > 0 && performance.now() - sliceStart >= this.sliceMs) {
+        // the tiles drawn so far go to the screen before the next page's are made
+        await this.afterPaint();
+        sliceStart = performance.now();
+        if (stale()) {
+          this.publish(RefreshWidgetStatus.loadCompleted);
+          return;
+        }
+      }
       this.mergePage(index, page);
       merged++;
+      this.setPageNo(index, first + merged - 1);
+      // the board draws the page's tiles now, within this slice
+      await nextTick();
     }
-    if (merged > 0) this.setPageNo(index, first + merged - 1);
     this.holdPagesPastGap(index, ticket, first, merged, ended === 'failed' ? replies : []);
     if (ended === 'empty') {
       // the server has no more rooms: the list ends, whether or not this load added any
