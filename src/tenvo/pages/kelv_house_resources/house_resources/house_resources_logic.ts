@@ -67,11 +67,12 @@ const PAGE_SIZE = 20;
 const PAGES_PER_LOAD = 3;
 
 /**
- * How long the pages of one pull are merged and drawn before the frame is let through, ms: on a
- * slow phone a pull's three pages drawn at once held one frame for a fifth of a second, so the
- * next page waits for the paint once this is spent; a fast one still draws them in one go.
+ * How long the pages of one pull may take to merge and draw before the frame is let through, ms:
+ * on a slow phone a pull's three pages drawn at once held one frame for a fifth of a second, so a
+ * next page that would not fit in this (taking as long as the page before it) waits for the
+ * paint; a fast phone still draws the three in one go.
  */
-const PULL_SLICE_MS = 12;
+const PULL_SLICE_MS = 50;
 
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
@@ -378,6 +379,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     let merged = 0;
     let ended: 'failed' | 'empty' | undefined;
     let sliceStart = performance.now();
+    let lastPageMs = 0;
     for (const r of replies) {
       if (r.status === 'rejected') {
         ended = 'failed';
@@ -388,7 +390,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
         ended = 'empty';
         break;
       }
-      if (merged > 0 && performance.now() - sliceStart >= this.sliceMs) {
+      if (merged > 0 && performance.now() - sliceStart + lastPageMs >= this.sliceMs) {
         // the tiles drawn so far go to the screen before the next page's are made
         await this.afterPaint();
         sliceStart = performance.now();
@@ -397,11 +399,13 @@ export class HouseResourcesLogic extends TenvoBaseController {
           return;
         }
       }
+      const pageStart = performance.now();
       this.mergePage(index, page);
       merged++;
       this.setPageNo(index, first + merged - 1);
       // the board draws the page's tiles now, within this slice
       await nextTick();
+      lastPageMs = performance.now() - pageStart;
     }
     this.holdPagesPastGap(index, ticket, first, merged, ended === 'failed' ? replies : []);
     if (ended === 'empty') {
