@@ -301,26 +301,6 @@ describe('page chains against the stand-in', () => {
     expect(f.asked).toEqual(asked);
   });
 
-  it('a pull drawn over several frames: a refresh while its next page waits for the paint merges nothing more into the new list', async () => {
-    addSuites(100);
-    let paint: (() => void) | undefined;
-    const logic = new HouseResourcesLogic({ aptId: () => 1, pullSliceMs: 0, afterPaint: () => new Promise<void>((r) => (paint = r)) });
-    const seen = statuses(logic);
-    const shown = () => logic.state.pepackageList.flatMap((c) => names(c.rooms));
-    await logic.refreshRoomData('批');
-    const load = logic.loadMoreRoomData('批');
-    // page 2 is drawn, page 3 waits for the frame
-    await vi.waitFor(() => expect(paint).toBeDefined());
-    expect(shown()).toHaveLength(40);
-    expect(seen).toEqual([R]);
-    await logic.refreshRoomData('批');
-    paint!();
-    await load;
-    expect(shown()).toEqual(Array.from({ length: 20 }, (_, i) => `批${i}`));
-    expect(seen).toEqual([R, R, C]);
-    expect(logic.state.pepackagePageNo).toBe(1);
-  });
-
   it('a late reply of an older search is dropped', async () => {
     const logic = boardLogic();
     const gate = sb.hold(LIST);

@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue';
+import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RoomLockEntity } from '@/tenvo/entity/room_lock_entity';
@@ -13,7 +13,6 @@ import { offerScreen, ROOM_BOARD } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
-import { afterNextPaint } from '@/tenvo/tool/after_paint';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
 import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
 import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
@@ -32,10 +31,6 @@ export interface HouseResourcesDeps {
   now?: () => number;
   /** quiet time of the search field, ms */
   searchQuietMs?: number;
-  /** resolves once the board's last change is painted (default: the browser's next frame) */
-  afterPaint?: () => Promise<void>;
-  /** how long a pull merges and draws its pages before it lets a frame through, ms */
-  pullSliceMs?: number;
 }
 
 /** A view-room password is valid for 6 hours. */
@@ -66,14 +61,6 @@ const PAGE_SIZE = 20;
  */
 const PAGES_PER_LOAD = 3;
 
-/**
- * How long the pages of one pull may take to merge and draw before the frame is let through, ms:
- * on a slow phone a pull's three pages drawn at once held one frame for a fifth of a second, so a
- * next page that would not fit in this (taking as long as the page before it) waits for the
- * paint; a fast phone still draws the three in one go.
- */
-const PULL_SLICE_MS = 50;
-
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
 function currentAptId(): number | undefined {
@@ -96,8 +83,6 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly aptId: () => number | undefined;
   private readonly now: () => number;
   private readonly quietMs: number;
-  private readonly afterPaint: () => Promise<void>;
-  private readonly sliceMs: number;
   /** one ticket line per layout: a refresh makes older replies of that layout stale */
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
@@ -118,8 +103,6 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.aptId = deps.aptId ?? currentAptId;
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
-    this.afterPaint = deps.afterPaint ?? afterNextPaint;
-    this.sliceMs = deps.pullSliceMs ?? PULL_SLICE_MS;
   }
 
   override onReady(): void {
@@ -369,8 +352,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const first = this.pageNoOf(index) + 1;
     const replies = await this.askPages(index, ticket, first, searchText, most);
     // a refresh, filter or layout change moved the list meanwhile: these pages belong to an older one
-    const stale = () => this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket);
-    if (stale() || this.pageNoOf(index) + 1 !== first) {
+    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.pageNoOf(index) + 1 !== first) {
       // only the footer of the pull ends, failed requests or not
       this.publish(RefreshWidgetStatus.loadCompleted);
       return;
@@ -378,8 +360,6 @@ export class HouseResourcesLogic extends TenvoBaseController {
     // the pages up to the first failed or empty one; a later page cannot be merged past a gap
     let merged = 0;
     let ended: 'failed' | 'empty' | undefined;
-    let sliceStart = performance.now();
-    let lastPageMs = 0;
     for (const r of replies) {
       if (r.status === 'rejected') {
         ended = 'failed';
@@ -390,23 +370,10 @@ export class HouseResourcesLogic extends TenvoBaseController {
         ended = 'empty';
         break;
       }
-      if (merged > 0 && performance.now() - sliceStart + lastPageMs >= this.sliceMs) {
-        // the tiles drawn so far go to the screen before the next page's are made
-        await this.afterPaint();
-        sliceStart = performance.now();
-        if (stale()) {
-          this.publish(RefreshWidgetStatus.loadCompleted);
-          return;
-        }
-      }
-      const pageStart = performance.now();
       this.mergePage(index, page);
       merged++;
-      this.setPageNo(index, first + merged - 1);
-      // the board draws the page's tiles now, within this slice
-      await nextTick();
-      lastPageMs = performance.now() - pageStart;
     }
+    if (merged > 0) this.setPageNo(index, first + merged - 1);
     this.holdPagesPastGap(index, ticket, first, merged, ended === 'failed' ? replies : []);
     if (ended === 'empty') {
       // the server has no more rooms: the list ends, whether or not this load added any
