@@ -43,7 +43,7 @@ test('templates: preview, switch off and on, remove; the add button points to th
   await expect(list.locator('[data-test="template-701"] [data-test="template-status"]')).toHaveText('(已启用)');
   await expect(list.locator('[data-test="template-702"] [data-test="template-status"]')).toHaveText('(未启用)');
   await expect(list.locator('[data-test="template-703"] [data-test="template-status"]')).toHaveText('(未启用)');
-  await page.screenshot({ path: 'screenshots/contract_templates.png' });
+  await restingShot(page, 'contract_templates');
   expect(lists[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20 });
 
   await list.locator('[data-test="template-701"]').click();

@@ -17,6 +17,8 @@ test('the live ID scan: a photo from the album without a number asks for manual 
   }, NAV_MODULE);
   const scan = topPage(page);
   await expect(scan).toHaveAttribute('data-route', '/idCardScanPage');
+  // photographed once the camera's picture is in, not the black of a preview still starting
+  await expect.poll(() => scan.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0)).toBe(true);
   await page.screenshot({ path: 'screenshots/id_card_scan.png' });
   const chooser = page.waitForEvent('filechooser');
   await scan.locator('[data-test="id-scan-album"]').click();

@@ -51,7 +51,7 @@ test('SMS templates: the tabs, a reminder composed with its box ticked, made def
   await add.locator('[data-test="template-check"]').click();
   await expect(add.locator('[data-test="template-preview"]')).toContainText('请点击：{url链接}进入');
   await expect(add.locator('[data-test="template-preview"]')).toContainText('谢谢');
-  await page.screenshot({ path: 'screenshots/sms_template_composer.png' });
+  await restingShot(page, 'sms_template_composer');
   await add.locator('[data-test="template-save"]').dblclick();
   await route(page, '/smsTemplatePage');
   await toast(page, '保存成功');
@@ -112,8 +112,7 @@ test('reached from the list, the composer\'s two text boxes stand out from their
     await expect(field).toBeVisible();
     expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(card);
   }
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/sms_template_composer.png' });
+  await restingShot(page, 'sms_template_composer_empty');
 });
 
 test('a tab shown again after another loads its first page afresh', async ({ page }) => {
