@@ -118,7 +118,7 @@ test('lists that are complete, short or empty never invite a pull-up', async ({ 
   await expect(picker.locator('[data-test="contract-template-row"]').first()).toBeVisible();
   await expect(picker.getByText('没有更多数据了')).toBeVisible();
   await expect(picker.getByText('上拉加载更多数据')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/lists_contract_templates.png' });
+  await restingShot(page, 'lists_contract_templates');
   await picker.locator('[data-test="app-bar-back"]').first().click();
 
   const sms = await open(page, '/selectReminderSMSTemplatePage', {});
