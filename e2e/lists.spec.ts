@@ -59,7 +59,8 @@ test('the tenants tab: a new status drops the old rows, loads, and starts the li
   const tab = main.locator('[data-tab="入住人"]');
   await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
   await scrollDown(tab);
-  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 1500, times: 1 });
+  // long enough that a slow machine's two taps on the filter do not outlast it
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 4000, times: 1 });
   await tab.getByText('状态', { exact: true }).click();
   await page.getByText('入住中', { exact: true }).last().click();
   // while the new status loads, none of the old rows stand for it
