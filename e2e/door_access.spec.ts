@@ -377,7 +377,12 @@ test('a key\'s new end refused by the server, then left unanswered: the cloud ke
     await tipCard(page).locator('[data-test="tip-confirm"]').click();
     await pickNextYear(page);
     await expect(toast(page).filter({ hasText: '修改失败，钥匙仍按原有效期使用' })).toBeVisible({ timeout: 20_000 });
-    if (fault.noAnswer) await page.screenshot({ path: 'screenshots/key_detail_period_refused.png' });
+    if (fault.noAnswer) {
+      // photographed once the toast has faded in
+      const notice = toast(page).filter({ hasText: '修改失败，钥匙仍按原有效期使用' });
+      await expect.poll(() => notice.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await page.screenshot({ path: 'screenshots/key_detail_period_refused.png' });
+    }
     await expect(d.locator('[data-test="key-end"]')).toHaveText(shown);
     // back to the period the server records (the seeded cloud key differs from it by seconds), not a year on
     expect(Math.abs((await cloudEnd())! - endBefore!)).toBeLessThan(60_000);
