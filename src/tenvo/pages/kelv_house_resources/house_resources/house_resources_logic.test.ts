@@ -92,6 +92,23 @@ describe('the list request', () => {
     expect(logic.state.pepackageList.flatMap((c) => names(c.rooms)).every((n) => n?.includes(sent.at(-1)!))).toBe(true);
   });
 
+  const MENUS = ['/apt/getGroupList', '/apt/room/getCommunityList', '/apt/room/getBuildingList'];
+  it.each([
+    ['answered', false],
+    ['refused', true],
+  ])('the first show asks the menus\' options only once page 1 is in (%s)', async (_l, refused) => {
+    const logic = boardLogic();
+    if (refused) sb.refuse(LIST, '服务繁忙');
+    const gate = sb.hold(LIST);
+    const shown = logic.refreshHouseResourceData();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sb.seen.map((r) => r.path)).toEqual([LIST]);
+    gate.release();
+    await shown;
+    expect(sb.seen.map((r) => r.path).sort()).toEqual([LIST, ...MENUS].sort());
+    expect(logic.groupMenuOptions.map((o) => o.name)).toEqual(['全部', 'A区', 'B区']);
+  });
+
   it('page 1 asked ahead and refused: the board\'s first refresh shows the failure, the next one asks again', async () => {
     const logic = boardLogic();
     const seen = statuses(logic);

@@ -11,6 +11,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { offerScreen, ROOM_BOARD } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
+import { afterNextPaint } from '@/tenvo/tool/after_paint';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
@@ -124,10 +125,16 @@ export class HouseResourcesLogic extends TenvoBaseController {
 
   /**
    * The shell's call at every show of the tab: the filter menus' options again. At the first show
-   * the board's page 1 is asked first, while the board's code still loads and before it is drawn.
+   * the board's page 1 is asked first, while the board's code still loads and before it is drawn;
+   * the options, which show only when a menu is opened, are asked once that page is in and drawn,
+   * so that neither their requests nor their replies hold the first rooms up.
    */
   async refreshHouseResourceData(): Promise<void> {
-    this.askFirstPageAhead();
+    const firstPage = this.askFirstPageAhead();
+    if (firstPage) {
+      await firstPage.catch(() => undefined);
+      await afterNextPaint();
+    }
     const loads = [this.getGroupList({ needRefresh: true }), this.getCommunityList({ needRefresh: true }), this.getBuildingList({ needRefresh: true })];
     const results = await Promise.allSettled(loads);
     for (const r of results) if (r.status === 'rejected') AppLog.log(`筛选项加载失败: ${errorText(r.reason)}`);
@@ -213,15 +220,16 @@ export class HouseResourcesLogic extends TenvoBaseController {
     else s.pepackagePageNo = n;
   }
 
-  /** Page 1 of the layout shown, asked before any refresh of the board has run (its first show). */
-  private askFirstPageAhead(): void {
-    if (this.refreshed || this.firstPageAhead !== undefined) return;
+  /** Page 1 of the layout shown, asked before any refresh of the board has run (its first show); its reply when asked now. */
+  private askFirstPageAhead(): Promise<unknown> | undefined {
+    if (this.refreshed || this.firstPageAhead !== undefined) return undefined;
     const query = this.listQuery(this.state.houseResourcesType.index, '', 1);
-    if (query === undefined) return;
+    if (query === undefined) return undefined;
     const reply = this.api.getRoomListByWhole(query);
     // a failure is the board's to show when its refresh takes the reply
     reply.catch(() => undefined);
     this.firstPageAhead = { query: JSON.stringify(query), reply };
+    return reply;
   }
 
   /** The reply asked ahead when it answers what the refresh asks (taken once), else a new request. */
