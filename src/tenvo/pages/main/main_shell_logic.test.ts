@@ -188,6 +188,31 @@ describe('Kelv shell', () => {
     expect([calls, isLogicRegistered(FakeRoomsLogic), page.logics.rooms !== undefined]).toEqual([[], false, true]);
   });
 
+  const jumpOption = new MenuOptionEntity({ id: 10, name: '空房', optionValue: new CommonOptionValueEntity(10) });
+  it.each<[string, (l: KelvMainLogic) => void, string[]]>([
+    ['the tab chosen', (l) => l.drawerChoose(1), ['rooms.refreshHouseResourceData']],
+    ['the home jump', (l) => l.showRoomsWithStatus(jumpOption), ['rooms.applyStatusFilter(空房)', 'rooms.refreshHouseResourceData']],
+  ])('with the rooms tab\'s code in already, %s asks for the rooms in the tap itself, in the page\'s entry', async (_l, first, sent) => {
+    withApartment();
+    let made = 0;
+    const roomsLoaded = () => () => registerLogic(FakeRoomsLogic, () => (made++, new FakeRoomsLogic()));
+    const l = runInEntry(43, () => {
+      const shell = new KelvMainLogic({ tabs: { ...tabs, roomsLoaded }, upgradeCheck: () => upgrades++ });
+      shell.start();
+      first(shell);
+      return shell;
+    });
+    expect(calls).toEqual(sent);
+    expect(l.logics.rooms).toBe(findLogic(FakeRoomsLogic));
+    // shown again: the same logic, nothing loaded
+    l.drawerChoose(0);
+    l.drawerChoose(1);
+    await loadsSettle();
+    expect([made, loaded.rooms, calls.filter((c) => c === 'rooms.refreshHouseResourceData').length]).toEqual([1, 0, 2]);
+    releaseEntryLogics(43);
+    expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
+  });
+
   it('a tap beside the drawer while it slides in (a double tap on the menu button) leaves it open; once shown it closes', () => {
     const l = kelv();
     l.openDrawer();

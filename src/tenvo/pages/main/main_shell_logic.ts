@@ -89,12 +89,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     const pending = this.loading[key];
     if (pending) return pending;
     const loaded = loaders[key]().then(
-      (register) => {
-        if (this.closed) return undefined;
-        const made = this.entry === undefined ? register() : runInEntry(this.entry, register);
-        (this.logics as { [L in LazyTab]?: TabLogic<L> })[key] = made;
-        return made;
-      },
+      (register) => (this.closed ? undefined : this.registerTab(key, register)),
       (e: unknown) => {
         delete this.loading[key];
         throw e;
@@ -104,9 +99,26 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     return loaded;
   }
 
-  /** Runs `use` on a lazy tab's logic: at once when it is there, else once it has loaded; a failure is logged. */
+  private registerTab<K extends LazyTab>(key: K, register: RegisterTabLogic<TabLogic<K>>): TabLogic<K> | undefined {
+    const made = this.entry === undefined ? register() : runInEntry(this.entry, register);
+    (this.logics as { [L in LazyTab]?: TabLogic<L> })[key] = made;
+    return made;
+  }
+
+  /** Registers a lazy tab's logic at once when its code is in already (fetched ahead), so that its first show asks for its data in the tap. */
+  private registerLoadedTab<K extends LazyTab>(key: K): TabLogic<K> | undefined {
+    if (this.closed || this.loading[key]) return undefined;
+    const loadedNow: { [L in LazyTab]: () => RegisterTabLogic<TabLogic<L>> | undefined } = { rooms: () => this.tabs.roomsLoaded?.(), guest: () => undefined };
+    const register = loadedNow[key]();
+    if (!register) return undefined;
+    const made = this.registerTab(key, register);
+    this.loading[key] = Promise.resolve(made) as (typeof this.loading)[K];
+    return made;
+  }
+
+  /** Runs `use` on a lazy tab's logic: at once when it is there (or its code is), else once it has loaded; a failure is logged. */
   private withTab<K extends LazyTab>(key: K, what: string, use: (l: TabLogic<K>) => unknown): void {
-    const have = this.logics[key] as TabLogic<K> | undefined;
+    const have = (this.logics[key] as TabLogic<K> | undefined) ?? this.registerLoadedTab(key);
     if (have) return run(what, () => use(have));
     this.loadTab(key).then((l) => {
       if (l && !this.closed) run(what, () => use(l));

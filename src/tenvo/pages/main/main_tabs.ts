@@ -9,7 +9,11 @@ const roomsPage = () => {
   roomsBoard().catch(() => undefined); // the tab asks again when it shows the board
   return import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
 };
-const roomsLogic = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
+type RoomsLogicModule = typeof import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
+/** The rooms tab's logic module once it is in (fetched ahead or loaded by a first show). */
+let roomsModule: RoomsLogicModule | undefined;
+const roomsLogic = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic').then((m) => (roomsModule = m));
+const registerRooms = ({ HouseResourcesLogic }: RoomsLogicModule) => () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic());
 const guestPage = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_page.vue');
 const guestLogic = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
 const minePage = () => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue');
@@ -66,6 +70,11 @@ export interface MainTabs {
   /** loads the rooms tab's logic; the answer registers it */
   loadRooms(): Promise<RegisterTabLogic<RoomsTabLogic>>;
   /**
+   * The rooms tab's logic at once when its code is in already (fetched ahead): the tab's first
+   * show then asks for its rooms in the tap itself. Undefined: not yet, load it.
+   */
+  roomsLoaded?(): RegisterTabLogic<RoomsTabLogic> | undefined;
+  /**
    * Fetches the code of the other tabs without showing them or registering anything, so that a
    * tab's first show does not wait for its code; settles when it is in (failures ignored: the
    * tab loads it again when shown). Between the tabs it awaits `settled`: a tab the user has
@@ -86,10 +95,8 @@ export const mainTabs: MainTabs = {
     const { GuestLogic } = await guestLogic();
     return () => registerLogic(GuestLogic, () => new GuestLogic());
   },
-  loadRooms: async () => {
-    const { HouseResourcesLogic } = await roomsLogic();
-    return () => registerLogic(HouseResourcesLogic, () => new HouseResourcesLogic());
-  },
+  loadRooms: async () => registerRooms(await roomsLogic()),
+  roomsLoaded: () => (roomsModule ? registerRooms(roomsModule) : undefined),
   fetchAhead: async (settled) => {
     // the rooms first: the tab the home tab's entries jump to
     await Promise.allSettled([roomsLogic(), roomsPage(), roomsBoard()]);
