@@ -11,7 +11,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { offerScreen, ROOM_BOARD } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { afterNextPaint } from '@/tenvo/tool/after_paint';
+import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
@@ -126,14 +126,16 @@ export class HouseResourcesLogic extends TenvoBaseController {
   /**
    * The shell's call at every show of the tab: the filter menus' options again. At the first show
    * the board's page 1 is asked first, while the board's code still loads and before it is drawn;
-   * the options, which show only when a menu is opened, are asked once that page is in and drawn,
-   * so that neither their requests nor their replies hold the first rooms up.
+   * the options, which show only when a menu is opened, are asked once that page is in, a frame
+   * has been drawn and the browser is idle (the board drawn), so that neither their requests nor
+   * their replies hold the first rooms up.
    */
   async refreshHouseResourceData(): Promise<void> {
     const firstPage = this.askFirstPageAhead();
     if (firstPage) {
       await firstPage.catch(() => undefined);
       await afterNextPaint();
+      await whenIdle();
     }
     const loads = [this.getGroupList({ needRefresh: true }), this.getCommunityList({ needRefresh: true }), this.getBuildingList({ needRefresh: true })];
     const results = await Promise.allSettled(loads);
