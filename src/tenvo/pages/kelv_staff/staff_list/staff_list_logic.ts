@@ -6,7 +6,7 @@ import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_b
 import { offerScreen, STAFF_LIST } from '@/tenvo/shell/open_screens';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { StaffListState } from './staff_list_state';
-import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '@/tenvo/door_access/staff_keys';
+import type { RemoveStaff } from '@/tenvo/door_access/staff_keys';
 
 export const StaffListTexts = {
   title: '员工',
@@ -18,6 +18,9 @@ export const StaffListTexts = {
 } as const;
 
 export type StaffListApi = Pick<StaffApi, 'getStaffList' | 'deleteStaff'>;
+
+/** The code that deletes a member's keys (and the lock SDK under it) comes with the first delete: most visits delete no one. */
+const staffKeys = () => import('@/tenvo/door_access/staff_keys');
 
 /**
  * The staff of the current apartment, 20 a page. Every search starts its own first page; only
@@ -36,7 +39,7 @@ export class StaffListLogic extends TenvoBaseController {
   constructor(
     private readonly staffApi: StaffListApi = new StaffApi(),
     /** deletes the member on the server, then his keys */
-    private readonly removeStaff: RemoveStaff = (staff, onServer) => deleteStaffWithKeys(staff, onServer),
+    private readonly removeStaff: RemoveStaff = async (staff, onServer) => (await staffKeys()).deleteStaffWithKeys(staff, onServer),
   ) {
     super();
   }
@@ -72,7 +75,7 @@ export class StaffListLogic extends TenvoBaseController {
     if (!(await confirm(StaffListTexts.confirmDelete))) return;
     await this.guardSubmit(async () => {
       const r = await this.withLoading(() => this.removeStaff(row, async () => (await this.deleteStaff(aptId, row.id ?? 0)) === FetchOutcome.success));
-      if (r.deleted) this.showToast(r.keptKeys.length === 0 ? StaffListTexts.deleted : keptKeysText(r.keptKeys));
+      if (r.deleted) this.showToast(r.keptKeys.length === 0 ? StaffListTexts.deleted : (await staffKeys()).keptKeysText(r.keptKeys));
     }, 'delete');
   }
 }
