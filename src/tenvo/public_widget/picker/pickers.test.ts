@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils';
 import { h, reactive } from 'vue';
 import { Pickers, pickDateTime, type DateRangeChoice, type MultiChoice } from './pickers';
+import { showAddressPicker } from './address_picker';
 import { DateMode, PDuration, Suffix } from './date/date_models';
 import { DatePickerState } from './date/date_picker_state';
 import { PickerStyle, PickerType } from './picker_style';
@@ -353,7 +354,7 @@ describe('single, multiple and address pickers', () => {
     ['火星省', '某市', '', ['北京市', '市辖区', '东城区']],
     ['广东省', '某市', undefined, ['广东省', '广州市']],
   ])('address: %s %s %j opens on %j', async (province, city, town, expected) => {
-    const done = Pickers.showAddressPicker(city, province, { initTown: town });
+    const done = showAddressPicker(city, province, { initTown: town });
     await flushPromises();
     expect(selected()).toEqual(expected);
     await tap('[data-test="picker-confirm"]');
@@ -363,7 +364,7 @@ describe('single, multiple and address pickers', () => {
 
   it('address: a city without counties shows one empty county row; a new province resets the rest', async () => {
     const onConfirm = vi.fn();
-    const done = Pickers.showAddressPicker('深圳市', '广东省', { initTown: '宝安区', onConfirm });
+    const done = showAddressPicker('深圳市', '广东省', { initTown: '宝安区', onConfirm });
     await flushPromises();
     await turn(1, '东莞市');
     expect(wheels()[2]).toEqual(['']);

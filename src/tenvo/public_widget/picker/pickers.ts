@@ -5,13 +5,11 @@ import { DefaultPickerStyle, PickerColors, PickerType, type PickerStyle } from '
 import { SinglePickerState } from './single_picker_state';
 import { MultiplePickerState } from './multiple_picker_state';
 import { LinkPickerState, type LinkData } from './link_picker_state';
-import { AddressPickerState } from './address_picker_state';
 import { DatePickerState } from './date/date_picker_state';
 import { DateItemModel, DateMode, PDuration, Suffix } from './date/date_models';
 import SinglePickerPanel from './view/single_picker_panel.vue';
 import MultiplePickerPanel from './view/multiple_picker_panel.vue';
 import LinkPickerPanel from './view/link_picker_panel.vue';
-import AddressPickerPanel from './view/address_picker_panel.vue';
 import DatePickerPanel from './view/date_picker_panel.vue';
 
 export interface SingleChoice<T> {
@@ -21,12 +19,6 @@ export interface SingleChoice<T> {
 export interface MultiChoice {
   values: unknown[];
   indexes: number[];
-}
-export interface AddressChoice {
-  province: string;
-  city: string;
-  /** Undefined when no county column was shown. */
-  town: string | undefined;
 }
 export interface DateRangeChoice {
   start: PDuration;
@@ -43,7 +35,7 @@ export const DATE_PICKER_MAX = new PDuration({ year: 2100 });
  * (cancel, a tap on the dimmed page, the back button, which closes the picker
  * and leaves the page under it).
  */
-function openPicker<R>(
+export function openPicker<R>(
   panel: Component,
   props: Record<string, unknown>,
   confirm: () => { ok: true; value: R } | { ok: false },
@@ -68,7 +60,10 @@ function openPicker<R>(
   });
 }
 
-/** The one way screens pick values: five families of bottom pickers. */
+/**
+ * The one way screens pick values: four families of bottom pickers. The fifth, the address
+ * picker, is in address_picker.ts with its division table, which only its screens load.
+ */
 export class Pickers {
   /**
    * One wheel over `data`. Starts on the first item whose text equals
@@ -144,23 +139,6 @@ export class Pickers {
     return openPicker(LinkPickerPanel, { state, pickerStyle }, () => {
       opts.onConfirm?.(raw.selectData, raw.selectDataPosition);
       return { ok: true, value: { values: raw.selectData, indexes: raw.selectDataPosition } };
-    });
-  }
-
-  /**
-   * Province and city wheels, and a county wheel when `initTown` is given
-   * (even ""). The initial city comes before the initial province.
-   */
-  static showAddressPicker(
-    initCity: string,
-    initProvince: string,
-    opts: { onConfirm?: (province: string, city: string, town: string | undefined) => void; initTown?: string } = {},
-  ): Promise<AddressChoice | undefined> {
-    const state = reactive(new AddressPickerState(initProvince, initCity, opts.initTown)) as AddressPickerState;
-    return openPicker(AddressPickerPanel, { state, pickerStyle: new DefaultPickerStyle() }, () => {
-      const { currentProvince: province, currentCity: city, currentTown: town } = state;
-      opts.onConfirm?.(province, city, town);
-      return { ok: true, value: { province, city, town } };
     });
   }
 

@@ -5,7 +5,7 @@ import type { SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { isJsonObject, optInt } from '@/tenvo/entity/json_reader';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { Pickers } from '@/tenvo/public_widget/picker/pickers';
+import { showAddressPicker } from '@/tenvo/public_widget/picker/address_picker';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CreateAptState } from './create_apt_state';
 
@@ -43,7 +43,7 @@ export class CreateAptLogic extends TenvoBaseController {
     this.createCloudUser = deps.createCloudUser ?? (() => NimbraSDK._getInstance().createCloudUser());
     this.api = deps.api ?? (() => new AptApi());
     this.pickAddress =
-      deps.pickAddress ?? ((onConfirm) => Pickers.showAddressPicker(INITIAL_REGION.city, INITIAL_REGION.province, { initTown: INITIAL_REGION.county, onConfirm }));
+      deps.pickAddress ?? ((onConfirm) => showAddressPicker(INITIAL_REGION.city, INITIAL_REGION.province, { initTown: INITIAL_REGION.county, onConfirm }));
     this.close = deps.close ?? ((result) => this.closeOwnPage(result));
   }
 

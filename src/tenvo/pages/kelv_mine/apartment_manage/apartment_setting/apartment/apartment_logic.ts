@@ -5,7 +5,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { CountdownTimer, resetResend } from '@/tenvo/tool/countdown/code_countdown';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
-import { Pickers } from '@/tenvo/public_widget/picker/pickers';
+import { showAddressPicker } from '@/tenvo/public_widget/picker/address_picker';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
@@ -80,7 +80,7 @@ export class ApartmentLogic extends TenvoBaseController {
     this.confirmDelete =
       deps.confirmDelete ??
       (async () => (await ShowTipsAlert.showTipWithContentDialog(ApartmentTexts.deleteWarning, undefined, '删除')) === 'confirm');
-    this.pickRegion = deps.pickRegion ?? ((p, c, t) => Pickers.showAddressPicker(c, p, { initTown: t }));
+    this.pickRegion = deps.pickRegion ?? ((p, c, t) => showAddressPicker(c, p, { initTown: t }));
   }
 
   override onClose(): void {
