@@ -81,7 +81,7 @@ describe('the login page of the production build', () => {
     for (const dep of main.imports ?? []) if (!entryOwn.has(dep)) expect(dep).toMatch(/first-screen|rolldown-runtime/);
   });
 
-  it('is named in the page head, so it loads beside the edition entry; its big file carries the compile hint on its first line', () => {
+  it('is named at the top of the page head, its big file first, so it loads beside the edition entry; its big file carries the compile hint on its first line', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     const named = [...head.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]);
@@ -89,6 +89,8 @@ describe('the login page of the production build', () => {
     for (const css of size.css) expect(head).toContain(`<link rel="stylesheet" crossorigin href="/${css}">`);
     const big = size.js.filter((f) => /first-screen-[^/]*\.js$/.test(f));
     expect(big).toHaveLength(1);
+    // the file the first screen waits on longest is the first one the browser asks for
+    expect(named[0]).toBe(big[0]);
     expect(readFileSync(join(dist, big[0]), 'utf8').split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 });

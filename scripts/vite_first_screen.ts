@@ -25,9 +25,9 @@ const sourceIn = (root: string, id: string) => relative(root, id.split('?', 1)[0
  * more file, not one each: every file the page waits on costs the page's thread a task or two
  * of its own as it arrives, before any of the app can run.
  *
- * The page names these files in its head (module preloads, and the stylesheet), so the browser
- * fetches and compiles them beside the edition entry instead of after it has run: the entry
- * still runs first and loads them the way it did, only finds them at hand.
+ * The page names these files at the top of its head (module preloads, and the stylesheet), so the
+ * browser fetches and compiles them beside the edition entry instead of after it has run: the
+ * entry still runs first and loads them the way it did, only finds them at hand.
  */
 export function firstScreenChunk(): Plugin {
   let root = process.cwd();
@@ -116,8 +116,12 @@ export function firstScreenChunk(): Plugin {
           if (chunk) visit(chunk.fileName);
         }
         const css = [...js].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
-        return [...[...js].map((f) => link('modulepreload', f)), ...[...new Set(css)].map((f) => link('stylesheet', f))];
+        // At the top of the head, the first screen's big file first: the browser asks for the files
+        // in the order the page names them, and the big file is the one the first screen waits on
+        // longest (the small edition entry and the files around it come after it).
+        const bigFirst = [...js].sort((a, b) => Number(byFile.get(b)?.name === FIRST_SCREEN_CHUNK) - Number(byFile.get(a)?.name === FIRST_SCREEN_CHUNK));
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head-prepend' });
+        return [...bigFirst.map((f) => link('modulepreload', f)), ...[...new Set(css)].map((f) => link('stylesheet', f))];
       },
     },
   };
