@@ -147,6 +147,22 @@ describe('the client', () => {
     expect(seen).toEqual(['policy true', 'log error']);
   });
 
+  // what the adapter has seen by the time `request` returns, and the outcome once settled
+  it.each<[string, Array<[((c: NetRequestConfig) => NetRequestConfig | Promise<NetRequestConfig>) | undefined, ((e: unknown) => NetRequestConfig) | undefined]>, string[], string]>([
+    ['steps that answer at once: sent in the caller\'s task', [[(c) => (c.headers.set('x', 'a'), c), undefined]], ['send a'], 'send a'],
+    ['a step that answers a promise: sent once it has settled, the steps after it too', [[(c) => Promise.resolve(c), undefined], [(c) => (c.headers.set('x', 'b'), c), undefined]], [], 'send b'],
+    ['a step that throws: the next error step mends it, then sent at once', [[() => { throw new Error('no token'); }, undefined], [undefined, () => config({ headers: netHeaders({ x: 'mended' }) })]], ['send mended'], 'send mended'],
+    ['a step that throws and nothing mends it: never sent', [[() => { throw new Error('no token'); }, undefined], [(c) => c, undefined]], [], 'no token'],
+  ])('%s', async (_, steps, sentAtOnce, outcome) => {
+    const sent: string[] = [];
+    const client = new HttpClient({ adapter: async (c: NetRequestConfig) => (sent.push(`send ${String(c.headers.get('x'))}`), { data: '{}', status: 200, statusText: 'OK', headers: {}, config: c }) });
+    // registered last to first: the client runs request steps in the reverse order
+    for (const [ok, fail] of [...steps].reverse()) client.interceptors.request.use(ok, fail);
+    const asked = client.request({ url: '/a' });
+    expect(sent).toEqual(sentAtOnce);
+    expect(await asked.then(() => sent.join(), (e: Error) => e.message)).toBe(outcome);
+  });
+
   it('keeps header names case-insensitive and the helpers out of the names', () => {
     const h = netHeaders({ 'Content-Type': 'application/json' });
     h.set('authorization', 'Bearer a');

@@ -6,7 +6,9 @@
  *
  * - Interceptors run as axios runs them: request steps in the reverse order of registration,
  *   then the adapter, then the reply steps in order; a step that throws hands its error to the
- *   error step of the next pair.
+ *   error step of the next pair. Request steps that answer at once run within `request`, so the
+ *   request is sent before `request` returns (as axios's synchronous request interceptors); from
+ *   a step that answers a promise on, the rest wait for it.
  * - Replies never come from the HTTP cache (`cache: 'no-store'`).
  * - A body that is not a string, `FormData`, `Blob` or `URLSearchParams` goes as JSON text; the
  *   reply is read as JSON when it parses, else as text.
@@ -274,12 +276,52 @@ export class HttpClient {
       headers: netHeaders(options.headers),
     };
     const adapter = (this.defaults.adapter ?? platformAdapter()) as NetAdapter;
-    let chain: Promise<unknown> = Promise.resolve(config);
-    for (const [ok, fail] of [...this.interceptors.request.steps].reverse()) chain = chain.then(ok as never, fail as never);
-    chain = chain.then((c) => dispatch(adapter, c as NetRequestConfig));
+    const steps = [...this.interceptors.request.steps].reverse();
+    // the request steps that answer at once run at once and the request leaves in the caller's
+    // task (a screen's first request goes out before the screen has been laid out); from a step
+    // that answers a promise on, the steps and the sending wait for it to settle
+    const ready = runSteps(steps, config);
+    let chain: Promise<unknown>;
+    if (ready instanceof Promise) chain = ready.then((c) => dispatch(adapter, c));
+    else chain = ready.failed ? Promise.reject(ready.value) : dispatch(adapter, ready.value);
     for (const [ok, fail] of this.interceptors.response.steps) chain = chain.then(ok as never, fail as never);
     return chain as Promise<NetResponse<T>>;
   }
+}
+
+/**
+ * The request steps in turn, as a chain of `then(ok, fail)` would run them: at once while each
+ * answers a plain value (or throws), answering the outcome; from the first step that answers a
+ * promise on, chained to it, answering the chain.
+ */
+function runSteps(steps: readonly Step<NetRequestConfig>[], config: NetRequestConfig): { value: NetRequestConfig; failed: false } | { value: unknown; failed: true } | Promise<NetRequestConfig> {
+  let value: unknown = config;
+  let failed = false;
+  for (let i = 0; i < steps.length; i++) {
+    const [ok, fail] = steps[i]!;
+    const step = failed ? fail : ok;
+    if (!step) continue;
+    let out: unknown;
+    try {
+      out = step(value as never);
+    } catch (e) {
+      value = e;
+      failed = true;
+      continue;
+    }
+    failed = false;
+    if (isThenable(out)) {
+      let chain: Promise<unknown> = Promise.resolve(out);
+      for (const [later, laterFail] of steps.slice(i + 1)) chain = chain.then(later as never, laterFail as never);
+      return chain as Promise<NetRequestConfig>;
+    }
+    value = out;
+  }
+  return failed ? { value, failed: true } : { value: value as NetRequestConfig, failed: false };
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as { then?: unknown }).then === 'function';
 }
 
 /**

@@ -27,7 +27,10 @@ export interface BoardStandin {
   to(path: string): SeenRequest[];
   /** The next `times` requests to `path` are refused with `message` (the server's error envelope). */
   refuse(path: string, message: string, o?: { times?: number; after?: number }): void;
-  /** Holds the replies to `path` until `release` is called (for out-of-order tests). */
+  /**
+   * Holds the replies to `path` until `release` is called (for out-of-order tests); a request
+   * waits for the last hold of its path made before it was sent.
+   */
   hold(path: string): { release(): void };
 }
 
@@ -63,7 +66,7 @@ export function useBoardStandin(): BoardStandin {
       const text = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
       const path = (config.url ?? '').replace(/^.*\/api/, '');
       seen.push({ path, text, body: JSON.parse(text || 'null') as Record<string, unknown> });
-      const hold = holds.find((h) => h.path === path);
+      const hold = [...holds].reverse().find((h) => h.path === path);
       if (hold) await hold.gate;
       const r = refusals.find((x) => x.path === path);
       if (r) {

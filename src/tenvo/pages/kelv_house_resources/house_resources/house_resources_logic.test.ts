@@ -251,16 +251,19 @@ describe('page chains against the stand-in', () => {
       sb.refuse(LIST, '网络繁忙', { after });
       return step(logic);
     };
-  /** a pull whose replies come only after `meanwhile` has started */
+  /** a pull whose replies come only after `meanwhile` has started; the step's own, once the pull has ended */
   const held =
     (meanwhile: Step): Step =>
     async (logic) => {
       const gate = sb.hold(LIST);
       const load = pull(logic);
       await vi.waitFor(() => expect(sb.to(LIST).length).toBeGreaterThanOrEqual(4));
+      const later = sb.hold(LIST);
       const other = meanwhile(logic);
       gate.release();
-      await Promise.all([load, other]);
+      await load;
+      later.release();
+      await other;
     };
   const refresh: Step = (logic) => logic.refreshRoomData('批');
   const otherLayout: Step = async (logic) => {

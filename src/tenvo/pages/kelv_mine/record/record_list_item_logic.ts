@@ -16,6 +16,8 @@ export const RecordTexts = {
 } as const;
 
 export class RecordListItemState {
+  /** whether the tab's first load has been started (the tab has been shown) */
+  started = false;
   recordList: RecordData[] = [];
   total = 0;
   readonly refreshStatus: RefreshStatusChannel = refreshStatusChannel();
@@ -56,8 +58,19 @@ export class RecordListItemLogic extends TenvoBaseController {
     return async (pageNo) => RecordListData.fromJson((await this.aptApi.getRecordList({ aptId: this.aptId, pageNo, logType: this.logType, searchStr })).data ?? {});
   }
 
+  /** The search text of the list shown: that of the last refresh. */
+  searchStr = '';
+
+  /** The tab's first load, once it is first shown; later calls leave the list as it is. */
+  start(searchStr: string): void {
+    if (this.state.started) return;
+    this.state.started = true;
+    void this.refreshList(searchStr);
+  }
+
   /** Page 1 afresh: 0 loaded, -1 failed, -3 overtaken by a newer refresh. */
   refreshList(searchStr: string): Promise<number> {
+    this.searchStr = searchStr;
     this.state.recordList.splice(0);
     return this.pager.refresh(this.request(searchStr));
   }

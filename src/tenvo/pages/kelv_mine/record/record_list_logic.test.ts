@@ -37,6 +37,17 @@ describe('a tab', () => {
     expect(tab.state.recordList[0]?.listData?.logTypeName).toBe('办理入住');
   });
 
+  it('loads once, on its first showing however often it is shown; later pages keep the text of the list shown', async () => {
+    const tab = new RecordListItemLogic(1, RecordType.checkIn.id);
+    tab.start('');
+    tab.start('阳光');
+    await vi.waitFor(() => expect(tab.state.recordList).toHaveLength(10));
+    await tab.refreshList('海景');
+    tab.start('');
+    await tab.loadMore(tab.searchStr);
+    expect(w.bodies('/apt/record/list').map((b) => [b['pageNo'], b['searchStr']])).toEqual([[1, ''], [1, '海景'], [2, '海景']]);
+  });
+
   it('empties before a refresh; a failed refresh stays empty', async () => {
     const tab = new RecordListItemLogic(1, 0);
     await tab.refreshList('');
