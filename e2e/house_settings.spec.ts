@@ -49,7 +49,7 @@ test('the hub shows the loaded settings; expiry days save the picked bill days a
   await page.locator('.van-picker-column__item', { hasText: /^7日$/ }).click();
   await page.locator('[data-test="picker-confirm"]').click();
   await expect(days.locator('[data-test="remind-date-账单即将到期提醒时间"] [data-test="remind-date-value"]')).toHaveText('7日');
-  await page.screenshot({ path: 'screenshots/approaching_expiration.png' });
+  await restingShot(page, 'approaching_expiration');
   await days.locator('[data-test="approaching-save"]').click();
   await toast(page, '更新成功');
   await route(page, '/houseSettingPage');
