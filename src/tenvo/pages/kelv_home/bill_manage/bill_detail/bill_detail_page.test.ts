@@ -45,12 +45,4 @@ describe('the bill centre', () => {
     await settle();
     expect(lists()).toHaveLength(2);
   });
-
-  it('asks for the shown list while building it, before the centre is on the page, and once', async () => {
-    const onPage: boolean[] = [];
-    net.answer = () => (onPage.push(document.querySelector('[data-test="open-bills-receivable"]') !== null), { list: [], total: 0 });
-    w = mount(BillDetailPage, { attachTo: document.body });
-    await settle();
-    expect(onPage).toEqual([false]);
-  });
 });

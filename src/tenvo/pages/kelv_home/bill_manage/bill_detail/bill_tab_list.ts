@@ -21,27 +21,13 @@ export type BillFilterMenu = Omit<FilterMenuOptions<FilterOption>, 'controller'>
 
 /**
  * The parts every list tab of the bill centre shares: the filter menu's controller, the list's
- * refresh controller following the logic's refresh status, the pull-down, a reload on each search
- * announcement, and the load-more of the list's foot (nothing to load while the list is empty).
- *
- * The first load starts with the tab, so that its request goes out before the centre's tabs are
- * laid out; the list view's own first refresh once it is mounted (which shows the refreshing
- * header) finds it running and asks for nothing more.
+ * refresh controller following the logic's refresh status, a reload on each search announcement,
+ * and the load-more of the list's foot (nothing to load while the list is empty).
  */
 export function useBillTabList(logic: BillTabListLogic, search: () => TabSearch, listLength: () => number) {
   const menu = new DropDownMenuController();
   const refresh = new RefreshController({ initialRefresh: true });
   onBeforeUnmount(listenRefreshWidgetStatus(logic.state.refreshStatus, refresh));
-
-  let firstLoading = true;
-  const firstDone = () => {
-    firstLoading = false;
-  };
-  void logic.pullDown(search().value).then(firstDone, firstDone);
-  function onRefresh(): void {
-    if (firstLoading) firstDone();
-    else void logic.pullDown(search().value);
-  }
 
   watch(
     () => search().seq,
@@ -53,5 +39,5 @@ export function useBillTabList(logic: BillTabListLogic, search: () => TabSearch,
     else void logic.loadMoreBillData();
   }
 
-  return { menu, refresh, onRefresh, onLoad };
+  return { menu, refresh, onLoad };
 }
