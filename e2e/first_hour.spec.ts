@@ -53,7 +53,7 @@ test('the drawer: a double tap on the menu leaves it open, a swipe left closes i
   await drag(page, 200, 450, -150);
   await expect(drawer).toBeHidden();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  await expect(page.locator('.van-overlay')).toBeHidden();
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
 
   // With the mouse from the left edge, as with a finger.
   await drag(page, 4, 450, 150);
