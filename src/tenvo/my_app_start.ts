@@ -32,14 +32,20 @@ export async function loadAndPickInitialRoute(logic: MyAppLogic, appInfoAfter?: 
   return route;
 }
 
-/** Settles once the first page opened in the page stack has been painted. */
+/**
+ * Settles once the first page opened in the page stack has come up: its first frame painted, and
+ * the frame after it, where a page draws what its first frame leaves for later (the login form
+ * under the privacy summary).
+ */
 export function firstPagePainted(): Promise<void> {
   return new Promise((resolve) => {
     const stop = Nav.subscribe(() => {
       if (Nav.entries().length === 0) return;
       stop();
       // the page mounts in this task, before the next frame
-      void afterNextPaint().then(resolve);
+      void afterNextPaint()
+        .then(afterNextPaint)
+        .then(resolve);
     });
   });
 }

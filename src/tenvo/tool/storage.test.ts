@@ -105,6 +105,27 @@ describe('the token known without waiting', () => {
   });
 });
 
+describe('the privacy consent known without waiting', () => {
+  const consent = 'isAgreePrivacy';
+  it.each([
+    ['nothing read yet', async () => undefined, undefined],
+    ['read: never asked', async () => void (await Storage.getBool(consent)), false],
+    ['read: given', async () => (await prefs.set(consent, 'true'), void (await Storage.getBool(consent))), true],
+    ['stored as given', () => Storage.setBool(consent, true), true],
+    ['stored as refused', () => Storage.setBool(consent, false), false],
+    ['read, then a write issued', async () => (await Storage.setBool(consent, true), void Storage.setBool(consent, false)), undefined],
+    ['read while a write was issued', async () => (await prefs.set(consent, 'true'), void (await Promise.all([Storage.getBool(consent), Storage.setBool(consent, false)]))), false],
+    ['stored, then removed', async () => (await Storage.setBool(consent, true), await Storage.remove(consent)), undefined],
+    ['stored, then written as text', async () => (await Storage.setBool(consent, true), await Storage.setString(consent, 'true')), undefined],
+    ['stored, then cleared with the rest', async () => (await Storage.setBool(consent, true), await Storage.clearAll()), true],
+    ['another key stored', async () => (await Storage.setBool(consent, true), await Storage.setBool('pushNotification', false)), true],
+    ['stored into another store', async () => (await Storage.setBool(consent, true), setPreferences(new MemoryPreferences())), undefined],
+  ])('%s', async (_name, steps, known) => {
+    await steps();
+    expect(Storage.knownPrivacyConsent()).toBe(known);
+  });
+});
+
 describe('clearAll', () => {
   it.each([
     ['true', true],

@@ -43,6 +43,31 @@ export class Storage {
   }
 
   /**
+   * The privacy consent as last read or stored (true: given; false: refused or never asked), and
+   * the store it came from; dropped, like `knownToken`, the moment a write of it is issued.
+   */
+  private static knownConsent: { store: PreferencesStore; agreed: boolean } | undefined;
+  private static consentWrites = 0;
+
+  /** A write of `key` is issued: what is known of it goes; the count of its writes, where one is kept. */
+  private static writeIssued(key: string): number {
+    if (key === StorageKeys.userLoginData) return Storage.loginWritten();
+    if (key !== StorageKeys.isAgreePrivacy) return 0;
+    Storage.knownConsent = undefined;
+    return ++Storage.consentWrites;
+  }
+
+  private static keepConsent(since: number, store: PreferencesStore, agreed: boolean): void {
+    if (Storage.consentWrites === since && preferences() === store) Storage.knownConsent = { store, agreed };
+  }
+
+  /** Whether the privacy consent is given, without waiting, when it is already known; otherwise undefined (read `getBool`). */
+  static knownPrivacyConsent(): boolean | undefined {
+    const known = Storage.knownConsent;
+    return known !== undefined && known.store === preferences() ? known.agreed : undefined;
+  }
+
+  /**
    * The stored login's bearer token without waiting ('' for nobody signed in), when it is already
    * known and no write of the login is under way; otherwise undefined (read `getLoginData`).
    */
@@ -63,7 +88,7 @@ export class Storage {
 
   /** Removes the key only if it still holds `raw` (a value stored meanwhile stays). */
   private static dropIfUnchanged(key: string, raw: string): Promise<void> {
-    if (key === StorageKeys.userLoginData) Storage.loginWritten();
+    Storage.writeIssued(key);
     return Storage.queue(async () => {
       if ((await preferences().get(key)) === raw) await preferences().remove(key);
     });
@@ -89,26 +114,31 @@ export class Storage {
   }
 
   static setString(key: string, value: string): Promise<void> {
-    if (key === StorageKeys.userLoginData) Storage.loginWritten();
+    Storage.writeIssued(key);
     return Storage.queue(async () => {
       await preferences().set(key, SEALED_KEYS.has(key) ? await sealText(value, key) : value);
     });
   }
 
   static async getBool(key: string): Promise<boolean | undefined> {
+    const store = preferences();
+    const since = Storage.consentWrites;
     await Storage.afterWrites();
     const raw = await preferences().get(key);
-    if (raw === 'true') return true;
-    if (raw === 'false') return false;
-    return undefined;
+    const value = raw === 'true' ? true : raw === 'false' ? false : undefined;
+    if (key === StorageKeys.isAgreePrivacy) Storage.keepConsent(since, store, value === true);
+    return value;
   }
 
-  static setBool(key: string, value: boolean): Promise<void> {
-    return Storage.queue(() => preferences().set(key, value ? 'true' : 'false'));
+  static async setBool(key: string, value: boolean): Promise<void> {
+    const store = preferences();
+    const since = Storage.writeIssued(key);
+    await Storage.queue(() => preferences().set(key, value ? 'true' : 'false'));
+    if (key === StorageKeys.isAgreePrivacy) Storage.keepConsent(since, store, value);
   }
 
   static remove(key: string): Promise<void> {
-    if (key === StorageKeys.userLoginData) Storage.loginWritten();
+    Storage.writeIssued(key);
     return Storage.queue(() => preferences().remove(key));
   }
 

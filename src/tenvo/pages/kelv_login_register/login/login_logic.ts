@@ -78,6 +78,11 @@ export class LoginLogic extends TenvoBaseController {
     return !stored;
   }
 
+  /** True when the stored consent is already known to be given: no privacy summary will be asked for. */
+  agreementKnown(): boolean {
+    return Storage.knownPrivacyConsent() === true;
+  }
+
   /** The agreement box: flips it and stores the new value. */
   async toggleAgreement(): Promise<void> {
     this.state.isAgree = !this.state.isAgree;
