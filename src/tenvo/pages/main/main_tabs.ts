@@ -1,14 +1,22 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 
-const roomsBoard = () => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue');
-/** The tab's shell, with the board it shows asked for at once: the tab's first show does not fetch one after the other. */
-const roomsPage = () => {
-  roomsBoard().catch(() => undefined); // the tab asks again when it shows the board
-  return import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue');
-};
+/**
+ * A tab's screen whose code loads with its first show. Once its code is in (fetched ahead) the
+ * first show draws it at once, instead of a task later, when a lazy component's loader answers.
+ */
+function lazyScreen(load: () => Promise<{ default: Component }>): { screen: Component; fetch: () => Promise<unknown> } {
+  let loaded: Component | undefined;
+  const fetch = () => load().then((m) => (loaded = m.default));
+  const whileLoading = defineAsyncComponent(async () => ((await fetch()) as Component));
+  const screen = defineComponent({ name: 'LazyTabScreen', setup: () => () => h(loaded ?? whileLoading) });
+  return { screen, fetch };
+}
+
+const rooms = lazyScreen(() => import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue'));
+const roomsPage = rooms.fetch;
 type RoomsLogicModule = typeof import('@/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic');
 /** The rooms tab's logic module once it is in (fetched ahead or loaded by a first show). */
 let roomsModule: RoomsLogicModule | undefined;
@@ -18,15 +26,14 @@ const guestPage = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_p
 const guestLogic = () => import('@/tenvo/pages/kelv_guest/guest_list/guest_list_logic');
 const minePage = () => import('@/tenvo/pages/kelv_mine/mine/mine_page.vue');
 
-/** The rooms tab's screen: the board, loaded when the tab is first shown (or fetched ahead). */
-const HouseResourcesPage = defineAsyncComponent(roomsPage);
-
 /** The tenants tab's screen, loaded with the tab (or fetched ahead). */
 const GuestPage = defineAsyncComponent(guestPage);
 
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
   refreshData(): unknown;
+  /** the load of its figures started with it: the tab has settled once it is in and drawn */
+  readonly firstLoad?: Promise<unknown>;
 }
 
 /** What the shells ask of the rooms tab's logic. */
@@ -86,7 +93,8 @@ export interface MainTabs {
 export const mainTabs: MainTabs = {
   screens: [
     defineAsyncComponent(() => import('@/tenvo/pages/kelv_home/home_page/home_page.vue')),
-    HouseResourcesPage,
+    // the board, loaded when the tab is first shown (or fetched ahead)
+    rooms.screen,
     GuestPage,
     defineAsyncComponent(minePage),
   ],
@@ -99,7 +107,7 @@ export const mainTabs: MainTabs = {
   roomsLoaded: () => (roomsModule ? registerRooms(roomsModule) : undefined),
   fetchAhead: async (settled) => {
     // the rooms first: the tab the home tab's entries jump to
-    await Promise.allSettled([roomsLogic(), roomsPage(), roomsBoard()]);
+    await Promise.allSettled([roomsLogic(), roomsPage()]);
     await settled();
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
   },
