@@ -32,7 +32,8 @@
  * reads its code as the scan screen opens (the demo's 800 ms before it "reads" is set to none
  * through a cookie), so that a scan screen moves on to the form over the code it read at once,
  * and its figure is the time to that form painted. The simulated locks and the lock cloud answer
- * at once unless a test asks otherwise.
+ * at once (the bench arranges no delay of theirs); the nearby locks' list, which fills as the locks
+ * advertise (once a second), is on the way to the tap that pairs one, not in that tap's figure.
  *
  * Content painted: the frame after the last change to the new screen's content (elements added
  * or removed, text changed; not the attributes of its slide-in, nor the pull-to-refresh header's
