@@ -28,6 +28,13 @@
  * submits; dialogs and sheets a tap opens are closed again), and notes for each route reached the
  * taps from the main page that reach it (BENCH_DEPTH screens deep, 3 by default).
  *
+ * The stand-ins answer at once, so that every millisecond is the app's own: the stand-in scanner
+ * reads its code as the scan screen opens (the demo's 800 ms before it "reads" is set to none
+ * through a cookie), so that a scan screen moves on to the form over the code it read at once,
+ * and its figure is the time to that form painted. The simulated locks and the lock cloud answer
+ * at once (the bench arranges no delay of theirs); the nearby locks' list, which fills as the locks
+ * advertise (once a second), is on the way to the tap that pairs one, not in that tap's figure.
+ *
  * Content painted: the frame after the last change to the new screen's content (elements added
  * or removed, text changed; not the attributes of its slide-in, nor the pull-to-refresh header's
  * passing "刷新成功") once that content has been quiet
@@ -54,12 +61,13 @@ const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFIL
 const SPEEDS = [1, 4];
 const GOALS = { 1: 100, 4: 300 };
 const QUIET_MS = 500;
-/**
- * The quiet on the way to a screen, before its tap: shorter, as the browser suite taps on at once
- * (a screen on the way may move on by itself: the stand-in scanner reads a code 800 ms after the
- * scan screen opens).
- */
+/** The quiet on the way to a screen, before its tap: shorter, as the browser suite taps on at once. */
 const STEP_QUIET_MS = 200;
+/**
+ * The stand-in scanner's cookie (standin/demo_scanner.ts): its first read comes at once, not
+ * after the demo's 800 ms, as if the code were in front of the camera as the scan screen opens.
+ */
+const SCAN_AT_ONCE = { name: 'standin-scan-ms', value: '0' };
 /** What the back asks before it leaves a form holding what was typed (the app's own text). */
 const LEAVE_CONFIRM = '内容尚未保存，确定离开？';
 /** The longest wait for a screen to settle. */
@@ -84,7 +92,7 @@ const note = (line) => process.stderr.write(`${line}\n`);
 
 /** The tap and the changes of the screen it opens, into window.__screens. */
 function installRecorder() {
-  const s = { seq: 0, tapAt: undefined, lastChange: undefined, painted: undefined, scope: '' };
+  const s = { seq: 0, tapAt: undefined, lastChange: undefined, painted: undefined, scope: '', shown: [] };
   window.__screens = s;
   // the elements that listen to taps: the app's own handlers do not show in the page otherwise
   const listening = new WeakSet();
@@ -98,6 +106,7 @@ function installRecorder() {
     s.tapAt = performance.now();
     s.lastChange = undefined;
     s.painted = undefined;
+    s.shown = [];
   }, { capture: true });
   const scopeEl = () => {
     if (s.scope) return document.querySelector(s.scope);
@@ -105,6 +114,8 @@ function installRecorder() {
     return layers[layers.length - 1];
   };
   new MutationObserver((records) => {
+    // the routes put on the stack since the tap (a screen may move on by itself before it is polled)
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.page-stack__layer')) s.shown.push(n.getAttribute('data-route'));
     const el = scopeEl();
     if (!el || s.tapAt === undefined) return;
     // the pull-to-refresh header's "刷新成功" coming and going is not the screen's content
@@ -283,11 +294,15 @@ async function arrived(page, step, depth) {
   return false;
 }
 
-/** Waits for the route (or the main page's tab) that a table row's tap opens; whether it came. */
+/**
+ * Waits for the route (or the main page's tab) that a table row's tap opens; whether it came (on
+ * top now, or put on the stack since the tap).
+ */
 async function shows(page, route) {
   const until = Date.now() + OPEN_MS * 4;
   while (Date.now() < until) {
     if ((await topRoute(page)).route === route) return true;
+    if (await page.evaluate((r) => window.__screens.shown.includes(r), route)) return true;
     await page.waitForTimeout(50);
   }
   return false;
@@ -334,7 +349,7 @@ function newSession(browser, app, name) {
   return (async () => {
     const origin = `http://127.0.0.1:${app.port}`;
     const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
-    await context.addCookies([{ name: 'standin', value: name, url: origin }]);
+    await context.addCookies([{ name: 'standin', value: name, url: origin }, { ...SCAN_AT_ONCE, url: origin }]);
     const page = await context.newPage();
     page.benchOrigin = origin;
     // a tap that opens a window of its own: closed

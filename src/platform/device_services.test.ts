@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingVibration, WebVibration } from './vibration';
 import { LaunchError, RecordingUrlLauncher, WebUrlLauncher, externalWebAddress, telAddress } from './url_launcher';
 import { FakeScanService, ScanError, ScanSessionBase, WebScanService } from './scan_service';
-import { DemoScanService, demoScanCode } from '@standin/demo_scanner';
+import { DemoScanService, cookieScanDelay, demoScanCode } from '@standin/demo_scanner';
 import { DEMO_METERS, DEMO_UNPAIRED_LOCKS } from '@standin/demo_fixture';
 
 afterEach(() => {
@@ -136,5 +136,31 @@ describe('the code scanner', () => {
     s.stop();
     await vi.advanceTimersByTimeAsync(5000);
     expect(codes).toEqual(['20269002', 'UNKNOWN-42']);
+  });
+
+  it.each([
+    ['standin=screens-this-4x-0; standin-scan-ms=0', 0],
+    ['standin-scan-ms=150', 150],
+    ['standin=demo', undefined],
+    ['standin-scan-ms=', undefined],
+    ['standin-scan-ms=fast', undefined],
+    ['my-standin-scan-ms=0', undefined],
+    ['standin-scan-ms=0x10', undefined],
+  ])('the cookies %j name a first-read delay of %s', (cookie, delay) => {
+    expect(cookieScanDelay(cookie)).toBe(delay);
+  });
+
+  it('a first-read delay moves the read after a start only; a resume waits the usual time', async () => {
+    vi.useFakeTimers();
+    const codes: string[] = [];
+    const demo = new DemoScanService(800, () => 0);
+    const s = await demo.start((t) => codes.push(t), { target: 'meter' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codes).toEqual(['20269002']);
+    s.resume();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(codes).toEqual(['20269002']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(codes).toEqual(['20269002', '20269002']);
   });
 });

@@ -235,6 +235,8 @@ describe('a lock\'s basic information', () => {
   async function opened(extra: { bluetooth?: () => Promise<boolean> } = {}) {
     await signIn();
     const { nearby } = await pairFresh();
+    // the pairing's follow-up work (the installer's password) is over before the screen opens
+    await until('the installer password reaches the server', () => bodiesTo('/apt/lockKeyboardpwd/get').length === 1);
     SPARE = nearby.state.lockId;
     pwd = cloud.store.lock(SPARE)!.adminPwd;
     const list = registerLogic(LockManageLogic, () => new LockManageLogic());

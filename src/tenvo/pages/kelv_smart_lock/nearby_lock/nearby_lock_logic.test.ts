@@ -5,6 +5,8 @@ import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exceptio
 import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { NimbraError, NimbraScanResult, NimbraSDK } from '@/nimbra/sdk';
 import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
+import type { DeviceApi } from '@/tenvo/net/device_api';
+import type { LockListScreen } from '@/tenvo/shell/open_screens';
 import { NearbyLockLogic, PAIR_LOCK_FAILED, PAIR_NETWORK_FAILED, PairResult } from './nearby_lock_logic';
 
 const LOCK = { lockId: 9001, lockName: 'NBL-A1-0000-000001', electricQuantity: 90 };
@@ -45,5 +47,30 @@ describe('a failed pairing tells why', () => {
     await logic.pairDevice(new AddLockData('新装门锁', 12), scan);
     expect(await logic.retryRegister(new AddLockData('新装门锁', 12))).toBe(PairResult.failed);
     expect(logic.failureText(PairResult.failed)).toBe(PAIR_NETWORK_FAILED);
+  });
+});
+
+describe('a paired lock registered with the server', () => {
+  it('its follow-up work (the list below shown again) waits until the screen it opens may be drawn', async () => {
+    const fake = {
+      pairDevice: async () => ({ ok: true, value: LOCK }),
+      getLockSettingData: async () => ({ ok: true, value: { data: { lockSettingInfo: { adminPwd: '123456' } } } }),
+    };
+    const deviceApi = { addDevice: async () => ({ errcode: 0 }) } as unknown as DeviceApi;
+    const refreshed: number[] = [];
+    let drawn = () => undefined as void;
+    const logic = new NearbyLockLogic({
+      sdk: () => fake as unknown as NimbraSDK,
+      deviceApi,
+      app: () => undefined,
+      lockList: () => ({ refreshInForce: async (aptId: number) => void refreshed.push(aptId) }) as unknown as LockListScreen,
+      afterAdded: () => new Promise<void>((r) => (drawn = r)),
+    });
+    expect(await logic.pairDevice(new AddLockData('新装门锁', 12), scan)).toBe(PairResult.ok);
+    expect(logic.state.lockId).toBe(LOCK.lockId);
+    expect(refreshed).toEqual([]);
+    drawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refreshed).toHaveLength(1);
   });
 });

@@ -20,6 +20,7 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
 import { LOCK_LIST, openScreen, type LockListScreen } from '@/tenvo/shell/open_screens';
+import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { NearbyLockState } from './nearby_lock_state';
 
 /**
@@ -48,6 +49,8 @@ export interface NearbyLockDeps {
   sdk?: () => NimbraSDK;
   app?: () => MyAppLogic | undefined;
   lockList?: () => LockListScreen | undefined;
+  /** When the work that follows an added lock may start (the screen it opens drawn first). */
+  afterAdded?: () => Promise<void>;
 }
 
 function errorText(e: unknown): string {
@@ -64,6 +67,7 @@ export class NearbyLockLogic extends TenvoBaseController {
   private readonly sdk: () => NimbraSDK;
   private readonly app: () => MyAppLogic | undefined;
   private readonly lockList: () => LockListScreen | undefined;
+  private readonly afterAdded: () => Promise<void>;
   /** the lock bound on the cloud while the server step failed */
   private paired: PairedLock | null = null;
   /** the lock cloud's own words on the last failed pairing ("锁已被绑定") */
@@ -76,6 +80,7 @@ export class NearbyLockLogic extends TenvoBaseController {
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
     this.app = deps.app ?? (() => (isLogicRegistered(MyAppLogic) ? findLogic(MyAppLogic) : undefined));
     this.lockList = deps.lockList ?? (() => openScreen(LOCK_LIST));
+    this.afterAdded = deps.afterAdded ?? (() => afterNextPaint().then(whenIdle));
   }
 
   /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */
@@ -117,6 +122,13 @@ export class NearbyLockLogic extends TenvoBaseController {
     }
     this.paired = null;
     this.state.pendingName = null;
+    // the installer's password and the list below wait until the test screen is drawn
+    void this.afterAdded().then(() => this.followUp(lock));
+    return PairResult.ok;
+  }
+
+  /** The installer's password where the account may add devices, and the list below shown again. */
+  private followUp(lock: NimbraLock): void {
     const app = this.app();
     if (app?.state.auth.value.aptDeviceAdd) {
       const item = new LockItem();
@@ -127,7 +139,6 @@ export class NearbyLockLogic extends TenvoBaseController {
     }
     // the list below shows the new lock under the filters its header still names
     void this.lockList()?.refreshInForce(CommonDataManage.shareManager().aptId);
-    return PairResult.ok;
   }
 
   /**
