@@ -1,3 +1,4 @@
+/* global requestAnimationFrame */
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
@@ -32,6 +33,8 @@ export interface HouseResourcesDeps {
   now?: () => number;
   /** quiet time of the search field, ms */
   searchQuietMs?: number;
+  /** runs `fn` at the next frame, once the board has laid out what was merged (default: the next animation frame) */
+  atNextFrame?: (fn: () => void) => void;
 }
 
 /** A view-room password is valid for 6 hours. */
@@ -64,6 +67,14 @@ const PAGES_PER_LOAD = 3;
 
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
+/** A page of the list kept for the next pull: answered behind a failed one, or asked ahead (still on its way). */
+type HeldPage = PageDataEntity<CommunityItem> | Promise<PageDataEntity<CommunityItem>>;
+
+function atNextAnimationFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
+
 function currentAptId(): number | undefined {
   return CommonDataManage.shareManager().aptData?.aptId;
 }
@@ -88,8 +99,14 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
   private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
-  /** per layout: the pages that came in behind a failed one, with the ticket of their list */
-  private readonly held: Array<{ ticket: number; pages: Map<number, PageDataEntity<CommunityItem>> } | undefined> = [undefined, undefined, undefined];
+  /** per layout: the pages kept for the next pull (behind a failed one, or asked ahead), with the ticket of their list */
+  private readonly held: Array<{ ticket: number; pages: Map<number, HeldPage> } | undefined> = [undefined, undefined, undefined];
+  private readonly atNextFrame: (fn: () => void) => void;
+  /**
+   * Whether the reader of the board is within a screenful of its end, as the list's own check
+   * for a pull measures it; the board page tells. Without it no page is asked ahead of a pull.
+   */
+  readerNearEnd: (() => boolean) | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** whether a refresh of the board has run: until then the tab's first show asks page 1 ahead */
   private refreshed = false;
@@ -104,6 +121,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.aptId = deps.aptId ?? currentAptId;
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
+    this.atNextFrame = deps.atNextFrame ?? atNextAnimationFrame;
   }
 
   override onReady(): void {
@@ -399,7 +417,34 @@ export class HouseResourcesLogic extends TenvoBaseController {
     } else {
       this.publish(RefreshWidgetStatus.loadCompleted);
     }
-    if (merged > 0) this.markIfComplete(index, this.knownTotal(index));
+    if (merged === 0) return;
+    const complete = this.markIfComplete(index, this.knownTotal(index));
+    if (!complete && merged === replies.length) this.atNextFrame(() => this.askAhead(index, ticket, searchText));
+  }
+
+  /**
+   * The frame after a pull's pages were merged: when the reader is still within a screenful of
+   * the end, as the list's next check would find, the pages of that next pull are asked now,
+   * while the board draws, instead of after the scroll that makes the list check. The same
+   * pages that pull would ask, none past the count (none without one); the pull takes them,
+   * and a refresh meanwhile leaves them with their list.
+   */
+  private askAhead(index: number, ticket: number, searchText: string): void {
+    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.loads[index] !== undefined) return;
+    const total = this.knownTotal(index);
+    if (total === undefined || !this.readerNearEnd?.()) return;
+    const first = this.pageNoOf(index) + 1;
+    const last = Math.min(Math.ceil(total / PAGE_SIZE), first + PAGES_PER_LOAD - 1);
+    if (last < first) return;
+    const held = this.held[index]?.ticket === ticket ? this.held[index]! : { ticket, pages: new Map<number, HeldPage>() };
+    for (let n = first; n <= last; n++) {
+      if (held.pages.has(n)) continue;
+      const reply = this.requestLayout(index, searchText, n);
+      // a failure is the pull's to report when it takes the page
+      reply.catch(() => undefined);
+      held.pages.set(n, reply);
+    }
+    this.held[index] = held;
   }
 
   /** The room count of the layout's list, when its page 1 told it. */
@@ -410,10 +455,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
   /**
    * Up to `most` pages from `first`, all asked at once; none past the last page of the known room
    * count, only `first` without a count (but always `first`: a pull is a try of its own). A page
-   * held from the last pull of the same list is not asked again.
+   * held for the same list (answered behind a failed one, or asked ahead) is taken, not asked again.
    */
   private askPages(index: number, ticket: number, first: number, searchText: string, most: number): Promise<PageReplies> {
     const held = this.held[index]?.ticket === ticket ? this.held[index]!.pages : undefined;
+    this.held[index] = undefined;
     const total = this.knownTotal(index);
     const last = total === undefined ? first : Math.ceil(total / PAGE_SIZE);
     const count = Math.max(1, Math.min(most, last - first + 1));
@@ -422,7 +468,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
 
   /** Keeps the rooms of the pages answered behind the first failed one (`replies` from `first`) for the next pull. */
   private holdPagesPastGap(index: number, ticket: number, first: number, merged: number, replies: PageReplies): void {
-    const pages = new Map<number, PageDataEntity<CommunityItem>>();
+    const pages = new Map<number, HeldPage>();
     replies.forEach((r, k) => {
       if (k > merged && r.status === 'fulfilled' && (r.value.list?.length ?? 0) > 0) pages.set(first + k, r.value);
     });

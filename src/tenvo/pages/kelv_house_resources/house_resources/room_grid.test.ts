@@ -34,6 +34,21 @@ describe('the room grid', () => {
     expect(names()).toEqual(Array.from({ length: 80 }, (_, i) => `R${i}`));
   });
 
+  // the icon font's glyphs: lock, fire-o (electricity), filter-o (water)
+  it.each<[string, Record<string, number>, string | undefined]>([
+    ['no device', {}, undefined],
+    ['a lock', { bindLock: 1 }, '\ue6dc'],
+    ['"2" is no lock', { bindLock: 2, bindElec: 0 }, undefined],
+    ['electricity and water', { bindElec: 1, bindWater: 1 }, '\ue6b9\ue6b5'],
+    ['all three, in that order', { bindWater: 1, bindLock: 1, bindElec: 1 }, '\ue6dc\ue6b9\ue6b5'],
+  ])('a room with %s shows those marks before its status', (_l, devices, marks) => {
+    const { w } = grid([RoomsItem.fromJson({ id: 1, name: 'R1', status: 30, checkInDaysSurplus: 12, checkInDaysNumber: 180, ...devices })]);
+    const bottom = w.find('.room-tile__bottom');
+    const shown = w.find('[data-test="room-marks"]');
+    expect(shown.exists() ? shown.text() : undefined).toBe(marks);
+    expect(bottom.text()).toBe(`${marks ?? ''}${RoomsItem.fromJson({ status: 30, checkInDaysSurplus: 12, checkInDaysNumber: 180 }).statusDesc}`);
+  });
+
   it('shows a changed dirty mark on the tile of that room, and hands the room to a tap', async () => {
     const rooms = reactive(Array.from({ length: 40 }, (_, i) => room(i))) as RoomsItem[];
     const { w, tapped } = grid(rooms, true);
