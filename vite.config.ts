@@ -40,6 +40,8 @@ export default defineConfig({
     // preloads: the entry need not look for them in the page itself before it loads the app.
     modulePreload: { polyfill: false },
   },
+  // The app's own tab strip tells Vant's lists inside it whether their page is shown, as Vant's tabs do
+  optimizeDeps: { include: ['vant/es/composables/use-tab-status.mjs'] },
   define: {
     // Every component of the app and of Vant is written with `setup`: Vue's Options API stays out.
     __VUE_OPTIONS_API__: 'false',
