@@ -1,10 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { fileURLToPath, URL } from 'node:url';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
 import { vantPerComponent } from './scripts/vite_vant_imports';
 import { firstScreenChunk } from './scripts/vite_first_screen';
+import { appAliases } from './scripts/vite_aliases';
 import { serverAddresses } from './scripts/vite_server_addresses';
 import { EDITION_ICONS, EDITION_MARKER, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
 
@@ -40,6 +40,8 @@ export default defineConfig({
     // preloads: the entry need not look for them in the page itself before it loads the app.
     modulePreload: { polyfill: false },
   },
+  // The app's own tab strip tells Vant's lists inside it whether their page is shown, as Vant's tabs do
+  optimizeDeps: { include: ['vant/es/composables/use-tab-status.mjs'] },
   define: {
     // Every component of the app and of Vant is written with `setup`: Vue's Options API stays out.
     __VUE_OPTIONS_API__: 'false',
@@ -47,10 +49,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
-    },
+    alias: appAliases,
   },
   css: {
     postcss: {

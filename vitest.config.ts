@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { fileURLToPath, URL } from 'node:url';
 import { vantPerComponent } from './scripts/vite_vant_imports';
+import { appAliases } from './scripts/vite_aliases';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -9,10 +9,7 @@ export default defineConfig({
   // Node tests load no stylesheets.
   plugins: [vantPerComponent({ styles: false }), vue()],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
-    },
+    alias: appAliases,
   },
   test: {
     environment: 'node',
