@@ -306,19 +306,6 @@ describe("the other tabs' code", () => {
     expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
   });
 
-  it.each([
-    ['as soon as the home tab\'s first load is in and drawn', () => Promise.resolve(), 60_000],
-    ['as soon as the home tab\'s first load has failed', () => Promise.reject(new Error('offline')), 60_000],
-    ['after the fixed wait when the home tab\'s first load takes longer', () => new Promise<void>(() => {}), 40],
-  ])('fetches the other tabs %s', async (_label, firstLoad, afterMs) => {
-    let fetched = 0;
-    const home = { refreshData: () => undefined, firstLoad: firstLoad() };
-    const l = new KelvMainLogic({ tabs: { ...tabs, registerHome: () => home, fetchAhead: async () => void fetched++ }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: afterMs });
-    l.start();
-    await l.afterFirstFrame();
-    await vi.waitFor(() => expect(fetched).toBe(1), { timeout: 2000 });
-  });
-
   /** A shell whose fetch ahead has two stages with `settled` between them, as the tabs' has. */
   function twoStages(roomsIn: Promise<void> = Promise.resolve()) {
     const stages: string[] = [];

@@ -8,7 +8,7 @@ import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
 import { mainTabs, type MainTabLogics, type MainTabs, type RegisterTabLogic } from './main_tabs';
 import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
-import { afterNextPaint, afterPageSettled, SETTLE_AFTER_MS, whenIdle } from '@/tenvo/tool/after_paint';
+import { afterPageSettled, SETTLE_AFTER_MS } from '@/tenvo/tool/after_paint';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
 export interface TabIndexHolder {
@@ -151,23 +151,9 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   private async untilSettled(): Promise<void> {
     while (this.settledAt !== this.tabChanges && !this.closed) {
       const seen = this.tabChanges;
-      const homeLoad = seen === 0 ? this.logics.home?.firstLoad : undefined;
-      await (homeLoad ? this.afterLoadDrawn(homeLoad) : afterPageSettled(this.fetchAheadAfterMs));
+      await afterPageSettled(this.fetchAheadAfterMs);
       this.settledAt = seen;
     }
-  }
-
-  /**
-   * The home tab at start says when its own load is over: once that is in (at the latest after
-   * the fixed wait), drawn, and the browser idle, the other tabs' code need not wait longer.
-   */
-  private async afterLoadDrawn(load: Promise<unknown>): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const atMost = new Promise<void>((r) => (timer = setTimeout(r, this.fetchAheadAfterMs)));
-    await Promise.race([load.then(undefined, () => undefined), atMost]);
-    clearTimeout(timer);
-    await afterNextPaint();
-    await whenIdle();
   }
 
   /** The tab controller: a different index is stored and heard; the same index does nothing. */

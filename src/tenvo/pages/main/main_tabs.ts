@@ -32,8 +32,6 @@ const GuestPage = defineAsyncComponent(guestPage);
 /** What the shells ask of the home tab's logic. */
 export interface HomeTabLogic {
   refreshData(): unknown;
-  /** the load of its figures started with it: the tab has settled once it is in and drawn */
-  readonly firstLoad?: Promise<unknown>;
 }
 
 /** What the shells ask of the rooms tab's logic. */

@@ -47,12 +47,9 @@ export class HomePageLogic extends TenvoBaseController {
     this.openMiniProgram = deps.openMiniProgram ?? ((id) => WeChatTool._getInstance().openMiniProgramInWeChat(id));
   }
 
-  /** the figures' load started with the logic */
-  firstLoad: Promise<void> | undefined;
-
   override onInit(): void {
     super.onInit();
-    this.firstLoad = this.refreshData();
+    void this.refreshData();
   }
 
   /** Loads the statistics of `aptId`: 0 after success, -1 after any failure (which changes nothing). */
