@@ -30,6 +30,16 @@ export async function atRest(page: Page): Promise<void> {
     )
     .toBe(true);
   await expect.poll(async () => Math.round((await topPage(page).boundingBox())?.x ?? -1)).toBe(0);
+  await imagesLoaded(topPage(page));
+}
+
+/**
+ * Every picture under `within` has finished loading (or failed), so that a photograph shows what the
+ * user would see. A lazy picture loads only near the view, so it is not waited for.
+ */
+export async function imagesLoaded(within: Locator): Promise<void> {
+  const settled = (images: Element[]) => images.every((i) => (i as HTMLImageElement).complete || (i as HTMLImageElement).loading === 'lazy');
+  await expect.poll(() => within.locator('img').evaluateAll(settled)).toBe(true);
 }
 
 /** Taps `target`, expects `route` on top and takes its picture as `name`, then goes back to where it was. */

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { passSlider } from './slider';
-import { settledShot } from './screen_visit';
+import { imagesLoaded, settledShot } from './screen_visit';
 
 type FlavorsModule = typeof import('../src/tenvo/flavors');
 type NavModule = typeof import('../src/tenvo/router/nav');
@@ -93,6 +93,7 @@ test('sign in with the demo account, the main page with its tabs and drawer, sig
   await expect(main.locator('[data-tab="首页"]')).toBeVisible();
   // the home tab's own screen loads with it: wait for its figures before the picture
   await expect(main.locator('[data-test="home-summary"]')).toBeVisible();
+  await imagesLoaded(main);
   await page.screenshot({ path: 'screenshots/main.png' });
 
   await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
