@@ -116,4 +116,40 @@ describe('the line tabs', () => {
     expect(active.value).toBe(2);
     wrapper.unmount();
   });
+
+  it('nest: a drag turns the inner pages first, and past the last of them the outer ones', async () => {
+    const outer = ref(0);
+    const inner = ref(0);
+    const host = () =>
+      h(
+        LineTabs,
+        { titles: ['甲', '乙', '丙'], active: outer.value, showHeader: false, 'onUpdate:active': (i: number) => (outer.value = i) },
+        {
+          default: ({ index }: { index: number }) =>
+            index === 0 ? h(LineTabs, { titles: ['明细', '汇总'], active: inner.value, shrink: true, 'onUpdate:active': (i: number) => (inner.value = i) }, { default: () => h('i') }) : null,
+        },
+      );
+    const wrapper = mount(host, { attachTo: document.body });
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['明细', '汇总']);
+    const [outerTrack, innerTrack] = wrapper.findAll('.van-swipe__track');
+    Object.defineProperty(outerTrack!.element, 'offsetWidth', { value: 3 * 400 });
+    Object.defineProperty(innerTrack!.element, 'offsetWidth', { value: 2 * 400 });
+    const touch = async (type: string, x = 0) => {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 100 }] });
+      innerTrack!.element.dispatchEvent(e);
+      await nextTick();
+    };
+    const dragLeft = async () => {
+      await touch('touchstart', 350);
+      await touch('touchmove', 300);
+      await touch('touchmove', 100);
+      await touch('touchend');
+    };
+    await dragLeft();
+    expect([outer.value, inner.value]).toEqual([0, 1]);
+    await dragLeft();
+    expect([outer.value, inner.value]).toEqual([1, 1]);
+    wrapper.unmount();
+  });
 });
