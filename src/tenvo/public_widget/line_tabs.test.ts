@@ -50,11 +50,15 @@ const Probe = defineComponent({
   },
 });
 
-function mountTabs(count: number, start = 0) {
+function mountTabs(count: number, start = 0, besideOnTouch = false) {
   const active = ref(start);
   const titles = Array.from({ length: count }, (_, i) => `类型${i}`);
   const host = () =>
-    h(LineTabs, { titles, active: active.value, color: '#3C82E6', 'onUpdate:active': (i: number) => (active.value = i) }, { default: ({ index }: { index: number }) => h(Probe, { index }) });
+    h(
+      LineTabs,
+      { titles, active: active.value, color: '#3C82E6', besideOnTouch, 'onUpdate:active': (i: number) => (active.value = i) },
+      { default: ({ index }: { index: number }) => h(Probe, { index }) },
+    );
   return { wrapper: mount(host, { attachTo: document.body }), active };
 }
 
@@ -84,6 +88,26 @@ describe('the line tabs', () => {
     await nextTick();
     expect(drawn(wrapper)).toEqual([0, 1, 9, 10, 11]);
     expect(wrapper.findAll('[data-shown="true"]').map((e) => e.attributes('data-probe'))).toEqual(['10']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    { what: 'a touch on a page', target: '.van-swipe__track', event: 'touchstart' },
+    { what: 'a pointer on a title', target: '[role="tab"]', event: 'pointerdown' },
+  ])('with besideOnTouch draw only the shown pages until the first touch ($what), then those beside too', async ({ target, event }) => {
+    const { wrapper, active } = mountTabs(5, 2, true);
+    expect(drawn(wrapper)).toEqual([2]);
+    active.value = 0;
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 2]);
+    const e = new Event(event, { bubbles: true });
+    Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: 100 }] });
+    wrapper.find(target).element.dispatchEvent(e);
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 1, 2]);
+    active.value = 3;
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 1, 2, 3, 4]);
     wrapper.unmount();
   });
 
