@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { signIn, topPage } from './app';
+import { signIn, swipeLeft, topPage } from './app';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 import { expectNoToastOverDialog } from './overlays';
 import { restingShot, settledShot } from './screen_visit';
@@ -278,6 +278,22 @@ test('a room summary card opens the check-in of the room, and on the payable sid
   await expect(owners.first()).toBeVisible();
   await owners.first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/ownerInfoDetailsPage');
+});
+
+test('a swipe over the list turns its own sub-tab first, and from the last sub-tab the top tab', async ({ page }) => {
+  await openBills(page, 0);
+  const centre = topPage(page);
+  await expect(visibleList(page, 'open-bills-receivable').locator('[data-test="bill-row"]').first()).toBeVisible();
+  await swipeLeft(page, '[data-test="open-bills-receivable"] [data-test="bill-row"]');
+  await expect(centre.locator('[data-test="sub-tabs-receivable"] .van-tab--active')).toHaveText('房间汇总');
+  await expect(visibleList(page, 'room-summary-receivable').locator('[data-test="summary-card"]').first()).toBeVisible();
+  await expect(centre.locator('[data-test="segment-0"]')).toHaveClass(/segmented__item--on/);
+
+  await swipeLeft(page, '[data-test="room-summary-receivable"] [data-test="summary-card"]');
+  await expect(centre.locator('[data-test="segment-1"]')).toHaveClass(/segmented__item--on/);
+  await expect(visibleList(page, 'open-bills-payable').locator('[data-test="bill-row"]').first()).toBeVisible();
+  await expect(centre.locator('[data-test="sub-tabs-payable"] .van-tab--active')).toHaveText('待付明细');
+  await expect(centre.locator('[data-test="sub-tabs-receivable"] .van-tab--active')).toHaveText('房间汇总');
 });
 
 test('a failed overview load offers to ask again', async ({ page }) => {

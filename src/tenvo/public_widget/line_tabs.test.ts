@@ -50,11 +50,15 @@ const Probe = defineComponent({
   },
 });
 
-function mountTabs(count: number, start = 0) {
+function mountTabs(count: number, start = 0, besideOnTouch = false) {
   const active = ref(start);
   const titles = Array.from({ length: count }, (_, i) => `类型${i}`);
   const host = () =>
-    h(LineTabs, { titles, active: active.value, color: '#3C82E6', 'onUpdate:active': (i: number) => (active.value = i) }, { default: ({ index }: { index: number }) => h(Probe, { index }) });
+    h(
+      LineTabs,
+      { titles, active: active.value, color: '#3C82E6', besideOnTouch, 'onUpdate:active': (i: number) => (active.value = i) },
+      { default: ({ index }: { index: number }) => h(Probe, { index }) },
+    );
   return { wrapper: mount(host, { attachTo: document.body }), active };
 }
 
@@ -87,6 +91,26 @@ describe('the line tabs', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    { what: 'a touch on a page', target: '.van-swipe__track', event: 'touchstart' },
+    { what: 'a pointer on a title', target: '[role="tab"]', event: 'pointerdown' },
+  ])('with besideOnTouch draw only the shown pages until the first touch ($what), then those beside too', async ({ target, event }) => {
+    const { wrapper, active } = mountTabs(5, 2, true);
+    expect(drawn(wrapper)).toEqual([2]);
+    active.value = 0;
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 2]);
+    const e = new Event(event, { bubbles: true });
+    Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: 100 }] });
+    wrapper.find(target).element.dispatchEvent(e);
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 1, 2]);
+    active.value = 3;
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 1, 2, 3, 4]);
+    wrapper.unmount();
+  });
+
   it('a few titles share the strip and are not scrolled', () => {
     const { wrapper } = mountTabs(3);
     expect(wrapper.find('.van-tabs__nav').classes()).not.toContain('van-tabs__nav--complete');
@@ -114,6 +138,42 @@ describe('the line tabs', () => {
     await touch('touchmove', 290, 300);
     await touch('touchend');
     expect(active.value).toBe(2);
+    wrapper.unmount();
+  });
+
+  it('nest: a drag turns the inner pages first, and past the last of them the outer ones', async () => {
+    const outer = ref(0);
+    const inner = ref(0);
+    const host = () =>
+      h(
+        LineTabs,
+        { titles: ['甲', '乙', '丙'], active: outer.value, showHeader: false, 'onUpdate:active': (i: number) => (outer.value = i) },
+        {
+          default: ({ index }: { index: number }) =>
+            index === 0 ? h(LineTabs, { titles: ['明细', '汇总'], active: inner.value, shrink: true, 'onUpdate:active': (i: number) => (inner.value = i) }, { default: () => h('i') }) : null,
+        },
+      );
+    const wrapper = mount(host, { attachTo: document.body });
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['明细', '汇总']);
+    const [outerTrack, innerTrack] = wrapper.findAll('.van-swipe__track');
+    Object.defineProperty(outerTrack!.element, 'offsetWidth', { value: 3 * 400 });
+    Object.defineProperty(innerTrack!.element, 'offsetWidth', { value: 2 * 400 });
+    const touch = async (type: string, x = 0) => {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 100 }] });
+      innerTrack!.element.dispatchEvent(e);
+      await nextTick();
+    };
+    const dragLeft = async () => {
+      await touch('touchstart', 350);
+      await touch('touchmove', 300);
+      await touch('touchmove', 100);
+      await touch('touchend');
+    };
+    await dragLeft();
+    expect([outer.value, inner.value]).toEqual([0, 1]);
+    await dragLeft();
+    expect([outer.value, inner.value]).toEqual([1, 1]);
     wrapper.unmount();
   });
 });
