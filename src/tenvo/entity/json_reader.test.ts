@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as sdk from '@/nimbra/entity/json_read';
-import { ApiResponse } from '@/tenvo/net/api_response';
+import { ApiResponse, PageDataEntity, readReplyData } from '@/tenvo/net/api_response';
 import { JSON_MAX_DEPTH, JsonTypeError, asObject, fieldEntries, optAny, optInt, optList, optStr, optStrList, readFields, reqInt, writeJsonAll } from './json_reader';
 import { LoginUserInfo } from './login_user_info';
 
@@ -20,6 +20,14 @@ const readers: [string, (levels: number) => unknown][] = [
   // the nested cloud user is read by its own reader, inside the outer one
   ['a nested record', (levels) => LoginUserInfo.fromJson({ userid: 7, userCloudUser: { username: 'cloud_8', password: 'pw8', uid: 43, extra: nested(levels - 2) } })],
   ['a passed-through value', (levels) => optAny({ v: nested(levels) }, 'v')],
+  // the page is one level, its list the next, each row the third
+  ['a page of records', (levels) => PageDataEntity.fromJson({ list: [{ userid: 7 }, { userid: 8, extra: nested(levels - 3) }] }, LoginUserInfo.fromJson)],
+  // a bare list is not measured as a whole: each row is, by its own reader
+  ['a bare list of records', (levels) => PageDataEntity.fromJson([{ userid: 7 }, { userid: 8, extra: nested(levels - 1) }], LoginUserInfo.fromJson)],
+  // a client's reply: the envelope, its page, the list, the row
+  ['the data of a reply read by a client', (levels) => readReplyData(ApiResponse.fromJson({ errorCode: 0, errorMsg: '', description: '', data: { list: [{ extra: nested(levels - 4) }] } }), (d) => PageDataEntity.fromJson(d, LoginUserInfo.fromJson))],
+  // an envelope that was not read from a reply has measured nothing
+  ['the data of an envelope made in code', (levels) => readReplyData(new ApiResponse(0, '', '', { list: [{ extra: nested(levels - 3) }] }), (d) => PageDataEntity.fromJson(d, LoginUserInfo.fromJson))],
 ];
 
 describe('strict readers and deeply nested JSON', () => {
@@ -34,8 +42,12 @@ describe('strict readers and deeply nested JSON', () => {
     }
   });
 
-  it('leaves the reader ready for the next reply after a failure inside a nested record', () => {
-    expect(() => LoginUserInfo.fromJson({ userCloudUser: { username: 'cloud_8', password: 'pw8', uid: 'text' } })).toThrow('"uid"');
+  it.each([
+    ['a nested record', () => LoginUserInfo.fromJson({ userCloudUser: { username: 'cloud_8', password: 'pw8', uid: 'text' } }), '"uid"'],
+    ['a row of a page', () => PageDataEntity.fromJson({ list: [{ userid: 7 }, { userid: '8' }] }, LoginUserInfo.fromJson), '"userid"'],
+    ['the reader of a reply\'s data', () => readReplyData(ApiResponse.fromJson({ errorCode: 0, errorMsg: '', description: '', data: 'text' }), (d) => asObject(d, 'Page')), '"Page"'],
+  ])('leaves the reader ready for the next reply after a failure inside %s', (_name, fail, key) => {
+    expect(fail).toThrow(key);
     expect(() => LoginUserInfo.fromJson({ userid: 7, extra: nested(JSON_MAX_DEPTH + 1) })).toThrow(JsonTypeError);
   });
 });
@@ -58,6 +70,16 @@ describe('key tables', () => {
     [{ tags: [1] }, '"tags[0]"'],
   ])('refuses a value of another type with the key in the error (%j)', (json, key) => {
     expect(() => readFields(json, {}, table)).toThrow(key);
+  });
+
+  it('reads each table with its own readers, also where two tables share a key', () => {
+    const asText = { id: optStr } as const;
+    const target: { id?: number | string } = {};
+    readFields({ id: 3 }, target, table);
+    readFields({ id: '3' }, target, asText);
+    expect(target.id).toBe('3');
+    expect(() => readFields({ id: '3' }, {}, table)).toThrow('"id"');
+    expect(() => readFields({ id: 3 }, {}, asText)).toThrow('"id"');
   });
 
   it('writes the keys in table order, whatever order the fields were set in', () => {
