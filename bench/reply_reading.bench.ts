@@ -1,0 +1,52 @@
+import { bench, describe } from 'vitest';
+import { CommunityItem } from '@/tenvo/entity/room_board_entity';
+import { ApiResponse, PageDataEntity } from '@/tenvo/net/api_response';
+import { HttpClient, type NetAdapter } from '@/tenvo/net/http_client';
+import { StandinWorld } from '@standin/world';
+import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
+
+// The room list replies of the stand-in's demo apartment with 1,000 seeded rooms, as the server
+// sends them (JSON text): a board page of 20 rooms, and every room in one reply.
+const world = new StandinWorld();
+world.control({ op: 'seedRooms', rooms: 1000 });
+const user = findUser(world.operatorStore, DEMO_ACCOUNT);
+if (!user) throw new Error('demo user missing');
+const token = issueToken(world.operatorStore, user);
+
+async function replyText(pageNo: number, pageSize: number): Promise<string> {
+  const body = { aptId: 1, roomType: 10, groupId: 0, communityId: 0, roomStatus: 0, buildingId: 0, searchStr: '', pageNo, pageSize };
+  const reply = await world.operator.handle({ method: 'POST', path: '/apt/room/getRoomList', query: {}, headers: { authorization: `Bearer ${token}` }, body });
+  return JSON.stringify(reply.body);
+}
+
+const pageText = await replyText(3, 20);
+const allText = await replyText(1, 2000);
+
+/** A client whose adapter answers `text` at once: the reply is read as the app reads every reply. */
+function clientAnswering(text: string): HttpClient {
+  const adapter: NetAdapter = async (config) => ({ data: text, status: 200, statusText: 'OK', headers: {}, config });
+  return new HttpClient({ adapter });
+}
+
+/** Sends one request and reads its reply into the board's records, as the board's client does. */
+async function readBoard(client: HttpClient, atLeast: number): Promise<void> {
+  const res = await client.request({ method: 'POST', url: '/apt/room/getRoomList', data: { pageNo: 1 } });
+  const page = PageDataEntity.fromJson(ApiResponse.fromJson(res.data).data, CommunityItem.fromJson);
+  const n = (page.list ?? []).reduce((sum, c) => sum + (c.rooms?.length ?? 0), 0);
+  if (n < atLeast) throw new Error(`read ${n} rooms, expected ${atLeast} or more`);
+}
+
+const pageClient = clientAnswering(pageText);
+const allClient = clientAnswering(allText);
+
+describe('reading a room list reply: JSON text to records', () => {
+  bench(`a board page, 20 rooms (${(pageText.length / 1024).toFixed(1)} KiB)`, () => readBoard(pageClient, 20));
+  bench(`every room in one reply, 1,000 and more (${(allText.length / 1024).toFixed(0)} KiB)`, () => readBoard(allClient, 1000));
+  // the floor: the platform's parse of the same texts, with no record built
+  bench('a board page: JSON.parse alone', () => {
+    if (!JSON.parse(pageText)) throw new Error('no reply');
+  });
+  bench('every room in one reply: JSON.parse alone', () => {
+    if (!JSON.parse(allText)) throw new Error('no reply');
+  });
+});
