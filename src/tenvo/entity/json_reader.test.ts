@@ -74,10 +74,11 @@ describe('key tables', () => {
 
   it('reads each table with its own readers, also where two tables share a key', () => {
     const asText = { id: optStr } as const;
-    const target: { id?: number | string } = {};
-    readFields({ id: 3 }, target, table);
-    readFields({ id: '3' }, target, asText);
-    expect(target.id).toBe('3');
+    const asNumber: { id?: number } = {};
+    const asString: { id?: string } = {};
+    readFields({ id: 3 }, asNumber, table);
+    readFields({ id: '3' }, asString, asText);
+    expect([asNumber.id, asString.id]).toEqual([3, '3']);
     expect(() => readFields({ id: '3' }, {}, table)).toThrow('"id"');
     expect(() => readFields({ id: 3 }, {}, asText)).toThrow('"id"');
   });
