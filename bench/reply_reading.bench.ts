@@ -1,7 +1,8 @@
-import { bench, describe } from 'vitest';
+import { bench, describe, vi } from 'vitest';
 import { CommunityItem } from '@/tenvo/entity/room_board_entity';
-import { ApiResponse, PageDataEntity } from '@/tenvo/net/api_response';
-import { HttpClient, type NetAdapter } from '@/tenvo/net/http_client';
+import { AptApi } from '@/tenvo/net/apt_api';
+import type { NetAdapter } from '@/tenvo/net/http_client';
+import { NetManage } from '@/tenvo/net/net_manage';
 import { StandinWorld } from '@standin/world';
 import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
 
@@ -22,26 +23,27 @@ async function replyText(pageNo: number, pageSize: number): Promise<string> {
 const pageText = await replyText(3, 20);
 const allText = await replyText(1, 2000);
 
-/** A client whose adapter answers `text` at once: the reply is read as the app reads every reply. */
-function clientAnswering(text: string): HttpClient {
-  const adapter: NetAdapter = async (config) => ({ data: text, status: 200, statusText: 'OK', headers: {}, config });
-  return new HttpClient({ adapter });
-}
+// The app's own client and board call, over an adapter that answers the current text at once:
+// the reply goes through the client's steps and readers as every reply does.
+// As in a release build, no log line is made.
+vi.stubEnv('DEV', false);
+let answer = pageText;
+const adapter: NetAdapter = async (config) => ({ data: answer, status: 200, statusText: 'OK', headers: {}, config });
+NetManage.resetForTest({ adapter });
+const api = new AptApi();
 
-/** Sends one request and reads its reply into the board's records, as the board's client does. */
-async function readBoard(client: HttpClient, atLeast: number): Promise<void> {
-  const res = await client.request({ method: 'POST', url: '/apt/room/getRoomList', data: { pageNo: 1 } });
-  const page = PageDataEntity.fromJson(ApiResponse.fromJson(res.data).data, CommunityItem.fromJson);
-  const n = (page.list ?? []).reduce((sum, c) => sum + (c.rooms?.length ?? 0), 0);
+/** Asks for the board's rooms and reads the reply `text` into records, checking the room count. */
+async function readBoard(text: string, atLeast: number): Promise<void> {
+  answer = text;
+  const page = await api.getRoomListByWhole({ aptId: 1, roomType: 10, groupId: 0, communityId: 0, roomStatus: 0, buildingId: 0, pageNo: 1 });
+  const blocks: CommunityItem[] = page.list ?? [];
+  const n = blocks.reduce((sum, c) => sum + (c.rooms?.length ?? 0), 0);
   if (n < atLeast) throw new Error(`read ${n} rooms, expected ${atLeast} or more`);
 }
 
-const pageClient = clientAnswering(pageText);
-const allClient = clientAnswering(allText);
-
 describe('reading a room list reply: JSON text to records', () => {
-  bench(`a board page, 20 rooms (${(pageText.length / 1024).toFixed(1)} KiB)`, () => readBoard(pageClient, 20));
-  bench(`every room in one reply, 1,000 and more (${(allText.length / 1024).toFixed(0)} KiB)`, () => readBoard(allClient, 1000));
+  bench(`a board page, 20 rooms (${(pageText.length / 1024).toFixed(1)} KiB)`, () => readBoard(pageText, 20));
+  bench(`every room in one reply, 1,000 and more (${(allText.length / 1024).toFixed(0)} KiB)`, () => readBoard(allText, 1000));
   // the floor: the platform's parse of the same texts, with no record built
   bench('a board page: JSON.parse alone', () => {
     if (!JSON.parse(pageText)) throw new Error('no reply');
