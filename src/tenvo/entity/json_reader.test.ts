@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import * as sdk from '@/nimbra/entity/json_read';
 import { ApiResponse, PageDataEntity, readReplyData } from '@/tenvo/net/api_response';
+import { AptApi } from '@/tenvo/net/apt_api';
+import type { NetAdapter } from '@/tenvo/net/http_client';
+import { NetManage } from '@/tenvo/net/net_manage';
 import { JSON_MAX_DEPTH, JsonTypeError, asObject, fieldEntries, optAny, optInt, optList, optStr, optStrList, readFields, reqInt, writeJsonAll } from './json_reader';
 import { LoginUserInfo } from './login_user_info';
 
@@ -49,6 +52,36 @@ describe('strict readers and deeply nested JSON', () => {
   ])('leaves the reader ready for the next reply after a failure inside %s', (_name, fail, key) => {
     expect(fail).toThrow(key);
     expect(() => LoginUserInfo.fromJson({ userid: 7, extra: nested(JSON_MAX_DEPTH + 1) })).toThrow(JsonTypeError);
+  });
+});
+
+describe('list replies read by the app\'s client, as JSON text from the server', () => {
+  let replyText = '';
+  const adapter: NetAdapter = async (config) => ({ data: replyText, status: 200, statusText: 'OK', headers: {}, config });
+  NetManage.resetForTest({ adapter });
+  afterAll(() => NetManage.resetForTest());
+  const api = new AptApi();
+
+  /** The reply's text: envelope, page, list and one row are four levels, the row's extra key the rest. */
+  const reply = (levels: number) => JSON.stringify({ errorCode: 0, errorMsg: '', description: '', data: { list: [{ id: 1, extra: nested(levels - 4) }] } });
+
+  const calls: [string, () => Promise<{ list?: unknown[] }>][] = [
+    ['the board', () => api.getRoomListByWhole({ aptId: 1, roomType: 10, groupId: 0, communityId: 0, roomStatus: 0, buildingId: 0, pageNo: 1 })],
+    ['the bill list', () => api.getBillList({ aptId: 1, billStatus: 10, billTarget: 10, groupId: 0, status: 0, billType: 0, payType: 0, pageNo: 1 })],
+    ['the tenant list', () => api.getGuestsList(1, 10, 0, 0, 1)],
+    ['the booking list', () => api.getReserveList(1, 0, 1)],
+  ];
+
+  it.each(calls)('%s reads a reply at the depth limit and refuses one level more', async (_name, call) => {
+    replyText = reply(JSON_MAX_DEPTH);
+    expect((await call()).list).toHaveLength(1);
+    replyText = reply(JSON_MAX_DEPTH + 1);
+    await expect(call()).rejects.toThrow(`expected JSON nested at most ${JSON_MAX_DEPTH} levels`);
+  });
+
+  it.each(calls)('%s refuses a row of another type', async (_name, call) => {
+    replyText = JSON.stringify({ errorCode: 0, errorMsg: '', description: '', data: { list: [{ id: 1 }, 'row'] } });
+    await expect(call()).rejects.toThrow('"list[1]": expected object, got string');
   });
 });
 
