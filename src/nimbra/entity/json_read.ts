@@ -37,23 +37,31 @@ export class SdkJsonTypeError extends TypeError {
 export const JSON_MAX_DEPTH = 64;
 
 /**
- * True when the value nests objects and arrays more than `limit` levels deep (`{}` and `[]` are
- * one level, a scalar none). Walks with its own stack, so any depth is measured safely.
+ * True when the value nests objects and arrays more than `JSON_MAX_DEPTH` levels deep (`{}` and
+ * `[]` are one level, a scalar none). The walk goes no deeper than one level past the limit, so
+ * any depth is measured safely.
  */
-export function jsonNestedDeeper(value: unknown, limit = JSON_MAX_DEPTH): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const values: unknown[] = [value];
-  const depths: number[] = [1];
-  while (values.length > 0) {
-    const v = values.pop() as object;
-    const depth = depths.pop() as number;
-    if (depth > limit) return true;
-    for (const child of Array.isArray(v) ? v : Object.values(v)) {
-      if (typeof child === 'object' && child !== null) {
-        values.push(child);
-        depths.push(depth + 1);
-      }
+export function jsonNestedDeeper(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && nestsMore(value, JSON_MAX_DEPTH);
+}
+
+/**
+ * Whether `v` (one level itself) nests more than `levels` levels. Every own enumerable value of
+ * an object is looked at, every element of an array.
+ */
+function nestsMore(v: object, levels: number): boolean {
+  if (levels < 1) return true;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const child: unknown = v[i];
+      if (typeof child === 'object' && child !== null && nestsMore(child, levels - 1)) return true;
     }
+    return false;
+  }
+  const o = v as JsonMap;
+  for (const key in o) {
+    const child = o[key];
+    if (typeof child === 'object' && child !== null && Object.hasOwn(o, key) && nestsMore(child, levels - 1)) return true;
   }
   return false;
 }
@@ -63,8 +71,11 @@ const TOO_DEEP = `JSON nested at most ${JSON_MAX_DEPTH} levels`;
 /** How many readers are running inside an outer one that has checked the depth already. */
 let innerReaders = 0;
 
-/** Runs the reader of a nested record: the outer reader has measured its depth. */
-function inner<T>(read: () => T): T {
+/**
+ * Runs `read` over a value whose depth the caller has checked already (an outer reader, or the
+ * reply envelope around it): the record readers inside it do not measure it again.
+ */
+export function readMeasured<T>(read: () => T): T {
   innerReaders++;
   try {
     return read();
@@ -148,7 +159,7 @@ export function strictReaders(Err: JsonErrorClass) {
   /** A nested record, read by `fromJson` only when the key is present. */
   const optRecord = <T>(o: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined => {
     const v = optMap(o, key);
-    return v === undefined ? undefined : inner(() => fromJson(v));
+    return v === undefined ? undefined : readMeasured(() => fromJson(v));
   };
 
   /** A list of records, each element an object read by `fromJson`. */
@@ -156,10 +167,13 @@ export function strictReaders(Err: JsonErrorClass) {
     const v = presentJson(o, key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) throw new Err(key, 'array', v);
-    return v.map((item: unknown, i) => {
-      if (!isJsonMap(item)) throw new Err(`${key}[${i}]`, 'object', item);
-      return inner(() => fromJson(item));
-    });
+    // one count for the whole list: its elements are measured with the record around it
+    return readMeasured(() =>
+      v.map((item: unknown, i) => {
+        if (!isJsonMap(item)) throw new Err(`${key}[${i}]`, 'object', item);
+        return fromJson(item);
+      }),
+    );
   };
 
   /** Any JSON value, passed through as it is (null gives undefined); one nested too deep fails. */

@@ -109,11 +109,28 @@ describe('lock records nested too deep', () => {
     expect(() => lock.toJson()).toThrow(SdkJsonTypeError);
   });
 
-  it('measures depth without recursion', () => {
+  it('measures any depth without running out of stack', () => {
     expect(jsonNestedDeeper(nested(JSON_MAX_DEPTH))).toBe(false);
     expect(jsonNestedDeeper(nested(JSON_MAX_DEPTH + 1))).toBe(true);
     expect(jsonNestedDeeper(nested(1_000_000))).toBe(true);
     expect(jsonNestedDeeper('text')).toBe(false);
+  });
+
+  const cycle: Record<string, unknown> = { a: 1 };
+  cycle['self'] = cycle;
+  it.each([
+    // the deep branch comes after shallow ones
+    ['under the last key of an object', (extra: number) => ({ a: 1, b: {}, c: [], d: nested(JSON_MAX_DEPTH - 1 + extra) })],
+    ['under the last element of an array', (extra: number) => [1, {}, [[]], nested(JSON_MAX_DEPTH - 1 + extra)]],
+    ['beside null and text', (extra: number) => ({ a: null, b: 'x', c: { d: null, e: nested(JSON_MAX_DEPTH - 2 + extra) } })],
+  ])('finds the deepest branch %s', (_name, value) => {
+    expect(jsonNestedDeeper(value(0))).toBe(false);
+    expect(jsonNestedDeeper(value(1))).toBe(true);
+  });
+
+  it('counts a value that holds itself as too deep, and only own keys, as JSON text has them', () => {
+    expect(jsonNestedDeeper(cycle)).toBe(true);
+    expect(jsonNestedDeeper(Object.create({ deep: nested(JSON_MAX_DEPTH + 1) }) as object)).toBe(false);
   });
 
   it('masks what lies below the depth limit in a log line instead of overflowing', () => {

@@ -11,9 +11,9 @@
  *   SDK's readers).
  */
 
-import { JSON_MAX_DEPTH, describeJson, isJsonMap, presentJson, strictReaders, type JsonMap } from '@/nimbra/entity/json_read';
+import { JSON_MAX_DEPTH, describeJson, isJsonMap, presentJson, readMeasured, strictReaders, type JsonMap } from '@/nimbra/entity/json_read';
 
-export { JSON_MAX_DEPTH };
+export { JSON_MAX_DEPTH, readMeasured };
 
 export type JsonObject = JsonMap;
 
@@ -67,10 +67,31 @@ export type FieldTable = Readonly<Record<string, FieldReader>>;
 /** The fields a table fills. */
 export type FieldsOf<T extends FieldTable> = { [K in keyof T]?: ReturnType<T[K]> };
 
+/** A table's keys and their readers, in table order, made once per table. */
+interface TableSteps {
+  readonly keys: readonly string[];
+  readonly readers: readonly FieldReader[];
+}
+
+const tableSteps = new WeakMap<FieldTable, TableSteps>();
+
+function stepsOf(table: FieldTable): TableSteps {
+  let steps = tableSteps.get(table);
+  if (steps === undefined) {
+    const keys = Object.keys(table);
+    steps = { keys, readers: keys.map((k) => table[k]!) };
+    tableSteps.set(table, steps);
+  }
+  return steps;
+}
+
 /** Reads every key of the table into the field of the same name, in table order. */
 export function readFields<T extends FieldTable>(o: JsonObject, target: FieldsOf<T>, table: T): void {
-  for (const key of Object.keys(table) as Array<keyof T & string>) {
-    target[key] = table[key](o, key) as ReturnType<T[typeof key]>;
+  const { keys, readers } = stepsOf(table);
+  const out = target as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    out[key] = readers[i]!(o, key);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { ApiResponse } from './api_response';
+import { readReplyData, type ApiResponse } from './api_response';
 import { NetManage, type PostOptions } from './net_manage';
 
 /** Base of the stateless API clients: every call is a POST through NetManage. */
@@ -10,6 +10,6 @@ export abstract class ApiClient {
   /** Posts and reads the reply's "data" with the given record reader. */
   protected async postFor<T>(path: string, data: Record<string, unknown> | null, read: (data: unknown) => T, opts?: PostOptions): Promise<T> {
     const r = await this.post(path, data, opts);
-    return read(r.data);
+    return readReplyData(r, read);
   }
 }

@@ -35,7 +35,18 @@ describe('PageDataEntity', () => {
     expect(p.total).toBe(total);
   });
 
-  it('fails on null', () => {
-    expect(() => PageDataEntity.fromJson(null, item)).toThrow();
+  it.each([
+    ['null', null, 'expected object, got null'],
+    ['a list that is not an array', { list: { n: 1 } }, '"list": expected array, got object'],
+    ['a row that is not an object', { list: [{ n: 1 }, 2] }, '"list[1]": expected object, got number'],
+    ['a bare list with a row that is not an object', [{ n: 1 }, null], '"list[1]": expected object, got null'],
+    ['a row of another type', { list: [{ n: 1 }, { n: '2' }] }, '"n": expected integer, got string'],
+  ])('fails on %s', (_name, json, message) => {
+    expect(() => PageDataEntity.fromJson(json, item)).toThrow(message);
+  });
+
+  it('reads a null list as no list, keeping the page numbers', () => {
+    const p = PageDataEntity.fromJson({ list: null, pageNo: 1, total: 0 }, item);
+    expect([p.list, p.pageNo, p.total]).toEqual([undefined, 1, 0]);
   });
 });

@@ -1,4 +1,7 @@
-import { asObject, isJsonObject, JsonTypeError, optInt, reqInt, reqStr, toJsonValue } from '../entity/json_reader';
+import { asObject, isJsonObject, JsonTypeError, optInt, optList, readMeasured, reqInt, reqStr, toJsonValue } from '../entity/json_reader';
+
+/** Envelopes read from a reply: their depth, "data" included, was checked as they were read. */
+const measuredReplies = new WeakSet<ApiResponse>();
 
 /** The operator server's reply envelope. */
 export class ApiResponse {
@@ -12,17 +15,27 @@ export class ApiResponse {
   static fromJson(json: unknown): ApiResponse {
     const o = asObject(json, 'ApiResponse');
     const data = o['data'];
-    return new ApiResponse(
+    const r = new ApiResponse(
       reqInt(o, 'errorCode'),
       reqStr(o, 'errorMsg'),
       reqStr(o, 'description'),
       data === undefined ? null : data,
     );
+    measuredReplies.add(r);
+    return r;
   }
 
   toJson(): Record<string, unknown> {
     return { errcode: this.errcode, errmsg: this.errmsg, description: this.description, data: this.data };
   }
+}
+
+/**
+ * The reply's `data` read by a record reader, as the reply brought it. The depth of an envelope
+ * read from a reply was checked with it, so the readers inside do not walk `data` again.
+ */
+export function readReplyData<T>(reply: ApiResponse, read: (data: unknown) => T): T {
+  return measuredReplies.has(reply) ? readMeasured(() => read(reply.data)) : read(reply.data);
 }
 
 /** One page of a list; a bare JSON array reads as the list alone. */
@@ -38,12 +51,8 @@ export class PageDataEntity<T> {
   static fromJson<T>(json: unknown, itemFromJson: (json: unknown) => T): PageDataEntity<T> {
     if (Array.isArray(json)) return new PageDataEntity(parseList(json, 'list', itemFromJson));
     const o = asObject(json, 'PageDataEntity');
-    const raw = o['list'];
-    let list: T[] | undefined;
-    if (raw !== undefined && raw !== null) {
-      if (!Array.isArray(raw)) throw new JsonTypeError('list', 'array', raw);
-      list = parseList(raw, 'list', itemFromJson);
-    }
+    // the rows are measured with the page around them
+    const list = optList(o, 'list', itemFromJson);
     return new PageDataEntity(list, optInt(o, 'pageNo'), optInt(o, 'pageSize'), optInt(o, 'pages'), optInt(o, 'total'));
   }
 

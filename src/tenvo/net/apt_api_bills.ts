@@ -66,7 +66,7 @@ const copy = <T>(list: readonly T[] | null | undefined): T[] | null | undefined 
 /** Apartment API: bills. */
 export class AptApiBills extends AptApiTenancies {
   async getBillList(q: BillListQuery): Promise<BillDetailPageDataEntity> {
-    const r = await this.post(
+    return this.postFor(
       '/apt/bill/getBillList',
       body((b) =>
         b
@@ -82,13 +82,13 @@ export class AptApiBills extends AptApiTenancies {
           .put('pageNo', q.pageNo)
           .put('pageSize', 20),
       ),
+      (d) => BillDetailPageDataEntity.fromJson(d),
     );
-    return BillDetailPageDataEntity.fromJson(r.data);
   }
 
   /** Bills summed up per room. */
   async getRoomBillList(q: RoomBillListQuery): Promise<PageDataEntity<BillSummaryEntity>> {
-    const r = await this.post(
+    return this.postFor(
       '/apt/bill/getRoomBillList',
       body((b) =>
         b
@@ -101,8 +101,8 @@ export class AptApiBills extends AptApiTenancies {
           .put('pageNo', q.pageNo)
           .put('pageSize', 20),
       ),
+      (d) => PageDataEntity.fromJson(d, (j) => BillSummaryEntity.fromJson(j)),
     );
-    return PageDataEntity.fromJson(r.data, (j) => BillSummaryEntity.fromJson(j));
   }
 
   /** "data" holds the bill overview's statistics. */
@@ -111,19 +111,19 @@ export class AptApiBills extends AptApiTenancies {
   }
 
   async getTenantBillList(tenantId: number, billStatus: number, pageNo: number, pageSize: number): Promise<BillDetailPageDataEntity> {
-    const r = await this.post(
+    return this.postFor(
       '/apt/bill/listBillForTenant',
       body((b) => b.put('tenantId', tenantId).put('billStatus', billStatus).put('pageNo', pageNo).put('pageSize', pageSize)),
+      (d) => BillDetailPageDataEntity.fromJson(d),
     );
-    return BillDetailPageDataEntity.fromJson(r.data);
   }
 
   async getProprietorListBill(proprietorRoomId: number, billStatus: number, pageNo: number, pageSize: number): Promise<BillDetailPageDataEntity> {
-    const r = await this.post(
+    return this.postFor(
       '/apt/bill/listBillForProprietor',
       body((b) => b.put('proprietorRoomId', proprietorRoomId).put('billStatus', billStatus).put('pageNo', pageNo).put('pageSize', pageSize)),
+      (d) => BillDetailPageDataEntity.fromJson(d),
     );
-    return BillDetailPageDataEntity.fromJson(r.data);
   }
 
   addTenantBillInfo(tenantId: number, bill: HandBill): Promise<ApiResponse> {

@@ -125,7 +125,7 @@ export class AptApiTenancies extends AptApiRooms {
     pageNo: number,
     searchStr?: string | null,
   ): Promise<PageDataEntity<GuestItemData>> {
-    const r = await this.post(
+    return this.postFor(
       '/apt/tenant/list',
       body((b) =>
         b
@@ -137,8 +137,8 @@ export class AptApiTenancies extends AptApiRooms {
           .put('pageNo', pageNo)
           .put('pageSize', 20),
       ),
+      (d) => PageDataEntity.fromJson(d, (j) => GuestItemData.fromJson(j)),
     );
-    return PageDataEntity.fromJson(r.data, (j) => GuestItemData.fromJson(j));
   }
 
   /** On success "data" is a `CheckinInfoData` with the new check-in's id. */
@@ -269,17 +269,16 @@ export class AptApiTenancies extends AptApiRooms {
 
   /** "searchStr" always sent. */
   async getReserveList(aptId: number, groupId: number, pageNo: number, searchStr?: string | null): Promise<PageDataEntity<ReserveListItem>> {
-    const r = await this.post(
+    return this.postFor(
       '/apt/booking/list',
       body((b) => b.put('aptId', aptId).put('groupId', groupId).put('searchStr', searchStr).put('pageNo', pageNo).put('pageSize', 20)),
+      (d) => PageDataEntity.fromJson(d, (j) => ReserveListItem.fromJson(j)),
     );
-    return PageDataEntity.fromJson(r.data, (j) => ReserveListItem.fromJson(j));
   }
 
   /** One room's bookings. */
   async reserveManageList(roomId: number, pageNo: number): Promise<PageDataEntity<ReserveManageItem>> {
-    const r = await this.post('/apt/booking/getBookingList', body((b) => b.put('roomId', roomId).put('pageNo', pageNo).put('pageSize', 20)));
-    return PageDataEntity.fromJson(r.data, (j) => ReserveManageItem.fromJson(j));
+    return this.postFor('/apt/booking/getBookingList', body((b) => b.put('roomId', roomId).put('pageNo', pageNo).put('pageSize', 20)), (d) => PageDataEntity.fromJson(d, (j) => ReserveManageItem.fromJson(j)));
   }
 
   addReserve(booking: NewBooking): Promise<ApiResponse> {
