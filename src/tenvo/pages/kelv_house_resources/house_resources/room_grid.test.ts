@@ -59,4 +59,17 @@ describe('the room grid', () => {
     await w.findAll('[data-test="room-tile"]')[31]!.trigger('click');
     expect(tapped).toEqual(['R31']);
   });
+
+  it.each([
+    ['its name', '.room-tile__name'],
+    ['its status row', '.room-tile__bottom'],
+    ['its device marks', '[data-test="room-marks"]'],
+    ['its dirty badge', '[data-test="room-dirty"]'],
+  ])('a tap on %s hands that tile\'s room over', async (_l, part) => {
+    const rooms = Array.from({ length: 20 }, (_, i) => RoomsItem.fromJson({ id: 1000 + i, name: `R${i}`, status: 10, isDirty: 1, bindLock: 1 }));
+    const { w, tapped } = grid(rooms, true);
+    await w.findAll('[data-test="room-tile"]')[17]!.find(part).trigger('click');
+    await w.find('.room-grid-block').trigger('click');
+    expect(tapped).toEqual(['R17']);
+  });
 });
