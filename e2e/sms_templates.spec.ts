@@ -113,6 +113,21 @@ test('reached from the list, the composer\'s two text boxes stand out from their
     expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(card);
   }
   await restingShot(page, 'sms_template_composer_empty');
+  // a text box grows with its lines, from its least height to its greatest, and scrolls beyond
+  const box = add.locator('[data-test="template-first"] textarea');
+  const height = () => box.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  const least = await height();
+  expect(least).toBeGreaterThanOrEqual(100);
+  for (const [lines, above, atMost] of [
+    [1, least - 1, least],
+    [5, least, 159],
+    [20, 159, 160],
+  ] as const) {
+    await box.fill(Array.from({ length: lines }, (_, i) => `第${i + 1}行`).join('\n'));
+    await expect.poll(height).toBeGreaterThan(above);
+    expect(await height()).toBeLessThanOrEqual(atMost);
+  }
+  expect(await box.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
 
 test('a tab shown again after another loads its first page afresh', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
@@ -17,19 +17,43 @@ import type { Plugin } from 'vite';
  *
  * With styles on, the icon font that Vant's icon stylesheet carries inline (25 KiB of base64) is
  * written out as a file of its own, so the stylesheet stays small and the font loads beside it.
+ *
+ * Most of Vant's stylesheets open with a block of CSS variables declared on the page root. A
+ * screen that brings such a sheet on its first visit changes the root's style, and the browser
+ * restyles every element of the page stack when it lands (about 30 ms a sheet on a slow phone).
+ * `import 'virtual:vant-root-variables'` brings the root blocks of the sheets of every component
+ * that the app's code (under `src/`) names, with their values as the build writes them: a sheet
+ * that lands after it declares nothing new on the root, and costs only the restyle of its own
+ * elements. The sheets keep their blocks, so a page that comes before it looks as it did.
  */
 export function vantPerComponent(options: { styles: boolean }): Plugin {
   let exportsOf: Map<string, string> | undefined;
   const dirOf = (name: string): string | undefined => (exportsOf ??= readVantExports()).get(name);
+  let root = process.cwd();
 
   return {
     name: 'vant-per-component',
     enforce: 'pre',
+    configResolved: (config) => {
+      root = config.root;
+    },
+    resolveId: (id) => (id === ROOT_VARIABLES ? `\0${ROOT_VARIABLES}` : undefined),
+    load(id) {
+      if (id !== `\0${ROOT_VARIABLES}`) return undefined;
+      if (!options.styles) return '';
+      const sheets = new Set([...namedComponents(join(root, 'src'), dirOf)].flatMap(stylesOf));
+      return [...sheets]
+        .filter((css) => ROOT_BLOCK.test(readFileSync(join(esDir(), '..', '..', css), 'utf8')))
+        .sort()
+        .map((css) => `import '${css}${ROOT_ONLY}';`)
+        .join('\n');
+    },
     // The dev server pre-bundles every component module up front: its dependency scan reads the
     // code before this rewrite, and finding them one screen at a time would reload the page.
     config: () => ({ optimizeDeps: { include: [...new Set((exportsOf ??= readVantExports()).values())].map((dir) => `vant/es/${dir}/index.mjs`) } }),
     transform(code, id) {
       if (options.styles && /\/node_modules\/vant\/es\/icon\/index\.css$/.test(id)) return { code: withFontFile(code, id), map: null };
+      if (id.endsWith(`.css${ROOT_ONLY}`) && id.includes('/node_modules/vant/')) return { code: (code.match(new RegExp(ROOT_BLOCK, 'g')) ?? []).join(''), map: null };
       // packages, and the build's own tools (whose tests hold such imports as text)
       if (id.includes('/node_modules/') || id.includes('/scripts/') || !/\.(ts|vue|js|mjs)($|\?)/.test(id)) return null;
       if (!code.includes('vant')) return null;
@@ -69,6 +93,29 @@ export function vantPerComponent(options: { styles: boolean }): Plugin {
 }
 
 const require = createRequire(import.meta.url);
+
+/** The module that declares the root variables of the app's Vant components ahead of their sheets. */
+const ROOT_VARIABLES = 'virtual:vant-root-variables';
+/** A Vant stylesheet asked for with this query gives its root-variable blocks alone. */
+const ROOT_ONLY = '?vant-root-variables';
+const ROOT_BLOCK = /:root,:host\{[^}]*\}/;
+
+/** The Vant folders of every value that a module under `dir` imports from 'vant' by name. */
+function namedComponents(dir: string, dirOf: (name: string) => string | undefined): Set<string> {
+  const dirs = new Set<string>();
+  for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(ts|vue)$/.test(file) || /\.test\.ts$/.test(file)) continue;
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const [, list] of code.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+      for (const item of list.split(',')) {
+        const m = /^(type\s+)?(\w+)/.exec(item.trim());
+        const found = m && !m[1] ? dirOf(m[2]) : undefined;
+        if (found) dirs.add(found);
+      }
+    }
+  }
+  return dirs;
+}
 
 /** The icon stylesheet with its inline woff2 font replaced by a reference to the same bytes in a file. */
 function withFontFile(css: string, cssPath: string): string {
