@@ -275,7 +275,7 @@ export class BlueReadWrite {
     const features = getBlueFeatures(this.featuresType);
     if (!(await this.central.isSupported())) throw bluetoothUnavailable();
     if (this.adapterState !== 'on') throw bluetoothOff();
-    Log.p(`request ${command}`, { tag: LogTag.blue });
+    Log.p(() => `request ${command}`, { tag: LogTag.blue });
     for (let resends = 0; ; resends++) {
       const frame = command.packageData();
       const message = await this.exchange(frame, command.replyKey(), target, isNeedSeacrch, features, options.getPrivateKey);

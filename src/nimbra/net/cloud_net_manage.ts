@@ -32,6 +32,10 @@ export class CloudNetManage {
       baseURL: this.baseUrl,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
+      // the lock cloud takes no cross-site request token: without this, a browser that serves the
+      // cloud from the page's own origin holds every request until its cookie store has answered
+      // that there is no such cookie, which comes only after the tasks queued before it
+      withXSRFToken: false,
       adapter: withReplyDeadline(adapter ?? platformAdapter(), CloudConfig.receiveTimeoutMs),
     });
     this.tokenInterceptor = new CloudTokenInterceptor(undefined, tokenClient);

@@ -23,4 +23,16 @@ describe('Log', () => {
     Log.p('release');
     expect(lines.map((l) => l.split(' : ')[1])).toEqual(['kept']);
   });
+
+  it.each([
+    ['written', () => undefined, ['built']],
+    ['of a blocked tag', () => (Log.blockTagLists = [LogTag.net]), []],
+    ['of a release build', () => (Log.release = true), []],
+  ])('builds a line given as a function only when it is %s', (_n, arrange, built) => {
+    arrange();
+    const calls: string[] = [];
+    Log.p(() => (calls.push('built'), 'a body'), { tag: LogTag.net });
+    expect(calls).toEqual(built);
+    expect(lines.map((l) => l.split(' : ')[1])).toEqual(built.length ? ['a body'] : []);
+  });
 });

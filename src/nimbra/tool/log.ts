@@ -34,11 +34,15 @@ export class Log {
     Log.sink = sink;
   }
 
-  static p(message: string, options: { tag?: LogTag } = {}): void {
+  /**
+   * Writes one line. A function is called, at once, only when the line goes somewhere, so that a
+   * line of a request's body costs nothing in a release build.
+   */
+  static p(message: string | (() => string), options: { tag?: LogTag } = {}): void {
     const tag = options.tag ?? LogTag.other;
     if (Log.release || !Log.sink || Log.blockTagLists.includes(tag)) return;
     try {
-      Log.sink(`${new Date().toISOString()} : ${message}`, tag);
+      Log.sink(`${new Date().toISOString()} : ${typeof message === 'function' ? message() : message}`, tag);
     } catch {
       // a failing sink must never break a lock operation
     }

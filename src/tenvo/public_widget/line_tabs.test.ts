@@ -50,15 +50,11 @@ const Probe = defineComponent({
   },
 });
 
-function mountTabs(count: number, start = 0, besideOnTouch = false) {
+function mountTabs(count: number, start = 0, options: { swipeable?: boolean; shrink?: boolean; besideOnTouch?: boolean } = {}) {
   const active = ref(start);
   const titles = Array.from({ length: count }, (_, i) => `类型${i}`);
   const host = () =>
-    h(
-      LineTabs,
-      { titles, active: active.value, color: '#3C82E6', besideOnTouch, 'onUpdate:active': (i: number) => (active.value = i) },
-      { default: ({ index }: { index: number }) => h(Probe, { index }) },
-    );
+    h(LineTabs, { titles, active: active.value, color: '#3C82E6', ...options, 'onUpdate:active': (i: number) => (active.value = i) }, { default: ({ index }: { index: number }) => h(Probe, { index }) });
   return { wrapper: mount(host, { attachTo: document.body }), active };
 }
 
@@ -95,7 +91,7 @@ describe('the line tabs', () => {
     { what: 'a touch on a page', target: '.van-swipe__track', event: 'touchstart' },
     { what: 'a pointer on a title', target: '[role="tab"]', event: 'pointerdown' },
   ])('with besideOnTouch draw only the shown pages until the first touch ($what), then those beside too', async ({ target, event }) => {
-    const { wrapper, active } = mountTabs(5, 2, true);
+    const { wrapper, active } = mountTabs(5, 2, { besideOnTouch: true });
     expect(drawn(wrapper)).toEqual([2]);
     active.value = 0;
     await nextTick();
@@ -108,6 +104,27 @@ describe('the line tabs', () => {
     active.value = 3;
     await nextTick();
     expect(drawn(wrapper)).toEqual([0, 1, 2, 3, 4]);
+    wrapper.unmount();
+  });
+
+  it('without swiping draw the shown page alone, in place, and keep a page drawn once shown', async () => {
+    const { wrapper, active } = mountTabs(3, 0, { swipeable: false });
+    expect(wrapper.find('.van-swipe__track').exists()).toBe(false);
+    expect(drawn(wrapper)).toEqual([0]);
+    active.value = 2;
+    await nextTick();
+    expect(drawn(wrapper)).toEqual([0, 2]);
+    const panels = wrapper.findAll('[role="tabpanel"]');
+    expect(panels.map((p) => p.isVisible())).toEqual([false, false, true]);
+    expect(wrapper.findAll('[data-shown="true"]').map((e) => e.attributes('data-probe'))).toEqual(['2']);
+    wrapper.unmount();
+  });
+
+  it('titles as wide as their text sit in a strip that scrolls, without ellipsis', () => {
+    const { wrapper } = mountTabs(2, 0, { swipeable: false, shrink: true });
+    expect(wrapper.find('.van-tabs__nav').classes()).toEqual(expect.arrayContaining(['van-tabs__nav--shrink', 'van-tabs__nav--complete']));
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.classes().includes('van-tab--shrink') && !t.classes().includes('van-tab--grow'))).toEqual([true, true]);
+    expect(wrapper.find('.van-tab__text').classes()).not.toContain('van-tab__text--ellipsis');
     wrapper.unmount();
   });
 

@@ -5,24 +5,23 @@ import { maskedText, maskUrl } from '../../entity/mask';
 /** One log line per request, reply and error; credentials, tokens, passwords and keys masked. */
 export class CloudLoggingInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    Log.p(`${(config.method ?? 'get').toUpperCase()} ${fullUrl(config)} ${maskedText(config.data)} `, { tag: LogTag.net });
+    Log.p(() => `${(config.method ?? 'get').toUpperCase()} ${fullUrl(config)} ${maskedText(config.data)} `, { tag: LogTag.net });
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    Log.p(`${fullUrl(response.config)} ${response.status} ${maskedText(response.data)} `, { tag: LogTag.net });
+    Log.p(() => `${fullUrl(response.config)} ${response.status} ${maskedText(response.data)} `, { tag: LogTag.net });
     return response;
   }
 
   onError(error: unknown): never {
     if (error instanceof AxiosError) {
-      const body = error.response === undefined ? '' : maskedText(error.response.data);
-      const status = error.response?.status ?? '';
-      Log.p(`${error.code ?? 'AxiosError'} ${error.message} ${body} ${status} `, { tag: LogTag.net });
+      const { response } = error;
+      Log.p(() => `${error.code ?? 'AxiosError'} ${error.message} ${response === undefined ? '' : maskedText(response.data)} ${response?.status ?? ''} `, { tag: LogTag.net });
     } else {
       const name = error instanceof Error ? error.name : typeof error;
       const message = error instanceof Error ? error.message : String(error);
-      Log.p(`${name} ${maskedText(message)}  `, { tag: LogTag.net });
+      Log.p(() => `${name} ${maskedText(message)}  `, { tag: LogTag.net });
     }
     throw error;
   }

@@ -59,7 +59,7 @@ export abstract class BLEReply {
 
   /** Writes the status log line. */
   errorWithStatus(status: number): void {
-    Log.p(statusLine(this.commandType, status), { tag: LogTag.blue });
+    Log.p(() => statusLine(this.commandType, status), { tag: LogTag.blue });
   }
 
   /** The token and the data are left out: they carry the lock's secrets. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLog } from '@/tenvo/app_setting/app_log';
+import { RoomDeviceData } from '@/tenvo/entity/associated_apparatus_list_entity';
 import { CheckInRecordItem } from '@/tenvo/entity/room_detail_entity';
 import { GroupListItem, GuestItemData, RoomInfo } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
@@ -238,11 +239,31 @@ describe('the lock list of a room', () => {
   ])('reads %s and opens a lock by its lock id', async (_n, data) => {
     const asked: unknown[] = [];
     const opened: unknown[] = [];
-    const l = new OpenDoorRecordListLogic({ roomId: 1104 }, { getRoomDeviceList: (a) => (asked.push(a), ok(data)) }, (r, a) => (opened.push([r, a]), Promise.resolve(undefined)));
+    const l = new OpenDoorRecordListLogic(
+      { roomId: 1104 },
+      { getRoomDeviceList: (a) => (asked.push(a), ok(data)) },
+      (r, a) => (opened.push([r, a]), Promise.resolve(undefined)),
+      () => undefined,
+    );
     expect(await l.getRoomDeviceList()).toMatchObject({ code: 0, total: 1 });
     expect(asked).toEqual([{ roomId: 1104, pageNo: 1, deviceType: 10 }]);
     l.openLock(l.state.deviceList[0]!);
     expect(opened).toEqual([[RouteNames.operationRecordPage, { lockId: 5002 }]]);
+  });
+
+  it.each([
+    ['with a lock id: the cloud login starts as the records page opens', 5002, ['login', { lockId: 5002 }]],
+    ['without one: the page shows its empty view and asks nothing, so no login', undefined, [{ lockId: undefined }]],
+  ])('a tap on a lock %s', (_n, lockId, seen) => {
+    const events: unknown[] = [];
+    const l = new OpenDoorRecordListLogic(
+      { roomId: 1104 },
+      { getRoomDeviceList: () => ok([]) },
+      (_r, a) => (events.push(a), Promise.resolve(undefined)),
+      () => events.push('login'),
+    );
+    l.openLock(RoomDeviceData.fromJson({ id: 1, deviceName: '201门锁', lockId }));
+    expect(events).toEqual(seen);
   });
 
   it('the total is the server\'s, so a room with more locks than one page holds pages on', async () => {

@@ -74,3 +74,21 @@ describe('a paired lock registered with the server', () => {
     expect(refreshed).toHaveLength(1);
   });
 });
+
+describe('the scan', () => {
+  it.each([
+    ['nothing listed yet: no login', [[]], 0],
+    ['a lock listed: the cloud login starts, once, however often the list grows', [[], [scan], [scan, { ...scan, id: 'C8:47:8C:00:00:02' }]], 1],
+  ])('%s', async (_n, lists, logins) => {
+    let started = 0;
+    const seen: number[] = [];
+    const fake = {
+      scanDeviceList: async (on: (list: NimbraScanResult[]) => void) => lists.forEach((l) => on(l as NimbraScanResult[])),
+      logInAhead: async () => void started++,
+    };
+    const logic = new NearbyLockLogic({ sdk: () => fake as unknown as NimbraSDK, app: () => undefined, lockList: () => undefined });
+    expect(await logic.startScan((list) => seen.push(list.length))).toBe('started');
+    expect(seen).toEqual(lists.map((l) => l.length));
+    expect(started).toBe(logins);
+  });
+});

@@ -72,6 +72,8 @@ export class NearbyLockLogic extends TenvoBaseController {
   private paired: PairedLock | null = null;
   /** the lock cloud's own words on the last failed pairing ("锁已被绑定") */
   private cloudReason: string | undefined;
+  /** whether the lock cloud login has been started ahead of a pairing */
+  private loginAhead = false;
 
   constructor(deps: NearbyLockDeps = {}) {
     super();
@@ -257,6 +259,11 @@ export class NearbyLockLogic extends TenvoBaseController {
     try {
       await this.sdk().scanDeviceList((list) => {
         AppLog.log(`扫描设备列表 ${list.map((r) => r.name).join(',')}`);
+        // a lock to pair is listed: the cloud login that a pairing begins with need not wait for the tap
+        if (list.length > 0 && !this.loginAhead) {
+          this.loginAhead = true;
+          void this.sdk().logInAhead();
+        }
         onResults(list);
       });
       return 'started';

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { BlueException } from '@/nimbra/exception/blue_exception';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AllOpenDoorWay } from '@/tenvo/entity/all_open_door_way';
-import { requestBluetoothPermission } from '@/tenvo/helper/permission';
+import { requestBluetoothPermissionLater } from '@/tenvo/helper/bluetooth_check';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
@@ -51,7 +51,7 @@ export class OpenDoorPermissionManageLogic extends TenvoBaseController {
     super();
     this.api = deps.api ?? new AptApi();
     this.sdk = deps.sdk ?? appDoorAccessSdk;
-    this.permission = deps.permission ?? requestBluetoothPermission;
+    this.permission = deps.permission ?? requestBluetoothPermissionLater;
     const m = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
     this.state.tenantId = typeof m.tenantId === 'number' ? m.tenantId : 0;
     this.state.roomId = typeof m.roomId === 'number' ? m.roomId : 0;

@@ -11,6 +11,11 @@ import {
 
 export type OpenDoorRecordListApi = Pick<AptApi, 'getRoomDeviceList'>;
 
+/** The lock cloud's login, started ahead of the records that need it (a failure is left to them). */
+const cloudLoginAhead = (): void => {
+  void import('@/nimbra/sdk').then((m) => m.NimbraSDK._getInstance().logInAhead(), () => undefined);
+};
+
 export class OpenDoorRecordListState extends SmartRefresherWidgetState {
   roomId: number | undefined;
   deviceList: RoomDeviceData[] = [];
@@ -30,6 +35,7 @@ export class OpenDoorRecordListLogic extends TenvoBaseController {
     args: unknown,
     private readonly api: OpenDoorRecordListApi,
     private readonly open: (route: string, args?: unknown) => Promise<unknown> = () => Promise.resolve(undefined),
+    private readonly logInAhead: () => void = cloudLoginAhead,
   ) {
     super();
     this.state = reactive(new OpenDoorRecordListState(args)) as OpenDoorRecordListState;
@@ -56,6 +62,8 @@ export class OpenDoorRecordListLogic extends TenvoBaseController {
   }
 
   openLock(d: RoomDeviceData): void {
+    // the records page's first request goes to the lock cloud: its login need not wait for the page's code
+    if (typeof d.lockId === 'number' && Number.isInteger(d.lockId)) this.logInAhead();
     void this.open(RouteNames.operationRecordPage, { lockId: d.lockId });
   }
 }
