@@ -1,17 +1,30 @@
-/** Shared steps of the check-in's pages: the date picker at a shown date, the phone's back button. */
+/** Shared steps of the check-in's pages: the date picker at a shown date (its code loaded late), the phone's back button. */
 import { onBeforeUnmount, onMounted } from 'vue';
 import { Nav } from '@/tenvo/router/nav';
 import type { EntryId } from '@/tenvo/router/nav_context';
-import { Pickers } from '@/tenvo/public_widget/picker/pickers';
-import { PDuration } from '@/tenvo/public_widget/picker/date/date_models';
+import { lazyPickers } from '@/tenvo/public_widget/picker/lazy_pickers';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 
-/** The year-month-day picker at `shown` (today when it does not read); the picked date or undefined. */
+/** The date picker's code: off the way of a page's first paint, in by its first tap. */
+const dayPickers = lazyPickers();
+
+/** Fetches the date picker's code once the page being built has been painted, so that its first tap finds it in. */
+export function loadDayPickerSoon(): void {
+  void dayPickers.soonAfter(Promise.resolve());
+}
+
+/**
+ * The year-month-day picker at `shown` (today when it does not read); the picked date or undefined.
+ * A call while a picker is opening or open does nothing and answers undefined.
+ */
 export async function pickDay(shown: string): Promise<{ year: number; month: number; day: number } | undefined> {
   const at = DateTool.parseStrToDateTime(shown) ?? new Date(Date.now());
-  const r = await Pickers.showDatePicker(PDuration.parse(at));
-  if (!(r instanceof PDuration)) return undefined;
-  return { year: r.year, month: r.month, day: r.day };
+  let picked: { year: number; month: number; day: number } | undefined;
+  await dayPickers.pick(async ([{ Pickers }, { PDuration }]) => {
+    const r = await Pickers.showDatePicker(PDuration.parse(at));
+    if (r instanceof PDuration) picked = { year: r.year, month: r.month, day: r.day };
+  });
+  return picked;
 }
 
 /**
