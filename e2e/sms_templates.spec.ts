@@ -84,6 +84,20 @@ test('SMS templates: the tabs, a reminder composed with its box ticked, made def
   await expect(urge.locator(`[data-test="${id}"]`)).toHaveCount(0);
 });
 
+test('a swipe on a row of the first tab opens its delete button and leaves the tab shown', async ({ page }) => {
+  await signIn(page);
+  await openTemplates(page);
+  const list = top(page);
+  const row = list.locator('[data-test="template-tab-1"] .tpl-row').nth(1);
+  const id = await row.getAttribute('data-test');
+  await swipeLeft(page, `[data-test="template-tab-1"] [data-test="${id}"]`);
+  await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('密码模版');
+  await row.locator('[data-test="template-delete"]').click();
+  await expect(tipCard(page)).toContainText('确认删除该条模版吗？');
+  await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  await expect(list.locator(`[data-test="template-tab-1"] [data-test="${id}"]`)).toHaveCount(1);
+});
+
 test('deleting from the details closes it; the password details show no default box', async ({ page }) => {
   await signIn(page);
   await openTemplates(page);

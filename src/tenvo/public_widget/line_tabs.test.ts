@@ -158,6 +158,31 @@ describe('the line tabs', () => {
     wrapper.unmount();
   });
 
+  it('leave the pages where they are when something inside a page takes the drag, as a row that swipes open', async () => {
+    const active = ref(0);
+    const host = () =>
+      h(LineTabs, { titles: ['甲', '乙', '丙'], active: active.value, 'onUpdate:active': (i: number) => (active.value = i) }, {
+        default: ({ index }: { index: number }) => h('i', { 'data-row': index, onTouchmove: (e: Event) => e.preventDefault() }),
+      });
+    const wrapper = mount(host, { attachTo: document.body });
+    const track = wrapper.find('.van-swipe__track');
+    Object.defineProperty(track.element, 'offsetWidth', { value: 3 * 400 });
+    const row = wrapper.find('[data-row="0"]');
+    const touch = async (type: string, x = 0) => {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 100 }] });
+      row.element.dispatchEvent(e);
+      await nextTick();
+    };
+    await touch('touchstart', 350);
+    await touch('touchmove', 300);
+    await touch('touchmove', 100);
+    expect(track.attributes('style') ?? '').not.toContain('translateX(-');
+    await touch('touchend');
+    expect(active.value).toBe(0);
+    wrapper.unmount();
+  });
+
   it('nest: a drag turns the inner pages first, and past the last of them the outer ones', async () => {
     const outer = ref(0);
     const inner = ref(0);
