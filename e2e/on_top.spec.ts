@@ -60,7 +60,8 @@ test.describe('the last row at the end of a list is above its floating add butto
       await scrollToListEnd(screen);
       const last = screen.locator(row).last();
       await expect(last).toBeInViewport();
-      expect(await onTopAtCentre(last)).toBe(true);
+      // the screen may still be sliding in or laying out its last page when the list reports its end
+      await expect.poll(() => onTopAtCentre(last)).toBe(true);
     });
   }
 });
