@@ -56,16 +56,36 @@ describe('the status page', () => {
   let w: MineWorld;
   afterEach(() => leaveSignInWorld());
 
-  it('an account not authenticated yet: both requests at once, the toast and the QR address', async () => {
+  it('an account not authenticated yet: the requests at once, the toast and the QR address; the orders asked with them are not shown after a later check', async () => {
     w = await mineWorld(DEMO_ACCOUNT);
-    accounts(w.server.store).partnerPay.set(1, { aptId: 1, status: 10, authStatus: 0, form: {}, setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 } });
+    const pay = accounts(w.server.store).partnerPay;
+    pay.set(1, { aptId: 1, status: 10, authStatus: 0, form: {}, setting: { waterElectricityOnlineRecharge: 0, billOnlinePayment: 0, waterElectricityRechargeFee: 10, billPaymentFee: 10 } });
     const logic = registerLogic(CheckOnlinePaymentLogic, () => new CheckOnlinePaymentLogic());
     await settleRequests();
-    // sent together, so either may reach the server first
-    expect([...w.paths()].sort()).toEqual(['/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
+    // sent together, so any may reach the server first
+    expect([...w.paths()].sort()).toEqual(['/apt/order/getOnLineOrderList', '/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
     expect([logic.state.authenticated, logic.state.qrUrl.endsWith('/images/online_payment/auth_qr.svg')]).toEqual([false, true]);
     // the server's own words for it
     expect(w.feedback.toasts.at(-1)).toBe('实名认证未完成');
+    // "已完成实名" once it is done: the list asks for its orders anew
+    pay.get(1)!.authStatus = 1;
+    await logic.checkOnlinePaymentAuthStatus();
+    const asked = w.paths().length;
+    await logic.getOnLineOrderList();
+    expect([logic.state.authenticated, w.paths().slice(asked)]).toEqual([true, ['/apt/order/getOnLineOrderList']]);
+  });
+
+  it('an authenticated account: the list takes the first page asked alongside the check, and asks for no other', async () => {
+    w = await mineWorld(DEMO_ACCOUNT);
+    await inChengnan(w);
+    const logic = registerLogic(CheckOnlinePaymentLogic, () => new CheckOnlinePaymentLogic());
+    await settleRequests();
+    const asked = w.paths().length;
+    const first = await logic.getOnLineOrderList();
+    expect([logic.state.authenticated, first.code, logic.state.orders.length, w.paths().length - asked]).toEqual([true, 0, 20, 0]);
+    // the next first page (a pull to refresh) is a request of its own
+    await logic.getOnLineOrderList();
+    expect(w.paths().slice(asked)).toEqual(['/apt/order/getOnLineOrderList']);
   });
 
   it('a failed detail load keeps the spinner; an empty address saves nothing', async () => {

@@ -68,6 +68,11 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
   private lastTotal = 0;
   /** the month (its first day) whose orders are on show */
   private listedMonth: number | undefined;
+  /**
+   * The first page of the orders, asked for alongside the real-name check rather than after it
+   * (the list shows once the check has answered, and then takes this reply); used once.
+   */
+  private early: { aptId: number; startDate: number; pageSize: number; reply: Promise<ApiResponse> } | undefined;
 
   constructor(deps: CheckOnlinePaymentDeps = {}) {
     super();
@@ -77,11 +82,30 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     this.download = deps.download ?? plainDownload;
   }
 
-  /** Both requests at once. */
+  /** The requests at once: the real-name check, the QR address and the first page of the orders. */
   override onInit(): void {
     super.onInit();
     void this.checkOnlinePaymentAuthStatus();
     void this.getOnlinePaymentDetail();
+    this.askFirstOrders();
+  }
+
+  /** The orders' first page, kept for the list's first load (a failure is told by that load, if the list shows). */
+  private askFirstOrders(): void {
+    const s = this.state;
+    const aptId = this.aptId();
+    const startDate = monthStartOf(s.month);
+    const reply = this.userApi.getOnLineOrderList(aptId, 1, s.pageSize, { startDate, endDate: monthEndOf(startDate) });
+    reply.catch(() => undefined);
+    this.early = { aptId, startDate, pageSize: s.pageSize, reply };
+  }
+
+  /** The early reply for this query when it asks the same as it did, else a request of its own. */
+  private orderPage(aptId: number, pageNo: number, pageSize: number, startDate: number): Promise<ApiResponse> {
+    const early = this.early;
+    this.early = undefined;
+    if (early && pageNo === 1 && early.aptId === aptId && early.startDate === startDate && early.pageSize === pageSize) return early.reply;
+    return this.userApi.getOnLineOrderList(aptId, pageNo, pageSize, { startDate, endDate: monthEndOf(startDate) });
   }
 
   /** The real-name check; when checks overlap ("已完成实名" pressed again), the newest answer decides. */
@@ -97,6 +121,8 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
       if (this.authChecks.isLatest(ticket)) this.state.authenticated = true;
     } catch (e) {
       AppLog.log(`${StatusTexts.notAuthed} ${errText(e)}`);
+      // the orders asked before a check that did not pass are not shown after a later one
+      this.early = undefined;
       if (!this.authChecks.isLatest(ticket)) return;
       // only the server's refusal says the check is not done; without a reply nothing is known
       // (the client told why), so no QR code to scan for an account that may be authenticated
@@ -140,7 +166,7 @@ export class CheckOnlinePaymentLogic extends TenvoBaseController {
     const result = new RefresherPageData({ code: -1, total: 0 });
     s.refresherPageData = result;
     try {
-      const reply = await this.userApi.getOnLineOrderList(this.aptId(), pageNo, s.pageSize, { startDate, endDate: monthEndOf(startDate) });
+      const reply = await this.orderPage(this.aptId(), pageNo, s.pageSize, startDate);
       if (!this.queries.isLatest(ticket)) return new RefresherPageData({ code: 0, total: this.lastTotal });
       const page = PageDataEntity.fromJson(reply.data, OnlineOrderListItem.fromJson);
       const data = Array.isArray(reply.data) ? {} : asObject(reply.data);
