@@ -4,7 +4,9 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { Nav } from '@/tenvo/router/nav';
 import { closeAllDialogs } from './dialog/open_overlay';
+import * as remarkPop from './remark_pop';
 import { showRemarkPopPage } from './remark_pop';
+import { lazyRemarkPop } from './remark_pop_lazy';
 import { showImagePreview } from './image_preview';
 
 const body = () => new DOMWrapper(document.body);
@@ -52,6 +54,19 @@ afterEach(() => {
 });
 
 describe('remark sheet', () => {
+  it.each([
+    ['two taps while its code is on its way open one sheet', undefined, 1],
+    ['a screen left while its code is on its way gets none', { id: -1 }, 0],
+  ])('%s', async (_name, entry, sheets) => {
+    const arrivals: Array<() => void> = [];
+    const open = lazyRemarkPop(entry, () => new Promise((ok) => arrivals.push(() => ok(remarkPop))));
+    void open({ onConfirm: () => undefined });
+    void open({ onConfirm: () => undefined });
+    arrivals.forEach((arrive) => arrive());
+    await flushPromises();
+    expect(body().findAll('[data-dialog-open="true"]').length).toBe(sheets);
+  });
+
   it('opens with the remark and its length; "确定" without an edit hands back the same text', async () => {
     await open('押金已退');
     expect(body().find('[data-test="remark-title"]').text()).toBe('编辑备注');
