@@ -192,3 +192,24 @@ test('the sharing help closes with a tap outside; a refused sharing change shows
   await expect(page.locator('.van-toast')).toContainText('将在下个结算日：按人数分摊');
   await expect(water).toHaveText('按人数分摊');
 });
+
+test('water recharge settings: a finger turns from the cold water prices to the hot ones, which are there while it drags', async ({ page }) => {
+  await signIn(page);
+  await openMeterSettings(page);
+  await openRow(page, '水费充值设置', '/rechargeWaterSettingPage');
+  const recharge = topPage(page);
+  const line = (kind: string) => recharge.locator(`[data-test="price-tab-${kind}"] [data-test="group-price-11"] [data-test="group-price-line"]`);
+  await expect(line('1')).toContainText('冷水');
+  // a finger down and moving, not yet lifted: the hot water prices slide in with their text
+  await recharge.locator('[data-test="price-tab-1"]').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = (x: number) => new Touch({ identifier: 2, target: el, clientX: x, clientY: box.top + 40 });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [at(300)], changedTouches: [at(300)] }));
+    for (const x of [280, 260, 240]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [at(x)], changedTouches: [at(x)] }));
+  });
+  await expect(line('2')).toContainText('热水');
+  await recharge.locator('[data-test="price-tab-1"]').evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
+  await expect(recharge.getByRole('tab', { name: '热水单价' })).toHaveAttribute('aria-selected', 'true');
+  await expect(line('2')).toContainText('热水');
+  await expect(line('2')).toBeInViewport();
+});
