@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive, ref } from 'vue';
 import { footerText, installListLayout, pullDown, pullUp, scrollListTo, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
 import SmartRefresherWidget from './smart_refresher_widget.vue';
-import { RefresherPageData, SmartRefresherWidgetState } from './smart_refresher_widget_state';
+import { fetchedAhead, RefresherPageData, SmartRefresherWidgetState } from './smart_refresher_widget_state';
 
 const NO_MORE = '没有更多数据了';
 const LOAD_FAILED = '加载失败，请重试';
@@ -40,7 +40,7 @@ interface Refresher {
   reloadWith(run: () => Promise<RefresherPageData>): Promise<RefresherPageData | undefined>;
 }
 
-function mountScreen(server: FakeServer) {
+function mountScreen(server: FakeServer, fetchedBy: (paging: SmartRefresherWidgetState, fetch: () => Promise<RefresherPageData>) => () => Promise<RefresherPageData> = (_p, f) => f) {
   const state = reactive(new SmartRefresherWidgetState());
   const rows = reactive<string[]>([]);
   const fetch = async (): Promise<RefresherPageData> => {
@@ -60,15 +60,18 @@ function mountScreen(server: FakeServer) {
   };
   const refresher = ref<Refresher | null>(null);
   const Screen = defineComponent({
-    setup: () => () =>
-      h(
-        SmartRefresherWidget,
-        { ref: refresher, isEmpty: rows.length === 0, paging: state, refresherFunction: fetch },
-        {
-          default: () => rows.map((r) => h('div', { class: 'row' }, r)),
-          empty: () => h('div', { class: 'no-data' }, '暂无数据，点击重试'),
-        },
-      ),
+    setup: () => {
+      const refresherFunction = fetchedBy(state, fetch);
+      return () =>
+        h(
+          SmartRefresherWidget,
+          { ref: refresher, isEmpty: rows.length === 0, paging: state, refresherFunction },
+          {
+            default: () => rows.map((r) => h('div', { class: 'row' }, r)),
+            empty: () => h('div', { class: 'no-data' }, '暂无数据，点击重试'),
+          },
+        );
+    },
   });
   const wrapper = mount(Screen, { attachTo: document.body });
   return { wrapper, state, rows, fetch, refresher: () => refresher.value! };
@@ -110,6 +113,21 @@ describe('SmartRefresherWidget', () => {
     expect(server.requested).toEqual(pages);
     expect(rows.length).toBe(Math.min(total, pages.length * 20));
     expect(footerText(wrapper)).toBe(footer);
+  });
+
+  it('a page 1 fetched ahead, as the screen is set up, serves the first refresh: one request, and pull-down and pull-up fetch anew', async () => {
+    const server = new FakeServer(25);
+    const { wrapper, rows } = mountScreen(server, fetchedAhead);
+    await flushPromises();
+    expect(server.requested).toEqual([1]);
+    expect(rows.length).toBe(20);
+    expect(footerText(wrapper)).toBe(IDLE);
+    await headerSettles();
+    await pullDown(wrapper);
+    expect(server.requested).toEqual([1, 1]);
+    await pullUp(wrapper, layout);
+    expect(server.requested).toEqual([1, 1, 2]);
+    expect(footerText(wrapper)).toBe(NO_MORE);
   });
 
   it('shows the empty view for an empty list, and a tap on it refreshes page 1 with the header', async () => {

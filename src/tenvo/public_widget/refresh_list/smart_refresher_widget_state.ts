@@ -35,3 +35,18 @@ export interface SmartRefresherPaging {
   /** the record the screen's fetch function fills (the list follows the screen's own reloads by it) */
   refresherPageData?: RefresherPageData;
 }
+
+/**
+ * A screen's fetch function whose page 1 is asked for at once, as the screen is set up, rather
+ * than once its list is mounted: the list's first refresh then takes that fetch already under way
+ * (page 1 of `paging`, as a refresh asks), and every later refresh or load fetches anew.
+ */
+export function fetchedAhead<T>(paging: SmartRefresherPaging, fetch: () => Promise<T>): () => Promise<T> {
+  paging.pageNo = 1;
+  let ahead: Promise<T> | undefined = fetch();
+  return () => {
+    const p = ahead ?? fetch();
+    ahead = undefined;
+    return p;
+  };
+}
