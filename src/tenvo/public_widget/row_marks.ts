@@ -11,7 +11,7 @@ import 'vant/es/loading/index.css';
 import 'vant/es/button/index.css';
 
 /** Vant's font icon `name` (no badge, no image). */
-export const RowIcon: FunctionalComponent<{ name: string }> = (props) => h('i', { class: ['van-icon', `van-icon-${props.name}`] });
+export const RowIcon: FunctionalComponent<{ name: string }> = (props) => h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`] });
 RowIcon.props = ['name'];
 
 /** The square danger button that a swiped row offers. */
