@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadRoomDetailsPage } from './page_loaders';
 import { RouteNames } from './route_names';
 import { buildAppRoutes, rootRoute, routeArgs, routeLine, routeTable, type RouteArgs } from './routes';
 
@@ -58,6 +59,10 @@ describe('route table', () => {
   ])('%s shows the video and picture page uploading under "%s"', (name, module) => {
     expect(routeLine(name)?.page).toBe('VideoPicturePage');
     expect(routeLine(name)?.props).toEqual({ uploadDestModuleName: module });
+  });
+
+  it('opens the room detail screen with the loader the room action sheet calls ahead', () => {
+    expect(routeLine(RouteNames.roomDetailsPage)?.load).toBe(loadRoomDetailsPage);
   });
 
   it('keeps the table spelling of route names', () => {

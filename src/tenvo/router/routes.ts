@@ -18,6 +18,7 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
+import { loadRoomDetailsPage } from './page_loaders';
 import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
 import { RouteNames as N } from './route_names';
 
@@ -131,7 +132,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.editBillImages, 'EditBillImagePage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/complete_bill/edit_bill_image_page.vue'), map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
   page(N.addBill, 'AddBillPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/complete_bill/add_bill_page.vue'), map(['id', 'billTarget'])),
   page(N.pendingBillAdd, 'PendingBillAddPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/pending_bill/pending_bill_add/pending_bill_add_page.vue'), map(['initTabIndex', 'billTarget', 'guestInfo', 'ownerInfo'])),
-  page(N.roomDetailsPage, 'RoomDetailsPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/room_details_page.vue'), map(['roomId', 'houseType'])),
+  page(N.roomDetailsPage, 'RoomDetailsPage', loadRoomDetailsPage, map(['roomId', 'houseType'])),
   page(N.ownerInfoDetailsPage, 'OwnerInfoPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/owner_info/owner_info_page.vue'), map(['proprietorRoomId', 'roomId'])),
   page(N.ownerDetailsListPage, 'OwnerDetailsPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/owner_info_details/owner_info_details_page.vue'), unopened),
   page(N.addOwnerInfoPage, 'AddOwnerInfoPage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/add_owner_info/add_owner_info_page.vue'), map(['roomInfo'], { also: ['isEditInfo', 'proprietorInfo'] })),

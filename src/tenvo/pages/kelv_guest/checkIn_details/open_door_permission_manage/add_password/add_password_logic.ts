@@ -6,6 +6,7 @@ import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity
 import { AptApi } from '@/tenvo/net/apt_api';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { deletionModel, appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { passwordName } from '@/tenvo/door_access/password_name';
@@ -36,6 +37,8 @@ export class AddPasswordLogic extends TenvoBaseController {
   private readonly userApi: UserApi;
   private readonly sdk: () => DoorAccessSdk;
   private readonly now: () => number;
+  /** the SDK's lock cache being filled for the check-in's locks */
+  private lockCache: Promise<void> = Promise.resolve();
 
   constructor(deps: AddPasswordDeps = {}) {
     super();
@@ -98,9 +101,23 @@ export class AddPasswordLogic extends TenvoBaseController {
     s.checkInDetailsData = data;
     s.lockList = data.lockList ?? [];
     s.selectedLocks.push(...s.lockList);
-    // fills the SDK's lock cache before a password is made; not waited for
-    for (const l of s.lockList) void this.sdk().getDevice({ lockId: l.lockId ?? 0 });
     s.roomPeopleList = data.roomPeopleList ?? [];
+    this.lockCache = this.fillLockCache(s.lockList.map((l) => l.lockId ?? 0));
+  }
+
+  /**
+   * Fills the SDK's lock cache before a password is made. It starts once the locks are drawn: the
+   * cloud sign-in and the lock reads it sends would otherwise hold up the form's first frame.
+   */
+  private async fillLockCache(lockIds: readonly number[]): Promise<void> {
+    await afterNextPaint();
+    await whenIdle();
+    try {
+      await Promise.allSettled(lockIds.map((lockId) => this.sdk().getDevice({ lockId })));
+    } catch (e) {
+      // a lock not in the cache is read when its password is made
+      AppLog.log(`门锁缓存失败: ${String(e)}`);
+    }
   }
 
   lockLabel(lock: LockItem): string {
@@ -152,6 +169,8 @@ export class AddPasswordLogic extends TenvoBaseController {
   }
 
   async getTimeLimitedPassword(kind: PasswordKind, locks: LockItem[], account: string, password?: string): Promise<void> {
+    // a lock record read into the cache while a password is made would replace the one the making writes to
+    await this.lockCache;
     if ((await this._createCloudAccount(account)) !== 0) return;
     let ok = 0;
     let failed = 0;

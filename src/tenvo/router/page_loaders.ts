@@ -1,0 +1,9 @@
+/**
+ * Page loaders that a screen also calls ahead of the route's opening. The route table's line and
+ * the screen that leads to the page share the one import, so the code fetched early is the code
+ * the route opens, and the opening finds it at hand.
+ */
+import type { PageLoader } from './route_line';
+
+/** "/roomDetailsPage": fetched as the board's room action sheet opens (the sheet's most used action). */
+export const loadRoomDetailsPage: PageLoader = () => import('@/tenvo/pages/kelv_house_resources/room_details/room_details_page.vue');
