@@ -8,7 +8,7 @@ import { closeTopDialog } from '@/tenvo/public_widget/dialog/open_overlay';
 import { Images } from '@/tenvo/public_widget/images';
 import { Nav } from '@/tenvo/router/nav';
 import type { Pickers } from './pickers';
-import { DateMode, PDuration } from './date/date_models';
+import type * as DateModels from './date/date_models';
 import { PickerStyle, PickerType, dp } from './picker_style';
 
 export interface DayMonthCallbacks {
@@ -45,25 +45,31 @@ function style(range: boolean, title: string, onSwitch: () => void): PickerStyle
   });
 }
 
-const midnight = (d: PDuration): Date => new Date(d.year, d.month - 1, d.day);
+const midnight = (d: DateModels.PDuration): Date => new Date(d.year, d.month - 1, d.day);
 
-let pickers: typeof Pickers | undefined;
+interface PickerCode {
+  Pickers: typeof Pickers;
+  models: typeof DateModels;
+}
+
+let code: PickerCode | undefined;
 let fetching = false;
 
 /**
- * The pickers, their code fetched on the first opening (the lists that show a date chip open far
- * more often than their picker); undefined for a tap while that code is still on its way, so a
- * double tap opens one picker as it did before.
+ * The pickers and their date models, their code fetched on the first opening (the lists that
+ * show a date chip open far more often than their picker); undefined for a tap while that code is
+ * still on its way, so a double tap opens one picker as it did before.
  */
-async function loadPickers(): Promise<typeof Pickers | undefined> {
-  if (pickers) return pickers;
+async function loadPickers(): Promise<PickerCode | undefined> {
+  if (code) return code;
   if (fetching) return undefined;
   fetching = true;
   // a page left while the code was on its way gets no picker over the screen beneath
   const page = Nav.entries().at(-1)?.id;
   try {
-    pickers = (await import('./pickers')).Pickers;
-    return Nav.entries().at(-1)?.id === page ? pickers : undefined;
+    const [p, models] = await Promise.all([import('./pickers'), import('./date/date_models')]);
+    code = { Pickers: p.Pickers, models };
+    return Nav.entries().at(-1)?.id === page ? code : undefined;
   } finally {
     fetching = false;
   }
@@ -71,8 +77,9 @@ async function loadPickers(): Promise<typeof Pickers | undefined> {
 
 /** The day-range picker; its title switches to the month picker. */
 export async function showMultiDatePicker(cb: DayMonthCallbacks): Promise<void> {
-  const Pickers = await loadPickers();
-  if (!Pickers) return;
+  const c = await loadPickers();
+  if (!c) return;
+  const { Pickers, models: { DateMode, PDuration } } = c;
   let switched = false;
   const r = await Pickers.showDatePicker(null, {
     mode: DateMode.YMD,
@@ -87,8 +94,9 @@ export async function showMultiDatePicker(cb: DayMonthCallbacks): Promise<void> 
 
 /** The month picker; its title switches back to the day-range picker. */
 export async function showSingleDatePicker(cb: DayMonthCallbacks): Promise<void> {
-  const Pickers = await loadPickers();
-  if (!Pickers) return;
+  const c = await loadPickers();
+  if (!c) return;
+  const { Pickers, models: { DateMode, PDuration } } = c;
   let switched = false;
   const r = await Pickers.showDatePicker(null, {
     mode: DateMode.YM,

@@ -1,7 +1,6 @@
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { NumTool } from '@/tenvo/tool/number/num_tool';
-import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
 
 const ymd = (ms: number | undefined, format: string): string => DateTool.dateToYMDString(ms ?? 0, { format });
 
@@ -62,10 +61,3 @@ export function isEmailAccount(account: string | undefined): boolean {
 
 /** Red for an expense, green otherwise. */
 export const amountColor = (billType: number | undefined): string => (billType === 20 ? '#F43C4A' : '#15C14D');
-
-/** The largest voucher picture a bill takes: 3 MB. */
-export const VOUCHER_IMAGE_BYTES = megabytes(3);
-/** The most voucher pictures of a bill. */
-export const VOUCHER_IMAGE_COUNT = 3;
-/** The hint of the voucher picture fields, saying what the field really takes. */
-export const VOUCHER_HINT = imageHint(VOUCHER_IMAGE_COUNT, VOUCHER_IMAGE_BYTES);

@@ -6,6 +6,7 @@ import { deferred, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { PayableDetailsLogic, ReceivableDetailsLogic, type OpenBillDeps } from './bill_details_logic';
 import { dueDaysText } from '@/tenvo/tool/bill/bill_texts';
 import { filterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url_launcher';
 
 const net = useBillNet();
 const NOW = new Date(2024, 4, 10, 10, 0);
@@ -190,6 +191,20 @@ describe('open bill lists', () => {
     const l = new ReceivableDetailsLogic(undefined, deps({ dial: () => Promise.reject(new Error('x')) }));
     await l.call(new BillDetailEntity());
     expect(toasts).toEqual(['操作失败,请重试']);
+  });
+
+  it('a double tap on the phone dials once; a later tap dials again', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+    try {
+      const l = new ReceivableDetailsLogic(undefined, { ...deps(), dial: undefined });
+      const b = Object.assign(new BillDetailEntity(), { billReceiverAccount: '13800000000' });
+      await Promise.all([l.call(b), l.call(b)]);
+      await l.call(b);
+      expect([launcher.launched.length, toasts]).toEqual([2, []]);
+    } finally {
+      setUrlLauncher(undefined);
+    }
   });
 });
 

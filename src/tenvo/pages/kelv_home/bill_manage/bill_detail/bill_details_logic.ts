@@ -5,7 +5,6 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
-import { urlLauncher } from '@/platform/url_launcher';
 import type { Auth } from '@/tenvo/entity/auth';
 import { NO_RIGHT_TEXT, PagedBillListController, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { fillOpenBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
@@ -108,7 +107,11 @@ export abstract class OpenBillsLogic extends PagedBillListController<BillDetailE
       auth: deps.auth ?? currentAuth,
       open: deps.open ?? ((route, args) => Nav.toNamed(route, args)),
       toast: deps.toast ?? ((t) => this.showToast(t)),
-      dial: deps.dial ?? ((p) => urlLauncher().dial(p)),
+      // the launcher's code comes with the first call, not with the list
+      dial: deps.dial ?? (async (p) => {
+        const { urlLauncher } = await import('@/platform/url_launcher');
+        if (this.isPageOpen()) await urlLauncher().dial(p);
+      }),
       confirmDelete: deps.confirmDelete ?? (() => Promise.resolve(false)),
       now: deps.now ?? (() => new Date()),
       settled: deps.settled ?? (() => undefined),
@@ -198,10 +201,10 @@ export abstract class OpenBillsLogic extends PagedBillListController<BillDetailE
     return billDateRangeText(this.state.currentDateSelectModel, this.state.startDate, this.state.endDate);
   }
 
-  /** Dials the bill's receiver. */
+  /** Dials the bill's receiver; a second tap while the first is under way does nothing. */
   async call(bill: BillDetailEntity): Promise<void> {
     try {
-      await this.deps.dial(bill.billReceiverAccount ?? '');
+      await this.guardSubmit(() => this.deps.dial(bill.billReceiverAccount ?? ''), 'dial');
     } catch {
       this.deps.toast('操作失败,请重试');
     }
