@@ -7,3 +7,6 @@ import type { PageLoader } from './route_line';
 
 /** "/roomDetailsPage": fetched as the board's room action sheet opens (the sheet's most used action). */
 export const loadRoomDetailsPage: PageLoader = () => import('@/tenvo/pages/kelv_house_resources/room_details/room_details_page.vue');
+
+/** "/billDetailPage": fetched once the bill figures, the page that leads to it, are drawn. */
+export const loadBillDetailPage: PageLoader = () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue');

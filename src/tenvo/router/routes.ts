@@ -18,7 +18,7 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
-import { loadRoomDetailsPage } from './page_loaders';
+import { loadBillDetailPage, loadRoomDetailsPage } from './page_loaders';
 import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
 import { RouteNames as N } from './route_names';
 
@@ -126,7 +126,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.incomeExpenseBillDetailPage, 'IncomeExpenseBillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/income_expense_bill_detail/income_expense_bill_detail_page.vue'), map(['billDetailEntity'])),
   page(N.incomeExpenseBillUploadImagePage, 'IncomeExpenseBillUploadImagePage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/income_expense_bill_detail/income_expense_bill_upload_image_page.vue'), none),
   page(N.reminderPage, 'ReminderPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/reminder/reminder_page.vue'), map(['billDetailEntity'])),
-  page(N.billDetailPage, 'BillDetailPage', () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue'), value('BillType')),
+  page(N.billDetailPage, 'BillDetailPage', loadBillDetailPage, value('BillType')),
 
   // room details and owners
   page(N.editBillImages, 'EditBillImagePage', () => import('@/tenvo/pages/kelv_house_resources/room_details/owner_Info/complete_bill/edit_bill_image_page.vue'), map(['id', 'billId', 'billTarget', 'receiveImages', 'proprietorRoomId'])),
