@@ -112,6 +112,8 @@ export class AddPasswordLogic extends TenvoBaseController {
   private async fillLockCache(lockIds: readonly number[]): Promise<void> {
     await afterNextPaint();
     await whenIdle();
+    // the form was left meanwhile: no cloud sign-in for a password that will not be made
+    if (!this.isPageOpen()) return;
     try {
       await Promise.allSettled(lockIds.map((lockId) => this.sdk().getDevice({ lockId })));
     } catch (e) {
