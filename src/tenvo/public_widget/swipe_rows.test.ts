@@ -17,14 +17,15 @@ const List = defineComponent({
   setup() {
     return () =>
       h('div', { class: 'outer', onClick: () => outerClicks++ }, [
-        h(SwipeRows, null, () =>
-          [1, 2].map((id) =>
+        h(SwipeRows, null, () => [
+          ...[1, 2].map((id) =>
             h(SwipeRow, { key: id, 'data-test': `row-${id}` }, {
               default: () => h('div', { class: 'card', onClick: () => opened.push(id) }, `row ${id}`),
               right: () => h('button', { class: 'delete', onClick: () => deleted.push(id) }, '删除'),
             }),
           ),
-        ),
+          h('div', { class: 'footer' }),
+        ]),
         h('div', { class: 'elsewhere' }),
       ]);
   },
@@ -115,6 +116,15 @@ describe('a swipe row', () => {
     drag(row(1), -160);
     touch(row(1), 'touchstart', 10);
     expect(offset(1)).toBe(OPEN);
+  });
+
+  it('a touch between the rows moves none, not even one whose touch never ended', () => {
+    touch(row(1), 'touchstart', 300);
+    const footer = wrapper.get('.footer').element;
+    touch(footer, 'touchstart', 300);
+    for (let i = 1; i <= 8; i++) touch(footer, 'touchmove', 300 - i * 20);
+    touch(footer, 'touchend', 140);
+    expect([offset(1), offset(2)]).toEqual(['', '']);
   });
 
   it('opening one row closes the other', () => {

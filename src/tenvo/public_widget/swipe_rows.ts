@@ -87,6 +87,7 @@ function rowOf(e: Event): HTMLElement | null {
 function onTouchstart(e: TouchEvent): void {
   const row = rowOf(e);
   const t = e.touches[0];
+  drag = null;
   if (!row || !t) return;
   drag = { row, startX: t.clientX, startY: t.clientY, startOffset: row === openRow ? openOffset : 0, direction: '', dragging: false, offset: 0 };
 }
