@@ -306,6 +306,23 @@ describe("the other tabs' code", () => {
     expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
   });
 
+  it.each([
+    ['the drawer opened: the rooms code is fetched, nothing registered', false, 1],
+    ['the drawer opened as the main page goes: nothing fetched', true, 0],
+  ])('%s', async (_label, closeFirst, fetches) => {
+    let fetched = 0;
+    const l = new KelvMainLogic({ tabs: { ...tabs, fetchRooms: async () => void fetched++ }, upgradeCheck: () => upgrades++ });
+    l.start();
+    l.openDrawer();
+    // a second tap on the menu button while the drawer slides in asks nothing more
+    l.openDrawer();
+    if (closeFirst) l.onClose();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fetched).toBe(fetches);
+    expect(loaded).toEqual({ rooms: 0, guest: 0 });
+    expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
+  });
+
   /** A shell whose fetch ahead has two stages with `settled` between them, as the tabs' has. */
   function twoStages(roomsIn: Promise<void> = Promise.resolve()) {
     const stages: string[] = [];

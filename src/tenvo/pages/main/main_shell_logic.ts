@@ -8,7 +8,7 @@ import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { TAB_HOME, TAB_ROOMS, TAB_TENANTS } from './main_menu';
 import { mainTabs, type MainTabLogics, type MainTabs, type RegisterTabLogic } from './main_tabs';
 import { startUpgradeCheck } from '@/tenvo/tool/check_update/upgrade_check';
-import { afterPageSettled, SETTLE_AFTER_MS } from '@/tenvo/tool/after_paint';
+import { afterNextPaint, afterPageSettled, SETTLE_AFTER_MS } from '@/tenvo/tool/after_paint';
 
 /** The tab index of a shell: changing it to another value notifies, the same value does nothing. */
 export interface TabIndexHolder {
@@ -134,6 +134,16 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     if ((await Storage.getBool(StorageKeys.isAgreePrivacy)) !== true) return;
     ApmHelper.initSdk();
     this.upgradeCheck();
+  }
+
+  /**
+   * The user is about to choose a tab: the rooms tab's code, when it is not in yet, is fetched
+   * once the frame being drawn is painted, so that a tap on the rooms tab waits for no import.
+   */
+  protected fetchRoomsCode(): void {
+    const fetchRooms = this.tabs.fetchRooms;
+    if (!fetchRooms || this.closed) return;
+    void afterNextPaint().then(() => (this.closed ? undefined : fetchRooms.call(this.tabs)));
   }
 
   private async fetchTabsAhead(): Promise<void> {

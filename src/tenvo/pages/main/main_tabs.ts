@@ -86,6 +86,11 @@ export interface MainTabs {
    * changed to meanwhile has had its first show.
    */
   fetchAhead?(settled: () => Promise<void>): Promise<void>;
+  /**
+   * Fetches the rooms tab's code (its logic and its board) without showing or registering
+   * anything; settles when it is in (failures ignored: the tab loads it again when shown).
+   */
+  fetchRooms?(): Promise<unknown>;
 }
 
 export const mainTabs: MainTabs = {
@@ -103,9 +108,10 @@ export const mainTabs: MainTabs = {
   },
   loadRooms: async () => registerRooms(await roomsLogic()),
   roomsLoaded: () => (roomsModule ? registerRooms(roomsModule) : undefined),
+  fetchRooms: () => Promise.allSettled([roomsLogic(), roomsPage()]),
   fetchAhead: async (settled) => {
     // the rooms first: the tab the home tab's entries jump to
-    await Promise.allSettled([roomsLogic(), roomsPage()]);
+    await mainTabs.fetchRooms?.();
     await settled();
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
   },

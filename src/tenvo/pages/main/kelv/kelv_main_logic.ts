@@ -25,10 +25,12 @@ export class KelvMainLogic extends MainShellLogic<KelvMainState> {
     this.state.drawerOpen = false;
   }
 
+  /** The drawer opens to change tab: the rooms tab's code comes while it slides in and is read. */
   openDrawer(): void {
     if (this.state.drawerOpen) return;
     this.state.drawerOpen = true;
     this.state.drawerSettled = false;
+    this.fetchRoomsCode();
   }
 
   /** The drawer has slid in. */
