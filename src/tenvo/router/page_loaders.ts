@@ -10,3 +10,6 @@ export const loadRoomDetailsPage: PageLoader = () => import('@/tenvo/pages/kelv_
 
 /** "/billDetailPage": fetched once the bill figures, the page that leads to it, are drawn. */
 export const loadBillDetailPage: PageLoader = () => import('@/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue');
+
+/** "/addPasswordPage": fetched once the door permissions' passwords tab, whose "添加" opens it, is drawn. */
+export const loadAddPasswordPage: PageLoader = () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_page.vue');

@@ -18,7 +18,7 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
-import { loadBillDetailPage, loadRoomDetailsPage } from './page_loaders';
+import { loadAddPasswordPage, loadBillDetailPage, loadRoomDetailsPage } from './page_loaders';
 import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
 import { RouteNames as N } from './route_names';
 
@@ -95,7 +95,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.addKeyPage, 'AddKeyPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_key/add_key_page.vue'), map(['roomId', 'tenantId'], { also: ['isCheckin', 'autoSend', 'isPermission'] })),
   page(N.keyDetail, 'KeyDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/key_detail/key_detail_page.vue'), map(['electronicKeyEntity', 'tenantId'])),
   page(N.passwordKeyDetailPage, 'PasswordKeyDetailPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/password_key_detail/password_key_detail_page.vue'), map(['passwordKeyEntity', 'tenantId'])),
-  page(N.addPasswordPage, 'AddPasswordPage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_page.vue'), map(['tenantId', 'roomId'])),
+  page(N.addPasswordPage, 'AddPasswordPage', loadAddPasswordPage, map(['tenantId', 'roomId'])),
   page(N.smsSharePage, 'SmsSharePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/sms_share/sms_share_page.vue'), map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'startDate', 'endDate'], { also: ['templateType', 'passwordValue', 'keyboardPwdId'] })),
   page(N.selectShareTemplatePage, 'SelectShareTemplatePage', () => import('@/tenvo/pages/sms_wechat_share/sms_template_select/sms_template_select_page.vue'), map(['selectTemplateEntity', 'templateType']), { kind: 'paged' }),
   page(N.wechatSharePage, 'WechatSharePage', () => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/wechat_share/wechat_share_page.vue'), map(['checkInDetailsData', 'phoneNumber', 'passwordKey', 'passwordValue', 'startDate', 'endDate', 'templateType'])),

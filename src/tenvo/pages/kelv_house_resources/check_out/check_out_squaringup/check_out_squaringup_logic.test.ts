@@ -13,7 +13,7 @@ import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_
 import { AptApi } from '@/tenvo/net/apt_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';
-import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
+import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, loadCheckOutDoorAccess, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
 import { signedIn, waitingAfterSignIn } from '@/tenvo/tool/after_sign_in';
@@ -238,6 +238,22 @@ describe('checking a tenant out, the whole road', () => {
     expect(l.state.isFinished).toBe(true);
     expect((await new AptApi().checkInDetail(7001)).toJson()).toMatchObject({ data: { checkInStatus: 20 } });
     expect(roomsOf(w.server.store).find((r) => r.id === 1104)).toMatchObject({ status: 10, tenantId: null });
+  });
+
+  it('a failed fetch of the locks\' code stops the check-out before anything is taken back; the next tap fetches it again and goes on', async () => {
+    let fails = 1;
+    const doorAccess = () => (fails-- > 0 ? Promise.reject(new Error('chunk')) : loadCheckOutDoorAccess());
+    const l = registerLogic(CheckOutSquaringupLogic, () => new CheckOutSquaringupLogic(args, { sdk: () => h.sdk, dialogs, doorAccess }));
+    await settle();
+    payAll();
+    const before = access();
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.feedback.toasts).toContain('删除开门权限失败');
+    expect([w.bodiesTo('/apt/room/getRoomAllKeyList'), w.bodiesTo('/apt/tenant/checkOut')]).toEqual([[], []]);
+    expect(access()).toEqual(before);
+    expect(l.state.isFinished).toBe(false);
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { h, reactive } from 'vue';
-import { isCloudApiResponse, NimbraSDK, PasswordModel, type NimbraError } from '@/nimbra/sdk';
+import { isCloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
+import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/door_access/door_access_order';
-import { tenantKeyModel } from '@/tenvo/door_access/door_access_sdk';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
-import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
 import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { GuestItemData, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
@@ -38,6 +37,12 @@ export type CheckOutApi = Pick<
 
 /** The lock SDK operations the revocation runs, and those that give access back. */
 export type CheckOutSdk = Pick<NimbraSDK, 'operateCustomPassword' | 'deletElectricKeys' | 'addElectricKeys'>;
+
+/** The locks' code that the revocation and the giving back use. */
+export type CheckOutDoorAccess = typeof import('./check_out_door_access');
+
+/** Fetches the locks' code of a check-out (the browser keeps it once fetched). */
+export const loadCheckOutDoorAccess = (): Promise<CheckOutDoorAccess> => import('./check_out_door_access');
 
 /** One way of opening the room's doors that this check-out took back, with what it takes to give it back. */
 export type RevokedAccess =
@@ -98,6 +103,8 @@ export interface CheckOutDeps {
   api?: CheckOutApi;
   userApi?: Pick<UserApi, 'getCloudAccountOrRegister'>;
   sdk?: () => CheckOutSdk;
+  /** the locks' code, fetched with the first check-out that takes door access back */
+  doorAccess?: () => Promise<CheckOutDoorAccess>;
   dialogs?: CheckOutDialogs;
   /** the room change's continuation (reload the check-in detail, open the check-in screen) */
   roomChange?: (roomItem: RoomsItem, roomChangeItem: CheckinInfoData | undefined) => Promise<void> | void;
@@ -167,6 +174,9 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   private readonly api: CheckOutApi;
   private readonly userApi: Pick<UserApi, 'getCloudAccountOrRegister'>;
   private readonly sdk: () => CheckOutSdk;
+  private readonly loadDoorAccess: () => Promise<CheckOutDoorAccess>;
+  /** the locks' code once fetched */
+  private access: CheckOutDoorAccess | undefined;
   private readonly dialogs: CheckOutDialogs;
   private readonly roomChange: CheckOutDeps['roomChange'];
   private readonly now: () => number;
@@ -182,6 +192,8 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   revoked: RevokedAccess[] = [];
   /** the tenant's keys as the server listed them before the revocation, by key id */
   private keyRecords = new Map<number, ElectronicKeyEntity>();
+  /** the loads the screen starts with, settled (each one's failure as its own) */
+  opened: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly args: unknown,
@@ -191,6 +203,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     this.api = deps.api ?? new AptApi();
     this.userApi = deps.userApi ?? new UserApi();
     this.sdk = deps.sdk ?? (() => NimbraSDK._getInstance());
+    this.loadDoorAccess = deps.doorAccess ?? loadCheckOutDoorAccess;
     this.dialogs = deps.dialogs ?? checkOutDialogs;
     this.roomChange = deps.roomChange;
     this.now = deps.now ?? Date.now;
@@ -209,13 +222,19 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     if (a['roomChangeItem'] instanceof CheckinInfoData) s.roomChangeItem = a['roomChangeItem'];
     s.isLook = a['isLook'] === true;
     if (a['guestInfo'] instanceof GuestItemData) s.guestInfo = a['guestInfo'];
-    void this.checkInDetailInfo();
+    const detail = this.checkInDetailInfo();
     if (s.isLook) {
       s.isFinished = true;
+      this.opened = detail;
       return;
     }
-    void this.getBillList();
-    void this.getSettleList();
+    this.opened = Promise.all([detail, this.getBillList(), this.getSettleList()]);
+  }
+
+  /** The locks' code; a failed fetch is tried again by the next call. */
+  async doorAccess(): Promise<CheckOutDoorAccess> {
+    this.access ??= await this.loadDoorAccess();
+    return this.access;
   }
 
   async checkInDetailInfo(): Promise<boolean> {
@@ -314,6 +333,15 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
         return false;
       }
       if ((this.state.checkInDetail.lockList ?? []).length > 0) {
+        // the locks' code; a failed fetch stops the check-out before anything is taken back
+        try {
+          await this.doorAccess();
+        } catch (e) {
+          down();
+          AppLog.log(`门锁模块加载失败: ${why(e)}`);
+          this.showToast('删除开门权限失败');
+          return false;
+        }
         down();
         await this.loadKeyRecords();
         this.signInExpired = false;
@@ -370,6 +398,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       this.showToastAfterReply('删除开门权限失败');
       return false;
     }
+    const { passwordDeletionOrder } = await this.doorAccess();
     const way = this.state.allOpenDoorWay ?? new AllOpenDoorWay();
     const keys = way.keyList ?? [];
     const passwords = way.keyboardPwdList ?? [];
@@ -512,6 +541,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   private async restorePassword(p: KeyboardPwdList): Promise<string | undefined> {
     const digits = p.keyboardPwd ?? '';
     if (digits.startsWith('0')) return CheckOutTexts.leadingZero;
+    const { PasswordModel } = await this.doorAccess();
     const model = new PasswordModel({
       lockId: p.lockId ?? 0,
       keyboardPwdId: 0,
@@ -554,6 +584,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   private async restoreKey(r: Extract<RevokedAccess, { kind: 'key' }>): Promise<string | undefined> {
     const k = r.key;
     if (!k || !k.receiverAccount || !k.startDate || !k.endDate) return CheckOutTexts.noKeyRecord;
+    const { CloudAccountInfoEntity, tenantKeyModel } = await this.doorAccess();
     let username: string;
     try {
       const info = CloudAccountInfoEntity.fromJson((await this.userApi.getCloudAccountOrRegister(k.receiverAccount)).data);
@@ -597,6 +628,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     keyboardPwdName: string | undefined,
     pwdUserNo: number | undefined,
   ): Promise<boolean> {
+    const { isPasswordDigits, PasswordModel } = await this.doorAccess();
     if (lockId === undefined || keyboardPwdId === undefined || pwdUserNo === undefined || !isPasswordDigits(keyboardPwd)) {
       AppLog.log(`删除离线密码失败: 密码记录不完整 (keyboardPwdId ${keyboardPwdId ?? '-'})`);
       return false;
