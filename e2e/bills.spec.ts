@@ -332,3 +332,26 @@ test('a bill collected after 完成账单 was shown is listed there on return', 
   // the tab slide and the dialog's fade end before the picture
   await restingShot(page, 'completed_after_collect');
 });
+
+test('the bill list scrolls through its whole first page, and asks for the next one only at its end', async ({ page }) => {
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/apt/bill/getBillList')) pages.push(Number(JSON.parse(r.postData() ?? '{}').pageNo));
+  });
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  const rows = list.locator('[data-test="bill-row"]');
+  await expect(rows.first()).toBeVisible();
+  const scroller = list.locator('[data-test="refresh-scroller"]');
+  // a little way down: every row of page 1 is there at once, and page 2 is not asked for yet
+  await scroller.evaluate((el) => el.scrollTo(0, 300));
+  await expect(rows).toHaveCount(20, { timeout: 1000 });
+  await expect(list.locator('[data-test="bill-rows-rest"]')).toHaveCount(0);
+  await expect(rows.last()).toContainText('账单周期：');
+  expect(pages.filter((p) => p === 2)).toHaveLength(0);
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await rows.count()).toBeGreaterThan(20);
+  }).toPass({ timeout: 15_000 });
+  expect(pages.filter((p) => p === 2)).toHaveLength(1);
+});
