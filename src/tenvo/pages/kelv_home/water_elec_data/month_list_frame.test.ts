@@ -6,6 +6,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { installListLayout, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
 import { LIST_FAILED_TEXT } from '@/tenvo/public_widget/refresh_list/refresh_texts';
+import SmartRefresherWidget from '@/tenvo/public_widget/refresh_list/smart_refresher_widget.vue';
 import GroupedMonthListFrame from './grouped_month_list_frame.vue';
 import { WaterElecDeviceUseListLogic } from './water_elec_device_use_list/water_elec_device_use_list_logic';
 import { WaterElecRechargeListLogic } from './water_elec_recharge_list/water_elec_recharge_list_logic';
@@ -66,6 +67,23 @@ describe('the month lists after a refused new query', () => {
     expect(s.calls).toBe(before + 1);
     expect(w.findAll('.row')).toHaveLength(1);
     expect(w.find('[data-test="month-list-total"]').text()).toBe(`共计：5.00${unit}`);
+    w.unmount();
+  });
+
+  it('the first show asks for page 1 once, and a pull-down asks again', async () => {
+    const { s, reply } = server();
+    const api = new DeviceApi();
+    api.getDeviceUseList = reply;
+    const logic = new WaterElecDeviceUseListLogic({ deviceApi: api });
+    logic.open({ deviceType: 20 });
+    const w = mount(GroupedMonthListFrame, { props: { title: 't', logic, unit: '度' }, attachTo: document.body, slots: { row: '<div class="row">row</div>' } });
+    await flushPromises();
+    expect(s.calls).toBe(1);
+    expect(w.findAll('.row')).toHaveLength(1);
+    (w.findComponent(SmartRefresherWidget).vm as unknown as { requestRefresh(): void }).requestRefresh();
+    await flushPromises();
+    expect(s.calls).toBe(2);
+    expect(w.findAll('.row')).toHaveLength(1);
     w.unmount();
   });
 
