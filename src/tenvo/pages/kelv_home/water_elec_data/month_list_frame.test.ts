@@ -30,6 +30,15 @@ function server() {
   return { s, reply };
 }
 
+/** The usage-by-meter list of `deviceType` over `reply`, mounted with one plain row per item. */
+function mountUseList(reply: () => Promise<ApiResponse>, deviceType: number, unit: string) {
+  const api = new DeviceApi();
+  api.getDeviceUseList = reply;
+  const logic = new WaterElecDeviceUseListLogic({ deviceApi: api });
+  logic.open({ deviceType });
+  return mount(GroupedMonthListFrame, { props: { title: 't', logic, unit }, attachTo: document.body, slots: { row: '<div class="row">row</div>' } });
+}
+
 describe('the month lists after a refused new query', () => {
   it.each([
     ['usage by meter', '度', (reply: () => Promise<ApiResponse>) => {
@@ -72,11 +81,7 @@ describe('the month lists after a refused new query', () => {
 
   it('the first show asks for page 1 once, and a pull-down asks again', async () => {
     const { s, reply } = server();
-    const api = new DeviceApi();
-    api.getDeviceUseList = reply;
-    const logic = new WaterElecDeviceUseListLogic({ deviceApi: api });
-    logic.open({ deviceType: 20 });
-    const w = mount(GroupedMonthListFrame, { props: { title: 't', logic, unit: '度' }, attachTo: document.body, slots: { row: '<div class="row">row</div>' } });
+    const w = mountUseList(reply, 20, '度');
     await flushPromises();
     expect(s.calls).toBe(1);
     expect(w.findAll('.row')).toHaveLength(1);
@@ -90,11 +95,7 @@ describe('the month lists after a refused new query', () => {
   it('a refused first load shows the failure view under no total, never 共计：0', async () => {
     const { s, reply } = server();
     s.refusing = true;
-    const api = new DeviceApi();
-    api.getDeviceUseList = reply;
-    const logic = new WaterElecDeviceUseListLogic({ deviceApi: api });
-    logic.open({ deviceType: 30 });
-    const w = mount(GroupedMonthListFrame, { props: { title: 't', logic, unit: '吨' }, attachTo: document.body, slots: { row: '<div class="row">row</div>' } });
+    const w = mountUseList(reply, 30, '吨');
     await flushPromises();
     expect(w.find('[data-test="list-failed"]').exists()).toBe(true);
     expect(w.find('[data-test="month-list-total"]').text()).toBe('共计：--吨');
