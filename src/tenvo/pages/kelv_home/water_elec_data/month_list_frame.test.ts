@@ -6,6 +6,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { installListLayout, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
 import { LIST_FAILED_TEXT } from '@/tenvo/public_widget/refresh_list/refresh_texts';
+import SmartRefresherWidget from '@/tenvo/public_widget/refresh_list/smart_refresher_widget.vue';
 import GroupedMonthListFrame from './grouped_month_list_frame.vue';
 import { WaterElecDeviceUseListLogic } from './water_elec_device_use_list/water_elec_device_use_list_logic';
 import { WaterElecRechargeListLogic } from './water_elec_recharge_list/water_elec_recharge_list_logic';
@@ -27,6 +28,15 @@ function server() {
     return new ApiResponse(0, '', '', { total: 1, totalDegreeTons: '5.00', totalAmount: '5.00', list: [{ deviceNo: '1', deviceName: '电表1', degreeTon: '5.00', roomName: '101', amount: '5.00' }] });
   };
   return { s, reply };
+}
+
+/** The usage-by-meter list of `deviceType` over `reply`, mounted with one plain row per item. */
+function mountUseList(reply: () => Promise<ApiResponse>, deviceType: number, unit: string) {
+  const api = new DeviceApi();
+  api.getDeviceUseList = reply;
+  const logic = new WaterElecDeviceUseListLogic({ deviceApi: api });
+  logic.open({ deviceType });
+  return mount(GroupedMonthListFrame, { props: { title: 't', logic, unit }, attachTo: document.body, slots: { row: '<div class="row">row</div>' } });
 }
 
 describe('the month lists after a refused new query', () => {
@@ -69,14 +79,23 @@ describe('the month lists after a refused new query', () => {
     w.unmount();
   });
 
+  it('the first show asks for page 1 once, and a pull-down asks again', async () => {
+    const { s, reply } = server();
+    const w = mountUseList(reply, 20, '度');
+    await flushPromises();
+    expect(s.calls).toBe(1);
+    expect(w.findAll('.row')).toHaveLength(1);
+    (w.findComponent(SmartRefresherWidget).vm as unknown as { requestRefresh(): void }).requestRefresh();
+    await flushPromises();
+    expect(s.calls).toBe(2);
+    expect(w.findAll('.row')).toHaveLength(1);
+    w.unmount();
+  });
+
   it('a refused first load shows the failure view under no total, never 共计：0', async () => {
     const { s, reply } = server();
     s.refusing = true;
-    const api = new DeviceApi();
-    api.getDeviceUseList = reply;
-    const logic = new WaterElecDeviceUseListLogic({ deviceApi: api });
-    logic.open({ deviceType: 30 });
-    const w = mount(GroupedMonthListFrame, { props: { title: 't', logic, unit: '吨' }, attachTo: document.body, slots: { row: '<div class="row">row</div>' } });
+    const w = mountUseList(reply, 30, '吨');
     await flushPromises();
     expect(w.find('[data-test="list-failed"]').exists()).toBe(true);
     expect(w.find('[data-test="month-list-total"]').text()).toBe('共计：--吨');
