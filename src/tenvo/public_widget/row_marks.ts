@@ -10,8 +10,11 @@ import 'vant/es/icon/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/button/index.css';
 
-/** Vant's font icon `name` (no badge, no image). */
-export const RowIcon: FunctionalComponent<{ name: string }> = (props) => h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`] });
+/** Vant's icon `name` (no badge): a font icon's name, or a picture's address (a name with a "/", as the kit tells them apart). */
+export const RowIcon: FunctionalComponent<{ name: string }> = (props) =>
+  props.name.includes('/')
+    ? h('i', { class: ['van-badge__wrapper', 'van-icon'] }, [h('img', { class: 'van-icon__image', src: props.name })])
+    : h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`] });
 RowIcon.props = ['name'];
 
 /** The square danger button that a swiped row offers. */
