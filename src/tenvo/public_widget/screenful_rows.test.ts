@@ -5,6 +5,10 @@ import { mount } from '@vue/test-utils';
 import { SETTLE_AFTER_MS } from '@/tenvo/tool/after_paint';
 import { useScreenfulRows, type ScreenfulRows } from './screenful_rows';
 
+/** whether the page of the list is the top one (another page covers it when false) */
+const onTop = vi.hoisted(() => ({ value: true }));
+vi.mock('@/tenvo/router/entry_context', () => ({ usePageOnTop: () => onTop }));
+
 /** A list of `n` rows drawn with `useScreenfulRows` (cards of 100 px, a view of 450 px). */
 function list(n: number) {
   const rows = reactive(Array.from({ length: n }, (_, i) => i));
@@ -20,7 +24,10 @@ function list(n: number) {
   return { rows, w, r: got! };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  onTop.value = true;
+});
 
 describe('useScreenfulRows', () => {
   it.each([
@@ -48,5 +55,18 @@ describe('useScreenfulRows', () => {
     expect(r.shown.value).toHaveLength(5);
     await vi.advanceTimersByTimeAsync(SETTLE_AFTER_MS + 100);
     expect([r.shown.value.length, r.restPx.value]).toEqual([20, 0]);
+  });
+
+  it.each([
+    ['on top when it settles: every row', true, 20],
+    ['covered when it settles: the rest are left to the scroll', false, 5],
+  ])('%s', async (_name, top, shown) => {
+    vi.useFakeTimers();
+    const { r } = list(20);
+    onTop.value = top;
+    await vi.advanceTimersByTimeAsync(SETTLE_AFTER_MS + 100);
+    expect(r.shown.value).toHaveLength(shown);
+    r.showAll();
+    expect(r.shown.value).toHaveLength(20);
   });
 });
