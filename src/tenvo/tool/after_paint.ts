@@ -24,6 +24,17 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+/**
+ * Starts `work` once the next frame is painted and the browser is then idle, its failure
+ * ignored: work fetched ahead of its use (code a tap will need), which the use asks for again.
+ */
+export function soonAfterPaint(work: () => unknown): void {
+  void afterNextPaint()
+    .then(whenIdle)
+    .then(work)
+    .catch(() => undefined);
+}
+
 /** Longest wait for an idle moment. */
 const IDLE_WAIT_MS = 2000;
 

@@ -1,4 +1,4 @@
-import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
+import { soonAfterPaint } from '@/tenvo/tool/after_paint';
 
 /** The pickers and their date models, as a list page's month chip needs them. */
 export type PickerCode = [typeof import('./pickers'), typeof import('./date/date_models')];
@@ -31,7 +31,7 @@ export function lazyPickers(load: () => Promise<PickerCode> = loadPickerCode): L
   };
   return {
     soonAfter(page) {
-      const soon = (): void => void afterNextPaint().then(whenIdle).then(loaded).catch(() => undefined);
+      const soon = (): void => soonAfterPaint(loaded);
       page.then(soon, soon);
       return page;
     },
