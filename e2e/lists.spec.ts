@@ -15,19 +15,23 @@ test.beforeEach(async ({ context }, info) => {
 
 const scrollerOf = (scope: Locator) => scope.locator('[data-test="refresh-scroller"]');
 
-/** Scrolls the list well down and says how far it went. */
-async function scrollDown(scope: Locator): Promise<number> {
+/**
+ * Scrolls the list of `rows` to its end and waits for the next page that scroll asks for, so
+ * that a fault set up next meets the request the test makes, not that page's.
+ */
+async function scrollDown(scope: Locator, rows: Locator): Promise<void> {
   const scroller = scrollerOf(scope);
+  const before = await rows.count();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
-  return scroller.evaluate((el) => el.scrollTop);
+  await expect.poll(() => rows.count()).toBeGreaterThan(before);
 }
 
 test('the board: a new status drops the old rooms, loads, and starts from its top with the first rooms in view', async ({ page }) => {
   await signInStored(page);
   const board = await openBoard(page);
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
-  await scrollDown(board);
+  await scrollDown(board, board.locator('[data-test="room-tile"]'));
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 1500, times: 1 });
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
   await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
@@ -58,7 +62,7 @@ test('the tenants tab: a new status drops the old rows, loads, and starts the li
   const main = await openDrawerTab(page, 2);
   const tab = main.locator('[data-tab="入住人"]');
   await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
-  await scrollDown(tab);
+  await scrollDown(tab, tab.locator('[data-test="checkin-row"]'));
   // long enough that a slow machine's two taps on the filter do not outlast it
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 4000, times: 1 });
   await tab.getByText('状态', { exact: true }).click();

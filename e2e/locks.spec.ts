@@ -154,6 +154,16 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
 }
 
+/**
+ * Moves the clock on in steps until `text` has been toasted. A lock's time-out starts when its
+ * exchange does, which a busy machine may reach only after one jump of the clock has passed.
+ */
+async function untilToasted(page: Page, toasts: () => Promise<string[]>, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await toasts()).includes(text) || (await page.clock.fastForward(5_000), false), { timeout: 30_000, intervals: [200] })
+    .toBe(true);
+}
+
 /** The cloud id of the lock whose basic information is open. */
 async function pairedLockId(page: Page): Promise<number> {
   return page.evaluate(
@@ -182,9 +192,7 @@ test.describe('pairing failures', () => {
       await expect(page.getByText('连接中...')).toBeVisible();
       // the pairing's tries and their time-outs follow one another: the clock is moved on until they are
       // spent; the toasts are recorded as they come, since a step of the clock may also take one down
-      await expect
-        .poll(async () => (await toasts()).includes('绑定失败，请摸亮门锁密码键盘重试') || (await page.clock.fastForward(5_000), false), { timeout: 30_000, intervals: [200] })
-        .toBe(true);
+      await untilToasted(page, toasts, '绑定失败，请摸亮门锁密码键盘重试');
       await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
     });
   }
@@ -219,11 +227,11 @@ async function pairFromList(page: Page): Promise<void> {
 test('a lock that does not answer: the test opening, the password change and the deletion say so', async ({ page }) => {
   await page.clock.install();
   await pairFromList(page);
+  const toasts = await recordToasts(page);
   const testPage = topPage(page);
   await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, inRange: false });
   await testPage.locator('[data-test="test-lock-open"]').click();
-  await page.clock.fastForward(60_000);
-  await expect(page.getByText('开锁失败，请摸亮门锁密码键盘重试')).toBeVisible({ timeout: 20_000 });
+  await untilToasted(page, toasts, '开锁失败，请摸亮门锁密码键盘重试');
   await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, inRange: true });
   await testPage.locator('[data-test="test-lock-done"]').click();
 
@@ -238,8 +246,7 @@ test('a lock that does not answer: the test opening, the password change and the
   await field.fill('86420975');
   await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, silent: 'always' });
   await page.getByRole('button', { name: '确定' }).last().click();
-  await page.clock.fastForward(60_000);
-  await expect(page.getByText('修改管理员密码失败')).toBeVisible({ timeout: 20_000 });
+  await untilToasted(page, toasts, '修改管理员密码失败');
   await expect(field).toBeVisible();
   await page.getByRole('button', { name: '取消' }).last().click();
   await page.goBack();
@@ -248,8 +255,7 @@ test('a lock that does not answer: the test opening, the password change and the
   await standinControl(page, { op: 'lock', lockId: 0, mac: FRESH.mac, silent: 0, refuse: { status: 7, times: 10 } });
   await info.locator('[data-test="info-delete"]').click();
   await page.getByRole('button', { name: '确定' }).last().click();
-  await page.clock.fastForward(60_000);
-  await expect(page.getByText('删除门锁失败')).toBeVisible({ timeout: 20_000 });
+  await untilToasted(page, toasts, '删除门锁失败');
   await expect(topPage(page)).toHaveAttribute('data-route', '/BasicInformationPage');
   expect((await readLockAt(page, FRESH.mac)).bound).toBe(true);
 });
