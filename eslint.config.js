@@ -33,4 +33,23 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/bill_calculator_reference'], message: 'Test-only reference copy; use BillCalculator.' }] }],
     },
   },
+  {
+    // A page logic closes its own page (its `ownPage`, or the page handed to a shared save), never
+    // "the top one": a late success after the user went back would close the page beneath.
+    files: ['src/**/*_logic.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'MemberExpression[property.name="back"][object.name=/^nav$/i]',
+          'MemberExpression[property.name="back"][object.property.name=/^nav$/i]',
+          // (this.deps.nav ?? Nav).back()
+          'MemberExpression[property.name="back"][object.type="LogicalExpression"]:matches([object.left.name=/^nav$/i], [object.left.property.name=/^nav$/i], [object.right.name=/^nav$/i])',
+        ].map((selector) => ({
+          selector,
+          message: "A page logic closes its own page (this.ownPage / closeOwnPage, or the OwnPage its page hands over), not the navigation's top page.",
+        })),
+      ],
+    },
+  },
 );

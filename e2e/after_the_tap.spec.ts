@@ -705,3 +705,49 @@ test('a sign-in that expires while requests run ends in one login page, with no 
   // neither the refused save's text nor a success of the pages swept away
   await expect(visibleToasts(page)).toHaveCount(0);
 });
+
+/**
+ * Saves that end by closing their page, made slow: the user goes back (answering "确定" where the
+ * form asks), then the success lands. It toasts once and closes nothing: the page beneath stays.
+ */
+const LATE_SAVES: { name: string; open: (page: Page) => Promise<void>; button: string; path: string; success: string; beneath: string; typed?: boolean }[] = [
+  { name: 'adding a staff member', open: addStaffForm, button: '[data-test="add-staff-save"]', path: '/apt/addStaff', success: '添加成功', beneath: '/StaffList', typed: true },
+  { name: "a group's electricity price", open: electricityPriceForm, button: '[data-test="price-save"]', path: '/apt/updateGroup', success: '更新成功', beneath: '/rechargeWattHourMeterSettingPage', typed: true },
+  {
+    name: 'the electronic-key setting',
+    open: async (page) => {
+      await signIn(page);
+      await push(page, '/doorLockSettingPage');
+      await expect(top(page).getByText('电子钥匙（微信开门）设置')).toBeVisible();
+      await top(page).getByText('电子钥匙（微信开门）设置').click();
+      await route(page, '/electronicKeySettingPage');
+    },
+    button: '[data-test="wx-save"]',
+    path: '/apt/lockSetting/updateSetting',
+    success: '更新成功',
+    beneath: '/doorLockSettingPage',
+  },
+];
+
+for (const row of LATE_SAVES) {
+  test(`a save that lands after the user went back toasts once and closes nothing: ${row.name}`, async ({ page }) => {
+    await row.open(page);
+    const under = (await routes(page)).slice(0, -1);
+    expect(under.at(-1)).toBe(row.beneath);
+    await standinControl(page, { op: 'fault', service: 'api', path: row.path, delayMs: 1500 });
+    const saved = page.waitForResponse((r) => r.url().endsWith(`/api${row.path}`));
+    await top(page).locator(row.button).click();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    // a typed form asks first; the user discards it
+    if (row.typed) {
+      await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
+      await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    }
+    await route(page, row.beneath);
+    await saved;
+    await expect(visibleToasts(page)).toHaveText(row.success);
+    await page.waitForTimeout(500);
+    expect(await routes(page)).toEqual(under);
+  });
+}

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { Nav } from '../router/nav';
+import { Nav, TOP_PAGE, type OwnPage } from '../router/nav';
 import { buildingEntry, type EntryId } from '../router/nav_context';
 import { RouteNames } from '../router/route_names';
 import { Feedback } from '../tool/feedback';
@@ -33,11 +33,15 @@ export abstract class TenvoBaseController {
   private readonly ownerEntry: EntryId | undefined = buildingEntry();
 
   /**
-   * Closes this logic's own page, and only it, with `result` (after its save or delete
-   * succeeded): when the user has gone back meanwhile, the late success closes nothing.
+   * This logic's own page: its close closes it alone (when the user has gone back meanwhile,
+   * a late success closes nothing), and `left()` tells a save that its page is gone or going.
+   * A logic made outside the stack closes the top page.
    */
+  readonly ownPage: OwnPage = this.ownerEntry === undefined ? TOP_PAGE : Nav.page(this.ownerEntry);
+
+  /** Closes this logic's own page, and only it, with `result` (after its save or delete succeeded). */
   closeOwnPage(result?: unknown): Promise<void> {
-    return this.ownerEntry === undefined ? Nav.back(result) : Nav.close(this.ownerEntry, result);
+    return this.ownPage.close(result);
   }
 
   /** Whether this logic's page is still on the stack (always, for a logic made outside it). */

@@ -4,7 +4,7 @@
  * registered during their setup belong to that entry.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, readonly, ref, type InjectionKey, type Ref } from 'vue';
-import { Nav } from './nav';
+import { Nav, TOP_PAGE, type OwnPage } from './nav';
 import { setEntryResolver, type EntryId } from './nav_context';
 import type { NavEntry } from './nav_stack';
 
@@ -56,6 +56,15 @@ export function usePageOnTop(): Readonly<Ref<boolean>> {
 export function usePageClose(): (result?: unknown) => Promise<void> {
   const entry = currentEntry();
   return entry ? (result?: unknown) => Nav.close(entry.id, result) : (result?: unknown) => Nav.back(result);
+}
+
+/**
+ * The page this component is part of, as its saves need it: its own close (as `usePageClose`) and
+ * whether the user has left it. Outside the stack, the top page. Call it in setup.
+ */
+export function useOwnPage(): OwnPage {
+  const entry = currentEntry();
+  return entry ? Nav.page(entry.id) : TOP_PAGE;
 }
 
 /** As `usePageClose`, closing the page beneath (its opener) with it, the one beneath with the result. */

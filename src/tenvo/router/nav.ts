@@ -20,6 +20,11 @@
  *   - `close(entryId, result?): Promise<void>`: a page closing itself (what `useNavEntry().close` and
  *     a logic's `closeOwnPage` do): that entry alone is closed; once the user has left it, its
  *     late result removes nothing.
+ *   - `hasLeft(entryId): boolean`: the entry is off the stack, or its close was asked for (the
+ *     user's back went through) and has not run yet.
+ *   - `page(entryId): OwnPage`: a page's hold on its own entry (`close`, `left`), what a save
+ *     that closes its page is handed (`useOwnPage`, a logic's `ownPage`); `TOP_PAGE` for a page
+ *     outside the stack.
  *   - `arguments<T>(): T | undefined`: the argument of the entry being built (inside a page's setup),
  *     else of the top entry.
  *   - `currentRoute(): string | undefined`: the name of the top entry.
@@ -61,7 +66,8 @@
  *   the guard in `beforeEach`; binds `Nav`, opens the initial route, takes over the browser's back),
  *   `PageStackOutlet` (the outlet component, page_stack.vue).
  * entry_context.ts: `useNavEntry()` → `{ id, name, args, close(result?) }` of the page it is called
- *   in, `navEntryKey`.
+ *   in, `navEntryKey`; `usePageClose()`, `useOwnPage()` (the page's `OwnPage`), `usePageOnTop()`,
+ *   `usePageCloseWithOpener()`, `useLeaveGuard(unsaved, message?)`.
  * browser_back.ts: `bindBrowserBack(nav, win?)`.
  * nav_entry_host.ts: `NavEntryHost` (renders one entry inside the outlet).
  * placeholder_page.vue: the page of every route whose screen is not built yet.
@@ -96,6 +102,17 @@ export interface PageResolver {
 
 type BackInterceptor = () => boolean;
 
+/**
+ * A page's hold on its own stack entry: a save that ends by closing its page closes this one
+ * alone, and asks `left()` before it sends (a page the user left sends nothing more).
+ */
+export interface OwnPage {
+  /** Closes this page, and only it, with `result`; nothing once the user has left it. */
+  close(result?: unknown): Promise<void>;
+  /** Whether the user has left this page or is leaving it (a back already went through). */
+  left(): boolean;
+}
+
 export class NavService {
   private readonly stack = new NavStack();
   private resolver: PageResolver | undefined;
@@ -106,6 +123,8 @@ export class NavService {
   private readonly typedInput = new Map<EntryId, TypedInput>();
   /** entries whose leave question is open now */
   private readonly asking = new Set<EntryId>();
+  /** entries whose close was asked for and has not run yet */
+  private readonly leaving = new Set<EntryId>();
   private askLeave: (message: string) => Promise<boolean> = (message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' });
 
   /** Connects the service to a router and empties the stack (releasing what its entries held). */
@@ -165,9 +184,21 @@ export class NavService {
    * Once the user has left it, its late result removes nothing.
    */
   close(id: EntryId, result?: unknown): Promise<void> {
+    this.markLeaving(id);
     return this.run(() => {
+      this.leaving.delete(id);
       this.closeOwn(id, result);
     });
+  }
+
+  /** Whether entry `id` is off the stack, or its close was asked for and is about to run. */
+  hasLeft(id: EntryId): boolean {
+    return this.leaving.has(id) || this.stack.find(id) === undefined;
+  }
+
+  /** Entry `id`'s hold on itself: its own close, and whether the user has left it. */
+  page(id: EntryId): OwnPage {
+    return { close: (result?: unknown) => this.close(id, result), left: () => this.hasLeft(id) };
   }
 
   /**
@@ -175,7 +206,9 @@ export class NavService {
    * it) close together, the one beneath with `result`; only while `id` is on top, as `close`.
    */
   closeWithOpener(id: EntryId, result?: unknown): Promise<void> {
+    this.markLeaving(id);
     return this.run(() => {
+      this.leaving.delete(id);
       if (this.stack.top()?.id !== id || this.stack.length <= 2) return this.closeOwn(id, result);
       this.stack.truncate(this.stack.length - 1);
       this.stack.truncate(this.stack.length - 1, result);
@@ -277,6 +310,11 @@ export class NavService {
     this.askLeave = ask ?? ((message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' }));
   }
 
+  /** Entry `id`, while it stands, is leaving: a close of it is queued. */
+  private markLeaving(id: EntryId): void {
+    if (this.stack.find(id) !== undefined) this.leaving.add(id);
+  }
+
   /** Removes entry `id` alone (never the last entry); nothing once it has left the stack. */
   private closeOwn(id: EntryId, result?: unknown): void {
     if (this.stack.length <= 1) return;
@@ -325,3 +363,6 @@ export class NavService {
 }
 
 export const Nav = new NavService();
+
+/** How a page that stands on no stack (mounted on its own, a logic made outside it) closes: the top page. */
+export const TOP_PAGE: OwnPage = { close: (result?: unknown) => Nav.back(result), left: () => false };

@@ -1,19 +1,31 @@
 /**
  * Test kit of the staff screens (their unit tests only): the mine world's stand-in signed in as
  * the operator, the store's staff trimmed to a count, and navigation that records what it opened
- * and closed.
+ * and, as the page under test, how that page was closed.
  */
 import { staffSlice } from '@standin/operator/rows';
 import { MineNav, mineWorld, type MineWorld } from '@/tenvo/testing/mine_test_kit';
+import type { OwnPage } from '@/tenvo/router/nav';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 
 export { settleRequests } from '@/tenvo/testing/mine_test_kit';
 
-export class StaffNav extends MineNav {
+export class StaffNav extends MineNav implements OwnPage {
   readonly closed: unknown[] = [];
 
-  async back(result?: unknown): Promise<void> {
+  async close(result?: unknown): Promise<void> {
     this.closed.push(result);
+  }
+
+  left(): boolean {
+    return false;
+  }
+
+  /** the top page's close: noted apart, as no page of these closes "the top one" */
+  readonly backs: unknown[] = [];
+
+  async back(result?: unknown): Promise<void> {
+    this.backs.push(result);
   }
 }
 

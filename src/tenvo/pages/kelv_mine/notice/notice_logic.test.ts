@@ -16,7 +16,7 @@ beforeEach(async () => {
 
 afterEach(() => leaveSignInWorld());
 
-const make = () => new NoticeLogic(undefined, undefined, nav);
+const make = () => new NoticeLogic();
 
 async function withGroup(): Promise<{ logic: NoticeLogic; group: GroupListItem }> {
   const logic = make();
@@ -48,7 +48,7 @@ describe('checks of 确定', () => {
   ])('%s', async (_, pick, text, toast) => {
     const { logic, group } = await withGroup();
     if (!pick) logic.chooseGroup(new GroupListItem());
-    await logic.submit(text);
+    await logic.submit(text, nav);
     if (toast) {
       expect(w.feedback.toasts).toEqual([toast]);
       expect(w.bodies('/apt/createNotice')).toEqual([]);
@@ -62,7 +62,7 @@ describe('publishing', () => {
   it('creates once on a double tap, then counts with the same text and closes with true', async () => {
     const { logic, group } = await withGroup();
     logic.setPushType(NoticePushType.sms);
-    await Promise.all([logic.submit('水管检修'), logic.submit('水管检修')]);
+    await Promise.all([logic.submit('水管检修', nav), logic.submit('水管检修', nav)]);
     expect(w.bodies('/apt/createNotice')).toEqual([{ aptId: 1, groupId: group.id, pushType: 20, content: '水管检修' }]);
     expect(w.bodies('/apt/getGroupNoticeCount')).toEqual([{ aptId: 1, groupId: group.id, content: '水管检修' }]);
     expect(w.feedback.toasts.at(-1)).toMatch(/^发布成功\n共通知\d+人\n消耗短信\d+条$/);
@@ -72,7 +72,7 @@ describe('publishing', () => {
   it('a refused creation keeps the screen open and asks no count', async () => {
     const { logic } = await withGroup();
     w.faults.set('/apt/createNotice', { errorCode: 1002, errorMsg: '分组不存在' });
-    await logic.submit('x');
+    await logic.submit('x', nav);
     expect(w.bodies('/apt/getGroupNoticeCount')).toEqual([]);
     expect(nav.closed).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('publishing', () => {
   it('a failed count still closes: the notice exists and must not be sent twice', async () => {
     const { logic } = await withGroup();
     w.faults.set('/apt/getGroupNoticeCount', { status: 500 });
-    await logic.submit('x');
+    await logic.submit('x', nav);
     expect(w.feedback.toasts.at(-1)).toBe(NoticeTexts.published);
     expect(nav.closed).toEqual([true]);
   });
@@ -89,7 +89,7 @@ describe('publishing', () => {
 describe('the list', () => {
   it('deletes and reloads from page 1 even after the group picker moved the page', async () => {
     const { logic } = await withGroup();
-    await logic.submit('第一条');
+    await logic.submit('第一条', nav);
     await logic.reloadNotices();
     const first = logic.state.noticeList[0];
     expect(first?.content).toBe('第一条');

@@ -6,7 +6,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { PageDataEntity } from '@/tenvo/net/api_response';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
-import { Nav } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/router/nav';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { NoticePushType, NoticeState } from './notice_state';
@@ -58,7 +58,6 @@ export class NoticeLogic extends TenvoBaseController {
   constructor(
     private readonly aptApi: NoticeApi = new AptApi(),
     private readonly aptId: () => number = () => CommonDataManage.shareManager().aptId ?? 0,
-    private readonly nav: { back(result?: unknown): Promise<void> | void } = Nav,
   ) {
     super();
   }
@@ -124,17 +123,17 @@ export class NoticeLogic extends TenvoBaseController {
   }
 
   /** "确定" of the send screen: a group first, then a text (blanks pass, sent as typed). */
-  async submit(content: string): Promise<void> {
+  async submit(content: string, page: OwnPage): Promise<void> {
     if (this.state.chosenGroup.id == null) return this.showToast(NoticeTexts.noGroup);
     if (content === '') return this.showToast(NoticeTexts.noContent);
-    await this.sendNotice(content);
+    await this.sendNotice(content, page);
   }
 
   /**
-   * Publishes, then asks how many it reached. Once the notice is created the screen closes with
-   * true whatever the count reply says, so a second tap cannot publish (and spend SMS) again.
+   * Publishes, then asks how many it reached. Once the notice is created the send screen (`page`)
+   * closes with true whatever the count reply says, so a second tap cannot publish (and spend SMS) again.
    */
-  async sendNotice(content: string): Promise<void> {
+  async sendNotice(content: string, page: OwnPage): Promise<void> {
     await this.guardSubmit(async () => {
       const aptId = this.aptId();
       const groupId = this.state.chosenGroup.id ?? 0;
@@ -152,7 +151,7 @@ export class NoticeLogic extends TenvoBaseController {
         AppLog.log(`公告人数查询失败: ${errorText(e)}`);
       }
       this.showToast(publishedText(data, pushType));
-      await this.nav.back(true);
+      await page.close(true);
     }, 'send');
   }
 }

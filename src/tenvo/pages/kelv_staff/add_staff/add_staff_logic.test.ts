@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/tenvo/router/nav';
 import { RoleDetail } from '@/tenvo/entity/staff_entity';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
+import { inTopPage, leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { ShowCheckInPrem } from '@/tenvo/entity/select_view_range_entity';
 import { AddStaffLogic, AddStaffTexts as T } from './add_staff_logic';
 
@@ -14,14 +16,20 @@ let logic: AddStaffLogic;
 const steward = () => Object.assign(new RoleDetail(), { id: 42, name: '管家' });
 const own = () => new ShowCheckInPrem({ id: 20, name: '仅自己办理的入住人信息' });
 
+const LIST = [RouteNames.root, RouteNames.StaffList];
+
 beforeEach(async () => {
   w = await staffWorld();
   nav = new StaffNav();
-  logic = new AddStaffLogic({ nav });
+  await openStack(...LIST, RouteNames.AddStaff);
+  logic = inTopPage(() => new AddStaffLogic({ nav }));
   expect(await logic.getAptGroupList()).toBe(0);
 });
 
-afterEach(() => leaveSignInWorld());
+afterEach(() => {
+  leaveStack();
+  leaveSignInWorld();
+});
 
 type Form = { name: string; account: string; role: boolean; view: boolean; groups: number[] };
 const full: Form = { name: '新人', account: '13911112222', role: true, view: true, groups: [11] };
@@ -57,26 +65,39 @@ describe('the checks, in order', () => {
 });
 
 describe('saving', () => {
-  it('one request with the keys in order, the groups in tick order; closes with true, then "添加成功"', async () => {
+  it('one request with the keys in order, the groups in tick order; closes its page, then "添加成功"', async () => {
     fill({ ...full, name: ' 新人 ', groups: [12, 11] });
     await Promise.all([logic.save(), logic.save()]);
     expect(w.sent.filter((r) => r.path === '/apt/addStaff').map((r) => r.body)).toEqual([
       '{"aptId":1,"companyUserName":"新人","companyUserAccount":"13911112222","roleId":42,"groupIds":[12,11],"showCheckInPrem":20}',
     ]);
-    expect(nav.closed).toEqual([true]);
+    expect(stackNames()).toEqual(LIST);
     expect(w.feedback.toasts).toEqual([T.added]);
+  });
+
+  it('a late success after the user went back: the toast, and the list beneath stays', async () => {
+    fill(full);
+    const gate = w.hold('/apt/addStaff');
+    const saving = logic.save();
+    await vi.waitFor(() => expect(w.bodies('/apt/addStaff')).toHaveLength(1));
+    await userBack();
+    expect(stackNames()).toEqual(LIST);
+    gate.release();
+    await saving;
+    await Nav.settled();
+    expect([stackNames(), w.feedback.toasts, nav.backs]).toEqual([LIST, [T.added], []]);
   });
 
   it('a refusal keeps the form and the page; a second "保存" sends again', async () => {
     fill(full);
     w.faults.set('/apt/addStaff', { errorCode: 3004, errorMsg: '该账号已是本公寓员工' });
     await logic.save();
-    expect(nav.closed).toEqual([]);
+    expect(stackNames()).toEqual([...LIST, RouteNames.AddStaff]);
     expect([logic.state.name, logic.state.account, logic.ticks.ids]).toEqual(['新人', '13911112222', [11]]);
     w.faults.delete('/apt/addStaff');
     await logic.save();
     expect(w.bodies('/apt/addStaff')).toHaveLength(2);
-    expect(nav.closed).toEqual([true]);
+    expect(stackNames()).toEqual(LIST);
   });
 });
 

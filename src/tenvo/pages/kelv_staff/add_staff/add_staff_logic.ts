@@ -116,7 +116,7 @@ export class AddStaffLogic extends TenvoBaseController {
         }),
       );
       if (r !== FetchOutcome.success) return;
-      await this.nav.back(true);
+      await this.closeOwnPage(true);
       this.showToast(AddStaffTexts.added);
     });
   }

@@ -3,7 +3,8 @@ import { AptGroupsData } from '@/tenvo/entity/apt_lock_list_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
+import type { OwnPage } from '@/tenvo/router/nav';
+import { pickerDeps, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { GroupTicks } from '@/tenvo/tool/group_ticks';
 import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';
 import { SelectGroupsState } from './select_groups_state';
@@ -17,13 +18,13 @@ export class SelectGroupsLogic extends TenvoBaseController {
   readonly arg: UpdateSelectGroups | undefined;
   private readonly aptApi: Pick<AptApi, 'getAptGroups'>;
   private readonly detail: () => StaffUpdater | undefined;
-  private readonly nav: PickerNav;
+  private readonly page: OwnPage;
 
   constructor(arg: unknown, deps: StaffPickerDeps & { aptApi?: Pick<AptApi, 'getAptGroups'> } = {}) {
     super();
     this.arg = arg instanceof UpdateSelectGroups ? arg : undefined;
     this.aptApi = deps.aptApi ?? new AptApi();
-    ({ detail: this.detail, nav: this.nav } = pickerDeps(deps));
+    ({ detail: this.detail, page: this.page } = pickerDeps(deps, this.ownPage));
   }
 
   /** Loads the apartment's groups, then ticks the member's own (those the apartment still has). */
@@ -57,7 +58,7 @@ export class SelectGroupsLogic extends TenvoBaseController {
       const r = await this.withLoading(() => detail.updateStaff(arg.aptId, arg.staffId ?? 0, { groupIds: ids }));
       if (r !== FetchOutcome.success) return;
       arg.groups = this.ticks.chosen();
-      await this.nav.back(arg);
+      await this.page.close(arg);
       this.showToast(SelectGroupsTexts.updated);
     });
   }

@@ -3,7 +3,8 @@ import { RoleDetail } from '@/tenvo/entity/staff_entity';
 import { StaffApi } from '@/tenvo/net/staff_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
+import type { OwnPage } from '@/tenvo/router/nav';
+import { pickerDeps, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { SelectStaffRoleState } from './select_staff_role_state';
 
 export const SelectStaffRoleTexts = {
@@ -23,7 +24,7 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
   readonly state: SelectStaffRoleState = reactive(new SelectStaffRoleState()) as SelectStaffRoleState;
   private readonly staffApi: Pick<StaffApi, 'getRoleList'>;
   private readonly detail: () => StaffUpdater | undefined;
-  private readonly nav: PickerNav;
+  private readonly page: OwnPage;
 
   constructor(
     arg: unknown,
@@ -32,7 +33,7 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
   ) {
     super();
     this.staffApi = deps.staffApi ?? new StaffApi();
-    ({ detail: this.detail, nav: this.nav } = pickerDeps(deps));
+    ({ detail: this.detail, page: this.page } = pickerDeps(deps, this.ownPage));
     if (arg instanceof RoleDetail) this.state.chosen = arg;
   }
 
@@ -78,7 +79,7 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
       return;
     }
     if (!this.editMode) {
-      await this.nav.back(chosen);
+      await this.page.close(chosen);
       return;
     }
     const detail = this.detail();
@@ -86,7 +87,7 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
     await this.guardSubmit(async () => {
       const r = await this.withLoading(() => detail.updateStaff(this.aptId, chosen.staffId ?? 0, { roleId: chosen.id ?? 0 }));
       if (r !== FetchOutcome.success) return;
-      await this.nav.back(chosen);
+      await this.page.close(chosen);
       this.showToast(SelectStaffRoleTexts.updated);
     });
   }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { StaffChanges } from '@/tenvo/net/staff_api';
+import type { OwnPage } from '@/tenvo/router/nav';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { pickerDeps, type PickerNav, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
+import { pickerDeps, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { ShowCheckInPrem, UnlockAuthNames, ViewRangeNames } from '@/tenvo/entity/select_view_range_entity';
 
 export const PremPickerTexts = { viewRange: '查看入住人', unlockAuth: '开门权限', updated: '更新成功' } as const;
@@ -20,11 +21,11 @@ abstract class PremPickerLogic extends TenvoBaseController {
   /** whether a member's value is being changed (the argument carries his id) */
   readonly editMode: boolean;
   private readonly detail: () => StaffUpdater | undefined;
-  private readonly nav: PickerNav;
+  private readonly page: OwnPage;
 
   protected constructor(arg: unknown, options: readonly [number, string][], deps: StaffPickerDeps) {
     super();
-    ({ detail: this.detail, nav: this.nav } = pickerDeps(deps));
+    ({ detail: this.detail, page: this.page } = pickerDeps(deps, this.ownPage));
     this.state.options = options.map(([id, name]) => new ShowCheckInPrem({ id, name }));
     if (arg instanceof ShowCheckInPrem) this.state.selected = arg;
     this.editMode = arg instanceof ShowCheckInPrem && arg.staffId !== undefined;
@@ -47,7 +48,7 @@ abstract class PremPickerLogic extends TenvoBaseController {
     option.aptId = before?.aptId;
     option.staffId = before?.staffId;
     this.state.selected = option;
-    if (option.staffId === undefined) await this.nav.back(option);
+    if (option.staffId === undefined) await this.page.close(option);
   }
 
   async save(): Promise<void> {
@@ -57,7 +58,7 @@ abstract class PremPickerLogic extends TenvoBaseController {
     await this.guardSubmit(async () => {
       const r = await this.withLoading(() => detail.updateStaff(selected.aptId ?? 0, selected.staffId ?? 0, this.change(selected.id)));
       if (r !== FetchOutcome.success) return;
-      await this.nav.back(selected);
+      await this.page.close(selected);
       this.showToast(PremPickerTexts.updated);
     });
   }

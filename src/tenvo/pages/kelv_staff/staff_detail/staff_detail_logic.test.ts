@@ -31,7 +31,7 @@ beforeEach(async () => {
   w = await staffWorld();
   nav = new StaffNav();
   list = new StaffListLogic();
-  detail = new StaffDetailLogic({ nav, listLogic: () => list });
+  detail = new StaffDetailLogic({ nav, page: nav, listLogic: () => list });
 });
 
 afterEach(() => leaveSignInWorld());
@@ -132,11 +132,11 @@ describe('the rows', () => {
 
 describe('the pickers from the detail', () => {
   it("the position: '请选择岗位' without one; the member's own again is saved, closes and says so; a pick is saved with the apartment", async () => {
-    const none = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8003, id: 0, name: '' }), 1, { nav, detail: () => detail });
+    const none = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8003, id: 0, name: '' }), 1, { page: nav, detail: () => detail });
     await none.save();
     expect(w.feedback.toasts).toEqual(['请选择岗位']);
 
-    const role = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8002, id: 42, name: '管家' }), 1, { nav, detail: () => detail });
+    const role = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8002, id: 42, name: '管家' }), 1, { page: nav, detail: () => detail });
     expect(await role.getRoleList()).toBe(0);
     expect(w.bodies('/apt/getRoleSelectList')).toEqual([{ aptId: 1 }]);
     await role.save();
@@ -154,7 +154,7 @@ describe('the pickers from the detail', () => {
   });
 
   it('the position list failed to load: tapping the row asks for it again before the picker opens', async () => {
-    const role = new SelectStaffRoleLogic(undefined, 1, { nav, detail: () => detail });
+    const role = new SelectStaffRoleLogic(undefined, 1, { page: nav, detail: () => detail });
     w.faults.set('/apt/getRoleSelectList', { errorCode: 500, errorMsg: '服务繁忙' });
     expect(await role.getRoleList()).toBe(-1);
     w.faults.delete('/apt/getRoleSelectList');
@@ -165,7 +165,7 @@ describe('the pickers from the detail', () => {
   });
 
   it('the position for a new member: the pick is handed back at once, without a request', async () => {
-    const role = new SelectStaffRoleLogic(undefined, 1, { nav, detail: () => detail });
+    const role = new SelectStaffRoleLogic(undefined, 1, { page: nav, detail: () => detail });
     await role.getRoleList();
     role.pick(0);
     await role.save();
@@ -175,7 +175,7 @@ describe('the pickers from the detail', () => {
 
   it('groups: his own ticked, the new ones after them; none ticked: "请选择分组"', async () => {
     const row = await open(8002);
-    const groups = new SelectGroupsLogic(new UpdateSelectGroups({ staffId: 8002, aptId: 1, groups: row.groups }), { nav, detail: () => detail });
+    const groups = new SelectGroupsLogic(new UpdateSelectGroups({ staffId: 8002, aptId: 1, groups: row.groups }), { page: nav, detail: () => detail });
     await groups.initSelected();
     expect([groups.ticks.ids, groups.ticks.all]).toEqual([[11], false]);
     groups.ticks.toggle(groups.state.groups[1]!);
@@ -192,7 +192,7 @@ describe('the pickers from the detail', () => {
     ['view range', SelectViewRangeLogic, 20, 10, { showCheckInPrem: 10 }],
     ['unlock right', SelectUnlockAuthLogic, 0, 1, { isAuthUnlock: 1 }],
   ] as const)('%s: a tap marks, "保存" saves and hands the option back; a failure stays', async (_, Cls, from, to, change) => {
-    const picker = new Cls(new ShowCheckInPrem({ id: from, name: '', aptId: 1, staffId: 8002 }), { nav, detail: () => detail });
+    const picker = new Cls(new ShowCheckInPrem({ id: from, name: '', aptId: 1, staffId: 8002 }), { page: nav, detail: () => detail });
     const option = picker.state.options.find((o) => o.id === to)!;
     await picker.tap(option);
     expect(nav.closed).toEqual([]);
@@ -210,11 +210,11 @@ describe('the pickers from the detail', () => {
   });
 
   it('the view range for a new member: a tap hands 20 back at once; no value to start from: nothing to save', async () => {
-    const add = new SelectViewRangeLogic(undefined, { nav });
+    const add = new SelectViewRangeLogic(undefined, { page: nav });
     expect(add.editMode).toBe(false);
     await add.tap(add.state.options[1]!);
     expect((nav.closed[0] as ShowCheckInPrem).toJson()).toEqual({ id: 20, name: '仅自己办理的入住人信息', aptId: null, staffId: null, isAuthUnlock: null });
-    const blank = new SelectViewRangeLogic(new ShowCheckInPrem({ id: 0, name: '', aptId: 1, staffId: 8002 }), { nav, detail: () => detail });
+    const blank = new SelectViewRangeLogic(new ShowCheckInPrem({ id: 0, name: '', aptId: 1, staffId: 8002 }), { page: nav, detail: () => detail });
     expect(blank.canSave).toBe(false);
     await blank.save();
     expect(w.bodies('/apt/updateStaff')).toEqual([]);

@@ -3,7 +3,7 @@ import { RoleData, RoleDetail, StaffData } from '@/tenvo/entity/staff_entity';
 import { StaffApi, type StaffChanges } from '@/tenvo/net/staff_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { offerScreen, openScreen, STAFF_DETAIL, STAFF_LIST, type StaffListScreen } from '@/tenvo/shell/open_screens';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav, type OwnPage } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
@@ -30,7 +30,9 @@ export const StaffDetailTexts = {
 
 export interface StaffDetailDeps {
   staffApi?: Pick<StaffApi, 'updateStaff' | 'deleteStaff'>;
-  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
+  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> };
+  /** the detail's own page (its logic's own, unless a test hands one) */
+  page?: OwnPage;
   listLogic?: () => StaffListScreen | undefined;
   aptId?: () => number;
   /** deletes the member on the server, then his keys */
@@ -42,6 +44,7 @@ export class StaffDetailLogic extends TenvoBaseController {
   readonly state: StaffDetailState = reactive(new StaffDetailState()) as StaffDetailState;
   private readonly staffApi: NonNullable<StaffDetailDeps['staffApi']>;
   private readonly nav: NonNullable<StaffDetailDeps['nav']>;
+  private readonly page: OwnPage;
   private readonly listLogic: () => StaffListScreen | undefined;
   readonly aptId: number;
   private readonly removeStaff: RemoveStaff;
@@ -50,6 +53,7 @@ export class StaffDetailLogic extends TenvoBaseController {
     super();
     this.staffApi = deps.staffApi ?? new StaffApi();
     this.nav = deps.nav ?? Nav;
+    this.page = deps.page ?? this.ownPage;
     this.listLogic = deps.listLogic ?? (() => openScreen(STAFF_LIST));
     this.aptId = (deps.aptId ?? (() => CommonDataManage.shareManager().aptId))();
     this.removeStaff = deps.removeStaff ?? ((staff, onServer) => deleteStaffWithKeys(staff, onServer));
@@ -110,7 +114,7 @@ export class StaffDetailLogic extends TenvoBaseController {
       const r = await this.withLoading(() => this.updateStaff(this.aptId, staff.id ?? 0, { [field]: value }));
       if (r !== FetchOutcome.success) return;
       staff[field] = value;
-      await this.nav.back();
+      await this.page.close();
       this.showToast(StaffDetailTexts.updated);
     });
   }
@@ -165,9 +169,11 @@ export class StaffDetailLogic extends TenvoBaseController {
     if (!(await confirm(StaffDetailTexts.confirmDelete))) return;
     await this.guardSubmit(async () => {
       const staff = this.state.staff;
-      const r = await this.withLoading(() => this.removeStaff(staff, async () => (await this.deleteStaff(this.aptId, staff.id ?? 0)) === FetchOutcome.success));
+      // the member's keys are read first: a page left meanwhile deletes nothing
+      const onServer = async () => !this.page.left() && (await this.deleteStaff(this.aptId, staff.id ?? 0)) === FetchOutcome.success;
+      const r = await this.withLoading(() => this.removeStaff(staff, onServer));
       if (!r.deleted) return;
-      await this.nav.back();
+      await this.page.close();
       this.showToast(r.keptKeys.length === 0 ? StaffDetailTexts.deleted : keptKeysText(r.keptKeys));
     }, 'delete');
   }

@@ -9,10 +9,15 @@ import { MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/test
 import { ContractLogic, ContractTexts, SignatoryGroupSelection, emptyPartyInput, partyValues, templateStatus, type PartyInput } from './contract_logic';
 import { EntityType } from './contract_state';
 
+/** The navigation, and the add page that saves (it counts its closes; `gone` once the user left it). */
 class ContractNav extends MineNav {
   backs = 0;
-  async back(): Promise<void> {
+  gone = false;
+  async close(): Promise<void> {
     this.backs++;
+  }
+  left(): boolean {
+    return this.gone;
   }
 }
 
@@ -165,7 +170,7 @@ describe('contracting parties', () => {
   ])('kind %i with %j is refused before sending', async (kind, blank, toast) => {
     const logic = await open();
     logic.state.entityType = kind;
-    expect(await logic.submitParty({ ...typed, ...blank })).toBe(false);
+    expect(await logic.submitParty({ ...typed, ...blank }, nav)).toBe(false);
     expect(w.feedback.toasts).toEqual([toast]);
     expect(w.bodies('/apt/signer/add')).toEqual([]);
   });
@@ -181,7 +186,7 @@ describe('contracting parties', () => {
   ])('kind %i added: toast, authorisation opened, list fetched, page closed', async (kind, sent) => {
     const logic = await open();
     logic.state.entityType = kind;
-    expect(await logic.submitParty(typed)).toBe(true);
+    expect(await logic.submitParty(typed, nav)).toBe(true);
     await settleRequests();
     expect(w.bodies('/apt/signer/add')).toEqual([{ aptId: aptIdNow(), ...sent, idCardNumber: '44030519900101004X' }]);
     expect(w.feedback.toasts).toEqual([ContractTexts.added]);
@@ -191,10 +196,24 @@ describe('contracting parties', () => {
     expect(nav.backs).toBe(1);
   });
 
+  it('a party added after the user left the page: the toast and the list, no authorisation opened', async () => {
+    const logic = await open();
+    logic.state.entityType = EntityType.person;
+    const gate = w.hold('/apt/signer/add');
+    const adding = logic.submitParty(typed, nav);
+    await vi.waitFor(() => expect(w.bodies('/apt/signer/add')).toHaveLength(1));
+    nav.gone = true;
+    gate.release();
+    expect(await adding).toBe(true);
+    await settleRequests();
+    expect([w.feedback.toasts, launcher.launched]).toEqual([[ContractTexts.added], []]);
+    expect(logic.state.signatoryList.some((s) => s.name === '陈房东')).toBe(true);
+  });
+
   it('430: the server\'s text, then, once it has had its time, the format hint; the page stays', async () => {
     const logic = await open();
     logic.state.entityType = EntityType.person;
-    expect(await logic.submitParty({ ...typed, personIdCard: '123' })).toBe(false);
+    expect(await logic.submitParty({ ...typed, personIdCard: '123' }, nav)).toBe(false);
     await settleRequests();
     expect(w.feedback.toasts).toEqual([expect.stringMatching(/身份证号/)]);
     await vi.waitFor(() => expect(w.feedback.toasts).toEqual([expect.stringMatching(/身份证号/), ContractTexts.badFormat]), { timeout: 3000 });
@@ -206,11 +225,11 @@ describe('contracting parties', () => {
     const logic = await open();
     logic.state.entityType = EntityType.person;
     w.faults.set('/apt/signer/add', { errorCode: 1001, errorMsg: '公寓不存在' });
-    expect(await logic.submitParty(typed)).toBe(false);
+    expect(await logic.submitParty(typed, nav)).toBe(false);
     await settleRequests();
     expect(w.feedback.toasts).toEqual(['公寓不存在']);
     w.faults.clear();
-    await Promise.all([logic.submitParty(typed), logic.submitParty(typed)]);
+    await Promise.all([logic.submitParty(typed, nav), logic.submitParty(typed, nav)]);
     expect(w.bodies('/apt/signer/add')).toHaveLength(2);
   });
 
@@ -230,7 +249,7 @@ describe('a company\'s signers and the groups', () => {
     const logic = await open();
     await logic.getAuthorizeSignatoryManageList(91);
     expect(logic.state.authorizeSignatoryList.map((s) => s.name)).toEqual(['赵签约', '钱签约']);
-    expect(await logic.addAuthorizeSignatory('44030519900101004X', '孙签约', '13700000003', 91)).toBe(true);
+    expect(await logic.addAuthorizeSignatory('44030519900101004X', '孙签约', '13700000003', 91, nav)).toBe(true);
     expect(w.bodies('/apt/signer/addAuthSigner')).toEqual([{ aptId: aptIdNow(), companySignerId: 91, name: '孙签约', phone: '13700000003', idCardNumber: '44030519900101004X' }]);
     expect(logic.state.authorizeSignatoryList.map((s) => s.name)).toEqual(['赵签约', '钱签约', '孙签约']);
     expect(nav.backs).toBe(1);
@@ -244,7 +263,7 @@ describe('a company\'s signers and the groups', () => {
   it('a refused signer keeps the page; a failed list keeps the rows', async () => {
     const logic = await open();
     await logic.getAuthorizeSignatoryManageList(91);
-    expect(await logic.addAuthorizeSignatory('1', '孙签约', '13700000003', 91)).toBe(false);
+    expect(await logic.addAuthorizeSignatory('1', '孙签约', '13700000003', 91, nav)).toBe(false);
     await settleRequests();
     await vi.waitFor(() => expect(w.feedback.toasts.at(-1)).toBe(ContractTexts.badFormat), { timeout: 3000 });
     w.faults.set('/apt/signer/getAuthSigner', { status: 502 });
@@ -289,12 +308,12 @@ describe('a company\'s signers and the groups', () => {
   it('the groups saved replace their signers', async () => {
     const logic = await open();
     await logic.getAuthorizeSignatoryGroupList();
-    expect(await logic.saveSignatoryGroupInfo(94, [12, 11])).toBe(true);
+    expect(await logic.saveSignatoryGroupInfo(94, [12, 11], nav)).toBe(true);
     expect(w.bodies('/apt/signer/update')).toEqual([{ signerId: 94, groupIds: [12, 11] }]);
     expect(w.feedback.toasts).toEqual([ContractTexts.updated]);
     expect(logic.state.signatoryGroupList.map((g) => g.signerDesc)).toEqual(['王女士', '王女士']);
     expect(nav.backs).toBe(1);
-    expect(await logic.saveSignatoryGroupInfo(94, [])).toBe(true);
+    expect(await logic.saveSignatoryGroupInfo(94, [], nav)).toBe(true);
     expect(logic.state.signatoryGroupList.map((g) => g.signerDesc)).toEqual([undefined, undefined]);
   });
 
@@ -306,9 +325,9 @@ describe('a company\'s signers and the groups', () => {
     const signer = (id: number) => [...logic.state.signatoryList, ...logic.state.authorizeSignatoryList].find((s) => s.signerId === id)!;
     const held = (id: number) => new SignatoryGroupSelection(signer(id), () => logic.state.signatoryGroupList).selectGroupIds;
     expect(held(96)).not.toContain(12);
-    expect(await logic.saveSignatoryGroupInfo(96, [...held(96), 12])).toBe(true);
+    expect(await logic.saveSignatoryGroupInfo(96, [...held(96), 12], nav)).toBe(true);
     expect(held(96)).toContain(12);
-    expect(await logic.saveSignatoryGroupInfo(94, [12])).toBe(true);
+    expect(await logic.saveSignatoryGroupInfo(94, [12], nav)).toBe(true);
     expect(held(94)).toEqual([12]);
     expect(held(96)).not.toContain(12);
   });

@@ -6,7 +6,7 @@ import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav, type OwnPage } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -159,7 +159,7 @@ type ContractApi = Pick<
 export interface ContractDeps {
   aptApi?: ContractApi;
   aptId?: () => number;
-  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
+  nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> };
   launcher?: () => UrlLauncher;
 }
 
@@ -282,8 +282,8 @@ export class ContractLogic extends TenvoBaseController {
     return result;
   }
 
-  /** Adds a party of the chosen kind; on success its authorisation opens and the add page closes. */
-  async addContractingParty(v: PartyValues): Promise<boolean> {
+  /** Adds a party of the chosen kind; on success its authorisation opens and the add page (`page`) closes. */
+  async addContractingParty(v: PartyValues, page: OwnPage): Promise<boolean> {
     const done = await this.guardSubmit(async () => {
       let reply;
       try {
@@ -300,22 +300,23 @@ export class ContractLogic extends TenvoBaseController {
         return this.refused(e);
       }
       this.showToast(ContractTexts.added);
-      if (reply.data !== null && reply.data !== undefined) void this.openSignatoryAuthPage(SignatoryEntity.fromJson(reply.data));
+      // the authorisation follows only on the page that asked for it
+      if (!page.left() && reply.data !== null && reply.data !== undefined) void this.openSignatoryAuthPage(SignatoryEntity.fromJson(reply.data));
       await this.getSignatoryList();
-      await this.nav.back();
+      await page.close();
       return true;
     }, 'add');
     return done ?? false;
   }
 
   /** "去认证" / "去授权": the typed form checked, then sent. */
-  async submitParty(input: PartyInput): Promise<boolean> {
+  async submitParty(input: PartyInput, page: OwnPage): Promise<boolean> {
     const v = partyValues(this.state.entityType, input);
     if ('missing' in v) {
       this.showToast(v.missing);
       return false;
     }
-    return this.addContractingParty(v);
+    return this.addContractingParty(v, page);
   }
 
   /** A failed add: the format hint after the server's own text for 430; other request errors said enough. */
@@ -400,8 +401,8 @@ export class ContractLogic extends TenvoBaseController {
     }
   }
 
-  /** Adds a signer of the company and closes the add page. */
-  async addAuthorizeSignatory(idCardNumber: string, name: string, phone: string, companySignerId: number): Promise<boolean> {
+  /** Adds a signer of the company and closes the add page (`page`). */
+  async addAuthorizeSignatory(idCardNumber: string, name: string, phone: string, companySignerId: number, page: OwnPage): Promise<boolean> {
     const done = await this.guardSubmit(async () => {
       try {
         await this.api.addAuthorizeSignatory({ aptId: this.aptId(), companySignerId, name, phone, idCardNumber });
@@ -410,7 +411,7 @@ export class ContractLogic extends TenvoBaseController {
       }
       this.showToast(ContractTexts.added);
       await this.getAuthorizeSignatoryManageList(companySignerId);
-      await this.nav.back();
+      await page.close();
       return true;
     }, 'add');
     return done ?? false;
@@ -438,11 +439,11 @@ export class ContractLogic extends TenvoBaseController {
   }
 
   /**
-   * Gives the signer the ticked groups (each replaces that group's signer) and closes the page.
+   * Gives the signer the ticked groups (each replaces that group's signer) and closes the page (`page`).
    * The signer lists already fetched are fetched again too: they carry each signer's groups, and
    * the group page opened from them again would tick the groups held before the save.
    */
-  async saveSignatoryGroupInfo(signerId: number, groupIds: readonly number[]): Promise<boolean> {
+  async saveSignatoryGroupInfo(signerId: number, groupIds: readonly number[], page: OwnPage): Promise<boolean> {
     const done = await this.guardSubmit(async () => {
       try {
         await this.api.updateSignatoryInfo({ signerId, groupIds: [...groupIds] });
@@ -457,7 +458,7 @@ export class ContractLogic extends TenvoBaseController {
         this.getSignatoryList(),
         company === null ? undefined : this.getAuthorizeSignatoryManageList(company),
       ]);
-      await this.nav.back();
+      await page.close();
       return true;
     }, 'groups');
     return done ?? false;

@@ -16,11 +16,14 @@ import { ReminderType } from './reminder_type';
 
 let w: MineWorld;
 
-/** Navigation that also notes, at each close, how many requests had gone out. */
+/** Navigation, and the settings page that saves: it notes, at each close, how many requests had gone out. */
 class SettingsNav extends MineNav {
   readonly backs: { result: unknown; sentBefore: number }[] = [];
-  async back(result?: unknown): Promise<void> {
+  async close(result?: unknown): Promise<void> {
     this.backs.push({ result, sentBefore: w.sent.length });
+  }
+  left(): boolean {
+    return false;
   }
 }
 
@@ -185,7 +188,7 @@ describe('switches', () => {
 describe('page saves', () => {
   it('expiry days: both numbers, "更新成功", the page closes and then the record reloads; a second tap sends nothing', async () => {
     const logic = await open();
-    await Promise.all([logic.saveApproachingExpiration(5, 0), logic.saveApproachingExpiration(5, 0)]);
+    await Promise.all([logic.saveApproachingExpiration(5, 0, nav), logic.saveApproachingExpiration(5, 0, nav)]);
     expect(updates()).toEqual([{ aptId: aptId(), rentExpiresReminderDays: 5, billExpiresReminderDays: 0 }]);
     expect(w.feedback.toasts).toContain(HouseSettingTexts.updated);
     expect(nav.backs).toEqual([{ result: undefined, sentBefore: 1 }]);
@@ -195,7 +198,7 @@ describe('page saves', () => {
 
   it('numbering: reloads before it closes', async () => {
     const logic = await open();
-    await logic.changeSharedRentalNumberSetting(2);
+    await logic.changeSharedRentalNumberSetting(2, nav);
     expect(updates()).toEqual([{ aptId: aptId(), shareRoomNumberType: 2 }]);
     expect(nav.backs).toEqual([{ result: undefined, sentBefore: 2 }]);
     expect(logic.state.houseSettingEntity.shareRoomNumberType).toBe(2);
@@ -204,7 +207,7 @@ describe('page saves', () => {
   it('template: rows in order, texts trimmed, stored quantities kept and new rows 0; closes with true', async () => {
     const logic = await open();
     const rows = [new HouseObjectTemplateViewModel('  台灯 ', ' 小号'), new HouseObjectTemplateViewModel('空调', '1.5匹', 2)];
-    await logic.saveHouseObjectTemplateSetting(rows);
+    await logic.saveHouseObjectTemplateSetting(rows, nav);
     expect(updates()).toEqual([
       {
         aptId: aptId(),
@@ -220,8 +223,8 @@ describe('page saves', () => {
 
   it('tenant amounts: offered 1, not offered 2, in order; water sends both lists at once', async () => {
     const logic = await open();
-    await logic.saveTenantBuyElectricQuantity([new ElectricityLevelOption('10度', true, 10), new ElectricityLevelOption('20度', false, 20)]);
-    await logic.saveTenantBuyWaterQuantity([new ElectricityLevelOption('1吨', false, 1)], [new ElectricityLevelOption('2吨', true, 2)]);
+    await logic.saveTenantBuyElectricQuantity([new ElectricityLevelOption('10度', true, 10), new ElectricityLevelOption('20度', false, 20)], nav);
+    await logic.saveTenantBuyWaterQuantity([new ElectricityLevelOption('1吨', false, 1)], [new ElectricityLevelOption('2吨', true, 2)], nav);
     expect(updates()).toEqual([
       { aptId: aptId(), tenantBuyElectricQuantity: [{ name: '10度', num: 10, isSelect: 1 }, { name: '20度', num: 20, isSelect: 2 }] },
       { aptId: aptId(), tenantBuyColdWaterQuantity: [{ name: '1吨', num: 1, isSelect: 2 }], tenantBuyHotWaterQuantity: [{ name: '2吨', num: 2, isSelect: 1 }] },
@@ -232,7 +235,7 @@ describe('page saves', () => {
   it('a refused page save keeps the page open and the record as loaded', async () => {
     const logic = await open();
     w.faults.set('/apt/setting/updateSetting', { errorCode: 400, errorMsg: '参数错误' });
-    await logic.saveApproachingExpiration(7, 7);
+    await logic.saveApproachingExpiration(7, 7, nav);
     expect([nav.backs, loads(), logic.state.houseSettingEntity.rentExpiresReminderDays]).toEqual([[], 0, 30]);
     expect(w.feedback.toasts).not.toContain(HouseSettingTexts.updated);
   });
@@ -244,7 +247,7 @@ describe('expiry SMS reminders', () => {
     const setting = logic.reminderSetting(ReminderType.fromIndex(1));
     setting.remindTime = 4;
     setting.receiver = ['13900139000', '', ' 13700137001 '];
-    await logic.saveExpireSmsReminderSetting(1, false);
+    await logic.saveExpireSmsReminderSetting(1, false, nav);
     expect(updates()).toEqual([{ aptId: aptId(), tenantRentEndReminder: 2, tenantRentEndReminderSetting: { remindTime: 4, receiver: ['13900139000', '13700137001'] } }]);
     expect(Object.keys(updates()[0] ?? {})).toEqual(['aptId', 'tenantRentEndReminder', 'tenantRentEndReminderSetting']);
     expect([nav.backs.length, loads()]).toEqual([1, 0]);
@@ -253,7 +256,7 @@ describe('expiry SMS reminders', () => {
   it.each(['1390013900', '23900139000', '139001390001'])('refuses the number %s before sending', async (phone) => {
     const logic = await open();
     logic.reminderSetting(ReminderType.tenantAccountsReceivable).receiver = [phone];
-    await logic.saveExpireSmsReminderSetting(0, true);
+    await logic.saveExpireSmsReminderSetting(0, true, nav);
     expect(w.feedback.toasts).toEqual([HouseSettingTexts.badPhone]);
     expect(updates()).toEqual([]);
   });
@@ -261,7 +264,7 @@ describe('expiry SMS reminders', () => {
   it.each(['1390013900', '23900139000'])('switched off, the hidden number %s never blocks the save: it is left out', async (phone) => {
     const logic = await open();
     logic.reminderSetting(ReminderType.tenantAccountsReceivable).receiver = ['13900139000', phone];
-    await logic.saveExpireSmsReminderSetting(0, false);
+    await logic.saveExpireSmsReminderSetting(0, false, nav);
     expect(w.feedback.toasts).not.toContain(HouseSettingTexts.badPhone);
     expect(updates()).toEqual([expect.objectContaining({ tenantBillReminder: 2, tenantBillReminderSetting: expect.objectContaining({ receiver: ['13900139000'] }) })]);
     expect(nav.backs).toHaveLength(1);
@@ -269,9 +272,9 @@ describe('expiry SMS reminders', () => {
 
   it('a kind without a setting gets an empty one (0 days, no numbers); an unknown kind is refused', async () => {
     const logic = await open({}, false);
-    await logic.saveExpireSmsReminderSetting(3, true);
+    await logic.saveExpireSmsReminderSetting(3, true, nav);
     expect(updates()).toEqual([{ aptId: aptId(), ownerRentEndReminder: 1, ownerRentEndReminderSetting: { remindTime: 0, receiver: [] } }]);
-    await expect(logic.saveExpireSmsReminderSetting(4, true)).rejects.toThrow('Invalid reminder type index: 4');
+    await expect(logic.saveExpireSmsReminderSetting(4, true, nav)).rejects.toThrow('Invalid reminder type index: 4');
     expect(() => ReminderType.fromIndex(-1)).toThrow('Invalid reminder type index: -1');
   });
 });

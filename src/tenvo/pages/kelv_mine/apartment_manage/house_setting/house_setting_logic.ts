@@ -5,7 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { HouseSettingChange } from '@/tenvo/net/apt_api_settings';
 import { ServeData } from '@/tenvo/entity/serve_entity';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav, type OwnPage } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -29,7 +29,7 @@ export const SMS_SHORT_WAIT_MS = 2000;
 const MOBILE = /^1[3-9]\d{9}$/;
 
 type HouseSettingApi = Pick<AptApi, 'getHouseSetting' | 'updateHouseSetting' | 'getServiceList' | 'getServiceRemain'>;
-type NavPart = Pick<typeof Nav, 'toNamed' | 'back'>;
+type NavPart = Pick<typeof Nav, 'toNamed'>;
 
 export interface HouseSettingDeps {
   aptApi?: HouseSettingApi;
@@ -142,8 +142,10 @@ export class HouseSettingLogic extends TenvoBaseController {
 
   // ---- saves ----
 
-  async saveApproachingExpiration(leaseDays: number, billDays: number): Promise<void> {
-    await this.save({ rentExpiresReminderDays: leaseDays, billExpiresReminderDays: billDays }, 'closeThenReload');
+  // each save is handed the page that saves: it closes that page alone
+
+  async saveApproachingExpiration(leaseDays: number, billDays: number, page: OwnPage): Promise<void> {
+    await this.save({ rentExpiresReminderDays: leaseDays, billExpiresReminderDays: billDays }, page, 'closeThenReload');
   }
 
   /**
@@ -152,7 +154,7 @@ export class HouseSettingLogic extends TenvoBaseController {
    * sent; with it off the numbers are hidden, so one that is not a mobile number is left out
    * instead of blocking the save.
    */
-  async saveExpireSmsReminderSetting(index: number, on: boolean): Promise<void> {
+  async saveExpireSmsReminderSetting(index: number, on: boolean, page: OwnPage): Promise<void> {
     const type = ReminderType.fromIndex(index);
     const setting = this.reminderSetting(type);
     let receiver = (setting.receiver ?? []).map((p) => p.trim()).filter((p) => p !== '');
@@ -165,28 +167,29 @@ export class HouseSettingLogic extends TenvoBaseController {
       [type.flagKey]: SwitchType.toValue(on),
       [type.settingKey]: { remindTime: setting.remindTime ?? 0, receiver },
     };
-    await this.save(change, 'close');
+    await this.save(change, page, 'close');
   }
 
   /** Saves the template rows in order; each keeps its stored quantity. Closes with true. */
-  async saveHouseObjectTemplateSetting(rows: readonly HouseObjectTemplateViewModel[]): Promise<void> {
+  async saveHouseObjectTemplateSetting(rows: readonly HouseObjectTemplateViewModel[], page: OwnPage): Promise<void> {
     const roomItemTemplate = rows.map((r) => r.toTemplate().toJson());
-    await this.save({ roomItemTemplate }, 'closeThenReload', true);
+    await this.save({ roomItemTemplate }, page, 'closeThenReload', true);
   }
 
   /** 1 "A B C D", 2 "01.02.03.04"; the page closes after the reload. */
   /** Saves the numbering; true when the server took it (a refused one leaves the stored choice). */
-  changeSharedRentalNumberSetting(type: number): Promise<boolean> {
-    return this.save({ shareRoomNumberType: type }, 'reloadThenClose');
+  changeSharedRentalNumberSetting(type: number, page: OwnPage): Promise<boolean> {
+    return this.save({ shareRoomNumberType: type }, page, 'reloadThenClose');
   }
 
-  async saveTenantBuyElectricQuantity(options: readonly ElectricityLevelOption[]): Promise<void> {
-    await this.save({ tenantBuyElectricQuantity: options.map((o) => o.toQuantity().toJson()) }, 'closeThenReload');
+  async saveTenantBuyElectricQuantity(options: readonly ElectricityLevelOption[], page: OwnPage): Promise<void> {
+    await this.save({ tenantBuyElectricQuantity: options.map((o) => o.toQuantity().toJson()) }, page, 'closeThenReload');
   }
 
-  async saveTenantBuyWaterQuantity(cold: readonly ElectricityLevelOption[], hot: readonly ElectricityLevelOption[]): Promise<void> {
+  async saveTenantBuyWaterQuantity(cold: readonly ElectricityLevelOption[], hot: readonly ElectricityLevelOption[], page: OwnPage): Promise<void> {
     await this.save(
       { tenantBuyColdWaterQuantity: cold.map((o) => o.toQuantity().toJson()), tenantBuyHotWaterQuantity: hot.map((o) => o.toQuantity().toJson()) },
+      page,
       'closeThenReload',
     );
   }
@@ -276,12 +279,12 @@ export class HouseSettingLogic extends TenvoBaseController {
     return true;
   }
 
-  /** A page's save: sent once however often it is tapped; then closes the page and reloads as `after` says. */
-  private async save(change: HouseSettingChange, after: 'close' | 'closeThenReload' | 'reloadThenClose', result?: unknown): Promise<boolean> {
+  /** A page's save: sent once however often it is tapped; then closes `page` and reloads as `after` says. */
+  private async save(change: HouseSettingChange, page: OwnPage, after: 'close' | 'closeThenReload' | 'reloadThenClose', result?: unknown): Promise<boolean> {
     const saved = await this.guardSubmit(async () => {
       if (!(await this.update(change))) return false;
       if (after === 'reloadThenClose') await this.reload();
-      void this.nav.back(result);
+      void page.close(result);
       if (after === 'closeThenReload') await this.reload();
       return true;
     }, 'save');

@@ -15,7 +15,12 @@ import SharedRentalNumberPage from './other/shared_rental_number_setting_page.vu
 import HousePromotionPage from './other/house_promotion_setting_page.vue';
 import { HouseSettingLogic } from './house_setting_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(async () => undefined), close: vi.fn(), addBackInterceptor: () => () => {} } }));
+vi.mock('@/tenvo/router/nav', () => {
+  const close = vi.fn(async (_id: number, _result?: unknown) => undefined);
+  const page = (id: number) => ({ close: (result?: unknown) => close(id, result), left: () => false });
+  const Nav = { toNamed: vi.fn(), back: vi.fn(async () => undefined), close, page, addBackInterceptor: () => () => {} };
+  return { Nav, TOP_PAGE: { close: Nav.back, left: () => false } };
+});
 
 afterEach(() => {
   deleteAllLogics();
@@ -62,7 +67,7 @@ describe('expiry days page', () => {
     await w.find('[data-test="approaching-save"]').trigger('click');
     await flushPromises();
     expect(sent).toEqual([{ aptId: 1, rentExpiresReminderDays: 45, billExpiresReminderDays: 0 }]);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect([Nav.back, Nav.close].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 1]);
   });
 });
 
@@ -87,12 +92,12 @@ describe('numbering page', () => {
     await w.find('[data-test="numbering-radio-1"]').trigger('click');
     await flushPromises();
     expect(ticks()).toEqual(['true', 'false']);
-    expect(Nav.back).not.toHaveBeenCalled();
+    expect(Nav.close).not.toHaveBeenCalled();
     await w.find('[data-test="numbering-radio-1"]').trigger('click');
     await flushPromises();
     expect(sent).toEqual([{ aptId: 1, shareRoomNumberType: 2 }, { aptId: 1, shareRoomNumberType: 2 }]);
     expect(ticks()).toEqual(['false', 'true']);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect([Nav.back, Nav.close].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 1]);
   });
 });
 

@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { inTopPage, leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
@@ -29,7 +32,10 @@ beforeEach(async () => {
   nav = new StaffNav();
   lists = [new PasswordTemplateLogic(), new ElectronicKeyTemplateLogic(), new UrgeTemplateLogic()];
 });
-afterEach(() => leaveSignInWorld());
+afterEach(() => {
+  leaveStack();
+  leaveSignInWorld();
+});
 
 /** Leaves `count` templates of `type` in apartment 1. */
 function keepTemplates(type: number, count: number): void {
@@ -170,7 +176,7 @@ describe('preview', () => {
 describe('composer', () => {
   let logic: AddTemplateLogic;
   beforeEach(() => {
-    logic = new AddTemplateLogic({ nav });
+    logic = new AddTemplateLogic({ page: nav });
   });
 
   it.each([
@@ -216,7 +222,7 @@ describe('composer', () => {
 describe('details', () => {
   let logic: TemplateDetailsLogic;
   beforeEach(async () => {
-    logic = new TemplateDetailsLogic({ nav });
+    logic = new TemplateDetailsLogic({ page: nav });
     await lists[2].loadTemplates();
     w.sent.length = 0;
   });
@@ -245,5 +251,20 @@ describe('details', () => {
     expect(w.paths()).toEqual(['/apt/setting/deleteSmsTemplate', '/apt/setting/getSmsTemplateList']);
     expect(lists[2].state.templateList.some((x) => x.id === t.id)).toBe(false);
     expect(nav.closed).toEqual([undefined]);
+  });
+
+  it('a delete that lands after the user went back: "删除成功", the tab reloaded, the list page stays', async () => {
+    const LIST = [RouteNames.root, RouteNames.smsTemplatePage];
+    await openStack(...LIST, RouteNames.smsTemplateDetailsPage);
+    const own = inTopPage(() => new TemplateDetailsLogic());
+    const t = lists[2].state.templateList[3];
+    const gate = w.hold('/apt/setting/deleteSmsTemplate');
+    const removing = own.remove(t, 3, lists);
+    await vi.waitFor(() => expect(w.paths()).toEqual(['/apt/setting/deleteSmsTemplate']));
+    await userBack();
+    gate.release();
+    expect(await removing).toBe(true);
+    await Nav.settled();
+    expect([stackNames(), w.feedback.toasts, w.paths()]).toEqual([LIST, [SmsTemplateTexts.deleted], ['/apt/setting/deleteSmsTemplate', '/apt/setting/getSmsTemplateList']]);
   });
 });

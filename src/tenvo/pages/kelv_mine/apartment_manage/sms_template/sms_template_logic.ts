@@ -9,7 +9,7 @@ import {
 } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { Nav } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/router/nav';
 import { registerLogic } from '@/tenvo/router/logic_registry';
 import { F } from '@/tenvo/flavors';
 
@@ -35,23 +35,24 @@ type TemplateApi = Pick<AptApi, 'getSmsTemplateList' | 'removeSmsTemplate' | 'sa
 
 export interface TemplateDeps {
   aptApi?: TemplateApi;
-  nav?: { back(result?: unknown): Promise<void> };
+  /** the screen's own page (its logic's own, unless a test hands one) */
+  page?: OwnPage;
   aptId?: () => number;
 }
 
 const currentAptId = (): number => CommonDataManage.shareManager().aptId;
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** What the template screens' logics are given: the template requests, the way back and the apartment. */
+/** What the template screens' logics are given: the template requests, their own page and the apartment. */
 abstract class TemplateController extends TenvoBaseController {
   protected readonly aptApi: TemplateApi;
-  protected readonly nav: NonNullable<TemplateDeps['nav']>;
+  protected readonly page: OwnPage;
   protected readonly aptId: () => number;
 
   constructor(deps: TemplateDeps = {}) {
     super();
     this.aptApi = deps.aptApi ?? new AptApi();
-    this.nav = deps.nav ?? Nav;
+    this.page = deps.page ?? this.ownPage;
     this.aptId = deps.aptId ?? currentAptId;
   }
 }
@@ -262,7 +263,7 @@ export class AddTemplateLogic extends TemplateController {
       }
       this.showToast(SmsTemplateTexts.saved);
       await listOf(lists, type)?.reload();
-      await this.nav.back();
+      await this.page.close();
       return true;
     });
     return done ?? false;
@@ -312,7 +313,7 @@ export class TemplateDetailsLogic extends TemplateController {
       }
       this.showToast(SmsTemplateTexts.deleted);
       await listOf(lists, type)?.reload();
-      await this.nav.back();
+      await this.page.close();
       return true;
     }, 'delete');
     return done ?? false;

@@ -8,7 +8,8 @@ import type { ElectricityLevelOption } from '../widget/view_model/electricity_le
 import { QuantitySaveTexts, RechargeQuantities, type QuantityKey } from './recharge_quantities';
 
 const standin = useBoardStandin();
-const nav = { toNamed: async () => undefined, back: async () => undefined } as never;
+const nav = { toNamed: async () => undefined } as never;
+const page = { close: async () => undefined, left: () => false };
 
 function grids(keys: QuantityKey[]) {
   const house = new HouseSettingLogic({ nav });
@@ -73,7 +74,7 @@ describe('the recharge grids', () => {
     const { house, q, lists } = grids(['tenantBuyColdWaterQuantity', 'tenantBuyHotWaterQuantity']);
     await q.load();
     for (const o of lists[0]!) o.isSelected = false;
-    await house.saveTenantBuyWaterQuantity(lists[0]!, lists[1]!);
+    await house.saveTenantBuyWaterQuantity(lists[0]!, lists[1]!, page);
     expect(saves()).toEqual([
       {
         aptId: 1,

@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { ApiResponse } from '@/tenvo/net/api_response';
@@ -18,10 +21,9 @@ const nav = {
     navCalls.push([name, args]);
     return undefined;
   },
-  back: async () => {
-    navCalls.push(['back', undefined]);
-  },
 } as never;
+/** the page that saves: its close is noted with the navigation's calls */
+const page = { gone: false, close: async () => void navCalls.push(['back', undefined]), left: () => page.gone };
 
 function logic(): WaterWattHourMeterSettingLogic {
   return new WaterWattHourMeterSettingLogic(undefined, nav, async () => {});
@@ -33,8 +35,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   CommonDataManage.shareManager().aptData = AptSelectsData.fromJson({ aptId: 1, aptName: '蓝湾公寓' });
   navCalls.length = 0;
+  page.gone = false;
 });
 afterEach(() => {
+  leaveStack();
   CommonDataManage.shareManager().aptData = undefined;
 });
 
@@ -181,14 +185,30 @@ describe('the meter settings controller', () => {
   it('a price save sends the kind\'s keys, reloads the groups and closes; a double tap saves once', async () => {
     const l = logic();
     await Promise.all([
-      l.saveWaterElectricityPrice(11, WaterElectricityType.hotWater, ['12.30', '', '0.2']),
-      l.saveWaterElectricityPrice(11, WaterElectricityType.hotWater, ['12.30', '', '0.2']),
+      l.saveWaterElectricityPrice(11, WaterElectricityType.hotWater, ['12.30', '', '0.2'], page),
+      l.saveWaterElectricityPrice(11, WaterElectricityType.hotWater, ['12.30', '', '0.2'], page),
     ]);
     expect(standin.to('/apt/updateGroup').map((r) => r.text)).toEqual([
       '{"groupId":11,"hotWaterUnitPrice":"12.3","hotWaterServicePrice":"0.0","hotWaterManagePrice":"0.2"}',
     ]);
     expect(standin.to('/apt/getGroupList')).toHaveLength(1);
     expect(navCalls).toEqual([['back', undefined]]);
+  });
+
+  it('a price save that lands after the user went back: "更新成功", the prices reloaded, the price list stays', async () => {
+    const LIST = [RouteNames.root, RouteNames.waterWattHourMeterSettingPage];
+    await openStack(...LIST, RouteNames.editElectricityPricePage);
+    const editor = Nav.page(Nav.entries().at(-1)!.id);
+    const gate = standin.hold('/apt/updateGroup');
+    const saving = logic().saveWaterElectricityPrice(11, WaterElectricityType.electric, ['1.2', '', ''], editor);
+    await vi.waitFor(() => expect(standin.to('/apt/updateGroup')).toHaveLength(1));
+    await userBack();
+    gate.release();
+    await saving;
+    await Nav.settled();
+    // (an earlier test's late switch reply may toast here too: only this save's toasts are counted)
+    const saved = standin.feedback.toasts.filter((t) => t === MeterSettingTexts.updated);
+    expect([stackNames(), saved, standin.to('/apt/getGroupList').length]).toEqual([LIST, [MeterSettingTexts.updated], 1]);
   });
 
   it('the group list: page 1 replaces, page 2 appends', async () => {
@@ -230,7 +250,7 @@ describe('the meter settings controller', () => {
     ])('%d left: blocked %s', async (left, blocked) => {
       noticesOf(standin.server.store).smsRemain.set(1, left);
       const { l, waits } = await noticeOn();
-      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(20);
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(20, page);
       await done();
       expect(standin.to('/apt/service/getServiceRemain').map((r) => r.text)).toEqual(['{"serviceType":10}']);
       if (blocked) {
@@ -251,12 +271,24 @@ describe('the meter settings controller', () => {
       }
     });
 
+    it('a page left while the SMS count is asked for saves nothing and opens nothing', async () => {
+      noticesOf(standin.server.store).smsRemain.set(1, 50);
+      const { l } = await noticeOn();
+      const gate = standin.hold('/apt/service/getServiceRemain');
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(20, page);
+      await vi.waitFor(() => expect(standin.to('/apt/service/getServiceRemain')).toHaveLength(1));
+      page.gone = true;
+      gate.release();
+      await done();
+      expect([updates(), navCalls]).toEqual([[], []]);
+    });
+
     it('a reply without a count lets the water notice through with its tons', async () => {
       const api = new AptApi();
       api.getServiceRemain = async () => new ApiResponse(0, '', '', {});
       const { l } = await noticeOn(api);
       l.state.waterNoticeSwitchOptions[0]!.flip(true);
-      l.saveWaterInsufficientSmsNoticeBalanceSetting(10);
+      l.saveWaterInsufficientSmsNoticeBalanceSetting(10, page);
       await done();
       expect(updates()).toEqual(['{"aptId":1,"waterBalanceInsufficientNotice":1,"waterBalanceInsufficientNoticeTon":10}']);
       expect(navCalls).toEqual([['back', undefined]]);
@@ -265,14 +297,14 @@ describe('the meter settings controller', () => {
     it('a double tap checks and saves once; a refused check saves nothing and stays', async () => {
       noticesOf(standin.server.store).smsRemain.set(1, 50);
       const { l } = await noticeOn();
-      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5);
-      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5);
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5, page);
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5, page);
       await done();
       expect(standin.to('/apt/service/getServiceRemain')).toHaveLength(1);
       expect(updates()).toHaveLength(1);
       navCalls.length = 0;
       standin.refuse('/apt/service/getServiceRemain', '查询失败');
-      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5);
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(5, page);
       await done();
       expect(updates()).toHaveLength(1);
       expect(navCalls).toEqual([]);

@@ -8,7 +8,7 @@ import type { GroupPrices } from '@/tenvo/net/apt_api_core';
 import { ServeData } from '@/tenvo/entity/serve_entity';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav, type OwnPage } from '@/tenvo/router/nav';
 import { RouteNames as N } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -66,7 +66,7 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
 
   constructor(
     private readonly api: MeterSettingApi = new AptApi(),
-    private readonly nav: Pick<typeof Nav, 'toNamed' | 'back'> = Nav,
+    private readonly nav: Pick<typeof Nav, 'toNamed'> = Nav,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {
     super();
@@ -207,29 +207,30 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
     return this.update({ waterShareType: type.value }, this.shareToast(type));
   }
 
-  /** "保存" of the electricity notice page: the SMS check, then the save (one at a time). */
-  saveWattHourMeterInsufficientSmsNoticeBalanceSetting(degree: number): void {
-    void this.guardSubmit(() => this.requestServiceRemain(degree), 'notice');
+  /** "保存" of the electricity notice page (`page`): the SMS check, then the save (one at a time). */
+  saveWattHourMeterInsufficientSmsNoticeBalanceSetting(degree: number, page: OwnPage): void {
+    void this.guardSubmit(() => this.requestServiceRemain(degree, page), 'notice');
   }
 
-  saveWaterInsufficientSmsNoticeBalanceSetting(ton: number): void {
-    void this.guardSubmit(() => this.requestServiceRemain2(ton), 'notice');
+  saveWaterInsufficientSmsNoticeBalanceSetting(ton: number, page: OwnPage): void {
+    void this.guardSubmit(() => this.requestServiceRemain2(ton, page), 'notice');
   }
 
-  requestServiceRemain(degree: number): Promise<void> {
+  requestServiceRemain(degree: number, page: OwnPage): Promise<void> {
     const flag = SwitchType.toValue(this.state.elecNoticeSwitchOptions[0]!.switchValue);
-    return this.saveNotice({ elecBalanceInsufficientNotice: flag, elecBalanceInsufficientNoticeDegree: degree });
+    return this.saveNotice({ elecBalanceInsufficientNotice: flag, elecBalanceInsufficientNoticeDegree: degree }, page);
   }
 
-  requestServiceRemain2(ton: number): Promise<void> {
+  requestServiceRemain2(ton: number, page: OwnPage): Promise<void> {
     const flag = SwitchType.toValue(this.state.waterNoticeSwitchOptions[0]!.switchValue);
-    return this.saveNotice({ waterBalanceInsufficientNotice: flag, waterBalanceInsufficientNoticeTon: ton });
+    return this.saveNotice({ waterBalanceInsufficientNotice: flag, waterBalanceInsufficientNoticeTon: ton }, page);
   }
 
-  private async saveNotice(change: MeterSettingChange): Promise<void> {
+  /** The SMS count first; a page left while it was asked for saves nothing. */
+  private async saveNotice(change: MeterSettingChange, page: OwnPage): Promise<void> {
     try {
       const remain = await this.api.getServiceRemain();
-      if (remain.errcode !== 0) return;
+      if (page.left() || remain.errcode !== 0) return;
       const data = remain.data as Record<string, unknown> | null | undefined;
       const count = data !== null && typeof data === 'object' ? data['totalCount'] : undefined;
       if (typeof count === 'number' && count <= 1) {
@@ -242,7 +243,7 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       AppLog.log(`短信余量查询失败: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    if (await this.update(change)) await this.nav.back();
+    if (await this.update(change)) await page.close();
   }
 
   /** The paid services; opens the recharge page with the first. The reply code, -1 on any failure. */
@@ -292,8 +293,8 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
     return result;
   }
 
-  /** The price editor's save: unit price, service fee, management fee; one at a time. */
-  saveWaterElectricityPrice(groupId: number, kind: WaterElectricityType, rows: readonly [string, string, string]): Promise<void> {
+  /** The price editor's save (`page`): unit price, service fee, management fee; one at a time. */
+  saveWaterElectricityPrice(groupId: number, kind: WaterElectricityType, rows: readonly [string, string, string], page: OwnPage): Promise<void> {
     return this.guardSubmit(async () => {
       const keys = PRICE_KEYS.get(kind)!;
       const prices: GroupPrices = {};
@@ -311,7 +312,7 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       }
       this.showToast(MeterSettingTexts.updated);
       await this.requestGroupWaterElectricityPriceList();
-      await this.nav.back();
+      await page.close();
     }, 'price') as Promise<void>;
   }
 }

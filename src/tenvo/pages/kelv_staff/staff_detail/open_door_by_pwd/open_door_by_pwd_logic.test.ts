@@ -179,14 +179,15 @@ describe('paging and sharing', () => {
     expect(await list.loadMore()).toBe(-2);
   });
 
-  it('both share buttons close the top page first; SMS carries the member\'s account and the password id', async () => {
+  it('both share buttons close their page first; SMS carries the member\'s account and the password id', async () => {
     const list = registerLogic(OpenDoorByPwdLogic, () => new OpenDoorByPwdLogic({ staffData: w.member(8002) }));
     expect(list.state.staffData.companyUserAccount).toBe('13700137001');
     const steps: unknown[] = [];
-    const nav = { back: async () => void steps.push('back'), toNamed: async (name: string, args?: unknown) => void steps.push([name, args]) };
+    const closePage = async () => void steps.push('back');
+    const nav = { toNamed: async (name: string, args?: unknown) => void steps.push([name, args]) };
     const p = pwd({ keyboardPwdId: 42, keyboardPwdType: 3, startDate: at('2024-05-01T10:00'), endDate: at('2024-05-02T10:00') });
-    await shareBySms(p, nav);
-    await shareByWechat(p, nav);
+    await shareBySms(p, closePage, nav);
+    await shareByWechat(p, closePage, nav);
     const body = generateShareTextBodyByLocks(p);
     expect(steps).toEqual([
       'back',

@@ -2,19 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { estateOf } from '@standin/operator/rows';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { DoorLockSettingLogic } from './door_lock_setting_logic';
 import { ownList, toggleUnlock } from './door_lock_setting_pages';
 
 let w: HomeWorld;
-const closed: unknown[] = [];
-const nav = { toNamed: async () => undefined, back: async (r?: unknown) => void closed.push(r) };
+const nav = { toNamed: async () => undefined };
+/** the door-lock page (which made the logic) with the key page over it */
+const HUB = [RouteNames.root, RouteNames.doorLockSettingPage];
 
 beforeEach(async () => {
   w = await homeWorld();
-  closed.length = 0;
   w.app.state.doorLockSetting.value = new DoorLockSettingEntity();
+  await openStack(...HUB, RouteNames.electronicKeySettingPage);
 });
-afterEach(() => leaveHomeWorld());
+afterEach(() => {
+  leaveStack();
+  leaveHomeWorld();
+});
+
+/** The key page's own hold on its entry, as the page hands it to the shared logic. */
+const keyPage = () => Nav.page(Nav.entries().at(-1)!.id);
 
 const stored = () => estateOf(w.server.store).doorLockSettings.get(1) as Record<string, unknown>;
 const logic = () => new DoorLockSettingLogic({ nav, app: () => w.app, aptId: () => 1 });
@@ -105,10 +115,26 @@ describe('door-lock settings', () => {
     const list = ownList(l.state.doorSetting, 'wxStaffAuthTenantUnlocks');
     toggleUnlock(list, 'customPwd');
     expect(l.state.doorSetting.wxStaffAuthTenantUnlocks).toEqual(['fingerprint']);
-    await l.saveElectronicKeySetting(list, l.state.doorSetting.wxAuthTimeType ?? 0);
+    await l.saveElectronicKeySetting(list, l.state.doorSetting.wxAuthTimeType ?? 0, keyPage());
     expect(w.bodiesTo('/apt/lockSetting/updateSetting').at(-1)).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: ['fingerprint'], wxAuthTimeType: 0 });
-    expect(closed).toHaveLength(1);
+    expect(stackNames()).toEqual(HUB);
     expect(w.feedback.toasts.at(-1)).toBe('更新成功');
+  });
+
+  it.each([
+    ['the key page', (l: DoorLockSettingLogic) => l.saveElectronicKeySetting(['customPwd'], 10, keyPage())],
+    ['the manual-add page', (l: DoorLockSettingLogic) => l.saveStaffManuallyAddSetting(['getPwd'], keyPage())],
+  ])('%s: a save that lands after the user went back toasts once and leaves the door-lock page standing', async (_name, save) => {
+    const l = logic();
+    await l.getDoorSetting();
+    const gate = w.hold('/apt/lockSetting/updateSetting');
+    const saving = save(l);
+    await vi.waitFor(() => expect(w.bodiesTo('/apt/lockSetting/updateSetting')).toHaveLength(1));
+    await userBack();
+    gate.release();
+    await saving;
+    await Nav.settled();
+    expect([stackNames(), w.feedback.toasts]).toEqual([HUB, ['更新成功']]);
   });
 
   it('manual add: "getPwd" ticked again goes last', async () => {

@@ -6,7 +6,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { DoorLockSettingChange } from '@/tenvo/net/apt_api_settings';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav, type OwnPage } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
@@ -22,7 +22,7 @@ export const LOAD_FAILED = '门锁设置加载失败，点击重试';
 export interface DoorLockSettingDeps {
   api?: Pick<AptApi, 'getDoorLockSetting' | 'updateDoorLockSetting'>;
   app?: () => Pick<MyAppLogic, 'state'> | undefined;
-  nav?: { toNamed(name: string): Promise<unknown>; back(result?: unknown): Promise<void> };
+  nav?: { toNamed(name: string): Promise<unknown> };
   aptId?: () => number;
 }
 
@@ -128,16 +128,16 @@ export class DoorLockSettingLogic extends TenvoBaseController {
     if (key === 'staffUnLockTenantRoom') await this.getDoorSetting();
   }
 
-  /** The electronic-key page's "保存": saved, the page closes, the record reloads. */
-  saveElectronicKeySetting(unlocks: string[], authTimeType: number): Promise<void> {
-    return this.save({ wxStaffAuthTenantUnlocks: [...unlocks], wxAuthTimeType: authTimeType });
+  /** The electronic-key page's "保存": saved, the page (`page`) closes, the record reloads. */
+  saveElectronicKeySetting(unlocks: string[], authTimeType: number, page: OwnPage): Promise<void> {
+    return this.save({ wxStaffAuthTenantUnlocks: [...unlocks], wxAuthTimeType: authTimeType }, page);
   }
 
-  saveStaffManuallyAddSetting(unlocks: string[]): Promise<void> {
-    return this.save({ staffAuthTenantUnlocks: [...unlocks] });
+  saveStaffManuallyAddSetting(unlocks: string[], page: OwnPage): Promise<void> {
+    return this.save({ staffAuthTenantUnlocks: [...unlocks] }, page);
   }
 
-  private save(change: DoorLockSettingChange): Promise<void> {
+  private save(change: DoorLockSettingChange, page: OwnPage): Promise<void> {
     return this.guardSubmit(async () => {
       try {
         await this.withLoading(() => this.api.updateDoorLockSetting({ aptId: this.aptId(), ...change }));
@@ -146,7 +146,7 @@ export class DoorLockSettingLogic extends TenvoBaseController {
         return;
       }
       this.showToast(UPDATED);
-      await this.nav.back();
+      await page.close();
       await this.getDoorSetting();
     }, 'save').then(() => undefined);
   }

@@ -27,7 +27,7 @@ describe('the group page', () => {
     ['editing with the name cleared', false, [['groupName', '']], GroupTexts.noName, null],
     ['editing with the phone blanked', false, [['groupPhone', ' ']], GroupTexts.noPhone, null],
   ])('%s', async (_, isAdd, edits, toast, body) => {
-    const logic = new GroupInfoLogic({ isAdd, groupItemData: isAdd ? new GroupListItem() : a }, { nav });
+    const logic = new GroupInfoLogic({ isAdd, groupItemData: isAdd ? new GroupListItem() : a }, { page: nav });
     for (const [field, text] of edits) logic.edit(field as 'groupName' | 'groupPhone', text);
     await Promise.all(body ? [logic.submit(), logic.submit()] : [logic.submit()]);
     expect(w.feedback.toasts).toEqual(toast ? [toast] : []);
@@ -42,8 +42,8 @@ describe('the group list', () => {
     const list = new GroupListLogic();
     await list.getGroupList();
     const before = list.state.groupList.length;
-    await new GroupInfoLogic({ isAdd: true, groupItemData: new GroupListItem() }, { nav }).submit();
-    const info = new GroupInfoLogic({ isAdd: true, groupItemData: new GroupListItem() }, { nav });
+    await new GroupInfoLogic({ isAdd: true, groupItemData: new GroupListItem() }, { page: nav }).submit();
+    const info = new GroupInfoLogic({ isAdd: true, groupItemData: new GroupListItem() }, { page: nav });
     info.edit('groupName', 'C区');
     info.edit('groupPhone', '1');
     await info.submit();

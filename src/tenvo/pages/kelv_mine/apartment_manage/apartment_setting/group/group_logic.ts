@@ -3,7 +3,7 @@ import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
-import { Nav } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/router/nav';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 
@@ -91,7 +91,7 @@ export class GroupInfoLogic extends TenvoBaseController {
 
   constructor(
     args: { isAdd?: unknown; groupItemData?: unknown } | undefined,
-    private readonly deps: { aptApi?: GroupApi; nav?: { back(result?: unknown): Promise<void> }; aptId?: () => number } = {},
+    private readonly deps: { aptApi?: GroupApi; page?: OwnPage; aptId?: () => number } = {},
   ) {
     super();
     this.isAdd = args?.isAdd !== false;
@@ -129,7 +129,7 @@ export class GroupInfoLogic extends TenvoBaseController {
         return;
       }
       this.showToast(this.isAdd ? GroupTexts.added : GroupTexts.updated);
-      await (this.deps.nav ?? Nav).back(true);
+      await (this.deps.page ?? this.ownPage).close(true);
     });
   }
 }

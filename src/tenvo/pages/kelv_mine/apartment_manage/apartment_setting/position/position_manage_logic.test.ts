@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
+import { leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { settleRequests, StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
@@ -12,13 +15,16 @@ let logic: PositionManageLogic;
 beforeEach(async () => {
   w = await staffWorld();
   nav = new StaffNav();
-  logic = new PositionManageLogic({ nav });
+  logic = new PositionManageLogic();
   await logic.getPositionList();
   await logic.getPositionPermissionList();
   w.sent.length = 0;
 });
 
-afterEach(() => leaveSignInWorld());
+afterEach(() => {
+  leaveStack();
+  leaveSignInWorld();
+});
 
 const ticked = () => logic.state.optionList.filter((o) => o.selected === true).map((o) => o.permsId);
 const position = (name: string) => {
@@ -46,17 +52,17 @@ describe('positions', () => {
   });
 
   it('without the options (their load failed) saving a position takes none of its permissions away: the grid loads again first', async () => {
-    const fresh = new PositionManageLogic({ nav });
+    const fresh = new PositionManageLogic();
     await fresh.getPositionList();
     w.faults.set('/apt/getPremList', { errorCode: 500, errorMsg: '服务繁忙' });
     await fresh.getPositionPermissionList();
     expect(fresh.optionsMissing).toBe(true);
     const steward = fresh.state.positionList.find((p) => p.name === '管家')!;
     w.faults.delete('/apt/getPremList');
-    expect(await fresh.savePosition('管家', steward)).toBe(false);
+    expect(await fresh.savePosition('管家', steward, nav)).toBe(false);
     expect(w.bodies('/apt/updateRole')).toEqual([]);
     expect(fresh.state.optionList.filter((o) => o.selected).map((o) => o.permsId)).toEqual(fresh.state.optionList.map((o) => o.permsId).filter((k) => steward.permission.includes(k ?? '')));
-    expect(await fresh.savePosition('管家', steward)).toBe(true);
+    expect(await fresh.savePosition('管家', steward, nav)).toBe(true);
     expect(w.bodies('/apt/updateRole')[0]?.['permission']).toEqual(expect.arrayContaining(steward.permission));
   });
 
@@ -78,7 +84,7 @@ describe('positions', () => {
   ])('adding: %s', async (_, name, taps, body) => {
     logic.resetSelectOption();
     for (const key of taps) logic.selectOption(logic.state.optionList.find((o) => o.permsId === key)!);
-    expect(await logic.savePosition(name)).toBe(true);
+    expect(await logic.savePosition(name, undefined, nav)).toBe(true);
     expect(w.bodies('/apt/addRole')).toEqual([body]);
     expect(w.feedback.toasts).toEqual([PositionTexts.added]);
     expect(nav.closed).toEqual([undefined]);
@@ -87,7 +93,7 @@ describe('positions', () => {
   });
 
   it.each(['', '   '])('a name %j: "请输入岗位名称", nothing sent', async (name) => {
-    expect(await logic.savePosition(name, position('管家'))).toBe(false);
+    expect(await logic.savePosition(name, position('管家'), nav)).toBe(false);
     expect(w.feedback.toasts).toEqual([PositionTexts.noName]);
     expect(w.sent).toEqual([]);
   });
@@ -96,7 +102,7 @@ describe('positions', () => {
     const steward = position('管家');
     logic.tickPosition(steward);
     logic.selectOption(logic.state.optionList.find((o) => o.permsId === 'apt_staff')!);
-    await Promise.all([logic.savePosition('管家', steward), logic.savePosition('管家', steward)]);
+    await Promise.all([logic.savePosition('管家', steward, nav), logic.savePosition('管家', steward, nav)]);
     const sent = w.bodies('/apt/updateRole');
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0] ?? {})).toEqual(['roleId', 'name', 'permission']);
@@ -107,7 +113,7 @@ describe('positions', () => {
   it('a refused save keeps the editor open with its ticks', async () => {
     logic.resetSelectOption();
     logic.selectOption(logic.state.optionList[0]!);
-    expect(await logic.savePosition('管家')).toBe(false);
+    expect(await logic.savePosition('管家', undefined, nav)).toBe(false);
     await settleRequests();
     expect(w.feedback.toasts).toEqual(['岗位名称已存在']);
     expect(nav.closed).toEqual([]);
@@ -121,12 +127,30 @@ describe('positions', () => {
     await settleRequests();
     expect(w.feedback.toasts).toEqual(['岗位下还有员工，无法删除']);
     expect(logic.state.positionList).toHaveLength(before);
-    await logic.savePosition('前台');
+    await logic.savePosition('前台', undefined, nav);
     w.feedback.events.length = 0;
     w.sent.length = 0;
     await logic.deletePosition(position('前台').id ?? 0);
     expect(w.feedback.toasts).toEqual([PositionTexts.deleted]);
     expect(w.bodies('/apt/getRoleList')).toEqual([{ aptId: 1, pageNo: 1, pageSize: 50 }]);
     expect(logic.state.positionList.map((p) => p.name)).not.toContain('前台');
+  });
+
+  it.each([
+    ['adding', undefined],
+    ['updating', '管家'],
+  ])('%s: a save that lands after the user went back toasts once and leaves the position list standing', async (_, name) => {
+    const LIST = [RouteNames.root, RouteNames.positionManagePage];
+    await openStack(...LIST, RouteNames.addPositionPage);
+    const editor = Nav.page(Nav.entries().at(-1)!.id);
+    const path = name ? '/apt/updateRole' : '/apt/addRole';
+    const gate = w.hold(path);
+    const saving = logic.savePosition('前台', name ? position(name) : undefined, editor);
+    await vi.waitFor(() => expect(w.bodies(path)).toHaveLength(1));
+    await userBack();
+    gate.release();
+    expect(await saving).toBe(true);
+    await Nav.settled();
+    expect([stackNames(), w.feedback.toasts]).toEqual([LIST, [name ? PositionTexts.updated : PositionTexts.added]]);
   });
 });

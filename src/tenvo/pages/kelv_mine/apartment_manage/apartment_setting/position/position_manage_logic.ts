@@ -3,7 +3,7 @@ import type { PositionItemEntity, PositionPermissionItemEntity } from '@/tenvo/e
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
-import { Nav } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/router/nav';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { PositionManageState } from './position_manage_state';
@@ -26,7 +26,6 @@ type PositionApi = Pick<AptApi, 'getPositionList' | 'getPositionPermissionList' 
 
 export interface PositionDeps {
   aptApi?: PositionApi;
-  nav?: { back(result?: unknown): Promise<void> };
   aptId?: () => number;
 }
 
@@ -34,13 +33,11 @@ export interface PositionDeps {
 export class PositionManageLogic extends TenvoBaseController {
   readonly state: PositionManageState = reactive(new PositionManageState()) as PositionManageState;
   private readonly aptApi: PositionApi;
-  private readonly nav: NonNullable<PositionDeps['nav']>;
   private readonly aptId: () => number;
 
   constructor(deps: PositionDeps = {}) {
     super();
     this.aptApi = deps.aptApi ?? new AptApi();
-    this.nav = deps.nav ?? Nav;
     this.aptId = deps.aptId ?? (() => CommonDataManage.shareManager().aptId);
   }
 
@@ -127,7 +124,7 @@ export class PositionManageLogic extends TenvoBaseController {
    * has closed). Without the options (their load failed) nothing is saved: the grid is loaded again
    * instead, since saving would take every permission away.
    */
-  async savePosition(typed: string, position?: PositionItemEntity): Promise<boolean> {
+  async savePosition(typed: string, position: PositionItemEntity | undefined, page: OwnPage): Promise<boolean> {
     const name = typed.trim();
     if (name === '') {
       this.showToast(PositionTexts.noName);
@@ -151,7 +148,7 @@ export class PositionManageLogic extends TenvoBaseController {
       }
       this.showToast(position ? PositionTexts.updated : PositionTexts.added);
       await this.reloadAll();
-      await this.nav.back();
+      await page.close();
       return true;
     });
     return saved ?? false;

@@ -7,7 +7,6 @@ import { registeredPwdLogic } from '../confer_staff_pwd/confer_staff_pwd_logic';
 import { DOOR_PASSWORD_TEMPLATE_TYPE, generateShareTextBodyByLocks } from '../staff_pwd_texts';
 
 export interface ShareNav {
-  back(result?: unknown): Promise<void>;
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
 }
 
@@ -17,9 +16,9 @@ function memberAccount(): string {
   return registeredPwdLogic()?.state.staffData.companyUserAccount ?? '';
 }
 
-/** "发送短信": the top page closes, then the SMS page opens with the member's number fixed. */
-export async function shareBySms(detail: StaffLockPwdItem, nav: ShareNav = Nav): Promise<void> {
-  await nav.back();
+/** "发送短信": the page showing the password closes (`closePage`), then the SMS page opens with the member's number fixed. */
+export async function shareBySms(detail: StaffLockPwdItem, closePage: () => Promise<void>, nav: ShareNav = Nav): Promise<void> {
+  await closePage();
   void nav.toNamed(RouteNames.smsTextSharePage, {
     templateType: DOOR_PASSWORD_TEMPLATE_TYPE,
     shareContentBody: generateShareTextBodyByLocks(detail),
@@ -28,8 +27,8 @@ export async function shareBySms(detail: StaffLockPwdItem, nav: ShareNav = Nav):
   });
 }
 
-/** "微信分享": the top page closes, then the WeChat text page opens. */
-export async function shareByWechat(detail: StaffLockPwdItem, nav: ShareNav = Nav): Promise<void> {
-  await nav.back();
+/** "微信分享": the page showing the password closes, then the WeChat text page opens. */
+export async function shareByWechat(detail: StaffLockPwdItem, closePage: () => Promise<void>, nav: ShareNav = Nav): Promise<void> {
+  await closePage();
   void nav.toNamed(RouteNames.wechatTextSharePage, { templateType: DOOR_PASSWORD_TEMPLATE_TYPE, shareContentBody: generateShareTextBodyByLocks(detail) });
 }
