@@ -206,6 +206,20 @@ test.describe('pairing failures', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
   });
 
+  test('the settings read refused after the binding: the lock is offered again and registered at the tap', async ({ page }) => {
+    await openLockList(page);
+    const nearby = await toNearby(page, '设置读取失败的锁');
+    await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/getLockSettingData', refuse: { code: 10006, message: '锁不存在' } });
+    await nearby.getByText(FRESH.name).click();
+    await expect(page.locator('.van-toast:visible')).toHaveText('锁不存在', { timeout: 20_000 });
+    const retry = nearby.locator('[data-test="nearby-retry"]');
+    await expect(retry).toContainText(`${FRESH.name} 已绑定`);
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: 'screenshots/nearby_lock_settings_refused.png' });
+    await retry.click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+  });
+
   test('the cloud out of reach: "网络访问失败，请检查网络是否正常"', async ({ page }) => {
     await openLockList(page);
     const nearby = await toNearby(page, '失败的锁');

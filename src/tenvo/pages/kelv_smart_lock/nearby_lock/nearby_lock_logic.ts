@@ -40,7 +40,8 @@ const DAY_MS = 86_400_000;
 /** A paired lock whose server registration is still to be done. */
 interface PairedLock {
   lock: NimbraLock;
-  adminPwd: string | null;
+  /** the admin password of the lock's settings; undefined while they are still to be read */
+  adminPwd?: string | null;
 }
 
 export interface NearbyLockDeps {
@@ -95,38 +96,49 @@ export class NearbyLockLogic extends TenvoBaseController {
       // the cloud's refusal, a cloud out of reach or a bad parameter: the network text; else the lock's
       return isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
     }
-    const lock = bound.value;
-    this.state.lockId = lock.lockId;
-    const settings = await this.sdk().getLockSettingData({ lockId: lock.lockId });
-    if (!settings.ok) {
-      AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
-      this.cloudReason = cloudMessage(settings.error);
-      return PairResult.failed;
-    }
-    let adminPwd: string | null;
-    try {
-      adminPwd = LockSettingData.fromJson(settings.value.data).lockSettingInfo?.adminPwd ?? null;
-    } catch (e) {
-      AppLog.log(`锁设置解析失败: ${errorText(e)}`);
-      return PairResult.failed;
-    }
-    return this.register(data, { lock, adminPwd });
+    this.state.lockId = bound.value.lockId;
+    return this.register(data, { lock: bound.value });
   }
 
-  /** Registers the paired lock with the server; a failure keeps it for `retryRegister`. */
+  /**
+   * The lock's settings read from the cloud (where still to be read), then its registration with
+   * the server. The lock is bound on the cloud and at the lock by now: a failure of either step
+   * keeps it for `retryRegister`, so that it never stays bound and unknown to the server.
+   */
   private async register(data: AddLockData, paired: PairedLock): Promise<number> {
-    const { lock, adminPwd } = paired;
+    const { lock } = paired;
+    this.keepPending(paired);
+    const adminPwd = paired.adminPwd !== undefined ? paired.adminPwd : await this.readAdminPwd(lock.lockId);
+    if (adminPwd === undefined) return PairResult.failed;
+    paired.adminPwd = adminPwd;
     const code = await this.addDevice(adminPwd, CommonDataManage.shareManager().aptId, data.deviceName, lock.lockName, lock.electricQuantity, data.groupId ?? 0, lock.lockId);
-    if (code !== 0) {
-      this.paired = paired;
-      this.state.pendingName = lock.lockName;
-      return PairResult.serverRefused;
-    }
+    if (code !== 0) return PairResult.serverRefused;
     this.paired = null;
     this.state.pendingName = null;
     // the installer's password and the list below wait until the test screen is drawn
     void this.afterAdded().then(() => this.followUp(lock));
     return PairResult.ok;
+  }
+
+  private keepPending(paired: PairedLock): void {
+    this.paired = paired;
+    this.state.pendingName = paired.lock.lockName;
+  }
+
+  /** The admin password of the lock's settings (null when they name none); undefined when the read failed. */
+  private async readAdminPwd(lockId: number): Promise<string | null | undefined> {
+    const settings = await this.sdk().getLockSettingData({ lockId });
+    if (!settings.ok) {
+      AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
+      this.cloudReason = cloudMessage(settings.error);
+      return undefined;
+    }
+    try {
+      return LockSettingData.fromJson(settings.value.data).lockSettingInfo?.adminPwd ?? null;
+    } catch (e) {
+      AppLog.log(`锁设置解析失败: ${errorText(e)}`);
+      return undefined;
+    }
   }
 
   /** The installer's password where the account may add devices, and the list below shown again. */
@@ -158,7 +170,7 @@ export class NearbyLockLogic extends TenvoBaseController {
     return this.paired !== null;
   }
 
-  /** Sends the server step of the last pairing again. */
+  /** Sends the steps of the last pairing that followed the cloud binding again. */
   retryRegister(data: AddLockData): Promise<number> {
     this.cloudReason = undefined;
     const paired = this.paired;
