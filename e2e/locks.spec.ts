@@ -176,6 +176,41 @@ async function pairedLockId(page: Page): Promise<number> {
   );
 }
 
+test.describe('the location permission refused', () => {
+  for (const [name, button, toast] of [
+    ['refused at the prompt', '确定', true],
+    ['its explanation dismissed', '取消', false],
+  ] as const) {
+    test(`${name}: no spinner, a view to try again, and the scan once it is granted`, async ({ page, context }) => {
+      await openLockList(page);
+      await context.clearPermissions();
+      const list = topPage(page);
+      await list.locator('[data-test="lock-add"]').click();
+      const add = topPage(page);
+      await add.getByPlaceholder('请输入').fill('新装门锁');
+      await add.locator('[data-test="add-lock-group"]').click();
+      await pickGroup(page, 12, 'B区');
+      await add.locator('[data-test="add-lock-next"]').click();
+      const nearby = topPage(page);
+      await expect(nearby).toHaveAttribute('data-route', '/nearbyLockPage');
+      await page.getByRole('button', { name: button }).click();
+      if (toast) await expect(page.locator('.van-toast:visible')).toHaveText('已被禁止访问位置信息或蓝牙功能，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。');
+      const blocked = nearby.locator('[data-test="nearby-blocked"]');
+      await expect(blocked).toContainText('未获得位置信息或蓝牙权限，点击重试');
+      await expect(nearby.locator('[data-test="nearby-spinner"]')).toHaveCount(0);
+      if (toast) {
+        await page.locator('.van-toast').waitFor({ state: 'hidden' });
+        await page.screenshot({ path: 'screenshots/nearby_lock_location_refused.png' });
+      }
+      await context.grantPermissions(['geolocation']);
+      await blocked.click();
+      await expect(nearby.getByText(FRESH.name)).toBeVisible({ timeout: 15_000 });
+      await expect(blocked).toHaveCount(0);
+      await expect(nearby.locator('[data-test="nearby-spinner"]')).toBeVisible();
+    });
+  }
+});
+
 test.describe('pairing failures', () => {
   for (const [name, arrange] of [
     ['out of range', { inRange: false }],
