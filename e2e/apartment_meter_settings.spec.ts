@@ -213,3 +213,26 @@ test('water recharge settings: a finger turns from the cold water prices to the 
   await expect(line('2')).toContainText('热水');
   await expect(line('2')).toBeInViewport();
 });
+
+test('a group\'s prices saved unchanged, as the server gave them, and again as the save wrote them', async ({ page }) => {
+  const prices = watch(page, '/apt/updateGroup');
+  await signIn(page);
+  await openMeterSettings(page);
+  await openRow(page, '电费充值设置', '/rechargeWattHourMeterSettingPage');
+  const recharge = topPage(page);
+  const field = (i: number) => topPage(page).locator(`[data-test="price-row-${i}"] input`);
+  // the seeded service fee 0.10 lies below what may be typed; left as it is, it saves
+  for (const [shown, sent] of [
+    [['1.20', '0.10', '0.00'], { groupId: 11, elecUnitPrice: '1.2', elecServicePrice: '0.1', elecManagePrice: '0.0' }],
+    [['1.2', '0.1', '0.0'], { groupId: 11, elecUnitPrice: '1.2', elecServicePrice: '0.1', elecManagePrice: '0.0' }],
+  ] as const) {
+    await recharge.locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
+    await route(page, '/editElectricityPricePage');
+    for (const [i, text] of shown.entries()) await expect(field(i)).toHaveValue(text);
+    await topPage(page).locator('[data-test="price-save"]').click();
+    await route(page, '/rechargeWattHourMeterSettingPage');
+    await toast(page, '更新成功');
+    expect(prices.at(-1)).toEqual(sent);
+  }
+  expect(prices).toHaveLength(2);
+});
