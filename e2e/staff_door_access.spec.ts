@@ -134,6 +134,40 @@ test('door-lock settings: a flip saves its one key; the key page saves its list'
   expect(saves[1]).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: [], wxAuthTimeType: 20 });
 });
 
+for (const [row, name, icon, tips, ms, first, shot] of [
+  ['电子钥匙（微信开门）设置', '/electronicKeySettingPage', 'wx-tips-icon', 'wx-tips', 1000, '员工可以在房间的开门权限功能中', 'electronic_key_setting_tips'],
+  ['员工手动添加设置', '/staffManuallyAddSettingPage', 'manual-tips-icon', 'manual-tips', 2000, '员工可以在房间的', 'staff_manually_add_setting_tips'],
+] as const) {
+  test(`${row}: the help icon's tooltip shows whole, and hides itself after ${ms} ms`, async ({ page }) => {
+    await signIn(page);
+    await mineRow(page, '公寓管理');
+    await route(page, '/apartmentManage');
+    await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
+    await route(page, '/doorLockSettingPage');
+    await top(page).locator(`[data-test="option-${row}"]`).click();
+    await route(page, name);
+    // the page's time stands still but for the steps below
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const tip = page.locator(`[data-test="${tips}"]`);
+    for (let shown = 0; shown < 2; shown++) {
+      await top(page).locator(`[data-test="${icon}"]`).click();
+      await page.clock.runFor(ms - 200);
+      await expect(tip).toBeVisible();
+      await expect(tip).toContainText(first);
+      // all of it on the screen: below the icon, which leaves no room above
+      await expect(tip).toBeInViewport({ ratio: 1 });
+      if (shown === 0) {
+        // its fade-in runs on the browser's own time
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `screenshots/${shot}.png` });
+      }
+      await page.clock.runFor(400);
+      await expect(tip).toBeHidden();
+    }
+  });
+}
+
 test('keys: 李管家 gets one lock of his group (his cloud account is used), then a batch deletion with two refused', async ({ page }) => {
   const cloudUsers: string[] = [];
   page.on('request', (r) => {
