@@ -134,6 +134,26 @@ test('door-lock settings: a flip saves its one key; the key page saves its list'
   expect(saves[1]).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: [], wxAuthTimeType: 20 });
 });
 
+test('door-lock settings: the help of "办理入住自动发送电子钥匙" shows its two lines, each whole, on the screen', async ({ page }) => {
+  await signIn(page);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
+  await route(page, '/doorLockSettingPage');
+  await top(page).locator('[data-test="option-办理入住自动发送电子钥匙"] [data-test="option-help"]').click();
+  const tip = page.locator('[data-test="option-tip"]:visible');
+  await expect(tip).toHaveText('办理入住后将自动给入住人及同住人\n自动发送电子钥匙并授权设置的密码、IC卡、指纹权限');
+  await expect(tip).toBeInViewport({ ratio: 1 });
+  // two lines, no more: neither line is broken (the layout's height, whatever the popover's zoom)
+  const lines = await tip.evaluate((el) => {
+    const s = getComputedStyle(el as HTMLElement);
+    return ((el as HTMLElement).offsetHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)) / parseFloat(s.lineHeight);
+  });
+  expect(Math.round(lines)).toBe(2);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/door_lock_setting_help.png' });
+});
+
 for (const [row, name, icon, tips, ms, first, shot] of [
   ['电子钥匙（微信开门）设置', '/electronicKeySettingPage', 'wx-tips-icon', 'wx-tips', 1000, '员工可以在房间的开门权限功能中', 'electronic_key_setting_tips'],
   ['员工手动添加设置', '/staffManuallyAddSettingPage', 'manual-tips-icon', 'manual-tips', 2000, '员工可以在房间的', 'staff_manually_add_setting_tips'],
