@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
-import { restingShot, settledShot } from './screen_visit';
+import { openedShot, restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apt-meters-${info.testId}`);
@@ -235,4 +235,30 @@ test('a group\'s prices saved unchanged, as the server gave them, and again as t
     expect(prices.at(-1)).toEqual(sent);
   }
   expect(prices).toHaveLength(2);
+});
+
+test('the temporary quantities: each refusal names what the row takes, each explanation is whole', async ({ page }) => {
+  const saves = watch(page, '/apt/updateElecSetting');
+  await signIn(page);
+  await openMeterSettings(page);
+  const card = page.locator('[data-test="tip-card"]').last();
+  const confirm = () => card.locator('[data-test="tip-confirm"]').click();
+  for (const [row, route_, tile, explanation, refused, refusal, taken, key] of [
+    ['预付费电表设置', '/prepaidFeesWattHourMeterSettingPage', 'meter-temp-degree', '说明：员工操作临时用后，会记录在电表的操作记录中', '1000', '输入无效，请输入 1 到 999 的整数', '999', 'elecTemporaryDegree'],
+    ['预付费水表设置', '/prepaidFeesWaterMeterSettingPage', 'meter-temp-cold', '说明：员工操作临时用后，会记录在水表的操作记录中', 'abc', '输入无效，请输入整数', '2000', 'waterTemporaryTon'],
+  ] as const) {
+    await openRow(page, row, route_);
+    await topPage(page).locator(`[data-test="${tile}"]`).click();
+    await expect(card.locator('[data-test="tip-explanation"]')).toHaveText(explanation);
+    if (key === 'elecTemporaryDegree') await openedShot(page, 'prepaid_elec_temporary_degree');
+    await card.locator('input').fill(refused);
+    await confirm();
+    await toast(page, refusal);
+    await card.locator('input').fill(taken);
+    await confirm();
+    await toast(page, '更新成功');
+    await expect(card).toBeHidden();
+    expect(saves.at(-1)).toEqual({ aptId: 1, [key]: Number(taken) });
+    await back(page, '/waterWattHourMeterSettingPage');
+  }
 });
