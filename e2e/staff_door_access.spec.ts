@@ -212,11 +212,10 @@ test('keys: 李管家 gets one lock of his group (his cloud account is used), th
   await expect(tipCard(page)).toContainText('是否确认放弃修改?');
   await tipCard(page).locator('[data-test="tip-cancel"]').click();
   await top(page).locator('[data-test="confer-submit"]').click();
-  await route(page, '/conferStaffKeyPage');
+  // both steps close once the keys are sent: the key list shows them
+  await route(page, '/openDoorByPhonePage');
   await expect(page.getByText('发送成功')).toBeVisible();
   expect(cloudUsers).toEqual([]);
-  await top(page).locator('[data-test="app-bar-back"]').click();
-  await route(page, '/openDoorByPhonePage');
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门', '门锁3']);
 
   await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', times: 2, refuse: { code: 1, message: '拒绝' } });
