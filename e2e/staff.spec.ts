@@ -134,6 +134,9 @@ test('adding a member: the checks in order, the pickers, one request for a doubl
   expect(adds[0]).toMatchObject({ aptId: 1, companyUserName: '新来的', companyUserAccount: '13912345678', showCheckInPrem: 20 });
   await expect.poll(() => lists.length).toBe(before + 1);
   expect(lists[before]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' });
+  // the new member heads the reloaded list, on its first screen
+  await expect(top(page).locator('[data-test^="staff-row-"]').first()).toContainText('新来的');
+  await expect(top(page).locator('[data-test^="staff-row-"]', { hasText: '新来的' })).toBeInViewport();
 });
 
 test("a member's detail: view range and groups saved on their pickers, a new name, a refused account, the delete", async ({ page }) => {
