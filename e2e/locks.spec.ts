@@ -19,8 +19,11 @@ async function openLockList(page: Page, tile = '智能锁') {
   return list;
 }
 
-/** Fills the add-lock form and waits for the fresh lock nearby; `shots` takes both screens' pictures. */
-async function toNearby(page: Page, name: string, shots = false) {
+/**
+ * Fills the add-lock form and waits for the fresh lock nearby (or, with `listed` false, for the
+ * nearby locks alone); `shots` takes both screens' pictures.
+ */
+async function toNearby(page: Page, name: string, shots = false, listed = true) {
   const list = topPage(page);
   await list.locator('[data-test="lock-add"]').click();
   const add = topPage(page);
@@ -33,6 +36,7 @@ async function toNearby(page: Page, name: string, shots = false) {
   await add.locator('[data-test="add-lock-next"]').click();
   const nearby = topPage(page);
   await expect(nearby).toHaveAttribute('data-route', '/nearbyLockPage');
+  if (!listed) return nearby;
   await expect(nearby.getByText(FRESH.name)).toBeVisible({ timeout: 15_000 });
   if (shots) await settledShot(page, '/nearbyLockPage', 'nearby_lock');
   return nearby;
@@ -184,15 +188,7 @@ test.describe('the location permission refused', () => {
     test(`${name}: no spinner, a view to try again, and the scan once it is granted`, async ({ page, context }) => {
       await openLockList(page);
       await context.clearPermissions();
-      const list = topPage(page);
-      await list.locator('[data-test="lock-add"]').click();
-      const add = topPage(page);
-      await add.getByPlaceholder('请输入').fill('新装门锁');
-      await add.locator('[data-test="add-lock-group"]').click();
-      await pickGroup(page, 12, 'B区');
-      await add.locator('[data-test="add-lock-next"]').click();
-      const nearby = topPage(page);
-      await expect(nearby).toHaveAttribute('data-route', '/nearbyLockPage');
+      const nearby = await toNearby(page, '新装门锁', false, false);
       await page.getByRole('button', { name: button }).click();
       if (toast) await expect(page.locator('.van-toast:visible')).toHaveText('已被禁止访问位置信息或蓝牙功能，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。');
       const blocked = nearby.locator('[data-test="nearby-blocked"]');

@@ -16,6 +16,15 @@ async function mineRow(page: Page, title: string): Promise<void> {
   await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
 }
 
+/** Signed in, 我的 → 公寓管理 → 门锁设置. */
+async function openDoorLockSettings(page: Page): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
+  await route(page, '/doorLockSettingPage');
+}
+
 async function openMember(page: Page, staffId: number): Promise<void> {
   await mineRow(page, '员工');
   await route(page, '/StaffList');
@@ -110,11 +119,7 @@ test('passwords: the seeded 482913 deleted at the lock, a custom one written to 
 
 test('door-lock settings: a flip saves its one key; the key page saves its list', async ({ page }) => {
   const saves = watch(page, '/apt/lockSetting/updateSetting');
-  await signIn(page);
-  await mineRow(page, '公寓管理');
-  await route(page, '/apartmentManage');
-  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
-  await route(page, '/doorLockSettingPage');
+  await openDoorLockSettings(page);
   const remote = top(page).locator('[data-test="option-switch-允许租客远程开锁"]');
   await expect(remote).toHaveClass(/van-switch--on/);
   await page.waitForTimeout(300);
@@ -135,11 +140,7 @@ test('door-lock settings: a flip saves its one key; the key page saves its list'
 });
 
 test('door-lock settings: the help of "办理入住自动发送电子钥匙" shows its two lines, each whole, on the screen', async ({ page }) => {
-  await signIn(page);
-  await mineRow(page, '公寓管理');
-  await route(page, '/apartmentManage');
-  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
-  await route(page, '/doorLockSettingPage');
+  await openDoorLockSettings(page);
   await top(page).locator('[data-test="option-办理入住自动发送电子钥匙"] [data-test="option-help"]').click();
   const tip = page.locator('[data-test="option-tip"]:visible');
   await expect(tip).toHaveText('办理入住后将自动给入住人及同住人\n自动发送电子钥匙并授权设置的密码、IC卡、指纹权限');
@@ -159,11 +160,7 @@ for (const [row, name, icon, tips, ms, first, shot] of [
   ['员工手动添加设置', '/staffManuallyAddSettingPage', 'manual-tips-icon', 'manual-tips', 2000, '员工可以在房间的', 'staff_manually_add_setting_tips'],
 ] as const) {
   test(`${row}: the help icon's tooltip shows whole, and hides itself after ${ms} ms`, async ({ page }) => {
-    await signIn(page);
-    await mineRow(page, '公寓管理');
-    await route(page, '/apartmentManage');
-    await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
-    await route(page, '/doorLockSettingPage');
+    await openDoorLockSettings(page);
     await top(page).locator(`[data-test="option-${row}"]`).click();
     await route(page, name);
     // the page's time stands still but for the steps below
