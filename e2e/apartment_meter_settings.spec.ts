@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage, watch } from './app';
-import { restingShot, settledShot } from './screen_visit';
+import { openedShot, restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `apt-meters-${info.testId}`);
@@ -212,4 +212,53 @@ test('water recharge settings: a finger turns from the cold water prices to the 
   await expect(recharge.getByRole('tab', { name: '热水单价' })).toHaveAttribute('aria-selected', 'true');
   await expect(line('2')).toContainText('热水');
   await expect(line('2')).toBeInViewport();
+});
+
+test('a group\'s prices saved unchanged, as the server gave them, and again as the save wrote them', async ({ page }) => {
+  const prices = watch(page, '/apt/updateGroup');
+  await signIn(page);
+  await openMeterSettings(page);
+  await openRow(page, '电费充值设置', '/rechargeWattHourMeterSettingPage');
+  const recharge = topPage(page);
+  const field = (i: number) => topPage(page).locator(`[data-test="price-row-${i}"] input`);
+  // the seeded service fee 0.10 lies below what may be typed; left as it is, it saves
+  for (const [shown, sent] of [
+    [['1.20', '0.10', '0.00'], { groupId: 11, elecUnitPrice: '1.2', elecServicePrice: '0.1', elecManagePrice: '0.0' }],
+    [['1.2', '0.1', '0.0'], { groupId: 11, elecUnitPrice: '1.2', elecServicePrice: '0.1', elecManagePrice: '0.0' }],
+  ] as const) {
+    await recharge.locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
+    await route(page, '/editElectricityPricePage');
+    for (const [i, text] of shown.entries()) await expect(field(i)).toHaveValue(text);
+    await topPage(page).locator('[data-test="price-save"]').click();
+    await route(page, '/rechargeWattHourMeterSettingPage');
+    await toast(page, '更新成功');
+    expect(prices.at(-1)).toEqual(sent);
+  }
+  expect(prices).toHaveLength(2);
+});
+
+test('the temporary quantities: each refusal names what the row takes, each explanation is whole', async ({ page }) => {
+  const saves = watch(page, '/apt/updateElecSetting');
+  await signIn(page);
+  await openMeterSettings(page);
+  const card = page.locator('[data-test="tip-card"]').last();
+  const confirm = () => card.locator('[data-test="tip-confirm"]').click();
+  for (const [row, route_, tile, explanation, refused, refusal, taken, key] of [
+    ['预付费电表设置', '/prepaidFeesWattHourMeterSettingPage', 'meter-temp-degree', '说明：员工操作临时用后，会记录在电表的操作记录中', '1000', '输入无效，请输入 1 到 999 的整数', '999', 'elecTemporaryDegree'],
+    ['预付费水表设置', '/prepaidFeesWaterMeterSettingPage', 'meter-temp-cold', '说明：员工操作临时用后，会记录在水表的操作记录中', 'abc', '输入无效，请输入整数', '2000', 'waterTemporaryTon'],
+  ] as const) {
+    await openRow(page, row, route_);
+    await topPage(page).locator(`[data-test="${tile}"]`).click();
+    await expect(card.locator('[data-test="tip-explanation"]')).toHaveText(explanation);
+    if (key === 'elecTemporaryDegree') await openedShot(page, 'prepaid_elec_temporary_degree');
+    await card.locator('input').fill(refused);
+    await confirm();
+    await toast(page, refusal);
+    await card.locator('input').fill(taken);
+    await confirm();
+    await toast(page, '更新成功');
+    await expect(card).toBeHidden();
+    expect(saves.at(-1)).toEqual({ aptId: 1, [key]: Number(taken) });
+    await back(page, '/waterWattHourMeterSettingPage');
+  }
 });

@@ -43,6 +43,12 @@ test('templates: preview, switch off and on, remove; the add button points to th
   await expect(list.locator('[data-test="template-701"] [data-test="template-status"]')).toHaveText('(已启用)');
   await expect(list.locator('[data-test="template-702"] [data-test="template-status"]')).toHaveText('(未启用)');
   await expect(list.locator('[data-test="template-703"] [data-test="template-status"]')).toHaveText('(未启用)');
+  // each row's arrow stands at its right end, 15 in from the card's edge
+  for (const row of await list.locator('[data-test^="template-70"]').all()) {
+    const card = (await row.boundingBox())!;
+    const arrow = (await row.locator('[data-test="template-arrow"]').boundingBox())!;
+    expect(Math.abs(card.x + card.width - (arrow.x + arrow.width) - 15)).toBeLessThan(2);
+  }
   await restingShot(page, 'contract_templates');
   expect(lists[0]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20 });
 

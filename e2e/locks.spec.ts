@@ -19,8 +19,11 @@ async function openLockList(page: Page, tile = '智能锁') {
   return list;
 }
 
-/** Fills the add-lock form and waits for the fresh lock nearby; `shots` takes both screens' pictures. */
-async function toNearby(page: Page, name: string, shots = false) {
+/**
+ * Fills the add-lock form and waits for the fresh lock nearby (or, with `listed` false, for the
+ * nearby locks alone); `shots` takes both screens' pictures.
+ */
+async function toNearby(page: Page, name: string, shots = false, listed = true) {
   const list = topPage(page);
   await list.locator('[data-test="lock-add"]').click();
   const add = topPage(page);
@@ -33,6 +36,7 @@ async function toNearby(page: Page, name: string, shots = false) {
   await add.locator('[data-test="add-lock-next"]').click();
   const nearby = topPage(page);
   await expect(nearby).toHaveAttribute('data-route', '/nearbyLockPage');
+  if (!listed) return nearby;
   await expect(nearby.getByText(FRESH.name)).toBeVisible({ timeout: 15_000 });
   if (shots) await settledShot(page, '/nearbyLockPage', 'nearby_lock');
   return nearby;
@@ -176,6 +180,33 @@ async function pairedLockId(page: Page): Promise<number> {
   );
 }
 
+test.describe('the location permission refused', () => {
+  for (const [name, button, toast] of [
+    ['refused at the prompt', '确定', true],
+    ['its explanation dismissed', '取消', false],
+  ] as const) {
+    test(`${name}: no spinner, a view to try again, and the scan once it is granted`, async ({ page, context }) => {
+      await openLockList(page);
+      await context.clearPermissions();
+      const nearby = await toNearby(page, '新装门锁', false, false);
+      await page.getByRole('button', { name: button }).click();
+      if (toast) await expect(page.locator('.van-toast:visible')).toHaveText('已被禁止访问位置信息或蓝牙功能，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。');
+      const blocked = nearby.locator('[data-test="nearby-blocked"]');
+      await expect(blocked).toContainText('未获得位置信息或蓝牙权限，点击重试');
+      await expect(nearby.locator('[data-test="nearby-spinner"]')).toHaveCount(0);
+      if (toast) {
+        await page.locator('.van-toast').waitFor({ state: 'hidden' });
+        await page.screenshot({ path: 'screenshots/nearby_lock_location_refused.png' });
+      }
+      await context.grantPermissions(['geolocation']);
+      await blocked.click();
+      await expect(nearby.getByText(FRESH.name)).toBeVisible({ timeout: 15_000 });
+      await expect(blocked).toHaveCount(0);
+      await expect(nearby.locator('[data-test="nearby-spinner"]')).toBeVisible();
+    });
+  }
+});
+
 test.describe('pairing failures', () => {
   for (const [name, arrange] of [
     ['out of range', { inRange: false }],
@@ -204,6 +235,20 @@ test.describe('pairing failures', () => {
     await nearby.getByText(FRESH.name).click();
     await expect(page.locator('.van-toast:visible')).toHaveText('锁已被绑定', { timeout: 20_000 });
     await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
+  });
+
+  test('the settings read refused after the binding: the lock is offered again and registered at the tap', async ({ page }) => {
+    await openLockList(page);
+    const nearby = await toNearby(page, '设置读取失败的锁');
+    await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/getLockSettingData', refuse: { code: 10006, message: '锁不存在' } });
+    await nearby.getByText(FRESH.name).click();
+    await expect(page.locator('.van-toast:visible')).toHaveText('锁不存在', { timeout: 20_000 });
+    const retry = nearby.locator('[data-test="nearby-retry"]');
+    await expect(retry).toContainText(`${FRESH.name} 已绑定`);
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: 'screenshots/nearby_lock_settings_refused.png' });
+    await retry.click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
   });
 
   test('the cloud out of reach: "网络访问失败，请检查网络是否正常"', async ({ page }) => {

@@ -211,6 +211,9 @@ test('a staff member: the online-payment toast and leaving instead of transferri
   const mine = await openMine(page);
   await expect(mine.locator('[data-test="mine-nickname"]')).toHaveText('李管家');
   await expect(mine.locator('[data-test="mine-row-2"]')).toHaveCount(0);
+  // no "去开通" invites him to what only the administrator may open
+  await expect(mine.locator('[data-test="mine-row-1"]')).toContainText('线上支付');
+  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveCount(0);
   await mine.locator('[data-test="mine-row-1"]').click();
   await expect(page.getByText('请联系公寓管理员操作')).toBeVisible();
   await route(page, '/');

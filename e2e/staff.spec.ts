@@ -134,6 +134,9 @@ test('adding a member: the checks in order, the pickers, one request for a doubl
   expect(adds[0]).toMatchObject({ aptId: 1, companyUserName: '新来的', companyUserAccount: '13912345678', showCheckInPrem: 20 });
   await expect.poll(() => lists.length).toBe(before + 1);
   expect(lists[before]).toEqual({ aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' });
+  // the new member heads the reloaded list, on its first screen
+  await expect(top(page).locator('[data-test^="staff-row-"]').first()).toContainText('新来的');
+  await expect(top(page).locator('[data-test^="staff-row-"]', { hasText: '新来的' })).toBeInViewport();
 });
 
 test("a member's detail: view range and groups saved on their pickers, a new name, a refused account, the delete", async ({ page }) => {
@@ -165,7 +168,8 @@ test("a member's detail: view range and groups saved on their pickers, a new nam
   await expect(detail.locator('[data-test="detail-view"]')).toContainText('所有人');
   expect(updates).toEqual([{ aptId: 1, staffId: 8002, showCheckInPrem: 10 }]);
 
-  // groups: his own ticked, the other one added, "全选" follows
+  // groups: the row names his, his own ticked, the other one added, "全选" follows, the row names both
+  await expect(detail.locator('[data-test="detail-groups"] [data-test="common-item-value"]')).toHaveText('A区');
   await detail.locator('[data-test="detail-groups"]').click();
   await route(page, '/SelectGroups');
   const groups = top(page);
@@ -176,6 +180,7 @@ test("a member's detail: view range and groups saved on their pickers, a new nam
   await groups.locator('[data-test="select-groups-save"]').click();
   await route(page, '/StaffDetail');
   expect(updates[1]).toEqual({ aptId: 1, staffId: 8002, groupIds: [11, 12] });
+  await expect(detail.locator('[data-test="detail-groups"] [data-test="common-item-value"]')).toHaveText('A区、B区');
 
   // an account that is no phone number is refused before anything is sent
   await detail.locator('[data-test="detail-account"]').click();

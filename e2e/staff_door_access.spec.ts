@@ -16,6 +16,15 @@ async function mineRow(page: Page, title: string): Promise<void> {
   await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
 }
 
+/** Signed in, 我的 → 公寓管理 → 门锁设置. */
+async function openDoorLockSettings(page: Page): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
+  await route(page, '/doorLockSettingPage');
+}
+
 async function openMember(page: Page, staffId: number): Promise<void> {
   await mineRow(page, '员工');
   await route(page, '/StaffList');
@@ -110,11 +119,7 @@ test('passwords: the seeded 482913 deleted at the lock, a custom one written to 
 
 test('door-lock settings: a flip saves its one key; the key page saves its list', async ({ page }) => {
   const saves = watch(page, '/apt/lockSetting/updateSetting');
-  await signIn(page);
-  await mineRow(page, '公寓管理');
-  await route(page, '/apartmentManage');
-  await top(page).locator('[data-test="hub-doorLockSettingPage"]').click();
-  await route(page, '/doorLockSettingPage');
+  await openDoorLockSettings(page);
   const remote = top(page).locator('[data-test="option-switch-允许租客远程开锁"]');
   await expect(remote).toHaveClass(/van-switch--on/);
   await page.waitForTimeout(300);
@@ -133,6 +138,52 @@ test('door-lock settings: a flip saves its one key; the key page saves its list'
   await route(page, '/doorLockSettingPage');
   expect(saves[1]).toEqual({ aptId: 1, wxStaffAuthTenantUnlocks: [], wxAuthTimeType: 20 });
 });
+
+test('door-lock settings: the help of "办理入住自动发送电子钥匙" shows its two lines, each whole, on the screen', async ({ page }) => {
+  await openDoorLockSettings(page);
+  await top(page).locator('[data-test="option-办理入住自动发送电子钥匙"] [data-test="option-help"]').click();
+  const tip = page.locator('[data-test="option-tip"]:visible');
+  await expect(tip).toHaveText('办理入住后将自动给入住人及同住人\n自动发送电子钥匙并授权设置的密码、IC卡、指纹权限');
+  await expect(tip).toBeInViewport({ ratio: 1 });
+  // two lines, no more: neither line is broken (the layout's height, whatever the popover's zoom)
+  const lines = await tip.evaluate((el) => {
+    const s = getComputedStyle(el as HTMLElement);
+    return ((el as HTMLElement).offsetHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)) / parseFloat(s.lineHeight);
+  });
+  expect(Math.round(lines)).toBe(2);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/door_lock_setting_help.png' });
+});
+
+for (const [row, name, icon, tips, ms, first, shot] of [
+  ['电子钥匙（微信开门）设置', '/electronicKeySettingPage', 'wx-tips-icon', 'wx-tips', 1000, '员工可以在房间的开门权限功能中', 'electronic_key_setting_tips'],
+  ['员工手动添加设置', '/staffManuallyAddSettingPage', 'manual-tips-icon', 'manual-tips', 2000, '员工可以在房间的', 'staff_manually_add_setting_tips'],
+] as const) {
+  test(`${row}: the help icon's tooltip shows whole, and hides itself after ${ms} ms`, async ({ page }) => {
+    await openDoorLockSettings(page);
+    await top(page).locator(`[data-test="option-${row}"]`).click();
+    await route(page, name);
+    // the page's time stands still but for the steps below
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const tip = page.locator(`[data-test="${tips}"]`);
+    for (let shown = 0; shown < 2; shown++) {
+      await top(page).locator(`[data-test="${icon}"]`).click();
+      await page.clock.runFor(ms - 200);
+      await expect(tip).toBeVisible();
+      await expect(tip).toContainText(first);
+      // all of it on the screen: below the icon, which leaves no room above
+      await expect(tip).toBeInViewport({ ratio: 1 });
+      if (shown === 0) {
+        // its fade-in runs on the browser's own time
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `screenshots/${shot}.png` });
+      }
+      await page.clock.runFor(400);
+      await expect(tip).toBeHidden();
+    }
+  });
+}
 
 test('keys: 李管家 gets one lock of his group (his cloud account is used), then a batch deletion with two refused', async ({ page }) => {
   const cloudUsers: string[] = [];
@@ -158,11 +209,10 @@ test('keys: 李管家 gets one lock of his group (his cloud account is used), th
   await expect(tipCard(page)).toContainText('是否确认放弃修改?');
   await tipCard(page).locator('[data-test="tip-cancel"]').click();
   await top(page).locator('[data-test="confer-submit"]').click();
-  await route(page, '/conferStaffKeyPage');
+  // both steps close once the keys are sent: the key list shows them
+  await route(page, '/openDoorByPhonePage');
   await expect(page.getByText('发送成功')).toBeVisible();
   expect(cloudUsers).toEqual([]);
-  await top(page).locator('[data-test="app-bar-back"]').click();
-  await route(page, '/openDoorByPhonePage');
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门', '门锁3']);
 
   await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', times: 2, refuse: { code: 1, message: '拒绝' } });

@@ -11,4 +11,4 @@ export { LockPassword, PasswordListItem, PasswordModel } from '../entity/passwor
 export { RecordItem, RecordList } from '../entity/record_list';
 export { BaseException } from '../exception/base_exception';
 export { BlueException } from '../exception/blue_exception';
-export { SdkParameterException } from '../exception/sdk_parameter_exception';
+export { SdkParameterException, SdkParameterMessages } from '../exception/sdk_parameter_exception';

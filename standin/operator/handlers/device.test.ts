@@ -132,6 +132,19 @@ describe('home-tab lists', () => {
     expect(mine.total).toBe(2);
   });
 
+  it('the lock list: every lock for the administrator, the locks of his own groups for a steward', async () => {
+    const store = demo.server.store;
+    const steward = findUser(store, '13700137001');
+    if (!steward) throw new Error('steward missing');
+    const token = issueToken(store, steward);
+    const reply = await demo.server.handle({ method: 'POST', path: '/apt/device/getLockList', query: {}, headers: { authorization: `Bearer ${token}` }, body: { aptId: 1, pageNo: 1, pageSize: 20 } });
+    const his = AptLockListData.fromJson((reply.body as { data: unknown }).data);
+    const all = await locks();
+    expect(new Set(all.list.map((l) => l.groupId))).toEqual(new Set([11, 12]));
+    expect(his.list.map((l) => l.groupId)).toEqual(all.list.filter((l) => l.groupId === 11).map(() => 11));
+    expect(his.total).toBe(his.list.length);
+  });
+
   it('a lock counts the lived-in rooms among its rooms as its uses', async () => {
     const page = AptLockListData.fromJson(await ok('/apt/lockKey/list', { aptId: 1, groupId: 0, pageNo: 1, pageSize: 20 }));
     const uses = (name: string) => page.list.find((l) => l.lockName === name)?.roomLockUsingCount;

@@ -4,7 +4,7 @@ import type { HandlerContext, RouteTable } from '../route';
 import { int, list, matches, optInt, optStr, pageOf, str } from '../body';
 import type { OperatorStore } from '../store';
 import { daysInMonth, instantOf, wallTime } from '../../clock';
-import { addLockPassword, aptOwner, currentApt, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantRoomOf, tenantsOf, topUpsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
+import { addLockPassword, aptOwner, currentApt, staffEntry, logTyped, sessions, staffOf, staffSlice, deviceSlice, devicesOf, findDevice, findRoom, groupsOf, LOW_BATTERY, passwordsOf, roomFullName, roomsOf, tenantRoomOf, tenantsOf, topUpsOf, throughCloud, type DeviceRow, type OperationRow, type StandinUser } from '../rows';
 
 const BRANDS = new Map<number, string>([[10, 'A智能水电表']]);
 
@@ -315,11 +315,23 @@ function devicePage(
   return pageOf(rows.map((d) => toJson(store, d)), body);
 }
 
+/**
+ * The devices a user sees of an apartment: all of them for its owner; for a staff member those of
+ * the groups he belongs to, the others being none of his to use.
+ */
+function ofMemberGroups(store: OperatorStore, user: StandinUser | null, aptId: number, devices: DeviceRow[]): DeviceRow[] {
+  if (!user || aptOwner(store, aptId) === user.userid) return devices;
+  const member = staffEntry(store, user, aptId);
+  if (!member) return devices;
+  return devices.filter((d) => member.groupIds.includes(d.groupId));
+}
+
 export const deviceRoutes: RouteTable = {
   // ---- lists and details ----
-  '/apt/device/getLockList': ({ store, body }) => {
-    const devices = devicesOf(store, int(body, 'aptId'), 10);
-    return devicePage(store, body, devices, 'lockStatus', lockStatusFilter, lockJson);
+  '/apt/device/getLockList': ({ store, body, user }) => {
+    const aptId = int(body, 'aptId');
+    const devices = devicesOf(store, aptId, 10);
+    return devicePage(store, body, ofMemberGroups(store, user, aptId, devices), 'lockStatus', lockStatusFilter, lockJson);
   },
   '/apt/device/getElecList': ({ store, body }) => {
     const devices = devicesOf(store, int(body, 'aptId'), 20);

@@ -89,3 +89,18 @@ describe('a new member', () => {
     expect((await post('/user/login', { loginType: 1, countryCode: 86, password: DEMO_STAFF_PASSWORD, platId: 2, username: '13911112222', deviceInfo: {} })).errorCode).not.toBe(0);
   });
 });
+
+describe('the staff list', () => {
+  it('shows the members added latest on its first page, first, then the others in their order', async () => {
+    const token = await signIn(DEMO_ACCOUNT, DEMO_PASSWORD);
+    const page = async () => ((await post('/apt/getStaffList', { aptId: 1, pageNo: 1, pageSize: 20, searchStr: '' }, token)).data as { list: { companyUserName: string }[] }).list.map((s) => s.companyUserName);
+    const before = await page();
+    for (const [name, account] of [
+      ['新人甲', '13911112222'],
+      ['新人乙', '13911113333'],
+    ]) {
+      expect((await post('/apt/addStaff', { aptId: 1, companyUserName: name, companyUserAccount: account, roleId: 42, groupIds: [11], showCheckInPrem: 20 }, token)).errorCode).toBe(0);
+    }
+    expect(await page()).toEqual(['新人乙', '新人甲', ...before.slice(0, 18)]);
+  });
+});

@@ -69,6 +69,12 @@ function premOf(v: number): number {
   return v;
 }
 
+/** The staff as the list gives them: those added latest first, then the seeded ones in their order. */
+function newestFirst(staff: StaffRow[]): StaffRow[] {
+  const added = staff.filter((s) => s.addedAt !== undefined).sort((a, b) => b.addedAt! - a.addedAt! || b.id - a.id);
+  return [...added, ...staff.filter((s) => s.addedAt === undefined)];
+}
+
 export const staffRoutes: RouteTable = {
   '/apt/getStaffList': ({ store, body }) => {
     const aptId = int(body, 'aptId');
@@ -77,7 +83,7 @@ export const staffRoutes: RouteTable = {
     const pageSize = int(body, 'pageSize');
     if (pageNo < 1 || pageSize < 1) throw new ApiError(400, '参数错误: pageNo');
     const search = optStr(body, 'searchStr');
-    const rows = staffOf(store, aptId)
+    const rows = newestFirst(staffOf(store, aptId))
       .filter((s) => matches(search, s.companyUserName, s.companyUserAccount))
       .map((s) => staffJson(store, s));
     return { pageNo, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length, list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
@@ -104,6 +110,7 @@ export const staffRoutes: RouteTable = {
       showCheckInPrem,
       isAuthUnlock: 0,
       deleted: false,
+      addedAt: Date.now(),
     };
     staffSlice(store).staff.push(row);
     return { staffId: row.id };

@@ -22,6 +22,8 @@ export interface StaffRow {
   /** 1 may open doors remotely, 0 not */
   isAuthUnlock: number;
   deleted: boolean;
+  /** set on a member added through the app (the seeded staff have none): the list shows him first */
+  addedAt?: number;
 }
 
 /** An electronic key a staff member holds on a lock. */

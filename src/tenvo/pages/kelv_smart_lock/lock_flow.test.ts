@@ -191,18 +191,25 @@ describe('pairing a lock fresh from the factory', () => {
     expect(bodiesTo('/apt/device/addDevice')).toEqual([]);
   });
 
-  it('a server refusal after the cloud binding keeps the lock for a second try of the server step alone', async () => {
+  it.each([
+    ['the server refuses the registration', { service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } }, PairResult.serverRefused, 1],
+    ['the cloud refuses the settings read', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', refuse: { code: 10006, message: '锁不存在' } }, PairResult.failed, 0],
+    ['the settings read gets no answer', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', noAnswer: true, holdMs: 20 }, PairResult.failed, 0],
+  ] as const)('%s after the cloud binding: the lock is kept for a second try of the steps after the binding', async (_n, fault, result, registrations) => {
     await signIn();
-    world.control({ op: 'fault', service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } });
-    const { nearby, data, result } = await pairFresh();
-    expect(result).toBe(PairResult.serverRefused);
+    world.control({ op: 'fault', ...fault });
+    const { nearby, data, result: first } = await pairFresh();
+    expect(first).toBe(result);
     expect(nearby.hasPendingRegistration).toBe(true);
-    const calls = cloud.store.calls.length;
+    expect(nearby.state.pendingName).toBe(FRESH.name);
+    expect(bodiesTo('/apt/device/addDevice')).toHaveLength(registrations);
+
     expect(await nearby.retryRegister(data)).toBe(PairResult.ok);
+    const bound = cloud.store.locks.find((l) => l.lockName === FRESH.name)!;
     expect(cloud.store.callsTo('/v1/lock/initialize')).toHaveLength(1);
-    expect(cloud.store.calls.slice(calls).map((c) => c.path)).not.toContain('/v1/lock/initialize');
-    expect(bodiesTo('/apt/device/addDevice')).toHaveLength(2);
-    expect(nearby.hasPendingRegistration).toBe(false);
+    expect(bodiesTo('/apt/device/addDevice').at(-1)).toMatchObject({ lockId: bound.lockId, deviceNo: FRESH.name, adminPwd: bound.adminPwd });
+    expect(bodiesTo('/apt/device/addDevice')).toHaveLength(registrations + 1);
+    expect([nearby.hasPendingRegistration, nearby.state.pendingName]).toEqual([false, null]);
   });
 });
 

@@ -24,12 +24,14 @@ describe('the menu cards', () => {
   });
 
   it.each([
-    ['not applied', 0, true],
-    ['applied', 1, false],
-    ['unknown', undefined, false],
-  ])('"去开通" beside online payment: %s', (_n, flag, shown) => {
+    ['not applied', 0, 1, true],
+    ['applied', 1, 1, false],
+    ['unknown', undefined, 1, false],
+    ['not applied, a staff member (he may not open it)', 0, 0, false],
+  ])('"去开通" beside online payment: %s', (_n, flag, owner, shown) => {
     const u = new LoginUserInfo();
     u.isApplyPartnerPay = flag;
+    u.isAptOwner = owner;
     expect(showOpenLabel(u)).toBe(shown);
   });
 

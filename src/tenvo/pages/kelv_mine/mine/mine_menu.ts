@@ -31,7 +31,10 @@ export function mineCards(hasApt: boolean, auth: Auth): MineCard[] {
   return [any ? [0, 1] : [1], [auth.aptStaff ? 2 : null, auth.aptSetting ? 3 : null], any ? [4, 5, 6] : [6], [7]];
 }
 
-/** "去开通" beside "线上支付" while the user has not applied for online payment (no user: no label). */
+/**
+ * "去开通" beside "线上支付" while the user has not applied for online payment (no user: no label);
+ * never for a staff member, whom the row only tells to ask the apartment's administrator.
+ */
 export function showOpenLabel(user: LoginUserInfo | null | undefined): boolean {
-  return user != null && user.isApplyPartnerPay === 0;
+  return user != null && user.isApplyPartnerPay === 0 && user.isAptOwner !== 0;
 }

@@ -1,13 +1,14 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { BlueCodes, BlueException } from '@/nimbra/exception/blue_exception';
-import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
+import { SdkParameterException, SdkParameterMessages } from '@/nimbra/exception/sdk_parameter_exception';
 import { CLOUD_NETWORK_FAILURE, CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { NimbraError, NimbraScanResult, NimbraSDK } from '@/nimbra/sdk';
 import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import type { DeviceApi } from '@/tenvo/net/device_api';
 import type { LockListScreen } from '@/tenvo/shell/open_screens';
-import { NearbyLockLogic, PAIR_LOCK_FAILED, PAIR_NETWORK_FAILED, PairResult } from './nearby_lock_logic';
+import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
+import { LOCATION_REFUSED, NearbyLockLogic, PAIR_LOCK_FAILED, PAIR_NETWORK_FAILED, PairResult } from './nearby_lock_logic';
 
 const LOCK = { lockId: 9001, lockName: 'NBL-A1-0000-000001', electricQuantity: 90 };
 const scan = { id: 'C8:47:8C:00:00:01', name: LOCK.lockName } as NimbraScanResult;
@@ -90,5 +91,54 @@ describe('the scan', () => {
     expect(await logic.startScan((list) => seen.push(list.length))).toBe('started');
     expect(seen).toEqual(lists.map((l) => l.length));
     expect(started).toBe(logins);
+  });
+});
+
+describe('starting the scan', () => {
+  const started = { scanDeviceList: async () => undefined, logInAhead: async () => undefined };
+  const failing = (e: unknown) => ({ scanDeviceList: async () => Promise.reject(e) });
+  it.each([
+    ['location granted, the scan runs', 'granted', started, 'started', 'scanning', []],
+    ['location refused: why, and the way to try again', 'denied', started, 'stopped', 'refused', [LOCATION_REFUSED]],
+    ['location refused for good', 'permanentlyDenied', started, 'stopped', 'refused', [LOCATION_REFUSED]],
+    ['the explanation dismissed: nothing said, the way to try again', null, started, 'stopped', 'refused', []],
+    ['the Bluetooth permission refused', 'granted', failing(new SdkParameterException(SdkParameterMessages.bluePermissionDenied)), 'stopped', 'refused', []],
+    ['Bluetooth unavailable', 'granted', failing(new BlueException(BlueCodes.unavailable, 'Bluetooth is unavailable')), 'stopped', 'failed', []],
+    ['Bluetooth off: the dialog that leaves', 'granted', failing(new BlueException(BlueCodes.off, 'Bluetooth is off')), 'off', 'failed', []],
+  ] as const)('%s', async (_n, answer, fake, result, status, said) => {
+    const feedback = new RecordingFeedback();
+    setFeedbackImpl(feedback);
+    try {
+      const logic = new NearbyLockLogic({ sdk: () => fake as unknown as NimbraSDK, app: () => undefined, lockList: () => undefined, askLocation: async () => answer });
+      expect(await logic.beginScan(() => undefined)).toBe(result);
+      expect(logic.state.scanStatus).toBe(status);
+      expect(feedback.events.filter((e) => e.kind === 'toast').map((e) => (e as { message: string }).message)).toEqual(said);
+    } finally {
+      setFeedbackImpl(undefined);
+    }
+  });
+
+  it('a second start while the permission is asked for asks nothing more', async () => {
+    let asked = 0;
+    let answer = (_s: 'granted') => undefined as void;
+    const logic = new NearbyLockLogic({
+      sdk: () => started as unknown as NimbraSDK,
+      app: () => undefined,
+      lockList: () => undefined,
+      askLocation: () => (asked++, new Promise((r) => (answer = r))),
+    });
+    const first = logic.beginScan(() => undefined);
+    expect(await logic.beginScan(() => undefined)).toBe('stopped');
+    answer('granted');
+    expect(await first).toBe('started');
+    expect(asked).toBe(1);
+  });
+
+  it('the screen left while the permission was asked for starts no scan', async () => {
+    let scans = 0;
+    const fake = { scanDeviceList: async () => void scans++ };
+    const logic = new NearbyLockLogic({ sdk: () => fake as unknown as NimbraSDK, app: () => undefined, lockList: () => undefined, askLocation: async () => 'granted' });
+    expect(await logic.beginScan(() => undefined, () => false)).toBe('stopped');
+    expect(scans).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import {
   BlueException,
+  SdkParameterException,
+  SdkParameterMessages,
   isCloudApiResponse,
   NimbraSDK,
   PasswordModel,
@@ -21,6 +23,7 @@ import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
 import { LOCK_LIST, openScreen, type LockListScreen } from '@/tenvo/shell/open_screens';
 import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
+import { PermissionTools, type PermissionStatus } from '@/tenvo/tool/permission/permission_tool';
 import { NearbyLockState } from './nearby_lock_state';
 
 /**
@@ -35,12 +38,16 @@ export const PAIR_LOCK_FAILED = '绑定失败，请摸亮门锁密码键盘重�
 /** The notice of a lock added after the operator left the nearby locks. */
 export const PAIR_ADDED = '添加成功';
 
+export const LOCATION_WHY = 'App需使用位置信息、蓝牙功能，用于搜索和添加附近的蓝牙锁。';
+export const LOCATION_REFUSED = '已被禁止访问位置信息或蓝牙功能，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
+
 const DAY_MS = 86_400_000;
 
 /** A paired lock whose server registration is still to be done. */
 interface PairedLock {
   lock: NimbraLock;
-  adminPwd: string | null;
+  /** the admin password of the lock's settings; undefined while they are still to be read */
+  adminPwd?: string | null;
 }
 
 export interface NearbyLockDeps {
@@ -51,6 +58,8 @@ export interface NearbyLockDeps {
   lockList?: () => LockListScreen | undefined;
   /** When the work that follows an added lock may start (the screen it opens drawn first). */
   afterAdded?: () => Promise<void>;
+  /** The location permission asked for with its explanation: its status, or null when the explanation was dismissed. */
+  askLocation?: () => Promise<PermissionStatus | null>;
 }
 
 function errorText(e: unknown): string {
@@ -68,12 +77,15 @@ export class NearbyLockLogic extends TenvoBaseController {
   private readonly app: () => MyAppLogic | undefined;
   private readonly lockList: () => LockListScreen | undefined;
   private readonly afterAdded: () => Promise<void>;
+  private readonly askLocation: () => Promise<PermissionStatus | null>;
   /** the lock bound on the cloud while the server step failed */
   private paired: PairedLock | null = null;
   /** the lock cloud's own words on the last failed pairing ("锁已被绑定") */
   private cloudReason: string | undefined;
   /** whether the lock cloud login has been started ahead of a pairing */
   private loginAhead = false;
+  /** a start of the scan (its permission asked for) is under way */
+  private beginning = false;
 
   constructor(deps: NearbyLockDeps = {}) {
     super();
@@ -83,6 +95,7 @@ export class NearbyLockLogic extends TenvoBaseController {
     this.app = deps.app ?? (() => (isLogicRegistered(MyAppLogic) ? findLogic(MyAppLogic) : undefined));
     this.lockList = deps.lockList ?? (() => openScreen(LOCK_LIST));
     this.afterAdded = deps.afterAdded ?? (() => afterNextPaint().then(whenIdle));
+    this.askLocation = deps.askLocation ?? (() => PermissionTools._getInstance().requestPermission('location', LOCATION_WHY));
   }
 
   /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */
@@ -95,38 +108,49 @@ export class NearbyLockLogic extends TenvoBaseController {
       // the cloud's refusal, a cloud out of reach or a bad parameter: the network text; else the lock's
       return isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
     }
-    const lock = bound.value;
-    this.state.lockId = lock.lockId;
-    const settings = await this.sdk().getLockSettingData({ lockId: lock.lockId });
-    if (!settings.ok) {
-      AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
-      this.cloudReason = cloudMessage(settings.error);
-      return PairResult.failed;
-    }
-    let adminPwd: string | null;
-    try {
-      adminPwd = LockSettingData.fromJson(settings.value.data).lockSettingInfo?.adminPwd ?? null;
-    } catch (e) {
-      AppLog.log(`锁设置解析失败: ${errorText(e)}`);
-      return PairResult.failed;
-    }
-    return this.register(data, { lock, adminPwd });
+    this.state.lockId = bound.value.lockId;
+    return this.register(data, { lock: bound.value });
   }
 
-  /** Registers the paired lock with the server; a failure keeps it for `retryRegister`. */
+  /**
+   * The lock's settings read from the cloud (where still to be read), then its registration with
+   * the server. The lock is bound on the cloud and at the lock by now: a failure of either step
+   * keeps it for `retryRegister`, so that it never stays bound and unknown to the server.
+   */
   private async register(data: AddLockData, paired: PairedLock): Promise<number> {
-    const { lock, adminPwd } = paired;
+    const { lock } = paired;
+    this.keepPending(paired);
+    const adminPwd = paired.adminPwd !== undefined ? paired.adminPwd : await this.readAdminPwd(lock.lockId);
+    if (adminPwd === undefined) return PairResult.failed;
+    paired.adminPwd = adminPwd;
     const code = await this.addDevice(adminPwd, CommonDataManage.shareManager().aptId, data.deviceName, lock.lockName, lock.electricQuantity, data.groupId ?? 0, lock.lockId);
-    if (code !== 0) {
-      this.paired = paired;
-      this.state.pendingName = lock.lockName;
-      return PairResult.serverRefused;
-    }
+    if (code !== 0) return PairResult.serverRefused;
     this.paired = null;
     this.state.pendingName = null;
     // the installer's password and the list below wait until the test screen is drawn
     void this.afterAdded().then(() => this.followUp(lock));
     return PairResult.ok;
+  }
+
+  private keepPending(paired: PairedLock): void {
+    this.paired = paired;
+    this.state.pendingName = paired.lock.lockName;
+  }
+
+  /** The admin password of the lock's settings (null when they name none); undefined when the read failed. */
+  private async readAdminPwd(lockId: number): Promise<string | null | undefined> {
+    const settings = await this.sdk().getLockSettingData({ lockId });
+    if (!settings.ok) {
+      AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
+      this.cloudReason = cloudMessage(settings.error);
+      return undefined;
+    }
+    try {
+      return LockSettingData.fromJson(settings.value.data).lockSettingInfo?.adminPwd ?? null;
+    } catch (e) {
+      AppLog.log(`锁设置解析失败: ${errorText(e)}`);
+      return undefined;
+    }
   }
 
   /** The installer's password where the account may add devices, and the list below shown again. */
@@ -158,7 +182,7 @@ export class NearbyLockLogic extends TenvoBaseController {
     return this.paired !== null;
   }
 
-  /** Sends the server step of the last pairing again. */
+  /** Sends the steps of the last pairing that followed the cloud binding again. */
   retryRegister(data: AddLockData): Promise<number> {
     this.cloudReason = undefined;
     const paired = this.paired;
@@ -254,8 +278,34 @@ export class NearbyLockLogic extends TenvoBaseController {
     }
   }
 
-  /** Starts the scan; Bluetooth off answers "off", any other failure leaves the list empty. */
-  async startScan(onResults: (list: NimbraScanResult[]) => void): Promise<'started' | 'off' | 'failed'> {
+  /**
+   * The location permission, then the scan. A refusal shows why and, like a dismissed explanation,
+   * a failed start or a refused Bluetooth permission, leaves the screen with its way to try again
+   * (`scanStatus`); "off" when Bluetooth is switched off. A call while one asks or scans does nothing.
+   */
+  async beginScan(onResults: (list: NimbraScanResult[]) => void, stillOpen: () => boolean = () => true): Promise<'started' | 'off' | 'stopped'> {
+    if (this.state.scanStatus === 'scanning' || this.beginning) return 'stopped';
+    this.beginning = true;
+    try {
+      this.state.scanStatus = 'asking';
+      const status = await this.askLocation();
+      if (status !== 'granted') {
+        if (status !== null) this.showToast(LOCATION_REFUSED);
+        this.state.scanStatus = 'refused';
+        return 'stopped';
+      }
+      // the screen was left while the permission was asked for: no scan to outlive it
+      if (!stillOpen()) return 'stopped';
+      const started = await this.startScan(onResults);
+      this.state.scanStatus = started === 'started' ? 'scanning' : started === 'denied' ? 'refused' : 'failed';
+      return started === 'started' || started === 'off' ? started : 'stopped';
+    } finally {
+      this.beginning = false;
+    }
+  }
+
+  /** Starts the scan: "off" for Bluetooth switched off, "denied" for its permission refused. */
+  async startScan(onResults: (list: NimbraScanResult[]) => void): Promise<'started' | 'off' | 'denied' | 'failed'> {
     try {
       await this.sdk().scanDeviceList((list) => {
         AppLog.log(`扫描设备列表 ${list.map((r) => r.name).join(',')}`);
@@ -269,6 +319,7 @@ export class NearbyLockLogic extends TenvoBaseController {
       return 'started';
     } catch (e) {
       AppLog.log(`扫描失败 ${errorText(e)}`);
+      if (e instanceof SdkParameterException && e.msg === SdkParameterMessages.bluePermissionDenied) return 'denied';
       return e instanceof BlueException && e.code === 10005 ? 'off' : 'failed';
     }
   }

@@ -101,6 +101,32 @@ describe('saving', () => {
   });
 });
 
+describe('"全选" while the groups are not listed', () => {
+  it.each([
+    ['while they load', false],
+    ['after they failed, then loaded again', true],
+  ])('%s: ticks nothing and stays clear; saving asks for a group', async (_, failFirst) => {
+    logic = new AddStaffLogic({ nav });
+    if (failFirst) {
+      w.faults.set('/apt/getAllGroups', { status: 500 });
+      await logic.getAptGroupList();
+      expect(logic.state.groupsFailed).toBe(true);
+      logic.toggleAll();
+      w.faults.delete('/apt/getAllGroups');
+    }
+    const load = logic.getAptGroupList();
+    if (!failFirst) logic.toggleAll();
+    await load;
+    expect(logic.state.groups.length).toBeGreaterThan(0);
+    expect([logic.ticks.all, logic.ticks.ids]).toEqual([false, []]);
+    fill({ ...full, groups: [] });
+    await logic.save();
+    expect(w.feedback.toasts.at(-1)).toBe(T.noGroup);
+    logic.toggleAll();
+    expect([logic.ticks.all, logic.ticks.ids]).toEqual([true, logic.state.groups.map((g) => g.id)]);
+  });
+});
+
 describe('the pickers', () => {
   it('pass the last choice, keep it when left without one', async () => {
     nav.answer = (name) => (name === RouteNames.SelectStaffRole ? steward() : own());

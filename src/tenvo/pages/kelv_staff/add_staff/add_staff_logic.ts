@@ -65,6 +65,16 @@ export class AddStaffLogic extends TenvoBaseController {
     }
   }
 
+  /**
+   * "全选": flips while the apartment's groups are listed. While they load, after they failed and
+   * where there are none it ticks nothing and stays clear, so that it never shows marked over
+   * groups that arrive unticked.
+   */
+  toggleAll(): void {
+    if (this.state.groups.length === 0) return;
+    this.ticks.toggleAll();
+  }
+
   async addStaff(aptId: number, staff: NewStaff): Promise<number> {
     try {
       await this.staffApi.addStaff(aptId, staff);

@@ -25,6 +25,19 @@ describe('the price editor checks, in order, the first failure only', () => {
   });
 });
 
+describe('a price left as the server gave it saves', () => {
+  it.each([
+    ['the seeded prices, a fee below the range among them', ['1.20', '0.10', '0.00'], ['1.20', '0.10', '0.00'], undefined],
+    ['the zero fee the last save wrote as "0.0"', ['12.3', '0.2', '0.0'], ['12.3', '0.2', '0.0'], undefined],
+    ['a unit price below the range, kept', ['0.05', '', ''], ['0.05', '', ''], undefined],
+    ['a fee typed below the range is still refused', ['1.20', '0.10', '0.00'], ['1.20', '0.50', '0.00'], PriceTexts.service],
+    ['a zero fee retyped as "0.0" is still refused', ['1.20', '0.2', '0.0'], ['1.20', '0.2', '0.00'], PriceTexts.manage],
+    ['a unit price the server left empty is still refused', ['', '', ''], ['', '', ''], PriceTexts.unit],
+  ] as const)('%s', (_n, rows, shown, message) => {
+    expect(priceCheck(rows, shown)).toBe(message);
+  });
+});
+
 describe('the editor and the price cards', () => {
   const group = GroupListItem.fromJson({ id: 12, name: 'B区', hotWaterUnitPrice: '25.00', hotWaterServicePrice: '1.00', elecUnitPrice: '1.20' });
 

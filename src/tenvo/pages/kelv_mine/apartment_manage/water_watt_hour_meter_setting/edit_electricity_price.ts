@@ -32,11 +32,16 @@ export function isValidServiceOrManageFee(text: string): boolean {
   return d !== undefined && within(d, '0.2', '99.99');
 }
 
-/** The first failing check's message, in the editor's order; undefined when all three pass. */
-export function priceCheck(rows: readonly [string, string, string]): string | undefined {
-  if (!isValidWaterFee(rows[0])) return PriceTexts.unit;
-  if (!isValidServiceOrManageFee(rows[1])) return PriceTexts.service;
-  if (!isValidServiceOrManageFee(rows[2])) return PriceTexts.manage;
+/**
+ * The first failing check's message, in the editor's order; undefined when all three pass. A
+ * price left as `shown` (what the server holds: a zero fee the save itself wrote as "0.0", a fee
+ * set below the range elsewhere) passes, so that an unchanged "保存" saves.
+ */
+export function priceCheck(rows: readonly [string, string, string], shown?: readonly [string, string, string]): string | undefined {
+  const kept = (i: 0 | 1 | 2) => shown !== undefined && rows[i].trim() === shown[i].trim() && decimalOf(rows[i]) !== undefined;
+  if (!kept(0) && !isValidWaterFee(rows[0])) return PriceTexts.unit;
+  if (!kept(1) && !isValidServiceOrManageFee(rows[1])) return PriceTexts.service;
+  if (!kept(2) && !isValidServiceOrManageFee(rows[2])) return PriceTexts.manage;
   return undefined;
 }
 

@@ -1,5 +1,4 @@
 import { ShowTipsAlert } from '@/tenvo/public_widget/kit';
-import { TEMP_INVALID } from './temporary_quantity';
 
 export interface TemporaryQuantityEdit {
   current: unknown;
@@ -7,6 +6,8 @@ export interface TemporaryQuantityEdit {
   title: string;
   /** the quantity the text stands for, or undefined when it is refused */
   parse(text: string): number | undefined;
+  /** the toast of a refused text */
+  invalid: string;
   /** sends it; true when saved (the dialog closes) */
   save(quantity: number): Promise<boolean>;
 }
@@ -25,7 +26,7 @@ export function temporaryQuantityEditor(logic: { showToast(text: string): void }
       (text, dialog) => {
         const quantity = e.parse(text);
         if (quantity === undefined) {
-          logic.showToast(TEMP_INVALID);
+          logic.showToast(e.invalid);
           return;
         }
         if (saving) return;

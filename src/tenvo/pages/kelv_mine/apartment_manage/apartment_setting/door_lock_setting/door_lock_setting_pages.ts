@@ -1,3 +1,4 @@
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { findLogic, isLogicRegistered, registerLogic } from '@/tenvo/router/logic_registry';
 import { DoorLockSettingLogic } from './door_lock_setting_logic';
@@ -44,4 +45,33 @@ export function toggleUnlock(list: string[], value: string): void {
   const i = list.indexOf(value);
   if (i >= 0) list.splice(i, 1);
   else list.push(value);
+}
+
+/** A help tooltip of some lines, shown above its icon, or below it where the screen leaves no room above. */
+export interface TimedTips {
+  shown: Ref<boolean>;
+  placement: Ref<'top' | 'bottom'>;
+  /** The icon's tap, before the popover toggles: where the tooltip goes. */
+  place: (e: MouseEvent) => void;
+}
+
+/**
+ * A help tooltip whose popover opens and closes it on the icon's tap; each showing hides itself
+ * after `ms`.
+ */
+export function timedTips(ms: number, lines: number): TimedTips {
+  const shown = ref(false);
+  const placement = ref<'top' | 'bottom'>('top');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  watch(shown, (on) => {
+    clearTimeout(timer);
+    if (on) timer = setTimeout(() => (shown.value = false), ms);
+  });
+  onBeforeUnmount(() => clearTimeout(timer));
+  const place = (e: MouseEvent): void => {
+    // the tooltip's height in design units: its lines of 18, its padding and its arrow
+    const height = (lines * 18 + 16 + 12) * (window.innerWidth / 414);
+    placement.value = (e.currentTarget as Element).getBoundingClientRect().top >= height ? 'top' : 'bottom';
+  };
+  return { shown, placement, place };
 }
