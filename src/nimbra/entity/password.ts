@@ -26,11 +26,6 @@ export class PasswordModel {
   hoursEnd = 0;
   /** Close the lock link after the lock's answer. */
   isDisconnectAfterOperation = true;
-  /**
-   * An add that puts back a password its holder already had: digits with a leading zero are
-   * taken then, the lock keeping them as they were and the cloud recording the number it takes.
-   */
-  givesBack = false;
 
   constructor(init: Partial<Omit<PasswordModel, 'toJson'>> = {}) {
     Object.assign(this, init);

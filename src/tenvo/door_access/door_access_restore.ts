@@ -29,6 +29,7 @@ export const RestoreTexts = {
   restoreHead: '服务器未办理退房，以下开门权限已删除：',
   restoredAll: '开门权限已全部恢复',
   restoredSome: (done: number, failed: number) => `已恢复${done}条，${failed}条未能恢复：`,
+  leadingZero: '以0开头的密码无法原样写回门锁，请重新发送',
   noCloudAccount: '租客的云平台账号不存在',
   noKeyRecord: '没有这把钥匙的有效期记录',
 } as const;
@@ -95,6 +96,8 @@ class Restorer {
   /** Writes a password back to its lock and the cloud with its own digits, then tells the server; the reason when it could not. */
   async password(p: KeyboardPwdList): Promise<string | undefined> {
     const digits = p.keyboardPwd ?? '';
+    // the cloud keeps the digits as a number: a leading zero would be lost there and on the server's list
+    if (digits.startsWith('0')) return RestoreTexts.leadingZero;
     const model = new PasswordModel({
       lockId: p.lockId ?? 0,
       keyboardPwdId: 0,
@@ -106,8 +109,6 @@ class Restorer {
       startDate: p.startDate ?? 0,
       endDate: p.endDate ?? 0,
       isDisconnectAfterOperation: true,
-      // the tenant's own digits, a leading zero too: the lock keeps them as they were
-      givesBack: true,
     });
     let r: Awaited<ReturnType<NimbraSDK['operateCustomPassword']>>;
     try {

@@ -35,13 +35,12 @@ export function serverSeconds(reply: CloudApiResponse): number {
  * them into the lock's slot (a text field of 20 bytes), so they must be
  * digits that fit. An added password starting with 0 is refused: the lock
  * would hold "010458" while the cloud, which takes the digits as a number,
- * would record 10458; only a password given back as it was (`givesBack`)
- * keeps its zero on the lock. A delete does not send digits the lock reads.
+ * would record 10458. A delete does not send digits the lock reads.
  */
 function checkCustomDigits(model: PasswordModel): void {
   if (model.operate > 1) return;
   if (!/^\d{1,20}$/.test(model.keyboardPwd)) throw new SdkParameterException(SdkParameterMessages.keyboardPwdDigits);
-  if (model.operate === 0 && !model.givesBack && model.keyboardPwd.startsWith('0')) throw new SdkParameterException(SdkParameterMessages.keyboardPwdLeadingZero);
+  if (model.operate === 0 && model.keyboardPwd.startsWith('0')) throw new SdkParameterException(SdkParameterMessages.keyboardPwdLeadingZero);
 }
 
 /** Answers a cloud call: a refusal goes to onError, anything else to onSuccess. */

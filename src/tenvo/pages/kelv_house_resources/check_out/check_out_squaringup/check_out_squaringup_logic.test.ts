@@ -190,6 +190,8 @@ describe('checking a tenant out, the whole road', () => {
     serverKey: [[seededKey.startDate, seededKey.endDate]],
   });
   /** The tenant's key and password as the server lists them to the app. */
+  const pwdGone = { lockSlot: 0, cloudPwd: [], serverPwd: [] };
+  const leadingZero = expect.stringMatching(new RegExp(`^密码 在住租客（门锁.*）：${CheckOutTexts.leadingZero}$`));
   const noteSeeded = async () => {
     const k = roomAccessOf(w.server.store).keys.find((x) => x.keyId === 60001)!;
     const p = (await new AptApi().getRoomAllKeyList(1104)).keyboardPwdList!.find((x) => x.keyboardPwdId === 60002)!;
@@ -311,7 +313,7 @@ describe('checking a tenant out, the whole road', () => {
     expect(access()).toEqual(before);
   });
 
-  it('a check-out the server refuses after the revocation names what was removed and gives it back, with the same digits and periods', async () => {
+  it('a check-out the server refuses after the revocation names what was removed and gives back what it can, with the same periods', async () => {
     const l = await open();
     payAll();
     await noteSeeded();
@@ -326,11 +328,11 @@ describe('checking a tenant out, the whole road', () => {
     expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
     expect(l.state.isFinished).toBe(false);
     expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/), expect.stringMatching(/^钥匙 在住租客（门锁.*，\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}）$/)]]);
-    // the password keeps its leading zero on the lock and the server
+    // the key is back with its period; the password with a leading 0 cannot go back as it was, and is named
     expect(seededPwd.keyboardPwd.startsWith('0')).toBe(true);
-    expect(tenantAccess()).toEqual(asBefore());
-    expect(restored).toEqual([{ head: CheckOutTexts.restoredAll, failures: [] }]);
-    expect(l.revoked).toEqual([]);
+    expect(tenantAccess()).toEqual({ ...asBefore(), ...pwdGone });
+    expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
+    expect(l.revoked.map((r) => r.kind)).toEqual(['password']);
   });
 
   it('a refused check-out with the giving back declined leaves the removed items named for the next try', async () => {
@@ -360,8 +362,7 @@ describe('checking a tenant out, the whole road', () => {
     await signInAgain();
     await runOwedWork(8001, { dialogs });
     expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/)]]);
-    expect(restored).toEqual([{ head: CheckOutTexts.restoredAll, failures: [] }]);
-    expect(tenantAccess()).toMatchObject({ lockSlot: 1, serverPwd: asBefore().serverPwd });
+    expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
     expect(await owedAfterSignIn(8001)).toEqual([]);
   });
 
@@ -382,13 +383,13 @@ describe('checking a tenant out, the whole road', () => {
     };
 
     it.each([
-      { name: 'gives back the key and the password', refuse: undefined, head: CheckOutTexts.restoredAll, failures: [], left: {} },
+      { name: 'gives back the key, names the password', refuse: undefined, head: CheckOutTexts.restoredSome(1, 1), failures: [leadingZero], left: pwdGone },
       {
-        name: 'names the password its lock\'s cloud refused, and gives back the key',
-        refuse: '/v1/keyboardPwd/add',
-        head: CheckOutTexts.restoredSome(1, 1),
-        failures: [expect.stringMatching(/^密码 在住租客（门锁.*）：云平台不可用$/)],
-        left: { lockSlot: 0, cloudPwd: [], serverPwd: [] },
+        name: 'names the key its lock\'s cloud refused',
+        refuse: '/v1/key/send',
+        head: CheckOutTexts.restoredSome(0, 2),
+        failures: [leadingZero, expect.stringMatching(/^钥匙 在住租客（门锁.*）：云平台不可用$/)],
+        left: { ...pwdGone, cloudKey: [], serverKey: [] },
       },
     ])('$name at the next sign-in', async ({ refuse, head, failures, left }) => {
       await refusedThenSignedIn();
@@ -417,7 +418,7 @@ describe('checking a tenant out, the whole road', () => {
       expect(await owedAfterSignIn(8001)).toEqual(['checkOutRestore']);
       await runOwedWork(8001, { dialogs });
       expect(offered).toEqual([[expect.stringMatching(/^密码 /), expect.stringMatching(/^钥匙 /)]]);
-      expect(tenantAccess()).toEqual(asBefore());
+      expect(tenantAccess()).toEqual({ ...asBefore(), ...pwdGone });
       expect(await h.prefs.get(StorageKeys.owedWork)).toBeNull();
     });
   });
