@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { DEMO_OPERATOR_CLOUD } from '../standin/demo_fixture';
-import { openBoard, signInStored } from './app';
+import { openBoard, signIn, signInStored, topPage } from './app';
 import { readLock, standinControl, useStandinSession } from './standin';
 import { restingShot } from './screen_visit';
 
@@ -10,6 +10,8 @@ type AptApiModule = typeof import('../src/tenvo/net/apt_api');
 const ROOM_ID = 1104;
 const LOCK_ID = 5002;
 const TENANT_ID = 7001;
+/** the result's line for the tenant's password, whose digits begin with 0 */
+const LEADING_ZERO = /^密码 在住租客.*以0开头的密码无法原样写回门锁，请重新发送$/;
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `checkout-${info.testId}`);
@@ -48,6 +50,34 @@ async function collectPendingRent(page: Page) {
 async function cloudHolds(page: Page) {
   const c = (await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number }[]; keys: { keyId: number }[] };
   return { password: c.passwords.some((p) => p.keyboardPwdId === 60002), key: c.keys.some((k) => k.keyId === 60001) };
+}
+
+/** The tenant's password on the lock (its digits), the cloud and the server, and his key on the cloud and the server, with their periods. */
+async function tenantAccess(page: Page) {
+  const c = (await standinControl(page, { op: 'read', what: 'cloud' })) as {
+    passwords: { lockId: number; keyboardPwdName: string; startDate: number; endDate: number }[];
+    keys: { lockId: number; keyName: string; startDate: number; endDate: number }[];
+  };
+  const server = await page.evaluate(
+    async ({ roomId, tenantId, module }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ module)) as AptApiModule;
+      const api = new AptApi();
+      const way = await api.getRoomAllKeyList(roomId);
+      const keys = await api.getElectronicKeyList({ tenantId, pageNo: 1, pageSize: 20 });
+      return {
+        passwords: (way.keyboardPwdList ?? []).filter((p) => p.keyboardPwdName === '在住租客').map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
+        keys: (keys.list ?? []).map((k) => [k.startDate, k.endDate]),
+      };
+    },
+    { roomId: ROOM_ID, tenantId: TENANT_ID, module: '/src/tenvo/net/apt_api.ts' },
+  );
+  const digits = server.passwords.map((p) => p[0]);
+  return {
+    lock: (await readLock(page, LOCK_ID)).passwords.filter((p) => digits.includes(p.pwd)).map((p) => p.pwd),
+    cloudPwd: c.passwords.filter((p) => p.lockId === LOCK_ID && p.keyboardPwdName === '在住租客').map((p) => [p.startDate, p.endDate]),
+    cloudKey: c.keys.filter((k) => k.lockId === LOCK_ID && k.keyName === '在住租客').length,
+    server,
+  };
 }
 
 async function addManualBill(page: Page, co: ReturnType<Page['locator']>) {
@@ -133,6 +163,8 @@ test('a check-out the server refuses after the revocation offers the removed key
   const { co } = await openCheckOut(page);
   await collectPendingRent(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkOut', refuse: { code: 5016, message: '入住详情中还有待收账单,请操作后再退房' } });
+  const heldBefore = tenantAccess(page);
+  await heldBefore;
   await co.locator('[data-test="cos-submit"]').click();
   const offer = page.locator('[data-test="restore-offer"]');
   await expect(offer).toBeVisible({ timeout: 30_000 });
@@ -144,13 +176,39 @@ test('a check-out the server refuses after the revocation offers the removed key
   await page.locator('[data-test="tip-confirm"]').click();
   const result = page.locator('[data-test="restore-result"]');
   await expect(result).toContainText('已恢复1条，1条未能恢复：', { timeout: 30_000 });
-  await expect(result.locator('[data-test="restore-result-item"]')).toHaveText([/^密码 在住租客.*以0开头的密码无法原样写回门锁，请重新发送$/]);
+  await expect(result.locator('[data-test="restore-result-item"]')).toHaveText([LEADING_ZERO]);
   await page.screenshot({ path: 'screenshots/check_out_restore_result.png' });
   await page.locator('[data-test="tip-confirm"]', { hasText: '知道了' }).click();
-  // the key is back on the cloud for the same lock, and the tenant still lives there
-  const c = (await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { lockId: number; keyName: string }[] };
-  expect(c.keys.some((k) => k.lockId === LOCK_ID && k.keyName === '在住租客')).toBe(true);
+  // the key is back with its period, the password (its digits begin with 0) is named; the tenant still lives there
+  expect(await tenantAccess(page)).toEqual({ ...(await heldBefore), lock: [], cloudPwd: [], server: { ...(await heldBefore).server, passwords: [] } });
   await expect(co.locator('[data-test="cos-submit"]')).toBeVisible();
+});
+
+test('a check-out refused for an expired sign-in offers the key and the password back at the next sign-in, also after the app was closed, and gives back what it can', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  await collectPendingRent(page);
+  const before = await tenantAccess(page);
+  expect(before.lock).toHaveLength(1);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkOut', refuse: { code: 403, message: '登录已过期' } });
+  await co.locator('[data-test="cos-submit"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 30_000 });
+  expect(await cloudHolds(page)).toEqual({ password: false, key: false });
+  await expect(page.locator('[data-test="restore-offer"]')).toHaveCount(0);
+  // the app is closed before the operator signs in again
+  await signIn(page);
+  const offer = page.locator('[data-test="restore-offer"]');
+  await expect(offer).toBeVisible({ timeout: 30_000 });
+  await expect(offer.locator('[data-test="restore-offer-item"]')).toHaveText([/^密码 在住租客（门锁/, /^钥匙 在住租客（门锁/]);
+  await page.locator('[data-test="tip-confirm"]').click();
+  const result = page.locator('[data-test="restore-result"]');
+  await expect(result).toContainText('已恢复1条，1条未能恢复：', { timeout: 30_000 });
+  await expect(result.locator('[data-test="restore-result-item"]')).toHaveText([LEADING_ZERO]);
+  await page.locator('[data-test="tip-confirm"]', { hasText: '知道了' }).click();
+  expect(await tenantAccess(page)).toEqual({ ...before, lock: [], cloudPwd: [], server: { ...before.server, passwords: [] } });
+  // made once
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/', { timeout: 20_000 });
+  await expect(page.locator('[data-test="restore-offer"]')).toHaveCount(0);
 });
 
 test('"全选" then "删除" on the check-out\'s pending bills takes every pending bill, also those past the first page', async ({ page }) => {

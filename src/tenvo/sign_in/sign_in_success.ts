@@ -3,7 +3,7 @@ import type { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { findLogic } from '@/tenvo/router/logic_registry';
-import { signedIn } from '@/tenvo/tool/after_sign_in';
+import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
 import { Storage } from '@/tenvo/tool/storage';
 import type { SignInNav } from './sign_in_nav';
 
@@ -22,7 +22,7 @@ export async function completeSignIn(user: LoginUserInfo, nav: SignInNav): Promi
   // The promise of the opened page ends only when it closes: not waited for.
   void nav.offNamedUntil(RouteNames.root, RouteNames.root);
   // what an expired sign-in left half done for this user, on the main page
-  void signedIn(user.userid);
+  void runOwedWork(user.userid);
 }
 
 /** Logs a failed sign-in step without its details' secrets (the message only). */

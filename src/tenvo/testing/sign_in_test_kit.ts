@@ -9,6 +9,7 @@ import { RecordingAnalytics, setAnalytics } from '@/platform/analytics';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { resetSecureBoxForTest } from '@/platform/secure_box';
 import { RecordingWeChat, setWeChat } from '@/platform/wechat';
+import { FaultBoard, withFaults } from '@standin/faults';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';
 import { AppLog } from '@/tenvo/app_setting/app_log';
@@ -28,6 +29,8 @@ export interface SentRequest {
 
 export interface SignInWorld {
   server: OperatorServer;
+  /** faults of the operator server's next requests ("api") */
+  faultBoard: FaultBoard;
   sent: SentRequest[];
   feedback: RecordingFeedback;
   analytics: RecordingAnalytics;
@@ -45,7 +48,8 @@ export function signInWorld(): SignInWorld {
   const server = new OperatorServer();
   const sent: SentRequest[] = [];
   const holds = new Map<string, Promise<void>>();
-  const inner = standinAdapter(server, '/api');
+  const faultBoard = new FaultBoard();
+  const inner = standinAdapter(withFaults(server, faultBoard, 'api'), '/api');
   const adapter: AxiosAdapter = async (config) => {
     const body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
     const auth = AxiosHeaders.from(config.headers as AxiosHeaders).get('Authorization');
@@ -69,6 +73,7 @@ export function signInWorld(): SignInWorld {
   deleteAllLogics();
   return {
     server,
+    faultBoard,
     sent,
     feedback,
     analytics,

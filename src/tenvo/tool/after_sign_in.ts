@@ -1,9 +1,15 @@
 /**
  * Work a sign-out left half done, to finish once the same operator has signed in again: a
- * check-out refused by an expired sign-in offers back the door access it had taken back. The
- * work is held in memory, for the user it belongs to (by user id); another user's sign-in
- * leaves it waiting.
+ * check-out refused by an expired sign-in offers back the door access it had taken back, a key the
+ * server did not record is taken back from the cloud. The work belongs to the user it was left by
+ * (by user id); another user's sign-in leaves it waiting.
+ *
+ * Work that must outlive closing the app is stored as data (its kind and its record), sealed with
+ * the preferences' login seal, and run by the runner of its kind at that user's next sign-in or at
+ * the next start signed in as him. Work held as a function lasts as long as the run.
  */
+import { AppLog } from '../app_setting/app_log';
+import { Storage, StorageKeys } from './storage';
 
 interface Waiting {
   readonly userId: number | undefined;
@@ -12,13 +18,70 @@ interface Waiting {
 
 let waiting: Waiting[] = [];
 
-/** Holds `run` until `userId` signs in again. */
+/** One stored piece of work: its kind names the runner, its data is what the runner needs. */
+interface OwedWork {
+  readonly id: string;
+  readonly kind: string;
+  readonly data: unknown;
+}
+
+/** Runs one stored piece of work; gives what is still owed afterwards, or undefined when nothing is. */
+export type OwedRunner = (data: unknown) => Promise<unknown>;
+/** The runner of each kind, fetched when work of that kind is due. */
+export type OwedRunners = Readonly<Record<string, () => Promise<OwedRunner>>>;
+
+type OwedBook = Record<string, OwedWork[]>;
+
+const userKey = (userId: number | undefined) => String(userId ?? '');
+let ids = 0;
+/** The users whose stored work is running now (a second sign-in meanwhile does not run it twice). */
+const running = new Set<string>();
+/** Edits of the stored work, one after another. */
+let edits: Promise<unknown> = Promise.resolve();
+
+async function readBook(): Promise<OwedBook> {
+  const text = await Storage.getString(StorageKeys.owedWork);
+  if (text === undefined) return {};
+  try {
+    const book: unknown = JSON.parse(text);
+    return book !== null && typeof book === 'object' && !Array.isArray(book) ? (book as OwedBook) : {};
+  } catch {
+    AppLog.log('owed work: the stored record is unreadable; it is dropped');
+    return {};
+  }
+}
+
+function editBook(change: (book: OwedBook) => void): Promise<void> {
+  const run = edits.then(async () => {
+    const book = await readBook();
+    change(book);
+    for (const [user, list] of Object.entries(book)) if (list.length === 0) delete book[user];
+    if (Object.keys(book).length === 0) await Storage.remove(StorageKeys.owedWork);
+    else await Storage.setString(StorageKeys.owedWork, JSON.stringify(book));
+  });
+  edits = run.catch(() => undefined);
+  return run;
+}
+
+/** Holds `run` until `userId` signs in again, for as long as this run of the app lasts. */
 export function afterSignIn(userId: number | undefined, run: () => Promise<void>): void {
   waiting.push({ userId, run });
 }
 
-/** Runs (once, in order) the work held for `userId`; called when a sign-in has completed. */
-export async function signedIn(userId: number | undefined): Promise<void> {
+/** Stores work of `kind` (its `data` a JSON value) for `userId`'s next sign-in or start; it outlives closing the app. */
+export function oweAfterSignIn(userId: number | undefined, kind: string, data: unknown): Promise<void> {
+  const work: OwedWork = { id: `${Date.now()}-${++ids}`, kind, data };
+  return editBook((book) => {
+    (book[userKey(userId)] ??= []).push(work);
+  });
+}
+
+/**
+ * Runs (once, in order) the work held and stored for `userId`; called when a sign-in has completed
+ * and when the app starts signed in. Stored work leaves the store once its runner has run; what the
+ * runner gives back as still owed, and work whose runner could not be fetched, stay for the next time.
+ */
+export async function signedIn(userId: number | undefined, runners: OwedRunners = {}): Promise<void> {
   const mine = waiting.filter((w) => w.userId === userId);
   waiting = waiting.filter((w) => w.userId !== userId);
   for (const w of mine) {
@@ -28,9 +91,45 @@ export async function signedIn(userId: number | undefined): Promise<void> {
       // each piece reports its own failure
     }
   }
+  const user = userKey(userId);
+  if (running.has(user)) return;
+  running.add(user);
+  try {
+    await edits;
+    const stored = (await readBook())[user] ?? [];
+    const done = new Set<string>();
+    const left: OwedWork[] = [];
+    for (const work of stored) {
+      const load = runners[work.kind];
+      if (!load) continue;
+      let still: unknown;
+      try {
+        still = await (await load())(work.data);
+      } catch (e) {
+        AppLog.log(`owed work ${work.kind} failed: ${e instanceof Error ? e.name : typeof e}`);
+        continue;
+      }
+      done.add(work.id);
+      if (still !== undefined) left.push({ ...work, data: still });
+    }
+    if (done.size > 0) {
+      await editBook((book) => {
+        book[user] = [...(book[user] ?? []).filter((w) => !done.has(w.id)), ...left];
+      });
+    }
+  } finally {
+    running.delete(user);
+  }
 }
 
-/** How many pieces of work wait (tests). */
-export function waitingAfterSignIn(): number {
-  return waiting.length;
+/** Forgets the work held in memory, as closing the app does (tests). */
+export function closeAppForTest(): void {
+  waiting = [];
+}
+
+/** The kinds of work waiting for `userId`, held and stored (tests). */
+export async function owedAfterSignIn(userId: number | undefined): Promise<string[]> {
+  await edits;
+  const held = waiting.filter((w) => w.userId === userId).map(() => 'held');
+  return [...held, ...((await readBook())[userKey(userId)] ?? []).map((w) => w.kind)];
 }

@@ -9,10 +9,12 @@ export const StorageKeys = {
   /** the privacy consent; survives `clearAll` */
   isAgreePrivacy: 'isAgreePrivacy',
   pushNotification: 'pushNotification',
+  /** JSON of the work a sign-out left owed, by user (door access to give back); sealed at rest, survives `clearAll` */
+  owedWork: 'owedWork',
 } as const;
 
 /** Keys whose values are sealed before they reach the preferences. */
-const SEALED_KEYS: ReadonlySet<string> = new Set([StorageKeys.userLoginData]);
+const SEALED_KEYS: ReadonlySet<string> = new Set([StorageKeys.userLoginData, StorageKeys.owedWork]);
 
 onSecureBoxNotice((text) => AppLog.log(text));
 
@@ -174,14 +176,19 @@ export class Storage {
     }
   }
 
-  /** Removes every key of the store but keeps the privacy consent as it was (true, false or absent). */
+  /**
+   * Removes every key of the store but keeps the privacy consent as it was (true, false or absent)
+   * and the work owed to users' next sign-in (each user's own, as it was sealed).
+   */
   static clearAll(): Promise<void> {
     Storage.loginWritten();
     return Storage.queue(async () => {
       const store = preferences();
       const consent = await store.get(StorageKeys.isAgreePrivacy);
+      const owed = await store.get(StorageKeys.owedWork);
       await store.clear();
       if (consent === 'true' || consent === 'false') await store.set(StorageKeys.isAgreePrivacy, consent);
+      if (owed !== null) await store.set(StorageKeys.owedWork, owed);
     });
   }
 }

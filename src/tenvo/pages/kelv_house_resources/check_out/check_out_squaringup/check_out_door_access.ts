@@ -6,3 +6,4 @@ export { PasswordModel } from '@/nimbra/entity/password';
 export { isPasswordDigits, passwordDeletionOrder } from '@/tenvo/door_access/door_access_order';
 export { tenantKeyModel } from '@/tenvo/door_access/door_access_sdk';
 export { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
+export { offerRestoreAccess, owedRestoreData } from '@/tenvo/door_access/door_access_restore';

@@ -16,8 +16,12 @@ import { roomsOf } from '@standin/operator/rows/estate';
 import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, loadCheckOutDoorAccess, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
-import { signedIn, waitingAfterSignIn } from '@/tenvo/tool/after_sign_in';
-import { Storage } from '@/tenvo/tool/storage';
+import { closeAppForTest, owedAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { Storage, StorageKeys } from '@/tenvo/tool/storage';
+import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
+import { MyAppLogic } from '@/tenvo/my_app_logic';
+import { withFaults } from '@standin/faults';
+import { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
 
 const line = (type: number, billType: number, currentDegree: string, unitPrice: string) =>
   WaterEleSettlementItem.fromJson({ deviceId: type, type, billType, currentDegree, unitPrice, scope: 10 });
@@ -145,7 +149,8 @@ describe('checking a tenant out, the whole road', () => {
         return out;
       },
     };
-    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud, routes) });
+    const cloud = new LockCloudServer(w.server.store.cloud, routes);
+    h = sdkHarness({ cloud: Object.assign(withFaults(cloud, w.faultBoard, 'lockcloud'), { store: cloud.store }) });
     await w.keepSignedIn();
     summaries = [];
     finished = [];
@@ -158,10 +163,48 @@ describe('checking a tenant out, the whole road', () => {
   afterEach(() => leaveHomeWorld());
 
   const open = async (a: Record<string, unknown> = args) => {
-    const l = registerLogic(CheckOutSquaringupLogic, () => new CheckOutSquaringupLogic(a, { sdk: () => h.sdk, dialogs }));
+    const l = registerLogic(CheckOutSquaringupLogic, () => new CheckOutSquaringupLogic(a, { sdk: () => h.sdk, dialogs, userId: () => 8001 }));
     await settle();
     return l;
   };
+  /** The tenant's password on the lock, the cloud and the server, and his key on the cloud and the server, as they stand. */
+  const tenantAccess = () => {
+    const s = w.server.store;
+    const cloudUid = s.cloud.userByName('nb_' + seededKey.receiverAccount)?.uid;
+    return {
+      lockSlot: s.cloud.simulatedLock(5002)!.passwords.filter((p) => p.pwd === seededPwd.keyboardPwd).length,
+      cloudPwd: s.cloud.passwords.filter((p) => p.lockId === 5002 && p.keyboardPwdName === seededPwd.keyboardPwdName).map((p) => [p.startDate, p.endDate]),
+      serverPwd: roomAccessOf(s).passwords.filter((p) => p.lockId === 5002 && p.keyboardPwdName === seededPwd.keyboardPwdName).map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
+      cloudKey: s.cloud.keys.filter((k) => k.lockId === 5002 && k.uid === cloudUid).map((k) => [k.startDate, k.endDate]),
+      serverKey: roomAccessOf(s).keys.filter((k) => k.lockId === 5002 && k.receiverAccount === seededKey.receiverAccount).map((k) => [k.startDate, k.endDate]),
+    };
+  };
+  let seededKey: { receiverAccount: string; startDate: number; endDate: number };
+  let seededPwd: { keyboardPwd: string; keyboardPwdName: string; startDate: number; endDate: number };
+  /** What the tenant held before the check-out: one of each, with its period. */
+  const asBefore = () => ({
+    lockSlot: 1,
+    cloudPwd: [[seededPwd.startDate, seededPwd.endDate]],
+    serverPwd: [[seededPwd.keyboardPwd, seededPwd.startDate, seededPwd.endDate]],
+    cloudKey: [[seededKey.startDate, seededKey.endDate]],
+    serverKey: [[seededKey.startDate, seededKey.endDate]],
+  });
+  /** The tenant's key and password as the server lists them to the app. */
+  const pwdGone = { lockSlot: 0, cloudPwd: [], serverPwd: [] };
+  const leadingZero = expect.stringMatching(new RegExp(`^密码 在住租客（门锁.*）：${CheckOutTexts.leadingZero}$`));
+  const noteSeeded = async () => {
+    const k = roomAccessOf(w.server.store).keys.find((x) => x.keyId === 60001)!;
+    const p = (await new AptApi().getRoomAllKeyList(1104)).keyboardPwdList!.find((x) => x.keyboardPwdId === 60002)!;
+    seededKey = { receiverAccount: k.receiverAccount!, startDate: k.startDate!, endDate: k.endDate! };
+    seededPwd = { keyboardPwd: p.keyboardPwd!, keyboardPwdName: p.keyboardPwdName!, startDate: p.startDate!, endDate: p.endDate! };
+  };
+  /** Signs the operator in again: the app sets his cloud account on the lock SDK anew. */
+  const signInAgain = async () => {
+    await w.keepSignedIn();
+    const op = DEMO_OPERATOR_CLOUD;
+    h.sdk.setCloudAccounts([new CloudUserInfo(op.username, op.password, op.uid)]);
+  };
+  const expire403 = (path: string) => w.faultBoard.add({ service: 'api', path, refuse: { code: 403, message: '登录已过期' } });
   const payAll = () => {
     for (const b of tenantBills(w.server.store, 7001)) if (b.billStatus === 10) b.billStatus = 20;
   };
@@ -273,7 +316,7 @@ describe('checking a tenant out, the whole road', () => {
   it('a check-out the server refuses after the revocation names what was removed and gives back what it can, with the same periods', async () => {
     const l = await open();
     payAll();
-    const key = { ...roomAccessOf(w.server.store).keys.find((k) => k.keyId === 60001)! };
+    await noteSeeded();
     // a bill is added on another phone while the keys are being deleted: the server refuses
     onKeyDelete = () => {
       const t = tenancies(w.server.store).tenants.find((x) => x.id === 7001)!;
@@ -285,11 +328,9 @@ describe('checking a tenant out, the whole road', () => {
     expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
     expect(l.state.isFinished).toBe(false);
     expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/), expect.stringMatching(/^钥匙 在住租客（门锁.*，\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}）$/)]]);
-    // the key is back on the cloud and the server with its period; the password with a leading 0 cannot go back as it was
-    const cloudKey = w.server.store.cloud.keys.find((k) => k.lockId === 5002 && k.uid === w.server.store.cloud.userByName('nb_' + key.receiverAccount)?.uid);
-    expect([cloudKey?.startDate, cloudKey?.endDate]).toEqual([key.startDate, key.endDate]);
-    const listed = (await new AptApi().getElectronicKeyList({ tenantId: 7001, pageNo: 1, pageSize: 20 })).list ?? [];
-    expect(listed.map((k) => [k.keyId, k.startDate, k.endDate])).toEqual([[cloudKey?.keyId, key.startDate, key.endDate]]);
+    // the key is back with its period; the password with a leading 0 cannot go back as it was, and is named
+    expect(seededPwd.keyboardPwd.startsWith('0')).toBe(true);
+    expect(tenantAccess()).toEqual({ ...asBefore(), ...pwdGone });
     expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
     expect(l.revoked.map((r) => r.kind)).toEqual(['password']);
   });
@@ -308,28 +349,78 @@ describe('checking a tenant out, the whole road', () => {
     expect(l.revoked).toHaveLength(2);
   });
 
-  it('a check-out refused because the sign-in expired offers the removed items back once the same operator has signed in again', async () => {
-    const l = registerLogic(CheckOutSquaringupLogic, () => new CheckOutSquaringupLogic(args, { sdk: () => h.sdk, dialogs, userId: () => 8001 }));
-    await settle();
+  it('a sign-in that expires while the keys are being deleted stops the run there and offers back what it took once the same operator has signed in again', async () => {
+    const l = await open();
     payAll();
-    // the sign-in expires while the keys are being deleted
+    await noteSeeded();
     onKeyDelete = () => void Storage.saveLoginData(LoginUserInfo.fromJson({ accessToken: 'expired' }));
     restoreAnswer = true;
     expect(await l.checkOut(7001)).toBe(false);
     await signOutSettled();
-    expect(l.state.isFinished).toBe(false);
-    // nothing is offered to whoever stands at the login page
-    expect(offered).toEqual([]);
-    expect(waitingAfterSignIn()).toBe(1);
-    await signedIn(8002);
-    expect(offered).toEqual([]);
-    await w.keepSignedIn();
-    await signedIn(8001);
-    // the run stopped at the refused step: no summary over the login page, and the password it took back is offered
     expect(summaries).toEqual([]);
+    expect(offered).toEqual([]);
+    await signInAgain();
+    await runOwedWork(8001, { dialogs });
     expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/)]]);
     expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
-    expect(waitingAfterSignIn()).toBe(0);
+    expect(await owedAfterSignIn(8001)).toEqual([]);
+  });
+
+  describe('a check-out refused with 403 after the revocation', () => {
+    /** Check-out with the revocation done and the check-out refused for an expired sign-in; then the sign-in again. */
+    const refusedThenSignedIn = async () => {
+      const l = await open();
+      payAll();
+      await noteSeeded();
+      expire403('/apt/tenant/checkOut');
+      restoreAnswer = true;
+      expect(await l.checkOut(7001)).toBe(false);
+      await signOutSettled();
+      expect(tenantAccess()).toMatchObject({ lockSlot: 0, cloudPwd: [], serverPwd: [], cloudKey: [], serverKey: [] });
+      expect(offered).toEqual([]);
+      await signInAgain();
+      return l;
+    };
+
+    it.each([
+      { name: 'gives back the key, names the password', refuse: undefined, head: CheckOutTexts.restoredSome(1, 1), failures: [leadingZero], left: pwdGone },
+      {
+        name: 'names the key its lock\'s cloud refused',
+        refuse: '/v1/key/send',
+        head: CheckOutTexts.restoredSome(0, 2),
+        failures: [leadingZero, expect.stringMatching(/^钥匙 在住租客（门锁.*）：云平台不可用$/)],
+        left: { ...pwdGone, cloudKey: [], serverKey: [] },
+      },
+    ])('$name at the next sign-in', async ({ refuse, head, failures, left }) => {
+      await refusedThenSignedIn();
+      if (refuse) w.faultBoard.add({ service: 'lockcloud', path: refuse, refuse: { code: 1, message: '云平台不可用' } });
+      await runOwedWork(8001, { dialogs });
+      expect(offered).toEqual([[expect.stringMatching(/^密码 /), expect.stringMatching(/^钥匙 /)]]);
+      expect(restored).toEqual([{ head, failures }]);
+      expect(tenantAccess()).toEqual({ ...asBefore(), ...left });
+      // made once: nothing is offered again
+      await runOwedWork(8001, { dialogs });
+      expect(offered).toHaveLength(1);
+    });
+
+    it('keeps the offer sealed through closing the app, for its own user only', async () => {
+      await refusedThenSignedIn();
+      // the door password is kept sealed, never in the clear
+      const raw = await h.prefs.get(StorageKeys.owedWork);
+      expect(raw).toMatch(/^sb1\./);
+      expect(raw).not.toContain(seededPwd.keyboardPwd);
+      // closed: a fresh app logic over the same preferences
+      closeAppForTest();
+      deleteAllLogics();
+      registerLogic(MyAppLogic, () => new MyAppLogic({ lockSdk: { init: () => undefined, setCloudAccounts: () => undefined } }));
+      await runOwedWork(8002, { dialogs });
+      expect(offered).toEqual([]);
+      expect(await owedAfterSignIn(8001)).toEqual(['checkOutRestore']);
+      await runOwedWork(8001, { dialogs });
+      expect(offered).toEqual([[expect.stringMatching(/^密码 /), expect.stringMatching(/^钥匙 /)]]);
+      expect(tenantAccess()).toEqual({ ...asBefore(), ...pwdGone });
+      expect(await h.prefs.get(StorageKeys.owedWork)).toBeNull();
+    });
   });
 
   it('with the lock out of reach counts the failure, names it, sends no check-out, and a retry finishes the job', async () => {

@@ -1,9 +1,11 @@
-import { h, reactive } from 'vue';
+import { reactive } from 'vue';
 import { isCloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
+import { dialogLines, RestoreTexts, restoreDialogs, type RestoreDialogs, type RevokedAccess } from '@/tenvo/door_access/door_access_restore';
+import { OwedKinds } from '@/tenvo/door_access/owed_door_access';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
@@ -13,9 +15,8 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
 import { UserApi } from '@/tenvo/net/user_api';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
-import { afterSignIn } from '@/tenvo/tool/after_sign_in';
+import { oweAfterSignIn } from '@/tenvo/tool/after_sign_in';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
-import type { WidgetContent } from '@/tenvo/public_widget/widget_content';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, toFixedText, tryParseDec } from '@/tenvo/tool/number/num_tool';
@@ -44,58 +45,31 @@ export type CheckOutDoorAccess = typeof import('./check_out_door_access');
 /** Fetches the locks' code of a check-out (the browser keeps it once fetched). */
 export const loadCheckOutDoorAccess = (): Promise<CheckOutDoorAccess> => import('./check_out_door_access');
 
-/** One way of opening the room's doors that this check-out took back, with what it takes to give it back. */
-export type RevokedAccess =
-  | { kind: 'password'; label: string; password: KeyboardPwdList }
-  | { kind: 'key'; label: string; lockId: number; keyId: number; key?: ElectronicKeyEntity };
+export type { RevokedAccess };
 
 export const CheckOutTexts = {
-  restoreTitle: '退房未完成，是否按原有效期恢复以下开门权限？',
-  restoreHead: '服务器未办理退房，以下开门权限已删除：',
-  restoredAll: '开门权限已全部恢复',
-  restoredSome: (done: number, failed: number) => `已恢复${done}条，${failed}条未能恢复：`,
+  ...RestoreTexts,
   /** what stays after a check-out that deleted electronic keys: the tenant's app drops them once online */
   keysNote: '已删除的电子钥匙会在租客APP连网后失效',
-  leadingZero: '以0开头的密码无法原样写回门锁，请重新发送',
-  noCloudAccount: '租客的云平台账号不存在',
-  noKeyRecord: '没有这把钥匙的有效期记录',
 } as const;
 
 /** The dialogs of a check-out; tests pass their own. */
-export interface CheckOutDialogs {
+export interface CheckOutDialogs extends RestoreDialogs {
   /** "退房成功" with its one button and the notes on what stays on the locks; resolves when it was tapped */
   finished(buttonText: string, notes: readonly string[]): Promise<void>;
   /** the revocation summary; true for "重试" */
   revokeFailed(text: string): Promise<boolean>;
-  /** a refused check-out after the revocation: the items removed; true to give them back */
-  offerRestore(items: readonly string[]): Promise<boolean>;
-  /** what the giving back did */
-  restored(head: string, failures: readonly string[]): Promise<void>;
-}
-
-/** Lines of text in a dialog, the first one as given and each further one on its own line. */
-function lines(head: string, items: readonly string[], test: string): WidgetContent {
-  return () =>
-    h('div', { style: { textAlign: 'left', fontSize: '15px', lineHeight: '22px' }, 'data-test': test }, [
-      ...(head === '' ? [] : [h('div', head)]),
-      ...items.map((t) => h('div', { style: { color: '#666666' }, 'data-test': `${test}-item` }, t)),
-    ]);
 }
 
 export const checkOutDialogs: CheckOutDialogs = {
+  ...restoreDialogs,
   async finished(buttonText, notes) {
     const alert = new ShowTipsAlert();
     if (notes.length === 0) await alert.showSureBtnTipsAlert(buttonText, { tipsText: '退房成功' });
-    else await alert.showSureBtnTipsAlert(buttonText, { title: '退房成功', content: lines('', notes, 'check-out-notes') });
+    else await alert.showSureBtnTipsAlert(buttonText, { title: '退房成功', content: dialogLines('', notes, 'check-out-notes') });
   },
   async revokeFailed(text) {
     return (await ShowTipsAlert.showTipWithContentDialog(text, undefined, '重试')) === 'confirm';
-  },
-  offerRestore(items) {
-    return ShowTipsAlert.showCustomTipWithContentDialog(lines(CheckOutTexts.restoreHead, items, 'restore-offer'), undefined, { titleText: CheckOutTexts.restoreTitle });
-  },
-  async restored(head, failures) {
-    await new ShowTipsAlert().showSureBtnTipsAlert('知道了', { content: lines(head, failures, 'restore-result') });
   },
 };
 
@@ -346,7 +320,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
         await this.loadKeyRecords();
         this.signInExpired = false;
         if (!(await this.deleteAllWayForOpenDoor())) {
-          if (this.signInExpired && this.revoked.length > 0) afterSignIn(user, () => this.offerRestore());
+          if (this.signInExpired) await this.oweRestore(user);
           return false;
         }
       }
@@ -357,7 +331,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
         AppLog.log(`退房失败: ${why(e)}`);
         if (this.revoked.length === 0) return false;
         // signed out meanwhile: the offer waits for the operator's next sign-in, on the main page
-        if (isSignInExpired(e)) afterSignIn(user, () => this.offerRestore());
+        if (isSignInExpired(e)) await this.oweRestore(user);
         else await this.offerRestore();
         return false;
       }
@@ -515,109 +489,20 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
 
   /** A refused check-out after the revocation: names what was taken back and gives back what the operator asks for. */
   private async offerRestore(): Promise<void> {
-    const items = this.revoked.map((r) => r.label);
-    if (!(await this.dialogs.offerRestore(items))) return;
-    this.showLoading('恢复开门权限中');
-    const failures: string[] = [];
-    let done = 0;
-    const left: RevokedAccess[] = [];
-    try {
-      for (const r of this.revoked) {
-        const reason = r.kind === 'password' ? await this.restorePassword(r.password) : await this.restoreKey(r);
-        if (reason === undefined) done++;
-        else {
-          failures.push(`${r.label}：${reason}`);
-          left.push(r);
-        }
-      }
-    } finally {
-      this.hideLoading();
-    }
-    this.revoked = left;
-    await this.dialogs.restored(failures.length === 0 ? CheckOutTexts.restoredAll : CheckOutTexts.restoredSome(done, failures.length), failures);
+    const { offerRestoreAccess } = await this.doorAccess();
+    this.revoked = await offerRestoreAccess(this.revoked, this.state.roomId, { api: this.api, userApi: this.userApi, sdk: this.sdk, dialogs: this.dialogs });
   }
 
-  /** Writes a password back to its lock and the cloud, then tells the server; the reason when it could not. */
-  private async restorePassword(p: KeyboardPwdList): Promise<string | undefined> {
-    const digits = p.keyboardPwd ?? '';
-    if (digits.startsWith('0')) return CheckOutTexts.leadingZero;
-    const { PasswordModel } = await this.doorAccess();
-    const model = new PasswordModel({
-      lockId: p.lockId ?? 0,
-      keyboardPwdId: 0,
-      keyboardPwd: digits,
-      pwdUserNo: 0,
-      keyboardPwdName: p.keyboardPwdName ?? '',
-      operate: 0,
-      keyboardPwdType: p.keyboardPwdType ?? 3,
-      startDate: p.startDate ?? 0,
-      endDate: p.endDate ?? 0,
-      isDisconnectAfterOperation: true,
-    });
-    const r = await this.sdk().operateCustomPassword({ passwordModel: model });
-    if (!r.ok) return sdkFailure(r.error);
-    if (r.value.errcode !== 0) return r.value.errmsg || '云平台未接受';
-    const d = (r.value.data ?? {}) as Record<string, unknown>;
-    try {
-      await this.api.sendPasswordKey({
-        lockId: p.lockId ?? 0,
-        keyboardPwdId: typeof d['keyboardPwdId'] === 'number' ? d['keyboardPwdId'] : 0,
-        keyboardPwdName: p.keyboardPwdName ?? '',
-        keyboardPwd: digits,
-        keyboardPwdType: p.keyboardPwdType ?? 3,
-        keyboardPwdStatus: 1,
-        isCustom: 1,
-        isUserCustomPwd: 0,
-        startDate: p.startDate,
-        endDate: p.endDate,
-        pwdUserNo: typeof d['pwdUserNo'] === 'number' ? d['pwdUserNo'] : undefined,
-        roomId: this.state.roomId,
-      });
-      return undefined;
-    } catch (e) {
-      AppLog.log(`恢复密码上报失败: ${why(e)}`);
-      return '已写回门锁，服务器未记录';
-    }
-  }
-
-  /** Sends a key again to its holder's cloud account with its period, then tells the server; the reason when it could not. */
-  private async restoreKey(r: Extract<RevokedAccess, { kind: 'key' }>): Promise<string | undefined> {
-    const k = r.key;
-    if (!k || !k.receiverAccount || !k.startDate || !k.endDate) return CheckOutTexts.noKeyRecord;
-    const { CloudAccountInfoEntity, tenantKeyModel } = await this.doorAccess();
-    let username: string;
-    try {
-      const info = CloudAccountInfoEntity.fromJson((await this.userApi.getCloudAccountOrRegister(k.receiverAccount)).data);
-      username = info.cloudUsername ?? '';
-    } catch (e) {
-      AppLog.log(`获取云平台账号失败: ${why(e)}`);
-      return '获取云平台账号失败';
-    }
-    if (username === '') return CheckOutTexts.noCloudAccount;
-    const model = tenantKeyModel({ lockId: r.lockId, receiverUsername: username, keyName: k.keyName ?? '', startDate: k.startDate, endDate: k.endDate });
-    const sent = await this.sdk().addElectricKeys({ model });
-    if (!sent.ok) return sdkFailure(sent.error);
-    if (sent.value.errcode !== 0) return sent.value.errmsg || '云平台未接受';
-    const data = sent.value.data as { keyId?: unknown } | null;
-    try {
-      await this.api.sendElectronicKey({
-        keyName: k.keyName ?? '',
-        keyType: 2,
-        isStaff: 0,
-        account: k.receiverAccount,
-        lockId: r.lockId,
-        keyId: typeof data?.keyId === 'number' ? data.keyId : 0,
-        startDate: k.startDate,
-        endDate: k.endDate,
-        isAuthCustomPwd: 0,
-        isAuthFingerprint: 0,
-        roomId: this.state.roomId,
-      });
-      return undefined;
-    } catch (e) {
-      AppLog.log(`恢复钥匙上报失败: ${why(e)}`);
-      return '已在云平台恢复，服务器未记录';
-    }
+  /**
+   * Signed out meanwhile: the offer waits for the same operator's next sign-in (or a start signed
+   * in as him), stored sealed with him so that it outlives closing the app.
+   */
+  private async oweRestore(user: number | undefined): Promise<void> {
+    if (this.revoked.length === 0) return;
+    const { owedRestoreData } = await this.doorAccess();
+    const owed = owedRestoreData(this.revoked, this.state.roomId);
+    this.revoked = [];
+    await oweAfterSignIn(user, OwedKinds.checkOutRestore, owed);
   }
 
   async deletePasswordKey(
@@ -689,13 +574,6 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
  */
 function isGone(e: NimbraError): boolean {
   return isCloudApiResponse(e) && e.errcode === CLOUD_NOT_FOUND;
-}
-
-/** An SDK failure as the restore's result names it. */
-function sdkFailure(e: NimbraError): string {
-  if (isCloudApiResponse(e)) return e.errmsg || e.description || '云平台未接受';
-  if (typeof e === 'number') return `门锁拒绝（${e}）`;
-  return '确保蓝牙开启且在锁附近';
 }
 
 function passwordLabel(p: KeyboardPwdList): string {
