@@ -94,6 +94,7 @@ describe('the renewal checks', () => {
   const filled = { rentInfoEntity: new RentInfoEntity() };
   it.each<[string, Partial<CheckinInfoData>, boolean, boolean, string | undefined]>([
     ['no name', { nameStr: '' }, false, true, ReletTexts.noName],
+    ['a name of blanks', { nameStr: ' 　 ' }, false, true, ReletTexts.noName],
     ['no contact', { contactWayStr: '' }, false, true, ReletTexts.noContact],
     ['a bad contact', { contactWayStr: '12ab' }, false, true, ReletTexts.badContact],
     ['an e-mail contact', { contactWayStr: 'a@b.cn' }, false, true, undefined],

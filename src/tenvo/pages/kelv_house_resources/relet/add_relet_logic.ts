@@ -223,7 +223,7 @@ export class AddReletLogic extends TenvoBaseController {
   validate(idText: string): string | undefined {
     const s = this.state;
     const c = s.checkinInfoData;
-    if ((c.nameStr ?? '') === '') return ReletTexts.noName;
+    if ((c.nameStr ?? '').trim() === '') return ReletTexts.noName;
     const contact = c.contactWayStr ?? '';
     if (contact === '') return ReletTexts.noContact;
     if (!isTenantContact(contact)) return ReletTexts.badContact;
