@@ -82,6 +82,10 @@ test('mark a room dirty, then clean', async ({ page }) => {
   await room101(board).click();
   const sheet = page.locator('[data-test="room-sheet"]');
   await expect(sheet).toBeVisible();
+  // the header's second line is the room's own group
+  await expect(sheet.locator('.room-sheet__group')).toHaveText('A区');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/rooms_sheet.png' });
   await sheet.locator('[data-test="room-action-5"]').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(room101(board).locator('[data-test="room-dirty"]')).toBeVisible();

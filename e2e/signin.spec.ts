@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { passSlider } from './slider';
+import { passSlider, recordBanner } from './slider';
 import { imagesLoaded, settledShot } from './screen_visit';
 
 type FlavorsModule = typeof import('../src/tenvo/flavors');
@@ -134,7 +134,13 @@ test('register a new account through the slider check and the code countdown', a
 
   const puzzle = page.waitForResponse((r) => r.url().endsWith('/api/user/getSliderVerifyImg'));
   await form.locator('[data-test="code-button"]').click();
+  const banner = await recordBanner(page);
   await passSlider(page, puzzle, 'screenshots/safety_verification.png');
+  // the success banner slides up into place from half its height below
+  await expect.poll(async () => (await banner.samples()).length).toBeGreaterThan(60);
+  const slid = await banner.samples();
+  expect(slid[0]).toBeGreaterThan(5);
+  expect(Math.min(...slid)).toBeLessThan(0.5);
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/RegisterPage');
   await expect(form.locator('[data-test="code-button"]')).toHaveText(/^1[01]\d s$/, { timeout: 5000 });

@@ -56,3 +56,21 @@ export async function passSlider(page: Page, puzzle: Promise<Response>, screensh
   await page.mouse.up();
   await expect(topPage(page).locator('[data-test="slider-result"]')).toContainText('s验证成功');
 }
+
+/**
+ * Records, frame by frame, how far below its place the slider's result banner stands (in pixels)
+ * from the frame it shows; `samples` gives what was seen.
+ */
+export async function recordBanner(page: Page): Promise<{ samples: () => Promise<number[]> }> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __banner: number[] }).__banner = seen;
+    const frame = () => {
+      const el = document.querySelector<HTMLElement>('[data-test="slider-result"]');
+      if (el && el.offsetParent !== null) seen.push(new DOMMatrix(getComputedStyle(el).transform).m42);
+      if (seen.length < 90) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return { samples: () => page.evaluate(() => (window as unknown as { __banner: number[] }).__banner) };
+}

@@ -84,7 +84,7 @@ test('the dashboard: abnormal counts and month figures; usage by meter with mont
   await page.locator('[data-test="list-menu-item"]').nth(1).click();
   await expect(use.locator('[data-test="ddm-header-title"]', { hasText: '分组' })).toHaveCount(0);
   // search by a room's name, as the hint says (not by the meter's); hiding the overlay keeps the filter
-  await use.locator('[data-test="ddm-header-title"]').nth(1).click();
+  await use.locator('[data-test="ddm-header-title"]').first().click();
   await page.locator('[data-test="list-menu-item"]', { hasText: '全部' }).click();
   await expect(rows.nth(2)).toBeVisible();
   const all = await rows.count();
@@ -119,6 +119,11 @@ test('a tenant\'s recharges and records; the history steps a year back and forwa
   const records = topPage(page);
   await expect(records.locator('[data-test="app-bar-title"]')).toHaveText('充值记录');
   await expect(records.locator('[data-test="month-list-total"]')).toHaveText(/^总计：/);
+  // the month: a grey pill with the month in white
+  const pill = records.locator('[data-test="month-list-pill"]');
+  await expect(pill).toHaveText(/^\d{4}\.\d{2}$/);
+  await expect(pill).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await expect(pill).toHaveCSS('color', 'rgb(255, 255, 255)');
   await settledShot(page, '/waterElecRechargeRecordPage', 'water_elec_recharge_records');
   await records.locator('[data-test="ddm-header-title"]', { hasText: '类型' }).click();
   await page.locator('[data-test="list-menu-item"]', { hasText: '全部' }).click();
@@ -170,6 +175,8 @@ test('a failed dashboard load keeps its placeholders and a pull asks again', asy
   await expect(page.getByText('获取失败')).toBeVisible();
   const top = topPage(page);
   await expect(top.locator('[data-test="we-card---"]')).toHaveCount(15);
+  // a figure that could not be had is no count of 0
+  await expect(top.locator('[data-test="we-card-value"]').filter({ hasText: /^--$/ })).toHaveCount(15);
   await pullDown(page, '[data-test="we-pull"] .van-pull-refresh__track');
   await expect(top.locator('[data-test="we-block-20"] [data-test="we-card-总用电/度"]')).toBeVisible();
   await expect(top.locator('[data-test="we-card---"]')).toHaveCount(0);

@@ -52,8 +52,6 @@ export interface RenewalRequest {
   /** sent, before the contract keys, only when `isContract` is 1 */
   idCardNumber?: string | null;
   contract?: ContractKeys | null;
-  /** the bill schedule of the preview, with the bills ticked as received; left out when empty (the server then makes the schedule) */
-  billList?: readonly PenddingBillEntity[];
 }
 
 export interface SignRequest {
@@ -243,7 +241,6 @@ export class AptApiTenancies extends AptApiRooms {
       body((b) => {
         b.put('tenantId', r.tenantId).put('checkInEnd', r.checkInEnd).put('rentInfo', r.rentInfo).put('isContract', isContract);
         if (isContract === 1) putContractKeys(b.put('idCardNumber', r.idCardNumber), r.contract);
-        if (r.billList && r.billList.length > 0) b.put('billList', [...r.billList]);
       }),
     );
   }

@@ -571,8 +571,8 @@ export const tenanciesRoutes: RouteTable = {
       throw new ApiError(400, '参数错误: 不签电子合同时不带合同信息');
     }
     if (checkInEnd <= t.checkInEnd) throw new ApiError(5014, '续租日期须晚于原到期日');
-    // the app's bill preview (with the bills ticked as received) when it sends one, else the server's own schedule
-    const bills = 'billList' in body ? readBillLines(body) : renewalBills(t, rentInfo, checkInEnd);
+    // the server makes the renewal's schedule itself, pending; a "billList" is no key of this request
+    const bills = renewalBills(t, rentInfo, checkInEnd);
     addBills(store, { aptId: t.aptId, roomId: t.roomId, tenantId: t.id, proprietorRoomId: null, billTarget: 10 }, bills, operatorOf(ctx));
     t.checkInEnd = checkInEnd;
     t.rentInfo = rentInfo;

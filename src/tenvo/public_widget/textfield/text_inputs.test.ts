@@ -189,6 +189,22 @@ describe('CustomTextField', () => {
     expect(field(wrapper).value).toBe(kept);
   });
 
+  // the field's limit: its own maxLength, else a length formatter the page passes, else 50
+  it.each([
+    ['no limit given keeps 50', {}, 50],
+    ['a page formatter of 150 keeps 150', { inputFormatters: [new LengthLimitingFormatter(150), Rules.filterFace] }, 150],
+    ['a page formatter of 9 keeps 9', { inputFormatters: [new LengthLimitingFormatter(9)] }, 9],
+    ['maxLength keeps its own', { maxLength: 11 }, 11],
+  ])('%s, typed or pasted', async (_name, props, limit) => {
+    const long = '修'.repeat(200);
+    const typed = withModel(CustomTextField, { hintText: '请输入', maxLines: 3, ...props });
+    await typeKeys(typed.wrapper, long.slice(0, limit + 1));
+    expect(typed.model.value).toBe(long.slice(0, limit));
+    const pasted = withModel(CustomTextField, { hintText: '请输入', maxLines: 3, ...props });
+    await paste(pasted.wrapper, long);
+    expect(pasted.model.value).toBe(long.slice(0, limit));
+  });
+
   it('a paste goes through the same filters', async () => {
     const { wrapper, model } = withModel(CustomTextField, { hintText: '请输入', inputFormatters: [Rules.numberWith2Decimals] });
     await paste(wrapper, '88.888元');

@@ -1,11 +1,11 @@
 import { AptApi } from '@/tenvo/net/apt_api';
-import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
+import { CommonOptionValueEntity, MenuOptionEntity, generateHeaderCountTitle } from '@/tenvo/entity/menu_option_entity';
 import { Auth } from '@/tenvo/entity/auth';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { StatusListPager, type StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';
+import { STALE_REFRESH, StatusListPager, type StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 
@@ -56,10 +56,22 @@ export function countOption(value = 0): FilterOption {
   return new MenuOptionEntity({ id: 0, name: '数量', optionValue: new CommonOptionValueEntity(value) });
 }
 
-/** What the state of every bill centre list holds: the count of its filter bar and its refresh status. */
+/** A figure that could not be loaded: no count of 0 and no total of 0.00. */
+export const UNKNOWN_FIGURE = '--';
+
+/**
+ * What the state of every bill centre list holds: the count of its filter bar, its refresh
+ * status, and whether page 1 of the query shown failed before any count came (`figuresUnknown`).
+ */
 export interface PagedBillState {
   headerMenuStatus: { countOption: FilterOption };
   refreshStatus: RefreshStatusChannel;
+  figuresUnknown?: boolean;
+}
+
+/** The count cell of a list's filter bar: "数量：--" while the query's figures could not be loaded. */
+export function countTitle(state: { headerMenuStatus: { countOption: FilterOption }; figuresUnknown?: boolean }): string {
+  return state.figuresUnknown === true ? `数量：${UNKNOWN_FIGURE}` : generateHeaderCountTitle(state.headerMenuStatus.countOption);
 }
 
 /**
@@ -115,6 +127,9 @@ export abstract class PagedBillListController<Row, S extends PagedBillState, Rep
   /** A new query: what the list shows beside its rows and count (its totals) goes too. */
   protected onNewQuery(): void {}
 
+  /** Page 1 of the query shown failed before its figures came: its totals read "--". */
+  protected onFiguresUnknown(): void {}
+
   /**
    * Reads what page 1 carries beside its rows (its totals), after the count; throws when it
    * cannot. Answers what to show once the rows are read too.
@@ -132,7 +147,7 @@ export abstract class PagedBillListController<Row, S extends PagedBillState, Rep
       this.onNewQuery();
     }
     const ticket = this.latest.next();
-    await this.pager.refresh(async () => {
+    const outcome = await this.pager.refresh(async () => {
       const reply = await this.requestPage(1);
       if (!this.latest.isLatest(ticket)) throw new Error('stale reply');
       this.setCount(reply.total ?? 0);
@@ -141,6 +156,10 @@ export abstract class PagedBillListController<Row, S extends PagedBillState, Rep
       show();
       return reply;
     });
+    if (outcome === STALE_REFRESH) return;
+    const unknown = outcome === FetchOutcome.failed && !this.pager.countKnown;
+    this.state.figuresUnknown = unknown;
+    if (unknown) this.onFiguresUnknown();
   }
 
   /** The page after the last loaded one, with the stored filters; the count and totals stay. */

@@ -209,9 +209,9 @@ describe('the details', () => {
     expect(w.toasts).toEqual([RepairTexts.done]);
   });
 
-  it('an empty remark sends nothing', async () => {
+  it.each(['', ' \u3000 '])('a remark %j sends nothing', async (text) => {
     const w = changeWorld(repair({ status: 30 }));
-    await w.details.saveRemark('');
+    await w.details.saveRemark(text);
     expect([w.sent, w.toasts]).toEqual([[], [RepairTexts.needRemark]]);
   });
 
@@ -300,10 +300,11 @@ describe('the handling form', () => {
     expect([item.status, w.closed]).toEqual([20, ['both']]);
   });
 
-  it('completing needs a cost, then sends an empty remark and no pictures as such', async () => {
+  it.each(['', '   '])('completing needs a cost, then sends the remark %j as an empty one and no pictures as such', async (remark) => {
     const w = changeWorld(repair({ status: 20 }));
     await w.handle.submit();
     expect(w.toasts).toEqual([HandleTexts.needCost]);
+    w.handle.state.remark = remark;
     w.handle.state.repairCost = '120.5';
     await w.handle.submit();
     expect(w.sent).toEqual([{ repairId: 9, status: 30, remark: '', repairCost: '120.5', repairImages: [] }]);

@@ -65,9 +65,13 @@ export class CustomData {
     markRaw(this);
   }
 
-  /** The card shown before the reply: it opens nothing. */
-  static placeholder(): CustomData {
-    return new CustomData('--', '0');
+  /** The card shown before the reply, "0" until then and "--" once the figures could not be had: it opens nothing. */
+  static placeholder(value: '0' | '--' = '0'): CustomData {
+    return new CustomData('--', value);
+  }
+
+  isPlaceholder(): boolean {
+    return this.route === '' && this.title === '--';
   }
 }
 

@@ -87,7 +87,7 @@ describe('water and electricity dashboard', () => {
   });
 
   it.each([
-    ['the first load', undefined, ['--', '0']],
+    ['the first load', undefined, ['--', '--']],
     ['a reload', FULL, ['总用电/度', '10.00']],
   ])('a reply without the cold-water total on %s: "获取失败", every card as it was', async (_n, before, firstElec) => {
     const { coldWaterTotalUseDegree: _gone, ...rest } = FULL;
@@ -104,14 +104,14 @@ describe('water and electricity dashboard', () => {
   it.each([
     ['a refused request', () => Promise.reject(new Error('refused'))],
     ['data of the wrong shape', async () => new ApiResponse(0, '', '', [1, 2])],
-  ])('%s: "获取失败" and the placeholders stay', async (_what, reply) => {
+  ])('%s: "获取失败", and the placeholders read "--" (not a count of 0)', async (_what, reply) => {
     const api = new DeviceApi();
     api.getWaterElectricityData = reply;
     const l = new WaterElecDataLogic({ api });
     await l.getWaterElectricityData();
     await settle();
     expect(w.feedback.toasts).toEqual(['获取失败']);
-    for (const list of cards(l)) expect(list.map((c) => c.title)).toEqual(['--', '--', '--']);
+    for (const list of cards(l)) expect(list.map((c) => [c.title, c.value, c.route])).toEqual(Array(3).fill(['--', '--', '']));
   });
 
   it('a missing count shows "--" and still opens its list', () => {

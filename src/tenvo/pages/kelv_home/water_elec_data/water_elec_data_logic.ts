@@ -51,14 +51,28 @@ export class WaterElecDataLogic extends TenvoBaseController {
     } catch (e) {
       AppLog.log(`水电表数据: ${e instanceof Error ? e.message : String(e)}`);
       this.showToastAfterReply('获取失败');
+      this.markUnknown();
     } finally {
       this.state.loading = false;
     }
   }
 
-  clearDataList(): void {
+  /** Cards never filled read "--": a figure that could not be had is no count of 0. */
+  private markUnknown(): void {
+    for (const list of this.lists()) {
+      list.forEach((card, i) => {
+        if (card.isPlaceholder()) list[i] = CustomData.placeholder('--');
+      });
+    }
+  }
+
+  private lists(): CustomData[][] {
     const s = this.state;
-    for (const list of [s.hotWaterMonthList, s.coldWaterMonthList, s.elecMonthList, s.elecAbnormalList, s.waterAbnormalList]) list.splice(0);
+    return [s.hotWaterMonthList, s.coldWaterMonthList, s.elecMonthList, s.elecAbnormalList, s.waterAbnormalList];
+  }
+
+  clearDataList(): void {
+    for (const list of this.lists()) list.splice(0);
   }
 
   /**

@@ -65,7 +65,7 @@ function ymd(ms: number | undefined): string {
   return ms === undefined ? '' : DateTool.dateToYMDString(ms);
 }
 
-export function buildRoomSheet(room: RoomsItem, groupName: string, auth: Auth, setting: HouseSettingEntity): RoomSheetModel {
+export function buildRoomSheet(room: RoomsItem, auth: Auth, setting: HouseSettingEntity): RoomSheetModel {
   const status = room.status;
   const repairs = (room.roomRepairCount ?? 0) >= 1;
   const grid: RoomGridEntry[] = [];
@@ -100,7 +100,8 @@ export function buildRoomSheet(room: RoomsItem, groupName: string, auth: Auth, s
   } else if (block === 'rent' && repairs) tags.push('有报修');
   return {
     title: room.fullName ?? '',
-    groupName,
+    // the room's own group, not the section of the board it stands in
+    groupName: room.group?.name ?? '',
     block,
     rentLine: `${rentLabel} ￥${rentDesc(info?.rent)}`,
     layoutLine: info?.roomLayoutDesc ?? '',

@@ -429,13 +429,13 @@ describe('the action sheet', () => {
     ['occupied, lease over', { status: 30, checkInDaysSurplus: -2 }, ['退房', '续租', '预定管理'], []],
     ['status 40', { status: 40 }, [], []],
   ])('%s', (_l, json, buttons, tags) => {
-    const m = buildRoomSheet(roomOf(json), 'Garden', everyRight, dirtyOn);
+    const m = buildRoomSheet(roomOf(json), everyRight, dirtyOn);
     expect(m.buttons.map((b) => b.label)).toEqual(buttons);
     expect(m.tags).toEqual(tags);
   });
 
   it('arrears, expiry and repairs of an occupied room; the dot on 报修', () => {
-    const m = buildRoomSheet(roomOf({ status: 30, arrearsDays: 3, checkInDaysSurplus: 10, roomRepairCount: 2, bindLock: 1 }), 'Garden', everyRight, dirtyOn);
+    const m = buildRoomSheet(roomOf({ status: 30, arrearsDays: 3, checkInDaysSurplus: 10, roomRepairCount: 2, bindLock: 1 }), everyRight, dirtyOn);
     expect(m.arrearsText).toBe('账单欠费3天');
     expect(m.grid.map((g) => `${g.label}${g.redDot ? '•' : ''}`)).toEqual(['开门权限', '房间详情', '报修•', '关联设备', '设为脏房']);
   });
@@ -444,7 +444,7 @@ describe('the action sheet', () => {
     ['no dirty setting', HouseSettingEntity.fromJson({ dirtyRoomSetting: 0 }), everyRight, { isDirty: 1 }, ['房间详情', '报修', '关联设备']],
     ['no "apt_room"', dirtyOn, Auth.fromRoleList([]), { isDirty: 1 }, ['房间详情', '报修', '设为净房']],
   ])('grid with %s', (_l, setting, auth, json, grid) => {
-    const m = buildRoomSheet(roomOf({ status: 10, ...json }), '', auth, setting);
+    const m = buildRoomSheet(roomOf({ status: 10, ...json }), auth, setting);
     expect(m.grid.map((g) => g.label)).toEqual(grid);
     expect(m.tenantVisible).toBe(auth.aptRoom);
   });

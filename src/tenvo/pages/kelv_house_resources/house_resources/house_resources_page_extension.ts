@@ -13,14 +13,14 @@ import HouseResourcesDetailWidget from './house_resources_detail_widget.vue';
 import type { ViewPasswordFailure } from './house_resources_logic';
 
 /** Opens the room action sheet; answers the tapped action code, undefined when dragged away. */
-export function showRoomDetailSheet(room: RoomsItem, groupName: string, auth: Auth, setting: HouseSettingEntity): Promise<number | undefined> {
+export function showRoomDetailSheet(room: RoomsItem, auth: Auth, setting: HouseSettingEntity): Promise<number | undefined> {
   return openOverlay<number | undefined>({
     position: 'bottom',
     round: true,
     closeOnClickOverlay: true,
     dismissValue: undefined,
     popupStyle: { background: '#FFFFFF', borderRadius: dp(10) },
-    render: (dialog) => h(HouseResourcesDetailWidget, { room, groupName, auth, setting, onAction: (code: number) => dialog.close(code) }),
+    render: (dialog) => h(HouseResourcesDetailWidget, { room, auth, setting, onAction: (code: number) => dialog.close(code) }),
   });
 }
 

@@ -25,11 +25,20 @@ describe('the action sheet', () => {
   });
 
   it.each([
+    ['its group', { group: { id: 3, name: 'A区' } }, 'A区'],
+    ['no group', {}, ''],
+  ])('the header: the full name, then the room\'s group (%s)', (_l, more, line2) => {
+    const room = RoomsItem.fromJson({ id: 5, name: '201', fullName: '阳光小区201', status: 10, ...more });
+    const w = mount(HouseResourcesDetailWidget, { props: { room, auth: new Auth(), setting: new HouseSettingEntity(), onAction: () => undefined } });
+    expect(w.find('.room-sheet__group').text()).toBe(line2);
+  });
+
+  it.each([
     ['with a tenant right', ['apt_bill_pay'], true],
     ['without any', [], false],
   ])('the tenant card %s: its text column, and a tap reports code 8 either way', async (_l, roles, visible) => {
     const codes: number[] = [];
-    const w = mount(HouseResourcesDetailWidget, { props: { room: occupied, groupName: '阳光小区', auth: Auth.fromRoleList(roles), setting: new HouseSettingEntity(), onAction: (c: number) => codes.push(c) } });
+    const w = mount(HouseResourcesDetailWidget, { props: { room: occupied, auth: Auth.fromRoleList(roles), setting: new HouseSettingEntity(), onAction: (c: number) => codes.push(c) } });
     const card = w.find('[data-test="room-sheet-tenant"]');
     expect(card.exists()).toBe(true);
     expect(card.text().includes('李四')).toBe(visible);

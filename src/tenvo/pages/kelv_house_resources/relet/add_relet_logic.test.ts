@@ -94,6 +94,7 @@ describe('the renewal checks', () => {
   const filled = { rentInfoEntity: new RentInfoEntity() };
   it.each<[string, Partial<CheckinInfoData>, boolean, boolean, string | undefined]>([
     ['no name', { nameStr: '' }, false, true, ReletTexts.noName],
+    ['a name of blanks', { nameStr: ' 　 ' }, false, true, ReletTexts.noName],
     ['no contact', { contactWayStr: '' }, false, true, ReletTexts.noContact],
     ['a bad contact', { contactWayStr: '12ab' }, false, true, ReletTexts.badContact],
     ['an e-mail contact', { contactWayStr: 'a@b.cn' }, false, true, undefined],
@@ -179,6 +180,10 @@ describe('renewing a tenancy, the whole road', () => {
     l.chooseQuickPeriod(3);
     expect(await l.confirm()).toMatchObject({ kind: 'done' });
     expect(t.rentInfo['deposit']).toBe(heldDeposit);
+    // the terms stored are the renewal's own period, not a default of today and tomorrow
+    const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
+    expect(body!['rentInfo']).toMatchObject({ billPeriodStart: l.state.startDate, billPeriodEnd: l.state.endDate });
+    expect([t.rentInfo['billPeriodStart'], t.rentInfo['billPeriodEnd']]).toEqual([l.state.startDate, l.state.endDate]);
   });
 
   it('a bill ticked as received in the preview comes out received; the others pending', async () => {
@@ -189,6 +194,22 @@ describe('renewing a tenancy, the whole road', () => {
     expect(await l.confirm()).toMatchObject({ kind: 'done' });
     const made = tenantBills(w.server.store, 7005).slice(before);
     expect(made.map((b) => b.billStatus)).toEqual(preview.state.billList.map((_, i) => (i === 0 ? 20 : 10)));
+    expect(t.checkInEnd).toBe(l.state.endTime);
+    // the renewal carries the keys of its request only; the tick goes as the completion of the bill it made
+    expect(Object.keys(w.bodiesTo('/apt/tenant/extendCheckIn')[0]!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract']);
+    expect(w.bodiesTo('/apt/bill/completeBillBatch')).toEqual([{ billIds: [made[0]!.id] }]);
+  });
+
+  it('a tick whose bill the renewal did not make leaves the bills pending, says so, and the renewal stands', async () => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(3);
+    await previewed(l, true);
+    const before = tenantBills(w.server.store, 7005).length;
+    // a ticked bill the server did not make as shown (its amount was changed)
+    l.state.billPreviewList[0]!.billAmount = '1.00';
+    expect(await l.confirm()).toMatchObject({ kind: 'done' });
+    expect(tenantBills(w.server.store, 7005).slice(before).every((b) => b.billStatus === 10)).toBe(true);
+    expect(w.feedback.toasts).toContain(ReletTexts.paidNotMarked);
     expect(t.checkInEnd).toBe(l.state.endTime);
   });
 
@@ -259,7 +280,7 @@ describe('renewing a tenancy, the whole road', () => {
     const out = await l.confirm();
     expect(out.kind).toBe('done');
     const [body] = w.bodiesTo('/apt/tenant/extendCheckIn');
-    expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract', 'idCardNumber', 'contractTemplateId', 'area', 'peopleNum', 'purpose', 'roomItems', 'otherAgreement', 'billList']);
+    expect(Object.keys(body!)).toEqual(['tenantId', 'checkInEnd', 'rentInfo', 'isContract', 'idCardNumber', 'contractTemplateId', 'area', 'peopleNum', 'purpose', 'roomItems', 'otherAgreement']);
     expect(body).toMatchObject({ isContract: 1, idCardNumber: '440305199105055678', contractTemplateId: 3, area: '30', peopleNum: 1, purpose: 10, roomItems: '', otherAgreement: '' });
   });
 

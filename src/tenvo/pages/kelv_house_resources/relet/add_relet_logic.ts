@@ -13,11 +13,12 @@ import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
+import { tryParseDec } from '@/tenvo/tool/number/num_tool';
 import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { isTenantContact, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { AddReletState } from './add_relet_state';
 
-export type ReletApi = Pick<AptApi, 'extendCheckIn' | 'getElectronicKeyList' | 'updateElectronicKey' | 'checkInDetail'>;
+export type ReletApi = Pick<AptApi, 'extendCheckIn' | 'getElectronicKeyList' | 'updateElectronicKey' | 'checkInDetail' | 'getTenantBillList' | 'completeBillBatch'>;
 
 export const ReletTexts = {
   noName: '请输入姓名',
@@ -36,7 +37,15 @@ export const ReletTexts = {
   keysNone: '没有随租期延长的电子钥匙',
   movedHead: '已延长：',
   keptHead: '未调整（已失效、已冻结或不随租期的钥匙）：',
+  paidNotMarked: '勾选的已收账单未能记为已收，请在待收账单中完成收款',
 } as const;
+
+/** Two amount texts of the same money ("2000" and "2000.00"). */
+function sameAmount(a: string | undefined, b: string | undefined): boolean {
+  const x = tryParseDec(a);
+  const y = tryParseDec(b);
+  return x !== undefined && y !== undefined && x.equals(y);
+}
 
 /** A key's end on the lock cloud and the server: noon of the last day, as keys are sent. */
 export const KEY_END_OFFSET = 43_200_000;
@@ -223,7 +232,7 @@ export class AddReletLogic extends TenvoBaseController {
   validate(idText: string): string | undefined {
     const s = this.state;
     const c = s.checkinInfoData;
-    if ((c.nameStr ?? '') === '') return ReletTexts.noName;
+    if ((c.nameStr ?? '').trim() === '') return ReletTexts.noName;
     const contact = c.contactWayStr ?? '';
     if (contact === '') return ReletTexts.noContact;
     if (!isTenantContact(contact)) return ReletTexts.badContact;
@@ -255,10 +264,9 @@ export class AddReletLogic extends TenvoBaseController {
       const r = await this.api.extendCheckIn({
         tenantId: s.checkinInfoData.tenantId ?? 0,
         checkInEnd: s.endTime,
-        rentInfo: s.rentInfoEntity,
+        rentInfo: this.renewalTerms(),
         isContract: s.isContract ? 1 : 0,
         ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
-        billList: s.billPreviewList,
       });
       if (r.errcode !== 0) {
         this.showToast(r.errmsg ?? '');
@@ -267,6 +275,42 @@ export class AddReletLogic extends TenvoBaseController {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /** The rent terms sent: the renewal's own period, also when the rent form was never opened. */
+  private renewalTerms(): RentInfoEntity {
+    const s = this.state;
+    return Object.assign(new RentInfoEntity(), s.rentInfoEntity, { billPeriodStart: s.startDate, billPeriodEnd: s.endDate });
+  }
+
+  /**
+   * The bills ticked as received in the preview, once the renewal stands: the server made the
+   * renewal's bills pending, so those of the same period and amount are completed. A failure
+   * leaves them pending and says so; the renewal stands either way.
+   */
+  async completeTickedBills(): Promise<void> {
+    const s = this.state;
+    const ticked = s.billPreviewList.filter((b) => b.isChecked === true || b.billStatus === 20);
+    const tenantId = s.checkinInfoData.tenantId ?? 0;
+    if (ticked.length === 0 || tenantId === 0) return;
+    try {
+      const pending = (await this.api.getTenantBillList(tenantId, 10, 1, 999)).list ?? [];
+      const ids: number[] = [];
+      for (const b of ticked) {
+        const made = pending.find(
+          (p) => p.id !== undefined && !ids.includes(p.id) && p.billCycleStart === b.billCycleStart && p.billCycleEnd === b.billCycleEnd && sameAmount(p.billAmount, b.billAmount),
+        );
+        if (made?.id !== undefined) ids.push(made.id);
+      }
+      if (ids.length > 0) {
+        const r = await this.api.completeBillBatch(ids);
+        if (r.errcode !== 0) throw new Error(r.errmsg ?? '');
+      }
+      if (ids.length < ticked.length) throw new Error(`续租账单只找到 ${ids.length}/${ticked.length} 张`);
+    } catch (e) {
+      AppLog.log(`续租的已收账单未能完成: ${e instanceof Error ? e.message : String(e)}`);
+      this.showToast(ReletTexts.paidNotMarked);
     }
   }
 
@@ -345,6 +389,7 @@ export class AddReletLogic extends TenvoBaseController {
     }
     return this.withLoading(async () => {
       if (!(await this.extendCheckIn(idText))) return { kind: 'stay' } as const;
+      await this.completeTickedBills();
       const keys = await this.changeKeyTime();
       return { kind: 'done', keys: this.state.electronicKeyList.length, ...keys } as const;
     });

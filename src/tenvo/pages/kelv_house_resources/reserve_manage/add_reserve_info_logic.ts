@@ -34,12 +34,11 @@ export class AddReserveInfoLogic extends TenvoBaseController {
     const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
     const s = this.state;
     if (a.roomsItem instanceof RoomsItem) s.roomsItem = a.roomsItem;
-    // both ends start at today's midnight, so that a stay of today alone is one day, not a moment
-    const today = DateTool.startOfDay(new Date(this.now()));
-    s.startDate = DateTool.parseDateTime(today);
+    // both ends start at the moment the page opened (the end read just after), both of today's date
+    s.startTime = this.now();
+    s.endTime = this.now();
+    s.startDate = DateTool.parseDateTime(new Date(s.startTime));
     s.endDate = s.startDate;
-    s.startTime = today.getTime();
-    s.endTime = today.getTime();
   }
 
   get remarkText(): string {
@@ -97,7 +96,7 @@ export class AddReserveInfoLogic extends TenvoBaseController {
   /** The save checks in order; the first failure's toast text, or undefined. */
   validate(): string | undefined {
     const s = this.state;
-    if (s.name === '') return ReserveTexts.noName;
+    if (s.name.trim() === '') return ReserveTexts.noName;
     if (s.contactWay === '') return ReserveTexts.noContact;
     if (!MOBILE.test(s.contactWay)) return ReserveTexts.badContact;
     if (s.idCardNumber !== '' && !isValidIdCard(s.idCardNumber)) return ReserveTexts.badIdCard;

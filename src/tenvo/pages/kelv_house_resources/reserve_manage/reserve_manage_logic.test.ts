@@ -90,8 +90,8 @@ describe('booking a room, against the stand-in', () => {
     Object.assign(a.state, { name: '林一', contactWay: '13800000000' });
     expect(await a.save()).toBe(true);
     const [body] = w.bodiesTo('/apt/booking/addBooking');
-    const today = DateTool.startOfDay(new Date()).getTime();
-    expect(body).toEqual({ roomId: r.id, name: '林一', account: '13800000000', idCardNumber: '', remark: '', checkInStart: today, checkInEnd: today });
+    const { startTime, endTime } = a.state;
+    expect(body).toEqual({ roomId: r.id, name: '林一', account: '13800000000', idCardNumber: '', remark: '', checkInStart: startTime, checkInEnd: endTime });
     expect(w.feedback.toasts).toContain(ReserveTexts.done);
     const l = list(r.id);
     await l.refreshReserveDataList();
@@ -121,6 +121,7 @@ describe('the add-booking form', () => {
 
   it.each<[string, Record<string, string>, string | undefined]>([
     ['no name', { name: '' }, ReserveTexts.noName],
+    ['a name of blanks', { name: '  \u3000' }, ReserveTexts.noName],
     ['no contact', { contactWay: '' }, ReserveTexts.noContact],
     ['a country prefix', { contactWay: '+8613800000000' }, ReserveTexts.badContact],
     ['spaces', { contactWay: '138 0000 0000' }, ReserveTexts.badContact],
@@ -133,9 +134,11 @@ describe('the add-booking form', () => {
     expect(a.validate()).toBe(toast);
   });
 
-  it('starts and ends at today\'s midnight; today as the end is accepted', () => {
-    const a = form();
-    expect([a.state.startDate, a.state.endDate, a.state.startTime, a.state.endTime]).toEqual(['2024-01-31', '2024-01-31', ms('2024-01-31'), ms('2024-01-31')]);
+  it('starts at the moment the page opened and ends just after it, both today; saving at once is accepted', () => {
+    let clock = now;
+    const a = new AddReserveInfoLogic({ roomsItem: room(1) }, { addReserve: () => Promise.reject(new Error('not here')) }, () => clock++);
+    Object.assign(a.state, { name: '林一', contactWay: '13800000000' });
+    expect([a.state.startDate, a.state.endDate, a.state.startTime, a.state.endTime]).toEqual(['2024-01-31', '2024-01-31', now, now + 1]);
     expect(a.validate()).toBeUndefined();
   });
 

@@ -124,22 +124,27 @@ describe('RoomDetailsLogic', () => {
     expect(h.opened).toEqual([['/waterElecRechargeRecordPage', { roomId: 1104 }]]);
   });
 
-  it('a room number: empty is refused; else it is sent with the group and community, and the screen closes with true', async () => {
+  it('a room number: empty or blanks are refused; else it is sent trimmed with the group and community, and the screen closes with true', async () => {
     const h = harness();
     await h.logic.getRoomDetailInfo();
     await h.logic.nameEntered('');
-    expect(h.toasts).toEqual(['请输入房号']);
-    await h.logic.nameEntered('301');
+    await h.logic.nameEntered(' \u3000 ');
+    expect(h.toasts).toEqual(['请输入房号', '请输入房号']);
+    expect(h.sent).toHaveLength(1);
+    await h.logic.nameEntered(' 301 ');
     expect(h.sent[1]).toEqual(['rename', { roomId: 1104, groupId: 11, communityId: 101, name: '301' }]);
     expect(h.closed).toEqual([true]);
   });
 
-  it('a remark: empty is refused; else it is sent and shown', async () => {
+  it('a remark: empty or blanks are refused and the old one stays; else it is sent and shown', async () => {
     const h = harness();
     await h.logic.getRoomDetailInfo();
+    const before = h.logic.state.roomDetail.roomInfo?.remark;
     await h.logic.remarkEntered('');
+    await h.logic.remarkEntered('   ');
+    expect([h.sent.length, h.logic.state.roomDetail.roomInfo?.remark]).toEqual([1, before]);
     await h.logic.remarkEntered('新备注');
-    expect(h.toasts).toEqual(['请输入备注', '操作成功']);
+    expect(h.toasts).toEqual(['请输入备注', '请输入备注', '操作成功']);
     expect(h.sent[1]).toEqual(['details', { roomId: 1104, remark: '新备注' }]);
     expect(h.logic.state.roomDetail.roomInfo?.remark).toBe('新备注');
   });

@@ -150,24 +150,26 @@ export class RoomDetailsLogic extends TenvoBaseController {
     });
   }
 
-  /** The room number typed in the dialog. */
+  /** The room number typed in the dialog; blanks are no number. */
   nameEntered(text: string): Promise<boolean> {
     if (!this.loaded) return Promise.resolve(false);
-    if (text === '') {
+    const name = text.trim();
+    if (name === '') {
       this.deps.toast(RoomDetailsTexts.enterName);
       return Promise.resolve(false);
     }
-    return this.updateRoomByWhole(text);
+    return this.updateRoomByWhole(name);
   }
 
-  /** The remark confirmed in the sheet; an empty one is refused. True when it was saved. */
+  /** The remark confirmed in the sheet; an empty or blank one is refused. True when it was saved. */
   remarkEntered(text: string): Promise<boolean> {
     if (!this.loaded) return Promise.resolve(false);
-    if (text === '') {
+    const remark = text.trim();
+    if (remark === '') {
       this.deps.toast(RoomDetailsTexts.enterRemark);
       return Promise.resolve(false);
     }
-    return this.updateCheckInWithRemark(text);
+    return this.updateCheckInWithRemark(remark);
   }
 
   private async reloadOnResult(route: string, args: unknown): Promise<void> {

@@ -81,6 +81,23 @@ describe('password recovery', () => {
     expect(w.feedback.toasts).toEqual([]);
   });
 
+  it('in the first second after a code was sent the button reads "获取验证码" and opens the check again; counting, a tap runs the form check', async () => {
+    vi.useFakeTimers();
+    const logic = makeLogic();
+    fill(logic, complete);
+    await logic.codeButtonTap();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(logic.state.codeButtonText).toBe('获取验证码');
+    await logic.codeButtonTap();
+    expect([nav.opened.length, w.bodiesTo('/user/sendValidationCode').length]).toEqual([2, 2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logic.state.codeButtonText).toBe('119 s');
+    await logic.codeButtonTap();
+    expect(nav.opened).toHaveLength(2);
+    expect(w.feedback.toasts.at(-1)).toBe(FormTexts.noCode);
+    logic.onClose();
+  });
+
   it('leaving the slider check sends no code', async () => {
     nav.answer = () => undefined;
     const logic = makeLogic();

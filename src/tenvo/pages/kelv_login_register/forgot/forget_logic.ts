@@ -63,7 +63,8 @@ export class ForgetLogic extends TenvoBaseController {
 
   private async _handleValidationCodeTap(): Promise<void> {
     const s = this.state;
-    if (s.accountText !== '' && s.canResend && !this.timer.running) {
+    // until the countdown's first tick the button reads "获取验证码" and asks for a code again
+    if (s.accountText !== '' && s.canResend) {
       await requestCodeAfterSlider(s, this.nav, s.accountText, () => this.sendValidationCode());
       return;
     }

@@ -77,6 +77,24 @@ describe('code request', () => {
     expect(logic.countdownRunning).toBe(false);
   });
 
+  it('in the first second after a code was sent the button reads "获取验证码" and opens the check again; counting, a tap runs the form check', async () => {
+    vi.useFakeTimers();
+    sliderPassesAt(57.5);
+    const logic = makeLogic();
+    fill(logic, complete);
+    await logic.codeButtonTap();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(logic.state.codeButtonText).toBe('获取验证码');
+    await logic.codeButtonTap();
+    expect([nav.opened.length, w.bodiesTo('/user/sendValidationCode').length]).toEqual([2, 2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logic.state.codeButtonText).toBe('119 s');
+    await logic.codeButtonTap();
+    expect(nav.opened).toHaveLength(2);
+    expect(w.feedback.toasts.at(-1)).toBe(FormTexts.noCode);
+    logic.onClose();
+  });
+
   it('leaving the slider check sends no code and starts no countdown', async () => {
     const logic = makeLogic();
     fill(logic, complete);
@@ -175,10 +193,12 @@ describe('form check and registration', () => {
   });
 
   it('with a countdown running, the code button registers a complete form', async () => {
+    vi.useFakeTimers();
     sliderPassesAt(90);
     const logic = makeLogic();
     fill(logic, complete);
     await logic.codeButtonTap();
+    await vi.advanceTimersByTimeAsync(1000);
     fill(logic, { code: issuedCode(w.server.store, NEW_PHONE, 1) ?? '' });
     logic.toggleAgreement();
     await logic.codeButtonTap();

@@ -104,7 +104,8 @@ export class RegisterLogic extends TenvoBaseController {
 
   private async handleValidationCodeTap(): Promise<void> {
     const s = this.state;
-    if (s.hasAccount && s.canResend && !this.timer.running) {
+    // until the countdown's first tick the button reads "获取验证码" and asks for a code again
+    if (s.hasAccount && s.canResend) {
       await requestCodeAfterSlider(s, this.nav, s.account, () => this.sendValidationCode());
       return;
     }

@@ -5,7 +5,7 @@ import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { deferred, useBillNet } from '@/tenvo/testing/bill_test_kit';
 import { PayableDetailsLogic, ReceivableDetailsLogic, type OpenBillDeps } from './bill_details_logic';
 import { dueDaysText } from '@/tenvo/tool/bill/bill_texts';
-import { filterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { countTitle, filterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url_launcher';
 
 const net = useBillNet();
@@ -96,6 +96,31 @@ describe('open bill lists', () => {
     expect(net.sent.at(-1)!.body!['billDate']).toEqual([new Date(2024, 1, 1).getTime(), new Date(2024, 1, 29).getTime()]);
     await l.chooseType(filterOption('逾期', 20));
     expect([l.state.dateChipVisible, l.state.startDate, net.sent.at(-1)!.body!['billDate'], net.sent.at(-1)!.body!['status']]).toEqual([false, undefined, [], 20]);
+  });
+
+  // a count or a total that could not be loaded reads "--", never 0 or 0.00
+  it.each([
+    ['receivable', ReceivableDetailsLogic],
+    ['payable', PayableDetailsLogic],
+  ])('%s: a failed first load shows "--" for the count and the total; the next success its figures', async (_side, Logic) => {
+    net.answer = () => {
+      throw new Error('no answer');
+    };
+    const l = new Logic(undefined, deps());
+    await l.refreshBillData();
+    expect([countTitle(l.state), l.state.totalAmountText]).toEqual(['数量：--', '--']);
+    net.answer = () => page([bill(1, '5')], 1);
+    await l.refreshBillData();
+    expect([countTitle(l.state), l.state.totalAmountText]).toEqual(['数量：1', '1,000.00']);
+    // a failed reload keeps the figures of the rows shown
+    net.answer = () => {
+      throw new Error('no answer');
+    };
+    await l.refreshBillData();
+    expect([countTitle(l.state), l.state.totalAmountText]).toEqual(['数量：1', '1,000.00']);
+    // another query's failure leaves no figure of the old one
+    await l.refreshBillData({ searchWord: '101' });
+    expect([countTitle(l.state), l.state.totalAmountText, l.state.billList.length]).toEqual(['数量：--', '--', 0]);
   });
 
   it('a missing total fails the refresh after the count and keeps the rows', async () => {

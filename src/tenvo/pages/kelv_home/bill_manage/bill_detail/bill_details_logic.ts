@@ -6,7 +6,7 @@ import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
 import type { Auth } from '@/tenvo/entity/auth';
-import { NO_RIGHT_TEXT, PagedBillListController, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { NO_RIGHT_TEXT, PagedBillListController, UNKNOWN_FIGURE, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { fillOpenBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from '@/tenvo/tool/date/date_range_text';
 
@@ -156,6 +156,10 @@ export abstract class OpenBillsLogic extends PagedBillListController<BillDetailE
 
   protected override onNewQuery(): void {
     this.state.totalAmountText = '0.00';
+  }
+
+  protected override onFiguresUnknown(): void {
+    this.state.totalAmountText = UNKNOWN_FIGURE;
   }
 
   protected override readFirstPage(reply: BillDetailPageDataEntity): () => void {

@@ -8,7 +8,7 @@ import type { FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller
 
 /** What a list tab of the bill centre asks of its logic. */
 export interface BillTabListLogic extends GroupFilterLogic<FilterOption> {
-  state: { refreshStatus: RefreshStatusChannel; headerMenuStatus: { groupOption: FilterOption; countOption: FilterOption } };
+  state: { refreshStatus: RefreshStatusChannel; headerMenuStatus: { groupOption: FilterOption; countOption: FilterOption }; figuresUnknown?: boolean };
   refreshBillData(f: { searchWord?: string }): Promise<unknown>;
   loadMoreBillData(): Promise<unknown>;
   /** the first refresh and every pull-down, with the tab's search text */

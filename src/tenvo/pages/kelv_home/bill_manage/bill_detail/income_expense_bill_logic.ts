@@ -4,7 +4,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { Nav } from '@/tenvo/router/nav';
-import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { PagedBillListController, UNKNOWN_FIGURE, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from '@/tenvo/tool/date/date_range_text';
 import { fillCompletedBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
 
@@ -107,6 +107,11 @@ export class IncomeExpenseBillLogic extends PagedBillListController<BillDetailEn
     this.totals = {};
     this.state.incomeTotalText = '0.00';
     this.state.expenseTotalText = '0.00';
+  }
+
+  protected override onFiguresUnknown(): void {
+    this.state.incomeTotalText = UNKNOWN_FIGURE;
+    this.state.expenseTotalText = UNKNOWN_FIGURE;
   }
 
   protected override readFirstPage(reply: BillDetailPageDataEntity): () => void {

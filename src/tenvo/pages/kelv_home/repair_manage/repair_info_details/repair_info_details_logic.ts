@@ -115,9 +115,9 @@ export class RepairInfoDetailsLogic extends TenvoBaseController {
     return this.updateResult(20, { expectVisitStartDate: start, expectVisitEndDate: end });
   }
 
-  /** The remark editor's text: an empty one is refused. */
+  /** The remark editor's text: an empty or blank one is refused. */
   saveRemark(text: string): Promise<boolean> {
-    if (text === '') {
+    if (text.trim() === '') {
       this.feedback().toast(RepairTexts.needRemark);
       return Promise.resolve(false);
     }

@@ -87,7 +87,8 @@ export class RepairManageHandleLogic extends TenvoBaseController {
         this.feedback().toast(HandleTexts.needCost);
         return Promise.resolve(false);
       }
-      return this.updateResult({ remark: s.remark, repairCost: s.repairCost, repairImages: [...s.repairImages] });
+      // a remark of blanks is none
+      return this.updateResult({ remark: s.remark.trim() === '' ? '' : s.remark, repairCost: s.repairCost, repairImages: [...s.repairImages] });
     }
     const [start, end] = s.visitTimes;
     if (start === undefined || end === undefined) {

@@ -96,7 +96,8 @@ export class EditRoomInfoLogic extends TenvoBaseController {
     info.title = typed.title;
     info.description = typed.description;
     await this.guardSubmit(async () => {
-      const refusal = this.validate(typed.area, typed.title);
+      // blanks are no area and no title
+      const refusal = this.validate(typed.area.trim(), typed.title.trim());
       if (refusal) return this.deps.toast(refusal);
       const area = Number(typed.area);
       if (!Number.isFinite(area)) return this.deps.toast('请输入面积');

@@ -27,7 +27,8 @@ describe('completed bill detail', () => {
     const l = new IncomeExpenseBillDetailLogic();
     l.state.billDetail = Object.assign(new BillDetailEntity(), { id: 5 });
     await l.saveRemark('');
-    expect([net.sent.length, net.feedback.toasts]).toEqual([0, ['请输入备注']]);
+    await l.saveRemark('   ');
+    expect([net.sent.length, net.feedback.toasts]).toEqual([0, ['请输入备注', '请输入备注']]);
     await l.saveRemark('已核对');
     expect(net.sent.map((s) => s.text)).toEqual(['{"billId":5,"receiveRemark":"已核对"}']);
     expect(l.state.billDetail.receiveRemark).toBe('已核对');

@@ -68,9 +68,9 @@ export class IncomeExpenseBillDetailLogic extends TenvoBaseController {
     return r === true;
   }
 
-  /** "确定" of the remark sheet: an empty remark is refused. True when it was saved. */
+  /** "确定" of the remark sheet: an empty or blank remark is refused. True when it was saved. */
   async saveRemark(text: string): Promise<boolean> {
-    if (text === '') {
+    if (text.trim() === '') {
       this.showToast('请输入备注');
       return false;
     }

@@ -3,7 +3,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { BillTarget, ZERO_AMOUNT, amountToSend, isZeroAmount, overMillion, quotaDialogOn } from './complete_bill_logic';
+import { BillTarget, ZERO_AMOUNT, isZeroAmount, overMillion, quotaDialogOn } from './complete_bill_logic';
 
 export class AddBillState {
   billStartDate: string;
@@ -83,7 +83,8 @@ export class AddBillLogic extends TenvoBaseController {
     const bill = {
       billName: s.billName.trim(),
       billType: s.isIncome ? 10 : 20,
-      billAmount: amountToSend(s.billAmount),
+      // the amount as typed, a trailing point kept ("12.")
+      billAmount: s.billAmount.trim(),
       billCycleStart: ms(s.billStartDate, 'yyyy-MM-dd'),
       billCycleEnd: ms(s.billEndDate, 'yyyy-MM-dd'),
       billDate: ms(s.payTime, 'yyyy-MM-dd HH:mm:ss'),

@@ -129,7 +129,7 @@ describe('recording a completed bill', () => {
     expect(net.sent.map((s) => [s.path, s.text])).toEqual([
       [
         path,
-        `{"billBusiness":10,"${key}":7001,"billName":"押金","billType":20,"billAmount":"12","billCycleStart":${day},"billCycleEnd":${day},"billDate":${now.getTime()},"billStatus":20,"receiveRemark":"","receiveImages":[]}`,
+        `{"billBusiness":10,"${key}":7001,"billName":"押金","billType":20,"billAmount":"12.","billCycleStart":${day},"billCycleEnd":${day},"billDate":${now.getTime()},"billStatus":20,"receiveRemark":"","receiveImages":[]}`,
       ],
     ]);
     expect(net.feedback.toasts).toEqual(['添加成功']);

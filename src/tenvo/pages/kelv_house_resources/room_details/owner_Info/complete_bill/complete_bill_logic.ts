@@ -160,12 +160,6 @@ export function openQuotaDialog(): void {
   void ShowTipsAlert.showImageBalanceNotEnoughDialog();
 }
 
-/** The amount typed, as the server reads it: a trailing point is dropped ("12." is 12). */
-export function amountToSend(typed: string): string {
-  const t = typed.trim();
-  return t.endsWith('.') ? t.slice(0, -1) : t;
-}
-
 /** What a bill form says to an amount of nothing (0, 0.00): a bill that moves no money is refused. */
 export const ZERO_AMOUNT = '金额不可为0';
 

@@ -138,7 +138,8 @@ describe('the owner details tab', () => {
     const h = harness({ owner: { proprietorRoomId: 1501, name: '王', account: '139' } });
     await h.logic.getProprietorDetail();
     await h.logic.remarkEntered('');
-    expect(h.toasts).toEqual(['请输入备注']);
+    await h.logic.remarkEntered('  ');
+    expect(h.toasts).toEqual(['请输入备注', '请输入备注']);
     await Promise.all([h.logic.remarkEntered('按季付'), h.logic.remarkEntered('按季付')]);
     const sends = h.sent.filter(([k]) => k === 'remark');
     expect(sends).toHaveLength(1);

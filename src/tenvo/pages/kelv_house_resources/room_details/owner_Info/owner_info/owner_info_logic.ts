@@ -155,9 +155,9 @@ export class OwnerInfoLogic extends TenvoBaseController {
   /** a remark typed and confirmed whose save failed, kept for the next edit */
   private unsavedRemark: string | undefined;
 
-  /** The remark confirmed in the sheet; an empty one is refused. True when it was saved. */
+  /** The remark confirmed in the sheet; an empty or blank one is refused. True when it was saved. */
   remarkEntered(text: string): Promise<boolean> {
-    if (text === '') {
+    if (text.trim() === '') {
       this.deps.toast(OwnerInfoTexts.enterRemark);
       return Promise.resolve(false);
     }
