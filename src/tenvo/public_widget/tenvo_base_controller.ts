@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { Nav, TOP_PAGE, type OwnPage } from '../router/nav';
+import { Nav, type OwnPage } from '../router/nav';
 import { buildingEntry, type EntryId } from '../router/nav_context';
 import { RouteNames } from '../router/route_names';
 import { Feedback } from '../tool/feedback';
@@ -37,7 +37,11 @@ export abstract class TenvoBaseController {
    * a late success closes nothing), and `left()` tells a save that its page is gone or going.
    * A logic made outside the stack closes the top page.
    */
-  readonly ownPage: OwnPage = this.ownerEntry === undefined ? TOP_PAGE : Nav.page(this.ownerEntry);
+  get ownPage(): OwnPage {
+    const id = this.ownerEntry;
+    if (id === undefined) return { close: (result?: unknown) => Nav.back(result), left: () => false };
+    return { close: (result?: unknown) => Nav.close(id, result), left: () => Nav.hasLeft(id) };
+  }
 
   /** Closes this logic's own page, and only it, with `result` (after its save or delete succeeded). */
   closeOwnPage(result?: unknown): Promise<void> {
