@@ -96,6 +96,11 @@ export interface PageResolver {
 
 type BackInterceptor = () => boolean;
 
+/** How the leave question is asked: true to leave; `signal` takes the question away unanswered. */
+type LeaveQuestion = (message: string, signal: AbortSignal) => Promise<boolean>;
+
+const askByDialog: LeaveQuestion = (message, signal) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消', signal });
+
 export class NavService {
   private readonly stack = new NavStack();
   private resolver: PageResolver | undefined;
@@ -104,9 +109,9 @@ export class NavService {
   private readonly leaveGuards = new Map<EntryId, { unsaved: () => boolean; message: string }>();
   /** what the user typed into each page (the page stack watches every page's fields) */
   private readonly typedInput = new Map<EntryId, TypedInput>();
-  /** entries whose leave question is open now */
-  private readonly asking = new Set<EntryId>();
-  private askLeave: (message: string) => Promise<boolean> = (message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' });
+  /** entries whose leave question is open now, each with what takes it away unanswered */
+  private readonly asking = new Map<EntryId, AbortController>();
+  private askLeave: LeaveQuestion = askByDialog;
 
   /** Connects the service to a router and empties the stack (releasing what its entries held). */
   bind(resolver: PageResolver | undefined): void {
@@ -200,9 +205,11 @@ export class NavService {
     if (guard) {
       if (this.asking.has(top.id)) return true;
       if (guard.unsaved()) {
-        this.asking.add(top.id);
+        const question = new AbortController();
+        this.asking.set(top.id, question);
         try {
-          if (!(await this.askLeave(guard.message))) return true;
+          // a question the page's save settled meanwhile (or its page gone) leaves nothing to close
+          if (!(await this.askLeave(guard.message, question.signal)) || question.signal.aborted) return true;
         } finally {
           this.asking.delete(top.id);
         }
@@ -237,9 +244,13 @@ export class NavService {
     };
   }
 
-  /** What entry `id`'s fields hold now is saved (its save succeeded, the page stays). */
+  /**
+   * What entry `id`'s fields hold now is saved (its save succeeded): a leave question open over
+   * it goes, unanswered; the page stays or closes as its save says.
+   */
   settleTyped(id: EntryId): void {
     this.typedInput.get(id)?.settle();
+    this.asking.get(id)?.abort();
   }
 
   addBackInterceptor(fn: BackInterceptor): () => void {
@@ -273,8 +284,8 @@ export class NavService {
   }
 
   /** How the leave question is asked (tests answer it themselves). */
-  setLeaveQuestion(ask: ((message: string) => Promise<boolean>) | undefined): void {
-    this.askLeave = ask ?? ((message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' }));
+  setLeaveQuestion(ask: LeaveQuestion | undefined): void {
+    this.askLeave = ask ?? askByDialog;
   }
 
   /** Removes entry `id` alone (never the last entry); nothing once it has left the stack. */
