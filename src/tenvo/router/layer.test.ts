@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 /** A layer opened over the top page; `closes` counts how often it was told to close. */
-function layerOnTop(hidden = () => false) {
+function layerOnTop(hidden = () => false, keepWhenCovered = false) {
   const seen = { closes: 0 };
   const layer = openLayer({
     close: () => {
@@ -37,6 +37,7 @@ function layerOnTop(hidden = () => false) {
       layer.closed();
     },
     hidden,
+    keepWhenCovered,
   });
   return { layer, seen };
 }
@@ -48,8 +49,10 @@ describe('a layer closes with its page', () => {
     ['a page opened over it', () => Nav.toNamed('/form'), 1],
     ['the page beneath its own removed', () => Nav.close(Nav.entries()[0]!.id), 0],
     ['nothing happening to its page', () => Nav.settled(), 0],
-  ])('%s', async (_name, step, closes) => {
-    const { seen } = layerOnTop();
+    ['a search, a page opened over it: kept, as the page keeps its fields', () => Nav.toNamed('/form'), 0, true],
+    ['a search, its page popped', () => Nav.back(), 1, true],
+  ])('%s', async (_name, step, closes, keepWhenCovered = false) => {
+    const { seen } = layerOnTop(() => false, keepWhenCovered);
     void step();
     await Nav.settled();
     expect(seen.closes).toBe(closes);

@@ -19,6 +19,8 @@ export interface LayerOptions {
   hidden?: () => boolean;
   /** The page it belongs to: by default the page being built, else the top page. */
   owner?: EntryId;
+  /** It stays under a page opened over its own (a search whose match opened a detail), as the page's fields do. */
+  keepWhenCovered?: boolean;
 }
 
 export interface LayerHandle {
@@ -42,7 +44,7 @@ export function openLayer(o: LayerOptions): LayerHandle {
       : Nav.subscribe(() => {
           if (done) return;
           const gone = !Nav.entries().some((e) => e.id === owner);
-          if (gone || (!onTop() && !o.hidden?.())) o.close();
+          if (gone || (!onTop() && !o.hidden?.() && !o.keepWhenCovered)) o.close();
         });
   return {
     closed() {
@@ -58,19 +60,26 @@ export function openLayer(o: LayerOptions): LayerHandle {
 /**
  * A layer a component shows (a drop-down panel, a popover, a search overlay): a layer of the
  * component's page from when `isOpen()` turns true until it turns false or the component goes;
- * `close` closes it. A popover's `shown` flag does for both. Call in setup.
+ * `close` closes it. A popover's `shown` flag does for both (a search's stays under a page opened
+ * over its own: `keepWhenCovered`). Call in setup.
  */
-export function useLayer(shown: Ref<boolean>): void;
+export function useLayer(shown: Ref<boolean>, o?: { keepWhenCovered?: boolean }): void;
 export function useLayer(isOpen: () => boolean, close: () => void): void;
-export function useLayer(open: Ref<boolean> | (() => boolean), shut?: () => void): void {
+export function useLayer(open: Ref<boolean> | (() => boolean), shut?: (() => void) | { keepWhenCovered?: boolean }): void {
   const isOpen = isRef(open) ? () => open.value : open;
-  const close = isRef(open) ? () => void (open.value = false) : (shut ?? (() => undefined));
+  const close =
+    typeof shut === 'function'
+      ? shut
+      : () => {
+          if (isRef(open)) open.value = false;
+        };
+  const keepWhenCovered = typeof shut === 'object' && shut.keepWhenCovered === true;
   const owner = getCurrentInstance() ? buildingEntry() : undefined;
   let layer: LayerHandle | undefined;
   const stop = watch(
     isOpen,
     (open) => {
-      if (open && !layer) layer = openLayer({ close, owner });
+      if (open && !layer) layer = openLayer({ close, owner, keepWhenCovered });
       else if (!open && layer) {
         layer.closed();
         layer = undefined;

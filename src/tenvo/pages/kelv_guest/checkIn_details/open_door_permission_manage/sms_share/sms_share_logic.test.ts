@@ -83,6 +83,13 @@ describe('"/smsSharePage"', () => {
     expect(w.feedback.toasts).toEqual(['发送成功']);
   });
 
+  it('the second tap of a double tap that comes after a quick success sends nothing: each SMS is paid for', async () => {
+    const { l } = await opened(2);
+    await l.send('13900000001', 0);
+    await l.send('13900000001', 0);
+    expect([w.bodiesTo(SEND).length, w.feedback.toasts]).toEqual([1, ['发送成功']]);
+  });
+
   it('"短信余量不足" offers the recharge; another refusal only shows its message', async () => {
     const { l, usedUp } = await opened(2);
     w.faults.set(SEND, { errorCode: 1060, errorMsg: '短信余量不足' });
