@@ -266,3 +266,27 @@ test("a confirmation opened over the check-in detail goes with it: a slow delete
   await expect(page.locator('[data-dialog-open="true"]')).toHaveCount(0);
   expect(sent).toHaveLength(1);
 });
+
+test('the leave question asked while a save runs goes once the save succeeded: the page closes as the save says', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-1"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/reserveManageListPage');
+  await top(page).locator('[data-test="reserve-add"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/addReserveInfoPage');
+  const form = top(page);
+  await form.locator('[data-test="reserve-name-input"]').fill('林一');
+  await form.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await form.locator('[data-test="quick-period-1月"]').click();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/booking/addBooking', delayMs: 1500 });
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/apt/booking/addBooking'));
+  await form.locator('[data-test="reserve-save"]').click();
+  await page.goBack();
+  await expect(page.locator('[data-test="tip-card"]')).toContainText('内容尚未保存，确定离开？');
+  await saved;
+  await expect(top(page)).toHaveAttribute('data-route', '/reserveManageListPage');
+  await expect(page.locator('[data-dialog-open="true"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await routes(page)).toEqual(['/', '/reserveManageListPage']);
+});
