@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openBoard, openMeterList, meterRow, openDrawerTab, shieldDown, signIn, topPage as top } from './app';
+import { mineRow, openBoard, openMeterList, meterRow, openDrawerTab, shieldDown, signIn, topPage as top } from './app';
 import { standinControl, useStandinSession } from './standin';
 
 /**
@@ -233,14 +233,51 @@ for (const row of STAYING) {
   }
 }
 
-test('back with the board\'s status filter open closes the filter and stays on the page', async ({ page }) => {
-  await statusPanel(page);
-  await page.goBack();
-  await expect(page.locator('[data-test="ddm-overlay"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(await routes(page)).toEqual(['/']);
-  await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
-});
+/** Layers a page opens over itself, each with what stands for it on screen: one back press closes it and leaves the page. */
+const BACK_LAYERS: { name: string; open: (page: Page) => Promise<void>; layer: string; stays: string[] }[] = [
+  { name: "the board's status filter", open: statusPanel, layer: '[data-test="ddm-overlay"]', stays: ['/'] },
+  {
+    name: "the board's search",
+    open: async (page) => {
+      await signIn(page);
+      await (await openBoard(page)).locator('[data-test="board-search-open"]').click();
+    },
+    layer: '[data-test="board-search-mask"]',
+    stays: ['/'],
+  },
+  {
+    name: "the tenants tab's search",
+    open: async (page) => {
+      await signIn(page);
+      await (await openDrawerTab(page, 2)).locator('[data-tab="入住人"] [data-test="guest-search-open"]').click();
+    },
+    layer: '[data-test="guest-search-mask"]',
+    stays: ['/'],
+  },
+  {
+    name: "the staff list's search",
+    open: async (page) => {
+      await signIn(page);
+      await mineRow(page, '员工');
+      await expect(top(page)).toHaveAttribute('data-route', '/StaffList');
+      await top(page).locator('[data-test="staff-search-open"]').click();
+    },
+    layer: '[data-test="staff-search-mask"]',
+    stays: ['/', '/StaffList'],
+  },
+];
+
+for (const row of BACK_LAYERS) {
+  test(`back with a layer open closes the layer and stays on the page: ${row.name}`, async ({ page }) => {
+    await row.open(page);
+    await expect(page.locator(row.layer)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(row.layer)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(row.stays);
+    await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+  });
+}
 
 test("a confirmation opened over the check-in detail goes with it: a slow delete's success leaves none over the tenants tab", async ({ page }) => {
   await signIn(page);

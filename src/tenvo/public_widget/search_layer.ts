@@ -1,6 +1,5 @@
 /* global Event, HTMLInputElement */
 import { nextTick, ref, type ShallowRef } from 'vue';
-import { useLayer } from '@/tenvo/router/layer';
 
 /** What a list page's search layer drives: a debounced search, one now, and cancelling the pending one. */
 export interface SearchTarget {
@@ -12,14 +11,11 @@ export interface SearchTarget {
 /**
  * The search layer over a tab's list: its visibility, the text, and what its
  * input and buttons do; `searchInput` (the template's input) takes the focus
- * when it opens. `onClear` runs when the text is cleared, before the list reloads. Open, it is a
- * layer of its page (`useLayer`): the back closes it first. Call in setup.
+ * when it opens. `onClear` runs when the text is cleared, before the list reloads.
  */
 export function useSearchLayer(target: SearchTarget, searchInput: ShallowRef<HTMLInputElement | undefined>, initialText = '', onClear?: () => void) {
   const searchVisible = ref(false);
   const searchText = ref(initialText);
-  // the open search lies over the list: a layer of its page, which the back closes first
-  useLayer(searchVisible, { keepWhenCovered: true });
 
   async function openSearch(): Promise<void> {
     searchVisible.value = true;

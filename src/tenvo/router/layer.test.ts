@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { openLayer } from './layer';
 import { deleteAllLogics } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
-import { LEAVE_SHIELD_MS, lowerShield, noteTap, shieldState } from './page_stack_shield';
+import { forgetTap, LEAVE_SHIELD_MS, lowerShield, noteTap, shieldState } from './page_stack_shield';
 
 const resolver: PageResolver = {
   canonical: (name) => name,
@@ -91,13 +91,15 @@ describe('the back press', () => {
 
 describe('the shield after a layer closes', () => {
   it.each([
-    ['closed by a tap: the second tap of the double tap lands on the shield', true, 'layers'],
-    ['closed by itself (a timer, the back): the screen stays free', false, undefined],
-  ])('%s', (_name, tapped, level) => {
+    ['closed by a tap: the second tap of the double tap lands on the shield', true, false, 'layers'],
+    ['closed by itself (a timer, the back): the screen stays free', false, false, undefined],
+    ['closed by typing after a tap (a search mask goes with the first letter): the screen stays free', true, true, undefined],
+  ])('%s', (_name, tapped, typed, level) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { layer } = layerOnTop();
     vi.advanceTimersByTime(LEAVE_SHIELD_MS * 2);
     if (tapped) noteTap();
+    if (typed) forgetTap();
     vi.advanceTimersByTime(100);
     layer.closed();
     expect(shieldState.level).toBe(level);

@@ -58,22 +58,19 @@ export function openLayer(o: LayerOptions): LayerHandle {
 }
 
 /**
- * A layer a component shows (a drop-down panel, a popover, a search overlay): a layer of the
- * component's page from when `isOpen()` turns true until it turns false or the component goes;
- * `close` closes it. A popover's `shown` flag does for both (a search's stays under a page opened
- * over its own: `keepWhenCovered`). Call in setup.
+ * A layer a component shows (a drop-down panel, a popover, a search's mask over its list): a
+ * layer of the component's page from when `isOpen()` turns true until it turns false or the
+ * component goes. `close` closes it; a popover's or a search's `shown` flag is set false without
+ * one. A search stays under a page its match opened (`keepWhenCovered`). Call in setup.
  */
-export function useLayer(shown: Ref<boolean>, o?: { keepWhenCovered?: boolean }): void;
-export function useLayer(isOpen: () => boolean, close: () => void): void;
-export function useLayer(open: Ref<boolean> | (() => boolean), shut?: (() => void) | { keepWhenCovered?: boolean }): void {
+export function useLayer(open: Ref<boolean> | (() => boolean), o: { close?: () => void; keepWhenCovered?: boolean } = {}): void {
   const isOpen = isRef(open) ? () => open.value : open;
   const close =
-    typeof shut === 'function'
-      ? shut
-      : () => {
-          if (isRef(open)) open.value = false;
-        };
-  const keepWhenCovered = typeof shut === 'object' && shut.keepWhenCovered === true;
+    o.close ??
+    (() => {
+      if (isRef(open)) open.value = false;
+    });
+  const keepWhenCovered = o.keepWhenCovered === true;
   const owner = getCurrentInstance() ? buildingEntry() : undefined;
   let layer: LayerHandle | undefined;
   const stop = watch(

@@ -41,6 +41,11 @@ export function noteTap(): void {
   lastTapAt = performance.now();
 }
 
+/** Something was typed: what changes from now on is the typing's doing, not the last tap's. */
+export function forgetTap(): void {
+  lastTapAt = Number.NEGATIVE_INFINITY;
+}
+
 /** Whether a tap came down within the shield's time: the second tap of a double tap may follow. */
 export function justTapped(): boolean {
   return performance.now() - lastTapAt < LEAVE_SHIELD_MS;
