@@ -29,7 +29,8 @@
  *   - `handleSystemBack(): Promise<boolean>`: the user's back (Android back button, browser back,
  *     title bar): asks the back interceptors, then the top page's leave guard (a confirm when it
  *     holds unsaved input), then pops the top entry; false when nothing was done (a root page).
- *   - `setLeaveGuard(entryId, unsaved, message?)`: the leave guard of a page (`useLeaveGuard`).
+ *   - `setLeaveGuard(entryId, unsaved, message?)`: the leave guard of a page (`useLeaveGuard`); its
+ *     question goes, unanswered, once the page's save succeeded (`settleTyped`) or the page closed.
  *   - `watchTyped(entryId, typed)`, `settleTyped(entryId)`: what the user typed into a page (the
  *     page stack watches every page's fields): the back asks while it is unsaved, as a page's own
  *     leave guard would.
@@ -64,6 +65,11 @@
  *   in, `navEntryKey`.
  * browser_back.ts: `bindBrowserBack(nav, win?)`.
  * nav_entry_host.ts: `NavEntryHost` (renders one entry inside the outlet).
+ * layer.ts: `openLayer({ close, hidden?, owner?, keepWhenCovered? })` → `{ closed() }`, `useLayer(open, o?)`:
+ *   a dialog, sheet, picker, panel, popover or search over a page takes the back while it is up,
+ *   closes with its page, and once a tap closed it raises the shield over what it revealed.
+ * page_stack_shield.ts: `LEAVE_SHIELD_MS`, `shieldState`, `raiseShield(level)`, `shieldClosedLayer()`,
+ *   `noteTap()`, `forgetTap()`, `justTapped()`, `lowerShield()`: the shield the outlet draws.
  * placeholder_page.vue: the page of every route whose screen is not built yet.
  * The no-access page is src/tenvo/pages/no_access/no_access_page.vue; its text is `NO_ACCESS_MESSAGE`
  *   in no_access_message.ts.
