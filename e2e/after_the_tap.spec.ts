@@ -544,7 +544,8 @@ test('a double tap on the door button opens the door once, at the simulated lock
     const before = (await readLock(page, 5001)).events.length;
     await doubleTap(page, '[data-test="open-door-button"]', gap);
     await expect(visibleToasts(page)).toContainText('已开锁');
-    await page.waitForTimeout(800);
+    // past the second in which the lock takes no second opening
+    await page.waitForTimeout(1100);
     expect((await readLock(page, 5001)).events.slice(before).map((e) => e.type)).toEqual([1]);
   }
 });

@@ -33,6 +33,8 @@ test('an electric meter: power cut off and restored, the switch following the re
   await sw.click();
   await expect(sw).not.toHaveClass(/van-switch--on/);
   await expect(page.locator('.van-toast')).toContainText('已断电');
+  // the switch takes no second turn in the second after one (a double tap's second tap)
+  await expect(sw).not.toHaveClass(/van-switch--disabled/);
   await sw.click();
   await expect(sw).toHaveClass(/van-switch--on/);
   await expect(page.locator('.van-toast')).toContainText('已通电');

@@ -278,3 +278,25 @@ test('the real-name QR code of online payment, long pressed on the phone, is dow
   expect(phone.unanswered).toEqual([]);
   await page.context().close();
 });
+
+test("the back button over the board's open filter panel closes the panel: no press-again tip, and the app stays", async ({ browser }) => {
+  const phone = await newPhone(browser);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  await main.locator('[data-test="drawer-tab-1"]').click();
+  const board = main.locator('[data-tab="房源"] [data-test="house-resources"]');
+  await expect(board).toBeVisible();
+  await expect(main.locator('[data-test="main-drawer"]')).toBeHidden();
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  await expect(page.locator('[data-test="ddm-overlay"]')).toBeVisible();
+  await pressBack(phone);
+  await expect(page.locator('[data-test="ddm-overlay"]')).toHaveCount(0);
+  await expect(toast(page).filter({ hasText: PRESS_AGAIN })).toHaveCount(0);
+  // the next press is the main page's own: it asks again before leaving
+  await pressBack(phone);
+  await expect(toast(page)).toHaveText(PRESS_AGAIN);
+  expect(phone.exits).toBe(0);
+  await page.context().close();
+});

@@ -19,6 +19,7 @@ export function installAppHooks(): void {
     return ShowTipsAlert.showTipWithContentDialog(o.message, undefined, o.confirmText ?? '确定', {
       titleText: o.title,
       cancelText: o.cancelText ?? '取消',
+      signal: o.signal,
     });
   });
 }

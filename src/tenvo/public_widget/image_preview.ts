@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue';
-import { Nav } from '@/tenvo/router/nav';
+import { openLayer } from '@/tenvo/router/layer';
 import ImagePreviewPage from './image_preview_page.vue';
 
 export { ImagePreviewPage };
@@ -14,8 +14,8 @@ export interface ImagePreviewOptions {
 }
 
 /**
- * Opens the full-screen viewer over the current page; the back arrow and the back button close
- * it. Settles when it is closed.
+ * Opens the full-screen viewer over the current page, a layer of that page (`openLayer`): the
+ * back arrow and the back button close it, and it closes with its page. Settles when it is closed.
  */
 export function showImagePreview(o: ImagePreviewOptions): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -26,15 +26,12 @@ export function showImagePreview(o: ImagePreviewOptions): Promise<void> {
     const close = () => {
       if (closed) return;
       closed = true;
-      releaseBack();
+      layer.closed();
       app.unmount();
       host.remove();
       resolve();
     };
-    const releaseBack = Nav.addBackInterceptor(() => {
-      close();
-      return true;
-    });
+    const layer = openLayer({ close });
     const app = createApp({
       name: 'ImagePreviewHost',
       render: () => h(ImagePreviewPage, { imageUrls: o.imageUrls, localImages: o.localImages, initialIndex: o.initialIndex ?? 0, onBack: close }),

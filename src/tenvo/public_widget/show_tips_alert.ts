@@ -61,7 +61,7 @@ function dialogKey(kind: string, ...parts: (WidgetContent | undefined)[]): strin
 
 /** A tip card in a centred dialog; the same card opens once at a time. */
 function openTipCard<R>(
-  o: { dismissValue: R; closeOnClickOverlay: boolean; key: string },
+  o: { dismissValue: R; closeOnClickOverlay: boolean; key: string; signal?: AbortSignal },
   card: (dialog: DialogRef<R>) => { title?: string; titleStyle?: Record<string, string>; titleLine?: boolean; actions: TipAction[] },
   content: () => VNodeChild,
 ): Promise<R> {
@@ -70,6 +70,7 @@ function openTipCard<R>(
     closeOnClickOverlay: o.closeOnClickOverlay,
     dismissValue: o.dismissValue,
     onceKey: o.key,
+    signal: o.signal,
     render: (dialog) => {
       const c = card(dialog);
       return h(TipAlertCard, { title: c.title, titleStyle: c.titleStyle, titleLine: c.titleLine, actions: c.actions }, { default: content });
@@ -91,10 +92,10 @@ export class ShowTipsAlert {
     content: string,
     onConfirm?: () => void,
     confirmText = '确定',
-    o: { titleText?: string; cancelText?: string; cancelClick?: () => void; contentColor?: string; contentFontSize?: number } = {},
+    o: { titleText?: string; cancelText?: string; cancelClick?: () => void; contentColor?: string; contentFontSize?: number; signal?: AbortSignal } = {},
   ): Promise<DialogAnswer> {
     return openTipCard<DialogAnswer>(
-      { dismissValue: 'dismiss', closeOnClickOverlay: false, key: dialogKey('tip', o.titleText, content, confirmText, o.cancelText) },
+      { dismissValue: 'dismiss', closeOnClickOverlay: false, key: dialogKey('tip', o.titleText, content, confirmText, o.cancelText), signal: o.signal },
       (dialog) => ({
         title: o.titleText ?? '',
         titleLine: true,

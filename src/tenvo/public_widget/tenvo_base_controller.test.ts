@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
 import { Nav } from '../router/nav';
 import { runInEntry } from '../router/nav_context';
-import { FetchOutcome, TenvoBaseController } from './tenvo_base_controller';
+import { FetchOutcome, REPEAT_HOLD_MS, TenvoBaseController } from './tenvo_base_controller';
 
 class ListLogic extends TenvoBaseController {
   total: number | undefined;
@@ -156,6 +156,53 @@ describe('guardSubmit', () => {
     } finally {
       Nav.settleTyped = settleTyped;
     }
+  });
+});
+
+describe('guardRepeat and takeRepeat: an action that stays on its page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs the first call, then a second one `later` ms after the first ended; answers how often the action ran. */
+  async function twice(first: boolean, later: number, key = 'send'): Promise<number> {
+    vi.useFakeTimers();
+    const l = new ListLogic();
+    let runs = 0;
+    const act = (answer: boolean) => l.guardRepeat(async () => (runs++, answer), 'send');
+    await act(first);
+    await vi.advanceTimersByTimeAsync(later);
+    await l.guardRepeat(async () => (runs++, true), key);
+    return runs;
+  }
+
+  it.each([
+    ['a second call right after a success is the double tap: dropped', true, 100, 'send', 1],
+    ['a second call just inside the hold is dropped', true, REPEAT_HOLD_MS - 10, 'send', 1],
+    ['a second call once the hold is over runs', true, REPEAT_HOLD_MS, 'send', 2],
+    ['after a failure a retry runs at once', false, 0, 'send', 2],
+    ['another action runs at once', true, 0, 'other', 2],
+  ])('%s', async (_name, first, later, key, runs) => {
+    expect(await twice(first, later, key)).toBe(runs);
+  });
+
+  it('a call while the first one runs is dropped too, and the success test is the caller\'s', async () => {
+    vi.useFakeTimers();
+    const l = new ListLogic();
+    let runs = 0;
+    let release!: (code: number) => void;
+    const first = l.guardRepeat(() => new Promise<number>((r) => ((release = r), runs++)), 'door', (code) => code === 0);
+    expect(await l.guardRepeat(async () => (runs++, 0), 'door', (code) => code === 0)).toBeUndefined();
+    release(0);
+    expect(await first).toBe(0);
+    expect(await l.guardRepeat(async () => (runs++, 0), 'door', (code) => code === 0)).toBeUndefined();
+    expect(runs).toBe(1);
+  });
+
+  it('takeRepeat: an action that runs at once takes its key for the hold, then frees it', () => {
+    vi.useFakeTimers();
+    const l = new ListLogic();
+    expect([l.takeRepeat('bill a'), l.takeRepeat('bill a'), l.takeRepeat('bill b')]).toEqual([true, false, true]);
+    vi.advanceTimersByTime(REPEAT_HOLD_MS);
+    expect(l.takeRepeat('bill a')).toBe(true);
   });
 });
 

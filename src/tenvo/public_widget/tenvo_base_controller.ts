@@ -14,6 +14,13 @@ export const FetchOutcome = {
 export type RefreshOutcome = 'refreshCompleted' | 'refreshFailed';
 export type LoadMoreOutcome = 'loadCompleted' | 'loadCompletedNoData' | 'loadFailed';
 
+/**
+ * How long an action that stays on its page after a success (an SMS sent, bills generated, a
+ * meter switched, a door opened) takes no identical second call: the second tap of a double tap
+ * that comes after a quick success.
+ */
+export const REPEAT_HOLD_MS = 1000;
+
 /** Rows per page of the paged lists. */
 export const PAGE_SIZE = 20;
 
@@ -88,9 +95,34 @@ export abstract class TenvoBaseController {
       hold = (o.holdMs ?? 0) > 0 && (o.holdIf?.(result) ?? true);
       return result;
     } finally {
-      if (hold) setTimeout(() => this.submitting.delete(key), o.holdMs);
+      if (hold) this.holdKey(key, o.holdMs ?? 0);
       else this.submitting.delete(key);
     }
+  }
+
+  /**
+   * An action that stays on its page after a success, and costs money or moves a device (an SMS,
+   * a meter's switch, a door): as `guardSubmit`, and once `succeeded(result)` (by default: it
+   * answered true) the same key takes no call for REPEAT_HOLD_MS. A failure may be retried at once.
+   */
+  guardRepeat<T>(action: () => Promise<T>, key: string, succeeded: (result: T) => boolean = (r) => r === true): Promise<T | undefined> {
+    return this.guardSubmit(action, key, { holdMs: REPEAT_HOLD_MS, holdIf: succeeded });
+  }
+
+  /**
+   * The same for an action that runs at once (a bill generated into the page's list): true when
+   * `key` is free, which it then is not for REPEAT_HOLD_MS. Call it once the action is known to go ahead.
+   */
+  takeRepeat(key: string): boolean {
+    if (this.submitting.has(key)) return false;
+    this.submitting.add(key);
+    this.holdKey(key, REPEAT_HOLD_MS);
+    return true;
+  }
+
+  /** Frees `key` after `ms`. */
+  private holdKey(key: string, ms: number): void {
+    setTimeout(() => this.submitting.delete(key), ms);
   }
 
   onInit(): void {}

@@ -34,7 +34,8 @@
  *   - `handleSystemBack(): Promise<boolean>`: the user's back (Android back button, browser back,
  *     title bar): asks the back interceptors, then the top page's leave guard (a confirm when it
  *     holds unsaved input), then pops the top entry; false when nothing was done (a root page).
- *   - `setLeaveGuard(entryId, unsaved, message?)`: the leave guard of a page (`useLeaveGuard`).
+ *   - `setLeaveGuard(entryId, unsaved, message?)`: the leave guard of a page (`useLeaveGuard`); its
+ *     question goes, unanswered, once the page's save succeeded (`settleTyped`) or the page closed.
  *   - `watchTyped(entryId, typed)`, `settleTyped(entryId)`: what the user typed into a page (the
  *     page stack watches every page's fields): the back asks while it is unsaved, as a page's own
  *     leave guard would.
@@ -70,6 +71,11 @@
  *   `usePageCloseWithOpener()`, `useLeaveGuard(unsaved, message?)`.
  * browser_back.ts: `bindBrowserBack(nav, win?)`.
  * nav_entry_host.ts: `NavEntryHost` (renders one entry inside the outlet).
+ * layer.ts: `openLayer({ close, hidden?, owner?, keepWhenCovered? })` → `{ closed() }`, `useLayer(open, o?)`:
+ *   a dialog, sheet, picker, panel, popover or search over a page takes the back while it is up,
+ *   closes with its page, and once a tap closed it raises the shield over what it revealed.
+ * page_stack_shield.ts: `LEAVE_SHIELD_MS`, `shieldState`, `raiseShield(level)`, `shieldClosedLayer()`,
+ *   `noteTap()`, `forgetTap()`, `justTapped()`, `lowerShield()`: the shield the outlet draws.
  * placeholder_page.vue: the page of every route whose screen is not built yet.
  * The no-access page is src/tenvo/pages/no_access/no_access_page.vue; its text is `NO_ACCESS_MESSAGE`
  *   in no_access_message.ts.
@@ -113,6 +119,11 @@ export interface OwnPage {
   left(): boolean;
 }
 
+/** How the leave question is asked: true to leave; `signal` takes the question away unanswered. */
+type LeaveQuestion = (message: string, signal: AbortSignal) => Promise<boolean>;
+
+const askByDialog: LeaveQuestion = (message, signal) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消', signal });
+
 export class NavService {
   private readonly stack = new NavStack();
   private resolver: PageResolver | undefined;
@@ -121,11 +132,11 @@ export class NavService {
   private readonly leaveGuards = new Map<EntryId, { unsaved: () => boolean; message: string }>();
   /** what the user typed into each page (the page stack watches every page's fields) */
   private readonly typedInput = new Map<EntryId, TypedInput>();
-  /** entries whose leave question is open now */
-  private readonly asking = new Set<EntryId>();
+  /** entries whose leave question is open now, each with what takes it away unanswered */
+  private readonly asking = new Map<EntryId, AbortController>();
+  private askLeave: LeaveQuestion = askByDialog;
   /** entries whose close was asked for and has not run yet */
   private readonly leaving = new Set<EntryId>();
-  private askLeave: (message: string) => Promise<boolean> = (message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' });
 
   /** Connects the service to a router and empties the stack (releasing what its entries held). */
   bind(resolver: PageResolver | undefined): void {
@@ -233,9 +244,11 @@ export class NavService {
     if (guard) {
       if (this.asking.has(top.id)) return true;
       if (guard.unsaved()) {
-        this.asking.add(top.id);
+        const question = new AbortController();
+        this.asking.set(top.id, question);
         try {
-          if (!(await this.askLeave(guard.message))) return true;
+          // a question the page's save settled meanwhile (or its page gone) leaves nothing to close
+          if (!(await this.askLeave(guard.message, question.signal)) || question.signal.aborted) return true;
         } finally {
           this.asking.delete(top.id);
         }
@@ -270,9 +283,13 @@ export class NavService {
     };
   }
 
-  /** What entry `id`'s fields hold now is saved (its save succeeded, the page stays). */
+  /**
+   * What entry `id`'s fields hold now is saved (its save succeeded): a leave question open over
+   * it goes, unanswered; the page stays or closes as its save says.
+   */
   settleTyped(id: EntryId): void {
     this.typedInput.get(id)?.settle();
+    this.asking.get(id)?.abort();
   }
 
   addBackInterceptor(fn: BackInterceptor): () => void {
@@ -306,8 +323,8 @@ export class NavService {
   }
 
   /** How the leave question is asked (tests answer it themselves). */
-  setLeaveQuestion(ask: ((message: string) => Promise<boolean>) | undefined): void {
-    this.askLeave = ask ?? ((message) => Feedback.confirm({ message, confirmText: '确定', cancelText: '取消' }));
+  setLeaveQuestion(ask: LeaveQuestion | undefined): void {
+    this.askLeave = ask ?? askByDialog;
   }
 
   /** Entry `id`, while it stands, is leaving: a close of it is queued. */

@@ -12,6 +12,8 @@ export interface ConfirmOptions {
   message: string;
   confirmText?: string;
   cancelText?: string;
+  /** closes the question unanswered (false) when it aborts: what it asked about has been settled */
+  signal?: AbortSignal;
 }
 
 export interface FeedbackImpl {

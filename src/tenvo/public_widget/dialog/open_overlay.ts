@@ -1,6 +1,6 @@
 import { createApp, h, ref, type CSSProperties, type VNodeChild } from 'vue';
 import { Popup } from 'vant';
-import { Nav } from '@/tenvo/router/nav';
+import { openLayer } from '@/tenvo/router/layer';
 import { Feedback } from '@/tenvo/tool/feedback';
 
 /** What a dialog's content may do with its dialog. */
@@ -31,6 +31,8 @@ export interface OverlayOptions<R> {
    * `dismissValue` at once, so the trigger's action cannot run twice.
    */
   onceKey?: string;
+  /** closes the dialog as dismissed when it aborts (the question it asks has been settled elsewhere) */
+  signal?: AbortSignal;
 }
 
 const openDialogs = new Set<DialogRef<unknown>>();
@@ -90,14 +92,18 @@ const inside = (r: DOMRect, x: number, y: number) => x >= r.left && x <= r.right
  * tap outside when allowed, or by the back button, which it takes for itself
  * while it is shown.
  *
- * Taps: while it fades out (closing, or hidden under a page opened from it) it takes none, so the
- * page beneath is usable at once. The second tap of a double tap on the element that opened it
- * (a repeated click, landing where that element is) is dropped rather than answering it. A
+ * It is a layer of the page that opened it (`openLayer`): it closes with that page, and once it
+ * has closed the shield takes the taps of the next moments, so the second tap of a double tap on
+ * its closing button reaches neither the page nor a dialog beneath. While it fades out (closing,
+ * or hidden under a page opened from it) it takes no tap itself. The second tap of a double tap
+ * on the element that opened it (a repeated click, landing where that element is) is dropped
+ * rather than answering it. A
  * dialog in the middle of the screen closes the toast shown before it, and the reply toast of
  * the request that led to it (the HTTP client shows that one on the next turn of the event loop).
  */
 export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
   const key = o.onceKey;
+  if (o.signal?.aborted) return Promise.resolve(o.dismissValue);
   if (key !== undefined) {
     if (openKeys.has(key)) return Promise.resolve(o.dismissValue);
     openKeys.add(key);
@@ -138,7 +144,7 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
       leaving.delete(remove);
       if (removed) return;
       removed = true;
-      releaseBack();
+      layer.closed();
       app.unmount();
       host.remove();
     };
@@ -150,7 +156,8 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
         openDialogs.delete(dialog as DialogRef<unknown>);
         if (key !== undefined) openKeys.delete(key);
         shown.value = false;
-        releaseBack();
+        layer.closed();
+        o.signal?.removeEventListener('abort', dismiss);
         resolve(value === undefined ? o.dismissValue : value);
         leaving.add(remove);
         setTimeout(remove, UNMOUNT_FALLBACK_MS);
@@ -164,11 +171,9 @@ export function openOverlay<R>(o: OverlayOptions<R>): Promise<R> {
     };
 
     openDialogs.add(dialog as DialogRef<unknown>);
-    const releaseBack = Nav.addBackInterceptor(() => {
-      if (closed || hidden.value) return false;
-      dialog.close();
-      return true;
-    });
+    const dismiss = () => dialog.close();
+    o.signal?.addEventListener('abort', dismiss);
+    const layer = openLayer({ close: dismiss, hidden: () => hidden.value });
 
     const app = createApp({
       name: 'DialogHost',

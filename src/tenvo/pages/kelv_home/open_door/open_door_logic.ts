@@ -5,7 +5,7 @@ import type { AptLockData } from '@/tenvo/entity/apt_lock_list_entity';
 import { requestBluetoothPermission } from '@/tenvo/helper/permission';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
-import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { REPEAT_HOLD_MS, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { appDoorSdk, cloudMessage, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
 import { OpenDoorState } from './open_door_state';
@@ -50,7 +50,7 @@ export interface OpenDoorDeps {
 }
 
 /** How long after an opening (or a closing) the lock takes no second one of the same kind: a double tap's second tap. */
-export const DOUBLE_TAP_HOLD_MS = 500;
+export const DOUBLE_TAP_HOLD_MS = REPEAT_HOLD_MS;
 
 export const LOCK_FAILED_TEXT = '开锁失败，请摸亮门锁密码键盘重试';
 export const NETWORK_FAILED_TEXT = '网络访问失败，请检查网络是否正常';
@@ -143,7 +143,7 @@ export class OpenDoorLogic extends TenvoBaseController {
   private async run(lock: AptLockData, open: boolean): Promise<void> {
     const id = lock.lockId ?? 0;
     const running = () => this.guardSubmit(() => this.operate(lock, open), `door-${id}`);
-    await this.guardSubmit(running, `door-${id}-${open ? 'open' : 'close'}`, { holdMs: DOUBLE_TAP_HOLD_MS, holdIf: (code) => code === DoorResult.success });
+    await this.guardRepeat(running, `door-${id}-${open ? 'open' : 'close'}`, (code) => code === DoorResult.success);
   }
 
   private async operate(lock: AptLockData, open: boolean): Promise<number> {

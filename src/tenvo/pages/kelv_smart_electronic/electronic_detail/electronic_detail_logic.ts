@@ -67,14 +67,18 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     return false;
   }
 
-  /** The switch: cut off a meter that is on, restore one that is off; a second turn while one runs does nothing. */
+  /**
+   * The switch: cut off a meter that is on, restore one that is off; a second turn while one
+   * runs, or just after the meter took one, does nothing.
+   */
   openOrCloseElec(): Promise<void> {
-    return this.guardSubmit(() => this.openOrCloseElecMerge(this.state.detail.elecId ?? 0), 'switch').then(() => undefined);
+    return this.guardRepeat(() => this.openOrCloseElecMerge(this.state.detail.elecId ?? 0), 'switch').then(() => undefined);
   }
 
-  async openOrCloseElecMerge(elecId: number): Promise<void> {
+  /** True when the meter took the command. */
+  async openOrCloseElecMerge(elecId: number): Promise<boolean> {
     const d = this.state.detail;
-    if (d.onlineStatus === 20) return this.showToast('电表连接失败，请稍后再试');
+    if (d.onlineStatus === 20) return this.failed('电表连接失败，请稍后再试');
     let outcome;
     const cutting = d.relayState === 1;
     if (cutting) outcome = await this.sdk().closeElectricMeter({ elecId });
@@ -82,12 +86,21 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     else {
       // after the read: its loading overlay would take the place of the message
       if (await this.refreshElectronicDetail(d.id ?? 0)) this.showToast('正在变更中，请稍后...');
-      return;
+      return false;
     }
-    if (!outcome.ok) return this.showCloudFailure(outcome.error, '操作失败');
-    if (!meterAccepted(outcome.value)) return this.showToast('操作失败');
+    if (!outcome.ok) {
+      this.showCloudFailure(outcome.error, '操作失败');
+      return false;
+    }
+    if (!meterAccepted(outcome.value)) return this.failed('操作失败');
     // the switch follows the record read again; the toast says the command was carried out
     if (await this.refreshElectronicDetail(this.state.detail.id ?? 0)) this.showToast(cutting ? '已断电' : '已通电');
+    return true;
+  }
+
+  private failed(message: string): false {
+    this.showToast(message);
+    return false;
   }
 
   private showCloudFailure(error: NimbraError, fallback: string): void {

@@ -83,6 +83,13 @@ describe('"/smsSharePage"', () => {
     expect(w.feedback.toasts).toEqual(['发送成功']);
   });
 
+  it('the second tap of a double tap that comes after a quick success sends nothing: each SMS is paid for', async () => {
+    const { l } = await opened(2);
+    await l.send('13900000001', 0);
+    await l.send('13900000001', 0);
+    expect([w.bodiesTo(SEND).length, w.feedback.toasts]).toEqual([1, ['发送成功']]);
+  });
+
   it('"短信余量不足" offers the recharge; another refusal only shows its message', async () => {
     const { l, usedUp } = await opened(2);
     w.faults.set(SEND, { errorCode: 1060, errorMsg: '短信余量不足' });
@@ -97,7 +104,15 @@ describe('"/smsSharePage"', () => {
   it('the stand-in refuses with exactly "短信余量不足" when the SMS are used up', async () => {
     const api = new AptApi();
     const { l, usedUp } = await opened(2);
-    for (let i = 0; i < 400 && usedUp() === 0; i++) await l.send('13900000001', 0);
+    // the balance spent (each send right after a success would be taken for a double tap)
+    for (let i = 0; i < 400; i++) {
+      const spent = await l.sendSms('13900000001', [0], l.state.chosenTemplate.id!).then(
+        () => false,
+        () => true,
+      );
+      if (spent) break;
+    }
+    await l.send('13900000001', 0);
     expect(usedUp()).toBe(1);
     await expect(api.sendSmsTemplate({ account: '13900000001', templateId: l.state.chosenTemplate.id!, keyboardPwdIds: [0] })).rejects.toMatchObject({ errorMsg: '短信余量不足' });
   });

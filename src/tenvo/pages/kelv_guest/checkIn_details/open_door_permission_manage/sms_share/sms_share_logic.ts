@@ -141,23 +141,25 @@ export class SmsShareLogic extends TenvoBaseController {
   }
 
   /**
-   * "发送短信": nothing without a template; a second tap while it is sent does nothing. The
-   * page stays open either way; a used-up SMS balance offers the paid services.
+   * "发送短信": nothing without a template; a second tap while it is sent, or just after it was
+   * sent, does nothing (each one costs the operator). The page stays open either way; a used-up
+   * SMS balance offers the paid services.
    */
   send(account: string, keyboardPwdId: number): Promise<void> {
-    return this.guardSubmit(async () => {
+    return this.guardRepeat(async () => {
       const templateId = this.state.chosenTemplate.id;
       if (templateId === undefined) {
         this.showToast('请选择模板');
-        return;
+        return false;
       }
       try {
         await this.sendSms(account.trim(), [keyboardPwdId], templateId);
       } catch (e) {
         if (e instanceof ApiServerError && e.errorMsg === SMS_USED_UP) this.smsUsedUp();
-        return;
+        return false;
       }
       this.showToast('发送成功');
+      return true;
     }, 'send').then(() => undefined);
   }
 }

@@ -63,23 +63,24 @@ export class ReminderLogic extends TenvoBaseController {
     this.state.templateLoad = 'loaded';
   }
 
-  /** "发送短信"; a second tap while it is sent does nothing. */
+  /** "发送短信"; a second tap while it is sent, or just after it was sent, does nothing. */
   sendSMS(account: string, billId: number, templateId: number | undefined): Promise<void> {
-    return this.guardSubmit(async () => {
+    return this.guardRepeat(async () => {
       if (templateId === undefined) {
         this.showToast('请选择模板');
-        return;
+        return false;
       }
       // the overlay says the tap was taken while the server sends
       this.showLoading();
       try {
         await this.api.sendSmsTemplate({ account, templateId, billId });
       } catch {
-        return;
+        return false;
       } finally {
         this.hideLoading();
       }
       this.showToast('发送成功');
+      return true;
     }, 'send').then(() => undefined);
   }
 }

@@ -115,6 +115,8 @@ export class PendingBillAddLogic extends TenvoBaseController {
       this.showToast(ZERO_AMOUNT);
       return false;
     }
+    // the second tap of a double tap generates the same bill again: it is dropped
+    if (!this.takeRepeat(`generate ${name.trim()} ${a.toString()} ${s} ${e} ${d}`)) return false;
     const b = new PenddingBillEntity({
       id: this.localId(),
       billName: name.trim(),
