@@ -1,6 +1,7 @@
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { pngFile } from '../standin/png';
-import { fillLogin, openBoard, signIn, topPage } from './app';
+import { fillLogin, openBoard, openRoomDetail, signIn, topPage } from './app';
+import { expectMediaShown } from './pictures';
 import { PluginRejection, SimulatedPhone, type NativeHttpCall, type PluginHandler } from './phone/android_bridge';
 import { startPhoneWorld, type AppServer, type PhoneWorld, type StandinServers } from './phone/phone_servers';
 
@@ -136,6 +137,25 @@ async function lockCloudCall(page: Page, phone: SimulatedPhone): Promise<void> {
   expect(cloud.length).toBeGreaterThan(0);
   for (const p of cloud) expect(p).toMatch(/ 200$/);
 }
+
+test('on the phone the storage server\'s video and pictures show, though it sends no CORS headers', async ({ browser }) => {
+  const context = await newContext(browser);
+  const media: string[] = [];
+  context.on('response', (r) => {
+    if (r.url().startsWith(`${standins.origin}/api/standin-oss/files/demo/`)) media.push(`${r.request().resourceType()} ${r.headers()['access-control-allow-origin'] ?? 'no CORS'}`);
+  });
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  const detail = await openRoomDetail(page, 1104);
+  await expectMediaShown(detail, { videos: 1, pictures: 2 });
+  // both came from the storage server's own origin, which allows no other origin to read them
+  expect(media).toEqual(expect.arrayContaining(['media no CORS', 'image no CORS']));
+  await expect(page.locator('[data-test="room-sheet"]')).toBeHidden();
+  await detail.locator('[data-test="video-tile"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/phone_room_detail_media.png' });
+  await context.close();
+});
 
 test('on the phone a refusal and a lost connection of native HTTP show as on the web', async ({ browser }) => {
   const context = await newContext(browser);

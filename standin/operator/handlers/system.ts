@@ -7,6 +7,7 @@ import { ApiError, BadRequest } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
 import { compactDate } from '../../clock';
 import { pageHtml, STANDIN_PAGES_PATH } from '../rows';
+import { demoMediaFile } from '../demo_media';
 
 /**
  * System services of the stand-in server: app information (with the app's
@@ -367,6 +368,8 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
 
 function handleFile(store: OperatorStore, req: StandinRequest): StandinReply {
   const key = decodeURIComponent(req.path.slice(OSS_FILES_PATH.length));
+  const demo = demoMediaFile(key);
+  if (demo) return { status: 200, body: demo.bytes, headers: { 'content-type': demo.type } };
   const f = systemSlice(store).uploads.get(key);
   if (!f?.uploaded) return refuse(404, 'NoSuchKey');
   // The app posts its pictures as plain bytes; like a store that types what it keeps, a picture is served as one.
