@@ -11,9 +11,13 @@ const DEMO_MEDIA_DIR = new URL('../demo_media/', import.meta.url);
 const DEMO_KEY_PREFIX = 'demo/';
 const TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', webm: 'video/webm' };
 
-/** The address the stand-ins hand out for the demo file `name` (e.g. "room_tour.webm"). */
-export function demoMediaUrl(store: OperatorStore, name: string): string {
-  return `${store.publicOrigin}/api/standin-oss/files/${DEMO_KEY_PREFIX}${name}`;
+/**
+ * The address the stand-ins hand out for the demo file `name` (e.g. "room_tour.webm"): below their
+ * own origin, or, when they share the page's, below `shared` (an absolute origin for an address a
+ * server hands out whole; the page's own by default).
+ */
+export function demoMediaUrl(store: OperatorStore, name: string, shared = ''): string {
+  return `${store.publicOrigin || shared}/api/standin-oss/files/${DEMO_KEY_PREFIX}${name}`;
 }
 
 /** The demo file stored under `key` of the storage service, or undefined when `key` names none. */
