@@ -276,6 +276,33 @@ test('on the phone Bluetooth refused, missing or off stops the lock pairing with
   await context.close();
 });
 
+test('on the phone the keyboard opens over the page without resizing it, and the focused field is scrolled above it', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await expect.poll(() => phone.listens('Keyboard', 'keyboardWillShow')).toBe(true);
+  const login = topPage(page);
+  const field = login.locator('[data-test="login-password"] input');
+  await field.focus();
+  const box = (await field.boundingBox())!;
+  const layer = async () => (await login.boundingBox())!;
+  const before = await layer();
+  // a keyboard whose top edge lies above the field's middle
+  const keyboard = Math.round(890 - box.y - box.height / 2);
+  await phone.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: keyboard });
+  await expect.poll(async () => (await field.boundingBox())!.y + box.height).toBeLessThanOrEqual(890 - keyboard);
+  // the shell kept its size: the page is as tall as the screen, under the keyboard
+  expect(await layer()).toEqual(before);
+  expect(await page.evaluate(() => innerHeight)).toBe(890);
+  await page.screenshot({ path: 'screenshots/phone_keyboard_open.png' });
+  await phone.emit('Keyboard', 'keyboardWillHide', {});
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-keyboard'))).toBe('0px');
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
 test('on the phone a refusal and a lost connection of native HTTP show as on the web', async ({ browser }) => {
   const context = await newContext(browser);
   const phone = new SimulatedPhone(context, app.origin);

@@ -96,6 +96,7 @@ const PLUGINS = [
   ['@capacitor/app', 'capacitor-app'],
   ['@capacitor/camera', 'capacitor-camera'],
   ['@capacitor/haptics', 'capacitor-haptics'],
+  ['@capacitor/keyboard', 'capacitor-keyboard'],
   ['@capacitor/preferences', 'capacitor-preferences'],
 ];
 
@@ -227,6 +228,18 @@ describe('the merged manifest', () => {
     // the web view's capture asks for these itself: the app's own manifest declares them, whatever the plugins bring
     const own = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
     for (const action of ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']) expect(own).toContain(`<action android:name="${action}" />`);
+  });
+
+  it('keeps the page its size when the keyboard opens: the activity neither resizes nor pans, and the system bars handling pads nothing for it', () => {
+    const [activity, ...others] = elements(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'), 'activity');
+    expect(others).toEqual([]);
+    expect(activity?.['android:windowSoftInputMode']).toBe('adjustNothing');
+    // Capacitor pads the page by the keyboard's height in every other mode
+    const bars = readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'), 'utf8');
+    expect(bars).toMatch(/keyboardOverlaysWebView\s*=[^;]*SOFT_INPUT_ADJUST_NOTHING;/);
+    // the keyboard's height still reaches the page, from the Keyboard plugin, so the focused field is scrolled above it
+    const keyboard = readFileSync(join(root, 'node_modules/@capacitor/keyboard/android/src/main/java/com/capacitorjs/plugins/keyboard/Keyboard.java'), 'utf8');
+    expect(keyboard).toContain('getRootWindowInsets(rootView)');
   });
 
   it('sends no cleartext and mixes no http content into the page', () => {
