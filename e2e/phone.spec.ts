@@ -303,6 +303,39 @@ test('on the phone the keyboard opens over the page without resizing it, and the
   await context.close();
 });
 
+test('on the phone the status bar\'s icons follow what the top page shows under them', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  // light icons over the blue title bars
+  await expect.poll(() => phone.barStyles.at(-1)).toBe('both DARK');
+  const mine = await toTab(page, 3);
+  await mine.locator('[data-test="mine-settings"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personalSettingPage');
+  await topPage(page).locator('[data-test="setting-password"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/changePasswordPage');
+  // a page that draws a picture under the status bar (its title bar is clear): the picture's colour counts
+  await topPage(page).locator('[data-test="change-forgot"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/resetPasswordPage');
+  await page.waitForTimeout(400);
+  // a white page: dark icons, and light again when it has gone
+  await page.evaluate(() => {
+    const layer = [...document.querySelectorAll('.page-stack__layer')].at(-1)!;
+    const blank = document.createElement('div');
+    blank.id = 'blank';
+    blank.style.cssText = 'position:absolute;inset:0;background:#ffffff';
+    layer.appendChild(blank);
+  });
+  await expect.poll(() => phone.barStyles.at(-1)).toBe('both LIGHT');
+  await page.evaluate(() => document.getElementById('blank')!.remove());
+  await expect.poll(() => phone.barStyles.at(-1)).toBe('both DARK');
+  // one call a change, not one a page
+  expect(phone.barStyles).toEqual(['both DARK', 'both LIGHT', 'both DARK']);
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
 test('on the phone a refusal and a lost connection of native HTTP show as on the web', async ({ browser }) => {
   const context = await newContext(browser);
   const phone = new SimulatedPhone(context, app.origin);

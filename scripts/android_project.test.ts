@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { EDITION_ICONS, EDITION_TITLES } from '../src/tenvo/edition_table';
@@ -129,6 +129,13 @@ describe('the plugins the sync registers', () => {
 
   it('the fresh build is what the app loads', () => {
     expect(readFileSync(join(android, 'app/src/main/assets/public/index.html'), 'utf8')).toContain('<title>Lumera</title>');
+  });
+
+  it('ships none of the demo\'s pictures, videos and QR codes: they are the stand-in servers\' files', () => {
+    const demo = [...filesUnder(join(root, 'standin/demo_media')).values()];
+    expect(demo.length).toBeGreaterThan(0);
+    const shipped = [...filesUnder(join(android, 'app/src/main/assets/public'))].filter(([, bytes]) => demo.includes(bytes)).map(([f]) => f);
+    expect(shipped).toEqual([]);
   });
 });
 
@@ -282,7 +289,7 @@ describe('each edition syncs as its own app', () => {
     await sync(requested);
     expect([syncedConfig().appId, syncedConfig().appName]).toEqual([appId, appName]);
     const out = editionOutput();
-    expect(out.icon.equals(readFileSync(join(root, 'public', EDITION_ICONS[built] ?? '')))).toBe(true);
+    expect(out.icon.equals(readFileSync(join(root, 'android/edition_icons', basename(EDITION_ICONS[built] ?? ''))))).toBe(true);
     expect(out.info).toEqual({ edition: built, versionName: packageVersion, versionCode: versionCode(packageVersion) });
   }, 60_000);
 
@@ -296,7 +303,31 @@ describe('each edition syncs as its own app', () => {
   }, 60_000);
 });
 
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** The densest screens Android has (xxxhdpi): pixels a dp. */
+const MAX_DENSITY = 4;
+
 describe('the app\'s resources', () => {
+  it('each edition\'s launcher and launch screen picture is sharp at the sizes and densities it is drawn at', () => {
+    const res = join(root, 'android/app/src/main/res');
+    // the launch screen before Android 12: the picture at its width in dp
+    const splash = Number(/android:width="(\d+)dp"/.exec(readFileSync(join(res, 'drawable/splash.xml'), 'utf8'))?.[1]);
+    // the adaptive icon: the picture inset in its 108 dp canvas; Android 12's launch screen draws that canvas 240 dp wide
+    const inset = Number(/android:inset="(\d+)dp"/.exec(readFileSync(join(res, 'drawable/ic_launcher_foreground.xml'), 'utf8'))?.[1]);
+    const drawnDp = Math.max(splash, ((108 - 2 * inset) / 108) * 240);
+    expect(drawnDp).toBeGreaterThan(140);
+    for (const icon of new Set(Object.values(EDITION_ICONS))) {
+      const [w, h] = pngSize(readFileSync(join(root, 'android/edition_icons', basename(icon))));
+      expect([w, icon]).toEqual([h, icon]);
+      expect(w, icon).toBeGreaterThanOrEqual(Math.ceil(drawnDp * MAX_DENSITY));
+    }
+  });
+
+
   it('every drawable and mipmap the manifest and the resources name is there once the sync has run', () => {
     const resDirs = [join(android, 'app/src/main/res'), join(android, 'app/src/edition/res')];
     const present = new Set<string>();

@@ -198,6 +198,13 @@ function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
     },
     Haptics: { impact: () => undefined, vibrate: () => undefined, notification: () => undefined },
     BluetoothLe: bluetoothLe(),
+    // the status and gesture bars' icons: "DARK" is light content, "LIGHT" dark (SystemBars.java)
+    SystemBars: {
+      setStyle: (o, p) => void p.barStyles.push(`${String(o['bar'] || 'both')} ${String(o['style'] ?? 'DEFAULT')}`),
+      show: () => undefined,
+      hide: () => undefined,
+      setAnimation: () => undefined,
+    },
   };
 }
 
@@ -267,6 +274,8 @@ export class SimulatedPhone {
   /** What the camera permission is; a request answers it. */
   cameraPermission: 'granted' | 'denied' = 'granted';
   readonly bluetooth: PhoneBluetooth = { supported: true, permission: 'granted', enabled: true, enableOnRequest: false };
+  /** Each style the page gave the system bars, in order ("both DARK": light icons on both bars). */
+  readonly barStyles: string[] = [];
   /** The system settings pages the app opened. */
   readonly settingsOpened: string[] = [];
   exits = 0;

@@ -7,6 +7,7 @@ import { NimbraSetup } from '@/nimbra/sdk/sdk_setup';
 import { Log } from '@/nimbra/tool/log';
 import { isNativePlatform } from '@/platform/runtime';
 import { followPhoneKeyboard } from '@/platform/keyboard_inset';
+import { followStatusBarUnder } from '@/platform/status_bar';
 
 /**
  * The lock SDK reaches Bluetooth through one central: the device's own (Web Bluetooth in a
@@ -42,7 +43,11 @@ export async function main(): Promise<void> {
     AppLog.log(`统计初始化失败: ${String(e)}`);
   }
   await setUpLockCentral();
-  if (isNativePlatform()) void followPhoneKeyboard().catch((e: unknown) => AppLog.log(`键盘跟随失败: ${String(e)}`));
   document.title = F.title;
   createApp(MyApp).mount('#app');
+  if (isNativePlatform()) {
+    void followPhoneKeyboard().catch((e: unknown) => AppLog.log(`键盘跟随失败: ${String(e)}`));
+    const root = document.getElementById('app');
+    if (root) followStatusBarUnder(root);
+  }
 }
