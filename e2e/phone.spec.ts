@@ -1,6 +1,8 @@
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { pngFile } from '../standin/png';
-import { fillLogin, openBoard, signIn, topPage } from './app';
+import { installedPluginHeaders } from './phone/plugin_headers';
+import { fillLogin, openBoard, openRoomDetail, signIn, topPage } from './app';
+import { expectMediaShown } from './pictures';
 import { PluginRejection, SimulatedPhone, type NativeHttpCall, type PluginHandler } from './phone/android_bridge';
 import { startPhoneWorld, type AppServer, type PhoneWorld, type StandinServers } from './phone/phone_servers';
 
@@ -136,6 +138,203 @@ async function lockCloudCall(page: Page, phone: SimulatedPhone): Promise<void> {
   expect(cloud.length).toBeGreaterThan(0);
   for (const p of cloud) expect(p).toMatch(/ 200$/);
 }
+
+test('on the phone the storage server\'s video and pictures show, though it sends no CORS headers', async ({ browser }) => {
+  const context = await newContext(browser);
+  const media: string[] = [];
+  context.on('response', (r) => {
+    if (r.url().startsWith(`${standins.origin}/api/standin-oss/files/demo/`)) media.push(`${r.request().resourceType()} ${r.headers()['access-control-allow-origin'] ?? 'no CORS'}`);
+  });
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  const detail = await openRoomDetail(page, 1104);
+  await expectMediaShown(detail, { videos: 1, pictures: 2 });
+  // both came from the storage server's own origin, which allows no other origin to read them
+  expect(media).toEqual(expect.arrayContaining(['media no CORS', 'image no CORS']));
+  await expect(page.locator('[data-test="room-sheet"]')).toBeHidden();
+  await detail.locator('[data-test="video-tile"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/phone_room_detail_media.png' });
+  await context.close();
+});
+
+test('the simulated phone declares what the installed plugins declare, answers nothing else, and sees every call of the page', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  // every method the table answers is one an installed plugin declares
+  expect(phone.undeclaredHandlers()).toEqual([]);
+  const declared = installedPluginHeaders().map((h) => h.name);
+  expect(declared).toEqual(expect.arrayContaining(['CapacitorHttp', 'SystemBars', 'App', 'BluetoothLe', 'Camera', 'Media', 'Preferences', 'Haptics']));
+  const page = await phone.open('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  expect(phone.unanswered).toEqual([]);
+  const headers = await page.evaluate(() => (window as unknown as { Capacitor: { PluginHeaders: Array<{ name: string }> } }).Capacitor.PluginHeaders.map((h) => h.name));
+  expect(headers.sort()).toEqual([...declared].sort());
+
+  // a declared method the phone's table lacks, and one no plugin declares: both are seen
+  const outcomes = await page.evaluate(async () => {
+    const app = (window as unknown as { Capacitor: { registerPlugin(n: string): Record<string, () => Promise<unknown>> } }).Capacitor.registerPlugin('App');
+    const tried = async (f: () => Promise<unknown>) => f().then(() => 'answered', (e: { code?: string }) => e.code ?? 'failed');
+    return [await tried(() => app['getAppLanguage']!()), await tried(() => app['openUrl']!())];
+  });
+  expect(outcomes).toEqual(['UNIMPLEMENTED', 'UNIMPLEMENTED']);
+  expect(phone.unanswered).toEqual(['App.getAppLanguage', 'App.openUrl (declared by no installed plugin)']);
+  await context.close();
+});
+
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).last();
+
+test('on the phone a refused camera is named, and nothing is taken', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  phone.cameraPermission = 'denied';
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  const mine = await toTab(page, 3);
+  await mine.locator('[data-test="mine-nickname"]').click();
+  const info = topPage(page);
+  await expect(info).toHaveAttribute('data-route', '/personalInfoPage');
+  await info.locator('[data-test="info-head"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '拍照' }).click();
+  // not granted yet: the app explains, then asks, and the user refuses
+  const explain = dialog(page, '需访问相机，用于拍照上传头像。');
+  await expect(explain).toBeVisible();
+  await explain.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toHaveText('已被禁止访问相机，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。');
+  expect(phone.calls.filter((c) => c.plugin === 'Camera').map((c) => c.method)).toContain('requestPermissions');
+  expect(phone.calls.some((c) => c.plugin === 'Camera' && c.method === 'getPhoto')).toBe(false);
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
+/** From the home tab, the lock list, then the add-lock form filled in; answers the form. */
+async function toAddLock(page: Page) {
+  await toTab(page, 0);
+  await topPage(page).locator('[data-test="home-tile-智能锁"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/lockManagePage');
+  const list = topPage(page);
+  await list.locator('[data-test="lock-add"], [data-test="lock-empty-add"]').first().click();
+  const add = topPage(page);
+  await expect(add).toHaveAttribute('data-route', '/addSmartLockPage');
+  await add.getByPlaceholder('请输入').fill('东门锁');
+  await add.locator('[data-test="add-lock-group"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectGroup');
+  await topPage(page).getByText('B区', { exact: true }).click();
+  await expect(add.locator('[data-test="add-lock-group"]')).toContainText('B区');
+  return add;
+}
+
+test('on the phone Bluetooth refused, missing or off stops the lock pairing with its message', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  const add = await toAddLock(page);
+  const next = add.locator('[data-test="add-lock-next"]');
+
+  // refused, then a phone without Bluetooth LE: the plugin cannot start, and the app asks for the permission in the settings
+  for (const bluetooth of [{ permission: 'denied' as const }, { supported: false }]) {
+    Object.assign(phone.bluetooth, { supported: true, permission: 'granted' }, bluetooth);
+    await next.click();
+    const tip = dialog(page, '需使用蓝牙用于控制和管理您的智能门锁，请开启蓝牙权限');
+    await expect(tip).toBeVisible();
+    await tip.getByRole('button', { name: '去开启' }).click();
+    await expect(tip).toBeHidden();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/addSmartLockPage');
+  }
+  expect(phone.settingsOpened).toEqual(['app', 'app']);
+
+  // switched off: the system is asked to switch it on, and the user says no
+  Object.assign(phone.bluetooth, { supported: true, permission: 'granted', enabled: false });
+  await next.click();
+  const off = dialog(page, '需使用蓝牙用于控制和管理您的智能门锁，请开启手机蓝牙');
+  await expect(off).toBeVisible();
+  await page.screenshot({ path: 'screenshots/phone_bluetooth_off.png' });
+  await off.getByRole('button', { name: '确定' }).click();
+  await expect(off).toBeHidden();
+  expect(phone.calls.filter((c) => c.method === 'requestEnable')).toHaveLength(1);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addSmartLockPage');
+
+  // on when the form checks, off by the time the pairing screen scans: its own message, and back
+  phone.bluetooth.enabled = true;
+  const bt = phone.plugins['BluetoothLe']!;
+  const isEnabled = bt['isEnabled']!;
+  bt['isEnabled'] = async (o, p) => {
+    bt['isEnabled'] = isEnabled;
+    const answer = await isEnabled(o, p);
+    await p.setBluetoothEnabled(false);
+    return answer;
+  };
+  await next.click();
+  const scanOff = dialog(page, '需使用蓝牙用于绑定您的智能门锁，请开启手机蓝牙');
+  await expect(scanOff).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/nearbyLockPage');
+  await scanOff.getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addSmartLockPage');
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
+test('on the phone the keyboard opens over the page without resizing it, and the focused field is scrolled above it', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
+  await page.locator('.privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+  await expect.poll(() => phone.listens('Keyboard', 'keyboardWillShow')).toBe(true);
+  const login = topPage(page);
+  const field = login.locator('[data-test="login-password"] input');
+  await field.focus();
+  const box = (await field.boundingBox())!;
+  const layer = async () => (await login.boundingBox())!;
+  const before = await layer();
+  // a keyboard whose top edge lies above the field's middle
+  const keyboard = Math.round(890 - box.y - box.height / 2);
+  await phone.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: keyboard });
+  await expect.poll(async () => (await field.boundingBox())!.y + box.height).toBeLessThanOrEqual(890 - keyboard);
+  // the shell kept its size: the page is as tall as the screen, under the keyboard
+  expect(await layer()).toEqual(before);
+  expect(await page.evaluate(() => innerHeight)).toBe(890);
+  await page.screenshot({ path: 'screenshots/phone_keyboard_open.png' });
+  await phone.emit('Keyboard', 'keyboardWillHide', {});
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-keyboard'))).toBe('0px');
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
+test('on the phone the status bar\'s icons follow what the top page shows under them', async ({ browser }) => {
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  // light icons over the blue title bars
+  await expect.poll(() => phone.barStyles.at(-1)).toBe('both DARK');
+  const mine = await toTab(page, 3);
+  await mine.locator('[data-test="mine-settings"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personalSettingPage');
+  await topPage(page).locator('[data-test="setting-password"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/changePasswordPage');
+  // a page that draws a picture under the status bar (its title bar is clear): the picture's colour counts
+  await topPage(page).locator('[data-test="change-forgot"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/resetPasswordPage');
+  await page.waitForTimeout(400);
+  // a white page: dark icons, and light again when it has gone
+  await page.evaluate(() => {
+    const layer = [...document.querySelectorAll('.page-stack__layer')].at(-1)!;
+    const blank = document.createElement('div');
+    blank.id = 'blank';
+    blank.style.cssText = 'position:absolute;inset:0;background:#ffffff';
+    layer.appendChild(blank);
+  });
+  await expect.poll(() => phone.barStyles.at(-1)).toBe('both LIGHT');
+  await page.evaluate(() => document.getElementById('blank')!.remove());
+  await expect.poll(() => phone.barStyles.at(-1)).toBe('both DARK');
+  // one call a change, not one a page
+  expect(phone.barStyles).toEqual(['both DARK', 'both LIGHT', 'both DARK']);
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
 
 test('on the phone a refusal and a lost connection of native HTTP show as on the web', async ({ browser }) => {
   const context = await newContext(browser);

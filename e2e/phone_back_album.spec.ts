@@ -1,7 +1,6 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { pngFile } from '../standin/png';
 import { shieldDown, signIn, topPage } from './app';
-import { PluginRejection, SimulatedPhone, type PluginHandler } from './phone/android_bridge';
+import { PluginRejection, SimulatedPhone } from './phone/android_bridge';
 import { startPhoneWorld, type AppServer, type PhoneWorld, type StandinServers } from './phone/phone_servers';
 
 /**
@@ -192,7 +191,10 @@ test('收款码 "保存图片" on the phone saves the picture into the app\'s al
   await expect(qr).toHaveAttribute('data-route', '/wxPageQrCodeSharePage');
   const code = qr.locator('[data-test="pay-qr-code"]');
   await expect.poll(() => code.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  const picture = Buffer.from(await (await fetch(new URL(String(await code.getAttribute('src')), app.origin))).arrayBuffer());
+  // the storage server's picture, on its own origin
+  const src = String(await code.getAttribute('src'));
+  expect(src.startsWith(`${standins.origin}/`)).toBe(true);
+  const picture = Buffer.from(await (await fetch(src)).arrayBuffer());
 
   // a double tap saves once
   await qr.locator('[data-test="pay-qr-save"]').dblclick();
@@ -204,6 +206,8 @@ test('收款码 "保存图片" on the phone saves the picture into the app\'s al
   expect(savedAs).toMatch(new RegExp(`^${dir}/apt_pay_qrcode_\\d+\\.png$`));
   expect(bytes.equals(picture)).toBe(true);
   expect(album.folders).toEqual(new Set([dir]));
+  // its bytes came through native HTTP
+  expect(phone.nativeHttp.filter((c) => c.url === src).map((c) => c.status)).toEqual([200]);
 
   // the storage is full: the plugin cannot write the picture
   phone.plugins['Media']!['savePhoto'] = (o) => {
@@ -228,21 +232,11 @@ test('the real-name QR code of online payment, long pressed on the phone, is dow
   const phone = await newPhone(browser);
   const albumsPath = '/storage/emulated/0/Android/media/com.lumera.apartment';
   const album = mediaAsAndroid(phone, albumsPath);
-  // the payment server's QR picture, on the stand-ins' origin without CORS headers: the page's
-  // <img> shows it, and native HTTP fetches it from Node as the plugin would
-  const picture = Buffer.from(pngFile(96, 96, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? [0, 0, 0, 255] : [255, 255, 255, 255]));
-  const qrPath = '/images/online_payment/auth_qr.svg';
-  const online: PluginHandler = phone.plugins['CapacitorHttp']!['request']!;
-  phone.plugins['CapacitorHttp']!['request'] = (o, p) => {
-    if (String(o['url']) !== `${standins.origin}${qrPath}`) return online(o, p);
-    p.nativeHttp.push({ url: String(o['url']), method: 'GET', headers: {}, body: undefined, responseType: o['responseType'] as string | undefined, status: 200 });
-    return { status: 200, headers: { 'content-type': 'image/png' }, url: String(o['url']), data: picture.toString('base64').replace(/(.{76})/g, '$1\n') };
-  };
+  // the payment service's QR picture, on the stand-ins' origin without CORS headers: the page's
+  // <img> shows it, and native HTTP fetches its bytes
+  const qrUrl = `${standins.origin}/api/standin-oss/files/demo/auth_qr.png`;
+  const picture = Buffer.from(await (await fetch(qrUrl)).arrayBuffer());
   const page = await phone.open('/');
-  // (only the <img>: a fetch of the page goes on to the stand-ins, which send no CORS headers)
-  await page.context().route(`${standins.origin}${qrPath}`, (r) =>
-    r.request().resourceType() === 'image' ? r.fulfill({ status: 200, contentType: 'image/png', body: picture }) : r.continue(),
-  );
   await signIn(page, undefined, undefined, false);
 
   // 城南公寓's merchant, its real-name check not done yet
@@ -271,7 +265,7 @@ test('the real-name QR code of online payment, long pressed on the phone, is dow
   await page.waitForTimeout(800);
   await page.mouse.up();
   await expect(toast(page)).toHaveText('二维码已保存到相册');
-  expect(phone.nativeHttp.filter((c) => c.url === `${standins.origin}${qrPath}`)).toHaveLength(1);
+  expect(phone.nativeHttp.filter((c) => c.url === qrUrl).map((c) => c.status)).toEqual([200]);
   const [[savedAs, bytes]] = [...album.files];
   expect(savedAs).toMatch(new RegExp(`^${albumsPath}/Lumera/qrcode_\\d+\\.png$`));
   expect(bytes.equals(picture)).toBe(true);

@@ -31,3 +31,19 @@ export async function uploadSettled(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await expect(page.locator('[data-test="sheet-item"]')).toHaveCount(0);
 }
+
+/** Every video tile in `where` shows its first frame (not the spinner, not the red mark), and every picture its picture. */
+export async function expectMediaShown(where: Locator, o: { videos: number; pictures: number }): Promise<void> {
+  const videos = where.locator('[data-test="video-tile"] video');
+  await expect(videos).toHaveCount(o.videos);
+  for (let i = 0; i < o.videos; i++) {
+    await expect.poll(() => videos.nth(i).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth)).toBeGreaterThan(0);
+    await expect(videos.nth(i)).toBeVisible();
+  }
+  await expect(where.locator('[data-test="thumb-failed"]')).toHaveCount(0);
+  const pictures = where.locator('img[src^="http"]');
+  await expect(pictures).toHaveCount(o.pictures);
+  for (let i = 0; i < o.pictures; i++) {
+    await expect.poll(() => pictures.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  }
+}

@@ -16,7 +16,7 @@ async function started(page: Page) {
   await expect(page.locator('.page-stack__layer').last()).toHaveAttribute('data-route', '/LoginPage', { timeout: 20_000 });
 }
 
-test('a video recorded in the browser gives its length and a first-frame thumbnail at most 125 wide', async ({ page }) => {
+test('a video recorded in the browser gives its length; an unreadable one is refused', async ({ page }) => {
   await started(page);
   const read = await page.evaluate(async (modules) => {
     // the app's own module, as the dev server serves it
@@ -44,23 +44,14 @@ test('a video recorded in the browser gives its length and a first-frame thumbna
     const src = URL.createObjectURL(new Blob(parts, { type: 'video/webm' }));
     const service = new WebVideoService();
     const ms = await service.durationMs(src);
-    const thumb = await service.thumbnail(src, { maxWidth: 125, quality: 0.25 });
-    const size = await new Promise<number[]>((resolve) => {
-      const img = new Image();
-      img.onload = () => resolve([img.width, img.height]);
-      img.onerror = () => resolve([0, 0]);
-      img.src = thumb ?? '';
-    });
     const unreadable = await service.durationMs('data:video/webm;base64,AAAA').then(
       () => 'read',
       () => 'refused',
     );
-    return { ms, jpeg: thumb?.startsWith('data:image/jpeg') ?? false, size, unreadable };
+    return { ms, unreadable };
   }, MODULES);
   expect(read.ms).toBeGreaterThan(1000);
   expect(read.ms).toBeLessThan(3000);
-  expect(read.jpeg).toBe(true);
-  expect(read.size).toEqual([125, 94]);
   expect(read.unreadable).toBe('refused');
 });
 

@@ -249,7 +249,7 @@ test('a room\'s bookings that failed to load say so once and load on a tap', asy
 test('a room picture that can\'t be loaded shows the app\'s own stand-in picture', async ({ page }) => {
   await signIn(page);
   const board = await openBoard(page);
-  await page.route('**/images/demo/room_bedroom.svg', (r) => r.abort());
+  await page.route('**/demo/room_bedroom.svg', (r) => r.abort());
   await roomAction(page, board, 1104, 2);
   await route(page, '/roomDetailsPage');
   const failed = top(page).locator('[data-test="room-picture"] img[src$="load_img_failed.svg"]');

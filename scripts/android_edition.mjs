@@ -4,12 +4,13 @@
  * android` both run it). Writes what differs between the editions' Android apps into the app's
  * generated folder android/app/src/edition/ (ignored by git, read by android/app/build.gradle):
  *   - res/drawable-nodpi/edition_icon.png: the edition's icon, which the launcher icon and the
- *     splash screen show;
+ *     splash screen show: its large picture of android/edition_icons/ (named as the web icon), big
+ *     enough for the densities the launch screen draws it at, where the web app's is 240 pixels;
  *   - edition.json: the edition, and the app's versionName and versionCode from package.json's
  *     version, so that every release counts up.
  */
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -30,8 +31,9 @@ export function writeEdition({ rootDir, webDir, androidDir }) {
   const marker = join(webDir, 'edition.json');
   if (!existsSync(marker)) throw new Error(`${marker} is missing: build the web app first (npm run build)`);
   const { edition, icon } = JSON.parse(readFileSync(marker, 'utf8'));
-  const iconFile = join(webDir, icon);
-  if (!existsSync(iconFile)) throw new Error(`the ${edition} edition's icon ${icon} is not in the build`);
+  if (!existsSync(join(webDir, icon))) throw new Error(`the ${edition} edition's icon ${icon} is not in the build`);
+  const iconFile = join(androidDir, 'edition_icons', basename(icon));
+  if (!existsSync(iconFile)) throw new Error(`the ${edition} edition's icon has no large picture ${iconFile}`);
   const version = JSON.parse(readFileSync(join(rootDir, 'package.json'), 'utf8')).version;
   const out = join(androidDir, 'app/src/edition');
   mkdirSync(join(out, 'res/drawable-nodpi'), { recursive: true });

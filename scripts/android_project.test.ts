@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { EDITION_ICONS, EDITION_TITLES } from '../src/tenvo/edition_table';
@@ -96,6 +96,7 @@ const PLUGINS = [
   ['@capacitor/app', 'capacitor-app'],
   ['@capacitor/camera', 'capacitor-camera'],
   ['@capacitor/haptics', 'capacitor-haptics'],
+  ['@capacitor/keyboard', 'capacitor-keyboard'],
   ['@capacitor/preferences', 'capacitor-preferences'],
 ];
 
@@ -128,6 +129,13 @@ describe('the plugins the sync registers', () => {
 
   it('the fresh build is what the app loads', () => {
     expect(readFileSync(join(android, 'app/src/main/assets/public/index.html'), 'utf8')).toContain('<title>Lumera</title>');
+  });
+
+  it('ships none of the demo\'s pictures, videos and QR codes: they are the stand-in servers\' files', () => {
+    const demo = [...filesUnder(join(root, 'standin/demo_media')).values()];
+    expect(demo.length).toBeGreaterThan(0);
+    const shipped = [...filesUnder(join(android, 'app/src/main/assets/public'))].filter(([, bytes]) => demo.includes(bytes)).map(([f]) => f);
+    expect(shipped).toEqual([]);
   });
 });
 
@@ -229,6 +237,18 @@ describe('the merged manifest', () => {
     for (const action of ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']) expect(own).toContain(`<action android:name="${action}" />`);
   });
 
+  it('keeps the page its size when the keyboard opens: the activity neither resizes nor pans, and the system bars handling pads nothing for it', () => {
+    const [activity, ...others] = elements(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'), 'activity');
+    expect(others).toEqual([]);
+    expect(activity?.['android:windowSoftInputMode']).toBe('adjustNothing');
+    // Capacitor pads the page by the keyboard's height in every other mode
+    const bars = readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'), 'utf8');
+    expect(bars).toMatch(/keyboardOverlaysWebView\s*=[^;]*SOFT_INPUT_ADJUST_NOTHING;/);
+    // the keyboard's height still reaches the page, from the Keyboard plugin, so the focused field is scrolled above it
+    const keyboard = readFileSync(join(root, 'node_modules/@capacitor/keyboard/android/src/main/java/com/capacitorjs/plugins/keyboard/Keyboard.java'), 'utf8');
+    expect(keyboard).toContain('getRootWindowInsets(rootView)');
+  });
+
   it('sends no cleartext and mixes no http content into the page', () => {
     const application = elements(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'), 'application')[0] ?? {};
     expect([application['android:usesCleartextTraffic'], application['android:allowBackup']]).toEqual(['false', 'false']);
@@ -269,7 +289,7 @@ describe('each edition syncs as its own app', () => {
     await sync(requested);
     expect([syncedConfig().appId, syncedConfig().appName]).toEqual([appId, appName]);
     const out = editionOutput();
-    expect(out.icon.equals(readFileSync(join(root, 'public', EDITION_ICONS[built] ?? '')))).toBe(true);
+    expect(out.icon.equals(readFileSync(join(root, 'android/edition_icons', basename(EDITION_ICONS[built] ?? ''))))).toBe(true);
     expect(out.info).toEqual({ edition: built, versionName: packageVersion, versionCode: versionCode(packageVersion) });
   }, 60_000);
 
@@ -283,7 +303,31 @@ describe('each edition syncs as its own app', () => {
   }, 60_000);
 });
 
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** The densest screens Android has (xxxhdpi): pixels a dp. */
+const MAX_DENSITY = 4;
+
 describe('the app\'s resources', () => {
+  it('each edition\'s launcher and launch screen picture is sharp at the sizes and densities it is drawn at', () => {
+    const res = join(root, 'android/app/src/main/res');
+    // the launch screen before Android 12: the picture at its width in dp
+    const splash = Number(/android:width="(\d+)dp"/.exec(readFileSync(join(res, 'drawable/splash.xml'), 'utf8'))?.[1]);
+    // the adaptive icon: the picture inset in its 108 dp canvas; Android 12's launch screen draws that canvas 240 dp wide
+    const inset = Number(/android:inset="(\d+)dp"/.exec(readFileSync(join(res, 'drawable/ic_launcher_foreground.xml'), 'utf8'))?.[1]);
+    const drawnDp = Math.max(splash, ((108 - 2 * inset) / 108) * 240);
+    expect(drawnDp).toBeGreaterThan(140);
+    for (const icon of new Set(Object.values(EDITION_ICONS))) {
+      const [w, h] = pngSize(readFileSync(join(root, 'android/edition_icons', basename(icon))));
+      expect([w, icon]).toEqual([h, icon]);
+      expect(w, icon).toBeGreaterThanOrEqual(Math.ceil(drawnDp * MAX_DENSITY));
+    }
+  });
+
+
   it('every drawable and mipmap the manifest and the resources name is there once the sync has run', () => {
     const resDirs = [join(android, 'app/src/main/res'), join(android, 'app/src/edition/res')];
     const present = new Set<string>();

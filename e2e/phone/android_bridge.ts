@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
+import { installedPluginHeaders } from './plugin_headers';
 
 /**
  * A small stand-in of Capacitor's Android side, for running the production build in Chromium as
@@ -11,9 +12,13 @@ import capacitorConfig from '../../capacitor.config';
  * bridge injects it: the global `Capacitor` object, the web view's server address, the
  * `androidBridge` message port (its presence is what makes @capacitor/core report "android"), the
  * installed native bridge script of @capacitor/android itself, and the plugin headers: the plugins
- * and methods the phone answers. Every call the page posts to `androidBridge` arrives here and is
- * answered by `plugins[plugin][method]` as the plugin's documented contract says; an event of a
- * plugin (App's "backButton", say) goes to the page with `emit`.
+ * and methods the installed plugins declare (read from their Android sources, plugin_headers.ts),
+ * whatever this table answers. Every call the page posts to `androidBridge` arrives here and is
+ * answered by `plugins[plugin][method]` as the plugin's documented contract says; a declared
+ * method the table lacks is answered UNIMPLEMENTED and listed in `unanswered`, and so is a call of
+ * a method no installed plugin declares (which @capacitor/core rejects inside the page, as on a
+ * phone, without posting it). An event of a plugin (App's "backButton", say) goes to the page
+ * with `emit`.
  *
  * `CapacitorHttp.request` is answered from Node: the request really goes out, to the stand-in
  * servers on their own origin, as the plugin's Android code sends it (a body only with a
@@ -21,9 +26,11 @@ import capacitorConfig from '../../capacitor.config';
  * bytes base64-coded, the status whatever it is; a Java exception's class name as the error code).
  *
  * A handler answers with what it returns (the call's data) or rejects by throwing (a
- * `PluginRejection` gives the message and code). Tests add or replace methods in `plugins` before
- * the first `open`: the plugin headers, like Capacitor's, go to the page when it loads (a handler
- * of a method already listed may be swapped at any time).
+ * `PluginRejection` gives the message and code). Tests swap handlers in `plugins` at any time.
+ *
+ * The phone's own state that the plugins report: `cameraPermission`, and `bluetooth` (whether the
+ * phone has Bluetooth LE, whether its permissions are granted, whether the adapter is on), which
+ * the stand-in of the Bluetooth LE plugin answers from as its Android code does.
  */
 
 /** A rejection as the native side sends it: a message and a code. */
@@ -168,8 +175,8 @@ function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
       removeOld: () => undefined,
     },
     Camera: {
-      checkPermissions: () => ({ camera: 'granted', photos: 'granted' }),
-      requestPermissions: () => ({ camera: 'granted', photos: 'granted' }),
+      checkPermissions: (_o, p) => ({ camera: p.cameraPermission === 'granted' ? 'granted' : 'denied', photos: 'granted' }),
+      requestPermissions: (_o, p) => ({ camera: p.cameraPermission, photos: 'granted' }),
       getPhoto: (_o, p) => {
         const photo = p.photos.shift();
         if (!photo) throw new PluginRejection('User cancelled photos app');
@@ -190,6 +197,63 @@ function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
       },
     },
     Haptics: { impact: () => undefined, vibrate: () => undefined, notification: () => undefined },
+    BluetoothLe: bluetoothLe(),
+    // the status and gesture bars' icons: "DARK" is light content, "LIGHT" dark (SystemBars.java)
+    SystemBars: {
+      setStyle: (o, p) => void p.barStyles.push(`${String(o['bar'] || 'both')} ${String(o['style'] ?? 'DEFAULT')}`),
+      show: () => undefined,
+      hide: () => undefined,
+      setAnimation: () => undefined,
+    },
+  };
+}
+
+/** What the phone's Bluetooth is: the hardware, the app's permissions, the adapter's switch. */
+export interface PhoneBluetooth {
+  /** the phone has Bluetooth LE */
+  supported: boolean;
+  /** the user grants the scan and connect permissions when asked */
+  permission: 'granted' | 'denied';
+  /** the adapter is switched on */
+  enabled: boolean;
+  /** the system's "turn Bluetooth on?" dialog is answered yes */
+  enableOnRequest: boolean;
+}
+
+/**
+ * The Bluetooth LE plugin as its Android code (BluetoothLe.kt) answers: `initialize` asks for the
+ * permissions and rejects "Permission denied." when one is refused, then "BLE is not supported."
+ * without the hardware; every call that needs the adapter rejects "Bluetooth LE not initialized."
+ * before a successful `initialize`; the adapter's switch is `isEnabled` and the "onEnabledChanged"
+ * event. No lock is in range: a scan starts and finds nothing.
+ */
+function bluetoothLe(): Record<string, PluginHandler> {
+  let initialised = false;
+  const adapter = () => {
+    if (!initialised) throw new PluginRejection('Bluetooth LE not initialized.');
+  };
+  return {
+    initialize: (_o, p) => {
+      if (p.bluetooth.permission !== 'granted') throw new PluginRejection('Permission denied.');
+      if (!p.bluetooth.supported) throw new PluginRejection('BLE is not supported.');
+      initialised = true;
+      return undefined;
+    },
+    isEnabled: (_o, p) => (adapter(), { value: p.bluetooth.enabled }),
+    isLocationEnabled: () => ({ value: true }),
+    startEnabledNotifications: () => void adapter(),
+    stopEnabledNotifications: () => undefined,
+    requestEnable: async (_o, p) => {
+      adapter();
+      if (!p.bluetooth.enableOnRequest) throw new PluginRejection('requestEnable failed.');
+      await p.setBluetoothEnabled(true);
+      return undefined;
+    },
+    requestLEScan: () => void adapter(),
+    stopLEScan: () => void adapter(),
+    openAppSettings: (_o, p) => void p.settingsOpened.push('app'),
+    openBluetoothSettings: (_o, p) => void p.settingsOpened.push('bluetooth'),
+    openLocationSettings: (_o, p) => void p.settingsOpened.push('location'),
   };
 }
 
@@ -207,6 +271,13 @@ export class SimulatedPhone {
   /** Calls no handler answered. */
   readonly unanswered: string[] = [];
   readonly saved: Record<string, unknown>[] = [];
+  /** What the camera permission is; a request answers it. */
+  cameraPermission: 'granted' | 'denied' = 'granted';
+  readonly bluetooth: PhoneBluetooth = { supported: true, permission: 'granted', enabled: true, enableOnRequest: false };
+  /** Each style the page gave the system bars, in order ("both DARK": light icons on both bars). */
+  readonly barStyles: string[] = [];
+  /** The system settings pages the app opened. */
+  readonly settingsOpened: string[] = [];
   exits = 0;
   private readonly listeners = new Map<string, string[]>();
   private page: Page | undefined;
@@ -222,10 +293,7 @@ export class SimulatedPhone {
   private async install(): Promise<void> {
     const appOrigin = this.appOrigin;
     await this.context.exposeBinding('__phoneNative', (source, json: string) => this.receive(source.page, json));
-    const headers = Object.entries(this.plugins).map(([name, methods]) => ({
-      name,
-      methods: [...Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })), { name: 'addListener' }, { name: 'removeListener' }, { name: 'removeAllListeners', rtype: 'promise' }],
-    }));
+    const headers = installedPluginHeaders();
     const httpPatch = capacitorConfig.plugins?.['CapacitorHttp']?.['enabled'] === true;
     // the page's own scripts come after this, as they do after Capacitor's injected script
     const prelude = (origin: string, headers: unknown, httpPatch: boolean) => {
@@ -241,6 +309,29 @@ export class SimulatedPhone {
         },
       };
       w['androidBridge'] = port;
+      // @capacitor/core fills in `registerPlugin` on this object: each plugin it makes reports a
+      // call of a method its header does not declare (core rejects that call in the page itself)
+      let register: ((name: string, impl?: unknown) => Record<string | symbol, unknown>) | undefined;
+      const declared = (name: string) => new Set((headers as Array<{ name: string; methods: Array<{ name: string }> }>).find((h) => h.name === name)?.methods.map((m) => m.name) ?? []);
+      const reporting = (name: string, impl?: unknown) => {
+        const plugin = register!(name, impl);
+        const methods = declared(name);
+        return new Proxy(plugin, {
+          get(target, prop) {
+            const value = target[prop];
+            if (typeof prop !== 'string' || typeof value !== 'function' || methods.has(prop) || ['addListener', 'removeListener', 'toJSON'].includes(prop)) return value;
+            return (...args: unknown[]) => {
+              port.postMessage(JSON.stringify({ undeclared: true, pluginId: name, methodName: prop, options: args[0] ?? {} }));
+              return (value as (...a: unknown[]) => unknown)(...args);
+            };
+          },
+        });
+      };
+      Object.defineProperty(w['Capacitor'], 'registerPlugin', {
+        configurable: true,
+        get: () => (register ? reporting : undefined),
+        set: (f: typeof register) => (register = f),
+      });
       return headers;
     };
     const args = [appOrigin, headers, httpPatch].map((a) => JSON.stringify(a)).join(', ');
@@ -278,10 +369,30 @@ export class SimulatedPhone {
     return (this.listeners.get(`${plugin}.${eventName}`)?.length ?? 0) > 0;
   }
 
+  /** Switches the phone's Bluetooth adapter, and tells the page's listeners as the plugin does. */
+  async setBluetoothEnabled(enabled: boolean): Promise<void> {
+    this.bluetooth.enabled = enabled;
+    await this.emit('BluetoothLe', 'onEnabledChanged', { value: enabled });
+  }
+
+  /** Handlers of this table that no installed plugin declares: answers a phone never gives. */
+  undeclaredHandlers(): string[] {
+    const headers = installedPluginHeaders();
+    return Object.entries(this.plugins).flatMap(([plugin, methods]) =>
+      Object.keys(methods)
+        .filter((m) => !headers.find((h) => h.name === plugin)?.methods.some((d) => d.name === m))
+        .map((m) => `${plugin}.${m}`),
+    );
+  }
+
   private async receive(_page: Page, json: string): Promise<string | null> {
-    const call = JSON.parse(json) as PostedCall;
+    const call = JSON.parse(json) as PostedCall & { undeclared?: boolean };
     const { callbackId, pluginId, methodName, options } = call;
     this.calls.push({ plugin: pluginId, method: methodName, options });
+    if (call.undeclared) {
+      this.unanswered.push(`${pluginId}.${methodName} (declared by no installed plugin)`);
+      return null;
+    }
     const reply = (body: Record<string, unknown>) => JSON.stringify({ callbackId, pluginId, methodName, save: false, ...body });
     if (methodName === 'addListener') {
       const key = `${pluginId}.${String(options['eventName'])}`;

@@ -16,13 +16,6 @@ export interface PickedVideo {
   file: Blob;
 }
 
-export interface ThumbnailOptions {
-  /** at most this many pixels wide; the height follows the picture */
-  maxWidth: number;
-  /** JPEG quality, 0 to 1 */
-  quality: number;
-}
-
 export interface VideoService {
   /**
    * One video from the gallery or the camera (`maxSeconds` asks the recorder to stop there where
@@ -31,16 +24,25 @@ export interface VideoService {
   pickVideo(source: VideoSourceKind, o?: { maxSeconds?: number }): Promise<PickedVideo | null>;
   /** The video's length in milliseconds; fails when it cannot be read. */
   durationMs(src: string): Promise<number>;
-  /** A JPEG data address of the frame at time 0, or null when the video gives no frame. */
-  thumbnail(src: string, o: ThumbnailOptions): Promise<string | null>;
 }
 
-/** A detached video element on `src`, and how to let it go. */
-function openVideo(src: string, preload: 'metadata' | 'auto'): { v: HTMLVideoElement; release: () => void } {
+/**
+ * The address a video element shows the first frame of: with a media fragment at the start
+ * (so that a phone's web view, which shows nothing of a video before it plays, draws the frame at
+ * once), unless the address names a time of its own.
+ */
+export function firstFrameAddress(src: string): string {
+  return src.includes('#') ? src : `${src}#t=0.001`;
+}
+
+/**
+ * A detached video element on `src`, and how to let it go. No CORS mode: nothing is read back
+ * from its pictures, and a storage server of another origin sends no CORS headers.
+ */
+function openVideo(src: string): { v: HTMLVideoElement; release: () => void } {
   const v = document.createElement('video');
   v.muted = true;
-  v.preload = preload;
-  v.crossOrigin = 'anonymous';
+  v.preload = 'metadata';
   v.src = src;
   return {
     v,
@@ -75,7 +77,7 @@ export class WebVideoService implements VideoService {
 
   durationMs(src: string): Promise<number> {
     return new Promise<number>((resolve, reject) => {
-      const { v, release } = openVideo(src, 'metadata');
+      const { v, release } = openVideo(src);
       const known = () => Number.isFinite(v.duration) && v.duration > 0;
       let settled = false;
       const finish = (ms: number | null) => {
@@ -101,44 +103,6 @@ export class WebVideoService implements VideoService {
       );
     });
   }
-
-  thumbnail(src: string, o: ThumbnailOptions): Promise<string | null> {
-    return new Promise<string | null>((resolve, reject) => {
-      const { v, release } = openVideo(src, 'auto');
-      let settled = false;
-      const finish = (frame: string | null, error?: Error) => {
-        if (settled) return;
-        settled = true;
-        release();
-        if (error) reject(error);
-        else resolve(frame);
-      };
-      v.addEventListener('error', () => finish(null, new Error(`cannot read the video ${src}`)), { once: true });
-      const draw = () => {
-        if (v.videoWidth === 0 || v.videoHeight === 0) return finish(null);
-        const width = Math.min(o.maxWidth, v.videoWidth);
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = Math.max(1, Math.round((v.videoHeight * width) / v.videoWidth));
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return finish(null);
-        ctx.drawImage(v, 0, 0, canvas.width, canvas.height);
-        finish(canvas.toDataURL('image/jpeg', o.quality));
-      };
-      // A freshly loaded video stands at time 0 and holds that frame once its first data is in:
-      // drawn then, without a seek to 0 (another trip through the decoder) first. One that
-      // starts anywhere else (a time given in its address) is sought to 0.
-      v.addEventListener(
-        'loadeddata',
-        () => {
-          if (v.currentTime === 0) return draw();
-          v.addEventListener('seeked', draw, { once: true });
-          v.currentTime = 0;
-        },
-        { once: true },
-      );
-    });
-  }
 }
 
 /** Test double: answers the videos it was given, in turn; records what was asked. */
@@ -148,8 +112,6 @@ export class FakeVideoService implements VideoService {
   readonly picks: (PickedVideo | null)[] = [];
   /** length in ms by address; an address without one cannot be read */
   readonly durations = new Map<string, number>();
-  /** thumbnails by address; an address without one gives no frame */
-  readonly thumbnails = new Map<string, string>();
 
   /** A picked video of `size` bytes. */
   static video(name: string, size: number): PickedVideo {
@@ -165,10 +127,6 @@ export class FakeVideoService implements VideoService {
     const d = this.durations.get(src);
     if (d === undefined) throw new Error(`cannot read the video ${src}`);
     return d;
-  }
-
-  async thumbnail(src: string): Promise<string | null> {
-    return this.thumbnails.get(src) ?? null;
   }
 }
 

@@ -5,6 +5,9 @@ import { AppLog } from './app_setting/app_log';
 import { F } from './flavors';
 import { NimbraSetup } from '@/nimbra/sdk/sdk_setup';
 import { Log } from '@/nimbra/tool/log';
+import { isNativePlatform } from '@/platform/runtime';
+import { followPhoneKeyboard } from '@/platform/keyboard_inset';
+import { followStatusBarUnder } from '@/platform/status_bar';
 
 /**
  * The lock SDK reaches Bluetooth through one central: the device's own (Web Bluetooth in a
@@ -42,4 +45,9 @@ export async function main(): Promise<void> {
   await setUpLockCentral();
   document.title = F.title;
   createApp(MyApp).mount('#app');
+  if (isNativePlatform()) {
+    void followPhoneKeyboard().catch((e: unknown) => AppLog.log(`键盘跟随失败: ${String(e)}`));
+    const root = document.getElementById('app');
+    if (root) followStatusBarUnder(root);
+  }
 }

@@ -24,6 +24,10 @@ describe('server addresses as build settings', () => {
     ['plain http to another machine', 'http://api.lumera.cn', /must be an https address/],
     ['no address at all', 'lumera.cn', /is not an address/],
     ['a query', 'https://api.lumera.cn/?x=1', /must not carry a query/],
+    ['an empty query', 'https://api.lumera.cn?', /must not carry a query/],
+    ['a fragment', 'https://api.lumera.cn/#top', /must not carry a query, a fragment/],
+    ['a path', 'https://api.lumera.cn/api/', /without a path/],
+    ['a path without a trailing slash', 'https://api.lumera.cn/lumera', /without a path/],
     ['credentials', 'https://u:p@api.lumera.cn', /credentials/],
   ])('refuses %s, naming the setting', (_name, value, message) => {
     expect(() => editionServers('kelv', { VITE_KELV_SERVER_URL: value })).toThrow(message);
@@ -32,6 +36,19 @@ describe('server addresses as build settings', () => {
 
   it('takes plain http on this machine, for test servers', () => {
     expect(editionServers('kelv', { VITE_KELV_SERVER_URL: 'http://127.0.0.1:5301' }).server).toBe('http://127.0.0.1:5301');
+  });
+
+  it('takes the server origin with a trailing slash, and the other addresses with their paths', () => {
+    const servers = editionServers('kelv', {
+      VITE_KELV_SERVER_URL: 'https://api.lumera.cn/',
+      VITE_KELV_CONTRACT_URL: 'https://sign.lumera.cn/contract/',
+      VITE_KELV_PAYMENT_URL: 'https://pay.lumera.cn/merchant',
+    });
+    expect(servers).toEqual({ server: 'https://api.lumera.cn', contract: 'https://sign.lumera.cn/contract/', payment: 'https://pay.lumera.cn/merchant' });
+  });
+
+  it.each(['VITE_KELV_CONTRACT_URL', 'VITE_KELV_PAYMENT_URL'])('refuses a query in %s, naming it', (setting) => {
+    expect(() => editionServers('kelv', { [setting]: 'https://sign.lumera.cn/x?a=1' })).toThrow(new RegExp(`^${setting} must not carry a query`));
   });
 
   it('the lock cloud fallback follows its setting', () => {

@@ -53,8 +53,9 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
 
 /**
  * The address as the app uses it, or an error naming the setting: an https address (plain http
- * only on this machine's loopback, for test servers), without a query or fragment; the server's
- * origin loses a trailing slash.
+ * only on this machine's loopback, for test servers), without a query or fragment (an empty "?" or
+ * "#" too); the operator server's address is an origin alone, since the app puts "/api/" and the
+ * pages' paths below it, and loses a trailing slash.
  */
 export function checkServerAddress(setting: string, value: string, kind: ServerKind | 'cloud'): string {
   let url: URL;
@@ -65,7 +66,8 @@ export function checkServerAddress(setting: string, value: string, kind: ServerK
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
   if (!secure) throw new Error(`${setting} must be an https address (plain http only on 127.0.0.1 or localhost): "${value}"`);
-  if (url.search || url.hash || url.username || url.password) throw new Error(`${setting} must not carry a query, a fragment or credentials: "${value}"`);
+  if (/[?#]/.test(value) || url.username || url.password) throw new Error(`${setting} must not carry a query, a fragment or credentials: "${value}"`);
+  if (kind === 'server' && url.pathname !== '/') throw new Error(`${setting} must be the server's origin alone, without a path (the app adds "/api/" itself): "${value}"`);
   return kind === 'server' ? value.replace(/\/+$/, '') : value;
 }
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleClientInterface, ScanResult } from '@capacitor-community/bluetooth-le';
 import { CapacitorBleCentral } from './capacitor_ble_central';
 import { BleScanResult, ConnectionState } from './ble_central';
+import { BlueManage } from './blue_manage';
+import { BlueException } from '../exception/blue_exception';
 
 /** A stand-in for the plugin that records calls and lets the test play the radio. */
 function fakeClient() {
@@ -57,6 +59,21 @@ const ad = (deviceId: string, name: string, rssi = -50): ScanResult => ({ device
 describe('CapacitorBleCentral', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [false, 10005],
+    [true, undefined],
+  ])('a list scan as the first use of Bluetooth, with the adapter on = %s, meets the adapter as it is (%s)', async (on, code) => {
+    const fake = fakeClient();
+    fake.client.isEnabled = () => Promise.resolve(on);
+    const manage = new BlueManage(new CapacitorBleCentral(fake.client));
+    const outcome = await manage.startScan(() => undefined).then(
+      () => undefined,
+      (e: unknown) => (e instanceof BlueException ? e.code : e),
+    );
+    expect(outcome).toBe(code);
+    await manage.stopScan();
+  });
 
   it('gathers single scan results into the whole list, filtered by keyword, every n-th repeat', async () => {
     const fake = fakeClient();

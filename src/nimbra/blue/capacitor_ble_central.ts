@@ -79,8 +79,15 @@ export class CapacitorBleCentral implements BleCentral {
     return this.initialised;
   }
 
-  isSupported(): Promise<boolean> {
-    return this.init();
+  /**
+   * Whether the phone has Bluetooth LE. Once the adapter is watched, the answer waits for its
+   * first reading, so that a caller checking the adapter next (the list scan) sees the phone's
+   * switch and not the state it starts from.
+   */
+  async isSupported(): Promise<boolean> {
+    const supported = await this.init();
+    if (supported && this.adapterWatch) await this.adapterWatch;
+    return supported;
   }
 
   onAdapterState(listener: (state: AdapterState) => void): Subscription {

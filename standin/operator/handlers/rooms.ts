@@ -2,6 +2,7 @@ import type { RouteTable } from '../route';
 import { ApiError, BadRequest } from '../errors';
 import { int, name, obj, optInt, optList, optMoney, optStr, page, str, strList } from '../body';
 import type { OperatorStore } from '../store';
+import { demoMediaUrl } from '../demo_media';
 import {
   addressOf,
   aptOwner,
@@ -307,10 +308,10 @@ function statData(store: OperatorStore, aptId: number): Record<string, unknown> 
     waterElectricityCount: rooms.filter((r) => r.bindElec === 1 || r.bindWater === 1).length,
     repairCount: rooms.reduce((n, r) => n + r.roomRepairCount, 0),
     bannerList: [
-      { name: '使用帮助', type: 1, url: 'https://help.lumera.example/start', miniPath: null, miniProgramAppId: null, image: '/images/demo/banner_help.png' },
-      { name: '租客小程序', type: 2, url: null, miniPath: 'pages/index/index', miniProgramAppId: 'gh_demo_tenant', image: '/images/demo/banner_mini.png' },
+      { name: '使用帮助', type: 1, url: 'https://help.lumera.example/start', miniPath: null, miniProgramAppId: null, image: demoMediaUrl(store, 'banner_help.png') },
+      { name: '租客小程序', type: 2, url: null, miniPath: 'pages/index/index', miniProgramAppId: 'gh_demo_tenant', image: demoMediaUrl(store, 'banner_mini.png') },
     ],
-    miniProgramQrCode: '/images/demo/apt_qr.png',
+    miniProgramQrCode: demoMediaUrl(store, 'apt_qr.png'),
   };
 }
 

@@ -7,6 +7,7 @@ import { ApiError, BadRequest } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
 import { compactDate } from '../../clock';
 import { pageHtml, STANDIN_PAGES_PATH } from '../rows';
+import { demoMediaFile, demoMediaUrl } from '../demo_media';
 
 /**
  * System services of the stand-in server: app information (with the app's
@@ -159,6 +160,9 @@ function dateDir(ms: number): string {
   return compactDate(ms);
 }
 
+/** The edition's server as the app information names it (the stand-in build reaches it on the page's origin). */
+const SERVER = 'https://lumera.example.com';
+
 export const systemRoutes: RouteTable = {
   '/app/getAppInfo': {
     public: true,
@@ -168,9 +172,9 @@ export const systemRoutes: RouteTable = {
       address: '深圳市南山区科技园演示大厦8楼',
       webLoginUrl: 'https://lumera.example.com/login',
       weChatServiceUrl: 'https://lumera.example.com/wechat-service',
-      videoNumberUrl: 'https://lumera.example.com/images/demo/video_qr.png',
-      publicNumberUrl: 'https://lumera.example.com/images/demo/public_qr.png',
-      miniProgramQrCodeUrl: 'https://lumera.example.com/images/demo/mini_program_qr.png',
+      videoNumberUrl: demoMediaUrl(store, 'video_qr.png', SERVER),
+      publicNumberUrl: demoMediaUrl(store, 'public_qr.png', SERVER),
+      miniProgramQrCodeUrl: demoMediaUrl(store, 'mini_program_qr.png', SERVER),
       userAgreementUrl: 'https://lumera.example.com/agreement/user',
       privacyPolicyUrl: 'https://lumera.example.com/agreement/privacy',
       personalInformationCollectionListUrl: 'https://lumera.example.com/agreement/personal-information',
@@ -367,6 +371,8 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
 
 function handleFile(store: OperatorStore, req: StandinRequest): StandinReply {
   const key = decodeURIComponent(req.path.slice(OSS_FILES_PATH.length));
+  const demo = demoMediaFile(key);
+  if (demo) return { status: 200, body: demo.bytes, headers: { 'content-type': demo.type } };
   const f = systemSlice(store).uploads.get(key);
   if (!f?.uploaded) return refuse(404, 'NoSuchKey');
   // The app posts its pictures as plain bytes; like a store that types what it keeps, a picture is served as one.

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { DAY } from '../../clock';
 import { int, optInt, optStr, page, paging, str, obj } from '../body';
 import type { OperatorStore } from '../store';
+import { demoMediaUrl } from '../demo_media';
 import {
   accessOf,
   accounts,
@@ -412,11 +413,11 @@ export const userRoutes: RouteTable = {
       const v = p.form[k];
       return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
     };
-    const host = headers['host'];
     return {
       freezeStatus: 0,
       status: p.status,
-      authUrl: `${host ? `http://${host}` : ''}/images/online_payment/auth_qr.svg`,
+      // the payment service's picture, as an absolute address the way it hands it out
+      authUrl: demoMediaUrl(store, 'auth_qr.png', headers['host'] ? `http://${headers['host']}` : ''),
       arrivalTime: 1,
       setting: { ...p.setting },
       baseInfo: {

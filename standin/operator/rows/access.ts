@@ -1,4 +1,5 @@
 import { sliceOf, type OperatorStore } from '../store';
+import { demoMediaUrl } from '../demo_media';
 import { DEMO_KEYS, DEMO_PASSWORDS, DEMO_STAFF, demoKeyPeriod, demoPasswordPeriod, type DemoPassword } from '../../demo_fixture';
 import { findUser } from './session';
 import { devicesOf } from './devices';
@@ -278,7 +279,7 @@ function seedAccess(store: OperatorStore): RoomAccessSlice {
         expectVisitStartDate: status === 40 ? null : at + DAY + 3_600_000,
         expectVisitEndDate: status === 40 ? null : at + DAY + 3 * 3_600_000,
         content,
-        images: status === 30 ? ['/images/demo/repair_tap.svg'] : [],
+        images: status === 30 ? [demoMediaUrl(store, 'repair_tap.svg')] : [],
         status,
         handleTime: status === 20 ? null : at + 2 * DAY,
         remark: status === 30 ? '已更换灯管' : status === 40 ? '租客取消' : null,

@@ -1,5 +1,6 @@
 import { ApiError } from '../errors';
 import { sliceOf, type OperatorStore } from '../store';
+import { demoMediaUrl } from '../demo_media';
 import { instantOf } from './time';
 import Decimal from 'decimal.js';
 import { DEMO_LAYOUT, layoutPerson } from './demo_layout';
@@ -478,7 +479,7 @@ export function seedSettings(slice: EstateSlice, aptId: number): void {
   slice.meterSettings.set(aptId, defaultMeterSetting());
 }
 
-function seedEstate(): EstateSlice {
+function seedEstate(store: OperatorStore): EstateSlice {
   const s: EstateSlice = {
     apts: [
       { aptId: 1, aptName: '蓝湾公寓', province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路8号', phone: '0755-26000001', supplierNumber: null, isSelected: 1 },
@@ -552,7 +553,7 @@ function seedEstate(): EstateSlice {
   const repaired = s.rooms.find((r) => r.id === 1105);
   if (repaired) repaired.roomRepairCount = 1;
   const owned = s.rooms.find((r) => r.id === 1104);
-  if (owned) describeInFull(owned);
+  if (owned) describeInFull(store, owned);
   if (owned) {
     owned.proprietor = {
       proprietorRoomId: 1501,
@@ -619,7 +620,7 @@ function seedEstate(): EstateSlice {
 }
 
 /** Room 201 in full: floor, layout, rent terms, a remark, two pictures and a video. */
-function describeInFull(r: RoomRow): void {
+function describeInFull(store: OperatorStore, r: RoomRow): void {
   Object.assign(r.info, {
     area: '45',
     floor: '3',
@@ -629,8 +630,8 @@ function describeInFull(r: RoomRow): void {
     hall: 1,
     toilet: 1,
     remark: '南向阳台，家电齐全',
-    imageList: ['/images/demo/room_living.svg', '/images/demo/room_bedroom.svg'],
-    videoList: ['/images/demo/room_tour.webm'],
+    imageList: [demoMediaUrl(store, 'room_living.svg'), demoMediaUrl(store, 'room_bedroom.svg')],
+    videoList: [demoMediaUrl(store, 'room_tour.webm')],
   });
   r.info.rentInfo = {
     rentType: 10,

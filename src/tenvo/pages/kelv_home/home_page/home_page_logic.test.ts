@@ -40,7 +40,7 @@ describe('loading the statistics', () => {
     stop();
     expect(statBodies()).toEqual([{ aptId: 1 }, { aptId: 1 }]);
     expect(l.state.statData.roomCount).toBeGreaterThan(0);
-    expect(w.app.state.miniProgramQrCode.value).toBe('/images/demo/apt_qr.png');
+    expect(w.app.state.miniProgramQrCode.value).toBe('/api/standin-oss/files/demo/apt_qr.png');
     expect(announced).toBe(2);
   });
 

@@ -64,7 +64,7 @@ describe('the status page', () => {
     await settleRequests();
     // sent together, so any may reach the server first
     expect([...w.paths()].sort()).toEqual(['/apt/order/getOnLineOrderList', '/apt/partnerPay/checkAuthStatus', '/apt/partnerPay/getPartnerPayDetail']);
-    expect([logic.state.authenticated, logic.state.qrUrl.endsWith('/images/online_payment/auth_qr.svg')]).toEqual([false, true]);
+    expect([logic.state.authenticated, logic.state.qrUrl.endsWith('/api/standin-oss/files/demo/auth_qr.png')]).toEqual([false, true]);
     // the server's own words for it
     expect(w.feedback.toasts.at(-1)).toBe('实名认证未完成');
     // "已完成实名" once it is done: the list asks for its orders anew
