@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
+import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
@@ -9,6 +10,7 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { KeyStatus, RentInfoAccessType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
 import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -36,6 +38,10 @@ export const ReletTexts = {
   keysNone: '没有随租期延长的电子钥匙',
   movedHead: '已延长：',
   keptHead: '未调整（已失效、已冻结或不随租期的钥匙）：',
+  /** the renewal's answer was lost and the tenant's record shows the new end */
+  doneUnanswered: '网络中断，已向服务器确认续租已办理',
+  /** the renewal's answer was lost and the server could not be asked */
+  unknown: '网络中断，无法确认是否已续租。请检查网络后再点“确定”：会先向服务器确认，不会重复续租',
 } as const;
 
 /** A key's end on the lock cloud and the server: noon of the last day, as keys are sent. */
@@ -49,7 +55,7 @@ export interface ReletKeys {
 }
 
 /** What a confirmed renewal leaves for the page: nothing done, or done with the keys' outcome. */
-export type ReletOutcome = { kind: 'stay' } | ({ kind: 'done'; keys: number } & ReletKeys);
+export type ReletOutcome = { kind: 'stay' } | ({ kind: 'done'; keys: number; unanswered: boolean } & ReletKeys);
 
 /** Keys that may still open the door: in use, waiting to be accepted, or not yet in force. */
 const LIVE_KEY = new Set([KeyStatus.normal.id, KeyStatus.preAccepted.id, KeyStatus.unenforced.id]);
@@ -248,26 +254,62 @@ export class AddReletLogic extends TenvoBaseController {
     };
   }
 
-  /** Sends the renewal; true when the server took it (a refusal has been toasted by the client). */
+  /** whether the last renewal sent ended without an answer that could be read back: the next confirm asks first */
+  private unsure = false;
+  /** whether the renewal was found done by reading it back */
+  private unanswered = false;
+
+  /** Whether the tenant's record ends on the renewal's end (a renewal whose answer was lost); throws when it cannot tell. */
+  private async renewedOnServer(): Promise<boolean> {
+    const d = CheckInDetailsData.fromJson((await this.api.checkInDetail(this.state.checkinInfoData.tenantId ?? 0)).data);
+    if (d.checkInEnd === undefined) throw new Error('check-in end not given');
+    return d.checkInEnd >= this.state.endTime;
+  }
+
+  /**
+   * Sends the renewal; true when the server took it (a refusal has been toasted by the client). A
+   * renewal without an answer is read back from the tenant's record; one that cannot be read back
+   * is said so, and the next confirm reads it back before it sends anything.
+   */
   async extendCheckIn(idText: string): Promise<boolean> {
-    const s = this.state;
-    try {
-      const r = await this.api.extendCheckIn({
-        tenantId: s.checkinInfoData.tenantId ?? 0,
-        checkInEnd: s.endTime,
-        rentInfo: s.rentInfoEntity,
-        isContract: s.isContract ? 1 : 0,
-        ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
-        billList: s.billPreviewList,
-      });
-      if (r.errcode !== 0) {
-        this.showToast(r.errmsg ?? '');
+    this.unanswered = false;
+    if (this.unsure) {
+      try {
+        const done = await this.renewedOnServer();
+        this.unsure = false;
+        if (done) return (this.unanswered = true);
+      } catch {
+        this.showToast(ReletTexts.unknown);
         return false;
       }
-      return true;
-    } catch {
+    }
+    const r = await writeAndReadBack(() => this.send(idText), () => this.renewedOnServer());
+    if (r.outcome === 'done') {
+      this.unanswered = r.readBack;
+      return r.value !== false;
+    }
+    if (r.outcome === 'unknown') {
+      this.unsure = true;
+      this.showToast(ReletTexts.unknown);
+    }
+    return false;
+  }
+
+  private async send(idText: string): Promise<boolean> {
+    const s = this.state;
+    const r = await this.api.extendCheckIn({
+      tenantId: s.checkinInfoData.tenantId ?? 0,
+      checkInEnd: s.endTime,
+      rentInfo: s.rentInfoEntity,
+      isContract: s.isContract ? 1 : 0,
+      ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
+      billList: s.billPreviewList,
+    });
+    if (r.errcode !== 0) {
+      this.showToast(r.errmsg ?? '');
       return false;
     }
+    return true;
   }
 
   /**
@@ -309,26 +351,26 @@ export class AddReletLogic extends TenvoBaseController {
       AppLog.log(`钥匙更新失败: 钥匙 ${key.aptKeyId ?? '?'} 缺少 keyId 或 lockId`);
       return false;
     }
-    const r = await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, { startDate, endDate }) });
-    if (!r.ok) {
+    // setting a period twice sets it once: an update without an answer is read back by sending it again
+    const edit = () => sdkWrite(this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, { startDate, endDate }) }));
+    const onCloud = await writeAndReadBack(edit, async () => (await edit(), true), isCloudNoAnswer);
+    if (onCloud.outcome !== 'done') {
       this.showToast(ReletTexts.keyFailed);
-      const refusal = cloudRefusal(r.error);
+      const refusal = cloudRefusal(onCloud.error as NimbraError);
       if (refusal) this.showToast(refusal.errmsg);
-      AppLog.log(`钥匙更新失败: ${sdkErrorText(r.error)}`);
+      AppLog.log(`钥匙更新失败: ${sdkErrorText(onCloud.error as NimbraError)}`);
       return false;
     }
     AppLog.log('云平台更新钥匙成功');
-    try {
+    const update = async () => {
       const reply = await this.api.updateElectronicKey({ keyId, lockId, startDate, endDate });
-      if (reply.errcode !== 0) {
-        this.showToast(reply.errmsg ?? '');
-        return false;
-      }
-      return true;
-    } catch (e) {
-      AppLog.log(`钥匙更新上报失败: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    }
+      if (reply.errcode !== 0) this.showToast(reply.errmsg ?? '');
+      return reply.errcode === 0;
+    };
+    const onServer = await writeAndReadBack(update, update);
+    if (onServer.outcome === 'done') return onServer.value !== false;
+    AppLog.log(`钥匙更新上报失败: ${onServer.error instanceof Error ? onServer.error.message : String(onServer.error)}`);
+    return false;
   }
 
   /** "确定": the checks, the renewal, then the keys; a second tap while it runs does nothing. */
@@ -346,13 +388,14 @@ export class AddReletLogic extends TenvoBaseController {
     return this.withLoading(async () => {
       if (!(await this.extendCheckIn(idText))) return { kind: 'stay' } as const;
       const keys = await this.changeKeyTime();
-      return { kind: 'done', keys: this.state.electronicKeyList.length, ...keys } as const;
+      return { kind: 'done', keys: this.state.electronicKeyList.length, unanswered: this.unanswered, ...keys } as const;
     });
   }
 
   /** The success dialog's lines: the keys' outcome, which keys moved and which stayed, and their new period. */
-  successTexts(keys: ReletKeys): { message: string; moved: readonly string[]; failed: readonly string[]; kept: readonly string[]; period: string } {
+  successTexts(keys: ReletKeys & { unanswered?: boolean }): { note: string; message: string; moved: readonly string[]; failed: readonly string[]; kept: readonly string[]; period: string } {
     const message = keys.failed.length > 0 ? ReletTexts.keysPartly : keys.moved.length > 0 ? ReletTexts.keysMoved : ReletTexts.keysNone;
-    return { message, moved: keys.moved, failed: keys.failed, kept: keys.kept, period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}` };
+    const note = keys.unanswered ? ReletTexts.doneUnanswered : '';
+    return { note, message, moved: keys.moved, failed: keys.failed, kept: keys.kept, period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}` };
   }
 }
