@@ -73,3 +73,34 @@ export async function writeAndReadBack<T>(write: () => Promise<T>, readBack: () 
     }
   }
 }
+
+/**
+ * One form's write (a check-in, a renewal) that may end unknown: after an unknown outcome the
+ * next try reads back first and sends only when the work is not there, so a second tap never
+ * does it twice.
+ */
+export class ReadBackWrite {
+  private unsure = false;
+
+  constructor(private readonly noAnswer: (e: unknown) => boolean = isNoAnswer) {}
+
+  /** Whether the last try ended unknown. */
+  get isUnsure(): boolean {
+    return this.unsure;
+  }
+
+  async run<T>(write: () => Promise<T>, readBack: () => Promise<boolean>): Promise<WriteResult<T>> {
+    if (this.unsure) {
+      try {
+        const done = await readBack();
+        this.unsure = false;
+        if (done) return { outcome: 'done', value: undefined, readBack: true };
+      } catch (error) {
+        return { outcome: 'unknown', error };
+      }
+    }
+    const r = await writeAndReadBack(write, readBack, this.noAnswer);
+    this.unsure = r.outcome === 'unknown';
+    return r;
+  }
+}

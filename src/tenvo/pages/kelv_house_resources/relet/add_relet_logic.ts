@@ -10,7 +10,7 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { KeyStatus, RentInfoAccessType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
+import { isCloudNoAnswer, ReadBackWrite, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
 import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -254,8 +254,8 @@ export class AddReletLogic extends TenvoBaseController {
     };
   }
 
-  /** whether the last renewal sent ended without an answer that could be read back: the next confirm asks first */
-  private unsure = false;
+  /** the renewal: after an outcome that could not be read back, the next confirm asks first */
+  private readonly renewal = new ReadBackWrite();
   /** whether the renewal was found done by reading it back */
   private unanswered = false;
 
@@ -273,25 +273,12 @@ export class AddReletLogic extends TenvoBaseController {
    */
   async extendCheckIn(idText: string): Promise<boolean> {
     this.unanswered = false;
-    if (this.unsure) {
-      try {
-        const done = await this.renewedOnServer();
-        this.unsure = false;
-        if (done) return (this.unanswered = true);
-      } catch {
-        this.showToast(ReletTexts.unknown);
-        return false;
-      }
-    }
-    const r = await writeAndReadBack(() => this.send(idText), () => this.renewedOnServer());
+    const r = await this.renewal.run(() => this.send(idText), () => this.renewedOnServer());
     if (r.outcome === 'done') {
       this.unanswered = r.readBack;
       return r.value !== false;
     }
-    if (r.outcome === 'unknown') {
-      this.unsure = true;
-      this.showToast(ReletTexts.unknown);
-    }
+    if (r.outcome === 'unknown') this.showToast(ReletTexts.unknown);
     return false;
   }
 
