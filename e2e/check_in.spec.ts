@@ -154,6 +154,28 @@ for (const c of CHECK_IN_FAULTS) {
   });
 }
 
+test('a check-in done by the server with its answer lost is read back: said so, on to the key page of the new tenant, the room checked in once', async ({ page }) => {
+  await signIn(page);
+  await openCheckIn(page, 1101, '一号楼 101');
+  const form = topPage(page);
+  await fillTenant(form);
+  await form.locator('[data-test="quick-period-1年"]').click();
+  await form.locator('[data-test="check-in-rent"]').click();
+  await rentAndBills(page, '2000');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkIn', replyLost: true, holdMs: 300 });
+  await form.locator('[data-test="check-in-submit"]').click();
+  await expect(page.locator('.van-toast--text')).toContainText('网络中断，已向服务器确认入住已办理', { timeout: 6_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addKeyPage');
+  expect(await roomStatus(page, 1101)).toBe(30);
+  const tenants = await page.evaluate(async (url) => {
+    const { AptApi } = (await import(/* @vite-ignore */ url)) as ApiModule;
+    const d = (await new AptApi().getRoomDetail(1101)).data as { tenant?: { name?: string } };
+    return d.tenant?.name;
+  }, API_MODULE);
+  expect(tenants).toBe('周杰');
+});
+
 test('the checks stop the form in order', async ({ page }) => {
   await signIn(page);
   await openCheckIn(page, 1101, '一号楼 101');
