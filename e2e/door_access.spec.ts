@@ -409,6 +409,31 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
   await expect(form.locator('[data-test="add-key-success"]')).toHaveCount(0);
 });
 
+test('a new key the server records with its answer lost is read back: it stays on the cloud, the success view opens and says so', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const before = await roomAccessCount(page);
+  await top(page).locator('[data-test="door-add"]').click();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/addKeyPage');
+  await form.locator('[data-test="add-key-receiver"]').click();
+  await page.locator('.van-picker-column__item').nth(1).click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  const locks = await form.locator('[data-test="add-key-lock"]').count();
+  const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: unknown[] }).keys.length;
+  const cloudBefore = await cloudKeys();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/send', replyLost: true, holdMs: 300, times: locks });
+  await form.locator('[data-test="add-key-send"]').click();
+  await expect(form.locator('[data-test="add-key-success"]')).toContainText('发送成功', { timeout: 15_000 });
+  await expect(toast(page).filter({ hasText: '网络中断，已向服务器确认钥匙已保存' })).toBeVisible();
+  await expect(toast(page).filter({ hasText: '服务器未保存钥匙' })).toHaveCount(0);
+  // every key the cloud made is listed by the server, none twice
+  const made = (await cloudKeys()) - cloudBefore;
+  expect(made).toBeGreaterThan(0);
+  expect(await roomAccessCount(page)).toBe(before + made);
+});
+
 test('a password\'s new end refused by the server: the lock and the cloud go back to the old end and the operator is told', async ({ page }) => {
   const d = await openPasswordDetail(page);
   const ends = async () => {
