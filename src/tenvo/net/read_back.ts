@@ -57,6 +57,23 @@ export async function sdkWrite<T>(outcome: Promise<{ ok: true; value: T } | { ok
 }
 
 /**
+ * The read-back of a write that does nothing twice (setting a period, sending the one key a
+ * receiver holds on a lock): the write sent once more. Done when it goes through, not done when it
+ * is refused; without an answer again it stays unknown.
+ */
+export function sendingAgain(write: () => Promise<unknown>, noAnswer: (e: unknown) => boolean = isNoAnswer): () => Promise<boolean> {
+  return async () => {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      if (noAnswer(e)) throw e;
+      return false;
+    }
+  };
+}
+
+/**
  * Runs `write`; when it ends without an answer, asks `readBack` whether its work is there (true:
  * done, false: not done; a failing read-back leaves it unknown). `noAnswer` tells the kinds of
  * failure apart (the operator server's by default, `isCloudNoAnswer` for the lock cloud).

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
 import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
@@ -10,7 +9,8 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { KeyStatus, RentInfoAccessType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { isCloudNoAnswer, ReadBackWrite, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
+import { ReadBackWrite } from '@/tenvo/net/read_back';
+import { cloudKeyPeriod, serverKeyPeriod } from '@/tenvo/door_access/key_period';
 import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -278,7 +278,7 @@ export class AddReletLogic extends TenvoBaseController {
       this.unanswered = r.readBack;
       return r.value !== false;
     }
-    if (r.outcome === 'unknown') this.showToast(ReletTexts.unknown);
+    if (r.outcome === 'unknown') this.showToastAfterReply(ReletTexts.unknown);
     return false;
   }
 
@@ -338,9 +338,7 @@ export class AddReletLogic extends TenvoBaseController {
       AppLog.log(`钥匙更新失败: 钥匙 ${key.aptKeyId ?? '?'} 缺少 keyId 或 lockId`);
       return false;
     }
-    // setting a period twice sets it once: an update without an answer is read back by sending it again
-    const edit = () => sdkWrite(this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, { startDate, endDate }) }));
-    const onCloud = await writeAndReadBack(edit, async () => (await edit(), true), isCloudNoAnswer);
+    const onCloud = await cloudKeyPeriod(this.sdk(), keyId, lockId, startDate, endDate);
     if (onCloud.outcome !== 'done') {
       this.showToast(ReletTexts.keyFailed);
       const refusal = cloudRefusal(onCloud.error as NimbraError);
@@ -349,13 +347,8 @@ export class AddReletLogic extends TenvoBaseController {
       return false;
     }
     AppLog.log('云平台更新钥匙成功');
-    const update = async () => {
-      const reply = await this.api.updateElectronicKey({ keyId, lockId, startDate, endDate });
-      if (reply.errcode !== 0) this.showToast(reply.errmsg ?? '');
-      return reply.errcode === 0;
-    };
-    const onServer = await writeAndReadBack(update, update);
-    if (onServer.outcome === 'done') return onServer.value !== false;
+    const onServer = await serverKeyPeriod(this.api, keyId, lockId, startDate, endDate);
+    if (onServer.outcome === 'done') return true;
     AppLog.log(`钥匙更新上报失败: ${onServer.error instanceof Error ? onServer.error.message : String(onServer.error)}`);
     return false;
   }

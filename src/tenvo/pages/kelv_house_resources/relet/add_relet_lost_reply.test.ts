@@ -68,6 +68,7 @@ describe('a renewal whose answer is lost', () => {
     w.loseReply('api', '/apt/tenant/extendCheckIn');
     fault('api', '/apt/tenant/detail', { noAnswer: true, holdMs: 0 });
     expect(await l.confirm()).toEqual({ kind: 'stay' });
+    await new Promise((r) => setTimeout(r, 0));
     expect(w.feedback.toasts).toContain(ReletTexts.unknown);
     const bills = held(l).bills;
     expect(held(l)).toMatchObject({ renewed: true, serverKeysMoved: 0, cloudKeysMoved: 0 });

@@ -260,7 +260,7 @@ export class CheckinEnterLogic extends TenvoBaseController {
     const r = await this.sending.run(() => this.send(), () => this.checkedInOnServer());
     this.unanswered = r.outcome === 'done' && r.readBack;
     if (r.outcome === 'done') return r.value !== false;
-    if (r.outcome === 'unknown') this.showToast(CheckInTexts.unknown);
+    if (r.outcome === 'unknown') this.showToastAfterReply(CheckInTexts.unknown);
     return false;
   }
 
@@ -305,7 +305,8 @@ export class CheckinEnterLogic extends TenvoBaseController {
       });
       if (!ok) return { kind: 'stay' };
     }
-    if (this.unanswered) this.showToast(CheckInTexts.doneUnanswered);
+    // after the client's own toast of the request without an answer
+    if (this.unanswered) this.showToastAfterReply(CheckInTexts.doneUnanswered);
     if (this.hasLock) {
       return {
         kind: 'keyPage',

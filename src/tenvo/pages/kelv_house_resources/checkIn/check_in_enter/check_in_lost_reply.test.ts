@@ -11,6 +11,7 @@ vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(u
 let w: LostReplyWorld;
 beforeEach(async () => (w = await lostReplyWorld()));
 afterEach(() => leaveHomeWorld());
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function filled(): CheckinEnterLogic {
   const l = new CheckinEnterLogic({ roomItem: Object.assign(new RoomsItem(), { id: 1101, bindLock: 1 }), roomName: '101' }, { autoSendKeys: () => true });
@@ -29,6 +30,7 @@ it.each<[string, Partial<HttpFault>, 'keyPage' | 'stay', string | undefined, num
   lose(fault);
   const out = await l.submit();
   expect(out.kind).toBe(next);
+  await tick();
   if (toast) expect(w.feedback.toasts).toContain(toast);
   expect(tenantsIn1101()).toHaveLength(made);
   if (out.kind === 'keyPage') expect(out.args.tenantId).toBe(tenantsIn1101()[0]!.id);
@@ -40,6 +42,7 @@ it('done with the answer lost and the room not readable: says so, and the next "
   lose({ replyLost: true, holdMs: 0 });
   w.standins.faults.add({ service: 'api', path: '/apt/room/detail', noAnswer: true, holdMs: 0 });
   expect(await l.submit()).toEqual({ kind: 'stay' });
+  await tick();
   expect(w.feedback.toasts).toContain(CheckInTexts.unknown);
   const out = await l.submit();
   expect(out).toMatchObject({ kind: 'keyPage', args: { roomId: 1101, tenantId: tenantsIn1101()[0]!.id } });

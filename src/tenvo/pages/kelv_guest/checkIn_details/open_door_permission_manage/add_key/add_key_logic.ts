@@ -10,7 +10,7 @@ import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
 import type { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
+import { isCloudNoAnswer, sdkWrite, sendingAgain, writeAndReadBack } from '@/tenvo/net/read_back';
 import type { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { UserApi } from '@/tenvo/net/user_api';
@@ -271,7 +271,7 @@ export class AddKeyLogic extends TenvoBaseController {
       // the cloud keeps one key per receiver and lock: a send without an answer is asked again, which makes nothing twice
       let reply: CloudApiResponse | undefined;
       const send = async () => (reply = await sdkWrite(this.sdk().addElectricKeys({ model })));
-      const r = await writeAndReadBack(send, async () => (await send(), true), isCloudNoAnswer);
+      const r = await writeAndReadBack(send, sendingAgain(send, isCloudNoAnswer), isCloudNoAnswer);
       if (r.outcome !== 'done') {
         this.showToast(r.outcome === 'unknown' ? KEY_SEND_UNKNOWN : '发送钥匙失败');
         AppLog.log(`发送钥匙失败: ${sdkErrorText(r.error as NimbraError)}`);
