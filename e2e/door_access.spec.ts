@@ -361,7 +361,7 @@ async function pickNextYear(page: Page): Promise<void> {
   await page.locator('[data-test="picker-confirm"]').click();
 }
 
-test('a key\'s new end refused by the server, then left unanswered: the cloud key goes back each time and the operator is told', async ({ page }) => {
+test('a key\'s new end refused by the server, then left unanswered and refused when sent again: the cloud key goes back each time and the operator is told', async ({ page }) => {
   await signIn(page);
   await openManager(page);
   await top(page).locator('[data-test="key-row"]').first().click();
@@ -372,6 +372,8 @@ test('a key\'s new end refused by the server, then left unanswered: the cloud ke
   const shown = (await d.locator('[data-test="key-end"]').textContent()) ?? '';
   for (const fault of [{ refuse: { code: 500, message: '服务器错误,请重试。' } }, { noAnswer: true, holdMs: 2000 }]) {
     await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/update', ...fault });
+    // an update without an answer is sent once more: the server refuses it then
+    if (fault.noAnswer) await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/update', refuse: { code: 500, message: '服务器错误,请重试。' } });
     await d.locator('[data-test="key-end"]').click();
     await expect(tipCard(page)).toContainText('确定要修改钥匙失效时间吗');
     await tipCard(page).locator('[data-test="tip-confirm"]').click();

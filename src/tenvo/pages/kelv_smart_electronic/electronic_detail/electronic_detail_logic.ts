@@ -95,7 +95,8 @@ export class ElectronicDetailLogic extends TenvoBaseController {
     const r = await writeAndReadBack(turn, async () => (await this.readRelay(d.id ?? 0)) === (cutting ? 0 : 1), isCloudNoAnswer);
     if (r.outcome === 'refused') return r.error === METER_REFUSED ? this.showToast('操作失败') : this.showCloudFailure(r.error as NimbraError, '操作失败');
     if (r.outcome === 'unknown') return this.showToast(`网络中断，无法确认电表是否${done}，请稍后点“更新”查看`);
-    if (r.outcome === 'notDone') return this.showToast('网络中断，操作未成功');
+    // the meter, read, shows the command was not carried out
+    if (r.outcome === 'notDone') return this.showToast('操作失败');
     if (r.readBack) return this.showToast(`网络中断，已确认电表${done}`);
     // the switch follows the record read again; the toast says the command was carried out
     if (await this.refreshElectronicDetail(this.state.detail.id ?? 0)) this.showToast(done);

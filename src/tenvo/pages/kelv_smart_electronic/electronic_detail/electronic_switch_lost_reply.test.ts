@@ -25,7 +25,7 @@ async function opened(): Promise<ElectronicDetailLogic> {
 
 it.each<[string, Partial<HttpFault>[], number, string]>([
   ['carried out with its answer lost: the meter shows cut off and says so', [{ replyLost: true, holdMs: 0 }], 0, '网络中断，已确认电表已断电'],
-  ['not carried out, no answer: the meter shows on', [{ noAnswer: true, holdMs: 0 }], 1, '网络中断，操作未成功'],
+  ['not carried out, no answer: the meter, read, shows on', [{ noAnswer: true, holdMs: 0 }], 1, '操作失败'],
 ])('a cut-off %s', async (_name, faults, relayAfter, toast) => {
   const l = await opened();
   for (const f of faults) w.standins.faults.add({ service: 'lockcloud', path: '/v1/elec/closeElec', ...f });
