@@ -392,9 +392,8 @@ test('a key\'s new end refused by the server, then left unanswered and refused w
   }
 });
 
-test('a new key the server refuses to record is taken back from the cloud', async ({ page }) => {
-  await signIn(page);
-  await openManager(page);
+/** The manager's "添加" to the key form, with the second person of the room picked as the receiver. */
+async function addKeyToSecond(page: Page): Promise<ReturnType<typeof top>> {
   await top(page).locator('[data-test="door-add"]').click();
   const form = top(page);
   await expect(form).toHaveAttribute('data-route', '/addKeyPage');
@@ -402,6 +401,13 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
   await page.locator('.van-picker-column__item').nth(1).click();
   await page.waitForTimeout(500);
   await page.locator('[data-test="picker-confirm"]').click();
+  return form;
+}
+
+test('a new key the server refuses to record is taken back from the cloud', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const form = await addKeyToSecond(page);
   const keys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { keyId: number; lockId: number; startDate: number; endDate: number }[] }).keys.map((k) => [k.keyId, k.lockId, k.startDate, k.endDate].join());
   const before = await keys();
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/send', refuse: { code: 500, message: '服务器错误,请重试。' }, times: 10 });
@@ -415,13 +421,7 @@ test('a new key the server records with its answer lost is read back: it stays o
   await signIn(page);
   await openManager(page);
   const before = await roomAccessCount(page);
-  await top(page).locator('[data-test="door-add"]').click();
-  const form = top(page);
-  await expect(form).toHaveAttribute('data-route', '/addKeyPage');
-  await form.locator('[data-test="add-key-receiver"]').click();
-  await page.locator('.van-picker-column__item').nth(1).click();
-  await page.waitForTimeout(500);
-  await page.locator('[data-test="picker-confirm"]').click();
+  const form = await addKeyToSecond(page);
   const locks = await form.locator('[data-test="add-key-lock"]').count();
   const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: unknown[] }).keys.length;
   const cloudBefore = await cloudKeys();
