@@ -124,6 +124,19 @@ test('a vacant room with a lock, tapped on the board: tenant, 1年, rent terms, 
   await expect(main.locator('[data-tab="入住人"] [data-test="ddm-count-title"]')).toHaveText(`数量：${checkIns}`);
 });
 
+/** Room 1101's check-in with the tenant, a year and the rent filled in, ready to send. */
+async function filledCheckIn(page: Page): Promise<ReturnType<typeof topPage>> {
+  await signIn(page);
+  await openCheckIn(page, 1101, '一号楼 101');
+  const form = topPage(page);
+  await fillTenant(form);
+  await form.locator('[data-test="quick-period-1年"]').click();
+  await form.locator('[data-test="check-in-rent"]').click();
+  await rentAndBills(page, '2000');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+  return form;
+}
+
 const CHECK_IN_FAULTS = [
   { name: 'refused', fault: { refuse: { code: 421, message: '该房间已有在住租客' } }, told: '该房间已有在住租客' },
   { name: 'unanswered', fault: { noAnswer: true, holdMs: 1500 }, told: '网络超时，请检查网络是否正常。' },
@@ -131,14 +144,7 @@ const CHECK_IN_FAULTS = [
 
 for (const c of CHECK_IN_FAULTS) {
   test(`a check-in ${c.name}: the form stays as typed and says why, the room stays vacant, and the next try checks in`, async ({ page }) => {
-    await signIn(page);
-    await openCheckIn(page, 1101, '一号楼 101');
-    const form = topPage(page);
-    await fillTenant(form);
-    await form.locator('[data-test="quick-period-1年"]').click();
-    await form.locator('[data-test="check-in-rent"]').click();
-    await rentAndBills(page, '2000');
-    await expect(topPage(page)).toHaveAttribute('data-route', '/checkInEnter');
+    const form = await filledCheckIn(page);
     await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkIn', ...c.fault });
     await form.locator('[data-test="check-in-submit"]').click();
     await expect(page.locator('.van-toast--loading')).toBeVisible();
@@ -153,6 +159,21 @@ for (const c of CHECK_IN_FAULTS) {
     expect(await roomStatus(page, 1101)).toBe(30);
   });
 }
+
+test('a check-in done by the server with its answer lost is read back: said so, on to the key page of the new tenant, the room checked in once', async ({ page }) => {
+  const form = await filledCheckIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkIn', replyLost: true, holdMs: 300 });
+  await form.locator('[data-test="check-in-submit"]').click();
+  await expect(page.locator('.van-toast--text')).toContainText('网络中断，已向服务器确认入住已办理', { timeout: 6_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addKeyPage');
+  expect(await roomStatus(page, 1101)).toBe(30);
+  const tenants = await page.evaluate(async (url) => {
+    const { AptApi } = (await import(/* @vite-ignore */ url)) as ApiModule;
+    const d = (await new AptApi().getRoomDetail(1101)).data as { tenant?: { name?: string } };
+    return d.tenant?.name;
+  }, API_MODULE);
+  expect(tenants).toBe('周杰');
+});
 
 test('the checks stop the form in order', async ({ page }) => {
   await signIn(page);

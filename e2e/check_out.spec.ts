@@ -236,3 +236,31 @@ test('"全选" then "删除" on the check-out\'s pending bills takes every pendi
   await page.goBack();
   await expect(co.locator('[data-test="cos-pending"]')).toHaveCount(0);
 });
+
+test('a check-out done by the server with its answer lost reads the tenant back and ends as done: nothing offered back, nothing held', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  await collectPendingRent(page);
+  // the key's deletion on the cloud and the check-out itself are both carried out, their answers lost
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', replyLost: true, holdMs: 0 });
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/checkOut', replyLost: true, holdMs: 300 });
+  await co.locator('[data-test="cos-submit"]').click();
+  await expect(page.getByText('退房成功')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('[data-test="check-out-notes-item"]')).toHaveText(['网络中断，已向服务器确认退房已办理', '已删除的电子钥匙会在租客APP连网后失效']);
+  await expect(page.locator('[data-test="restore-offer"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/check_out_done_unanswered.png' });
+  expect(await cloudHolds(page)).toEqual({ password: false, key: false });
+  await page.locator('[data-test="tip-confirm"]', { hasText: '完成' }).click();
+  await expect(co.locator('[data-test="cos-submit"]')).toHaveCount(0);
+});
+
+test('a key the cloud refuses to delete stays counted as left and named, and nothing is checked out', async ({ page }) => {
+  const { co } = await openCheckOut(page);
+  await collectPendingRent(page);
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', refuse: { code: 20004, message: '钥匙不存在' } });
+  await co.locator('[data-test="cos-submit"]').click();
+  await expect(page.getByText('已删除1条, 失败1条', { exact: false })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('钥匙 60001 (锁 5002)', { exact: false })).toBeVisible();
+  expect(await cloudHolds(page)).toEqual({ password: false, key: true });
+  await expect(co.locator('[data-test="cos-submit"]')).toBeVisible();
+});

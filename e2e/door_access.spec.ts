@@ -361,7 +361,7 @@ async function pickNextYear(page: Page): Promise<void> {
   await page.locator('[data-test="picker-confirm"]').click();
 }
 
-test('a key\'s new end refused by the server, then left unanswered: the cloud key goes back each time and the operator is told', async ({ page }) => {
+test('a key\'s new end refused by the server, then left unanswered and refused when sent again: the cloud key goes back each time and the operator is told', async ({ page }) => {
   await signIn(page);
   await openManager(page);
   await top(page).locator('[data-test="key-row"]').first().click();
@@ -372,6 +372,8 @@ test('a key\'s new end refused by the server, then left unanswered: the cloud ke
   const shown = (await d.locator('[data-test="key-end"]').textContent()) ?? '';
   for (const fault of [{ refuse: { code: 500, message: '服务器错误,请重试。' } }, { noAnswer: true, holdMs: 2000 }]) {
     await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/update', ...fault });
+    // an update without an answer is sent once more: the server refuses it then
+    if (fault.noAnswer) await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/update', refuse: { code: 500, message: '服务器错误,请重试。' } });
     await d.locator('[data-test="key-end"]').click();
     await expect(tipCard(page)).toContainText('确定要修改钥匙失效时间吗');
     await tipCard(page).locator('[data-test="tip-confirm"]').click();
@@ -390,9 +392,8 @@ test('a key\'s new end refused by the server, then left unanswered: the cloud ke
   }
 });
 
-test('a new key the server refuses to record is taken back from the cloud', async ({ page }) => {
-  await signIn(page);
-  await openManager(page);
+/** The manager's "添加" to the key form, with the second person of the room picked as the receiver. */
+async function addKeyToSecond(page: Page): Promise<ReturnType<typeof top>> {
   await top(page).locator('[data-test="door-add"]').click();
   const form = top(page);
   await expect(form).toHaveAttribute('data-route', '/addKeyPage');
@@ -400,6 +401,13 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
   await page.locator('.van-picker-column__item').nth(1).click();
   await page.waitForTimeout(500);
   await page.locator('[data-test="picker-confirm"]').click();
+  return form;
+}
+
+test('a new key the server refuses to record is taken back from the cloud', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const form = await addKeyToSecond(page);
   const keys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: { keyId: number; lockId: number; startDate: number; endDate: number }[] }).keys.map((k) => [k.keyId, k.lockId, k.startDate, k.endDate].join());
   const before = await keys();
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/send', refuse: { code: 500, message: '服务器错误,请重试。' }, times: 10 });
@@ -407,6 +415,25 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
   await expect(toast(page).filter({ hasText: '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送' })).toBeVisible({ timeout: 20_000 });
   expect(await keys()).toEqual(before);
   await expect(form.locator('[data-test="add-key-success"]')).toHaveCount(0);
+});
+
+test('a new key the server records with its answer lost is read back: it stays on the cloud, the success view opens and says so', async ({ page }) => {
+  await signIn(page);
+  await openManager(page);
+  const before = await roomAccessCount(page);
+  const form = await addKeyToSecond(page);
+  const locks = await form.locator('[data-test="add-key-lock"]').count();
+  const cloudKeys = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { keys: unknown[] }).keys.length;
+  const cloudBefore = await cloudKeys();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKey/send', replyLost: true, holdMs: 300, times: locks });
+  await form.locator('[data-test="add-key-send"]').click();
+  await expect(form.locator('[data-test="add-key-success"]')).toContainText('发送成功', { timeout: 15_000 });
+  await expect(toast(page).filter({ hasText: '网络中断，已向服务器确认钥匙已保存' })).toBeVisible();
+  await expect(toast(page).filter({ hasText: '服务器未保存钥匙' })).toHaveCount(0);
+  // every key the cloud made is listed by the server, none twice
+  const made = (await cloudKeys()) - cloudBefore;
+  expect(made).toBeGreaterThan(0);
+  expect(await roomAccessCount(page)).toBe(before + made);
 });
 
 test('a password\'s new end refused by the server: the lock and the cloud go back to the old end and the operator is told', async ({ page }) => {

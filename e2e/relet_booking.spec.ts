@@ -182,6 +182,22 @@ test('a key the lock cloud refuses is named in the success dialog and keeps its 
   await dialog.locator('[data-test="relet-success-ok"]').click();
 });
 
+test('a renewal done by the server with its answer lost is read back: the keys move once, the dialog says it was done, no second renewal', async ({ page }) => {
+  const { board, screen: relet } = await openFromBoard(page, RELET_ROOM, 7, '/addReletPage');
+  const { end } = await periodAndRent(page, relet);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/extendCheckIn', replyLost: true, holdMs: 300 });
+  await relet.locator('[data-test="relet-submit"]').click();
+  const dialog = page.locator('[data-test="relet-success"]');
+  await expect(dialog.locator('[data-test="relet-success-note"]')).toHaveText('网络中断，已向服务器确认续租已办理');
+  await expect(dialog.locator('[data-test="relet-success-keys"]')).toHaveText('电子钥匙有效期已更新');
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/relet_done_unanswered.png' });
+  await dialog.locator('[data-test="relet-success-ok"]').click();
+  await expect(board).toBeVisible();
+  const noon = await noonOf(page, end);
+  expect(await keyEnds(page)).toEqual({ cloud: noon, server: noon });
+});
+
 test('book a vacant room from the board: the empty list, a refused number, then the booking in the list', async ({ page }) => {
   const { screen: list } = await openFromBoard(page, VACANT_ROOM, 1, '/reserveManageListPage');
   await expect(list.locator('[data-test="no-data"]')).toBeVisible();

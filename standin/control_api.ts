@@ -57,7 +57,7 @@ export interface RoomSeedResult {
 
 /**
  * `seedRooms` builds a large apartment (see `RoomSeedArrangement`);
- * `fault` queues a refusal, a delay or a missing answer for a path; `lock`
+ * `fault` queues a refusal, a delay, a missing answer or a request done with its answer lost for a path; `lock`
  * and `meter` arrange a device; `smsQuota` sets an apartment's SMS left; `payOrder` is the payment
  * platform's notice that a service order was paid (what the demo's WeChat sends); `clear` forgets every fault (the devices keep
  * what they hold); `release` ends the requests held without an answer;

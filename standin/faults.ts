@@ -2,7 +2,8 @@ import type { StandinReply, StandinRequest, StandinService } from './http';
 
 /**
  * Faults on demand for the stand-in servers: the next requests to a path are
- * refused with a given code and message, answered late, or not answered.
+ * refused with a given code and message, answered late, not answered, or done
+ * with their answer lost.
  *
  * Node tests hold a `StandinWorld` (standin/world.ts) and call
  * `world.faults.add(...)` or `world.control(...)`; browser tests send the same
@@ -27,6 +28,12 @@ export interface HttpFault {
   /** Give no answer: the request is held until the board is released or `holdMs` (default 30 s) passes, then ends with status 504. */
   noAnswer?: boolean;
   holdMs?: number;
+  /**
+   * Done, but the answer is lost: the server carries the request out (its store changes as on a
+   * plain answer), then the request is held as with `noAnswer` and ends with an empty 504. A
+   * `holdMs` longer than the client's time-out makes the client give up first.
+   */
+  replyLost?: boolean;
   /**
    * A key batch ("/v1/key/sendBatch") that leaves these locks out: the cloud makes the keys of
    * the other locks and answers errcode 0 with those only (a partial batch).
@@ -101,6 +108,11 @@ export function withFaults(service: StandinService, board: FaultBoard, name: Fau
       if (!fault) return service.handle(req);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.noAnswer) {
+        await board.hold(fault.holdMs ?? 30_000);
+        return { status: 504, body: undefined };
+      }
+      if (fault.replyLost) {
+        await service.handle(fault.skipLocks ? withoutLocks(req, fault.skipLocks) : req);
         await board.hold(fault.holdMs ?? 30_000);
         return { status: 504, body: undefined };
       }

@@ -7,6 +7,7 @@ import { remoteLockRefresh } from './lock/remote_locks';
 import { LockCommand, LockStatus } from './lock/simulated_lock';
 import { DEMO_KEYS, DEMO_LOCKS, DEMO_METERS, DEMO_PASSWORDS } from './demo_fixture';
 import { PasswordModel } from '@/nimbra/entity/password';
+import { roomAccessOf } from './operator/rows/access';
 
 let world: StandinWorld;
 let token = '';
@@ -171,6 +172,36 @@ describe('faults on demand', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     world.control({ op: 'release' });
     expect((await held).status).toBe(504);
+  });
+
+  it('the operator server does the work of a request whose answer is lost, then answers an empty 504; the next request is answered as ever', async () => {
+    vi.useFakeTimers();
+    const keyIds = () => roomAccessOf(world.operatorStore).keys.map((k) => k.keyId);
+    expect(keyIds()).toContain(60001);
+    world.control({ op: 'fault', service: 'api', path: '/apt/lockKey/delete', replyLost: true, holdMs: 50 });
+    let ended = false;
+    const lost = world.services['/api']!.handle({ method: 'POST', path: '/apt/lockKey/delete', query: {}, headers: { authorization: `Bearer ${token}` }, body: { keyId: 60001, lockId: 5002 } });
+    void lost.then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(10);
+    // done before any answer
+    expect([ended, keyIds().includes(60001), world.faults.pending()]).toEqual([false, false, []]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(await lost).toEqual({ status: 504, body: undefined });
+    expect((await api('/apt/room/getRoomAllKeyList', { roomId: 1104 })).errorCode).toBe(0);
+  });
+
+  it('the lock cloud does the work of a request whose answer comes after the client gave up', async () => {
+    const h = sdkOnWorld();
+    const meter = DEMO_METERS.find((m) => m.kind === 'elec' && m.online && m.relayOn)!;
+    world.control({ op: 'fault', service: 'lockcloud', path: '/v1/elec/closeElec', replyLost: true, holdMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    const outcome = h.sdk.closeElectricMeter({ elecId: meter.cloudId }).finally(() => (settled = true));
+    while (!settled) await vi.advanceTimersByTimeAsync(500);
+    const r = await outcome;
+    expect(r.ok).toBe(false);
+    expect(world.cloud.elecMeters.find((m) => m.elecId === meter.cloudId)?.relayState).toBe(0);
+    world.control({ op: 'release' });
   });
 
   it('refuses an unknown command and a fault with no count', () => {

@@ -7,6 +7,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceTypeCode, deviceTypeCostName, deviceTypeEntry } from '@/tenvo/helper/device_type';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import type { GroupPrices } from '@/tenvo/net/apt_api_core';
+import { writeAndReadBack, type WriteResult } from '@/tenvo/net/read_back';
 import { FilteringFormatter, LengthLimitingFormatter } from '@/tenvo/tool/formatter/text_filters';
 import type { EditFilter } from '@/tenvo/tool/formatter/edit_value';
 import { tryParseDec } from '@/tenvo/tool/number/num_tool';
@@ -37,7 +38,34 @@ export const MoneyTexts = {
   lawPlain: '国家法律法规',
   setFailed: '设置失败',
   setDone: '设置成功',
+  /** a recharge or refund whose answer was lost: what the balance read back says (`what` is 充值 or 退费) */
+  movedUnanswered: (what: string) => `网络中断，已向服务器确认${what}成功`,
+  notMoved: (what: string) => `网络中断，${what}未成功，余额未变`,
+  moveUnknown: (what: string) => `网络中断，无法确认是否已${what}，请查看余额后再操作，勿重复${what}`,
 } as const;
+
+/**
+ * A recharge (+1) or refund (-1) of a meter balance. Without an answer it is read back from the
+ * balance: moved the way of the request (by at least `units` when given) is done, unchanged is not
+ * done, anything else (or no balance to compare) is unknown. A meter's use only lowers the balance.
+ */
+export function moveBalance(send: () => Promise<unknown>, balanceNow: () => Promise<string | undefined>, before: string | undefined, sign: 1 | -1, units?: Decimal): Promise<WriteResult<unknown>> {
+  return writeAndReadBack(send, async () => {
+    const was = tryParseDec(before);
+    const now = tryParseDec(await balanceNow());
+    if (!was || !now) throw new Error('balance not readable');
+    const moved = now.minus(was).times(sign);
+    if (moved.isZero()) return false;
+    if (moved.isPositive() && (!units || moved.gte(units))) return true;
+    throw new Error('balance moved otherwise');
+  });
+}
+
+/** What a recharge or refund without an answer was found to be, in the operator's words. */
+export function movedText(r: WriteResult<unknown>, what: string): string {
+  if (r.outcome === 'done') return MoneyTexts.movedUnanswered(what);
+  return r.outcome === 'notDone' ? MoneyTexts.notMoved(what) : MoneyTexts.moveUnknown(what);
+}
 
 /** A number as text with exactly two decimals: "" and non-numbers give "0.00", "3." gives "3.00". */
 export function convertToStringWithTwoDecimalPlaces(v: string | number): string {

@@ -110,6 +110,7 @@ const staffRows: Row[] = [
     '{"aptId":1,"staffId":8002,"companyUserName":"n","companyUserAccount":"a","roleId":41,"groupIds":[11],"showCheckInPrem":10,"isAuthUnlock":1}',
   ],
   ['deleteStaff', () => staff.deleteStaff(8002), '/apt/deleteStaff', '{"staffId":8002}'],
+  ['isStaffListed asks the list for the account', () => staff.isStaffListed(1, '137'), '/apt/getStaffList', '{"aptId":1,"pageNo":1,"pageSize":999,"searchStr":"137"}'],
   ['getRoleList', () => staff.getRoleList(1), '/apt/getRoleSelectList', '{"aptId":1}'],
 ];
 

@@ -1,6 +1,7 @@
 import { ApiClient } from './api_client';
 import type { ApiResponse } from './api_response';
 import { body } from './request_body';
+import { StaffListData } from '../entity/staff_entity';
 
 /** "showCheckInPrem": 10 all tenants' check-ins, 20 only those the member handled. */
 export const ShowCheckInPremCode = { all: 10, own: 20 } as const;
@@ -32,6 +33,12 @@ export class StaffApi extends ApiClient {
       '/apt/getStaffList',
       body((b) => b.put('aptId', aptId).put('pageNo', pageNo).put('pageSize', pageSize).opt('searchStr', searchStr)),
     );
+  }
+
+  /** Whether the apartment's staff holds this login account (what an add or a removal without an answer is read back from). */
+  async isStaffListed(aptId: number, account: string): Promise<boolean> {
+    const page = StaffListData.fromJson((await this.getStaffList(aptId, 1, 999, account)).data);
+    return (page.list ?? []).some((s) => s.companyUserAccount === account);
   }
 
   addStaff(aptId: number, staff: NewStaff): Promise<ApiResponse> {

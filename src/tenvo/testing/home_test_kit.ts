@@ -4,6 +4,7 @@
  * the app logic registered.
  */
 import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
+import type { StandinWorld } from '@standin/world';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { parseAptList } from '@/tenvo/entity/apt_selects_data';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
@@ -19,9 +20,9 @@ export interface HomeWorld extends SignInWorld {
   keepSignedIn(): Promise<void>;
 }
 
-/** A fresh stand-in with the demo operator signed in and the apartment list loaded (the first selected). */
-export async function homeWorld(): Promise<HomeWorld> {
-  const w = signInWorld();
+/** A fresh stand-in (or the operator of `standins`, behind its fault board) with the demo operator signed in and the apartment list loaded (the first selected). */
+export async function homeWorld(standins?: StandinWorld): Promise<HomeWorld> {
+  const w = signInWorld(standins);
   const user = findUser(w.server.store, DEMO_ACCOUNT);
   if (!user) throw new Error('demo user missing');
   const token = issueToken(w.server.store, user);

@@ -12,6 +12,7 @@ import { RecordingWeChat, setWeChat } from '@/platform/wechat';
 import { FaultBoard, withFaults } from '@standin/faults';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';
+import type { StandinWorld } from '@standin/world';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { F, Flavor } from '@/tenvo/flavors';
 import { NetManage } from '@/tenvo/net/net_manage';
@@ -42,14 +43,18 @@ export interface SignInWorld {
   hold(path: string): { release(): void };
 }
 
-/** A fresh world: own store, own preferences, recording fakes, no registered logics. */
-export function signInWorld(): SignInWorld {
+/**
+ * A fresh world: own store, own preferences, recording fakes, no registered logics. `standins`:
+ * a stand-in world whose operator (and fault board in front of it) the app talks to instead.
+ */
+export function signInWorld(standins?: StandinWorld): SignInWorld {
   F.appFlavor = Flavor.kelv;
-  const server = new OperatorServer();
+  const server = standins?.operator ?? new OperatorServer();
   const sent: SentRequest[] = [];
   const holds = new Map<string, Promise<void>>();
-  const faultBoard = new FaultBoard();
-  const inner = standinAdapter(withFaults(server, faultBoard, 'api'), '/api');
+  // with a whole world, its own fault board stands in front of its operator server
+  const faultBoard = standins?.faults ?? new FaultBoard();
+  const inner = standinAdapter(standins?.services['/api'] ?? withFaults(server, faultBoard, 'api'), '/api');
   const adapter: AxiosAdapter = async (config) => {
     const body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
     const auth = AxiosHeaders.from(config.headers as AxiosHeaders).get('Authorization');

@@ -187,6 +187,7 @@ function changeWorld(item: RoomRepairsItem, fail?: Error) {
       sent.push({ delete: id });
       return fail ? Promise.reject(fail) : Promise.resolve(ok(null));
     },
+    getRoomRepairList: () => Promise.resolve(ok({ list: [] })),
   };
   const fb = { toast: (t: string) => toasts.push(t), quotaUsedUp: () => quota++ };
   const details = new RepairInfoDetailsLogic(item, api, { ...fb, close: (r) => void closed.push(r) });

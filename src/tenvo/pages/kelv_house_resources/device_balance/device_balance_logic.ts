@@ -6,7 +6,9 @@ import { offerScreen, DEVICE_BALANCE_LIST } from '@/tenvo/shell/open_screens';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { DeviceBalanceData } from './device_balance_entity';
 import { DeviceBalanceState } from './device_balance_state';
-import { checkPriceForm, deductAmount, MoneyTexts, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '@/tenvo/device_price/device_price';
+import Decimal from 'decimal.js';
+import { tryParseDec } from '@/tenvo/tool/number/num_tool';
+import { checkPriceForm, deductAmount, MoneyTexts, moveBalance, movedText, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '@/tenvo/device_price/device_price';
 
 export type DeviceBalanceApi = Pick<AptApi, 'getDeviceBalance' | 'deviceRefund'> & PriceApi;
 
@@ -64,6 +66,13 @@ export class DeviceBalanceLogic extends TenvoBaseController {
     }
   }
 
+  /** A meter's balance as the server holds it now. */
+  private async balanceNow(deviceId: number, roomId: number): Promise<string | undefined> {
+    const r = await this.api.getDeviceBalance(roomId);
+    if (!Array.isArray(r.data)) throw new TypeError('水电余额不是列表');
+    return r.data.map((x) => DeviceBalanceData.fromJson(x)).find((d) => d.deviceId === deviceId)?.balance;
+  }
+
   settingPrice(groupId: number, managePrice: string | undefined, servicePrice: string | undefined, kind: number, unitPrice: string): Promise<number> {
     return settingPrice(this.api, groupId, managePrice, servicePrice, kind, unitPrice);
   }
@@ -101,15 +110,25 @@ export class DeviceBalanceLogic extends TenvoBaseController {
   /** The password dialog's "确定" of a refund: true when refunded (the dialog then closes). */
   async refund(row: DeviceBalanceData, roomId: number): Promise<boolean> {
     if (!this.checkPassword()) return false;
-    const r = await this.guardSubmit(() => this.deviceRefund(row.deviceId ?? 0, this.state.password, this.state.amount, roomId));
+    const deviceId = row.deviceId ?? 0;
+    const { password, amount } = this.state;
+    const price = tryParseDec(row.totalPrice);
+    const units = price && price.gt(0) ? tryParseDec(amount)?.div(price).toDecimalPlaces(2, Decimal.ROUND_DOWN) : undefined;
+    const r = await this.guardSubmit(() =>
+      moveBalance(() => this.api.deviceRefund({ roomId, deviceId, refundAmount: amount, password }), () => this.balanceNow(deviceId, roomId), row.balance, -1, units),
+    );
     if (r === undefined) return false;
-    if (r !== 0) {
+    if (r.outcome === 'refused') {
+      AppLog.log(`退费失败: ${r.error instanceof Error ? r.error.message : String(r.error)}`);
       this.showToastAfterReply(DeviceBalanceTexts.refundFailed);
       return false;
     }
+    // the request went out: the dialog closes, so that no second tap refunds twice, and the balances are shown anew
     void this.refreshList(roomId);
     this.state.password = '';
-    this.showToast(DeviceBalanceTexts.refundDone);
+    // after the client's own toast of a request without an answer
+    if (r.outcome === 'done' && !r.readBack) this.showToast(DeviceBalanceTexts.refundDone);
+    else this.showToastAfterReply(movedText(r, '退费'));
     return true;
   }
 

@@ -6,7 +6,7 @@ import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_b
 import { LengthLimitingFormatter } from '@/tenvo/tool/formatter/text_filters';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { Rules } from '@/tenvo/tool/rules/rules';
-import { checkPriceForm, convertToStringWithTwoDecimalPlaces, MoneyTexts, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '@/tenvo/device_price/device_price';
+import { checkPriceForm, convertToStringWithTwoDecimalPlaces, MoneyTexts, moveBalance, movedText, PASSWORD_RULE, priceValues, settingPrice, type PriceApi } from '@/tenvo/device_price/device_price';
 import { DeviceBalanceDetailData } from './device_balance_detail_entity';
 import { AMOUNT_OPTIONS, DeviceBalanceDetailState } from './device_balance_detail_state';
 
@@ -66,6 +66,11 @@ export class DeviceBalanceDetailLogic extends TenvoBaseController {
     }
   }
 
+  /** The meter's balance as the server holds it now. */
+  private async balanceNow(deviceId: number, roomId: number): Promise<string | undefined> {
+    return DeviceBalanceDetailData.fromJson((await this.api.getDeviceBalanceDetail({ roomId, deviceId })).data).balance;
+  }
+
   settingPrice(groupId: number, managePrice: string | undefined, servicePrice: string | undefined, kind: number, unitPrice: string): Promise<number> {
     return settingPrice(this.api, groupId, managePrice, servicePrice, kind, unitPrice);
   }
@@ -99,15 +104,22 @@ export class DeviceBalanceDetailLogic extends TenvoBaseController {
       this.showToast(MoneyTexts.badPassword);
       return false;
     }
-    const r = await this.guardSubmit(() => this.rechargeDeviceBalance(s.rechargeAmount, deviceId, s.password, roomId));
+    const { rechargeAmount: amount, password } = s;
+    const r = await this.guardSubmit(() =>
+      moveBalance(() => this.api.rechargeDeviceBalance({ roomId, deviceId, amount, password }), () => this.balanceNow(deviceId, roomId), s.detail.balance, 1),
+    );
     if (r === undefined) return false;
-    if (r !== 0) {
+    if (r.outcome === 'refused') {
+      AppLog.log(`充值失败: ${r.error instanceof Error ? r.error.message : String(r.error)}`);
       this.showToastAfterReply(DeviceBalanceDetailTexts.failed);
       return false;
     }
+    // the request went out: the dialog closes, so that no second tap charges twice, and the balance is shown anew
     void this.getDetail(deviceId, roomId);
     s.password = '';
-    this.showToast(DeviceBalanceDetailTexts.done);
+    // after the client's own toast of a request without an answer
+    if (r.outcome === 'done' && !r.readBack) this.showToast(DeviceBalanceDetailTexts.done);
+    else this.showToastAfterReply(movedText(r, DeviceBalanceDetailTexts.recharge));
     refreshList();
     return true;
   }

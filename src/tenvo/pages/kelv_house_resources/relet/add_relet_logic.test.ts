@@ -302,7 +302,7 @@ describe('renewing a tenancy, the whole road', () => {
   it('a tenant without keys asks the cloud nothing', async () => {
     const { l } = open(7002);
     l.chooseQuickPeriod(1);
-    expect(await l.confirm()).toEqual({ kind: 'done', keys: 0, moved: [], failed: [], kept: [] });
+    expect(await l.confirm()).toEqual({ kind: 'done', keys: 0, unanswered: false, moved: [], failed: [], kept: [] });
     expect(cloudEdits).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
+import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { CheckInDetailsData, CheckinInfoData } from '@/tenvo/entity/check_in_entity';
@@ -9,6 +9,8 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { KeyStatus, RentInfoAccessType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { ReadBackWrite } from '@/tenvo/net/read_back';
+import { cloudKeyPeriod, serverKeyPeriod } from '@/tenvo/door_access/key_period';
 import type { ContractKeys } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -38,6 +40,10 @@ export const ReletTexts = {
   movedHead: '已延长：',
   keptHead: '未调整（已失效、已冻结或不随租期的钥匙）：',
   paidNotMarked: '勾选的已收账单未能记为已收，请在待收账单中完成收款',
+  /** the renewal's answer was lost and the tenant's record shows the new end */
+  doneUnanswered: '网络中断，已向服务器确认续租已办理',
+  /** the renewal's answer was lost and the server could not be asked */
+  unknown: '网络中断，无法确认是否已续租。请检查网络后再点“确定”：会先向服务器确认，不会重复续租',
 } as const;
 
 /** Two amount texts of the same money ("2000" and "2000.00"). */
@@ -58,7 +64,7 @@ export interface ReletKeys {
 }
 
 /** What a confirmed renewal leaves for the page: nothing done, or done with the keys' outcome. */
-export type ReletOutcome = { kind: 'stay' } | ({ kind: 'done'; keys: number } & ReletKeys);
+export type ReletOutcome = { kind: 'stay' } | ({ kind: 'done'; keys: number; unanswered: boolean } & ReletKeys);
 
 /** Keys that may still open the door: in use, waiting to be accepted, or not yet in force. */
 const LIVE_KEY = new Set([KeyStatus.normal.id, KeyStatus.preAccepted.id, KeyStatus.unenforced.id]);
@@ -257,25 +263,48 @@ export class AddReletLogic extends TenvoBaseController {
     };
   }
 
-  /** Sends the renewal; true when the server took it (a refusal has been toasted by the client). */
+  /** the renewal: after an outcome that could not be read back, the next confirm asks first */
+  private readonly renewal = new ReadBackWrite();
+  /** whether the renewal was found done by reading it back */
+  private unanswered = false;
+
+  /** Whether the tenant's record ends on the renewal's end (a renewal whose answer was lost); throws when it cannot tell. */
+  private async renewedOnServer(): Promise<boolean> {
+    const d = CheckInDetailsData.fromJson((await this.api.checkInDetail(this.state.checkinInfoData.tenantId ?? 0)).data);
+    if (d.checkInEnd === undefined) throw new Error('check-in end not given');
+    return d.checkInEnd >= this.state.endTime;
+  }
+
+  /**
+   * Sends the renewal; true when the server took it (a refusal has been toasted by the client). A
+   * renewal without an answer is read back from the tenant's record; one that cannot be read back
+   * is said so, and the next confirm reads it back before it sends anything.
+   */
   async extendCheckIn(idText: string): Promise<boolean> {
+    this.unanswered = false;
+    const r = await this.renewal.run(() => this.send(idText), () => this.renewedOnServer());
+    if (r.outcome === 'done') {
+      this.unanswered = r.readBack;
+      return r.value !== false;
+    }
+    if (r.outcome === 'unknown') this.showToastAfterReply(ReletTexts.unknown);
+    return false;
+  }
+
+  private async send(idText: string): Promise<boolean> {
     const s = this.state;
-    try {
-      const r = await this.api.extendCheckIn({
-        tenantId: s.checkinInfoData.tenantId ?? 0,
-        checkInEnd: s.endTime,
-        rentInfo: this.renewalTerms(),
-        isContract: s.isContract ? 1 : 0,
-        ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
-      });
-      if (r.errcode !== 0) {
-        this.showToast(r.errmsg ?? '');
-        return false;
-      }
-      return true;
-    } catch {
+    const r = await this.api.extendCheckIn({
+      tenantId: s.checkinInfoData.tenantId ?? 0,
+      checkInEnd: s.endTime,
+      rentInfo: this.renewalTerms(),
+      isContract: s.isContract ? 1 : 0,
+      ...(s.isContract ? { idCardNumber: idText, contract: this.contractKeys() } : {}),
+    });
+    if (r.errcode !== 0) {
+      this.showToast(r.errmsg ?? '');
       return false;
     }
+    return true;
   }
 
   /** The rent terms sent: the renewal's own period, also when the rent form was never opened. */
@@ -353,26 +382,19 @@ export class AddReletLogic extends TenvoBaseController {
       AppLog.log(`钥匙更新失败: 钥匙 ${key.aptKeyId ?? '?'} 缺少 keyId 或 lockId`);
       return false;
     }
-    const r = await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, { startDate, endDate }) });
-    if (!r.ok) {
+    const onCloud = await cloudKeyPeriod(this.sdk(), keyId, lockId, startDate, endDate);
+    if (onCloud.outcome !== 'done') {
       this.showToast(ReletTexts.keyFailed);
-      const refusal = cloudRefusal(r.error);
+      const refusal = cloudRefusal(onCloud.error as NimbraError);
       if (refusal) this.showToast(refusal.errmsg);
-      AppLog.log(`钥匙更新失败: ${sdkErrorText(r.error)}`);
+      AppLog.log(`钥匙更新失败: ${sdkErrorText(onCloud.error as NimbraError)}`);
       return false;
     }
     AppLog.log('云平台更新钥匙成功');
-    try {
-      const reply = await this.api.updateElectronicKey({ keyId, lockId, startDate, endDate });
-      if (reply.errcode !== 0) {
-        this.showToast(reply.errmsg ?? '');
-        return false;
-      }
-      return true;
-    } catch (e) {
-      AppLog.log(`钥匙更新上报失败: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    }
+    const onServer = await serverKeyPeriod(this.api, keyId, lockId, startDate, endDate);
+    if (onServer.outcome === 'done') return true;
+    AppLog.log(`钥匙更新上报失败: ${onServer.error instanceof Error ? onServer.error.message : String(onServer.error)}`);
+    return false;
   }
 
   /** "确定": the checks, the renewal, then the keys; a second tap while it runs does nothing. */
@@ -391,13 +413,14 @@ export class AddReletLogic extends TenvoBaseController {
       if (!(await this.extendCheckIn(idText))) return { kind: 'stay' } as const;
       await this.completeTickedBills();
       const keys = await this.changeKeyTime();
-      return { kind: 'done', keys: this.state.electronicKeyList.length, ...keys } as const;
+      return { kind: 'done', keys: this.state.electronicKeyList.length, unanswered: this.unanswered, ...keys } as const;
     });
   }
 
   /** The success dialog's lines: the keys' outcome, which keys moved and which stayed, and their new period. */
-  successTexts(keys: ReletKeys): { message: string; moved: readonly string[]; failed: readonly string[]; kept: readonly string[]; period: string } {
+  successTexts(keys: ReletKeys & { unanswered?: boolean }): { note: string; message: string; moved: readonly string[]; failed: readonly string[]; kept: readonly string[]; period: string } {
     const message = keys.failed.length > 0 ? ReletTexts.keysPartly : keys.moved.length > 0 ? ReletTexts.keysMoved : ReletTexts.keysNone;
-    return { message, moved: keys.moved, failed: keys.failed, kept: keys.kept, period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}` };
+    const note = keys.unanswered ? ReletTexts.doneUnanswered : '';
+    return { note, message, moved: keys.moved, failed: keys.failed, kept: keys.kept, period: `${DateTool.dateToYMDString(this.now())} 至 ${this.state.endDate}` };
   }
 }

@@ -6,6 +6,7 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
 import { cloudMessage, meterAccepted } from '@/tenvo/meters/meter_form';
+import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
 import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';
 import { ElectronicDetailState, SmartElectronicDetailPageType } from './electronic_detail_state';
@@ -15,6 +16,9 @@ export interface ElectronicDetailDeps {
   sdk?: () => NimbraSDK;
   open?: (name: string, args?: unknown) => Promise<unknown>;
 }
+
+/** The meter's own refusal of a switch command (the cloud answered, the meter said no). */
+const METER_REFUSED = new Error('meter refused');
 
 /** One electric meter: the server's record on screen, reads and switch commands through the meter cloud. */
 export class ElectronicDetailLogic extends TenvoBaseController {
@@ -79,28 +83,54 @@ export class ElectronicDetailLogic extends TenvoBaseController {
   async openOrCloseElecMerge(elecId: number): Promise<boolean> {
     const d = this.state.detail;
     if (d.onlineStatus === 20) return this.failed('电表连接失败，请稍后再试');
-    let outcome;
     const cutting = d.relayState === 1;
-    if (cutting) outcome = await this.sdk().closeElectricMeter({ elecId });
-    else if (d.relayState === 0) outcome = await this.sdk().openElectricMeter({ elecId });
-    else {
+    if (!cutting && d.relayState !== 0) {
       // after the read: its loading overlay would take the place of the message
       if (await this.refreshElectronicDetail(d.id ?? 0)) this.showToast('正在变更中，请稍后...');
       return false;
     }
-    if (!outcome.ok) {
-      this.showCloudFailure(outcome.error, '操作失败');
+    const done = cutting ? '已断电' : '已通电';
+    const turn = async () => {
+      const reply = await sdkWrite(cutting ? this.sdk().closeElectricMeter({ elecId }) : this.sdk().openElectricMeter({ elecId }));
+      if (!meterAccepted(reply)) throw METER_REFUSED;
+      return reply;
+    };
+    // a command without an answer: the meter is read, and its relay says whether it was carried out
+    const r = await writeAndReadBack(turn, async () => (await this.readRelay(d.id ?? 0)) === (cutting ? 0 : 1), isCloudNoAnswer);
+    if (r.outcome === 'refused') {
+      if (r.error === METER_REFUSED) return this.failed('操作失败');
+      this.showCloudFailure(r.error as NimbraError, '操作失败');
       return false;
     }
-    if (!meterAccepted(outcome.value)) return this.failed('操作失败');
+    if (r.outcome === 'unknown') return this.failed(`网络中断，无法确认电表是否${done}，请稍后点“更新”查看`);
+    // the meter, read, shows the command was not carried out
+    if (r.outcome === 'notDone') return this.failed('操作失败');
+    if (r.readBack) {
+      this.showToast(`网络中断，已确认电表${done}`);
+      return true;
+    }
     // the switch follows the record read again; the toast says the command was carried out
-    if (await this.refreshElectronicDetail(this.state.detail.id ?? 0)) this.showToast(cutting ? '已断电' : '已通电');
+    if (await this.refreshElectronicDetail(this.state.detail.id ?? 0)) this.showToast(done);
     return true;
   }
 
   private failed(message: string): false {
     this.showToast(message);
     return false;
+  }
+
+  /** The meter read by the cloud, then the server's record shown: its relay state; throws when either fails. */
+  private async readRelay(deviceId: number): Promise<number | undefined> {
+    const elecId = this.state.detail.elecId ?? 0;
+    this.showLoading();
+    try {
+      const read = await this.sdk().refreshElectricMeter({ elecId });
+      if (!read.ok) throw read.error;
+      this.state.detail = ElectronicData.fromJson((await this.deviceApi.getElectronicDetail(deviceId)).data);
+      return this.state.detail.relayState;
+    } finally {
+      this.hideLoading();
+    }
   }
 
   private showCloudFailure(error: NimbraError, fallback: string): void {

@@ -3,6 +3,7 @@ import { AptGroupsData } from '@/tenvo/entity/apt_lock_list_entity';
 import { RoleDetail } from '@/tenvo/entity/staff_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { StaffApi, type NewStaff } from '@/tenvo/net/staff_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
@@ -23,11 +24,12 @@ export const AddStaffTexts = {
   noGroup: '请选择所属分组',
   badPhone: '请输入格式正确的手机号',
   added: '添加成功',
+  unknown: '网络中断，无法确认员工是否已添加，请稍后在员工列表中查看',
 } as const;
 
 export interface AddStaffDeps {
   aptApi?: Pick<AptApi, 'getAptGroups'>;
-  staffApi?: Pick<StaffApi, 'addStaff'>;
+  staffApi?: Pick<StaffApi, 'addStaff' | 'isStaffListed'>;
   nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>; back(result?: unknown): Promise<void> };
   aptId?: () => number;
 }
@@ -75,14 +77,16 @@ export class AddStaffLogic extends TenvoBaseController {
     this.ticks.toggleAll();
   }
 
+  /** 0 when added (also when an add without an answer is found in the staff list), -1 otherwise. */
   async addStaff(aptId: number, staff: NewStaff): Promise<number> {
-    try {
-      await this.staffApi.addStaff(aptId, staff);
-      return FetchOutcome.success;
-    } catch (e) {
-      AppLog.log(`新增员工失败: ${e instanceof Error ? e.message : String(e)}`);
-      return FetchOutcome.failed;
-    }
+    const r = await writeAndReadBack(
+      () => this.staffApi.addStaff(aptId, staff),
+      () => this.staffApi.isStaffListed(aptId, staff.companyUserAccount),
+    );
+    if (r.outcome === 'done') return FetchOutcome.success;
+    AppLog.log(`新增员工失败: ${r.error instanceof Error ? r.error.message : String(r.error)}`);
+    if (r.outcome === 'unknown') this.showToastAfterReply(AddStaffTexts.unknown);
+    return FetchOutcome.failed;
   }
 
   async chooseRole(): Promise<void> {

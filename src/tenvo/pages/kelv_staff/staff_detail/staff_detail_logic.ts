@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { RoleData, RoleDetail, StaffData } from '@/tenvo/entity/staff_entity';
 import { StaffApi, type StaffChanges } from '@/tenvo/net/staff_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { offerScreen, openScreen, STAFF_DETAIL, STAFF_LIST, type StaffListScreen } from '@/tenvo/shell/open_screens';
 import { Nav, type OwnPage } from '@/tenvo/router/nav';
@@ -16,6 +17,7 @@ import { deleteStaffWithKeys, keptKeysText, type RemoveStaff } from '@/tenvo/doo
 
 export const StaffDetailTexts = {
   title: '员工信息',
+  deleteUnknown: '网络中断，无法确认员工是否已删除，请稍后在员工列表中查看',
   all: '所有人',
   own: '仅自己',
   editName: '修改姓名',
@@ -29,7 +31,7 @@ export const StaffDetailTexts = {
 } as const;
 
 export interface StaffDetailDeps {
-  staffApi?: Pick<StaffApi, 'updateStaff' | 'deleteStaff'>;
+  staffApi?: Pick<StaffApi, 'updateStaff' | 'deleteStaff' | 'isStaffListed'>;
   nav?: { toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> };
   /** the detail's own page (its logic's own, unless a test hands one) */
   page?: OwnPage;
@@ -86,11 +88,16 @@ export class StaffDetailLogic extends TenvoBaseController {
     return FetchOutcome.success;
   }
 
+  /** 0 when removed (also when a removal without an answer finds him gone from the staff list), -1 otherwise. */
   async deleteStaff(aptId: number, staffId: number): Promise<number> {
-    try {
-      await this.staffApi.deleteStaff(staffId);
-    } catch (e) {
-      AppLog.log(`删除员工失败: ${e instanceof Error ? e.message : String(e)}`);
+    const account = this.state.staff.companyUserAccount ?? '';
+    const r = await writeAndReadBack(
+      () => this.staffApi.deleteStaff(staffId),
+      async () => account !== '' && !(await this.staffApi.isStaffListed(aptId, account)),
+    );
+    if (r.outcome !== 'done') {
+      AppLog.log(`删除员工失败: ${r.error instanceof Error ? r.error.message : String(r.error)}`);
+      if (r.outcome === 'unknown') this.showToastAfterReply(StaffDetailTexts.deleteUnknown);
       return FetchOutcome.failed;
     }
     void this.listLogic()?.refreshList(aptId);

@@ -2,14 +2,18 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
+import { PageDataEntity } from '@/tenvo/net/api_response';
+import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
+import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { slotToTimes } from '@/tenvo/entity/repair_time';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { RepairInfoDetailsState } from './repair_info_details_state';
 
-export type RepairChangeApi = Pick<AptApi, 'updateRoomRepair'>;
-export type RepairDetailsApi = Pick<AptApi, 'updateRoomRepair' | 'deleteRoomRepair'>;
+export type RepairChangeApi = Pick<AptApi, 'updateRoomRepair' | 'getRoomRepairList'>;
+export type RepairDetailsApi = RepairChangeApi & Pick<AptApi, 'deleteRoomRepair'>;
 
 /** the server's code for a used-up picture quota */
 export const PICTURE_QUOTA_USED_UP = 10002;
@@ -21,6 +25,7 @@ export const RepairTexts = {
   deleteFailed: '删除失败',
   askDelete: '确认删除该条报修记录吗？',
   needRemark: '请输入备注',
+  unknown: '网络中断，无法确认报修是否已更新，请稍后刷新查看',
 } as const;
 
 export interface RepairChange {
@@ -44,16 +49,26 @@ export interface RepairFeedback {
  */
 export async function postRepairChange(
   api: RepairChangeApi,
-  item: { repairId?: number; status?: number; expectVisitStartDate?: number; expectVisitEndDate?: number; remark?: string; repairCost?: string; repairImages?: string[] },
+  item: { repairId?: number; roomId?: number; status?: number; expectVisitStartDate?: number; expectVisitEndDate?: number; remark?: string; repairCost?: string; repairImages?: string[] },
   status: number,
   change: RepairChange,
   fb: Required<RepairFeedback>,
+  aptId: () => number = () => CommonDataManage.shareManager().aptId,
 ): Promise<boolean> {
-  try {
-    await api.updateRoomRepair({ repairId: item.repairId ?? 0, status, ...change });
-  } catch (e) {
+  const r = await writeAndReadBack(
+    () => api.updateRoomRepair({ repairId: item.repairId ?? 0, status, ...change }),
+    // a change without an answer: the room's repairs show the request with what was sent, or not
+    async () => {
+      const page = PageDataEntity.fromJson((await api.getRoomRepairList({ aptId: aptId(), roomId: item.roomId ?? null, pageNo: 1, pageSize: 999 })).data, (j) => RoomRepairsItem.fromJson(j));
+      const held = (page.list ?? []).find((x) => x.repairId === item.repairId);
+      if (!held) throw new Error('repair not listed');
+      return held.status === status && Object.entries(change).every(([k, v]) => JSON.stringify(held[k as keyof RepairChange]) === JSON.stringify(v));
+    },
+  );
+  if (r.outcome !== 'done') {
+    const e = r.error;
     AppLog.log(String(e));
-    fb.toastAfterReply(RepairTexts.failed);
+    fb.toastAfterReply(r.outcome === 'unknown' ? RepairTexts.unknown : RepairTexts.failed);
     if (e instanceof ApiServerError && e.errorCode === PICTURE_QUOTA_USED_UP) fb.quotaUsedUp();
     return false;
   }
@@ -63,7 +78,8 @@ export async function postRepairChange(
   if (change.remark !== undefined) item.remark = change.remark;
   if (change.repairCost !== undefined) item.repairCost = change.repairCost;
   if (change.repairImages !== undefined) item.repairImages = [...change.repairImages];
-  fb.toast(RepairTexts.done);
+  // after the client's own toast of a request without an answer
+  (r.readBack ? fb.toastAfterReply : fb.toast)(RepairTexts.done);
   return true;
 }
 

@@ -9,13 +9,15 @@ import { RentInfoEntity } from '@/tenvo/entity/rent_info_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { ReadBackWrite } from '@/tenvo/net/read_back';
+import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import type { CheckInRequest } from '@/tenvo/net/apt_api_tenancies';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { isTenantContact, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { CheckinEnterState } from './check_in_enter_state';
 
-export type CheckInApi = Pick<AptApi, 'aptCheckIn' | 'checkInDetail'>;
+export type CheckInApi = Pick<AptApi, 'aptCheckIn' | 'checkInDetail' | 'getRoomDetail'>;
 
 export const CheckInTexts = {
   noRoom: '请选择房源',
@@ -28,6 +30,10 @@ export const CheckInTexts = {
   noIdCard: '请输入身份证号',
   noContract: '请填写合同信息',
   done: '操作成功',
+  /** the check-in's answer was lost and the room's record shows the tenant in */
+  doneUnanswered: '网络中断，已向服务器确认入住已办理',
+  /** the check-in's answer was lost and the server could not be asked */
+  unknown: '网络中断，无法确认是否已入住。请检查网络后再点“确定”：会先向服务器确认，不会重复入住',
 } as const;
 
 /** What follows a successful check-in. */
@@ -240,21 +246,43 @@ export class CheckinEnterLogic extends TenvoBaseController {
     };
   }
 
-  /** Sends the check-in; true once it was made (the form then holds the new tenant's id). */
+  /** the check-in: after an outcome that could not be read back, the next "确定" asks first */
+  private readonly sending = new ReadBackWrite();
+  /** whether the check-in was found made by reading it back */
+  private unanswered = false;
+
+  /**
+   * Sends the check-in; true once it was made (the form then holds the new tenant's id). A
+   * check-in without an answer is read back from the room (its tenant now this name and contact,
+   * from this start); one that cannot be read back is said so, and the next "确定" asks first.
+   */
   async aptCheckIn(): Promise<boolean> {
-    try {
-      const r = await this.api.aptCheckIn(this.request());
-      if (r.errcode !== 0) {
-        this.showToast(r.errmsg ?? '');
-        return false;
-      }
-      if (typeof r.data !== 'object' || r.data === null || Array.isArray(r.data)) return false;
-      const made = CheckinInfoData.fromJson(r.data);
-      this.state.checkinInfoData.tenantId = made.tenantId;
-      return true;
-    } catch {
+    const r = await this.sending.run(() => this.send(), () => this.checkedInOnServer());
+    this.unanswered = r.outcome === 'done' && r.readBack;
+    if (r.outcome === 'done') return r.value !== false;
+    if (r.outcome === 'unknown') this.showToastAfterReply(CheckInTexts.unknown);
+    return false;
+  }
+
+  private async send(): Promise<boolean> {
+    const r = await this.api.aptCheckIn(this.request());
+    if (r.errcode !== 0) {
+      this.showToast(r.errmsg ?? '');
       return false;
     }
+    if (typeof r.data !== 'object' || r.data === null || Array.isArray(r.data)) return false;
+    const made = CheckinInfoData.fromJson(r.data);
+    this.state.checkinInfoData.tenantId = made.tenantId;
+    return true;
+  }
+
+  /** Whether the room holds this check-in (taking its tenant's id); throws when it cannot tell. */
+  private async checkedInOnServer(): Promise<boolean> {
+    const req = this.request();
+    const tenant = RoomDetailData.fromJson((await this.api.getRoomDetail(req.roomId)).data).tenant;
+    const made = tenant !== undefined && tenant.checkInStatus === 10 && tenant.name === req.name && tenant.account === req.account && tenant.checkInStart === req.checkInStart;
+    if (made) this.state.checkinInfoData.tenantId = tenant.id;
+    return made;
   }
 
   /** "确定": checks, sends once, then the key page when the room has a lock. */
@@ -277,13 +305,15 @@ export class CheckinEnterLogic extends TenvoBaseController {
       });
       if (!ok) return { kind: 'stay' };
     }
+    // after the client's own toast of the request without an answer
+    if (this.unanswered) this.showToastAfterReply(CheckInTexts.doneUnanswered);
     if (this.hasLock) {
       return {
         kind: 'keyPage',
         args: { roomId: this.state.roomItem.id ?? 0, tenantId: this.madeTenantId ?? 0, isCheckin: true, autoSend: this.autoSendKeys() },
       };
     }
-    this.showToast(CheckInTexts.done);
+    if (!this.unanswered) this.showToast(CheckInTexts.done);
     return { kind: 'done' };
   }
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { isCloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
+import type { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import type { NimbraError, SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AllOpenDoorWay, type KeyboardPwdList, type KeyList } from '@/tenvo/entity/all_open_door_way';
 import { dialogLines, RestoreTexts, restoreDialogs, type RestoreDialogs, type RevokedAccess } from '@/tenvo/door_access/door_access_restore';
@@ -13,6 +14,7 @@ import { GuestItemData, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
+import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
 import { UserApi } from '@/tenvo/net/user_api';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
 import { oweAfterSignIn } from '@/tenvo/tool/after_sign_in';
@@ -51,6 +53,12 @@ export const CheckOutTexts = {
   ...RestoreTexts,
   /** what stays after a check-out that deleted electronic keys: the tenant's app drops them once online */
   keysNote: '已删除的电子钥匙会在租客APP连网后失效',
+  /** the check-out's answer was lost and the server's record says it was done */
+  doneUnanswered: '网络中断，已向服务器确认退房已办理',
+  /** the check-out's answer was lost and the server could not be asked */
+  unknownHead: '网络中断，无法确认服务器是否已办理退房，请稍后在入住详情中查看，勿重复退房。以下开门权限已删除：',
+  /** a deletion whose answer was lost and whose outcome could not be read back */
+  unknownItem: '网络中断，无法确认是否已删除',
 } as const;
 
 /** The dialogs of a check-out; tests pass their own. */
@@ -160,6 +168,10 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   private settleLoaded = false;
   /** the items the running revocation could not delete, as the summary names them */
   private failures: string[] = [];
+  /** what the summary adds to the last failed item (a deletion whose outcome is unknown) */
+  private failureNote = '';
+  /** the items this check-out has deleted on the cloud (over retries), for which the cloud's "not found" means gone */
+  private readonly deletedOnCloud = new Set<string>();
   /** whether the server answered the running revocation that the sign-in has expired */
   private signInExpired = false;
   /** what this check-out has taken back so far (over retries), until it is checked out or given back */
@@ -324,20 +336,28 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
           return false;
         }
       }
-      try {
-        await this.api.checkOut(tenantId, this.state.remark, this.state.billList, this.state.settleList);
-      } catch (e) {
+      const sent = await writeAndReadBack(
+        () => this.api.checkOut(tenantId, this.state.remark, this.state.billList, this.state.settleList),
+        () => this.checkedOutOnServer(tenantId),
+      );
+      if (sent.outcome !== 'done') {
         down();
-        AppLog.log(`退房失败: ${why(e)}`);
+        AppLog.log(`退房失败: ${why(sent.error)}`);
+        if (sent.outcome === 'unknown') {
+          // nothing is given back nor tried again: the next tap reads the tenant's record first
+          this.detailLoaded = false;
+          await this.dialogs.restored(CheckOutTexts.unknownHead, this.revoked.map((r) => r.label));
+          return false;
+        }
         if (this.revoked.length === 0) return false;
         // signed out meanwhile: the offer waits for the operator's next sign-in, on the main page
-        if (isSignInExpired(e)) await this.oweRestore(user);
+        if (isSignInExpired(sent.error)) await this.oweRestore(user);
         else await this.offerRestore();
         return false;
       }
       down();
       this.state.isFinished = true;
-      const notes = this.lockNotes();
+      const notes = [...(sent.readBack ? [CheckOutTexts.doneUnanswered] : []), ...this.lockNotes()];
       this.revoked = [];
       await this.dialogs.finished(this.state.isRoomChange ? '去换房' : '完成', notes);
       if (this.state.isRoomChange) await this.goRoomChangePage();
@@ -348,6 +368,13 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     } finally {
       down();
     }
+  }
+
+  /** Whether the server holds the tenant as checked out (a check-out whose answer was lost); throws when it cannot tell. */
+  private async checkedOutOnServer(tenantId: number): Promise<boolean> {
+    const status = CheckInDetailsData.fromJson((await this.api.checkInDetail(tenantId)).data).checkInStatus;
+    if (status === undefined) throw new Error('check-in status not given');
+    return status !== 10;
   }
 
   async goRoomChangePage(): Promise<void> {
@@ -389,7 +416,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
         if (ok) {
           s.deletedCount++;
           this.revoked.push({ kind: 'password', label: this.passwordText(item), password: item });
-        } else this.failures.push(passwordLabel(item));
+        } else this.failures.push(this.withNote(passwordLabel(item)));
         this.setLoadingText(progress());
         if (this.signInExpired) break;
       }
@@ -400,7 +427,7 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
           s.deletedCount++;
           const record = k.keyId === undefined ? undefined : this.keyRecords.get(k.keyId);
           this.revoked.push({ kind: 'key', label: this.keyText(k, record), lockId: k.lockId ?? 0, keyId: k.keyId ?? 0, key: record });
-        } else this.failures.push(keyLabel(k));
+        } else this.failures.push(this.withNote(keyLabel(k)));
         this.setLoadingText(progress());
       }
     } finally {
@@ -419,6 +446,12 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       if (retry) void this.checkOut(s.tenantId);
     });
     return false;
+  }
+
+  private withNote(label: string): string {
+    const note = this.failureNote;
+    this.failureNote = '';
+    return note === '' ? label : `${label}：${note}`;
   }
 
   /**
@@ -532,46 +565,70 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
       endDate: 0,
       isDisconnectAfterOperation,
     });
-    const r = await this.sdk().operateCustomPassword({ passwordModel: model });
-    if (!r.ok && !isGone(r.error)) {
-      AppLog.log(`删除离线密码失败: keyboardPwdId ${keyboardPwdId}: ${why(r.error)}`);
-      if (isCloudApiResponse(r.error)) this.showToast(r.error.description);
+    const onCloud = await this.deleteOnCloud(`pwd ${keyboardPwdId}`, () => this.sdk().operateCustomPassword({ passwordModel: model }));
+    if (onCloud !== 'done') {
+      AppLog.log(`删除离线密码失败: keyboardPwdId ${keyboardPwdId}: ${why(onCloud.error)}`);
+      if (onCloud.outcome === 'refused' && isCloudApiResponse(onCloud.error)) this.showToast(onCloud.error.description);
+      this.failureNote = onCloud.outcome === 'unknown' ? CheckOutTexts.unknownItem : '';
       return false;
     }
-    try {
-      await this.api.deletePasswordKey({ keyboardPwdId, lockId });
-      return true;
-    } catch (e) {
-      if (isSignInExpired(e)) this.signInExpired = true;
-      AppLog.log(`服务器删除密码失败: keyboardPwdId ${keyboardPwdId}: ${why(e)}`);
+    return this.deleteOnServer(
+      () => this.api.deletePasswordKey({ keyboardPwdId, lockId }),
+      (way) => !(way.keyboardPwdList ?? []).some((p) => p.keyboardPwdId === keyboardPwdId),
+      `服务器删除密码失败: keyboardPwdId ${keyboardPwdId}`,
+    );
+  }
+
+  /**
+   * Deletes one item on the cloud: 'done' when the cloud no longer holds it. A deletion without an
+   * answer is asked again (a repeat deletes nothing twice): then, and for an item this check-out
+   * already deleted there in an earlier run, the cloud's "not found" means gone. Any other "not
+   * found" is the cloud's refusal like any other: the item is not counted as removed.
+   */
+  private async deleteOnCloud(id: string, del: () => Promise<SdkOutcome<CloudApiResponse>>): Promise<'done' | { outcome: 'refused' | 'notDone' | 'unknown'; error: unknown }> {
+    const again = async () => {
+      const r = await del();
+      if (r.ok || isGone(r.error)) return true;
+      if (isCloudNoAnswer(r.error)) throw r.error;
       return false;
+    };
+    const r = await writeAndReadBack(() => sdkWrite(del()), again, isCloudNoAnswer);
+    if (r.outcome === 'done' || (r.outcome === 'refused' && isGone(r.error as NimbraError) && this.deletedOnCloud.has(id))) {
+      this.deletedOnCloud.add(id);
+      return 'done';
     }
+    return r;
+  }
+
+  /** Deletes the server's record of an item gone from the cloud; a deletion without an answer is read back from the room's list. */
+  private async deleteOnServer(del: () => Promise<unknown>, gone: (way: AllOpenDoorWay) => boolean, failure: string): Promise<boolean> {
+    const r = await writeAndReadBack(del, async () => gone(await this.api.getRoomAllKeyList(this.state.roomId)));
+    if (r.outcome === 'done') return true;
+    if (isSignInExpired(r.error)) this.signInExpired = true;
+    this.failureNote = r.outcome === 'unknown' ? CheckOutTexts.unknownItem : '';
+    AppLog.log(`${failure}: ${why(r.error)}`);
+    return false;
   }
 
   async deleteElectronicKey(keyId: number | undefined, lockId: number | undefined): Promise<boolean> {
     if (keyId === undefined || lockId === undefined) return false;
-    const r = await this.sdk().deletElectricKeys({ keyId });
-    if (!r.ok && !isGone(r.error)) {
-      if (isCloudApiResponse(r.error)) this.showToast(r.error.errmsg);
-      AppLog.log(`云平台删除钥匙失败: keyId ${keyId}: ${why(r.error)}`);
+    const onCloud = await this.deleteOnCloud(`key ${keyId}`, () => this.sdk().deletElectricKeys({ keyId }));
+    if (onCloud !== 'done') {
+      if (onCloud.outcome === 'refused' && isCloudApiResponse(onCloud.error)) this.showToast(onCloud.error.errmsg);
+      this.failureNote = onCloud.outcome === 'unknown' ? CheckOutTexts.unknownItem : '';
+      AppLog.log(`云平台删除钥匙失败: keyId ${keyId}: ${why(onCloud.error)}`);
       return false;
     }
     AppLog.log('云平台删除钥匙成功');
-    try {
-      await this.api.deleteElectronicKey({ keyId, lockId });
-      return true;
-    } catch (e) {
-      if (isSignInExpired(e)) this.signInExpired = true;
-      AppLog.log(`服务器删除钥匙失败: keyId ${keyId}: ${why(e)}`);
-      return false;
-    }
+    return this.deleteOnServer(
+      () => this.api.deleteElectronicKey({ keyId, lockId }),
+      (way) => !(way.keyList ?? []).some((k) => k.keyId === keyId),
+      `服务器删除钥匙失败: keyId ${keyId}`,
+    );
   }
 }
 
-/**
- * An item that a run before deleted on the cloud but not on the server: the cloud answers "not
- * found", and only the server's record is left to delete.
- */
+/** The cloud's "not found": gone only where this check-out's own deletion explains it (see `deleteOnCloud`). */
 function isGone(e: NimbraError): boolean {
   return isCloudApiResponse(e) && e.errcode === CLOUD_NOT_FOUND;
 }

@@ -10,6 +10,9 @@ import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
 import type { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { isCloudNoAnswer, sdkWrite, sendingAgain, writeAndReadBack } from '@/tenvo/net/read_back';
+import type { CloudApiResponse } from '@/nimbra/net/cloud_api_response';
+import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -26,6 +29,12 @@ const START_SLACK_MS = 120_000;
 export const KEY_NOT_RECORDED = '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送';
 /** The server refused to record a key the cloud made, and the cloud key could not be deleted. */
 export const KEY_NOT_RECORDED_LEFT_ON_CLOUD = '服务器未保存钥匙，云平台上的钥匙未能撤回，租客仍可用它开门';
+/** the record's answer was lost and the server's key list holds it */
+export const KEY_RECORDED_UNANSWERED = '网络中断，已向服务器确认钥匙已保存';
+/** the record's answer was lost and the server could not be asked: nothing is taken back, nothing sent again */
+export const KEY_RECORD_UNKNOWN = '网络中断，无法确认服务器是否已保存钥匙，请稍后在开门权限中查看，勿重复发送';
+/** the cloud's answer was lost and it could not be asked again */
+export const KEY_SEND_UNKNOWN = '网络中断，无法确认云平台是否已生成钥匙，请稍后在开门权限中查看';
 
 export interface AddKeyDeps {
   api?: AptApi;
@@ -259,19 +268,22 @@ export class AddKeyLogic extends TenvoBaseController {
     const reports: Promise<boolean>[] = [];
     for (const lock of [...s.selectedLocks]) {
       const model = tenantKeyModel({ lockId: lock.lockId ?? 0, receiverUsername: cloudUsername, keyName: name, startDate: s.startMillis, endDate: s.endMillis });
-      const r = await this.sdk().addElectricKeys({ model });
-      if (!r.ok) {
-        this.showToast('发送钥匙失败');
-        AppLog.log(`发送钥匙失败: ${sdkErrorText(r.error)}`);
+      // the cloud keeps one key per receiver and lock: a send without an answer is asked again, which makes nothing twice
+      let reply: CloudApiResponse | undefined;
+      const send = async () => (reply = await sdkWrite(this.sdk().addElectricKeys({ model })));
+      const r = await writeAndReadBack(send, sendingAgain(send, isCloudNoAnswer), isCloudNoAnswer);
+      if (r.outcome !== 'done') {
+        this.showToast(r.outcome === 'unknown' ? KEY_SEND_UNKNOWN : '发送钥匙失败');
+        AppLog.log(`发送钥匙失败: ${sdkErrorText(r.error as NimbraError)}`);
         continue;
       }
-      if (r.value.errcode !== 0) {
+      if (!reply || reply.errcode !== 0) {
         this.showToast('发送钥匙失败');
-        AppLog.log(`云平台发送钥匙失败: ${cloudRefusal(r.value)?.errmsg ?? ''}`);
+        AppLog.log(`云平台发送钥匙失败: ${cloudRefusal(reply)?.errmsg ?? ''}`);
         continue;
       }
       AppLog.log('云平台发送钥匙成功');
-      const data = r.value.data as { keyId?: unknown } | null;
+      const data = reply.data as { keyId?: unknown } | null;
       const keyId = typeof data?.keyId === 'number' ? data.keyId : 0;
       // the server report runs while the next lock is being sent
       reports.push(this._sendElectronicKey(lock, keyId, account, name));
@@ -282,21 +294,35 @@ export class AddKeyLogic extends TenvoBaseController {
 
   async _sendElectronicKey(lock: LockItem, keyId: number, account: string, name: string): Promise<boolean> {
     const s = this.state;
-    try {
-      await this.api.sendElectronicKey({
-        keyName: name,
-        keyType: 2,
-        isStaff: 0,
-        account,
-        lockId: lock.lockId ?? 0,
-        keyId,
-        startDate: s.startMillis,
-        endDate: s.endMillis,
-        isAuthCustomPwd: s.isAuthCustomPwd,
-        isAuthFingerprint: s.isAuthFingerprint,
-        roomId: s.roomId,
-      });
-    } catch (e) {
+    const recorded = await writeAndReadBack(
+      () =>
+        this.api.sendElectronicKey({
+          keyName: name,
+          keyType: 2,
+          isStaff: 0,
+          account,
+          lockId: lock.lockId ?? 0,
+          keyId,
+          startDate: s.startMillis,
+          endDate: s.endMillis,
+          isAuthCustomPwd: s.isAuthCustomPwd,
+          isAuthFingerprint: s.isAuthFingerprint,
+          roomId: s.roomId,
+        }),
+      // a record without an answer: the tenant's keys hold it with this period, or the server did not keep it
+      async () => {
+        const page = await this.api.getElectronicKeyList({ tenantId: s.checkInDetailsData.tenantId ?? 0, pageNo: 1, pageSize: 999 });
+        return (page.list ?? []).some((k) => k.keyId === keyId && k.startDate === s.startMillis && k.endDate === s.endMillis);
+      },
+    );
+    if (recorded.outcome === 'done' && recorded.readBack) this.showHintAfterReply(KEY_RECORDED_UNANSWERED);
+    if (recorded.outcome === 'unknown') {
+      AppLog.log(`发送钥匙上报失败: ${String(recorded.error)}`);
+      this.showHintAfterReply(KEY_RECORD_UNKNOWN);
+      return false;
+    }
+    if (recorded.outcome !== 'done') {
+      const e = recorded.error;
       AppLog.log(`发送钥匙上报失败: ${String(e)}`);
       if (isSignInExpired(e)) this.signedOut = true;
       // the cloud key would open the door while no screen lists it: it is taken back from the cloud

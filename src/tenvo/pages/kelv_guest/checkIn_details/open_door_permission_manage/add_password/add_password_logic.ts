@@ -4,6 +4,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
@@ -20,6 +21,10 @@ const HOUR = 3_600_000;
 export const PASSWORD_NOT_RECORDED = '服务器未保存密码，已从门锁和云平台撤回，请重新获取';
 /** The server refused to record a password, and it could not be deleted from the lock or the cloud. */
 export const PASSWORD_NOT_RECORDED_LEFT = '服务器未保存密码，密码未能从门锁撤回，租客仍可用它开门';
+/** the report's answer was lost and the room's list holds the password */
+export const PASSWORD_RECORDED_UNANSWERED = '网络中断，已向服务器确认密码已保存';
+/** the report's answer was lost and the server could not be asked: the password stays on the lock */
+export const PASSWORD_RECORD_UNKNOWN = '网络中断，无法确认服务器是否已保存密码，请稍后在开门权限中查看，勿重复获取';
 
 export type PasswordKind = 0 | 1;
 
@@ -252,8 +257,9 @@ export class AddPasswordLogic extends TenvoBaseController {
 
   async _handlerSendPasswordToServer(kind: PasswordKind, lock: LockItem, digits: string, keyboardPwdId: number, pwdUserNo: number, userId: number): Promise<boolean | 'stop'> {
     const s = this.state;
-    try {
-      await this.api.sendPasswordKey({
+    const recorded = await writeAndReadBack(
+      () =>
+        this.api.sendPasswordKey({
         lockId: lock.lockId ?? 0,
         keyboardPwdId,
         keyboardPwdName: s.receiverName,
@@ -267,15 +273,24 @@ export class AddPasswordLogic extends TenvoBaseController {
         pwdUserNo,
         userId,
         roomId: s.roomId,
-      });
-    } catch (e) {
-      AppLog.log(`密码上报失败: ${String(e)}`);
+      }),
+      // a report without an answer: the room's list holds the password, or the server did not keep it
+      async () => ((await this.api.getRoomAllKeyList(s.roomId)).keyboardPwdList ?? []).some((p) => p.keyboardPwdId === keyboardPwdId),
+    );
+    if (recorded.outcome === 'unknown') {
+      AppLog.log(`密码上报失败: ${String(recorded.error)}`);
+      this.showHintAfterReply(PASSWORD_RECORD_UNKNOWN);
+      return 'stop';
+    }
+    if (recorded.outcome !== 'done') {
+      AppLog.log(`密码上报失败: ${String(recorded.error)}`);
       // the password opens the door while no screen lists it: it is deleted from the lock and the cloud again
       const undo = deletionModel({ lockId: lock.lockId ?? 0, keyboardPwd: digits, keyboardPwdId, keyboardPwdName: s.receiverName, pwdUserNo, isDisconnectAfterOperation: true, keyboardPwdType: 3 });
       const back = await this.sdk().operateCustomPassword({ passwordModel: undo }).catch(() => undefined);
       this.showHintAfterReply(back?.ok === true && back.value.errcode === 0 ? PASSWORD_NOT_RECORDED : PASSWORD_NOT_RECORDED_LEFT);
       return 'stop';
     }
+    if (recorded.readBack) this.showHintAfterReply(PASSWORD_RECORDED_UNANSWERED);
     s.keyboardPwdId = keyboardPwdId;
     s.passwordController = digits;
     return true;

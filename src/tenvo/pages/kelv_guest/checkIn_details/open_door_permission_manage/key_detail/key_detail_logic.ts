@@ -9,6 +9,7 @@ import { findLogic } from '@/tenvo/router/logic_registry';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { cloudKeyPeriod, serverKeyPeriod } from '@/tenvo/door_access/key_period';
 import { OpenDoorPermissionManageLogic } from '../open_door_permission_manage_logic';
 import { KeyDetailState } from './key_detail_state';
 
@@ -18,6 +19,10 @@ export const NETWORK_FAILED = '网络访问失败，请检查网络是否正常'
 export const KEY_PERIOD_KEPT = '修改失败，钥匙仍按原有效期使用';
 /** The server refused a new period and the cloud key could not be set back. */
 export const KEY_PERIOD_CLOUD_ONLY = '服务器未保存新有效期，钥匙已按新有效期生效，请重新修改';
+/** The cloud's answer to a new period was lost twice. */
+export const KEY_PERIOD_CLOUD_UNKNOWN = '网络中断，无法确认钥匙有效期是否已修改，请稍后查看';
+/** The server's answer to a new period was lost twice: the cloud key has it, the server may not. */
+export const KEY_PERIOD_SERVER_UNKNOWN = '网络中断，钥匙已按新有效期生效，无法确认服务器是否已保存，请稍后查看';
 
 export interface KeyDetailDeps {
   api?: AptApi;
@@ -78,23 +83,26 @@ export class KeyDetailLogic extends TenvoBaseController {
   }
 
   async updateTime(endDate: number, keyId: number, lockId: number, startDate: number): Promise<void> {
-    const r = await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, { startDate, endDate }) });
-    if (!r.ok) {
-      this.showToast('操作失败');
+    const r = await cloudKeyPeriod(this.sdk(), keyId, lockId, startDate, endDate);
+    if (r.outcome !== 'done') {
+      this.showToast(r.outcome === 'unknown' ? KEY_PERIOD_CLOUD_UNKNOWN : '操作失败');
       const refusal = cloudRefusal(r.error);
-      if (refusal) this.showToast(refusal.errmsg);
+      if (refusal && r.outcome === 'refused') this.showToast(refusal.errmsg);
       AppLog.log(`钥匙更新失败: ${sdkErrorText(r.error)}`);
       return;
     }
     AppLog.log('云平台更新钥匙成功');
-    try {
-      await this.api.updateElectronicKey({ keyId, lockId, startDate, endDate });
-    } catch (e) {
-      AppLog.log(`钥匙更新上报失败: ${String(e)}`);
-      await this.undoCloudPeriod(keyId, lockId);
+    const onServer = await serverKeyPeriod(this.api, keyId, lockId, startDate, endDate);
+    if (onServer.outcome !== 'done') {
+      AppLog.log(`钥匙更新上报失败: ${String(onServer.error)}`);
+      // a server that may hold the new period: the cloud key keeps it too, and the operator is told
+      if (onServer.outcome === 'unknown') this.showHintAfterReply(KEY_PERIOD_SERVER_UNKNOWN);
+      else await this.undoCloudPeriod(keyId, lockId);
       return;
     }
-    this.showToast('修改成功');
+    // after the client's own toast of a request without an answer
+    if (onServer.readBack || r.readBack) this.showToastAfterReply('修改成功');
+    else this.showToast('修改成功');
     this.state.startDateText = text(startDate);
     this.state.endDateText = text(endDate);
     this.state.electronicKeyEntity.startDate = startDate;

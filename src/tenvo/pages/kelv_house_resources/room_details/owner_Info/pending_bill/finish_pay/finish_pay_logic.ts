@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { BillDetailEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
+import { settleBills, SETTLE_UNKNOWN } from '../bill_settle';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
@@ -51,15 +52,16 @@ export class FinishPayLogic extends TenvoBaseController {
   }
 
   async finishPay(remark: string, images: readonly string[]): Promise<void> {
-    try {
-      await this.api.finishBill(this.bill.id ?? 0, remark, [...images]);
-    } catch (e) {
+    const r = await settleBills(() => this.api.finishBill(this.bill.id ?? 0, remark, [...images]));
+    if (r.outcome !== 'done') {
+      const e = r.error;
       if (e instanceof ApiServerError && e.errorCode === 10002) (this.deps.quotaDialog ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()))();
       // after the client's own message about the reply, which it shows once this turn is over
-      else (this.deps.toast ?? ((t: string) => this.showToastAfterReply(t)))(`${this.wording.title}失败，请重试`);
+      else (this.deps.toast ?? ((t: string) => this.showToastAfterReply(t)))(r.outcome === 'unknown' ? SETTLE_UNKNOWN : `${this.wording.title}失败，请重试`);
       return;
     }
-    (this.deps.toast ?? ((t: string) => this.showToast(t)))('操作成功');
+    // asked again after a lost answer: once the server's word that the bill is settled has had its time
+    (this.deps.toast ?? ((t: string) => (r.readBack ? this.showHintAfterReply(t) : this.showToast(t))))('操作成功');
     this.deps.close?.(true);
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { BillCalculator } from '@/tenvo/tool/bill/bill_calculator';
@@ -33,6 +34,11 @@ export function amountRowTitle(rentType: number): string {
 const MAX_SERIES = 120;
 /** what a generate button says while a field it needs is blank */
 export const INCOMPLETE = '请输入完整信息';
+/** A save whose answer was lost, read back from the open bills. */
+export const PendingBillAddTexts = {
+  savedUnanswered: '网络中断，已向服务器确认账单已生成',
+  unknown: '网络中断，无法确认账单是否已生成，请稍后在账单中查看，勿重复生成',
+} as const;
 const dayMs = (t: string) => DateTool.parseStrToDateTime(t, { parseFormat: 'yyyy-MM-dd' })?.getTime();
 
 export class PendingBillState {
@@ -40,7 +46,7 @@ export class PendingBillState {
   totalAmount = '0.00';
 }
 
-export type PendingBillAddApi = Pick<AptApi, 'addTenantBill' | 'addProprietorBillBatch'>;
+export type PendingBillAddApi = Pick<AptApi, 'addTenantBill' | 'addProprietorBillBatch' | 'getTenantBillList' | 'getProprietorListBill'>;
 
 export interface PendingBillAddDeps {
   now?: () => Date;
@@ -212,16 +218,42 @@ export class PendingBillAddLogic extends TenvoBaseController {
     }
     const r = await this.guardSubmit(async () => {
       const list = this.state.newBills.map((b) => new PenddingBillEntity({ ...b, id: undefined }));
-      try {
-        if (this.billTarget === BillTarget.owner) await this.api.addProprietorBillBatch(this.bizId, list);
-        else await this.api.addTenantBill(this.bizId, list);
+      const sent = await writeAndReadBack(
+        () => (this.billTarget === BillTarget.owner ? this.api.addProprietorBillBatch(this.bizId, list) : this.api.addTenantBill(this.bizId, list)),
+        () => this.billsHeld(list),
+      );
+      if (sent.outcome === 'done') {
+        if (sent.readBack) this.showToastAfterReply(PendingBillAddTexts.savedUnanswered);
         return true;
-      } catch (e) {
-        AppLog.log(`保存账单失败: ${e instanceof Error ? e.message : String(e)}`);
-        quotaDialogOn(e);
-        return false;
       }
+      AppLog.log(`保存账单失败: ${sent.error instanceof Error ? sent.error.message : String(sent.error)}`);
+      if (sent.outcome === 'unknown') this.showToastAfterReply(PendingBillAddTexts.unknown);
+      else quotaDialogOn(sent.error);
+      return false;
     }, 'save');
     return r === true;
+  }
+
+  /**
+   * Whether the open bills hold every bill of `list` (a save without an answer), by name, amount,
+   * period and due day: all there is done, none is not done, some is unknown.
+   */
+  private async billsHeld(list: readonly PenddingBillEntity[]): Promise<boolean> {
+    const page = this.billTarget === BillTarget.owner ? await this.api.getProprietorListBill(this.bizId, 10, 1, 999) : await this.api.getTenantBillList(this.bizId, 10, 1, 999);
+    const key = (b: { billName?: string; billAmount?: string; billDate?: number; billCycleStart?: number; billCycleEnd?: number }) =>
+      [b.billName ?? '', tryParseDec(b.billAmount)?.toFixed(2) ?? '', b.billDate ?? 0, b.billCycleStart ?? 0, b.billCycleEnd ?? 0].join('|');
+    const held = new Map<string, number>();
+    for (const b of page.list ?? []) held.set(key(b), (held.get(key(b)) ?? 0) + 1);
+    let found = 0;
+    for (const b of list) {
+      const n = held.get(key(b)) ?? 0;
+      if (n > 0) {
+        found++;
+        held.set(key(b), n - 1);
+      }
+    }
+    if (found === list.length) return true;
+    if (found === 0) return false;
+    throw new Error('some of the bills are held');
   }
 }

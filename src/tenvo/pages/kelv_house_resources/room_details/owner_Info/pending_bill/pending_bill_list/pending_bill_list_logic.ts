@@ -11,6 +11,7 @@ import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Dec, NumTool, tryParseDec } from '@/tenvo/tool/number/num_tool';
 import { currentAuth, NO_RIGHT_TEXT } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { BillTarget, EXPENSE_RED, INCOME_GREEN, fetchBook, type BookApi } from '../../complete_bill/complete_bill_logic';
+import { settleBills, SETTLE_UNKNOWN } from '../bill_settle';
 
 /** The words and colours of a pending book, by target: a tenant's bills are collected, an owner's paid. */
 export function pendingSide(billTarget: number) {
@@ -213,12 +214,15 @@ export class PendingBillListLogic extends TenvoBaseController {
   }
 
   async completeBillBatch(ids: readonly number[]): Promise<void> {
-    const ok = await this.guardSubmit(async () => {
-      await this.api.completeBillBatch(ids);
-      return true;
-    }, 'collect').catch(() => false);
-    if (ok !== true) return;
-    this.showToast('操作成功');
+    const r = await this.guardSubmit(() => settleBills(() => this.api.completeBillBatch(ids)), 'collect');
+    if (r === undefined) return;
+    if (r.outcome !== 'done') {
+      if (r.outcome === 'unknown') this.showToastAfterReply(SETTLE_UNKNOWN);
+      return;
+    }
+    // asked again after a lost answer: once the server's word that the bills are settled has had its time
+    if (r.readBack) this.showHintAfterReply('操作成功');
+    else this.showToast('操作成功');
     await this.refreshBillListData();
   }
 
