@@ -84,6 +84,11 @@ test('the mine tab: the card and menu, a new nickname and head picture shown at 
   await expect(mine.locator('[data-test="mine-account"]')).toHaveText(`账号：${OWNER}`);
   await expect(mine.locator('[data-test^="mine-row-"] .item-row__title')).toHaveText(['服务', '线上支付', '员工', '公寓管理', '公告', '日志', '帮助中心', '关于我们']);
   await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveText('去开通');
+  // the user card, a gap of 10; the services card runs into the staff card; a gap of 10 after it and after the notices card
+  const edges = await mine.locator('[data-test="mine-card"], [data-test^="mine-menu-card-"]').evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect()).map((r, i, all) => (i === 0 ? 0 : Math.round(r.top - (all[i - 1]?.bottom ?? 0)))),
+  );
+  expect(edges).toEqual([0, 10, 0, 10, 10]);
   await page.waitForTimeout(300); // pictures settled
   await page.screenshot({ path: 'screenshots/mine.png' });
 
@@ -211,9 +216,9 @@ test('a staff member: the online-payment toast and leaving instead of transferri
   const mine = await openMine(page);
   await expect(mine.locator('[data-test="mine-nickname"]')).toHaveText('李管家');
   await expect(mine.locator('[data-test="mine-row-2"]')).toHaveCount(0);
-  // no "去开通" invites him to what only the administrator may open
+  // the apartment has not applied: "去开通" stands beside the row, whose tap sends him to the administrator
   await expect(mine.locator('[data-test="mine-row-1"]')).toContainText('线上支付');
-  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveCount(0);
+  await expect(mine.locator('[data-test="mine-row-1"] [data-test="mine-row-label"]')).toHaveText('去开通');
   await mine.locator('[data-test="mine-row-1"]').click();
   await expect(page.getByText('请联系公寓管理员操作')).toBeVisible();
   await route(page, '/');

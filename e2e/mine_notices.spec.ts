@@ -218,6 +218,26 @@ test('a recharge: no amount after a failed request, and no payment then; paid in
   await expect(remain).toHaveText('1120');
 });
 
+test('a recharge left while its order is made starts no payment over the catalogue', async ({ page }) => {
+  const orders = watch(page, '/apt/service/createServiceOrder');
+  await signIn(page);
+  await mineRow(page, '服务');
+  await route(page, '/servePage');
+  await top(page).locator('[data-test="serve-card"]').first().locator('[data-test="serve-buy"]').click();
+  await route(page, '/serveRechargePage');
+  await expect(top(page).locator('[data-test="recharge-total"]')).toHaveText('¥10.00');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/service/createServiceOrder', delayMs: 1500 });
+  await top(page).locator('[data-test="recharge-pay"]').click();
+  await expect.poll(() => orders.length).toBe(1);
+  // the system back while the order is under way
+  await page.goBack();
+  await route(page, '/servePage');
+  // the order's late reply: WeChat is not asked to pay on the screen the user went back to
+  await page.waitForTimeout(2500);
+  await expect(page.locator('[data-test="tip-card"]')).toHaveCount(0);
+  await route(page, '/servePage');
+});
+
 test('services: a failed first load offers a retry instead of a blank page', async ({ page }) => {
   await signIn(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/service/getServiceList', refuse: { code: 500, message: '服务繁忙' } });

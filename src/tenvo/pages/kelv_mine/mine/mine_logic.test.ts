@@ -27,7 +27,7 @@ describe('the menu cards', () => {
     ['not applied', 0, 1, true],
     ['applied', 1, 1, false],
     ['unknown', undefined, 1, false],
-    ['not applied, a staff member (he may not open it)', 0, 0, false],
+    ['not applied, a staff member (the tap tells him to ask the administrator)', 0, 0, true],
   ])('"去开通" beside online payment: %s', (_n, flag, owner, shown) => {
     const u = new LoginUserInfo();
     u.isApplyPartnerPay = flag;
@@ -154,16 +154,15 @@ describe('MineLogic', () => {
 
   const help = (url: string) => [{ name: RouteNames.commonBrowserPage, args: { title: '帮助中心', url } }];
   it.each([
-    ['no app information, and none to be had', null, true, [], MineTexts.helpUnavailable],
-    ['no app information from start-up: asked for on the tap', null, false, help('https://lumera.example.com/help'), undefined],
-    ['a blank address', '  ', false, [], MineTexts.helpUnavailable],
-    ['an address', 'https://help.example/', false, help('https://help.example/'), undefined],
-  ])('help centre with %s', async (_n, url, refused, opened, toast) => {
-    if (url === null) w.app.state.appInfo.value = null;
-    else w.app.state.appInfo.value = AppBasicInfoEntity.fromJson({ helpUsUrl: url });
-    if (refused) w.faults.set('/app/getAppInfo', { status: 500 });
+    ['no app information yet', null, []],
+    ['a blank address', '  ', []],
+    ['an address', 'https://help.example/', help('https://help.example/')],
+  ])('help centre with %s', async (_n, url, opened) => {
+    w.app.state.appInfo.value = url === null ? null : AppBasicInfoEntity.fromJson({ helpUsUrl: url });
+    const before = w.paths().length;
     await logic.tapRow(6);
-    expect([nav.opened, w.feedback.toasts.at(-1), w.feedback.loadingDepth]).toEqual([opened, toast, 0]);
+    // nothing but the page: no toast, no overlay, no request
+    expect([nav.opened, w.feedback.toasts, w.feedback.loadingDepth, w.paths().length - before]).toEqual([opened, [], 0, 0]);
   });
 
   it('an e-mail account shows its address on the account line', async () => {

@@ -6,7 +6,6 @@ import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller
 import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
 import { RouteNames } from '@/tenvo/router/route_names';
-import { ensureAppInfo } from '@/tenvo/shell/contact_us_opener';
 import { reloadSignedInUser, updateSignedInUser, type UserInfoUpdate } from '@/tenvo/sign_in/signed_in_user';
 import { logRequestError } from '@/tenvo/tool/request_log';
 import { MineTexts } from './mine_menu';
@@ -83,7 +82,7 @@ export class MineLogic extends TenvoBaseController {
         await this.nav.toNamed(RouteNames.recordListPage);
         return;
       case 6:
-        await this.openHelp();
+        this.openHelp();
         return;
       case 7:
         await this.nav.toNamed(RouteNames.aboutUs);
@@ -93,21 +92,10 @@ export class MineLogic extends TenvoBaseController {
     }
   }
 
-  /**
-   * "帮助中心": the help address of the app information, asked for when start-up did not get it;
-   * without one the tap says so. A second tap while the first asks does nothing.
-   */
-  private async openHelp(): Promise<void> {
-    await this.guardSubmit(async () => {
-      const app = this.appLogic();
-      if (!(await ensureAppInfo(app, MineTexts.helpUnavailable))) return;
-      const url = app.state.appInfo.value?.helpUsUrl ?? '';
-      if (url.trim() === '') {
-        this.showToast(MineTexts.helpUnavailable);
-        return;
-      }
-      void this.nav.toNamed(RouteNames.commonBrowserPage, { title: MineTexts.helpTitle, url });
-    }, 'help');
+  /** "帮助中心": the help address of the app information; without one (or before it arrived) nothing. */
+  private openHelp(): void {
+    const url = this.appLogic().state.appInfo.value?.helpUsUrl ?? '';
+    if (url.trim() !== '') void this.nav.toNamed(RouteNames.commonBrowserPage, { title: MineTexts.helpTitle, url });
   }
 
   /** "线上支付": owners only; the user is reloaded when the page it opened closes. */

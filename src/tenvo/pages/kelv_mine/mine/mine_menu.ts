@@ -9,7 +9,6 @@ export const MineTexts = {
   openLabel: '去开通',
   ownerOnly: '请联系公寓管理员操作',
   helpTitle: '帮助中心',
-  helpUnavailable: '帮助中心暂不可用，请稍后重试',
 } as const;
 
 /** Whether the user holds any of the five rights that open the service, notice and log rows. */
@@ -31,10 +30,7 @@ export function mineCards(hasApt: boolean, auth: Auth): MineCard[] {
   return [any ? [0, 1] : [1], [auth.aptStaff ? 2 : null, auth.aptSetting ? 3 : null], any ? [4, 5, 6] : [6], [7]];
 }
 
-/**
- * "去开通" beside "线上支付" while the user has not applied for online payment (no user: no label);
- * never for a staff member, whom the row only tells to ask the apartment's administrator.
- */
+/** "去开通" beside "线上支付" while the user has not applied for online payment (no user: no label). */
 export function showOpenLabel(user: LoginUserInfo | null | undefined): boolean {
-  return user != null && user.isApplyPartnerPay === 0 && user.isAptOwner !== 0;
+  return user != null && user.isApplyPartnerPay === 0;
 }

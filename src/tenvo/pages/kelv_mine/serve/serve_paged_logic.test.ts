@@ -3,7 +3,8 @@ import { RecordingNav, leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit
 import { RouteNames } from '@/tenvo/router/route_names';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { staffWorld } from '@/tenvo/testing/staff_test_kit';
-import { InvoiceTexts, MyOrderLogic } from './my_order/my_order_logic';
+import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
+import { MyOrderLogic } from './my_order/my_order_logic';
 import { ServeUseHistoryData } from './serve_record/serve_record_entity';
 import { ServeRecordLogic } from './serve_record/serve_record_logic';
 
@@ -16,19 +17,17 @@ beforeEach(async () => {
 afterEach(() => leaveSignInWorld());
 
 describe('the orders', () => {
-  it('"联系客服" without the app information loads it first; a failure says so; a double tap asks once', async () => {
+  it.each([
+    ['before the app information arrived: nothing (no page, toast or request)', false, []],
+    ['with the app information: the contact page', true, [RouteNames.contactUsPage]],
+  ])('"联系客服" %s', (_n, loaded, opened) => {
     const nav = new RecordingNav();
     const logic = new MyOrderLogic(undefined, { nav });
-    w.app.state.appInfo.value = null;
-    w.faults.set('/app/getAppInfo', { status: 500 });
-    await logic.openCustomerService();
-    expect([nav.opened, w.feedback.toasts.at(-1), w.feedback.loadingDepth]).toEqual([[], InvoiceTexts.noService, 0]);
-    w.faults.clear();
+    if (!loaded) w.app.state.appInfo.value = null;
+    else w.app.state.appInfo.value ??= AppBasicInfoEntity.fromJson({});
     const asked = w.paths().length;
-    await Promise.all([logic.openCustomerService(), logic.openCustomerService()]);
-    expect(w.paths().slice(asked)).toEqual(['/app/getAppInfo']);
-    expect(nav.opened.map((o) => o.name)).toEqual([RouteNames.contactUsPage]);
-    expect(w.app.state.appInfo.value).not.toBeNull();
+    logic.openCustomerService();
+    expect([nav.opened.map((o) => o.name), w.feedback.toasts, w.feedback.loadingDepth, w.paths().slice(asked)]).toEqual([opened, [], 0, []]);
   });
 
   it('page 2 for 24 orders, then no request', async () => {

@@ -1,8 +1,9 @@
-import { CONTACT_UNAVAILABLE, ContactUsOpener, type ContactApp } from '@/tenvo/shell/contact_us_opener';
+import type { ContactApp } from '@/tenvo/shell/contact_us_opener';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { findLogic } from '@/tenvo/router/logic_registry';
 import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/router/route_names';
 import { ServePagedLogic } from '../serve_paged_logic';
 import { ServeOrderListData, type ServeOrderData } from './my_order_entity';
 
@@ -10,7 +11,6 @@ export const InvoiceTexts = {
   action: '索取发票',
   ask: '联系客服索取发票，点击跳转到微信客服',
   confirm: '联系客服',
-  noService: CONTACT_UNAVAILABLE,
 } as const;
 
 export interface MyOrderDeps {
@@ -20,19 +20,21 @@ export interface MyOrderDeps {
 
 /** The signed-in user's service orders. */
 export class MyOrderLogic extends ServePagedLogic<ServeOrderData> {
-  private readonly contact: ContactUsOpener;
+  private readonly app: () => ContactApp;
+  private readonly nav: { toNamed(name: string): Promise<unknown> };
 
   constructor(
     private readonly aptApi: Pick<AptApi, 'getServiceOrderList'> = new AptApi(),
     deps: MyOrderDeps = {},
   ) {
     super();
-    this.contact = new ContactUsOpener(deps.app ?? (() => findLogic(MyAppLogic)), deps.nav ?? Nav);
+    this.app = deps.app ?? (() => findLogic(MyAppLogic));
+    this.nav = deps.nav ?? Nav;
   }
 
-  /** The invoice dialog's "联系客服" (the app information is asked for when start-up did not get it). */
-  openCustomerService(): Promise<void> {
-    return this.contact.open();
+  /** The invoice dialog's "联系客服": the contact page once the app information has arrived; before that nothing. */
+  openCustomerService(): void {
+    if (this.app().state.appInfo.value !== null) void this.nav.toNamed(RouteNames.contactUsPage);
   }
 
   protected async fetch(pageNo: number): Promise<ServeOrderListData> {

@@ -161,13 +161,15 @@ export class ServeRechargeLogic extends TenvoBaseController {
     void this.getOrderActualAmount(this.selectedSku?.skuId ?? 0);
   }
 
-  /** "去支付": one order at a time. */
+  /** "去支付": one order at a time, and paid only while its page is still open. */
   async goPay(): Promise<void> {
     if (!this.canPay) return;
     await this.guardSubmit(async () => {
       const code = await this.withLoading(() => this.createServiceOrder(this.selectedSku?.skuId ?? 0));
       if (code === ORDER_STALE) return this.reloadAll();
       if (code !== 0) return;
+      // the user went back while the order was made: no payment starts over the screen beneath
+      if (this.ownPage.left()) return;
       const started = await this.pay(paymentOf(this.state.rechargeData), (r) => this.onPayResponse(r));
       if (!started) this.showToast(RechargeTexts.noWeChat);
     }, 'pay');
