@@ -23,6 +23,7 @@ export const SdkParameterMessages = {
   bluePermissionDenied: 'Blue permission is not granted.',
   lockNotLocal: 'lockId Does not exist locally',
   keyboardPwdDigits: 'keyboardPwd must be 1 to 20 digits',
+  adminPwdDigits: 'password must be 1 to 20 digits',
   keyboardPwdLeadingZero: 'a custom keyboardPwd cannot begin with 0: the cloud keeps it as a number',
   keyIdZero: 'keyId、includeUnderlings cannot be equal to 0.',
   keyNotUsable: (keyStatus: number): string => `the key on this lock cannot open it (keyStatus ${keyStatus})`,

@@ -323,6 +323,25 @@ describe('keypad passwords', () => {
     expect(h.store.callsTo('/v1/keyboardPwd/add')).toHaveLength(0);
   });
 
+  it.each([
+    ['empty', ''],
+    ['blanks', '   '],
+    ['letters', 'abcdef'],
+    ['an emoji', '12😀3456'],
+    ['markup', '<b>1</b>'],
+    ['longer than the lock holds', '1'.repeat(21)],
+  ])('refuses an administrator password that is %s before the cloud or the lock hears of it', async (_why, password) => {
+    const lock = DEMO_LOCKS[1]!;
+    const adminBefore = simLock(lock.name).admin!.password;
+
+    const outcome = await h.sdk.updateAdminKeyboardPwd({ lockId: lock.lockId, password });
+
+    expect(outcome.ok ? undefined : outcome.error).toBeInstanceOf(SdkParameterException);
+    expect(simLock(lock.name).admin!.password).toBe(adminBefore);
+    expect(h.central.written).toHaveLength(0);
+    expect(paths().filter((p) => p.startsWith('/v1/'))).toEqual([]);
+  });
+
   it('has the cloud make an offline password without touching the lock', async () => {
     const lock = DEMO_LOCKS[0]!;
     const outcome = await h.sdk.operateOffLinePassword({
