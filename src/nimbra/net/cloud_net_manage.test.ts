@@ -196,6 +196,23 @@ describe('requests', () => {
     expect(((r as PromiseRejectedResult).reason as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['a login', () => api.userApi.getOauthToken('client-1', 'secret-1', 'kelv_op', 'pw-1')],
+    ['a call with the access token', async () => {
+      await loggedIn(T + 3_600_000);
+      return api.deviceApi.getDevice('client-1', 5001);
+    }],
+  ])('hands on the error of %s that gets no answer without the secrets it sent', async (_name, call) => {
+    cloud.handlers['/v1/lock/detail'] = () => 'never';
+    cloud.tokenReplies = ['never'];
+    const [r] = await settle(call());
+    const error = (r as PromiseRejectedResult).reason as AxiosError;
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    const text = JSON.stringify(error);
+    expect(text).toContain('client-1');
+    for (const secret of ['secret-1', 'pw-1', 'old-token']) expect(text).not.toContain(secret);
+  });
+
   it.each([
     ['without "description"', { errcode: 0, errmsg: 'success', data: {} }],
     ['with a text "errcode"', { errcode: '0', errmsg: 'success', description: '', data: {} }],
