@@ -19,6 +19,7 @@ export const SdkParameterMessages = {
   cloudUserUnknown: (uid: number | string): string =>
     `cloudUser ${uid} is exist, make sure cloudUid is correct or call NimbraSDK.setCloudAccounts`,
   usernamePasswordEmpty: 'username and password cannot be empty',
+  signedOutDuringRenewal: 'the account was signed out while its token was renewed',
   accountsChanged: 'cloudUser was removed by NimbraSDK.setCloudAccounts while it logged in',
   bluePermissionDenied: 'Blue permission is not granted.',
   lockNotLocal: 'lockId Does not exist locally',

@@ -149,6 +149,24 @@ describe('token renewal', () => {
     expect(r!.status).toBe('rejected');
   });
 
+  it.each([
+    ['the refresh', [tokenReply('fresh')]],
+    ['the new login after a refused refresh', [refused(), tokenReply('by-login')]],
+  ])('stores nothing of an account signed out while %s ran, and fails its request', async (_name, replies) => {
+    await loggedIn(T - 60_000);
+    cloud.tokenReplies = replies;
+    let open!: () => void;
+    cloud.gate = new Promise((r) => (open = r));
+    const request = api.deviceApi.getDevice('client-1', 5001);
+    await flush();
+    await SdkStorage.clearAll();
+    open();
+    const [r] = await settle(request);
+    expect(r!.status).toBe('rejected');
+    expect(await StorageUser.get(UID)).toBeUndefined();
+    expect(cloud.to('/v1/lock/detail')).toHaveLength(0);
+  });
+
   it('goes out with the last token after three renewals that are already expired', async () => {
     await loggedIn(T - 60_000);
     cloud.tokenReplies = [tokenReply('a', -100), tokenReply('b', -100), tokenReply('c', -100), tokenReply('d')];
