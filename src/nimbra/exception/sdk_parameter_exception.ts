@@ -19,9 +19,12 @@ export const SdkParameterMessages = {
   cloudUserUnknown: (uid: number | string): string =>
     `cloudUser ${uid} is exist, make sure cloudUid is correct or call NimbraSDK.setCloudAccounts`,
   usernamePasswordEmpty: 'username and password cannot be empty',
+  signedOutDuringRenewal: 'the account was signed out while its token was renewed',
+  accountsChanged: 'cloudUser was removed by NimbraSDK.setCloudAccounts while it logged in',
   bluePermissionDenied: 'Blue permission is not granted.',
   lockNotLocal: 'lockId Does not exist locally',
   keyboardPwdDigits: 'keyboardPwd must be 1 to 20 digits',
+  adminPwdDigits: 'password must be 1 to 20 digits',
   keyboardPwdLeadingZero: 'a custom keyboardPwd cannot begin with 0: the cloud keeps it as a number',
   keyIdZero: 'keyId、includeUnderlings cannot be equal to 0.',
   keyNotUsable: (keyStatus: number): string => `the key on this lock cannot open it (keyStatus ${keyStatus})`,

@@ -149,6 +149,24 @@ describe('token renewal', () => {
     expect(r!.status).toBe('rejected');
   });
 
+  it.each([
+    ['the refresh', [tokenReply('fresh')]],
+    ['the new login after a refused refresh', [refused(), tokenReply('by-login')]],
+  ])('stores nothing of an account signed out while %s ran, and fails its request', async (_name, replies) => {
+    await loggedIn(T - 60_000);
+    cloud.tokenReplies = replies;
+    let open!: () => void;
+    cloud.gate = new Promise((r) => (open = r));
+    const request = api.deviceApi.getDevice('client-1', 5001);
+    await flush();
+    await SdkStorage.clearAll();
+    open();
+    const [r] = await settle(request);
+    expect(r!.status).toBe('rejected');
+    expect(await StorageUser.get(UID)).toBeUndefined();
+    expect(cloud.to('/v1/lock/detail')).toHaveLength(0);
+  });
+
   it('goes out with the last token after three renewals that are already expired', async () => {
     await loggedIn(T - 60_000);
     cloud.tokenReplies = [tokenReply('a', -100), tokenReply('b', -100), tokenReply('c', -100), tokenReply('d')];
@@ -194,6 +212,23 @@ describe('requests', () => {
     await vi.advanceTimersByTimeAsync(1);
     const [r] = await outcome;
     expect(((r as PromiseRejectedResult).reason as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a login', () => api.userApi.getOauthToken('client-1', 'secret-1', 'kelv_op', 'pw-1')],
+    ['a call with the access token', async () => {
+      await loggedIn(T + 3_600_000);
+      return api.deviceApi.getDevice('client-1', 5001);
+    }],
+  ])('hands on the error of %s that gets no answer without the secrets it sent', async (_name, call) => {
+    cloud.handlers['/v1/lock/detail'] = () => 'never';
+    cloud.tokenReplies = ['never'];
+    const [r] = await settle(call());
+    const error = (r as PromiseRejectedResult).reason as AxiosError;
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    const text = JSON.stringify(error);
+    expect(text).toContain('client-1');
+    for (const secret of ['secret-1', 'pw-1', 'old-token']) expect(text).not.toContain(secret);
   });
 
   it.each([

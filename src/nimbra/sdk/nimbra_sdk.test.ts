@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFastClock } from '@/nimbra/testing/fast_clock';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { CloudErr, CloudError } from '@standin/lock_cloud/cloud_server';
 import { DEMO_LOCKS, DEMO_OPERATOR_CLOUD, DEMO_UNPAIRED_LOCKS } from '@standin/lock_cloud/demo_data';
@@ -194,6 +195,21 @@ describe('pairing', () => {
 
     expect((await h.sdk.pairDevice({ scanResult: scan })).ok).toBe(true);
   });
+
+  it('a lock whose answer to the administrator command is lost is reset, and pairs at the next try', async () => {
+    const target = DEMO_UNPAIRED_LOCKS[0]!;
+    const lock = h.locks.find((l) => l.mac === target.mac)!;
+    // the public key, private key and status answers come; the answer to the add-user command does not
+    for (const faults of [{}, {}, {}, { noAnswer: true }]) lock.queueFaults(faults);
+    const scan = new NimbraScanResult(target.mac, target.name);
+
+    const first = await withFastClock(() => h.sdk.pairDevice({ scanResult: scan }), 250);
+
+    expect(!first.ok && first.error).toMatchObject({ code: 10004 });
+    expect(lock.received.some((c) => c.code === ADD_USER)).toBe(true);
+    expect([lock.snapshot().bound, h.store.locks.some((l) => l.lockName === target.name)]).toEqual([false, false]);
+    expect((await h.sdk.pairDevice({ scanResult: scan })).ok).toBe(true);
+  });
 });
 
 describe('electronic keys', () => {
@@ -321,6 +337,25 @@ describe('keypad passwords', () => {
     expect(outcome.ok ? undefined : outcome.error).toBeInstanceOf(SdkParameterException);
     expect(h.central.written).toHaveLength(0);
     expect(h.store.callsTo('/v1/keyboardPwd/add')).toHaveLength(0);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blanks', '   '],
+    ['letters', 'abcdef'],
+    ['an emoji', '12😀3456'],
+    ['markup', '<b>1</b>'],
+    ['longer than the lock holds', '1'.repeat(21)],
+  ])('refuses an administrator password that is %s before the cloud or the lock hears of it', async (_why, password) => {
+    const lock = DEMO_LOCKS[1]!;
+    const adminBefore = simLock(lock.name).admin!.password;
+
+    const outcome = await h.sdk.updateAdminKeyboardPwd({ lockId: lock.lockId, password });
+
+    expect(outcome.ok ? undefined : outcome.error).toBeInstanceOf(SdkParameterException);
+    expect(simLock(lock.name).admin!.password).toBe(adminBefore);
+    expect(h.central.written).toHaveLength(0);
+    expect(paths().filter((p) => p.startsWith('/v1/'))).toEqual([]);
   });
 
   it('has the cloud make an offline password without touching the lock', async () => {

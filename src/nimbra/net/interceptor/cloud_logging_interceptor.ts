@@ -23,7 +23,18 @@ export class CloudLoggingInterceptor {
       const message = error instanceof Error ? error.message : String(error);
       Log.p(() => `${name} ${maskedText(message)}  `, { tag: LogTag.net });
     }
+    if (error instanceof AxiosError) maskRequestOf(error);
     throw error;
+  }
+}
+
+/**
+ * A failed request leaves the SDK inside its error (onError gets it): its body is masked there,
+ * so that whoever logs or shows the error shows no token, password or client secret.
+ */
+function maskRequestOf(error: AxiosError): void {
+  for (const config of new Set([error.config, error.response?.config])) {
+    if (config && config.data !== undefined) config.data = maskedText(config.data);
   }
 }
 

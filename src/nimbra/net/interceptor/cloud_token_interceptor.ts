@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { User } from '../../entity/user';
 import { isJsonMap } from '../../entity/json_read';
-import { SdkParameterException } from '../../exception/sdk_parameter_exception';
+import { SdkParameterException, SdkParameterMessages } from '../../exception/sdk_parameter_exception';
 import { Log, LogTag } from '../../tool/log';
 import { StorageUser } from '../../storage/storage_user';
 import { CloudConfig } from '../cloud_config';
@@ -90,11 +90,16 @@ export class CloudTokenInterceptor {
     return CloudTokenInterceptor.storeRenewed(old, reply);
   }
 
+  /**
+   * Stores the renewed record, unless the account's record left the store while the renewal ran
+   * (the app signed out and cleared it): then nothing of the account is written back.
+   */
   private static async storeRenewed(old: User, reply: CloudApiResponse): Promise<User> {
     if (!isJsonMap(reply.data)) throw new TypeError('token reply without data');
     const renewed = User.fromJson({ ...reply.data, clientId: old.clientId, clientSecret: old.clientSecret }, CloudConfig.now);
     renewed.username = old.username;
     renewed.password = old.password;
+    if ((await StorageUser.get(old.uid)) === undefined) throw new SdkParameterException(SdkParameterMessages.signedOutDuringRenewal);
     await StorageUser.set(renewed.uid, renewed);
     return renewed;
   }

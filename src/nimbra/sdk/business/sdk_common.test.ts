@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { DEMO_INSTALLER, DEMO_LOCKS, DEMO_OPERATOR_CLOUD } from '@standin/lock_cloud/demo_data';
 import { CloudUserInfo } from '../../entity/cloud_user_info';
 import { SdkParameterException } from '../../exception/sdk_parameter_exception';
 import { CloudApiResponse } from '../../net/cloud_api_response';
+import { StorageUser } from '../../storage/storage_user';
+import { NimbraSDK } from '../nimbra_sdk';
 import type { NimbraError } from '../sdk_outcome';
 
 const installer = new CloudUserInfo(DEMO_INSTALLER.username, DEMO_INSTALLER.password, DEMO_INSTALLER.uid);
@@ -97,6 +99,49 @@ describe('account selection', () => {
     h.sdk.setCloudAccounts([new CloudUserInfo(operator.username, 'stale', operator.uid), installer, operator]);
     await h.sdk.getLockSettingData({ lockId });
     expect(actingUids()).toEqual([operator.uid]);
+  });
+});
+
+describe('accounts set again while an account logs in', () => {
+  /** A harness whose first token reply is held until `release` is called. */
+  function heldLogin(accounts: CloudUserInfo[]): { release: () => void } {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let first = true;
+    h = sdkHarness({
+      accounts,
+      transport: (inner) => async (config) => {
+        if (!first || !String(config.url).endsWith('/oauth2/token')) return inner(config);
+        first = false;
+        const reply = await inner(config);
+        await gate;
+        return reply;
+      },
+    });
+    return { release };
+  }
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['another user signs in', async () => h.sdk.setCloudAccounts([operator]), false],
+    ['the user signs out and another signs in', async () => {
+      await NimbraSDK.signOut();
+      h.sdk.setCloudAccounts([operator]);
+    }, false],
+    ['the same accounts are set again', async () => h.sdk.setCloudAccounts([installer, operator]), true],
+  ])('when %s, the next operation runs for the accounts set now', async (_name, change, sameAccounts) => {
+    const { release } = heldLogin([installer]);
+    const during = h.sdk.getLockSettingData({ lockId });
+    await vi.waitFor(() => expect(tokenCalls()).toBe(1));
+    await change();
+    release();
+
+    const first = await during;
+    expect(first.ok).toBe(sameAccounts);
+    if (!sameAccounts) expect(!first.ok && first.error).toMatchObject({ code: 10000 });
+    expect((await StorageUser.get(installer.uid)) !== undefined).toBe(sameAccounts);
+    h.store.calls.length = 0;
+    await h.sdk.getLockSettingData({ lockId });
+    expect(actingUids()).toEqual([sameAccounts ? installer.uid : operator.uid]);
   });
 });
 

@@ -16,6 +16,8 @@ export class SDKCommon extends BaseSDKInherit {
   readonly wrappers = new Map<number, SdkWrapper>();
   /** the logins under way, so that operations started together log their account in once */
   private readonly loggingIn = new Map<CloudUserInfo, Promise<SdkWrapper>>();
+  /** Counts the times the accounts were set or cleared, so that a login can tell it outlived its accounts. */
+  private generation = 0;
 
   static _getInstance(): SDKCommon {
     return (SDKCommon.instance ??= new SDKCommon());
@@ -25,6 +27,7 @@ export class SDKCommon extends BaseSDKInherit {
     this.cloudUsers.clear();
     this.wrappers.clear();
     this.loggingIn.clear();
+    this.generation++;
     // Map.set keeps the first position of a repeated uid and takes the later account.
     for (const a of accounts) this.cloudUsers.set(a.uid, a);
   }
@@ -42,10 +45,11 @@ export class SDKCommon extends BaseSDKInherit {
     const account = hasUid ? this.cloudUsers.get(cloudUid)! : this.cloudUsers.values().next().value!;
     const under = this.loggingIn.get(account);
     if (under) return under;
-    const login = this.loginByCloudAccount(account.username, account.password).then(
+    const started = this.generation;
+    const login = this.loginByCloudAccount(account.username, account.password, () => started === this.generation || this.stillSet(account)).then(
       (wrapper) => {
         if (this.loggingIn.get(account) === login) this.loggingIn.delete(account);
-        this.wrappers.set(wrapper.uid, wrapper);
+        if (started === this.generation || this.stillSet(account)) this.wrappers.set(wrapper.uid, wrapper);
         return wrapper;
       },
       (e: unknown) => {
@@ -57,15 +61,25 @@ export class SDKCommon extends BaseSDKInherit {
     return login;
   }
 
+  /** Whether the account is still among the accounts set, as it was handed over. */
+  private stillSet(account: CloudUserInfo): boolean {
+    const now = this.cloudUsers.get(account.uid);
+    return now !== undefined && now.username === account.username && now.password === account.password;
+  }
+
   /**
    * Logs an account in with the password grant. The account gets a client of
    * its own, switched onto it, so that its requests always carry its own token.
+   * When `wanted` says, once the cloud has answered, that the account is no
+   * longer wanted (signed out, or other accounts set meanwhile), its record is
+   * not stored and the login fails: nothing of it outlives its accounts.
    */
-  async loginByCloudAccount(username: string, password: string): Promise<SdkWrapper> {
+  async loginByCloudAccount(username: string, password: string, wanted: () => boolean = () => true): Promise<SdkWrapper> {
     if (!username || !password) throw new SdkParameterException(SdkParameterMessages.usernamePasswordEmpty);
     const client = this.user;
     const reply = await this.netApi.userApi.getOauthToken(client.clientId, client.clientSecret, username, password);
     if (reply.errcode !== 0) throw new SdkParameterException(reply.errmsg);
+    if (!wanted()) throw new SdkParameterException(SdkParameterMessages.accountsChanged);
     if (!isJsonMap(reply.data)) throw new TypeError('token reply without data');
     const user = User.fromJson({ ...reply.data, clientId: client.clientId, clientSecret: client.clientSecret }, CloudConfig.now);
     user.username = username;
@@ -81,6 +95,7 @@ export class SDKCommon extends BaseSDKInherit {
     this.cloudUsers.clear();
     this.wrappers.clear();
     this.loggingIn.clear();
+    this.generation++;
     SdkWrapper.clearAll();
   }
 }

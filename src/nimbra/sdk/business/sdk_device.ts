@@ -30,6 +30,9 @@ export function serverSeconds(reply: CloudApiResponse): number {
   return Math.floor(reqInt(asMap(reply.data, 'queryDate data'), 'date') / 1000);
 }
 
+/** What a keypad can type and a lock's password field (20 bytes) holds. */
+const KEYPAD_DIGITS = /^\d{1,20}$/;
+
 /**
  * The digits a custom password sends to the lock: an add or a change writes
  * them into the lock's slot (a text field of 20 bytes), so they must be
@@ -39,7 +42,7 @@ export function serverSeconds(reply: CloudApiResponse): number {
  */
 function checkCustomDigits(model: PasswordModel): void {
   if (model.operate > 1) return;
-  if (!/^\d{1,20}$/.test(model.keyboardPwd)) throw new SdkParameterException(SdkParameterMessages.keyboardPwdDigits);
+  if (!KEYPAD_DIGITS.test(model.keyboardPwd)) throw new SdkParameterException(SdkParameterMessages.keyboardPwdDigits);
   if (model.operate === 0 && model.keyboardPwd.startsWith('0')) throw new SdkParameterException(SdkParameterMessages.keyboardPwdLeadingZero);
 }
 
@@ -178,7 +181,13 @@ export class SDKDevice extends BaseSDKInherit {
     else done.error(answer.status);
   }
 
+  /**
+   * The lock takes any text as its administrator password, before the cloud
+   * has its say: a password that no keypad can type (letters, blanks, nothing
+   * at all) or that overruns the lock's field is refused before anything is sent.
+   */
   async updateAdminKeyboardPwd(lockId: number, password: string, done: OneShot<void>): Promise<void> {
+    if (!KEYPAD_DIGITS.test(password)) throw new SdkParameterException(SdkParameterMessages.adminPwdDigits);
     const check = await this.api.checkKeyboardpwdName(this.clientId, lockId, password);
     if (check.errcode === -3) return done.error(check);
     const lock = await this.lockOf(lockId);

@@ -22,7 +22,11 @@ export class SDKUser extends BaseSDKInherit {
     const link = LockLinks.get();
     const status = await link.getStatus(this.user, scanResult, serverTime, localTime);
     if (!status.ok) return done.error(status.status);
-    const bound = await link.bindTheDevice(this.user, scanResult, status.value);
+    // an answer that never came may hide a lock that took the account as its administrator
+    const bound = await link.bindTheDevice(this.user, scanResult, status.value).catch(async (e: unknown) => {
+      await this.takeBackPairing(scanResult, status.value);
+      throw e;
+    });
     if (!bound.ok) return done.error(bound.status);
 
     const s = status.value;
@@ -52,7 +56,7 @@ export class SDKUser extends BaseSDKInherit {
 
   /**
    * A lock that took the account as its administrator while the cloud did not take the lock in
-   * would refuse every later pairing: it is put back to its factory state (the lock's word on it
+   * (or whose answer to it was lost) would refuse every later pairing: it is put back to its factory state (the lock's word on it
    * is only logged), so that it can be paired again.
    */
   private async takeBackPairing(scanResult: NimbraScanResult, status: PairingStatus): Promise<void> {
