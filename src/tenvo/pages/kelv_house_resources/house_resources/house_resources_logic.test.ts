@@ -21,9 +21,9 @@ import { runRoomAction, type RoomActionDeps } from './room_actions';
 
 const sb = useBoardStandin();
 
-function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable } = {}): HouseResourcesLogic {
+function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable; pagesPerLoad?: number } = {}): HouseResourcesLogic {
   const h = sdkHarness({ routes: o.routes });
-  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now() });
+  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now(), pagesPerLoad: o.pagesPerLoad });
 }
 
 function statuses(logic: HouseResourcesLogic): RefreshWidgetStatus[] {
@@ -315,7 +315,7 @@ describe('page chains against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 0));
     const earlier = sb.feedback.toasts.length;
     addSuites(rooms);
-    const logic = boardLogic();
+    const logic = boardLogic({ pagesPerLoad: 3 });
     const seen = statuses(logic);
     await logic.refreshRoomData('批');
     for (const step of steps) await step(logic);
@@ -341,7 +341,8 @@ describe('page chains against the stand-in', () => {
   }
 
   it.each<[string, number, number | undefined, number, number[]]>([
-    ['shared suites, page 1 short of 20 rooms: page 2 alone is asked at once, a pull then asks the next three', 1, 200, 1, [1, 2, 3, 4, 5]],
+    ['shared suites, page 1 short of 20 rooms: page 2 alone is asked at once, a pull then asks the next six', 1, 300, 1, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['whole suites: a pull asks six pages, the next one none past the count', 0, 200, 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     ['a server without a room count: a pull asks one page, not knowing whether more follow', 0, undefined, 2, [1, 2, 3]],
   ])('%s', async (_l, layout, total, pulls, asked) => {
     const f = fixedPages(total);

@@ -35,6 +35,8 @@ export interface HouseResourcesDeps {
   searchQuietMs?: number;
   /** runs `fn` at the next frame, once the board has laid out what was merged (default: the next animation frame) */
   atNextFrame?: (fn: () => void) => void;
+  /** how many pages one pull asks for at once (default `PAGES_PER_LOAD`) */
+  pagesPerLoad?: number;
 }
 
 /** A view-room password is valid for 6 hours. */
@@ -58,12 +60,13 @@ export interface ViewPasswords {
 const PAGE_SIZE = 20;
 
 /**
- * The pages one pull-up asks for at once: a long board loads in a third of the round trips and
- * renders. None past the last page the room count names (and only one without a count), none
- * before the user's pull (the list pulls a screenful before its end), and none asked twice: the
- * pages that came in behind a failed one wait for the next pull.
+ * The pages one pull-up asks for at once: a long board loads in a sixth of the round trips and
+ * renders (the board draws only the tiles near the view, so a larger pull costs no longer frame).
+ * None past the last page the room count names (and only one without a count), none before the
+ * user's pull (the list pulls a screenful before its end), and none asked twice: the pages that
+ * came in behind a failed one wait for the next pull.
  */
-const PAGES_PER_LOAD = 3;
+const PAGES_PER_LOAD = 6;
 
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
@@ -102,6 +105,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
   /** per layout: the pages kept for the next pull (behind a failed one, or asked ahead), with the ticket of their list */
   private readonly held: Array<{ ticket: number; pages: Map<number, HeldPage> } | undefined> = [undefined, undefined, undefined];
   private readonly atNextFrame: (fn: () => void) => void;
+  private readonly pagesPerLoad: number;
   /**
    * Whether the reader of the board is within a screenful of its end, as the list's own check
    * for a pull measures it; the board page tells. Without it no page is asked ahead of a pull.
@@ -122,6 +126,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
     this.atNextFrame = deps.atNextFrame ?? atNextAnimationFrame;
+    this.pagesPerLoad = deps.pagesPerLoad ?? PAGES_PER_LOAD;
   }
 
   override onReady(): void {
@@ -357,11 +362,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
   }
 
   /**
-   * Loads the next `PAGES_PER_LOAD` pages of the layout shown at once and merges them in page
+   * Loads the next `pagesPerLoad` pages of the layout shown at once and merges them in page
    * order, publishing once. A pull while a load of the same list runs joins that load.
    */
   loadMoreRoomData(searchText: string): Promise<void> {
-    return this.loadMore(searchText, PAGES_PER_LOAD);
+    return this.loadMore(searchText, this.pagesPerLoad);
   }
 
   private loadMore(searchText: string, most: number): Promise<void> {
@@ -434,7 +439,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const total = this.knownTotal(index);
     if (total === undefined || !this.readerNearEnd?.()) return;
     const first = this.pageNoOf(index) + 1;
-    const last = Math.min(Math.ceil(total / PAGE_SIZE), first + PAGES_PER_LOAD - 1);
+    const last = Math.min(Math.ceil(total / PAGE_SIZE), first + this.pagesPerLoad - 1);
     if (last < first) return;
     const held = this.held[index]?.ticket === ticket ? this.held[index]! : { ticket, pages: new Map<number, HeldPage>() };
     for (let n = first; n <= last; n++) {
