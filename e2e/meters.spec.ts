@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { topPage, pickGroup, openMeterList, meterRow, watch } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { settledShot } from './screen_visit';
@@ -197,6 +197,9 @@ test('a public meter given more rooms than one page: the linked list pages on to
   await expect(linked).toHaveAttribute('data-route', '/smartElectronicRemovePublicPage');
   const rows = linked.locator('[data-test="room-row"]');
   await expect(rows).toHaveCount(2);
+  // the linked rooms stand without dividers; the rooms offered to link are divided
+  const divider = (row: Locator) => row.evaluate((el) => getComputedStyle(el).borderBottomStyle);
+  expect(await divider(rows.first())).toBe('none');
   await settledShot(page, '/smartElectronicRemovePublicPage', 'meter_linked_public_rooms');
 
   await linked.locator('[data-test="remove-public-add"]').click();
@@ -204,6 +207,7 @@ test('a public meter given more rooms than one page: the linked list pages on to
   await expect(join).toHaveAttribute('data-route', '/smartElectronicJoinPublicPage');
   const offered = join.locator('[data-test="room-row"]');
   await expect(offered).toHaveCount(20);
+  expect(await divider(offered.first())).toBe('solid');
   await settledShot(page, '/smartElectronicJoinPublicPage', 'meter_join_public_rooms');
   for (let i = 0; i < 20; i++) await offered.nth(i).click();
   await join.locator('[data-test="join-public-save"]').click();

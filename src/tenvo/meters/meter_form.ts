@@ -23,9 +23,9 @@ export function meterNumber(deviceNo: string): number | undefined {
   return Number.isSafeInteger(n) && String(n) === deviceNo ? n : undefined;
 }
 
-/** The cloud's own message where the failure is a cloud reply. */
+/** The cloud's own message where the failure is a cloud reply that gives one (a blank one says nothing). */
 export function cloudMessage(e: NimbraError): string | undefined {
-  return isCloudApiResponse(e) ? e.errmsg : undefined;
+  return isCloudApiResponse(e) && e.errmsg.trim() !== '' ? e.errmsg : undefined;
 }
 
 /** An integer under `key` of a cloud reply's "data" map, else undefined. */

@@ -53,6 +53,7 @@ describe('the water meter detail', () => {
     ['a meter that does not answer', { type: 30 }, { ok: true as const, data: { errcode: 30001, errmsg: '离线' } }, ['refreshColdWaterMeter'], [], ['更新失败']],
     ['a hot meter the cloud refuses', { type: 70 }, { ok: false as const, errmsg: '水表不存在' }, ['refreshHotWaterMeter'], [], ['水表不存在']],
     ['a cold meter the cloud refuses', { type: 30 }, { ok: false as const, errmsg: '水表不存在' }, ['refreshColdWaterMeter'], [], ['更新失败']],
+    ['a hot meter the cloud refuses without a reason', { type: 70 }, { ok: false as const, errmsg: ' ' }, ['refreshHotWaterMeter'], [], ['更新失败']],
     ['a record without a cloud id', { waterId: undefined }, undefined, [], [], ['更新失败']],
   ])('"更新" of %s', async (_what, fields, reply, cloudOps, serverPaths, toasts) => {
     const { logic, cloud } = waterDetail(water(fields), reply);
@@ -84,6 +85,22 @@ describe('the water meter detail', () => {
 });
 
 describe('the electric meter detail', () => {
+  it.each([
+    ['"更新" refused with a reason', 'refresh', '电表不存在', ['refreshElectricMeter'], '电表不存在'],
+    ['"更新" refused without one', 'refresh', '', ['refreshElectricMeter'], '更新失败'],
+    ['the switch refused with a reason', 'switch', '电表忙', ['closeElectricMeter'], '电表忙'],
+    ['the switch refused without one', 'switch', '', ['closeElectricMeter'], '操作失败'],
+  ])('%s: that toast, no server read', async (_what, action, errmsg, cloudOps, toast) => {
+    const cloud = fakeMeterCloud({ ok: false, errmsg });
+    const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });
+    logic.state.detail = elec({ relayState: 1 });
+    await (action === 'refresh' ? logic.refreshElectronicDetail(3101) : logic.openOrCloseElec());
+    expect(cloud.names()).toEqual(cloudOps);
+    expect(net.sent).toEqual([]);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(feedback.loadingDepth).toBe(0);
+  });
+
   it('a meter still switching: the message comes after the read, where no overlay hides it', async () => {
     const cloud = fakeMeterCloud();
     const logic = new ElectronicDetailLogic({ sdk: cloud.sdk });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { isCloudApiResponse, NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
-import { meterAccepted, meterMessage } from '@/tenvo/meters/meter_form';
+import { cloudMessage, meterAccepted, meterMessage } from '@/tenvo/meters/meter_form';
 import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/router/nav';
@@ -68,7 +68,7 @@ export class WaterDetailLogic extends TenvoBaseController {
       return this.showToast('更新失败');
     }
     AppLog.log(`水表读数失败: ${describe(outcome.error)}`);
-    this.showToast(hot && isCloudApiResponse(outcome.error) ? outcome.error.errmsg : '更新失败');
+    this.showToast((hot ? cloudMessage(outcome.error) : undefined) ?? '更新失败');
   }
 
   onTile(target: SmartWaterDetailPageType): void {
