@@ -202,3 +202,27 @@ test('choices show the round mark pictures, loaded', async ({ page }) => {
     }, NAV_MODULE);
   }
 });
+
+test('the drawer\'s tab menu stands 12 in: the highlighted row starts there and runs to the drawer\'s edge', async ({ page }) => {
+  await signIn(page);
+  const main = topPage(page);
+  await main.locator('[data-tab="首页"] [data-test="drawer-open"]').click();
+  const drawer = main.locator('[data-test="main-drawer"]');
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  const d = await box(drawer);
+  for (const i of [0, 1, 2, 3]) {
+    const row = drawer.locator(`[data-test="drawer-tab-${i}"]`);
+    const r = await box(row);
+    const icon = await box(row.locator('.custom-menu__icon'));
+    const title = await box(row.locator('.custom-menu__title'));
+    // design pixels turn into vw: whole pixels, give or take the rounding
+    const px = (v: number) => Math.round(v);
+    expect([px(r.x - d.x), px(r.x + r.width), px(r.height)], `row ${i}`).toEqual([12, px(d.x + d.width), 56]);
+    expect([px(icon.x), px(icon.width), px(icon.height)], `icon ${i}`).toEqual([px(r.x), 18, 18]);
+    expect(px(title.x - (icon.x + icon.width)), `title ${i}`).toBe(6);
+  }
+  // the highlight (the home tab's) is painted on that row, not out to the left edge
+  const highlighted = drawer.locator('[data-test="drawer-tab-0"]');
+  await expect(highlighted).toHaveCSS('background-image', /linear-gradient/);
+  await expect(drawer.locator('[data-test="drawer-tab-1"]')).toHaveCSS('background-image', 'none');
+});

@@ -370,3 +370,44 @@ describe('SmartRefresherWidget states', () => {
     expect(server.requested).toEqual([1, 1]);
   });
 });
+
+describe('the header and footer lines', () => {
+  /** The icon and text of the status line under `sel`; null when it has none. */
+  function statusLine(root: { find: (s: string) => { exists(): boolean; find: (s: string) => { classes(): string[]; exists(): boolean }; text(): string } }, sel: string) {
+    const line = root.find(`${sel} [data-test="refresh-status-line"]`);
+    if (!line.exists()) return null;
+    const icon = line.find('[data-test="refresh-status-icon"]');
+    const name = icon.classes().find((c) => c.startsWith('van-icon-'))?.slice('van-icon-'.length);
+    return { icon: name, turning: icon.classes().includes('refresh-status-line__icon--turning'), text: line.text() };
+  }
+
+  // what the list shows in each state: the grey icon left of the text
+  it.each([
+    ['pulled a little', 'header', '下拉刷新', 'arrow-down', false],
+    ['pulled past the header', 'header', '松开开始刷新数据', 'replay', false],
+    ['refreshed', 'header', '刷新成功', 'success', false],
+    ['refresh failed', 'header', '刷新失败,请重试', 'warning-o', false],
+    ['more to load', 'footer', IDLE, 'arrow-up', false],
+    ['loading the next page', 'footer', '加载中...', 'replay', true],
+    ['the next page failed', 'footer', LOAD_FAILED, 'warning-o', false],
+  ])('%s: %s shows "%s" after its %s icon', async (state, where, text, icon, turning) => {
+    const server = new FakeServer(45);
+    if (state === 'refresh failed') server.failing.add(1);
+    if (state === 'the next page failed') server.failing.add(2);
+    if (state === 'loading the next page') server.holding = (p) => p === 2;
+    const { wrapper } = mountScreen(server);
+    await flushPromises();
+    const track = wrapper.find('.van-pull-refresh__track');
+    if (state.startsWith('pulled')) {
+      await headerSettles();
+      await track.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] });
+      const [first, then] = state === 'pulled a little' ? [120, 140] : [180, 300];
+      await track.trigger('touchmove', { touches: [{ clientX: 100, clientY: first }] });
+      await track.trigger('touchmove', { touches: [{ clientX: 100, clientY: then }] });
+    }
+    if (where === 'footer' && state !== 'more to load') await pullUp(wrapper, layout);
+    const sel = where === 'header' ? '.van-pull-refresh__head' : '.van-list';
+    expect(statusLine(wrapper, sel)).toEqual({ icon, turning, text });
+    server.release();
+  });
+});
