@@ -31,11 +31,7 @@ test('the board: a new status drops the old rooms, loads, and starts from its to
   await signInStored(page);
   const board = await openBoard(page);
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
-  // the board asks its next pages as soon as its first is shown: all in, so that the fault set
-  // up next meets the new status's request, not a page's
-  await scrollerOf(board).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(board.getByText('没有更多数据了')).toBeVisible();
-  await expect.poll(() => scrollerOf(board).evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  await scrollDown(board, board.locator('[data-test="room-tile"]'));
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 1500, times: 1 });
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
   await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();

@@ -1,8 +1,6 @@
 /**
  * Test helpers for screens with a pull-to-refresh list (happy-dom has no layout): a screen of
- * 600 px whose list end is far below until `pullUp` scrolls to it, and the two gestures. The
- * list watches its end through an IntersectionObserver: the stand-in one here answers each
- * `observe` a microtask later from the same rectangles.
+ * 600 px whose list end is far below until `pullUp` scrolls to it, and the two gestures.
  */
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 
@@ -18,48 +16,13 @@ function rect(top: number, bottom: number): DOMRect {
   return { top, bottom, height: bottom - top, left: 0, right: 414, width: 414, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
 }
 
-/** An IntersectionObserver that answers each `observe` once, a microtask later, from the elements' rectangles. */
-class RectIntersectionObserver {
-  private readonly margin: { top: number; bottom: number };
-  private readonly watched = new Set<Element>();
-  readonly rootMargin: string;
-  constructor(
-    private readonly callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void,
-    private readonly options: { root?: Element | null; rootMargin?: string } = {},
-  ) {
-    this.rootMargin = options.rootMargin ?? '0px 0px 0px 0px';
-    const [top = '0', , bottom = top] = this.rootMargin.split(/\s+/);
-    const px = (v: string, whole: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * whole : parseFloat(v));
-    this.margin = { top: px(top, SCREEN_HEIGHT), bottom: px(bottom, SCREEN_HEIGHT) };
-  }
-  observe(target: Element): void {
-    this.watched.add(target);
-    queueMicrotask(() => {
-      if (!this.watched.has(target)) return;
-      const root = this.options.root?.getBoundingClientRect() ?? rect(0, SCREEN_HEIGHT);
-      const r = target.getBoundingClientRect();
-      this.callback([{ target, isIntersecting: r.top <= root.bottom + this.margin.bottom && r.bottom >= root.top - this.margin.top }]);
-    });
-  }
-  unobserve(target: Element): void {
-    this.watched.delete(target);
-  }
-  disconnect(): void {
-    this.watched.clear();
-  }
-}
-
 /** Gives the list's scroller a screen height and its end a position; `restore` in afterEach. */
 export function installListLayout(): ListLayout {
   const original = Element.prototype.getBoundingClientRect;
-  const g = globalThis as { IntersectionObserver?: unknown };
-  const originalObserver = g.IntersectionObserver;
-  g.IntersectionObserver = RectIntersectionObserver;
   const layout: ListLayout = {
     endShots: 0,
     restore: () => {
       Element.prototype.getBoundingClientRect = original;
-      g.IntersectionObserver = originalObserver;
     },
   };
   Element.prototype.getBoundingClientRect = function (this: Element): DOMRect {

@@ -296,21 +296,4 @@ describe('pull-refresh list view', () => {
     await pullUp(w, layout);
     expect(loads).toEqual([1]);
   });
-
-  it.each([
-    ['a list shown with its end in view asks nothing before a pull-up', false, []],
-    ['one that checks when shown asks for its next page once its first is in', true, [1]],
-  ])('%s', async (_l, checkWhenShown, asked) => {
-    const loads: number[] = [];
-    const controller = new RefreshController({ initialRefresh: true });
-    layout.endShots = 10;
-    const w = mount(PullRefreshList, {
-      props: { controller, onRefresh: () => controller.refreshCompleted(), onLoad: () => void loads.push(1), isEmpty: false, checkWhenShown },
-      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
-      attachTo: document.body,
-    });
-    await flushPromises();
-    expect(loads).toEqual(asked);
-    w.unmount();
-  });
 });
