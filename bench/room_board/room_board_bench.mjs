@@ -1,4 +1,4 @@
-/* global PerformanceObserver, MutationObserver, requestAnimationFrame, Element */
+/* global PerformanceObserver, MutationObserver, IntersectionObserver, requestAnimationFrame, Element */
 /**
  * Room board benchmark: the app's production build (made against the stand-ins, so that the
  * operator server answers on the page's own origin) served on loopback together with the
@@ -16,6 +16,11 @@
  *   - every page at a thumb's speed: from the tap, the board scrolled 40 px a frame until every page
  *     is in, with its worst frame and the time the loading footer was in view;
  *   - scrolling the loaded board from its top to its end, 300 px a frame: long tasks and worst frame.
+ *
+ * The bench reads no geometry of the page while it loads: it sets the board's scroll once at the
+ * start of each frame (the one layout that frame needs anyway) and sees the loading footer in view
+ * through an IntersectionObserver, as the browser paints it. A read after the page changed would
+ * make the frame lay the board out once more, and put that into the figures.
  *
  * Each of the three loads is a session of its own (signed in afresh), so each starts cold.
  *
@@ -123,32 +128,48 @@ async function loadEveryPage({ timeoutMs, step, fromTap }) {
     const f = board.querySelector('.van-list__finished-text');
     return f !== null && f.textContent.trim() !== '';
   };
-  const footerShown = () => {
-    const f = board.querySelector('.van-list__loading');
-    if (!f) return false;
-    const r = f.getBoundingClientRect();
-    const v = scroller.getBoundingClientRect();
-    return r.height > 0 && r.bottom > v.top && r.top < v.bottom;
-  };
+  // The loading footer's time in view, as the browser paints it: an IntersectionObserver on each
+  // footer the list shows, so that the bench reads no geometry in a frame (a read after the
+  // page changed would lay it out once more than the frame does).
+  let footerMs = 0;
+  let footerSince;
+  const inView = new Set();
+  const footers = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const before = inView.size;
+        if (e.isIntersecting) inView.add(e.target);
+        else inView.delete(e.target);
+        if (before === 0 && inView.size > 0) footerSince = e.time;
+        else if (before > 0 && inView.size === 0) {
+          footerMs += e.time - footerSince;
+          footerSince = undefined;
+        }
+      }
+    },
+    { root: scroller },
+  );
+  const watchFooter = () => board.querySelectorAll('.van-list__loading').forEach((f) => footers.observe(f));
+  const added = new MutationObserver(watchFooter);
+  added.observe(board, { subtree: true, childList: true });
+  watchFooter();
   b.frames = [];
   b.recording = true;
   const t0 = fromTap ? b.tapAt : performance.now();
-  let footerMs = 0;
-  let last = performance.now();
   while (!done()) {
     if (performance.now() - t0 > timeoutMs) throw new Error('the board did not reach its last page');
+    // set at the frame's start, before anything else of it: the one layout the frame needs anyway
     if (step) scroller.scrollTop += step;
-    else scroller.scrollTop = scroller.scrollHeight;
-    const shown = footerShown();
+    else scroller.scrollTop = 1e9;
     await new Promise((r) => requestAnimationFrame(() => r()));
-    const now = performance.now();
-    if (shown) footerMs += now - last;
-    last = now;
   }
   // the frame that shows the end
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const ms = performance.now() - t0;
   b.recording = false;
+  added.disconnect();
+  footers.disconnect();
+  if (footerSince !== undefined) footerMs += performance.now() - footerSince;
   // the browser reports a long task a little after it ended
   await new Promise((r) => setTimeout(r, 200));
   const tasks = b.longTasks.filter((t) => t.start >= t0 && t.start < t0 + ms);
@@ -270,6 +291,7 @@ function report(results, loads) {
   row('  long tasks', (r) => r.load?.longTasks, 0);
   row('  longest task', (r) => r.load?.longestTask, 0, ' ms');
   row('  worst frame', (r) => r.load?.worstFrame, 0, ' ms');
+  row('  loading footer in view', (r) => r.load?.footerMs, 0, ' ms');
   row('every page, thumb scroll 40 px a frame', (r) => r.thumb?.ms, 0, ' ms');
   row('  worst frame', (r) => r.thumb?.worstFrame, 0, ' ms');
   row('  loading footer in view', (r) => r.thumb?.footerMs, 0, ' ms');
@@ -282,7 +304,7 @@ function report(results, loads) {
   out(`Room board, production build, headless Chromium 414 x 890, demo apartment + ${ROOMS} seeded rooms (whole suites, 100 a community), medians of ${ROUNDS} interleaved rounds`);
   for (const r of rows) out(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
   if (BASE) out(`base: the build of ${BASE}; this: the build of ${ROOT}; ${SPEEDS.filter((s) => s !== 1).map((s) => `${s}x: the CPU slowed ${s}x`).join(', ')}`);
-  out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, at end ${loads[1].map((x) => x.toFixed(2)).join(' ')}`);
+  out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, ${loads.slice(1).map((l, i) => `after round ${i + 1} ${l.map((x) => x.toFixed(2)).join(' ')}`).join(', ')}`);
   const failed = COLUMNS.flatMap((c) => results[c.key].filter((r) => r.error).map((r) => `${BASE ? `${c.app.name} ` : ''}${c.speed}x: ${r.error}`));
   for (const f of failed) out(`failed run: ${f}`);
 }
@@ -324,9 +346,9 @@ async function main() {
         }
         results[key].push(merged);
       }
-      note(`round ${round + 1}/${ROUNDS} done`);
+      loads.push(loadavg());
+      note(`round ${round + 1}/${ROUNDS} done, load average ${loads[loads.length - 1].map((x) => x.toFixed(2)).join(' ')}`);
     }
-    loads.push(loadavg());
     report(results, loads);
   } finally {
     await browser?.close().catch(() => {});
