@@ -4,7 +4,7 @@
  * tap to its content painted, on the stand-in build (production mode) in headless Chromium at
  * 414 x 890, at full speed and with the CPU slowed 4x.
  *
- *   npm run bench:screens     (BENCH_ROUNDS=1, BENCH_PORT=5197 by default)
+ *   npm run bench:screens     (BENCH_ROUNDS=3, BENCH_PORT=5197 by default)
  *   BENCH_BASE=../other-checkout npm run bench:screens
  *   BENCH_DISCOVER_ONLY=1 ...   (the screens and their taps, nothing timed)
  *   BENCH_ONLY='Bill|房源' ...   (only the screens whose route matches)
@@ -17,9 +17,11 @@
  * reached from the main page by its taps, and each row's tap on it opens a route; the tabs of the
  * main page, shown through the drawer, count as screens of their own ("/ 房源" is the rooms
  * tab's first show). Every round runs each app at each speed, each hub in a fresh session of
- * its own (as the browser suite runs them): it signs in and, route after route in the table's
- * order, reaches the hub at full speed and times the row's tap at the speed of the run: the
- * screen's first visit in that session, so its code is fetched with it as on a phone. The table's
+ * its own (as the browser suite runs them): the CPU slowed to the run's speed from before the
+ * sign-in on, it signs in and, route after route in the table's order, reaches the hub and times
+ * the row's tap: the screen's first visit in that session, so its code is fetched with it as on a
+ * phone, and whatever the app fetches or builds ahead on the way (the hub idle) ran at that speed
+ * too. The table's
  * steps are bundled as written (types stripped) so that the ones run in the page stay intact.
  *
  * With BENCH_CRAWL a walk (this checkout, full speed, a session of its own) signs the demo
@@ -35,11 +37,13 @@
  * at once (the bench arranges no delay of theirs); the nearby locks' list, which fills as the locks
  * advertise (once a second), is on the way to the tap that pairs one, not in that tap's figure.
  *
- * Content painted: the frame after the last change to the new screen's content (elements added
- * or removed, text changed; not the attributes of its slide-in, nor the pull-to-refresh header's
- * passing "刷新成功") once that content has been quiet
- * for QUIET_MS with no request in flight. The table gives each screen's median over the rounds
- * and prints the ten slowest, and how many are over the goals (100 ms at full speed, 300 ms at 4x).
+ * The time runs from the tap's own input event (its time stamp, when the browser took the touch,
+ * not when the app's handler ran) to content painted: the frame after the last change to the new
+ * screen's content (elements added or removed, text changed, a picture inside it loaded; not the
+ * attributes of its slide-in, nor the pull-to-refresh header's passing "刷新成功") once that
+ * content has been quiet for QUIET_MS with no request in flight (a picture's included). The table
+ * gives each screen's median over the rounds and prints the thirty slowest, how many are over the
+ * goals (100 ms at full speed, 300 ms at 4x), and the load average after each round.
  *
  * BENCH_BASE names another checkout (with its node_modules): it is built and served with its
  * own stand-ins on BENCH_PORT + 1 and measured interleaved with this one, over this checkout's
@@ -54,7 +58,7 @@ import { buildStandinApp, clampInt, findChromium, median, profileDuring, QUIET_C
 
 const ROOT = normalize(join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
 const BASE = process.env.BENCH_BASE ? resolvePath(process.env.BENCH_BASE) : undefined;
-const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 1, 1, 9);
+const ROUNDS = clampInt(process.env.BENCH_ROUNDS, 3, 1, 9);
 const PORT = clampInt(process.env.BENCH_PORT, 5197, 1024, 65000);
 const DEPTH = clampInt(process.env.BENCH_DEPTH, 3, 1, 6);
 const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFILE) : undefined;
@@ -102,8 +106,9 @@ function installRecorder() {
     if (type === 'click' && this instanceof Element) listening.add(this);
     return add.call(this, type, ...rest);
   };
-  document.addEventListener('click', () => {
-    s.tapAt = performance.now();
+  document.addEventListener('click', (e) => {
+    // the tap's input event's own time: what the app did before its handler ran counts too
+    s.tapAt = e.timeStamp;
     s.lastChange = undefined;
     s.painted = undefined;
     s.shown = [];
@@ -113,6 +118,25 @@ function installRecorder() {
     const layers = document.querySelectorAll('.page-stack__layer');
     return layers[layers.length - 1];
   };
+  /** a change of the screen's content now: painted at the frame after it, unless another follows */
+  const changed = () => {
+    const n = ++s.seq;
+    s.lastChange = performance.now();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (s.seq === n) s.painted = performance.now();
+      }, 0),
+    );
+  };
+  // a picture inside the screen that loads after it was built is part of its content
+  document.addEventListener(
+    'load',
+    (e) => {
+      const el = scopeEl();
+      if (s.tapAt !== undefined && e.target instanceof Element && e.target.matches('img') && el?.contains(e.target)) changed();
+    },
+    { capture: true },
+  );
   new MutationObserver((records) => {
     // the routes put on the stack since the tap (a screen may move on by itself before it is polled)
     for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.page-stack__layer')) s.shown.push(n.getAttribute('data-route'));
@@ -124,13 +148,7 @@ function installRecorder() {
     // it coming or going (its host is taken off the page once it has faded out)
     const placed = (r) => r.target instanceof Element && r.target.contains(el) && [...r.addedNodes].some((n) => n === el || n.contains(el));
     if (!records.some((r) => content(r) && (el.contains(r.target) || placed(r)))) return;
-    const n = ++s.seq;
-    s.lastChange = performance.now();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (s.seq === n) s.painted = performance.now();
-      }, 0),
-    );
+    changed();
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
@@ -345,7 +363,8 @@ async function closeOverlays(page) {
   return !(await overlayOpen(page));
 }
 
-function newSession(browser, app, name) {
+/** A signed-in session; with `speed`, its CPU slowed that much from before the first page loads. */
+function newSession(browser, app, name, speed = 1) {
   return (async () => {
     const origin = `http://127.0.0.1:${app.port}`;
     const context = await browser.newContext({ viewport: { width: 414, height: 890 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
@@ -364,9 +383,11 @@ function newSession(browser, app, name) {
     page.on('requestfinished', (r) => inflight.delete(r));
     page.on('requestfailed', (r) => inflight.delete(r));
     await page.addInitScript(installRecorder);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
     await page.goto(`${origin}/`, { waitUntil: 'load' });
     await signInDemo(page);
-    return { context, page, inflight };
+    return { context, page, inflight, cdp };
   })();
 }
 
@@ -507,15 +528,13 @@ async function run(browsers, app, speed, round, routes) {
   for (const r of routes) hubs.set(r.hub, [...(hubs.get(r.hub) ?? []), r]);
   let n = 0;
   for (const hubRoutes of hubs.values()) {
-    const { context, page, inflight } = await newSession(await browsers.get(), app, `screens-${app.name}-${speed}x-${round}-${n++}`);
+    const { context, page, inflight, cdp } = await newSession(await browsers.get(), app, `screens-${app.name}-${speed}x-${round}-${n++}`, speed);
     try {
-      const cdp = await context.newCDPSession(page);
       // what the main page does after signing in is over before the hub is reached
       await settle(page, inflight, false);
       for (const r of hubRoutes) {
         try {
           await toMain(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           const path = r.path;
           let ok = true;
           for (let i = 0; i < path.length && ok; i++) {
@@ -525,7 +544,6 @@ async function run(browsers, app, speed, round, routes) {
               if (ok) await settle(page, inflight, false, STEP_QUIET_MS);
               continue;
             }
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
             const timed = async () => ((await takeStep(page, r, i)) ? settle(page, inflight) : undefined);
             const profiled = PROFILE && round === 0 && app.root === ROOT;
             const ms = profiled ? await profileDuring(cdp, join(PROFILE, `${speed}x${r.name.replace(/[^\w一-龥]+/g, '_')}`), timed) : await timed();
@@ -536,7 +554,6 @@ async function run(browsers, app, speed, round, routes) {
             }
           }
           if (!ok) note(`${app.name} ${speed}x ${r.name}: not reached`);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         } catch (e) {
           note(`${app.name} ${speed}x ${r.name}: ${String(e.message ?? e).split('\n')[0]}`);
         }
@@ -564,8 +581,8 @@ function report(routes, results, loads) {
   out();
   out(`Every screen, stand-in build (production mode), headless Chromium 414 x 890, medians of ${ROUNDS} round(s), ${routes.length} screens`);
   out();
-  out('the ten slowest (by this app at 4x)');
-  table([...rows].sort((a, b) => (b.v[slowKey] ?? 0) - (a.v[slowKey] ?? 0)).slice(0, 10));
+  out('the thirty slowest (by this app at 4x)');
+  table([...rows].sort((a, b) => (b.v[slowKey] ?? 0) - (a.v[slowKey] ?? 0)).slice(0, 30));
   out();
   for (const k of cols) {
     const speed = Number(k.split(' ')[1].replace('x', ''));
@@ -576,7 +593,7 @@ function report(routes, results, loads) {
   out('every screen');
   table(rows);
   if (BASE) out(`base: the build of ${BASE}; this: the build of ${ROOT}`);
-  out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, at end ${loads[1].map((x) => x.toFixed(2)).join(' ')}`);
+  out(`load average (1, 5, 15 min) at start ${loads[0].map((x) => x.toFixed(2)).join(' ')}, ${loads.slice(1).map((l, i) => `after round ${i + 1} ${l.map((x) => x.toFixed(2)).join(' ')}`).join(', ')}`);
 }
 
 // ---------------------------------------------------------------- main
@@ -628,8 +645,9 @@ async function main() {
         results[key].push(await run(browsers, app, speed, round, routes));
         note(`round ${round + 1}/${ROUNDS}: ${key} done`);
       }
+      loads.push(loadavg());
+      note(`round ${round + 1}/${ROUNDS} done, load average ${loads[loads.length - 1].map((x) => x.toFixed(2)).join(' ')}`);
     }
-    loads.push(loadavg());
     report(routes, results, loads);
   } finally {
     await browser?.close().catch(() => {});
