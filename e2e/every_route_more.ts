@@ -118,7 +118,7 @@ export const hubs: Hub[] = [
     name: 'the online-payment billing user',
     reach: [...mine, '[data-test="mine-row-1"]', '[data-test="apply-section-5"]'],
     parent: '/openOnlinePaymentBillingUserPage',
-    rows: [{ route: '/selectBankPage', tap: '[data-test="billing-bank"]', first: { path: '/bank/getBankList' }, shows: { refused: '加载失败，点击重试 + 提示 获取数据失败', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
+    rows: [{ route: '/selectBankPage', tap: '[data-test="billing-bank"]', first: { path: '/bank/getBankList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
   },
   {
     name: 'the online-payment status',
@@ -160,7 +160,7 @@ export const hubs: Hub[] = [
     name: 'the notice form',
     reach: [...mine, mineRow('公告'), '[data-test="notice-add"]'],
     parent: '/sendNoticePage',
-    rows: [{ route: '/noticeGroupList', tap: '[data-test="send-notice-group"]', first: { path: '/apt/getGroupList' }, shows: listShows }],
+    rows: [{ route: '/noticeGroupList', tap: '[data-test="send-notice-group"]', first: { path: '/apt/getGroupList' }, shows: listShows, heldBeneath: 'the groups of the notices\' logic' }],
   },
   {
     name: 'a position',
@@ -223,7 +223,7 @@ export const hubs: Hub[] = [
     name: 'a reminder',
     reach: [...bills, rowSheet(firstBill, '催缴')],
     parent: '/reminderPage',
-    rows: [{ route: '/selectReminderSMSTemplatePage', tap: '[data-test="reminder-template"]', first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 获取数据失败', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
+    rows: [{ route: '/selectReminderSMSTemplatePage', tap: '[data-test="reminder-template"]', first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
   },
   {
     name: 'the completed bills',

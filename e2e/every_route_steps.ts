@@ -38,6 +38,13 @@ export interface RouteRow {
   pending?: string;
   /** the screen shows other parts' empty views beside the failure (their own requests answered) */
   emptyBesides?: boolean;
+  /**
+   * the route's records live in the logic of a page beneath (why): once a load has landed, the
+   * next opening shows them; each step of the suite then starts from the hub reached afresh
+   */
+  heldBeneath?: string;
+  /** the tap, once the route opens, that brings its first load into sight (it lies on a tab of its own) */
+  failureOn?: Step;
 }
 
 export interface Hub {
