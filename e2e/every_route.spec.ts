@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { FaultService } from '../standin/control_api';
 import { useStandinSession, standinControl } from './standin';
 import { signInStored, topPage } from './app';
@@ -47,8 +47,18 @@ test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `every-route-${info.testId}`);
   // the text toasts of the page, as they come and go (a toast lasts 2 s: a poll would miss some)
   await context.addInitScript(() => {
-    const w = window as unknown as { __toasts: SeenToast[] };
+    const w = window as unknown as { __toasts: SeenToast[]; __layers: { route: string | null; at: number }[]; __taps: number[] };
     w.__toasts = [];
+    // when each page layer comes, and each tap (discovery tells a screen's requests from its parent's by them)
+    w.__layers = [];
+    w.__taps = [];
+    document.addEventListener('pointerdown', () => w.__taps.push(performance.now()), true);
+    performance.setResourceTimingBufferSize(100_000);
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('page-stack__layer')) w.__layers.push({ route: n.getAttribute('data-route'), at: performance.now() });
+    }).observe(document, { childList: true, subtree: true });
     let last = '';
     setInterval(() => {
       const el = [...document.querySelectorAll('.van-toast:not(.van-toast--loading)')].find((t) => getComputedStyle(t).display !== 'none');
@@ -162,15 +172,25 @@ async function content(page: Page, parent: string, row: RouteRow): Promise<strin
   return text;
 }
 
+/** Which of these is in the window (a page of swipeable tabs beside the shown one is not): its index, or -1. */
+function inSight(views: Locator): Promise<number> {
+  return views.evaluateAll((els) =>
+    els.findIndex((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.right > 0 && r.left < window.innerWidth && r.bottom > 0 && r.top < window.innerHeight;
+    }),
+  );
+}
+
 /** After a refused first load: a tap on the failure view asks again, and the screen's content shows. */
 async function expectRetry(page: Page, row: RouteRow, view: string, answered: string): Promise<void> {
   await standinControl(page, { op: 'clear' });
   // a screen of two lists (one request each) shows a failure view for each: each tap retries its own
   const views = topPage(page).getByText(view).filter({ visible: true });
-  for (let i = 0; i < (row.first!.times ?? 1) && (await views.count()) > 0; i++) {
-    await expect(views.first(), `${row.route} refused: the failure view in sight`).toBeInViewport();
+  await expect.poll(() => inSight(views), { message: `${row.route} refused: the failure view in sight` }).toBeGreaterThanOrEqual(0);
+  for (let i = 0, at = await inSight(views); i < (row.first!.times ?? 1) && at >= 0; i++, at = await inSight(views)) {
     const asked = answer(page, row);
-    await views.first().click();
+    await views.nth(at).click();
     await asked;
   }
   // each line of the content, and the failure view gone (pages of swipeable tabs beside the shown
@@ -182,7 +202,7 @@ async function expectRetry(page: Page, row: RouteRow, view: string, answered: st
         // digits aside: a screen that makes its records as it opens (passwords) makes new ones each time
         const masked = (l: string): string => l.replace(/\d/g, '0');
         const lines = now.split('\n').map(masked);
-        return [...(now.includes(view) ? [`the failure view "${view}"`] : []), ...answered.split('\n').filter((l) => !lines.includes(masked(l))).map((l) => `missing "${l}"`)];
+        return [...((await inSight(views)) >= 0 ? [`the failure view "${view}"`] : []), ...answered.split('\n').filter((l) => !lines.includes(masked(l))).map((l) => `missing "${l}"`)];
       },
       { message: `${row.route} retried: the screen's content, as a first load answered shows it` },
     )
@@ -318,29 +338,60 @@ async function checkRow(page: Page, parent: string, row: RouteRow, fresh: () => 
   if (tracing) say(`REPORT | ${row.route} | ${shows.refused} | ${shows.unanswered} | ${shows.slow} |`);
 }
 
-/** The requests of the stand-ins that opening a route sends. */
-const standinPath = (p: string): boolean => p.startsWith('/api/') || p.startsWith('/lockcloud/');
+interface Sent {
+  path: string;
+  /** when it was sent, by the page's clock */
+  at: number;
+}
+
+/** The requests to the stand-ins the page has sent, and when each page layer of a route was added. */
+async function sentSoFar(page: Page): Promise<{ sent: Sent[]; layers: { route: string | null; at: number }[]; taps: number[]; now: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __layers: { route: string | null; at: number }[]; __taps: number[] };
+    const sent = performance
+      .getEntriesByType('resource')
+      .filter((e) => ['fetch', 'xmlhttprequest'].includes((e as PerformanceResourceTiming).initiatorType))
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+      .filter((r) => r.path.startsWith('/api/') || r.path.startsWith('/lockcloud/'));
+    return { sent, layers: w.__layers.slice(), taps: w.__taps.slice(), now: performance.now() };
+  });
+}
 
 /**
- * Opens the route without faults, prints the requests it sends (the table's first requests) and
- * holds the row to them.
+ * Opens the route without faults, prints the requests its screen sends as it opens and holds the
+ * row to them: its first request among them, none for a row that says it sends none, one for a row
+ * that says it sends one. The screen's requests are those sent from the last tap before its page
+ * came (the steps before it, a tab or a filter, ask for their own); a parent's first request is
+ * counted from the first step on.
  */
 async function discoverRow(page: Page, parent: string, row: RouteRow): Promise<void> {
-  const seen: string[] = [];
-  const onRequest = (r: { url(): string }) => {
-    const p = new URL(r.url()).pathname;
-    if (standinPath(p)) seen.push(p);
-  };
-  page.on('request', onRequest);
+  const { now: tapped } = await sentSoFar(page);
   await open(page, row);
   await page.waitForTimeout(1200);
-  page.off('request', onRequest);
+  const { sent, layers, taps } = await sentSoFar(page);
+  const added = layers.filter((l) => l.route === row.route && l.at >= tapped).at(-1)?.at ?? tapped;
+  const lastTap = taps.filter((t) => t >= tapped && t <= added).at(-1) ?? tapped;
+  const seen = sent.filter((r) => r.at >= (row.first?.onParent ? tapped : lastTap)).map((r) => r.path);
   say(`DISCOVER ${row.route} <- ${parent}: ${seen.join(' ')}`);
   if (row.first) expect(seen, `${row.route}: its first request`).toContain(requestPath(row));
   else if (row.cannot && /^(no request|sends no request)/.test(row.cannot)) expect(seen, `${row.route}: "${row.cannot}"`).toEqual([]);
   else if (row.cannot && /^its one request/.test(row.cannot)) expect(seen, `${row.route}: "${row.cannot}"`).toHaveLength(1);
-  await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-route', parent);
+  else if (row.cannot && /^its requests/.test(row.cannot)) expect(seen.length, `${row.route}: "${row.cannot}"`).toBeGreaterThan(1);
+  else throw new Error(`${row.route}: a reason the suite cannot check: "${row.cannot}"`);
+  await leave(page, row.first?.leavesTo ?? row.leavesTo ?? parent);
+}
+
+/**
+ * Back to `to`, however deep the screen went on by itself (a scan that read its code), leaving
+ * through the question of a form that holds typed input.
+ */
+async function leave(page: Page, to: string): Promise<void> {
+  for (let i = 0; i < 4 && (await topPage(page).getAttribute('data-route')) !== to; i++) {
+    await page.goBack();
+    const ask = page.locator('[data-dialog-open="true"]');
+    if (await ask.isVisible().catch(() => false)) await ask.getByRole('button', { name: '确定' }).last().click({ timeout: 5_000 });
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', to);
 }
 
 for (const hub of EVERY_ROUTE_HUBS) {
@@ -370,8 +421,7 @@ for (const hub of EVERY_ROUTE_HUBS) {
         failed.push(`${row.route}: ${(e instanceof Error ? e.message : String(e)).replace(/\s+/g, ' ').slice(0, 500)}`);
         if (tracing) say(`FAILED ${failed.at(-1)}`);
         await standinControl(page, { op: 'clear' });
-        for (let i = 0; i < 4 && (await topPage(page).getAttribute('data-route')) !== hub.parent; i++) await page.goBack();
-        await expect(topPage(page)).toHaveAttribute('data-route', hub.parent);
+        await leave(page, hub.parent);
       }
     }
     expect(failed, 'routes whose first load did not hold').toEqual([]);

@@ -32,6 +32,8 @@ export interface RouteRow {
   shows?: Shows;
   /** why the route cannot take part */
   cannot?: string;
+  /** where a back press from the opened route leads, when the parent replaced itself with it */
+  leavesTo?: string;
   /** a fault of another class, mended elsewhere: the row is left out until then */
   known?: string;
   /** the suite does not reach the route yet (and by which flow it would) */
