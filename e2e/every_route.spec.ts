@@ -138,8 +138,10 @@ async function expectOutcome(page: Page, row: RouteRow, mode: string, want: Outc
 const requestPath = (row: RouteRow): string => `/${row.first!.service ?? 'api'}${row.first!.path}`;
 
 /** The reply to the row's first request, from now on (a promise that may be left unawaited). */
-function answer(page: Page, row: RouteRow, timeout = 10_000): Promise<unknown> {
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === requestPath(row), { timeout });
+function answer(page: Page, row: RouteRow, what: string, timeout = 10_000): Promise<unknown> {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === requestPath(row), { timeout }).catch(() => {
+    throw new Error(`${row.route} ${what}: no request to ${requestPath(row)} answered`);
+  });
   reply.catch(() => undefined);
   return reply;
 }
@@ -164,7 +166,7 @@ async function settled(page: Page, row: RouteRow, mode: string): Promise<string>
 
 /** Opens the route without faults: the content its first load shows (what a retry must bring back). */
 async function content(page: Page, parent: string, row: RouteRow): Promise<string> {
-  const answered = answer(page, row);
+  const answered = answer(page, row, 'answered');
   await open(page, row);
   await answered;
   const text = await settled(page, row, 'answered');
@@ -189,7 +191,7 @@ async function expectRetry(page: Page, row: RouteRow, view: string, answered: st
   const views = topPage(page).getByText(view).filter({ visible: true });
   await expect.poll(() => inSight(views), { message: `${row.route} refused: the failure view in sight` }).toBeGreaterThanOrEqual(0);
   for (let i = 0, at = await inSight(views); i < (row.first!.times ?? 1) && at >= 0; i++, at = await inSight(views)) {
-    const asked = answer(page, row);
+    const asked = answer(page, row, 'retried: the tap on the failure view asks again');
     await views.nth(at).click();
     await asked;
   }
@@ -322,7 +324,7 @@ async function checkRow(page: Page, parent: string, row: RouteRow, fresh: () => 
   await toastsGone(page);
   const before = await screen(page);
   await fault(page, row, { delayMs: SLOW_MS });
-  const late = answer(page, row, SLOW_MS + 10_000);
+  const late = answer(page, row, 'slow', SLOW_MS + 10_000);
   await open(page, row);
   await expectLoading(page, row, 'slow', readSlow(shows.slow), SLOW_MS - 300);
   await page.goBack();
@@ -387,9 +389,16 @@ async function discoverRow(page: Page, parent: string, row: RouteRow): Promise<v
  */
 async function leave(page: Page, to: string): Promise<void> {
   for (let i = 0; i < 4 && (await topPage(page).getAttribute('data-route')) !== to; i++) {
+    const from = await topPage(page).getAttribute('data-route');
+    const stack = await page.locator('.page-stack__layer').count();
     await page.goBack();
     const ask = page.locator('[data-dialog-open="true"]');
     if (await ask.isVisible().catch(() => false)) await ask.getByRole('button', { name: '确定' }).last().click({ timeout: 5_000 });
+    // the page has gone before the next press (a press too soon would leave the hub too)
+    await expect
+      .poll(async () => (await page.locator('.page-stack__layer').count()) < stack || (await topPage(page).getAttribute('data-route')) !== from, { timeout: 3_000 })
+      .toBe(true)
+      .catch(() => undefined);
   }
   await expect(topPage(page)).toHaveAttribute('data-route', to);
 }
