@@ -54,7 +54,7 @@ export const hubs: Hub[] = [
     parent: '/nearbyLockPage',
     rows: [
       // the test screen opens once the server has registered the paired lock, in place of the add-lock pages
-      { route: '/TestLockPage', tap: pairFreshLock, first: { path: '/apt/device/addDevice', onParent: true, leavesTo: '/lockManagePage' }, shows: { refused: '提示 服务器的原因 + 重新提交的一行（留在附近的锁）', unanswered: '加载遮罩 → 提示 网络超时 + 重新提交的一行', slow: '加载遮罩 → 打开，换下添加的两页；返回到锁列表' } },
+      { route: '/TestLockPage', tap: pairFreshLock, first: { path: '/apt/device/addDevice', onParent: true, leavesTo: '/lockManagePage' }, shows: { refused: '提示 服务器的原因 + 添加到公寓失败，点击重新提交（留在附近的锁）', unanswered: '加载遮罩 → 提示 网络超时 + 添加到公寓失败，点击重新提交', slow: '加载遮罩 → 打开，换下添加的两页；返回到锁列表' } },
     ],
   },
   {

@@ -123,7 +123,7 @@ export const hubs: Hub[] = [
     parent: '/signatorySettingsPage',
     rows: [
       { route: '/addContractingEntityPage', tap: '[data-test="signatory-add"]', cannot: 'no request when it opens: a form' },
-      { route: '/authorizeSignatoryManagePage', tap: '[data-test="signatory-91"] .contract__card', first: { path: '/apt/signer/getAuthSigner' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
+      { route: '/authorizeSignatoryManagePage', tap: '[data-test="signatory-91"] .contract__card', first: { path: '/apt/signer/getAuthSigner' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' }, heldBeneath: 'the signers of the contract settings\' logic' },
     ],
   },
   {

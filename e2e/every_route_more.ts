@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { drawerTab, homeTile, mine, mineRow, sheetAction, type Hub, type RouteRow, type Step } from './every_route_steps';
+import { DEMO_PASSWORD } from './app';
+import { drawerTab, homeTile, mine, mineRow, sheetAction, text, type Hub, type RouteRow, type Step } from './every_route_steps';
 
 /** The every-route table's hubs of online payment, sharing, staff and the rest. */
 
@@ -66,6 +67,14 @@ const madePassword: Step = async (page) => {
   await form.locator('[data-test="add-pwd-wechat"]').waitFor({ timeout: 20_000 });
 };
 
+/** "更换手机号", then the password in its dialog: the account page asks for the bind token, then opens the bind form. */
+const bindToken: Step = async (page) => {
+  await page.locator('.page-stack__layer').last().locator('[data-test="account-change"]').click();
+  const dialog = page.locator('[data-dialog-open="true"]');
+  await dialog.locator('input').fill(DEMO_PASSWORD);
+  await dialog.getByRole('button', { name: '确定' }).click();
+};
+
 /** The transfer's code typed (the server checks it with the transfer itself). */
 const codeChecked: Step = async (page) => {
   const top = page.locator('.page-stack__layer').last();
@@ -118,7 +127,7 @@ export const hubs: Hub[] = [
     name: 'the online-payment billing user',
     reach: [...mine, '[data-test="mine-row-1"]', '[data-test="apply-section-5"]'],
     parent: '/openOnlinePaymentBillingUserPage',
-    rows: [{ route: '/selectBankPage', tap: '[data-test="billing-bank"]', first: { path: '/bank/getBankList' }, shows: { refused: '加载失败，点击重试 + 提示 获取数据失败', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
+    rows: [{ route: '/selectBankPage', tap: '[data-test="billing-bank"]', first: { path: '/bank/getBankList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
   },
   {
     name: 'the online-payment status',
@@ -154,13 +163,13 @@ export const hubs: Hub[] = [
     name: 'the account',
     reach: [...settings, '[data-test="setting-phone"]'],
     parent: '/accountPage',
-    rows: [{ route: '/bindAccountPage', tap: '[data-test="account-change"]', cannot: 'no request when it opens: a form; the account page asks for the bind token first (its own request, its refusal told there) and gives way to it' }],
+    rows: [{ route: '/bindAccountPage', tap: bindToken, leavesTo: '/personalSettingPage', cannot: 'its one request is the account page\'s ask for the bind token (its refusal told there), which then gives way to the form; the form sends none' }],
   },
   {
     name: 'the notice form',
     reach: [...mine, mineRow('公告'), '[data-test="notice-add"]'],
     parent: '/sendNoticePage',
-    rows: [{ route: '/noticeGroupList', tap: '[data-test="send-notice-group"]', first: { path: '/apt/getGroupList' }, shows: listShows }],
+    rows: [{ route: '/noticeGroupList', tap: '[data-test="send-notice-group"]', first: { path: '/apt/getGroupList' }, shows: listShows, heldBeneath: 'the groups of the notices\' logic' }],
   },
   {
     name: 'a position',
@@ -223,7 +232,7 @@ export const hubs: Hub[] = [
     name: 'a reminder',
     reach: [...bills, rowSheet(firstBill, '催缴')],
     parent: '/reminderPage',
-    rows: [{ route: '/selectReminderSMSTemplatePage', tap: '[data-test="reminder-template"]', first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 获取数据失败', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
+    rows: [{ route: '/selectReminderSMSTemplatePage', tap: '[data-test="reminder-template"]', first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 获取数据失败', slow: '加载中...；返回后下层不变' } }],
   },
   {
     name: 'the completed bills',
@@ -239,7 +248,7 @@ export const hubs: Hub[] = [
   },
   {
     name: 'a repair\'s pictures',
-    reach: [homeTile('报修管理'), '[data-test="repair-row"]'],
+    reach: [homeTile('报修管理'), text('已完成'), '[data-test="repair-row"]'],
     parent: '/repairInfoDetailsPage',
     rows: [{ route: '/editImagePage', tap: '[data-test="repair-info-edit-images"]', cannot: 'no request when it opens: the pictures of the repair its parent holds' }],
   },

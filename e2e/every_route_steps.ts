@@ -32,12 +32,21 @@ export interface RouteRow {
   shows?: Shows;
   /** why the route cannot take part */
   cannot?: string;
+  /** where a back press from the opened route leads, when the parent replaced itself with it */
+  leavesTo?: string;
   /** a fault of another class, mended elsewhere: the row is left out until then */
   known?: string;
   /** the suite does not reach the route yet (and by which flow it would) */
   pending?: string;
   /** the screen shows other parts' empty views beside the failure (their own requests answered) */
   emptyBesides?: boolean;
+  /**
+   * the route's records live in the logic of a page beneath (why): once a load has landed, the
+   * next opening shows them; each step of the suite then starts from the hub reached afresh
+   */
+  heldBeneath?: string;
+  /** the tap, once the route opens, that brings its first load into sight (it lies on a tab of its own) */
+  failureOn?: Step;
 }
 
 export interface Hub {

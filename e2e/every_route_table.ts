@@ -25,7 +25,7 @@ const mainHubs: Hub[] = [
       { route: '/openDoorPwdPage', tap: '[data-test="home-door-openDoorPassword"]', first: { path: '/apt/lockKeyboardpwd/list' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
 
       { route: '/billManagePage', tap: homeTile('账单管理'), first: { path: '/apt/bill/getBillStat' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
-      { route: '/waterElecDataPage', tap: homeTile('水电数据'), first: { path: '/apt/device/getWaterElectricityData' }, shows: { refused: '提示 获取失败', unanswered: '正在加载 → 提示 获取失败', slow: '正在加载；返回后下层不变' } },
+      { route: '/waterElecDataPage', tap: homeTile('水电数据'), first: { path: '/apt/device/getWaterElectricityData' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 获取失败', slow: '正在加载；返回后下层不变' } },
       { route: '/repairManagePage', tap: homeTile('报修管理'), first: { path: '/apt/roomRepair/list' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/lockManagePage', tap: homeTile('智能锁'), first: { path: '/apt/device/getLockList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/smartElectronicPage', tap: homeTile('智能电表'), first: { path: '/apt/device/getElecList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
@@ -60,7 +60,7 @@ const mainHubs: Hub[] = [
       { route: '/contractSettingsPage', tap: '[data-test="hub-contractSettingsPage"]', cannot: 'no request when it opens: a menu' },
       { route: '/houseSettingPage', tap: '[data-test="hub-houseSettingPage"]', first: { path: '/apt/setting/setting' }, shows: { refused: '房间设置加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 房间设置加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
       { route: '/doorLockSettingPage', tap: '[data-test="hub-doorLockSettingPage"]', first: { path: '/apt/lockSetting/setting' }, shows: { refused: '门锁设置加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 门锁设置加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
-      { route: '/waterWattHourMeterSettingPage', tap: '[data-test="hub-waterWattHourMeterSettingPage"]', first: { path: '/apt/getElecSetting', onParent: true }, shows: { refused: '提示 服务器的原因（停在公寓管理）', unanswered: '加载遮罩 → 提示 网络超时（停在公寓管理）', slow: '加载遮罩，答复后打开' } },
+      { route: '/waterWattHourMeterSettingPage', tap: '[data-test="hub-waterWattHourMeterSettingPage"]', first: { path: '/apt/getElecSetting', onParent: true }, shows: { refused: '提示 服务器的原因（停在公寓管理）', unanswered: '加载遮罩 → 提示 获取水电表设置失败（停在公寓管理）', slow: '加载遮罩，答复后打开' } },
     ],
   },
   {
@@ -70,7 +70,7 @@ const mainHubs: Hub[] = [
     rows: [
       { route: '/waterElecDeviceUseListPage', tap: '[data-test="we-card-总用电/度"]', first: { path: '/apt/device/getDeviceUseList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/waterElecRechargeListPage', tap: '[data-test="we-block-20"] [data-test="we-card-充值金额/元"]', first: { path: '/apt/device/getDeviceTenantTopUpList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
-      { route: '/waterElecHistoryPage', tap: '[data-test="we-block-30"] [data-test="we-history"]', first: { path: '/apt/device/getDeviceHistoryList' }, shows: { refused: '加载失败，点击重试 + 提示 获取失败', unanswered: '加载遮罩 → 加载失败，点击重试 + 提示 获取失败', slow: '加载遮罩；返回后下层不变' } },
+      { route: '/waterElecHistoryPage', tap: '[data-test="we-block-30"] [data-test="we-history"]', first: { path: '/apt/device/getDeviceHistoryList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载遮罩 → 加载失败，点击重试 + 提示 获取失败', slow: '加载遮罩；返回后下层不变' } },
     ],
   },
   {
@@ -110,10 +110,10 @@ const mainHubs: Hub[] = [
       { route: '/afterPayWattHourMeterSettingPage', tap: text('后付费电表设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
       { route: '/prepaidFeesWattHourMeterSettingPage', tap: text('预付费电表设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
       { route: '/wattHourMeterInsufficientSmsNoticeSettingPage', tap: text('电量不足短信通知'), cannot: 'its one request reloads the meter setting its parent already shows; the screen shows the parent\'s record meanwhile' },
-      { route: '/rechargeWattHourMeterSettingPage', tap: text('电费充值设置'), first: { path: '/apt/setting/setting' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
+      { route: '/rechargeWattHourMeterSettingPage', tap: text('电费充值设置'), failureOn: text('租客充值电量'), first: { path: '/apt/setting/setting' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
       { route: '/waterInsufficientSmsNoticeSettingPage', tap: text('水量不足短信通知'), cannot: 'its one request reloads the meter setting its parent already shows; the screen shows the parent\'s record meanwhile' },
       { route: '/prepaidFeesWaterMeterSettingPage', tap: text('预付费水表设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
-      { route: '/rechargeWaterSettingPage', tap: text('水费充值设置'), cannot: 'no request when it opens: the meter setting its parent loaded' },
+      { route: '/rechargeWaterSettingPage', tap: text('水费充值设置'), failureOn: text('租客充值水量'), first: { path: '/apt/setting/setting' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
     ],
   },
   {
@@ -144,7 +144,7 @@ const mainHubs: Hub[] = [
     rows: [
       { route: '/serveRecordPage', tap: '[data-test="serve-records"]', first: { path: '/apt/serviceHistory/getUseHistory' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/myOrderPage', tap: '[data-test="serve-orders"]', first: { path: '/apt/service/getServiceOrderList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
-      { route: '/serveRechargePage', tap: '[data-test="serve-buy"]', first: { path: '/apt/service/getOrderActualAmount' }, shows: { refused: '提示 服务器的原因（共计：-）', unanswered: '加载图标 → 提示 网络超时（共计：-）', slow: '加载图标；返回后下层不变' } },
+      { route: '/serveRechargePage', tap: '[data-test="serve-buy"]', first: { path: '/apt/service/getOrderActualAmount' }, shows: { refused: '提示 服务器的原因 + 共计：-', unanswered: '加载图标 → 提示 网络超时 + 共计：-', slow: '加载图标；返回后下层不变' } },
     ],
   },
   {
@@ -212,7 +212,7 @@ const mainHubs: Hub[] = [
     reach: [homeTile('智能电表')],
     parent: '/smartElectronicPage',
     rows: [
-      { route: '/smartElectronicDetailPage', tap: '[data-test="meter-row"]', first: { path: '/apt/device/getElecDetail' }, shows: { refused: '提示 更新失败', unanswered: '加载遮罩 → 提示 更新失败', slow: '加载遮罩；返回后下层不变' } },
+      { route: '/smartElectronicDetailPage', tap: '[data-test="meter-row"]', first: { path: '/apt/device/getElecDetail' }, shows: { refused: '提示 服务器的原因', unanswered: '加载遮罩 → 提示 更新失败', slow: '加载遮罩；返回后下层不变' } },
       { route: '/smartElectronicScanPage', tap: '[data-test="meter-add"]', cannot: 'no request when it opens: the camera scan of a meter code' },
     ],
   },
@@ -233,7 +233,7 @@ const mainHubs: Hub[] = [
     reach: [homeTile('智能电表'), '[data-test="meter-row"]'],
     parent: '/smartElectronicDetailPage',
     rows: [
-      { route: '/smartElectronicRecordPage', tap: text('用电记录'), first: { path: '/apt/device/getElecRecordList' }, shows: { refused: '提示 加载失败', unanswered: '加载遮罩 → 提示 加载失败', slow: '加载遮罩；返回后下层不变' } },
+      { route: '/smartElectronicRecordPage', tap: text('用电记录'), first: { path: '/apt/device/getElecRecordList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载遮罩 → 加载失败，点击重试 + 提示 加载失败', slow: '加载遮罩；返回后下层不变' } },
       { route: '/elecOperationRecordPage', tap: text('操作记录'), first: { path: '/apt/device/getElecOperateRecord' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载中... → 加载失败，点击重试 + 提示 网络超时', slow: '加载中...；返回后下层不变' } },
       { route: '/smartElectronicBasicInfoPage', tap: text('基本信息'), first: { path: '/v1/elec/detail', service: 'lockcloud' }, shows: { refused: '提示 服务器的原因', unanswered: '正在加载 → 提示 获取电表基本信息失败', slow: '正在加载；返回后下层不变' } },
       { route: '/smartElectronicSettingPage', tap: text('设置'), cannot: 'no request when it opens: the meter record its parent holds' },

@@ -101,7 +101,7 @@ export const hubs: Hub[] = [
     ],
   },
   {
-    name: 'a completed bill',
+    name: 'a tenancy\'s completed bill',
     reach: [...ZHANG, tab(1, '[data-test="complete-row"]')],
     parent: '/completeBillDetailPage',
     rows: [{ route: '/editBillImages', tap: '[data-test="cbd-images"]', cannot: 'no request when it opens: the pictures of the bill its parent holds' }],
@@ -113,7 +113,7 @@ export const hubs: Hub[] = [
     rows: [
       { route: '/keyDetail', tap: '[data-test="key-row"]', cannot: 'no request when it opens: the key its parent listed' },
       { route: '/addPasswordPage', tap: addPassword, first: { path: '/apt/tenant/detail' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '正在加载 → 加载失败，点击重试 + 提示 网络超时', slow: '正在加载；返回后下层不变' } },
-      { route: '/passwordKeyDetailPage', tap: passwordRow, first: { path: '/v1/lock/detail', service: 'lockcloud', onParent: true } },
+      { route: '/passwordKeyDetailPage', tap: passwordRow, first: { path: '/v1/lock/detail', service: 'lockcloud', onParent: true }, shows: { refused: '提示 服务器的原因', unanswered: '加载遮罩 → 提示 网络访问失败', slow: '加载遮罩，答复后打开' } },
     ],
   },
   {
