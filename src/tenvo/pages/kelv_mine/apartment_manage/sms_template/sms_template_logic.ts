@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import {
@@ -248,17 +249,15 @@ export class AddTemplateLogic extends TemplateController {
       return false;
     }
     const done = await this.guardSubmit(async () => {
-      try {
-        await this.saveTemplate({
-          aptId: this.aptId(),
-          checkFlag: type === 2 ? 2 : this.state.checkFlag,
-          first: input.first.trim(),
-          second: input.second.trim(),
-          title: input.title.trim(),
-          type,
-        });
-      } catch (e) {
-        AppLog.log(errText(e));
+      const t = { aptId: this.aptId(), checkFlag: type === 2 ? 2 : this.state.checkFlag, first: input.first.trim(), second: input.second.trim(), title: input.title.trim(), type };
+      // a save whose answer was lost may have made the template: the list says, so a second tap makes no second one
+      const heldNow = async (): Promise<boolean> =>
+        ((await this.aptApi.getSmsTemplateList({ aptId: t.aptId, type, pageNo: 1, pageSize: 999 })).list ?? []).some(
+          (x) => x.title === t.title && x.params[0] === t.first && x.params[1] === t.second,
+        );
+      const r = await writeAndReadBack(() => this.saveTemplate(t), heldNow);
+      if (r.outcome !== 'done') {
+        AppLog.log(errText(r.error));
         return false;
       }
       this.showToast(SmsTemplateTexts.saved);

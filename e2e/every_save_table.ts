@@ -1,0 +1,225 @@
+import { expect, type Page } from '@playwright/test';
+import type { FaultService } from '../standin/control_api';
+import { mineRow, openBoard, openRoomDetail, topPage } from './app';
+
+/**
+ * The every-save table: each write of the app (a submit, a delete, a send, a payment, a switch),
+ * reached from the main page by tapping as the operator does, with what the operator is told for
+ * each fault. every_save.spec.ts drives every row with one runner.
+ */
+
+/** Asks the operator server what it holds now, through the app's own client (signed in). */
+export type Ask = (path: string, body: Record<string, unknown>) => Promise<unknown>;
+
+/** What the operator is told, for each fault. */
+export interface SaveShows {
+  /** refused: the server's reason, where */
+  refused: string;
+  /** unanswered: the screen's own failure text (asserted) */
+  unanswered: string;
+  /** slow, then back: what the late success does on the page beneath */
+  late: string;
+  /** slow with a second tap */
+  double: string;
+  /** done, reply lost: what the operator is told (asserted) */
+  lost: string;
+}
+
+export interface SaveRow {
+  /** the form's route */
+  screen: string;
+  write: string;
+  /** from the main page (home tab), by taps, to the filled form with its button in view */
+  reach?: (page: Page) => Promise<void>;
+  /** the write's request */
+  path?: string;
+  service?: FaultService;
+  /** the button that sends it, in the top page */
+  button?: string;
+  /** a typed field of the form, kept after a refused or unanswered write */
+  typed?: string;
+  /** how many times the server holds the write: 0 before it, 1 after it */
+  held?: (ask: Ask) => Promise<number>;
+  shows?: SaveShows;
+  /** the page beneath shows the late save's record as the server now holds it (its own reload, or the record it shares with the form) */
+  beneathReloads?: boolean;
+  /** why the row cannot be driven */
+  cannot?: string;
+}
+
+const route = (page: Page, name: string) => expect(topPage(page)).toHaveAttribute('data-route', name);
+/** How often `needle` stands in the JSON of a reply. */
+const times = (data: unknown, needle: string): number => JSON.stringify(data ?? null).split(needle).length - 1;
+
+async function apartmentManage(page: Page, hubRow: string, name: string): Promise<void> {
+  await mineRow(page, '公寓管理');
+  await route(page, '/apartmentManage');
+  await topPage(page).locator(`[data-test="hub-${hubRow}"]`).click();
+  await route(page, name);
+}
+
+async function staffForm(page: Page): Promise<void> {
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  await topPage(page).locator('[data-test="staff-add"]').click();
+  await route(page, '/AddStaff');
+  const form = topPage(page);
+  await form.locator('input[data-test="add-staff-name"]').fill('新来的');
+  await form.locator('input[data-test="add-staff-account"]').fill('13912345678');
+  await form.locator('[data-test="add-staff-role"]').click();
+  await route(page, '/SelectStaffRole');
+  await topPage(page).locator('[data-test="select-role-row"]').click();
+  await page.locator('.van-picker-column__item', { hasText: /^管家$/ }).click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await topPage(page).locator('[data-test="select-role-save"]').click();
+  await route(page, '/AddStaff');
+  await form.locator('[data-test="add-staff-view"]').click();
+  await route(page, '/SelectViewRange');
+  await topPage(page).locator('[data-test="select-prem-20"]').click();
+  await route(page, '/AddStaff');
+  await form.locator('[data-test="add-staff-all"]').click();
+}
+
+async function templateForm(page: Page): Promise<void> {
+  await apartmentManage(page, 'smsTemplatePage', '/smsTemplatePage');
+  await expect(topPage(page).locator('.tpl-row').first()).toBeVisible();
+  await topPage(page).locator('[data-test="template-add"]').click();
+  await route(page, '/addTemplatePage');
+  const add = topPage(page);
+  await add.locator('[data-test="template-name"]').fill('月末催缴');
+  await add.locator('[data-test="template-first"] textarea').fill('您好');
+  await add.locator('[data-test="template-second"] textarea').fill('谢谢');
+}
+
+async function priceForm(page: Page): Promise<void> {
+  await apartmentManage(page, 'waterWattHourMeterSettingPage', '/waterWattHourMeterSettingPage');
+  await topPage(page).locator('[data-test="option-电费充值设置"]').click();
+  await route(page, '/rechargeWattHourMeterSettingPage');
+  await topPage(page).locator('[data-test="group-price-11"] [data-test="group-price-edit"]').click();
+  await route(page, '/editElectricityPricePage');
+  await topPage(page).locator('[data-test="price-row-0"] input').fill('12.37');
+}
+
+async function roomNumberForm(page: Page): Promise<void> {
+  await openRoomDetail(page, 1104);
+  await topPage(page).locator('[data-test="room-edit-name"]').click();
+  await route(page, '/EditRoomPage');
+  await topPage(page).locator('input').first().fill('8817');
+}
+
+async function pickerConfirm(page: Page): Promise<void> {
+  await page.getByText('确定', { exact: true }).last().click();
+}
+
+async function checkInForm(page: Page): Promise<void> {
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-0"]').click();
+  await route(page, '/checkInEnter');
+  const form = topPage(page);
+  await form.locator('[data-test="check-in-name"]').fill('周杰');
+  await form.locator('[data-test="check-in-contact"]').fill('13912345678');
+  await form.locator('[data-test="quick-period-1年"]').click();
+  await form.locator('[data-test="check-in-rent"]').click();
+  const terms = topPage(page);
+  await route(page, '/rentInformationPage');
+  await terms.locator('[data-test="rent-amount"]').fill('2000');
+  await terms.locator('[data-test="rent-pay-method"]').click();
+  await pickerConfirm(page);
+  await terms.locator('[data-test="rent-submit"]').click();
+  await route(page, '/BillPreviewPage');
+  await topPage(page).locator('[data-test="bill-preview-save"]').click();
+  await route(page, '/checkInEnter');
+}
+
+async function repairHandleForm(page: Page): Promise<void> {
+  await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
+  await route(page, '/repairManagePage');
+  await topPage(page).locator('[data-test="repair-row"]', { hasText: '卫生间水龙头漏水' }).click();
+  await route(page, '/repairInfoDetailsPage');
+  await topPage(page).locator('[data-test="repair-info-handle"]').click();
+  await route(page, '/repairManageHandlePage');
+  await topPage(page).locator('[data-test="repair-handle-visit"]').click();
+  await page.locator('.van-picker-column__item', { hasText: /^22:00 - 24:00$/ }).first().click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(topPage(page).locator('[data-test="repair-handle-visit"]')).toContainText('22:00 - 24:00');
+}
+
+export const SAVE_ROWS: SaveRow[] = [
+  {
+    screen: '/checkInEnter',
+    write: '办理入住',
+    reach: checkInForm,
+    path: '/apt/tenant/checkIn',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '返回后下层不变，不开钥匙页（已修）', double: '一次请求', lost: '网络中断，已向服务器确认入住已办理' },
+    button: '[data-test="check-in-submit"]',
+    typed: '[data-test="check-in-name"]',
+    held: async (ask) => times(await ask('/apt/room/detail', { roomId: 1101 }), '周杰'),
+  },
+  {
+    screen: '/AddStaff',
+    write: '添加员工',
+    reach: staffForm,
+    path: '/apt/addStaff',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 添加成功；返回后下层不变', double: '一次请求', lost: '添加成功' },
+    button: '[data-test="add-staff-save"]',
+    typed: 'input[data-test="add-staff-name"]',
+    held: async (ask) => times(await ask('/apt/getStaffList', { aptId: 1, pageNo: 1, pageSize: 999 }), '13912345678'),
+  },
+  {
+    screen: '/addTemplatePage',
+    write: '短信模板保存',
+    reach: templateForm,
+    path: '/apt/setting/createSmsTemplate',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 保存成功；返回后下层不变', double: '一次请求', lost: '保存成功' },
+    button: '[data-test="template-save"]',
+    typed: '[data-test="template-name"]',
+    held: async (ask) => {
+      let n = 0;
+      for (const type of [1, 2, 3]) n += times(await ask('/apt/setting/getSmsTemplateList', { aptId: 1, type, pageNo: 1, pageSize: 999 }), '月末催缴');
+      return n;
+    },
+  },
+  {
+    screen: '/editElectricityPricePage',
+    write: '分组电价保存',
+    reach: priceForm,
+    path: '/apt/updateGroup',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 更新成功；下层列表重新加载，显示服务器的新单价', double: '一次请求', lost: '网络超时，请检查网络是否正常。' },
+    button: '[data-test="price-save"]',
+    typed: '[data-test="price-row-0"] input',
+    beneathReloads: true,
+    held: async (ask) => Math.sign(times(await ask('/apt/getGroupList', { aptId: 1, pageNo: 1, pageSize: 99 }), '12.37')),
+  },
+  {
+    screen: '/EditRoomPage',
+    write: '房间编号保存',
+    reach: roomNumberForm,
+    path: '/apt/room/updateRoomByWhole',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 操作成功；返回后下层不变', double: '一次请求', lost: '网络超时，请检查网络是否正常。' },
+    button: '[data-test="erp-save"]',
+    typed: 'input',
+    held: async (ask) => Math.sign(times(await ask('/apt/room/detail', { roomId: 1104 }), '8817')),
+  },
+  {
+    screen: '/repairManageHandlePage',
+    write: '报修处理',
+    reach: repairHandleForm,
+    path: '/apt/roomRepair/updateResult',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '操作失败', late: '提示 操作成功；详情留在下层（已修），显示处理中', double: '一次请求', lost: '操作成功' },
+    button: '[data-test="repair-handle-submit"]',
+    beneathReloads: true,
+    held: async (ask) => times(await ask('/apt/roomRepair/list', { aptId: 1, pageNo: 1, pageSize: 99, statusList: [20] }), '卫生间水龙头漏水'),
+  },
+  // not driven yet (time ran out); each has its own fault tests in the spec named
+  { screen: '/checkOutSquaringupPage', write: '退房', cannot: 'not driven yet: several writes in a row (keys on the lock cloud, then the check-out); see check_out.spec.ts' },
+  { screen: '/addReletPage', write: '续租', cannot: 'not driven yet: its success is a dialog over the form; see relet_booking.spec.ts' },
+  { screen: '/addKeyPage', write: '发送钥匙', cannot: 'not driven yet: one request per lock (times); see door_access.spec.ts' },
+  { screen: '/addPasswordPage', write: '门锁密码', cannot: 'not driven yet: the lock cloud and the simulated lock write before the server; see door_access.spec.ts' },
+  { screen: '/staffDetail', write: '删除员工', cannot: 'not driven yet: the delete asks in a dialog first' },
+  { screen: '/billManagePage', write: '完成收款', cannot: 'not driven yet' },
+  { screen: '/pendingBillAddPage', write: '生成待收账单', cannot: 'not driven yet' },
+  { screen: '/electronicDetailPage', write: '电表充值 / 电表通断', cannot: 'not driven yet: the meter cloud writes first' },
+];
+
