@@ -86,5 +86,7 @@ export const STAFF_LIST = new ScreenOffer<StaffListScreen>('staff list');
 /** A staff member's detail: its one-field save, used by the pickers opened from it. */
 export interface StaffDetailScreen {
   updateStaff(aptId: number, staffId: number, changes: StaffChanges): Promise<number>;
+  /** Writes what a picker saved (its record and the change sent) into the member shown. */
+  takeSaved(saved: unknown, changes: StaffChanges): void;
 }
 export const STAFF_DETAIL = new ScreenOffer<StaffDetailScreen>('staff detail');

@@ -58,6 +58,7 @@ export class SelectGroupsLogic extends TenvoBaseController {
       const r = await this.withLoading(() => detail.updateStaff(arg.aptId, arg.staffId ?? 0, { groupIds: ids }));
       if (r !== FetchOutcome.success) return;
       arg.groups = this.ticks.chosen();
+      detail.takeSaved(arg, { groupIds: ids });
       await this.page.close(arg);
       this.showToast(SelectGroupsTexts.updated);
     });

@@ -85,8 +85,10 @@ export class SelectStaffRoleLogic extends TenvoBaseController {
     const detail = this.detail();
     if (!detail) return;
     await this.guardSubmit(async () => {
-      const r = await this.withLoading(() => detail.updateStaff(this.aptId, chosen.staffId ?? 0, { roleId: chosen.id ?? 0 }));
+      const change = { roleId: chosen.id ?? 0 };
+      const r = await this.withLoading(() => detail.updateStaff(this.aptId, chosen.staffId ?? 0, change));
       if (r !== FetchOutcome.success) return;
+      detail.takeSaved(chosen, change);
       await this.page.close(chosen);
       this.showToast(SelectStaffRoleTexts.updated);
     });

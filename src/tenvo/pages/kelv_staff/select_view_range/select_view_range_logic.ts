@@ -56,8 +56,10 @@ abstract class PremPickerLogic extends TenvoBaseController {
     const detail = this.detail();
     if (!selected || !this.canSave || !detail) return;
     await this.guardSubmit(async () => {
-      const r = await this.withLoading(() => detail.updateStaff(selected.aptId ?? 0, selected.staffId ?? 0, this.change(selected.id)));
+      const change = this.change(selected.id);
+      const r = await this.withLoading(() => detail.updateStaff(selected.aptId ?? 0, selected.staffId ?? 0, change));
       if (r !== FetchOutcome.success) return;
+      detail.takeSaved(selected, change);
       await this.page.close(selected);
       this.showToast(PremPickerTexts.updated);
     });

@@ -209,6 +209,30 @@ describe('the pickers from the detail', () => {
     expect((nav.closed[0] as ShowCheckInPrem).toJson()).toMatchObject({ id: to, staffId: 8002 });
   });
 
+  it.each([
+    ['position', () => {
+      const p = new SelectStaffRoleLogic(Object.assign(new RoleDetail(), { staffId: 8002, id: 44, name: '运营' }), 1, { page: nav, detail: () => detail });
+      return p.save();
+    }, (s: StaffData) => s.role?.name, '运营'],
+    ['view range', async () => {
+      const p = new SelectViewRangeLogic(new ShowCheckInPrem({ id: 20, name: '', aptId: 1, staffId: 8002 }), { page: nav, detail: () => detail });
+      await p.tap(p.state.options[0]!);
+      return p.save();
+    }, (s: StaffData) => s.showCheckInPrem, 10],
+    ['groups', async () => {
+      const p = new SelectGroupsLogic(new UpdateSelectGroups({ staffId: 8002, aptId: 1, groups: detail.state.staff.groups }), { page: nav, detail: () => detail });
+      await p.initSelected();
+      p.ticks.toggle(p.state.groups[1]!);
+      return p.save();
+    }, (s: StaffData) => s.groups?.map((g) => g.name).join('、'), 'A区、B区'],
+  ] as const)('the %s saved after the user went back from its picker shows on the detail', async (_, save, shown, value) => {
+    const row = await open(8002);
+    // the detail's wait for the picker ended when the user went back; only the picker's save is left
+    await save();
+    expect(w.bodies('/apt/updateStaff')).toHaveLength(1);
+    expect(shown(row)).toEqual(value);
+  });
+
   it('the view range for a new member: a tap hands 20 back at once; no value to start from: nothing to save', async () => {
     const add = new SelectViewRangeLogic(undefined, { page: nav });
     expect(add.editMode).toBe(false);

@@ -143,14 +143,7 @@ export class StaffDetailLogic extends TenvoBaseController {
     arg.permission = [...(role?.permission ?? [])];
     arg.permissionNames = [...(role?.permissions ?? [])];
     const r = await this.nav.toNamed(RouteNames.SelectStaffRole, arg);
-    if (!(r instanceof RoleDetail)) return;
-    const next = staff.role ?? new RoleData();
-    next.id = r.id;
-    next.name = r.name;
-    next.permission = [...(r.permission ?? [])];
-    next.permissions = [...(r.permissionNames ?? [])];
-    staff.role = next;
-    staff.roleId = r.id;
+    if (r instanceof RoleDetail) this.takeSaved(r, { roleId: r.id });
   }
 
   async chooseViewRange(): Promise<void> {
@@ -158,14 +151,34 @@ export class StaffDetailLogic extends TenvoBaseController {
     const value = staff.showCheckInPrem ?? 0;
     const arg = new ShowCheckInPrem({ id: value, name: viewRangeName(value), aptId: this.aptId, staffId: staff.id ?? 0 });
     const r = await this.nav.toNamed(RouteNames.SelectViewRange, arg);
-    if (r instanceof ShowCheckInPrem) staff.showCheckInPrem = r.id;
+    if (r instanceof ShowCheckInPrem) this.takeSaved(r, { showCheckInPrem: r.id });
   }
 
   async chooseGroups(): Promise<void> {
     const staff = this.state.staff;
     const arg = new UpdateSelectGroups({ staffId: staff.id, aptId: this.aptId, groups: [...(staff.groups ?? [])] });
     const r = await this.nav.toNamed(RouteNames.SelectGroups, arg);
-    if (r instanceof UpdateSelectGroups) staff.groups = r.groups ?? [];
+    if (r instanceof UpdateSelectGroups) this.takeSaved(r, {});
+  }
+
+  /**
+   * A picker's saved value, written into the member shown. The picker writes it on its success
+   * too, so that a save answered after the user went back still shows on this page.
+   */
+  takeSaved(saved: unknown, changes: StaffChanges): void {
+    const staff = this.state.staff;
+    if (saved instanceof RoleDetail) {
+      const next = staff.role ?? new RoleData();
+      next.id = saved.id;
+      next.name = saved.name;
+      next.permission = [...(saved.permission ?? [])];
+      next.permissions = [...(saved.permissionNames ?? [])];
+      staff.role = next;
+      staff.roleId = saved.id;
+    }
+    if (saved instanceof UpdateSelectGroups) staff.groups = saved.groups ?? [];
+    if (changes.showCheckInPrem != null) staff.showCheckInPrem = changes.showCheckInPrem;
+    if (changes.isAuthUnlock != null) staff.isAuthUnlock = changes.isAuthUnlock;
   }
 
   openKeys(): void {
