@@ -71,6 +71,14 @@ class RouterPageResolver implements PageResolver {
     return canonicalName(name);
   }
 
+  /** The route line's own loader, so that the opening after it finds the page loaded. */
+  async prefetch(name: string): Promise<void> {
+    if (FIRST_ROUTES.has(name)) return;
+    await this.addRestOfTable();
+    const { routeLine } = await loadRestOfTable();
+    await routeLine(name)?.load();
+  }
+
   async open(name: string): Promise<ResolvedPage | undefined> {
     if (!FIRST_ROUTES.has(name)) {
       try {

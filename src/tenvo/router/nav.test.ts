@@ -4,7 +4,7 @@ import { createAppRouter } from './app_router';
 import { ROLE_KEYS, setRoleListSource } from './auth_guard';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { LEAVE_CONFIRM_TEXT, Nav } from './nav';
+import { LEAVE_CONFIRM_TEXT, Nav, NavService } from './nav';
 import { runInEntry } from './nav_context';
 import { RouteNames as R } from './route_names';
 import { routeTable } from './routes';
@@ -348,5 +348,29 @@ describe('the sign-in page after a sign-out', () => {
     void Nav.onlyNamed(R.LoginPage);
     await Nav.settled();
     expect(names()).toEqual([R.LoginPage]);
+  });
+});
+
+describe('Nav.prefetch', () => {
+  type Row = { name: string; hasPrefetch: boolean; fails: boolean; fetched: string[]; logged: boolean };
+  const rows: Row[] = [
+    { name: '/roomDetailsPage?x=1', hasPrefetch: true, fails: false, fetched: ['/roomDetailsPage'], logged: false },
+    { name: '/noSuchPage', hasPrefetch: true, fails: false, fetched: [], logged: false },
+    { name: '/roomDetailsPage', hasPrefetch: true, fails: true, fetched: ['/roomDetailsPage'], logged: true },
+    { name: '/roomDetailsPage', hasPrefetch: false, fails: false, fetched: [], logged: false },
+  ];
+  it.each(rows)('$name (prefetch: $hasPrefetch, fails: $fails) fetches $fetched', async ({ name, hasPrefetch, fails, fetched, logged }) => {
+    const asked: string[] = [];
+    const log: string[] = [];
+    AppLog.captureForTest((line) => log.push(line));
+    const nav = new NavService();
+    nav.bind({
+      canonical: (n) => (n.startsWith('/roomDetailsPage') ? '/roomDetailsPage' : undefined),
+      open: async () => undefined,
+      ...(hasPrefetch ? { prefetch: async (n: string) => (asked.push(n), fails ? Promise.reject(new Error('offline')) : undefined) } : {}),
+    });
+    await expect(nav.prefetch(name)).resolves.toBeUndefined();
+    expect(asked).toEqual(fetched);
+    expect(log.some((l) => l.includes('页面预加载失败'))).toBe(logged);
   });
 });

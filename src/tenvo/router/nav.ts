@@ -42,6 +42,7 @@
  *   - `addBackInterceptor(fn: () => boolean): () => void`: fn returning true takes the back press
  *     (an open dialog closing itself); the latest added is asked first.
  *   - `settled(): Promise<void>`: resolves when every operation asked for so far has run.
+ *   - `prefetch(name): Promise<void>`: fetches a page's code ahead of its opening (never fails).
  *   Operations run one after the other, in the order they were asked for.
  * - `NavService`, `PageResolver`, `ResolvedPage`: the service and what it needs from the router;
  *   `NavService.bind(resolver)` and `start(name, args?)` are for app_router.ts and tests.
@@ -104,6 +105,8 @@ export interface PageResolver {
   canonical(name: string): string | undefined;
   /** Runs the guard and loads the page; undefined when the navigation failed. */
   open(name: string): Promise<ResolvedPage | undefined>;
+  /** Fetches the code of the page `name` (its table name) ahead of its opening. */
+  prefetch?(name: string): Promise<void>;
 }
 
 type BackInterceptor = () => boolean;
@@ -320,6 +323,22 @@ export class NavService {
 
   settled(): Promise<void> {
     return this.queue;
+  }
+
+  /**
+   * Fetches the code of the page `name` ahead of its opening, so that the opening finds it at hand
+   * (what a screen does for the page it leads to most). Ends when the code is in, or at once
+   * without a router; a failed fetch is only logged: the route's opening tries again.
+   */
+  async prefetch(name: string): Promise<void> {
+    const resolver = this.resolver;
+    const canonical = resolver?.canonical(name);
+    if (!resolver?.prefetch || canonical === undefined) return;
+    try {
+      await resolver.prefetch(canonical);
+    } catch (e) {
+      AppLog.log(`页面预加载失败 ${canonical}: ${String(e)}`);
+    }
   }
 
   /** How the leave question is asked (tests answer it themselves). */
