@@ -9,11 +9,11 @@ import { readLock, standinControl, useStandinSession } from './standin';
  * lost without a word, and an expired sign-in ends in one login page.
  */
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 type FeedbackModule = typeof import('../src/tenvo/tool/feedback');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
-const MODULES = { nav: '/src/tenvo/router/nav.ts', feedback: '/src/tenvo/tool/feedback.ts', api: '/src/tenvo/net/apt_api.ts', rooms: '/src/tenvo/entity/room_board_entity.ts' };
+const MODULES = { nav: '/src/tenvo/nav/nav.ts', feedback: '/src/tenvo/tool/feedback.ts', api: '/src/tenvo/net/apt_api.ts', rooms: '/src/tenvo/entity/room_board_entity.ts' };
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `after-tap-${info.testId}`);

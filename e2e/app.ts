@@ -168,7 +168,7 @@ export async function mineRow(page: Page, title: string): Promise<void> {
   await mine.locator('[data-test^="mine-row-"]', { hasText: title }).click();
 }
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 type GroupModule = typeof import('../src/tenvo/entity/room_board_entity');
 
 /** Answers the open group picker with a group of the demo apartment. */
@@ -180,7 +180,7 @@ export async function pickGroup(page: Page, id: number, name: string): Promise<v
       const { GroupListItem } = (await import(/* @vite-ignore */ groups)) as GroupModule;
       await Nav.back(Object.assign(new GroupListItem(), { id, name }));
     },
-    { nav: '/src/tenvo/router/nav.ts', groups: '/src/tenvo/entity/room_board_entity.ts', id, name },
+    { nav: '/src/tenvo/nav/nav.ts', groups: '/src/tenvo/entity/room_board_entity.ts', id, name },
   );
 }
 
@@ -220,7 +220,7 @@ export async function openByName(page: Page, name: string, args?: unknown): Prom
       const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
       void Nav.toNamed(name, args);
     },
-    { nav: '/src/tenvo/router/nav.ts', name, args },
+    { nav: '/src/tenvo/nav/nav.ts', name, args },
   );
   await expect(topPage(page)).toHaveAttribute('data-route', name);
   return topPage(page);

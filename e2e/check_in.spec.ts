@@ -3,11 +3,11 @@ import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage } from './app';
 import { settledShot } from './screen_visit';
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const NAV_MODULE = '/src/tenvo/nav/nav.ts';
 const ROOM_MODULE = '/src/tenvo/entity/room_board_entity.ts';
 const API_MODULE = '/src/tenvo/net/apt_api.ts';
 

@@ -4,7 +4,7 @@ import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
 import { restingShot, settledShot } from './screen_visit';
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 type ApiModule = typeof import('../src/tenvo/net/apt_api');
 
 const TENANT = 7001;
@@ -26,7 +26,7 @@ async function openManager(page: Page): Promise<void> {
       const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
       void Nav.toNamed('/openDoorPermissionManagePage', { tenantId, roomId, lockList: [] });
     },
-    { nav: '/src/tenvo/router/nav.ts', tenantId: TENANT, roomId: ROOM },
+    { nav: '/src/tenvo/nav/nav.ts', tenantId: TENANT, roomId: ROOM },
   );
   await expect(top(page)).toHaveAttribute('data-route', '/openDoorPermissionManagePage');
 }

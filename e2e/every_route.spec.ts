@@ -2,7 +2,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import type { FaultService } from '../standin/control_api';
 import { useStandinSession, standinControl } from './standin';
 import { signInStored, topPage } from './app';
-import { RouteNames } from '../src/tenvo/router/route_names';
+import { RouteNames } from '../src/tenvo/nav/route_names';
 import { EVERY_ROUTE_ELSEWHERE, EVERY_ROUTE_HUBS, type RouteRow, type Step } from './every_route_table';
 import { readOutcome, readSlow, SERVER_REASON, type Loading, type Outcome } from './every_route_shows';
 

@@ -10,13 +10,13 @@ const OPEN_COMMAND = 0x3005;
 
 type AptApiModule = typeof import('../src/tenvo/net/apt_api');
 type AppModule = typeof import('../src/tenvo/my_app_logic');
-type RegistryModule = typeof import('../src/tenvo/router/logic_registry');
+type RegistryModule = typeof import('../src/tenvo/nav/logic_registry');
 type FlavorsModule = typeof import('../src/tenvo/flavors');
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 /** The app's own modules, as the dev server serves them. */
-const MODULES = { api: '/src/tenvo/net/apt_api.ts', app: '/src/tenvo/my_app_logic.ts', registry: '/src/tenvo/router/logic_registry.ts',
+const MODULES = { api: '/src/tenvo/net/apt_api.ts', app: '/src/tenvo/my_app_logic.ts', registry: '/src/tenvo/nav/logic_registry.ts',
   flavors: '/src/tenvo/flavors.ts',
-  nav: '/src/tenvo/router/nav.ts',
+  nav: '/src/tenvo/nav/nav.ts',
 };
 
 test.beforeEach(async ({ context }, info) => {

@@ -2,8 +2,8 @@ import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { signIn, topPage } from './app';
 
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
-type NavModule = typeof import('../src/tenvo/router/nav');
+const NAV_MODULE = '/src/tenvo/nav/nav.ts';
+type NavModule = typeof import('../src/tenvo/nav/nav');
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `id-camera-${info.testId}`);

@@ -8,9 +8,9 @@ import { restingShot } from './screen_visit';
  * title bars on top while the body scrolls, labels on one line and nothing past the right edge.
  */
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 type RoomModule = typeof import('../src/tenvo/entity/room_board_entity');
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const NAV_MODULE = '/src/tenvo/nav/nav.ts';
 const ROOM_MODULE = '/src/tenvo/entity/room_board_entity.ts';
 
 test.beforeEach(async ({ context }, info) => {

@@ -101,7 +101,7 @@ test('repairs: loading is not "no repairs"; the finished tab shows no open repai
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);
 });
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 
 /** Opens a route as the app does, and answers its page. */
 async function open(page: Page, route: string, args: unknown): Promise<Locator> {
@@ -110,7 +110,7 @@ async function open(page: Page, route: string, args: unknown): Promise<Locator> 
       const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
       void Nav.toNamed(route, args);
     },
-    { url: '/src/tenvo/router/nav.ts', route, args },
+    { url: '/src/tenvo/nav/nav.ts', route, args },
   );
   const top = topPage(page);
   await expect(top).toHaveAttribute('data-route', route);

@@ -172,11 +172,11 @@ async function untilToasted(page: Page, toasts: () => Promise<string[]>, text: s
 async function pairedLockId(page: Page): Promise<number> {
   return page.evaluate(
     async ({ registry, logic }) => {
-      const { findLogic } = (await import(/* @vite-ignore */ registry)) as typeof import('../src/tenvo/router/logic_registry');
+      const { findLogic } = (await import(/* @vite-ignore */ registry)) as typeof import('../src/tenvo/nav/logic_registry');
       const { BasicInformationLogic } = (await import(/* @vite-ignore */ logic)) as typeof import('../src/tenvo/pages/kelv_smart_lock/lock_setting/basic_info/basic_info_logic');
       return findLogic(BasicInformationLogic).state.lockDetail.lockId ?? 0;
     },
-    { registry: '/src/tenvo/router/logic_registry.ts', logic: '/src/tenvo/pages/kelv_smart_lock/lock_setting/basic_info/basic_info_logic.ts' },
+    { registry: '/src/tenvo/nav/logic_registry.ts', logic: '/src/tenvo/pages/kelv_smart_lock/lock_setting/basic_info/basic_info_logic.ts' },
   );
 }
 
@@ -346,7 +346,7 @@ test('a new lock is linked to a room, unlinked again and regrouped', async ({ pa
   await expect(info.locator('[data-test="info-group"]')).toContainText('A区');
 });
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 type JoinModule = typeof import('@/tenvo/entity/join_room_entity');
 
 /** Opens `route` with a map argument; "joinRoomInfo" {isPublic, type, deviceId} becomes the record (alone, or in the map). */
@@ -359,7 +359,7 @@ async function openWith(page: Page, route: string, args: Record<string, unknown>
       const record = info ? new JoinRoomInfo(info.isPublic, info.type, info.deviceId) : undefined;
       void Nav.toNamed(route, join === 'whole' ? record : join === 'key' ? { ...args, joinRoomInfo: record } : args);
     },
-    { nav: '/src/tenvo/router/nav.ts', entity: '/src/tenvo/entity/join_room_entity.ts', route, args, join },
+    { nav: '/src/tenvo/nav/nav.ts', entity: '/src/tenvo/entity/join_room_entity.ts', route, args, join },
   );
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }

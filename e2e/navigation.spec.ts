@@ -1,9 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
+const NAV_MODULE = '/src/tenvo/nav/nav.ts';
 
 /** Where a test keeps the result of the page it opened. */
 type ResultHolder = { navResult?: unknown };

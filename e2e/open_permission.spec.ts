@@ -4,8 +4,8 @@ import { signIn, topPage } from './app';
 
 /** The door-permission form: local marks only, nothing loaded or saved. */
 
-type NavModule = typeof import('../src/tenvo/router/nav');
-const NAV_MODULE = '/src/tenvo/router/nav.ts';
+type NavModule = typeof import('../src/tenvo/nav/nav');
+const NAV_MODULE = '/src/tenvo/nav/nav.ts';
 const ROUTE = '/openPermissionSettingPage';
 
 test.beforeEach(async ({ context }, info) => {

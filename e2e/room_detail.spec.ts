@@ -3,7 +3,7 @@ import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, topPage as top } from './app';
 import { restingShot, settledShot } from './screen_visit';
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 
 /** a 1 x 1 PNG */
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -182,7 +182,7 @@ test('room goods: quick add from the templates, a free text, and the combined te
     const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
     const w = window as unknown as { goodsResult?: unknown };
     void Nav.toNamed('/RoomGoodsPage', { itemStr: '门禁卡两张' }).then((v) => (w.goodsResult = v ?? 'none'));
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   await route(page, '/RoomGoodsPage');
   const goods = top(page);
   await expect(goods.locator('[data-test="goods-custom"]')).toHaveValue('门禁卡两张');
@@ -217,7 +217,7 @@ test('room goods: counts typed before a visit to the template editor are still t
   await page.evaluate(async (url) => {
     const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
     void Nav.toNamed('/roomGoodsAddPage', []);
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   await route(page, '/roomGoodsAddPage');
   const add = top(page);
   const bed = add.locator('[data-test="goods-row"]', { hasText: '床' });
@@ -324,7 +324,7 @@ test('room goods: with a choice passed in and the templates refused, the choice 
   await page.evaluate(async (url) => {
     const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
     void Nav.toNamed('/RoomGoodsPage', { itemStr: '' });
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   await route(page, '/RoomGoodsPage');
   const goods = top(page);
   await goods.locator('[data-test="goods-quick-add"]').click();
@@ -351,7 +351,7 @@ test('room goods: with a choice passed in and the templates refused, the choice 
   await page.evaluate(async (url) => {
     const { Nav } = (await import(/* @vite-ignore */ url)) as NavModule;
     void Nav.toNamed('/roomGoodsAddPage', []);
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   await expect(top(page).locator('[data-test="goods-retry"]')).toBeVisible({ timeout: 15_000 });
   add = top(page);
   await add.locator('[data-test="goods-add-save"]').click();

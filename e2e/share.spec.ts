@@ -4,7 +4,7 @@ import { openBoard, signIn, signInStored, topPage } from './app';
 import { settledShot } from './screen_visit';
 import { BRIDGE_SCRIPT } from '../src/tenvo/tool/lightapp_bridge_script';
 
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `share-${info.testId}`);
@@ -95,7 +95,7 @@ test('the light-app page: the stand-in\'s page calls every runtime and gets the 
   await page.evaluate(async (nav) => {
     const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
     void Nav.toNamed('/lightAppBrowserPage', { url: '/__standin/lightapp/demo.html', title: 'ignored' });
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   await expect(topPage(page)).toHaveAttribute('data-route', '/lightAppBrowserPage');
   const frame = page.frameLocator('[data-test="lightapp-frame"]');
   await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
@@ -135,7 +135,7 @@ test('the system back closes the light-app page, also after the page went to ano
   await page.evaluate(async (nav) => {
     const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
     void Nav.toNamed('/lightAppBrowserPage', { url: '/__standin/lightapp/demo.html' });
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   const frame = page.frameLocator('[data-test="lightapp-frame"]');
   await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
   await frame.locator('[data-test="lightapp-again"]').click();
@@ -155,7 +155,7 @@ test('the light-app page serves no document of another origin, even one that car
   await page.evaluate(async (nav) => {
     const { Nav } = (await import(/* @vite-ignore */ nav)) as NavModule;
     void Nav.toNamed('/lightAppBrowserPage', { url: 'http://elsewhere.example/page.html' });
-  }, '/src/tenvo/router/nav.ts');
+  }, '/src/tenvo/nav/nav.ts');
   const frame = page.frameLocator('[data-test="lightapp-frame"]');
   await expect(frame.locator('body')).toHaveAttribute('data-asked', 'yes');
   await page.waitForTimeout(500);

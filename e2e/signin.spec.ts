@@ -4,7 +4,7 @@ import { passSlider, recordBanner } from './slider';
 import { imagesLoaded, settledShot } from './screen_visit';
 
 type FlavorsModule = typeof import('../src/tenvo/flavors');
-type NavModule = typeof import('../src/tenvo/router/nav');
+type NavModule = typeof import('../src/tenvo/nav/nav');
 
 const DEMO_ACCOUNT = '13800138000';
 const DEMO_PASSWORD = 'Demo@2026';
@@ -203,7 +203,7 @@ test('the Doria edition lays out its own login, registration and recovery screen
       flavors.F.appFlavor = flavors.Flavor.doria;
       void nav.Nav.offAllNamed('/LoginPage');
     },
-    { flavors: '/src/tenvo/flavors.ts', nav: '/src/tenvo/router/nav.ts' },
+    { flavors: '/src/tenvo/flavors.ts', nav: '/src/tenvo/nav/nav.ts' },
   );
   const login = topPage(page).locator('[data-test="doria-login"]');
   await expect(login).toBeVisible();

@@ -224,8 +224,8 @@ async function signOut(page: Page): Promise<void> {
 /** Opens a route the way a screen does, without a row to tap (the rows are hidden without the right). */
 async function openByName(page: Page, name: string): Promise<void> {
   await page.evaluate(async (n) => {
-    const modulePath = '/src/tenvo/router/nav.ts';
-    const { Nav } = (await import(/* @vite-ignore */ modulePath)) as typeof import('../src/tenvo/router/nav');
+    const modulePath = '/src/tenvo/nav/nav.ts';
+    const { Nav } = (await import(/* @vite-ignore */ modulePath)) as typeof import('../src/tenvo/nav/nav');
     void Nav.toNamed(n);
   }, name);
 }

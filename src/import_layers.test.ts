@@ -38,12 +38,25 @@ const UPPER_LAYERS = [
   'src/tenvo/public_widget/',
   'src/tenvo/biz_widget/',
   ...DOMAIN_FOLDERS,
+  'src/tenvo/nav/',
   'src/tenvo/router/',
   'src/tenvo/pages/',
   'src/tenvo/my_app',
   'src/tenvo/main',
   'standin/',
 ];
+/**
+ * The page stack and what screens and widgets call of the navigation: below the shared kit, it
+ * reaches nothing above it (no widget, no domain piece, no screen, no route table).
+ */
+const NAV_LAYER = 'src/tenvo/nav/';
+/**
+ * The route table imports every screen: it stands above them, and only the app's entry imports
+ * it (tests may, to drive the whole app).
+ */
+const ROUTE_TABLE = 'src/tenvo/router/';
+const ROUTE_TABLE_USERS = ['src/tenvo/my_app.vue', 'src/tenvo/my_app_start.ts', 'src/tenvo/main'];
+
 /** The lock SDK is a library of its own: nothing of the app. */
 const SDK_LAYER = 'src/nimbra/';
 const SDK_FORBIDDEN = ['src/tenvo/', 'standin/'];
@@ -373,6 +386,18 @@ describe('module graph', () => {
     );
     const buildersUnused = BUILDS_SCREENS.filter((m) => !(graph.get(m) ?? []).some((d) => d.startsWith(PAGES)));
     expect([...outsideUnused, ...crossUnused, ...buildersUnused]).toEqual([]);
+  });
+
+  it('keeps the navigation below the shared kit', () => {
+    const paths = upwardPaths(graph, under([NAV_LAYER]), under(UPPER_LAYERS.filter((l) => l !== NAV_LAYER)));
+    expect(paths, `navigation imports of the layers above it:\n${paths.join('\n')}`).toEqual([]);
+  });
+
+  it('lets only the app entry import the route table', () => {
+    const found = [...graph]
+      .filter(([m]) => !m.startsWith(ROUTE_TABLE) && !m.endsWith('.test.ts') && !ROUTE_TABLE_USERS.some((u) => m.startsWith(u)))
+      .flatMap(([m, deps]) => deps.filter((d) => d.startsWith(ROUTE_TABLE)).map((d) => `${m} → ${d}`));
+    expect(found, `imports of the route table from below it (open a page with Nav, fetch its code with Nav.prefetch):\n${found.join('\n')}`).toEqual([]);
   });
 
   it('keeps the lock SDK free of the app', () => {

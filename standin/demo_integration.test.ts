@@ -20,7 +20,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { NetManage } from '@/tenvo/net/net_manage';
 import { UserApi } from '@/tenvo/net/user_api';
-import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Storage } from '@/tenvo/tool/storage';

@@ -1,6 +1,6 @@
 import { setNetHooks } from './net/net_hooks';
-import { Nav } from './router/nav';
-import { RouteNames } from './router/route_names';
+import { Nav } from './nav/nav';
+import { RouteNames } from './nav/route_names';
 import { Feedback, setConfirmDialog } from './tool/feedback';
 
 /**

@@ -23,7 +23,7 @@ import { connectRoleGuard, loadAndPickInitialRoute } from './my_app_start';
 import { AuthCheck, setRoleListSource } from './router/auth_guard';
 import { ApiResponse } from './net/api_response';
 import { AptSelectsData } from './entity/apt_selects_data';
-import { deleteAllLogics, registerLogic } from './router/logic_registry';
+import { deleteAllLogics, registerLogic } from './nav/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from './tool/feedback';
 import { JverifyOneClickLoginManage } from './tool/jverify_one_click_login_manage';

@@ -16,7 +16,7 @@ import { StartupAptApi } from './net/startup_apt_api';
 import { SystemApi } from './net/system_api';
 import { UserApi } from './net/user_api';
 import { TenvoBaseController } from './public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from './router/logic_registry';
+import { findLogic, isLogicRegistered } from './nav/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
 import { LatestRequest } from './tool/latest_request';
 import type { PermissionStatus } from './tool/permission/permission_tool';

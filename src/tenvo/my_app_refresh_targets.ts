@@ -1,4 +1,4 @@
-import type { LogicClass } from './router/logic_registry';
+import type { LogicClass } from './nav/logic_registry';
 
 /** A tab logic that reloads its data for the current apartment. */
 export interface AptRefreshTarget {

@@ -12,12 +12,12 @@ import { F, Flavor } from './flavors';
 import { MyAppLogic, type MyAppLockSdk } from './my_app_logic';
 import { loadAndPickInitialRoute } from './my_app_start';
 import { NetManage } from './net/net_manage';
-import { deleteAllLogics, registerLogic } from './router/logic_registry';
+import { deleteAllLogics, registerLogic } from './nav/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
 import { RecordingFeedback, setFeedbackImpl } from './tool/feedback';
 import { Storage, StorageKeys } from './tool/storage';
 import { createAppRouter } from './router/app_router';
-import { Nav } from './router/nav';
+import { Nav } from './nav/nav';
 
 class FakeLockSdk implements MyAppLockSdk {
   clientIds: string[] = [];

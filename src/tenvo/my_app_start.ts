@@ -1,5 +1,5 @@
-import { Nav } from './router/nav';
-import { RouteNames } from './router/route_names';
+import { Nav } from './nav/nav';
+import { RouteNames } from './nav/route_names';
 import { setRoleListSource } from './router/auth_guard';
 import { AppLog } from './app_setting/app_log';
 import { signOutSettled } from './net/interceptors/response_interceptor';

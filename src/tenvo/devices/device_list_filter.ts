@@ -4,7 +4,7 @@ import { HeaderMenuStatus } from '@/tenvo/entity/header_menu_status';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { DropDownMenuController } from '@/tenvo/public_widget/drop_down_menu/drop_down_menu_controller';
 import { type RefreshStatusChannel, useStatusRefreshList } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { useNavEntry } from '@/tenvo/router/entry_context';
+import { useNavEntry } from '@/tenvo/nav/entry_context';
 
 export interface DeviceListFilterOptions {
   /** the screen's logic: the options of its two menus, the count of the last reply and the refresh status */

@@ -7,7 +7,7 @@ import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { describeNimbraError, type NimbraError, type SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 
 /** What the door pages ask of the lock SDK. */
 export interface DoorSdk {

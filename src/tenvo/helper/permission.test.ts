@@ -4,7 +4,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { FakeBluetoothReadiness, setBluetoothReadiness } from '@/platform/app_permissions';
 import { RecordingSettingsIntents, setSettingsIntents, type SettingsIntent } from '@/platform/settings_intents';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { requestBluetoothPermission } from './permission';
 
 let perms: FakeBluetoothReadiness;

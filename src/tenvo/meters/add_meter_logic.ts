@@ -3,8 +3,8 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { DeviceApi, type AddDeviceExtras } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { meterFormError } from './meter_form';
 
 export interface AddMeterDeps {

@@ -1,4 +1,4 @@
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { JoinRoomInfo, type Rooms } from '@/tenvo/entity/join_room_entity';
 
 /** What the link screens need of a meter record (electric or water). */

@@ -1,4 +1,4 @@
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 
 /** The kind of meter a meter list hands to the scan screen. */
 export enum ScanToPageType {

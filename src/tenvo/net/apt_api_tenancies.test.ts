@@ -8,7 +8,7 @@ import { PenddingBillEntity } from '../entity/bill_entity';
 import { Inmate } from '../entity/guest_entity';
 import { WaterEleSettlementItem } from '../entity/water_ele_settlement_item';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 const net = useRecordingNet();
 const sent = net.sent;

@@ -4,7 +4,7 @@ import { DeviceApi } from './device_api';
 import { StaffApi } from './staff_api';
 import { ElecMeterApi } from './elec_meter_api';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 const net = useRecordingNet();
 const sent = net.sent;

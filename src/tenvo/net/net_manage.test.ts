@@ -21,7 +21,7 @@ import { NetManage } from './net_manage';
 import { SystemApi, isUploadSuccess } from './system_api';
 
 const nav = vi.hoisted(() => ({ onlyNamed: vi.fn((_name: string) => Promise.resolve(undefined)) }));
-vi.mock('@/tenvo/router/nav', () => ({ Nav: nav }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: nav }));
 
 /** Test routes on top of the real ones: a refusal with a chosen code, a reply holding secrets. */
 const testRoutes: RouteTable = {

@@ -23,7 +23,7 @@ function use(adapter: AxiosAdapter): void {
   NetManage.resetForTest({ adapter });
 }
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 beforeEach(async () => {
   F.appFlavor = Flavor.kelv;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useRecordingNet } from './testing/recording_net';
 import { codeAsInt, UserApi } from './user_api';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 const net = useRecordingNet();
 const sent = net.sent;

@@ -14,7 +14,7 @@ import GradientButton from './gradient_button.vue';
 import ChoiceMark from './choice_mark.vue';
 import { PublicWidget } from './public_widget';
 import { CustomUnderlineTabIndicator, type LineCanvas } from './custom_underline_tab_indicator';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { reactive } from 'vue';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { closeAllDialogs } from './dialog/open_overlay';
 import * as remarkPop from './remark_pop';
 import { showRemarkPopPage } from './remark_pop';

@@ -1,5 +1,5 @@
-import { Nav } from '@/tenvo/router/nav';
-import type { EntryId } from '@/tenvo/router/nav_context';
+import { Nav } from '@/tenvo/nav/nav';
+import type { EntryId } from '@/tenvo/nav/nav_context';
 import type { RemarkPopOptions } from './remark_pop';
 
 /**

@@ -7,7 +7,7 @@ import { useScreenfulRows, type ScreenfulRows } from './screenful_rows';
 
 /** whether the page of the list is the top one (another page covers it when false) */
 const onTop = vi.hoisted(() => ({ value: true }));
-vi.mock('@/tenvo/router/entry_context', () => ({ usePageOnTop: () => onTop }));
+vi.mock('@/tenvo/nav/entry_context', () => ({ usePageOnTop: () => onTop }));
 
 /** A list of `n` rows drawn with `useScreenfulRows` (cards of 100 px, a view of 450 px). */
 function list(n: number) {

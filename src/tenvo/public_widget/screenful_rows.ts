@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue';
 import { afterPageSettled } from '@/tenvo/tool/after_paint';
-import { usePageOnTop } from '@/tenvo/router/entry_context';
+import { usePageOnTop } from '@/tenvo/nav/entry_context';
 
 /** What a list drawn a screenful first shows of its rows. */
 export interface ScreenfulRows<T> {

@@ -6,7 +6,7 @@ import { ShowTipsAlert, codeAccountText, type DialogAnswer } from './show_tips_a
 import { CommonDialogs } from './common_dialogs';
 import { showAlertBottomSheet } from './custom_bottom_sheet';
 import { closeAllDialogs, openDialogCount, type DialogRef } from './dialog/open_overlay';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { Feedback, RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Rules } from '@/tenvo/tool/rules/rules';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
-import { Nav } from '../router/nav';
-import { runInEntry } from '../router/nav_context';
+import { Nav } from '../nav/nav';
+import { runInEntry } from '../nav/nav_context';
 import { FetchOutcome, REPEAT_HOLD_MS, TenvoBaseController } from './tenvo_base_controller';
 
 class ListLogic extends TenvoBaseController {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { Nav, type OwnPage } from '../router/nav';
-import { buildingEntry, type EntryId } from '../router/nav_context';
-import { RouteNames } from '../router/route_names';
+import { Nav, type OwnPage } from '../nav/nav';
+import { buildingEntry, type EntryId } from '../nav/nav_context';
+import { RouteNames } from '../nav/route_names';
 import { Feedback } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */

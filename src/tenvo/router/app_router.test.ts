@@ -4,9 +4,9 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { createAppRouter } from './app_router';
 import { ROLE_KEYS, setRoleListSource } from './auth_guard';
 import { firstRouteLines } from './first_routes';
-import { deleteAllLogics } from './logic_registry';
-import { Nav } from './nav';
-import { RouteNames as R } from './route_names';
+import { deleteAllLogics } from '../nav/logic_registry';
+import { Nav } from '../nav/nav';
+import { RouteNames as R } from '../nav/route_names';
 import { routeTable } from './routes';
 
 const names = () => Nav.entries().map((e) => e.name);

@@ -11,16 +11,16 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { authGuardRedirect } from './auth_guard';
 import { hardwareBack, hasHardwareBack, type HardwareBackService } from '@/platform/hardware_back';
 import { Feedback } from '@/tenvo/tool/feedback';
-import { bindBrowserBack } from './browser_back';
-import { bindHardwareBack } from './hardware_back';
-import { Nav, type PageResolver, type ResolvedPage } from './nav';
+import { bindBrowserBack } from '../nav/browser_back';
+import { bindHardwareBack } from '../nav/hardware_back';
+import { Nav, type PageResolver, type ResolvedPage } from '../nav/nav';
 import { firstRouteLines, ROOT_RECORD, rootRecord } from './first_routes';
 import { afterNextPaint, afterPageSettled } from '@/tenvo/tool/after_paint';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../nav/route_names';
 import { toRecord } from './route_line';
-import './entry_context';
+import '../nav/entry_context';
 
-export { default as PageStackOutlet } from './page_stack.vue';
+export { default as PageStackOutlet } from '../nav/page_stack.vue';
 
 export interface AppRouterOptions {
   /** Defaults to a fresh memory history. */

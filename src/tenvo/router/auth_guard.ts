@@ -11,7 +11,7 @@
  * (`setRoleListSource`); a source that fails or gives no list counts as no roles.
  */
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { NO_ACCESS_ROUTE } from './nav';
+import { NO_ACCESS_ROUTE } from '../nav/nav';
 
 /** The server's role keys, in the column order of the deny table below. */
 export const ROLE_KEYS = [

@@ -7,7 +7,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 import LoginPage from '@/tenvo/pages/kelv_login_register/login/login_page.vue';
 import { map, none, page, toRecord, type PageLoader, type RouteLine } from './route_line';
-import { RouteNames as N } from './route_names';
+import { RouteNames as N } from '../nav/route_names';
 
 /**
  * The login page comes with the app's first files: its loader answers with the page at hand. A

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadRoomDetailsPage } from './page_loaders';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../nav/route_names';
 import { buildAppRoutes, rootRoute, routeArgs, routeLine, routeTable, type RouteArgs } from './routes';
 
 describe('route table', () => {

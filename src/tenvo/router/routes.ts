@@ -20,7 +20,7 @@ import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
 import { loadAddPasswordPage, loadBillDetailPage, loadRoomDetailsPage } from './page_loaders';
 import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
-import { RouteNames as N } from './route_names';
+import { RouteNames as N } from '../nav/route_names';
 
 export { rootRoute } from './first_routes';
 export type { PageLoader, RouteArgs, RouteLine } from './route_line';

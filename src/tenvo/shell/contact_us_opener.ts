@@ -1,6 +1,6 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { MyAppLogic } from '@/tenvo/my_app_logic';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { Feedback } from '@/tenvo/tool/feedback';
 
 /** Said when the app information cannot be had, so a tap on a customer-service entry is never silent. */

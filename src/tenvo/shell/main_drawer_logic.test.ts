@@ -3,7 +3,7 @@ import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld, RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { CONTACT_UNAVAILABLE } from './contact_us_opener';

@@ -1,8 +1,8 @@
 import { computed, type ComputedRef } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { findLogic } from '@/tenvo/router/logic_registry';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { findLogic } from '@/tenvo/nav/logic_registry';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { ContactUsOpener } from '@/tenvo/shell/contact_us_opener';
 import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 import { showAppQrCodeWindow, type QrCodeWindowArgs } from './app_qr_code_window';

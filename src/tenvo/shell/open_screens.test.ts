@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deleteAllLogics, deleteLogic, registerLogic, releaseEntryLogics } from '@/tenvo/router/logic_registry';
-import { runInEntry, type EntryId } from '@/tenvo/router/nav_context';
+import { deleteAllLogics, deleteLogic, registerLogic, releaseEntryLogics } from '@/tenvo/nav/logic_registry';
+import { runInEntry, type EntryId } from '@/tenvo/nav/nav_context';
 import { offerScreen, openScreen, requireOpenScreen, ScreenOffer } from './open_screens';
 
 interface Reloadable {

@@ -13,7 +13,7 @@
  *     await openScreen(ROOM_BOARD)?.getBuildingList({ needRefresh: true });
  */
 import type { StaffChanges } from '@/tenvo/net/staff_api';
-import { findLogic, isLogicRegistered, type LogicClass } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered, type LogicClass } from '@/tenvo/nav/logic_registry';
 
 /** The token of one offer; `T` is what the open screen offers. */
 export class ScreenOffer<T> {

@@ -1,5 +1,5 @@
 import { F } from '@/tenvo/flavors';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import type { SignInNav } from './sign_in_nav';
 
 export const USER_AGREEMENT_TITLE = '用户协议';

@@ -1,5 +1,5 @@
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 
 /**
  * The signed-in user's id as the app holds it (a 403 sign-out leaves it in memory until the next

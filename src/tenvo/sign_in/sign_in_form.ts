@@ -1,4 +1,4 @@
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import type { SignInNav } from './sign_in_nav';
 import { logSignInFailure } from './sign_in_success';
 

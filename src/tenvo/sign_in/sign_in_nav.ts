@@ -1,5 +1,5 @@
-import { useNavEntry } from '@/tenvo/router/entry_context';
-import { Nav } from '@/tenvo/router/nav';
+import { useNavEntry } from '@/tenvo/nav/entry_context';
+import { Nav } from '@/tenvo/nav/nav';
 
 /** What the sign-in screens ask of navigation (the app's `Nav`; tests pass a recording fake). */
 export interface SignInNav {

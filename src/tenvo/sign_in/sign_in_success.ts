@@ -1,8 +1,8 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { RouteNames } from '@/tenvo/router/route_names';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { RouteNames } from '@/tenvo/nav/route_names';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
 import { Storage } from '@/tenvo/tool/storage';
 import type { SignInNav } from './sign_in_nav';

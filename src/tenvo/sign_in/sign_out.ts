@@ -3,8 +3,8 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import type { ApiResponse } from '@/tenvo/net/api_response';
 import { UserApi } from '@/tenvo/net/user_api';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { Storage } from '@/tenvo/tool/storage';
 import { appNav, type SignInNav } from '@/tenvo/sign_in/sign_in_nav';
 

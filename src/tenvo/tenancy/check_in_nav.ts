@@ -1,7 +1,7 @@
 /** Shared steps of the check-in's pages: the date picker at a shown date (its code loaded late), the phone's back button. */
 import { onBeforeUnmount, onMounted } from 'vue';
-import { Nav } from '@/tenvo/router/nav';
-import type { EntryId } from '@/tenvo/router/nav_context';
+import { Nav } from '@/tenvo/nav/nav';
+import type { EntryId } from '@/tenvo/nav/nav_context';
 import { lazyPickers } from '@/tenvo/public_widget/picker/lazy_pickers';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 

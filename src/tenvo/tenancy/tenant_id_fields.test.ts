@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TenantIdFields from './tenant_id_fields.vue';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: () => Promise.resolve(undefined) } }));
 
 describe('tenant identity rows', () => {
   it('mark the name and the contact as required, once each, and the ID number not', () => {

@@ -4,7 +4,7 @@ import { MemoryPreferences, setPreferences } from '@/platform/preferences';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { F, Flavor } from '@/tenvo/flavors';
 import { NetManage } from '@/tenvo/net/net_manage';
-import { deleteAllLogics } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics } from '@/tenvo/nav/logic_registry';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';

@@ -9,7 +9,7 @@ import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { parseAptList } from '@/tenvo/entity/apt_selects_data';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';
 import { leaveSignInWorld, signInWorld, type SignInWorld } from './sign_in_test_kit';

@@ -12,9 +12,9 @@ import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { NetManage } from '@/tenvo/net/net_manage';
 import { UserApi } from '@/tenvo/net/user_api';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { expect } from 'vitest';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { RecordingNav, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 

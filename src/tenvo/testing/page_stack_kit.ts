@@ -3,8 +3,8 @@
  * a stack opened by route names, a logic made in one of its entries (as its page would make it),
  * and the user's back. Also a page that only records how it was closed.
  */
-import { Nav, type OwnPage } from '@/tenvo/router/nav';
-import { runInEntry, type EntryId } from '@/tenvo/router/nav_context';
+import { Nav, type OwnPage } from '@/tenvo/nav/nav';
+import { runInEntry, type EntryId } from '@/tenvo/nav/nav_context';
 
 /** Binds `Nav` to blank pages and opens `names`, the first at the bottom; their entry ids. */
 export async function openStack(...names: string[]): Promise<EntryId[]> {

@@ -16,7 +16,7 @@ import type { StandinWorld } from '@standin/world';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { F, Flavor } from '@/tenvo/flavors';
 import { NetManage } from '@/tenvo/net/net_manage';
-import { deleteAllLogics } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics } from '@/tenvo/nav/logic_registry';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { JverifyOneClickLoginManage } from '@/tenvo/tool/jverify_one_click_login_manage';
 import type { SignInNav } from '@/tenvo/sign_in/sign_in_nav';

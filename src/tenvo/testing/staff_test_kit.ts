@@ -5,7 +5,7 @@
  */
 import { staffSlice } from '@standin/operator/rows';
 import { MineNav, mineWorld, type MineWorld } from '@/tenvo/testing/mine_test_kit';
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 
 export { settleRequests } from '@/tenvo/testing/mine_test_kit';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { BizDialogTools } from './biz_dialog_tool';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 
 const body = () => new DOMWrapper(document.body);
 const isUp = () => body().find('[data-dialog-open="true"]').exists();

@@ -1,4 +1,4 @@
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { openScreen, STAFF_DETAIL, type StaffDetailScreen } from '@/tenvo/shell/open_screens';
 
 /** What a staff picker needs of the staff detail below it: its one-field save. */

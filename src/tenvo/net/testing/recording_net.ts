@@ -23,7 +23,7 @@ export interface RecordingNet {
  * Runs every test of the calling file against a recording HTTP client: each request is
  * recorded, each reply is a success envelope carrying `replyData`. Fresh preferences,
  * feedback and log capture per test. Call it once at the top of a test file; the file
- * itself mocks "@/tenvo/router/nav" (a mock must sit in the test file).
+ * itself mocks "@/tenvo/nav/nav" (a mock must sit in the test file).
  */
 export function useRecordingNet(): RecordingNet {
   const net: RecordingNet = { sent: [], replyData: {} };

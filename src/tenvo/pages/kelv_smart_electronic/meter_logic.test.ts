@@ -5,7 +5,7 @@ import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AddSmartWaterLogic } from '@/tenvo/pages/kelv_smart_watermeter/add_smart_watermeter/add_smart_water_logic';
 import { SmartWaterMeterLogic, waterListScreen } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
 import { WaterStatus } from '@/tenvo/meters/water_status';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { WaterListItem, WaterMeterType, waterScopeTag } from '@/tenvo/entity/water_entity';
 import { AddSmartElectronicLogic } from './add_smart_electronic/add_smart_electronic_logic';
 import { meterFormError, meterNumber } from '@/tenvo/meters/meter_form';
@@ -16,7 +16,7 @@ import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { electronicListScreen, SmartElectronicLogic } from './smart_electronic/smart_electronic_logic';
 import { fakeMeterCloud } from '@/tenvo/testing/fake_meter_cloud';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn() } }));
 
 const net = useRecordingNet();
 let feedback: RecordingFeedback;

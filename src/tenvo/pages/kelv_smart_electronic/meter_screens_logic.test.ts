@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { WaterListItem } from '@/tenvo/entity/water_entity';
 import { WaterDetailLogic, waterLinkLabel } from '@/tenvo/pages/kelv_smart_watermeter/watermeter_detail/watermeter_detail_logic';
@@ -23,7 +23,7 @@ import { PowerThresholdSettingLogic } from './electronic_detail/power_threshold_
 import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { fakeMeterCloud, type FakeCloudReply } from '@/tenvo/testing/fake_meter_cloud';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn() } }));
 
 const net = useRecordingNet();
 let feedback: RecordingFeedback;

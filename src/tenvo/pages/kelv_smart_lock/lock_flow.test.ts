@@ -14,7 +14,7 @@ import { F, Flavor } from '@/tenvo/flavors';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { NetManage } from '@/tenvo/net/net_manage';
 import { UserApi } from '@/tenvo/net/user_api';
-import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
 import { RecordingFeedback, setFeedbackImpl, TOAST_DURATION_MS, type FeedbackEvent } from '@/tenvo/tool/feedback';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';

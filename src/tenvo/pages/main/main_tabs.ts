@@ -1,7 +1,7 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 
 /**
  * A tab's screen whose code loads with its first show. Once its code is in (fetched ahead) the

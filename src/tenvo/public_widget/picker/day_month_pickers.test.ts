@@ -83,7 +83,7 @@ describe('day-range and month pickers', () => {
   it('a page left while the code of the pickers is on its way gets no picker over the screen beneath', async () => {
     vi.resetModules();
     const fresh = await import('./day_month_pickers');
-    const { Nav } = await import('@/tenvo/router/nav');
+    const { Nav } = await import('@/tenvo/nav/nav');
     const overlays = await import('@/tenvo/public_widget/dialog/open_overlay');
     const top = vi.spyOn(Nav, 'entries').mockReturnValueOnce([{ id: 1 }] as never).mockReturnValue([{ id: 2 }] as never);
     await fresh.showMultiDatePicker({ onDayRange: vi.fn(), onMonth: vi.fn() });

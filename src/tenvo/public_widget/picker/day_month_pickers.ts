@@ -6,7 +6,7 @@
 import { h } from 'vue';
 import { closeTopDialog } from '@/tenvo/public_widget/dialog/open_overlay';
 import { Images } from '@/tenvo/public_widget/images';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import type { Pickers } from './pickers';
 import type * as DateModels from './date/date_models';
 import { PickerStyle, PickerType, dp } from './picker_style';

@@ -11,7 +11,7 @@ import DatePickerPanel from './view/date_picker_panel.vue';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { PayMethod } from '@/tenvo/tool/pick_lists/pay_method';
 import { fixDateList, intervalMonthList, preDayList } from '@/tenvo/tool/pick_lists/pick_lists';
 

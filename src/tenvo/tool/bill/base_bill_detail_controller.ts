@@ -2,7 +2,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { CommonOptionValueEntity, MenuOptionEntity, generateHeaderCountTitle } from '@/tenvo/entity/menu_option_entity';
 import { Auth } from '@/tenvo/entity/auth';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { STALE_REFRESH, StatusListPager, type StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';

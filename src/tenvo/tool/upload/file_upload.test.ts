@@ -16,7 +16,7 @@ import { Storage } from '@/tenvo/tool/storage';
 import { buildUploadForm, uploadFileBytes, type UploadApi } from './file_upload';
 import { UploadFormData, UploadParamsData } from '@/tenvo/entity/personal_info_entity';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 const fields = (form: FormData) => [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${v.size}>`]);
 

@@ -82,7 +82,7 @@ export async function askImagePermission(camera: boolean): Promise<boolean> {
 
 async function loginUserId(): Promise<number | undefined> {
   try {
-    const [{ MyAppLogic }, { findLogic, isLogicRegistered }] = await Promise.all([import('@/tenvo/my_app_logic'), import('@/tenvo/router/logic_registry')]);
+    const [{ MyAppLogic }, { findLogic, isLogicRegistered }] = await Promise.all([import('@/tenvo/my_app_logic'), import('@/tenvo/nav/logic_registry')]);
     if (isLogicRegistered(MyAppLogic)) {
       const id = findLogic(MyAppLogic).state.userInfo.value?.userid;
       if (id !== undefined) return id;

@@ -5,7 +5,7 @@ import { ReserveDetailLogic, bookingRecordLines } from './reserve_detail/reserve
 import { ReserveInfoLogic } from './reserve_info/reserve_info_logic';
 import { bookingContactCheck, coTenantContactCheck, scannedIdCard, tenantContactCheck } from '@/tenvo/tenancy/tenant_form_checks';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
 
 const net = useGuestStandin();
 

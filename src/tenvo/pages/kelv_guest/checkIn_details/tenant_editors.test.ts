@@ -6,7 +6,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { CheckInInfoLogic } from './checkIn_message/check_in_info_logic';
 import { EditInmateLogic } from './edit_inmate/edit_inmate_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
 
 const net = useGuestStandin();
 

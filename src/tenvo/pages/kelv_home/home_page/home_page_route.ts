@@ -1,6 +1,6 @@
 import { CommonOptionValueEntity, MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 
 /** The home tab's entries; every tile carries one. */
 export enum PageRoute {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aptRefreshTargets } from '@/tenvo/my_app_refresh_targets';
 import { mainTabs } from '@/tenvo/pages/main/main_tabs';
 import { KelvMainLogic } from '@/tenvo/pages/main/kelv/kelv_main_logic';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { HomePageLogic } from './home_page_logic';
 

@@ -6,7 +6,7 @@ import { requestBluetoothPermission } from '@/tenvo/helper/permission';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { REPEAT_HOLD_MS, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import { appDoorSdk, cloudMessage, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
 import { OpenDoorState } from './open_door_state';
 

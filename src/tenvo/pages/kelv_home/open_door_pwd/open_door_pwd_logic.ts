@@ -5,7 +5,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import type { DialogRef } from '@/tenvo/public_widget/dialog/open_overlay';
 import type { StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import { Rules } from '@/tenvo/tool/rules/rules';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';

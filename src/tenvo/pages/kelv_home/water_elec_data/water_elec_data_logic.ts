@@ -4,7 +4,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { ElecStatus } from '@/tenvo/meters/elec_status';
 import { WaterStatus } from '@/tenvo/meters/water_status';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { CustomData, WaterElecDatePageType, WaterElectricityData } from './water_elec_data_entity';
 import { WaterElecDataState } from './water_elec_data_state';

@@ -20,7 +20,7 @@ import { RentInfomationLogic } from './rent_information/rent_information_logic';
 import { SelectContractTemplateLogic } from './select_contract_template/select_contract_template_logic';
 import { SelectRoomLogic } from './select_room/select_room_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 const net = useRecordingNet();
 const body = (i = 0) => JSON.parse(net.sent[i]!.text) as Record<string, unknown>;

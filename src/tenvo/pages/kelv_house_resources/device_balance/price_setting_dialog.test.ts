@@ -2,14 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { PriceForm } from '@/tenvo/device_price/device_price';
 import PriceSettingDialog from '@/tenvo/device_price/price_setting_dialog.vue';
 
 const app = vi.hoisted(() => ({ url: undefined as string | undefined }));
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
-vi.mock('@/tenvo/router/logic_registry', () => ({
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
+vi.mock('@/tenvo/nav/logic_registry', () => ({
   isLogicRegistered: () => true,
   findLogic: () => ({ state: { appInfo: { value: { electricMeterAgreementUrl: app.url } } } }),
 }));

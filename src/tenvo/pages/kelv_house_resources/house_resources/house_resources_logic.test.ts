@@ -6,7 +6,7 @@ import type { AptApi } from '@/tenvo/net/apt_api';
 import { Auth } from '@/tenvo/entity/auth';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
-import { RouteNames as N } from '@/tenvo/router/route_names';
+import { RouteNames as N } from '@/tenvo/nav/route_names';
 import { estateOf, newRoom } from '@standin/operator/rows';
 import { devicesOf } from '@standin/operator/rows/devices';
 import { sdkHarness } from '@standin/lock_cloud/sdk_harness';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { HouseResourcesLogic } from './house_resources_logic';
 import { HouseResourcesStatusOptions } from './house_resources_status_options';
 import HouseResourcesPage from './house_resources_page.vue';

@@ -9,7 +9,7 @@ import { CheckinInfoData } from '@/tenvo/entity/check_in_entity';
 import type { Auth } from '@/tenvo/entity/auth';
 import type { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { doorPasswordTemplateType } from '@/tenvo/helper/constant';
-import { RouteNames as N } from '@/tenvo/router/route_names';
+import { RouteNames as N } from '@/tenvo/nav/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { RoomAction } from './house_resources_detail';

@@ -7,7 +7,7 @@ import { RoomDirectionType } from '@/tenvo/helper/constant';
 import { RentInfoAccessType } from '@/tenvo/helper/enum';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { SelectHouseResourcesType } from '@/tenvo/entity/room_board_entity';
 import { RoomDetailsState } from './room_details_state';

@@ -1,6 +1,6 @@
 import { AptApi } from '@/tenvo/net/apt_api';
-import type { NavEntryHandle } from '@/tenvo/router/entry_context';
-import { Nav } from '@/tenvo/router/nav';
+import type { NavEntryHandle } from '@/tenvo/nav/entry_context';
+import { Nav } from '@/tenvo/nav/nav';
 import { Feedback } from '@/tenvo/tool/feedback';
 
 /** What a room screen's logic is handed: the server, opening another screen, closing its own, a toast. */

@@ -6,7 +6,7 @@ import { GroupListItem, GuestItemData, RoomInfo } from '@/tenvo/entity/room_boar
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
 import { ApiResponse, PageDataEntity } from '@/tenvo/net/api_response';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { deferred } from '@/tenvo/testing/bill_test_kit';
 import { CheckInRecordLogic, checkInStatusLabel, stayPeriod } from './checkIn_record/check_in_record_logic';
 import { EditRoomLogic } from './edit_room/edit_room_logic';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deleteLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { deleteLogic, registerLogic } from '@/tenvo/nav/logic_registry';
 import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';

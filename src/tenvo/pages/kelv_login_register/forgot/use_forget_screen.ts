@@ -1,5 +1,5 @@
-import { useNavEntry } from '@/tenvo/router/entry_context';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { useNavEntry } from '@/tenvo/nav/entry_context';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { ForgetLogic } from './forget_logic';
 import { ForgetState } from './forget_state';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issuedCode, newSlider, sessions } from '@standin/operator/rows/session';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { Storage } from '@/tenvo/tool/storage';
 import { AGREE_FIRST } from '@/tenvo/sign_in/agreement_links';
 import { expectLoadingWhileAnswering, leaveSignInWorld, RecordingNav, settle, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';

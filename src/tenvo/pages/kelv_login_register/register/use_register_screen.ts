@@ -1,4 +1,4 @@
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { RegisterLogic } from './register_logic';
 
 /** The registration logic of the screen being built (registered with its stack entry). */

@@ -1,5 +1,5 @@
 import { ensureAppInfo, type ContactApp } from '@/tenvo/shell/contact_us_opener';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { VERSION_NOTES_TITLE, versionNotesUrl } from './about_us_links';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { APARTMENT_MANAGE_CARDS, openHubRow } from './apartment_manage_menu';
 
 const rows = APARTMENT_MANAGE_CARDS.flat();

@@ -1,8 +1,8 @@
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { findLogic, registerLogic } from '@/tenvo/router/logic_registry';
-import { runInEntry, type EntryId } from '@/tenvo/router/nav_context';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { findLogic, registerLogic } from '@/tenvo/nav/logic_registry';
+import { runInEntry, type EntryId } from '@/tenvo/nav/nav_context';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { Feedback } from '@/tenvo/tool/feedback';
 

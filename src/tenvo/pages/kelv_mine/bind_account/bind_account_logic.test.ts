@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser } from '@standin/operator/handlers/session';
-import { registerLogic } from '@/tenvo/router/logic_registry';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { AccountArguments } from '@/tenvo/entity/account_arguments';
 import { AccountLogic, AccountTexts } from '../account/account_logic';

@@ -6,7 +6,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { PageDataEntity } from '@/tenvo/net/api_response';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { NoticePushType, NoticeState } from './notice_state';

@@ -5,7 +5,7 @@ import { FakeAppPermissions, setAppPermissions } from '@/platform/app_permission
 import { FakeImagePicker, setImagePicker, type PickedImage } from '@/platform/image_picker';
 import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
 import { isUploadedFileUrl } from '@standin/operator/handlers/system';
-import { isLogicRegistered, registerLogic } from '@/tenvo/router/logic_registry';
+import { isLogicRegistered, registerLogic } from '@/tenvo/nav/logic_registry';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineLogic } from '../mine/mine_logic';

@@ -7,7 +7,7 @@ import type { ApiResponse } from '@/tenvo/net/api_response';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { UserApi, type UserInfoChanges } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import { PermissionTools, PERMISSION_REFUSED_TIP } from '@/tenvo/tool/permission/permission_tool';
 import { updateSignedInUser } from '@/tenvo/sign_in/signed_in_user';
 import { logRequestError } from '@/tenvo/tool/request_log';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser } from '@standin/operator/handlers/session';
-import { registerLogic } from '@/tenvo/router/logic_registry';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { AccountArguments, AccountTypeEnum } from '@/tenvo/entity/account_arguments';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingNav, leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { AppBasicInfoEntity } from '@/tenvo/entity/app_basic_info_entity';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, findUser } from '@standin/operator/handlers/session';
 import { aptOwner } from '@standin/operator/rows/accounts';
 import { StaffData } from '@/tenvo/entity/staff_entity';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { SelectMemberLogic, TransferAdminLogic, transferCodeLabel, TransferTexts } from './transfer_admin_logic';

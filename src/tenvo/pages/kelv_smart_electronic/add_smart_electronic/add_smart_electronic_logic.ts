@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { AddMeterLogic } from '@/tenvo/meters/add_meter_logic';
 import { AddSmartElectronicState } from './add_smart_electronic_state';

@@ -6,7 +6,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { SystemApi } from '@/tenvo/net/system_api';
 import { uploadFileBytes } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 import { PERMISSION_REFUSED_TIP, PermissionTools } from '@/tenvo/tool/permission/permission_tool';
 
 export type CameraApi = Pick<SystemApi, 'getFileUploadParams' | 'uploadFile' | 'recognizeIdCard'>;

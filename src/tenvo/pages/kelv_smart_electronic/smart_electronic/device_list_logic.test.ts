@@ -5,7 +5,7 @@ import { LockManageLogic } from '@/tenvo/pages/kelv_smart_lock/lock_manage/lock_
 import { SmartWaterMeterLogic } from '@/tenvo/pages/kelv_smart_watermeter/smart_watermeter/smart_watermeter_logic';
 import { SmartElectronicLogic } from './smart_electronic_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
 
 const net = useRecordingNet();
 const groupAsks = () => net.sent.filter((s) => s.path.endsWith('/apt/getAllGroups')).length;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, type ElecListFilter } from '@/tenvo/net/device_api';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { ScanToPageType } from '@/tenvo/meters/scan_to_page_type';
 import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
 import { ELEC_STATUS_ORDER, ElecStatus } from '@/tenvo/meters/elec_status';

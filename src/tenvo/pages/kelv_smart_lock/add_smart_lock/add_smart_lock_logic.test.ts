@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { useRecordingNet } from '@/tenvo/net/testing/recording_net';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { validAdminPassword } from '../lock_setting/basic_info/admin_password';
 import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { AddSmartLockLogic } from './add_smart_lock_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
 
 const net = useRecordingNet();
 

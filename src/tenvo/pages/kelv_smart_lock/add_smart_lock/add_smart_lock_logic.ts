@@ -4,8 +4,8 @@ import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { requestBluetoothPermission } from '@/tenvo/helper/permission';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { AddSmartLockState } from './add_smart_lock_state';
 

@@ -8,7 +8,7 @@ import { lockScopeTag } from './lock_manage_entity';
 import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
 import { LockManageLogic } from './lock_manage_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
 
 const net = useRecordingNet();
 const bodies = () => net.sent.map((s) => JSON.parse(s.text) as Record<string, unknown>);

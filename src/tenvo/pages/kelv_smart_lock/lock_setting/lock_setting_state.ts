@@ -1,4 +1,4 @@
-import { RouteNames as N } from '@/tenvo/router/route_names';
+import { RouteNames as N } from '@/tenvo/nav/route_names';
 
 /** One row of the sample lock settings: a Vant icon name and the title. */
 export interface SettingItem {

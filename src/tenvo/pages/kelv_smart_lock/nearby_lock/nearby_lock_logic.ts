@@ -16,7 +16,7 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 import { nextMicroId } from '@/tenvo/tool/bill/bill_calculator';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';

@@ -1,5 +1,5 @@
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames as N } from '@/tenvo/router/route_names';
+import { RouteNames as N } from '@/tenvo/nav/route_names';
 import { SmartLockState } from './smart_lock_state';
 
 /** Where each tile of the grid leads; "IC卡" leads nowhere. */

@@ -5,7 +5,7 @@ import { DeviceApi } from '@/tenvo/net/device_api';
 import { ScanToPageType } from '@/tenvo/meters/scan_to_page_type';
 import { DeviceListLogic } from '@/tenvo/devices/device_list_logic';
 import type { MeterListScreen } from '@/tenvo/meters/meter_list_screen';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { WaterListItem, waterScopeTag, waterStatusQuery } from '@/tenvo/entity/water_entity';
 import { WaterStatus } from '@/tenvo/meters/water_status';
 import { SmartWaterMeterState } from './smart_watermeter_state';

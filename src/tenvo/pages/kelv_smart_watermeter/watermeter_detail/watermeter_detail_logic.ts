@@ -5,8 +5,8 @@ import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { cloudMessage, meterAccepted, meterMessage } from '@/tenvo/meters/meter_form';
 import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { WaterListItem } from '@/tenvo/entity/water_entity';
 import { SmartWaterDetailPageType, WaterDetailState } from './watermeter_detail_state';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { RoleDetail } from '@/tenvo/entity/staff_entity';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { inTopPage, leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { ShowCheckInPrem } from '@/tenvo/entity/select_view_range_entity';

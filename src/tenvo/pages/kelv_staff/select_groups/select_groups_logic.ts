@@ -3,7 +3,7 @@ import { AptGroupsData } from '@/tenvo/entity/apt_lock_list_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { pickerDeps, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { GroupTicks } from '@/tenvo/tool/group_ticks';
 import { UpdateSelectGroups } from '@/tenvo/entity/select_groups_entity';

@@ -3,7 +3,7 @@ import { RoleDetail } from '@/tenvo/entity/staff_entity';
 import { StaffApi } from '@/tenvo/net/staff_api';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { pickerDeps, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { SelectStaffRoleState } from './select_staff_role_state';
 

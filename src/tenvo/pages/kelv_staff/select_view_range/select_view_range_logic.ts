@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { StaffChanges } from '@/tenvo/net/staff_api';
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { FetchOutcome, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { pickerDeps, type StaffPickerDeps, type StaffUpdater } from '@/tenvo/biz_widget/staff/staff_pickers';
 import { ShowCheckInPrem, UnlockAuthNames, ViewRangeNames } from '@/tenvo/entity/select_view_range_entity';

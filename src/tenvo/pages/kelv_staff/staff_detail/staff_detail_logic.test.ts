@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoleDetail, StaffData } from '@/tenvo/entity/staff_entity';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { settleRequests, StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { StaffListLogic } from '../staff_list/staff_list_logic';
 import { SelectStaffRoleLogic } from '../select_staff_role/select_staff_role_logic';

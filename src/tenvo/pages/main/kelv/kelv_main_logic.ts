@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue';
-import { Nav } from '@/tenvo/router/nav';
+import { Nav } from '@/tenvo/nav/nav';
 import { MainShellLogic, type MainShellDeps } from '../main_shell_logic';
 import { TAB_MINE, TAB_ROOMS } from '../main_menu';
 import { KelvMainState } from './kelv_main_state';

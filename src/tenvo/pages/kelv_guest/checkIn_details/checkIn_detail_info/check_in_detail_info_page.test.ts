@@ -8,7 +8,7 @@ import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { CheckInDetailLogic } from '../checkIn_details/check_in_detail_logic';
 import CheckInDetailInfoPage from './check_in_detail_info_page.vue';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: () => Promise.resolve() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: () => Promise.resolve() } }));
 
 let feedback: RecordingFeedback;
 let launcher: RecordingUrlLauncher;

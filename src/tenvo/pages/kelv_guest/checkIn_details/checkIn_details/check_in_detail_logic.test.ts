@@ -21,7 +21,7 @@ import {
 } from './check_in_detail_actions';
 import { CheckInDetailLogic } from './check_in_detail_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
 
 const net = useGuestStandin();
 

@@ -6,12 +6,12 @@ import { useGuestStandin } from '@/tenvo/testing/guest_standin_kit';
 import { Auth } from '@/tenvo/entity/auth';
 import { GuestItemData } from '@/tenvo/entity/guest_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
-import { deleteAllLogics, findLogic, registerLogic } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics, findLogic, registerLogic } from '@/tenvo/nav/logic_registry';
 import { CheckInDetailLogic } from './check_in_detail_logic';
 import CheckInDetailPage from './check_in_detail_page.vue';
 
 const nav = vi.hoisted(() => ({ args: undefined as unknown, opened: [] as Array<[string, unknown]> }));
-vi.mock('@/tenvo/router/nav', () => ({
+vi.mock('@/tenvo/nav/nav', () => ({
   Nav: {
     arguments: () => nav.args,
     toNamed: (name: string, a: unknown) => (nav.opened.push([name, a]), Promise.resolve(undefined)),

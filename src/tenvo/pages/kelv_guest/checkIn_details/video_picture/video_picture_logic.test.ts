@@ -8,7 +8,7 @@ import { SystemApi } from '@/tenvo/net/system_api';
 import type { UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { MAX_VIDEO_BYTES, VideoPictureLogic, videoRefusal, type MediaSaveApi } from './video_picture_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
 
 const net = useGuestStandin();
 

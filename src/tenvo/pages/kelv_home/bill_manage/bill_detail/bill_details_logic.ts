@@ -3,8 +3,8 @@ import { BillDetailEntity, BillDetailPageDataEntity } from '@/tenvo/entity/bill_
 import { AptApi } from '@/tenvo/net/apt_api';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
-import { RouteNames } from '@/tenvo/router/route_names';
-import { Nav } from '@/tenvo/router/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
+import { Nav } from '@/tenvo/nav/nav';
 import type { Auth } from '@/tenvo/entity/auth';
 import { NO_RIGHT_TEXT, PagedBillListController, UNKNOWN_FIGURE, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { fillOpenBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { GroupedMonthLogic, type GroupedMonthState } from '../month_paged_list';
 import { DeviceUserListItem } from './water_elec_device_use_list_entity';
 import { WaterElecDeviceUseListState } from './water_elec_device_use_list_state';

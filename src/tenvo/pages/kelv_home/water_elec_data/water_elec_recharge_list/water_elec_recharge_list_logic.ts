@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@/tenvo/net/api_response';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { GroupedMonthLogic, type GroupedMonthState } from '../month_paged_list';
 import { WaterElecDatePageType } from '../water_elec_data_entity';

@@ -6,7 +6,7 @@ import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { takeMonthlyChoice, completeRentTerms } from '@/tenvo/tenancy/check_in_rules';
 import { BillPreviewLogic } from './bill_preview_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: {} }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: {} }));
 
 function yearTerms(deposit = '1500'): RentInfoEntity {
   const r = new RentInfoEntity();

@@ -9,7 +9,7 @@ import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { CheckinEnterLogic } from './check_in_enter_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 const net = useRecordingNet();
 

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
-import { navEntryKey } from '@/tenvo/router/entry_context';
-import { deleteAllLogics, findLogic } from '@/tenvo/router/logic_registry';
-import type { NavEntry } from '@/tenvo/router/nav_stack';
+import { navEntryKey } from '@/tenvo/nav/entry_context';
+import { deleteAllLogics, findLogic } from '@/tenvo/nav/logic_registry';
+import type { NavEntry } from '@/tenvo/nav/nav_stack';
 import CheckInEnterPage from './check_in_enter_page.vue';
 import { CheckinEnterLogic } from './check_in_enter_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), close: vi.fn(), addBackInterceptor: () => () => {}, setLeaveGuard: () => () => {} } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), close: vi.fn(), addBackInterceptor: () => () => {}, setLeaveGuard: () => () => {} } }));
 
 afterEach(() => deleteAllLogics());
 

@@ -5,7 +5,7 @@ import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { lostReplyWorld, leaveHomeWorld, type LostReplyWorld } from '@/tenvo/testing/lost_reply_kit';
 import { CheckinEnterLogic, CheckInTexts } from './check_in_enter_logic';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { onlyNamed: () => Promise.resolve(undefined) } }));
 
 /** A check-in whose answer is lost: read back from the room before the form stays or sends again. Room 1101 is vacant and has a lock. */
 let w: LostReplyWorld;

@@ -3,7 +3,7 @@ import type { HttpFault } from '@standin/faults';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { tenantBills } from '@standin/operator/rows/bills';
 import { tenancies } from '@standin/operator/rows/tenancy';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { lostReplyWorld, leaveHomeWorld, type LostReplyWorld } from '@/tenvo/testing/lost_reply_kit';
 import { CheckOutSquaringupLogic, CheckOutTexts, type CheckOutDialogs } from './check_out_squaringup_logic';
 

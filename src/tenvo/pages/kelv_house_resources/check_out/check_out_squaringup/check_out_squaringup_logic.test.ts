@@ -11,7 +11,7 @@ import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';
 import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, loadCheckOutDoorAccess, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';

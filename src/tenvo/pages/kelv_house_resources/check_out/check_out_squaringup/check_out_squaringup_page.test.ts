@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { homeWorld, leaveHomeWorld } from '@/tenvo/testing/home_test_kit';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import CheckOutSquaringupPage from './check_out_squaringup_page.vue';
 import { CheckOutSquaringupLogic } from './check_out_squaringup_logic';
 
 const nav = vi.hoisted(() => ({ args: {} as Record<string, unknown>, toNamed: vi.fn(async () => undefined) }));
-vi.mock('@/tenvo/router/nav', () => ({
+vi.mock('@/tenvo/nav/nav', () => ({
   Nav: { arguments: () => nav.args, toNamed: nav.toNamed, back: vi.fn(), offNamedUntil: vi.fn(), onlyNamed: vi.fn(), addBackInterceptor: () => () => {} },
 }));
 

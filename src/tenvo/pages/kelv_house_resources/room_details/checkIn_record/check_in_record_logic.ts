@@ -4,7 +4,7 @@ import { GuestItemData } from '@/tenvo/entity/room_board_entity';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { CheckInRecordState } from './check_in_record_state';
 

@@ -4,7 +4,7 @@ import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import type { RoomPageDeps } from '../room_page_deps';
 
 export type EditRoomApi = Pick<AptApi, 'updateRoomByWhole'>;

@@ -4,7 +4,7 @@ import { RoomInfo } from '@/tenvo/entity/room_board_entity';
 import { RoomDirectionType } from '@/tenvo/helper/constant';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { FindNumInStr } from '@/tenvo/tool/pick_lists/pick_lists';
 import type { RoomPageDeps } from '../room_page_deps';
 

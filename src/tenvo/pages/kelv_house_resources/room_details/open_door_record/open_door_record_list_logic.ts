@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { RoomDeviceData, RoomDeviceListData } from '@/tenvo/entity/associated_apparatus_list_entity';
 import {
   RefresherPageData,

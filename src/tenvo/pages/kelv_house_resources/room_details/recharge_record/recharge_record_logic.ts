@@ -1,5 +1,5 @@
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { RechargeRecordState } from './recharge_record_state';
 
 export const RECHARGE_SAMPLE_TOTAL = '总计：0.00';

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { settingsOf } from '@standin/operator/handlers/settings';
 import { AuthorizeSignatoryGroupEntity, ContractEntity, SignatoryEntity } from '@/tenvo/entity/contract_entity';
 import { RecordingUrlLauncher } from '@/platform/url_launcher';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { ContractLogic, ContractTexts, SignatoryGroupSelection, emptyPartyInput, partyValues, templateStatus, type PartyInput } from './contract_logic';

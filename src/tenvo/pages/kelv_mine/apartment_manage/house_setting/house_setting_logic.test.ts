@@ -4,7 +4,7 @@ import { houseSettingOf } from '@standin/operator/rows/estate';
 import { noticesOf } from '@standin/operator/rows/notices';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';
 import { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';

@@ -4,18 +4,18 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { navEntryKey } from '@/tenvo/router/entry_context';
-import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
-import { Nav } from '@/tenvo/router/nav';
-import type { NavEntry } from '@/tenvo/router/nav_stack';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { navEntryKey } from '@/tenvo/nav/entry_context';
+import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
+import { Nav } from '@/tenvo/nav/nav';
+import type { NavEntry } from '@/tenvo/nav/nav_stack';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import ApproachingPage from './approaching_expiration_setting_page.vue';
 import RemindSettingPage from './expired_sms_reminder/remind_setting_page.vue';
 import SharedRentalNumberPage from './other/shared_rental_number_setting_page.vue';
 import HousePromotionPage from './other/house_promotion_setting_page.vue';
 import { HouseSettingLogic } from './house_setting_logic';
 
-vi.mock('@/tenvo/router/nav', () => {
+vi.mock('@/tenvo/nav/nav', () => {
   const close = vi.fn(async (_id: number, _result?: unknown) => undefined);
   const page = (id: number) => ({ close: (result?: unknown) => close(id, result), left: () => false });
   const Nav = { toNamed: vi.fn(), back: vi.fn(async () => undefined), close, page, addBackInterceptor: () => () => {} };

@@ -1,5 +1,5 @@
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import type { ServeData } from '@/tenvo/entity/serve_entity';
 import { OptionItemViewModel } from '../widget/view_model/option_item_view_model';
 

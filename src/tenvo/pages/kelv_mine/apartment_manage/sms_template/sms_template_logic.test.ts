@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { inTopPage, leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import type { MineWorld } from '@/tenvo/testing/mine_test_kit';

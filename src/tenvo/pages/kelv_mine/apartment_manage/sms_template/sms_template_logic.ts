@@ -10,8 +10,8 @@ import {
 } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { OwnPage } from '@/tenvo/router/nav';
-import { registerLogic } from '@/tenvo/router/logic_registry';
+import type { OwnPage } from '@/tenvo/nav/nav';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { F } from '@/tenvo/flavors';
 
 export const SmsTemplateTexts = {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { leaveStack, openStack, stackNames, userBack } from '@/tenvo/testing/page_stack_kit';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
 import { useBoardStandin } from '@/tenvo/testing/board_standin';
 import { ApiResponse } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { deleteAllLogics } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics } from '@/tenvo/nav/logic_registry';
 import { METER_SETTINGS_LOAD_FAILED, loadMeterSettings } from '../apartment_manage_menu';
 import { estateOf, noticesOf } from '../../../../../../standin/operator/rows';
 import { ShareType } from '../widget/view_model/enums/share_type';

@@ -2,8 +2,8 @@ import { WaterWattHourMeterSettingEntity } from '@/tenvo/entity/water_watt_hour_
 import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import type { ServeData } from '@/tenvo/entity/serve_entity';
 import { SmartRefresherWidgetState } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
-import { RouteNames as N } from '@/tenvo/router/route_names';
-import { Nav } from '@/tenvo/router/nav';
+import { RouteNames as N } from '@/tenvo/nav/route_names';
+import { Nav } from '@/tenvo/nav/nav';
 import type { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';
 import { OptionItemViewModel } from '../widget/view_model/option_item_view_model';
 

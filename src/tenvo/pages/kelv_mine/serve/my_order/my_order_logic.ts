@@ -1,9 +1,9 @@
 import type { ContactApp } from '@/tenvo/shell/contact_us_opener';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { findLogic } from '@/tenvo/router/logic_registry';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { findLogic } from '@/tenvo/nav/logic_registry';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { ServePagedLogic } from '../serve_paged_logic';
 import { ServeOrderListData, type ServeOrderData } from './my_order_entity';
 

@@ -7,7 +7,7 @@ import { ElectronicRemovePublicLogic, ElectronicRemoveRoomLogic } from '../elect
 import { ElectronicJoinRoomLogic } from './electronic_join_room_logic';
 import { JoinRoomInfo, Rooms } from '@/tenvo/entity/join_room_entity';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn() } }));
 
 const net = useRecordingNet();
 const sent = () => net.sent.map((s) => [s.path.replace(/^.*\/apt/, '/apt'), s.text]);

@@ -1,6 +1,6 @@
 import type { CloudApiResponse } from '@/nimbra/sdk';
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import type { ElectronicDetailLogic } from '../electronic_detail_logic';

@@ -9,8 +9,8 @@ import { JoinRoomInfo } from '@/tenvo/entity/join_room_entity';
 import type { DialogRef } from '@/tenvo/public_widget/dialog/open_overlay';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { LockDetailData, LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
 import { BasicInformationState } from './basic_info_state';
 

@@ -1,6 +1,6 @@
 import { DeviceTypeCode } from '@/tenvo/net/device_api';
 import { MeterSettingLogic, type MeterSettingDeps } from '@/tenvo/meters/meter_setting_logic';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import type { WaterListItem } from '@/tenvo/entity/water_entity';
 import type { WaterDetailLogic } from '../watermeter_detail_logic';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLockPassword, devicesOf } from '@standin/operator/rows';
 import { withFastClock } from '@/nimbra/testing/fast_clock';
-import { registerLogic } from '@/tenvo/router/logic_registry';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { shareBySms, shareByWechat } from './open_door_by_pwd_detail/open_door_by_pwd_detail_logic';
 import { LockByPwdItem, StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';

@@ -5,7 +5,7 @@ import { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { KeyStatus } from '@/tenvo/helper/enum';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';

@@ -4,7 +4,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { PasswordKeyEntity } from '@/tenvo/entity/key_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic } from '@/tenvo/router/logic_registry';
+import { findLogic } from '@/tenvo/nav/logic_registry';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { isPasswordDigits } from '@/tenvo/door_access/door_access_order';

@@ -9,8 +9,8 @@ import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { loadTemplates, ALL_TEMPLATES, doorShareTemplateType } from '@/tenvo/share/share_template';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { SmsShareState } from './sms_share_state';
 
 /** The server's refusal when the apartment's SMS are used up. */

@@ -4,7 +4,7 @@ import { ProprietorDetailEntity } from '@/tenvo/entity/room_detail_entity';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import type { ProprietorTerms } from '@/tenvo/net/apt_api_rooms';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { Rules } from '@/tenvo/tool/rules/rules';
 import { tryParseDec } from '@/tenvo/tool/number/num_tool';

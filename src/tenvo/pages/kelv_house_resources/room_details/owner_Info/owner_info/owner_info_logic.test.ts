@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ProprietorDetailEntity, RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { deferred } from '@/tenvo/testing/bill_test_kit';
 import { OwnerInfoLogic, ownerCardRows, type OwnerInfoApi } from './owner_info_logic';
 

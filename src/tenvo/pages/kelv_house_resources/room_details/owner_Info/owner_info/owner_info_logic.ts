@@ -4,7 +4,7 @@ import { ProprietorDetailEntity, RoomDetailData } from '@/tenvo/entity/room_deta
 import { GuestItemData } from '@/tenvo/entity/room_board_entity';
 import type { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { OwnerInfoState } from './owner_info_state';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { ApiResponse } from '@/tenvo/net/api_response';
-import { deleteAllLogics, registerLogic } from '@/tenvo/router/logic_registry';
+import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
 import { OwnerInfoLogic, type OwnerInfoApi } from '../owner_info/owner_info_logic';
 import OwnerDetailsPage from './owner_info_details_page.vue';
 
-vi.mock('@/tenvo/router/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: () => Promise.resolve() } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: () => Promise.resolve() } }));
 
 beforeEach(() => AppLog.captureForTest(() => {}));
 afterEach(() => {

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { issuedCode } from '@standin/operator/rows/session';
 import { estateOf } from '@standin/operator/rows/estate';
 import { AptSelectsData } from '@/tenvo/entity/apt_selects_data';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { DEMO_EMAIL_ACCOUNT, DEMO_STAFF_ACCOUNT, MineNav, type MineWorld, mineWorld, settleRequests } from '@/tenvo/testing/mine_test_kit';

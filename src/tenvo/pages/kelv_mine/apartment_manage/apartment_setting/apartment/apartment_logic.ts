@@ -7,9 +7,9 @@ import { CountdownTimer, resetResend } from '@/tenvo/tool/countdown/code_countdo
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { showAddressPicker } from '@/tenvo/public_widget/picker/address_picker';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic } from '@/tenvo/router/logic_registry';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { findLogic } from '@/tenvo/nav/logic_registry';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { Storage } from '@/tenvo/tool/storage';
 import { ApartmentData } from './apartment_entity';

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
-import { findLogic, isLogicRegistered, registerLogic } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered, registerLogic } from '@/tenvo/nav/logic_registry';
 import { DoorLockSettingLogic } from './door_lock_setting_logic';
 
 /** A choice of door right: its key in the stored list and its text. */

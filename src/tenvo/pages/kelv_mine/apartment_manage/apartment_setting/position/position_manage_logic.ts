@@ -3,7 +3,7 @@ import type { PositionItemEntity, PositionPermissionItemEntity } from '@/tenvo/e
 import { AptApi } from '@/tenvo/net/apt_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
-import type { OwnPage } from '@/tenvo/router/nav';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { PositionManageState } from './position_manage_state';

@@ -4,7 +4,7 @@ import { CanConferKeyItem, LockList } from '@/tenvo/entity/staff_entity';
 import { UserApi } from '@/tenvo/net/user_api';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { OpenDoorByPhoneLogic } from '../open_door_by_phone_logic';
 

@@ -3,7 +3,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { LockByPwdItem } from '@/tenvo/entity/staff_entity';
 import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController, FetchOutcome } from '@/tenvo/public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { OpenDoorByPwdLogic } from '../open_door_by_pwd_logic';
 

@@ -1,7 +1,7 @@
 import type { StaffLockPwdItem } from '@/tenvo/entity/staff_entity';
-import { findLogic, isLogicRegistered } from '@/tenvo/router/logic_registry';
-import { Nav } from '@/tenvo/router/nav';
-import { RouteNames } from '@/tenvo/router/route_names';
+import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
+import { Nav } from '@/tenvo/nav/nav';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { StaffDetailLogic } from '../../staff_detail_logic';
 import { registeredPwdLogic } from '../confer_staff_pwd/confer_staff_pwd_logic';
 import { DOOR_PASSWORD_TEMPLATE_TYPE, generateShareTextBodyByLocks } from '../staff_pwd_texts';

@@ -1,7 +1,16 @@
 /**
  * Navigation: the app's page stack over the route table.
  *
- * Exported names of `src/tenvo/router/`:
+ * Two folders. `src/tenvo/nav/` (this one) is the page stack and everything a screen or a widget
+ * calls: the navigation service, the route names, the logic registry, the entry context, the
+ * typed-input watch, the shield and the system back. It stands below the shared kit and imports
+ * nothing of the app above it (only leaf helpers: the log, `Feedback`, the after-paint waits).
+ * `src/tenvo/router/` is the route table above the screens (routes.ts, first_routes.ts,
+ * page_loaders.ts, route_line.ts, auth_guard.ts, app_router.ts, placeholder_page.vue): it imports
+ * every screen, and only the app's entry imports it. A screen reaches a page's code through
+ * `Nav.prefetch`, never through the table.
+ *
+ * Exported names of both:
  *
  * nav.ts (this file)
  * - `Nav` (the one `NavService`):

@@ -5,15 +5,15 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createApp, defineComponent, h, onUnmounted, ref, type Component } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
-import { createAppRouter, PageStackOutlet } from './app_router';
+import { createAppRouter, PageStackOutlet } from '../router/app_router';
 import { usePageOnTop } from './entry_context';
-import { GUARDED_ROUTES, setRoleListSource } from './auth_guard';
+import { GUARDED_ROUTES, setRoleListSource } from '../router/auth_guard';
 import { bindBrowserBack } from './browser_back';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
 import { LEAVE_SHIELD_MS } from './page_stack_shield';
 import { afterNextPaint } from '@/tenvo/tool/after_paint';
-import { isPlaceholderRoute, placeholderPageLoader, routeTable } from './routes';
+import { isPlaceholderRoute, placeholderPageLoader, routeTable } from '../router/routes';
 
 const log: string[] = [];
 

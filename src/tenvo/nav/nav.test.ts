@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { createAppRouter } from './app_router';
-import { ROLE_KEYS, setRoleListSource } from './auth_guard';
+import { createAppRouter } from '../router/app_router';
+import { ROLE_KEYS, setRoleListSource } from '../router/auth_guard';
 import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { LEAVE_CONFIRM_TEXT, Nav, NavService } from './nav';
 import { runInEntry } from './nav_context';
 import { RouteNames as R } from './route_names';
-import { routeTable } from './routes';
+import { routeTable } from '../router/routes';
 
 let roles: string[] | undefined;
 const names = () => Nav.entries().map((e) => e.name);
