@@ -57,6 +57,9 @@ const NAV_LAYER = 'src/tenvo/nav/';
 const ROUTE_TABLE = 'src/tenvo/router/';
 const ROUTE_TABLE_USERS = ['src/tenvo/my_app.vue', 'src/tenvo/my_app_start.ts', 'src/tenvo/main'];
 
+/** Plain rules every layer shares (the lock SDK too): they import nothing of the project. */
+const COMMON_LAYER = 'src/common/';
+
 /** The lock SDK is a library of its own: nothing of the app. */
 const SDK_LAYER = 'src/nimbra/';
 const SDK_FORBIDDEN = ['src/tenvo/', 'standin/'];
@@ -398,6 +401,11 @@ describe('module graph', () => {
       .filter(([m]) => !m.startsWith(ROUTE_TABLE) && !m.endsWith('.test.ts') && !ROUTE_TABLE_USERS.some((u) => m.startsWith(u)))
       .flatMap(([m, deps]) => deps.filter((d) => d.startsWith(ROUTE_TABLE)).map((d) => `${m} → ${d}`));
     expect(found, `imports of the route table from below it (open a page with Nav, fetch its code with Nav.prefetch):\n${found.join('\n')}`).toEqual([]);
+  });
+
+  it('keeps the shared rules free of every layer', () => {
+    const found = [...graph].filter(([m]) => m.startsWith(COMMON_LAYER)).flatMap(([m, deps]) => deps.filter((d) => !d.startsWith(COMMON_LAYER)).map((d) => `${m} → ${d}`));
+    expect(found).toEqual([]);
   });
 
   it('keeps the lock SDK free of the app', () => {

@@ -5,7 +5,7 @@
  */
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
-import { answerWithin } from './answer_within';
+import { answerWithin } from '@/common/answer_within';
 import { isNativePlatform, isStandinBuild } from './runtime';
 
 /** The statuses of the platform's permission services. */

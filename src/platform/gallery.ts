@@ -5,7 +5,7 @@
  */
 import { App } from '@capacitor/app';
 import { Media } from '@capacitor-community/media';
-import { answerWithin } from './answer_within';
+import { answerWithin } from '@/common/answer_within';
 import { isNativePlatform } from './runtime';
 
 export interface SaveImageResult {

@@ -19,6 +19,7 @@ import { BlueFeatures, BlueFeaturesType, getBlueFeatures } from './blue_features
 import { BlueMessage } from './blue_message';
 import { NotificationAssembler } from './notification_assembler';
 import { LockDataException } from '../exception/lock_data_exception';
+import { answerWithin } from '@/common/answer_within';
 
 /** Time limits of the link (milliseconds) and the bound on needs-authorisation resends. */
 export const BlueTimings = {
@@ -102,19 +103,7 @@ function isRequestTimeout(error: unknown): boolean {
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return answerWithin(promise, ms, () => Promise.reject(new Error('timed out')));
 }
 
 export interface BlueReadWriteDeps {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CloudApiResponse } from '../net/cloud_api_response';
-import { OneShot, runOperation, setCallbackErrorHandler } from './sdk_outcome';
+import { cloudMessage, OneShot, runOperation, setCallbackErrorHandler } from './sdk_outcome';
 
 const thrown: unknown[] = [];
 setCallbackErrorHandler((e) => thrown.push(e));
@@ -42,5 +42,17 @@ describe('one result per operation', () => {
     const outcome = await runOperation<void>('op', { onError: (e) => errors.push(e) }, async () => {});
     expect(errors).toHaveLength(1);
     expect(outcome.ok).toBe(false);
+  });
+});
+
+describe('cloudMessage', () => {
+  it.each([
+    ['a cloud refusal', new CloudApiResponse(10003, '门锁已被绑定', '', null), '门锁已被绑定'],
+    ['a cloud refusal without a text', new CloudApiResponse(1, '', '', null), undefined],
+    ['a cloud refusal of blanks', new CloudApiResponse(1, '  ', '', null), undefined],
+    ['a lock status', 3, undefined],
+    ['a plain error', new Error('network down'), undefined],
+  ])('%s', (_what, error, reason) => {
+    expect(cloudMessage(error)).toBe(reason);
   });
 });

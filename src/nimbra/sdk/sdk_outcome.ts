@@ -107,6 +107,14 @@ export async function runOperation<T>(name: string, callbacks: Callbacks<T>, bod
 }
 
 /** A text for a toast or a log line (never holds a secret). */
+/**
+ * The lock cloud's own reason when the error is its reply (its made-up reply for a lost connection
+ * too) and gives one (a blank one says nothing), else undefined: what a screen shows before its own text.
+ */
+export function cloudMessage(error: NimbraError): string | undefined {
+  return isCloudApiResponse(error) && error.errmsg.trim() !== '' ? error.errmsg : undefined;
+}
+
 export function describeNimbraError(error: NimbraError): string {
   if (isCloudApiResponse(error)) return error.errmsg;
   if (typeof error === 'number') return `门锁返回错误 ${error}`;

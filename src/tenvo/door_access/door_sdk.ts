@@ -39,11 +39,6 @@ export function isCloudOrParameterError(e: NimbraError): boolean {
   return isCloudApiResponse(e) || isAxiosError(e) || e instanceof SdkParameterException;
 }
 
-/** The lock cloud's message when the error is its reply (its made-up reply for a lost connection too). */
-export function cloudMessage(e: NimbraError): string | undefined {
-  return isCloudApiResponse(e) && e.errmsg !== '' ? e.errmsg : undefined;
-}
-
 /** A log text of an SDK error (a cloud message, a lock status, an exception's code and text). */
 export function errorLogText(e: NimbraError): string {
   if (e instanceof BaseException) return e.toString();

@@ -1,4 +1,4 @@
-import { isCloudApiResponse, type CloudApiResponse, type NimbraError } from '@/nimbra/sdk';
+import type { CloudApiResponse } from '@/nimbra/sdk';
 import type { GroupListItem } from '@/tenvo/entity/room_board_entity';
 
 type GroupLike = Pick<GroupListItem, 'id'>;
@@ -21,11 +21,6 @@ export function meterNumber(deviceNo: string): number | undefined {
   if (!/^[1-9][0-9]{7,13}$/.test(deviceNo)) return undefined;
   const n = Number(deviceNo);
   return Number.isSafeInteger(n) && String(n) === deviceNo ? n : undefined;
-}
-
-/** The cloud's own message where the failure is a cloud reply that gives one (a blank one says nothing). */
-export function cloudMessage(e: NimbraError): string | undefined {
-  return isCloudApiResponse(e) && e.errmsg.trim() !== '' ? e.errmsg : undefined;
 }
 
 /** An integer under `key` of a cloud reply's "data" map, else undefined. */

@@ -7,7 +7,8 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { REPEAT_HOLD_MS, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic } from '@/tenvo/nav/logic_registry';
-import { appDoorSdk, cloudMessage, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
+import { cloudMessage } from '@/nimbra/sdk';
+import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
 import { OpenDoorState } from './open_door_state';
 
 /** What an open or close ends with. */

@@ -4,7 +4,8 @@ import { RouteNames } from '@/tenvo/nav/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { AddMeterLogic } from '@/tenvo/meters/add_meter_logic';
 import { AddSmartElectronicState } from './add_smart_electronic_state';
-import { cloudDataId, cloudMessage, meterNumber } from '@/tenvo/meters/meter_form';
+import { cloudMessage } from '@/nimbra/sdk';
+import { cloudDataId, meterNumber } from '@/tenvo/meters/meter_form';
 
 /** Registers an electric meter on the meter cloud, then as a device of the apartment. */
 export class AddSmartElectronicLogic extends AddMeterLogic {

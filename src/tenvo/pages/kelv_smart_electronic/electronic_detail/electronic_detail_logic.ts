@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import { NimbraSDK, type NimbraError } from '@/nimbra/sdk';
+import { cloudMessage, NimbraSDK, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/nav/nav';
 import { RouteNames } from '@/tenvo/nav/route_names';
-import { cloudMessage, meterAccepted } from '@/tenvo/meters/meter_form';
+import { meterAccepted } from '@/tenvo/meters/meter_form';
 import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
 import { ElectronicData } from '@/tenvo/entity/smart_electronic_entity';
 import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';

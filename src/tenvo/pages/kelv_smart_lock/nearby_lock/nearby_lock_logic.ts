@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import {
   BlueException,
+  cloudMessage,
   SdkParameterException,
   SdkParameterMessages,
   isCloudApiResponse,
@@ -10,7 +11,7 @@ import {
   type NimbraScanResult,
 } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { cloudMessage, isCloudOrParameterError } from '@/tenvo/door_access/door_sdk';
+import { isCloudOrParameterError } from '@/tenvo/door_access/door_sdk';
 import { LockItem } from '@/tenvo/entity/check_in_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';

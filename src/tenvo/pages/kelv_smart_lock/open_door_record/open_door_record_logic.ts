@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { NimbraSDK } from '@/nimbra/sdk';
+import { cloudMessage, NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { cloudMessage } from '@/tenvo/door_access/door_sdk';
 import { RefresherPageData } from '@/tenvo/public_widget/refresh_list/smart_refresher_widget_state';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { DateTool } from '@/tenvo/tool/date/date_tool';

@@ -1,7 +1,6 @@
-import { NimbraSDK } from '@/nimbra/sdk';
+import { cloudMessage, NimbraSDK } from '@/nimbra/sdk';
 import { vibration, type VibrationService } from '@/platform/vibration';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { cloudMessage } from '@/tenvo/door_access/door_sdk';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 
 export const OPEN_OK = '开锁成功';

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { AddMeterLogic } from '@/tenvo/meters/add_meter_logic';
-import { cloudDataId, cloudMessage, meterNumber } from '@/tenvo/meters/meter_form';
+import { cloudMessage } from '@/nimbra/sdk';
+import { cloudDataId, meterNumber } from '@/tenvo/meters/meter_form';
 import { RouteNames } from '@/tenvo/nav/route_names';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import type { WaterMeterType } from '@/tenvo/entity/water_entity';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import { isCloudApiResponse, NimbraSDK } from '@/nimbra/sdk';
+import { cloudMessage, isCloudApiResponse, NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
-import { cloudMessage, meterAccepted, meterMessage } from '@/tenvo/meters/meter_form';
+import { meterAccepted, meterMessage } from '@/tenvo/meters/meter_form';
 import { joinScreen, removeScreen } from '@/tenvo/meters/meter_links';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { Nav } from '@/tenvo/nav/nav';

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
-import { NimbraSDK } from '@/nimbra/sdk';
+import { cloudMessage, NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { cloudMessage } from '@/tenvo/meters/meter_form';
 import type { ElectronicDetailLogic } from '../electronic_detail_logic';
 import { ElecBasicInfo } from './electronic_basic_info_entity';
 
