@@ -10,6 +10,7 @@ import type { HouseSettingEntity } from './entity/house_setting_entity';
 import { LoginUserInfo } from './entity/login_user_info';
 import { F } from './flavors';
 import { MyAppState } from './my_app_state';
+import { AppQrCodeActions, type FetchImage } from './shell/app_qr_code_actions';
 import { aptRefreshTargets } from './my_app_refresh_targets';
 import type { ApiResponse } from './net/api_response';
 import { StartupAptApi } from './net/startup_apt_api';
@@ -19,7 +20,6 @@ import { TenvoBaseController } from './public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from './nav/logic_registry';
 import { CommonDataManage } from './tool/common_data_manage';
 import { LatestRequest } from './tool/latest_request';
-import type { PermissionStatus } from './tool/permission/permission_tool';
 import { Storage, StorageKeys } from './tool/storage';
 
 /** What the app logic asks of the apartment API. */
@@ -49,17 +49,8 @@ export interface MyAppLogicDeps {
   systemApi?: MyAppSystemApi;
   lockSdk?: MyAppLockSdk;
   /** Downloads an image with a plain client (no interceptors, no token); null when it fails. */
-  fetchImage?: (url: string) => Promise<Uint8Array | null>;
+  fetchImage?: FetchImage;
 }
-
-const QR_URL = /^(http|https):\/\/[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}(\/.*)?$/;
-
-export const SHARE_FAILED = '分享失败，请重试';
-export const SHARE_DONE = '分享成功';
-export const SAVE_FAILED = '保存失败';
-export const SAVE_DONE = '保存成功';
-export const ALBUM_EXPLANATION = '需使用相册保存图片，请开启应用访问相册的权限。';
-export const ALBUM_REFUSED = '相册的访问被禁止权限，此功能无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
 
 /** The lock SDK's set-up: it waits there until a screen that uses locks loads the SDK. */
 const nimbra: MyAppLockSdk = {
@@ -87,7 +78,7 @@ export class MyAppLogic extends TenvoBaseController {
   readonly userApi: MyAppUserApi;
   readonly systemApi: MyAppSystemApi;
   private readonly lockSdk: MyAppLockSdk;
-  private readonly fetchImage: (url: string) => Promise<Uint8Array | null>;
+  private readonly qrCode: AppQrCodeActions;
 
   aptListSubscription: WatchStopHandle | null = null;
   userSubscription: WatchStopHandle | null = null;
@@ -109,7 +100,7 @@ export class MyAppLogic extends TenvoBaseController {
     this.userApi = deps.userApi ?? new UserApi();
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.lockSdk = deps.lockSdk ?? nimbra;
-    this.fetchImage = deps.fetchImage ?? (async (url) => (await import('./tool/net_tool')).NetTool._getInstance().fetchImageAsUint8List(url));
+    this.qrCode = new AppQrCodeActions(deps.fetchImage);
   }
 
   override onInit(): void {
@@ -318,73 +309,13 @@ export class MyAppLogic extends TenvoBaseController {
     this.dataAddListen();
   }
 
-  static isValidUrl(url: string | null | undefined): boolean {
-    return typeof url === 'string' && QR_URL.test(url);
+  /** The app QR picture shared into a WeChat chat (a second tap while it runs does nothing). */
+  shareAppQrCodeImageToWechat(url: string | null | undefined): Promise<void> {
+    return this.qrCode.shareAppQrCodeImageToWechat(url);
   }
 
-  /** A second tap while the QR picture is still being shared does nothing. */
-  async shareAppQrCodeImageToWechat(url: string | null | undefined): Promise<void> {
-    await this.guardSubmit(() => this.shareQrCode(url), 'qrShare');
-  }
-
-  /** A second tap while the QR picture is still being saved does nothing. */
-  async saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
-    await this.guardSubmit(() => this.saveQrCode(url), 'qrSave');
-  }
-
-  private async shareQrCode(url: string | null | undefined): Promise<void> {
-    if (!MyAppLogic.isValidUrl(url)) {
-      this.showToast(SHARE_FAILED);
-      AppLog.log('无效的 图片URL');
-      return;
-    }
-    try {
-      const bytes = await this.fetchImage(url as string);
-      if (!bytes) {
-        this.showToast(SHARE_FAILED);
-        return;
-      }
-      const { WeChatTool } = await import('./tool/wechat_tool');
-      await WeChatTool.shareImageToWeChat((r) => this.showToast(r.errCode === 0 ? SHARE_DONE : SHARE_FAILED), bytes);
-    } catch (e) {
-      AppLog.log(`分享图片失败: ${String(e)}`);
-      this.showToast(SHARE_FAILED);
-    }
-  }
-
-  private async saveQrCode(url: string | null | undefined): Promise<void> {
-    if (!MyAppLogic.isValidUrl(url)) {
-      this.showToast(SAVE_FAILED);
-      AppLog.log('无效的 URL');
-      return;
-    }
-    let status: PermissionStatus | null;
-    try {
-      // null: the user cancelled the explanation, and nothing more happens
-      const { PermissionTools } = await import('./tool/permission/permission_tool');
-      status = await PermissionTools._getInstance().requestPermission('storage', ALBUM_EXPLANATION);
-    } catch (e) {
-      AppLog.log(`相册权限请求失败: ${String(e)}`);
-      status = 'denied';
-    }
-    if (status === null) return;
-    if (status !== 'granted') {
-      this.showToast(ALBUM_REFUSED);
-      return;
-    }
-    try {
-      const bytes = await this.fetchImage(url as string);
-      if (!bytes) {
-        this.showToast(SAVE_FAILED);
-        return;
-      }
-      const { gallery } = await import('@/platform/gallery');
-      const answer: unknown = await gallery().saveImage(bytes, `qrcode_${Date.now()}.png`);
-      const ok = typeof answer === 'object' && answer !== null && (answer as { isSuccess?: unknown }).isSuccess === true;
-      this.showToast(ok ? SAVE_DONE : SAVE_FAILED);
-    } catch (e) {
-      AppLog.log(`保存图片失败: ${String(e)}`);
-      this.showToast(SAVE_FAILED);
-    }
+  /** The app QR picture saved to the album (a second tap while it runs does nothing). */
+  saveAppQrCodeImage(url: string | null | undefined): Promise<void> {
+    return this.qrCode.saveAppQrCodeImage(url);
   }
 }
