@@ -97,6 +97,39 @@ test('the check-in detail: the action bar keeps 添加合同 and 换房 on one l
   if ((await sign.count()) > 0) await expectOneLine(sign);
   await expectOneLine(detail.locator('[data-test="cid-room-change"] span'));
   await page.screenshot({ path: 'screenshots/check_in_detail_actions.png' });
+
+  // two icon buttons of 60 and two text buttons share the row with five gaps of 20
+  const rows: [string, number, number, number][] = [
+    ['cid-sign', 20, 60, 44],
+    ['cid-room-change', 100, 60, 44],
+    ['cid-relet', 180, 97, 50],
+    ['cid-checkout', 297, 97, 50],
+  ];
+  for (const [id, x, width, height] of rows) {
+    const b = await box(actions.locator(`[data-test="${id}"]`));
+    expect([id, Math.round(b.x), Math.round(b.width), Math.round(b.height)]).toEqual([id, x, width, height]);
+  }
+});
+
+test('a checked-out tenancy: 退房单结算 and 换房 each 44 % wide, the outlined one 2 narrower and 48 high', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await tab.getByText('状态', { exact: true }).click();
+  await page.getByText('已退房', { exact: true }).last().click();
+  await expect(tab.locator('[data-test="checkin-badge"]').first()).toHaveText('已退房');
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  const actions = topPage(page).locator('[data-test="cid-actions"]');
+  await expect(actions.locator('[data-test="cid-settled"]')).toBeVisible();
+  const rows: [string, number, number][] = [
+    ['cid-settled', 180, 48],
+    ['cid-room-change', 182, 50],
+  ];
+  for (const [id, width, height] of rows) {
+    const b = await box(actions.locator(`[data-test="${id}"]`));
+    expect([id, Math.round(b.width), Math.round(b.height)]).toEqual([id, width, height]);
+  }
+  await restingShot(page, 'check_in_detail_checked_out_actions');
 });
 
 test('a title bar stays on top of a long page; the short check-in form is exactly the screen', async ({ page }) => {
