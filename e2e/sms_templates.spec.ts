@@ -65,6 +65,9 @@ test('SMS templates: the tabs, a reminder composed with its box ticked, made def
   const details = top(page);
   await expect(details.locator('[data-test="template-title"]')).toHaveText(title);
   await expect(details.locator('[data-test="template-remove"]')).toBeVisible();
+  // the default box is a card in line with the preview card above it
+  const edges = (sel: string) => details.locator(sel).first().evaluate((el) => { const r = el.getBoundingClientRect(); return [Math.round(r.left), Math.round(r.right)]; });
+  expect(await edges('[data-test="template-default-box"]')).toEqual(await edges('.tpl-card'));
   await settledShot(page, '/smsTemplateDetailsPage', 'sms_template_details');
   await details.locator('[data-test="template-default-box"]').click();
   await toast(page, '设置成功');

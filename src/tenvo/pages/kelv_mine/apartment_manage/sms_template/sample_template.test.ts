@@ -13,8 +13,8 @@ describe('sample template pages', () => {
     ['edit password', 1, true, [9, 14], '短信模版'],
     ['new key', 2, false, [2, 0], '电子钥匙模版'],
     ['edit key', 2, true, [2, 0], '电子钥匙模版'],
-    ['new reminder', 3, false, [12, `进入“${'title'}”微信小程序完成支付`.length], '催缴模版'],
-    ['any other type is the reminder', 7, true, [12, `进入“${'title'}”微信小程序完成支付`.length], '催缴模版'],
+    ['new reminder', 3, false, [12, '进入“Velmora”微信小程序完成支付'.length], '催缴模版'],
+    ['any other type is the reminder', 7, true, [12, '进入“Velmora”微信小程序完成支付'.length], '催缴模版'],
   ])('%s: counters start at the sample lengths, the count line is 2', (_, type, edit, lengths, name) => {
     const s = sampleTemplate(type, edit);
     expect([s.first.length, s.second.length]).toEqual(lengths);
@@ -22,12 +22,13 @@ describe('sample template pages', () => {
     expect(s.countText).toBe('预计产生短信条数：2');
   });
 
-  it('the samples carry the running edition\'s title', () => {
-    F.appFlavor = Flavor.kelv;
+  it.each([null, Flavor.kelv, Flavor.doria])('the samples name the same mini program in every edition (%s)', (flavor) => {
+    F.appFlavor = flavor;
     const s = sampleTemplate(3, false);
-    expect(s.second).toBe(`进入“${F.title}”微信小程序完成支付`);
-    expect(previewText(s.preview)).toBe(`您好，您有一笔账单待支付：\n房间： 201\n账单名称： 房租\n金额： 2300.00\n请点击{url链接}进入“${F.title}”微信小程序完成支付`);
-    expect(previewText(sampleTemplate(2, true).middle)).toBe(`你收到电子钥匙，请点击 {url链接}“${F.title}”微信小程序来开门`);
+    expect(s.second).toBe('进入“Velmora”微信小程序完成支付');
+    expect(previewText(s.preview)).toBe('您好，您有一笔账单待支付：\n房间： 201\n账单名称： 房租\n金额： 2300.00\n请点击{url链接}进入“Velmora”微信小程序完成支付');
+    expect(previewText(sampleTemplate(2, true).middle)).toBe('你收到电子钥匙，请点击 {url链接}“Velmora”微信小程序来开门');
+    expect(previewText(sampleTemplate(2, false).preview)).toBe('您好，\n你收到电子钥匙，请点击{url链接}“Velmora”微信小程序来开门');
   });
 
   it('the edit password preview ends with the remark in plain text', () => {

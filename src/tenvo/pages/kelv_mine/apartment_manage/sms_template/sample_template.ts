@@ -1,4 +1,3 @@
-import { F } from '@/tenvo/flavors';
 import type { PreviewPiece } from './sms_template_logic';
 
 /** What the new and edit sample pages lay out for one template type. */
@@ -16,11 +15,13 @@ const plain = (text: string): PreviewPiece => ({ text, highlight: false });
 const mark = (text: string): PreviewPiece => ({ text, highlight: true });
 
 const SAMPLE_PASSWORD = '580217';
+/** The mini program the sample texts name: the same in every edition. */
+export const SAMPLE_MINI_PROGRAM = 'Velmora';
 const VALIDITY = '2021.12.11 12:00 - 2021.12.12 13:00，密码需要在2021.12.12 12:00前使用过，否则将失效。\n';
 
 /** 1 password, 2 electronic key, any other value reminder; `edit` picks the edit page's texts. */
 export function sampleTemplate(type: number, edit: boolean): SampleTemplate {
-  const title = F.title;
+  const title = SAMPLE_MINI_PROGRAM;
   const countText = '预计产生短信条数：2';
   if (type === 1) {
     const lead = edit ? '您好，您的开门密码：\n房间： ' : '\n房间： ';
