@@ -64,7 +64,10 @@ export function usePageClose(): (result?: unknown) => Promise<void> {
  */
 export function useOwnPage(): OwnPage {
   const entry = currentEntry();
-  return entry ? Nav.page(entry.id) : TOP_PAGE;
+  if (!entry) return TOP_PAGE;
+  // looked up as the page closes or asks, so a test standing in for the navigation mounts pages as before
+  const id = entry.id;
+  return { close: (result?: unknown) => Nav.close(id, result), left: () => Nav.hasLeft(id) };
 }
 
 /** As `usePageClose`, closing the page beneath (its opener) with it, the one beneath with the result. */

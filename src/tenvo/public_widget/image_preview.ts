@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue';
-import { openLayer } from '@/tenvo/router/layer';
+import { openLayer } from '@/tenvo/nav/layer';
 import ImagePreviewPage from './image_preview_page.vue';
 
 export { ImagePreviewPage };

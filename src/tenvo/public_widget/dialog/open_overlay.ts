@@ -1,6 +1,6 @@
 import { createApp, h, ref, type CSSProperties, type VNodeChild } from 'vue';
 import { Popup } from 'vant';
-import { openLayer } from '@/tenvo/router/layer';
+import { openLayer } from '@/tenvo/nav/layer';
 import { Feedback } from '@/tenvo/tool/feedback';
 
 /** What a dialog's content may do with its dialog. */

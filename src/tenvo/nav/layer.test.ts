@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { openLayer } from './layer';
-import { deleteAllLogics } from '../nav/logic_registry';
-import { Nav, type PageResolver } from '../nav/nav';
-import { forgetTap, LEAVE_SHIELD_MS, lowerShield, noteTap, shieldState } from '../nav/page_stack_shield';
+import { deleteAllLogics } from './logic_registry';
+import { Nav, type PageResolver } from './nav';
+import { forgetTap, LEAVE_SHIELD_MS, lowerShield, noteTap, shieldState } from './page_stack_shield';
 
 const resolver: PageResolver = {
   canonical: (name) => name,

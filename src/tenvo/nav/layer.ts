@@ -8,9 +8,9 @@
  *   tap of a double tap on its closing button lands nowhere.
  */
 import { getCurrentInstance, isRef, onBeforeUnmount, watch, type Ref } from 'vue';
-import { Nav } from '../nav/nav';
-import { buildingEntry, type EntryId } from '../nav/nav_context';
-import { shieldClosedLayer } from '../nav/page_stack_shield';
+import { Nav } from './nav';
+import { buildingEntry, type EntryId } from './nav_context';
+import { shieldClosedLayer } from './page_stack_shield';
 
 export interface LayerOptions {
   /** Closes the layer as dismissed (the back press, its page gone); the layer then calls `closed()`. */
