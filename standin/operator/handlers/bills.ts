@@ -359,6 +359,8 @@ export const billsRoutes: RouteTable = {
     if (b.billStatus === 20) throw new ApiError(4006, '账单已结清');
     usePictures(store, b.aptId, b.receiveImages, imgs ?? []);
     b.billStatus = 20;
+    // the operator marks a bill collected by hand: the money came offline
+    b.payType = 0;
     b.finishData = store.now();
     b.receiveRemark = remark ?? null;
     b.receiveImages = imgs ? [...imgs] : [];
@@ -385,6 +387,7 @@ export const billsRoutes: RouteTable = {
     const now = store.now();
     for (const b of bills) {
       b.billStatus = 20;
+      b.payType = 0;
       b.finishData = now;
     }
     return null;

@@ -207,6 +207,16 @@ describe('bills', () => {
     expect((await post('/apt/bill/receive', { billId: bill?.id, receiveRemark: null, receiveImages: null })).errorCode).toBe(4006);
   });
 
+  it.each([
+    ['collected one by one', (id: number) => ok('/apt/bill/receive', { billId: id, receiveRemark: null, receiveImages: null })],
+    ['collected in a batch', (id: number) => ok('/apt/bill/completeBillBatch', { billIds: [id] })],
+  ])('a bill the operator marks %s was paid offline (payType 0)', async (_, settle) => {
+    const bill = (await list(10, 10)).list?.find((b) => b.payType !== 0);
+    expect(bill).toBeDefined();
+    await settle(bill!.id!);
+    expect((await list(20, 10)).list?.find((b) => b.id === bill!.id)?.payType).toBe(0);
+  });
+
   it('records a hand-added bill as settled with its remark, and refuses one with a wrong body', async () => {
     const bill = { billBusiness: 10, tenantId: 7001, billName: '维修费', billType: 20, billAmount: '50', billCycleStart: 1, billCycleEnd: 2, billDate: 3, billStatus: 20, receiveRemark: '换锁' };
     await ok('/apt/bill/addBill', bill);
