@@ -306,6 +306,19 @@ describe('renewing a tenancy, the whole road', () => {
     expect(cloudEdits).toEqual([]);
   });
 
+  it.each([
+    ['with its reason shows that reason', '租期与预订冲突', ['租期与预订冲突']],
+    ['without a reason shows the page\'s own text', '', [ReletTexts.failed]],
+  ])('a renewal the server refuses %s, and the page stays', async (_name, message, toasts) => {
+    const { l } = open(7002);
+    l.chooseQuickPeriod(1);
+    w.faultBoard.add({ service: 'api', path: '/apt/tenant/extendCheckIn', refuse: { code: 5001, message } });
+    expect(await l.confirm()).toEqual({ kind: 'stay' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.feedback.toasts.filter((t) => t !== '')).toEqual(toasts);
+    expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([]);
+  });
+
   it('a refused renewal keeps the page and moves no key; a second tap while it runs sends nothing twice', async () => {
     const { l } = open(7005);
     l.pickEnd(2030, 1, 1);

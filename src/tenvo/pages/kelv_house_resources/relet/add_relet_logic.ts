@@ -32,6 +32,8 @@ export const ReletTexts = {
   endBeforeStart: '结束时间不能小于开始时间',
   noRent: '请填写房租信息',
   noContract: '请填写合同信息',
+  /** the server refused the renewal without saying why */
+  failed: '续租失败',
   done: '操作成功',
   keyFailed: '操作失败',
   keysMoved: '电子钥匙有效期已更新',
@@ -288,6 +290,8 @@ export class AddReletLogic extends TenvoBaseController {
       return r.value !== false;
     }
     if (r.outcome === 'unknown') this.showToastAfterReply(ReletTexts.unknown);
+    // a refusal that gave its reason shows that reason; one that gave none shows the page's own text
+    else if (r.outcome === 'refused') this.showToastAfterReply(ReletTexts.failed);
     return false;
   }
 

@@ -313,6 +313,22 @@ describe('checking a tenant out, the whole road', () => {
     expect(access()).toEqual(before);
   });
 
+  it.each([
+    ['with its reason shows that reason', '账单已变化', ['账单已变化']],
+    ['without a reason shows the screen\'s own text', '', [CheckOutTexts.failed]],
+  ])('a check-out without door access that the server refuses %s, and the screen stays editable', async (_name, message, toasts) => {
+    const l = await open();
+    payAll();
+    // a tenancy whose locks are gone: nothing to revoke before the request
+    l.state.checkInDetail.lockList = [];
+    w.faultBoard.add({ service: 'api', path: '/apt/tenant/checkOut', refuse: { code: 5016, message } });
+    expect(await l.checkOut(7001)).toBe(false);
+    await settle();
+    expect(w.feedback.toasts.filter((t) => t !== '')).toEqual(toasts);
+    expect(l.state.isFinished).toBe(false);
+    expect(offered).toEqual([]);
+  });
+
   it('a check-out the server refuses after the revocation names what was removed and gives back what it can, with the same periods', async () => {
     const l = await open();
     payAll();

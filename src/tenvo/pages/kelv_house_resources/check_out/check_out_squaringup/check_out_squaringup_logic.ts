@@ -53,6 +53,8 @@ export const CheckOutTexts = {
   ...RestoreTexts,
   /** what stays after a check-out that deleted electronic keys: the tenant's app drops them once online */
   keysNote: '已删除的电子钥匙会在租客APP连网后失效',
+  /** the server refused the check-out without saying why */
+  failed: '退房失败',
   /** the check-out's answer was lost and the server's record says it was done */
   doneUnanswered: '网络中断，已向服务器确认退房已办理',
   /** the check-out's answer was lost and the server could not be asked */
@@ -349,7 +351,11 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
           await this.dialogs.restored(CheckOutTexts.unknownHead, this.revoked.map((r) => r.label));
           return false;
         }
-        if (this.revoked.length === 0) return false;
+        if (this.revoked.length === 0) {
+          // a refusal that gave its reason shows that reason; one that gave none shows the screen's own text
+          if (sent.outcome === 'refused') this.showToastAfterReply(CheckOutTexts.failed);
+          return false;
+        }
         // signed out meanwhile: the offer waits for the operator's next sign-in, on the main page
         if (isSignInExpired(sent.error)) await this.oweRestore(user);
         else await this.offerRestore();
