@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openRoomDetail, signIn, topPage as top } from './app';
+import { openRoomDetail, signIn, swipeLeft, topPage as top } from './app';
 import { atRest } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
@@ -228,4 +228,19 @@ test("an owner record that fails to load offers to ask again, never to add a sec
   await shot(page, 'owner_failed');
   await owner.locator('[data-test="owner-failed"] [data-test="no-data"]').click();
   await expect(owner.locator('[data-test="owner-name"]')).toHaveText('王业主');
+});
+
+test("an owner's tabs also turn by a sideways drag over their body, up to the last", async ({ page }) => {
+  const owner = await openOwnerOf(page, 1104);
+  const shown = owner.locator('.oip__tab.is-on');
+  for (const [from, to] of [
+    ['业主详情', '完成账单'],
+    ['完成账单', '待付账单'],
+    ['待付账单', '待付账单'],
+  ]) {
+    await expect(shown).toHaveText(from!);
+    await swipeLeft(page, '[data-test="owner-tab-body"]');
+    await expect(shown).toHaveText(to!);
+  }
+  await expect(owner.locator('[data-test="pending-book"]')).toBeVisible();
 });

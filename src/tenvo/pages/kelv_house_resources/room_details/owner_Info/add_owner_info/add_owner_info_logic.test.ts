@@ -123,7 +123,7 @@ describe('the checks, in order', () => {
     ['8 digits', (h) => (h.state.account = '13900001'), '请输入正确的手机号'],
     ['no start', (h) => (h.state.startTimestamp = 0), '请选择开始时间'],
     ['no end', (h) => (h.state.endTimestamp = 0), '请选择结束时间'],
-    ['end before start', (h) => h.logic.endPicked(day(2024, 3, 14)), '结束时间不能早于开始时间'],
+    ['end before start', (h) => h.logic.endPicked(day(2024, 3, 14)), '开始时间小于结束时间'],
     ['end on the start day', (h) => h.logic.endPicked(day(2024, 3, 15)), null],
     ['11 digits from "12"', (h) => (h.state.account = '12900001111'), '请输入正确手机号码'],
     ['a partial ID', (h) => (h.state.idCard = '1101'), '请输入正确身份证号'],

@@ -48,7 +48,7 @@ export function contractEnd(start: Date, months: number): Date {
 
 export const AddOwnerTexts = {
   done: '操作成功',
-  endBeforeStart: '结束时间不能早于开始时间',
+  endBeforeStart: '开始时间小于结束时间',
 } as const;
 
 /** The owner form: presets, date picks, the typing rules, the checks and the save. */

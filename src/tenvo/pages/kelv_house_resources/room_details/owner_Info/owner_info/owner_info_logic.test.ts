@@ -134,12 +134,13 @@ describe('the owner details tab', () => {
     expect(noStart['period']).toBe('1970-01-01 至 2027-12-31');
   });
 
-  it('saves a remark with the absent contract times left out, and refuses an empty one', async () => {
-    const h = harness({ owner: { proprietorRoomId: 1501, name: '王', account: '139' } });
+  it('saves a remark with the absent contract times left out, and refuses an empty one, closing the sheet on the old remark', async () => {
+    const h = harness({ owner: { proprietorRoomId: 1501, name: '王', account: '139', remark: '旧' } });
     await h.logic.getProprietorDetail();
-    await h.logic.remarkEntered('');
-    await h.logic.remarkEntered('  ');
+    // true: the sheet closes
+    expect([await h.logic.remarkEntered(''), await h.logic.remarkEntered('  ')]).toEqual([true, true]);
     expect(h.toasts).toEqual(['请输入备注', '请输入备注']);
+    expect([h.sent.filter(([k]) => k === 'remark'), h.logic.state.proprietorInfo.remark]).toEqual([[], '旧']);
     await Promise.all([h.logic.remarkEntered('按季付'), h.logic.remarkEntered('按季付')]);
     const sends = h.sent.filter(([k]) => k === 'remark');
     expect(sends).toHaveLength(1);
@@ -152,21 +153,23 @@ describe('the owner details tab', () => {
     const h = harness({ remarkFails: 1 });
     await h.logic.getProprietorDetail();
     expect(h.logic.remarkToEdit).toBe('旧');
-    await h.logic.remarkEntered('按月付');
+    // false: the sheet stays open with the text
+    expect(await h.logic.remarkEntered('按月付')).toBe(false);
     expect([h.logic.state.proprietorInfo.remark, h.logic.remarkToEdit, h.toasts]).toEqual(['旧', '按月付', []]);
     await h.logic.remarkEntered('按月付，月初');
     expect([h.logic.state.proprietorInfo.remark, h.logic.remarkToEdit, h.toasts]).toEqual(['按月付，月初', '按月付，月初', ['操作成功']]);
   });
 
   it.each([
-    ['edit', (l: OwnerInfoLogic) => l.editOwner()],
-    ['pictures', (l: OwnerInfoLogic) => l.openVideoPicture()],
-    ['remark', (l: OwnerInfoLogic) => Promise.resolve(l.mayEditRemark())],
-  ])('without the room right "%s" only says so', async (_n, act) => {
+    ['pictures', (l: OwnerInfoLogic) => l.openVideoPicture(), [], ['无权限,请联系管理员']],
+    ['remark', (l: OwnerInfoLogic) => Promise.resolve(l.mayEditRemark()), [], ['无权限,请联系管理员']],
+    // the card's "编辑" leaves the decision to the form's role guard
+    ['edit', (l: OwnerInfoLogic) => l.editOwner(), [RouteNames.addOwnerInfoPage], []],
+  ])('"%s" without the room right', async (_n, act, routes, toasts) => {
     const h = harness({ rights: false });
     await act(h.logic);
-    expect(h.opened).toEqual([]);
-    expect(h.toasts).toEqual(['无权限,请联系管理员']);
+    expect(h.opened.map(([r]) => r)).toEqual(routes);
+    expect(h.toasts).toEqual(toasts);
   });
 
   it.each([

@@ -135,9 +135,8 @@ export class OwnerInfoLogic extends TenvoBaseController {
     return false;
   }
 
-  /** The card's "编辑": the form opens on a copy, a save reloads the record. */
+  /** The card's "编辑": the form opens (the route's role guard decides who may), a save reloads the record. */
   async editOwner(): Promise<void> {
-    if (!this.allowed()) return;
     const r = await this.deps.open(RouteNames.addOwnerInfoPage, { isEditInfo: true, proprietorInfo: this.state.proprietorInfo, roomInfo: this.state.roomInfo });
     if (r === true) await this.getProprietorDetail();
   }
@@ -155,11 +154,15 @@ export class OwnerInfoLogic extends TenvoBaseController {
   /** a remark typed and confirmed whose save failed, kept for the next edit */
   private unsavedRemark: string | undefined;
 
-  /** The remark confirmed in the sheet; an empty or blank one is refused. True when it was saved. */
+  /**
+   * The remark confirmed in the sheet. An empty or blank one is refused with a toast and the sheet
+   * closes on the old remark (true); otherwise true once saved, false when the save failed (the
+   * sheet stays open with the text).
+   */
   remarkEntered(text: string): Promise<boolean> {
     if (text.trim() === '') {
       this.deps.toast(OwnerInfoTexts.enterRemark);
-      return Promise.resolve(false);
+      return Promise.resolve(true);
     }
     return this.updateOwnerInfoWithRemark(text);
   }
