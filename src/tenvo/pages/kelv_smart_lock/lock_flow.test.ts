@@ -336,6 +336,17 @@ describe('a lock\'s basic information', () => {
     expect(bodiesTo('/apt/device/deleteDevice')).toEqual([]);
   });
 
+  it.each([
+    ['loading the cloud record', '获取锁详情失败', '/v1/lock/detail', (l: BasicInformationLogic) => l.getLockDetail()],
+    ['a password change', '修改管理员密码失败', '/v1/keyboardPwd/checkKeyboardpwdName', (l: BasicInformationLogic) => l.updateAdminPsw('02468135', dialog())],
+    ['a deletion', '删除门锁失败', '/v1/lock/delete', (l: BasicInformationLogic) => l.deleteLock()],
+  ])('%s refused by the cloud without a reason: "%s"', async (_name, text, path, run) => {
+    const { logic } = await opened();
+    world.control({ op: 'fault', service: 'lockcloud', path, refuse: { code: -3, message: '' } });
+    await run(logic);
+    expect(toasts().at(-1)).toBe(text);
+  });
+
   it('a password the server refuses after the lock took it is sent again to the server alone', async () => {
     const { logic, deviceId } = await opened();
     world.control({ op: 'fault', service: 'api', path: '/apt/device/updateLockInfo', refuse: { code: 50001, message: '保存失败' } });
