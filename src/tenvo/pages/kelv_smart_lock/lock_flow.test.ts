@@ -26,6 +26,9 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@standin/operator/rows/session';
 import type { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { StandinWorld } from '@standin/world';
 import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
+import { GroupListItem } from '@/tenvo/entity/room_board_entity';
+import { AddSmartLockLogic, NAME_CHECK_FAILED } from './add_smart_lock/add_smart_lock_logic';
+import { NET_TIMEOUT_TEXT, SERVER_ERROR_TEXT } from '@/tenvo/net/interceptors/request_extra';
 import { LockManageLogic } from './lock_manage/lock_manage_logic';
 import { BasicInformationLogic, LOCK_RESET_NOT_DELETED, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
 import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';
@@ -106,6 +109,28 @@ async function pairFresh(groupId: number | null = 11): Promise<{ nearby: NearbyL
   const result = await nearby.pairDevice(data, scan());
   return { nearby, data, result };
 }
+
+describe('the add-lock form', () => {
+  it.each([
+    ['refuses with a reason', { refuse: { code: 40001, message: '名称已存在' } }, ['名称已存在']],
+    ['refuses without a reason', { refuse: { code: 40001, message: '' } }, [NAME_CHECK_FAILED]],
+    ['fails', { refuse: { code: 500, message: '' } }, [SERVER_ERROR_TEXT]],
+    ['does not answer', { noAnswer: true, holdMs: 20 }, [NET_TIMEOUT_TEXT]],
+  ] as const)('a name check the server %s: the operator is told once, and Bluetooth is not asked', async (_n, fault, told) => {
+    await signIn();
+    world.control({ op: 'fault', service: 'api', path: '/apt/device/checkDeviceName', ...fault });
+    const bluetooth = vi.fn(async () => true);
+    const logic = new AddSmartLockLogic({ bluetoothReady: bluetooth, open: vi.fn(async () => undefined) });
+    vi.spyOn(logic, 'isPageOpen').mockReturnValue(true);
+    logic.state.deviceName = '后门';
+    logic.state.group = Object.assign(new GroupListItem(), { id: 12, name: 'B区' });
+    feedback.events.length = 0;
+    await logic.next();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(toasts()).toEqual(told);
+    expect(bluetooth).not.toHaveBeenCalled();
+  });
+});
 
 describe('pairing a lock fresh from the factory', () => {
   it('binds it on the cloud, registers it with the server, gives the installer a 24-hour password and refreshes the list', async () => {
@@ -334,6 +359,17 @@ describe('a lock\'s basic information', () => {
     expect(toasts().at(-1)).toBe('云端删除失败');
     expect(left).toHaveLength(1);
     expect(bodiesTo('/apt/device/deleteDevice')).toEqual([]);
+  });
+
+  it.each([
+    ['loading the cloud record', '获取锁详情失败', '/v1/lock/detail', (l: BasicInformationLogic) => l.getLockDetail()],
+    ['a password change', '修改管理员密码失败', '/v1/keyboardPwd/checkKeyboardpwdName', (l: BasicInformationLogic) => l.updateAdminPsw('02468135', dialog())],
+    ['a deletion', '删除门锁失败', '/v1/lock/delete', (l: BasicInformationLogic) => l.deleteLock()],
+  ])('%s refused by the cloud without a reason: "%s"', async (_name, text, path, run) => {
+    const { logic } = await opened();
+    world.control({ op: 'fault', service: 'lockcloud', path, refuse: { code: -3, message: '' } });
+    await run(logic);
+    expect(toasts().at(-1)).toBe(text);
   });
 
   it('a password the server refuses after the lock took it is sent again to the server alone', async () => {

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { BlueException, isCloudApiResponse, NimbraSDK, type NimbraError } from '@/nimbra/sdk';
+import { BlueException, cloudMessage, isCloudApiResponse, NimbraSDK, type NimbraError } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { requestBluetoothPermissionLater } from '@/tenvo/helper/bluetooth_check';
@@ -95,8 +95,7 @@ export class BasicInformationLogic extends TenvoBaseController {
         if (isCloudApiResponse(e) && e.errcode === 10002) {
           this.state.isReset = true;
           this.confirm('锁已被重置，是否删除该锁', () => void this.deleteLock(), '删除');
-        } else if (isCloudApiResponse(e)) this.showToast(e.errmsg);
-        else this.showToast('获取锁详情失败');
+        } else this.showToast(cloudMessage(e) ?? '获取锁详情失败');
         return;
       }
       this.state.lock = markRaw(got.value);
@@ -172,7 +171,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       void this.bluetoothReady();
     } else if (isCloudApiResponse(e)) {
       this.leave();
-      this.showToast(e.errmsg);
+      this.showToast(cloudMessage(e) ?? '删除门锁失败');
     } else this.showToast('删除门锁失败');
   }
 
@@ -272,7 +271,7 @@ export class BasicInformationLogic extends TenvoBaseController {
       this.showToast(NOT_NEARBY);
     } else if (isCloudApiResponse(e)) {
       dialog?.close();
-      this.showToast(e.errmsg);
+      this.showToast(cloudMessage(e) ?? '修改管理员密码失败');
     } else this.showToast('修改管理员密码失败');
   }
 
