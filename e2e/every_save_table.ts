@@ -212,7 +212,7 @@ export const SAVE_ROWS: SaveRow[] = [
     beneathReloads: true,
     held: async (ask) => times(await ask('/apt/roomRepair/list', { aptId: 1, pageNo: 1, pageSize: 99, statusList: [20] }), '卫生间水龙头漏水'),
   },
-  // not driven yet (time ran out); each has its own fault tests in the spec named
+  // not driven here yet; each has fault tests of its own in the browser test file named
   { screen: '/checkOutSquaringupPage', write: '退房', cannot: 'not driven yet: several writes in a row (keys on the lock cloud, then the check-out); see check_out.spec.ts' },
   { screen: '/addReletPage', write: '续租', cannot: 'not driven yet: its success is a dialog over the form; see relet_booking.spec.ts' },
   { screen: '/addKeyPage', write: '发送钥匙', cannot: 'not driven yet: one request per lock (times); see door_access.spec.ts' },
