@@ -1,46 +1,27 @@
-import { effectScope, triggerRef, watch, type EffectScope, type ShallowRef, type WatchStopHandle } from 'vue';
-import type { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
+import { effectScope, triggerRef, watch, type EffectScope, type WatchStopHandle } from 'vue';
 import { NimbraSetup } from '@/nimbra/sdk/sdk_setup';
 import { ApmHelper } from './apm/apm_helper';
 import { AppLog } from './app_setting/app_log';
-import type { AppBasicInfoEntity } from './entity/app_basic_info_entity';
-import { parseAptList, pickSelectedApt, type AptSelectsData } from './entity/apt_selects_data';
-import type { DoorLockSettingEntity } from './entity/door_lock_setting_entity';
-import type { HouseSettingEntity } from './entity/house_setting_entity';
+import { pickSelectedApt, type AptSelectsData } from './entity/apt_selects_data';
 import { LoginUserInfo } from './entity/login_user_info';
 import { F } from './flavors';
+import { logFailure, MyAppApts, type AptChanges, type MyAppAptApi } from './my_app_apts';
+import { AppInfoLoad, loadAppInfo, type MyAppLockSdk, type MyAppSystemApi } from './my_app_info';
 import { MyAppState } from './my_app_state';
 import { AppQrCodeActions, type FetchImage } from './shell/app_qr_code_actions';
-import { aptRefreshTargets } from './my_app_refresh_targets';
 import type { ApiResponse } from './net/api_response';
 import { StartupAptApi } from './net/startup_apt_api';
 import { SystemApi } from './net/system_api';
 import { UserApi } from './net/user_api';
 import { TenvoBaseController } from './public_widget/tenvo_base_controller';
-import { findLogic, isLogicRegistered } from './nav/logic_registry';
-import { CommonDataManage } from './tool/common_data_manage';
 import { LatestRequest } from './tool/latest_request';
 import { Storage, StorageKeys } from './tool/storage';
 
-/** What the app logic asks of the apartment API. */
-export interface MyAppAptApi {
-  getAptSelects(): Promise<ApiResponse>;
-  getHouseSetting(aptId: number): Promise<HouseSettingEntity>;
-  getDoorLockSetting(aptId: number): Promise<DoorLockSettingEntity>;
-}
+export type { MyAppAptApi } from './my_app_apts';
+export type { MyAppLockSdk, MyAppSystemApi } from './my_app_info';
 
 export interface MyAppUserApi {
   getUserInfo(): Promise<ApiResponse>;
-}
-
-export interface MyAppSystemApi {
-  getAppInfo(): Promise<AppBasicInfoEntity>;
-}
-
-/** What the app logic asks of the lock SDK. */
-export interface MyAppLockSdk {
-  init(clientId: string, clientSecret: string, clientUrl: string | null): void;
-  setCloudAccounts(accounts: readonly CloudUserInfo[]): void;
 }
 
 export interface MyAppLogicDeps {
@@ -58,16 +39,6 @@ const nimbra: MyAppLockSdk = {
   setCloudAccounts: (accounts) => NimbraSetup.setCloudAccounts(accounts),
 };
 
-/** Sets an observable and announces it once, also when the value is the one it holds. */
-function publish<T>(observable: ShallowRef<T>, value: T): void {
-  if (Object.is(observable.value, value)) triggerRef(observable);
-  else observable.value = value;
-}
-
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => AppLog.log(`${what} 失败: ${e instanceof Error ? e.message : String(e)}`);
-}
-
 /**
  * The app-wide logic: owns `MyAppState`, loads it at start-up and after each sign-in, keeps the
  * current apartment and the lock SDK's cloud accounts in step with it, and clears it on sign-out.
@@ -84,15 +55,12 @@ export class MyAppLogic extends TenvoBaseController {
   userSubscription: WatchStopHandle | null = null;
   /** The listeners live in a scope of their own, not in the component that registered the logic. */
   private scope: EffectScope | null = null;
-  /** Runs of the loads may overlap (sign-in during start-up, an apartment switch): only the newest reply is kept. */
-  private readonly aptsLoad = new LatestRequest();
+  /** Runs of the user load may overlap (sign-in during start-up): only the newest reply is kept. */
   private readonly userLoad = new LatestRequest();
-  private readonly houseLoad = new LatestRequest();
-  private readonly doorLoad = new LatestRequest();
-  /** The app information request of `initAppData` while it is on its way. */
-  private appInfoLoad: Promise<void> | null = null;
-  /** Sends the app information request that start-up holds back (null when none is held). */
-  private sendHeldAppInfo: (() => void) | null = null;
+  /** the apartment list, the current apartment and its settings */
+  private readonly apts: MyAppApts;
+  /** the app information, asked for once at start-up */
+  private readonly appInfoLoad = new AppInfoLoad(() => this.fetchAppInfo());
 
   constructor(deps: MyAppLogicDeps = {}) {
     super();
@@ -101,6 +69,7 @@ export class MyAppLogic extends TenvoBaseController {
     this.systemApi = deps.systemApi ?? new SystemApi();
     this.lockSdk = deps.lockSdk ?? nimbra;
     this.qrCode = new AppQrCodeActions(deps.fetchImage);
+    this.apts = new MyAppApts(this.aptApi, () => this.state);
   }
 
   override onInit(): void {
@@ -122,16 +91,11 @@ export class MyAppLogic extends TenvoBaseController {
    * after the app information. A later run sends a held request at once.
    */
   async initAppData(appInfoAfter?: Promise<void>): Promise<void> {
-    this.sendHeldAppInfo?.();
-    // a run that starts while the app information is still on its way does not ask for it again
-    if (this.state.appInfo.value === null && this.appInfoLoad === null) {
-      this.appInfoLoad = (appInfoAfter ? this.holdAppInfo(appInfoAfter) : this.fetchAppInfo())
-        .catch(logFailure('获取应用信息'))
-        .finally(() => (this.appInfoLoad = null));
-    }
+    this.appInfoLoad.sendNow();
+    this.appInfoLoad.ask(this.state.appInfo.value !== null, appInfoAfter);
     const user = await Storage.getLoginData();
     if (user) {
-      this.sendHeldAppInfo?.();
+      this.appInfoLoad.sendNow();
       this.state.userInfo.value = user;
       ApmHelper.login(user.userid ?? '');
       await this.fetchApts();
@@ -144,19 +108,6 @@ export class MyAppLogic extends TenvoBaseController {
       ApmHelper.initSdk();
       void this.startOneClickLogin();
     }
-  }
-
-  /** The app information request, sent when `after` settles or when `sendHeldAppInfo` is called, whichever comes first. */
-  private holdAppInfo(after: Promise<void>): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const send = () => {
-        if (this.sendHeldAppInfo !== send) return;
-        this.sendHeldAppInfo = null;
-        this.fetchAppInfo().then(resolve, reject);
-      };
-      this.sendHeldAppInfo = send;
-      void after.then(send, send);
-    });
   }
 
   /** Sets the carrier service up and records whether one-click login can be used. */
@@ -172,24 +123,14 @@ export class MyAppLogic extends TenvoBaseController {
   }
 
   /** The app information and, with its lock-cloud account, the lock SDK set-up. */
-  async fetchAppInfo(): Promise<void> {
-    const info = await this.systemApi.getAppInfo();
-    const account = info.cloudApplicationAccount;
-    const clientId = account?.clientId;
-    const clientSecret = account?.clientSecret;
-    if (!clientId || !clientSecret) throw new Error('应用信息缺少锁云应用账号');
-    AppLog.log(`锁云环境: ${account?.clientUrl ?? ''}, clientId: ${clientId}`);
-    this.lockSdk.init(clientId, clientSecret, account?.clientUrl ?? null);
-    AppLog.log('锁 SDK 初始化完成');
-    publish(this.state.appInfo, info);
+  fetchAppInfo(): Promise<void> {
+    return loadAppInfo(this.systemApi, this.lockSdk, this.state.appInfo);
   }
 
   /** Reloads the apartment list; the list listener then selects the current apartment. */
   async fetchApts(): Promise<void> {
-    const reply = await this.aptsLoad.run(() => this.aptApi.getAptSelects());
     // an older load, or one from before a sign-out, changes nothing
-    if (reply.stale) return;
-    this.state.aptList.value = parseAptList(reply.value.toJson());
+    if (!(await this.apts.fetchList())) return;
     void this.getUserInfo().catch(logFailure('获取用户信息'));
     if (this.state.aptList.value.length > 0) this.getSettingData();
   }
@@ -216,26 +157,12 @@ export class MyAppLogic extends TenvoBaseController {
     void this.getHouseSetting().catch(logFailure('获取公寓设置'));
   }
 
-  private currentAptId(): number {
-    return this.state.selectedApt.value?.aptId ?? 0;
+  getHouseSetting(): Promise<void> {
+    return this.apts.getHouseSetting();
   }
 
-  async getHouseSetting(): Promise<void> {
-    const aptId = this.currentAptId();
-    const reply = await this.houseLoad.run(() => this.aptApi.getHouseSetting(aptId));
-    // the settings of an apartment left meanwhile never replace those of the current one
-    if (reply.stale) return;
-    // A fresh id makes the new record differ from the old one, so observers always hear it.
-    reply.value.id = Date.now();
-    this.state.houseSetting.value = reply.value;
-  }
-
-  async getDoorSetting(): Promise<void> {
-    const aptId = this.currentAptId();
-    const reply = await this.doorLoad.run(() => this.aptApi.getDoorLockSetting(aptId));
-    if (reply.stale) return;
-    reply.value.id = Date.now();
-    this.state.doorLockSetting.value = reply.value;
+  getDoorSetting(): Promise<void> {
+    return this.apts.getDoorSetting();
   }
 
   dataAddListen(): void {
@@ -272,36 +199,24 @@ export class MyAppLogic extends TenvoBaseController {
    * Writes what was just saved of an apartment into the app's records of it (the list's and the
    * current one), so every screen shows the new value before the list is loaded again.
    */
-  amendApt(aptId: number, changes: Partial<Pick<AptSelectsData, 'aptName' | 'phone' | 'province' | 'city' | 'county'>>): void {
-    const records = new Set([...this.state.aptList.value, this.state.selectedApt.value, CommonDataManage.shareManager().aptData]);
-    for (const apt of records) if (apt && apt.aptId === aptId) Object.assign(apt, changes);
-    if (this.state.selectedApt.value?.aptId === aptId) triggerRef(this.state.selectedApt);
+  amendApt(aptId: number, changes: AptChanges): void {
+    this.apts.amendApt(aptId, changes);
   }
 
   /** Makes `apt` the current apartment (also when it already is) and reloads the tab logics. */
   switchApt(apt: AptSelectsData | null): void {
-    CommonDataManage.shareManager().aptData = apt ?? undefined;
-    publish(this.state.selectedApt, apt);
-    this._refreshAppData();
+    this.apts.switchApt(apt);
   }
 
   _refreshAppData(): void {
-    for (const cls of aptRefreshTargets()) {
-      if (!isLogicRegistered(cls)) continue;
-      try {
-        const r = findLogic(cls).refreshData();
-        if (r instanceof Promise) r.catch(logFailure(`${cls.name}.refreshData`));
-      } catch (e) {
-        logFailure(`${cls.name}.refreshData`)(e);
-      }
-    }
+    this.apts.refreshTabs();
   }
 
   /** The in-memory part of signing out. */
   clearData(): void {
     // a reply still on its way belongs to the user who signed out
-    for (const load of [this.aptsLoad, this.userLoad, this.houseLoad, this.doorLoad]) load.next();
-    CommonDataManage.shareManager().aptData = undefined;
+    this.userLoad.next();
+    this.apts.forget();
     this.state.userInfo = new MyAppState().userInfo;
     this.state.selectedApt = new MyAppState().selectedApt;
     this.state.aptList.value.length = 0;

@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue';
+import { shallowRef, triggerRef, type ShallowRef } from 'vue';
 import type { AptSelectsData } from './entity/apt_selects_data';
 import type { LoginUserInfo } from './entity/login_user_info';
 import type { AppBasicInfoEntity } from './entity/app_basic_info_entity';
@@ -24,4 +24,10 @@ export class MyAppState {
   auth: ShallowRef<Auth> = shallowRef(new Auth());
   doorLockSetting: ShallowRef<DoorLockSettingEntity> = shallowRef(new DoorLockSettingEntity());
   houseSetting: ShallowRef<HouseSettingEntity> = shallowRef(new HouseSettingEntity());
+}
+
+/** Sets an observable and announces it once, also when the value is the one it holds. */
+export function publish<T>(observable: ShallowRef<T>, value: T): void {
+  if (Object.is(observable.value, value)) triggerRef(observable);
+  else observable.value = value;
 }
