@@ -1,6 +1,7 @@
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
+import { Nav } from '@/tenvo/nav/nav';
 import { RouteNames } from '@/tenvo/nav/route_names';
 import { findLogic } from '@/tenvo/nav/logic_registry';
 import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
@@ -21,8 +22,9 @@ export async function completeSignIn(user: LoginUserInfo, nav: SignInNav): Promi
   await Promise.all([saved, loaded]);
   // The promise of the opened page ends only when it closes: not waited for.
   void nav.offNamedUntil(RouteNames.root, RouteNames.root);
-  // what an expired sign-in left half done for this user, on the main page
-  void runOwedWork(user.userid);
+  // what an expired sign-in left half done for this user, over the main page once it stands: a
+  // dialog opened before would belong to the sign-in page and go with it
+  void Nav.settled().then(() => runOwedWork(user.userid));
 }
 
 /** Logs a failed sign-in step without its details' secrets (the message only). */
