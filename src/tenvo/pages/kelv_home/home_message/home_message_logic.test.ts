@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeMessageEntity } from '@/tenvo/entity/notice_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
-import { messageDetailsTime } from './home_message_details/home_message_details_logic';
+import { HomeMessageDetailsLogic, messageDetailsTime } from './home_message_details/home_message_details_logic';
 import { HOME_MESSAGE_NONE_MARKED, HomeMessageLogic } from './home_message_logic';
 
 let w: HomeWorld;
@@ -75,5 +75,22 @@ describe('message details', () => {
     [undefined, '1970/01/01 08:00:00'],
   ])('a creation time of %s shows %s', (createdAt, text) => {
     expect(messageDetailsTime(createdAt)).toBe(text);
+  });
+
+  it.each([
+    ['answered before the page closes', false],
+    ['still under way as the page closes', true],
+  ])('a read mark %s: the list shows the message read', async (_name, slow) => {
+    const list = new HomeMessageLogic();
+    await list.getMessageList();
+    expect(list.state.messageList[0]?.isRead).toBe(false);
+    const details = new HomeMessageDetailsLogic();
+    const held = slow ? w.hold('/notifications/markAsRead') : undefined;
+    const mark = details.messageMarkAsRead('m-0001');
+    if (!slow) await mark;
+    details.reloadListOnClose(() => list.getMessageList());
+    held?.release();
+    await mark;
+    await expect.poll(() => list.state.messageList[0]?.isRead).toBe(true);
   });
 });

@@ -21,7 +21,29 @@ export class HomeMessageDetailsLogic extends TenvoBaseController {
     this.api = deps.api ?? new AptApi();
   }
 
+  /** The read mark still under way, settled either way. */
+  private marking: Promise<void> | undefined;
+
   messageMarkAsRead(id: string): Promise<ApiResponse> {
-    return this.api.messageMarkAsRead(id);
+    const mark = this.api.messageMarkAsRead(id);
+    const settled = mark.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.marking = settled;
+    void settled.then(() => {
+      if (this.marking === settled) this.marking = undefined;
+    });
+    return mark;
+  }
+
+  /**
+   * As the page closes: the list's first page afresh, and once more when the read mark had not
+   * been answered yet, so that the list shows the message read once the server holds it so.
+   */
+  reloadListOnClose(reload: () => unknown): void {
+    void reload();
+    const mark = this.marking;
+    if (mark) void mark.then(() => reload());
   }
 }
