@@ -65,7 +65,10 @@ test('schedule, complete, edit and delete the waiting request', async ({ page })
   await topPage(page).locator('[data-test="repair-info-handle"]').click();
   await expect(topPage(page).locator('[data-test="app-bar-title"]')).toHaveText('报修内容');
   await topPage(page).locator('input[data-test="repair-handle-cost"]').fill('120.5');
-  await topPage(page).locator('textarea[data-test="repair-handle-remark"]').first().fill('换了阀芯');
+  const remark = topPage(page).locator('textarea[data-test="repair-handle-remark"]').first();
+  await remark.fill('换了阀芯');
+  // the outlined box reads from its left, its text kept off the border
+  expect(await remark.evaluate((el) => [getComputedStyle(el).textAlign, parseFloat(getComputedStyle(el).paddingLeft) > 0])).toEqual(['start', true]);
   await addPicture(page, 'a.png');
   await addPicture(page, 'b.png');
   const sent = page.waitForRequest((r) => r.url().endsWith('/apt/roomRepair/updateResult'));
