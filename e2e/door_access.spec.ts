@@ -17,6 +17,13 @@ test.beforeEach(async ({ context }, info) => {
 });
 
 const toast = (page: Page) => page.locator('.van-toast');
+
+/** The form's button stands in the middle under the cards above it: as far from their left edge as from their right. */
+async function expectButtonCentred(form: ReturnType<typeof top>, button: string): Promise<void> {
+  const card = await form.locator('.grant-form__card').first().boundingBox();
+  const btn = await form.locator(`[data-test="${button}"]`).boundingBox();
+  expect(Math.abs(btn!.x - card!.x - (card!.x + card!.width - btn!.x - btn!.width))).toBeLessThanOrEqual(1);
+}
 const tipCard = (page: Page) => page.locator('[data-test="tip-card"]').last();
 
 /** The manager, as the check-in detail opens it. */
@@ -64,6 +71,7 @@ test('the board\'s "开门权限": a key for a co-tenant (a new cloud account), 
     await expect(form.locator('[data-test="add-key-account"]')).not.toHaveText('');
     if (round === 0) {
       await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
+      await expectButtonCentred(form, 'add-key-send');
       await settledShot(page, '/addKeyPage', 'add_key');
     }
     // the tenant holds a key on 门锁2 already
@@ -133,6 +141,7 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   const form = top(page);
   await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
   await expect(form.locator('[data-test="add-pwd-lock"]').first()).toContainText(/^(房间|公区)--/);
+  await expectButtonCentred(form, 'add-pwd-submit');
   await form.locator('[data-test="add-pwd-submit"]').click();
   await expect(toast(page)).toContainText('请先选择姓名');
   await form.locator('[data-test="add-pwd-receiver"]').click();
