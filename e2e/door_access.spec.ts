@@ -18,9 +18,9 @@ test.beforeEach(async ({ context }, info) => {
 
 const toast = (page: Page) => page.locator('.van-toast');
 
-/** The form's button stands in the middle under the cards above it: as far from their left edge as from their right. */
-async function expectButtonCentred(form: ReturnType<typeof top>, button: string): Promise<void> {
-  const card = await form.locator('.grant-form__card').first().boundingBox();
+/** The screen's button stands in the middle under the cards above it: as far from their left edge as from their right. */
+async function expectButtonCentred(form: ReturnType<typeof top>, button: string, cards = '.grant-form__card'): Promise<void> {
+  const card = await form.locator(cards).first().boundingBox();
   const btn = await form.locator(`[data-test="${button}"]`).boundingBox();
   expect(Math.abs(btn!.x - card!.x - (card!.x + card!.width - btn!.x - btn!.width))).toBeLessThanOrEqual(1);
 }
@@ -189,6 +189,7 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   // a sample of how the validity reads: the server writes the password's own
   await expect(sms.locator('[data-test="share-content"]')).toContainText('有效期：2024.11.11 12:00-2024.11.12 13:00，密码需要在2024.11.12 13:00前使用过，否则将失效。');
   await expect(sms.locator('input[data-test="sms-phone"]')).toHaveValue(/^1\d{10}$/);
+  await expectButtonCentred(sms, 'sms-send', '.share-page__row');
   await settledShot(page, '/smsSharePage', 'door_sms_share');
 
   await sms.locator('[data-test="share-template"]').click();
@@ -226,6 +227,7 @@ test('a password just made, shared by WeChat: the six lines; the browser has no 
   expect(lines[0]).toBe('您好，您的开门密码：');
   expect(lines[2]).toMatch(/^密码：\d{6,}$/);
   expect(lines[5]).toBe('输入密码后，按键盘#号键开锁');
+  await expectButtonCentred(share, 'wechat-share', '.share-page__row');
   await settledShot(page, '/wechatSharePage', 'door_wechat_share');
   await share.locator('[data-test="wechat-share"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/wechatSharePage');
