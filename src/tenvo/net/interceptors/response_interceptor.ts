@@ -96,9 +96,10 @@ export class ResponseInterceptor {
     }
     if (env.code === 403) {
       this.signOut();
-    } else if (env.code === 500) {
+    } else if (env.code === 500 || env.msg.trim() === '') {
+      // a refusal without a reason still tells the user that it failed
       toastLater(SERVER_ERROR_TEXT, 0);
-    } else if (env.msg.trim() !== '') {
+    } else {
       setTimeout(() => netHooks().reason(env.msg), 0);
     }
   }
