@@ -96,9 +96,11 @@ export class ResponseInterceptor {
     }
     if (env.code === 403) {
       this.signOut();
-    } else if (env.code === 500 || env.msg.trim() === '') {
-      // a refusal without a reason still tells the user that it failed
+    } else if (env.code === 500) {
       toastLater(SERVER_ERROR_TEXT, 0);
+    } else if (env.msg.trim() === '') {
+      // a refusal without a reason: the page's own failure text, else the server-error text
+      netHooks().unlessPageSays(SERVER_ERROR_TEXT);
     } else {
       setTimeout(() => netHooks().reason(env.msg), 0);
     }
