@@ -209,8 +209,8 @@ export const hubs: Hub[] = [
     reach: drawerTab(1),
     parent: '/',
     rows: [
-      { route: '/smsTextSharePage', tap: viewPasswordsShare('open-door-psw-sms'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 获取模版失败，请重试', slow: '加载图标；返回后下层不变' } },
-      { route: '/wechatTextSharePage', tap: viewPasswordsShare('open-door-psw-wechat'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 获取模版失败，请重试', slow: '加载图标；返回后下层不变' } },
+      { route: '/smsTextSharePage', tap: viewPasswordsShare('open-door-psw-sms'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '请选择 + 提示 服务器的原因', unanswered: '加载图标 → 请选择 + 提示 获取模版失败，请重试', slow: '加载图标；返回后下层不变' } },
+      { route: '/wechatTextSharePage', tap: viewPasswordsShare('open-door-psw-wechat'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '请选择 + 提示 服务器的原因', unanswered: '加载图标 → 请选择 + 提示 获取模版失败，请重试', slow: '加载图标；返回后下层不变' } },
     ],
   },
   {

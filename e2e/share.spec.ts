@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
+import { standinControl, useStandinSession } from './standin';
 import { openBoard, signIn, signInStored, topPage } from './app';
 import { settledShot } from './screen_visit';
 import { BRIDGE_SCRIPT } from '../src/tenvo/tool/lightapp_bridge_script';
@@ -52,6 +52,27 @@ test('看房密码 by SMS: the default template, another one chosen, a wrong num
   await sms.locator('[data-test="sms-send"]').click();
   await expect(toast(page)).toContainText('发送成功');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
+});
+
+test('看房密码 by SMS after the templates failed to load: the row reads 请选择 and its tap chooses one by hand', async ({ page }) => {
+  const dialog = await viewPasswords(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/getSmsTemplateList', refuse: { code: 1099, message: '模版服务暂停' } });
+  await dialog.locator('[data-test="open-door-psw-sms"]').click();
+  const sms = topPage(page);
+  await expect(sms).toHaveAttribute('data-route', '/smsTextSharePage');
+  await expect(toast(page)).toContainText('模版服务暂停');
+  const row = sms.locator('[data-test="share-template"]');
+  await expect(row).toHaveText(/^模版选择请选择$/);
+  await expect(sms.locator('[data-test="share-content"]')).toHaveText('');
+  await expect(dialog).toBeHidden();
+  await page.screenshot({ path: 'screenshots/sms_text_share_load_failed.png' });
+  await row.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/selectSMSTemplatePage');
+  await expect(topPage(page).locator('[data-test="template-chosen"]')).toHaveCount(0);
+  await topPage(page).locator('[data-test="template-row"]').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
+  await expect(row).toContainText('门锁密码通知');
+  await expect(sms.locator('[data-test="share-content"]')).toContainText(/^您好，您的门锁密码为：/);
 });
 
 test('看房密码 by WeChat: the framed text; the browser has no WeChat, so no answer and no toast', async ({ page }) => {

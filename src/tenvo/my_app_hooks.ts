@@ -12,6 +12,7 @@ export function installAppHooks(): void {
   setNetHooks({
     toast: (message) => Feedback.toast(message),
     reason: (message) => Feedback.reason(message),
+    unlessPageSays: (message) => Feedback.toastUnlessPageSays(message),
     openLoginPage: () => Nav.onlyNamed(RouteNames.LoginPage),
   });
   setConfirmDialog(async (o) => {

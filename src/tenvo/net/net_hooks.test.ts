@@ -40,9 +40,10 @@ describe('the HTTP client without the app', () => {
     ['a 403 opens the login page, with no toast', 403, '登录过期', [], 1],
     ['a refusal shows its message as the reason', 1001, '房间不存在', ['reason: 房间不存在'], 0],
     ['a 500 shows the server error text', 500, 'boom', ['服务器错误,请重试。'], 0],
+    ['a refusal without a reason leaves the text to the page, else the server error text', 1001, ' ', ['unless: 服务器错误,请重试。'], 0],
   ])('%s', async (_name, code, msg, toasts, logins) => {
     const seen: string[] = [];
-    const hooks: NetHooks = { toast: (m) => seen.push(m), reason: (m) => seen.push(`reason: ${m}`), openLoginPage: vi.fn(() => Promise.resolve(undefined)) };
+    const hooks: NetHooks = { toast: (m) => seen.push(m), reason: (m) => seen.push(`reason: ${m}`), unlessPageSays: (m) => seen.push(`unless: ${m}`), openLoginPage: vi.fn(() => Promise.resolve(undefined)) };
     setNetHooks(hooks);
     NetManage.resetForTest({ adapter: answering(code, msg) });
     await expect(NetManage.instance.post('/a', {})).rejects.toThrow();

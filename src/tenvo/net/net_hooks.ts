@@ -8,6 +8,11 @@ export interface NetHooks {
   toast(message: string): void;
   /** The reply's own message for a refusal (the reason the server gave). */
   reason(message: string): void;
+  /**
+   * The text for a refusal that carries no reason: shown unless the page tells the user in its
+   * own words first (its failure text follows the reply at once).
+   */
+  unlessPageSays(message: string): void;
   /** After a 403 has cleared the stored login: the login page, over every other page. */
   openLoginPage(): Promise<unknown>;
 }
@@ -15,6 +20,7 @@ export interface NetHooks {
 const none: NetHooks = {
   toast: () => undefined,
   reason: () => undefined,
+  unlessPageSays: () => undefined,
   openLoginPage: () => Promise.resolve(undefined),
 };
 

@@ -154,6 +154,9 @@ describe('error policy', () => {
     { name: 'errorCode 500', code: 500, msg: '内部错误', auto: true, toasts: ['服务器错误,请重试。'], signOut: false },
     { name: 'errorCode 421', code: 421, msg: '房间已被预订', auto: true, toasts: ['房间已被预订'], signOut: false },
     { name: 'errorCode 430', code: 430, msg: '余额不足', auto: true, toasts: ['余额不足'], signOut: false },
+    { name: 'errorCode 421 without a reason', code: 421, msg: '', auto: true, toasts: ['服务器错误,请重试。'], signOut: false },
+    { name: 'errorCode 430 with a blank reason', code: 430, msg: '  ', auto: true, toasts: ['服务器错误,请重试。'], signOut: false },
+    { name: 'errorCode 421 without a reason, handling off', code: 421, msg: '', auto: false, toasts: [], signOut: false },
     { name: 'errorCode 403', code: 403, msg: '登录已过期', auto: true, toasts: [], signOut: true },
     { name: 'errorCode 403, handling off', code: 403, msg: '登录已过期', auto: false, toasts: [], signOut: false },
     { name: 'errorCode 500, handling off', code: 500, msg: '内部错误', auto: false, toasts: [], signOut: false },
@@ -228,6 +231,7 @@ describe('error policy', () => {
     { name: 'HTTP 201 with an envelope', status: 201, body: { errorCode: 0, errorMsg: '已创建', description: '' }, toasts: ['已创建'], signOut: false },
     { name: 'HTTP 403 with errorCode 403', status: 403, body: { errorCode: 403, errorMsg: '登录已过期', description: '' }, toasts: [], signOut: true },
     { name: 'HTTP 403 with errorCode 421', status: 403, body: { errorCode: 421, errorMsg: '无权操作', description: '' }, toasts: ['无权操作'], signOut: false },
+    { name: 'HTTP 502 with an envelope without a reason', status: 502, body: { errorCode: 421, errorMsg: '' }, toasts: ['服务器错误,请重试。'], signOut: false },
     { name: 'HTTP 403 with a text body', status: 403, body: 'Forbidden', toasts: ['服务器错误,请重试。'], signOut: false },
   ])('$name', async ({ status, body, toasts, signOut }) => {
     useAdapter(async (config) => {

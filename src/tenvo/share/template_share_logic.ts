@@ -48,6 +48,8 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
   readonly templateType: number | null;
   protected readonly api: TemplateApi;
   private readonly close: () => void;
+  /** counts the templates framed, so that a default arriving after a choice by hand is dropped */
+  private framed = 0;
 
   constructor(args: TemplateShareArgs, deps: TemplateShareDeps = {}) {
     super();
@@ -65,8 +67,14 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
   /** Loads the templates of the type and frames the body with the default one. */
   async genShowContentByDefaultSmsTemplate(): Promise<void> {
     this.state.templateLoad = 'loading';
+    const framedBefore = this.framed;
     try {
       const list = (await loadTemplates(this.api, this.templateType ?? 0)).list ?? [];
+      if (this.framed !== framedBefore) {
+        // the user chose a template by hand while the list loaded: the choice stands
+        this.state.templateLoad = 'loaded';
+        return;
+      }
       const first = defaultTemplate(list);
       if (!first) {
         this.state.templateList = [];
@@ -78,7 +86,7 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
       this.state.templateLoad = 'loaded';
     } catch (e) {
       AppLog.log(`获取短信模版失败: ${e instanceof Error ? e.message : String(e)}`);
-      // the template row offers the load again
+      // the template row reads "请选择": a template can still be chosen by hand
       this.state.templateLoad = 'failed';
       this.showToastAfterReply(TEMPLATE_LOAD_FAILED);
     }
@@ -88,6 +96,7 @@ export abstract class TemplateShareLogic<S extends TemplateShareState = Template
   generateShowContent(t: SmsTemplateEntity): boolean {
     const text = framedText(t, this.shareContentBody ?? '');
     if (text === undefined) return false;
+    this.framed++;
     this.state.content = text;
     this.state.selectedTemplate = t;
     this.state.templateLoad = 'loaded';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer } from '@/tenvo/public_widget/show_tips_alert';
-import { Feedback, setFeedbackImpl } from './feedback';
+import { Feedback, PAGE_TEXT_WAIT_MS, setFeedbackImpl } from './feedback';
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -86,6 +86,17 @@ describe("a page's failure text after the reply's reason", () => {
     before();
     Feedback.toastAfterReply('操作失败');
     await settle();
+    await settle();
+    expect(shown()).toEqual(expected);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the page says nothing', () => undefined, ['服务器错误,请重试。']],
+    ['the page gives its own failure text', () => Feedback.toastAfterReply('发送失败,请重试'), ['发送失败,请重试']],
+  ])('a refusal without a reason, %s', async (_name, page, expected) => {
+    Feedback.toastUnlessPageSays('服务器错误,请重试。');
+    page();
+    await new Promise((r) => setTimeout(r, PAGE_TEXT_WAIT_MS + 10));
     await settle();
     expect(shown()).toEqual(expected);
   });

@@ -173,8 +173,14 @@ export function setFeedbackImpl(next: FeedbackImpl | undefined): void {
 
 /** A server's reason on screen: until when it stays there (a later toast or a dismiss takes it away). */
 let reasonShownUntil = 0;
+/** Text toasts shown so far: tells `toastUnlessPageSays` whether another came meanwhile. */
+let toastsShown = 0;
+
+/** How long a refusal without a reason waits for the page's own failure text. */
+export const PAGE_TEXT_WAIT_MS = 100;
 
 function show(message: string): void {
+  toastsShown++;
   try {
     current().toast(message);
   } catch {
@@ -199,6 +205,16 @@ export const Feedback = {
   reason(message: string): void {
     show(message);
     reasonShownUntil = Date.now() + TOAST_DURATION_MS;
+  },
+  /**
+   * A failure's text for when the page says nothing of its own: shown a moment later unless
+   * another toast (the page's own failure text) came first.
+   */
+  toastUnlessPageSays(message: string): void {
+    const mark = toastsShown;
+    setTimeout(() => {
+      if (toastsShown === mark) Feedback.toast(message);
+    }, PAGE_TEXT_WAIT_MS);
   },
   /** Whether a reason shown by `reason` is still on screen. */
   reasonOnScreen(): boolean {

@@ -98,7 +98,10 @@ export class ResponseInterceptor {
       this.signOut();
     } else if (env.code === 500) {
       toastLater(SERVER_ERROR_TEXT, 0);
-    } else if (env.msg.trim() !== '') {
+    } else if (env.msg.trim() === '') {
+      // a refusal without a reason: the page's own failure text, else the server-error text
+      netHooks().unlessPageSays(SERVER_ERROR_TEXT);
+    } else {
       setTimeout(() => netHooks().reason(env.msg), 0);
     }
   }

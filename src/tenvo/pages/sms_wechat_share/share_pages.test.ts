@@ -127,6 +127,14 @@ describe('"/smsTextSharePage"', () => {
     expect(w.feedback.toasts).toEqual([NO_TEMPLATE_TEXT]);
   });
 
+  it('a template chosen by hand while the default loads stays chosen when the list arrives', async () => {
+    const l = new SmsTextShareLogic({ templateType: 1, shareContentBody: 'BODY' });
+    const load = l.genShowContentByDefaultSmsTemplate();
+    expect(l.generateShowContent(tpl({ id: 5, title: '手选模版', params: ['前', '后'] }))).toBe(true);
+    await load;
+    expect([l.state.selectedTemplate?.title, l.state.content, l.state.templateLoad]).toEqual(['手选模版', '前\nBODY\n后', 'loaded']);
+  });
+
   it('a chosen template with one text changes neither preview nor choice', async () => {
     const { l } = await opened({});
     const before = l.state.content;
