@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { pngFile } from '../standin/png';
 import { installedPluginHeaders } from './phone/plugin_headers';
@@ -156,6 +158,90 @@ test('on the phone the storage server\'s video and pictures show, though it send
   await detail.locator('[data-test="video-tile"]').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'screenshots/phone_room_detail_media.png' });
   await context.close();
+});
+
+/** A 50 MiB video on the phone (a playable recording, filled up to the app's largest size), served by the web view's file server. */
+function phoneVideo(name: string) {
+  const recording = readFileSync(fileURLToPath(new URL('../standin/demo_media/room_tour.webm', import.meta.url)));
+  const bytes = new Uint8Array(52_428_800);
+  bytes.set(recording);
+  bytes.fill(0x5a, recording.length);
+  const uri = `/data/user/0/com.lumera.apartment/cache/${name}`;
+  app.files.set(`/_capacitor_file_${uri}`, { bytes, type: 'video/webm' });
+  return { uri, webPath: `${app.origin}/_capacitor_file_${uri}`, bytes, duration: 5 };
+}
+
+/** The room's "视频图片" page, a video picked from the phone's gallery on it, and 保存 tapped; the page and its video count. */
+async function pickAndSaveVideo(page: Page, roomId: number) {
+  const detail = await openRoomDetail(page, roomId);
+  await detail.locator('[data-test="room-edit-media"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/roomVideoPicturePage');
+  const media = topPage(page);
+  const tiles = await media.locator('[data-test="video-tile"]').count();
+  await media.locator('[data-test="video-add"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await expect(media.locator('[data-test="video-tile"]')).toHaveCount(tiles + 1);
+  await media.locator('[data-test="media-save"]').click();
+  return { media, videos: tiles + 1 };
+}
+
+test('on the phone a 50 MB video is uploaded from its path on the phone: the store gets it whole, and no byte of it crosses the bridge', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  const video = phoneVideo('VID_20260101_100000.webm');
+  phone.videos.push(video);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  await pickAndSaveVideo(page, 1104);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/roomDetailsPage', { timeout: 60_000 });
+
+  // the plugin was given the path and the signed fields, and posted the file itself
+  expect(phone.formUploads.map((u) => [u.path, u.fileName, u.fileField, u.status])).toEqual([[video.uri, 'VID_20260101_100000.webm', 'file', 204]]);
+  expect(phone.formUploads[0]!.fields.map((f) => f.key)).toEqual(['OSSAccessKeyId', 'host', 'policy', 'signature', 'expire', 'key']);
+  // every call the page made is small: paths and fields, not the video
+  for (const c of phone.calls) expect(JSON.stringify(c.options).length, `${c.plugin}.${c.method}`).toBeLessThan(10_000);
+  expect(phone.nativeHttp.filter((c) => (c.body?.length ?? 0) > 10_000)).toEqual([]);
+  // the store holds the 50 MB, byte for byte, under the key it signed
+  const key = phone.formUploads[0]!.fields.find((f) => f.key === 'key')!.value;
+  const stored = Buffer.from(await (await fetch(`${standins.origin}/api/standin-oss/files/${encodeURIComponent(key)}`)).arrayBuffer());
+  expect(stored.length).toBe(52_428_800);
+  expect(stored.equals(Buffer.from(video.bytes))).toBe(true);
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
+test('on the phone a native upload refused by the store, or without a connection, shows as on the web and keeps the page', async ({ browser }) => {
+  test.setTimeout(120_000);
+  // the text that stays: the store's reason, else the client's for no connection (as for the web's upload)
+  const rows: Array<[string, (phone: SimulatedPhone) => void, string]> = [
+    ['refused by the store', () => standins.world.faults.add({ service: 'api', path: '/standin-oss/upload', refuse: { code: 1, message: '上传被拒绝' } }), '上传被拒绝'],
+    [
+      'no connection',
+      (phone) => {
+        phone.plugins['FormUpload']!['upload'] = () => {
+          throw new PluginRejection('Failed to connect to 127.0.0.1', 'ConnectException');
+        };
+      },
+      '网络访问失败，请检查网络是否正常。',
+    ],
+  ];
+  for (const [name, arrange, reason] of rows) {
+    await test.step(name, async () => {
+      const context = await newContext(browser);
+      const phone = new SimulatedPhone(context, app.origin);
+      phone.videos.push(phoneVideo('VID_refused.webm'));
+      arrange(phone);
+      const page = await phone.open('/');
+      await signIn(page, undefined, undefined, false);
+      const { media, videos } = await pickAndSaveVideo(page, 1105);
+      await expect(page.locator('.van-toast').filter({ hasText: reason })).toBeVisible({ timeout: 20_000 });
+      await expect(topPage(page)).toHaveAttribute('data-route', '/roomVideoPicturePage');
+      await expect(media.locator('[data-test="video-tile"]')).toHaveCount(videos);
+      expect(phone.unanswered).toEqual([]);
+      await context.close();
+    });
+  }
 });
 
 test('the simulated phone declares what the installed plugins declare, answers nothing else, and sees every call of the page', async ({ browser }) => {

@@ -114,6 +114,18 @@ describe('the plugins the sync registers', () => {
     expect(build).toContain(`implementation project(':${project}')`);
   });
 
+  it("the app's own plugins (the native form upload) are registered by its activity before the bridge starts", () => {
+    const sources = join(android, 'app/src/main/java/com/lumera/apartment');
+    const own = readdirSync(sources)
+      .filter((f) => /@CapacitorPlugin\b/.test(readFileSync(join(sources, f), 'utf8')))
+      .map((f) => basename(f, '.java'));
+    expect(own).toEqual(['FormUploadPlugin']);
+    const activity = readFileSync(join(sources, 'MainActivity.java'), 'utf8');
+    const onCreate = activity.slice(activity.indexOf('onCreate('));
+    for (const plugin of own) expect(onCreate.indexOf(`registerPlugin(${plugin}.class)`)).toBeGreaterThan(-1);
+    for (const plugin of own) expect(onCreate.indexOf(`registerPlugin(${plugin}.class)`)).toBeLessThan(onCreate.indexOf('super.onCreate('));
+  });
+
   it('the sync changes no committed file, and all it adds is ignored by git', () => {
     const after = filesUnder(android);
     const changed = [...committed].filter(([f, text]) => after.get(f) !== text).map(([f]) => f);

@@ -28,6 +28,10 @@ import { installedPluginHeaders } from './plugin_headers';
  * A handler answers with what it returns (the call's data) or rejects by throwing (a
  * `PluginRejection` gives the message and code). Tests swap handlers in `plugins` at any time.
  *
+ * The phone's files: `videos` is what the camera plugin's gallery picker and recorder hand out
+ * next (kept in `files` by path once handed out), and the app's own FormUpload plugin posts a file
+ * from there, its bytes sent from Node (`formUploads` records each form).
+ *
  * The phone's own state that the plugins report: `cameraPermission`, and `bluetooth` (whether the
  * phone has Bluetooth LE, whether its permissions are granted, whether the adapter is on), which
  * the stand-in of the Bluetooth LE plugin answers from as its Android code does.
@@ -160,6 +164,73 @@ async function nativeHttp(options: Record<string, unknown>, phone: SimulatedPhon
   return { status: reply.status, headers: replyHeaders, url: reply.url || url, data };
 }
 
+/** A video the phone holds: its path, where the web view's file server serves it, its bytes. */
+export interface PhoneVideo {
+  uri: string;
+  webPath: string;
+  bytes: Uint8Array;
+  /** seconds */
+  duration: number;
+}
+
+/** The camera plugin's MediaResult of a video (IonCameraFlow.handleVideoMediaResult), with its metadata. */
+function mediaResult(video: PhoneVideo, phone: SimulatedPhone): Record<string, unknown> {
+  phone.files.set(video.uri, video.bytes);
+  return {
+    type: 1,
+    uri: video.uri,
+    thumbnail: '',
+    webPath: video.webPath,
+    saved: false,
+    metadata: { duration: video.duration, size: video.bytes.length, format: 'mp4', resolution: '1280x720', creationDate: '2026-01-01T10:00:00Z' },
+  };
+}
+
+export interface FormUploadCall {
+  url: string;
+  path: string;
+  fields: Array<{ key: string; value: string }>;
+  fileField: string;
+  fileName: string;
+  status?: number;
+}
+
+/**
+ * The app's own FormUpload.upload (FormUploadPlugin.java): the text fields, then the file read from
+ * the phone's path, posted as one multipart form from Node to the address; the reply's status and
+ * text whatever the status; a file the phone lacks or a failed connection rejects with the Java
+ * exception's class name as the code.
+ */
+async function formUpload(options: Record<string, unknown>, phone: SimulatedPhone): Promise<unknown> {
+  const url = String(options['url']);
+  const path = String(options['path']);
+  const fields = (options['fields'] as FormUploadCall['fields'] | undefined) ?? [];
+  const call: FormUploadCall = { url, path, fields, fileField: String(options['fileField']), fileName: String(options['fileName'] ?? path.slice(path.lastIndexOf('/') + 1)) };
+  phone.formUploads.push(call);
+  const file = phone.files.get(path.replace(/^file:\/\//, ''));
+  if (!file) throw new PluginRejection(`${path}: open failed: ENOENT (No such file or directory)`, 'FileNotFoundException');
+  const boundary = `----FormUpload${crypto.randomUUID().replace(/-/g, '')}`;
+  const parts: Buffer[] = [];
+  for (const f of fields) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.key}"\r\n\r\n${f.value}\r\n`));
+  parts.push(
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${call.fileField}"; filename="${call.fileName}"\r\nContent-Type: ${String(options['mimeType'] ?? 'application/octet-stream')}\r\n\r\n`),
+    Buffer.from(file),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries((options['headers'] as Record<string, string> | undefined) ?? {})) if (k.toLowerCase() !== 'content-type') headers[k] = v;
+  headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+  const limit = Number(options['readTimeout'] ?? 60_000) + Number(options['connectTimeout'] ?? 60_000);
+  let reply: Response;
+  try {
+    reply = await fetch(url, { method: 'POST', headers, body: new Uint8Array(Buffer.concat(parts)), signal: AbortSignal.timeout(limit) });
+  } catch (e) {
+    throw connectionFailure(e, url);
+  }
+  call.status = reply.status;
+  return { status: reply.status, body: await reply.text() };
+}
+
 /** The plugins a phone answers from the start; a test adds or replaces methods before `open`. */
 function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
   return {
@@ -182,7 +253,19 @@ function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
         if (!photo) throw new PluginRejection('User cancelled photos app');
         return photo;
       },
+      // a video of the gallery or the recorder: a file of the phone, its path and its web view address
+      chooseFromGallery: (_o, p) => {
+        const video = p.videos.shift();
+        if (!video) throw new PluginRejection('The user cancelled choosing media from the gallery.', 'OS-PLUG-CAMR-0020');
+        return { results: [mediaResult(video, p)] };
+      },
+      recordVideo: (_o, p) => {
+        const video = p.videos.shift();
+        if (!video) throw new PluginRejection('The user cancelled the video recording.', 'OS-PLUG-CAMR-0017');
+        return mediaResult(video, p);
+      },
     },
+    FormUpload: { upload: formUpload },
     App: {
       getInfo: () => ({ name: 'Lumera', id: 'com.lumera.apartment', build: '1', version: '0.1.0' }),
       getState: () => ({ isActive: true }),
@@ -266,6 +349,12 @@ export class SimulatedPhone {
   readonly photos: Array<{ webPath: string; path: string; format: string; saved: boolean }> = [];
   /** Every request that went out through native HTTP. */
   readonly nativeHttp: NativeHttpCall[] = [];
+  /** What the gallery picker or the video recorder hands out next; nothing queued: cancelled. */
+  readonly videos: PhoneVideo[] = [];
+  /** The files on the phone by path (the videos picked or recorded). */
+  readonly files = new Map<string, Uint8Array>();
+  /** Every form the app's FormUpload plugin posted from a file of the phone. */
+  readonly formUploads: FormUploadCall[] = [];
   /** Every plugin call, in order. */
   readonly calls: Array<{ plugin: string; method: string; options: Record<string, unknown> }> = [];
   /** Calls no handler answered. */

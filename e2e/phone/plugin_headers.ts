@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 /**
  * The plugin headers Capacitor's Android bridge hands the page (JSExport.getPluginJS), read from
  * the installed plugins' own Android sources: every class annotated `@CapacitorPlugin`
- * of @capacitor/android's built-in plugins and of each dependency that declares an Android part,
+ * of @capacitor/android's built-in plugins, of each dependency that declares an Android part and
+ * of the app's own Android project (its plugins, which its activity registers),
  * with its `@PluginMethod` methods and those every plugin inherits from `Plugin`. A method whose
  * return type is "none" carries no `rtype`, as in the bridge's headers.
  */
@@ -38,7 +39,7 @@ function methodsOf(source: string): Array<{ name: string; rtype?: string }> {
   });
 }
 
-/** The Android source folders of the app's Capacitor plugins, as `cap sync` finds them. */
+/** The Android source folders of the app's Capacitor plugins, as `cap sync` finds them, and the app's own (registered by its activity). */
 function pluginSourceDirs(): string[] {
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
   const dirs: string[] = [];
@@ -47,7 +48,7 @@ function pluginSourceDirs(): string[] {
     const android = (JSON.parse(readFileSync(manifest, 'utf8')) as { capacitor?: { android?: { src?: string } } }).capacitor?.android?.src;
     if (android) dirs.push(join(dirname(manifest), android));
   }
-  return dirs;
+  return [...dirs, join(ROOT, 'android/app/src/main/java')];
 }
 
 let cached: PluginHeader[] | undefined;

@@ -163,12 +163,38 @@ function replyData(reply: HttpResponse, bytes: boolean): string | Uint8Array {
   return bytes ? new TextEncoder().encode(text) : text;
 }
 
-function failureOf(e: unknown): NativeHttpError {
+export function failureOf(e: unknown): NativeHttpError {
   const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
   const message = e instanceof Error ? e.message : String(e);
   // the native side names the Java exception: SocketTimeoutException for either time-out
   if (code === 'SocketTimeoutException' || /timed? ?out/i.test(message)) return new NativeHttpError('timeout', message);
   return new NativeHttpError('network', message || 'Network Error');
+}
+
+/**
+ * The native call `start` makes, settled once: its answer, or its failure as a `NativeHttpError`;
+ * cancelled through `signal` or past `timeoutMs`, it fails at once and its late answer is dropped
+ * (the native side cannot be stopped).
+ */
+export function settleNative<T>(start: () => Promise<T>, signal: NativeAbortSignal | undefined, timeoutMs: number | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const once = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      signal?.removeEventListener?.('abort', onAbort);
+      settle();
+    };
+    const onAbort = () => once(() => reject(new NativeHttpError('canceled', 'canceled')));
+    signal?.addEventListener?.('abort', onAbort);
+    if (timeoutMs) timer = setTimeout(() => once(() => reject(new NativeHttpError('timeout', `timeout of ${timeoutMs}ms exceeded`))), timeoutMs);
+    start().then(
+      (answer) => once(() => resolve(answer)),
+      (e: unknown) => once(() => reject(failureOf(e))),
+    );
+  });
 }
 
 /** Sends one request through the plugin and answers its reply, whatever its status. */
@@ -188,31 +214,12 @@ export async function nativeRequest(req: NativeRequest, http: NativeHttpPlugin =
     ...(body.dataType ? { dataType: body.dataType } : {}),
     ...(timeout ? { readTimeout: timeout, connectTimeout: Math.min(timeout, req.connectTimeoutMs ?? timeout) } : req.connectTimeoutMs ? { connectTimeout: req.connectTimeoutMs } : {}),
   };
-  return new Promise<NativeReply>((resolve, reject) => {
-    let done = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const once = (settle: () => void) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      req.signal?.removeEventListener?.('abort', onAbort);
-      settle();
-    };
-    const onAbort = () => once(() => reject(new NativeHttpError('canceled', 'canceled')));
-    req.signal?.addEventListener?.('abort', onAbort);
-    if (timeout) timer = setTimeout(() => once(() => reject(new NativeHttpError('timeout', `timeout of ${timeout}ms exceeded`))), timeout);
-    http.request(options).then(
-      (reply) =>
-        once(() => {
-          const headers: Record<string, string> = {};
-          for (const [k, v] of Object.entries(reply.headers ?? {})) if (k && k !== 'null') headers[k.toLowerCase()] = String(v);
-          try {
-            resolve({ status: reply.status, headers, data: replyData(reply, bytes), url: reply.url ?? req.url });
-          } catch (e) {
-            reject(new NativeHttpError('network', e instanceof Error ? e.message : String(e)));
-          }
-        }),
-      (e: unknown) => once(() => reject(failureOf(e))),
-    );
-  });
+  const reply = await settleNative(() => http.request(options), req.signal, timeout);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(reply.headers ?? {})) if (k && k !== 'null') headers[k.toLowerCase()] = String(v);
+  try {
+    return { status: reply.status, headers, data: replyData(reply, bytes), url: reply.url ?? req.url };
+  } catch (e) {
+    throw new NativeHttpError('network', e instanceof Error ? e.message : String(e));
+  }
 }

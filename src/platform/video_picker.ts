@@ -1,8 +1,11 @@
 /**
  * Videos on the phone: picking one from the gallery or recording one with the rear camera, and
- * reading a video's length and first frame. The packaged app's web view hands the file chooser
- * to the system's gallery and camera, so one implementation serves the browser and the phone.
+ * reading a video's length and first frame. The browser picks through its file chooser, which
+ * hands over the file's bytes; the packaged app picks through the camera plugin, which hands over
+ * the file's path on the phone, so a video is uploaded from there and never passes the bridge.
  */
+import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { isNativePlatform } from './runtime';
 
 export type VideoSourceKind = 'camera' | 'gallery';
 
@@ -13,7 +16,10 @@ export interface PickedVideo {
   path: string;
   /** bytes */
   size: number;
-  file: Blob;
+  /** the file's bytes (the browser's file chooser) */
+  file?: Blob;
+  /** the file's path on the phone (inside the app): it is uploaded from there */
+  nativePath?: string;
 }
 
 export interface VideoService {
@@ -105,6 +111,39 @@ export class WebVideoService implements VideoService {
   }
 }
 
+/** The picked video's size: the plugin's metadata, else the length the web view's file server gives. */
+async function sizeOf(result: MediaResult, webPath: string): Promise<number | null> {
+  if (typeof result.metadata?.size === 'number') return result.metadata.size;
+  try {
+    const length = Number((await fetch(webPath, { method: 'HEAD' })).headers.get('content-length'));
+    return Number.isFinite(length) && length > 0 ? length : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The packaged app: the camera plugin's gallery picker and video recorder. What they answer is a
+ * file on the phone (its path, and an address of the web view's file server for showing it); a
+ * cancelled or failed pick answers nothing. The length is read as on the web, from that address.
+ */
+export class NativeVideoService extends WebVideoService {
+  override async pickVideo(source: VideoSourceKind): Promise<PickedVideo | null> {
+    try {
+      const result =
+        source === 'camera'
+          ? await Camera.recordVideo({ includeMetadata: true, isPersistent: false })
+          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video, includeMetadata: true })).results[0];
+      if (!result?.uri || !result.webPath) return null;
+      const size = await sizeOf(result, result.webPath);
+      if (size === null) return null;
+      return { name: result.uri.slice(result.uri.lastIndexOf('/') + 1), path: result.webPath, size, nativePath: result.uri };
+    } catch {
+      return null;
+    }
+  }
+}
+
 /** Test double: answers the videos it was given, in turn; records what was asked. */
 export class FakeVideoService implements VideoService {
   readonly asked: { source: VideoSourceKind; maxSeconds?: number }[] = [];
@@ -133,7 +172,7 @@ export class FakeVideoService implements VideoService {
 let current: VideoService | undefined;
 
 export function videoService(): VideoService {
-  return (current ??= new WebVideoService());
+  return (current ??= isNativePlatform() ? new NativeVideoService() : new WebVideoService());
 }
 
 export function setVideoService(service: VideoService | undefined): void {

@@ -21,10 +21,12 @@
  * - Inside the Android app every request goes through Capacitor's native HTTP instead
  *   (`nativeAdapter`): the page's origin there is https://localhost and the servers send no CORS
  *   headers. The native reply comes whole, so there the one time-out runs until the whole reply
- *   is in (`ETIMEDOUT`).
+ *   is in (`ETIMEDOUT`). A `NativeFileForm` body (a form whose file is a path on the phone) goes
+ *   through the app's native upload plugin instead; only that adapter can send one.
  */
 import type { AxiosAdapter } from 'axios';
 import { isPageLocal, nativeRequest, NativeHttpError, usesNativeHttp, type NativeHttpPlugin } from '@/platform/native_http';
+import { NativeFileForm, nativeFormUpload, type FormUploadPlugin } from '@/platform/native_upload';
 
 /** A request's headers: the names and values, and (hidden from its keys) case-insensitive access. */
 export interface NetHeaders {
@@ -121,13 +123,14 @@ export function fullUrl(config: Pick<NetRequestConfig, 'baseURL' | 'url'>): stri
   return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '');
 }
 
-function isRawBody(data: unknown): data is BodyInit {
+function isRawBody(data: unknown): data is BodyInit | NativeFileForm {
   return (
     typeof data === 'string' ||
     (typeof FormData !== 'undefined' && data instanceof FormData) ||
     (typeof Blob !== 'undefined' && data instanceof Blob) ||
     (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) ||
-    data instanceof ArrayBuffer
+    data instanceof ArrayBuffer ||
+    data instanceof NativeFileForm
   );
 }
 
@@ -143,6 +146,8 @@ function parseBody(body: unknown): unknown {
 
 /** The default adapter: `fetch`, with the time-out and the caller's signal. */
 export const fetchAdapter: NetAdapter = async (config) => {
+  // a file of the phone is posted by the native adapter only
+  if (config.data instanceof NativeFileForm) throw new NetError('a file of the phone is sent only inside the app', NetError.ERR_NETWORK, config);
   const controller = new AbortController();
   let timedOut = false;
   const startTimer = () => (config.timeout ? setTimeout(() => ((timedOut = true), controller.abort()), config.timeout) : undefined);
@@ -153,7 +158,7 @@ export const fetchAdapter: NetAdapter = async (config) => {
   for (const [k, v] of Object.entries(config.headers)) if (typeof v === 'string') headers[k] = v;
   let body: BodyInit | undefined;
   if (config.data !== undefined && config.data !== null) {
-    body = isRawBody(config.data) ? config.data : JSON.stringify(config.data);
+    body = isRawBody(config.data) ? (config.data as BodyInit) : JSON.stringify(config.data);
     if (!isRawBody(config.data) && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
   }
   try {
@@ -202,16 +207,17 @@ function checkStatus(response: NetResponse): NetResponse {
  * The adapter of the Android app: Capacitor's native HTTP, with the same errors as `fetchAdapter`
  * (an address of the app's own page stays with `fetch`).
  */
-export function nativeAdapter(http?: NativeHttpPlugin): NetAdapter {
+export function nativeAdapter(http?: NativeHttpPlugin, upload?: FormUploadPlugin): NetAdapter {
   return async (config) => {
     if (isPageLocal(fullUrl(config))) return fetchAdapter(config);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(config.headers)) if (typeof v === 'string') headers[k] = v;
+    const url = fullUrl(config);
     try {
-      const reply = await nativeRequest(
-        { url: fullUrl(config), method: config.method ?? 'GET', headers, body: config.data ?? undefined, timeoutMs: config.timeout, signal: config.signal },
-        http,
-      );
+      const reply =
+        config.data instanceof NativeFileForm
+          ? await nativeFormUpload({ url, headers, form: config.data, timeoutMs: config.timeout, signal: config.signal }, upload)
+          : await nativeRequest({ url, method: config.method ?? 'GET', headers, body: config.data ?? undefined, timeoutMs: config.timeout, signal: config.signal }, http);
       return checkStatus({ data: reply.data, status: reply.status, statusText: '', headers: reply.headers, config });
     } catch (e) {
       if (!(e instanceof NativeHttpError)) throw e;

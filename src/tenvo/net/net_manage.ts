@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import type { NativeFileForm } from '@/platform/native_upload';
 import { F } from '../flavors';
 import { ApiResponse } from './api_response';
 import { HttpClient, isNetError, type NetAdapter } from './http_client';
@@ -79,11 +80,12 @@ export class NetManage {
   }
 
   /**
-   * Posts a multipart form to a full storage address (no bearer token) and
+   * Posts a multipart form (a `NativeFileForm` inside the Android app: its file goes from its path
+   * on the phone) to a full storage address (no bearer token) and
    * answers the reply's status, -1 when there was no reply. Only 204 means the
    * upload succeeded.
    */
-  async postForm(url: string, form: FormData): Promise<number> {
+  async postForm(url: string, form: FormData | NativeFileForm): Promise<number> {
     try {
       const res = await this._dio.request({
         method: 'POST',

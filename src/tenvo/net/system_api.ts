@@ -1,3 +1,4 @@
+import type { NativeFileForm } from '@/platform/native_upload';
 import { AppBasicInfoEntity } from '../entity/app_basic_info_entity';
 import { AppVersionInfoEntity } from '../entity/app_version_info_entity';
 import { ApiClient } from './api_client';
@@ -69,7 +70,7 @@ export class SystemApi extends ApiClient {
   }
 
   /** Step 2: the form to the storage address; the status answers (204 alone is success, -1 no reply). */
-  uploadFile(form: FormData, uploadUrl: string): Promise<number> {
+  uploadFile(form: FormData | NativeFileForm, uploadUrl: string): Promise<number> {
     return NetManage.instance.postForm(uploadUrl, form);
   }
 }

@@ -54,6 +54,16 @@ describe('stand-in storage', () => {
     expect((await upload(change(fields), file)).status).toBe(status);
   });
 
+  it.each([
+    ['a check-in video of 50 MiB, the largest the app sends', 52_428_800, 0],
+    ['a byte more', 52_428_801, 1002],
+  ])('signs a form for %s: code %s', async (_name, size, code) => {
+    const { service } = await setUp();
+    const token = issueToken(service.store, findUser(service.store, DEMO_ACCOUNT)!);
+    const r = await service.handle({ method: 'POST', path: '/file/getUploadParams', query: {}, headers: { authorization: `Bearer ${token}` }, body: { module: 'tenant', filename: 'v.mp4', size, tenantId: 1 } });
+    expect((r.body as { errorCode: number }).errorCode).toBe(code);
+  });
+
   it('refuses a form after its policy ran out and serves what was uploaded', async () => {
     const late = await setUp();
     const now = Date.now();

@@ -41,7 +41,8 @@ const OSS_FILE_FIELD = 'file';
 /** Signing key of upload policies; never leaves the stand-in. */
 const ossSigningKey = randomBytes(32);
 const UPLOAD_VALID_MS = 15 * 60 * 1000;
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** The largest file it signs a form for: the app's largest, a check-in video of 50 MiB. */
+const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 /** The version the stand-in offers; older app versions are told to update. */
 export const STANDIN_LATEST_VERSION = '0.1.0';

@@ -1,3 +1,4 @@
+import { NativeFileForm } from '@/platform/native_upload';
 import { isNetError, type NetRequestConfig, type NetResponse } from '../http_client';
 import { AppLog, isSecretKey, loggedBody, MASK, maskUrl } from '../../app_setting/app_log';
 import { fullUrl, MalformedReplyError } from './request_extra';
@@ -37,6 +38,7 @@ function bodyText(data: unknown): string {
     // field names only: a storage form carries a signature and the file itself
     return `FormData{${[...new Set([...data.keys()])].join(', ')}}`;
   }
+  if (data instanceof NativeFileForm) return `FormData{${data.names().join(', ')}}`;
   return loggedBody(data);
 }
 

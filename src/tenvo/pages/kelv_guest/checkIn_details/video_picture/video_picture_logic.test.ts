@@ -118,6 +118,21 @@ describe('saving', () => {
     expect(new Set(saves.map((v) => v[0])).size).toBe(1);
   });
 
+  it('a video picked on the phone goes from its path: its size to the server, the path to the upload, no bytes read', async () => {
+    const forms: unknown[] = [];
+    const uploadApi: UploadApi = {
+      getFileUploadParams: (...a) => new SystemApi().getFileUploadParams(...a),
+      uploadFile: (form, url) => (forms.push(form), new SystemApi().uploadFile(form, url)),
+    };
+    const logic = new VideoPictureLogic('tenant', { tenantId: 7001 }, uploadApi);
+    const path = 'https://localhost/_capacitor_file_/data/user/0/com.lumera.apartment/cache/VID_1.mp4';
+    const entry = logic.addPicked({ name: 'VID_1.mp4', path, size: MAX_VIDEO_BYTES, nativePath: '/data/user/0/com.lumera.apartment/cache/VID_1.mp4' });
+    // in Node no native side answers: the save fails after the upload was handed over
+    await logic.save([entry], []);
+    expect(net.bodies('/file/getUploadParams')).toEqual([expect.objectContaining({ filename: 'VID_1.mp4', size: MAX_VIDEO_BYTES })]);
+    expect(forms).toEqual([expect.objectContaining({ path: '/data/user/0/com.lumera.apartment/cache/VID_1.mp4', fileName: 'VID_1.mp4', fileField: 'file' })]);
+  });
+
   it('the picture upload id: tenant, else owner room, else room', () => {
     expect(new VideoPictureLogic('tenant', { tenantId: 1, roomId: 3 }).moduleArg).toBe(1);
     expect(new VideoPictureLogic('room', { roomId: 3 }).moduleArg).toBe(3);

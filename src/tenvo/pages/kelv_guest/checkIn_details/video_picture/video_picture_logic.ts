@@ -2,7 +2,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { SystemApi, type UploadOwnerIds } from '@/tenvo/net/system_api';
-import { uploadFileBytes, type UploadApi } from '@/tenvo/tool/upload/file_upload';
+import { uploadFileBytes, uploadPhoneFile, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { PickedVideo } from '@/platform/video_picker';
 import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
@@ -85,11 +85,14 @@ export class VideoPictureLogic extends TenvoBaseController {
     if (!file) return entry;
     const done = this.uploaded.get(entry);
     if (done !== undefined) return done;
-    const bytes = new Uint8Array(await file.file.arrayBuffer());
     // the file's own name: a picked file's path in the page is an address of the browser's making
     const fileName = file.name || entry.slice(entry.lastIndexOf('/') + 1);
+    const target = { fileName, module: this.uploadDestModuleName, ids: this.ownerIds() };
     try {
-      const url = await uploadFileBytes(this.uploadApi, { bytes, fileName, module: this.uploadDestModuleName, ids: this.ownerIds() });
+      // a file of the phone goes from its path; the browser's from its bytes
+      const url = file.nativePath
+        ? await uploadPhoneFile(this.uploadApi, { ...target, path: file.nativePath, size: file.size })
+        : await uploadFileBytes(this.uploadApi, { ...target, bytes: new Uint8Array(await (file.file ?? new Blob([])).arrayBuffer()) });
       AppLog.log(`上传文件 ${fileName}: 成功`);
       this.uploaded.set(entry, url);
       return url;

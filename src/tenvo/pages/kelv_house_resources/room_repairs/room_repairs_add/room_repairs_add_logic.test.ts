@@ -66,7 +66,7 @@ function harness(o: { status?: number; fileFails?: Error; picked?: PickedImage[]
         );
       },
       uploadFile: async (form, url) => {
-        h.uploads.push({ form, url });
+        h.uploads.push({ form: form as FormData, url });
         await Promise.resolve();
         return o.status ?? 204;
       },
