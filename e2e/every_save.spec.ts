@@ -27,22 +27,36 @@ const say = (line: string): void => void process.stdout.write(`${line}\n`);
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `every-save-${info.testId}`);
-  // what the operator is told, as it comes: toasts and the open dialogs' texts
+  // what the operator is told, as it comes and goes: the text toasts and the open dialogs' texts
   await context.addInitScript(() => {
-    const w = window as unknown as { __told: string[] };
+    const w = window as unknown as { __told: { text: string; from: number; to?: number }[] };
     w.__told = [];
     let last = '';
     setInterval(() => {
-      const shown = [...document.querySelectorAll('.van-toast, [data-dialog-open="true"]')].filter((el) => getComputedStyle(el).display !== 'none' && ![...el.classList].some((c) => c.includes('leave')));
+      const shown = [...document.querySelectorAll('.van-toast:not(.van-toast--loading), [data-dialog-open="true"]')].filter((el) => getComputedStyle(el).display !== 'none' && ![...el.classList].some((c) => c.includes('leave')));
       const text = shown.map((el) => (el.textContent ?? '').trim()).filter((t) => t !== '').join(' | ');
-      if (text !== last && text !== '') w.__told.push(text);
+      if (text === last) return;
+      const now = performance.now();
+      const open = w.__told.at(-1);
+      if (open && open.to === undefined) open.to = now;
+      if (text !== '') w.__told.push({ text, from: now });
       last = text;
     }, 30);
   });
 });
 
-const told = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __told: string[] }).__told.slice());
-const forget = (page: Page): Promise<void> => page.evaluate(() => void ((window as unknown as { __told: string[] }).__told = []));
+/** How long what stays must have stood before the operator counts as having read it (a toast lasts 2 s). */
+const READ_MS = 600;
+type Told = { text: string; ms: number };
+const toldAll = (page: Page): Promise<Told[]> =>
+  page.evaluate(() => (window as unknown as { __told: { text: string; from: number; to?: number }[] }).__told.map((t) => ({ text: t.text, ms: (t.to ?? performance.now()) - t.from })));
+const told = async (page: Page): Promise<string[]> => (await toldAll(page)).map((t) => t.text);
+/** What stays: the last thing shown, once it has stood READ_MS ('' while nothing has). */
+const stays = async (page: Page): Promise<string> => {
+  const last = (await toldAll(page)).at(-1);
+  return last && last.ms >= READ_MS ? last.text : '';
+};
+const forget = (page: Page): Promise<void> => page.evaluate(() => void ((window as unknown as { __told: unknown[] }).__told = []));
 const routes = (page: Page) => page.locator('.page-stack__layer').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route')));
 const dialogs = (page: Page) => page.locator('[data-dialog-open="true"], .van-popup:visible, .van-action-sheet:visible');
 
@@ -93,6 +107,19 @@ async function toldOf(page: Page, row: SaveRow, mode: string, text: string | Reg
   return all;
 }
 
+/**
+ * Waits until what stays matches `text` (the last toast or dialog, standing READ_MS), and that
+ * nothing without it comes over it in the next moments: a reason a later toast covers is not read.
+ */
+async function staysOf(page: Page, row: SaveRow, mode: string, text: string): Promise<void> {
+  await expect.poll(() => stays(page), { message: `${row.write} ${mode}: what stays`, timeout: 8_000 }).toContain(text);
+  const at = (await toldAll(page)).length;
+  await page.waitForTimeout(500);
+  const later = (await toldAll(page)).slice(at).map((t) => t.text);
+  if (tracing) say(`TOLD | ${row.write} | ${mode} | ${(await told(page)).join(' / ')}`);
+  expect(later.filter((t) => !t.includes(text)), `${row.write} ${mode}: covered afterwards`).toEqual([]);
+}
+
 /** Closes what the failure left open over the form (a dialog of the refusal), as the operator does. */
 async function dismiss(page: Page): Promise<void> {
   const confirm = page.locator('[data-dialog-open="true"] [data-test="tip-confirm"]');
@@ -116,7 +143,7 @@ for (const row of driven) {
     await forget(page);
     await fault(page, row, { refuse: { code: 421, message: REFUSAL } });
     await tap(page, row);
-    await toldOf(page, row, 'refused', REFUSAL);
+    await staysOf(page, row, 'refused', REFUSAL);
     await dismiss(page);
     await keptAsTyped(page, row, typed, 'refused');
     expect(await row.held!(ask), `${row.write} refused: nothing held`).toBe(held0);
@@ -124,7 +151,7 @@ for (const row of driven) {
     await forget(page);
     await fault(page, row, { noAnswer: true, holdMs: HOLD_MS });
     await tap(page, row);
-    await toldOf(page, row, 'unanswered', row.shows!.unanswered);
+    await staysOf(page, row, 'unanswered', row.shows!.unanswered);
     await dismiss(page);
     await keptAsTyped(page, row, typed, 'unanswered');
     expect(await row.held!(ask), `${row.write} unanswered: nothing held`).toBe(held0);
