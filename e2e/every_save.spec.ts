@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { shieldDown, signInStored, topPage } from './app';
 import { SAVE_ROWS, type Ask, type SaveRow } from './every_save_table';
@@ -87,16 +87,25 @@ async function reach(page: Page, row: SaveRow): Promise<{ held0: number; ask: As
   await row.reach!(page);
   await expect(topPage(page)).toHaveAttribute('data-route', row.screen);
   const ask = asker(page);
-  return { ask, held0: await row.held!(ask) };
+  return { ask, held0: await row.held!(ask, page) };
 }
 
-async function fault(page: Page, row: SaveRow, f: { refuse?: { code: number; message: string }; noAnswer?: boolean; holdMs?: number; delayMs?: number; replyLost?: boolean }): Promise<void> {
+async function fault(page: Page, row: SaveRow, f: { refuse?: { code: number; message: string }; noAnswer?: boolean; holdMs?: number; delayMs?: number; replyLost?: boolean; times?: number }): Promise<void> {
   await standinControl(page, { op: 'fault', service: row.service ?? 'api', path: row.path!, ...f });
 }
 
-async function tap(page: Page, row: SaveRow): Promise<void> {
+/** Taps the row's button and what stands before its request; gives the control that sends, untapped. */
+async function toSend(page: Page, row: SaveRow): Promise<Locator> {
   await shieldDown(page);
-  await topPage(page).locator(row.button!).click();
+  const button = topPage(page).locator(row.button!);
+  if (!row.then) return button;
+  // a dialog the last try left open is where the operator goes on
+  if ((await page.locator('[data-dialog-open="true"]').count()) === 0) await button.click();
+  return row.then(page);
+}
+
+async function tap(page: Page, row: SaveRow): Promise<void> {
+  await (await toSend(page, row)).click();
 }
 
 /** Waits until the operator was told something matching `text`, and gives all that was told. */
@@ -146,27 +155,26 @@ for (const row of driven) {
     await staysOf(page, row, 'refused', REFUSAL);
     await dismiss(page);
     await keptAsTyped(page, row, typed, 'refused');
-    expect(await row.held!(ask), `${row.write} refused: nothing held`).toBe(held0);
+    expect(await row.held!(ask, page), `${row.write} refused: nothing held`).toBe(held0);
 
     await forget(page);
-    await fault(page, row, { noAnswer: true, holdMs: HOLD_MS });
+    await fault(page, row, { noAnswer: true, holdMs: HOLD_MS, times: row.readBackSends ? 2 : 1 });
     await tap(page, row);
     await staysOf(page, row, 'unanswered', row.shows!.unanswered);
     await dismiss(page);
     await keptAsTyped(page, row, typed, 'unanswered');
-    expect(await row.held!(ask), `${row.write} unanswered: nothing held`).toBe(held0);
+    expect(await row.held!(ask, page), `${row.write} unanswered: nothing held`).toBe(held0);
 
     const requests = countRequests(page, row);
     await fault(page, row, { delayMs: SLOW_MS });
-    await shieldDown(page);
-    const box = (await topPage(page).locator(row.button!).boundingBox())!;
+    const box = (await (await toSend(page, row)).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(300);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(SLOW_MS + 1200);
     if (tracing) say(`SENT | ${row.write} | ${requests.sent.join(' ')}`);
     expect(requests.count(), `${row.write} slow, tapped twice: one request`).toBe(1);
-    expect(await row.held!(ask), `${row.write} slow, tapped twice: held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} slow, tapped twice: held once`).toBe(held0 + 1);
   });
 
   test(`${row.write} (${row.screen}): slow, then back: the page beneath stays as it was`, async ({ page }) => {
@@ -182,6 +190,9 @@ for (const row of driven) {
     const leave = page.locator('[data-dialog-open="true"] [data-test="tip-confirm"]');
     await expect(topPage(page).or(leave).first()).toBeVisible();
     if (await leave.isVisible()) await leave.click();
+    // a dialog still open over the form (the password) takes the first back; the operator presses it again
+    await page.waitForTimeout(200);
+    if ((await topPage(page).getAttribute('data-route')) === row.screen) await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', under.at(-1)!);
     await shieldDown(page);
     const before = (await topPage(page).innerText()).trim();
@@ -192,7 +203,7 @@ for (const row of driven) {
     if (!row.beneathReloads) expect((await topPage(page).innerText()).trim(), `${row.write} late: the page beneath unchanged`).toBe(before);
     await expect(dialogs(page), `${row.write} late: no dialog or sheet`).toHaveCount(0);
     if (tracing) say(`TOLD | ${row.write} | late | ${(await told(page)).join(' / ')}`);
-    expect(await row.held!(ask), `${row.write} late: held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} late: held once`).toBe(held0 + 1);
   });
 
   test(`${row.write} (${row.screen}): done with its reply lost: told what the server holds, not done twice`, async ({ page }) => {
@@ -204,9 +215,9 @@ for (const row of driven) {
     await tap(page, row);
     await toldOf(page, row, 'lost', row.shows!.lost);
     await page.waitForTimeout(1000);
-    expect(await row.held!(ask), `${row.write} lost: held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} lost: held once`).toBe(held0 + 1);
     // the form, where it still stands, is tapped again as the operator would
-    if ((await topPage(page).getAttribute('data-route')) === row.screen) {
+    if (!row.repeatable && (await topPage(page).getAttribute('data-route')) === row.screen) {
       await dismiss(page);
       const button = topPage(page).locator(row.button!);
       if (await button.isVisible()) {
@@ -215,7 +226,7 @@ for (const row of driven) {
       }
     }
     if (tracing) say(`SENT | ${row.write} | lost | ${requests.sent.join(' ')} | ${(await told(page)).join(' / ')}`);
-    expect(await row.held!(ask), `${row.write} lost, tapped again: still held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} lost, tapped again: still held once`).toBe(held0 + 1);
   });
 }
 
