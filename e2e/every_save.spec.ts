@@ -58,6 +58,16 @@ const stays = async (page: Page): Promise<string> => {
 };
 const forget = (page: Page): Promise<void> => page.evaluate(() => void ((window as unknown as { __told: unknown[] }).__told = []));
 const routes = (page: Page) => page.locator('.page-stack__layer').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route')));
+/** The top page's text, without the pull-to-refresh header's (which comes and goes with a refresh of its own). */
+async function topText(page: Page): Promise<string> {
+  const top = topPage(page);
+  const heads = await top.locator('.van-pull-refresh__head').evaluateAll((hs) => hs.map((h) => (h as HTMLElement).innerText.trim()).filter((t) => t !== ''));
+  return (await top.innerText())
+    .split('\n')
+    .filter((l) => !heads.includes(l.trim()))
+    .join('\n')
+    .trim();
+}
 const dialogs = (page: Page) => page.locator('[data-dialog-open="true"], .van-popup:visible, .van-action-sheet:visible');
 
 function asker(page: Page): Ask {
@@ -129,11 +139,16 @@ async function staysOf(page: Page, row: SaveRow, mode: string, text: string): Pr
   expect(later.filter((t) => !t.includes(text)), `${row.write} ${mode}: covered afterwards`).toEqual([]);
 }
 
-/** Closes what the failure left open over the form (a dialog of the refusal), as the operator does. */
+/** Closes what the failure left open over the form (a refusal's dialogs, one after another), as the operator does. */
 async function dismiss(page: Page): Promise<void> {
   const confirm = page.locator('[data-dialog-open="true"] [data-test="tip-confirm"]');
-  if (await confirm.isVisible()) await confirm.click();
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 6_000 });
+  for (let i = 0; i < 3; i++) {
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 20_000 });
+    await page.waitForTimeout(200);
+    if (!(await confirm.first().isVisible())) break;
+    await confirm.first().click();
+  }
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 20_000 });
 }
 
 async function keptAsTyped(page: Page, row: SaveRow, typed: string, mode: string): Promise<void> {
@@ -195,12 +210,12 @@ for (const row of driven) {
     if ((await topPage(page).getAttribute('data-route')) === row.screen) await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', under.at(-1)!);
     await shieldDown(page);
-    const before = (await topPage(page).innerText()).trim();
+    const before = await topText(page);
     await forget(page);
     await saved;
     await page.waitForTimeout(800);
     expect(await routes(page), `${row.write} late: nothing opened or closed`).toEqual(under);
-    if (!row.beneathReloads) expect((await topPage(page).innerText()).trim(), `${row.write} late: the page beneath unchanged`).toBe(before);
+    if (!row.beneathReloads) expect(await topText(page), `${row.write} late: the page beneath unchanged`).toBe(before);
     await expect(dialogs(page), `${row.write} late: no dialog or sheet`).toHaveCount(0);
     if (tracing) say(`TOLD | ${row.write} | late | ${(await told(page)).join(' / ')}`);
     expect(await row.held!(ask, page), `${row.write} late: held once`).toBe(held0 + 1);
@@ -220,7 +235,8 @@ for (const row of driven) {
     if (!row.repeatable && (await topPage(page).getAttribute('data-route')) === row.screen) {
       await dismiss(page);
       const button = topPage(page).locator(row.button!);
-      if (await button.isVisible()) {
+      // a dialog over the form (the result) is what the operator reads first: no second tap
+      if ((await page.locator('[data-dialog-open="true"]').count()) === 0 && (await button.isVisible())) {
         await tap(page, row);
         await page.waitForTimeout(1500);
       }

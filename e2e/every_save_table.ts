@@ -223,6 +223,44 @@ async function rechargeForm(page: Page): Promise<void> {
   await topPage(page).locator('[data-test="amount-chip"]', { hasText: '100元' }).click();
 }
 
+/** Renewal of room 1104's tenancy by three months at 2000 a month, to the form with its 确定 in view. */
+async function reletForm(page: Page): Promise<void> {
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1104"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-7"]').click();
+  await route(page, '/addReletPage');
+  const relet = topPage(page);
+  await relet.locator('[data-test="quick-period-3月"]').click();
+  await relet.locator('[data-test="relet-rent"]').click();
+  await route(page, '/rentInformationPage');
+  const terms = topPage(page);
+  await terms.locator('[data-test="rent-amount"]').fill('2000');
+  await terms.locator('[data-test="rent-pay-method"]').click();
+  await pickerConfirm(page);
+  await terms.locator('[data-test="rent-submit"]').click();
+  await route(page, '/BillPreviewPage');
+  await topPage(page).locator('[data-test="bill-preview-save"]').click();
+  await route(page, '/addReletPage');
+  await expect(relet.locator('[data-test="relet-rent"]')).toContainText('已填写');
+}
+
+/** Room 1104's check-out, its pending rent collected first (the server takes no check-out while a bill is open). */
+async function checkOutForm(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ module }) => {
+      const { AptApi } = (await import(/* @vite-ignore */ module)) as typeof import('../src/tenvo/net/apt_api');
+      const api = new AptApi();
+      for (const b of (await api.getTenantBillList(7001, 10, 1, 99)).list ?? []) await api.finishBill(b.id ?? 0, null, null);
+    },
+    { module: '/src/tenvo/net/apt_api.ts' },
+  );
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1104"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-6"]').click();
+  await route(page, '/checkOutSquaringupPage');
+  await expect(topPage(page).locator('[data-test="cos-line"]').first()).toBeVisible();
+}
+
 /** The apartment's open tenant bills, as the bill overview counts them. */
 const dueBills = async (ask: Ask): Promise<number> => ((await ask('/apt/bill/getBillStat', { aptId: 1 })) as { dueBillCount: number }).dueBillCount;
 
@@ -293,8 +331,25 @@ export const SAVE_ROWS: SaveRow[] = [
     held: async (ask) => times(await ask('/apt/roomRepair/list', { aptId: 1, pageNo: 1, pageSize: 99, statusList: [20] }), '卫生间水龙头漏水'),
   },
   // not driven here yet; each has fault tests of its own in the browser test file named
-  { screen: '/checkOutSquaringupPage', write: '退房', cannot: 'not driven yet: several writes in a row (keys on the lock cloud, then the check-out); see check_out.spec.ts' },
-  { screen: '/addReletPage', write: '续租', cannot: 'not driven yet: its success is a dialog over the form; see relet_booking.spec.ts' },
+  {
+    screen: '/checkOutSquaringupPage',
+    write: '退房',
+    reach: checkOutForm,
+    path: '/apt/tenant/checkOut',
+    shows: { refused: '恢复开门权限的对话框，标题下写服务器的原因（已修）', unanswered: '服务器未办理退房，以下开门权限已删除', late: '提示 退房成功；返回后下层不变，不开退房结果（已修）', double: '一次请求', lost: '网络中断，已向服务器确认退房已办理' },
+    button: '[data-test="cos-submit"]',
+    held: async (ask) => (((await ask('/apt/tenant/detail', { tenantId: 7001 })) as { checkInStatus?: number }).checkInStatus === 20 ? 1 : 0),
+  },
+  {
+    screen: '/addReletPage',
+    write: '续租',
+    reach: reletForm,
+    path: '/apt/tenant/extendCheckIn',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时', late: '提示 操作成功；返回后下层不变，不开续租结果（已修）', double: '一次请求', lost: '网络中断，已向服务器确认续租已办理' },
+    button: '[data-test="relet-submit"]',
+    // each renewal adds its three monthly rent bills of 2000
+    held: async (ask) => Math.floor(times(await ask('/apt/bill/listBillForTenant', { tenantId: 7001, billStatus: 10, pageNo: 1, pageSize: 999 }), '"2000.00"') / 3),
+  },
   { screen: '/addKeyPage', write: '发送钥匙', cannot: 'not driven yet: one request per lock (times); see door_access.spec.ts' },
   { screen: '/addPasswordPage', write: '门锁密码', cannot: 'not driven yet: the lock cloud and the simulated lock write before the server; see door_access.spec.ts' },
   {
