@@ -101,6 +101,8 @@ async function reach(page: Page, row: SaveRow): Promise<{ held0: number; ask: As
 }
 
 async function fault(page: Page, row: SaveRow, f: { refuse?: { code: number; message: string }; noAnswer?: boolean; holdMs?: number; delayMs?: number; replyLost?: boolean; times?: number }): Promise<void> {
+  // a write that stopped at its first lock leaves the faults of the others waiting: they go first
+  await standinControl(page, { op: 'clear' });
   await standinControl(page, { op: 'fault', service: row.service ?? 'api', path: row.path!, ...f });
 }
 
@@ -165,7 +167,7 @@ for (const row of driven) {
     const typed = row.typed ? await topPage(page).locator(row.typed).first().inputValue() : '';
 
     await forget(page);
-    await fault(page, row, { refuse: { code: 421, message: REFUSAL } });
+    await fault(page, row, { refuse: { code: 421, message: REFUSAL }, times: row.requests ?? 1 });
     await tap(page, row);
     await staysOf(page, row, 'refused', REFUSAL);
     await dismiss(page);
@@ -173,7 +175,7 @@ for (const row of driven) {
     expect(await row.held!(ask, page), `${row.write} refused: nothing held`).toBe(held0);
 
     await forget(page);
-    await fault(page, row, { noAnswer: true, holdMs: HOLD_MS, times: row.readBackSends ? 2 : 1 });
+    await fault(page, row, { noAnswer: true, holdMs: HOLD_MS, times: row.readBackSends ? 2 : (row.requests ?? 1) });
     await tap(page, row);
     await staysOf(page, row, 'unanswered', row.shows!.unanswered);
     await dismiss(page);
@@ -188,8 +190,8 @@ for (const row of driven) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(SLOW_MS + 1200);
     if (tracing) say(`SENT | ${row.write} | ${requests.sent.join(' ')}`);
-    expect(requests.count(), `${row.write} slow, tapped twice: one request`).toBe(1);
-    expect(await row.held!(ask, page), `${row.write} slow, tapped twice: held once`).toBe(held0 + 1);
+    expect(requests.count(), `${row.write} slow, tapped twice: one request (a lock)`).toBe(row.requests ?? 1);
+    expect(await row.held!(ask, page), `${row.write} slow, tapped twice: held once`).toBe(held0 + (row.requests ?? 1));
   });
 
   test(`${row.write} (${row.screen}): slow, then back: the page beneath stays as it was`, async ({ page }) => {
@@ -218,7 +220,7 @@ for (const row of driven) {
     if (!row.beneathReloads) expect(await topText(page), `${row.write} late: the page beneath unchanged`).toBe(before);
     await expect(dialogs(page), `${row.write} late: no dialog or sheet`).toHaveCount(0);
     if (tracing) say(`TOLD | ${row.write} | late | ${(await told(page)).join(' / ')}`);
-    expect(await row.held!(ask, page), `${row.write} late: held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} late: held once`).toBe(held0 + (row.requests ?? 1));
   });
 
   test(`${row.write} (${row.screen}): done with its reply lost: told what the server holds, not done twice`, async ({ page }) => {
@@ -226,11 +228,11 @@ for (const row of driven) {
     const { ask, held0 } = await reach(page, row);
     const requests = countRequests(page, row);
     await forget(page);
-    await fault(page, row, { replyLost: true, holdMs: 300 });
+    await fault(page, row, { replyLost: true, holdMs: 300, times: row.requests ?? 1 });
     await tap(page, row);
     await toldOf(page, row, 'lost', row.shows!.lost);
     await page.waitForTimeout(1000);
-    expect(await row.held!(ask, page), `${row.write} lost: held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} lost: held once`).toBe(held0 + (row.requests ?? 1));
     // the form, where it still stands, is tapped again as the operator would
     if (!row.repeatable && (await topPage(page).getAttribute('data-route')) === row.screen) {
       await dismiss(page);
@@ -242,7 +244,7 @@ for (const row of driven) {
       }
     }
     if (tracing) say(`SENT | ${row.write} | lost | ${requests.sent.join(' ')} | ${(await told(page)).join(' / ')}`);
-    expect(await row.held!(ask, page), `${row.write} lost, tapped again: still held once`).toBe(held0 + 1);
+    expect(await row.held!(ask, page), `${row.write} lost, tapped again: still held once`).toBe(held0 + (row.requests ?? 1));
   });
 }
 

@@ -45,9 +45,11 @@ export interface SaveRow {
   then?: (page: Page) => Promise<Locator>;
   /** a typed field of the form, kept after a refused or unanswered write */
   typed?: string;
-  /** a count of what the server holds that the write raises by one (how many times it holds the write) */
+  /** a count of what the server holds that the write raises by `requests` (what one write leaves there) */
   held?: (ask: Ask, page: Page) => Promise<number>;
   shows?: SaveShows;
+  /** the requests of the path one tap sends (one per lock), 1 when not given */
+  requests?: number;
   /** without an answer the write is sent once more as its read-back (the server refuses a second one): the unanswered fault takes both */
   readBackSends?: boolean;
   /** why a tap after a success is a write of its own (the screen stays for the next): the lost reply's test taps no second time */
@@ -261,6 +263,44 @@ async function checkOutForm(page: Page): Promise<void> {
   await expect(topPage(page).locator('[data-test="cos-line"]').first()).toBeVisible();
 }
 
+/** Room 1104's key form, the co-tenant (the wheel's second name) picked as the receiver. */
+async function keyForm(page: Page): Promise<void> {
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1104"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-9"]').click();
+  await route(page, '/addKeyPage');
+  const form = topPage(page);
+  await expect(form.locator('[data-test="add-key-lock"]').first()).toBeVisible();
+  await form.locator('[data-test="add-key-receiver"]').click();
+  await page.locator('.van-picker-column__item').nth(1).click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+  await expect(form.locator('[data-test="add-key-account"]')).not.toHaveText('');
+}
+
+/** Room 1104's password form, from the tenant's detail and its door access, the tenant picked as the receiver. */
+async function passwordForm(page: Page): Promise<void> {
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1104"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-sheet-tenant"]').click();
+  await route(page, '/CheckInDetailPage');
+  await topPage(page).locator('[data-test="cid-door"]').click();
+  await route(page, '/openDoorPermissionManagePage');
+  const manager = topPage(page);
+  await manager.getByText(/^密码\(\d+\)$/).click();
+  await expect(manager.locator('[data-test="password-row"]').first()).toBeVisible();
+  await manager.locator('[data-test="door-add"]').click();
+  await route(page, '/addPasswordPage');
+  const form = topPage(page);
+  await form.locator('[data-test="add-pwd-receiver"]').click();
+  await page.locator('.van-picker-column__item').first().click();
+  await page.waitForTimeout(500);
+  await page.locator('[data-test="picker-confirm"]').click();
+}
+
+/** Room 1104's door access as the server lists it: how many keys, how many passwords. */
+const roomAccess = async (ask: Ask, what: 'keyList' | 'keyboardPwdList'): Promise<number> => (((await ask('/apt/room/getRoomAllKeyList', { roomId: 1104 })) as Record<string, unknown[] | undefined>)[what] ?? []).length;
+
 /** The apartment's open tenant bills, as the bill overview counts them. */
 const dueBills = async (ask: Ask): Promise<number> => ((await ask('/apt/bill/getBillStat', { aptId: 1 })) as { dueBillCount: number }).dueBillCount;
 
@@ -330,7 +370,6 @@ export const SAVE_ROWS: SaveRow[] = [
     beneathReloads: true,
     held: async (ask) => times(await ask('/apt/roomRepair/list', { aptId: 1, pageNo: 1, pageSize: 99, statusList: [20] }), '卫生间水龙头漏水'),
   },
-  // not driven here yet; each has fault tests of its own in the browser test file named
   {
     screen: '/checkOutSquaringupPage',
     write: '退房',
@@ -350,8 +389,28 @@ export const SAVE_ROWS: SaveRow[] = [
     // each renewal adds its three monthly rent bills of 2000
     held: async (ask) => Math.floor(times(await ask('/apt/bill/listBillForTenant', { tenantId: 7001, billStatus: 10, pageNo: 1, pageSize: 999 }), '"2000.00"') / 3),
   },
-  { screen: '/addKeyPage', write: '发送钥匙', cannot: 'not driven yet: one request per lock (times); see door_access.spec.ts' },
-  { screen: '/addPasswordPage', write: '门锁密码', cannot: 'not driven yet: the lock cloud and the simulated lock write before the server; see door_access.spec.ts' },
+  {
+    screen: '/addKeyPage',
+    write: '发送钥匙',
+    reach: keyForm,
+    path: '/apt/lockKey/send',
+    requests: 2,
+    shows: { refused: '提示 服务器的原因，然后 服务器未保存钥匙…', unanswered: '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送', late: '返回后下层不变', double: '每把锁一次请求', lost: '网络中断，已向服务器确认钥匙已保存' },
+    button: '[data-test="add-key-send"]',
+    // one key a lock
+    held: (ask) => roomAccess(ask, 'keyList'),
+  },
+  {
+    screen: '/addPasswordPage',
+    write: '门锁密码',
+    reach: passwordForm,
+    path: '/apt/lockKeyboardpwd/get',
+    requests: 2,
+    shows: { refused: '提示 服务器的原因，然后 服务器未保存密码…', unanswered: '服务器未保存密码，已从门锁和云平台撤回，请重新获取', late: '返回后下层不变', double: '每把锁一次请求', lost: '网络中断，已向服务器确认密码已保存' },
+    button: '[data-test="add-pwd-submit"]',
+    // one password a lock
+    held: (ask) => roomAccess(ask, 'keyboardPwdList'),
+  },
   {
     screen: '/StaffDetail',
     write: '删除员工',
