@@ -6,8 +6,9 @@ import { SAVE_ROWS, type Ask, type SaveRow } from './every_save_table';
 /**
  * Every write of the table (every_save_table.ts), driven from its screen by tapping, with its
  * request:
- * - refused: the server's reason is what the operator reads; the form stays, as typed; nothing held;
- * - unanswered: the screen's own failure text; the form stays, as typed; nothing held;
+ * - refused: the server's reason is what stays on screen (the last toast or dialog, not covered by
+ *   a later one); the form stays, as typed; nothing held;
+ * - unanswered: the screen's own failure text, as what stays; the form stays, as typed; nothing held;
  * - slow with a second tap: exactly one request reaches the server, and the write is held once;
  * - slow, then back: the late success changes nothing on the page beneath and opens nothing there;
  * - done with its reply lost: what the operator is told matches what the server holds, and a
