@@ -170,7 +170,8 @@ test('a check-out the server refuses after the revocation offers the removed key
   await expect(offer).toBeVisible({ timeout: 30_000 });
   await expect(offer.locator('[data-test="restore-offer-item"]')).toHaveText([/^密码 在住租客（门锁/, /^钥匙 在住租客（门锁.*\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}）$/]);
   expect(await cloudHolds(page)).toEqual({ password: false, key: false });
-  // the server's refusal toast gives way to the dialog
+  // the server's refusal toast gives way to the dialog, which names the reason
+  await expect(offer).toContainText('服务器未办理退房（入住详情中还有待收账单,请操作后再退房），以下开门权限已删除：');
   await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/check_out_restore_offer.png' });
   await page.locator('[data-test="tip-confirm"]').click();

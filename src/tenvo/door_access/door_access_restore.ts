@@ -27,6 +27,8 @@ export type RevokedAccess =
 export const RestoreTexts = {
   restoreTitle: '退房未完成，是否按原有效期恢复以下开门权限？',
   restoreHead: '服务器未办理退房，以下开门权限已删除：',
+  /** the same, with the server's reason for refusing the check-out */
+  restoreHeadFor: (reason: string) => `服务器未办理退房（${reason}），以下开门权限已删除：`,
   restoredAll: '开门权限已全部恢复',
   restoredSome: (done: number, failed: number) => `已恢复${done}条，${failed}条未能恢复：`,
   leadingZero: '以0开头的密码无法原样写回门锁，请重新发送',
@@ -36,8 +38,8 @@ export const RestoreTexts = {
 
 /** The dialogs of the giving back; tests pass their own. */
 export interface RestoreDialogs {
-  /** a refused check-out after the revocation: the items removed; true to give them back */
-  offerRestore(items: readonly string[]): Promise<boolean>;
+  /** a refused check-out after the revocation: the items removed (and the server's reason, where it gave one); true to give them back */
+  offerRestore(items: readonly string[], reason?: string): Promise<boolean>;
   /** what the giving back did */
   restored(head: string, failures: readonly string[]): Promise<void>;
 }
@@ -52,8 +54,10 @@ export function dialogLines(head: string, items: readonly string[], test: string
 }
 
 export const restoreDialogs: RestoreDialogs = {
-  offerRestore(items) {
-    return ShowTipsAlert.showCustomTipWithContentDialog(dialogLines(RestoreTexts.restoreHead, items, 'restore-offer'), undefined, { titleText: RestoreTexts.restoreTitle });
+  offerRestore(items, reason) {
+    // the dialog stays while the reason's toast goes: the reason is in its head
+    const head = reason ? RestoreTexts.restoreHeadFor(reason) : RestoreTexts.restoreHead;
+    return ShowTipsAlert.showCustomTipWithContentDialog(dialogLines(head, items, 'restore-offer'), undefined, { titleText: RestoreTexts.restoreTitle });
   },
   async restored(head, failures) {
     await new ShowTipsAlert().showSureBtnTipsAlert('知道了', { content: dialogLines(head, failures, 'restore-result') });
@@ -187,10 +191,10 @@ class Restorer {
  * keys alike, on every lock. Gives the items left taken back: all of them when the offer is
  * declined, those that could not be given back otherwise (each named in the result with its reason).
  */
-export async function offerRestoreAccess(revoked: readonly RevokedAccess[], roomId: number, deps: RestoreDeps = {}): Promise<RevokedAccess[]> {
+export async function offerRestoreAccess(revoked: readonly RevokedAccess[], roomId: number, deps: RestoreDeps = {}, reason?: string): Promise<RevokedAccess[]> {
   const dialogs = deps.dialogs ?? restoreDialogs;
   if (revoked.length === 0) return [];
-  if (!(await dialogs.offerRestore(revoked.map((r) => r.label)))) return [...revoked];
+  if (!(await dialogs.offerRestore(revoked.map((r) => r.label), reason))) return [...revoked];
   const restorer = new Restorer(roomId, deps);
   Feedback.showLoading('恢复开门权限中');
   const failures: string[] = [];

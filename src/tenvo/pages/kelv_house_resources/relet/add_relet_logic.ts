@@ -421,6 +421,12 @@ export class AddReletLogic extends TenvoBaseController {
     });
   }
 
+  /** A renewal done after the operator left its form: the toast in place of the success dialog, naming the keys left as they were. */
+  leftText(keys: ReletKeys & { unanswered?: boolean }): string {
+    if (keys.failed.length > 0) return `${ReletTexts.done}，${ReletTexts.keysPartly}${keys.failed.join('、')}`;
+    return keys.unanswered ? ReletTexts.doneUnanswered : ReletTexts.done;
+  }
+
   /** The success dialog's lines: the keys' outcome, which keys moved and which stayed, and their new period. */
   successTexts(keys: ReletKeys & { unanswered?: boolean }): { note: string; message: string; moved: readonly string[]; failed: readonly string[]; kept: readonly string[]; period: string } {
     const message = keys.failed.length > 0 ? ReletTexts.keysPartly : keys.moved.length > 0 ? ReletTexts.keysMoved : ReletTexts.keysNone;

@@ -114,6 +114,8 @@ describe('checking a tenant out, the whole road', () => {
   let notes: string[];
   let retry: boolean;
   let offered: string[][];
+  /** the server's reason each offer names */
+  let reasons: (string | undefined)[];
   let restoreAnswer: boolean;
   let restored: { head: string; failures: readonly string[] }[];
   /** runs once when the cloud deletes a key (another phone of the operator's at work meanwhile) */
@@ -127,8 +129,9 @@ describe('checking a tenant out, the whole road', () => {
       summaries.push(t);
       return retry;
     },
-    offerRestore: async (items) => {
+    offerRestore: async (items, reason) => {
       offered.push([...items]);
+      reasons.push(reason);
       return restoreAnswer;
     },
     restored: async (head, failures) => void restored.push({ head, failures }),
@@ -157,6 +160,7 @@ describe('checking a tenant out, the whole road', () => {
     notes = [];
     retry = false;
     offered = [];
+    reasons = [];
     restoreAnswer = false;
     restored = [];
   });
@@ -360,6 +364,8 @@ describe('checking a tenant out, the whole road', () => {
     };
     expect(await l.checkOut(7001)).toBe(false);
     expect(offered).toHaveLength(1);
+    // the offer stays on screen while the refusal's toast goes: it names the server's reason
+    expect(reasons).toEqual(['入住详情中还有待收账单,请操作后再退房']);
     expect(restored).toEqual([]);
     expect(access()).toMatchObject({ cloudKeys: 0, cloudPwds: 0 });
     expect(l.revoked).toHaveLength(2);

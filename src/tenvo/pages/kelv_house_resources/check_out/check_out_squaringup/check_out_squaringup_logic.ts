@@ -13,7 +13,7 @@ import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { GuestItemData, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
+import { ApiServerError, isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
 import { isCloudNoAnswer, sdkWrite, writeAndReadBack } from '@/tenvo/net/read_back';
 import { UserApi } from '@/tenvo/net/user_api';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
@@ -51,6 +51,8 @@ export type { RevokedAccess };
 
 export const CheckOutTexts = {
   ...RestoreTexts,
+  /** a check-out done after the operator left its page: the toast in place of the dialog */
+  done: '退房成功',
   /** what stays after a check-out that deleted electronic keys: the tenant's app drops them once online */
   keysNote: '已删除的电子钥匙会在租客APP连网后失效',
   /** the server refused the check-out without saying why */
@@ -358,13 +360,18 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
         }
         // signed out meanwhile: the offer waits for the operator's next sign-in, on the main page
         if (isSignInExpired(sent.error)) await this.oweRestore(user);
-        else await this.offerRestore();
+        else await this.offerRestore(sent.error instanceof ApiServerError && sent.error.errorMsg.trim() !== '' ? sent.error.errorMsg.trim() : undefined);
         return false;
       }
       down();
       this.state.isFinished = true;
       const notes = [...(sent.readBack ? [CheckOutTexts.doneUnanswered] : []), ...this.lockNotes()];
       this.revoked = [];
+      // the operator left the page meanwhile: the page he is on gets a toast, no dialog, no room change
+      if (this.ownPage.left()) {
+        this.showToast(sent.readBack ? `${CheckOutTexts.done}，${CheckOutTexts.doneUnanswered}` : CheckOutTexts.done);
+        return true;
+      }
       await this.dialogs.finished(this.state.isRoomChange ? '去换房' : '完成', notes);
       if (this.state.isRoomChange) await this.goRoomChangePage();
       return true;
@@ -527,9 +534,9 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
   }
 
   /** A refused check-out after the revocation: names what was taken back and gives back what the operator asks for. */
-  private async offerRestore(): Promise<void> {
+  private async offerRestore(reason: string | undefined): Promise<void> {
     const { offerRestoreAccess } = await this.doorAccess();
-    this.revoked = await offerRestoreAccess(this.revoked, this.state.roomId, { api: this.api, userApi: this.userApi, sdk: this.sdk, dialogs: this.dialogs });
+    this.revoked = await offerRestoreAccess(this.revoked, this.state.roomId, { api: this.api, userApi: this.userApi, sdk: this.sdk, dialogs: this.dialogs }, reason);
   }
 
   /**
