@@ -248,7 +248,8 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       if (typeof count === 'number' && count <= 1) {
         this.showToast(MeterSettingTexts.smsTooFew);
         await this.wait(SMS_TOO_FEW_DELAY_MS);
-        await this.getServiceList();
+        // the recharge page opens over the notice page only: one the operator left opens nothing
+        if (!page.left()) await this.getServiceList(page);
         return;
       }
     } catch (e) {
@@ -258,8 +259,8 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
     if (await this.update(change)) await page.close();
   }
 
-  /** The paid services; opens the recharge page with the first. The reply code, -1 on any failure. */
-  async getServiceList(): Promise<number> {
+  /** The paid services; opens the recharge page with the first (not once `page` was left). The reply code, -1 on any failure. */
+  async getServiceList(page?: OwnPage): Promise<number> {
     try {
       const r = await this.api.getServiceList(this.aptId);
       if (r.errcode !== 0) return r.errcode;
@@ -267,7 +268,7 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       const list = r.data.map((x) => ServeData.fromJson(x));
       if (list.length === 0) throw new Error('no paid service');
       this.state.serveList = list;
-      void this.nav.toNamed(N.serveRechargePage, { data: list[0] });
+      if (!page?.left()) void this.nav.toNamed(N.serveRechargePage, { data: list[0] });
       return r.errcode;
     } catch (e) {
       AppLog.log(`获取服务列表失败: ${e instanceof Error ? e.message : String(e)}`);
