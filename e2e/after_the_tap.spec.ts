@@ -711,7 +711,28 @@ test('a sign-in that expires while requests run ends in one login page, with no 
  * Saves that end by closing their page, made slow: the user goes back (answering "确定" where the
  * form asks), then the success lands. It toasts once and closes nothing: the page beneath stays.
  */
-const LATE_SAVES: { name: string; open: (page: Page) => Promise<void>; button: string; path: string; success: string; beneath: string; typed?: boolean }[] = [
+/** A member's detail, from the staff list. */
+async function staffDetail(page: Page): Promise<void> {
+  await signIn(page);
+  await mineRow(page, '员工');
+  await route(page, '/StaffList');
+  await top(page).locator('[data-test="staff-row-8002"] .staff-list__card').click();
+  await route(page, '/StaffDetail');
+}
+
+/** A reminder template's details, from the template list: "删除" asks, then deletes and closes it. */
+async function templateDetails(page: Page): Promise<void> {
+  await apartmentManageRow(page, 'smsTemplatePage', '/smsTemplatePage');
+  await top(page).locator('[data-test="template-tab-1"] .tpl-row').nth(1).locator('.tpl-row__card').click();
+  await route(page, '/smsTemplateDetailsPage');
+}
+
+/**
+ * A save on its way when the user goes back: `button` (then the confirmation's "确定" when
+ * `confirm`), `path` slow, back (a typed form asks first, and the user discards it); the late
+ * success toasts once and closes nothing beneath.
+ */
+const LATE_SAVES: { name: string; open: (page: Page) => Promise<void>; button: string; path: string; success: string; beneath: string; typed?: boolean; confirm?: boolean }[] = [
   { name: 'adding a staff member', open: addStaffForm, button: '[data-test="add-staff-save"]', path: '/apt/addStaff', success: '添加成功', beneath: '/StaffList', typed: true },
   { name: "a group's electricity price", open: electricityPriceForm, button: '[data-test="price-save"]', path: '/apt/updateGroup', success: '更新成功', beneath: '/rechargeWattHourMeterSettingPage', typed: true },
   {
@@ -728,6 +749,32 @@ const LATE_SAVES: { name: string; open: (page: Page) => Promise<void>; button: s
     success: '更新成功',
     beneath: '/doorLockSettingPage',
   },
+  {
+    name: "a member's view range on its picker",
+    open: async (page) => {
+      await staffDetail(page);
+      await top(page).locator('[data-test="detail-view"]').click();
+      await route(page, '/SelectViewRange');
+      await top(page).locator('[data-test="select-prem-10"]').click();
+    },
+    button: '[data-test="select-prem-save"]',
+    path: '/apt/updateStaff',
+    success: '更新成功',
+    beneath: '/StaffDetail',
+  },
+  {
+    name: 'a position on its editor',
+    open: async (page) => {
+      await apartmentManageRow(page, 'positionManagePage', '/positionManagePage');
+      await top(page).locator('.positions__card').first().click();
+      await route(page, '/addPositionPage');
+    },
+    button: '[data-test="position-save"]',
+    path: '/apt/updateRole',
+    success: '更新岗位权限成功',
+    beneath: '/positionManagePage',
+  },
+  { name: "an SMS template's delete", open: templateDetails, button: '[data-test="template-remove"]', confirm: true, path: '/apt/setting/deleteSmsTemplate', success: '删除成功', beneath: '/smsTemplatePage' },
 ];
 
 for (const row of LATE_SAVES) {
@@ -738,6 +785,7 @@ for (const row of LATE_SAVES) {
     await standinControl(page, { op: 'fault', service: 'api', path: row.path, delayMs: 1500 });
     const saved = page.waitForResponse((r) => r.url().endsWith(`/api${row.path}`));
     await top(page).locator(row.button).click();
+    if (row.confirm) await tipCard(page).locator('[data-test="tip-confirm"]').click();
     await page.waitForTimeout(300);
     await page.goBack();
     // a typed form asks first; the user discards it
@@ -750,5 +798,57 @@ for (const row of LATE_SAVES) {
     await expect(visibleToasts(page)).toHaveText(row.success);
     await page.waitForTimeout(500);
     expect(await routes(page)).toEqual(under);
+  });
+}
+
+/**
+ * A save that reads before it writes, left while the read is on its way: the write never goes
+ * out, and nothing opens over the page beneath.
+ */
+const LEFT_BEFORE_SENDING: { name: string; open: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void>; read: string; write: string; beneath: string }[] = [
+  {
+    name: 'the low-balance notice, during its SMS count',
+    open: async (page) => {
+      await apartmentManageRow(page, 'waterWattHourMeterSettingPage', '/waterWattHourMeterSettingPage');
+      await top(page).getByText('电量不足短信通知', { exact: true }).click();
+      await route(page, '/wattHourMeterInsufficientSmsNoticeSettingPage');
+      await expect(top(page).locator('[data-test="notice-save"]')).toBeVisible();
+    },
+    tap: (page) => top(page).locator('[data-test="notice-save"]').click(),
+    read: '/apt/service/getServiceRemain',
+    write: '/apt/updateElecSetting',
+    beneath: '/waterWattHourMeterSettingPage',
+  },
+  {
+    name: "a member's delete, during the read of his keys",
+    open: staffDetail,
+    tap: async (page) => {
+      await top(page).locator('[data-test="detail-delete"]').click();
+      await tipCard(page).locator('[data-test="tip-confirm"]').click();
+    },
+    read: '/apt/device/getStaffLockKeyGroupList',
+    write: '/apt/deleteStaff',
+    beneath: '/StaffList',
+  },
+];
+
+for (const row of LEFT_BEFORE_SENDING) {
+  test(`a save left before its write went out sends nothing: ${row.name}`, async ({ page }) => {
+    await row.open(page);
+    const under = (await routes(page)).slice(0, -1);
+    expect(under.at(-1)).toBe(row.beneath);
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(`/api${row.write}`)) writes.push(r.url());
+    });
+    await standinControl(page, { op: 'fault', service: 'api', path: row.read, delayMs: 1500 });
+    const read = page.waitForResponse((r) => r.url().endsWith(`/api${row.read}`));
+    await row.tap(page);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await route(page, row.beneath);
+    await read;
+    await page.waitForTimeout(800);
+    expect([writes, await routes(page)]).toEqual([[], under]);
   });
 }

@@ -3,20 +3,30 @@
  * kind; each runner's code is fetched only when work of its kind is due.
  */
 import { signedIn, type OwedRunners } from '@/tenvo/tool/after_sign_in';
+import type { TakeBackDeps } from './cloud_key_take_back';
 import type { RestoreDeps } from './door_access_restore';
 
 export const OwedKinds = {
   /** a check-out refused after its revocation: the offer to give back what it took */
   checkOutRestore: 'checkOutRestore',
+  /** a key the cloud made for a record the server refused, not yet taken back from the cloud */
+  cloudKeyTakeBack: 'cloudKeyTakeBack',
 } as const;
 
-export function owedDoorAccessRunners(deps: RestoreDeps = {}): OwedRunners {
+/** What the runners use; each has its default. */
+export type OwedDeps = Omit<RestoreDeps, 'api' | 'sdk'> & {
+  api?: NonNullable<RestoreDeps['api']> & NonNullable<TakeBackDeps['api']>;
+  sdk?: () => ReturnType<NonNullable<RestoreDeps['sdk']>> & ReturnType<NonNullable<TakeBackDeps['sdk']>>;
+};
+
+export function owedDoorAccessRunners(deps: OwedDeps = {}): OwedRunners {
   return {
     [OwedKinds.checkOutRestore]: () => import('./door_access_restore').then((m) => (data: unknown) => m.runOwedRestore(data, deps)),
+    [OwedKinds.cloudKeyTakeBack]: () => import('./cloud_key_take_back').then((m) => (data: unknown) => m.runOwedTakeBack(data, deps)),
   };
 }
 
 /** Runs what waits for `userId`: once a sign-in has completed, and at a start signed in as him. */
-export function runOwedWork(userId: number | undefined, deps: RestoreDeps = {}): Promise<void> {
+export function runOwedWork(userId: number | undefined, deps: OwedDeps = {}): Promise<void> {
   return signedIn(userId, owedDoorAccessRunners(deps));
 }

@@ -4,19 +4,12 @@
  * server did not record is taken back from the cloud. The work belongs to the user it was left by
  * (by user id); another user's sign-in leaves it waiting.
  *
- * Work that must outlive closing the app is stored as data (its kind and its record), sealed with
- * the preferences' login seal, and run by the runner of its kind at that user's next sign-in or at
- * the next start signed in as him. Work held as a function lasts as long as the run.
+ * The work must outlive closing the app: it is stored as data (its kind and its record), sealed
+ * with the preferences' login seal, and run by the runner of its kind at that user's next sign-in
+ * or at the next start signed in as him.
  */
 import { AppLog } from '../app_setting/app_log';
 import { Storage, StorageKeys } from './storage';
-
-interface Waiting {
-  readonly userId: number | undefined;
-  readonly run: () => Promise<void>;
-}
-
-let waiting: Waiting[] = [];
 
 /** One stored piece of work: its kind names the runner, its data is what the runner needs. */
 interface OwedWork {
@@ -63,11 +56,6 @@ function editBook(change: (book: OwedBook) => void): Promise<void> {
   return run;
 }
 
-/** Holds `run` until `userId` signs in again, for as long as this run of the app lasts. */
-export function afterSignIn(userId: number | undefined, run: () => Promise<void>): void {
-  waiting.push({ userId, run });
-}
-
 /** Stores work of `kind` (its `data` a JSON value) for `userId`'s next sign-in or start; it outlives closing the app. */
 export function oweAfterSignIn(userId: number | undefined, kind: string, data: unknown): Promise<void> {
   const work: OwedWork = { id: `${Date.now()}-${++ids}`, kind, data };
@@ -77,20 +65,11 @@ export function oweAfterSignIn(userId: number | undefined, kind: string, data: u
 }
 
 /**
- * Runs (once, in order) the work held and stored for `userId`; called when a sign-in has completed
- * and when the app starts signed in. Stored work leaves the store once its runner has run; what the
- * runner gives back as still owed, and work whose runner could not be fetched, stay for the next time.
+ * Runs (once, in order) the work stored for `userId`; called when a sign-in has completed and when
+ * the app starts signed in. Stored work leaves the store once its runner has run; what the runner
+ * gives back as still owed, and work whose runner could not be fetched, stay for the next time.
  */
 export async function signedIn(userId: number | undefined, runners: OwedRunners = {}): Promise<void> {
-  const mine = waiting.filter((w) => w.userId === userId);
-  waiting = waiting.filter((w) => w.userId !== userId);
-  for (const w of mine) {
-    try {
-      await w.run();
-    } catch {
-      // each piece reports its own failure
-    }
-  }
   const user = userKey(userId);
   if (running.has(user)) return;
   running.add(user);
@@ -122,14 +101,13 @@ export async function signedIn(userId: number | undefined, runners: OwedRunners 
   }
 }
 
-/** Forgets the work held in memory, as closing the app does (tests). */
+/** Forgets what this run of the app holds in memory, as closing the app does (tests). */
 export function closeAppForTest(): void {
-  waiting = [];
+  running.clear();
 }
 
-/** The kinds of work waiting for `userId`, held and stored (tests). */
+/** The kinds of work stored for `userId` (tests). */
 export async function owedAfterSignIn(userId: number | undefined): Promise<string[]> {
   await edits;
-  const held = waiting.filter((w) => w.userId === userId).map(() => 'held');
-  return [...held, ...((await readBook())[userKey(userId)] ?? []).map((w) => w.kind)];
+  return ((await readBook())[userKey(userId)] ?? []).map((w) => w.kind);
 }

@@ -5,6 +5,8 @@ import { FakeAppUpdatePlatform, setAppUpdatePlatform } from '@/platform/app_upda
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AppVersionInfoEntity } from '@/tenvo/entity/app_version_info_entity';
 import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
+import { Nav } from '@/tenvo/nav/nav';
+import { leaveStack, stackNames } from '@/tenvo/testing/page_stack_kit';
 import { AppUpdateTool, type VersionApi } from './app_update_tool';
 
 const body = () => new DOMWrapper(document.body);
@@ -40,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeAllDialogs();
+  leaveStack();
   setAppUpdatePlatform(undefined);
   AppLog.captureForTest(undefined);
   document.body.innerHTML = '';
@@ -91,6 +94,27 @@ describe('AppUpdateTool', () => {
     expect(buttons()).toEqual(['下次再说', '确定']);
     await tap('.van-overlay');
     expect(reminderUp()).toBe(false);
+  });
+
+  it('an answer that comes while a page is being opened shows the reminder over that page, where it stays', async () => {
+    let release!: () => void;
+    const opening = new Promise<void>((r) => (release = r));
+    Nav.bind({
+      canonical: (n) => n,
+      open: async (name) => {
+        if (name === '/next') await opening;
+        return { name, component: {}, props: {} };
+      },
+    });
+    void Nav.start('/');
+    await Nav.settled();
+    // the operator's tap opens a page whose code is still on its way when the answer comes
+    void Nav.toNamed('/next');
+    const checked = check({ isUpdate: 1, isForceUpdate: 0, appDownloadUrl: URL });
+    await flushPromises();
+    release();
+    expect(await checked).toBe(true);
+    expect([stackNames(), reminderUp()]).toEqual([['/', '/next'], true]);
   });
 
   it('"下次再说" closes the reminder without opening anything', async () => {

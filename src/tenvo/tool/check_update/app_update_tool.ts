@@ -3,6 +3,7 @@ import { appUpdatePlatform, type AndroidDeviceInfo } from '@/platform/app_update
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { AppVersionInfoEntity } from '@/tenvo/entity/app_version_info_entity';
 import { SystemApi } from '@/tenvo/net/system_api';
+import { Nav } from '@/tenvo/nav/nav';
 import { openOverlay } from '@/tenvo/public_widget/dialog/open_overlay';
 import TipAlertCard from '@/tenvo/public_widget/dialog/tip_alert_card.vue';
 import type { TipAction } from '@/tenvo/public_widget/dialog/dialog_content';
@@ -64,6 +65,9 @@ export class AppUpdateTool {
       return false;
     }
     if (info.isUpdate !== 1) return false;
+    // over the page that stands once the navigation asked for so far (a sign-in's main page, the
+    // page just tapped open) has run: opened before, it would belong to the page being left and go with it
+    await Nav.settled();
     void this.showUpdateAlertDialog(info);
     return true;
   }

@@ -130,7 +130,7 @@ describe('the room editor', () => {
     const toasts: string[] = [];
     const closed: unknown[] = [];
     const logic = new EditRoomLogic(args, {
-      api: { updateRoomByWhole: (a) => (sent.push(a), ok()) },
+      api: { updateRoomByWhole: (a) => (sent.push(a), ok()), getRoomDetail: () => Promise.reject(new Error('not read here')) },
       open: () => Promise.resolve(picked),
       close: (r) => closed.push(r),
       toast: (t) => toasts.push(t),

@@ -1,13 +1,15 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
+import { RoomDetailData } from '@/tenvo/entity/room_detail_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
 import type { AptApi } from '@/tenvo/net/apt_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { RouteNames } from '@/tenvo/nav/route_names';
 import type { RoomPageDeps } from '../room_page_deps';
 
-export type EditRoomApi = Pick<AptApi, 'updateRoomByWhole'>;
+export type EditRoomApi = Pick<AptApi, 'updateRoomByWhole' | 'getRoomDetail'>;
 
 export type EditRoomDeps = RoomPageDeps<EditRoomApi>;
 
@@ -25,6 +27,12 @@ export class EditRoomState {
     if (typeof m['roomId'] === 'number') this.roomId = m['roomId'];
   }
 }
+
+export const EditRoomTexts = {
+  done: '操作成功',
+  /** a save without an answer, and the server could not be asked */
+  unknown: '网络中断，无法确认房间是否已保存，请稍后在房间详情中查看',
+} as const;
 
 /** "编辑房间": the room's group, community and door number. */
 export class EditRoomLogic extends TenvoBaseController {
@@ -65,13 +73,21 @@ export class EditRoomLogic extends TenvoBaseController {
       const refusal = this.validate();
       if (refusal) return this.deps.toast(refusal);
       const s = this.state;
-      try {
-        await this.deps.api.updateRoomByWhole({ roomId: s.roomId, groupId: s.groupItem.id ?? 0, communityId: s.plotItem.id ?? 0, name: s.houseNumber });
-      } catch (e) {
-        AppLog.log(`updateRoomByWhole error: ${String(e)}`);
+      const room = { roomId: s.roomId, groupId: s.groupItem.id ?? 0, communityId: s.plotItem.id ?? 0, name: s.houseNumber };
+      // a save without an answer may have been made: the room as the server holds it says
+      const held = async () => {
+        const d = RoomDetailData.fromJson((await this.deps.api.getRoomDetail(room.roomId)).data);
+        return d.group?.id === room.groupId && d.roomInfo?.communityId === room.communityId && (d.name ?? '').trim() === room.name.trim();
+      };
+      const r = await writeAndReadBack(() => this.deps.api.updateRoomByWhole(room), held);
+      if (r.outcome !== 'done') {
+        AppLog.log(`updateRoomByWhole error: ${String(r.error)}`);
+        if (r.outcome === 'unknown') this.showToastAfterReply(EditRoomTexts.unknown);
         return;
       }
-      this.deps.toast('操作成功');
+      // read back: after the client's word on the lost answer
+      if (r.readBack) this.showHintAfterReply(EditRoomTexts.done);
+      else this.deps.toast(EditRoomTexts.done);
       this.deps.close(true);
     });
   }

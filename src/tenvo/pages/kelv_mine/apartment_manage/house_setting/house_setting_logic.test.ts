@@ -299,7 +299,7 @@ describe('the SMS quota before payment reminders go on', () => {
     if (fillServices) await logic.getServiceList();
     w.sent.length = 0;
     logic.state.callSystemOptionList[0]?.flip(true);
-    await logic.requestServiceRemain();
+    await logic.requestServiceRemain(nav);
     return logic;
   }
 
@@ -311,6 +311,15 @@ describe('the SMS quota before payment reminders go on', () => {
     expect(waited).toEqual([SMS_SHORT_WAIT_MS]);
     expect(nav.opened).toEqual([{ name: RouteNames.serveRechargePage, args: { data: logic.state.serveList[0] } }]);
     expect(logic.state.serveList[0]?.systemType).toBe(10);
+  });
+
+  it('the page left during the 2 s: the recharge page does not open over the page beneath', async () => {
+    let gone = false;
+    const logic = await open({ ...withRemain({ totalCount: 1 }), wait: async () => void (gone = true) });
+    await logic.getServiceList();
+    logic.state.callSystemOptionList[0]?.flip(true);
+    await logic.requestServiceRemain({ close: async () => undefined, left: () => gone });
+    expect([w.feedback.toasts, updates(), nav.opened]).toEqual([[HouseSettingTexts.smsShort], [], []]);
   });
 
   it.each([[{ totalCount: 2 }], [null], [{}]])('%j: saves "sendReminderSms" 1', async (data) => {
@@ -338,7 +347,7 @@ describe('the SMS quota before payment reminders go on', () => {
     w.faults.set('/apt/service/getServiceRemain', { status: 500 });
     logic.state.callSystemOptionList[0]?.flip(false);
     logic.state.callSystemOptionList[0]?.flip(true);
-    await logic.requestServiceRemain();
+    await logic.requestServiceRemain(nav);
     expect([updates(), logic.state.callSystemOptionList[0]?.switchValue]).toEqual([[], false]);
   });
 

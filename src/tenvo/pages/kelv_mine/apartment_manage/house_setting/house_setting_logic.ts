@@ -231,9 +231,10 @@ export class HouseSettingLogic extends TenvoBaseController {
 
   /**
    * Before SMS payment reminders go on: with one message or fewer left, the toast, the switch
-   * back off, and after 2 s the recharge page of the first service; otherwise the save.
+   * back off, and after 2 s the recharge page of the first service, unless the operator has left
+   * `page` meanwhile; otherwise the save.
    */
-  async requestServiceRemain(): Promise<void> {
+  async requestServiceRemain(page: OwnPage): Promise<void> {
     const row = this.state.callSystemOptionList[0];
     if (!row) return;
     row.switchEnabled = false;
@@ -255,7 +256,7 @@ export class HouseSettingLogic extends TenvoBaseController {
       if (this.state.serveList.length === 0) await this.getServiceList();
       const serve = this.state.serveList[0];
       await this.wait(SMS_SHORT_WAIT_MS);
-      if (serve) void this.nav.toNamed(RouteNames.serveRechargePage, { data: serve });
+      if (serve && !page.left()) void this.nav.toNamed(RouteNames.serveRechargePage, { data: serve });
       return;
     }
     row.switchEnabled = true;

@@ -283,6 +283,16 @@ describe('the meter settings controller', () => {
       expect([updates(), navCalls]).toEqual([[], []]);
     });
 
+    it('a page left during the 2 s after "too few SMS" opens no recharge page', async () => {
+      noticesOf(standin.server.store).smsRemain.set(1, 1);
+      const l = new WaterWattHourMeterSettingLogic(undefined, nav, async () => void (page.gone = true));
+      await l.getWaterWattHourMeterSetting();
+      l.state.elecNoticeSwitchOptions[0]!.flip(true);
+      l.saveWattHourMeterInsufficientSmsNoticeBalanceSetting(20, page);
+      await done();
+      expect([standin.feedback.toasts.filter((t) => t === MeterSettingTexts.smsTooFew), updates(), navCalls]).toEqual([[MeterSettingTexts.smsTooFew], [], []]);
+    });
+
     it('a reply without a count lets the water notice through with its tons', async () => {
       const api = new AptApi();
       api.getServiceRemain = async () => new ApiResponse(0, '', '', {});

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { WaterWattHourMeterSettingEntity } from '@/tenvo/entity/water_watt_hour_meter_setting_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import type { MeterSettingChange } from '@/tenvo/net/apt_api_settings';
 import type { GroupPrices } from '@/tenvo/net/apt_api_core';
 import { ServeData } from '@/tenvo/entity/serve_entity';
@@ -27,6 +28,8 @@ export const MeterSettingTexts = {
   updated: '更新成功',
   smsTooFew: '短信余量不足，请先购买',
   nextSettlement: '将在下个结算日：',
+  /** a price save without an answer, and the server could not be asked */
+  priceUnknown: '网络中断，无法确认单价是否已保存，请稍后查看',
 } as const;
 
 /** How long the "too few SMS" toast shows before the recharge page opens. */
@@ -37,6 +40,15 @@ export function priceText(text: string): string {
   const d = new Decimal(text.trim());
   const s = d.toString();
   return s.includes('.') || s.includes('e') ? s : `${s}.0`;
+}
+
+/** Whether a listed price is the one sent (as numbers: "1.50" is "1.5"). */
+function samePrice(listed: string | null | undefined, sent: string | null | undefined): boolean {
+  try {
+    return listed != null && sent != null && new Decimal(listed).equals(sent);
+  } catch {
+    return false;
+  }
 }
 
 const PRICE_KEYS = new Map<WaterElectricityType, readonly [keyof GroupPrices, keyof GroupPrices, keyof GroupPrices]>([
@@ -236,7 +248,8 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       if (typeof count === 'number' && count <= 1) {
         this.showToast(MeterSettingTexts.smsTooFew);
         await this.wait(SMS_TOO_FEW_DELAY_MS);
-        await this.getServiceList();
+        // the recharge page opens over the notice page only: one the operator left opens nothing
+        if (!page.left()) await this.getServiceList(page);
         return;
       }
     } catch (e) {
@@ -246,8 +259,8 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
     if (await this.update(change)) await page.close();
   }
 
-  /** The paid services; opens the recharge page with the first. The reply code, -1 on any failure. */
-  async getServiceList(): Promise<number> {
+  /** The paid services; opens the recharge page with the first (not once `page` was left). The reply code, -1 on any failure. */
+  async getServiceList(page?: OwnPage): Promise<number> {
     try {
       const r = await this.api.getServiceList(this.aptId);
       if (r.errcode !== 0) return r.errcode;
@@ -255,7 +268,7 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       const list = r.data.map((x) => ServeData.fromJson(x));
       if (list.length === 0) throw new Error('no paid service');
       this.state.serveList = list;
-      void this.nav.toNamed(N.serveRechargePage, { data: list[0] });
+      if (!page?.left()) void this.nav.toNamed(N.serveRechargePage, { data: list[0] });
       return r.errcode;
     } catch (e) {
       AppLog.log(`获取服务列表失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -300,17 +313,24 @@ export class WaterWattHourMeterSettingLogic extends TenvoBaseController {
       const prices: GroupPrices = {};
       // an empty fee goes as "0.0"
       rows.forEach((text, i) => (prices[keys[i]!] = priceText(text.trim() === '' ? '0' : text)));
-      try {
-        const r = await this.api.updateWaterElectricityPrice({ groupId, ...prices });
-        if (r.errcode !== 0) {
-          this.showToast(r.errmsg);
-          return;
-        }
-      } catch (e) {
-        AppLog.log(`保存单价失败: ${e instanceof Error ? e.message : String(e)}`);
+      // a save without an answer may have been made: the group's prices as the server lists them say
+      const held = async () => {
+        const group = ((await this.api.getGroupList({ aptId: this.aptId, pageNo: 1, pageSize: 999 })).list ?? []).find((g) => g.id === groupId);
+        return group !== undefined && keys.every((k) => samePrice(group[k], prices[k]));
+      };
+      const r = await writeAndReadBack(() => this.api.updateWaterElectricityPrice({ groupId, ...prices }), held);
+      if (r.outcome === 'done' && !r.readBack && r.value && r.value.errcode !== 0) {
+        this.showToast(r.value.errmsg);
         return;
       }
-      this.showToast(MeterSettingTexts.updated);
+      if (r.outcome !== 'done') {
+        AppLog.log(`保存单价失败: ${r.error instanceof Error ? r.error.message : String(r.error)}`);
+        if (r.outcome === 'unknown') this.showToastAfterReply(MeterSettingTexts.priceUnknown);
+        return;
+      }
+      // read back: after the client's word on the lost answer
+      if (r.readBack) this.showHintAfterReply(MeterSettingTexts.updated);
+      else this.showToast(MeterSettingTexts.updated);
       await this.requestGroupWaterElectricityPriceList();
       await page.close();
     }, 'price') as Promise<void>;

@@ -3,10 +3,11 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
 import { StaffLockKeyItem, type LockList } from '@/tenvo/entity/staff_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { UserApi } from '@/tenvo/net/user_api';
 import { appDoorAccessSdk, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
 import { deleteStaffKey, STAFF_KEY_DELETE_FAILED } from '@/tenvo/door_access/staff_keys';
-import { staffCloudAccount } from '../staff_door_access';
+import { arrayPage, staffCloudAccount } from '../staff_door_access';
 import { StaffDoorListLogic } from '../staff_door_list';
 import { OpenDoorByPhoneState } from './open_door_by_phone_state';
 
@@ -17,6 +18,8 @@ export const OpenDoorByPhoneTexts = {
   deleteFailed: STAFF_KEY_DELETE_FAILED,
   sendOk: '发送成功',
   sendFailed: '发送失败',
+  /** the record's answer was lost and the server could not be asked: nothing is taken back */
+  recordUnknown: '网络中断，无法确认服务器是否已保存钥匙，请稍后刷新查看，勿重复发送',
   emptyButton: '授予员工手机开门',
   emptyLine: '授予员工App首页手机开门权限',
   searchHint: '请搜索',
@@ -108,27 +111,41 @@ export class OpenDoorByPhoneLogic extends StaffDoorListLogic<StaffLockKeyItem, O
       this.showToast(OpenDoorByPhoneTexts.sendFailed);
       return;
     }
-    if (!(await this._sendElectronicKey(keys))) return;
+    const recorded = await this._sendElectronicKey(keys);
+    if (!recorded) return;
     const failed = locks.length - keys.length;
-    this.showToast(failed > 0 ? `已发送${keys.length}条, 失败${failed}条` : OpenDoorByPhoneTexts.sendOk);
+    const text = failed > 0 ? `已发送${keys.length}条, 失败${failed}条` : OpenDoorByPhoneTexts.sendOk;
+    // read back: after the client's word on the lost answer
+    if (recorded === 'readBack') this.showHintAfterReply(text);
+    else this.showToast(text);
   }
 
-  /** The server's record of the cloud's keys; when it is refused the keys are taken off the cloud again. */
-  async _sendElectronicKey(keys: KeyList[]): Promise<boolean> {
+  /**
+   * The server's record of the cloud's keys; when it is refused the keys are taken off the cloud
+   * again. A record without an answer is read back from the member's key list first: keys the
+   * server holds stay, and when it cannot be asked nothing is taken back. How the keys came to be
+   * recorded, or false.
+   */
+  async _sendElectronicKey(keys: KeyList[]): Promise<false | 'recorded' | 'readBack'> {
     const staff = this.state.staffData;
-    try {
-      await this.api.sendElectronicKey({ keyName: staff.companyUserName ?? '', keyType: 1, isStaff: 1, account: staff.companyUserAccount ?? '', keyList: keys });
-      return true;
-    } catch (e) {
-      AppLog.log(`发送钥匙上报失败: ${String(e)}`);
-      // a key the server does not know could be neither listed nor taken back here
-      for (const k of keys) {
-        const r = await this.sdk().deletElectricKeys({ keyId: k.keyId ?? 0 });
-        if (!r.ok) AppLog.log(`撤回钥匙失败: ${sdkErrorText(r.error)}`);
-      }
-      this.showToastAfterReply(OpenDoorByPhoneTexts.sendFailed);
+    const held = async () => {
+      const listed = arrayPage((await this.userApi.getStaffLockKeyList(staff.id ?? 0, 1, 999)).data, StaffLockKeyItem.fromJson, 1, 999).list;
+      return keys.every((k) => listed.some((x) => x.keyId === k.keyId));
+    };
+    const r = await writeAndReadBack(() => this.api.sendElectronicKey({ keyName: staff.companyUserName ?? '', keyType: 1, isStaff: 1, account: staff.companyUserAccount ?? '', keyList: keys }), held);
+    if (r.outcome === 'done') return r.readBack ? 'readBack' : 'recorded';
+    AppLog.log(`发送钥匙上报失败: ${String(r.error)}`);
+    if (r.outcome === 'unknown') {
+      this.showToastAfterReply(OpenDoorByPhoneTexts.recordUnknown);
       return false;
     }
+    // a key the server does not know could be neither listed nor taken back here
+    for (const k of keys) {
+      const undo = await this.sdk().deletElectricKeys({ keyId: k.keyId ?? 0 });
+      if (!undo.ok) AppLog.log(`撤回钥匙失败: ${sdkErrorText(undo.error)}`);
+    }
+    this.showToastAfterReply(OpenDoorByPhoneTexts.sendFailed);
+    return false;
   }
 
   /** One key off the cloud, then off the server (see `deleteStaffKey`); true only when both deleted it. */

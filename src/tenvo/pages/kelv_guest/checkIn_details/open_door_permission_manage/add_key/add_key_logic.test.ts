@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
+import { DEMO_OPERATOR_CLOUD } from '@standin/lock_cloud/demo_data';
+import { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
 import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
 import type { CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
 import { LoginUserInfo } from '@/tenvo/entity/login_user_info';
 import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
-import { Storage } from '@/tenvo/tool/storage';
-import { signedIn } from '@/tenvo/tool/after_sign_in';
+import { Storage, StorageKeys } from '@/tenvo/tool/storage';
+import { closeAppForTest, owedAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
 import { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { homeWorld, leaveHomeWorld, refusableCheckInDetail, type HomeWorld } from '@/tenvo/testing/home_test_kit';
@@ -191,9 +194,18 @@ describe('sending', () => {
     expect(w.feedback.toasts.at(-1)).toBe(toast);
     expect(periods() === before).toBe(!refuseUndo);
     expect(l.state.sendSuccess).toBe(false);
+    // a take-back the cloud refused is owed to the next start, tried again until the cloud takes it
+    const user = currentUserId();
+    const owed = refuseUndo ? l.state.selectedLocks.map(() => 'cloudKeyTakeBack') : [];
+    expect(await owedAfterSignIn(user)).toEqual(owed);
+    await runOwedWork(user, { sdk: () => sdk });
+    expect(await owedAfterSignIn(user)).toEqual(owed);
+    await runOwedWork(user, { sdk: () => h.sdk });
+    expect(periods()).toBe(before);
+    expect(await owedAfterSignIn(user)).toEqual([]);
   });
 
-  it('a key whose record meets an expired sign-in is taken back on the cloud: no key the server does not list', async () => {
+  it('a key whose record meets an expired sign-in is taken back at the same operator\'s next sign-in, even after the app was closed', async () => {
     const l = await opened();
     // a co-tenant who holds no key yet
     const people = l.state.checkInDetailsData.roomPeopleList ?? [];
@@ -215,14 +227,22 @@ describe('sending', () => {
     await signOutSettled();
     expect(w.bodiesTo('/apt/lockKey/send').length).toBeGreaterThan(1);
     expect(l.state.sendSuccess).toBe(false);
-    // the sign-out cleared the lock SDK's session on the way: what it could not take back yet
-    // goes once the operator has signed in again
-    await w.keepSignedIn();
+    // the sign-out cleared the lock SDK's session on the way: what it could not take back yet is
+    // stored sealed with the operator, and goes once he has signed in again
+    const user = currentUserId();
+    expect(w.server.store.cloud.keys.map((k) => k.keyId)).not.toEqual(before);
+    expect(await owedAfterSignIn(user)).toEqual(l.state.selectedLocks.map(() => 'cloudKeyTakeBack'));
+    expect(await h.prefs.get(StorageKeys.owedWork)).toMatch(/^sb1\./);
+    closeAppForTest();
     // the sign-in gives the lock SDK its session again
-    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud) });
     await w.keepSignedIn();
-    await signedIn(currentUserId());
+    h.sdk.setCloudAccounts([new CloudUserInfo(DEMO_OPERATOR_CLOUD.username, DEMO_OPERATOR_CLOUD.password, DEMO_OPERATOR_CLOUD.uid)]);
+    // never for another operator
+    await runOwedWork((user ?? 0) + 1, { sdk: () => h.sdk });
+    expect(w.server.store.cloud.keys.map((k) => k.keyId)).not.toEqual(before);
+    await runOwedWork(user, { sdk: () => h.sdk });
     expect(w.server.store.cloud.keys.map((k) => k.keyId)).toEqual(before);
+    expect(await owedAfterSignIn(user)).toEqual([]);
   });
 
   it('autoSend: everyone at once, one success view', async () => {

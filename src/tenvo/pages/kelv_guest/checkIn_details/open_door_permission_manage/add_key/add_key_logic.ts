@@ -1,12 +1,11 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { isSignInExpired } from '@/tenvo/net/interceptors/request_extra';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
-import { afterSignIn } from '@/tenvo/tool/after_sign_in';
+import { oweAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { owedTakeBackData, takeBackCloudKey, type CloudKeyTakeBack } from '@/tenvo/door_access/cloud_key_take_back';
+import { OwedKinds } from '@/tenvo/door_access/owed_door_access';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
 import { CloudAccountInfoEntity } from '@/tenvo/entity/cloud_account_info_entity';
-import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
-import { ElectricKeyItem } from '@/nimbra/entity/electric_key_model';
 import type { DoorLockSettingEntity } from '@/tenvo/entity/door_lock_setting_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
@@ -27,8 +26,8 @@ const START_SLACK_MS = 120_000;
 
 /** The server refused to record a key the cloud made, and the cloud key was deleted again. */
 export const KEY_NOT_RECORDED = '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送';
-/** The server refused to record a key the cloud made, and the cloud key could not be deleted. */
-export const KEY_NOT_RECORDED_LEFT_ON_CLOUD = '服务器未保存钥匙，云平台上的钥匙未能撤回，租客仍可用它开门';
+/** The server refused to record a key the cloud made, and the cloud key could not be deleted: tried again at the next start or sign-in. */
+export const KEY_NOT_RECORDED_LEFT_ON_CLOUD = '服务器未保存钥匙，云平台上的钥匙未能撤回，租客仍可用它开门，下次启动或登录时将再次撤回';
 /** the record's answer was lost and the server's key list holds it */
 export const KEY_RECORDED_UNANSWERED = '网络中断，已向服务器确认钥匙已保存';
 /** the record's answer was lost and the server could not be asked: nothing is taken back, nothing sent again */
@@ -75,8 +74,6 @@ export function defaultKeyEnd(checkInStart: number | undefined, checkInEnd: numb
 
 /** "发送钥匙": an electronic key for some or all of a check-in's locks. */
 export class AddKeyLogic extends TenvoBaseController {
-  /** whether a server reply said the sign-in has expired (the lock SDK's session went with it) */
-  private signedOut = false;
   readonly state = reactive(new AddKeyState());
   private readonly api: AptApi;
   private readonly userApi: UserApi;
@@ -294,6 +291,8 @@ export class AddKeyLogic extends TenvoBaseController {
 
   async _sendElectronicKey(lock: LockItem, keyId: number, account: string, name: string): Promise<boolean> {
     const s = this.state;
+    // the operator the key is sent by: a take-back left owed belongs to him
+    const user = currentUserId();
     const recorded = await writeAndReadBack(
       () =>
         this.api.sendElectronicKey({
@@ -324,9 +323,8 @@ export class AddKeyLogic extends TenvoBaseController {
     if (recorded.outcome !== 'done') {
       const e = recorded.error;
       AppLog.log(`发送钥匙上报失败: ${String(e)}`);
-      if (isSignInExpired(e)) this.signedOut = true;
       // the cloud key would open the door while no screen lists it: it is taken back from the cloud
-      const undone = keyId !== 0 && (await this.undoCloudKey(lock.lockId ?? 0, keyId));
+      const undone = keyId !== 0 && (await this.undoCloudKey({ tenantId: s.checkInDetailsData.tenantId ?? 0, lockId: lock.lockId ?? 0, keyId }, user));
       this.showHintAfterReply(undone ? KEY_NOT_RECORDED : KEY_NOT_RECORDED_LEFT_ON_CLOUD);
       return false;
     }
@@ -336,30 +334,15 @@ export class AddKeyLogic extends TenvoBaseController {
   }
 
   /**
-   * Takes back a key the cloud made or changed for a record the server refused. The cloud keeps one
-   * key per receiver and lock, so a key the tenancy already holds was changed in place: it goes
-   * back to its recorded period; a new one is deleted. True when the cloud is as before. A sign-out
-   * that cleared the sessions first leaves the take-back to the same operator's next sign-in.
+   * Takes back a key the cloud made or changed for a record the server refused; true when the
+   * cloud is as before. One that fails (the cloud unreachable, a sign-out that cleared the sessions
+   * first) is stored for `user`'s next start or sign-in, to be tried again then.
    */
-  private async undoCloudKey(lockId: number, keyId: number, user = currentUserId()): Promise<boolean> {
-    const undone = await this.tryUndoCloudKey(lockId, keyId);
-    if (undone) AppLog.log(`云平台钥匙已撤回: ${keyId}`);
-    else if (this.signedOut) afterSignIn(user, () => this.undoCloudKey(lockId, keyId, user).then(() => undefined));
+  private async undoCloudKey(t: CloudKeyTakeBack, user: number | undefined): Promise<boolean> {
+    const undone = await takeBackCloudKey(t, { api: this.api, sdk: this.sdk });
+    if (undone) AppLog.log(`云平台钥匙已撤回: ${t.keyId}`);
+    else await oweAfterSignIn(user, OwedKinds.cloudKeyTakeBack, owedTakeBackData(t)).catch(() => AppLog.log('云平台钥匙撤回未能保存待办'));
     return undone;
-  }
-
-  private async tryUndoCloudKey(lockId: number, keyId: number): Promise<boolean> {
-    let held: ElectronicKeyEntity | undefined;
-    try {
-      const page = await this.api.getElectronicKeyList({ tenantId: this.state.checkInDetailsData.tenantId ?? 0, pageNo: 1, pageSize: 999 });
-      held = (page.list ?? []).find((k) => k.keyId === keyId);
-    } catch (e) {
-      AppLog.log(`读取租客钥匙失败: ${String(e)}`);
-      return false;
-    }
-    if (!held) return (await this.sdk().deletElectricKeys({ keyId })).ok;
-    const period = { startDate: held.startDate ?? 0, endDate: held.endDate ?? 0 };
-    return (await this.sdk().editElectricKeys({ item: new ElectricKeyItem(keyId, lockId, period) })).ok;
   }
 
   /** The tenant and every co-tenant at once; one success view once one key was recorded. */

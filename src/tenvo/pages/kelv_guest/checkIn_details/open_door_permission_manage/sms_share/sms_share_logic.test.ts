@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '@standin/operator/handlers/session';
 import { CheckInDetailsData } from '@/tenvo/entity/check_in_entity';
 import { SmsTemplateEntity } from '@/tenvo/entity/contract_entity';
 import { F } from '@/tenvo/flavors';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
+import { inTopPage, leaveStack, openStack, userBack } from '@/tenvo/testing/page_stack_kit';
+import { RouteNames } from '@/tenvo/nav/route_names';
 import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { doorPasswordShareText } from '../wechat_share/wechat_share_logic';
 import { SmsShareLogic, smsPreview, smsShareArgs, type PreviewPiece } from './sms_share_logic';
@@ -18,7 +20,10 @@ let w: MineWorld;
 beforeEach(async () => {
   w = await mineWorld(DEMO_ACCOUNT);
 });
-afterEach(() => leaveSignInWorld());
+afterEach(() => {
+  leaveStack();
+  leaveSignInWorld();
+});
 
 describe('previews', () => {
   const pwd = smsShareArgs({ checkInDetailsData: room, passwordValue: '010458', startDate: '2026-12-01 12:00', endDate: '2026-12-31 12:00' });
@@ -99,6 +104,22 @@ describe('"/smsSharePage"', () => {
     await settleRequests();
     expect(usedUp()).toBe(1);
     expect(w.feedback.toasts).toEqual(['短信余量不足', '短信余量不足，请充值']);
+  });
+
+  it('"短信余量不足" after the operator went back: the reason\'s toast, no offer over the page beneath', async () => {
+    await openStack(RouteNames.root, RouteNames.smsSharePage);
+    let usedUp = 0;
+    const l = inTopPage(() => new SmsShareLogic(2, { smsUsedUp: () => usedUp++ }));
+    await l.getSmsTemplateList();
+    w.faults.set(SEND, { errorCode: 1060, errorMsg: '短信余量不足' });
+    const gate = w.hold(SEND);
+    const sending = l.send('13900000001', 0);
+    await vi.waitFor(() => expect(w.bodiesTo(SEND)).toHaveLength(1));
+    await userBack();
+    gate.release();
+    await sending;
+    await settleRequests();
+    expect([usedUp, w.feedback.toasts]).toEqual([0, ['短信余量不足']]);
   });
 
   it('the stand-in refuses with exactly "短信余量不足" when the SMS are used up', async () => {

@@ -155,7 +155,8 @@ export class SmsShareLogic extends TenvoBaseController {
       try {
         await this.sendSms(account.trim(), [keyboardPwdId], templateId);
       } catch (e) {
-        if (e instanceof ApiServerError && e.errorMsg === SMS_USED_UP) this.smsUsedUp();
+        // the offer is a dialog over this page: once the operator has left it, the reason's toast says enough
+        if (e instanceof ApiServerError && e.errorMsg === SMS_USED_UP && !this.ownPage.left()) this.smsUsedUp();
         return false;
       }
       this.showToast('发送成功');
