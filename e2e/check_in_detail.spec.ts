@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openDrawerTab, signIn, topPage } from './app';
+import { openDrawerTab, signIn, swipeLeft, topPage, watch } from './app';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `check-in-detail-${info.testId}`);
@@ -45,4 +45,30 @@ test('a booking whose detail failed to load is read again before its check-in op
   await expect(form.locator('.title-app-bar')).toContainText('办理入住');
   await expect(form.locator('.title-app-bar')).not.toContainText('换房');
   await expect(form.locator('[data-test="check-in-name"]')).toHaveValue(name);
+});
+
+test('the usage records turn to the next meter kind by a sideways swipe as by a tap, each tab loading its own kind', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await tab.locator('[data-test="checkin-row"]').first().click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/CheckInDetailPage');
+  const asked = watch(page, '/apt/tenant/getTenantDeviceUseList');
+  await detail.locator('[data-test="cid-records"]').click();
+  const records = topPage(page);
+  await expect(records).toHaveAttribute('data-route', '/waterElectricRecordPage');
+  await expect(records.getByRole('tab', { name: '用电记录' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => asked.map((b) => b['deviceType'])).toEqual([20]);
+  for (const [from, name, kind] of [
+    [0, '冷水记录', 30],
+    [1, '热水记录', 70],
+  ] as const) {
+    await swipeLeft(page, `[data-test="wer-page-${from}"]`);
+    await expect(records.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => asked.at(-1)?.['deviceType']).toBe(kind);
+  }
+  await records.getByRole('tab', { name: '用电记录' }).click();
+  await expect.poll(() => asked.at(-1)?.['deviceType']).toBe(20);
+  await expect(records.locator('[data-test="wer-page-0"] [data-test="no-data-text"]')).toHaveText('暂无数据，点击重试');
 });
