@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { signIn, topPage as top, watch, swipeLeft, mineRow } from './app';
-import { restingShot, settledShot } from './screen_visit';
+import { openedShot, restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
   await useStandinSession(context, `mine-notices-${info.testId}`);
@@ -42,6 +42,12 @@ test('notices: publish one by SMS, see it on top, read it, delete it', async ({ 
   await send.locator('[data-test="send-notice-content"] textarea').fill('明天上午停电检修');
   await send.locator('[data-test="send-notice-help"]').click();
   await expect(page.locator('[data-test="send-notice-tip"]')).toContainText('短信字数=70个字内计算一条');
+  // the whole box stands on the screen, under the icon
+  await expect(page.locator('.van-popover').filter({ has: page.locator('[data-test="send-notice-tip"]') })).toBeInViewport({ ratio: 1 });
+  const icon = await send.locator('[data-test="send-notice-help"]').boundingBox();
+  const tip = await page.locator('[data-test="send-notice-tip"]').boundingBox();
+  expect(tip!.y).toBeGreaterThan(icon!.y + icon!.height);
+  await openedShot(page, 'notice_send_tip');
   await page.mouse.click(20, 860);
   await send.locator('[data-test="send-notice-sms"]').click();
   await settledShot(page, '/sendNoticePage', 'notice_send');

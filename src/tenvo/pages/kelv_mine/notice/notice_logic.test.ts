@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
-import type { MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
 import { StaffNav, staffWorld } from '@/tenvo/testing/staff_test_kit';
 import { NoticeLogic, NoticeTexts, publishedText } from './notice_logic';
 import { NoticePushType } from './notice_state';
@@ -77,12 +77,18 @@ describe('publishing', () => {
     expect(nav.closed).toEqual([]);
   });
 
-  it('a failed count still closes: the notice exists and must not be sent twice', async () => {
+  it.each<[string, Parameters<MineWorld['faults']['set']>[1]]>([
+    ['a server error', { status: 500 }],
+    ['a refusal with its reason', { errorCode: 1002, errorMsg: '统计失败' }],
+  ])('a failed count (%s) still closes: the notice exists and must not be sent twice; "发布成功" is the toast left on screen', async (_, fault) => {
     const { logic } = await withGroup();
-    w.faults.set('/apt/getGroupNoticeCount', { status: 500 });
+    w.faults.set('/apt/getGroupNoticeCount', fault);
     await logic.submit('x', nav);
-    expect(w.feedback.toasts.at(-1)).toBe(NoticeTexts.published);
     expect(nav.closed).toEqual([true]);
+    // the reply's own toast has come by now
+    await settleRequests();
+    await vi.waitFor(() => expect(w.feedback.toastOnScreen).toBe(NoticeTexts.published), { timeout: 3000 });
+    expect(w.bodies('/apt/createNotice')).toHaveLength(1);
   });
 });
 

@@ -145,12 +145,16 @@ export class NoticeLogic extends TenvoBaseController {
         return;
       }
       let data: unknown;
+      let countFailed = false;
       try {
         data = (await this.aptApi.getGroupNoticeCount({ aptId, groupId, content })).data;
       } catch (e) {
+        countFailed = true;
         AppLog.log(`公告人数查询失败: ${errorText(e)}`);
       }
-      this.showToast(publishedText(data, pushType));
+      // the refused count's own toast comes first; "发布成功" follows it, never hidden under it
+      if (countFailed) this.showHintAfterReply(publishedText(data, pushType));
+      else this.showToast(publishedText(data, pushType));
       await page.close(true);
     }, 'send');
   }
