@@ -50,6 +50,18 @@ describe('the hub', () => {
     expect(h.calls).toEqual(['loadMeterSettings', `open ${RouteNames.waterWattHourMeterSettingPage}`]);
   });
 
+  it('"水电表设置": the hub left while the settings load, their page is not opened over what stands now', async () => {
+    const h = hub(undefined);
+    let finish!: (ok: boolean) => void;
+    let left = false;
+    h.deps.loadMeterSettings = () => (h.calls.push('loadMeterSettings'), new Promise<boolean>((r) => (finish = r)));
+    const opening = openHubRow(row('水电表设置'), { ...h.deps, left: () => left });
+    left = true;
+    finish(true);
+    await opening;
+    expect(h.calls).toEqual(['loadMeterSettings']);
+  });
+
   it('"水电表设置" stays on the hub when the settings cannot be loaded', async () => {
     const h = hub(undefined, false);
     await openHubRow(row('水电表设置'), h.deps);

@@ -39,6 +39,8 @@ export interface HubDeps {
   entryId?: EntryId;
   /** the meter settings' first load, before their page opens; false when it failed */
   loadMeterSettings?: () => Promise<boolean>;
+  /** whether the operator has left the hub (a load that ends after that opens nothing) */
+  left?: () => boolean;
 }
 
 /** Said when the meter settings cannot be loaded, and the hub stays. */
@@ -86,7 +88,8 @@ export async function openHubRow(row: HubRow, deps: HubDeps): Promise<void> {
     } finally {
       meterLoad = undefined;
     }
-    if (loaded) await nav.toNamed(row.route);
+    // left while the settings loaded: their page is not opened over whatever stands now
+    if (loaded && !deps.left?.()) await nav.toNamed(row.route);
     return;
   }
   const result = await nav.toNamed(row.route);
