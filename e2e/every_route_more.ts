@@ -224,7 +224,7 @@ export const hubs: Hub[] = [
     reach: bills,
     parent: '/billDetailPage',
     rows: [
-      { route: '/reminderPage', tap: rowSheet(firstBill, '催缴'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
+      { route: '/reminderPage', tap: rowSheet(firstBill, '催缴'), first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '请选择 + 提示 服务器的原因', unanswered: '加载图标 → 请选择 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
       { route: '/wxPageQrCodeSharePage', tap: rowSheet(firstBill, '公寓收款码'), cannot: 'no request when it opens: the apartment\'s QR picture, an image address the app holds' },
     ],
   },
@@ -258,7 +258,7 @@ export const hubs: Hub[] = [
     parent: '/addPasswordPage',
     rows: [
       { route: '/wechatSharePage', tap: '[data-test="add-pwd-wechat"]', cannot: 'no request when it opens: the password its parent made, in the lines of a WeChat message' },
-      { route: '/smsSharePage', tap: '[data-test="add-pwd-sms"]', first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '加载失败，点击重试 + 提示 服务器的原因', unanswered: '加载图标 → 加载失败，点击重试 + 提示 网络超时', slow: '加载图标；返回后下层不变' } },
+      { route: '/smsSharePage', tap: '[data-test="add-pwd-sms"]', first: { path: '/apt/setting/getSmsTemplateList' }, shows: { refused: '提示 服务器的原因（模版选择为空，点击选模版）', unanswered: '加载图标 → 提示 网络超时（模版选择为空，点击选模版）', slow: '加载图标；返回后下层不变' } },
     ],
   },
   {

@@ -181,10 +181,10 @@ test('a co-tenant is edited and the tenancy shows the change; the usage records 
   const records = topPage(page);
   await expect(records).toHaveAttribute('data-route', '/waterElectricRecordPage');
   await expect(records.locator('[data-test="wer-block"]')).toHaveCount(3);
-  await expect(records.locator('[data-test="wer-tab-0"]')).toHaveClass(/is-on/);
+  await expect(records.getByRole('tab', { name: '用电记录' })).toHaveAttribute('aria-selected', 'true');
   await settledShot(page, '/waterElectricRecordPage', 'tenant_water_electric_records');
-  await records.locator('[data-test="wer-tab-2"]').click();
-  await expect(records.locator('[data-test="wer-tab-2"]')).toHaveClass(/is-on/);
+  await records.getByRole('tab', { name: '热水记录' }).click();
+  await expect(records.getByRole('tab', { name: '热水记录' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the main tenant is edited: a wrong contact is refused, the saved name shows on the tenancy', async ({ page }) => {
