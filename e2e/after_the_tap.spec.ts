@@ -534,6 +534,26 @@ test('a lock paired after the operator went back opens nothing over the add form
   await expect(top(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
 });
 
+test('a used-up picture quota refused after the operator went back opens nothing over the repairs beneath', async ({ page }) => {
+  await roomRepairForm(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/add', delayMs: 1500, refuse: { code: 10002, message: '图片额度不足' } });
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/apt/roomRepair/add'));
+  await top(page).locator('[data-test="repair-submit"]').click();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/roomRepairsPage');
+  await refused;
+  // the server's reason has its toast; the offer to buy belonged to the form that was left
+  await expect(visibleToasts(page)).toHaveText('图片额度不足');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('视频/图片额度用完')).toHaveCount(0);
+  await expect(page.locator('[data-dialog-open="true"]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/room_repair_quota_after_back.png' });
+  expect(await routes(page)).toEqual(['/', '/roomRepairsPage']);
+});
+
 test('a double tap on the door button opens the door once, at the simulated lock', async ({ page }) => {
   await signIn(page);
   await page.locator('[data-tab="首页"] [data-test="home-door-phoneOpenDoor"]').click();

@@ -37,7 +37,7 @@ test('the board: a new status drops the old rooms, loads, and starts from its to
   await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
   await expect(board.locator('[data-test="list-loading"]')).toBeVisible();
   await expect(board.locator('[data-test="room-tile"]')).toHaveCount(0);
-  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：--');
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('空房');
   await expect(board.locator('[data-test="room-tile"]').first()).toBeInViewport();
   expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
@@ -50,7 +50,7 @@ test('the board: a failed load shows the failure and a retry, not "添加房间"
   await expect(board.locator('[data-test="list-failed"]')).toContainText('加载失败，点击重试');
   await expect(board.getByText('添加房间')).toHaveCount(0);
   // no count the server did not give
-  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText('数量：--');
   await restingShot(page, 'lists_board_failed');
   await board.locator('[data-test="list-failed"]').click();
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
@@ -94,8 +94,8 @@ test('repairs: loading is not "no repairs"; the finished tab shows no open repai
   await expect(list.locator('[data-test="repair-row"]')).toHaveCount(0);
   await expect(list.getByText('没有报修，今日一切顺利')).toHaveCount(0);
   // and no count or total the server did not send for this tab
-  await expect(list.locator('[data-test="ddm-count-title"]')).toHaveText('数量：-');
-  await expect(list.locator('[data-test="repair-total"]')).toHaveText('总计：-');
+  await expect(list.locator('[data-test="ddm-count-title"]')).toHaveText('数量：--');
+  await expect(list.locator('[data-test="repair-total"]')).toHaveText('总计：--');
   await page.screenshot({ path: 'screenshots/lists_repairs_failed.png' });
   await list.locator('[data-test="list-failed"]').click();
   await expect(list.locator('[data-test="list-failed"]')).toHaveCount(0);

@@ -6,6 +6,7 @@ import type { AptApi } from '@/tenvo/net/apt_api';
 import type { RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
 
 /**
  * What the device lists (meters, locks) have in common: rows paged twenty at a time into the
@@ -35,9 +36,9 @@ export abstract class DeviceListLogic extends TenvoBaseController {
     });
   }
 
-  /** The count header: the server's count, or "数量：-" until it has answered for the rows asked for. */
+  /** The count header: the server's count, or "数量：--" until it has answered for the rows asked for. */
   get countTitle(): string {
-    return this.state.countKnown === true ? `数量：${this.state.count}` : '数量：-';
+    return this.state.countKnown === true ? `数量：${this.state.count}` : `数量：${UNKNOWN_FIGURE}`;
   }
 
   getStatusList(): MenuOptionEntity[] {

@@ -6,7 +6,8 @@ import { ShowTipsAlert, codeAccountText, type DialogAnswer } from './show_tips_a
 import { CommonDialogs } from './common_dialogs';
 import { showAlertBottomSheet } from './custom_bottom_sheet';
 import { closeAllDialogs, openDialogCount, type DialogRef } from './dialog/open_overlay';
-import { Nav } from '@/tenvo/nav/nav';
+import { Nav, TOP_PAGE } from '@/tenvo/nav/nav';
+import { RecordingPage } from '@/tenvo/testing/page_stack_kit';
 import { Feedback, RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { Rules } from '@/tenvo/tool/rules/rules';
 
@@ -508,7 +509,7 @@ describe('showImageBalanceNotEnoughDialog', () => {
   it('takes the loading away and "去购买" opens the service page', async () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     feedback.showLoading();
-    const p = ShowTipsAlert.showImageBalanceNotEnoughDialog();
+    const p = ShowTipsAlert.showImageBalanceNotEnoughDialog(TOP_PAGE);
     await flushPromises();
     expect(feedback.loadingDepth).toBe(0);
     expect(body().find('[data-test="tip-content"]').text()).toBe('视频/图片额度用完');
@@ -519,11 +520,21 @@ describe('showImageBalanceNotEnoughDialog', () => {
 
   it('"取消" opens nothing', async () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    const p = ShowTipsAlert.showImageBalanceNotEnoughDialog();
+    const p = ShowTipsAlert.showImageBalanceNotEnoughDialog(TOP_PAGE);
     await flushPromises();
     await tap('[data-test="tip-cancel"]');
     await expect(p).resolves.toBe('cancel');
     expect(toNamed).not.toHaveBeenCalled();
+  });
+
+  it('for a page the operator has left: the loading goes, nothing opens', async () => {
+    const left = new RecordingPage();
+    left.gone = true;
+    feedback.showLoading();
+    await expect(ShowTipsAlert.showImageBalanceNotEnoughDialog(left)).resolves.toBe('dismiss');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([feedback.loadingDepth, openDialogCount()]).toEqual([0, 0]);
   });
 });
 

@@ -14,7 +14,7 @@ import { h, reactive, type VNodeChild } from 'vue';
 import type { EditFilter } from '@/tenvo/tool/formatter/edit_value';
 import { Feedback } from '@/tenvo/tool/feedback';
 import { accountText, hasMobile } from '@/tenvo/entity/login_user_info';
-import { Nav } from '@/tenvo/nav/nav';
+import { Nav, type OwnPage } from '@/tenvo/nav/nav';
 import { RouteNames } from '@/tenvo/nav/route_names';
 import { WidgetContentView, type WidgetContent } from './widget_content';
 import { openOverlay, type DialogRef } from './dialog/open_overlay';
@@ -148,11 +148,14 @@ export class ShowTipsAlert {
   }
 
   /**
-   * The picture and video quota is used up: offers the service purchase page.
-   * Takes away the loading overlay the failed request left.
+   * The picture and video quota is used up: offers the service purchase page over `page`, the
+   * page whose upload or save was refused. Takes away the loading overlay the failed request left.
+   * Once the operator has left that page it opens nothing ('dismiss'): the dialog would stand over
+   * the page beneath, and the server's reason has had its toast.
    */
-  static showImageBalanceNotEnoughDialog(): Promise<DialogAnswer> {
+  static showImageBalanceNotEnoughDialog(page: Pick<OwnPage, 'left'>): Promise<DialogAnswer> {
     setTimeout(() => Feedback.hideLoading(), 0);
+    if (page.left()) return Promise.resolve('dismiss');
     return ShowTipsAlert.showTipWithContentDialog(
       '视频/图片额度用完',
       () => {

@@ -8,6 +8,7 @@ import type { RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/re
 import { STALE_REFRESH, StatusListPager, type StatusPage } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
 
 export type FilterOption = MenuOptionEntity<CommonOptionValueEntity>;
 export type GroupApi = Pick<AptApi, 'getGroupList'>;
@@ -55,9 +56,6 @@ export abstract class BaseBillDetailController extends TenvoBaseController {
 export function countOption(value = 0): FilterOption {
   return new MenuOptionEntity({ id: 0, name: '数量', optionValue: new CommonOptionValueEntity(value) });
 }
-
-/** A figure that could not be loaded: no count of 0 and no total of 0.00. */
-export const UNKNOWN_FIGURE = '--';
 
 /**
  * What the state of every bill centre list holds: the count of its filter bar, its refresh

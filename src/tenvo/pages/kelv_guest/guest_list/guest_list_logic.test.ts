@@ -172,20 +172,20 @@ describe('loading pages', () => {
   it.each([
     ['check-ins', 0],
     ['bookings', 1],
-  ])('%s: the count header waits for the server: "数量：-" before, after a failed first load and on a new filter', async (_n, segment) => {
+  ])('%s: the count header waits for the server: "数量：--" before, after a failed first load and on a new filter', async (_n, segment) => {
     const f = fakeApi(45);
     const logic = new GuestLogic(f.api, () => 1);
     logic.setSegment(segment);
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
     const ok = { getGuestsList: f.api.getGuestsList, getReserveList: f.api.getReserveList };
     f.api.getGuestsList = f.api.getReserveList = () => Promise.reject(new Error('offline'));
     await logic.refreshRoomData('');
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
     Object.assign(f.api, ok);
     await logic.refreshRoomData('');
     expect(logic.countTitle).toBe('数量：45');
     logic.clearForNewQuery();
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
   });
 
   it('no current apartment fails the refresh', async () => {

@@ -9,6 +9,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { PAGE_SIZE, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
 import { GuestState, SelectGuestsType, guestOption, optionValue } from './guest_list_state';
 
 /** Pause after the last keystroke before a search runs. */
@@ -169,11 +170,11 @@ export class GuestLogic extends TenvoBaseController {
     }
   }
 
-  /** The count header of the segment shown: the server's count, or "数量：-" until it has answered. */
+  /** The count header of the segment shown: the server's count, or "数量：--" until it has answered. */
   get countTitle(): string {
     const reserve = this.isReserve;
     const known = reserve ? this.state.countKnown.booking : this.state.countKnown.checkIn;
-    return known ? generateHeaderCountTitle((reserve ? this.state.bookingHeaderStatus : this.state.checkInHeaderStatus).countOption) : '数量：-';
+    return known ? generateHeaderCountTitle((reserve ? this.state.bookingHeaderStatus : this.state.checkInHeaderStatus).countOption) : `数量：${UNKNOWN_FIGURE}`;
   }
 
   /** Page 1 of the segment shown. */

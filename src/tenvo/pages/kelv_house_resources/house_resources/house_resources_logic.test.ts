@@ -55,14 +55,14 @@ describe('the list request', () => {
 
   it('the count header shows the server\'s count only once it has answered for the rooms asked for', async () => {
     const logic = boardLogic();
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
     sb.refuse(LIST, '服务繁忙');
     await logic.refreshRoomData('');
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
     await logic.refreshRoomData('');
     expect(logic.countTitle).toMatch(/^数量：[1-9]\d*$/);
     logic.clearForNewQuery();
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
   });
 
   const show = (logic: HouseResourcesLogic) => logic.refreshHouseResourceData();

@@ -15,6 +15,7 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
+import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
 import { LockPassword, PasswordModel } from '@/nimbra/entity/password';
 import { HeaderMenuStatus, HouseResourcesState, menuOption, optionCode, SelectHouseResourcesType } from './house_resources_state';
 import { countJointRentRooms, foldBuildingRows, jointRentNeedsNextPage, mergeJointRentPage, mergePepackagePage, mergeWholeBuildingPage } from './house_resources_merge';
@@ -177,12 +178,12 @@ export class HouseResourcesLogic extends TenvoBaseController {
   }
 
   /**
-   * The count header of the layout shown: the server's room count, or "数量：-" while no answer
+   * The count header of the layout shown: the server's room count, or "数量：--" while no answer
    * for the rooms asked for has come (loading, failed).
    */
   get countTitle(): string {
     const index = this.state.houseResourcesType.index;
-    return this.state.countKnown[index] ? generateHeaderCountTitle(this.headerOf(index).countOption) : '数量：-';
+    return this.state.countKnown[index] ? generateHeaderCountTitle(this.headerOf(index).countOption) : `数量：${UNKNOWN_FIGURE}`;
   }
 
   private headerOf(index: number): HeaderMenuStatus {

@@ -40,10 +40,10 @@ describe.each([
 describe('the count header of a device list', () => {
   it('shows the server\'s count only once a first page came for the rows asked for', async () => {
     const logic = new LockManageLogic();
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
     net.replyData = 'not a page';
     await logic.refreshLockList(1);
-    expect(logic.countTitle).toBe('数量：-');
+    expect(logic.countTitle).toBe('数量：--');
     net.replyData = { list: [], total: 3 };
     await logic.refreshLockList(1);
     expect(logic.countTitle).toBe('数量：3');

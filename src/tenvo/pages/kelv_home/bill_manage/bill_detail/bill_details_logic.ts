@@ -6,9 +6,10 @@ import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_
 import { RouteNames } from '@/tenvo/nav/route_names';
 import { Nav } from '@/tenvo/nav/nav';
 import type { Auth } from '@/tenvo/entity/auth';
-import { NO_RIGHT_TEXT, PagedBillListController, UNKNOWN_FIGURE, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { NO_RIGHT_TEXT, PagedBillListController, countOption, currentAptId, currentAuth, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { fillOpenBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from '@/tenvo/tool/date/date_range_text';
+import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
 
 export type BillListApi = Pick<AptApi, 'getGroupList' | 'getBillList' | 'deleteBillBatch'>;
 

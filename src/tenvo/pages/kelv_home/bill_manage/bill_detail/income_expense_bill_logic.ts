@@ -4,9 +4,10 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { RouteNames } from '@/tenvo/nav/route_names';
 import { Nav } from '@/tenvo/nav/nav';
-import { PagedBillListController, UNKNOWN_FIGURE, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
+import { PagedBillListController, countOption, currentAptId, filterOption, optionValue, type FilterOption } from '@/tenvo/tool/bill/base_bill_detail_controller';
 import { billDateRangeText, keepDateRange, type DateSelectModel } from '@/tenvo/tool/date/date_range_text';
 import { fillCompletedBillTexts, lessAmount, totalText } from '@/tenvo/tool/bill/bill_texts';
+import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
 
 export type CompletedBillApi = Pick<AptApi, 'getGroupList' | 'getBillList'>;
 

@@ -106,7 +106,7 @@ export class RepairInfoDetailsLogic extends TenvoBaseController {
     return {
       toast: this.deps.toast ?? ((t) => this.showToast(t)),
       toastAfterReply: this.deps.toastAfterReply ?? this.deps.toast ?? ((t) => this.showToastAfterReply(t)),
-      quotaUsedUp: this.deps.quotaUsedUp ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()),
+      quotaUsedUp: this.deps.quotaUsedUp ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog(this.ownPage)),
     };
   }
 

@@ -43,7 +43,7 @@ export class RepairManageHandleLogic extends TenvoBaseController {
     return {
       toast: this.deps.toast ?? ((t) => this.showToast(t)),
       toastAfterReply: this.deps.toastAfterReply ?? this.deps.toast ?? ((t) => this.showToastAfterReply(t)),
-      quotaUsedUp: this.deps.quotaUsedUp ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()),
+      quotaUsedUp: this.deps.quotaUsedUp ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog(this.ownPage)),
     };
   }
 

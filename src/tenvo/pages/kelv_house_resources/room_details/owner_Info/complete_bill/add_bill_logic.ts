@@ -98,7 +98,7 @@ export class AddBillLogic extends TenvoBaseController {
       return true;
     } catch (e) {
       AppLog.log(`添加记账失败: ${e instanceof Error ? e.message : String(e)}`);
-      quotaDialogOn(e);
+      quotaDialogOn(e, this.ownPage);
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { BillDetailEntity, type BillDetailPageDataEntity } from '@/tenvo/entity/
 import type { Auth } from '@/tenvo/entity/auth';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
+import type { OwnPage } from '@/tenvo/nav/nav';
 import { refreshStatusChannel, type RefreshStatusChannel } from '@/tenvo/public_widget/refresh_list/refresh_status';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
@@ -151,13 +152,15 @@ export class CompleteBillDetailLogic extends TenvoBaseController {
   }
 }
 
-/** Shows the picture-quota dialog when a failed save was refused with 10002. */
-export function quotaDialogOn(e: unknown, open: () => void = openQuotaDialog): void {
-  if (e instanceof ApiServerError && e.errorCode === 10002) open();
+type QuotaPage = Pick<OwnPage, 'left'>;
+
+/** Shows the picture-quota dialog over `page` when its failed save was refused with 10002 (nothing once it was left). */
+export function quotaDialogOn(e: unknown, page: QuotaPage, open: (page: QuotaPage) => void = openQuotaDialog): void {
+  if (e instanceof ApiServerError && e.errorCode === 10002) open(page);
 }
 
-export function openQuotaDialog(): void {
-  void ShowTipsAlert.showImageBalanceNotEnoughDialog();
+export function openQuotaDialog(page: QuotaPage): void {
+  void ShowTipsAlert.showImageBalanceNotEnoughDialog(page);
 }
 
 /** What a bill form says to an amount of nothing (0, 0.00): a bill that moves no money is refused. */
@@ -182,7 +185,7 @@ export class EditBillImageLogic extends TenvoBaseController {
   constructor(
     private readonly book: Pick<CompleteBillListLogic, 'getBillList'>,
     private readonly api: EditBillImageApi = new AptApi(),
-    private readonly quota: () => void = openQuotaDialog,
+    private readonly quota: (page: QuotaPage) => void = openQuotaDialog,
   ) {
     super();
   }
@@ -193,7 +196,7 @@ export class EditBillImageLogic extends TenvoBaseController {
         await this.api.updateTenantBillInfo(billId, undefined, [...images]);
         return true;
       } catch (e) {
-        quotaDialogOn(e, this.quota);
+        quotaDialogOn(e, this.ownPage, this.quota);
         return false;
       }
     }, 'images');

@@ -55,7 +55,7 @@ export class FinishPayLogic extends TenvoBaseController {
     const r = await settleBills(() => this.api.finishBill(this.bill.id ?? 0, remark, [...images]));
     if (r.outcome !== 'done') {
       const e = r.error;
-      if (e instanceof ApiServerError && e.errorCode === 10002) (this.deps.quotaDialog ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog()))();
+      if (e instanceof ApiServerError && e.errorCode === 10002) (this.deps.quotaDialog ?? (() => void ShowTipsAlert.showImageBalanceNotEnoughDialog(this.ownPage)))();
       // after the client's own message about the reply, which it shows once this turn is over
       else (this.deps.toast ?? ((t: string) => this.showToastAfterReply(t)))(r.outcome === 'unknown' ? SETTLE_UNKNOWN : `${this.wording.title}失败，请重试`);
       return;

@@ -228,7 +228,7 @@ export class PendingBillAddLogic extends TenvoBaseController {
       }
       AppLog.log(`保存账单失败: ${sent.error instanceof Error ? sent.error.message : String(sent.error)}`);
       if (sent.outcome === 'unknown') this.showToastAfterReply(PendingBillAddTexts.unknown);
-      else quotaDialogOn(sent.error);
+      else quotaDialogOn(sent.error, this.ownPage);
       return false;
     }, 'save');
     return r === true;
