@@ -72,7 +72,8 @@ export class RoomRepairsAddLogic extends TenvoBaseController {
   }
 
   get canSubmit(): boolean {
-    return this.state.problemText !== '' && this.state.expectTime.length > 0 && !this.state.submitting;
+    // a description of blanks is none; one with text is sent as typed
+    return this.state.problemText.trim() !== '' && this.state.expectTime.length > 0 && !this.state.submitting;
   }
 
   removeImage(index: number): void {
