@@ -171,6 +171,8 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   await expect(detail.locator('[data-test="app-bar-title"]')).toContainText('待处理');
   await expect(detail.locator('[data-test="repair-detail-content"]')).toHaveText('卧室插座没电');
   await expect(detail.locator('[data-test="repair-detail-time"]')).toContainText('期望维修时间');
+  // as shown, not only as held: two blanks on each side of the hyphen
+  expect(await detail.locator('[data-test="repair-detail-time"] [data-test="common-item-value"]').evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^\d{2}-\d{2} \d{2}:00 {2}- {2}\d{2}-\d{2} \d{2}:00$/);
   await expect(detail.locator('[data-test="repair-detail-image"]')).toHaveCount(2);
   await settledShot(page, '/roomRepairsDetailPage', 'room_repairs_detail');
 });
