@@ -120,6 +120,16 @@ test('an owner whose record failed to load is offered a retry, never a second ow
   await expect(owner.locator('[data-test="owner-failed"]')).toHaveCount(0);
 });
 
+/** Picks these 1 x 1 pictures from the album on the new repair request page. */
+async function pickRepairPictures(page: Page, names: string[]): Promise<void> {
+  const add = top(page);
+  const chooser = page.waitForEvent('filechooser');
+  await add.locator('[data-test="repair-image-add"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer: PIXEL })));
+  await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(names.length);
+}
+
 test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
   await signIn(page);
   const board = await openBoard(page);
@@ -145,14 +155,7 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   });
   await expect(add.locator('[data-test="repair-time"]')).toContainText(slot);
 
-  const chooser = page.waitForEvent('filechooser');
-  await add.locator('[data-test="repair-image-add"]').click();
-  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PIXEL },
-    { name: 'b.jpg', mimeType: 'image/jpeg', buffer: PIXEL },
-  ]);
-  await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(2);
+  await pickRepairPictures(page, ['a.png', 'b.jpg']);
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
   await settledShot(page, '/roomRepairsAddPage', 'room_repairs_add');
 
@@ -188,14 +191,7 @@ test('a refused upload of a repair picture keeps the server\'s reason on screen,
   await add.locator('[data-test="repair-problem"]').fill('卧室插座没电');
   await add.locator('[data-test="repair-time"]').click();
   await page.locator('[data-test="picker-confirm"]').click();
-  const chooser = page.waitForEvent('filechooser');
-  await add.locator('[data-test="repair-image-add"]').click();
-  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PIXEL },
-    { name: 'b.png', mimeType: 'image/png', buffer: PIXEL },
-  ]);
-  await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(2);
+  await pickRepairPictures(page, ['a.png', 'b.png']);
   const filed: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/apt/roomRepair/add')) filed.push(r.url());
