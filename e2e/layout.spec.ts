@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
 import { openByName, openDrawerTab, signIn, topPage } from './app';
-import { restingShot } from './screen_visit';
+import { atRest, restingShot } from './screen_visit';
 
 /**
  * Where the shared bars, rows and buttons land on the screen: bottom bars on the bottom edge,
@@ -85,6 +85,33 @@ test('the pending book: its bar on the bottom edge under a short list, the last 
   expect(Math.round(barBox.y + barBox.height)).toBe(520);
   const lastBox = await box(last);
   expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
+});
+
+test('the pending book: rows part by a thin line indented on the left, the total over a line of its own, grey detail lines', async ({ page }) => {
+  const detail = await openPendingBook(page);
+  const rows = detail.locator('[data-test="pending-row"]');
+  await expect(rows.nth(1)).toBeVisible();
+  await atRest(page);
+  // one line of 1 pixel between two rows, no grey band
+  const gap = await detail.locator('[data-test="pending-book"]').evaluate((el) => {
+    const [a, b] = [...el.querySelectorAll('[data-test="pending-row"]')].map((r) => r.getBoundingClientRect());
+    return b!.top - a!.bottom;
+  });
+  expect(Math.round(gap)).toBe(1);
+  const line = await detail
+    .locator('[data-test="pending-divider"]')
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { colour: s.backgroundColor, inset: parseFloat(s.borderLeftWidth), indentColour: s.borderLeftColor };
+    });
+  expect(line).toMatchObject({ colour: 'rgb(240, 245, 240)', indentColour: 'rgb(255, 255, 255)' });
+  expect(line.inset).toBeGreaterThan(18);
+  expect(line.inset).toBeLessThan(24);
+  const header = detail.locator('[data-test="pending-header-line"]');
+  await expect(header).toHaveCSS('background-color', 'rgb(240, 245, 240)');
+  expect(Math.round((await box(header)).y)).toBe(Math.round((await box(detail.locator('[data-test="pending-summary"]').locator('..'))).y + (await box(detail.locator('[data-test="pending-summary"]').locator('..'))).height));
+  await expect(rows.first().locator('.pbook__grey').first()).toHaveCSS('color', 'rgb(147, 147, 147)');
 });
 
 test('the check-in detail: the action bar keeps 添加合同 and 换房 on one line', async ({ page }) => {

@@ -120,6 +120,16 @@ test('an owner whose record failed to load is offered a retry, never a second ow
   await expect(owner.locator('[data-test="owner-failed"]')).toHaveCount(0);
 });
 
+/** Picks these 1 x 1 pictures from the album on the new repair request page. */
+async function pickRepairPictures(page: Page, names: string[]): Promise<void> {
+  const add = top(page);
+  const chooser = page.waitForEvent('filechooser');
+  await add.locator('[data-test="repair-image-add"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer: PIXEL })));
+  await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(names.length);
+}
+
 test('a repair request with two pictures is filed, listed first and opened', async ({ page }) => {
   await signIn(page);
   const board = await openBoard(page);
@@ -145,14 +155,7 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   });
   await expect(add.locator('[data-test="repair-time"]')).toContainText(slot);
 
-  const chooser = page.waitForEvent('filechooser');
-  await add.locator('[data-test="repair-image-add"]').click();
-  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PIXEL },
-    { name: 'b.jpg', mimeType: 'image/jpeg', buffer: PIXEL },
-  ]);
-  await expect(add.locator('[data-test="repair-thumb"]')).toHaveCount(2);
+  await pickRepairPictures(page, ['a.png', 'b.jpg']);
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0);
   await settledShot(page, '/roomRepairsAddPage', 'room_repairs_add');
 
@@ -171,8 +174,46 @@ test('a repair request with two pictures is filed, listed first and opened', asy
   await expect(detail.locator('[data-test="app-bar-title"]')).toContainText('待处理');
   await expect(detail.locator('[data-test="repair-detail-content"]')).toHaveText('卧室插座没电');
   await expect(detail.locator('[data-test="repair-detail-time"]')).toContainText('期望维修时间');
+  // as shown, not only as held: two blanks on each side of the hyphen
+  expect(await detail.locator('[data-test="repair-detail-time"] [data-test="common-item-value"]').evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^\d{2}-\d{2} \d{2}:00 {2}- {2}\d{2}-\d{2} \d{2}:00$/);
   await expect(detail.locator('[data-test="repair-detail-image"]')).toHaveCount(2);
   await settledShot(page, '/roomRepairsDetailPage', 'room_repairs_detail');
+});
+
+test('a refused upload of a repair picture keeps the server\'s reason on screen, says "上传失败" when none came, and files nothing', async ({ page }) => {
+  await signIn(page);
+  const board = await openBoard(page);
+  await roomAction(page, board, 1105, 3);
+  await route(page, '/roomRepairsPage');
+  await top(page).locator('[data-test="repair-add"]').click();
+  await route(page, '/roomRepairsAddPage');
+  const add = top(page);
+  await add.locator('[data-test="repair-problem"]').fill('卧室插座没电');
+  await add.locator('[data-test="repair-time"]').click();
+  await page.locator('[data-test="picker-confirm"]').click();
+  await pickRepairPictures(page, ['a.png', 'b.png']);
+  const filed: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apt/roomRepair/add')) filed.push(r.url());
+  });
+  const shown = page.locator('.van-toast:visible');
+  for (const [message, text] of [
+    ['上传次数已达上限', '上传次数已达上限'],
+    ['', '上传失败'],
+  ] as const) {
+    await expect(shown).toHaveCount(0, { timeout: 5_000 });
+    // the first picture's form is refused, the second's comes late
+    await standinControl(page, { op: 'fault', service: 'api', path: '/file/getUploadParams', refuse: { code: 4001, message } });
+    await standinControl(page, { op: 'fault', service: 'api', path: '/file/getUploadParams', delayMs: 600 });
+    await add.locator('[data-test="repair-submit"]').click();
+    await expect(shown).toHaveText(text);
+    // the other picture's upload ends after the refusal; the page's own text then gives way to the reason
+    await expect(add.locator('[data-test="repair-submit"]')).toBeEnabled();
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(shown).toHaveText(text);
+  }
+  expect(filed).toEqual([]);
+  await expect(top(page)).toHaveAttribute('data-route', '/roomRepairsAddPage');
 });
 
 test('room goods: quick add from the templates, a free text, and the combined text handed back', async ({ page }) => {

@@ -609,10 +609,10 @@ describe("a room lock's records (操作记录)", () => {
       expect(recordsAsked()).toHaveLength(asked);
     }));
 
-  it('opened without a lock: nothing is asked, the list stays empty, "读取记录" fails', async () => {
+  it('opened without a lock: nothing is asked, the list stays empty (no failure to retry), "读取记录" fails', async () => {
     await signIn();
     const logic = new OperationRecordLogic({});
-    expect((await logic.getLockRecordList()).code).toBe(-1);
+    expect(await logic.getLockRecordList()).toMatchObject({ code: 0, total: 0 });
     await logic.updataLockRecordList();
     expect(recordsAsked()).toEqual([]);
     expect(toasts().at(-1)).toBe(OperationTexts.failed);

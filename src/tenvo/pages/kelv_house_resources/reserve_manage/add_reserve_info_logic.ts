@@ -90,7 +90,8 @@ export class AddReserveInfoLogic extends TenvoBaseController {
   }
 
   takeRemark(result: unknown): void {
-    if (typeof result === 'string') this.state.remark = result;
+    // a remark of blanks is none
+    if (typeof result === 'string') this.state.remark = result.trim() === '' ? '' : result;
   }
 
   /** The save checks in order; the first failure's toast text, or undefined. */

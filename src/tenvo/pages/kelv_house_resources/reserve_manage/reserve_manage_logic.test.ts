@@ -165,6 +165,17 @@ describe('the add-booking form', () => {
     expect(a.validate()).toBe(ReserveTexts.endBeforeStart);
   });
 
+  it.each<[string, unknown, string, string]>([
+    ['a remark', '下午到', '下午到', '已填写'],
+    ['blanks only', ' \u3000 ', '', '请填写'],
+    ['no text (left the editor)', undefined, '旧备注', '已填写'],
+  ])('the remark editor gives back %s', (_n, result, kept, shown) => {
+    const a = form();
+    a.takeRemark('旧备注');
+    a.takeRemark(result);
+    expect([a.state.remark, a.remarkText]).toEqual([kept, shown]);
+  });
+
   it('takes the name and number of an ID card scan, nothing from another result', () => {
     const a = form();
     a.takeIdCard('cancelled');

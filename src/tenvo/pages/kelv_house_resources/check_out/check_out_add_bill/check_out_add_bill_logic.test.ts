@@ -61,6 +61,19 @@ describe('the extra bill page', () => {
     expect(feedback.toasts).toEqual(toast ? [toast] : []);
   });
 
+  it.each<[string, string, boolean]>([
+    ['empty', '', false],
+    ['of blanks only', '   ', false],
+    ['typed', '清洁费', true],
+  ])('a name %s', (_n, name, saved) => {
+    const { o, l } = open();
+    l.setName(0, name);
+    l.setAmount(0, '50');
+    expect(l.save()).toBe(saved);
+    expect(feedback.toasts).toEqual(saved ? [] : ['填写完整信息']);
+    expect(o.state.billList).toHaveLength(saved ? 1 : 0);
+  });
+
   it('refuses today as the end of a new card until today is its start; a start equal to the end is accepted', () => {
     const { l } = open();
     l.pickEnd(0, 2026, 5, 20);

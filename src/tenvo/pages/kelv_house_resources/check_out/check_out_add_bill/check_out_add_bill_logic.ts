@@ -105,7 +105,8 @@ export class CheckOutAddBillLogic extends TenvoBaseController {
   /** Hands the bills back to the check-out; false (with its toast) when one is incomplete or wrong. */
   save(): boolean {
     for (const b of this.state.billList) {
-      if (!b.billName || !b.billAmount) {
+      // a name of blanks is no name
+      if (!b.billName?.trim() || !b.billAmount) {
         this.showToast('填写完整信息');
         return false;
       }

@@ -288,6 +288,11 @@ export class CheckOutSquaringupLogic extends TenvoBaseController {
     this.addEleWaterBill();
   }
 
+  /** The remark confirmed in the sheet; blanks are no remark. */
+  setRemark(text: string): void {
+    this.state.remark = text.trim() === '' ? '' : text;
+  }
+
   /** "确定退房": a second tap while one runs does nothing. */
   checkOut(tenantId: number): Promise<boolean | undefined> {
     return this.guardSubmit(() => this.runCheckOut(tenantId), 'checkOut');

@@ -45,6 +45,22 @@ describe('the check-out screen', () => {
     expect(w.findAll('[data-test="cos-bill"]').map((b) => b.text().replace(/\u00a0/g, ' '))).toEqual(['清洁费:  30元', '退押金:  -45.5元']);
   });
 
+  it.each<[string, string, string, boolean]>([
+    ['a remark', '钥匙已归还', '钥匙已归还', true],
+    ['blanks only', '   ', '', false],
+    ['an empty remark', '', '', false],
+  ])('the remark sheet confirms %s', async (_n, typed, kept, marked) => {
+    nav.args = { tenantId: 7001, roomId: 1104, roomName: '阳光小区-201' };
+    const w = mount(CheckOutSquaringupPage);
+    await settle();
+    const logic = findLogic(CheckOutSquaringupLogic);
+    logic.state.remark = '旧备注';
+    logic.setRemark(typed);
+    await settle();
+    expect(logic.state.remark).toBe(kept);
+    expect(w.find('[data-test="cos-remark"]').text().includes('已填写')).toBe(marked);
+  });
+
   it('names the first step of a room change', async () => {
     nav.args = { tenantId: 7001, roomId: 1104, roomName: 'x', isRoomChange: true };
     const w = mount(CheckOutSquaringupPage);

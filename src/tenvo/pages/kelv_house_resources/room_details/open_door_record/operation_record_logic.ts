@@ -96,8 +96,9 @@ export class OperationRecordLogic extends TenvoBaseController {
   /** One page of records; a reply overtaken by a newer fetch is dropped. */
   async getLockRecordList(): Promise<RefresherPageData> {
     const s = this.state;
+    // opened without a lock (the sample rows of the recharge records): nothing to ask, the empty view, not a failure
+    if (s.lockId === undefined) return (s.refresherPageData = new RefresherPageData({ code: 0, total: 0 }));
     s.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
-    if (s.lockId === undefined) return s.refresherPageData; // opened without a lock: the empty view
     const page = s.pageNo;
     const ticket = this.fetches.next();
     const r = await this.sdk().getRecordList({

@@ -181,6 +181,7 @@ describe('filing', () => {
 
   it.each([
     ['', true],
+    ['   ', true],
     ['漏水', false],
   ])('"完成" stays off with description "%s" and slot chosen %s', (text, slot) => {
     const h = harness();

@@ -39,6 +39,8 @@ export interface RoomRepairsAddDeps {
   /** asks for the camera or album permission; true to go on */
   askPermission: (camera: boolean) => Promise<boolean>;
   toast: (text: string) => void;
+  /** a failure text after a failed request: it gives way to the server's reason while that is on screen (default: `toast`) */
+  toastAfterReply?: (text: string) => void;
   close: (result: boolean) => void;
   /** opens the quota dialog */
   quotaUsedUp: () => void;
@@ -72,7 +74,8 @@ export class RoomRepairsAddLogic extends TenvoBaseController {
   }
 
   get canSubmit(): boolean {
-    return this.state.problemText !== '' && this.state.expectTime.length > 0 && !this.state.submitting;
+    // a description of blanks is none; one with text is sent as typed
+    return this.state.problemText.trim() !== '' && this.state.expectTime.length > 0 && !this.state.submitting;
   }
 
   removeImage(index: number): void {
@@ -139,7 +142,8 @@ export class RoomRepairsAddLogic extends TenvoBaseController {
       const uploads = await Promise.allSettled(s.imageBytes.map((b) => this.uploadOne(b)));
       if (uploads.some((u) => u.status === 'rejected')) {
         endLoading();
-        this.deps.toast(RepairAddTexts.uploadFailed);
+        // a refused request for the upload form has shown its reason; a store's bare status has not
+        (this.deps.toastAfterReply ?? this.deps.toast)(RepairAddTexts.uploadFailed);
         return;
       }
       try {
