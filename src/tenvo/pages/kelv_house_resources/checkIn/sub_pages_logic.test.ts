@@ -122,8 +122,10 @@ describe('co-residents', () => {
     l.remove(1);
     expect(l.state.inmateList).toHaveLength(2);
     Object.assign(l.state.inmateList[0]!, { name: '甲', account: 'jia@example.com' });
-    Object.assign(l.state.inmateList[1]!, { name: '', account: '13912345678' });
-    expect(l.validate()).toBe('请输入完整信息');
+    for (const name of ['', ' \u3000 ']) {
+      Object.assign(l.state.inmateList[1]!, { name, account: '13912345678' });
+      expect(l.validate()).toBe('请输入完整信息');
+    }
     Object.assign(l.state.inmateList[1]!, { name: '乙', account: '12912345678' });
     expect(l.validate()).toBe('请输入正确的手机号');
   });
@@ -218,6 +220,8 @@ describe('contract details', () => {
       [() => l.setRent('3000'), '请输入居住人数'],
       [() => l.setResidents('0'), '请输入居住人数'],
       [() => l.setResidents('2'), '请输入面积'],
+      [() => l.setArea('.'), '请输入面积'],
+      [() => l.setArea('0.0'), '请输入面积'],
       [() => l.setArea('35'), '请选择付款方式'],
       [() => l.chooseDaily('每7天', 7), '请选择用途'],
       [() => l.choosePurpose(20), undefined],

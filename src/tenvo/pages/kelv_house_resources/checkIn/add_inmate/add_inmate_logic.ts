@@ -61,7 +61,8 @@ export class AddInmateLogic extends TenvoBaseController {
   /** The first failing co-resident's toast, or undefined. */
   validate(): string | undefined {
     for (const m of this.state.inmateList) {
-      if (!m.name || !m.account) return InmateTexts.incomplete;
+      // a name of blanks only is no name: the server refuses the co-resident
+      if (!m.name?.trim() || !m.account) return InmateTexts.incomplete;
       if (!isCoResidentContact(m.account)) return InmateTexts.badContact;
     }
     return undefined;

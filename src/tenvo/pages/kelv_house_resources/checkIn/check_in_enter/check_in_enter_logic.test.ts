@@ -43,6 +43,7 @@ describe('check-in form', () => {
     const steps: Array<[() => void, string | undefined]> = [
       [() => {}, '请选择房源'],
       [() => l.takeRoom({ roomName: 'B栋', roomItem: room() }), '请输入姓名'],
+      [() => (c.nameStr = ' \u3000 '), '请输入姓名'],
       [() => (c.nameStr = '李'), '请输入联系方式'],
       [() => (c.contactWayStr = '12345678'), '请输入正确的手机号'],
       [() => (c.contactWayStr = 'li@example.com'), undefined],

@@ -211,7 +211,8 @@ export class CheckinEnterLogic extends TenvoBaseController {
     const s = this.state;
     const c = s.checkinInfoData;
     if (s.isChangeRoom && s.roomName === '') return CheckInTexts.noRoom;
-    if (c.nameStr === '') return CheckInTexts.noName;
+    // a name of blanks only is no name: the server would refuse it
+    if (c.nameStr.trim() === '') return CheckInTexts.noName;
     if (c.contactWayStr === '') return CheckInTexts.noContact;
     if (!isTenantContact(c.contactWayStr)) return CheckInTexts.badContact;
     if (!c.selectedStartDate) return CheckInTexts.noStart;

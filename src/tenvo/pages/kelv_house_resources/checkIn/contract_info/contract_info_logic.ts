@@ -169,7 +169,8 @@ export class ContractInfoLogic extends TenvoBaseController {
     const amounts = checkAmounts(s.rentText, s.depositText);
     if (amounts) return amounts;
     if (!/^\d+$/.test(s.residentsText) || Number(s.residentsText) < 1) return ContractTexts.noResidents;
-    if (s.areaText === '') return ContractTexts.noArea;
+    // the field lets through "." and 0, which are no area for a contract
+    if (!(Number(s.areaText) > 0)) return ContractTexts.noArea;
     if (!hasPayRule(s.rentInfoEntity)) return RentTexts.noPayMethod;
     if (s.contractInfoData.purpose == null) return ContractTexts.noPurpose;
     return undefined;
