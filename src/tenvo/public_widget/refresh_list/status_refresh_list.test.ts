@@ -296,4 +296,39 @@ describe('pull-refresh list view', () => {
     await pullUp(w, layout);
     expect(loads).toEqual([1]);
   });
+
+  it.each([
+    ['a list shown with its end in view asks nothing before a pull-up', false, []],
+    ['one that checks when shown asks for its next page once its first is in', true, [1]],
+  ])('%s', async (_l, checkWhenShown, asked) => {
+    const loads: number[] = [];
+    const controller = new RefreshController({ initialRefresh: true });
+    layout.endShots = 10;
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => controller.refreshCompleted(), onLoad: () => void loads.push(1), isEmpty: false, checkWhenShown },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(loads).toEqual(asked);
+    w.unmount();
+  });
+
+  it('its end coming into view unasked (a sheet opening over it, the page shown again) asks for nothing; the next pull-up does', async () => {
+    const loads: number[] = [];
+    const controller = new RefreshController({ initialRefresh: true });
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => controller.refreshCompleted(), onLoad: () => void loads.push(1), isEmpty: false },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    layout.endShots = 2;
+    await layout.tell();
+    await layout.tell();
+    expect(loads).toEqual([]);
+    await pullUp(w, layout);
+    expect(loads).toEqual([1]);
+    w.unmount();
+  });
 });
