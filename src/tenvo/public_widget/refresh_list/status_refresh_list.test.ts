@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
+import { RefreshHelper, RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import PullRefreshList from './pull_refresh_list.vue';
 import { refreshStatusChannel, useStatusRefreshList } from './refresh_status';
@@ -311,6 +311,23 @@ describe('pull-refresh list view', () => {
     });
     await flushPromises();
     expect(loads).toEqual(asked);
+    w.unmount();
+  });
+
+  it('the first refresh asks as the view is set up, before it is on the page; once it is, the header shows it refreshing', async () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const onPageAtAsk: boolean[] = [];
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => void onPageAtAsk.push(document.querySelector('.tenvo-refresh-scroller') !== null), onLoad: () => {}, isEmpty: false },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(onPageAtAsk).toEqual([false]);
+    expect(w.find('.van-pull-refresh__head').text()).toContain(RefreshHelper.getRefreshHeader().refreshingText);
+    controller.refreshCompleted();
+    await flushPromises();
+    expect(w.find('.van-pull-refresh__head').text()).not.toContain(RefreshHelper.getRefreshHeader().refreshingText);
     w.unmount();
   });
 
