@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openBoard, openDrawerTab, signIn, signInStored, topPage } from './app';
+import { openBoard, openDrawerTab, signIn, signInStored, topPage, watch } from './app';
 import { restingShot } from './screen_visit';
 
 /**
@@ -31,7 +31,11 @@ test('the board: a new status drops the old rooms, loads, and starts from its to
   await signInStored(page);
   const board = await openBoard(page);
   await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
-  await scrollDown(board, board.locator('[data-test="room-tile"]'));
+  // the board asks its next pages as soon as its first is shown: all in, so that the fault set
+  // up next meets the new status's request, not a page's
+  await scrollerOf(board).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(board.getByText('没有更多数据了')).toBeVisible();
+  await expect.poll(() => scrollerOf(board).evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 1500, times: 1 });
   await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
   await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
@@ -41,6 +45,31 @@ test('the board: a new status drops the old rooms, loads, and starts from its to
   await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('空房');
   await expect(board.locator('[data-test="room-tile"]').first()).toBeInViewport();
   expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the board: its first show asks for the pages its end is near, as its reload after a room\'s page does, and shows the same', async ({ page }) => {
+  await signInStored(page);
+  const asked = watch(page, '/apt/room/getRoomList');
+  // page 1 slow: the refresh header shows, and closes as the rooms come
+  const slowFirstPage = (): Promise<unknown> => standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 800, times: 1 });
+  await slowFirstPage();
+  const board = await openBoard(page);
+  // no scroll: the end of page 1 is near, and the next pages come by themselves
+  await expect(board.getByText('没有更多数据了')).toBeVisible();
+  expect(asked.map((a) => a.pageNo)).toContain(2);
+  expect(await scrollerOf(board).evaluate((el) => el.scrollTop)).toBe(0);
+  const shown = await board.innerText();
+  // a room's page reloads the board from page 1 on return: it reads ahead the same way
+  asked.length = 0;
+  await slowFirstPage();
+  // a room down the board (the tap scrolls it into view)
+  await board.locator('[data-test="room-tile"][data-room-id="1105"]').click();
+  await page.locator('[data-test="room-sheet"]').locator('[data-test="room-action-2"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/roomDetailsPage');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await expect.poll(() => asked.map((a) => a.pageNo)).toContain(2);
+  await expect.poll(() => board.innerText()).toBe(shown);
 });
 
 test('the board: a failed load shows the failure and a retry, not "添加房间"', async ({ page }) => {

@@ -283,6 +283,12 @@ test.describe('a picker after a failed load: the failure view reloads on a tap',
 test('a board of hundreds of rooms loads page by page: every room once, in its community, in order', async ({ page }) => {
   await signInStored(page);
   const made = (await standinControl(page, { op: 'seedRooms', rooms: 300, perCommunity: 100 })) as { communityIds: number[]; roomIds: number[] };
+  const asked: Array<{ pageNo: unknown; pageSize: unknown }> = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/apt/room/getRoomList')) return;
+    const body = r.postDataJSON() as { pageNo: unknown; pageSize: unknown };
+    asked.push({ pageNo: body.pageNo, pageSize: body.pageSize });
+  });
   const board = await openBoard(page);
   await expect(room101(board)).toBeVisible();
   const total = Number((await board.locator('[data-test="ddm-count-title"]').textContent())?.replace(/\D/g, ''));
@@ -294,17 +300,33 @@ test('a board of hundreds of rooms loads page by page: every room once, in its c
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(board.getByText('没有更多数据了')).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
-  const ids = await board.locator('[data-test="room-tile"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-room-id'))));
+  // the pages a board asks one by one: each once, of 20 rooms, up to the last the count names
+  const pages = Math.ceil(total / 20);
+  expect(asked.map((a) => a.pageNo).sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+  expect(new Set(asked.map((a) => a.pageSize))).toEqual(new Set([20]));
+  // the board draws the tiles near its view: read every room from its top to its end, in order
+  const seen = new Map<number, string>();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  for (let top = 0; ; top += 400) {
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.waitForTimeout(50);
+    const drawn = await board.locator('[data-test="room-tile"]').evaluateAll((els) =>
+      els.map((e) => [Number(e.getAttribute('data-room-id')), e.closest('[data-test="board-community"]')?.querySelector('.house-resources__community-name')?.textContent ?? ''] as const),
+    );
+    for (const [id, community] of drawn) if (!seen.has(id)) seen.set(id, community);
+    if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
+  }
+  const ids = [...seen.keys()];
   expect(ids).toHaveLength(total);
-  expect(new Set(ids).size).toBe(total);
   // the seeded communities follow the demo's, each with its hundred rooms in the order made
   expect(ids.slice(total - 300)).toEqual(made.roomIds);
   const seeded = board.locator('[data-test="board-community"]', { hasText: '批量小区' });
   await expect(seeded).toHaveCount(3);
-  await expect(seeded.nth(1).locator('[data-test="room-tile"]')).toHaveCount(100);
+  expect(made.roomIds.slice(100, 200).map((id) => seen.get(id))).toEqual(Array.from({ length: 100 }, () => '批量小区2'));
   await expect(seeded.nth(1).locator('.house-resources__community')).toHaveText('批量小区2 100间');
   // deep in the board: tiles drawn, in their colours
-  await seeded.nth(2).locator('[data-test="room-tile"]').nth(40).scrollIntoViewIfNeeded();
-  await expect(seeded.nth(2).locator('[data-test="room-tile"]').nth(40)).toBeInViewport();
+  const deep = board.locator(`[data-room-id="${made.roomIds[240]}"]`);
+  await seeded.nth(2).locator('.room-grid-block').nth(2).scrollIntoViewIfNeeded();
+  await expect(deep).toBeInViewport();
   await page.screenshot({ path: 'screenshots/rooms_board_large_deep.png' });
 });

@@ -318,9 +318,18 @@ async function arrived(page, step, depth) {
  */
 async function shows(page, route) {
   const until = Date.now() + OPEN_MS * 4;
+  // a screen of the stack is told by its layer's route alone: the look reads no style and no
+  // geometry, so that it makes the page lay out nothing the screen has not asked for yet while
+  // the screen is timed (a tab of the main page needs the styles: which tab shows)
+  const tab = route.startsWith('/ ');
   while (Date.now() < until) {
-    if ((await topRoute(page)).route === route) return true;
-    if (await page.evaluate((r) => window.__screens.shown.includes(r), route)) return true;
+    if (tab && (await topRoute(page)).route === route) return true;
+    const on = await page.evaluate((r) => {
+      if (window.__screens.shown.includes(r)) return true;
+      const layers = document.querySelectorAll('.page-stack__layer');
+      return layers[layers.length - 1]?.getAttribute('data-route') === r;
+    }, route);
+    if (on) return true;
     await page.waitForTimeout(50);
   }
   return false;

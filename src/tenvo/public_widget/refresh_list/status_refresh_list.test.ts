@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
+import { RefreshHelper, RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import PullRefreshList from './pull_refresh_list.vue';
 import { refreshStatusChannel, useStatusRefreshList } from './refresh_status';
@@ -295,5 +295,57 @@ describe('pull-refresh list view', () => {
     expect(w.find('[data-test="list-loading"]').exists()).toBe(false);
     await pullUp(w, layout);
     expect(loads).toEqual([1]);
+  });
+
+  it.each([
+    ['a list shown with its end in view asks nothing before a pull-up', false, []],
+    ['one that checks when shown asks for its next page once its first is in', true, [1]],
+  ])('%s', async (_l, checkWhenShown, asked) => {
+    const loads: number[] = [];
+    const controller = new RefreshController({ initialRefresh: true });
+    layout.endShots = 10;
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => controller.refreshCompleted(), onLoad: () => void loads.push(1), isEmpty: false, checkWhenShown },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(loads).toEqual(asked);
+    w.unmount();
+  });
+
+  it('the first refresh asks as the view is set up, before it is on the page; once it is, the header shows it refreshing', async () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const onPageAtAsk: boolean[] = [];
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => void onPageAtAsk.push(document.querySelector('.tenvo-refresh-scroller') !== null), onLoad: () => {}, isEmpty: false },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(onPageAtAsk).toEqual([false]);
+    expect(w.find('.van-pull-refresh__head').text()).toContain(RefreshHelper.getRefreshHeader().refreshingText);
+    controller.refreshCompleted();
+    await flushPromises();
+    expect(w.find('.van-pull-refresh__head').text()).not.toContain(RefreshHelper.getRefreshHeader().refreshingText);
+    w.unmount();
+  });
+
+  it('its end coming into view unasked (a sheet opening over it, the page shown again) asks for nothing; the next pull-up does', async () => {
+    const loads: number[] = [];
+    const controller = new RefreshController({ initialRefresh: true });
+    const w = mount(PullRefreshList, {
+      props: { controller, onRefresh: () => controller.refreshCompleted(), onLoad: () => void loads.push(1), isEmpty: false },
+      slots: { default: () => h('div', { class: 'row' }, 'row 1') },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    layout.endShots = 2;
+    await layout.tell();
+    await layout.tell();
+    expect(loads).toEqual([]);
+    await pullUp(w, layout);
+    expect(loads).toEqual([1]);
+    w.unmount();
   });
 });

@@ -21,9 +21,9 @@ import { runRoomAction, type RoomActionDeps } from './room_actions';
 
 const sb = useBoardStandin();
 
-function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable } = {}): HouseResourcesLogic {
+function boardLogic(o: { aptId?: number; now?: number; routes?: CloudRouteTable; pagesPerLoad?: number } = {}): HouseResourcesLogic {
   const h = sdkHarness({ routes: o.routes });
-  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now() });
+  return new HouseResourcesLogic({ aptId: () => o.aptId ?? 1, sdk: () => h.sdk, now: () => o.now ?? Date.now(), pagesPerLoad: o.pagesPerLoad });
 }
 
 function statuses(logic: HouseResourcesLogic): RefreshWidgetStatus[] {
@@ -266,24 +266,6 @@ describe('page chains against the stand-in', () => {
       await other;
     };
   const refresh: Step = (logic) => logic.refreshRoomData('批');
-  /** the reader stays within a screenful of the board's end (or leaves it) from now on, as the board page tells */
-  const near =
-    (yes: boolean): Step =>
-    async (logic) => {
-      logic.readerNearEnd = () => yes;
-    };
-  /** a pull, then a refresh started before the frame after the pull */
-  const refreshBeforeFrame: Step = async (logic) => {
-    await pull(logic);
-    const reload = refresh(logic);
-    await new Promise((r) => setTimeout(r, 0));
-    await reload;
-  };
-  /** a pull, and the frame after it, at which the pages of the next pull may be asked */
-  const pullAndFrame: Step = async (logic) => {
-    await pull(logic);
-    await new Promise((r) => setTimeout(r, 0));
-  };
   const otherLayout: Step = async (logic) => {
     logic.switchLayout(1);
     await logic.refreshRoomData('');
@@ -304,18 +286,12 @@ describe('page chains against the stand-in', () => {
     ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4], [C], 4, 80, []],
     ['the next pull asks the next three', 200, [pull, pull], [2, 3, 4, 5, 6, 7], [C, C], 7, 140, []],
     ['the pull that reaches the count asks no page past it', 100, [pull, pull], [2, 3, 4, 5], [C, C], 5, 100, []],
-    ['the reader still near the end once a pull is in: the next three asked at once, and taken by the next pull', 200, [near(true), pullAndFrame, near(false), pull], [2, 3, 4, 5, 6, 7], [C, C], 7, 140, []],
-    ['the reader away from the end once a pull is in: nothing asked before the next pull', 200, [near(false), pullAndFrame, pull], [2, 3, 4, 5, 6, 7], [C, C], 7, 140, []],
-    ['the reader near the end: none asked past the count, none once every room is shown', 100, [near(true), pullAndFrame, pullAndFrame], [2, 3, 4, 5], [C, C], 5, 100, []],
-    ['pages asked ahead, then a refresh: they belong to the old list, the pull asks its own', 200, [near(true), pullAndFrame, near(false), refresh, pull], [2, 3, 4, 5, 6, 7, 1, 2, 3, 4], [C, R, C], 4, 80, []],
-    ['a refresh between a pull and its next frame: nothing asked ahead for either list', 200, [near(true), refreshBeforeFrame, near(false), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
-    ['a page asked ahead refused: the pull that takes it fails, the next asks it again', 200, [near(true), refusing(3, pullAndFrame), near(false), pull, pull], [2, 3, 4, 5, 6, 7, 5], [C, F, C], 7, 140, ['网络繁忙']],
   ])('three pages a load: %s', async (_l, rooms, steps, pageNos, after, pageNo, shown, toasts) => {
     // the toasts an earlier test's failures had still due come first
     await new Promise((r) => setTimeout(r, 0));
     const earlier = sb.feedback.toasts.length;
     addSuites(rooms);
-    const logic = boardLogic();
+    const logic = boardLogic({ pagesPerLoad: 3 });
     const seen = statuses(logic);
     await logic.refreshRoomData('批');
     for (const step of steps) await step(logic);
@@ -341,7 +317,8 @@ describe('page chains against the stand-in', () => {
   }
 
   it.each<[string, number, number | undefined, number, number[]]>([
-    ['shared suites, page 1 short of 20 rooms: page 2 alone is asked at once, a pull then asks the next three', 1, 200, 1, [1, 2, 3, 4, 5]],
+    ['shared suites, page 1 short of 20 rooms: page 2 alone is asked at once, a pull then asks the next six', 1, 300, 1, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['whole suites: a pull asks six pages, the next one none past the count', 0, 200, 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     ['a server without a room count: a pull asks one page, not knowing whether more follow', 0, undefined, 2, [1, 2, 3]],
   ])('%s', async (_l, layout, total, pulls, asked) => {
     const f = fixedPages(total);

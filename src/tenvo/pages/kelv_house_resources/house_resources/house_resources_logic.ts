@@ -1,4 +1,3 @@
-/* global requestAnimationFrame */
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { BuildingEntity, CommunityItem, GroupListItem, type RoomsItem } from '@/tenvo/entity/room_board_entity';
@@ -34,8 +33,8 @@ export interface HouseResourcesDeps {
   now?: () => number;
   /** quiet time of the search field, ms */
   searchQuietMs?: number;
-  /** runs `fn` at the next frame, once the board has laid out what was merged (default: the next animation frame) */
-  atNextFrame?: (fn: () => void) => void;
+  /** how many pages one pull asks for at once (default `PAGES_PER_LOAD`) */
+  pagesPerLoad?: number;
 }
 
 /** A view-room password is valid for 6 hours. */
@@ -59,22 +58,18 @@ export interface ViewPasswords {
 const PAGE_SIZE = 20;
 
 /**
- * The pages one pull-up asks for at once: a long board loads in a third of the round trips and
- * renders. None past the last page the room count names (and only one without a count), none
- * before the user's pull (the list pulls a screenful before its end), and none asked twice: the
- * pages that came in behind a failed one wait for the next pull.
+ * The pages one pull-up asks for at once: a long board loads in a sixth of the round trips and
+ * renders (the board draws only the tiles near the view, so a larger pull costs no longer frame).
+ * None past the last page the room count names (and only one without a count), none before the
+ * user's pull (the list pulls before its end comes into view), and none asked twice: the pages that
+ * came in behind a failed one wait for the next pull.
  */
-const PAGES_PER_LOAD = 3;
+const PAGES_PER_LOAD = 6;
 
 type PageReplies = PromiseSettledResult<PageDataEntity<CommunityItem>>[];
 
-/** A page of the list kept for the next pull: answered behind a failed one, or asked ahead (still on its way). */
-type HeldPage = PageDataEntity<CommunityItem> | Promise<PageDataEntity<CommunityItem>>;
-
-function atNextAnimationFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-}
+/** A page of the list kept for the next pull: answered behind a failed one. */
+type HeldPage = PageDataEntity<CommunityItem>;
 
 function currentAptId(): number | undefined {
   return CommonDataManage.shareManager().aptData?.aptId;
@@ -100,14 +95,9 @@ export class HouseResourcesLogic extends TenvoBaseController {
   private readonly latest = [new LatestRequest(), new LatestRequest(), new LatestRequest()];
   /** the load running per layout, with the ticket of the list it continues */
   private readonly loads: Array<{ ticket: number; done: Promise<void> } | undefined> = [undefined, undefined, undefined];
-  /** per layout: the pages kept for the next pull (behind a failed one, or asked ahead), with the ticket of their list */
+  /** per layout: the pages kept for the next pull (answered behind a failed one), with the ticket of their list */
   private readonly held: Array<{ ticket: number; pages: Map<number, HeldPage> } | undefined> = [undefined, undefined, undefined];
-  private readonly atNextFrame: (fn: () => void) => void;
-  /**
-   * Whether the reader of the board is within a screenful of its end, as the list's own check
-   * for a pull measures it; the board page tells. Without it no page is asked ahead of a pull.
-   */
-  readerNearEnd: (() => boolean) | undefined;
+  private readonly pagesPerLoad: number;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** whether a refresh of the board has run: until then the tab's first show asks page 1 ahead */
   private refreshed = false;
@@ -122,7 +112,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     this.aptId = deps.aptId ?? currentAptId;
     this.now = deps.now ?? (() => Date.now());
     this.quietMs = deps.searchQuietMs ?? 300;
-    this.atNextFrame = deps.atNextFrame ?? atNextAnimationFrame;
+    this.pagesPerLoad = deps.pagesPerLoad ?? PAGES_PER_LOAD;
   }
 
   override onReady(): void {
@@ -358,11 +348,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
   }
 
   /**
-   * Loads the next `PAGES_PER_LOAD` pages of the layout shown at once and merges them in page
+   * Loads the next `pagesPerLoad` pages of the layout shown at once and merges them in page
    * order, publishing once. A pull while a load of the same list runs joins that load.
    */
   loadMoreRoomData(searchText: string): Promise<void> {
-    return this.loadMore(searchText, PAGES_PER_LOAD);
+    return this.loadMore(searchText, this.pagesPerLoad);
   }
 
   private loadMore(searchText: string, most: number): Promise<void> {
@@ -418,34 +408,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     } else {
       this.publish(RefreshWidgetStatus.loadCompleted);
     }
-    if (merged === 0) return;
-    const complete = this.markIfComplete(index, this.knownTotal(index));
-    if (!complete && merged === replies.length) this.atNextFrame(() => this.askAhead(index, ticket, searchText));
-  }
-
-  /**
-   * The frame after a pull's pages were merged: when the reader is still within a screenful of
-   * the end, as the list's next check would find, the pages of that next pull are asked now,
-   * while the board draws, instead of after the scroll that makes the list check. The same
-   * pages that pull would ask, none past the count (none without one); the pull takes them,
-   * and a refresh meanwhile leaves them with their list.
-   */
-  private askAhead(index: number, ticket: number, searchText: string): void {
-    if (this.state.houseResourcesType.index !== index || !this.latest[index]!.isLatest(ticket) || this.loads[index] !== undefined) return;
-    const total = this.knownTotal(index);
-    if (total === undefined || !this.readerNearEnd?.()) return;
-    const first = this.pageNoOf(index) + 1;
-    const last = Math.min(Math.ceil(total / PAGE_SIZE), first + PAGES_PER_LOAD - 1);
-    if (last < first) return;
-    const held = this.held[index]?.ticket === ticket ? this.held[index]! : { ticket, pages: new Map<number, HeldPage>() };
-    for (let n = first; n <= last; n++) {
-      if (held.pages.has(n)) continue;
-      const reply = this.requestLayout(index, searchText, n);
-      // a failure is the pull's to report when it takes the page
-      reply.catch(() => undefined);
-      held.pages.set(n, reply);
-    }
-    this.held[index] = held;
+    if (merged > 0) this.markIfComplete(index, this.knownTotal(index));
   }
 
   /** The room count of the layout's list, when its page 1 told it. */
@@ -456,7 +419,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
   /**
    * Up to `most` pages from `first`, all asked at once; none past the last page of the known room
    * count, only `first` without a count (but always `first`: a pull is a try of its own). A page
-   * held for the same list (answered behind a failed one, or asked ahead) is taken, not asked again.
+   * held for the same list (answered behind a failed one) is taken, not asked again.
    */
   private askPages(index: number, ticket: number, first: number, searchText: string, most: number): Promise<PageReplies> {
     const held = this.held[index]?.ticket === ticket ? this.held[index]!.pages : undefined;

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { defineComponent, h, nextTick, reactive, shallowRef } from 'vue';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
+import { provideNearView } from '@/tenvo/public_widget/near_view';
 import RoomGrid from './room_grid.vue';
 
 const room = (i: number) => RoomsItem.fromJson({ id: 1000 + i, name: `R${i}`, status: 10, isDirty: 2 });
@@ -71,5 +72,67 @@ describe('the room grid', () => {
     await w.findAll('[data-test="room-tile"]')[17]!.find(part).trigger('click');
     await w.find('.room-grid-block').trigger('click');
     expect(tapped).toEqual(['R17']);
+  });
+
+  describe('in a board that draws the blocks near its view only', () => {
+    /** The browser's observer, told by the test which blocks are near. */
+    class TellingObserver {
+      static last: TellingObserver | undefined;
+      readonly watched = new Set<Element>();
+      constructor(readonly callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+        TellingObserver.last = this;
+      }
+      observe(el: Element): void {
+        this.watched.add(el);
+      }
+      unobserve(el: Element): void {
+        this.watched.delete(el);
+      }
+      disconnect(): void {
+        this.watched.clear();
+      }
+    }
+
+    /** 65 rooms: blocks of 15, 15, 15, 15 and 5 rooms (5, 5, 5, 5 and 2 rows); the first `ahead` made drawn. */
+    async function board(ahead: number) {
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = TellingObserver;
+      const tapped: Array<string | undefined> = [];
+      const rooms = Array.from({ length: 65 }, (_, i) => room(i));
+      const Host = defineComponent(() => {
+        const scroller = shallowRef<Element>(document.createElement('div'));
+        provideNearView(scroller, ahead);
+        return () => h(RoomGrid, { rooms, showDirty: false, onTap: (r: RoomsItem) => tapped.push(r.name) });
+      });
+      const w = mount(Host, { attachTo: document.body });
+      await nextTick();
+      const blocks = () => w.findAll('.room-grid-block');
+      const tell = async (near: boolean[]) => {
+        TellingObserver.last!.callback(blocks().map((b, k) => ({ target: b.element, isIntersecting: near[k]! })));
+        await nextTick();
+      };
+      /** per block: its tiles, or "-n" for a stand-in of n rows */
+      const shown = () => blocks().map((b) => (b.find('.room-grid-block__away').exists() ? -b.findAll('.room-grid-block__away').length : b.findAll('[data-test="room-tile"]').length));
+      return { w, tell, shown, blocks, tapped };
+    }
+
+    it.each<[string, number, boolean[] | undefined, number[]]>([
+      ['before the browser tells: the first blocks made drawn, the rest stand-ins of their rows', 2, undefined, [15, 15, -5, -5, -2]],
+      ['the browser tells the middle near: its tiles drawn, the first blocks away', 2, [false, false, true, true, false], [-5, -5, 15, 15, -2]],
+      ['the end near: its short block drawn', 0, [false, false, false, true, true], [-5, -5, -5, 15, 5]],
+    ])('%s', async (_l, ahead, near, blocks) => {
+      const b = await board(ahead);
+      if (near) await b.tell(near);
+      expect(b.shown()).toEqual(blocks);
+      expect(TellingObserver.last!.watched.size).toBe(5);
+      b.w.unmount();
+    });
+
+    it('a tap on a stand-in hands no room over; one on a drawn tile does', async () => {
+      const b = await board(1);
+      await b.blocks()[1]!.find('.room-grid-block__away').trigger('click');
+      await b.blocks()[0]!.findAll('[data-test="room-tile"]')[4]!.trigger('click');
+      expect(b.tapped).toEqual(['R4']);
+      b.w.unmount();
+    });
   });
 });
