@@ -208,11 +208,18 @@ test('keys: 李管家 gets one lock of his group (his cloud account is used), th
   await top(page).locator('[data-test="app-bar-back"]').click();
   await expect(tipCard(page)).toContainText('是否确认放弃修改?');
   await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  const groupLoads = watch(page, '/apt/device/getYouCanSendGroupLockList');
   await top(page).locator('[data-test="confer-submit"]').click();
-  // both steps close once the keys are sent: the key list shows them
-  await route(page, '/openDoorByPhonePage');
+  // the lock step closes once the keys are sent; the group step reads its groups again, ticks cleared
+  await route(page, '/conferStaffKeyPage');
   await expect(page.getByText('发送成功')).toBeVisible();
+  await expect.poll(() => groupLoads.length).toBe(1);
+  await expect(top(page).locator('[data-test="confer-group-tick"][aria-checked="true"]')).toHaveCount(0);
+  await expect(top(page).locator('[data-test="confer-submit"]')).toBeDisabled();
   expect(cloudUsers).toEqual([]);
+  // back on the key list, which reloads on the group step's return
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/openDoorByPhonePage');
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门', '门锁3']);
 
   await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', times: 2, refuse: { code: 1, message: '拒绝' } });
