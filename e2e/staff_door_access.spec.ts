@@ -90,6 +90,10 @@ test('passwords: the seeded 482913 deleted at the lock, a custom one written to 
   await top(page).locator('[data-test="pwds-empty"]').click();
   await route(page, '/conferStaffPwdPage');
   await expect(top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' })).toBeVisible();
+  // each lock's icon stands in a round ring of its own
+  const ring = top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).locator('[data-test="pwd-lock-ring"]');
+  await expect(ring.locator('img')).toBeVisible();
+  expect(await ring.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).borderTopStyle])).toEqual(['50%', 'solid']);
   await settledShot(page, '/conferStaffPwdPage', 'confer_staff_password_locks');
   await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
   await route(page, '/getConferStaffPwdPage');
