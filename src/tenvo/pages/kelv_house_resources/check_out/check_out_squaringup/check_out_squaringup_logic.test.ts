@@ -19,6 +19,9 @@ import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
 import { closeAppForTest, owedAfterSignIn } from '@/tenvo/tool/after_sign_in';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
+import { offerRestoreAccess, owedRestoreData, runOwedRestore, type RevokedAccess } from '@/tenvo/door_access/door_access_restore';
+import { KeyboardPwdList } from '@/tenvo/entity/all_open_door_way';
+import { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { withFaults } from '@standin/faults';
 import { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
@@ -436,6 +439,91 @@ describe('checking a tenant out, the whole road', () => {
       expect(offered).toEqual([[expect.stringMatching(/^密码 /), expect.stringMatching(/^钥匙 /)]]);
       expect(tenantAccess()).toEqual({ ...asBefore(), ...pwdGone });
       expect(await h.prefs.get(StorageKeys.owedWork)).toBeNull();
+    });
+  });
+
+  describe('giving back what a refused check-out took, item by item', () => {
+    const DAY = 86_400_000;
+    const start = Date.now() - DAY;
+    const end = Date.now() + 30 * DAY;
+    const pwd = (): RevokedAccess => ({
+      kind: 'password',
+      label: '密码 恢复',
+      password: KeyboardPwdList.fromJson({ lockId: 5002, keyboardPwdId: 1, keyboardPwd: '135790', keyboardPwdName: '恢复', keyboardPwdType: 3, startDate: start, endDate: end }),
+    });
+    const key = (record: Record<string, unknown> | null = { receiverAccount: '13900000001', keyName: '恢复钥匙', startDate: start, endDate: end }): RevokedAccess => ({
+      kind: 'key',
+      label: '钥匙 恢复',
+      lockId: 5002,
+      keyId: 1,
+      key: record === null ? undefined : ElectronicKeyEntity.fromJson(record),
+    });
+    /** The given-back password and key as the lock, the cloud and the server hold them. */
+    const given = () => {
+      const s = w.server.store;
+      const uid = s.cloud.userByName('nb_13900000001')?.uid;
+      const cloudKeys = s.cloud.keys.filter((k) => k.lockId === 5002 && k.uid === uid && k.keyName === '恢复钥匙');
+      return {
+        lock: s.cloud.simulatedLock(5002)!.passwords.filter((p) => p.pwd === '135790').length,
+        cloudPwd: s.cloud.passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
+        serverPwd: roomAccessOf(s).passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
+        cloudKey: cloudKeys.map((k) => [k.startDate, k.endDate]),
+        // the server records the key under the cloud's own id
+        serverKey: roomAccessOf(s)
+          .keys.filter((k) => k.keyName === '恢复钥匙')
+          .map((k) => [k.receiverAccount, k.startDate, k.endDate, cloudKeys.some((c) => c.keyId === k.keyId)]),
+      };
+    };
+    const none = { lock: 0, cloudPwd: [], serverPwd: [], cloudKey: [], serverKey: [] };
+    const pwdBack = { lock: 1, cloudPwd: [['135790', start, end]], serverPwd: [['135790', start, end]] };
+    const keyBack = { cloudKey: [[start, end]], serverKey: [['13900000001', start, end, true]] };
+    const apiRefuse = (path: string) => ({ service: 'api' as const, path, refuse: { code: 5001, message: '服务器忙' } });
+    const cloudRefuse = (path: string, message: string) => ({ service: 'lockcloud' as const, path, refuse: { code: 1, message } });
+
+    it.each([
+      { name: 'a password goes back to the lock, the cloud and the server with its digits and period', items: [pwd()], fault: undefined, failures: [], after: { ...none, ...pwdBack } },
+      { name: 'a key goes back to its holder with its period, the server told the cloud\'s key id', items: [key()], fault: undefined, failures: [], after: { ...none, ...keyBack } },
+      { name: 'a password the cloud refuses is named with its reason and taken off the lock again', items: [pwd()], fault: cloudRefuse('/v1/keyboardPwd/add', '密码已满'), failures: ['密码 恢复：密码已满'], after: none },
+      { name: 'a password the server does not record is named as on the lock only', items: [pwd()], fault: apiRefuse('/apt/lockKeyboardpwd/get'), failures: ['密码 恢复：已写回门锁，服务器未记录'], after: { ...none, lock: 1, cloudPwd: pwdBack.cloudPwd } },
+      { name: 'a key whose holder\'s account cannot be had is named', items: [key()], fault: apiRefuse('/user/getCloudAccountOrRegister'), failures: ['钥匙 恢复：获取云平台账号失败'], after: none },
+      { name: 'a key the server does not record is named as on the cloud only', items: [key()], fault: apiRefuse('/apt/lockKey/send'), failures: ['钥匙 恢复：已在云平台恢复，服务器未记录'], after: { ...none, cloudKey: keyBack.cloudKey } },
+      ...[
+        ['no record', null],
+        ['no holder', { keyName: '恢复钥匙', startDate: start, endDate: end }],
+        ['no start', { receiverAccount: '13900000001', keyName: '恢复钥匙', endDate: end }],
+        ['no end', { receiverAccount: '13900000001', keyName: '恢复钥匙', startDate: start }],
+      ].map(([n, record]) => ({ name: `a key with ${n as string} is named, the cloud not asked`, items: [key(record as Record<string, unknown> | null)], fault: undefined, failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`], after: none })),
+    ])('$name', async ({ items, fault, failures, after }) => {
+      await open();
+      if (fault) w.faultBoard.add(fault);
+      restoreAnswer = true;
+      const left = await offerRestoreAccess(items, 1104, { sdk: () => h.sdk, dialogs });
+      expect(restored).toEqual([{ head: failures.length === 0 ? CheckOutTexts.restoredAll : CheckOutTexts.restoredSome(items.length - failures.length, failures.length), failures }]);
+      expect(left).toHaveLength(failures.length);
+      expect(given()).toEqual(after);
+      // the loading shown while it ran is gone
+      const loading = w.feedback.events.filter((e) => e.kind === 'showLoading' || e.kind === 'hideLoading');
+      expect(loading).toEqual([{ kind: 'showLoading', message: '恢复开门权限中' }, { kind: 'hideLoading' }]);
+    });
+
+    it('counts what went back and what did not, in the order taken', async () => {
+      await open();
+      restoreAnswer = true;
+      const left = await offerRestoreAccess([key(null), pwd(), key()], 1104, { sdk: () => h.sdk, dialogs });
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(2, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
+      expect(left.map((r) => r.kind)).toEqual(['key']);
+      expect(given()).toEqual({ ...pwdBack, ...keyBack });
+    });
+
+    it('an owed offer read back from storage names a key without record, and an empty one offers nothing', async () => {
+      await open();
+      restoreAnswer = true;
+      await runOwedRestore(owedRestoreData([], 1104), { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([]);
+      await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd()], 1104))), { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([['钥匙 恢复', '密码 恢复']]);
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
+      expect(given()).toMatchObject(pwdBack);
     });
   });
 

@@ -93,6 +93,23 @@ describe('deleting keys', () => {
     expect(l.state.lockKeyList.map((k) => k.lockName)).toEqual(['大门']);
   });
 
+  it('a key the server kept after the cloud deleted it is only taken off the server at the next tap; another key still leaves the cloud', async () => {
+    const l = logicFor(8002);
+    await l.getStaffLockKeyList();
+    const [first, second] = l.state.lockKeyList;
+    w.faultBoard.add({ service: 'api', path: '/apt/lockKey/delete', times: 1, refuse: { code: 5001, message: '服务器忙' } });
+    await l.deleteOne(first!);
+    expect(w.feedback.toasts).not.toContain('删除成功');
+    const held = () => ({ cloud: w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102).map((k) => k.keyId), server: lockIdsHeld(8002) });
+    expect(held()).toEqual({ cloud: [9102], server: [5001, 5010] });
+    await l.deleteOne(second!);
+    expect(held()).toEqual({ cloud: [], server: [5001] });
+    // the cloud no longer has the first key: asked again it would refuse
+    await l.deleteOne(first!);
+    expect(w.feedback.toasts.filter((t) => t === '删除成功')).toHaveLength(2);
+    expect(held()).toEqual({ cloud: [], server: [] });
+  });
+
   it('a batch counts each deletion and reports the refused ones', async () => {
     const l = logicFor(8002);
     await l.getAccountInfo([5002, 5003, 5004].map((lockId) => LockList.fromJson({ lockId })));
