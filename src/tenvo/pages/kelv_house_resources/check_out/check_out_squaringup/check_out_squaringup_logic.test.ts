@@ -305,14 +305,28 @@ describe('checking a tenant out, the whole road', () => {
   it.each([
     ['a manual bill without an amount', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '', billCycleStart: 1, billCycleEnd: 1 })), '账单「清洁费」的金额不正确'],
     ['a meter line the room no longer has', (l: CheckOutSquaringupLogic) => l.state.settleList.push(line(20, 10, '1', '1')), '水电结算已变化'],
+    ['a tenant checked out meanwhile', (l: CheckOutSquaringupLogic) => (l.state.checkInDetail.checkInStatus = 20), '该租客已不在住，无法退房'],
+    ['a bill of blanks for a name', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '  ', billType: 10, billAmount: '5', billCycleStart: 1, billCycleEnd: 1 })), '请输入账单名称'],
+    ['a bill without a name', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billType: 10, billAmount: '5', billCycleStart: 1, billCycleEnd: 1 })), '请输入账单名称'],
+    ['a bill of a negative amount', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '-5', billCycleStart: 1, billCycleEnd: 1 })), '账单「清洁费」的金额不正确'],
+    ['a bill ending before it starts', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '5', billCycleStart: 2, billCycleEnd: 1 })), '账单「清洁费」的开始日期晚于结束日期'],
+    ['a bill with an end only', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '5', billCycleEnd: -1 })), '账单「清洁费」的开始日期晚于结束日期'],
+    [
+      'a meter line without a meter',
+      (l: CheckOutSquaringupLogic) => l.state.settleList.push(WaterEleSettlementItem.fromJson({ type: 20, typeName: '电表', deviceNo: 'E-9', billType: 10, currentDegree: '1', unitPrice: '1' })),
+      '水电结算已变化（电表E-9），请重新进入退房结算',
+    ],
+    ['the meter lines not to be had again', (_l: CheckOutSquaringupLogic) => w.faultBoard.add({ service: 'api', path: '/apt/device/generateSettlementList', refuse: { code: 5001, message: '服务器忙' } }), '水电结算加载失败，请稍后再试'],
+    ['the room\'s door access not to be had', (_l: CheckOutSquaringupLogic) => w.faultBoard.add({ service: 'api', path: '/apt/room/getRoomAllKeyList', refuse: { code: 5001, message: '' } }), '删除开门权限失败'],
   ])('with %s stops before anything is revoked', async (_name, arrange, toast) => {
     const l = await open();
     payAll();
     arrange(l);
     const before = access();
     expect(await l.checkOut(7001)).toBe(false);
+    await settle();
     expect(w.feedback.toasts.some((t) => t.startsWith(toast))).toBe(true);
-    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
     expect(access()).toEqual(before);
   });
 
@@ -543,6 +557,42 @@ describe('checking a tenant out, the whole road', () => {
     expect(await l.checkOut(7001)).toBe(true);
     expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toHaveLength(2);
     expect(summaries).toEqual([]);
+    expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
+  });
+
+  describe('a record the server lists incomplete is counted failed and left where it is', () => {
+    const pwdRow = () => roomAccessOf(w.server.store).passwords.find((p) => p.keyboardPwdId === 60002)!;
+    // the server lists a password's digits as the cloud holds them
+    const cloudPwd = () => w.server.store.cloud.passwords.find((p) => p.keyboardPwdId === 60002)!;
+    const keyRow = () => roomAccessOf(w.server.store).keys.find((k) => k.keyId === 60001)!;
+    it.each<[string, () => void, string, Partial<ReturnType<typeof access>>]>([
+      ['a password of letters before its digits', () => (cloudPwd().keyboardPwd = 'a123456'), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a password of letters after its digits', () => (cloudPwd().keyboardPwd = '123456a'), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a password without its digits', () => Object.assign(cloudPwd(), { keyboardPwd: null }), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a password without its slot on the lock', () => (pwdRow().pwdUserNo = null), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a key without its id', () => Object.assign(keyRow(), { keyId: null }), '钥匙 - (锁 5002)', { cloudPwds: 0, cloudKeys: 1 }],
+      ['a key without its lock', () => Object.assign(keyRow(), { lockId: null }), '钥匙 60001 (锁 -)', { cloudPwds: 0, cloudKeys: 1 }],
+    ])('%s', async (_name, arrange, named, held) => {
+      const l = await open();
+      payAll();
+      arrange();
+      expect(await l.checkOut(7001)).toBe(false);
+      expect(summaries).toEqual([`已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n${named}`]);
+      expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+      expect(access()).toMatchObject(held);
+    });
+  });
+
+  it.each([
+    ['the tenancy\'s detail', '/apt/tenant/detail'],
+    ['the meter lines', '/apt/device/generateSettlementList'],
+  ])('%s that failed to load when the screen opened is loaded again by 确定退房, which then goes on', async (_name, path) => {
+    w.faultBoard.add({ service: 'api', path, times: 1, refuse: { code: 5001, message: '服务器忙' } });
+    const l = await open();
+    payAll();
+    expect(w.bodiesTo(path)).toHaveLength(1);
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
     expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
   });
 
