@@ -9,6 +9,7 @@ import { addBills, tenantBills } from '@standin/operator/rows/bills';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
+import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
@@ -390,12 +391,24 @@ describe('checking a tenant out, the whole road', () => {
     restoreAnswer = true;
     expect(await l.checkOut(7001)).toBe(false);
     await signOutSettled();
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
     expect(summaries).toEqual([]);
     expect(offered).toEqual([]);
     await signInAgain();
     await runOwedWork(8001, { dialogs });
     expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/)]]);
     expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
+    expect(await owedAfterSignIn(8001)).toEqual([]);
+  });
+
+  it('a sign-in that expires at a password\'s server record stops the run before the keys, and owes nothing not taken back', async () => {
+    const l = await open();
+    payAll();
+    expire403('/apt/lockKeyboardpwd/delete');
+    expect(await l.checkOut(7001)).toBe(false);
+    await signOutSettled();
+    expect([summaries, w.bodiesTo('/apt/tenant/checkOut')]).toEqual([[], []]);
+    expect(access()).toMatchObject({ cloudKeys: 1, operatorKeys: 1, operatorPwds: 1 });
     expect(await owedAfterSignIn(8001)).toEqual([]);
   });
 
@@ -594,6 +607,46 @@ describe('checking a tenant out, the whole road', () => {
     expect(await l.checkOut(7001)).toBe(true);
     expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
     expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
+  });
+
+  it.each([
+    ['"重试" runs the check-out again by itself and finishes it', true, 1],
+    ['closing the summary runs nothing more', false, 0],
+  ])('after a failed revocation, %s', async (_name, again, checkOuts) => {
+    const l = await open();
+    payAll();
+    const lock = w.server.store.cloud.simulatedLock(5002)!;
+    lock.inRange = false;
+    retry = again;
+    const real = dialogs.revokeFailed;
+    dialogs.revokeFailed = async (t) => {
+      lock.inRange = true;
+      return real(t);
+    };
+    try {
+      expect(await withScanTimeouts(() => l.checkOut(7001))).toBe(false);
+      await settle();
+      await vi.waitFor(() => expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(checkOuts), { timeout: 5000 });
+    } finally {
+      dialogs.revokeFailed = real;
+    }
+    expect(summaries).toHaveLength(1);
+    expect(l.state.isFinished).toBe(again);
+    expect(access()).toMatchObject(again ? { operatorPwds: 0, cloudPwds: 0 } : { operatorPwds: 1, cloudPwds: 1 });
+  });
+
+  it('a room change goes on to the new room once the check-out is done, with its own button', async () => {
+    const calls: unknown[][] = [];
+    const roomItem = Object.assign(new RoomsItem(), { id: 1105 });
+    const l = registerLogic(
+      CheckOutSquaringupLogic,
+      () => new CheckOutSquaringupLogic({ ...args, isRoomChange: true, roomItem }, { sdk: () => h.sdk, dialogs, userId: () => 8001, roomChange: (...a) => void calls.push(a) }),
+    );
+    await settle();
+    payAll();
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(finished).toEqual(['去换房']);
+    expect(calls).toEqual([[roomItem, l.state.roomChangeItem]]);
   });
 
   it('stops before anything when the pending bills cannot be reloaded', async () => {
