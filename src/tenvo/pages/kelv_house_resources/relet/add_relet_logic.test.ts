@@ -401,6 +401,21 @@ describe('renewing a tenancy, the whole road', () => {
     expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).message).toBe(ReletTexts.keysPartly);
   });
 
+  it.each([
+    ['without its key id', { lockId: 5004 }],
+    ['without its lock', { keyId: 60003 }],
+  ])('a key record %s is counted not moved, and neither the cloud nor the server is asked', async (_n, record) => {
+    const { l } = open(7005);
+    expect(await l.updateTime(ElectronicKeyEntity.fromJson(record), Date.now(), Date.now() + 86_400_000)).toBe(false);
+    expect([cloudEdits, w.bodiesTo('/apt/lockKey/update')]).toEqual([[], []]);
+  });
+
+  it('a renewal record without its tenant asks for no keys', async () => {
+    const l = new AddReletLogic({ checkinInfoData: new CheckinInfoData({ nameStr: '张伟', endDate: '2024-02-29' }) }, { sdk: () => h.sdk });
+    expect(await l.changeKeyTime()).toEqual({ moved: [], failed: [], kept: [] });
+    expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([]);
+  });
+
   it('a tenant without keys asks the cloud nothing', async () => {
     const { l } = open(7002);
     l.chooseQuickPeriod(1);

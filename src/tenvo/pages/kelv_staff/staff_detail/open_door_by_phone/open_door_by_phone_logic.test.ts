@@ -172,4 +172,18 @@ describe('deleting a member', () => {
     expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(kept);
     expect(w.feedback.toasts.at(-1)).toMatch(toast);
   });
+
+  it.each([
+    ['his keys cannot be listed', '/apt/device/getStaffLockKeyGroupList', []],
+    ['the server refuses to delete him', '/apt/deleteStaff', ['/apt/deleteStaff']],
+  ])('nothing changes when %s: he stays, with his keys, and no success is shown', async (_name, path, sent) => {
+    const detail = new StaffDetailLogic({ nav, aptId: () => 1 });
+    detail.setStaff(w.member(8002));
+    w.faultBoard.add({ service: 'api', path, refuse: { code: 5001, message: '服务器忙' } });
+    await detail.confirmDelete(async () => true);
+    expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(true);
+    expect(w.sent.map((r) => r.path).filter((p) => p === '/apt/deleteStaff' || p === '/apt/lockKey/delete')).toEqual(sent);
+    expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(2);
+    expect(w.feedback.toasts).not.toContain('删除成功');
+  });
 });
