@@ -14,6 +14,7 @@ describe('the lines of a giving-back dialog', () => {
     const w = mount(defineComponent({ render }));
     const box = w.get('[data-test="restore-offer"]');
     expect(box.findAll(':scope > div').map((d) => d.text())).toEqual(lines);
+    expect(box.text()).toBe(lines.join(''));
     expect(w.findAll('[data-test="restore-offer-item"]').map((d) => d.text())).toEqual(items);
   });
 });

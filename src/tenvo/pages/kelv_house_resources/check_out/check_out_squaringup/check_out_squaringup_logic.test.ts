@@ -247,6 +247,8 @@ describe('checking a tenant out, the whole road', () => {
     payAll();
     expect(await l.checkOut(7001)).toBe(true);
     expect(notes).toEqual([]);
+    // no remark typed: none is sent
+    expect(w.bodiesTo('/apt/tenant/checkOut')[0]!['checkOutRemark']).toBe('');
     // only the installer and the operator's own account (added as this app reached the lock) are users there
     expect(w.server.store.cloud.simulatedLock(5002)!.snapshot().users.map((u) => Number(u.userID))).toEqual([DEMO_INSTALLER.uid, DEMO_OPERATOR_CLOUD.uid]);
   });
@@ -493,7 +495,10 @@ describe('checking a tenant out, the whole road', () => {
       return {
         lock: s.cloud.simulatedLock(5002)!.passwords.filter((p) => p.pwd === '135790').length,
         cloudPwd: s.cloud.passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
-        serverPwd: roomAccessOf(s).passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
+        // the server records the password on its lock with the slot the lock gave it
+        serverPwd: roomAccessOf(s)
+          .passwords.filter((p) => p.keyboardPwdName === '恢复')
+          .map((p) => [p.keyboardPwd, p.startDate, p.endDate, p.lockId, s.cloud.simulatedLock(5002)!.passwords.find((x) => x.pwd === '135790')?.slot === p.pwdUserNo]),
         cloudKey: cloudKeys.map((k) => [k.startDate, k.endDate]),
         // the server records the key under the cloud's own id
         serverKey: roomAccessOf(s)
@@ -502,7 +507,7 @@ describe('checking a tenant out, the whole road', () => {
       };
     };
     const none = { lock: 0, cloudPwd: [], serverPwd: [], cloudKey: [], serverKey: [] };
-    const pwdBack = { lock: 1, cloudPwd: [['135790', start, end]], serverPwd: [['135790', start, end]] };
+    const pwdBack = { lock: 1, cloudPwd: [['135790', start, end]], serverPwd: [['135790', start, end, 5002, true]] };
     const keyBack = { cloudKey: [[start, end]], serverKey: [['13900000001', start, end, true]] };
     const apiRefuse = (path: string) => ({ service: 'api' as const, path, refuse: { code: 5001, message: '服务器忙' } });
     const cloudRefuse = (path: string, message: string) => ({ service: 'lockcloud' as const, path, refuse: { code: 1, message } });
@@ -511,6 +516,8 @@ describe('checking a tenant out, the whole road', () => {
       { name: 'a password goes back to the lock, the cloud and the server with its digits and period', items: [pwd()], fault: undefined, failures: [], after: { ...none, ...pwdBack } },
       { name: 'a key goes back to its holder with its period, the server told the cloud\'s key id', items: [key()], fault: undefined, failures: [], after: { ...none, ...keyBack } },
       { name: 'a password the cloud refuses is named with its reason and taken off the lock again', items: [pwd()], fault: cloudRefuse('/v1/keyboardPwd/add', '密码已满'), failures: ['密码 恢复：密码已满'], after: none },
+      { name: 'a password the lock refuses is named with the lock\'s status', items: [pwd()], fault: 'lockRefuses', failures: ['密码 恢复：门锁拒绝（7）'], after: none },
+      { name: 'a password whose lock is out of reach is named', items: [pwd()], fault: 'outOfReach', failures: ['密码 恢复：确保蓝牙开启且在锁附近'], after: none },
       { name: 'a password the server does not record is named as on the lock only', items: [pwd()], fault: apiRefuse('/apt/lockKeyboardpwd/get'), failures: ['密码 恢复：已写回门锁，服务器未记录'], after: { ...none, lock: 1, cloudPwd: pwdBack.cloudPwd } },
       { name: 'a key whose holder\'s account cannot be had is named', items: [key()], fault: apiRefuse('/user/getCloudAccountOrRegister'), failures: ['钥匙 恢复：获取云平台账号失败'], after: none },
       { name: 'a key the server does not record is named as on the cloud only', items: [key()], fault: apiRefuse('/apt/lockKey/send'), failures: ['钥匙 恢复：已在云平台恢复，服务器未记录'], after: { ...none, cloudKey: keyBack.cloudKey } },
@@ -522,9 +529,12 @@ describe('checking a tenant out, the whole road', () => {
       ].map(([n, record]) => ({ name: `a key with ${n as string} is named, the cloud not asked`, items: [key(record as Record<string, unknown> | null)], fault: undefined, failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`], after: none })),
     ])('$name', async ({ items, fault, failures, after }) => {
       await open();
-      if (fault) w.faultBoard.add(fault);
+      const lock = w.server.store.cloud.simulatedLock(5002)!;
+      if (fault === 'lockRefuses') lock.refuseNext(7, 5);
+      else if (fault === 'outOfReach') lock.inRange = false;
+      else if (typeof fault === 'object') w.faultBoard.add(fault);
       restoreAnswer = true;
-      const left = await offerRestoreAccess(items, 1104, { sdk: () => h.sdk, dialogs });
+      const left = await withScanTimeouts(() => offerRestoreAccess(items, 1104, { sdk: () => h.sdk, dialogs }));
       expect(restored).toEqual([{ head: failures.length === 0 ? CheckOutTexts.restoredAll : CheckOutTexts.restoredSome(items.length - failures.length, failures.length), failures }]);
       expect(left).toHaveLength(failures.length);
       expect(given()).toEqual(after);
@@ -546,7 +556,13 @@ describe('checking a tenant out, the whole road', () => {
       await open();
       restoreAnswer = true;
       await runOwedRestore(owedRestoreData([], 1104), { sdk: () => h.sdk, dialogs });
+      expect(await offerRestoreAccess([], 1104, { sdk: () => h.sdk, dialogs })).toEqual([]);
       expect(offered).toEqual([]);
+      // a stored offer of another form: an item of an unknown kind is dropped, a label that is not text is blank
+      await runOwedRestore({ roomId: 1104, items: [{ kind: 'card', label: '门卡' }, { kind: 'key', label: 7, lockId: 5002, keyId: 1 }] }, { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([['']]);
+      offered = [];
+      restored = [];
       await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd()], 1104))), { sdk: () => h.sdk, dialogs });
       expect(offered).toEqual([['钥匙 恢复', '密码 恢复']]);
       expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);

@@ -171,6 +171,8 @@ describe('deleting a member', () => {
     expect(paths).toEqual(['/apt/deleteStaff', ...Array<string>(2 - kept).fill('/apt/lockKey/delete')]);
     expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(kept);
     expect(w.feedback.toasts.at(-1)).toMatch(toast);
+    // a key the cloud kept is said so with the cloud's reason as it happens
+    expect(w.feedback.toasts.includes('拒绝')).toBe(refused > 0);
   });
 
   it.each([
