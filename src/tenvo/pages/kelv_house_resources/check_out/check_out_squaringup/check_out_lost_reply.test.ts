@@ -105,6 +105,19 @@ describe('taking the door access back', () => {
     expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
   });
 
+  it.each<[string, Partial<HttpFault>, string, string[]]>([
+    ['refuses', { refuse: { code: 1, message: '密码不存在' } }, '密码 在住租客 (锁 5002)', ['密码不存在']],
+    ['does not answer, also when asked again', { noAnswer: true, holdMs: 0, times: 2 }, `密码 在住租客 (锁 5002)：${CheckOutTexts.unknownItem}`, []],
+  ])('a cloud that %s a password\'s deletion: it is not counted as removed, its server record stays, the summary names it', async (_name, f, named, reason) => {
+    const l = await open();
+    fault('lockcloud', '/v1/keyboardPwd/delete', f);
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.feedback.toasts.filter((t) => t !== '全部删除成功' && !t.startsWith('网络'))).toEqual(reason);
+    expect(told.summaries).toEqual([`已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n${named}`]);
+    expect(held()).toMatchObject({ serverPwd: true, cloudPwd: true, serverKey: false, checkedIn: true });
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+  });
+
   it('a retry after the server lost its record\'s deletion of a key the cloud deleted finishes the job', async () => {
     const l = await open();
     fault('api', '/apt/lockKey/delete', { refuse: { code: 500, message: '服务器错误' } });

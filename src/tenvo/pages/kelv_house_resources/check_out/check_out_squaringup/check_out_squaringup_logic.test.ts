@@ -253,6 +253,23 @@ describe('checking a tenant out, the whole road', () => {
     expect(w.server.store.cloud.simulatedLock(5002)!.snapshot().users.map((u) => Number(u.userID))).toEqual([DEMO_INSTALLER.uid, DEMO_OPERATOR_CLOUD.uid]);
   });
 
+  it.each([
+    ['no key or password left in the room', (l: CheckOutSquaringupLogic) => void l, true],
+    ['a detail without its check-in status', (l: CheckOutSquaringupLogic) => (l.state.checkInDetail.checkInStatus = undefined), false],
+  ])('with %s the check-out goes on and says nothing of deleting', async (_name, arrange, empty) => {
+    if (empty) {
+      const a = roomAccessOf(w.server.store);
+      a.keys.splice(0, a.keys.length, ...a.keys.filter((k) => k.keyId !== 60001));
+      a.passwords.splice(0, a.passwords.length, ...a.passwords.filter((p) => p.keyboardPwdId !== 60002));
+    }
+    const l = await open();
+    payAll();
+    arrange(l);
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(w.feedback.toasts.includes('全部删除成功')).toBe(!empty);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
+  });
+
   it('refuses while a pending bill is left, revoking and sending nothing', async () => {
     const l = await open();
     expect(l.state.pendingBillList.length).toBeGreaterThan(0);
@@ -534,7 +551,9 @@ describe('checking a tenant out, the whole road', () => {
       else if (fault === 'outOfReach') lock.inRange = false;
       else if (typeof fault === 'object') w.faultBoard.add(fault);
       restoreAnswer = true;
-      const left = await withScanTimeouts(() => offerRestoreAccess(items, 1104, { sdk: () => h.sdk, dialogs }));
+      const run = () => offerRestoreAccess(items, 1104, { sdk: () => h.sdk, dialogs });
+      // the scan's time-outs pass at once only where the lock is out of reach: a lock in reach answers in real time
+      const left = await (fault === 'outOfReach' ? withScanTimeouts(run) : run());
       expect(restored).toEqual([{ head: failures.length === 0 ? CheckOutTexts.restoredAll : CheckOutTexts.restoredSome(items.length - failures.length, failures.length), failures }]);
       expect(left).toHaveLength(failures.length);
       expect(given()).toEqual(after);
@@ -616,12 +635,19 @@ describe('checking a tenant out, the whole road', () => {
     ['the tenancy\'s detail', '/apt/tenant/detail'],
     ['the meter lines', '/apt/device/generateSettlementList'],
   ])('%s that failed to load when the screen opened is loaded again by 确定退房, which then goes on', async (_name, path) => {
+    const seen = await open();
+    const [lines, bills] = [seen.state.settleList.length, seen.state.billList.length];
+    expect(lines).toBeGreaterThan(0);
+    deleteAllLogics();
     w.faultBoard.add({ service: 'api', path, times: 1, refuse: { code: 5001, message: '服务器忙' } });
     const l = await open();
     payAll();
-    expect(w.bodiesTo(path)).toHaveLength(1);
+    expect(w.bodiesTo(path)).toHaveLength(2);
     expect(await l.checkOut(7001)).toBe(true);
     expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
+    // the meter lines and their bills go with the check-out as when nothing had failed
+    const [body] = w.bodiesTo('/apt/tenant/checkOut');
+    expect([(body!['deviceList'] as unknown[]).length, (body!['billList'] as unknown[]).length]).toEqual([lines, bills]);
     expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
   });
 
