@@ -17,7 +17,8 @@ import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { BillPreviewLogic } from '../checkIn/bill_preview/bill_preview_logic';
 import { completeRentTerms, takeMonthlyChoice } from '@/tenvo/tenancy/check_in_rules';
 import { tenantBills } from '@standin/operator/rows/bills';
-import { AddReletLogic, KEY_END_OFFSET, ReletTexts } from './add_relet_logic';
+import { AddReletLogic, followsTenancy, KEY_END_OFFSET, ReletTexts } from './add_relet_logic';
+import { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 
 const ms = (ymd: string) => DateTool.parseStrToDateTime(ymd)!.getTime();
 const info = (f: Partial<CheckinInfoData> = {}) =>
@@ -118,6 +119,44 @@ describe('the renewal checks', () => {
   });
 });
 
+describe('what a renewal keeps and shows', () => {
+  const k = (f: Record<string, unknown>) => ElectronicKeyEntity.fromJson({ keyStatus: 110401, endDate: ms('2024-02-29') + KEY_END_OFFSET, ...f });
+  it.each<[string, boolean, ElectronicKeyEntity, string]>([
+    ['a key in use ending on the last day', true, k({}), '2024-02-29'],
+    ['a key ending another day', false, k({ endDate: ms('2024-02-28') }), '2024-02-29'],
+    ['a key without an end', false, k({ endDate: undefined }), '2024-02-29'],
+    ['any key of a tenancy without an end', false, k({}), ''],
+    ['a frozen key', false, k({ keyStatus: 110405 }), '2024-02-29'],
+    ['a lapsed key', false, k({ keyStatus: 110412 }), '2024-02-29'],
+    ['a key waiting to be accepted', true, k({ keyStatus: 110402 }), '2024-02-29'],
+  ])('%s follows the tenancy: %s', (_n, follows, key, tenancyEnd) => {
+    expect(followsTenancy(key, tenancyEnd)).toBe(follows);
+  });
+
+  it.each<[string, { moved: string[]; failed: string[]; unanswered?: boolean }, string, string]>([
+    ['a key refused among moved ones', { moved: ['a'], failed: ['b'] }, ReletTexts.keysPartly, ''],
+    ['keys all moved', { moved: ['a'], failed: [] }, ReletTexts.keysMoved, ''],
+    ['no key to move', { moved: [], failed: [] }, ReletTexts.keysNone, ''],
+    ['a renewal found done after a lost answer', { moved: [], failed: [], unanswered: true }, ReletTexts.keysNone, ReletTexts.doneUnanswered],
+  ])('the success dialog of %s', (_n, keys, message, note) => {
+    expect(relet().successTexts({ ...keys, kept: [] })).toMatchObject({ message, note });
+  });
+
+  it('takes the rent terms, the bills and the contract a sub-page gives back, and nothing from a page closed without a result', () => {
+    const l = relet();
+    l.takeResult(undefined);
+    l.takeResult('back');
+    expect([l.state.rentFilled, l.state.billPreviewList, l.state.contractInfoData.contractTemplateId]).toEqual([false, [], undefined]);
+    const terms = Object.assign(new RentInfoEntity(), { rent: '1500.00' });
+    const bills = [new PenddingBillEntity({ billName: '租金' })];
+    l.takeResult({ rentInfoEntity: terms, billPreviewList: bills, contractInfoData: Object.assign(new ContractInfoData(), { contractTemplateId: 3 }) });
+    expect([l.state.rentFilled, l.state.rentInfoEntity.rent, l.state.billPreviewList, l.state.contractInfoData.contractTemplateId]).toEqual([true, '1500.00', bills, 3]);
+    // a result of the contract page alone keeps the terms taken before
+    l.takeResult({ rentInfoEntity: { rent: '1' }, contractInfoData: {} });
+    expect([l.state.rentInfoEntity.rent, l.state.contractInfoData.contractTemplateId]).toEqual(['1500.00', 3]);
+  });
+});
+
 describe('renewing a tenancy, the whole road', () => {
   let w: HomeWorld;
   let h: SdkHarness;
@@ -213,6 +252,39 @@ describe('renewing a tenancy, the whole road', () => {
     expect(t.checkInEnd).toBe(l.state.endTime);
   });
 
+  it.each<[string, (l: AddReletLogic) => void, (made: number) => number[], boolean]>([
+    ['two bills ticked: each completes its own', (l) => [0, 1].forEach((i) => Object.assign(l.state.billPreviewList[i]!, { isChecked: true, billStatus: 20 })), (n) => [20, 20, ...Array(n - 2).fill(10)], false],
+    ['a bill marked received without its tick', (l) => (l.state.billPreviewList[0]!.billStatus = 20), (n) => [20, ...Array(n - 1).fill(10)], false],
+    ['a bill ticked with an amount that does not read', (l) => Object.assign(l.state.billPreviewList[0]!, { isChecked: true, billAmount: '两千' }), (n) => Array(n).fill(10), true],
+    ['a tick whose bill the server made for another period', (l) => Object.assign(l.state.billPreviewList[0]!, { isChecked: true, billCycleEnd: 1 }), (n) => Array(n).fill(10), true],
+    ['nothing ticked', () => undefined, (n) => Array(n).fill(10), false],
+  ])('%s', async (_n, arrange, statuses, toasted) => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(3);
+    await previewed(l);
+    l.state.billPreviewList.forEach((b) => Object.assign(b, { isChecked: false, billStatus: 10 }));
+    arrange(l);
+    const before = tenantBills(w.server.store, 7005).length;
+    expect(await l.confirm()).toMatchObject({ kind: 'done' });
+    const made = tenantBills(w.server.store, 7005).slice(before);
+    expect(made.map((b) => b.billStatus)).toEqual(statuses(made.length));
+    expect(w.feedback.toasts.includes(ReletTexts.paidNotMarked)).toBe(toasted);
+    expect(w.bodiesTo('/apt/bill/completeBillBatch')).toHaveLength(statuses(made.length).includes(20) ? 1 : 0);
+    expect(t.checkInEnd).toBe(l.state.endTime);
+  });
+
+  it('a completion the server refuses leaves the bills pending and says so; the renewal stands', async () => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(3);
+    await previewed(l, true);
+    w.faultBoard.add({ service: 'api', path: '/apt/bill/completeBillBatch', refuse: { code: 5001, message: '服务器忙' } });
+    const before = tenantBills(w.server.store, 7005).length;
+    expect(await l.confirm()).toMatchObject({ kind: 'done' });
+    expect(tenantBills(w.server.store, 7005).slice(before).every((b) => b.billStatus === 10)).toBe(true);
+    expect(w.feedback.toasts).toContain(ReletTexts.paidNotMarked);
+    expect(t.checkInEnd).toBe(l.state.endTime);
+  });
+
   it('sends the four keys, then moves the keys that follow the tenancy to noon of the last day on the cloud and the server', async () => {
     const { t, l } = open(7005);
     l.chooseQuickPeriod(3);
@@ -262,6 +334,36 @@ describe('renewing a tenancy, the whole road', () => {
     }
   });
 
+  it('names each key it leaves as it was with its lock and its status', async () => {
+    const { l } = open(7005);
+    l.chooseQuickPeriod(3);
+    const out = await l.confirm();
+    const lock = roomAccessOf(w.server.store).keys.find((x) => x.keyId === 60012)!.lockName;
+    expect(out.kind === 'done' && [...out.kept].sort()).toEqual([`同住人（${lock}） 已冻结`, `访客（${lock}） 已失效`, `访客（${lock}） 未生效`].sort());
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['terms passed in', { rentInfoEntity: Object.assign(new RentInfoEntity(), { rent: '1800.00' }) }, 0],
+    ['bills passed in', { billPreviewList: [new PenddingBillEntity({ billName: '租金' })] }, 0],
+    ['no terms', {}, 1],
+  ])('with %s the form asks the tenancy\'s terms that many times', async (_n, more, asked) => {
+    const t = tenancies(w.server.store).tenants.find((x) => x.id === 7005)!;
+    const rec = new CheckinInfoData({ tenantId: 7005, nameStr: t.name, contactWayStr: t.account, endDate: DateTool.dateToYMDString(t.checkInEnd) });
+    const l = new AddReletLogic({ checkinInfoData: rec, ...more }, { sdk: () => h.sdk });
+    await l.loadTenancyTerms();
+    expect(w.bodiesTo('/apt/tenant/detail')).toHaveLength(asked);
+    expect(l.state.rentInfoEntity.rent).toBe(asked === 0 ? ((more['rentInfoEntity'] as RentInfoEntity | undefined)?.rent ?? '') : t.rentInfo['rent']);
+  });
+
+  it('terms given while the tenancy\'s are on their way are kept', async () => {
+    const { l } = open(7005);
+    l.state.rentFilled = false;
+    const loading = l.loadTenancyTerms();
+    l.takeResult({ rentInfoEntity: Object.assign(new RentInfoEntity(), { rent: '1234.00' }) });
+    await loading;
+    expect(l.state.rentInfoEntity.rent).toBe('1234.00');
+  });
+
   it('a key not yet in force that ends with the tenancy moves its end and keeps its start', async () => {
     const { t, l } = open(7005);
     const later = Date.now() + 2 * 86_400_000;
@@ -297,6 +399,21 @@ describe('renewing a tenancy, the whole road', () => {
     expect(key(60003).server.endDate).toBe(endBefore);
     expect(t.checkInEnd).toBe(l.state.endTime);
     expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).message).toBe(ReletTexts.keysPartly);
+  });
+
+  it.each([
+    ['without its key id', { lockId: 5004 }],
+    ['without its lock', { keyId: 60003 }],
+  ])('a key record %s is counted not moved, and neither the cloud nor the server is asked', async (_n, record) => {
+    const { l } = open(7005);
+    expect(await l.updateTime(ElectronicKeyEntity.fromJson(record), Date.now(), Date.now() + 86_400_000)).toBe(false);
+    expect([cloudEdits, w.bodiesTo('/apt/lockKey/update')]).toEqual([[], []]);
+  });
+
+  it('a renewal record without its tenant asks for no keys', async () => {
+    const l = new AddReletLogic({ checkinInfoData: new CheckinInfoData({ nameStr: '张伟', endDate: '2024-02-29' }) }, { sdk: () => h.sdk });
+    expect(await l.changeKeyTime()).toEqual({ moved: [], failed: [], kept: [] });
+    expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([]);
   });
 
   it('a tenant without keys asks the cloud nothing', async () => {

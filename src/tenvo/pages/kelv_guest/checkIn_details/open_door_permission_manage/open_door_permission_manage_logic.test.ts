@@ -136,6 +136,13 @@ describe('a password row\'s lock, looked up before its detail opens', () => {
     expect(w.feedback.toasts).toEqual([shown]);
   });
 
+  it('the SDK without a cloud account to ask with (the app\'s own fault) shows nothing and opens nothing', async () => {
+    const l = logic();
+    h.sdk.setCloudAccounts([]);
+    expect(await l.lockStillExists(LOCK)).toBe(false);
+    expect(w.feedback.toasts).toEqual([]);
+  });
+
   it('a lock the cloud no longer holds shows "锁已不存在，无法进行操作"; one it holds opens', async () => {
     const l = logic();
     expect(await l.lockStillExists(LOCK)).toBe(true);

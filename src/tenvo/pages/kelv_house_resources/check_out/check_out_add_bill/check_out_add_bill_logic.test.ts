@@ -86,6 +86,45 @@ describe('the extra bill page', () => {
     expect(feedback.toasts.at(-1)).toBe('开始日期不能大于结束日期');
   });
 
+  it('a start picked on the day the bill ends is accepted', () => {
+    const { l } = open();
+    l.pickStart(0, 2026, 5, 19);
+    l.pickEnd(0, 2026, 5, 20);
+    l.pickStart(0, 2026, 5, 20);
+    expect(feedback.toasts).toEqual([]);
+    expect([l.state.billList[0]!.billCycleStart, l.state.billList[0]!.billCycleEnd]).toEqual([new Date(2026, 4, 20).getTime(), new Date(2026, 4, 20).getTime()]);
+  });
+
+  it('a name without an amount is refused', () => {
+    const { o, l } = open();
+    l.setName(0, '清洁费');
+    expect(l.save()).toBe(false);
+    expect(feedback.toasts).toEqual(['填写完整信息']);
+    expect(o.state.billList).toEqual([]);
+  });
+
+  it('hands back the type and the pay date picked, to the minute', () => {
+    const { o, l } = open([meter('收电费', 10, '3.30', 20)]);
+    l.setType(0, 20);
+    l.pickPayDate(0, 2026, 5, 1, 9, 5);
+    expect(l.save()).toBe(true);
+    expect(o.state.billList.map((b) => [b.billType, b.billDate])).toEqual([[20, new Date(2026, 4, 1, 9, 5).getTime()]]);
+  });
+
+  it('a late edit of a card already removed changes nothing', () => {
+    const { o, l } = open([meter('收电费', 10, '3.30', 20)]);
+    l.remove(0);
+    l.setName(0, 'x');
+    expect(l.setAmount(0, '1a')).toBe('1');
+    l.setType(0, 20);
+    l.pickStart(0, 2026, 5, 1);
+    l.pickEnd(0, 2026, 5, 2);
+    l.pickPayDate(0, 2026, 5, 1, 9, 5);
+    expect(l.state.billList).toEqual([]);
+    expect(l.save()).toBe(true);
+    expect(o.state.billList).toEqual([]);
+  });
+
   it('marks the page edited only for names, amounts and deletions', () => {
     const { l } = open([meter('收电费', 10, '3.30', 20)]);
     l.setType(0, 20);

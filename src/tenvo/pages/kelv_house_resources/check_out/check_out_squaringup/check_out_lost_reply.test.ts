@@ -90,16 +90,31 @@ describe('taking the door access back', () => {
     expect(held()).toEqual(nothingHeld);
   });
 
-  it.each<[string, Partial<HttpFault>, string]>([
-    ['refuses with "not found" while it holds the key', { refuse: { code: 20004, message: '钥匙不存在' } }, '钥匙 60001 (锁 5002)'],
-    ['refuses for want of permission', { refuse: { code: 20002, message: '无权限' } }, '钥匙 60001 (锁 5002)'],
-    ['does not answer, also when asked again', { noAnswer: true, holdMs: 0, times: 2 }, `钥匙 60001 (锁 5002)：${CheckOutTexts.unknownItem}`],
-  ])('a cloud that %s: the key is not counted as removed, its server record stays, the summary names it, and nothing is checked out', async (_name, f, named) => {
+  it.each<[string, Partial<HttpFault>, string, string[]]>([
+    ['refuses with "not found" while it holds the key', { refuse: { code: 20004, message: '钥匙不存在' } }, '钥匙 60001 (锁 5002)', ['钥匙不存在']],
+    ['refuses for want of permission', { refuse: { code: 20002, message: '无权限' } }, '钥匙 60001 (锁 5002)', ['无权限']],
+    ['does not answer, also when asked again', { noAnswer: true, holdMs: 0, times: 2 }, `钥匙 60001 (锁 5002)：${CheckOutTexts.unknownItem}`, []],
+  ])('a cloud that %s: the key is not counted as removed, its server record stays, the summary names it, and nothing is checked out', async (_name, f, named, reason) => {
     const l = await open();
     fault('lockcloud', '/v1/key/delete', f);
     expect(await l.checkOut(7001)).toBe(false);
+    // the cloud's reason is shown when it gave one
+    expect(w.feedback.toasts.filter((t) => t !== '全部删除成功' && !t.startsWith('网络'))).toEqual(reason);
     expect(told.summaries).toEqual([`已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n${named}`]);
     expect(held()).toEqual({ ...nothingHeld, serverKey: true, cloudKey: true, checkedIn: true });
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+  });
+
+  it.each<[string, Partial<HttpFault>, string, string[]]>([
+    ['refuses', { refuse: { code: 1, message: '密码不存在' } }, '密码 在住租客 (锁 5002)', ['密码不存在']],
+    ['does not answer, also when asked again', { noAnswer: true, holdMs: 0, times: 2 }, `密码 在住租客 (锁 5002)：${CheckOutTexts.unknownItem}`, []],
+  ])('a cloud that %s a password\'s deletion: it is not counted as removed, its server record stays, the summary names it', async (_name, f, named, reason) => {
+    const l = await open();
+    fault('lockcloud', '/v1/keyboardPwd/delete', f);
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.feedback.toasts.filter((t) => t !== '全部删除成功' && !t.startsWith('网络'))).toEqual(reason);
+    expect(told.summaries).toEqual([`已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n${named}`]);
+    expect(held()).toMatchObject({ serverPwd: true, cloudPwd: true, serverKey: false, checkedIn: true });
     expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { addBills, tenantBills } from '@standin/operator/rows/bills';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { PenddingBillEntity } from '@/tenvo/entity/bill_entity';
 import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item';
+import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
@@ -19,6 +20,9 @@ import { signOutSettled } from '@/tenvo/net/interceptors/response_interceptor';
 import { closeAppForTest, owedAfterSignIn } from '@/tenvo/tool/after_sign_in';
 import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
+import { offerRestoreAccess, owedRestoreData, runOwedRestore, type RevokedAccess } from '@/tenvo/door_access/door_access_restore';
+import { KeyboardPwdList } from '@/tenvo/entity/all_open_door_way';
+import { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { withFaults } from '@standin/faults';
 import { CloudUserInfo } from '@/nimbra/entity/cloud_user_info';
@@ -247,8 +251,27 @@ describe('checking a tenant out, the whole road', () => {
     payAll();
     expect(await l.checkOut(7001)).toBe(true);
     expect(notes).toEqual([]);
+    // no remark typed: none is sent
+    expect(w.bodiesTo('/apt/tenant/checkOut')[0]!['checkOutRemark']).toBe('');
     // only the installer and the operator's own account (added as this app reached the lock) are users there
     expect(w.server.store.cloud.simulatedLock(5002)!.snapshot().users.map((u) => Number(u.userID))).toEqual([DEMO_INSTALLER.uid, DEMO_OPERATOR_CLOUD.uid]);
+  });
+
+  it.each([
+    ['no key or password left in the room', (l: CheckOutSquaringupLogic) => void l, true],
+    ['a detail without its check-in status', (l: CheckOutSquaringupLogic) => (l.state.checkInDetail.checkInStatus = undefined), false],
+  ])('with %s the check-out goes on and says nothing of deleting', async (_name, arrange, empty) => {
+    if (empty) {
+      const a = roomAccessOf(w.server.store);
+      a.keys.splice(0, a.keys.length, ...a.keys.filter((k) => k.keyId !== 60001));
+      a.passwords.splice(0, a.passwords.length, ...a.passwords.filter((p) => p.keyboardPwdId !== 60002));
+    }
+    const l = await open();
+    payAll();
+    arrange(l);
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(w.feedback.toasts.includes('全部删除成功')).toBe(!empty);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
   });
 
   it('refuses while a pending bill is left, revoking and sending nothing', async () => {
@@ -306,14 +329,28 @@ describe('checking a tenant out, the whole road', () => {
   it.each([
     ['a manual bill without an amount', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '', billCycleStart: 1, billCycleEnd: 1 })), '账单「清洁费」的金额不正确'],
     ['a meter line the room no longer has', (l: CheckOutSquaringupLogic) => l.state.settleList.push(line(20, 10, '1', '1')), '水电结算已变化'],
+    ['a tenant checked out meanwhile', (l: CheckOutSquaringupLogic) => (l.state.checkInDetail.checkInStatus = 20), '该租客已不在住，无法退房'],
+    ['a bill of blanks for a name', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '  ', billType: 10, billAmount: '5', billCycleStart: 1, billCycleEnd: 1 })), '请输入账单名称'],
+    ['a bill without a name', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billType: 10, billAmount: '5', billCycleStart: 1, billCycleEnd: 1 })), '请输入账单名称'],
+    ['a bill of a negative amount', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '-5', billCycleStart: 1, billCycleEnd: 1 })), '账单「清洁费」的金额不正确'],
+    ['a bill ending before it starts', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '5', billCycleStart: 2, billCycleEnd: 1 })), '账单「清洁费」的开始日期晚于结束日期'],
+    ['a bill with an end only', (l: CheckOutSquaringupLogic) => l.state.billList.push(new PenddingBillEntity({ billName: '清洁费', billType: 10, billAmount: '5', billCycleEnd: -1 })), '账单「清洁费」的开始日期晚于结束日期'],
+    [
+      'a meter line without a meter',
+      (l: CheckOutSquaringupLogic) => l.state.settleList.push(WaterEleSettlementItem.fromJson({ type: 20, typeName: '电表', deviceNo: 'E-9', billType: 10, currentDegree: '1', unitPrice: '1' })),
+      '水电结算已变化（电表E-9），请重新进入退房结算',
+    ],
+    ['the meter lines not to be had again', (_l: CheckOutSquaringupLogic) => w.faultBoard.add({ service: 'api', path: '/apt/device/generateSettlementList', refuse: { code: 5001, message: '服务器忙' } }), '水电结算加载失败，请稍后再试'],
+    ['the room\'s door access not to be had', (_l: CheckOutSquaringupLogic) => w.faultBoard.add({ service: 'api', path: '/apt/room/getRoomAllKeyList', refuse: { code: 5001, message: '' } }), '删除开门权限失败'],
   ])('with %s stops before anything is revoked', async (_name, arrange, toast) => {
     const l = await open();
     payAll();
     arrange(l);
     const before = access();
     expect(await l.checkOut(7001)).toBe(false);
+    await settle();
     expect(w.feedback.toasts.some((t) => t.startsWith(toast))).toBe(true);
-    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
     expect(access()).toEqual(before);
   });
 
@@ -379,12 +416,24 @@ describe('checking a tenant out, the whole road', () => {
     restoreAnswer = true;
     expect(await l.checkOut(7001)).toBe(false);
     await signOutSettled();
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
     expect(summaries).toEqual([]);
     expect(offered).toEqual([]);
     await signInAgain();
     await runOwedWork(8001, { dialogs });
     expect(offered).toEqual([[expect.stringMatching(/^密码 在住租客（门锁/)]]);
     expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [expect.stringContaining(CheckOutTexts.leadingZero)] }]);
+    expect(await owedAfterSignIn(8001)).toEqual([]);
+  });
+
+  it('a sign-in that expires at a password\'s server record stops the run before the keys, and owes nothing not taken back', async () => {
+    const l = await open();
+    payAll();
+    expire403('/apt/lockKeyboardpwd/delete');
+    expect(await l.checkOut(7001)).toBe(false);
+    await signOutSettled();
+    expect([summaries, w.bodiesTo('/apt/tenant/checkOut')]).toEqual([[], []]);
+    expect(access()).toMatchObject({ cloudKeys: 1, operatorKeys: 1, operatorPwds: 1 });
     expect(await owedAfterSignIn(8001)).toEqual([]);
   });
 
@@ -445,6 +494,107 @@ describe('checking a tenant out, the whole road', () => {
     });
   });
 
+  describe('giving back what a refused check-out took, item by item', () => {
+    const DAY = 86_400_000;
+    const start = Date.now() - DAY;
+    const end = Date.now() + 30 * DAY;
+    const pwd = (): RevokedAccess => ({
+      kind: 'password',
+      label: '密码 恢复',
+      password: KeyboardPwdList.fromJson({ lockId: 5002, keyboardPwdId: 1, keyboardPwd: '135790', keyboardPwdName: '恢复', keyboardPwdType: 3, startDate: start, endDate: end }),
+    });
+    const key = (record: Record<string, unknown> | null = { receiverAccount: '13900000001', keyName: '恢复钥匙', startDate: start, endDate: end }): RevokedAccess => ({
+      kind: 'key',
+      label: '钥匙 恢复',
+      lockId: 5002,
+      keyId: 1,
+      key: record === null ? undefined : ElectronicKeyEntity.fromJson(record),
+    });
+    /** The given-back password and key as the lock, the cloud and the server hold them. */
+    const given = () => {
+      const s = w.server.store;
+      const uid = s.cloud.userByName('nb_13900000001')?.uid;
+      const cloudKeys = s.cloud.keys.filter((k) => k.lockId === 5002 && k.uid === uid && k.keyName === '恢复钥匙');
+      return {
+        lock: s.cloud.simulatedLock(5002)!.passwords.filter((p) => p.pwd === '135790').length,
+        cloudPwd: s.cloud.passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => [p.keyboardPwd, p.startDate, p.endDate]),
+        // the server records the password on its lock with the slot the lock gave it
+        serverPwd: roomAccessOf(s)
+          .passwords.filter((p) => p.keyboardPwdName === '恢复')
+          .map((p) => [p.keyboardPwd, p.startDate, p.endDate, p.lockId, s.cloud.simulatedLock(5002)!.passwords.find((x) => x.pwd === '135790')?.slot === p.pwdUserNo]),
+        cloudKey: cloudKeys.map((k) => [k.startDate, k.endDate]),
+        // the server records the key under the cloud's own id
+        serverKey: roomAccessOf(s)
+          .keys.filter((k) => k.keyName === '恢复钥匙')
+          .map((k) => [k.receiverAccount, k.startDate, k.endDate, cloudKeys.some((c) => c.keyId === k.keyId)]),
+      };
+    };
+    const none = { lock: 0, cloudPwd: [], serverPwd: [], cloudKey: [], serverKey: [] };
+    const pwdBack = { lock: 1, cloudPwd: [['135790', start, end]], serverPwd: [['135790', start, end, 5002, true]] };
+    const keyBack = { cloudKey: [[start, end]], serverKey: [['13900000001', start, end, true]] };
+    const apiRefuse = (path: string) => ({ service: 'api' as const, path, refuse: { code: 5001, message: '服务器忙' } });
+    const cloudRefuse = (path: string, message: string) => ({ service: 'lockcloud' as const, path, refuse: { code: 1, message } });
+
+    it.each([
+      { name: 'a password goes back to the lock, the cloud and the server with its digits and period', items: [pwd()], fault: undefined, failures: [], after: { ...none, ...pwdBack } },
+      { name: 'a key goes back to its holder with its period, the server told the cloud\'s key id', items: [key()], fault: undefined, failures: [], after: { ...none, ...keyBack } },
+      { name: 'a password the cloud refuses is named with its reason and taken off the lock again', items: [pwd()], fault: cloudRefuse('/v1/keyboardPwd/add', '密码已满'), failures: ['密码 恢复：密码已满'], after: none },
+      { name: 'a password the lock refuses is named with the lock\'s status', items: [pwd()], fault: 'lockRefuses', failures: ['密码 恢复：门锁拒绝（7）'], after: none },
+      { name: 'a password whose lock is out of reach is named', items: [pwd()], fault: 'outOfReach', failures: ['密码 恢复：确保蓝牙开启且在锁附近'], after: none },
+      { name: 'a password the server does not record is named as on the lock only', items: [pwd()], fault: apiRefuse('/apt/lockKeyboardpwd/get'), failures: ['密码 恢复：已写回门锁，服务器未记录'], after: { ...none, lock: 1, cloudPwd: pwdBack.cloudPwd } },
+      { name: 'a key whose holder\'s account cannot be had is named', items: [key()], fault: apiRefuse('/user/getCloudAccountOrRegister'), failures: ['钥匙 恢复：获取云平台账号失败'], after: none },
+      { name: 'a key the server does not record is named as on the cloud only', items: [key()], fault: apiRefuse('/apt/lockKey/send'), failures: ['钥匙 恢复：已在云平台恢复，服务器未记录'], after: { ...none, cloudKey: keyBack.cloudKey } },
+      ...[
+        ['no record', null],
+        ['no holder', { keyName: '恢复钥匙', startDate: start, endDate: end }],
+        ['no start', { receiverAccount: '13900000001', keyName: '恢复钥匙', endDate: end }],
+        ['no end', { receiverAccount: '13900000001', keyName: '恢复钥匙', startDate: start }],
+      ].map(([n, record]) => ({ name: `a key with ${n as string} is named, the cloud not asked`, items: [key(record as Record<string, unknown> | null)], fault: undefined, failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`], after: none })),
+    ])('$name', async ({ items, fault, failures, after }) => {
+      await open();
+      const lock = w.server.store.cloud.simulatedLock(5002)!;
+      if (fault === 'lockRefuses') lock.refuseNext(7, 5);
+      else if (fault === 'outOfReach') lock.inRange = false;
+      else if (typeof fault === 'object') w.faultBoard.add(fault);
+      restoreAnswer = true;
+      const run = () => offerRestoreAccess(items, 1104, { sdk: () => h.sdk, dialogs });
+      // the scan's time-outs pass at once only where the lock is out of reach: a lock in reach answers in real time
+      const left = await (fault === 'outOfReach' ? withScanTimeouts(run) : run());
+      expect(restored).toEqual([{ head: failures.length === 0 ? CheckOutTexts.restoredAll : CheckOutTexts.restoredSome(items.length - failures.length, failures.length), failures }]);
+      expect(left).toHaveLength(failures.length);
+      expect(given()).toEqual(after);
+      // the loading shown while it ran is gone
+      const loading = w.feedback.events.filter((e) => e.kind === 'showLoading' || e.kind === 'hideLoading');
+      expect(loading).toEqual([{ kind: 'showLoading', message: '恢复开门权限中' }, { kind: 'hideLoading' }]);
+    });
+
+    it('counts what went back and what did not, in the order taken', async () => {
+      await open();
+      restoreAnswer = true;
+      const left = await offerRestoreAccess([key(null), pwd(), key()], 1104, { sdk: () => h.sdk, dialogs });
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(2, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
+      expect(left.map((r) => r.kind)).toEqual(['key']);
+      expect(given()).toEqual({ ...pwdBack, ...keyBack });
+    });
+
+    it('an owed offer read back from storage names a key without record, and an empty one offers nothing', async () => {
+      await open();
+      restoreAnswer = true;
+      await runOwedRestore(owedRestoreData([], 1104), { sdk: () => h.sdk, dialogs });
+      expect(await offerRestoreAccess([], 1104, { sdk: () => h.sdk, dialogs })).toEqual([]);
+      expect(offered).toEqual([]);
+      // a stored offer of another form: an item of an unknown kind is dropped, a label that is not text is blank
+      await runOwedRestore({ roomId: 1104, items: [{ kind: 'card', label: '门卡' }, { kind: 'key', label: 7, lockId: 5002, keyId: 1 }] }, { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([['']]);
+      offered = [];
+      restored = [];
+      await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd()], 1104))), { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([['钥匙 恢复', '密码 恢复']]);
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
+      expect(given()).toMatchObject(pwdBack);
+    });
+  });
+
   it('with the lock out of reach counts the failure, names it, sends no check-out, and a retry finishes the job', async () => {
     const l = await open();
     payAll();
@@ -462,6 +612,89 @@ describe('checking a tenant out, the whole road', () => {
     expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toHaveLength(2);
     expect(summaries).toEqual([]);
     expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
+  });
+
+  describe('a record the server lists incomplete is counted failed and left where it is', () => {
+    const pwdRow = () => roomAccessOf(w.server.store).passwords.find((p) => p.keyboardPwdId === 60002)!;
+    // the server lists a password's digits as the cloud holds them
+    const cloudPwd = () => w.server.store.cloud.passwords.find((p) => p.keyboardPwdId === 60002)!;
+    const keyRow = () => roomAccessOf(w.server.store).keys.find((k) => k.keyId === 60001)!;
+    it.each<[string, () => void, string, Partial<ReturnType<typeof access>>]>([
+      ['a password of letters before its digits', () => (cloudPwd().keyboardPwd = 'a123456'), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a password of letters after its digits', () => (cloudPwd().keyboardPwd = '123456a'), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a password without its digits', () => Object.assign(cloudPwd(), { keyboardPwd: null }), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a password without its slot on the lock', () => (pwdRow().pwdUserNo = null), '密码 在住租客 (锁 5002)', { cloudPwds: 1, cloudKeys: 0 }],
+      ['a key without its id', () => Object.assign(keyRow(), { keyId: null }), '钥匙 - (锁 5002)', { cloudPwds: 0, cloudKeys: 1 }],
+      ['a key without its lock', () => Object.assign(keyRow(), { lockId: null }), '钥匙 60001 (锁 -)', { cloudPwds: 0, cloudKeys: 1 }],
+    ])('%s', async (_name, arrange, named, held) => {
+      const l = await open();
+      payAll();
+      arrange();
+      expect(await l.checkOut(7001)).toBe(false);
+      expect(summaries).toEqual([`已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n${named}`]);
+      expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+      expect(access()).toMatchObject(held);
+    });
+  });
+
+  it.each([
+    ['the tenancy\'s detail', '/apt/tenant/detail'],
+    ['the meter lines', '/apt/device/generateSettlementList'],
+  ])('%s that failed to load when the screen opened is loaded again by 确定退房, which then goes on', async (_name, path) => {
+    const seen = await open();
+    const [lines, bills] = [seen.state.settleList.length, seen.state.billList.length];
+    expect(lines).toBeGreaterThan(0);
+    deleteAllLogics();
+    w.faultBoard.add({ service: 'api', path, times: 1, refuse: { code: 5001, message: '服务器忙' } });
+    const l = await open();
+    payAll();
+    expect(w.bodiesTo(path)).toHaveLength(2);
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
+    // the meter lines and their bills go with the check-out as when nothing had failed
+    const [body] = w.bodiesTo('/apt/tenant/checkOut');
+    expect([(body!['deviceList'] as unknown[]).length, (body!['billList'] as unknown[]).length]).toEqual([lines, bills]);
+    expect(access()).toMatchObject({ operatorKeys: 0, operatorPwds: 0, cloudKeys: 0, cloudPwds: 0 });
+  });
+
+  it.each([
+    ['"重试" runs the check-out again by itself and finishes it', true, 1],
+    ['closing the summary runs nothing more', false, 0],
+  ])('after a failed revocation, %s', async (_name, again, checkOuts) => {
+    const l = await open();
+    payAll();
+    const lock = w.server.store.cloud.simulatedLock(5002)!;
+    lock.inRange = false;
+    retry = again;
+    const real = dialogs.revokeFailed;
+    dialogs.revokeFailed = async (t) => {
+      lock.inRange = true;
+      return real(t);
+    };
+    try {
+      expect(await withScanTimeouts(() => l.checkOut(7001))).toBe(false);
+      await settle();
+      await vi.waitFor(() => expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(checkOuts), { timeout: 5000 });
+    } finally {
+      dialogs.revokeFailed = real;
+    }
+    expect(summaries).toHaveLength(1);
+    expect(l.state.isFinished).toBe(again);
+    expect(access()).toMatchObject(again ? { operatorPwds: 0, cloudPwds: 0 } : { operatorPwds: 1, cloudPwds: 1 });
+  });
+
+  it('a room change goes on to the new room once the check-out is done, with its own button', async () => {
+    const calls: unknown[][] = [];
+    const roomItem = Object.assign(new RoomsItem(), { id: 1105 });
+    const l = registerLogic(
+      CheckOutSquaringupLogic,
+      () => new CheckOutSquaringupLogic({ ...args, isRoomChange: true, roomItem }, { sdk: () => h.sdk, dialogs, userId: () => 8001, roomChange: (...a) => void calls.push(a) }),
+    );
+    await settle();
+    payAll();
+    expect(await l.checkOut(7001)).toBe(true);
+    expect(finished).toEqual(['去换房']);
+    expect(calls).toEqual([[roomItem, l.state.roomChangeItem]]);
   });
 
   it('stops before anything when the pending bills cannot be reloaded', async () => {

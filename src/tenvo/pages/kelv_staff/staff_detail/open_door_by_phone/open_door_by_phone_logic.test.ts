@@ -93,6 +93,23 @@ describe('deleting keys', () => {
     expect(l.state.lockKeyList.map((k) => k.lockName)).toEqual(['大门']);
   });
 
+  it('a key the server kept after the cloud deleted it is only taken off the server at the next tap; another key still leaves the cloud', async () => {
+    const l = logicFor(8002);
+    await l.getStaffLockKeyList();
+    const [first, second] = l.state.lockKeyList;
+    w.faultBoard.add({ service: 'api', path: '/apt/lockKey/delete', times: 1, refuse: { code: 5001, message: '服务器忙' } });
+    await l.deleteOne(first!);
+    expect(w.feedback.toasts).not.toContain('删除成功');
+    const held = () => ({ cloud: w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102).map((k) => k.keyId), server: lockIdsHeld(8002) });
+    expect(held()).toEqual({ cloud: [9102], server: [5001, 5010] });
+    await l.deleteOne(second!);
+    expect(held()).toEqual({ cloud: [], server: [5001] });
+    // the cloud no longer has the first key: asked again it would refuse
+    await l.deleteOne(first!);
+    expect(w.feedback.toasts.filter((t) => t === '删除成功')).toHaveLength(2);
+    expect(held()).toEqual({ cloud: [], server: [] });
+  });
+
   it('a batch counts each deletion and reports the refused ones', async () => {
     const l = logicFor(8002);
     await l.getAccountInfo([5002, 5003, 5004].map((lockId) => LockList.fromJson({ lockId })));
@@ -154,5 +171,21 @@ describe('deleting a member', () => {
     expect(paths).toEqual(['/apt/deleteStaff', ...Array<string>(2 - kept).fill('/apt/lockKey/delete')]);
     expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(kept);
     expect(w.feedback.toasts.at(-1)).toMatch(toast);
+    // a key the cloud kept is said so with the cloud's reason as it happens
+    expect(w.feedback.toasts.includes('拒绝')).toBe(refused > 0);
+  });
+
+  it.each([
+    ['his keys cannot be listed', '/apt/device/getStaffLockKeyGroupList', []],
+    ['the server refuses to delete him', '/apt/deleteStaff', ['/apt/deleteStaff']],
+  ])('nothing changes when %s: he stays, with his keys, and no success is shown', async (_name, path, sent) => {
+    const detail = new StaffDetailLogic({ nav, aptId: () => 1 });
+    detail.setStaff(w.member(8002));
+    w.faultBoard.add({ service: 'api', path, refuse: { code: 5001, message: '服务器忙' } });
+    await detail.confirmDelete(async () => true);
+    expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(true);
+    expect(w.sent.map((r) => r.path).filter((p) => p === '/apt/deleteStaff' || p === '/apt/lockKey/delete')).toEqual(sent);
+    expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(2);
+    expect(w.feedback.toasts).not.toContain('删除成功');
   });
 });
