@@ -100,6 +100,10 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('2040-01-01');
   await step.locator('[data-test="validity-long-term"]').click();
   await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('长期');
+  // the two sides share one white card: the emblem side starts where the portrait side ends
+  const front = await step.locator('[data-test="id-card-front"]').boundingBox();
+  const back = await step.locator('[data-test="id-card-back"]').boundingBox();
+  expect(Math.abs(back!.y - (front!.y + front!.height))).toBeLessThan(1);
   await openedShot(page, 'online_payment_id_card');
   await save(page);
 
