@@ -100,6 +100,10 @@ test('a new applicant fills the six sections, agrees and submits with a code; th
   await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('2040-01-01');
   await step.locator('[data-test="validity-long-term"]').click();
   await expect(step.locator('[data-test="validity-end"] [data-test="common-item-value"]')).toHaveText('长期');
+  // the two sides share one white card: the emblem side starts where the portrait side ends
+  const front = await step.locator('[data-test="id-card-front"]').boundingBox();
+  const back = await step.locator('[data-test="id-card-back"]').boundingBox();
+  expect(Math.abs(back!.y - (front!.y + front!.height))).toBeLessThan(1);
   await openedShot(page, 'online_payment_id_card');
   await save(page);
 
@@ -346,4 +350,34 @@ test('the month chip: another month shows its own orders and totals', async ({ p
   await pick(now);
   await expect(cards).toHaveCount(20);
   await expect(status.locator('[data-test="status-income"]')).toHaveText(income ?? '');
+});
+
+test('the naming rules of 商家简称 stand as two paragraphs with an empty line between them', async ({ page }) => {
+  await signIn(page);
+  const mine = await openMine(page);
+  await mine.locator('[data-test="mine-row-1"]').click();
+  await route(page, '/openOnlinePaymenmitPage');
+  await top(page).locator('[data-test="apply-section-0"]').click();
+  await route(page, '/openOnlinePaymentBasicInfoPage');
+  await top(page).locator('[data-test="basic-info-help"]').click();
+  const content = page.locator('[data-dialog-open="true"] [data-test="tip-content"]');
+  await expect(content).toContainText('（2）');
+  // where the first paragraph ends and the second starts, on the screen
+  const gap = await content.evaluate((el) => {
+    const text = [...el.querySelectorAll('span')].map((s) => s.firstChild).find((n) => n?.textContent?.includes('（2）'))!;
+    const at = (i: number) => {
+      const r = document.createRange();
+      r.setStart(text, i);
+      r.setEnd(text, i + 1);
+      return r.getBoundingClientRect();
+    };
+    const s = text.textContent!;
+    const end = at(s.indexOf('（2）') - 3);
+    const start = at(s.indexOf('（2）'));
+    return (start.top - end.top) / end.height;
+  });
+  // on the next line but one
+  expect(gap).toBeGreaterThan(1.5);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/online_payment_naming_rules.png' });
 });

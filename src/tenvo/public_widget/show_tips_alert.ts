@@ -180,7 +180,7 @@ export class ShowTipsAlert {
         title: o.title ?? '',
         actions: [{ text: buttonText, color: TipColors.blue, test: 'tip-confirm', onTap: () => answer(dialog, true, o.action) }],
       }),
-      () => (o.content !== undefined ? h(WidgetContentView, { content: o.content }) : h('span', { style: { fontSize: dp(17) } }, o.tipsText ?? '')),
+      () => (o.content !== undefined ? h(WidgetContentView, { content: o.content }) : h('span', { style: { fontSize: dp(17), whiteSpace: 'pre-line' } }, o.tipsText ?? '')),
     );
   }
 

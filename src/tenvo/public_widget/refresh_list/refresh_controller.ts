@@ -112,6 +112,14 @@ export class RefreshController {
     this.state.firstPage = 'loaded';
   }
 
+  /**
+   * Page 1 came from a fetch the owner ran by itself (a search): the server answered, so an
+   * empty list now shows its empty view, not the failure of an earlier refresh.
+   */
+  firstPageAnswered(): void {
+    this.state.firstPage = 'loaded';
+  }
+
   refreshFailed(): void {
     this.state.headerResult = 'failed';
     this.state.refreshing = false;

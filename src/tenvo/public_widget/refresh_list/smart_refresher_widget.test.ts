@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive, ref } from 'vue';
 import { footerText, installListLayout, pullDown, pullUp, scrollListTo, type ListLayout } from '@/tenvo/public_widget/refresh_list/refresh_list_testing';
 import SmartRefresherWidget from './smart_refresher_widget.vue';
+import { LIST_FAILED_TEXT } from './refresh_texts';
 import { fetchedAhead, RefresherPageData, SmartRefresherWidgetState } from './smart_refresher_widget_state';
 
 const NO_MORE = '没有更多数据了';
@@ -368,6 +369,25 @@ describe('SmartRefresherWidget states', () => {
     expect(footerText(wrapper)).toBe(NO_MORE);
     await pullUp(wrapper, layout);
     expect(server.requested).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['nothing', 0, ['暂无数据，点击重试'], 0],
+    ['5 rows', 5, [], 5],
+  ])('after a failed first refresh, a search of its own that finds %s shows what it found, not the failure', async (_what, found, emptyView, rowCount) => {
+    const server = new FakeServer(50);
+    server.failing.add(1);
+    const { wrapper, state, fetch } = mountScreen(server);
+    await flushPromises();
+    expect(wrapper.text()).toContain(LIST_FAILED_TEXT);
+    server.failing.delete(1);
+    server.total = found;
+    state.pageNo = 1;
+    await fetch();
+    await flushPromises();
+    expect(wrapper.text()).not.toContain(LIST_FAILED_TEXT);
+    expect(wrapper.findAll('.no-data').map((e) => e.text())).toEqual(emptyView);
+    expect(wrapper.findAll('.row')).toHaveLength(rowCount);
   });
 });
 
