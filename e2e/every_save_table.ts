@@ -246,6 +246,20 @@ async function reletForm(page: Page): Promise<void> {
   await expect(relet.locator('[data-test="relet-rent"]')).toContainText('已填写');
 }
 
+/** A booking of vacant room 1101 for 林一 over the next month, to the form with its 保存 in view. */
+async function bookingForm(page: Page): Promise<void> {
+  const board = await openBoard(page);
+  await board.locator('[data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-1"]').click();
+  await route(page, '/reserveManageListPage');
+  await topPage(page).locator('[data-test="reserve-add"]').click();
+  await route(page, '/addReserveInfoPage');
+  const form = topPage(page);
+  await form.locator('[data-test="reserve-name-input"]').fill('林一');
+  await form.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await form.locator('[data-test="quick-period-1月"]').click();
+}
+
 /** Room 1104's check-out, its pending rent collected first (the server takes no check-out while a bill is open). */
 async function checkOutForm(page: Page): Promise<void> {
   await page.evaluate(
@@ -388,6 +402,17 @@ export const SAVE_ROWS: SaveRow[] = [
     button: '[data-test="relet-submit"]',
     // each renewal adds its three monthly rent bills of 2000
     held: async (ask) => Math.floor(times(await ask('/apt/bill/listBillForTenant', { tenantId: 7001, billStatus: 10, pageNo: 1, pageSize: 999 }), '"2000.00"') / 3),
+  },
+  {
+    screen: '/addReserveInfoPage',
+    write: '添加预定',
+    reach: bookingForm,
+    path: '/apt/booking/addBooking',
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 预定成功；返回后下层不变', double: '一次请求', lost: '网络中断，已向服务器确认预定已办理' },
+    button: '[data-test="reserve-save"]',
+    typed: '[data-test="reserve-name-input"]',
+    // the room's bookings for 林一's number
+    held: async (ask) => times(await ask('/apt/booking/getBookingList', { roomId: 1101, pageNo: 1, pageSize: 999 }), '"13800000000"'),
   },
   {
     screen: '/addKeyPage',

@@ -2,13 +2,15 @@ import { reactive } from 'vue';
 import { IdCardInfo } from '@/tenvo/entity/id_card_info';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
+import type { NewBooking } from '@/tenvo/net/apt_api_tenancies';
+import { ReadBackWrite } from '@/tenvo/net/read_back';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
 import { MOBILE, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
 import { AddReserveInfoState } from './add_reserve_info_state';
 
-export type AddReserveApi = Pick<AptApi, 'addReserve'>;
+export type AddReserveApi = Pick<AptApi, 'addReserve' | 'reserveManageList'>;
 
 export const ReserveTexts = {
   noName: '请输入姓名',
@@ -19,7 +21,14 @@ export const ReserveTexts = {
   endBeforeStart: '结束时间不能小于开始时间',
   pastStart: '开始时间不能早于当前时间',
   done: '预定成功',
+  /** the booking's answer was lost and the room's booking list shows it */
+  doneUnanswered: '网络中断，已向服务器确认预定已办理',
+  /** the booking's answer was lost and the server could not be asked */
+  unknown: '网络中断，无法确认是否已预定。请检查网络后再点“保存”：会先向服务器确认，不会重复预定',
 } as const;
+
+/** How many pages of the room's bookings a read-back looks through at most. */
+const READ_BACK_PAGES = 10;
 
 /** "添加预定": book a room for a future stay. */
 export class AddReserveInfoLogic extends TenvoBaseController {
@@ -111,6 +120,9 @@ export class AddReserveInfoLogic extends TenvoBaseController {
     return (await this.guardSubmit(() => this.addReserve())) === true;
   }
 
+  /** the booking: after an outcome that could not be read back, the next "保存" asks first */
+  private readonly sending = new ReadBackWrite();
+
   private async addReserve(): Promise<boolean> {
     const fault = this.validate();
     if (fault) {
@@ -118,24 +130,42 @@ export class AddReserveInfoLogic extends TenvoBaseController {
       return false;
     }
     const s = this.state;
-    try {
-      const r = await this.api.addReserve({
-        roomId: s.roomsItem.id ?? 0,
-        name: s.name,
-        account: s.contactWay,
-        idCardNumber: s.idCardNumber,
-        remark: s.remark,
-        checkInStart: s.startTime,
-        checkInEnd: s.endTime,
-      });
-      if (r.errcode !== 0) {
-        this.showToast(r.errmsg ?? '');
-        return false;
-      }
-    } catch {
-      return false;
-    }
-    this.showToast(ReserveTexts.done);
+    const booking: NewBooking = {
+      roomId: s.roomsItem.id ?? 0,
+      name: s.name,
+      account: s.contactWay,
+      idCardNumber: s.idCardNumber,
+      remark: s.remark,
+      checkInStart: s.startTime,
+      checkInEnd: s.endTime,
+    };
+    const r = await this.sending.run(() => this.send(booking), () => this.bookedOnServer(booking));
+    if (r.outcome === 'unknown') this.showToastAfterReply(ReserveTexts.unknown);
+    if (r.outcome !== 'done' || r.value === false) return false;
+    // after the client's own toast of the request without an answer
+    if (r.readBack) this.showToastAfterReply(ReserveTexts.doneUnanswered);
+    else this.showToast(ReserveTexts.done);
     return true;
+  }
+
+  private async send(booking: NewBooking): Promise<boolean> {
+    const r = await this.api.addReserve(booking);
+    if (r.errcode === 0) return true;
+    this.showToast(r.errmsg ?? '');
+    return false;
+  }
+
+  /**
+   * Whether the room's booking list holds this booking (open, for this contact and this period; the
+   * server takes no second open booking over a booked period); throws when it cannot tell.
+   */
+  private async bookedOnServer(b: NewBooking): Promise<boolean> {
+    for (let pageNo = 1; pageNo <= READ_BACK_PAGES; pageNo++) {
+      const page = await this.api.reserveManageList(b.roomId, pageNo);
+      const list = page.list ?? [];
+      if (list.some((x) => x.bookingStatus === 10 && x.account === b.account && x.checkInStart === b.checkInStart && x.checkInEnd === b.checkInEnd)) return true;
+      if (list.length === 0 || pageNo >= (page.pages ?? pageNo)) return false;
+    }
+    throw new Error('booking list too long to read back');
   }
 }

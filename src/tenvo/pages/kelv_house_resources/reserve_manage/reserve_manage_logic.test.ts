@@ -114,7 +114,7 @@ describe('booking a room, against the stand-in', () => {
 describe('the add-booking form', () => {
   const now = ms('2024-01-31') + 10 * 3_600_000;
   const form = () => {
-    const a = new AddReserveInfoLogic({ roomsItem: room(1) }, { addReserve: () => Promise.reject(new Error('not here')) }, () => now);
+    const a = new AddReserveInfoLogic({ roomsItem: room(1) }, { addReserve: () => Promise.reject(new Error('not here')), reserveManageList: () => Promise.reject(new Error('not here')) }, () => now);
     Object.assign(a.state, { name: '林一', contactWay: '13800000000' });
     return a;
   };
@@ -136,7 +136,7 @@ describe('the add-booking form', () => {
 
   it('starts at the moment the page opened and ends just after it, both today; saving at once is accepted', () => {
     let clock = now;
-    const a = new AddReserveInfoLogic({ roomsItem: room(1) }, { addReserve: () => Promise.reject(new Error('not here')) }, () => clock++);
+    const a = new AddReserveInfoLogic({ roomsItem: room(1) }, { addReserve: () => Promise.reject(new Error('not here')), reserveManageList: () => Promise.reject(new Error('not here')) }, () => clock++);
     Object.assign(a.state, { name: '林一', contactWay: '13800000000' });
     expect([a.state.startDate, a.state.endDate, a.state.startTime, a.state.endTime]).toEqual(['2024-01-31', '2024-01-31', now, now + 1]);
     expect(a.validate()).toBeUndefined();
