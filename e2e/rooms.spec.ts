@@ -240,6 +240,26 @@ test('add a floor, then delete it', async ({ page }) => {
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
 });
 
+test('a room added from a floor\'s menu: a name of spaces sends nothing, a name is sent without its spaces', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  const floor = board.locator('[data-test="board-floor"]', { hasText: '望江楼 1层' });
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apt/room/addRoomByFloorRoom')) sent.push(r.postDataJSON());
+  });
+  for (const typed of ['   ', '  1-03 ']) {
+    await floor.locator('[data-test="floor-more"]').click();
+    await page.locator('[data-test="sheet-item"]', { hasText: '新增房间' }).click();
+    const dialog = page.locator('[data-test="tip-card"]');
+    await dialog.locator('input').fill(typed);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(floor.locator('[data-test="room-tile"][data-room="1-03"]')).toBeVisible();
+  expect(sent).toEqual([{ floorId: 131, roomName: '1-03' }]);
+});
+
 /** Opens a picker of the add-whole-suites screen after its list request was refused; its failure view (never the empty one) reloads on a tap, and a row is then chosen. */
 async function pickAfterFailedLoad(page: Page, o: { row: string; path: string; route: string; empty: string; rowTest: string; pick: string; screenshot: string; reload?: object }) {
   const board = await openRooms(page);

@@ -7,6 +7,7 @@ import { Auth } from '@/tenvo/entity/auth';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { RouteNames as N } from '@/tenvo/nav/route_names';
+import { Feedback } from '@/tenvo/tool/feedback';
 import { estateOf, newRoom } from '@standin/operator/rows';
 import { devicesOf } from '@standin/operator/rows/devices';
 import { sdkHarness } from '@standin/lock_cloud/sdk_harness';
@@ -515,6 +516,25 @@ describe('room actions', () => {
     await runRoomAction(RoomAction.dirty, room, '', t.d);
     expect(room.isDirty).toBe(1);
     expect(sb.feedback.toasts).not.toContain('操作成功');
+  });
+
+  it.each<[string, string, (logic: HouseResourcesLogic) => Promise<unknown>, string]>([
+    ['a dirty mark', '/apt/room/updateRoomInfo', (l) => l.updateRoomInfo(roomOf({ status: 10, isDirty: 2 })), '设为脏房失败'],
+    ['a clean mark', '/apt/room/updateRoomInfo', (l) => l.updateRoomInfo(roomOf({ status: 10, isDirty: 1 })), '设为净房失败'],
+    ['a floor delete', '/apt/room/deleteFloor', (l) => l.deleteWholeFloor(131), '删除整层失败'],
+    ['a room added to a floor', '/apt/room/addRoomByFloorRoom', (l) => l.buildingAddRoom('1-03', 131), '新增房间失败'],
+    ['a room added to a suite', '/apt/room/addRoomByShareRoom', (l) => l.sharedAddRoom('D', 1), '新增房间失败'],
+  ])('%s refused: the server\'s reason, or without one what failed', async (_l, path, run, own) => {
+    for (const [reason, shown] of [['', own], ['楼层不存在', '楼层不存在']] as const) {
+      // the toasts of the requests before are shown and gone
+      await new Promise((r) => setTimeout(r, 10));
+      Feedback.dismissToast();
+      sb.feedback.events.length = 0;
+      sb.refuse(path, reason);
+      await run(boardLogic());
+      await new Promise((r) => setTimeout(r, 10));
+      expect(sb.feedback.toasts).toEqual([shown]);
+    }
   });
 
   it('view-room passwords of a room with two locks: one start, 6 hours, reported in turn, shared as two blocks', async () => {
