@@ -20,6 +20,7 @@ import { SelectGroupLogic } from './select_group_logic';
 import { SelectPlotLogic } from './select_plot_logic';
 import { SelectPositionLogic } from './select_position_logic';
 import { numberItems } from './number_picker';
+import { Feedback } from '@/tenvo/tool/feedback';
 
 const sb = useBoardStandin();
 const deps = { aptId: () => 1 };
@@ -47,6 +48,7 @@ describe('add whole suites: checks in order', () => {
   it.each([
     ['two blank rows', group(11), plot(101), ['', ''], '门牌号不能重复'],
     ['one blank among filled', group(11), plot(101), ['301', ''], '请填写所有房间的门牌号'],
+    ['a door number of spaces only', group(11), plot(101), ['301', '  '], '请填写所有房间的门牌号'],
     ['301 twice, no group', group(undefined), plot(101), ['301', '301'], '门牌号不能重复'],
     ['no group', group(undefined), plot(101), ['301'], '请选择分组'],
     ['no community', group(11), plot(undefined), ['301'], '请选择小区'],
@@ -80,9 +82,35 @@ describe('add whole suites: checks in order', () => {
   });
 });
 
+describe('a refused save', () => {
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    ['whole suites', '/apt/room/addRoomByWhole', () => {
+      const l = new AddPepackageHouseResourcesLogic({ groupItem: group(11) }, deps);
+      l.state.plotItem = plot(101);
+      l.state.wholeSetList = ['301'];
+      return l.submit();
+    }, '添加整套失败'],
+    ['a building\'s name', '/apt/room/updateBuilding', () => {
+      const l = new EditBuildNameLogic({ buildingEntity: BuildingEntity.fromJson({ id: 121, name: '望江楼', address: '南山区望江路9号' }) }, deps);
+      return l.save();
+    }, '修改整栋失败'],
+  ])('%s: the server\'s reason, or without one what failed; the form stays', async (_l, path, save, own) => {
+    for (const [reason, shown] of [['', own], ['名称已存在', '名称已存在']] as const) {
+      await new Promise((r) => setTimeout(r, 10));
+      Feedback.dismissToast();
+      sb.feedback.events.length = 0;
+      sb.refuse(path, reason);
+      await save();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(sb.feedback.toasts).toEqual([shown]);
+    }
+  });
+});
+
 describe('add shared suites', () => {
   it.each([
     ['blanks first', { rooms: 3, doors: ['', ''] }, '请填写所有房间的门牌号'],
+    ['a door number of spaces only', { rooms: 3, doors: ['301', ' '] }, '请填写所有房间的门牌号'],
     ['duplicates', { rooms: 3, doors: ['301', '301'] }, '门牌号不能重复'],
     ['no rooms per suite', { rooms: 0, doors: ['301'] }, '请选择每套房间数'],
   ])('%s', (_l, f, message) => {
@@ -204,8 +232,9 @@ describe('building editor', () => {
 
   it('an existing building is saved as typed', async () => {
     const logic = new EditBuildNameLogic({ buildingEntity: BuildingEntity.fromJson({ id: 121, name: '望江楼', address: '南山区望江路9号' }) }, deps);
+    // a name of spaces only is no name
     logic.state.name = ' ';
-    expect(logic.validate()).toBeUndefined();
+    expect(logic.validate()).toBe('请输入整栋名称');
     logic.state.name = '望江楼 ';
     expect(await logic.save()).toEqual({ saved: true });
     expect(sb.to('/apt/room/updateBuilding')[0]!.text).toBe('{"buildingId":121,"name":"望江楼 ","province":"广东省","city":"深圳市","address":"南山区望江路9号"}');
@@ -242,6 +271,7 @@ describe('communities', () => {
 
   it.each([
     ['', '请输入小区名称'],
+    ['   ', '请输入小区名称'],
     ['新苑', '请选择小区位置'],
   ])('add a community named "%s": %s', async (name, message) => {
     const logic = new AddPlotLogic(undefined, deps);
@@ -372,6 +402,7 @@ describe('groups, buildings and suites', () => {
     ['no group', group(undefined, ''), plot(111, '5栋502'), false, undefined],
     ['only the group changed: the door number as it was; it closes after the reminder', group(11), plot(111, '5栋502'), true, '{"shareId":111,"groupId":11,"name":"5栋502"}'],
     ['an emptied door number is asked for, not sent', group(12), plot(111, ''), false, undefined, '请输入门牌号'],
+    ['a door number of spaces only is asked for, not sent', group(12), plot(111, '  '), false, undefined, '请输入门牌号'],
   ])('edit a shared suite: %s', async (_l, g, p, closes, sent, toast?: string) => {
     const logic = new EditPepackageLogic({ groupItem: g, plotItem: p }, deps);
     let closeReminder: (() => void) | undefined;
