@@ -82,7 +82,7 @@ describe('add whole suites: checks in order', () => {
   });
 });
 
-describe('a refused save', () => {
+describe('a refused save or delete', () => {
   it.each<[string, string, () => Promise<unknown>, string]>([
     ['whole suites', '/apt/room/addRoomByWhole', () => {
       const l = new AddPepackageHouseResourcesLogic({ groupItem: group(11) }, deps);
@@ -94,6 +94,8 @@ describe('a refused save', () => {
       const l = new EditBuildNameLogic({ buildingEntity: BuildingEntity.fromJson({ id: 121, name: '望江楼', address: '南山区望江路9号' }) }, deps);
       return l.save();
     }, '修改整栋失败'],
+    ['a building deleted', '/apt/room/deleteBuilding', () => new ManageWholeBuildingLogic([BuildingEntity.fromJson({ id: 121, name: '望江楼' })], deps).deleteWholeBuilding(BuildingEntity.fromJson({ id: 121, name: '望江楼' })), '删除整栋失败'],
+    ['a community deleted', '/apt/room/deleteCommunity', () => new SelectPlotLogic(undefined, deps).deleteCommunity(101, ''), '删除小区失败'],
   ])('%s: the server\'s reason, or without one what failed; the form stays', async (_l, path, save, own) => {
     for (const [reason, shown] of [['', own], ['名称已存在', '名称已存在']] as const) {
       await new Promise((r) => setTimeout(r, 10));
