@@ -600,6 +600,22 @@ describe('room actions', () => {
     expect(t.shown).toHaveLength(0);
   });
 
+  it.each([
+    ['the lock list', '/apt/room/getRoomLockList', 0],
+    ['a report', '/apt/lockKeyboardpwd/get', 1],
+  ])('%s refused without a reason: "看房密码生成失败", no dialog', async (_l, path, reports) => {
+    await new Promise((r) => setTimeout(r, 10));
+    Feedback.dismissToast();
+    sb.feedback.events.length = 0;
+    const t = deps(boardLogic());
+    sb.refuse(path, '');
+    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(reports);
+    expect(sb.feedback.toasts).toEqual(['看房密码生成失败']);
+    expect(t.shown).toHaveLength(0);
+  });
+
   /** The cloud's offline-password route, refusing the locks in `refused` as a lock the account may not use. */
   function refusingCloud(refused: number[]): CloudRouteTable {
     const made = lockCloudRoutes['/v1/keyboardPwd/get'] as CloudHandler;
