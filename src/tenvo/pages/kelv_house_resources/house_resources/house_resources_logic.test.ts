@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBoardStandin } from '@/tenvo/testing/board_standin';
+import { toastsAfterRefusal, useBoardStandin } from '@/tenvo/testing/board_standin';
 import { CommunityItem, GroupedFloorEntity, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import type { AptApi } from '@/tenvo/net/apt_api';
@@ -7,7 +7,6 @@ import { Auth } from '@/tenvo/entity/auth';
 import { HouseSettingEntity } from '@/tenvo/entity/house_setting_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { RouteNames as N } from '@/tenvo/nav/route_names';
-import { Feedback } from '@/tenvo/tool/feedback';
 import { estateOf, newRoom } from '@standin/operator/rows';
 import { devicesOf } from '@standin/operator/rows/devices';
 import { sdkHarness } from '@standin/lock_cloud/sdk_harness';
@@ -526,14 +525,7 @@ describe('room actions', () => {
     ['a room added to a suite', '/apt/room/addRoomByShareRoom', (l) => l.sharedAddRoom('D', 1), '新增房间失败'],
   ])('%s refused: the server\'s reason, or without one what failed', async (_l, path, run, own) => {
     for (const [reason, shown] of [['', own], ['楼层不存在', '楼层不存在']] as const) {
-      // the toasts of the requests before are shown and gone
-      await new Promise((r) => setTimeout(r, 10));
-      Feedback.dismissToast();
-      sb.feedback.events.length = 0;
-      sb.refuse(path, reason);
-      await run(boardLogic());
-      await new Promise((r) => setTimeout(r, 10));
-      expect(sb.feedback.toasts).toEqual([shown]);
+      expect(await toastsAfterRefusal(sb, path, reason, () => run(boardLogic()))).toEqual([shown]);
     }
   });
 
@@ -604,15 +596,10 @@ describe('room actions', () => {
     ['the lock list', '/apt/room/getRoomLockList', 0],
     ['a report', '/apt/lockKeyboardpwd/get', 1],
   ])('%s refused without a reason: "看房密码生成失败", no dialog', async (_l, path, reports) => {
-    await new Promise((r) => setTimeout(r, 10));
-    Feedback.dismissToast();
-    sb.feedback.events.length = 0;
     const t = deps(boardLogic());
-    sb.refuse(path, '');
-    await runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d);
-    await new Promise((r) => setTimeout(r, 10));
+    const toasts = await toastsAfterRefusal(sb, path, '', () => runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d));
     expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(reports);
-    expect(sb.feedback.toasts).toEqual(['看房密码生成失败']);
+    expect(toasts).toEqual(['看房密码生成失败']);
     expect(t.shown).toHaveLength(0);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deleteLogic, registerLogic } from '@/tenvo/nav/logic_registry';
 import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
-import { useBoardStandin } from '@/tenvo/testing/board_standin';
+import { toastsAfterRefusal, useBoardStandin } from '@/tenvo/testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
@@ -20,7 +20,6 @@ import { SelectGroupLogic } from './select_group_logic';
 import { SelectPlotLogic } from './select_plot_logic';
 import { SelectPositionLogic } from './select_position_logic';
 import { numberItems } from './number_picker';
-import { Feedback } from '@/tenvo/tool/feedback';
 
 const sb = useBoardStandin();
 const deps = { aptId: () => 1 };
@@ -98,13 +97,7 @@ describe('a refused save or delete', () => {
     ['a community deleted', '/apt/room/deleteCommunity', () => new SelectPlotLogic(undefined, deps).deleteCommunity(101, ''), '删除小区失败'],
   ])('%s: the server\'s reason, or without one what failed; the form stays', async (_l, path, save, own) => {
     for (const [reason, shown] of [['', own], ['名称已存在', '名称已存在']] as const) {
-      await new Promise((r) => setTimeout(r, 10));
-      Feedback.dismissToast();
-      sb.feedback.events.length = 0;
-      sb.refuse(path, reason);
-      await save();
-      await new Promise((r) => setTimeout(r, 10));
-      expect(sb.feedback.toasts).toEqual([shown]);
+      expect(await toastsAfterRefusal(sb, path, reason, save)).toEqual([shown]);
     }
   });
 });
