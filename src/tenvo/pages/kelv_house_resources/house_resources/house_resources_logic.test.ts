@@ -343,6 +343,23 @@ describe('page chains against the stand-in', () => {
     expect(shown.every((n) => n?.includes('203'))).toBe(true);
   });
 
+  it('a late page 1 of the layout left is dropped: it shows and ends nothing', async () => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    const gate = sb.hold(LIST);
+    logic.switchLayout(1);
+    const older = logic.refreshRoomData('');
+    logic.switchLayout(2);
+    const newer = logic.refreshRoomData('');
+    await new Promise((r) => setTimeout(r, 0));
+    gate.release();
+    await Promise.all([older, newer]);
+    expect(sb.to(LIST).map((r) => r.body['roomType'])).toEqual([20, 30]);
+    expect(logic.state.jointRentList).toHaveLength(0);
+    expect(logic.state.wholeBuildingList.length).toBeGreaterThan(0);
+    expect(seen.filter((x) => x === RefreshWidgetStatus.refreshCompleted)).toHaveLength(1);
+  });
+
   it('two keystrokes less than 300 ms apart load once, with both characters', async () => {
     vi.useFakeTimers();
     const logic = boardLogic();

@@ -300,10 +300,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
     try {
       reply = await this.requestFirstPage(index, searchText);
     } catch {
-      if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
+      if (this.answersShown(index, ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
       return;
     }
-    if (!line.isLatest(ticket)) return;
+    // a newer refresh of this layout, or another layout shown meanwhile: the reply is stale
+    if (!this.answersShown(index, ticket)) return;
     const h = this.headerOf(index);
     const s = this.state;
     // without an apartment there is nothing to count
@@ -330,6 +331,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
     }
     this.publish(RefreshWidgetStatus.refreshCompleted);
     this.markIfComplete(index, reply.total);
+  }
+
+  /** Whether a page 1 asked with `ticket` still answers the list shown. */
+  private answersShown(index: number, ticket: number): boolean {
+    return this.state.houseResourcesType.index === index && this.latest[index]!.isLatest(ticket);
   }
 
   /** The rooms the layout shows now. */
