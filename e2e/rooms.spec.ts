@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signInStored, topPage } from './app';
-import { atRest, openedShot, settledShot } from './screen_visit';
+import { atRest, openedShot, restingShot, settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -75,6 +75,23 @@ test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
   await expect(board.locator('[data-test="room-tile"]:not([data-room="203"])')).toHaveCount(0);
   await board.locator('[data-test="board-search-mask"]').click();
   await expect(tile(board, '203').first()).toBeVisible();
+});
+
+test('an empty board: "添加房间" on white fills the list area, and a tap anywhere on it adds a room', async ({ page }) => {
+  const board = await openRooms(page);
+  await expect(room101(board)).toBeVisible();
+  await board.locator('[data-test="board-search-open"]').click();
+  await board.locator('[data-test="board-search-input"]').fill('没有这个房间');
+  await expect(board.locator('[data-test="board-empty"]')).toBeVisible();
+  await board.locator('[data-test="board-search-mask"]').click();
+  await restingShot(page, 'rooms_board_empty');
+  const area = (await board.locator('[data-test="refresh-scroller"]').boundingBox())!;
+  const empty = (await board.locator('[data-test="board-empty"]').boundingBox())!;
+  expect(Math.abs(empty.y - area.y)).toBeLessThan(1);
+  expect(Math.abs(empty.y + empty.height - (area.y + area.height))).toBeLessThan(1);
+  // low on the view, well under its button, away from the floating add button
+  await page.mouse.click(area.x + 40, area.y + area.height - 40);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/AddPepackageHouseResourcesPage');
 });
 
 test('mark a room dirty, then clean', async ({ page }) => {
