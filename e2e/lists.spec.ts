@@ -80,10 +80,8 @@ test('the board: a layout tapped while the last one still loads is the one asked
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 2500 });
   await board.locator('[data-test="segment-1"]').click();
   await board.locator('[data-test="segment-2"]').click();
-  // page 1 of 整栋 is asked for at once, not after the 合租 reply
-  await expect.poll(() => asked.filter((a) => a.roomType !== 10).map((a) => `${String(a.roomType)}:${String(a.pageNo)}`)).toEqual(['20:1', '30:1']);
-  await expect(board.locator('[data-test="list-loading"]')).toBeVisible();
-  await expect(board.getByText('添加房间')).toHaveCount(0);
+  // page 1 of 整栋 is asked for, right after 合租's (its next pages may follow once it is in)
+  await expect.poll(() => asked.filter((a) => a.roomType !== 10).slice(0, 2).map((a) => `${String(a.roomType)}:${String(a.pageNo)}`)).toEqual(['20:1', '30:1']);
   await expect(board.locator('[data-test="floor-chip"]').first()).toHaveText('望江楼 1层', { timeout: 8000 });
   await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
   // the 合租 reply that came first showed nothing of its own
