@@ -72,6 +72,22 @@ test('the board: its first show asks for the pages its end is near, as its reloa
   await expect.poll(() => board.innerText()).toBe(shown);
 });
 
+test('the board: a layout tapped while the last one still loads is the one asked for and shown', async ({ page }) => {
+  await signInStored(page);
+  const board = await openBoard(page);
+  await expect(board.locator('[data-test="room-tile"]').first()).toBeVisible();
+  const asked = watch(page, '/apt/room/getRoomList');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 2500 });
+  await board.locator('[data-test="segment-1"]').click();
+  await board.locator('[data-test="segment-2"]').click();
+  // page 1 of 整栋 is asked for, right after 合租's (its next pages may follow once it is in)
+  await expect.poll(() => asked.filter((a) => a.roomType !== 10).slice(0, 2).map((a) => `${String(a.roomType)}:${String(a.pageNo)}`)).toEqual(['20:1', '30:1']);
+  await expect(board.locator('[data-test="floor-chip"]').first()).toHaveText('望江楼 1层', { timeout: 8000 });
+  await expect(board.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
+  // the 合租 reply that came first showed nothing of its own
+  await expect(board.locator('[data-test="board-share"]')).toHaveCount(0);
+});
+
 test('the board: a failed load shows the failure and a retry, not "添加房间"', async ({ page }) => {
   await signInStored(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', noAnswer: true, holdMs: 200, times: 1 });

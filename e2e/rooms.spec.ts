@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
 import { openBoard, signInStored, topPage } from './app';
-import { atRest, settledShot } from './screen_visit';
+import { atRest, openedShot, restingShot, settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
 test.beforeEach(async ({ context }, info) => {
@@ -75,6 +75,23 @@ test('the board: switch layouts, filter "脏房", search', async ({ page }) => {
   await expect(board.locator('[data-test="room-tile"]:not([data-room="203"])')).toHaveCount(0);
   await board.locator('[data-test="board-search-mask"]').click();
   await expect(tile(board, '203').first()).toBeVisible();
+});
+
+test('an empty board: "添加房间" on white fills the list area, and a tap anywhere on it adds a room', async ({ page }) => {
+  const board = await openRooms(page);
+  await expect(room101(board)).toBeVisible();
+  await board.locator('[data-test="board-search-open"]').click();
+  await board.locator('[data-test="board-search-input"]').fill('没有这个房间');
+  await expect(board.locator('[data-test="board-empty"]')).toBeVisible();
+  await board.locator('[data-test="board-search-mask"]').click();
+  await restingShot(page, 'rooms_board_empty');
+  const area = (await board.locator('[data-test="refresh-scroller"]').boundingBox())!;
+  const empty = (await board.locator('[data-test="board-empty"]').boundingBox())!;
+  expect(Math.abs(empty.y - area.y)).toBeLessThan(1);
+  expect(Math.abs(empty.y + empty.height - (area.y + area.height))).toBeLessThan(1);
+  // low on the view, well under its button, away from the floating add button
+  await page.mouse.click(area.x + 40, area.y + area.height - 40);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/AddPepackageHouseResourcesPage');
 });
 
 test('mark a room dirty, then clean', async ({ page }) => {
@@ -238,6 +255,50 @@ test('add a floor, then delete it', async ({ page }) => {
   await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
   await expect(floor).toHaveCount(0);
   await expect(board.locator('[data-test="floor-chip"]', { hasText: '望江楼 1层' })).toBeVisible();
+});
+
+test('a room added from a floor\'s menu: a name of spaces sends nothing, a name is sent without its spaces', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  const floor = board.locator('[data-test="board-floor"]', { hasText: '望江楼 1层' });
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apt/room/addRoomByFloorRoom')) sent.push(r.postDataJSON());
+  });
+  for (const typed of ['   ', '  1-03 ']) {
+    await floor.locator('[data-test="floor-more"]').click();
+    await page.locator('[data-test="sheet-item"]', { hasText: '新增房间' }).click();
+    const dialog = page.locator('[data-test="tip-card"]');
+    await dialog.locator('input').fill(typed);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(floor.locator('[data-test="room-tile"][data-room="1-03"]')).toBeVisible();
+  expect(sent).toEqual([{ floorId: 131, roomName: '1-03' }]);
+});
+
+test('the room sheet\'s header: a long full name takes two lines at most, the group one; the tenant line keeps its spacing', async ({ page }) => {
+  const board = await openRooms(page);
+  await board.locator('[data-test="segment-2"]').click();
+  const floor = board.locator('[data-test="board-floor"]', { hasText: '望江楼 1层' });
+  const long = '朝南带阳台的大开间'.repeat(5);
+  await floor.locator('[data-test="floor-more"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '新增房间' }).click();
+  await page.locator('[data-test="tip-card"] input').fill(long);
+  await page.locator('[data-test="tip-card"]').getByRole('button', { name: '确定' }).click();
+  await floor.locator(`[data-test="room-tile"][data-room="${long}"]`).click();
+  const sheet = page.locator('[data-test="room-sheet"]');
+  const lines = (el: HTMLElement) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+  await expect(sheet.locator('[data-test="room-sheet-title"]')).toContainText(long.slice(0, 9));
+  expect(await sheet.locator('[data-test="room-sheet-title"]').evaluate(lines)).toBe(2);
+  expect(await sheet.locator('[data-test="room-sheet-group"]').evaluate(lines)).toBe(1);
+  await openedShot(page, 'room_sheet_long_name');
+  await page.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+
+  await board.locator('[data-test="segment-0"]').click();
+  await board.locator('[data-test="room-tile"][data-room-id="1104"]').click();
+  await expect(sheet.locator('.room-sheet__line1--tenant')).toHaveText(/^张伟 {2}￥1,800\.00$/, { useInnerText: true });
 });
 
 /** Opens a picker of the add-whole-suites screen after its list request was refused; its failure view (never the empty one) reloads on a tap, and a row is then chosen. */

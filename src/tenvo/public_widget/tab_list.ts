@@ -33,6 +33,11 @@ export function useTabList(target: TabListTarget, searchInput: ShallowRef<HTMLIn
     refresh.requestRefresh();
   }
 
+  /** A reload for a new query (a new layout): asked at once, also while the last one still loads. */
+  function restart(): void {
+    refresh.restartRefresh();
+  }
+
   function onRefresh(): void {
     void target.refreshRoomData(layer.searchText.value);
   }
@@ -55,5 +60,5 @@ export function useTabList(target: TabListTarget, searchInput: ShallowRef<HTMLIn
     };
   }
 
-  return { ...layer, refresh, menu, reload, onRefresh, onLoad, choose };
+  return { ...layer, refresh, menu, reload, restart, onRefresh, onLoad, choose };
 }

@@ -5,7 +5,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { F, Flavor } from '@/tenvo/flavors';
 import { NetManage } from '@/tenvo/net/net_manage';
 import { deleteAllLogics } from '@/tenvo/nav/logic_registry';
-import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
+import { Feedback, RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { standinAdapter } from '@standin/operator/axios_adapter';
 import { OperatorServer } from '@standin/operator/server';
 import { DEMO_ACCOUNT, findUser, issueToken } from '@standin/operator/handlers/session';
@@ -39,6 +39,22 @@ export interface BoardStandin {
  * app's own HTTP client, the real handlers and store. Requests are recorded; a test may make the
  * stand-in refuse a path or hold its replies.
  */
+/**
+ * The toasts that `run` leaves when the stand-in refuses `path` with `reason` ('' for a refusal
+ * without one): the toasts of the steps before have been shown and gone, and the client's toast
+ * and a page's text after it have had their turn.
+ */
+export async function toastsAfterRefusal(sb: BoardStandin, path: string, reason: string, run: () => Promise<unknown>): Promise<string[]> {
+  const turn = () => new Promise((r) => setTimeout(r, 10));
+  await turn();
+  Feedback.dismissToast();
+  sb.feedback.events.length = 0;
+  sb.refuse(path, reason);
+  await run();
+  await turn();
+  return sb.feedback.toasts;
+}
+
 export function useBoardStandin(): BoardStandin {
   let server: OperatorServer | undefined;
   let feedback = new RecordingFeedback();

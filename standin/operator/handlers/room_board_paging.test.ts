@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoSession } from '../testing/demo_session';
-import { estateOf, newRoom } from '../rows';
+import { estateOf, newRoom, tenantsOf } from '../rows';
 
 const s = useDemoSession();
 
@@ -82,6 +82,23 @@ describe('"/apt/room/getRoomList" pages rooms, 20 a page', () => {
     const p = await board(10, 1, { searchStr: 'Q2' });
     expect(p.total).toBe(11);
     expect(roomsOf(p, 'rooms')).toContain('101:Q29');
+  });
+
+  it.each([10, 20, 30])('layout %i: the search finds a room by its tenant\'s name as by its own', async (type) => {
+    const e = estateOf(s.server.store);
+    const room = e.rooms.find((r) => r.aptId === 1 && r.roomType === type && r.tenantId !== null)!;
+    const tenant = tenantsOf(s.server.store).find((t) => t.id === room.tenantId)!;
+    const found = async (searchStr: string) =>
+      (await allPages(type, { searchStr })).flatMap((p) => p.list.flatMap((b) => [...(b.rooms ?? []), ...[...(b.shares ?? []), ...(b.floors ?? [])].flatMap((x) => x.rooms)])) as unknown as Array<{ id: number }>;
+    const byTenant = await found(tenant.name);
+    expect(byTenant.map((r) => r.id)).toContain(room.id);
+    // only rooms whose name or tenant holds the text
+    for (const r of byTenant) {
+      const row = e.rooms.find((x) => x.id === r.id)!;
+      const who = tenantsOf(s.server.store).find((t) => t.id === row.tenantId);
+      expect(row.name.includes(tenant.name) || (who?.name.includes(tenant.name) ?? false)).toBe(true);
+    }
+    expect((await found(room.name)).map((r) => r.id)).toContain(room.id);
   });
 
   it("a block's room count is its rooms across all pages", async () => {

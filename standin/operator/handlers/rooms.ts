@@ -110,11 +110,14 @@ function boardJson(store: OperatorStore, b: Body): unknown {
   const search = (optStr(b, 'searchStr') ?? '').trim();
   const byStatus = statusFilter(store, aptId, status);
   const e = estateOf(store);
+  // the search text finds a room by its name or by its current tenant's name
+  const tenantNames = new Map(tenantsOf(store, aptId).map((t) => [t.id, t.name]));
+  const tenantHas = (r: RoomRow): boolean => r.tenantId !== null && (tenantNames.get(r.tenantId)?.includes(search) ?? false);
   const match = (r: RoomRow): boolean =>
     r.roomType === type &&
     (groupId === 0 || r.groupId === groupId) &&
     byStatus(r) &&
-    (search === '' || r.name.includes(search) || roomFullName(store, r).includes(search));
+    (search === '' || r.name.includes(search) || roomFullName(store, r).includes(search) || tenantHas(r));
   const rooms = roomsOf(store, aptId).filter(match);
   // the rooms in board order: block by block, then suite or floor, then room
   const ordered: RoomRow[] = [];

@@ -98,6 +98,20 @@ export class RefreshController {
     this.refreshHandler?.();
   }
 
+  /**
+   * Starts a refresh for a new query, also while one runs: the handler runs again at once (its
+   * owner drops the older query's reply), so that the newest choice is the one asked for.
+   */
+  restartRefresh(): void {
+    if (!this.state.refreshing) {
+      this.requestRefresh();
+      return;
+    }
+    this.state.headerResult = null;
+    this.state.firstPage = 'loading';
+    this.refreshHandler?.();
+  }
+
   /** The list view saw a pull-down (the header is already refreshing). */
   pulledDown(): void {
     this.state.headerResult = null;

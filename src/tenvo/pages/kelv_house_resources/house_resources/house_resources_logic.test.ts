@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBoardStandin } from '@/tenvo/testing/board_standin';
+import { toastsAfterRefusal, useBoardStandin } from '@/tenvo/testing/board_standin';
 import { CommunityItem, GroupedFloorEntity, RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import type { AptApi } from '@/tenvo/net/apt_api';
@@ -343,6 +343,23 @@ describe('page chains against the stand-in', () => {
     expect(shown.every((n) => n?.includes('203'))).toBe(true);
   });
 
+  it('a late page 1 of the layout left is dropped: it shows and ends nothing', async () => {
+    const logic = boardLogic();
+    const seen = statuses(logic);
+    const gate = sb.hold(LIST);
+    logic.switchLayout(1);
+    const older = logic.refreshRoomData('');
+    logic.switchLayout(2);
+    const newer = logic.refreshRoomData('');
+    await new Promise((r) => setTimeout(r, 0));
+    gate.release();
+    await Promise.all([older, newer]);
+    expect(sb.to(LIST).map((r) => r.body['roomType'])).toEqual([20, 30]);
+    expect(logic.state.jointRentList).toHaveLength(0);
+    expect(logic.state.wholeBuildingList.length).toBeGreaterThan(0);
+    expect(seen.filter((x) => x === RefreshWidgetStatus.refreshCompleted)).toHaveLength(1);
+  });
+
   it('two keystrokes less than 300 ms apart load once, with both characters', async () => {
     vi.useFakeTimers();
     const logic = boardLogic();
@@ -494,6 +511,18 @@ describe('room actions', () => {
     expect(sb.feedback.toasts).not.toContain('操作成功');
   });
 
+  it.each<[string, string, (logic: HouseResourcesLogic) => Promise<unknown>, string]>([
+    ['a dirty mark', '/apt/room/updateRoomInfo', (l) => l.updateRoomInfo(roomOf({ status: 10, isDirty: 2 })), '设为脏房失败'],
+    ['a clean mark', '/apt/room/updateRoomInfo', (l) => l.updateRoomInfo(roomOf({ status: 10, isDirty: 1 })), '设为净房失败'],
+    ['a floor delete', '/apt/room/deleteFloor', (l) => l.deleteWholeFloor(131), '删除整层失败'],
+    ['a room added to a floor', '/apt/room/addRoomByFloorRoom', (l) => l.buildingAddRoom('1-03', 131), '新增房间失败'],
+    ['a room added to a suite', '/apt/room/addRoomByShareRoom', (l) => l.sharedAddRoom('D', 1), '新增房间失败'],
+  ])('%s refused: the server\'s reason, or without one what failed', async (_l, path, run, own) => {
+    for (const [reason, shown] of [['', own], ['楼层不存在', '楼层不存在']] as const) {
+      expect(await toastsAfterRefusal(sb, path, reason, () => run(boardLogic()))).toEqual([shown]);
+    }
+  });
+
   it('view-room passwords of a room with two locks: one start, 6 hours, reported in turn, shared as two blocks', async () => {
     const now = new Date(2026, 4, 1, 9, 30).getTime();
     const t = deps(boardLogic({ now }));
@@ -554,6 +583,17 @@ describe('room actions', () => {
     expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 0));
     expect(sb.feedback.toasts).toEqual(['密码已存在']);
+    expect(t.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['the lock list', '/apt/room/getRoomLockList', 0],
+    ['a report', '/apt/lockKeyboardpwd/get', 1],
+  ])('%s refused without a reason: "看房密码生成失败", no dialog', async (_l, path, reports) => {
+    const t = deps(boardLogic());
+    const toasts = await toastsAfterRefusal(sb, path, '', () => runRoomAction(RoomAction.viewPassword, roomOf({ status: 10, bindLock: 1 }), '', t.d));
+    expect(sb.to('/apt/lockKeyboardpwd/get')).toHaveLength(reports);
+    expect(toasts).toEqual(['看房密码生成失败']);
     expect(t.shown).toHaveLength(0);
   });
 

@@ -300,10 +300,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
     try {
       reply = await this.requestFirstPage(index, searchText);
     } catch {
-      if (line.isLatest(ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
+      if (this.answersShown(index, ticket)) this.publish(RefreshWidgetStatus.refreshFailed);
       return;
     }
-    if (!line.isLatest(ticket)) return;
+    // a newer refresh of this layout, or another layout shown meanwhile: the reply is stale
+    if (!this.answersShown(index, ticket)) return;
     const h = this.headerOf(index);
     const s = this.state;
     // without an apartment there is nothing to count
@@ -330,6 +331,11 @@ export class HouseResourcesLogic extends TenvoBaseController {
     }
     this.publish(RefreshWidgetStatus.refreshCompleted);
     this.markIfComplete(index, reply.total);
+  }
+
+  /** Whether a page 1 asked with `ticket` still answers the list shown. */
+  private answersShown(index: number, ticket: number): boolean {
+    return this.state.houseResourcesType.index === index && this.latest[index]!.isLatest(ticket);
   }
 
   /** The rooms the layout shows now. */
@@ -500,24 +506,31 @@ export class HouseResourcesLogic extends TenvoBaseController {
 
   // ---- room changes ----
 
-  /** Flips a room's dirty mark (1 dirty, 2 clean); true when the server took it. */
+  /**
+   * Flips a room's dirty mark (1 dirty, 2 clean); true when the server took it. A refusal shows
+   * the server's reason, or, where the reply gave none, what failed.
+   */
   async updateRoomInfo(room: RoomsItem): Promise<boolean> {
     const mark = room.isDirty === 1 ? 2 : 1;
     try {
       await this.api.updateRoomInfo({ roomId: room.id ?? 0, isDirty: mark });
     } catch (e) {
-      AppLog.log(`设置脏房失败: ${errorText(e)}`);
+      const what = mark === 1 ? '设为脏房失败' : '设为净房失败';
+      AppLog.log(`${what}: ${errorText(e)}`);
+      this.showToastAfterReply(what);
       return false;
     }
     room.isDirty = mark;
     return true;
   }
 
+  /** Runs a floor or suite change; a failure ends here, told by the server's reason or, without one, by what failed. */
   private async swallow(what: string, run: () => Promise<unknown>): Promise<void> {
     try {
       await run();
     } catch (e) {
       AppLog.log(`${what}失败: ${errorText(e)}`);
+      this.showToastAfterReply(`${what}失败`);
     }
   }
 

@@ -36,12 +36,14 @@ describe('the action sheet', () => {
   it.each([
     ['with a tenant right', ['apt_bill_pay'], true],
     ['without any', [], false],
-  ])('the tenant card %s: its text column, and a tap reports code 8 either way', async (_l, roles, visible) => {
+  ])('the tenant card %s: its text column keeps its place, seen or transparent, and a tap reports code 8 either way', async (_l, roles, visible) => {
     const codes: number[] = [];
     const w = mount(HouseResourcesDetailWidget, { props: { room: occupied, auth: Auth.fromRoleList(roles), setting: new HouseSettingEntity(), onAction: (c: number) => codes.push(c) } });
     const card = w.find('[data-test="room-sheet-tenant"]');
     expect(card.exists()).toBe(true);
-    expect(card.text().includes('李四')).toBe(visible);
+    const column = card.find('[data-test="room-sheet-tenant-text"]');
+    expect(column.text()).toContain('李四');
+    expect(column.classes('is-hidden')).toBe(!visible);
     await card.trigger('click');
     expect(codes).toEqual([8]);
   });

@@ -110,6 +110,8 @@ export async function runRoomAction(code: number, room: RoomsItem, groupName: st
       result = await d.logic.guardSubmit(() => d.logic.generatePswForRoomLocks(room));
     } catch (e) {
       AppLog.log(`看房密码失败: ${e instanceof Error ? e.message : String(e)}`);
+      // the server's reason is on screen; without one, what failed
+      Feedback.toastAfterReply(VIEW_PASSWORD_NONE);
       return;
     } finally {
       Feedback.hideLoading();

@@ -1,4 +1,4 @@
-import { chosen, hasDuplicateHouseNumbers } from './room_setup_common';
+import { chosen, hasDuplicateHouseNumbers, isBlank } from './room_setup_common';
 import { SuiteFormLogic } from './suite_form_logic';
 
 export class AddJointRentHouseResourcesLogic extends SuiteFormLogic {
@@ -9,7 +9,7 @@ export class AddJointRentHouseResourcesLogic extends SuiteFormLogic {
     if (!s.plotItem.name) return '请选择小区';
     if (s.wholeSetList.length === 0) return '请添加房间';
     if (s.roomsPerSuiteNumber === 0) return '请选择每套房间数';
-    if (s.wholeSetList.some((t) => t === '')) return '请填写所有房间的门牌号';
+    if (s.wholeSetList.some(isBlank)) return '请填写所有房间的门牌号';
     if (hasDuplicateHouseNumbers(s.wholeSetList)) return '门牌号不能重复';
     return undefined;
   }

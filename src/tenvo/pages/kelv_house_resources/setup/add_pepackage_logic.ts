@@ -1,4 +1,4 @@
-import { chosen, hasDuplicateHouseNumbers } from './room_setup_common';
+import { chosen, hasDuplicateHouseNumbers, isBlank } from './room_setup_common';
 import { SuiteFormLogic } from './suite_form_logic';
 
 export class AddPepackageHouseResourcesLogic extends SuiteFormLogic {
@@ -9,7 +9,7 @@ export class AddPepackageHouseResourcesLogic extends SuiteFormLogic {
     if (!chosen(s.groupItem)) return '请选择分组';
     if (!chosen(s.plotItem)) return '请选择小区';
     if (s.wholeSetList.length === 0) return '请添加房间';
-    if (s.wholeSetList.some((t) => t === '')) return '请填写所有房间的门牌号';
+    if (s.wholeSetList.some(isBlank)) return '请填写所有房间的门牌号';
     return undefined;
   }
 

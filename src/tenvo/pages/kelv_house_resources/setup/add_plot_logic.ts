@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { AddPlotState } from './add_plot_state';
-import { board, type SetupDeps, SetupLogic } from './room_setup_common';
+import { board, isBlank, type SetupDeps, SetupLogic } from './room_setup_common';
 
 export class AddPlotLogic extends SetupLogic {
   readonly state: AddPlotState;
@@ -20,7 +20,7 @@ export class AddPlotLogic extends SetupLogic {
   /** The first failing check, or undefined. */
   validate(name: string): string | undefined {
     const p = this.state.positionItem;
-    if (name === '') return '请输入小区名称';
+    if (isBlank(name)) return '请输入小区名称';
     if (p.province === undefined || p.city === undefined) return '请选择所在城市';
     if (!p.address || p.address === '请选择') return '请选择小区位置';
     return undefined;

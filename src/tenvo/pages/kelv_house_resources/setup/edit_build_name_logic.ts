@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { BuildingEntity } from '@/tenvo/entity/room_board_entity';
 import { EditBuildNameState } from './edit_build_name_state';
-import { type SetupDeps, SetupLogic } from './room_setup_common';
+import { isBlank, type SetupDeps, SetupLogic } from './room_setup_common';
 
 export class EditBuildNameLogic extends SetupLogic {
   readonly state: EditBuildNameState;
@@ -18,7 +18,7 @@ export class EditBuildNameLogic extends SetupLogic {
 
   validate(): string | undefined {
     const s = this.state;
-    if (s.name === '') return '请输入整栋名称';
+    if (isBlank(s.name)) return '请输入整栋名称';
     if (s.province === '') return '请选择省份';
     if (s.address === '' || s.address === '请选择') return '请选择整栋位置';
     return undefined;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { EditPepackageState } from './edit_pepackage_state';
-import { chosen, type SetupDeps, SetupLogic } from './room_setup_common';
+import { chosen, isBlank, type SetupDeps, SetupLogic } from './room_setup_common';
 
 export class EditPepackageLogic extends SetupLogic {
   readonly state: EditPepackageState;
@@ -13,7 +13,7 @@ export class EditPepackageLogic extends SetupLogic {
     if (!chosen(this.state.groupItem)) return '请选择分组';
     if (!chosen(this.state.plotItem)) return '请选择小区';
     // the server takes no suite without a door number
-    if ((this.state.plotItem.name ?? '') === '') return '请输入门牌号';
+    if (isBlank(this.state.plotItem.name)) return '请输入门牌号';
     return undefined;
   }
 

@@ -19,6 +19,7 @@ export class ManageWholeBuildingLogic extends SetupLogic {
         await this.api.deleteWholeBuilding(b.id ?? 0);
       } catch (e) {
         AppLog.log(`删除整栋失败: ${errorText(e)}`);
+        this.showToastAfterReply('删除整栋失败');
         return;
       }
       this.state.buildingList = this.state.buildingList.filter((x) => x !== b && !(x.id !== undefined && x.id === b.id));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deleteLogic, registerLogic } from '@/tenvo/nav/logic_registry';
 import { HouseResourcesLogic } from '../house_resources/house_resources_logic';
-import { useBoardStandin } from '@/tenvo/testing/board_standin';
+import { toastsAfterRefusal, useBoardStandin } from '@/tenvo/testing/board_standin';
 import { PositionItem } from '@/tenvo/entity/position_item';
 import { BuildingEntity, GroupListItem } from '@/tenvo/entity/room_board_entity';
 import { SelectPlotData } from '@/tenvo/entity/room_pick_entity';
@@ -47,6 +47,7 @@ describe('add whole suites: checks in order', () => {
   it.each([
     ['two blank rows', group(11), plot(101), ['', ''], '门牌号不能重复'],
     ['one blank among filled', group(11), plot(101), ['301', ''], '请填写所有房间的门牌号'],
+    ['a door number of spaces only', group(11), plot(101), ['301', '  '], '请填写所有房间的门牌号'],
     ['301 twice, no group', group(undefined), plot(101), ['301', '301'], '门牌号不能重复'],
     ['no group', group(undefined), plot(101), ['301'], '请选择分组'],
     ['no community', group(11), plot(undefined), ['301'], '请选择小区'],
@@ -80,9 +81,31 @@ describe('add whole suites: checks in order', () => {
   });
 });
 
+describe('a refused save or delete', () => {
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    ['whole suites', '/apt/room/addRoomByWhole', () => {
+      const l = new AddPepackageHouseResourcesLogic({ groupItem: group(11) }, deps);
+      l.state.plotItem = plot(101);
+      l.state.wholeSetList = ['301'];
+      return l.submit();
+    }, '添加整套失败'],
+    ['a building\'s name', '/apt/room/updateBuilding', () => {
+      const l = new EditBuildNameLogic({ buildingEntity: BuildingEntity.fromJson({ id: 121, name: '望江楼', address: '南山区望江路9号' }) }, deps);
+      return l.save();
+    }, '修改整栋失败'],
+    ['a building deleted', '/apt/room/deleteBuilding', () => new ManageWholeBuildingLogic([BuildingEntity.fromJson({ id: 121, name: '望江楼' })], deps).deleteWholeBuilding(BuildingEntity.fromJson({ id: 121, name: '望江楼' })), '删除整栋失败'],
+    ['a community deleted', '/apt/room/deleteCommunity', () => new SelectPlotLogic(undefined, deps).deleteCommunity(101, ''), '删除小区失败'],
+  ])('%s: the server\'s reason, or without one what failed; the form stays', async (_l, path, save, own) => {
+    for (const [reason, shown] of [['', own], ['名称已存在', '名称已存在']] as const) {
+      expect(await toastsAfterRefusal(sb, path, reason, save)).toEqual([shown]);
+    }
+  });
+});
+
 describe('add shared suites', () => {
   it.each([
     ['blanks first', { rooms: 3, doors: ['', ''] }, '请填写所有房间的门牌号'],
+    ['a door number of spaces only', { rooms: 3, doors: ['301', ' '] }, '请填写所有房间的门牌号'],
     ['duplicates', { rooms: 3, doors: ['301', '301'] }, '门牌号不能重复'],
     ['no rooms per suite', { rooms: 0, doors: ['301'] }, '请选择每套房间数'],
   ])('%s', (_l, f, message) => {
@@ -204,8 +227,9 @@ describe('building editor', () => {
 
   it('an existing building is saved as typed', async () => {
     const logic = new EditBuildNameLogic({ buildingEntity: BuildingEntity.fromJson({ id: 121, name: '望江楼', address: '南山区望江路9号' }) }, deps);
+    // a name of spaces only is no name
     logic.state.name = ' ';
-    expect(logic.validate()).toBeUndefined();
+    expect(logic.validate()).toBe('请输入整栋名称');
     logic.state.name = '望江楼 ';
     expect(await logic.save()).toEqual({ saved: true });
     expect(sb.to('/apt/room/updateBuilding')[0]!.text).toBe('{"buildingId":121,"name":"望江楼 ","province":"广东省","city":"深圳市","address":"南山区望江路9号"}');
@@ -242,6 +266,7 @@ describe('communities', () => {
 
   it.each([
     ['', '请输入小区名称'],
+    ['   ', '请输入小区名称'],
     ['新苑', '请选择小区位置'],
   ])('add a community named "%s": %s', async (name, message) => {
     const logic = new AddPlotLogic(undefined, deps);
@@ -372,6 +397,7 @@ describe('groups, buildings and suites', () => {
     ['no group', group(undefined, ''), plot(111, '5栋502'), false, undefined],
     ['only the group changed: the door number as it was; it closes after the reminder', group(11), plot(111, '5栋502'), true, '{"shareId":111,"groupId":11,"name":"5栋502"}'],
     ['an emptied door number is asked for, not sent', group(12), plot(111, ''), false, undefined, '请输入门牌号'],
+    ['a door number of spaces only is asked for, not sent', group(12), plot(111, '  '), false, undefined, '请输入门牌号'],
   ])('edit a shared suite: %s', async (_l, g, p, closes, sent, toast?: string) => {
     const logic = new EditPepackageLogic({ groupItem: g, plotItem: p }, deps);
     let closeReminder: (() => void) | undefined;

@@ -31,7 +31,8 @@ export abstract class SetupLogic extends TenvoBaseController {
   /**
    * A form's submit: a failed check (`problem`) is only toasted; otherwise `send` runs once at a
    * time (a second tap does nothing), and its success is toasted with `done` when given. A
-   * failed request (already toasted by the HTTP client) is logged. True when sent.
+   * failed request is logged and told: by the server's reason, or, without one, by what failed.
+   * True when sent.
    */
   protected async submitChecked(
     problem: string | undefined,
@@ -48,6 +49,8 @@ export abstract class SetupLogic extends TenvoBaseController {
         await send();
       } catch (e) {
         AppLog.log(`${o.what}失败: ${errorText(e)}`);
+        // the server's reason is on screen; without one, what failed
+        this.showToastAfterReply(`${o.what}失败`);
         return false;
       } finally {
         if (o.loading) this.hideLoading();
@@ -58,6 +61,9 @@ export abstract class SetupLogic extends TenvoBaseController {
     return sent ?? false;
   }
 }
+
+/** Whether a typed name is no name: empty, or blanks only (a room or a building needs a name to be found by). */
+export const isBlank = (text: string | undefined): boolean => (text ?? '').trim() === '';
 
 /** Whether a record counts as chosen: it has an id. */
 export const chosen = (r: { id?: number } | undefined): boolean => r?.id !== undefined && r.id !== null;

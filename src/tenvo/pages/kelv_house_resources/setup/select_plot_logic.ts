@@ -49,6 +49,7 @@ export class SelectPlotLogic extends SetupLogic {
         await this.api.deleteCommunity(id);
       } catch (e) {
         AppLog.log(`删除小区异常：${errorText(e)}`);
+        this.showToastAfterReply('删除小区失败');
         return;
       }
       this.showToast('删除成功');
