@@ -200,6 +200,10 @@ test('rows and buttons stay within the screen: the empty staff list, the custom 
   await expect.poll(async () => Math.round((await box(row)).x)).toBe(30);
   await expectOneLine(row.locator('.common-item__title'));
   await expect(row.locator('.common-item__star')).toHaveCount(0);
+  // the titles of the card below start where "密码" starts
+  const titleX = async (test: string) => Math.round((await box(pwd.locator(`[data-test="${test}"] .common-item__title`))).x);
+  const x = await titleX('custom-pwd-row');
+  expect([await titleX('custom-permanent-row'), await titleX('custom-start')]).toEqual([x, x]);
   await pwd.locator('[data-test="custom-pwd"]').fill('12a34');
   await expect(pwd.locator('[data-test="custom-pwd"]')).toHaveValue('1234');
   await page.screenshot({ path: 'screenshots/staff_password_custom.png' });

@@ -144,4 +144,22 @@ test('sample keys, passwords and fingerprints keep each kind\'s form', async ({ 
   await topPage(page).locator('[data-test="sample-list-add"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/AddFingerprintPage');
   await expect(topPage(page).locator('.van-tab')).toHaveText(['限时', '永久', '循环']);
+  await back(page, '/FingerprintListPage');
+  await back(page, '/smartLockPage');
+
+  // the time card of each first tab: keys arrow both rows, passwords only "生效时间", fingerprints neither
+  for (const [tile, list, route, arrows] of [
+    ['电子钥匙', '/ElectronicKeyListPage', '/SendElectronicKeyPage', [true, true]],
+    ['密码', '/PasswordListPage', '/SendPasswordPage', [true, false]],
+    ['指纹', '/FingerprintListPage', '/AddFingerprintPage', [false, false]],
+  ] as const) {
+    await grid.getByText(tile, { exact: true }).click();
+    await topPage(page).locator('[data-test="sample-list-add"]').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+    const rows = topPage(page).locator('[data-test="sample-send-form"]').first().locator('[data-test="sample-form-time"] [data-test="common-item"]');
+    await expect(rows).toHaveCount(2);
+    for (const [i, arrow] of arrows.entries()) await expect(rows.nth(i).locator('[data-test="common-item-arrow"]'), `${tile} row ${i}`).toHaveCount(arrow ? 1 : 0);
+    await back(page, list);
+    await back(page, '/smartLockPage');
+  }
 });

@@ -139,7 +139,7 @@ test('electric settings: limit, rename, regroup, linked rooms, a refused delete;
   const operations = topPage(page);
   await expect(operations).toHaveAttribute('data-route', '/elecOperationRecordPage');
   await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息');
-  await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息 · 演示管理员');
+  await expect(operations.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息演示管理员');
   await settledShot(page, '/elecOperationRecordPage', 'meters-operation-records');
 });
 

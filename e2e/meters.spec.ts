@@ -68,7 +68,7 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(page.locator('.van-toast')).toContainText('电表连接失败，请稍后再试');
 });
 
-test('after a power cut: the meter draws nothing, its record parts the operation from who did it, its usage stops at the present and stays under its reading', async ({ page }) => {
+test('after a power cut: the meter draws nothing, its record names the operation and who did it, its usage stops at the present and stays under its reading', async ({ page }) => {
   const list = await openMeterList(page, '智能电表');
   await meterRow(list, '电表1').click();
   const detail = topPage(page);
@@ -89,7 +89,7 @@ test('after a power cut: the meter draws nothing, its record parts the operation
 
   await detail.locator('[data-test="elec-tile-操作记录"]').click();
   const ops = topPage(page);
-  await expect(ops.locator('[data-test="operation-row"]').first()).toContainText(/^远程断电 · \S+/);
+  await expect(ops.locator('[data-test="operation-row"]').first()).toContainText(/^远程断电\S+/);
   await page.goBack();
 
   await detail.locator('[data-test="elec-tile-用电记录"]').click();

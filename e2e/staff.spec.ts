@@ -168,8 +168,8 @@ test("a member's detail: view range and groups saved on their pickers, a new nam
   await expect(detail.locator('[data-test="detail-view"]')).toContainText('所有人');
   expect(updates).toEqual([{ aptId: 1, staffId: 8002, showCheckInPrem: 10 }]);
 
-  // groups: the row names his, his own ticked, the other one added, "全选" follows, the row names both
-  await expect(detail.locator('[data-test="detail-groups"] [data-test="common-item-value"]')).toHaveText('A区');
+  // groups: the row shows no value; the picker ticks his own, the other one added, "全选" follows
+  await expect(detail.locator('[data-test="detail-groups"] [data-test="common-item-value"]')).toHaveText('');
   await detail.locator('[data-test="detail-groups"]').click();
   await route(page, '/SelectGroups');
   const groups = top(page);
@@ -180,7 +180,13 @@ test("a member's detail: view range and groups saved on their pickers, a new nam
   await groups.locator('[data-test="select-groups-save"]').click();
   await route(page, '/StaffDetail');
   expect(updates[1]).toEqual({ aptId: 1, staffId: 8002, groupIds: [11, 12] });
-  await expect(detail.locator('[data-test="detail-groups"] [data-test="common-item-value"]')).toHaveText('A区、B区');
+  await expect(detail.locator('[data-test="detail-groups"] [data-test="common-item-value"]')).toHaveText('');
+  // the record took the saved groups: the picker opens with both ticked
+  await detail.locator('[data-test="detail-groups"]').click();
+  await route(page, '/SelectGroups');
+  await expect(top(page).locator('[data-test="select-groups-all"] img')).toHaveAttribute('src', /circular_select\.png$/);
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/StaffDetail');
 
   // an account that is no phone number is refused before anything is sent
   await detail.locator('[data-test="detail-account"]').click();

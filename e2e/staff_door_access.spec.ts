@@ -90,6 +90,10 @@ test('passwords: the seeded 482913 deleted at the lock, a custom one written to 
   await top(page).locator('[data-test="pwds-empty"]').click();
   await route(page, '/conferStaffPwdPage');
   await expect(top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' })).toBeVisible();
+  // each lock's icon stands in a round ring of its own
+  const ring = top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).locator('[data-test="pwd-lock-ring"]');
+  await expect(ring.locator('img')).toBeVisible();
+  expect(await ring.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).borderTopStyle])).toEqual(['50%', 'solid']);
   await settledShot(page, '/conferStaffPwdPage', 'confer_staff_password_locks');
   await top(page).locator('[data-test="pwd-lock"]', { hasText: '门锁1' }).click();
   await route(page, '/getConferStaffPwdPage');
@@ -208,11 +212,18 @@ test('keys: 李管家 gets one lock of his group (his cloud account is used), th
   await top(page).locator('[data-test="app-bar-back"]').click();
   await expect(tipCard(page)).toContainText('是否确认放弃修改?');
   await tipCard(page).locator('[data-test="tip-cancel"]').click();
+  const groupLoads = watch(page, '/apt/device/getYouCanSendGroupLockList');
   await top(page).locator('[data-test="confer-submit"]').click();
-  // both steps close once the keys are sent: the key list shows them
-  await route(page, '/openDoorByPhonePage');
+  // the lock step closes once the keys are sent; the group step reads its groups again, ticks cleared
+  await route(page, '/conferStaffKeyPage');
   await expect(page.getByText('发送成功')).toBeVisible();
+  await expect.poll(() => groupLoads.length).toBe(1);
+  await expect(top(page).locator('[data-test="confer-group-tick"][aria-checked="true"]')).toHaveCount(0);
+  await expect(top(page).locator('[data-test="confer-submit"]')).toBeDisabled();
   expect(cloudUsers).toEqual([]);
+  // back on the key list, which reloads on the group step's return
+  await top(page).locator('[data-test="app-bar-back"]').click();
+  await route(page, '/openDoorByPhonePage');
   await expect(top(page).locator('[data-test="key-lock"]')).toHaveText(['门锁1', '大门', '门锁3']);
 
   await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/key/delete', times: 2, refuse: { code: 1, message: '拒绝' } });

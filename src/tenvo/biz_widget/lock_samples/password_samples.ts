@@ -43,9 +43,9 @@ export function getPwdTypeItemList(index: number): { cards: SampleCard[]; hint: 
   }
 }
 
-/** The password form of a kind: its cards and hint, under the button "获取密码". */
+/** The password form of a kind: its cards and hint, under the button "获取密码"; only "生效时间" has an arrow. */
 export function sendPasswordForm(type: PwdType): SampleSendFormOptions {
-  return { ...getPwdTypeItemList(PWD_TYPES.indexOf(type)), buttonTitle: '获取密码' };
+  return { ...getPwdTypeItemList(PWD_TYPES.indexOf(type)), timeArrows: 'start', buttonTitle: '获取密码' };
 }
 
 export class PasswordListState extends SampleListState {}

@@ -17,10 +17,14 @@ export type SampleCard =
   | 'grantAddFingerWidget'
   | 'keyBottomWidget';
 
+/** Which rows of the time card carry an arrow: both (keys), only "生效时间" (passwords), none (fingerprints). */
+export type SampleTimeArrows = 'both' | 'start' | 'none';
+
 /** What the send form of one kind shows: its cards, the receiver's account, the button and the hint above it. */
 export interface SampleSendFormOptions {
   readonly cards: readonly SampleCard[];
   readonly withAccount?: boolean;
+  readonly timeArrows?: SampleTimeArrows;
   readonly buttonTitle?: string;
   readonly hint?: string;
 }

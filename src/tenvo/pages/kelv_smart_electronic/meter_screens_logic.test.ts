@@ -447,7 +447,7 @@ describe('the operation records', () => {
   });
 
   it.each([
-    [{ eventName: '远程断电', operatorName: '演示管理员' }, '远程断电 · 演示管理员'],
+    [{ eventName: '远程断电', operatorName: '演示管理员' }, '远程断电演示管理员'],
     [{ eventName: '远程通电', operatorName: null }, '远程通电'],
     [{ eventName: undefined, operatorName: '系统' }, '系统'],
   ])('the first line of %j reads %s', (op, line) => {

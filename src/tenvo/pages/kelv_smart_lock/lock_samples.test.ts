@@ -114,8 +114,8 @@ describe('cards of the sample send forms', () => {
   it.each([
     // screen, the form of its last tab, what that form shows
     ['发送钥匙', sendKeyForm(KEY_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'remoteUnlockingWidget', 'keyBottomWidget'], withAccount: true }],
-    ['密码管理', sendPasswordForm(PWD_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'keyBottomWidget'], hint: '密码在生效后的24小时内至少要使用过一次，否则将失效', buttonTitle: '获取密码' }],
-    ['添加指纹', addFingerprintForm(FINGERPRINT_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'keyBottomWidget'] }],
+    ['密码管理', sendPasswordForm(PWD_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'keyBottomWidget'], hint: '密码在生效后的24小时内至少要使用过一次，否则将失效', timeArrows: 'start', buttonTitle: '获取密码' }],
+    ['添加指纹', addFingerprintForm(FINGERPRINT_KINDS.at(-1)!.type), { cards: ['keyInfoWidget', 'keyPeriodValidityWidget', 'keyBottomWidget'], timeArrows: 'none' }],
   ])('%s: the form of a tab is the one of its own kind', (_screen, form, shown) => {
     expect(form).toEqual(shown);
   });

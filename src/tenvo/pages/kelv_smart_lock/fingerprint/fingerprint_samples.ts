@@ -32,9 +32,9 @@ export function getKeyTypeItemList(index: number): SampleCard[] {
   }
 }
 
-/** The add-fingerprint form of a kind: its cards only. */
+/** The add-fingerprint form of a kind: its cards, the time rows without arrows. */
 export function addFingerprintForm(type: FingerprintType): SampleSendFormOptions {
-  return { cards: getKeyTypeItemList(FINGERPRINT_TYPES.indexOf(type)) };
+  return { cards: getKeyTypeItemList(FINGERPRINT_TYPES.indexOf(type)), timeArrows: 'none' };
 }
 
 export class FingerprintListState extends SampleListState {}

@@ -71,11 +71,6 @@ export class StaffDetailLogic extends TenvoBaseController {
     return this.state.staff.showCheckInPrem === 10 ? StaffDetailTexts.all : StaffDetailTexts.own;
   }
 
-  /** The member's groups as the row shows them, by name in his order. */
-  get groupsText(): string {
-    return (this.state.staff.groups ?? []).map((g) => g.name ?? '').filter((n) => n !== '').join('、');
-  }
-
   /** One change of a member: 0 when saved (the list's first page is then reloaded), -1 otherwise. */
   async updateStaff(aptId: number, staffId: number, changes: StaffChanges): Promise<number> {
     try {

@@ -6,9 +6,9 @@ import { RefresherPageData, SmartRefresherWidgetState } from '@/tenvo/public_wid
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { DeviceOperationItem } from './opertion_record_entity';
 
-/** A record's first line: the operation, then who did it, parted by " · " ("远程断电 · 演示管理员"); either alone when the other is absent. */
+/** A record's first line: the operation, then who did it, with nothing between ("远程断电演示管理员"); an absent one is empty. */
 export function operationLine(op: { eventName?: string | null; operatorName?: string | null }): string {
-  return [op.eventName ?? '', op.operatorName ?? ''].filter((t) => t !== '').join(' · ');
+  return `${op.eventName ?? ''}${op.operatorName ?? ''}`;
 }
 
 export class ElecOperationRecordState extends SmartRefresherWidgetState {
