@@ -263,3 +263,31 @@ test('the drawer\'s tab menu stands 12 in: the highlighted row starts there and 
   await expect(highlighted).toHaveCSS('background-image', /linear-gradient/);
   await expect(drawer.locator('[data-test="drawer-tab-1"]')).toHaveCSS('background-image', 'none');
 });
+
+test('the filled button stands in the middle of the screen: as far from its left edge as from its right', async ({ page }) => {
+  await signIn(page);
+  const rows: { route: string; args?: unknown; button: string }[] = [
+    // margins of 15 on each side, in a body without padding
+    { route: '/groupInfoPage', args: { isAdd: true }, button: 'group-submit' },
+    // no margin, under a bar with margins of 15
+    { route: '/remindSettingPage', args: 1, button: 'remind-save' },
+    { route: '/approachingExpirationPage', button: 'approaching-save' },
+    // no margin, in a bar padded by 20
+    { route: '/addPositionPage', button: 'position-save' },
+    { route: '/RevokeAccount', button: 'revoke-submit' },
+    // margins of 20 on each side
+    { route: '/CreateAptPage', button: 'create-apt-submit' },
+  ];
+  const width = page.viewportSize()?.width ?? 0;
+  const offCentre: string[] = [];
+  for (const row of rows) {
+    const screen = await open(page, row.route, row.args);
+    const button = screen.locator(`[data-test="${row.button}"]`);
+    await expect(button).toBeVisible();
+    const b = await box(button);
+    const [left, right] = [b.x, width - b.x - b.width];
+    // at least the 20 the screen less 40 leaves on each side
+    if (Math.abs(left - right) > 1 || left < 19.5) offCentre.push(`${row.route}: ${left.toFixed(1)} from the left, ${right.toFixed(1)} from the right`);
+  }
+  expect(offCentre).toEqual([]);
+});
