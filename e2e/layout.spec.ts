@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openByName, openDrawerTab, signIn, topPage } from './app';
+import { openBoard, openByName, openDrawerTab, signIn, topPage } from './app';
 import { restingShot } from './screen_visit';
 
 /**
@@ -280,14 +280,25 @@ test('the filled button stands in the middle of the screen: as far from its left
   ];
   const width = page.viewportSize()?.width ?? 0;
   const offCentre: string[] = [];
-  for (const row of rows) {
-    const screen = await open(page, row.route, row.args);
-    const button = screen.locator(`[data-test="${row.button}"]`);
+  const measure = async (name: string, button: Locator, within: { x: number; width: number }): Promise<void> => {
     await expect(button).toBeVisible();
     const b = await box(button);
-    const [left, right] = [b.x, width - b.x - b.width];
+    const [left, right] = [b.x - within.x, within.x + within.width - b.x - b.width];
     // at least the 20 the screen less 40 leaves on each side
-    if (Math.abs(left - right) > 1 || left < 19.5) offCentre.push(`${row.route}: ${left.toFixed(1)} from the left, ${right.toFixed(1)} from the right`);
+    if (Math.abs(left - right) > 1 || b.x < 19.5) offCentre.push(`${name}: ${left.toFixed(1)} from the left, ${right.toFixed(1)} from the right`);
+  };
+  // margins of 0 at the sides, in the board's status panel padded by 16
+  const board = await openBoard(page);
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  const sheet = page.locator('[data-test="status-sheet"]');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300); // the panel has grown in
+  await measure('status panel', sheet.locator('[data-test="status-all"]'), await box(sheet));
+  await sheet.locator('[data-test="status-all"]').click();
+  await expect(sheet).toHaveCount(0);
+  for (const row of rows) {
+    const screen = await open(page, row.route, row.args);
+    await measure(row.route, screen.locator(`[data-test="${row.button}"]`), { x: 0, width });
   }
   expect(offCentre).toEqual([]);
 });
