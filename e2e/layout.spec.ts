@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { useStandinSession } from './standin';
-import { openByName, openDrawerTab, signIn, topPage } from './app';
+import { openBoard, openByName, openDrawerTab, signIn, topPage } from './app';
 import { atRest, restingShot } from './screen_visit';
 
 /**
@@ -289,4 +289,43 @@ test('the drawer\'s tab menu stands 12 in: the highlighted row starts there and 
   const highlighted = drawer.locator('[data-test="drawer-tab-0"]');
   await expect(highlighted).toHaveCSS('background-image', /linear-gradient/);
   await expect(drawer.locator('[data-test="drawer-tab-1"]')).toHaveCSS('background-image', 'none');
+});
+
+test('the filled button stands in the middle of the screen: as far from its left edge as from its right', async ({ page }) => {
+  await signIn(page);
+  const rows: { route: string; args?: unknown; button: string }[] = [
+    // margins of 15 on each side, in a body without padding
+    { route: '/groupInfoPage', args: { isAdd: true }, button: 'group-submit' },
+    // no margin, under a bar with margins of 15
+    { route: '/remindSettingPage', args: 1, button: 'remind-save' },
+    { route: '/approachingExpirationPage', button: 'approaching-save' },
+    // no margin, in a bar padded by 20
+    { route: '/addPositionPage', button: 'position-save' },
+    { route: '/RevokeAccount', button: 'revoke-submit' },
+    // margins of 20 on each side
+    { route: '/CreateAptPage', button: 'create-apt-submit' },
+  ];
+  const width = page.viewportSize()?.width ?? 0;
+  const offCentre: string[] = [];
+  const measure = async (name: string, button: Locator, within: { x: number; width: number }): Promise<void> => {
+    await expect(button).toBeVisible();
+    const b = await box(button);
+    const [left, right] = [b.x - within.x, within.x + within.width - b.x - b.width];
+    // at least the 20 the screen less 40 leaves on each side
+    if (Math.abs(left - right) > 1 || b.x < 19.5) offCentre.push(`${name}: ${left.toFixed(1)} from the left, ${right.toFixed(1)} from the right`);
+  };
+  // margins of 0 at the sides, in the board's status panel padded by 16
+  const board = await openBoard(page);
+  await board.locator('[data-test="ddm-header-cell"]').nth(2).click();
+  const sheet = page.locator('[data-test="status-sheet"]');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300); // the panel has grown in
+  await measure('status panel', sheet.locator('[data-test="status-all"]'), await box(sheet));
+  await sheet.locator('[data-test="status-all"]').click();
+  await expect(sheet).toHaveCount(0);
+  for (const row of rows) {
+    const screen = await open(page, row.route, row.args);
+    await measure(row.route, screen.locator(`[data-test="${row.button}"]`), { x: 0, width });
+  }
+  expect(offCentre).toEqual([]);
 });

@@ -21,7 +21,13 @@ export { dp };
  */
 export function horizontalSpacingCss(s: Spacing | undefined): string | undefined {
   if (s === undefined || typeof s === 'string') return undefined;
-  const [right, left] = typeof s === 'number' ? [s, s] : s.length === 2 ? [s[1], s[1]] : [s[1], s[3]];
+  const [, right, , left] = spacingSides(s);
   if (left === 0 && right === 0) return undefined;
   return `calc(${dp(left)} + ${dp(right)})`;
+}
+
+/** A margin or padding in numbers as [top, right, bottom, left]. */
+export function spacingSides(s: Exclude<Spacing, string>): readonly [number, number, number, number] {
+  if (typeof s === 'number') return [s, s, s, s];
+  return s.length === 2 ? [s[0], s[1], s[0], s[1]] : s;
 }
