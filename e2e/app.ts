@@ -208,6 +208,15 @@ export async function openMeterList(page: Page, tile: '智能电表' | '智能�
   return list;
 }
 
+/**
+ * The browser's back as the system back, resolved once the app has taken it: the app answers a
+ * back by putting its spare history entry back, and a second back before that would leave the app.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { tenvoNav?: string } | null)?.tenvoNav === 'top');
+}
+
 /** The meter list's row of the meter named exactly `name`. */
 export function meterRow(list: Locator, name: string): Locator {
   return list.locator('[data-test="meter-row"]').filter({ has: list.page().locator('.meter-card__name', { hasText: new RegExp(`^${name}$`) }) });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { topPage, pickGroup, openMeterList, meterRow } from './app';
+import { topPage, pickGroup, openMeterList, meterRow, systemBack } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { restingShot, settledShot } from './screen_visit';
 
@@ -259,7 +259,7 @@ test('a water meter: detail, read, readings, use records and settings; an offlin
   const ops = topPage(page);
   await expect(ops).toHaveAttribute('data-route', '/elecOperationRecordPage');
   await expect(ops.locator('[data-test="operation-row"]').first()).toContainText('修改设备信息');
-  await page.goBack();
+  await systemBack(page);
   await page.goBack();
 
   const offline = topPage(page);

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { topPage, pickGroup, openMeterList, meterRow, watch } from './app';
+import { topPage, pickGroup, openMeterList, meterRow, watch, systemBack } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { settledShot } from './screen_visit';
 
@@ -57,7 +57,7 @@ test('an electric meter: power cut off and restored, the switch following the re
   await expect(basic.locator('.common-item__star')).toHaveCount(0);
   await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'screenshots/elec_basic_info.png' });
-  await page.goBack();
+  await systemBack(page);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smartElectronicPage');
 

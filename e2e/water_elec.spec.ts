@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { pullDown, signIn, topPage } from './app';
+import { pullDown, signIn, systemBack, topPage } from './app';
 import { restingShot, settledShot } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
@@ -128,7 +128,7 @@ test('a tenant\'s recharges and records; the history steps a year back and forwa
   await records.locator('[data-test="ddm-header-title"]', { hasText: '类型' }).click();
   await page.locator('[data-test="list-menu-item"]', { hasText: '全部' }).click();
   await expect(records.locator('[data-test="ddm-header-title"]', { hasText: '类型' })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await page.goBack();
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDataPage');

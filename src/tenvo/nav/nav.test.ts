@@ -132,6 +132,17 @@ describe('Nav', () => {
     stop();
   });
 
+  it('two system backs pressed while the stack is busy close two pages, the top one first', async () => {
+    await push(R.roomDetailsPage, { roomId: 3 });
+    await push(R.aboutUs);
+    // a page still opening holds the queue: both presses wait for it
+    void Nav.toNamed(R.noticePage);
+    const backs = [Nav.handleSystemBack(), Nav.handleSystemBack()];
+    await expect(Promise.all(backs)).resolves.toEqual([true, true]);
+    await Nav.settled();
+    expect(names()).toEqual([R.root, R.roomDetailsPage]);
+  });
+
   it('operations run in the order asked for', async () => {
     const first = Nav.toNamed(R.noticePage);
     void Nav.back('done');

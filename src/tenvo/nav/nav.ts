@@ -249,8 +249,10 @@ export class NavService {
       if (this.interceptors[i]()) return true;
     }
     await this.queue;
-    const top = this.stack.top();
-    if (!top || this.stack.length <= 1) return false;
+    // a press that waited with another one goes to the page beneath the one that press closes
+    const standing = this.stack.entries().filter((e) => !this.leaving.has(e.id));
+    const top = standing[standing.length - 1];
+    if (!top || standing.length <= 1) return false;
     const typed = this.typedInput.get(top.id);
     const guard = this.leaveGuards.get(top.id) ?? (typed && { unsaved: () => typed.unsaved(), message: LEAVE_CONFIRM_TEXT });
     if (guard) {
