@@ -157,6 +157,31 @@ test('the water list: kinds, battery of online meters, volume hidden offline', a
   await sent;
 });
 
+test('a filter menu coming in: its rows stand still, also one brought into view as the panel opens', async ({ page }) => {
+  const list = await openMeterList(page, '智能水表');
+  const header = list.locator('[data-test="ddm-header-cell"]').nth(1);
+  // the tap and the rest in one go, within the panel's first frames: a row low in the panel
+  // brought into view (as a tap driver or a screen reader does) must not be scrolled into place,
+  // or it moves away from under the finger as the panel grows
+  const tops = await header.evaluate(async (cell) => {
+    (cell as HTMLElement).click();
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let row: Element | undefined;
+    while (!row) {
+      await frame();
+      row = [...document.querySelectorAll('[data-test="list-menu-item"]')].find((e) => e.textContent === '房间热水表');
+    }
+    row.scrollIntoView({ block: 'nearest' });
+    const first = row.getBoundingClientRect().top;
+    await new Promise((r) => setTimeout(r, 400));
+    return [first, row.getBoundingClientRect().top];
+  });
+  expect(tops[1]).toBe(tops[0]);
+  const sent = page.waitForRequest((r) => r.url().includes('/apt/device/getWaterList') && r.postData()?.includes('"types":[70],"waterStatus":1') === true);
+  await page.getByText('房间热水表', { exact: true }).last().click();
+  await sent;
+});
+
 test('adding a cold-water meter by typed number', async ({ page }) => {
   const list = await openMeterList(page, '智能水表');
   await holdScanner(page);
