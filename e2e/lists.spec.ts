@@ -88,6 +88,37 @@ test('the board: a layout tapped while the last one still loads is the one asked
   await expect(board.locator('[data-test="board-share"]')).toHaveCount(0);
 });
 
+/** The reply to the first page-1 request of `path` whose body has `key` = `value`. */
+function replyTo(page: Page, path: string, key: string, value: number) {
+  return page.waitForResponse((r) => {
+    if (new URL(r.url()).pathname !== `/api${path}`) return false;
+    const body = JSON.parse(r.request().postData() ?? 'null') as Record<string, unknown> | null;
+    return body?.[key] === value && body.pageNo === 1;
+  });
+}
+
+test('the board: a status chosen while the last one\'s rooms still load is the one asked for and shown', async ({ page }) => {
+  await signInStored(page);
+  const board = await openBoard(page);
+  // the board's pages are all in, so that the slow request is the new status's
+  await expect(board.getByText('没有更多数据了')).toBeVisible();
+  const asked = watch(page, '/apt/room/getRoomList');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 2500, times: 1 });
+  const late = replyTo(page, '/apt/room/getRoomList', 'roomStatus', 10);
+  const status = board.locator('[data-test="ddm-header-cell"]').nth(2);
+  await status.click();
+  await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
+  await status.click();
+  await page.locator('[data-test="status-option"]', { hasText: '脏房' }).click();
+  await expect.poll(() => asked.filter((a) => a.pageNo === 1).map((a) => a.roomStatus)).toEqual([10, 30]);
+  await late;
+  // the vacant rooms that came last showed nothing
+  await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('脏房');
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1102"]')).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1101"]')).toHaveCount(0);
+  await expect(board.locator('[data-test="room-tile"]:not(:has([data-test="room-dirty"]))')).toHaveCount(0);
+});
+
 test('the board: a failed load shows the failure and a retry, not "添加房间"', async ({ page }) => {
   await signInStored(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', noAnswer: true, holdMs: 200, times: 1 });
@@ -117,6 +148,46 @@ test('the tenants tab: a new status drops the old rows, loads, and starts the li
   await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(0);
   await expect(tab.locator('[data-test="checkin-row"]').first()).toBeInViewport();
   expect(await scrollerOf(tab).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the tenants tab: a status chosen while the last one\'s rows still load is the one asked for and shown', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  const asked = watch(page, '/apt/tenant/list');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
+  const late = replyTo(page, '/apt/tenant/list', 'tenantStatus', 30);
+  const status = tab.locator('[data-test="ddm-header-cell"]').nth(2);
+  await status.click();
+  await page.getByText('入住中', { exact: true }).last().click();
+  await status.click();
+  await page.getByText('已退房', { exact: true }).last().click();
+  await expect.poll(() => asked.filter((a) => a.pageNo === 1).map((a) => a.tenantStatus)).toEqual([30, 40]);
+  await late;
+  // the tenancies under way that came last showed nothing
+  await expect(tab.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('已退房');
+  await expect(tab.locator('[data-test="checkin-badge"]').first()).toBeVisible();
+  await expect(tab.locator('[data-test="checkin-badge"]:not(:text-is("已退房"))')).toHaveCount(0);
+});
+
+test('the tenants tab: bookings tapped while the check-ins still load are asked for and shown', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
+  const late = replyTo(page, '/apt/tenant/list', 'tenantStatus', 0);
+  const bookings = watch(page, '/apt/booking/list');
+  await tab.locator('[data-test="guest-segment-0"]').click();
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  await expect.poll(() => bookings.map((a) => a.pageNo)).toEqual([1]);
+  await late;
+  await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
 });
 
 test('repairs: loading is not "no repairs"; the finished tab shows no open repair while it loads, and its failure says so', async ({ page }) => {

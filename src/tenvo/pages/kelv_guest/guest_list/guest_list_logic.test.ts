@@ -210,6 +210,29 @@ describe('loading pages', () => {
     expect(f.calls.map((c) => c.args[5])).toEqual(['张', '王']);
   });
 
+  it.each([
+    ['a newer status', (l: GuestLogic) => l.chooseStatus(l.getStatusList()[3]!), 'tenants'],
+    ['the bookings segment', (l: GuestLogic) => l.setSegment(1), 'bookings'],
+  ] as const)('a check-in page 1 that comes after %s was asked shows nothing and ends no refresh', async (_what, change, newerPath) => {
+    const f = fakeApi();
+    const logic = new GuestLogic(f.api, () => 1);
+    const seen = statuses(logic);
+    f.setHold(true);
+    const older = logic.refreshRoomData('');
+    change(logic);
+    logic.clearForNewQuery();
+    const newer = logic.refreshRoomData('');
+    expect(f.calls.map((c) => c.path)).toEqual(['tenants', newerPath]);
+    f.release(0);
+    await older;
+    expect(logic.state.checkInList).toHaveLength(0);
+    expect(seen).toEqual([]);
+    f.release(0);
+    await newer;
+    expect(seen).toEqual([RefreshWidgetStatus.refreshCompleted]);
+    expect(logic.countTitle).toBe('数量：45');
+  });
+
   it('typing searches once per 300 ms pause, with the latest text', async () => {
     vi.useFakeTimers();
     const f = fakeApi();

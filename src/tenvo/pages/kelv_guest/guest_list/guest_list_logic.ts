@@ -183,7 +183,8 @@ export class GuestLogic extends TenvoBaseController {
     // the list starts again from its top
     this.state.refreshStatus.progress('reloadStarted');
     const ticket = this.latest[reserve ? 1 : 0]!.next();
-    const fresh = () => this.latest[reserve ? 1 : 0]!.isLatest(ticket);
+    // a newer refresh of this segment, or the other segment shown meanwhile: the reply is stale
+    const fresh = () => this.isReserve === reserve && this.latest[reserve ? 1 : 0]!.isLatest(ticket);
     let shown = 0;
     try {
       if (reserve) {
