@@ -171,6 +171,29 @@ test('the tenants tab: a status chosen while the last one\'s rows still load is 
   await expect(tab.locator('[data-test="checkin-badge"]:not(:text-is("已退房"))')).toHaveCount(0);
 });
 
+test('the tenants tab: a filter chosen while the next page still loads drops that page, and the new rows page on', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  const tab = main.locator('[data-tab="入住人"]');
+  const rows = tab.locator('[data-test="checkin-row"]');
+  await expect(rows).toHaveCount(20);
+  const asked = watch(page, '/apt/tenant/list');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
+  const late = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/apt/tenant/list');
+  await scrollerOf(tab).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => asked.map((a) => a.pageNo)).toEqual([2]);
+  // every category: the same rows, asked again from page 1
+  await tab.locator('[data-test="ddm-header-cell"]').nth(1).click();
+  await page.getByText('全部', { exact: true }).last().click();
+  await expect.poll(() => asked.map((a) => a.pageNo)).toEqual([2, 1]);
+  await late;
+  await expect(rows).toHaveCount(20);
+  await expect(async () => {
+    await scrollerOf(tab).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(40, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+});
+
 test('the tenants tab: bookings tapped while the check-ins still load are asked for and shown', async ({ page }) => {
   await signIn(page);
   const main = await openDrawerTab(page, 2);

@@ -233,6 +233,28 @@ describe('loading pages', () => {
     expect(logic.countTitle).toBe('数量：45');
   });
 
+  it.each([
+    // the check-ins shown: none for the new status, page 1 still behind the bookings
+    ['a newer status', (l: GuestLogic) => l.chooseStatus(l.getStatusList()[3]!), 0],
+    ['the bookings segment', (l: GuestLogic) => l.setSegment(1), 20],
+  ] as const)('a next page that comes after %s was asked adds nothing and ends only the footer', async (_what, change, kept) => {
+    const f = fakeApi();
+    const logic = new GuestLogic(f.api, () => 1);
+    await logic.refreshRoomData('');
+    const seen = statuses(logic);
+    f.setHold(true);
+    const more = logic.loadMoreRoomData('');
+    change(logic);
+    logic.clearForNewQuery();
+    const newer = logic.refreshRoomData('');
+    f.release(0);
+    await more;
+    expect([logic.state.checkInList.length, logic.state.checkInPageNo]).toEqual([kept, 1]);
+    expect(seen).toEqual([RefreshWidgetStatus.loadCompleted]);
+    f.release(0);
+    await newer;
+  });
+
   it('typing searches once per 300 ms pause, with the latest text', async () => {
     vi.useFakeTimers();
     const f = fakeApi();
