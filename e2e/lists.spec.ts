@@ -27,6 +27,14 @@ async function scrollDown(scope: Locator, rows: Locator): Promise<void> {
   await expect.poll(() => rows.count()).toBeGreaterThan(before);
 }
 
+/** Signs in and opens the tenants tab with its first check-ins shown. */
+async function openTenants(page: Page): Promise<Locator> {
+  await signIn(page);
+  const tab = (await openDrawerTab(page, 2)).locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  return tab;
+}
+
 test('the board: a new status drops the old rooms, loads, and starts from its top with the first rooms in view', async ({ page }) => {
   await signInStored(page);
   const board = await openBoard(page);
@@ -134,10 +142,7 @@ test('the board: a failed load shows the failure and a retry, not "添加房间"
 });
 
 test('the tenants tab: a new status drops the old rows, loads, and starts the list from its top', async ({ page }) => {
-  await signIn(page);
-  const main = await openDrawerTab(page, 2);
-  const tab = main.locator('[data-tab="入住人"]');
-  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  const tab = await openTenants(page);
   await scrollDown(tab, tab.locator('[data-test="checkin-row"]'));
   // long enough that a slow machine's two taps on the filter do not outlast it
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 4000, times: 1 });
@@ -151,10 +156,7 @@ test('the tenants tab: a new status drops the old rows, loads, and starts the li
 });
 
 test('the tenants tab: a status chosen while the last one\'s rows still load is the one asked for and shown', async ({ page }) => {
-  await signIn(page);
-  const main = await openDrawerTab(page, 2);
-  const tab = main.locator('[data-tab="入住人"]');
-  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  const tab = await openTenants(page);
   const asked = watch(page, '/apt/tenant/list');
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
   const late = replyTo(page, '/apt/tenant/list', 'tenantStatus', 30);
@@ -172,9 +174,7 @@ test('the tenants tab: a status chosen while the last one\'s rows still load is 
 });
 
 test('the tenants tab: a filter chosen while the next page still loads drops that page, and the new rows page on', async ({ page }) => {
-  await signIn(page);
-  const main = await openDrawerTab(page, 2);
-  const tab = main.locator('[data-tab="入住人"]');
+  const tab = await openTenants(page);
   const rows = tab.locator('[data-test="checkin-row"]');
   await expect(rows).toHaveCount(20);
   const asked = watch(page, '/apt/tenant/list');
@@ -195,10 +195,7 @@ test('the tenants tab: a filter chosen while the next page still loads drops tha
 });
 
 test('the tenants tab: bookings tapped while the check-ins still load are asked for and shown', async ({ page }) => {
-  await signIn(page);
-  const main = await openDrawerTab(page, 2);
-  const tab = main.locator('[data-tab="入住人"]');
-  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  const tab = await openTenants(page);
   await tab.locator('[data-test="guest-segment-1"]').click();
   await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
