@@ -408,9 +408,10 @@ export const SAVE_ROWS: SaveRow[] = [
     write: '添加预定',
     reach: bookingForm,
     path: '/apt/booking/addBooking',
-    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 预定成功；返回后下层不变', double: '一次请求', lost: '网络中断，已向服务器确认预定已办理' },
+    shows: { refused: '提示 服务器的原因，表单保持原样', unanswered: '网络超时，请检查网络是否正常。', late: '提示 预定成功；下层列表重新加载，列出新的预定', double: '一次请求', lost: '网络中断，已向服务器确认预定已办理' },
     button: '[data-test="reserve-save"]',
     typed: '[data-test="reserve-name-input"]',
+    beneathReloads: true,
     // the room's bookings for 林一's number
     held: async (ask) => times(await ask('/apt/booking/getBookingList', { roomId: 1101, pageNo: 1, pageSize: 999 }), '"13800000000"'),
   },

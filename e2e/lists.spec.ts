@@ -27,6 +27,14 @@ async function scrollDown(scope: Locator, rows: Locator): Promise<void> {
   await expect.poll(() => rows.count()).toBeGreaterThan(before);
 }
 
+/** Signs in and opens the tenants tab with its first check-ins shown. */
+async function openTenants(page: Page): Promise<Locator> {
+  await signIn(page);
+  const tab = (await openDrawerTab(page, 2)).locator('[data-tab="入住人"]');
+  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  return tab;
+}
+
 test('the board: a new status drops the old rooms, loads, and starts from its top with the first rooms in view', async ({ page }) => {
   await signInStored(page);
   const board = await openBoard(page);
@@ -88,6 +96,37 @@ test('the board: a layout tapped while the last one still loads is the one asked
   await expect(board.locator('[data-test="board-share"]')).toHaveCount(0);
 });
 
+/** The reply to the first page-1 request of `path` whose body has `key` = `value`. */
+function replyTo(page: Page, path: string, key: string, value: number) {
+  return page.waitForResponse((r) => {
+    if (new URL(r.url()).pathname !== `/api${path}`) return false;
+    const body = JSON.parse(r.request().postData() ?? 'null') as Record<string, unknown> | null;
+    return body?.[key] === value && body.pageNo === 1;
+  });
+}
+
+test('the board: a status chosen while the last one\'s rooms still load is the one asked for and shown', async ({ page }) => {
+  await signInStored(page);
+  const board = await openBoard(page);
+  // the board's pages are all in, so that the slow request is the new status's
+  await expect(board.getByText('没有更多数据了')).toBeVisible();
+  const asked = watch(page, '/apt/room/getRoomList');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', delayMs: 2500, times: 1 });
+  const late = replyTo(page, '/apt/room/getRoomList', 'roomStatus', 10);
+  const status = board.locator('[data-test="ddm-header-cell"]').nth(2);
+  await status.click();
+  await page.locator('[data-test="status-option"]', { hasText: '空房' }).click();
+  await status.click();
+  await page.locator('[data-test="status-option"]', { hasText: '脏房' }).click();
+  await expect.poll(() => asked.filter((a) => a.pageNo === 1).map((a) => a.roomStatus)).toEqual([10, 30]);
+  await late;
+  // the vacant rooms that came last showed nothing
+  await expect(board.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('脏房');
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1102"]')).toBeVisible();
+  await expect(board.locator('[data-test="room-tile"][data-room-id="1101"]')).toHaveCount(0);
+  await expect(board.locator('[data-test="room-tile"]:not(:has([data-test="room-dirty"]))')).toHaveCount(0);
+});
+
 test('the board: a failed load shows the failure and a retry, not "添加房间"', async ({ page }) => {
   await signInStored(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/room/getRoomList', noAnswer: true, holdMs: 200, times: 1 });
@@ -103,10 +142,7 @@ test('the board: a failed load shows the failure and a retry, not "添加房间"
 });
 
 test('the tenants tab: a new status drops the old rows, loads, and starts the list from its top', async ({ page }) => {
-  await signIn(page);
-  const main = await openDrawerTab(page, 2);
-  const tab = main.locator('[data-tab="入住人"]');
-  await expect(tab.locator('[data-test="checkin-row"]').first()).toBeVisible();
+  const tab = await openTenants(page);
   await scrollDown(tab, tab.locator('[data-test="checkin-row"]'));
   // long enough that a slow machine's two taps on the filter do not outlast it
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 4000, times: 1 });
@@ -117,6 +153,61 @@ test('the tenants tab: a new status drops the old rows, loads, and starts the li
   await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(0);
   await expect(tab.locator('[data-test="checkin-row"]').first()).toBeInViewport();
   expect(await scrollerOf(tab).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the tenants tab: a status chosen while the last one\'s rows still load is the one asked for and shown', async ({ page }) => {
+  const tab = await openTenants(page);
+  const asked = watch(page, '/apt/tenant/list');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
+  const late = replyTo(page, '/apt/tenant/list', 'tenantStatus', 30);
+  const status = tab.locator('[data-test="ddm-header-cell"]').nth(2);
+  await status.click();
+  await page.getByText('入住中', { exact: true }).last().click();
+  await status.click();
+  await page.getByText('已退房', { exact: true }).last().click();
+  await expect.poll(() => asked.filter((a) => a.pageNo === 1).map((a) => a.tenantStatus)).toEqual([30, 40]);
+  await late;
+  // the tenancies under way that came last showed nothing
+  await expect(tab.locator('[data-test="ddm-header-title"]').nth(2)).toHaveText('已退房');
+  await expect(tab.locator('[data-test="checkin-badge"]').first()).toBeVisible();
+  await expect(tab.locator('[data-test="checkin-badge"]:not(:text-is("已退房"))')).toHaveCount(0);
+});
+
+test('the tenants tab: a filter chosen while the next page still loads drops that page, and the new rows page on', async ({ page }) => {
+  const tab = await openTenants(page);
+  const rows = tab.locator('[data-test="checkin-row"]');
+  await expect(rows).toHaveCount(20);
+  const asked = watch(page, '/apt/tenant/list');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
+  const late = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/apt/tenant/list');
+  await scrollerOf(tab).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => asked.map((a) => a.pageNo)).toEqual([2]);
+  // every category: the same rows, asked again from page 1
+  await tab.locator('[data-test="ddm-header-cell"]').nth(1).click();
+  await page.getByText('全部', { exact: true }).last().click();
+  await expect.poll(() => asked.map((a) => a.pageNo)).toEqual([2, 1]);
+  await late;
+  await expect(rows).toHaveCount(20);
+  await expect(async () => {
+    await scrollerOf(tab).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(40, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+});
+
+test('the tenants tab: bookings tapped while the check-ins still load are asked for and shown', async ({ page }) => {
+  const tab = await openTenants(page);
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/tenant/list', delayMs: 2500, times: 1 });
+  const late = replyTo(page, '/apt/tenant/list', 'tenantStatus', 0);
+  const bookings = watch(page, '/apt/booking/list');
+  await tab.locator('[data-test="guest-segment-0"]').click();
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  await expect.poll(() => bookings.map((a) => a.pageNo)).toEqual([1]);
+  await late;
+  await expect(tab.locator('[data-test="booking-row"]').first()).toBeVisible();
+  await expect(tab.locator('[data-test="checkin-row"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
 });
 
 test('repairs: loading is not "no repairs"; the finished tab shows no open repair while it loads, and its failure says so', async ({ page }) => {

@@ -198,13 +198,19 @@ test('a renewal done by the server with its answer lost is read back: the keys m
   expect(await keyEnds(page)).toEqual({ cloud: noon, server: noon });
 });
 
-test('book a vacant room from the board: the empty list, a refused number, then the booking in the list', async ({ page }) => {
+/** The vacant room's bookings (none yet) from the board, and its add-booking form over them. */
+async function bookingFormOfVacantRoom(page: Page) {
   const { screen: list } = await openFromBoard(page, VACANT_ROOM, 1, '/reserveManageListPage');
   await expect(list.locator('[data-test="no-data"]')).toBeVisible();
   await list.locator('[data-test="reserve-add"]').click();
   const add = topPage(page);
   await expect(add).toHaveAttribute('data-route', '/addReserveInfoPage');
   await add.locator('[data-test="reserve-name-input"]').fill('林一');
+  return { list, add };
+}
+
+test('book a vacant room from the board: the empty list, a refused number, then the booking in the list', async ({ page }) => {
+  const { list, add } = await bookingFormOfVacantRoom(page);
   await add.locator('[data-test="reserve-contact"]').fill('+8613800000000');
   await add.locator('[data-test="reserve-save"]').click();
   await expect(page.getByText('请输入正确的手机号')).toBeVisible();
@@ -226,4 +232,22 @@ test('book a vacant room from the board: the empty list, a refused number, then 
   await expect(topPage(page)).toHaveAttribute('data-route', '/reserveDetailPage');
   await expect(topPage(page)).toContainText('林一');
   await settledShot(page, '/reserveDetailPage', 'reserve_detail');
+});
+
+test('a booking left while it is sent: once the server made it, the room\'s bookings show it without a pull', async ({ page }) => {
+  const { list, add } = await bookingFormOfVacantRoom(page);
+  await add.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await add.locator('[data-test="quick-period-1月"]').click();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/booking/addBooking', delayMs: 2000 });
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/apt/booking/addBooking'));
+  await add.locator('[data-test="reserve-save"]').click();
+  // back while the booking is on its way, and leave the form
+  await page.goBack();
+  await page.locator('[data-test="tip-card"] [data-test="tip-confirm"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reserveManageListPage');
+  await saved;
+  await expect(page.getByText('预定成功')).toBeVisible();
+  const card = list.locator('[data-test="reserve-card"]');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('[data-test="reserve-name"]')).toHaveText('林一');
 });

@@ -5,7 +5,10 @@ import { DropDownMenuController } from './drop_down_menu/drop_down_menu_controll
 import { useStatusRefreshList, type RefreshStatusChannel } from './refresh_list/refresh_status';
 import { useSearchLayer, type SearchTarget } from './search_layer';
 
-/** A main tab's list logic: the search layer's target, paged with the search text. */
+/**
+ * A main tab's list logic: the search layer's target, paged with the search text. Its page-1
+ * refresh drops a reply older than its newest refresh: a new query is asked while an old one runs.
+ */
 export interface TabListTarget extends SearchTarget {
   readonly state: { refreshStatus: RefreshStatusChannel };
   loadMoreRoomData(text: string): Promise<unknown>;
@@ -50,13 +53,16 @@ export function useTabList(target: TabListTarget, searchInput: ShallowRef<HTMLIn
   // request and the drawing of the screen overlap (the list view binds the same handler later)
   refresh.bindRefresh(onRefresh);
 
-  /** A filter bar choice: the bar closes, `set` records it, the list reloads. */
+  /**
+   * A filter bar choice: the bar closes, `set` records it, the list reloads with it at once, also
+   * while the last query's page 1 is still on its way (the target drops that late reply).
+   */
   function choose(set: (o: MenuOptionEntity) => void): (o: MenuOptionEntity) => void {
     return (o) => {
       menu.hide();
       set(o);
       target.clearForNewQuery?.();
-      reload();
+      restart();
     };
   }
 

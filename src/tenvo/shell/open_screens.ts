@@ -71,6 +71,12 @@ export interface DeviceBalanceListScreen {
 }
 export const DEVICE_BALANCE_LIST = new ScreenOffer<DeviceBalanceListScreen>('device balance list');
 
+/** The bookings of a room. */
+export interface BookingListScreen {
+  refreshBookings(roomId: number): Promise<unknown>;
+}
+export const BOOKING_LIST = new ScreenOffer<BookingListScreen>('booking list');
+
 /** The lock list of the apartment. */
 export interface LockListScreen {
   refreshInForce(aptId: number): Promise<unknown>;

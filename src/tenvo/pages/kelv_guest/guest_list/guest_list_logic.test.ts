@@ -210,6 +210,51 @@ describe('loading pages', () => {
     expect(f.calls.map((c) => c.args[5])).toEqual(['张', '王']);
   });
 
+  it.each([
+    ['a newer status', (l: GuestLogic) => l.chooseStatus(l.getStatusList()[3]!), 'tenants'],
+    ['the bookings segment', (l: GuestLogic) => l.setSegment(1), 'bookings'],
+  ] as const)('a check-in page 1 that comes after %s was asked shows nothing and ends no refresh', async (_what, change, newerPath) => {
+    const f = fakeApi();
+    const logic = new GuestLogic(f.api, () => 1);
+    const seen = statuses(logic);
+    f.setHold(true);
+    const older = logic.refreshRoomData('');
+    change(logic);
+    logic.clearForNewQuery();
+    const newer = logic.refreshRoomData('');
+    expect(f.calls.map((c) => c.path)).toEqual(['tenants', newerPath]);
+    f.release(0);
+    await older;
+    expect(logic.state.checkInList).toHaveLength(0);
+    expect(seen).toEqual([]);
+    f.release(0);
+    await newer;
+    expect(seen).toEqual([RefreshWidgetStatus.refreshCompleted]);
+    expect(logic.countTitle).toBe('数量：45');
+  });
+
+  it.each([
+    // the check-ins shown: none for the new status, page 1 still behind the bookings
+    ['a newer status', (l: GuestLogic) => l.chooseStatus(l.getStatusList()[3]!), 0],
+    ['the bookings segment', (l: GuestLogic) => l.setSegment(1), 20],
+  ] as const)('a next page that comes after %s was asked adds nothing and ends only the footer', async (_what, change, kept) => {
+    const f = fakeApi();
+    const logic = new GuestLogic(f.api, () => 1);
+    await logic.refreshRoomData('');
+    const seen = statuses(logic);
+    f.setHold(true);
+    const more = logic.loadMoreRoomData('');
+    change(logic);
+    logic.clearForNewQuery();
+    const newer = logic.refreshRoomData('');
+    f.release(0);
+    await more;
+    expect([logic.state.checkInList.length, logic.state.checkInPageNo]).toEqual([kept, 1]);
+    expect(seen).toEqual([RefreshWidgetStatus.loadCompleted]);
+    f.release(0);
+    await newer;
+  });
+
   it('typing searches once per 300 ms pause, with the latest text', async () => {
     vi.useFakeTimers();
     const f = fakeApi();

@@ -183,7 +183,8 @@ export class GuestLogic extends TenvoBaseController {
     // the list starts again from its top
     this.state.refreshStatus.progress('reloadStarted');
     const ticket = this.latest[reserve ? 1 : 0]!.next();
-    const fresh = () => this.latest[reserve ? 1 : 0]!.isLatest(ticket);
+    // a newer refresh of this segment, or the other segment shown meanwhile: the reply is stale
+    const fresh = () => this.isReserve === reserve && this.latest[reserve ? 1 : 0]!.isLatest(ticket);
     let shown = 0;
     try {
       if (reserve) {
@@ -218,9 +219,16 @@ export class GuestLogic extends TenvoBaseController {
     const reserve = this.isReserve;
     const counter = this.latest[reserve ? 1 : 0]!;
     const ticket = counter.current();
+    // a refresh, filter or segment change moved the list meanwhile: the page belongs to an older
+    // one; only the footer of the pull ends, so that the new list pages on
+    const stale = () => {
+      const older = this.isReserve !== reserve || !counter.isLatest(ticket);
+      if (older) this.state.refreshStatus.publish(RefreshWidgetStatus.loadCompleted);
+      return older;
+    };
     try {
       const reply = reserve ? await this.getReserveList(search, { loadMore: true }) : await this.getGuestList(search, { loadMore: true });
-      if (!counter.isLatest(ticket)) return;
+      if (stale()) return;
       const rows = reply.list ?? [];
       if (rows.length === 0) {
         this.state.refreshStatus.publish(RefreshWidgetStatus.loadCompletedNoData);
@@ -239,7 +247,7 @@ export class GuestLogic extends TenvoBaseController {
       this.state.refreshStatus.publish(RefreshWidgetStatus.loadCompleted);
       if (rows.length < PAGE_SIZE) this.state.refreshStatus.progress('complete');
     } catch (e) {
-      if (!counter.isLatest(ticket)) return;
+      if (stale()) return;
       AppLog.log(`入住人列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
       this.state.refreshStatus.publish(RefreshWidgetStatus.loadFailed);
     }

@@ -4,6 +4,7 @@ import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { StatusListPager } from '@/tenvo/public_widget/refresh_list/status_list_pager';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { BOOKING_LIST, offerScreen } from '@/tenvo/shell/open_screens';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { ReserveManageListState } from './reserve_manage_list_state';
 
@@ -44,6 +45,11 @@ export class ReserveManageListLogic extends TenvoBaseController {
     return this.pager.refresh((p) => this.page(p));
   }
 
+  /** Page 1 again when the list is the bookings of room `roomId` (a booking of it was made); else nothing. */
+  async refreshBookings(roomId: number): Promise<void> {
+    if (roomId === (this.state.roomsItem.id ?? 0)) await this.refreshReserveDataList();
+  }
+
   loadMoreReserveDataList(): Promise<number> {
     return this.pager.loadMore((p) => this.page(p));
   }
@@ -53,3 +59,5 @@ export class ReserveManageListLogic extends TenvoBaseController {
     return { bookingId: b.id ?? 0, fullName: this.state.roomsItem.fullName ?? '', isCanCheckIn: b.bookingCheckInNo === 1 };
   }
 }
+
+offerScreen(BOOKING_LIST, ReserveManageListLogic);

@@ -6,6 +6,8 @@ import { IdCardInfo } from '@/tenvo/entity/id_card_info';
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { RefreshWidgetStatus } from '@/tenvo/helper/refresh_helper';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { registerLogic } from '@/tenvo/nav/logic_registry';
+import { BOOKING_LIST, openScreen } from '@/tenvo/shell/open_screens';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { AddReserveInfoLogic, ReserveTexts } from './add_reserve_info_logic';
@@ -96,6 +98,22 @@ describe('booking a room, against the stand-in', () => {
     const l = list(r.id);
     await l.refreshReserveDataList();
     expect(l.state.reserveList.map((b) => b.name)).toEqual(['林一']);
+  });
+
+  it.each([
+    ['its own room', 0, ['林一'], 1],
+    ['another room', 1, [], 0],
+  ] as const)('a booking made after its form was left: the open list of %s is asked to reload, and shows it or asks nothing', async (_n, other, names, reloads) => {
+    const r = vacant();
+    const l = registerLogic(ReserveManageListLogic, () => list(r.id));
+    await l.refreshReserveDataList();
+    const a = new AddReserveInfoLogic({ roomsItem: room(r.id) });
+    Object.assign(a.state, { name: '林一', contactWay: '13800000000' });
+    expect(await a.save()).toBe(true);
+    const asked = w.bodiesTo('/apt/booking/getBookingList').length;
+    await openScreen(BOOKING_LIST)!.refreshBookings(r.id + other);
+    expect(l.state.reserveList.map((b) => b.name)).toEqual(names);
+    expect(w.bodiesTo('/apt/booking/getBookingList')).toHaveLength(asked + reloads);
   });
 
   it('a refused booking keeps the page; a second tap while one is out sends nothing', async () => {
