@@ -163,6 +163,23 @@ describe('SmartRefresherWidget', () => {
     expect(footerText(wrapper)).toBe(IDLE);
   });
 
+  it('a failed pull-down keeps the three pages shown, and the next pull-up asks for page 4: no row twice', async () => {
+    const server = new FakeServer(100);
+    const { wrapper, state, rows } = mountScreen(server);
+    await flushPromises();
+    await pullUp(wrapper, layout);
+    await pullUp(wrapper, layout, 'scroll');
+    server.failing.add(1);
+    await headerSettles();
+    await pullDown(wrapper);
+    expect(wrapper.find('.van-pull-refresh__text').text()).toBe('刷新失败,请重试');
+    expect([rows.length, state.pageNo]).toEqual([60, 3]);
+    server.failing.clear();
+    await pullUp(wrapper, layout, 'scroll');
+    expect(server.requested).toEqual([1, 2, 3, 1, 4]);
+    expect([rows.length, new Set(rows).size, state.pageNo]).toEqual([80, 80, 4]);
+  });
+
   it('a tap on the failure text tries the same page again', async () => {
     const server = new FakeServer(45);
     const { wrapper } = mountScreen(server);

@@ -135,9 +135,12 @@ export class StatusListPager<T> {
     while (this.runningLoad) await this.runningLoad.catch(() => undefined);
     const isCurrent = () => this.refreshes.isLatest(ticket);
     if (!isCurrent()) return STALE_REFRESH;
+    const shownPages = this.b.host.pageNo;
     this.b.host.pageNo = 1;
     const r = await this.fetchPage(1, request, isCurrent);
     if (r === STALE_REFRESH) return r;
+    // a failed refresh leaves the rows shown: the next load asks for the page after them, not page 2 again
+    if (r !== FetchOutcome.success && this.held > 0) this.b.host.pageNo = shownPages;
     this.b.status.publish(r === FetchOutcome.success ? RefreshWidgetStatus.refreshCompleted : RefreshWidgetStatus.refreshFailed);
     if (r === FetchOutcome.success && this.complete) this.b.status.progress('complete');
     return r;

@@ -191,6 +191,22 @@ describe('status-driven list', () => {
     expect(w.text()).not.toContain('加载失败，请重试');
   });
 
+  it('a failed pull-down keeps the three pages shown, and the next pull-up asks for page 4: no row twice', async () => {
+    const logic = new MeterListLogic(100);
+    const w = mountScreen(logic);
+    await flushPromises();
+    await pullUp(w, layout);
+    await pullUp(w, layout);
+    logic.failing.add(1);
+    vi.advanceTimersByTime(1000);
+    await pullDown(w);
+    expect([logic.state.meterList.length, logic.pageNo]).toEqual([60, 3]);
+    logic.failing.clear();
+    await pullUp(w, layout);
+    expect(logic.requested).toEqual([1, 2, 3, 1, 4]);
+    expect([logic.state.meterList.length, new Set(logic.state.meterList).size, logic.pageNo]).toEqual([80, 80, 4]);
+  });
+
   it('a failed refresh shows the header failure and keeps the rows', async () => {
     const logic = new MeterListLogic(5);
     const w = mountScreen(logic);
