@@ -160,8 +160,8 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
 });
 
-/** The manager's add on the passwords tab, up to the made time-limited password. */
-async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
+/** The manager's add on the passwords tab, its first receiver picked. */
+async function passwordForm(page: Page): Promise<ReturnType<typeof top>> {
   await signIn(page);
   await openManager(page);
   const m = top(page);
@@ -173,6 +173,12 @@ async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
   await page.locator('.van-picker-column__item').first().click();
   await page.waitForTimeout(500);
   await page.locator('[data-test="picker-confirm"]').click();
+  return form;
+}
+
+/** The manager's add on the passwords tab, up to the made time-limited password. */
+async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
+  const form = await passwordForm(page);
   await form.locator('[data-test="add-pwd-submit"]').click();
   await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
   return form;
@@ -429,17 +435,7 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
 });
 
 test('a time-limited password the server refuses and the cloud will not delete is deleted at the next start', async ({ page }) => {
-  await signIn(page);
-  await openManager(page);
-  const m = top(page);
-  await m.getByText(/^密码\(\d+\)$/).click();
-  await m.locator('[data-test="door-add"]').click();
-  const form = top(page);
-  await expect(form).toHaveAttribute('data-route', '/addPasswordPage');
-  await form.locator('[data-test="add-pwd-receiver"]').click();
-  await page.locator('.van-picker-column__item').first().click();
-  await page.waitForTimeout(500);
-  await page.locator('[data-test="picker-confirm"]').click();
+  const form = await passwordForm(page);
   const cloudPasswords = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number }[] }).passwords.map((p) => p.keyboardPwdId);
   const before = await cloudPasswords();
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/get', refuse: { code: 500, message: '服务器错误,请重试。' }, times: 10 });
