@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mineRow, openBoard, openDrawerTab, openMine, openRoomDetail, pickGroup, shieldDown, signIn, signInStored, switchApartment, topPage as top } from './app';
-import { readLock, standinControl, useStandinSession } from './standin';
+import { readLock, readLockAt, standinControl, useStandinSession } from './standin';
+import { recordToasts } from './overlays';
 
 /**
  * What happens between a tap and its answer, and after it: a page that closes on success takes
@@ -175,6 +176,7 @@ async function wholeFloorForm(page: Page): Promise<void> {
 }
 
 const FRESH_LOCK = 'NBL-A1-0000-000001';
+const FRESH_LOCK_MAC = 'C8:47:8C:00:00:01';
 
 /** The nearby locks, from the lock list's add form filled, with the fresh lock listed. */
 async function nearbyLocks(page: Page): Promise<void> {
@@ -518,21 +520,53 @@ test('an apartment created after the operator went back closes nothing: the swit
   expect(await routes(page)).toEqual(['/', '/toggleApartmentPage']);
 });
 
-test('a lock paired after the operator went back opens nothing over the add form: the notice, and the list shows the lock', async ({ page }) => {
-  await nearbyLocks(page);
-  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/addDevice', delayMs: 3000 });
-  const added = page.waitForResponse((r) => r.url().endsWith('/api/apt/device/addDevice'));
-  await top(page).getByText(FRESH_LOCK).click();
-  await expect(page.locator('.van-toast--loading')).toBeVisible();
-  await page.goBack();
-  await route(page, '/addSmartLockPage');
-  await added;
-  await expect(visibleToasts(page)).toContainText('添加成功');
-  await page.waitForTimeout(300);
-  expect(await routes(page)).toEqual(['/', '/lockManagePage', '/addSmartLockPage']);
-  await page.goBack();
-  await expect(top(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
-});
+for (const row of [
+  {
+    name: 'a lock added after the operator went back: the add form that named it goes too, the list shows the lock with the notice',
+    fault: { service: 'api', path: '/apt/device/addDevice', delayMs: 3000 },
+    reply: '/api/apt/device/addDevice',
+    toast: '添加成功',
+    after: ['/', '/lockManagePage'],
+  },
+  {
+    name: 'a pairing the lock cloud refuses after the operator went back: its reason is not shown over the add form, which stays as typed',
+    fault: { service: 'lockcloud', path: '/v1/lock/initialize', delayMs: 1500, refuse: { code: 10003, message: '锁已被绑定' } },
+    reply: '/v1/lock/initialize',
+    toast: undefined,
+    after: ['/', '/lockManagePage', '/addSmartLockPage'],
+  },
+] as const) {
+  test(`back while a lock pairs takes "连接中..." with the nearby locks; ${row.name}`, async ({ page }) => {
+    await nearbyLocks(page);
+    await standinControl(page, { op: 'fault', ...row.fault });
+    const replied = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(row.reply));
+    const toasts = await recordToasts(page);
+    await top(page).getByText(FRESH_LOCK).click();
+    await expect(page.locator('[data-test="loading-overlay"]')).toContainText('连接中...');
+    await page.goBack();
+    await route(page, '/addSmartLockPage');
+    // the form beneath is free at once, long before the pairing ends
+    await expect(page.locator('[data-test="loading-overlay"]')).toBeHidden({ timeout: 1000 });
+    await expect(top(page).getByPlaceholder('请输入')).toHaveValue('新装门锁');
+    await page.screenshot({ path: 'screenshots/add_smart_lock_back_while_pairing.png' });
+    await replied;
+    if (row.toast) await expect(visibleToasts(page)).toContainText(row.toast);
+    // a refused pairing ends once the lock is unbound again
+    else await expect.poll(async () => (await readLockAt(page, FRESH_LOCK_MAC)).bound, { timeout: 15_000 }).toBe(false);
+    await page.waitForTimeout(500);
+    expect(await toasts()).toEqual(row.toast ? [row.toast] : []);
+    expect(await routes(page)).toEqual(row.after);
+    if (row.toast) await expect(top(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(1);
+    // the form, typed and its lock not added, asks before it goes
+    else {
+      await page.goBack();
+      await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
+      await tipCard(page).locator('[data-test="tip-confirm"]').click();
+      await route(page, '/lockManagePage');
+      await expect(top(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(0);
+    }
+  });
+}
 
 test('a used-up picture quota refused after the operator went back opens nothing over the repairs beneath', async ({ page }) => {
   await roomRepairForm(page);

@@ -160,8 +160,8 @@ test('the manager\'s add on the passwords tab: a time-limited password, back wit
   await expect(m.locator('[data-test="password-row"]')).toHaveCount(before + 2);
 });
 
-/** The manager's add on the passwords tab, up to the made time-limited password. */
-async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
+/** The manager's add on the passwords tab, its first receiver picked. */
+async function passwordForm(page: Page): Promise<ReturnType<typeof top>> {
   await signIn(page);
   await openManager(page);
   const m = top(page);
@@ -173,6 +173,12 @@ async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
   await page.locator('.van-picker-column__item').first().click();
   await page.waitForTimeout(500);
   await page.locator('[data-test="picker-confirm"]').click();
+  return form;
+}
+
+/** The manager's add on the passwords tab, up to the made time-limited password. */
+async function madePassword(page: Page): Promise<ReturnType<typeof top>> {
+  const form = await passwordForm(page);
   await form.locator('[data-test="add-pwd-submit"]').click();
   await expect(form.locator('[data-test="add-pwd-result"]')).toHaveText(/^密码：\d{6,}$/, { timeout: 20_000 });
   return form;
@@ -426,6 +432,23 @@ test('a new key the server refuses to record is taken back from the cloud', asyn
   await expect(toast(page).filter({ hasText: '服务器未保存钥匙，已撤回云平台上的钥匙，请重新发送' })).toBeVisible({ timeout: 20_000 });
   expect(await keys()).toEqual(before);
   await expect(form.locator('[data-test="add-key-success"]')).toHaveCount(0);
+});
+
+test('a time-limited password the server refuses and the cloud will not delete is deleted at the next start', async ({ page }) => {
+  const form = await passwordForm(page);
+  const cloudPasswords = async () => ((await standinControl(page, { op: 'read', what: 'cloud' })) as { passwords: { keyboardPwdId: number }[] }).passwords.map((p) => p.keyboardPwdId);
+  const before = await cloudPasswords();
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/lockKeyboardpwd/get', refuse: { code: 500, message: '服务器错误,请重试。' }, times: 10 });
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/keyboardPwd/delete', refuse: { code: 1, message: '系统繁忙' }, times: 10 });
+  await form.locator('[data-test="add-pwd-submit"]').click();
+  await expect(toast(page).filter({ hasText: '服务器未保存密码，密码未能从门锁撤回，租客仍可用它开门' })).toBeVisible({ timeout: 20_000 });
+  const left = (await cloudPasswords()).filter((id) => !before.includes(id));
+  expect(left.length).toBeGreaterThan(0);
+  // the cloud takes deletions again; the app is closed and started again, signed in as the same operator
+  await standinControl(page, { op: 'clear' });
+  await page.reload();
+  await expect(page.locator('[data-tab="首页"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(cloudPasswords, { timeout: 20_000 }).toEqual(before);
 });
 
 test('a new key the server records with its answer lost is read back: it stays on the cloud, the success view opens and says so', async ({ page }) => {

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { readLockAt, standinControl, useStandinSession } from './standin';
 import { signIn, topPage, pickGroup } from './app';
 import { settledShot } from './screen_visit';
+import { recordToasts } from './overlays';
 
 const FRESH = { name: 'NBL-A1-0000-000001', mac: 'C8:47:8C:00:00:01' };
 
@@ -142,21 +143,6 @@ test('a new user pairs a lock, test-opens it, finds it listed, changes its passw
   await expect(topPage(page).locator('[data-test="lock-row"]', { hasText: '新装门锁' })).toHaveCount(0);
   expect((await readLockAt(page, FRESH.mac)).bound).toBe(false);
 });
-
-/** Records the text of every toast shown from now on; the returned function reads them. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
-    new MutationObserver(() => {
-      for (const t of document.querySelectorAll('.van-toast')) {
-        const text = t.textContent?.trim() ?? '';
-        if (text !== '' && !seen.includes(text)) seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
-}
 
 /**
  * Moves the clock on in steps until `text` has been toasted. A lock's time-out starts when its

@@ -381,3 +381,39 @@ test('the naming rules of 商家简称 stand as two paragraphs with an empty lin
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/online_payment_naming_rules.png' });
 });
+
+test('back during an upload takes its overlay with the step: the application beneath stays free, and the late picture fills nothing', async ({ page }) => {
+  await signIn(page);
+  const mine = await openMine(page);
+  await mine.locator('[data-test="mine-row-1"]').click();
+  await route(page, '/openOnlinePaymenmitPage');
+  const apply = top(page);
+  await apply.locator('[data-test="apply-section-1"]').click();
+  await route(page, '/openOnlinePaymentBizLicPage');
+  const recognitions: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/recognize/')) recognitions.push(r.url());
+  });
+  await standinControl(page, { op: 'fault', service: 'api', path: '/file/getUploadParams', delayMs: 2000 });
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/file/getUploadParams'));
+  await top(page).locator('[data-test="upload-add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-dialog-open="true"] [data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+  const overlay = page.locator('[data-test="loading-overlay"]');
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await route(page, '/openOnlinePaymenmitPage');
+  await expect(overlay).toBeHidden({ timeout: 1000 });
+  await uploaded;
+  await uploadSettled(page);
+  await page.waitForTimeout(500);
+  await expect(overlay).toBeHidden();
+  expect(recognitions).toEqual([]);
+  await page.screenshot({ path: 'screenshots/online_payment_back_during_upload.png' });
+  // the application beneath takes taps: the step opens again, without the picture
+  await expect(apply.locator('[data-test="apply-section-1"] [data-test="apply-mark"]')).toHaveText('去填写');
+  await apply.locator('[data-test="apply-section-1"]').click();
+  await route(page, '/openOnlinePaymentBizLicPage');
+  await expect(top(page).locator('[data-test="upload-thumb"]')).toHaveCount(0);
+});

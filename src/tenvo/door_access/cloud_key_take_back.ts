@@ -11,6 +11,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import type { ElectronicKeyEntity } from '@/tenvo/entity/key_entity';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { appDoorAccessSdk, type DoorAccessSdk } from './door_access_sdk';
+import { runOwed, storedInt, storedRecord } from './owed_take_back';
 
 /** The cloud's answer for a key that is no longer there: nothing is left to take back. */
 const CLOUD_NOT_FOUND = 20004;
@@ -58,17 +59,12 @@ export function owedTakeBackData(t: CloudKeyTakeBack): unknown {
 }
 
 function readOwedTakeBack(data: unknown): CloudKeyTakeBack | undefined {
-  const o = (data ?? {}) as Record<string, unknown>;
-  const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-  const t = { tenantId: int(o['tenantId']), lockId: int(o['lockId']), keyId: int(o['keyId']) };
+  const o = storedRecord(data);
+  const t = { tenantId: storedInt(o, 'tenantId'), lockId: storedInt(o, 'lockId'), keyId: storedInt(o, 'keyId') };
   return t.keyId === 0 ? undefined : t;
 }
 
 /** Runs a stored take-back; gives it back as still owed while the cloud still holds the key. */
-export async function runOwedTakeBack(data: unknown, deps: TakeBackDeps = {}): Promise<unknown> {
-  const t = readOwedTakeBack(data);
-  if (!t) return undefined;
-  if (!(await takeBackCloudKey(t, deps))) return owedTakeBackData(t);
-  AppLog.log(`云平台钥匙已撤回: ${t.keyId}`);
-  return undefined;
+export function runOwedTakeBack(data: unknown, deps: TakeBackDeps = {}): Promise<unknown> {
+  return runOwed(data, { read: readOwedTakeBack, write: owedTakeBackData, takeBack: (t) => takeBackCloudKey(t, deps), doneText: (t) => `云平台钥匙已撤回: ${t.keyId}` });
 }

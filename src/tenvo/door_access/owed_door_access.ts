@@ -4,6 +4,7 @@
  */
 import { signedIn, type OwedRunners } from '@/tenvo/tool/after_sign_in';
 import type { TakeBackDeps } from './cloud_key_take_back';
+import type { PasswordTakeBackDeps } from './door_password_take_back';
 import type { RestoreDeps } from './door_access_restore';
 
 export const OwedKinds = {
@@ -11,18 +12,21 @@ export const OwedKinds = {
   checkOutRestore: 'checkOutRestore',
   /** a key the cloud made for a record the server refused, not yet taken back from the cloud */
   cloudKeyTakeBack: 'cloudKeyTakeBack',
+  /** a door password the lock or the cloud took for a report the server refused, not yet deleted again */
+  doorPasswordTakeBack: 'doorPasswordTakeBack',
 } as const;
 
 /** What the runners use; each has its default. */
 export type OwedDeps = Omit<RestoreDeps, 'api' | 'sdk'> & {
-  api?: NonNullable<RestoreDeps['api']> & NonNullable<TakeBackDeps['api']>;
-  sdk?: () => ReturnType<NonNullable<RestoreDeps['sdk']>> & ReturnType<NonNullable<TakeBackDeps['sdk']>>;
+  api?: NonNullable<RestoreDeps['api']> & NonNullable<TakeBackDeps['api']> & NonNullable<PasswordTakeBackDeps['api']>;
+  sdk?: () => ReturnType<NonNullable<RestoreDeps['sdk']>> & ReturnType<NonNullable<TakeBackDeps['sdk']>> & ReturnType<NonNullable<PasswordTakeBackDeps['sdk']>>;
 };
 
 export function owedDoorAccessRunners(deps: OwedDeps = {}): OwedRunners {
   return {
     [OwedKinds.checkOutRestore]: () => import('./door_access_restore').then((m) => (data: unknown) => m.runOwedRestore(data, deps)),
     [OwedKinds.cloudKeyTakeBack]: () => import('./cloud_key_take_back').then((m) => (data: unknown) => m.runOwedTakeBack(data, deps)),
+    [OwedKinds.doorPasswordTakeBack]: () => import('./door_password_take_back').then((m) => (data: unknown) => m.runOwedPasswordTakeBack(data, deps)),
   };
 }
 

@@ -56,12 +56,33 @@ function editBook(change: (book: OwedBook) => void): Promise<void> {
   return run;
 }
 
-/** Stores work of `kind` (its `data` a JSON value) for `userId`'s next sign-in or start; it outlives closing the app. */
-export function oweAfterSignIn(userId: number | undefined, kind: string, data: unknown): Promise<void> {
+/** Stores work of `kind` (its `data` a JSON value) for `userId`'s next sign-in or start; it outlives closing the app. Gives its id. */
+export async function oweAfterSignIn(userId: number | undefined, kind: string, data: unknown): Promise<string> {
   const work: OwedWork = { id: `${Date.now()}-${++ids}`, kind, data };
-  return editBook((book) => {
+  await editBook((book) => {
     (book[userKey(userId)] ??= []).push(work);
   });
+  return work.id;
+}
+
+/**
+ * Does work of `kind` now (`run` true when it is done), stored first as owed to `userId`: the app
+ * closed meanwhile, or a `run` that fails, leaves it for his next start or sign-in; done, it leaves
+ * the store again.
+ */
+export async function doOrOwe(userId: number | undefined, kind: string, data: unknown, run: () => Promise<boolean>): Promise<boolean> {
+  const id = await oweAfterSignIn(userId, kind, data).catch(() => {
+    AppLog.log(`owed work ${kind}: it could not be stored`);
+    return undefined;
+  });
+  const done = await run();
+  if (done && id !== undefined) {
+    await editBook((book) => {
+      const list = book[userKey(userId)];
+      if (list) book[userKey(userId)] = list.filter((w) => w.id !== id);
+    }).catch(() => AppLog.log(`owed work ${kind}: it could not be dropped`));
+  }
+  return done;
 }
 
 /**

@@ -274,3 +274,39 @@ export const Feedback = {
     }
   },
 };
+
+/**
+ * The loading overlays of one owner (a page, a field of a page): when the owner goes (`close`,
+ * from its unmount), those it still holds go with it, so that an overlay never stands over the
+ * page beneath; its later `hide` then closes nothing of another's, and `gone` tells the work
+ * that still runs that nothing of it is to be shown.
+ */
+export class OwnedLoading {
+  private held = 0;
+  private closed = false;
+
+  /** Opens one more overlay of this owner; none once it is gone. */
+  show(message?: string): void {
+    if (this.closed) return;
+    this.held++;
+    Feedback.showLoading(message);
+  }
+
+  /** Closes one of this owner's overlays; nothing when it holds none. */
+  hide(): void {
+    if (this.held === 0) return;
+    this.held--;
+    Feedback.hideLoading();
+  }
+
+  /** The owner goes: the overlays it holds close with it. */
+  close(): void {
+    this.closed = true;
+    while (this.held > 0) this.hide();
+  }
+
+  /** Whether the owner has gone. */
+  get gone(): boolean {
+    return this.closed;
+  }
+}

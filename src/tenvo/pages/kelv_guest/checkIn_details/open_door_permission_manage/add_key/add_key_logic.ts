@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { currentUserId } from '@/tenvo/sign_in/current_user';
-import { oweAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { doOrOwe } from '@/tenvo/tool/after_sign_in';
 import { owedTakeBackData, takeBackCloudKey, type CloudKeyTakeBack } from '@/tenvo/door_access/cloud_key_take_back';
 import { OwedKinds } from '@/tenvo/door_access/owed_door_access';
 import { CheckInDetailsData, type LockItem } from '@/tenvo/entity/check_in_entity';
@@ -335,13 +335,13 @@ export class AddKeyLogic extends TenvoBaseController {
 
   /**
    * Takes back a key the cloud made or changed for a record the server refused; true when the
-   * cloud is as before. One that fails (the cloud unreachable, a sign-out that cleared the sessions
-   * first) is stored for `user`'s next start or sign-in, to be tried again then.
+   * cloud is as before. It is stored for `user`'s next start or sign-in first: one that fails (the
+   * cloud unreachable, a sign-out that cleared the sessions first) or that the app's close cuts
+   * short is tried again then.
    */
   private async undoCloudKey(t: CloudKeyTakeBack, user: number | undefined): Promise<boolean> {
-    const undone = await takeBackCloudKey(t, { api: this.api, sdk: this.sdk });
+    const undone = await doOrOwe(user, OwedKinds.cloudKeyTakeBack, owedTakeBackData(t), () => takeBackCloudKey(t, { api: this.api, sdk: this.sdk }));
     if (undone) AppLog.log(`云平台钥匙已撤回: ${t.keyId}`);
-    else await oweAfterSignIn(user, OwedKinds.cloudKeyTakeBack, owedTakeBackData(t)).catch(() => AppLog.log('云平台钥匙撤回未能保存待办'));
     return undone;
   }
 

@@ -3,6 +3,10 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { homeWorld, leaveHomeWorld, refusableCheckInDetail, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
+import { closeAppForTest, owedAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { StorageKeys } from '@/tenvo/tool/storage';
 import { AddPasswordLogic, PASSWORD_NOT_RECORDED, PASSWORD_NOT_RECORDED_LEFT, type PasswordKind } from './add_password_logic';
 
 let w: HomeWorld;
@@ -82,27 +86,73 @@ describe('getting passwords', () => {
     expect(l.state.sendSuccess).toBe(true);
   }, 60_000);
 
-  it.each<[string, boolean, string]>([
-    ['deleted again from the lock and the cloud', false, PASSWORD_NOT_RECORDED],
-    ['the lock gone by then: the operator is told it still opens', true, PASSWORD_NOT_RECORDED_LEFT],
-  ])('a custom password the server refuses to record after the lock took it: %s', async (_n, lockGone, toast) => {
-    const lockOf = () => h.store.simulatedLock(l.state.selectedLocks[0]!.lockId!)!;
+  type Refused = Parameters<AptApi['sendPasswordKey']>[0];
+  /** The form for one lock with a custom password, over a server that refuses its report (`atRefusal` runs then). */
+  async function refusedForm(atRefusal: (body: Refused) => void, sdk: () => SdkHarness['sdk'] = () => h.sdk): Promise<AddPasswordLogic> {
     const api = new (class extends AptApi {
-      override sendPasswordKey(): never {
-        lockOf().inRange = !lockGone;
+      override sendPasswordKey(body: Refused): never {
+        atRefusal(body);
         throw new Error('服务器错误,请重试。');
       }
     })();
-    const l = new AddPasswordLogic({ sdk: () => h.sdk, api });
+    const l = new AddPasswordLogic({ sdk, api });
     l.state.roomId = 1104;
     await l.checkInDetailInfo(7001);
     l.state.selectedLocks = l.state.selectedLocks.slice(0, 1);
     l.pickReceiver(0);
     l.state.passwordController = '864213';
+    return l;
+  }
+  const lockOf = (l: AddPasswordLogic) => h.store.simulatedLock(l.state.selectedLocks[0]!.lockId!)!;
+  /** Where the refused password still is: on the lock, on the cloud. */
+  const heldBy = (l: AddPasswordLogic) => [lockOf(l).snapshot().passwords.some((p) => p.pwd === '864213'), h.store.passwords.some((p) => String(p.keyboardPwd) === '864213')];
+
+  it.each<[string, boolean, 'no' | 'still away' | 'back in range' | 'recorded meanwhile', string]>([
+    ['deleted again from the lock and the cloud', false, 'no', PASSWORD_NOT_RECORDED],
+    ['the lock gone by then: the operator is told it still opens; the next start tries again while it is away', true, 'still away', PASSWORD_NOT_RECORDED_LEFT],
+    ['the lock gone by then: the next start in its range deletes it', true, 'back in range', PASSWORD_NOT_RECORDED_LEFT],
+    ['the lock gone by then: a password the server holds by the next start stays', true, 'recorded meanwhile', PASSWORD_NOT_RECORDED_LEFT],
+  ])('a custom password the server refuses to record after the lock took it: %s', async (_n, lockGone, nextStart, toast) => {
+    let refused: Refused | undefined;
+    const l = await refusedForm((body) => {
+      refused = body;
+      lockOf(l).inRange = !lockGone;
+    });
     await l.submit(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(w.feedback.toasts.at(-1)).toBe(toast);
-    expect(lockOf().snapshot().passwords.some((p) => p.pwd === '864213')).toBe(lockGone);
+    expect(heldBy(l)).toEqual([lockGone, lockGone]);
     expect(l.state.sendSuccess).toBe(false);
+    // a take-back that failed is owed to the same operator's next start, sealed with him
+    const user = currentUserId();
+    expect(await owedAfterSignIn(user)).toEqual(lockGone ? ['doorPasswordTakeBack'] : []);
+    if (nextStart === 'no') return;
+    expect(await h.prefs.get(StorageKeys.owedWork)).toMatch(/^sb1\./);
+    closeAppForTest();
+    if (nextStart !== 'still away') lockOf(l).inRange = true;
+    if (nextStart === 'recorded meanwhile') await new AptApi().sendPasswordKey(refused!);
+    await runOwedWork(user, { sdk: () => h.sdk });
+    expect(heldBy(l)).toEqual(nextStart === 'back in range' ? [false, false] : [true, true]);
+    expect(await owedAfterSignIn(user)).toEqual(nextStart === 'still away' ? ['doorPasswordTakeBack'] : []);
+  }, 60_000);
+
+  it('a take-back the app\'s close cuts short is owed to the next start, which deletes the password', async () => {
+    // the deletion never answers: the app is closed while it runs
+    const hanging = new Proxy(h.sdk, {
+      get(target, name) {
+        const v: unknown = Reflect.get(target, name);
+        if (name !== 'operateCustomPassword') return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+        return (a: { passwordModel: { operate: number } }) => (a.passwordModel.operate === 0 ? target.operateCustomPassword(a as never) : new Promise(() => undefined));
+      },
+    });
+    const l = await refusedForm(() => undefined, () => hanging);
+    void l.submit(1);
+    const user = currentUserId();
+    await expect.poll(() => owedAfterSignIn(user), { timeout: 30_000 }).toEqual(['doorPasswordTakeBack']);
+    expect(heldBy(l)).toEqual([true, true]);
+    closeAppForTest();
+    await runOwedWork(user, { sdk: () => h.sdk });
+    expect(heldBy(l)).toEqual([false, false]);
+    expect(await owedAfterSignIn(user)).toEqual([]);
   }, 60_000);
 });

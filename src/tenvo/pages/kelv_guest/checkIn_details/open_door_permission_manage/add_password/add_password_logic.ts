@@ -9,8 +9,12 @@ import { UserApi } from '@/tenvo/net/user_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
-import { deletionModel, appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { appDoorAccessSdk, cloudRefusal, sdkErrorText, type DoorAccessSdk } from '@/tenvo/door_access/door_access_sdk';
+import { owedPasswordTakeBackData, takeBackDoorPassword, type DoorPasswordTakeBack } from '@/tenvo/door_access/door_password_take_back';
+import { OwedKinds } from '@/tenvo/door_access/owed_door_access';
 import { passwordName } from '@/tenvo/door_access/password_name';
+import { currentUserId } from '@/tenvo/sign_in/current_user';
+import { doOrOwe } from '@/tenvo/tool/after_sign_in';
 import { AddPasswordState } from './add_password_state';
 
 const TEXT_FORMAT = 'yyyy-MM-dd HH:mm';
@@ -257,6 +261,8 @@ export class AddPasswordLogic extends TenvoBaseController {
 
   async _handlerSendPasswordToServer(kind: PasswordKind, lock: LockItem, digits: string, keyboardPwdId: number, pwdUserNo: number, userId: number): Promise<boolean | 'stop'> {
     const s = this.state;
+    // the operator the password was made by: a sign-out meanwhile leaves a take-back owed to him
+    const user = currentUserId();
     const recorded = await writeAndReadBack(
       () =>
         this.api.sendPasswordKey({
@@ -285,9 +291,10 @@ export class AddPasswordLogic extends TenvoBaseController {
     if (recorded.outcome !== 'done') {
       AppLog.log(`密码上报失败: ${String(recorded.error)}`);
       // the password opens the door while no screen lists it: it is deleted from the lock and the cloud again
-      const undo = deletionModel({ lockId: lock.lockId ?? 0, keyboardPwd: digits, keyboardPwdId, keyboardPwdName: s.receiverName, pwdUserNo, isDisconnectAfterOperation: true, keyboardPwdType: 3 });
-      const back = await this.sdk().operateCustomPassword({ passwordModel: undo }).catch(() => undefined);
-      this.showHintAfterReply(back?.ok === true && back.value.errcode === 0 ? PASSWORD_NOT_RECORDED : PASSWORD_NOT_RECORDED_LEFT);
+      // (stored first for the operator's next start or sign-in: one that fails, or that a close cuts short, is tried again then)
+      const t: DoorPasswordTakeBack = { roomId: s.roomId, lockId: lock.lockId ?? 0, keyboardPwdId, keyboardPwd: digits, keyboardPwdName: s.receiverName, pwdUserNo };
+      const undone = await doOrOwe(user, OwedKinds.doorPasswordTakeBack, owedPasswordTakeBackData(t), () => takeBackDoorPassword(t, { sdk: this.sdk }));
+      this.showHintAfterReply(undone ? PASSWORD_NOT_RECORDED : PASSWORD_NOT_RECORDED_LEFT);
       return 'stop';
     }
     if (recorded.readBack) this.showHintAfterReply(PASSWORD_RECORDED_UNANSWERED);
