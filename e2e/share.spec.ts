@@ -89,7 +89,7 @@ test('看房密码 by WeChat: the framed text; the browser has no WeChat, so no 
   await expect(topPage(page)).toHaveAttribute('data-route', '/wechatTextSharePage');
 });
 
-test('收款码 from a receivable bill: the apartment, the stand-in\'s QR picture, and saving it', async ({ page }) => {
+test('收款码 from a receivable bill: the apartment, the stand-in\'s QR picture, saving it, and a share WeChat cannot take', async ({ page }) => {
   await signIn(page);
   await page.locator('[data-tab="首页"]').getByText('账单管理', { exact: true }).click();
   await topPage(page).locator('[data-test="stat-card-0"]').click();
@@ -109,6 +109,10 @@ test('收款码 from a receivable bill: the apartment, the stand-in\'s QR pictur
   await qr.locator('[data-test="pay-qr-save"]').click();
   expect((await download).suggestedFilename()).toMatch(/^apt_pay_qrcode_\d+\.png$/);
   await expect(toast(page)).toContainText('保存成功');
+  // a browser has no WeChat to hand the picture to: the tap says so rather than nothing
+  await expect(toast(page)).toBeHidden();
+  await qr.locator('[data-test="pay-qr-share"]').click();
+  await expect(toast(page)).toHaveText('分享失败，请重试');
 });
 
 test('the light-app page: the stand-in\'s page calls every runtime and gets the bridge\'s replies', async ({ page }) => {

@@ -454,10 +454,12 @@ describe('QR image actions', () => {
   });
 
   it.each([
-    [0, SHARE_DONE],
-    [-2, SHARE_FAILED],
-  ])('WeChat answering %s toasts %s', async (code, toast) => {
+    [0, SHARE_DONE, 0],
+    [-2, SHARE_FAILED, 0],
+    [0, SHARE_FAILED, -5], // WeChat missing (or a browser) does not take the picture: no answer follows
+  ])('WeChat answering %s toasts %s (the hand-over answered %s)', async (code, toast, start) => {
     wechat.shareResult = code;
+    wechat.startResult = start;
     await makeLogic().shareAppQrCodeImageToWechat('https://example.com/qr.png');
     expect(wechat.calls).toEqual([{ op: 'shareImage', size: 3 }]);
     expect(feedback.toasts).toEqual([toast]);

@@ -11,6 +11,16 @@ export const SAVE_DONE = '保存成功';
 export const ALBUM_EXPLANATION = '需使用相册保存图片，请开启应用访问相册的权限。';
 export const ALBUM_REFUSED = '相册的访问被禁止权限，此功能无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
 
+/**
+ * Hands a QR picture to a WeChat chat; WeChat's answer toasts "分享成功" or "分享失败，请重试". When
+ * WeChat cannot take it (not installed, refused) no answer follows, so the failure is toasted at once.
+ */
+export async function shareQrPictureToWeChat(bytes: Uint8Array, toast: (text: string) => void): Promise<void> {
+  const { WeChatTool } = await import('@/tenvo/tool/wechat_tool');
+  const taken = await WeChatTool.shareImageToWeChat((r) => toast(r.errCode === 0 ? SHARE_DONE : SHARE_FAILED), bytes);
+  if (!taken) toast(SHARE_FAILED);
+}
+
 /** Downloads an image with a plain client (no interceptors, no token); null when it fails. */
 export type FetchImage = (url: string) => Promise<Uint8Array | null>;
 
@@ -51,8 +61,7 @@ export class AppQrCodeActions extends TenvoBaseController {
         this.showToast(SHARE_FAILED);
         return;
       }
-      const { WeChatTool } = await import('@/tenvo/tool/wechat_tool');
-      await WeChatTool.shareImageToWeChat((r) => this.showToast(r.errCode === 0 ? SHARE_DONE : SHARE_FAILED), bytes);
+      await shareQrPictureToWeChat(bytes, (text) => this.showToast(text));
     } catch (e) {
       AppLog.log(`分享图片失败: ${String(e)}`);
       this.showToast(SHARE_FAILED);

@@ -87,7 +87,7 @@ describe('WeChatTool', () => {
   });
 
   it.each([
-    ['answers an error code: it ends quietly', (w: RecordingWeChat) => (w.startResult = -3), false],
+    ['answers an error code: it answers false', (w: RecordingWeChat) => (w.startResult = -3), false],
     ['throws: the caller gets the error', (w: RecordingWeChat) => (w.shareError = new Error('no activity')), true],
   ])('a share whose start %s, and the listener is unsubscribed', async (_n, breakIt, rejects) => {
     const w = fake();
@@ -96,7 +96,7 @@ describe('WeChatTool', () => {
     const heard: number[] = [];
     const share = tool().shareImageToWeChat((r) => heard.push(r.errCode), new Uint8Array(2));
     if (rejects) await expect(share).rejects.toThrow('no activity');
-    else await expect(share).resolves.toBeUndefined();
+    else await expect(share).resolves.toBe(false);
     expect(w.listenerCount).toBe(0);
     w.respond({ kind: 'share', errCode: 0 });
     expect(heard).toEqual([]);

@@ -25,8 +25,8 @@ function sdkType(type: MiniProgramType): WeChatMiniProgramType {
  * The app's one wrapper of the WeChat SDK. A caller's listener hears exactly the response to its
  * own request, once: it is dropped after that response, when its request cannot be started, and
  * when a newer request of the same kind replaces it. Payment listeners hear payment responses only.
- * A start that WeChat refuses with an error code ends quietly (the caller shows nothing); a start
- * that throws rejects the call.
+ * A start that WeChat refuses with an error code drops the listener (the picture share answers
+ * false, so its caller can say so); a start that throws rejects the call.
  */
 export class WeChatTool {
   private static _instance: WeChatTool | undefined;
@@ -96,9 +96,9 @@ export class WeChatTool {
     await this.run('share', '微信文本分享', listener, () => wechat().shareText(text));
   }
 
-  /** Sends a picture to a chat. */
-  async shareImageToWeChat(listener: WeChatShareListener, bytes: Uint8Array): Promise<void> {
-    await this.run('share', '微信图片分享', listener, () => wechat().shareImage(bytes));
+  /** Sends a picture to a chat; answers whether WeChat took it (false: no response follows, the caller says so). */
+  shareImageToWeChat(listener: WeChatShareListener, bytes: Uint8Array): Promise<boolean> {
+    return this.run('share', '微信图片分享', listener, () => wechat().shareImage(bytes));
   }
 
   /** Shares a mini-program card to a chat; answers whether WeChat took the request. Its response is only logged. */
@@ -144,7 +144,7 @@ export class WeChatTool {
     return WeChatTool._getInstance().shareTextToWeChat(text, listener);
   }
 
-  static shareImageToWeChat(listener: WeChatShareListener, bytes: Uint8Array): Promise<void> {
+  static shareImageToWeChat(listener: WeChatShareListener, bytes: Uint8Array): Promise<boolean> {
     return WeChatTool._getInstance().shareImageToWeChat(listener, bytes);
   }
 }

@@ -50,13 +50,15 @@ describe('the pay QR page', () => {
     expect([wechat.calls, albums.saved, permissions.requested, feedback.toasts]).toEqual([[], [], [], []]);
   });
 
-  it.each<[string, Uint8Array | null | Error, number, string[]]>([
+  it.each<[string, Uint8Array | null | Error, number, string[], number?]>([
     ['shared', PNG, 0, ['分享成功']],
     ['refused by WeChat', PNG, -2, ['分享失败，请重试']],
+    ['not taken by WeChat (missing, or a browser)', PNG, 0, ['分享失败，请重试'], -5],
     ['not downloaded', null, 0, ['分享失败，请重试']],
     ['a failing download', new Error('boom'), 0, ['分享失败，请重试']],
-  ])('share %s', async (_n, bytes, code, toasts) => {
+  ])('share %s', async (_n, bytes, code, toasts, start = 0) => {
     wechat.shareResult = code;
+    wechat.startResult = start;
     await logic(bytes).share('/qr.png');
     expect(feedback.toasts).toEqual(toasts);
   });

@@ -2,9 +2,8 @@ import { appPermissions } from '@/platform/app_permissions';
 import { gallery } from '@/platform/gallery';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { WeChatTool } from '@/tenvo/tool/wechat_tool';
+import { SHARE_FAILED, shareQrPictureToWeChat } from '@/tenvo/shell/app_qr_code_actions';
 
-export const SHARE_FAILED = '分享失败，请重试';
 
 /** A QR address that is missing or only blanks: there is no code to show, share or save. */
 export function isBlankQrAddress(url: string | null | undefined): boolean {
@@ -40,7 +39,7 @@ export class AptPayQrCodeLogic extends TenvoBaseController {
           this.showToast(SHARE_FAILED);
           return;
         }
-        await WeChatTool.shareImageToWeChat((r) => this.showToast(r.errCode === 0 ? '分享成功' : SHARE_FAILED), bytes);
+        await shareQrPictureToWeChat(bytes, (text) => this.showToast(text));
       } catch (e) {
         AppLog.log(`收款码分享失败: ${e instanceof Error ? e.message : String(e)}`);
         this.showToast(SHARE_FAILED);

@@ -152,13 +152,17 @@ export class HouseResourcesLogic extends TenvoBaseController {
   }
 
   /**
-   * The home tab's to-do jump: the same status filter in all three layouts. True when the board
-   * has asked for a page 1 already and must reload; false while its first refresh is still to
-   * come, which asks with the filter.
+   * The home tab's to-do jump: the same status filter in all three layouts, and no search text.
+   * True when the board has asked for a page 1 already and must reload; false while its first
+   * refresh is still to come, which asks with the filter.
    */
   applyStatusFilter(option: MenuOptionEntity): boolean {
     const s = this.state;
     for (const h of [s.pepackageHeaderStatus, s.jointRentHeaderStatus, s.wholeBuildingHeaderStatus]) h.statusOption = option;
+    // the jump shows every room of that status: a search typed before goes, so that the next
+    // pull-down or page asks the same query as the rows shown
+    s.searchText = '';
+    this.cancelPendingSearch();
     return this.refreshed;
   }
 

@@ -74,6 +74,20 @@ describe('check-in detail page', () => {
     }
   });
 
+  it.each([
+    ['still loading', 7002, false],
+    ['failed to load', 999999, true],
+  ])('door permissions while the detail is %s say nothing of the locks and open nothing', async (_state, tenantId, waitForFailure) => {
+    registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
+    nav.args = { chckInItem: GuestItemData.fromJson({ id: tenantId, roomId: 1 }) };
+    const w = mount(CheckInDetailPage);
+    if (waitForFailure) await vi.waitFor(() => expect(w.find('[data-test="no-data"]').exists()).toBe(true));
+    const toastsBefore = [...net.feedback.toasts]; // a refused load has shown the server's reason
+    await w.find('[data-test="cid-door"]').trigger('click');
+    await flushPromises();
+    expect([net.feedback.toasts, nav.opened]).toEqual([toastsBefore, []]);
+  });
+
   it('check-out and room change need their rights', async () => {
     const { w } = await open(7002);
     await w.find('[data-test="cid-checkout"]').trigger('click');
