@@ -285,3 +285,28 @@ test('lists that are complete, short or empty never invite a pull-up', async ({ 
   await expect(bind.getByText('没有更多数据了')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/lists_no_devices.png' });
 });
+
+test('the footer\'s lines read alike: a page loading, a failed page and the end of the list are grey, centred and 60 high', async ({ page }) => {
+  await signIn(page);
+  const sms = await open(page, '/selectReminderSMSTemplatePage', {});
+  const rows = sms.locator('[data-test="template-row"]');
+  await expect(rows).toHaveCount(20);
+  // the next page is refused, late enough to see it loading first
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/getSmsTemplateList', delayMs: 2500, refuse: { code: 1001, message: '模版读取失败' } });
+  const scroller = scrollerOf(sms);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scroller.hover();
+  await page.mouse.wheel(0, 2000);
+  const lines = [sms.locator('.van-list__loading'), sms.locator('.van-list__error-text'), sms.locator('.van-list__finished-text')];
+  for (const [i, line] of lines.entries()) {
+    if (i === 2) {
+      await lines[1]!.click();
+      await expect(rows).not.toHaveCount(20);
+    }
+    await expect(line).toBeVisible();
+    await expect(line).toHaveCSS('text-align', 'center');
+    await expect(line).toHaveCSS('line-height', '60px');
+    await expect(line).toHaveCSS('color', 'rgb(158, 158, 158)');
+  }
+  await expect(lines[2]!).toHaveText('没有更多数据了');
+});

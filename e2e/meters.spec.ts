@@ -11,6 +11,12 @@ test('the electric list: the cards, the status filter and its request', async ({
   const list = await openMeterList(page, '智能电表');
   await expect(meterRow(list, '电表4').locator('[data-test="meter-online"]')).toHaveText('离线');
   await expect(meterRow(list, '电表1').locator('[data-test="meter-online"]')).toHaveText('在线');
+  // the end of the whole list reads as the footer's other lines: grey, centred, 60 high
+  const end = list.locator('.van-list__finished-text');
+  await expect(end).toHaveText('没有更多数据了');
+  await expect(end).toHaveCSS('text-align', 'center');
+  await expect(end).toHaveCSS('line-height', '60px');
+  await expect(end).toHaveCSS('color', 'rgb(158, 158, 158)');
   await page.setViewportSize({ width: 414, height: 890 });
   await page.screenshot({ path: 'screenshots/meters-electric-list.png' });
 

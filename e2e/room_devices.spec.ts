@@ -75,7 +75,7 @@ test('move the spare lock from room 101 to room 102: refused a second own lock, 
   await expect(page.getByText('请选择设备')).toBeVisible();
   await pick.locator('[data-test="bind-row"]', { hasText: '备用锁' }).click();
   await expect(pick.locator('[data-test="bind-chosen"]')).toHaveCount(1);
-  // the end of a complete list reads as the kit's footer: grey, centred, 50 high
+  // the end of a complete list reads as the kit's footer: grey and centred
   await expect(pick.locator('.van-list__finished-text')).toHaveCSS('text-align', 'center');
   await settledShot(page, '/associateApparatusPage', 'bind_devices');
   await pick.locator('[data-test="bind-save"]').click();
