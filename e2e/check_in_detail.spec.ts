@@ -72,3 +72,44 @@ test('the usage records turn to the next meter kind by a sideways swipe as by a 
   await expect.poll(() => asked.at(-1)?.['deviceType']).toBe(20);
   await expect(records.locator('[data-test="wer-page-0"] [data-test="no-data-text"]')).toHaveText('暂无数据，点击重试');
 });
+
+test('the usage records fold the balances away as the readings scroll up, the tab titles staying under the title bar, and unfold them when back at the top', async ({ page }) => {
+  await signIn(page);
+  const main = await openDrawerTab(page, 2);
+  // room 1-02 has a meter with a reading each day
+  await main.locator('[data-tab="入住人"] [data-test="checkin-row"]', { hasText: '1-02' }).first().click();
+  await topPage(page).locator('[data-test="cid-records"]').click();
+  const records = topPage(page);
+  await expect(records).toHaveAttribute('data-route', '/waterElectricRecordPage');
+  await expect(records.locator('[data-test="wer-row"]').nth(10)).toBeVisible();
+  const top = async (selector: string) => (await records.locator(selector).first().boundingBox())?.y ?? Number.NaN;
+  // the refresh's header has closed: the first row stands under the month, no "刷新完成" above it
+  await expect.poll(async () => (await top('[data-test="wer-row"]')) - (await top('[data-test="wer-month"]'))).toBeLessThan(60);
+  const bar = (await records.locator('.title-app-bar').boundingBox())?.height ?? 0;
+  const [header, strip, row] = [await top('[data-test="wer-header"]'), await top('.van-tabs__wrap'), await top('[data-test="wer-row"]')];
+  // the balances and the tab titles: 220 high together
+  const stripHeight = (await records.locator('.van-tabs__wrap').boundingBox())?.height ?? 0;
+  expect(strip + stripHeight - header).toBeCloseTo(220, -1);
+  await page.mouse.move(200, 700);
+  const at = async () => [await top('[data-test="wer-header"]'), await top('.van-tabs__wrap'), await top('[data-test="wer-row"]')];
+  const scrolled = async (dy: number, rowTo: number) => {
+    // a new turn of the wheel, not the end of the last one: the browser keeps a turn on one scroller
+    await page.waitForTimeout(600);
+    await page.mouse.wheel(0, dy);
+    await expect.poll(() => top('[data-test="wer-row"]')).toBeCloseTo(rowTo, 0);
+    return at();
+  };
+  // first the balances go, the rows moving with them
+  const half = (strip - header) / 2;
+  const [h1, , r1] = await scrolled(half, row - half);
+  expect(h1).toBeCloseTo(header - half, 0);
+  // folded: the titles stand under the title bar, and the rows scroll on under them
+  const [, s2, r2] = await scrolled(half, r1! - half);
+  expect(s2).toBeCloseTo(bar, 0);
+  const [, s3] = await scrolled(60, r2! - 60);
+  expect(s3).toBeCloseTo(bar, 0);
+  await page.screenshot({ path: 'screenshots/water_electric_records_folded.png' });
+  // back down: the rows come to their top, then the balances unfold whole
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -120);
+  await expect.poll(() => top('[data-test="wer-header"]')).toBeCloseTo(header, 0);
+});

@@ -291,7 +291,7 @@ test('the drawer\'s tab menu stands 12 in: the highlighted row starts there and 
   await expect(drawer.locator('[data-test="drawer-tab-1"]')).toHaveCSS('background-image', 'none');
 });
 
-test('the filled button stands in the middle of the screen: as far from its left edge as from its right', async ({ page }) => {
+test('the filled and the outlined button stand in the middle of the screen: as far from its left edge as from its right', async ({ page }) => {
   await signIn(page);
   const rows: { route: string; args?: unknown; button: string }[] = [
     // margins of 15 on each side, in a body without padding
@@ -304,6 +304,8 @@ test('the filled button stands in the middle of the screen: as far from its left
     { route: '/RevokeAccount', button: 'revoke-submit' },
     // margins of 20 on each side
     { route: '/CreateAptPage', button: 'create-apt-submit' },
+    // the outlined button: margins of 16 on each side, in a body without padding
+    { route: '/ContractInfoPage', args: {}, button: 'contract-preview' },
   ];
   const width = page.viewportSize()?.width ?? 0;
   const offCentre: string[] = [];

@@ -31,3 +31,15 @@ export function spacingSides(s: Exclude<Spacing, string>): readonly [number, num
   if (typeof s === 'number') return [s, s, s, s];
   return s.length === 2 ? [s[0], s[1], s[0], s[1]] : s;
 }
+
+/**
+ * The margin of the kit's buttons: one with equal left and right margins, or none, stands in the
+ * middle of its line (the sides become `auto`). Unequal ones, CSS text, a button that its caller
+ * places by a class of its own, and one given a `width` without a margin keep what they say.
+ */
+export function buttonMarginCss(m: Spacing | undefined, width: number | undefined, placedByCaller: boolean): string | undefined {
+  if (placedByCaller || typeof m === 'string') return spacingCss(m);
+  if (m === undefined) return width === undefined ? '0 auto' : undefined;
+  const [top, right, bottom, left] = spacingSides(m);
+  return left === right ? `${dp(top)} auto ${dp(bottom)}` : spacingCss(m);
+}

@@ -9,7 +9,7 @@ import { StatData } from '@/tenvo/entity/home_stat_entity';
 import { OperatorServer } from '../server';
 import { OperatorStore } from '../store';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, findUser, issuedCode, issueToken } from '../rows/session';
-import { DEMO_OCCUPANCY, apartmentsOf, passwordsOf, roomAccessOf, roomsOf } from '../rows';
+import { DEMO_OCCUPANCY, apartmentsOf, estateOf, passwordsOf, roomAccessOf, roomsOf } from '../rows';
 import { payOrder, smsRemainOf } from '../rows/notices';
 import { KeyList } from '@/tenvo/entity/all_open_door_way';
 
@@ -190,6 +190,17 @@ describe('room setup', () => {
     expect(b).toBeDefined();
     const floorsBoard = (await board(30)).find((x) => x.id === b!.id);
     expect(floorsBoard?.floors?.[0]?.rooms?.[0]?.name).toBe('101');
+  });
+
+  it('a building whose floor has a room count of 0 is made with that floor empty', async () => {
+    const floorList = [new FloorWithRooms('1层', []), new FloorWithRooms('2层', ['201'])];
+    await api.addRoomByBuilding({ aptId: 1, groupId: 11, buildingName: '空层楼', province: '广东省', city: '深圳市', address: '海边2号', floorList });
+    const b = (await api.getBuildingList(1)).list?.find((x) => x.name === '空层楼');
+    const floors = estateOf(store).floors.filter((f) => f.buildingId === b?.id);
+    expect(floors.map((f) => [f.name, roomsOf(store).filter((r) => r.floorId === f.id).map((r) => r.name)])).toEqual([
+      ['1层', []],
+      ['2层', ['201']],
+    ]);
   });
 
   it('refuses a room name twice in one community, and deleting a floor with a tenant', async () => {

@@ -206,21 +206,22 @@ function groupIn(store: OperatorStore, aptId: number, groupId: number): number {
   return g.id;
 }
 
-function roomNames(names: string[], taken: string[]): string[] {
+/** The trimmed names of new rooms; `none`: an empty list is taken (a floor may have no rooms yet). */
+function roomNames(names: string[], taken: string[], none = false): string[] {
   const clean = names.map((n) => n.trim());
-  if (clean.length === 0 || clean.some((n) => n === '')) throw new BadRequest('参数错误: 房间名称不能为空');
+  if ((clean.length === 0 && !none) || clean.some((n) => n === '')) throw new BadRequest('参数错误: 房间名称不能为空');
   const dup = clean.find((n, i) => clean.indexOf(n) !== i || taken.includes(n));
   if (dup !== undefined) throw new ApiError(1024, `房间名称已存在: ${dup}`);
   return clean;
 }
 
 /** Floors or houses of a batch: [{name, roomNames}]. */
-function batch(b: Body, key: string): Array<{ name: string; roomNames: string[] }> {
+function batch(b: Body, key: string, emptyItems = false): Array<{ name: string; roomNames: string[] }> {
   const raw = optList(b, key);
   if (!raw || raw.length === 0) throw new BadRequest(`参数错误: ${key} 不能为空`);
   const out = raw.map((item) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new BadRequest(`参数错误: ${key}`);
-    return { name: name(item as Body, 'name'), roomNames: roomNames(strList(item as Body, 'roomNames'), []) };
+    return { name: name(item as Body, 'name'), roomNames: roomNames(strList(item as Body, 'roomNames'), [], emptyItems) };
   });
   const dup = out.find((x, i) => out.findIndex((y) => y.name === x.name) !== i);
   if (dup) throw new ApiError(1025, `名称重复: ${dup.name}`);
@@ -480,7 +481,8 @@ export const roomsRoutes: RouteTable = {
     const e = estateOf(store);
     if (e.buildings.some((x) => x.aptId === apt.aptId && x.name === buildingName)) throw new ApiError(1033, '楼栋名称已存在');
     const bd: BuildingRow = { id: store.newId(), aptId: apt.aptId, groupId, name: buildingName, province: str(body, 'province'), city: str(body, 'city'), address: str(body, 'address') };
-    const floors = batch(body, 'floorList');
+    // a floor whose room count is 0 is made without rooms
+    const floors = batch(body, 'floorList', true);
     e.buildings.push(bd);
     addFloors(store, bd, floors);
     return { id: bd.id };
@@ -627,6 +629,7 @@ function addFloors(store: OperatorStore, bd: BuildingRow, floors: Array<{ name: 
   roomNames(
     floors.flatMap((f) => f.roomNames),
     takenRooms,
+    true,
   );
   for (const f of floors) {
     const row: FloorRow = { id: store.newId(), buildingId: bd.id, name: f.name };
