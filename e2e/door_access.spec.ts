@@ -222,6 +222,60 @@ test('a password just made, sent by SMS: the preview, another template, sent; th
   await expect(top(page)).toHaveAttribute('data-route', '/servePage');
 });
 
+/** The template choice's list: scrolled to its end and pulled up until `until` holds. */
+async function pullUpUntil(page: Page, choice: ReturnType<typeof top>, until: () => Promise<void>): Promise<void> {
+  const scroller = choice.locator('[data-test="refresh-scroller"]');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.hover();
+    await page.mouse.wheel(0, 2000);
+    await until();
+  }).toPass({ timeout: 15_000 });
+}
+
+/** A footer line reads as the list's footer: grey, centred and 60 high. */
+async function expectFooterLine(line: ReturnType<typeof top>, text: string): Promise<void> {
+  await expect(line).toHaveText(text);
+  await expect(line).toHaveCSS('text-align', 'center');
+  await expect(line).toHaveCSS('color', 'rgb(158, 158, 158)');
+  expect(Math.abs((await line.boundingBox())!.height - 60)).toBeLessThanOrEqual(1);
+}
+
+test('the SMS template choice pages by 20: a refused next page keeps the rows and is asked again, then the list ends; a row of page 2 is chosen', async ({ page }) => {
+  const form = await madePassword(page);
+  await form.locator('[data-test="add-pwd-sms"]').click();
+  const sms = top(page);
+  await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/apt/setting/getSmsTemplateList') asked.push(r.postData() ?? '');
+  });
+  await sms.locator('[data-test="share-template"]').click();
+  const choice = top(page);
+  await expect(choice).toHaveAttribute('data-route', '/selectShareTemplatePage');
+  await expect(choice.locator('[data-test="template-row"]')).toHaveCount(20);
+  await expect(choice.locator('[data-test="refresh-idle"]')).toHaveText('上拉加载更多数据');
+  const rows = choice.locator('[data-test="template-row"]');
+  // the next page refused twice: the footer says so, the rows stay, the next pull asks the same page
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/setting/getSmsTemplateList', times: 2, refuse: { code: 1, message: '模版服务繁忙' } });
+  const failed = choice.locator('.van-list__error-text');
+  await pullUpUntil(page, choice, () => expect(failed).toBeVisible({ timeout: 1_000 }));
+  await expect(rows).toHaveCount(20);
+  await expectFooterLine(failed, '加载失败，请重试');
+  const finished = choice.locator('.van-list__finished-text');
+  await pullUpUntil(page, choice, () => expect(finished).toBeVisible({ timeout: 1_000 }));
+  await expect(rows).toHaveCount(24);
+  await expectFooterLine(finished, '没有更多数据了');
+  await expect(choice.locator('[data-test="refresh-idle"]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/select_share_template_end.png' });
+  expect(new Set(asked)).toEqual(new Set([1, 2].map((pageNo) => JSON.stringify({ aptId: 1, type: 1, pageNo, pageSize: 20 }))));
+  expect(asked.filter((b) => b.includes('"pageNo":2')).length).toBeGreaterThanOrEqual(3);
+  // a row of the second page answers the share page
+  await rows.filter({ hasText: /^门锁密码通知21$/ }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/smsSharePage');
+  await expect(sms.locator('[data-test="share-template"]')).toContainText('门锁密码通知21');
+});
+
 test('a password just made, shared by WeChat: the six lines; the browser has no WeChat', async ({ page }) => {
   const form = await madePassword(page);
   await form.locator('[data-test="add-pwd-wechat"]').click();

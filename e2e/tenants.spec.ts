@@ -245,6 +245,11 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   // the book has loaded before its rows are counted
   await expect(book.getByText('没有更多数据了')).toBeVisible();
   const rowsBefore = await book.locator('[data-test="complete-row"]').count();
+  // however few its rows, the book's "添加记账" floats at the foot of the page, as on the owner's page
+  const addBox = (await book.locator('[data-test="complete-add"]').boundingBox())!;
+  expect(Math.abs(890 - 16 - (addBox.y + addBox.height))).toBeLessThanOrEqual(2);
+  await expect(book.getByText('刷新成功')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/check_in_complete_bills.png' });
 
   // record an expense
   await book.locator('[data-test="complete-add"]').click();
