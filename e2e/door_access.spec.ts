@@ -267,7 +267,9 @@ test('the SMS template choice pages by 20: a refused next page keeps the rows an
   await expect(rows).toHaveCount(24);
   await expectFooterLine(finished, '没有更多数据了');
   await expect(choice.locator('[data-test="refresh-idle"]')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/select_share_template_end.png' });
+  // the list's end in view, the refusal's toast gone
+  await finished.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await restingShot(page, 'select_share_template_end');
   expect(new Set(asked)).toEqual(new Set([1, 2].map((pageNo) => JSON.stringify({ aptId: 1, type: 1, pageNo, pageSize: 20 }))));
   expect(asked.filter((b) => b.includes('"pageNo":2')).length).toBeGreaterThanOrEqual(3);
   // a row of the second page answers the share page
