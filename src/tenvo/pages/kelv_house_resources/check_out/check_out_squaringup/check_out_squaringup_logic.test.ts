@@ -12,6 +12,7 @@ import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { ApiResponse } from '@/tenvo/net/api_response';
 import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';
 import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, loadCheckOutDoorAccess, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
@@ -588,10 +589,32 @@ describe('checking a tenant out, the whole road', () => {
       expect(offered).toEqual([['']]);
       offered = [];
       restored = [];
-      await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd()], 1104))), { sdk: () => h.sdk, dialogs });
-      expect(offered).toEqual([['钥匙 恢复', '密码 恢复']]);
-      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
-      expect(given()).toMatchObject(pwdBack);
+      await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd(), key()], 1104))), { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([['钥匙 恢复', '密码 恢复', '钥匙 恢复']]);
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(2, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
+      // the stored key keeps its lock: it goes back where it was
+      expect(given()).toEqual({ ...pwdBack, ...keyBack });
+    });
+
+    it('a password goes back as the kind of password it was, on the cloud and the server', async () => {
+      await open();
+      restoreAnswer = true;
+      const permanent = pwd();
+      if (permanent.kind === 'password') permanent.password.keyboardPwdType = 2;
+      expect(await offerRestoreAccess([permanent], 1104, { sdk: () => h.sdk, dialogs })).toEqual([]);
+      const s = w.server.store;
+      expect(s.cloud.passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => p.keyboardPwdType)).toEqual([2]);
+      expect(roomAccessOf(s).passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => p.keyboardPwdType)).toEqual([2]);
+    });
+
+    it('a key whose holder the server gives no cloud account for is named, the cloud not asked', async () => {
+      await open();
+      restoreAnswer = true;
+      const userApi = { getCloudAccountOrRegister: async () => ApiResponse.fromJson({ errorCode: 0, errorMsg: '', description: '', data: { userId: 9 } }) };
+      const left = await offerRestoreAccess([key()], 1104, { sdk: () => h.sdk, userApi, dialogs });
+      expect(left).toHaveLength(1);
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [`钥匙 恢复：${CheckOutTexts.noCloudAccount}`] }]);
+      expect(given()).toEqual(none);
     });
   });
 
