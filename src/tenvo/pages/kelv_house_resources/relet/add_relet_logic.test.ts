@@ -142,6 +142,23 @@ describe('what a renewal keeps and shows', () => {
     expect(relet().successTexts({ ...keys, kept: [] })).toMatchObject({ message, note });
   });
 
+  it.each<[string, { moved: string[]; failed: string[]; unanswered?: boolean }, string]>([
+    ['keys refused', { moved: ['a'], failed: ['b', 'c'], unanswered: true }, `${ReletTexts.done}，${ReletTexts.keysPartly}b、c`],
+    ['keys all moved', { moved: ['a'], failed: [] }, ReletTexts.done],
+    ['a renewal found done after a lost answer', { moved: [], failed: [], unanswered: true }, ReletTexts.doneUnanswered],
+  ])('the toast of a renewal done after the form was left: %s', (_n, keys, text) => {
+    expect(relet().leftText({ ...keys, kept: [] })).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['arguments as the board passes them', { roomItem: Object.assign(new RoomsItem(), { id: 1104 }), roomName: '1104', contractInfoData: Object.assign(new ContractInfoData(), { contractTemplateId: 3 }) }, [1104, '1104', 3, '张伟']],
+    ['arguments of another form', { roomItem: { id: 1104 }, roomName: 1104, contractInfoData: { contractTemplateId: 3 }, checkinInfoData: { nameStr: '张伟' } }, [undefined, '', undefined, '']],
+  ])('opens with %s', (_n, args, state) => {
+    const l = new AddReletLogic({ checkinInfoData: info(), ...args }, { now: () => ms('2024-02-20') });
+    const s = l.state;
+    expect([s.roomItem.id, s.roomName, s.contractInfoData.contractTemplateId, s.checkinInfoData.nameStr]).toEqual(state);
+  });
+
   it('takes the rent terms, the bills and the contract a sub-page gives back, and nothing from a page closed without a result', () => {
     const l = relet();
     l.takeResult(undefined);
@@ -434,6 +451,23 @@ describe('renewing a tenancy, the whole road', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(w.feedback.toasts.filter((t) => t !== '')).toEqual(toasts);
     expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([]);
+  });
+
+  it('a renewal that fails its checks sends nothing and says why', async () => {
+    const { l } = open(7002);
+    l.chooseQuickPeriod(1);
+    l.state.checkinInfoData.nameStr = ' ';
+    expect(await l.confirm()).toEqual({ kind: 'stay' });
+    expect(w.feedback.toasts).toEqual([ReletTexts.noName]);
+    expect(w.bodiesTo('/apt/tenant/extendCheckIn')).toEqual([]);
+  });
+
+  it('a renewal with no bill ticked as received asks for no bills to complete', async () => {
+    const { l } = open(7002);
+    l.chooseQuickPeriod(1);
+    await previewed(l);
+    expect((await l.confirm()).kind).toBe('done');
+    expect(w.bodiesTo('/apt/bill/listBillForTenant')).toEqual([]);
   });
 
   it('a refused renewal keeps the page and moves no key; a second tap while it runs sends nothing twice', async () => {

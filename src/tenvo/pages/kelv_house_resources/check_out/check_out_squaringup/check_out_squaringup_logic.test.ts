@@ -720,6 +720,40 @@ describe('checking a tenant out, the whole road', () => {
     expect(calls).toEqual([[roomItem, l.state.roomChangeItem]]);
   });
 
+  it.each([
+    ['the check-in detail', '/apt/tenant/detail'],
+    ['the pending bills', '/apt/bill/listBillForTenant'],
+    ['the meter lines', '/apt/device/generateSettlementList'],
+  ])('a check-out whose %s cannot be had at the opening nor at the tap stops before anything, and its overlay goes', async (_n, path) => {
+    payAll();
+    w.faultBoard.add({ service: 'api', path, times: 2, refuse: { code: 5001, message: '服务器忙' } });
+    const l = await open();
+    w.feedback.events.length = 0;
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+    const loading = w.feedback.events.filter((e) => e.kind === 'showLoading' || e.kind === 'hideLoading').map((e) => e.kind);
+    expect(loading).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it('opens with the arguments as the board passes them, and takes none of another form', async () => {
+    const roomItem = Object.assign(new RoomsItem(), { id: 1104 });
+    const l = await open({ ...args, isRoomChange: true, roomItem, isLook: false });
+    expect([l.state.tenantId, l.state.roomId, l.state.roomName, l.state.isRoomChange, l.state.roomItem]).toEqual([7001, 1104, '1104', true, roomItem]);
+    deleteAllLogics();
+    const odd = await open({ tenantId: '7001', roomId: '1104', roomName: 1104, isRoomChange: 'true', roomItem: { id: 1104 }, roomChangeItem: {}, guestInfo: {}, isLook: 'true' });
+    expect([odd.state.tenantId, odd.state.roomId, odd.state.roomName, odd.state.isRoomChange, odd.state.isLook, odd.state.roomItem.id]).toEqual([0, 0, '', false, false, undefined]);
+  });
+
+  it('an edited meter line out of the list\'s range changes nothing', async () => {
+    const l = await open({ tenantId: 7005, roomId: 1302, roomName: '1-02' });
+    const lines = l.state.settleList.map((x) => x.deviceId);
+    const bills = l.state.billList.map((b) => b.billAmount);
+    for (const i of [-1, lines.length]) l.replaceLine(i, line(20, 10, '9', '9'));
+    expect(l.state.settleList.map((x) => x.deviceId)).toEqual(lines);
+    expect(l.state.billList.map((b) => b.billAmount)).toEqual(bills);
+  });
+
   it('stops before anything when the pending bills cannot be reloaded', async () => {
     const l = await open();
     payAll();
