@@ -3,6 +3,7 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
 import { CloudError } from '@standin/lock_cloud/cloud_envelope';
+import { withFaults, type HttpFault } from '@standin/faults';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { tenancies } from '@standin/operator/rows/tenancy';
 import type { CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
@@ -195,7 +196,8 @@ describe('renewing a tenancy, the whole road', () => {
         return update(ctx);
       },
     };
-    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud, routes) });
+    const cloud = new LockCloudServer(w.server.store.cloud, routes);
+    h = sdkHarness({ cloud: Object.assign(withFaults(cloud, w.faultBoard, 'lockcloud'), { store: cloud.store }) });
     await w.keepSignedIn();
   });
   afterEach(() => leaveHomeWorld());
@@ -416,6 +418,21 @@ describe('renewing a tenancy, the whole road', () => {
     expect(key(60003).server.endDate).toBe(endBefore);
     expect(t.checkInEnd).toBe(l.state.endTime);
     expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).message).toBe(ReletTexts.keysPartly);
+  });
+
+  it.each<[string, HttpFault, number, number]>([
+    ['the cloud never answers', { service: 'lockcloud', path: '/v1/key/update', noAnswer: true, holdMs: 0, times: 20 }, 2, 2],
+    ['the server refuses to record', { service: 'api', path: '/apt/lockKey/update', refuse: { code: 5001, message: '服务器忙' } }, 1, 0],
+  ])('a key whose new period %s is named as not moved, and the renewal still stands', async (_n, fault, failed, keyFailedToasts) => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(1);
+    w.faultBoard.add(fault);
+    const out = await l.confirm();
+    expect(out.kind === 'done' && out.failed.length).toBe(failed);
+    expect(out.kind === 'done' && out.moved.length + out.failed.length).toBe(2);
+    // no cloud reason is made up where the cloud gave none
+    expect(w.feedback.toasts.filter((x) => x !== '')).toEqual(Array<string>(keyFailedToasts).fill(ReletTexts.keyFailed));
+    expect(t.checkInEnd).toBe(l.state.endTime);
   });
 
   it.each([

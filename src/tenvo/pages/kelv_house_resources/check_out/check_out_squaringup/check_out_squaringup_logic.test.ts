@@ -409,6 +409,18 @@ describe('checking a tenant out, the whole road', () => {
     expect(l.revoked).toHaveLength(2);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a reason in blanks', ' 租约冲突 ', '租约冲突'],
+    ['blanks only', '  ', undefined],
+  ])('the offer after a refused check-out names the server\'s reason trimmed: %s', async (_n, message, reason) => {
+    const l = await open();
+    payAll();
+    w.faultBoard.add({ service: 'api', path: '/apt/tenant/checkOut', refuse: { code: 5001, message } });
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(offered).toHaveLength(1);
+    expect(reasons).toEqual([reason]);
+  });
+
   it('a sign-in that expires while the keys are being deleted stops the run there and offers back what it took once the same operator has signed in again', async () => {
     const l = await open();
     payAll();
