@@ -70,8 +70,9 @@ describe('the renewal period', () => {
   });
 
   it('opens the rent terms only with an end, for the renewal period, never to save them to the tenancy', () => {
-    const l = relet();
+    const l = relet({}, { roomItem: Object.assign(new RoomsItem(), { id: 1104 }) });
     expect(l.rentPageArgs()).toBeUndefined();
+    expect(l.billPageArgs()).toBeUndefined();
     expect(l.contractPageArgs()).toBeUndefined();
     l.chooseQuickPeriod(1);
     l.state.billPreviewList = [new PenddingBillEntity({ billName: '租金' })];
@@ -81,7 +82,7 @@ describe('the renewal period', () => {
     expect(l.billPageArgs()!.rentInfoEntity.isLookOrEdit).toBe(true);
     const c = l.contractPageArgs()!;
     const rec = c['checkinInfoData'] as CheckinInfoData;
-    expect([rec.startDate, rec.endDate, rec.selectedStartDate, rec.selectedEndDate, c['isReletContract']]).toEqual(['2024-03-01', '2024-03-31', ms('2024-03-01'), ms('2024-03-31'), true]);
+    expect([rec.startDate, rec.endDate, rec.selectedStartDate, rec.selectedEndDate, c['isReletContract'], c['roomId']]).toEqual(['2024-03-01', '2024-03-31', ms('2024-03-01'), ms('2024-03-31'), true, 1104]);
   });
 
   it('empties the bills when the contract switch moves', () => {
@@ -163,6 +164,7 @@ describe('what a renewal keeps and shows', () => {
   it('takes the rent terms, the bills and the contract a sub-page gives back, and nothing from a page closed without a result', () => {
     const l = relet();
     l.takeResult(undefined);
+    l.takeResult(null);
     l.takeResult('back');
     expect([l.state.rentFilled, l.state.billPreviewList, l.state.contractInfoData.contractTemplateId]).toEqual([false, [], undefined]);
     const terms = Object.assign(new RentInfoEntity(), { rent: '1500.00' });
@@ -224,6 +226,13 @@ describe('renewing a tenancy, the whole road', () => {
   const key = (keyId: number) => ({
     server: roomAccessOf(w.server.store).keys.find((k) => k.keyId === keyId)!,
     cloud: w.server.store.cloud.keys.find((k) => k.keyId === keyId)!,
+  });
+
+  it('opened with its terms: the tenancy\'s are not fetched over them', async () => {
+    const { l } = open(7005);
+    await l.loadTenancyTerms();
+    expect(w.bodiesTo('/apt/tenant/detail')).toEqual([]);
+    expect(l.state.rentInfoEntity.rent).toBe('2000.00');
   });
 
   it('opened from the board without terms: the form starts with the tenancy\'s terms, and the renewal keeps its deposit', async () => {
