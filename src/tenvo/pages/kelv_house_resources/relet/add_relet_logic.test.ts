@@ -3,6 +3,7 @@ import { sdkHarness, type SdkHarness } from '@standin/lock_cloud/sdk_harness';
 import { LockCloudServer } from '@standin/lock_cloud/cloud_server';
 import { lockCloudRoutes } from '@standin/lock_cloud/handlers';
 import { CloudError } from '@standin/lock_cloud/cloud_envelope';
+import { withFaults, type HttpFault } from '@standin/faults';
 import { roomAccessOf } from '@standin/operator/rows/access';
 import { tenancies } from '@standin/operator/rows/tenancy';
 import type { CloudRouteTable } from '@standin/lock_cloud/cloud_envelope';
@@ -69,8 +70,9 @@ describe('the renewal period', () => {
   });
 
   it('opens the rent terms only with an end, for the renewal period, never to save them to the tenancy', () => {
-    const l = relet();
+    const l = relet({}, { roomItem: Object.assign(new RoomsItem(), { id: 1104 }) });
     expect(l.rentPageArgs()).toBeUndefined();
+    expect(l.billPageArgs()).toBeUndefined();
     expect(l.contractPageArgs()).toBeUndefined();
     l.chooseQuickPeriod(1);
     l.state.billPreviewList = [new PenddingBillEntity({ billName: '租金' })];
@@ -80,7 +82,7 @@ describe('the renewal period', () => {
     expect(l.billPageArgs()!.rentInfoEntity.isLookOrEdit).toBe(true);
     const c = l.contractPageArgs()!;
     const rec = c['checkinInfoData'] as CheckinInfoData;
-    expect([rec.startDate, rec.endDate, rec.selectedStartDate, rec.selectedEndDate, c['isReletContract']]).toEqual(['2024-03-01', '2024-03-31', ms('2024-03-01'), ms('2024-03-31'), true]);
+    expect([rec.startDate, rec.endDate, rec.selectedStartDate, rec.selectedEndDate, c['isReletContract'], c['roomId']]).toEqual(['2024-03-01', '2024-03-31', ms('2024-03-01'), ms('2024-03-31'), true, 1104]);
   });
 
   it('empties the bills when the contract switch moves', () => {
@@ -142,9 +144,27 @@ describe('what a renewal keeps and shows', () => {
     expect(relet().successTexts({ ...keys, kept: [] })).toMatchObject({ message, note });
   });
 
+  it.each<[string, { moved: string[]; failed: string[]; unanswered?: boolean }, string]>([
+    ['keys refused', { moved: ['a'], failed: ['b', 'c'], unanswered: true }, `${ReletTexts.done}，${ReletTexts.keysPartly}b、c`],
+    ['keys all moved', { moved: ['a'], failed: [] }, ReletTexts.done],
+    ['a renewal found done after a lost answer', { moved: [], failed: [], unanswered: true }, ReletTexts.doneUnanswered],
+  ])('the toast of a renewal done after the form was left: %s', (_n, keys, text) => {
+    expect(relet().leftText({ ...keys, kept: [] })).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['arguments as the board passes them', { roomItem: Object.assign(new RoomsItem(), { id: 1104 }), roomName: '1104', contractInfoData: Object.assign(new ContractInfoData(), { contractTemplateId: 3 }) }, [1104, '1104', 3, '张伟']],
+    ['arguments of another form', { roomItem: { id: 1104 }, roomName: 1104, contractInfoData: { contractTemplateId: 3 }, checkinInfoData: { nameStr: '张伟' } }, [undefined, '', undefined, '']],
+  ])('opens with %s', (_n, args, state) => {
+    const l = new AddReletLogic({ checkinInfoData: info(), ...args }, { now: () => ms('2024-02-20') });
+    const s = l.state;
+    expect([s.roomItem.id, s.roomName, s.contractInfoData.contractTemplateId, s.checkinInfoData.nameStr]).toEqual(state);
+  });
+
   it('takes the rent terms, the bills and the contract a sub-page gives back, and nothing from a page closed without a result', () => {
     const l = relet();
     l.takeResult(undefined);
+    l.takeResult(null);
     l.takeResult('back');
     expect([l.state.rentFilled, l.state.billPreviewList, l.state.contractInfoData.contractTemplateId]).toEqual([false, [], undefined]);
     const terms = Object.assign(new RentInfoEntity(), { rent: '1500.00' });
@@ -178,7 +198,8 @@ describe('renewing a tenancy, the whole road', () => {
         return update(ctx);
       },
     };
-    h = sdkHarness({ cloud: new LockCloudServer(w.server.store.cloud, routes) });
+    const cloud = new LockCloudServer(w.server.store.cloud, routes);
+    h = sdkHarness({ cloud: Object.assign(withFaults(cloud, w.faultBoard, 'lockcloud'), { store: cloud.store }) });
     await w.keepSignedIn();
   });
   afterEach(() => leaveHomeWorld());
@@ -205,6 +226,13 @@ describe('renewing a tenancy, the whole road', () => {
   const key = (keyId: number) => ({
     server: roomAccessOf(w.server.store).keys.find((k) => k.keyId === keyId)!,
     cloud: w.server.store.cloud.keys.find((k) => k.keyId === keyId)!,
+  });
+
+  it('opened with its terms: the tenancy\'s are not fetched over them', async () => {
+    const { l } = open(7005);
+    await l.loadTenancyTerms();
+    expect(w.bodiesTo('/apt/tenant/detail')).toEqual([]);
+    expect(l.state.rentInfoEntity.rent).toBe('2000.00');
   });
 
   it('opened from the board without terms: the form starts with the tenancy\'s terms, and the renewal keeps its deposit', async () => {
@@ -401,6 +429,21 @@ describe('renewing a tenancy, the whole road', () => {
     expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).message).toBe(ReletTexts.keysPartly);
   });
 
+  it.each<[string, HttpFault, number, number]>([
+    ['the cloud never answers', { service: 'lockcloud', path: '/v1/key/update', noAnswer: true, holdMs: 0, times: 20 }, 2, 2],
+    ['the server refuses to record', { service: 'api', path: '/apt/lockKey/update', refuse: { code: 5001, message: '服务器忙' } }, 1, 0],
+  ])('a key whose new period %s is named as not moved, and the renewal still stands', async (_n, fault, failed, keyFailedToasts) => {
+    const { t, l } = open(7005);
+    l.chooseQuickPeriod(1);
+    w.faultBoard.add(fault);
+    const out = await l.confirm();
+    expect(out.kind === 'done' && out.failed.length).toBe(failed);
+    expect(out.kind === 'done' && out.moved.length + out.failed.length).toBe(2);
+    // no cloud reason is made up where the cloud gave none
+    expect(w.feedback.toasts.filter((x) => x !== '')).toEqual(Array<string>(keyFailedToasts).fill(ReletTexts.keyFailed));
+    expect(t.checkInEnd).toBe(l.state.endTime);
+  });
+
   it.each([
     ['without its key id', { lockId: 5004 }],
     ['without its lock', { keyId: 60003 }],
@@ -434,6 +477,23 @@ describe('renewing a tenancy, the whole road', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(w.feedback.toasts.filter((t) => t !== '')).toEqual(toasts);
     expect(w.bodiesTo('/apt/lockKey/getTenantKeyList')).toEqual([]);
+  });
+
+  it('a renewal that fails its checks sends nothing and says why', async () => {
+    const { l } = open(7002);
+    l.chooseQuickPeriod(1);
+    l.state.checkinInfoData.nameStr = ' ';
+    expect(await l.confirm()).toEqual({ kind: 'stay' });
+    expect(w.feedback.toasts).toEqual([ReletTexts.noName]);
+    expect(w.bodiesTo('/apt/tenant/extendCheckIn')).toEqual([]);
+  });
+
+  it('a renewal with no bill ticked as received asks for no bills to complete', async () => {
+    const { l } = open(7002);
+    l.chooseQuickPeriod(1);
+    await previewed(l);
+    expect((await l.confirm()).kind).toBe('done');
+    expect(w.bodiesTo('/apt/bill/listBillForTenant')).toEqual([]);
   });
 
   it('a refused renewal keeps the page and moves no key; a second tap while it runs sends nothing twice', async () => {

@@ -118,6 +118,14 @@ describe('taking the door access back', () => {
     expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
   });
 
+  it('a key record\'s deletion the server refuses is named without a note, and nothing is checked out', async () => {
+    const l = await open();
+    fault('api', '/apt/lockKey/delete', { refuse: { code: 500, message: '服务器错误' } });
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(told.summaries).toEqual(['已删除1条, 失败1条，确保蓝牙开启且在锁附近,请删除完开门权限再退房\n钥匙 60001 (锁 5002)']);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+  });
+
   it('a retry after the server lost its record\'s deletion of a key the cloud deleted finishes the job', async () => {
     const l = await open();
     fault('api', '/apt/lockKey/delete', { refuse: { code: 500, message: '服务器错误' } });

@@ -12,6 +12,7 @@ import { WaterEleSettlementItem } from '@/tenvo/entity/water_ele_settlement_item
 import { RoomsItem } from '@/tenvo/entity/room_board_entity';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { AptApi } from '@/tenvo/net/apt_api';
+import { ApiResponse } from '@/tenvo/net/api_response';
 import { deleteAllLogics, registerLogic } from '@/tenvo/nav/logic_registry';
 import { roomsOf } from '@standin/operator/rows/estate';
 import { balanceText, CheckOutSquaringupLogic, CheckOutTexts, loadCheckOutDoorAccess, meterBill, type CheckOutDialogs } from './check_out_squaringup_logic';
@@ -408,6 +409,18 @@ describe('checking a tenant out, the whole road', () => {
     expect(l.revoked).toHaveLength(2);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a reason in blanks', ' 租约冲突 ', '租约冲突'],
+    ['blanks only', '  ', undefined],
+  ])('the offer after a refused check-out names the server\'s reason trimmed: %s', async (_n, message, reason) => {
+    const l = await open();
+    payAll();
+    w.faultBoard.add({ service: 'api', path: '/apt/tenant/checkOut', refuse: { code: 5001, message } });
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(offered).toHaveLength(1);
+    expect(reasons).toEqual([reason]);
+  });
+
   it('a sign-in that expires while the keys are being deleted stops the run there and offers back what it took once the same operator has signed in again', async () => {
     const l = await open();
     payAll();
@@ -588,10 +601,32 @@ describe('checking a tenant out, the whole road', () => {
       expect(offered).toEqual([['']]);
       offered = [];
       restored = [];
-      await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd()], 1104))), { sdk: () => h.sdk, dialogs });
-      expect(offered).toEqual([['钥匙 恢复', '密码 恢复']]);
-      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(1, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
-      expect(given()).toMatchObject(pwdBack);
+      await runOwedRestore(JSON.parse(JSON.stringify(owedRestoreData([key(null), pwd(), key()], 1104))), { sdk: () => h.sdk, dialogs });
+      expect(offered).toEqual([['钥匙 恢复', '密码 恢复', '钥匙 恢复']]);
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(2, 1), failures: [`钥匙 恢复：${CheckOutTexts.noKeyRecord}`] }]);
+      // the stored key keeps its lock: it goes back where it was
+      expect(given()).toEqual({ ...pwdBack, ...keyBack });
+    });
+
+    it('a password goes back as the kind of password it was, on the cloud and the server', async () => {
+      await open();
+      restoreAnswer = true;
+      const permanent = pwd();
+      if (permanent.kind === 'password') permanent.password.keyboardPwdType = 2;
+      expect(await offerRestoreAccess([permanent], 1104, { sdk: () => h.sdk, dialogs })).toEqual([]);
+      const s = w.server.store;
+      expect(s.cloud.passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => p.keyboardPwdType)).toEqual([2]);
+      expect(roomAccessOf(s).passwords.filter((p) => p.keyboardPwdName === '恢复').map((p) => p.keyboardPwdType)).toEqual([2]);
+    });
+
+    it('a key whose holder the server gives no cloud account for is named, the cloud not asked', async () => {
+      await open();
+      restoreAnswer = true;
+      const userApi = { getCloudAccountOrRegister: async () => ApiResponse.fromJson({ errorCode: 0, errorMsg: '', description: '', data: { userId: 9 } }) };
+      const left = await offerRestoreAccess([key()], 1104, { sdk: () => h.sdk, userApi, dialogs });
+      expect(left).toHaveLength(1);
+      expect(restored).toEqual([{ head: CheckOutTexts.restoredSome(0, 1), failures: [`钥匙 恢复：${CheckOutTexts.noCloudAccount}`] }]);
+      expect(given()).toEqual(none);
     });
   });
 
@@ -695,6 +730,40 @@ describe('checking a tenant out, the whole road', () => {
     expect(await l.checkOut(7001)).toBe(true);
     expect(finished).toEqual(['去换房']);
     expect(calls).toEqual([[roomItem, l.state.roomChangeItem]]);
+  });
+
+  it.each([
+    ['the check-in detail', '/apt/tenant/detail'],
+    ['the pending bills', '/apt/bill/listBillForTenant'],
+    ['the meter lines', '/apt/device/generateSettlementList'],
+  ])('a check-out whose %s cannot be had at the opening nor at the tap stops before anything, and its overlay goes', async (_n, path) => {
+    payAll();
+    w.faultBoard.add({ service: 'api', path, times: 2, refuse: { code: 5001, message: '服务器忙' } });
+    const l = await open();
+    w.feedback.events.length = 0;
+    expect(await l.checkOut(7001)).toBe(false);
+    expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
+    expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
+    const loading = w.feedback.events.filter((e) => e.kind === 'showLoading' || e.kind === 'hideLoading').map((e) => e.kind);
+    expect(loading).toEqual(['showLoading', 'hideLoading']);
+  });
+
+  it('opens with the arguments as the board passes them, and takes none of another form', async () => {
+    const roomItem = Object.assign(new RoomsItem(), { id: 1104 });
+    const l = await open({ ...args, isRoomChange: true, roomItem, isLook: false });
+    expect([l.state.tenantId, l.state.roomId, l.state.roomName, l.state.isRoomChange, l.state.roomItem]).toEqual([7001, 1104, '1104', true, roomItem]);
+    deleteAllLogics();
+    const odd = await open({ tenantId: '7001', roomId: '1104', roomName: 1104, isRoomChange: 'true', roomItem: { id: 1104 }, roomChangeItem: {}, guestInfo: {}, isLook: 'true' });
+    expect([odd.state.tenantId, odd.state.roomId, odd.state.roomName, odd.state.isRoomChange, odd.state.isLook, odd.state.roomItem.id]).toEqual([0, 0, '', false, false, undefined]);
+  });
+
+  it('an edited meter line out of the list\'s range changes nothing', async () => {
+    const l = await open({ tenantId: 7005, roomId: 1302, roomName: '1-02' });
+    const lines = l.state.settleList.map((x) => x.deviceId);
+    const bills = l.state.billList.map((b) => b.billAmount);
+    for (const i of [-1, lines.length]) l.replaceLine(i, line(20, 10, '9', '9'));
+    expect(l.state.settleList.map((x) => x.deviceId)).toEqual(lines);
+    expect(l.state.billList.map((b) => b.billAmount)).toEqual(bills);
   });
 
   it('stops before anything when the pending bills cannot be reloaded', async () => {

@@ -175,6 +175,16 @@ describe('deleting a member', () => {
     expect(w.feedback.toasts.includes('拒绝')).toBe(refused > 0);
   });
 
+  it('a key whose deletion the cloud never answers is named as kept, with no reason made up', async () => {
+    const detail = new StaffDetailLogic({ nav, aptId: () => 1 });
+    detail.setStaff(w.member(8002));
+    w.cloudFaults.add({ service: 'lockcloud', path: '/v1/key/delete', noAnswer: true, holdMs: 1 });
+    await detail.confirmDelete(async () => true);
+    expect(staffOf(w.server.store, 1).some((m) => m.id === 8002)).toBe(false);
+    expect(w.feedback.toasts.filter((t) => t === '删除失败')).toHaveLength(1);
+    expect(w.feedback.toasts.at(-1)).toMatch(/^员工已删除，(门锁1|大门)的钥匙未能删除$/);
+  });
+
   it.each([
     ['his keys cannot be listed', '/apt/device/getStaffLockKeyGroupList', []],
     ['the server refuses to delete him', '/apt/deleteStaff', ['/apt/deleteStaff']],
