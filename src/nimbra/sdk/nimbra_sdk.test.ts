@@ -412,13 +412,20 @@ describe('meters', () => {
   it.each([
     ['cold', 'coldWater'],
     ['hot', 'hotWater'],
-  ] as const)('adds a %s-water meter and deletes it', async (kind, path) => {
-    const add = kind === 'cold' ? h.sdk.addColdWaterMeter.bind(h.sdk) : h.sdk.addHotWaterMeter.bind(h.sdk);
-    const del = kind === 'cold' ? h.sdk.deletColdWaterMeter.bind(h.sdk) : h.sdk.deletHotWaterMeter.bind(h.sdk);
+  ] as const)('adds a %s-water meter, reads it and its readings on its own kind\'s paths, and deletes it', async (kind, path) => {
+    const cold = kind === 'cold';
+    const add = cold ? h.sdk.addColdWaterMeter.bind(h.sdk) : h.sdk.addHotWaterMeter.bind(h.sdk);
+    const refresh = cold ? h.sdk.refreshColdWaterMeter.bind(h.sdk) : h.sdk.refreshHotWaterMeter.bind(h.sdk);
+    const readings = cold ? h.sdk.getColdWaterMeterReadRecord.bind(h.sdk) : h.sdk.getHotWaterMeterReadRecord.bind(h.sdk);
+    const del = cold ? h.sdk.deletColdWaterMeter.bind(h.sdk) : h.sdk.deletHotWaterMeter.bind(h.sdk);
     const added = await add({ waterNo: 17500999, waterName: '201室水表', waterModel: 17500 });
     const waterId = added.ok ? (added.value.data as { waterId: number }).waterId : 0;
     expect(h.store.callsTo(`/v1/${path}/add`)).toHaveLength(1);
     expect(h.store.waterMeters.find((m) => m.waterId === waterId)?.kind).toBe(path);
+
+    await refresh({ waterId });
+    await readings({ waterId, pageNo: 1, pageSize: 20, searchStr: '' });
+    expect([h.store.callsTo(`/v1/${path}/refreshWaterInfo`).length, h.store.callsTo(`/v1/${path}/getReadRecord`).length]).toEqual([1, 1]);
 
     await del({ waterId });
     expect(h.store.waterMeters.some((m) => m.waterId === waterId)).toBe(false);
