@@ -68,14 +68,14 @@ export class PendingBillListLogic extends TenvoBaseController {
   constructor(
     readonly billTarget: number,
     readonly bizId: number | undefined,
-    readonly isCheckOut = false,
+    readonly isCollectMode = false,
     private readonly api: PendingBillListApi = new AptApi(),
     deps: PendingBillListDeps = {},
   ) {
     super();
     this.auth = deps.auth ?? currentAuth;
     this.confirm = deps.confirm ?? (() => Promise.resolve(false));
-    if (isCheckOut) this.state.isEdit = true;
+    if (isCollectMode) this.state.isEdit = true;
     this.pager = new StatusListPager<BillDetailEntity>({
       host: this,
       rows: () => this.state.billList,
@@ -87,8 +87,8 @@ export class PendingBillListLogic extends TenvoBaseController {
     });
   }
 
-  serves(billTarget: number, bizId: number | undefined, isCheckOut: boolean): boolean {
-    return this.billTarget === billTarget && this.bizId === bizId && this.isCheckOut === isCheckOut;
+  serves(billTarget: number, bizId: number | undefined, isCollectMode: boolean): boolean {
+    return this.billTarget === billTarget && this.bizId === bizId && this.isCollectMode === isCollectMode;
   }
 
   get side() {
