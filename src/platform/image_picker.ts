@@ -5,6 +5,8 @@ import { isNativePlatform } from './runtime';
 export interface PickedImage {
   name: string;
   bytes: Uint8Array;
+  /** the file's path on the phone (inside the app): a large picture is uploaded from there */
+  nativePath?: string;
 }
 
 export type ImageSourceKind = 'camera' | 'gallery';
@@ -107,7 +109,8 @@ async function fromWebPath(webPath: string, path: string | undefined, format: st
   const res = await fetch(webPath);
   const bytes = new Uint8Array(await res.arrayBuffer());
   const name = path && /\.[A-Za-z0-9]+$/.test(path) ? path : `${path ?? 'image'}.${format}`;
-  return { name, bytes };
+  // the bytes come from the web view's own file server, not over the bridge; the path is kept for the upload
+  return path ? { name, bytes, nativePath: path } : { name, bytes };
 }
 
 /** The packaged app: the camera plugin; a cancelled chooser answers nothing. */

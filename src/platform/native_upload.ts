@@ -9,7 +9,7 @@
  * error policy are the same); the client's native adapter hands it to `nativeFormUpload`. The web
  * has no native paths and keeps its own multipart upload.
  */
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { NativeHttpError, settleNative, type NativeAbortSignal, type NativeReply } from './native_http';
 
 /** The text fields in order, then the file at `path` under `fileField`, named `fileName`. */
@@ -21,6 +21,8 @@ export class NativeFileForm {
     readonly path: string,
     readonly fileName: string,
     readonly mimeType = 'application/octet-stream',
+    /** hears how far the upload is (bytes of the whole form sent, of its total); never sent */
+    readonly onProgress?: (sent: number, total: number) => void,
   ) {}
 
   /** The field names, the file's last (what a log may show). */
@@ -39,11 +41,22 @@ export interface FormUploadOptions {
   headers: Record<string, string>;
   connectTimeout?: number;
   readTimeout?: number;
+  /** names this upload in its "progress" events; only when someone listens */
+  uploadId?: string;
+}
+
+/** A "progress" event of the plugin: the bytes of the form written so far, of its total. */
+export interface FormUploadProgress {
+  uploadId: string;
+  sent: number;
+  total: number;
 }
 
 /** The app's native upload plugin: the reply whatever its status; a rejection only when none came. */
 export interface FormUploadPlugin {
   upload(options: FormUploadOptions): Promise<{ status: number; body?: string }>;
+  /** "progress" while an upload with an `uploadId` is written, every few hundred milliseconds and at its end */
+  addListener?(eventName: 'progress', listener: (event: FormUploadProgress) => void): Promise<PluginListenerHandle>;
 }
 
 const FormUpload = registerPlugin<FormUploadPlugin>('FormUpload');
@@ -56,9 +69,30 @@ export interface NativeFormRequest {
   signal?: NativeAbortSignal;
 }
 
-/** Posts the form from the phone; the reply (its body as text), or a `NativeHttpError` when none came. */
+let uploadCount = 0;
+
+/**
+ * Posts the form from the phone; the reply (its body as text), or a `NativeHttpError` when none
+ * came. The form's `onProgress` hears the plugin's progress of this upload until it settles.
+ */
 export async function nativeFormUpload(req: NativeFormRequest, plugin: FormUploadPlugin = FormUpload): Promise<NativeReply> {
   if (req.signal?.aborted) throw new NativeHttpError('canceled', 'canceled');
+  const onProgress = req.form.onProgress;
+  if (!onProgress || !plugin.addListener) return post(req, plugin);
+  const uploadId = `upload-${++uploadCount}`;
+  let settled = false;
+  const handle = await plugin.addListener('progress', (e) => {
+    if (!settled && e.uploadId === uploadId) onProgress(e.sent, e.total);
+  });
+  try {
+    return await post(req, plugin, uploadId);
+  } finally {
+    settled = true;
+    void handle.remove();
+  }
+}
+
+async function post(req: NativeFormRequest, plugin: FormUploadPlugin, uploadId?: string): Promise<NativeReply> {
   const timeout = req.timeoutMs && req.timeoutMs > 0 ? req.timeoutMs : undefined;
   const { form } = req;
   const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
@@ -72,6 +106,7 @@ export async function nativeFormUpload(req: NativeFormRequest, plugin: FormUploa
     headers,
     // the native side gets the time-out too: a stalled upload ends there as well
     ...(timeout ? { connectTimeout: timeout, readTimeout: timeout } : {}),
+    ...(uploadId ? { uploadId } : {}),
   };
   const reply = await settleNative(() => plugin.upload(options), req.signal, timeout);
   return { status: reply.status, headers: {}, data: reply.body ?? '', url: req.url };

@@ -11,7 +11,7 @@ import { findLogic } from '@/tenvo/nav/logic_registry';
 import { PermissionTools, PERMISSION_REFUSED_TIP } from '@/tenvo/tool/permission/permission_tool';
 import { updateSignedInUser } from '@/tenvo/sign_in/signed_in_user';
 import { logRequestError } from '@/tenvo/tool/request_log';
-import { uploadFileBytes, type UploadApi } from '@/tenvo/tool/upload/file_upload';
+import { uploadPicture, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { PersonalInfoState } from './personal_info_state';
 
 export const PersonalInfoTexts = {
@@ -122,7 +122,7 @@ export class PersonalInfoLogic extends TenvoBaseController {
     let fileUrl: string;
     try {
       const userId = this.myAppState.userInfo.value?.userid;
-      fileUrl = await uploadFileBytes(api, { bytes: picked.bytes, fileName: picked.name, module: 'avatar', ids: { userId } });
+      fileUrl = await uploadPicture(api, { bytes: picked.bytes, nativePath: picked.nativePath, fileName: picked.name, module: 'avatar', ids: { userId } });
     } catch (e) {
       logRequestError(e);
       if (!paramsRefused) this.showToastAfterReply(PersonalInfoTexts.headFailed);

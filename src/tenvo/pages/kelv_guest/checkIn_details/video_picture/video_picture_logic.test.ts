@@ -6,6 +6,7 @@ import { ApiResponse } from '@/tenvo/net/api_response';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { SystemApi } from '@/tenvo/net/system_api';
 import type { UploadApi } from '@/tenvo/tool/upload/file_upload';
+import { NativeFileForm } from '@/platform/native_upload';
 import { MAX_VIDEO_BYTES, VideoPictureLogic, videoRefusal, type MediaSaveApi } from './video_picture_logic';
 
 vi.mock('@/tenvo/nav/nav', () => ({ Nav: { back: () => Promise.resolve() } }));
@@ -131,6 +132,32 @@ describe('saving', () => {
     await logic.save([entry], []);
     expect(net.bodies('/file/getUploadParams')).toEqual([expect.objectContaining({ filename: 'VID_1.mp4', size: MAX_VIDEO_BYTES })]);
     expect(forms).toEqual([expect.objectContaining({ path: '/data/user/0/com.lumera.apartment/cache/VID_1.mp4', fileName: 'VID_1.mp4', fileField: 'file' })]);
+  });
+
+  it('the overlay over the save tells how far the videos of the phone are, both together', async () => {
+    const uploadApi: UploadApi = {
+      getFileUploadParams: (...a) => new SystemApi().getFileUploadParams(...a),
+      // the native side: half of each form, then the rest
+      uploadFile: async (form) => {
+        if (!(form instanceof NativeFileForm)) throw new Error('not a file of the phone');
+        form.onProgress?.(50, 100);
+        await settle();
+        form.onProgress?.(100, 100);
+        return 204;
+      },
+    };
+    const logic = new VideoPictureLogic('room', { roomId: 1104 }, uploadApi);
+    const entries = ['VID_1.mp4', 'VID_2.mp4'].map((name) => logic.addPicked({ name, path: `https://localhost/_capacitor_file_/${name}`, size: 100, nativePath: `/cache/${name}` }));
+    expect(await logic.save(entries, [])).toBe('saved');
+    const overlay = net.feedback.events.filter((e) => e.kind !== 'toast');
+    expect(overlay).toEqual([
+      { kind: 'showLoading' },
+      { kind: 'loadingText', message: '上传中 25%' },
+      { kind: 'loadingText', message: '上传中 50%' },
+      { kind: 'loadingText', message: '上传中 75%' },
+      { kind: 'loadingText', message: '上传中 100%' },
+      { kind: 'hideLoading' },
+    ]);
   });
 
   it('the picture upload id: tenant, else owner room, else room', () => {

@@ -2,7 +2,7 @@ import { AppLog } from '@/tenvo/app_setting/app_log';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { ApiServerError } from '@/tenvo/net/interceptors/request_extra';
 import { SystemApi, type UploadOwnerIds } from '@/tenvo/net/system_api';
-import { uploadFileBytes, uploadPhoneFile, type UploadApi } from '@/tenvo/tool/upload/file_upload';
+import { uploadFileBytes, uploadPhoneFile, UploadProgress, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import type { PickedVideo } from '@/platform/video_picker';
 import { imageHint, megabytes } from '@/tenvo/tool/upload/upload_limits';
@@ -80,7 +80,7 @@ export class VideoPictureLogic extends TenvoBaseController {
    * The stored address of an entry: a file picked on this screen is uploaded first; any other
    * entry came with the record and is an address already (whatever text its path holds).
    */
-  async uploadFileToServer(entry: string): Promise<string> {
+  async uploadFileToServer(entry: string, progress?: UploadProgress): Promise<string> {
     const file = this.picked.get(entry);
     if (!file) return entry;
     const done = this.uploaded.get(entry);
@@ -91,7 +91,7 @@ export class VideoPictureLogic extends TenvoBaseController {
     try {
       // a file of the phone goes from its path; the browser's from its bytes
       const url = file.nativePath
-        ? await uploadPhoneFile(this.uploadApi, { ...target, path: file.nativePath, size: file.size })
+        ? await uploadPhoneFile(this.uploadApi, { ...target, path: file.nativePath, size: file.size, ...(progress ? { onProgress: progress.track(file.size) } : {}) })
         : await uploadFileBytes(this.uploadApi, { ...target, bytes: new Uint8Array(await (file.file ?? new Blob([])).arrayBuffer()) });
       AppLog.log(`上传文件 ${fileName}: 成功`);
       this.uploaded.set(entry, url);
@@ -102,10 +102,14 @@ export class VideoPictureLogic extends TenvoBaseController {
     }
   }
 
-  /** Uploads the new videos (together), then the pictures, then saves both lists for the record. */
-  async saveImageAndVideo(videoList: readonly string[], imageList: readonly string[]): Promise<void> {
-    const videos = await Promise.all(videoList.map((e) => this.uploadFileToServer(e)));
-    const images = await Promise.all(imageList.map((e) => this.uploadFileToServer(e)));
+  /**
+   * Uploads the new videos (together), then the pictures, then saves both lists for the record.
+   * How far the uploads of the phone's files are goes to `onProgress` ("上传中 42%").
+   */
+  async saveImageAndVideo(videoList: readonly string[], imageList: readonly string[], onProgress?: (text: string) => void): Promise<void> {
+    const progress = onProgress ? new UploadProgress(onProgress) : undefined;
+    const videos = await Promise.all(videoList.map((e) => this.uploadFileToServer(e, progress)));
+    const images = await Promise.all(imageList.map((e) => this.uploadFileToServer(e, progress)));
     switch (this.uploadDestModuleName) {
       case 'tenant':
         await this.api.updateCheckInWithVideoPicture(this.ids.tenantId ?? 0, videos, images);
@@ -127,7 +131,7 @@ export class VideoPictureLogic extends TenvoBaseController {
     return this.guardSubmit(async () => {
       this.showLoading();
       try {
-        await this.saveImageAndVideo(videoList, imageList);
+        await this.saveImageAndVideo(videoList, imageList, (text) => this.setLoadingText(text));
         return 'saved' as const;
       } catch (e) {
         AppLog.log(`视频图片保存失败: ${e instanceof Error ? e.message : String(e)}`);

@@ -29,13 +29,16 @@ import org.json.JSONObject;
  * forms need their fields in the body before the file, which the file transfer plugin cannot send.
  *
  * upload({ url, path, fields: [{ key, value }], fileField, fileName, mimeType, headers,
- * connectTimeout, readTimeout }) resolves { status, body } whatever the status; it rejects only
- * when no reply came, with the Java exception's class name as its code (as native HTTP does).
+ * connectTimeout, readTimeout, uploadId }) resolves { status, body } whatever the status; it rejects
+ * only when no reply came, with the Java exception's class name as its code (as native HTTP does).
+ * With an uploadId, the "progress" event { uploadId, sent, total } tells how many bytes of the
+ * whole form are written, at most every PROGRESS_EVERY_MS and once more when all are.
  */
 @CapacitorPlugin(name = "FormUpload")
 public class FormUploadPlugin extends Plugin {
 
     private static final String LINE_END = "\r\n";
+    private static final long PROGRESS_EVERY_MS = 200;
     private final ExecutorService uploads = Executors.newCachedThreadPool();
 
     @PluginMethod
@@ -73,15 +76,28 @@ public class FormUploadPlugin extends Plugin {
                 if (!name.equalsIgnoreCase("Content-Type")) connection.setRequestProperty(name, headers.getString(name));
             }
             connection.setRequestProperty("Content-Type", "multipart/form-data; boundary=" + boundary);
-            connection.setFixedLengthStreamingMode(head.length + file.length() + tail.length);
+            long total = head.length + file.length() + tail.length;
+            connection.setFixedLengthStreamingMode(total);
 
+            String uploadId = call.getString("uploadId");
             try (OutputStream out = connection.getOutputStream(); InputStream in = new FileInputStream(file)) {
                 out.write(head);
+                long sent = head.length;
+                long reported = System.currentTimeMillis();
                 byte[] buffer = new byte[64 * 1024];
                 int read;
-                while ((read = in.read(buffer)) != -1) out.write(buffer, 0, read);
+                while ((read = in.read(buffer)) != -1) {
+                    out.write(buffer, 0, read);
+                    sent += read;
+                    long now = System.currentTimeMillis();
+                    if (uploadId != null && now - reported >= PROGRESS_EVERY_MS) {
+                        reported = now;
+                        progress(uploadId, sent, total);
+                    }
+                }
                 out.write(tail);
             }
+            if (uploadId != null) progress(uploadId, total, total);
 
             int status = connection.getResponseCode();
             InputStream reply = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
@@ -94,6 +110,14 @@ public class FormUploadPlugin extends Plugin {
         } finally {
             if (connection != null) connection.disconnect();
         }
+    }
+
+    private void progress(String uploadId, long sent, long total) {
+        JSObject event = new JSObject();
+        event.put("uploadId", uploadId);
+        event.put("sent", sent);
+        event.put("total", total);
+        notifyListeners("progress", event);
     }
 
     /** The text fields and the file part's head; names and values in UTF-8, as a browser sends them. */
