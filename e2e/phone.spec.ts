@@ -185,16 +185,24 @@ async function pickAndSaveVideo(page: Page, roomId: number) {
   return { media, videos: tiles + 1 };
 }
 
-test('on the phone a 50 MB video is uploaded from its path on the phone: the store gets it whole, and no byte of it crosses the bridge', async ({ browser }) => {
+test('on the phone a 50 MB video is uploaded from its path on the phone: the store gets it whole, no byte of it crosses the bridge, and the overlay tells how far it is', async ({ browser }) => {
   test.setTimeout(120_000);
   const context = await newContext(browser);
   const phone = new SimulatedPhone(context, app.origin);
   const video = phoneVideo('VID_20260101_100000.webm');
   phone.videos.push(video);
+  let release!: () => void;
+  phone.uploadPause = { at: 0.5, until: new Promise<void>((r) => (release = r)) };
   const page = await phone.open('/');
   await signIn(page, undefined, undefined, false);
   await pickAndSaveVideo(page, 1104);
+  // held half-way by the phone: the overlay over the save reads the per cent the plugin told
+  const overlay = page.locator('[data-test="loading-overlay"][data-open="true"]');
+  await expect(overlay).toContainText('上传中 50%', { timeout: 20_000 });
+  await page.screenshot({ path: 'screenshots/phone_video_upload_progress.png' });
+  release();
   await expect(topPage(page)).toHaveAttribute('data-route', '/roomDetailsPage', { timeout: 60_000 });
+  await expect(overlay).toHaveCount(0);
 
   // the plugin was given the path and the signed fields, and posted the file itself
   expect(phone.formUploads.map((u) => [u.path, u.fileName, u.fileField, u.status])).toEqual([[video.uri, 'VID_20260101_100000.webm', 'file', 204]]);
@@ -207,6 +215,53 @@ test('on the phone a 50 MB video is uploaded from its path on the phone: the sto
   const stored = Buffer.from(await (await fetch(`${standins.origin}/api/standin-oss/files/${encodeURIComponent(key)}`)).arrayBuffer());
   expect(stored.length).toBe(52_428_800);
   expect(stored.equals(Buffer.from(video.bytes))).toBe(true);
+  expect(phone.unanswered).toEqual([]);
+  await context.close();
+});
+
+/** A picture of `bytes` on the phone, from the camera plugin's album picker: the web view serves it, the phone holds it at its path. */
+function phonePhoto(name: string, picture: Buffer) {
+  const path = `/data/user/0/com.lumera.apartment/cache/${name}`;
+  app.files.set(`/_capacitor_file_${path}`, { bytes: picture, type: 'image/png' });
+  return { webPath: `${app.origin}/_capacitor_file_${path}`, path: `file://${path}`, format: 'png', saved: false, bytes: picture };
+}
+
+test('on the phone a large picture is uploaded from its path on the phone: the store gets it whole, and no byte of it crosses the bridge', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const context = await newContext(browser);
+  const phone = new SimulatedPhone(context, app.origin);
+  // a sky-blue gradient with a camera's grain, which does not compress: some 600 KB, under the page's 3 MB
+  let seed = 7;
+  const grain = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) >> 20) & 15;
+  const photo = phonePhoto('IMG_20260101_100000.png', pngFile(600, 600, (x, y) => [90 + (x >> 3) + grain(), 150 + (y >> 4) + grain(), 220 + grain(), 255]));
+  expect(photo.bytes.length).toBeGreaterThan(300_000);
+  phone.photos.push(photo);
+  phone.files.set(photo.path.replace(/^file:\/\//, ''), photo.bytes);
+  const page = await phone.open('/');
+  await signIn(page, undefined, undefined, false);
+  const detail = await openRoomDetail(page, 1104);
+  await detail.locator('[data-test="room-edit-media"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/roomVideoPicturePage');
+  const media = topPage(page);
+  const thumbs = await media.locator('[data-test="upload-thumb"]').count();
+  await media.locator('[data-test="upload-add"]').click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
+  await expect(media.locator('[data-test="upload-thumb"]')).toHaveCount(thumbs + 1, { timeout: 20_000 });
+
+  expect(phone.formUploads.map((u) => [u.path, u.fileField, u.status])).toEqual([[photo.path, 'file', 204]]);
+  expect(phone.formUploads[0]!.fileName).toMatch(/^\d+\.jpg$/);
+  expect(phone.formUploads[0]!.fields.map((f) => f.key)).toEqual(['OSSAccessKeyId', 'host', 'policy', 'signature', 'expire', 'key']);
+  for (const c of phone.calls) expect(JSON.stringify(c.options).length, `${c.plugin}.${c.method}`).toBeLessThan(10_000);
+  expect(phone.nativeHttp.filter((c) => (c.body?.length ?? 0) > 10_000)).toEqual([]);
+  const key = phone.formUploads[0]!.fields.find((f) => f.key === 'key')!.value;
+  const stored = Buffer.from(await (await fetch(`${standins.origin}/api/standin-oss/files/${encodeURIComponent(key)}`)).arrayBuffer());
+  expect(stored.equals(photo.bytes)).toBe(true);
+  // the new thumbnail is the stored picture
+  await expect(media.locator('[data-test="upload-thumb-failed"]')).toHaveCount(0);
+  await expect(page.locator('[data-test="loading-overlay"][data-open="true"]')).toHaveCount(0);
+  await expect(page.locator('[data-test="sheet-item"]').first()).toBeHidden();
+  await media.locator('[data-test="upload-thumb"]').last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/phone_picture_uploaded.png' });
   expect(phone.unanswered).toEqual([]);
   await context.close();
 });

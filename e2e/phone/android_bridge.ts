@@ -29,8 +29,9 @@ import { installedPluginHeaders } from './plugin_headers';
  * `PluginRejection` gives the message and code). Tests swap handlers in `plugins` at any time.
  *
  * The phone's files: `videos` is what the camera plugin's gallery picker and recorder hand out
- * next (kept in `files` by path once handed out), and the app's own FormUpload plugin posts a file
- * from there, its bytes sent from Node (`formUploads` records each form).
+ * next (kept in `files` by path once handed out), `photos` what its picture pickers hand out, and
+ * the app's own FormUpload plugin posts a file from `files`, its bytes sent from Node
+ * (`formUploads` records each form), telling its "progress" as it goes when asked to.
  *
  * The phone's own state that the plugins report: `cameraPermission`, and `bluetooth` (whether the
  * phone has Bluetooth LE, whether its permissions are granted, whether the adapter is on), which
@@ -199,7 +200,8 @@ export interface FormUploadCall {
  * The app's own FormUpload.upload (FormUploadPlugin.java): the text fields, then the file read from
  * the phone's path, posted as one multipart form from Node to the address; the reply's status and
  * text whatever the status; a file the phone lacks or a failed connection rejects with the Java
- * exception's class name as the code.
+ * exception's class name as the code. With an "uploadId" the form's bytes are told as "progress"
+ * events while it is written (a quarter at a time, `uploadPause` holding it where it says).
  */
 async function formUpload(options: Record<string, unknown>, phone: SimulatedPhone): Promise<unknown> {
   const url = String(options['url']);
@@ -217,18 +219,41 @@ async function formUpload(options: Record<string, unknown>, phone: SimulatedPhon
     Buffer.from(file),
     Buffer.from(`\r\n--${boundary}--\r\n`),
   );
+  const body = Buffer.concat(parts);
+  if (typeof options['uploadId'] === 'string') await writeWithProgress(phone, options['uploadId'], body.length);
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries((options['headers'] as Record<string, string> | undefined) ?? {})) if (k.toLowerCase() !== 'content-type') headers[k] = v;
   headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
   const limit = Number(options['readTimeout'] ?? 60_000) + Number(options['connectTimeout'] ?? 60_000);
   let reply: Response;
   try {
-    reply = await fetch(url, { method: 'POST', headers, body: new Uint8Array(Buffer.concat(parts)), signal: AbortSignal.timeout(limit) });
+    reply = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body), signal: AbortSignal.timeout(limit) });
   } catch (e) {
     throw connectionFailure(e, url);
   }
   call.status = reply.status;
   return { status: reply.status, body: await reply.text() };
+}
+
+/** The "progress" events of an upload of `total` bytes, a quarter at a time; held where `uploadPause` says. */
+async function writeWithProgress(phone: SimulatedPhone, uploadId: string, total: number): Promise<void> {
+  for (const quarter of [1, 2, 3, 4]) {
+    const sent = Math.floor((total * quarter) / 4);
+    await phone.emit('FormUpload', 'progress', { uploadId, sent, total });
+    const pause = phone.uploadPause;
+    if (pause && quarter < 4 && sent / total >= pause.at) {
+      phone.uploadPause = undefined;
+      await pause.until;
+    }
+  }
+}
+
+/** A picture the camera plugin hands out: its path on the phone, where the web view serves it, its type. */
+export interface PhonePhoto {
+  webPath: string;
+  path: string;
+  format: string;
+  saved: boolean;
 }
 
 /** The plugins a phone answers from the start; a test adds or replaces methods before `open`. */
@@ -252,6 +277,12 @@ function defaultPlugins(): Record<string, Record<string, PluginHandler>> {
         const photo = p.photos.shift();
         if (!photo) throw new PluginRejection('User cancelled photos app');
         return photo;
+      },
+      // the album's several-picture picker: one queued picture at a time, as { photos }
+      pickImages: (_o, p) => {
+        const photo = p.photos.shift();
+        if (!photo) throw new PluginRejection('User cancelled photos app');
+        return { photos: [{ webPath: photo.webPath, path: photo.path, format: photo.format }] };
       },
       // a video of the gallery or the recorder: a file of the phone, its path and its web view address
       chooseFromGallery: (_o, p) => {
@@ -346,7 +377,7 @@ export class SimulatedPhone {
   /** What Preferences holds (survives reloads, as the phone's store does). */
   readonly preferences = new Map<string, string>();
   /** What the camera hands out next, as `Camera.getPhoto` answers: webPath, path, format, saved. */
-  readonly photos: Array<{ webPath: string; path: string; format: string; saved: boolean }> = [];
+  readonly photos: PhonePhoto[] = [];
   /** Every request that went out through native HTTP. */
   readonly nativeHttp: NativeHttpCall[] = [];
   /** What the gallery picker or the video recorder hands out next; nothing queued: cancelled. */
@@ -355,6 +386,8 @@ export class SimulatedPhone {
   readonly files = new Map<string, Uint8Array>();
   /** Every form the app's FormUpload plugin posted from a file of the phone. */
   readonly formUploads: FormUploadCall[] = [];
+  /** Holds the next upload telling its progress once that many of its bytes (a fraction) are told, until `until`. */
+  uploadPause: { at: number; until: Promise<void> } | undefined;
   /** Every plugin call, in order. */
   readonly calls: Array<{ plugin: string; method: string; options: Record<string, unknown> }> = [];
   /** Calls no handler answered. */
