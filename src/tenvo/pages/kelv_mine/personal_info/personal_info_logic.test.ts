@@ -10,6 +10,9 @@ import { closeAllDialogs } from '@/tenvo/public_widget/dialog/open_overlay';
 import { leaveSignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { MineLogic } from '../mine/mine_logic';
 import { mineWorld, settleRequests, type MineWorld } from '@/tenvo/testing/mine_test_kit';
+import { NativeFileForm } from '@/platform/native_upload';
+import { SystemApi } from '@/tenvo/net/system_api';
+import { NATIVE_PICTURE_MIN_BYTES, type UploadApi } from '@/tenvo/tool/upload/file_upload';
 import { HEAD_SIZE_LIMIT, PersonalInfoLogic, PersonalInfoTexts } from './personal_info_logic';
 
 let w: MineWorld;
@@ -111,6 +114,22 @@ describe('the head picture', () => {
     expect(w.feedback.toasts).toEqual([toast]);
     expect(picker.calls).toEqual([]);
     expect(w.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a large one picked on the phone goes from its path', NATIVE_PICTURE_MIN_BYTES + 1, 'file:///data/user/0/com.lumera.apartment/cache/me.png'],
+    ['a small one picked on the phone goes as bytes', 300, undefined],
+  ])('%s', async (_name, size, path) => {
+    const forms: unknown[] = [];
+    const systemApi = new SystemApi();
+    // the store's answer as the native side would give it (no native side in Node)
+    const api: UploadApi = { getFileUploadParams: (...a) => systemApi.getFileUploadParams(...a), uploadFile: async (form) => (forms.push(form), 204) };
+    logic = new PersonalInfoLogic({ systemApi: api });
+    logic.onInit();
+    picker.willPick({ ...pic('me.png', size), nativePath: 'file:///data/user/0/com.lumera.apartment/cache/me.png' });
+    await logic.chooseCallback(1);
+    expect(forms.map((f) => (f instanceof NativeFileForm ? f.path : undefined))).toEqual([size > NATIVE_PICTURE_MIN_BYTES ? path : undefined]);
+    expect(w.bodies('/user/updateUserInfo')).toHaveLength(1);
   });
 
   it('a cancelled picker sends nothing', async () => {
