@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin } from './image_picker';
+import { fitWithin, uploadablePath } from './image_picker';
 
 describe('fitWithin', () => {
   const box = { maxWidth: 250, maxHeight: 250 };
@@ -16,4 +16,14 @@ describe('fitWithin', () => {
   it('no limit: unchanged', () => {
     expect(fitWithin(4000, 3000, undefined)).toEqual({ width: 4000, height: 3000 });
   });
+});
+
+describe('the path a picture is uploaded from', () => {
+  it.each([
+    ['a file: address', 'file:///data/user/0/com.lumera.apartment/cache/JPEG_1.jpg', 'file:///data/user/0/com.lumera.apartment/cache/JPEG_1.jpg'],
+    ['a plain path', '/storage/emulated/0/DCIM/IMG_1.jpg', '/storage/emulated/0/DCIM/IMG_1.jpg'],
+    ['a content: address, which the upload cannot open', 'content://media/external/images/media/12', undefined],
+    ['none', undefined, undefined],
+    ['an empty one', '', undefined],
+  ])('%s', (_n, path, out) => expect(uploadablePath(path)).toBe(out));
 });

@@ -105,12 +105,18 @@ async function scaleDownInBrowser(image: PickedImage, limit: ImageSizeLimit): Pr
   return { name: image.name, bytes: new Uint8Array(await blob.arrayBuffer()) };
 }
 
+/** The picker's path when it names a file the native upload can open (a file: address or a plain path); a content: address does not. */
+export function uploadablePath(path: string | undefined): string | undefined {
+  return path && /^(file:\/\/\/|\/)/.test(path) ? path : undefined;
+}
+
 async function fromWebPath(webPath: string, path: string | undefined, format: string): Promise<PickedImage> {
   const res = await fetch(webPath);
   const bytes = new Uint8Array(await res.arrayBuffer());
   const name = path && /\.[A-Za-z0-9]+$/.test(path) ? path : `${path ?? 'image'}.${format}`;
   // the bytes come from the web view's own file server, not over the bridge; the path is kept for the upload
-  return path ? { name, bytes, nativePath: path } : { name, bytes };
+  const nativePath = uploadablePath(path);
+  return nativePath ? { name, bytes, nativePath } : { name, bytes };
 }
 
 /** The packaged app: the camera plugin; a cancelled chooser answers nothing. */
