@@ -239,7 +239,7 @@ test('on the phone a large picture is uploaded from its path on the phone: the s
   phone.files.set(photo.path.replace(/^file:\/\//, ''), photo.bytes);
   const page = await phone.open('/');
   await signIn(page, undefined, undefined, false);
-  const detail = await openRoomDetail(page, 1104);
+  const detail = await openRoomDetail(page, 1105);
   await detail.locator('[data-test="room-edit-media"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/roomVideoPicturePage');
   const media = topPage(page);
