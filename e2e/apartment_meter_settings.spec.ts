@@ -175,7 +175,7 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
 });
 
-test('the sharing help closes with a tap outside; a refused sharing change shows the share type the server holds', async ({ page }) => {
+test('the sharing help closes with a tap outside; 取消 sends nothing, the type already set is sent again; a refused change shows the type the server holds', async ({ page }) => {
   await signIn(page);
   await openMeterSettings(page);
   const settings = topPage(page);
@@ -187,6 +187,15 @@ test('the sharing help closes with a tap outside; a refused sharing change shows
   await expect(help).toContainText('按人数分摊：公区水表关联的房间按当前入住中入住的人数来分摊');
   await page.mouse.click(20, 860);
   await expect(page.locator('[data-test="tip-card"]')).toHaveCount(0);
+  // "取消" sends nothing; the share type already set, confirmed, is sent all the same
+  const updates = watch(page, '/apt/updateElecSetting');
+  await settings.locator('[data-test="meter-elec-share"]').click();
+  await page.locator('[data-test="picker-cancel"]').click();
+  await expect(page.locator('[data-test="picker-cancel"]')).toBeHidden();
+  await settings.locator('[data-test="meter-elec-share"]').click();
+  await pick(page, '按户分摊');
+  await expect(page.locator('.van-toast')).toContainText('将在下个结算日：按户分摊');
+  expect(updates).toEqual([{ aptId: 1, elecShareType: 1 }]);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/updateElecSetting', refuse: { code: 10001, message: '设置失败' } });
   await settings.locator('[data-test="meter-water-share"]').click();
   await pick(page, '按人数分摊');
