@@ -117,6 +117,12 @@ test('meter settings: a power switch, the water sharing, a group price and the t
   ]);
 });
 
+/** The notice card: the width of the screen and `height` high. */
+async function expectNoticeCard(page: Page, height: number): Promise<void> {
+  const card = await topPage(page).locator('[data-test="notice-card"]').boundingBox();
+  expect([card!.x, card!.width, card!.height]).toEqual([0, page.viewportSize()!.width, height]);
+}
+
 test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving the notice leads to the SMS recharge', async ({ page }) => {
   const updates = watch(page, '/apt/updateElecSetting');
   const houseSaves = watch(page, '/apt/setting/updateSetting');
@@ -156,21 +162,20 @@ test('城南公寓 (1 SMS left): no share types, no electricity amounts; saving 
   await route(page, '/serveRechargePage');
   expect(updates).toEqual([]);
   await back(page, '/wattHourMeterInsufficientSmsNoticeSettingPage');
+  // the card spans the screen, 200 high while the notice is on
+  await expectNoticeCard(page, 200);
 
   // switched off: saved at once, without a threshold
   await topPage(page).locator('[data-test="option-switch-电量不足短信通知"]').click();
   await toast(page, '更新成功');
   await expect(topPage(page).locator('[data-test="notice-save"]')).toHaveCount(0);
   expect(updates).toEqual([{ aptId: 2, elecBalanceInsufficientNotice: 2 }]);
-  // the card ends with its switch row: no empty strip under it
-  const card = await topPage(page).locator('[data-test="notice-card"]').boundingBox();
-  const row = await topPage(page).locator('[data-test="notice-card"] [data-test="option-电量不足短信通知"]').boundingBox();
-  expect(Math.abs(card!.y + card!.height - (row!.y + row!.height))).toBeLessThanOrEqual(2);
+  await expectNoticeCard(page, 100);
   await back(page, '/waterWattHourMeterSettingPage');
   await expect(topPage(page).locator('[data-test="option-电量不足短信通知"] [data-test="option-value"]')).toHaveText('已关闭');
 });
 
-test('the sharing help closes with a tap outside; a refused sharing change shows the share type the server holds', async ({ page }) => {
+test('the sharing help closes with a tap outside; 取消 sends nothing, the type already set is sent again; a refused change shows the type the server holds', async ({ page }) => {
   await signIn(page);
   await openMeterSettings(page);
   const settings = topPage(page);
@@ -182,6 +187,15 @@ test('the sharing help closes with a tap outside; a refused sharing change shows
   await expect(help).toContainText('按人数分摊：公区水表关联的房间按当前入住中入住的人数来分摊');
   await page.mouse.click(20, 860);
   await expect(page.locator('[data-test="tip-card"]')).toHaveCount(0);
+  // "取消" sends nothing; the share type already set, confirmed, is sent all the same
+  const updates = watch(page, '/apt/updateElecSetting');
+  await settings.locator('[data-test="meter-elec-share"]').click();
+  await page.locator('[data-test="picker-cancel"]').click();
+  await expect(page.locator('[data-test="picker-cancel"]')).toBeHidden();
+  await settings.locator('[data-test="meter-elec-share"]').click();
+  await pick(page, '按户分摊');
+  await expect(page.locator('.van-toast')).toContainText('将在下个结算日：按户分摊');
+  expect(updates).toEqual([{ aptId: 1, elecShareType: 1 }]);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/updateElecSetting', refuse: { code: 10001, message: '设置失败' } });
   await settings.locator('[data-test="meter-water-share"]').click();
   await pick(page, '按人数分摊');
