@@ -76,13 +76,16 @@ export async function doOrOwe(userId: number | undefined, kind: string, data: un
     return undefined;
   });
   const done = await run();
-  if (done && id !== undefined) {
-    await editBook((book) => {
-      const list = book[userKey(userId)];
-      if (list) book[userKey(userId)] = list.filter((w) => w.id !== id);
-    }).catch(() => AppLog.log(`owed work ${kind}: it could not be dropped`));
-  }
+  if (done && id !== undefined) await dropOwed(userId, kind, id);
   return done;
+}
+
+/** Drops the stored work `id` of `kind` once it is done some other way (by the screen that owed it). */
+export function dropOwed(userId: number | undefined, kind: string, id: string): Promise<void> {
+  return editBook((book) => {
+    const list = book[userKey(userId)];
+    if (list) book[userKey(userId)] = list.filter((w) => w.id !== id);
+  }).catch(() => AppLog.log(`owed work ${kind}: it could not be dropped`));
 }
 
 /**
