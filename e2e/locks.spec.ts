@@ -237,11 +237,13 @@ test.describe('pairing failures', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
   });
 
-  for (const [when, fault] of [
-    ['while the pairing runs', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', noAnswer: true, holdMs: 3000 }],
-    ['while the strip offers it again', { service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } }],
+  const serverRefused = { service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } } as const;
+  for (const [when, fault, then] of [
+    ['while the pairing runs', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', noAnswer: true, holdMs: 3000 }, 'the next start adds it'],
+    ['while the strip offers it again', serverRefused, 'the next start adds it'],
+    ['while the strip offers it again', serverRefused, 'the nearby locks opened again offer it'],
   ] as const) {
-    test(`a lock the cloud bound, left unregistered ${when}: the screen below says it waits, and the next start adds it`, async ({ page }) => {
+    test(`a lock the cloud bound, left unregistered ${when}: the screen below says it waits, and ${then}`, async ({ page }) => {
       await openLockList(page);
       const nearby = await toNearby(page, '离开时未添加的锁');
       await standinControl(page, { op: 'fault', ...fault });
@@ -254,6 +256,21 @@ test.describe('pairing failures', () => {
       await expect(form).toHaveAttribute('data-route', '/addSmartLockPage');
       await expect(page.locator('.van-toast:visible')).toHaveText(`${FRESH.name} 已绑定，尚未添加到公寓，将在下次启动App时重新提交`, { timeout: 20_000 });
       if (fault.service === 'lockcloud') await page.screenshot({ path: 'screenshots/nearby_lock_left_unregistered.png' });
+
+      if (then === 'the nearby locks opened again offer it') {
+        // the form now names another lock: the one waiting keeps the name it was bound under
+        await form.getByPlaceholder('请输入').fill('另一把锁');
+        await form.locator('[data-test="add-lock-next"]').click();
+        const again = topPage(page);
+        await expect(again).toHaveAttribute('data-route', '/nearbyLockPage');
+        await expect(again.locator('[data-test="nearby-retry"]')).toContainText(`${FRESH.name} 已绑定`);
+        await again.locator('[data-test="nearby-retry"]').click();
+        const testPage = topPage(page);
+        await expect(testPage).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+        await expect(testPage.locator('[data-test="test-lock-name"]')).toHaveText('离开时未添加的锁');
+        expect(added).toHaveLength(2);
+        return;
+      }
       await systemBack(page);
       await expect(topPage(page).locator('[data-test="lock-row"]', { hasText: '离开时未添加的锁' })).toHaveCount(0);
 

@@ -2,8 +2,8 @@
  * Registering with the server a lock the cloud has bound. A lock bound on the cloud and unknown to
  * the server is listed by no screen, and the cloud refuses to bind it again: its registration is
  * stored sealed with the operator before it is tried, dropped once the server holds the lock, and
- * one that is still owed when the operator leaves the nearby locks is sent at his next start or
- * sign-in. It needs the cloud and the server only (the lock's settings are read from the cloud),
+ * one that is still owed when the operator leaves the nearby locks is offered again when he opens
+ * them again, and sent at his next start or sign-in. It needs the cloud and the server only (the lock's settings are read from the cloud),
  * not the lock within reach.
  */
 import type { NimbraError, NimbraSDK } from '@/nimbra/sdk';
@@ -101,7 +101,8 @@ export function owedLockRegistrationData(t: LockRegistration): unknown {
   return { aptId: t.aptId, deviceName: t.deviceName, groupId: t.groupId, lockId: t.lockId, lockName: t.lockName, electricQuantity: t.electricQuantity };
 }
 
-function readOwedLockRegistration(data: unknown): LockRegistration | undefined {
+/** The registration a stored form names; undefined when it names none. */
+export function readOwedLockRegistration(data: unknown): LockRegistration | undefined {
   const o = storedRecord(data);
   const text = (key: string) => (typeof o[key] === 'string' ? o[key] : '');
   const t = {

@@ -125,6 +125,12 @@ export async function signedIn(userId: number | undefined, runners: OwedRunners 
   }
 }
 
+/** The stored work of `kind` for `userId`, oldest first, with the ids that drop it once it is done some other way. */
+export async function owedOfKind(userId: number | undefined, kind: string): Promise<{ id: string; data: unknown }[]> {
+  await edits;
+  return ((await readBook())[userKey(userId)] ?? []).filter((w) => w.kind === kind).map(({ id, data }) => ({ id, data }));
+}
+
 /** Forgets what this run of the app holds in memory, as closing the app does (tests). */
 export function closeAppForTest(): void {
   running.clear();

@@ -254,6 +254,8 @@ describe('a lock the cloud bound and the server has not registered is never forg
     ['the answer lost, the screen left: the next start finds it on the server and sends nothing again', answerLost, 'leave', 1, OWED, []],
     ['retried on the strip: nothing left for the next start', serverRefused, 'retry', 2, [], []],
     ['the answer lost, retried on the strip: the server holds it, nothing sent again', answerLost, 'retry', 1, [], []],
+    ['the server refused, the screen left and opened again: its strip offers the lock, the tap adds it', serverRefused, 'reopen', 2, [], []],
+    ['the answer lost, the screen opened again: the server holds it, nothing sent again', answerLost, 'reopen', 1, [], []],
   ] as const)('%s', async (_n, fault, step, registrations, owedAfterStep, owedAfterStart) => {
     const app = await signIn();
     const user = app.state.userInfo.value?.userid;
@@ -270,6 +272,14 @@ describe('a lock the cloud bound and the server has not registered is never forg
     } else {
       nearby.tellLeftUnlisted();
       await until('the operator is told the lock waits', () => toasts().includes(pairOwedText(FRESH.name)));
+    }
+    if (step === 'reopen') {
+      const again = new NearbyLockLogic();
+      await again.offerEarlier();
+      expect(again.state.pendingName).toBe(FRESH.name);
+      expect(await again.retryRegister()).toBe(PairResult.ok);
+      // the test screen names the lock as it was named when it was bound, not as the form now stands
+      expect(again.addedData(new AddLockData('另一把锁', 12))).toMatchObject({ deviceName: '新装门锁', groupId: 11, lockId: bound.lockId });
     }
     expect(await owedAfterSignIn(user)).toEqual(owedAfterStep);
 

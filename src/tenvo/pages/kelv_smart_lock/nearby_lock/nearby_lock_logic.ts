@@ -7,12 +7,11 @@ import {
   isCloudApiResponse,
   NimbraSDK,
   PasswordModel,
-  type NimbraLock,
   type NimbraScanResult,
 } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { isCloudOrParameterError } from '@/tenvo/door_access/door_sdk';
-import { addLockDevice, owedLockRegistrationData, readAdminPwd, serverHoldsLock, type LockRegistration } from '@/tenvo/door_access/lock_registration';
+import { addLockDevice, owedLockRegistrationData, readAdminPwd, readOwedLockRegistration, serverHoldsLock, type LockRegistration } from '@/tenvo/door_access/lock_registration';
 import { OwedKinds } from '@/tenvo/door_access/owed_door_access';
 import { LockItem } from '@/tenvo/entity/check_in_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
@@ -20,10 +19,10 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
-import { dropOwed, oweAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { dropOwed, oweAfterSignIn, owedOfKind } from '@/tenvo/tool/after_sign_in';
 import { nextMicroId } from '@/tenvo/tool/bill/bill_calculator';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
+import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LOCK_LIST, openScreen, type LockListScreen } from '@/tenvo/shell/open_screens';
 import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { PermissionTools, type PermissionStatus } from '@/tenvo/tool/permission/permission_tool';
@@ -50,9 +49,10 @@ const DAY_MS = 86_400_000;
 
 /** A paired lock whose server registration is still to be done. */
 interface PairedLock {
-  lock: NimbraLock;
   /** what the server is to record, as it stood when the cloud bound the lock */
   registration: LockRegistration;
+  /** bound on an earlier visit of the nearby locks: it keeps the name and group given then */
+  earlier?: boolean;
   /** the admin password of the lock's settings; undefined while they are still to be read */
   adminPwd?: string | null;
   /** a registration was sent: its answer may have been lost, so the next try asks the server's list first */
@@ -91,6 +91,8 @@ export class NearbyLockLogic extends TenvoBaseController {
   private readonly askLocation: () => Promise<PermissionStatus | null>;
   /** the lock bound on the cloud while the server step failed */
   private paired: PairedLock | null = null;
+  /** the lock the server registered last */
+  private added: PairedLock | null = null;
   /** the lock cloud's own words on the last failed pairing ("锁已被绑定") */
   private cloudReason: string | undefined;
   /** whether the lock cloud login has been started ahead of a pairing */
@@ -129,7 +131,7 @@ export class NearbyLockLogic extends TenvoBaseController {
       lockName: lock.lockName,
       electricQuantity: lock.electricQuantity,
     };
-    const paired: PairedLock = { lock, registration, sent: false };
+    const paired: PairedLock = { registration, sent: false };
     this.keepPending(paired);
     // stored before it is tried: the app closed meanwhile, or the screen left undone, sends it at the next start
     paired.owedId = await oweAfterSignIn(this.userId(), OwedKinds.lockRegistration, owedLockRegistrationData(registration)).catch(() => {
@@ -150,14 +152,14 @@ export class NearbyLockLogic extends TenvoBaseController {
    * never stays bound and unknown to the server.
    */
   private async register(paired: PairedLock): Promise<number> {
-    const { lock, registration } = paired;
+    const { registration } = paired;
     this.keepPending(paired);
     if (paired.sent) {
       const held = await serverHoldsLock(this.deviceApi, registration);
       if (held === undefined) return PairResult.failed;
       if (held) return this.registered(paired);
     }
-    const adminPwd = paired.adminPwd !== undefined ? paired.adminPwd : await readAdminPwd(this.sdk(), lock.lockId, (e) => (this.cloudReason = cloudMessage(e)));
+    const adminPwd = paired.adminPwd !== undefined ? paired.adminPwd : await readAdminPwd(this.sdk(), registration.lockId, (e) => (this.cloudReason = cloudMessage(e)));
     if (adminPwd === undefined) return PairResult.failed;
     paired.adminPwd = adminPwd;
     paired.sent = true;
@@ -169,20 +171,21 @@ export class NearbyLockLogic extends TenvoBaseController {
   /** The server holds the lock: nothing is owed any more, and the follow-up work starts. */
   private async registered(paired: PairedLock): Promise<number> {
     this.paired = null;
+    this.added = paired;
     this.state.pendingName = null;
     if (paired.owedId !== undefined) await dropOwed(this.userId(), OwedKinds.lockRegistration, paired.owedId);
     // the installer's password and the list below wait until the test screen is drawn
-    void this.afterAdded().then(() => this.followUp(paired.lock));
+    void this.afterAdded().then(() => this.followUp(paired.registration));
     return PairResult.ok;
   }
 
   private keepPending(paired: PairedLock): void {
     this.paired = paired;
-    this.state.pendingName = paired.lock.lockName;
+    this.state.pendingName = paired.registration.lockName;
   }
 
   /** The installer's password where the account may add devices, and the list below shown again. */
-  private followUp(lock: NimbraLock): void {
+  private followUp(lock: LockRegistration): void {
     const app = this.app();
     if (app?.state.auth.value.aptDeviceAdd) {
       const item = new LockItem();
@@ -215,8 +218,33 @@ export class NearbyLockLogic extends TenvoBaseController {
     this.cloudReason = undefined;
     const paired = this.paired;
     if (!paired) return Promise.resolve(PairResult.failed);
-    this.state.lockId = paired.lock.lockId;
+    this.state.lockId = paired.registration.lockId;
     return this.register(paired);
+  }
+
+  /**
+   * Offers again the lock an earlier visit left bound and not yet added (stored for the next
+   * start): the strip shows it, its tap sends it. Nothing while a pairing runs or a lock waits.
+   */
+  async offerEarlier(): Promise<void> {
+    if (this.paired !== null) return;
+    const owed = await owedOfKind(this.userId(), OwedKinds.lockRegistration).catch(() => []);
+    for (const { id, data } of owed) {
+      const registration = readOwedLockRegistration(data);
+      // a pairing started meanwhile holds the strip
+      if (registration === undefined || this.paired !== null || this.state.isPairing) continue;
+      // whether an earlier registration reached the server is not known: the server is asked first
+      this.keepPending({ registration, earlier: true, sent: true, owedId: id });
+      return;
+    }
+  }
+
+  /** What the test screen opens with for the lock just added: `data`, or the name and group an earlier visit gave it. */
+  addedData(data: AddLockData): AddLockData {
+    const r = this.added;
+    const out = r?.earlier ? new AddLockData(r.registration.deviceName, r.registration.groupId) : data;
+    out.lockId = this.state.lockId;
+    return out;
   }
 
   /**
@@ -225,7 +253,7 @@ export class NearbyLockLogic extends TenvoBaseController {
    * one shows; nothing when no lock waits.
    */
   tellLeftUnlisted(): void {
-    if (this.paired) this.showHintAfterReply(pairOwedText(this.paired.lock.lockName));
+    if (this.paired) this.showHintAfterReply(pairOwedText(this.paired.registration.lockName));
   }
 
   /** 0 when the server registered the lock; -1 after a failure (the server's toast was shown). */
