@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readLockAt, standinControl, useStandinSession } from './standin';
-import { signIn, topPage, pickGroup } from './app';
+import { signIn, topPage, pickGroup, systemBack, watch } from './app';
 import { settledShot } from './screen_visit';
 import { recordToasts } from './overlays';
 
@@ -236,6 +236,52 @@ test.describe('pairing failures', () => {
     await retry.click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
   });
+
+  const serverRefused = { service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } } as const;
+  for (const [when, fault, then] of [
+    ['while the pairing runs', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', noAnswer: true, holdMs: 3000 }, 'the next start adds it'],
+    ['while the strip offers it again', serverRefused, 'the next start adds it'],
+    ['while the strip offers it again', serverRefused, 'the nearby locks opened again offer it'],
+  ] as const) {
+    test(`a lock the cloud bound, left unregistered ${when}: the screen below says it waits, and ${then}`, async ({ page }) => {
+      await openLockList(page);
+      const nearby = await toNearby(page, '离开时未添加的锁');
+      await standinControl(page, { op: 'fault', ...fault });
+      const added = watch(page, '/apt/device/addDevice');
+      await nearby.getByText(FRESH.name).click();
+      if (fault.service === 'api') await expect(nearby.locator('[data-test="nearby-retry"]')).toContainText(`${FRESH.name} 已绑定`, { timeout: 20_000 });
+      else await expect(page.getByText('连接中...')).toBeVisible();
+      await systemBack(page);
+      const form = topPage(page);
+      await expect(form).toHaveAttribute('data-route', '/addSmartLockPage');
+      await expect(page.locator('.van-toast:visible')).toHaveText(`${FRESH.name} 已绑定，尚未添加到公寓，将在下次启动App时重新提交`, { timeout: 20_000 });
+      if (fault.service === 'lockcloud') await page.screenshot({ path: 'screenshots/nearby_lock_left_unregistered.png' });
+
+      if (then === 'the nearby locks opened again offer it') {
+        // the form now names another lock: the one waiting keeps the name it was bound under
+        await form.getByPlaceholder('请输入').fill('另一把锁');
+        await form.locator('[data-test="add-lock-next"]').click();
+        const again = topPage(page);
+        await expect(again).toHaveAttribute('data-route', '/nearbyLockPage');
+        await expect(again.locator('[data-test="nearby-retry"]')).toContainText(`${FRESH.name} 已绑定`);
+        await again.locator('[data-test="nearby-retry"]').click();
+        const testPage = topPage(page);
+        await expect(testPage).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+        await expect(testPage.locator('[data-test="test-lock-name"]')).toHaveText('离开时未添加的锁');
+        expect(added).toHaveLength(2);
+        return;
+      }
+      await systemBack(page);
+      await expect(topPage(page).locator('[data-test="lock-row"]', { hasText: '离开时未添加的锁' })).toHaveCount(0);
+
+      // the app closed and started again, signed in as the same operator
+      await page.reload();
+      await expect(page.locator('[data-tab="首页"]')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => added.length, { timeout: 20_000 }).toBe(fault.service === 'api' ? 2 : 1);
+      await topPage(page).locator('[data-test="home-tile-智能锁"]').click();
+      await expect(topPage(page).locator('[data-test="lock-row"]', { hasText: '离开时未添加的锁' })).toBeVisible({ timeout: 20_000 });
+    });
+  }
 
   test('the cloud out of reach: "网络访问失败，请检查网络是否正常"', async ({ page }) => {
     await openLockList(page);

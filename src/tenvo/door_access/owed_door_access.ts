@@ -1,6 +1,6 @@
 /**
- * The door-access work a sign-out can leave owed to the same operator's next sign-in or start, by
- * kind; each runner's code is fetched only when work of its kind is due.
+ * The door-access work a sign-out or a screen left can leave owed to the same operator's next
+ * sign-in or start, by kind; each runner's code is fetched only when work of its kind is due.
  */
 import { signedIn, type OwedRunners } from '@/tenvo/tool/after_sign_in';
 import type { TakeBackDeps } from './cloud_key_take_back';
@@ -14,6 +14,8 @@ export const OwedKinds = {
   cloudKeyTakeBack: 'cloudKeyTakeBack',
   /** a door password the lock or the cloud took for a report the server refused, not yet deleted again */
   doorPasswordTakeBack: 'doorPasswordTakeBack',
+  /** a lock the cloud bound whose registration with the server was left undone */
+  lockRegistration: 'lockRegistration',
 } as const;
 
 /** What the runners use; each has its default. */
@@ -27,6 +29,7 @@ export function owedDoorAccessRunners(deps: OwedDeps = {}): OwedRunners {
     [OwedKinds.checkOutRestore]: () => import('./door_access_restore').then((m) => (data: unknown) => m.runOwedRestore(data, deps)),
     [OwedKinds.cloudKeyTakeBack]: () => import('./cloud_key_take_back').then((m) => (data: unknown) => m.runOwedTakeBack(data, deps)),
     [OwedKinds.doorPasswordTakeBack]: () => import('./door_password_take_back').then((m) => (data: unknown) => m.runOwedPasswordTakeBack(data, deps)),
+    [OwedKinds.lockRegistration]: () => import('./lock_registration').then((m) => (data: unknown) => m.runOwedLockRegistration(data)),
   };
 }
 

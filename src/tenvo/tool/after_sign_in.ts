@@ -76,13 +76,16 @@ export async function doOrOwe(userId: number | undefined, kind: string, data: un
     return undefined;
   });
   const done = await run();
-  if (done && id !== undefined) {
-    await editBook((book) => {
-      const list = book[userKey(userId)];
-      if (list) book[userKey(userId)] = list.filter((w) => w.id !== id);
-    }).catch(() => AppLog.log(`owed work ${kind}: it could not be dropped`));
-  }
+  if (done && id !== undefined) await dropOwed(userId, kind, id);
   return done;
+}
+
+/** Drops the stored work `id` of `kind` once it is done some other way (by the screen that owed it). */
+export function dropOwed(userId: number | undefined, kind: string, id: string): Promise<void> {
+  return editBook((book) => {
+    const list = book[userKey(userId)];
+    if (list) book[userKey(userId)] = list.filter((w) => w.id !== id);
+  }).catch(() => AppLog.log(`owed work ${kind}: it could not be dropped`));
 }
 
 /**
@@ -120,6 +123,12 @@ export async function signedIn(userId: number | undefined, runners: OwedRunners 
   } finally {
     running.delete(user);
   }
+}
+
+/** The stored work of `kind` for `userId`, oldest first, with the ids that drop it once it is done some other way. */
+export async function owedOfKind(userId: number | undefined, kind: string): Promise<{ id: string; data: unknown }[]> {
+  await edits;
+  return ((await readBook())[userKey(userId)] ?? []).filter((w) => w.kind === kind).map(({ id, data }) => ({ id, data }));
 }
 
 /** Forgets what this run of the app holds in memory, as closing the app does (tests). */

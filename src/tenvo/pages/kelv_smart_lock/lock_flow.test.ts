@@ -31,7 +31,10 @@ import { AddSmartLockLogic, NAME_CHECK_FAILED } from './add_smart_lock/add_smart
 import { NET_TIMEOUT_TEXT, SERVER_ERROR_TEXT } from '@/tenvo/net/interceptors/request_extra';
 import { LockManageLogic } from './lock_manage/lock_manage_logic';
 import { BasicInformationLogic, LOCK_RESET_NOT_DELETED, NOT_NEARBY } from './lock_setting/basic_info/basic_info_logic';
-import { NearbyLockLogic, PairResult } from './nearby_lock/nearby_lock_logic';
+import { NearbyLockLogic, pairOwedText, PairResult } from './nearby_lock/nearby_lock_logic';
+import { runOwedWork } from '@/tenvo/door_access/owed_door_access';
+import { closeAppForTest, owedAfterSignIn } from '@/tenvo/tool/after_sign_in';
+import { findLockByCloudId } from '@standin/operator/rows/devices';
 import { OPEN_FAILED, OPEN_OK, TestLockLogic } from './test_lock/test_lock_logic';
 import { OpenDoorRecordLogic, recordText, recordTime } from './open_door_record/open_door_record_logic';
 import { OperationRecordLogic, OperationTexts, recordRow, recordsByDay } from '@/tenvo/pages/kelv_house_resources/room_details/open_door_record/operation_record_logic';
@@ -223,18 +226,77 @@ describe('pairing a lock fresh from the factory', () => {
   ] as const)('%s after the cloud binding: the lock is kept for a second try of the steps after the binding', async (_n, fault, result, registrations) => {
     await signIn();
     world.control({ op: 'fault', ...fault });
-    const { nearby, data, result: first } = await pairFresh();
+    const { nearby, result: first } = await pairFresh();
     expect(first).toBe(result);
     expect(nearby.hasPendingRegistration).toBe(true);
     expect(nearby.state.pendingName).toBe(FRESH.name);
     expect(bodiesTo('/apt/device/addDevice')).toHaveLength(registrations);
 
-    expect(await nearby.retryRegister(data)).toBe(PairResult.ok);
+    expect(await nearby.retryRegister()).toBe(PairResult.ok);
     const bound = cloud.store.locks.find((l) => l.lockName === FRESH.name)!;
     expect(cloud.store.callsTo('/v1/lock/initialize')).toHaveLength(1);
     expect(bodiesTo('/apt/device/addDevice').at(-1)).toMatchObject({ lockId: bound.lockId, deviceNo: FRESH.name, adminPwd: bound.adminPwd });
     expect(bodiesTo('/apt/device/addDevice')).toHaveLength(registrations + 1);
     expect([nearby.hasPendingRegistration, nearby.state.pendingName]).toEqual([false, null]);
+  });
+});
+
+describe('a lock the cloud bound and the server has not registered is never forgotten', () => {
+  const settingsRefused = { service: 'lockcloud', path: '/v1/lock/getLockSettingData', refuse: { code: 10006, message: '锁不存在' } } as const;
+  const serverRefused = { service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } } as const;
+  const answerLost = { service: 'api', path: '/apt/device/addDevice', replyLost: true, holdMs: 20 } as const;
+  const OWED = ['lockRegistration'];
+  it.each([
+    // the fault, what the operator does next, the registrations sent in all, what is owed after his step, and after the next start
+    ['the settings read refused, the screen left: added at the next start', settingsRefused, 'leave', 1, OWED, []],
+    ['the server refused, the screen left: added at the next start', serverRefused, 'leave', 2, OWED, []],
+    ['the server refuses at the next start too: still owed', { ...serverRefused, times: 2 }, 'leave', 2, OWED, OWED],
+    ['the answer lost, the screen left: the next start finds it on the server and sends nothing again', answerLost, 'leave', 1, OWED, []],
+    ['retried on the strip: nothing left for the next start', serverRefused, 'retry', 2, [], []],
+    ['the answer lost, retried on the strip: the server holds it, nothing sent again', answerLost, 'retry', 1, [], []],
+    ['the server refused, the screen left and opened again: its strip offers the lock, the tap adds it', serverRefused, 'reopen', 2, [], []],
+    ['the answer lost, the screen opened again: the server holds it, nothing sent again', answerLost, 'reopen', 1, [], []],
+  ] as const)('%s', async (_n, fault, step, registrations, owedAfterStep, owedAfterStart) => {
+    const app = await signIn();
+    const user = app.state.userInfo.value?.userid;
+    world.control({ op: 'fault', ...fault });
+    const { nearby, result } = await pairFresh();
+    expect(result).not.toBe(PairResult.ok);
+    const bound = cloud.store.locks.find((l) => l.lockName === FRESH.name)!;
+    expect(findLockByCloudId(world.operatorStore, bound.lockId) !== undefined).toBe(fault === answerLost);
+    // stored before it was tried
+    expect(await owedAfterSignIn(user)).toEqual(OWED);
+
+    if (step === 'retry') {
+      expect(await nearby.retryRegister()).toBe(PairResult.ok);
+    } else {
+      nearby.tellLeftUnlisted();
+      await until('the operator is told the lock waits', () => toasts().includes(pairOwedText(FRESH.name)));
+    }
+    if (step === 'reopen') {
+      const again = new NearbyLockLogic();
+      await again.offerEarlier();
+      expect(again.state.pendingName).toBe(FRESH.name);
+      expect(await again.retryRegister()).toBe(PairResult.ok);
+      // the test screen names the lock as it was named when it was bound, not as the form now stands
+      expect(again.addedData(new AddLockData('另一把锁', 12))).toMatchObject({ deviceName: '新装门锁', groupId: 11, lockId: bound.lockId });
+    }
+    expect(await owedAfterSignIn(user)).toEqual(owedAfterStep);
+
+    // the app opened again, signed in as the same operator
+    closeAppForTest();
+    await runOwedWork(user);
+    expect(await owedAfterSignIn(user)).toEqual(owedAfterStart);
+    const added = bodiesTo('/apt/device/addDevice');
+    expect(added).toHaveLength(registrations);
+    expect(added.at(-1)).toMatchObject({ lockId: bound.lockId, deviceNo: FRESH.name, deviceName: '新装门锁', groupId: 11, adminPwd: bound.adminPwd });
+    expect(findLockByCloudId(world.operatorStore, bound.lockId) !== undefined).toBe(owedAfterStart.length === 0);
+  });
+
+  it('a lock added nothing is owed for: nothing runs at the next start', async () => {
+    const app = await signIn();
+    expect((await pairFresh()).result).toBe(PairResult.ok);
+    expect(await owedAfterSignIn(app.state.userInfo.value?.userid)).toEqual([]);
   });
 });
 

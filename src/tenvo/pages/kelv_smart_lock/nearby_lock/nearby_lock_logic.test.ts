@@ -46,7 +46,7 @@ describe('a failed pairing tells why', () => {
   it('a later failure without words does not repeat the last reason', async () => {
     const logic = new NearbyLockLogic({ sdk: sdk({ pairing: new CloudApiResponse(10003, '锁已被绑定', '', null) }), app: () => undefined, lockList: () => undefined });
     await logic.pairDevice(new AddLockData('新装门锁', 12), scan);
-    expect(await logic.retryRegister(new AddLockData('新装门锁', 12))).toBe(PairResult.failed);
+    expect(await logic.retryRegister()).toBe(PairResult.failed);
     expect(logic.failureText(PairResult.failed)).toBe(PAIR_NETWORK_FAILED);
   });
 });

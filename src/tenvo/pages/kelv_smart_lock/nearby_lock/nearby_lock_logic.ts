@@ -7,21 +7,22 @@ import {
   isCloudApiResponse,
   NimbraSDK,
   PasswordModel,
-  type NimbraLock,
   type NimbraScanResult,
 } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { isCloudOrParameterError } from '@/tenvo/door_access/door_sdk';
+import { addLockDevice, owedLockRegistrationData, readAdminPwd, readOwedLockRegistration, serverHoldsLock, type LockRegistration } from '@/tenvo/door_access/lock_registration';
+import { OwedKinds } from '@/tenvo/door_access/owed_door_access';
 import { LockItem } from '@/tenvo/entity/check_in_entity';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { AptApi } from '@/tenvo/net/apt_api';
-import { DeviceApi, DeviceTypeCode } from '@/tenvo/net/device_api';
+import { DeviceApi } from '@/tenvo/net/device_api';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic, isLogicRegistered } from '@/tenvo/nav/logic_registry';
+import { dropOwed, oweAfterSignIn, owedOfKind } from '@/tenvo/tool/after_sign_in';
 import { nextMicroId } from '@/tenvo/tool/bill/bill_calculator';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import type { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
-import { LockSettingData } from '@/tenvo/entity/lock_basic_info_entity';
+import { AddLockData } from '@/tenvo/entity/add_smart_lock_entity';
 import { LOCK_LIST, openScreen, type LockListScreen } from '@/tenvo/shell/open_screens';
 import { afterNextPaint, whenIdle } from '@/tenvo/tool/after_paint';
 import { PermissionTools, type PermissionStatus } from '@/tenvo/tool/permission/permission_tool';
@@ -38,6 +39,8 @@ export const PAIR_NETWORK_FAILED = '网络访问失败，请检查网络是否�
 export const PAIR_LOCK_FAILED = '绑定失败，请摸亮门锁密码键盘重试';
 /** The notice of a lock added after the operator left the nearby locks. */
 export const PAIR_ADDED = '添加成功';
+/** The notice of a lock left bound on the cloud and not yet registered, when the operator leaves the nearby locks. */
+export const pairOwedText = (lockName: string): string => `${lockName} 已绑定，尚未添加到公寓，将在下次启动App时重新提交`;
 
 export const LOCATION_WHY = 'App需使用位置信息、蓝牙功能，用于搜索和添加附近的蓝牙锁。';
 export const LOCATION_REFUSED = '已被禁止访问位置信息或蓝牙功能，应用将无法正常使用，若想继续使用，请至应用管理权限中打开权限。';
@@ -46,9 +49,16 @@ const DAY_MS = 86_400_000;
 
 /** A paired lock whose server registration is still to be done. */
 interface PairedLock {
-  lock: NimbraLock;
+  /** what the server is to record, as it stood when the cloud bound the lock */
+  registration: LockRegistration;
+  /** bound on an earlier visit of the nearby locks: it keeps the name and group given then */
+  earlier?: boolean;
   /** the admin password of the lock's settings; undefined while they are still to be read */
   adminPwd?: string | null;
+  /** a registration was sent: its answer may have been lost, so the next try asks the server's list first */
+  sent: boolean;
+  /** its id in the work owed to the operator's next start, where it waits should he leave it undone */
+  owedId?: string;
 }
 
 export interface NearbyLockDeps {
@@ -81,6 +91,8 @@ export class NearbyLockLogic extends TenvoBaseController {
   private readonly askLocation: () => Promise<PermissionStatus | null>;
   /** the lock bound on the cloud while the server step failed */
   private paired: PairedLock | null = null;
+  /** the lock the server registered last */
+  private added: PairedLock | null = null;
   /** the lock cloud's own words on the last failed pairing ("锁已被绑定") */
   private cloudReason: string | undefined;
   /** whether the lock cloud login has been started ahead of a pairing */
@@ -109,53 +121,71 @@ export class NearbyLockLogic extends TenvoBaseController {
       // the cloud's refusal, a cloud out of reach or a bad parameter: the network text; else the lock's
       return isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
     }
-    this.state.lockId = bound.value.lockId;
-    return this.register(data, { lock: bound.value });
+    const lock = bound.value;
+    this.state.lockId = lock.lockId;
+    const registration = {
+      aptId: CommonDataManage.shareManager().aptId,
+      deviceName: data.deviceName,
+      groupId: data.groupId ?? 0,
+      lockId: lock.lockId,
+      lockName: lock.lockName,
+      electricQuantity: lock.electricQuantity,
+    };
+    const paired: PairedLock = { registration, sent: false };
+    this.keepPending(paired);
+    // stored before it is tried: the app closed meanwhile, or the screen left undone, sends it at the next start
+    paired.owedId = await oweAfterSignIn(this.userId(), OwedKinds.lockRegistration, owedLockRegistrationData(registration)).catch(() => {
+      AppLog.log('待添加的门锁未能保存');
+      return undefined;
+    });
+    return this.register(paired);
+  }
+
+  private userId(): number | undefined {
+    return this.app()?.state.userInfo.value?.userid;
   }
 
   /**
    * The lock's settings read from the cloud (where still to be read), then its registration with
    * the server. The lock is bound on the cloud and at the lock by now: a failure of either step
-   * keeps it for `retryRegister`, so that it never stays bound and unknown to the server.
+   * keeps it for `retryRegister`, and, should the operator leave, for his next start, so that it
+   * never stays bound and unknown to the server.
    */
-  private async register(data: AddLockData, paired: PairedLock): Promise<number> {
-    const { lock } = paired;
+  private async register(paired: PairedLock): Promise<number> {
+    const { registration } = paired;
     this.keepPending(paired);
-    const adminPwd = paired.adminPwd !== undefined ? paired.adminPwd : await this.readAdminPwd(lock.lockId);
+    if (paired.sent) {
+      const held = await serverHoldsLock(this.deviceApi, registration);
+      if (held === undefined) return PairResult.failed;
+      if (held) return this.registered(paired);
+    }
+    const adminPwd = paired.adminPwd !== undefined ? paired.adminPwd : await readAdminPwd(this.sdk(), registration.lockId, (e) => (this.cloudReason = cloudMessage(e)));
     if (adminPwd === undefined) return PairResult.failed;
     paired.adminPwd = adminPwd;
-    const code = await this.addDevice(adminPwd, CommonDataManage.shareManager().aptId, data.deviceName, lock.lockName, lock.electricQuantity, data.groupId ?? 0, lock.lockId);
-    if (code !== 0) return PairResult.serverRefused;
+    paired.sent = true;
+    const r = registration;
+    if ((await this.addDevice(adminPwd, r.aptId, r.deviceName, r.lockName, r.electricQuantity, r.groupId, r.lockId)) !== 0) return PairResult.serverRefused;
+    return this.registered(paired);
+  }
+
+  /** The server holds the lock: nothing is owed any more, and the follow-up work starts. */
+  private async registered(paired: PairedLock): Promise<number> {
     this.paired = null;
+    this.added = paired;
     this.state.pendingName = null;
+    if (paired.owedId !== undefined) await dropOwed(this.userId(), OwedKinds.lockRegistration, paired.owedId);
     // the installer's password and the list below wait until the test screen is drawn
-    void this.afterAdded().then(() => this.followUp(lock));
+    void this.afterAdded().then(() => this.followUp(paired.registration));
     return PairResult.ok;
   }
 
   private keepPending(paired: PairedLock): void {
     this.paired = paired;
-    this.state.pendingName = paired.lock.lockName;
-  }
-
-  /** The admin password of the lock's settings (null when they name none); undefined when the read failed. */
-  private async readAdminPwd(lockId: number): Promise<string | null | undefined> {
-    const settings = await this.sdk().getLockSettingData({ lockId });
-    if (!settings.ok) {
-      AppLog.log(`读取锁设置失败: ${errorText(settings.error)}`);
-      this.cloudReason = cloudMessage(settings.error);
-      return undefined;
-    }
-    try {
-      return LockSettingData.fromJson(settings.value.data).lockSettingInfo?.adminPwd ?? null;
-    } catch (e) {
-      AppLog.log(`锁设置解析失败: ${errorText(e)}`);
-      return undefined;
-    }
+    this.state.pendingName = paired.registration.lockName;
   }
 
   /** The installer's password where the account may add devices, and the list below shown again. */
-  private followUp(lock: NimbraLock): void {
+  private followUp(lock: LockRegistration): void {
     const app = this.app();
     if (app?.state.auth.value.aptDeviceAdd) {
       const item = new LockItem();
@@ -184,35 +214,51 @@ export class NearbyLockLogic extends TenvoBaseController {
   }
 
   /** Sends the steps of the last pairing that followed the cloud binding again. */
-  retryRegister(data: AddLockData): Promise<number> {
+  retryRegister(): Promise<number> {
     this.cloudReason = undefined;
     const paired = this.paired;
     if (!paired) return Promise.resolve(PairResult.failed);
-    this.state.lockId = paired.lock.lockId;
-    return this.register(data, paired);
+    this.state.lockId = paired.registration.lockId;
+    return this.register(paired);
+  }
+
+  /**
+   * Offers again the lock an earlier visit left bound and not yet added (stored for the next
+   * start): the strip shows it, its tap sends it. Nothing while a pairing runs or a lock waits.
+   */
+  async offerEarlier(): Promise<void> {
+    if (this.paired !== null) return;
+    const owed = await owedOfKind(this.userId(), OwedKinds.lockRegistration).catch(() => []);
+    for (const { id, data } of owed) {
+      const registration = readOwedLockRegistration(data);
+      // a pairing started meanwhile holds the strip
+      if (registration === undefined || this.paired !== null || this.state.isPairing) continue;
+      // whether an earlier registration reached the server is not known: the server is asked first
+      this.keepPending({ registration, earlier: true, sent: true, owedId: id });
+      return;
+    }
+  }
+
+  /** What the test screen opens with for the lock just added: `data`, or the name and group an earlier visit gave it. */
+  addedData(data: AddLockData): AddLockData {
+    const r = this.added;
+    const out = r?.earlier ? new AddLockData(r.registration.deviceName, r.registration.groupId) : data;
+    out.lockId = this.state.lockId;
+    return out;
+  }
+
+  /**
+   * Tells the operator leaving the nearby locks (or who left them while the pairing ran) that the
+   * lock is bound and not yet added, over the screen he is on, after the server's reason where
+   * one shows; nothing when no lock waits.
+   */
+  tellLeftUnlisted(): void {
+    if (this.paired) this.showHintAfterReply(pairOwedText(this.paired.registration.lockName));
   }
 
   /** 0 when the server registered the lock; -1 after a failure (the server's toast was shown). */
-  async addDevice(
-    adminPwd: string | null,
-    aptId: number,
-    deviceName: string,
-    deviceNo: string,
-    electricQuantity: number,
-    groupId: number,
-    lockId: number,
-  ): Promise<number> {
-    try {
-      const reply = await this.deviceApi.addDevice(aptId, deviceName, groupId, DeviceTypeCode.lock, deviceNo, {
-        lockId,
-        electricQuantity,
-        adminPwd,
-      });
-      return reply.errcode;
-    } catch (e) {
-      AppLog.log(`请求报错 ${errorText(e)}`);
-      return PairResult.failed;
-    }
+  addDevice(adminPwd: string | null, aptId: number, deviceName: string, deviceNo: string, electricQuantity: number, groupId: number, lockId: number): Promise<number> {
+    return addLockDevice(this.deviceApi, { aptId, deviceName, groupId, lockId, lockName: deviceNo, electricQuantity }, adminPwd);
   }
 
   /** A 24-hour door password for the installer who added the lock. */
