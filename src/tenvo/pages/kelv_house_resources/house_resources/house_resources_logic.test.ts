@@ -428,6 +428,14 @@ describe('the action sheet', () => {
     expect(m.tags).toEqual(tags);
   });
 
+  it.each([
+    ['a tenant rent', { tenant: { name: '张三', rent: '1234.5' } }, '张三  ￥1,234.50'],
+    ["the room's rent when the tenant has none", { tenant: { name: '张三' }, roomInfo: { rent: '800' } }, '张三  ￥800.00'],
+    ['a rent that is not a number', { tenant: { name: '张三', rent: '面议' } }, '张三  ￥--'],
+  ])('the tenant line with %s', (_l, json, line) => {
+    expect(buildRoomSheet(roomOf({ status: 30, ...json }), everyRight, dirtyOn).tenantLine).toBe(line);
+  });
+
   it('arrears, expiry and repairs of an occupied room; the dot on 报修', () => {
     const m = buildRoomSheet(roomOf({ status: 30, arrearsDays: 3, checkInDaysSurplus: 10, roomRepairCount: 2, bindLock: 1 }), everyRight, dirtyOn);
     expect(m.arrearsText).toBe('账单欠费3天');
