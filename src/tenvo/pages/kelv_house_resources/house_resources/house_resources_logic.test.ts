@@ -480,11 +480,16 @@ describe('room actions', () => {
     [RoomAction.checkIn, N.checkInEnter, { roomId: 1101, roomName: 'Garden 101' }, 1],
     [RoomAction.details, N.roomDetailsPage, { roomId: 1101 }, 1],
     [RoomAction.repair, N.roomRepairsPage, { roomId: 1101, roomName: 'Garden 101' }, 1],
-    [RoomAction.doorAccess, N.addKeyPage, { roomId: 1101, tenantId: 0, isCheckin: false }, 0],
+    [RoomAction.doorAccess, N.addKeyPage, { roomId: 1101, tenantId: 77, isCheckin: false }, 0],
     [RoomAction.topUp, N.deviceBalancePage, { roomId: 1101 }, 0],
+    [RoomAction.booking, N.reserveManageListPage, { roomsItem: expect.objectContaining({ id: 1101 }) }, 1],
+    [RoomAction.devices, N.associatedApparatusListPage, { roomId: 1101, roomName: '101' }, 1],
+    [RoomAction.checkOut, N.checkOutSquaringupPage, { roomId: 1101, guestInfo: expect.objectContaining({ name: '张三' }), tenantId: 77, roomName: 'Garden 101' }, 1],
+    [RoomAction.relet, N.addReletPage, { roomItem: expect.objectContaining({ id: 1101 }), roomName: 'Garden 101', checkinInfoData: expect.objectContaining({ tenantId: 77, nameStr: '张三' }) }, 1],
+    [RoomAction.tenantDetail, N.CheckInDetailPage, { chckInItem: expect.objectContaining({ name: '张三', fullName: 'Garden', groupName: 'A区', roomId: 1101 }) }, 1],
   ])('code %i opens %s with its map', async (code, route, args, reloads) => {
     const t = deps(boardLogic());
-    await runRoomAction(code, roomOf({ status: 30 }), 'Garden', t.d);
+    await runRoomAction(code, roomOf({ status: 30, tenantId: 77, tenant: { name: '张三' }, group: { id: 3, name: 'A区' } }), 'Garden', t.d);
     expect(t.opened[0]![0]).toBe(route);
     expect(t.opened[0]![1]).toMatchObject(args);
     expect(t.refreshed()).toBe(reloads);
