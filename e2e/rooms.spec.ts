@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openBoard, signInStored, topPage } from './app';
+import { openBoard, shieldDown, signInStored, topPage } from './app';
 import { atRest, openedShot, restingShot, settledShot } from './screen_visit';
 
 /** Each test gets a stand-in store of its own. */
@@ -123,9 +123,28 @@ test('看房密码 on a room with two locks', async ({ page }) => {
   await expect(dialog.locator('[data-test="open-door-psw-row"]')).toHaveCount(2);
   await expect(dialog.locator('[data-test="open-door-psw-value"]').first()).toHaveText(/^\d{6,}$/);
   await expect(page.locator('[data-test="room-sheet"]')).toHaveCount(0); // the sheet closed before the action ran
+  // the close icon stands 5 out of the card's top right corner
+  const card = (await page.locator('[data-test="custom-alert-dialog"]').boundingBox())!;
+  const close = (await dialog.locator('[data-test="open-door-psw-close"]').boundingBox())!;
+  expect([close.x + close.width - (card.x + card.width), card.y - close.y].map((d) => Math.round(d))).toEqual([5, 5]);
+  // and the part out of the card is drawn and takes the tap (the card does not clip it)
+  await shieldDown(page);
+  const outside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="open-door-psw-close"]') !== null, [card.x + card.width + 2, card.y - 2]);
+  expect(outside).toBe(true);
   await page.screenshot({ path: 'screenshots/rooms_view_password.png' });
   await dialog.locator('[data-test="open-door-psw-sms"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/smsTextSharePage');
+});
+
+test('看房密码: the close icon out of the card closes the dialog and opens nothing', async ({ page }) => {
+  const board = await openRooms(page);
+  await room101(board).click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-11"]').click();
+  const dialog = page.locator('[data-test="open-door-psw"]');
+  await expect(dialog.locator('[data-test="open-door-psw-row"]')).toHaveCount(2, { timeout: 15_000 });
+  await dialog.locator('[data-test="open-door-psw-close"]').click();
+  await expect(dialog).toBeHidden();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
 });
 
 test.describe('看房密码 when the lock cloud fails one lock', () => {

@@ -174,6 +174,8 @@ test('recover a password and find the account filled in on the login screen', as
   await expect(page.getByText('修改成功，请用新密码登录')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/LoginPage');
   await expect(topPage(page).locator('[data-test="login-account"] input')).toHaveValue(DEMO_ACCOUNT);
+  // the handed-back account is not blank: its clear button shows without an edit
+  await expect(topPage(page).locator('[data-test="login-account"] [data-test="login-input-clear"]')).toBeVisible();
 
   // The new password signs in.
   await type(page, 'login-password', 'NewPass#2026');

@@ -26,7 +26,8 @@ export class CommonDialogs {
               maxWidth: dp(375),
               borderRadius: dp(8),
               background: '#FFFFFF',
-              overflow: 'hidden',
+              // a corner icon may stand out of the card (the door-password dialog's close icon)
+              overflow: 'visible',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',

@@ -88,13 +88,10 @@ describe('LoginInput', () => {
     expect(wrapper.find('[data-test="login-input-dots"]').exists()).toBe(false);
   });
 
-  it('shows the clear button from the first edit until the text is empty', async () => {
+  it('shows the clear button while the text is not blank, a text set by the page included', async () => {
     const { wrapper, model } = withModel(LoginInput, { hintText: '手机号', isSuffixIcon: true }, '138');
     const clearShown = () => wrapper.find('[data-test="login-input-clear"]').exists();
-    expect(clearShown()).toBe(false);
-    await typeKeys(wrapper, '0');
     expect(clearShown()).toBe(true);
-    await backspace(wrapper);
     await backspace(wrapper);
     await backspace(wrapper);
     expect(clearShown()).toBe(true);
@@ -103,10 +100,20 @@ describe('LoginInput', () => {
     expect(clearShown()).toBe(false);
     await typeKeys(wrapper, ' ');
     expect(clearShown()).toBe(false);
-    await typeKeys(wrapper, '1');
+    model.value = '13800138000';
+    await flushPromises();
+    expect(clearShown()).toBe(true);
+  });
+
+  it('the clear button empties the text and hides itself without telling the per-edit callback', async () => {
+    const { wrapper, model, changes } = withModel(LoginInput, { hintText: '手机号', isSuffixIcon: true });
+    await typeKeys(wrapper, '12');
+    expect(changes).toEqual(['1', '12']);
     await wrapper.find('[data-test="login-input-clear"]').trigger('click');
     expect(model.value).toBe('');
-    expect(clearShown()).toBe(false);
+    expect(field(wrapper).value).toBe('');
+    expect(wrapper.find('[data-test="login-input-clear"]').exists()).toBe(false);
+    expect(changes).toEqual(['1', '12']);
   });
 
   it('hides the clear button when the text is emptied from outside', async () => {

@@ -26,7 +26,7 @@ export function fillOpenBillTexts(bills: readonly BillDetailEntity[], now: Date 
 /** "+1,200.00元" for income (10), "-65.50元" for expense (20), none for another type; a bill without an amount fails. */
 export function completedAmountText(b: BillDetailEntity): string | undefined {
   if (b.billAmount === undefined) throw new Error('账单缺少金额');
-  const money = NumTool.formatNum2MoneyStyle(b.billAmount);
+  const money = NumTool.moneyStyleOrFail(b.billAmount);
   if (b.billType === 10) return `+${money}元`;
   if (b.billType === 20) return `-${money}元`;
   return undefined;
@@ -45,7 +45,7 @@ export function fillCompletedBillTexts(bills: readonly BillDetailEntity[]): void
 /** A reply's total in money style; an absent or non-numeric total fails. */
 export function totalText(total: string | undefined): string {
   if (total === undefined) throw new Error('缺少合计');
-  return NumTool.formatNum2MoneyStyle(total);
+  return NumTool.moneyStyleOrFail(total);
 }
 
 /** `total` less `amount`, exactly, as decimal text. */

@@ -98,11 +98,25 @@ describe('NumTool display helpers', () => {
     [-20, '-20.00'],
     ['-1234567.891', '-1,234,567.89'],
     [-0.001, '0.00'],
+    // exact, not through a float: halves go away from zero, long amounts keep every digit
+    ['1.005', '1.01'],
+    [1.005, '1.01'],
+    ['-2.345', '-2.35'],
+    ['12345678901234567.125', '12,345,678,901,234,567.13'],
+    [999.995, '1,000.00'],
+    // a value that is not a number shows the unknown figure instead of failing the screen
+    ['12元', '--'],
+    ['1,000', '--'],
+    ['  ', '--'],
+    [Number.NaN, '--'],
+    [Number.POSITIVE_INFINITY, '--'],
   ])('formatNum2MoneyStyle(%j) = %s', (v, text) => {
     expect(NumTool.formatNum2MoneyStyle(v)).toBe(text);
   });
 
-  it('formatNum2MoneyStyle refuses a text that is not a number', () => {
-    expect(() => NumTool.formatNum2MoneyStyle('12元')).toThrow(NumberFormatError);
+  it('moneyStyleOrFail formats as formatNum2MoneyStyle and refuses a text that is not a number', () => {
+    expect(NumTool.moneyStyleOrFail('1234.5')).toBe('1,234.50');
+    expect(NumTool.moneyStyleOrFail(undefined)).toBe('0.00');
+    expect(() => NumTool.moneyStyleOrFail('12元')).toThrow(NumberFormatError);
   });
 });

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { UNKNOWN_FIGURE } from './unknown_figure';
 
 /**
  * The app's decimal type. Sums, differences and products of money are exact
@@ -74,11 +75,20 @@ function fromScaled(n: bigint, scale: number): Decimal {
   return new Dec(neg ? `-${text}` : text);
 }
 
-const MONEY_FORMAT = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+/** A money value read exactly: none and "" are 0; a number by its shortest text; anything else undefined. */
+function moneyDec(value: number | string | null | undefined): Decimal | undefined {
+  if (value === null || value === undefined || value === '') return new Dec(0);
+  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(String(value)) : undefined;
+  return tryParseDec(value);
+}
+
+/** Two decimals, halves away from zero, the integer part grouped by threes: -1234567.891 → -1,234,567.89. */
+function groupedMoney(d: Decimal): string {
+  const fixed = toFixedText(d, 2);
+  const neg = fixed.startsWith('-');
+  const [int, frac] = (neg ? fixed.slice(1) : fixed).split('.');
+  return `${neg ? '-' : ''}${int.replace(/\B(?=(\d{3})+$)/g, ',')}.${frac}`;
+}
 
 export class NumTool {
   /** Two decimals cut (not rounded) from the shortest text of a float: 7 → 7.00, 1.999 → 1.99. */
@@ -92,21 +102,21 @@ export class NumTool {
     return `${s}0`;
   }
 
-  /** Display text grouped by thousands with two decimals: 1234.5 → 1,234.50; none and "" → 0.00. */
+  /**
+   * Display text grouped by thousands with two decimals, exact (1234.5 → 1,234.50, 1.005 → 1.01);
+   * none and "" → 0.00; a value that is not a number shows "--" (a bad amount from the server
+   * never takes the screen down).
+   */
   static formatNum2MoneyStyle(value: number | string | null | undefined): string {
-    if (value === null || value === undefined) return '0.00';
-    let n: number;
-    if (typeof value === 'number') {
-      n = value;
-    } else {
-      const text = value === '' ? '0' : value;
-      if (!DECIMAL_TEXT.test(text)) throw new NumberFormatError(value);
-      n = Number(text);
-    }
-    if (!Number.isFinite(n)) throw new NumberFormatError(value);
-    const text = MONEY_FORMAT.format(n);
-    // A value that rounds to zero carries no sign (-0.001 shows 0.00).
-    return text === '-0.00' ? '0.00' : text;
+    const d = moneyDec(value);
+    return d === undefined ? UNKNOWN_FIGURE : groupedMoney(d);
+  }
+
+  /** The same text, for a page whose load fails on an amount that is not a number. */
+  static moneyStyleOrFail(value: number | string | null | undefined): string {
+    const d = moneyDec(value);
+    if (d === undefined) throw new NumberFormatError(value);
+    return groupedMoney(d);
   }
 
   static addDecStr(a: string, b: string): Decimal {

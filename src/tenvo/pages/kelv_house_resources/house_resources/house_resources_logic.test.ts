@@ -428,6 +428,14 @@ describe('the action sheet', () => {
     expect(m.tags).toEqual(tags);
   });
 
+  it.each([
+    ['a tenant rent', { tenant: { name: '张三', rent: '1234.5' } }, '张三  ￥1,234.50'],
+    ["the room's rent when the tenant has none", { tenant: { name: '张三' }, roomInfo: { rent: '800' } }, '张三  ￥800.00'],
+    ['a rent that is not a number', { tenant: { name: '张三', rent: '面议' } }, '张三  ￥--'],
+  ])('the tenant line with %s', (_l, json, line) => {
+    expect(buildRoomSheet(roomOf({ status: 30, ...json }), everyRight, dirtyOn).tenantLine).toBe(line);
+  });
+
   it('arrears, expiry and repairs of an occupied room; the dot on 报修', () => {
     const m = buildRoomSheet(roomOf({ status: 30, arrearsDays: 3, checkInDaysSurplus: 10, roomRepairCount: 2, bindLock: 1 }), everyRight, dirtyOn);
     expect(m.arrearsText).toBe('账单欠费3天');
@@ -472,11 +480,16 @@ describe('room actions', () => {
     [RoomAction.checkIn, N.checkInEnter, { roomId: 1101, roomName: 'Garden 101' }, 1],
     [RoomAction.details, N.roomDetailsPage, { roomId: 1101 }, 1],
     [RoomAction.repair, N.roomRepairsPage, { roomId: 1101, roomName: 'Garden 101' }, 1],
-    [RoomAction.doorAccess, N.addKeyPage, { roomId: 1101, tenantId: 0, isCheckin: false }, 0],
+    [RoomAction.doorAccess, N.addKeyPage, { roomId: 1101, tenantId: 77, isCheckin: false }, 0],
     [RoomAction.topUp, N.deviceBalancePage, { roomId: 1101 }, 0],
+    [RoomAction.booking, N.reserveManageListPage, { roomsItem: expect.objectContaining({ id: 1101 }) }, 1],
+    [RoomAction.devices, N.associatedApparatusListPage, { roomId: 1101, roomName: '101' }, 1],
+    [RoomAction.checkOut, N.checkOutSquaringupPage, { roomId: 1101, guestInfo: expect.objectContaining({ name: '张三' }), tenantId: 77, roomName: 'Garden 101' }, 1],
+    [RoomAction.relet, N.addReletPage, { roomItem: expect.objectContaining({ id: 1101 }), roomName: 'Garden 101', checkinInfoData: expect.objectContaining({ tenantId: 77, nameStr: '张三' }) }, 1],
+    [RoomAction.tenantDetail, N.CheckInDetailPage, { chckInItem: expect.objectContaining({ name: '张三', fullName: 'Garden', groupName: 'A区', roomId: 1101 }) }, 1],
   ])('code %i opens %s with its map', async (code, route, args, reloads) => {
     const t = deps(boardLogic());
-    await runRoomAction(code, roomOf({ status: 30 }), 'Garden', t.d);
+    await runRoomAction(code, roomOf({ status: 30, tenantId: 77, tenant: { name: '张三' }, group: { id: 3, name: 'A区' } }), 'Garden', t.d);
     expect(t.opened[0]![0]).toBe(route);
     expect(t.opened[0]![1]).toMatchObject(args);
     expect(t.refreshed()).toBe(reloads);

@@ -48,7 +48,7 @@ function failedRow(f: ViewPasswordFailure) {
 export function showOpenDoorPswDialog(passwords: readonly LockPassword[], onSms: () => void, onWechat: () => void, failed: readonly ViewPasswordFailure[] = []): Promise<void> {
   return CommonDialogs.showCustomAlertDialog<'sms' | 'wechat'>((dialog) =>
     h('div', { class: 'open-door-psw', 'data-test': 'open-door-psw', style: { position: 'relative', width: '100%', padding: `${dp(12)} ${dp(16)}`, boxSizing: 'border-box' } }, [
-      h(Icon, { name: 'cross', size: dp(24), color: 'rgba(0,0,0,0.38)', style: { position: 'absolute', top: dp(5), right: dp(5), cursor: 'pointer' }, 'data-test': 'open-door-psw-close', onClick: () => dialog.close() }),
+      h(Icon, { name: 'cross', size: dp(24), color: 'rgba(0,0,0,0.38)', style: { position: 'absolute', top: dp(-5), right: dp(-5), cursor: 'pointer' }, 'data-test': 'open-door-psw-close', onClick: () => dialog.close() }),
       h('div', { style: { margin: `${dp(4)} 0 ${dp(8)}`, fontSize: dp(18), color: '#414141', textAlign: 'center' } }, '看房密码'),
       h('div', { style: { height: '1px', background: '#F5F5F5', margin: `${dp(5)} 0` } }),
       h('div', { style: { maxHeight: dp(200), overflowY: 'auto', margin: `${dp(10)} 0` } }, passwords.map(passwordRow)),

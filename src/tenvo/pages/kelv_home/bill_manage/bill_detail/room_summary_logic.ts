@@ -56,8 +56,8 @@ export function prepareSummaries(rows: readonly BillSummaryEntity[]): void {
   for (const r of rows) {
     r.checkInStartText = DateTool.dateToYMDString(r.checkInStart ?? 0);
     r.checkInEndText = DateTool.dateToYMDString(r.checkInEnd ?? 0);
-    r.paidAmountText = NumTool.formatNum2MoneyStyle(r.paidBillTotalAmount ?? '0');
-    r.dueAmountText = NumTool.formatNum2MoneyStyle(r.dueBillTotalAmount ?? '0');
+    r.paidAmountText = NumTool.moneyStyleOrFail(r.paidBillTotalAmount ?? '0');
+    r.dueAmountText = NumTool.moneyStyleOrFail(r.dueBillTotalAmount ?? '0');
   }
 }
 

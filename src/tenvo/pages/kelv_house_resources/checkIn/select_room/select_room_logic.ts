@@ -17,24 +17,38 @@ export class SelectRoomLogic extends TenvoBaseController {
   readonly state = reactive(new SelectRoomState()) as SelectRoomState;
   /** an older load's late reply is dropped */
   private readonly latest = new LatestRequest();
+  /** the search text whose rows `roomList` holds; undefined before a first page arrived */
+  private rowsQuery: string | undefined;
 
   constructor(private readonly api: ChangeRoomApi = new AptApi()) {
     super();
   }
 
-  /** Loads the page the state's page number names, for the state's search text. */
+  /**
+   * Loads the page the state's page number names, for the state's search text. The rows shown
+   * always belong to one search text: a failed first page of another text empties them (its
+   * failure view invites a retry), and a later page is only added to the first page of its text.
+   */
   async getAllRoomList(): Promise<RefresherPageData> {
     const s = this.state;
     const ticket = this.latest.next();
+    const query = s.searchStr;
+    const pageNo = s.pageNo;
     s.refresherPageData = new RefresherPageData({ code: -1, total: 0 });
     try {
-      const page = await this.api.getChangeRoomList({ searchStr: s.searchStr, pageNo: s.pageNo, pageSize: s.pageSize });
+      if (pageNo > 1 && this.rowsQuery !== query) throw new Error(`page ${pageNo} of "${query}" has no first page shown`);
+      const page = await this.api.getChangeRoomList({ searchStr: query, pageNo, pageSize: s.pageSize });
       if (!this.latest.isLatest(ticket)) return new RefresherPageData({ code: -1, total: 0 });
       if (s.pageNo === 1) s.roomList = [];
       s.roomList.push(...(page.list ?? []));
+      this.rowsQuery = query;
       s.refresherPageData = new RefresherPageData({ code: 0, total: page.total ?? 0 });
     } catch (e) {
       AppLog.log(String(e));
+      if (this.latest.isLatest(ticket) && pageNo === 1 && this.rowsQuery !== query) {
+        s.roomList = [];
+        this.rowsQuery = undefined;
+      }
     }
     return s.refresherPageData;
   }
