@@ -47,6 +47,8 @@ const DAY_MS = 86_400_000;
 /** A paired lock whose server registration is still to be done. */
 interface PairedLock {
   lock: NimbraLock;
+  /** the Bluetooth device id of the scanned lock that was bound */
+  scanId: string;
   /** the admin password of the lock's settings; undefined while they are still to be read */
   adminPwd?: string | null;
 }
@@ -101,6 +103,9 @@ export class NearbyLockLogic extends TenvoBaseController {
 
   /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */
   async pairDevice(data: AddLockData, scan: NimbraScanResult): Promise<number> {
+    // the lock of this row is bound already and waits for the server: a second binding would be
+    // refused by the lock, or leave the first one behind on the cloud; its registration goes again
+    if (this.paired?.scanId === scan.id) return this.retryRegister(data);
     this.cloudReason = undefined;
     const bound = await this.sdk().pairDevice({ scanResult: scan });
     if (!bound.ok) {
@@ -110,7 +115,7 @@ export class NearbyLockLogic extends TenvoBaseController {
       return isCloudOrParameterError(bound.error) ? PairResult.failed : PairResult.lockFailed;
     }
     this.state.lockId = bound.value.lockId;
-    return this.register(data, { lock: bound.value });
+    return this.register(data, { lock: bound.value, scanId: scan.id });
   }
 
   /**
