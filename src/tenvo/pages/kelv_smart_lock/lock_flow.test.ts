@@ -171,7 +171,7 @@ describe('pairing a lock fresh from the factory', () => {
     expect(bodiesTo('/apt/device/getLockList').at(-1)).toEqual({ aptId: CommonDataManage.shareManager().aptId, pageNo: 1, pageSize: 20 });
   });
 
-  it('a user without the device-add right gets no password; a nameless user gets one named after the lock', async () => {
+  it('a user without the device-add right gets no password', async () => {
     const app = await signIn();
     app.state.auth.value = new Auth();
     // the sign-in's own user-info request may land later: it must not give the rights back
@@ -180,6 +180,17 @@ describe('pairing a lock fresh from the factory', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(bodiesTo('/apt/lockKeyboardpwd/get')).toEqual([]);
     expect(cloud.store.passwords.filter((p) => p.keyboardPwdName?.startsWith(FRESH.name))).toEqual([]);
+  });
+
+  it('a user without a user name: the server hears of the password under the name the cloud got, the lock\'s and the time', async () => {
+    const app = await signIn();
+    await until('the user\'s rights', () => app.state.auth.value.aptDeviceAdd);
+    app.state.userInfo.value = Object.assign(new LoginUserInfo(), app.state.userInfo.value, { username: undefined });
+    const { nearby } = await pairFresh();
+    await until('the installer password reaches the server', () => bodiesTo('/apt/lockKeyboardpwd/get').length === 1);
+    const onCloud = cloud.store.passwords.find((p) => p.lockId === nearby.state.lockId)!;
+    expect(onCloud.keyboardPwdName).toMatch(new RegExp(`^${FRESH.name}_\\d{16}$`));
+    expect(bodiesTo('/apt/lockKeyboardpwd/get')[0]!['keyboardPwdName']).toBe(onCloud.keyboardPwdName);
   });
 
   it.each([
@@ -219,20 +230,25 @@ describe('pairing a lock fresh from the factory', () => {
     expect(bodiesTo('/apt/device/addDevice')).toEqual([]);
   });
 
-  it.each([
+  const failuresAfterBinding = [
     ['the server refuses the registration', { service: 'api', path: '/apt/device/addDevice', refuse: { code: 50001, message: '设备已存在' } }, PairResult.serverRefused, 1],
     ['the cloud refuses the settings read', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', refuse: { code: 10006, message: '锁不存在' } }, PairResult.failed, 0],
     ['the settings read gets no answer', { service: 'lockcloud', path: '/v1/lock/getLockSettingData', noAnswer: true, holdMs: 20 }, PairResult.failed, 0],
-  ] as const)('%s after the cloud binding: the lock is kept for a second try of the steps after the binding', async (_n, fault, result, registrations) => {
+  ] as const;
+  const secondTries = [
+    ['the retry strip', (nearby: NearbyLockLogic) => nearby.retryRegister()],
+    ['a tap on the lock\'s row again', (nearby: NearbyLockLogic, data: AddLockData) => nearby.pairDevice(data, scan())],
+  ] as const;
+  it.each(failuresAfterBinding.flatMap(([n, fault, result, registrations]) => secondTries.map(([way, again]) => [n, way, fault, result, registrations, again] as const)))('%s after the cloud binding, then %s: the steps after the binding go again, the lock is not bound twice', async (_n, _way, fault, result, registrations, again) => {
     await signIn();
     world.control({ op: 'fault', ...fault });
-    const { nearby, result: first } = await pairFresh();
+    const { nearby, data, result: first } = await pairFresh();
     expect(first).toBe(result);
     expect(nearby.hasPendingRegistration).toBe(true);
     expect(nearby.state.pendingName).toBe(FRESH.name);
     expect(bodiesTo('/apt/device/addDevice')).toHaveLength(registrations);
 
-    expect(await nearby.retryRegister()).toBe(PairResult.ok);
+    expect(await again(nearby, data)).toBe(PairResult.ok);
     const bound = cloud.store.locks.find((l) => l.lockName === FRESH.name)!;
     expect(cloud.store.callsTo('/v1/lock/initialize')).toHaveLength(1);
     expect(bodiesTo('/apt/device/addDevice').at(-1)).toMatchObject({ lockId: bound.lockId, deviceNo: FRESH.name, adminPwd: bound.adminPwd });

@@ -53,6 +53,8 @@ interface PairedLock {
   registration: LockRegistration;
   /** bound on an earlier visit of the nearby locks: it keeps the name and group given then */
   earlier?: boolean;
+  /** the Bluetooth device id of the scanned lock that was bound (none when bound on an earlier visit) */
+  scanId?: string;
   /** the admin password of the lock's settings; undefined while they are still to be read */
   adminPwd?: string | null;
   /** a registration was sent: its answer may have been lost, so the next try asks the server's list first */
@@ -113,6 +115,9 @@ export class NearbyLockLogic extends TenvoBaseController {
 
   /** Pairs `scan`: the cloud binding, the lock's settings, then the server registration. */
   async pairDevice(data: AddLockData, scan: NimbraScanResult): Promise<number> {
+    // the lock of this row is bound already and waits for the server: a second binding would be
+    // refused by the lock, or leave the first one behind on the cloud; its registration goes again
+    if (this.paired?.scanId === scan.id) return this.retryRegister();
     this.cloudReason = undefined;
     const bound = await this.sdk().pairDevice({ scanResult: scan });
     if (!bound.ok) {
@@ -131,7 +136,7 @@ export class NearbyLockLogic extends TenvoBaseController {
       lockName: lock.lockName,
       electricQuantity: lock.electricQuantity,
     };
-    const paired: PairedLock = { registration, sent: false };
+    const paired: PairedLock = { registration, scanId: scan.id, sent: false };
     this.keepPending(paired);
     // stored before it is tried: the app closed meanwhile, or the screen left undone, sends it at the next start
     paired.owedId = await oweAfterSignIn(this.userId(), OwedKinds.lockRegistration, owedLockRegistrationData(registration)).catch(() => {

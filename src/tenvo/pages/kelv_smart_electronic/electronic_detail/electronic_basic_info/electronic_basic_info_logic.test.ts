@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CloudApiResponse, type NimbraSDK } from '@/nimbra/sdk';
+import { CloudApiResponse, SdkParameterException, type NimbraSDK } from '@/nimbra/sdk';
 import { AppLog } from '@/tenvo/app_setting/app_log';
 import { RecordingFeedback, setFeedbackImpl } from '@/tenvo/tool/feedback';
 import { ElectronicDetailLogic } from '../electronic_detail_logic';
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 const LIVE = { elecId: 6001, elecNo: 20260001, isOnline: 1, totalPower: '130.50', aVoltage: '220.0', aCurrent: '1.20', aActivePower: '264', updateElecWaterDate: 1_767_225_600_000 };
 
-function logicWith(outcome: { ok: true; value: CloudApiResponse } | { ok: false; error: CloudApiResponse | Error }) {
+function logicWith(outcome: { ok: true; value: CloudApiResponse } | { ok: false; error: CloudApiResponse | Error | SdkParameterException }) {
   const sdk = { getElectricMeterDetail: async () => outcome } as unknown as NimbraSDK;
   return new ElectronicBasicInfoLogic(new ElectronicDetailLogic(), () => sdk);
 }
@@ -34,6 +34,8 @@ describe('the basic information of a meter', () => {
   it.each([
     [new CloudApiResponse(30002, '电表不存在', '', null), '电表不存在'],
     [new Error('network'), '获取电表基本信息失败'],
+    // a meter without its cloud id: the SDK's own check, whose English text is not for the operator
+    [new SdkParameterException('elecId cannot be equal to 0.'), '获取电表基本信息失败'],
   ])('a failure %s shows %s', async (error, toast) => {
     const logic = logicWith({ ok: false, error });
     await logic.getElecBaseicInfo();
