@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { openRoomDetail, signIn, swipeLeft, topPage as top } from './app';
+import { openRoomDetail, signIn, swipeLeft, topPage as top, watch } from './app';
 import { atRest } from './screen_visit';
 
 test.beforeEach(async ({ context }, info) => {
@@ -166,6 +166,31 @@ test("a room's check-ins are listed, searched and opened; its door number is cha
   await shot(page, 'edit_room_info');
   await info.locator('[data-test="eri-save"]').click();
   await route(page, '/roomDetailsPage');
+});
+
+test("the check-ins' search bar takes a pasted text without its line breaks, 18 characters at most", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  const detail = await openRoom(page, 1104);
+  await detail.locator('[data-test="room-checkin-records"]').click();
+  await route(page, '/checkInRecordListPage');
+  const search = top(page).locator('[data-test="key-search-input"]');
+  const sent = watch(page, '/apt/room/getCheckInRecord');
+  // the field's text before the paste, all of it selected, and what is pasted over it
+  for (const [before, pasted, kept] of [
+    ['', '一号楼\r\n二单元', '一号楼二单元'],
+    ['', '张三\n' + '李'.repeat(20), '张三' + '李'.repeat(16)],
+    // a full field: the paste replaces the selection, cut to 18
+    ['李'.repeat(18), '王\n五' + '六'.repeat(20), '王五' + '六'.repeat(16)],
+  ]) {
+    await search.fill(before);
+    await search.press('Control+A');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), pasted);
+    await search.press('Control+V');
+    await expect(search).toHaveValue(kept);
+    await search.press('Enter');
+    await expect.poll(() => sent.at(-1)?.searchStr).toBe(kept);
+  }
 });
 
 test("a lock's records are read from the cloud and from the lock, then with the lock out of range", async ({ page }) => {

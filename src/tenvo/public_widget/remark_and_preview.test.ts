@@ -98,10 +98,15 @@ describe('remark sheet', () => {
     }
   });
 
-  it('refuses the 151st character; the counter reads 150/150', async () => {
-    await open('字'.repeat(149));
-    await typeKeys('满多');
-    expect(fieldText()).toBe('字'.repeat(149) + '满');
+  // a letter with its accent mark, and a character beyond the basic plane, are one character each
+  it.each([
+    ['字', '满'],
+    ['e\u0301', 'a\u0301'],
+    ['𠮷', '𡈽'],
+  ])('refuses the 151st character of %s; the counter reads 150/150', async (ch, last) => {
+    await open(ch.repeat(149));
+    await typeKeys(last + '多');
+    expect(fieldText()).toBe(ch.repeat(149) + last);
     expect(counter()).toBe('150/150');
   });
 

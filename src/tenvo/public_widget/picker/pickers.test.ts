@@ -83,11 +83,18 @@ describe('date picker', () => {
     await expect(done).resolves.toEqual(result);
   });
 
-  it('starts a day the month lacks on the 1st and an out-of-range year on 1900', async () => {
-    void Pickers.showDatePicker(new PDuration({ year: 1850, month: 4, day: 31 }));
+  it.each([
+    ['a day the month lacks on the 1st and a year before the wheel on 1900', new PDuration({ year: 1850, month: 4, day: 31 }), ['1900年', '4月', '1日']],
+    ['a year after the wheel on 2100', new PDuration({ year: 2150, month: 12, day: 31 }), ['2100年', '12月', '31日']],
+    ['29 February of a year after the wheel on 2100, which has no such day', new PDuration({ year: 2400, month: 2, day: 29 }), ['2100年', '2月', '1日']],
+  ])('starts %s', async (_name, init, shown) => {
+    const done = Pickers.showDatePicker(init);
     await flushPromises();
-    expect(selected()).toEqual(['1900年', '4月', '1日']);
+    expect(selected()).toEqual(shown);
     expect(wheels()[0]).toHaveLength(201);
+    await tap('[data-test="picker-confirm"]');
+    const [year, month, day] = shown.map((t) => parseInt(t, 10));
+    await expect(done).resolves.toEqual(new PDuration({ year, month, day }));
   });
 
   it('mode YM without a first value stands at the current month; confirm leaves the day 0', async () => {

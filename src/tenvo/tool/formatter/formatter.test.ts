@@ -105,6 +105,13 @@ describe('isValidIdCard', () => {
     ['110105194912320021', false],
     ['010105194912310021', false],
     [' 110105194912310021', false],
+    // the birth date is a day of the calendar
+    ['110105194902300021', false],
+    ['110105194904310021', false],
+    ['110105190002290021', false],
+    ['110105202302290021', false],
+    ['110105202402290021', true],
+    ['110105188012310021', true],
   ])('%s → %s', (text, ok) => {
     expect(isValidIdCard(text)).toBe(ok);
   });

@@ -85,6 +85,11 @@ function characters(text: string): string[] {
   return Array.from(text);
 }
 
+/** How many characters `LengthLimitingFormatter` counts in the text: what a counter beside a limited field shows. */
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
 /** Cuts the text to `maxLength` characters; an edit that would go past a full field is refused. */
 export class LengthLimitingFormatter implements EditFilter {
   constructor(readonly maxLength: number) {}

@@ -84,8 +84,19 @@ describe('NumTool display helpers', () => {
     [5, '5.00'],
     [-2.999, '-2.99'],
     [123456.5, '123456.50'],
+    // float residues and large values in exponent form still give plain digits
+    [0.1 + 0.2 - 0.3, '0.00'],
+    [1e-7, '0.00'],
+    [-1e-7, '0.00'],
+    [-0.001, '0.00'],
+    [1.5e-2, '0.01'],
+    [1e21, '1000000000000000000000.00'],
   ])('formartNum(%d) = %s', (x, text) => {
     expect(NumTool.formartNum(x)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('formartNum(%d) has no text and throws', (x) => {
+    expect(() => NumTool.formartNum(x)).toThrow(NumberFormatError);
   });
 
   it.each([

@@ -91,15 +91,16 @@ function groupedMoney(d: Decimal): string {
 }
 
 export class NumTool {
-  /** Two decimals cut (not rounded) from the shortest text of a float: 7 → 7.00, 1.999 → 1.99. */
+  /**
+   * Two decimals cut (not rounded) from the shortest text of a float: 7 → 7.00, 1.999 → 1.99.
+   * Very small and very large values come out in plain digits too (0.1 + 0.2 - 0.3 → 0.00,
+   * 1e21 → 1000000000000000000000.00); a value cut to zero has no sign. NaN and the
+   * infinities have no such text and throw.
+   */
   static formartNum(x: number): string {
-    let s = String(x);
-    if (Number.isInteger(x) && !s.includes('e')) s += '.0';
-    const dot = s.indexOf('.');
-    if (dot < 0) return `${s}.00`;
-    const frac = s.slice(dot + 1);
-    if (frac.length >= 2) return s.slice(0, dot + 3);
-    return `${s}0`;
+    if (!Number.isFinite(x)) throw new NumberFormatError(x);
+    const cut = new Dec(String(x)).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    return (cut.isZero() ? new Dec(0) : cut).toFixed(2);
   }
 
   /**

@@ -33,7 +33,10 @@ export class DatePickerState {
     readonly range: boolean,
   ) {
     this.model = DateItemModel.parse(mode);
-    const init = initDate;
+    // a year outside the wheel starts on the nearer end of it (2150 on the last year, 1850 on the first)
+    const init = initDate.copyWith();
+    if (init.year > maxDate.year) init.year = maxDate.year;
+    else if (init.year < minDate.year) init.year = minDate.year;
     const entries: Record<DateType, number[]> = {
       Year: [],
       Month: TimeUtils.calcMonth(),
