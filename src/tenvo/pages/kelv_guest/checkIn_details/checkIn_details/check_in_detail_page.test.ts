@@ -97,6 +97,18 @@ describe('check-in detail page', () => {
     expect(nav.opened).toEqual([['/waterElectricRecordPage', { tenantId: 7002 }]]);
   });
 
+  it.each([
+    ['while the detail loads', 7101, false],
+    ['after a failed load', 999999, true],
+  ])('no status chip %s', async (_name, tenantId, waitForFailure) => {
+    registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
+    nav.args = { chckInItem: GuestItemData.fromJson({ id: tenantId, roomId: 1 }) };
+    const w = mount(CheckInDetailPage);
+    if (waitForFailure) await vi.waitFor(() => expect(w.find('[data-test="no-data"]').exists()).toBe(true));
+    else expect(net.bodies('/apt/tenant/detail')).toEqual([{ tenantId }]);
+    expect(w.find('[data-test="cid-status"]').exists()).toBe(false);
+  });
+
   it('a failed load offers to load again, and a tap loads the detail; the pending bills show meanwhile', async () => {
     registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
     nav.args = { chckInItem: GuestItemData.fromJson({ id: 999999, roomId: 1 }) };
