@@ -20,11 +20,16 @@ export function monthRhythmTree(): Record<string, Record<string, readonly string
   return tree;
 }
 
-/** The rhythm text of picked indexes: monthly [interval, pay time, day], daily [days]. */
-export function rhythmText(rentType: number, idx: readonly number[]): string {
-  if (rentType === 20) return everyDayList[idx[0]!] ?? '';
+/** The entries of picked indexes: monthly [interval, pay time, day], daily [days]. */
+export function rhythmValues(rentType: number, idx: readonly number[]): string[] {
+  if (rentType === 20) return [everyDayList[idx[0]!] ?? ''];
   const days = idx[1] === 1 ? fixDateList : preDayList;
-  return `${intervalMonthList[idx[0]!] ?? ''}${seriesPayMethodList[idx[1]!] ?? ''}${days[idx[2]!] ?? ''}`;
+  return [intervalMonthList[idx[0]!] ?? '', seriesPayMethodList[idx[1]!] ?? '', days[idx[2]!] ?? ''];
+}
+
+/** The rhythm text of picked indexes, its entries joined (每1月提前5天, 每7天). */
+export function rhythmText(rentType: number, idx: readonly number[]): string {
+  return rhythmValues(rentType, idx).join('');
 }
 
 export function amountRowTitle(rentType: number): string {
