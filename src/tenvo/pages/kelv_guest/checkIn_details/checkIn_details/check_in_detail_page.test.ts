@@ -77,11 +77,14 @@ describe('check-in detail page', () => {
   it.each([
     ['still loading', 7002, false],
     ['failed to load', 999999, true],
-  ])('door permissions while the detail is %s say nothing of the locks and open nothing', async (_state, tenantId, waitForFailure) => {
+  ])('while the detail is %s: no status chip; door permissions say nothing of the locks and open nothing', async (_state, tenantId, waitForFailure) => {
     registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
     nav.args = { chckInItem: GuestItemData.fromJson({ id: tenantId, roomId: 1 }) };
     const w = mount(CheckInDetailPage);
     if (waitForFailure) await vi.waitFor(() => expect(w.find('[data-test="no-data"]').exists()).toBe(true));
+    else expect(net.bodies('/apt/tenant/detail')).toEqual([{ tenantId }]);
+    // the status is not known yet: no "未入住" in its place
+    expect(w.find('[data-test="cid-status"]').exists()).toBe(false);
     const toastsBefore = [...net.feedback.toasts]; // a refused load has shown the server's reason
     await w.find('[data-test="cid-door"]').trigger('click');
     await flushPromises();
@@ -95,18 +98,6 @@ describe('check-in detail page', () => {
     expect(net.feedback.toasts).toEqual(['无权限,请联系管理员', '无权限,请联系管理员']);
     await w.find('[data-test="cid-records"]').trigger('click');
     expect(nav.opened).toEqual([['/waterElectricRecordPage', { tenantId: 7002 }]]);
-  });
-
-  it.each([
-    ['while the detail loads', 7101, false],
-    ['after a failed load', 999999, true],
-  ])('no status chip %s', async (_name, tenantId, waitForFailure) => {
-    registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
-    nav.args = { chckInItem: GuestItemData.fromJson({ id: tenantId, roomId: 1 }) };
-    const w = mount(CheckInDetailPage);
-    if (waitForFailure) await vi.waitFor(() => expect(w.find('[data-test="no-data"]').exists()).toBe(true));
-    else expect(net.bodies('/apt/tenant/detail')).toEqual([{ tenantId }]);
-    expect(w.find('[data-test="cid-status"]').exists()).toBe(false);
   });
 
   it('a failed load offers to load again, and a tap loads the detail; the pending bills show meanwhile', async () => {
