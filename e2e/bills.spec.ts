@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { standinControl, useStandinSession } from './standin';
-import { signIn, swipeLeft, topPage } from './app';
+import { signIn, swipeLeft, systemBack, topPage } from './app';
 import { expectThumbnailsLoaded, photoPng, uploadSettled } from './pictures';
 import { expectNoToastOverDialog } from './overlays';
 import { restingShot, settledShot } from './screen_visit';
@@ -354,4 +354,21 @@ test('the bill list scrolls through its whole first page, and asks for the next 
     expect(await rows.count()).toBeGreaterThan(20);
   }).toPass({ timeout: 15_000 });
   expect(pages.filter((p) => p === 2)).toHaveLength(1);
+});
+
+test('a bill collected after the user left its finishing page leaves the open total', async ({ page }) => {
+  await openBills(page, 0);
+  const list = visibleList(page, 'open-bills-receivable');
+  await expect(list.locator('[data-test="bill-row"]').first()).toBeVisible();
+  const total = await list.locator('[data-test="open-total"]').textContent();
+  await rowAction(page, list.locator('[data-test="bill-row"]').first(), '完成收款');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', delayMs: 2500 });
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.locator('[data-test="tip-confirm"]').click();
+  // back while the server is still at it: the list reloads at once, before the bill is settled
+  await systemBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/billDetailPage');
+  await expect(page.locator('.van-toast', { hasText: '操作成功' })).toBeVisible({ timeout: 10_000 });
+  await expect(list.locator('[data-test="open-total"]')).not.toHaveText(total ?? '');
 });

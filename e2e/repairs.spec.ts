@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signIn, topPage } from './app';
+import { openByName, signIn, systemBack, topPage } from './app';
 import { standinControl, useStandinSession } from './standin';
 import { expectNoToastOverDialog } from './overlays';
 import { expectThumbnailsLoaded } from './pictures';
@@ -13,8 +13,8 @@ test.beforeEach(async ({ context }, info) => {
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible();
 
-async function openRepairs(page: Page): Promise<void> {
-  await signIn(page);
+async function openRepairs(page: Page, signedIn = false): Promise<void> {
+  if (!signedIn) await signIn(page);
   await page.locator('[data-tab="首页"]').getByText('报修管理', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/repairManagePage');
   await expect(topPage(page).locator('[data-test="repair-row"]').first()).toBeVisible();
@@ -187,4 +187,25 @@ test('a day range: today passes, tomorrow and 367 days are refused', async ({ pa
   await turnTo(Date.now());
   await range.locator('[data-test="picker-confirm"]').click();
   await toast(page, '日期跨度不能超过 12 个月');
+});
+
+test('an empty request shows no date of 1970; its picture page opened alone closes and the app answers on', async ({ page }) => {
+  await signIn(page);
+  const details = await openByName(page, '/repairInfoDetailsPage', {});
+  await expect(details.locator('.common-item', { hasText: '报修时间' })).toContainText('--');
+  await expect(details.locator('.common-item', { hasText: '期望维修时间' })).toContainText('--');
+  await expect(details).not.toContainText('1970');
+  await systemBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+
+  // the picture page works on the details beneath it: opened without them it closes
+  await page.evaluate(async (nav) => {
+    const { Nav } = (await import(/* @vite-ignore */ nav)) as { Nav: { toNamed(name: string): Promise<unknown> } };
+    // settles once the page has closed
+    await Nav.toNamed('/editImagePage');
+  }, '/src/tenvo/nav/nav.ts');
+  await expect(page.locator('[data-route="/editImagePage"]')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await openRepairs(page, true);
+  await openRow(page, '卫生间水龙头漏水');
 });

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { useStandinSession } from './standin';
-import { openDrawerTab, signIn, topPage } from './app';
+import { standinControl, useStandinSession } from './standin';
+import { openDrawerTab, signIn, systemBack, topPage } from './app';
 import { expectThumbnailsLoaded, uploadSettled } from './pictures';
 import { settledShot } from './screen_visit';
 
@@ -370,4 +370,24 @@ test('bill books of a tenancy: record, edit and delete a completed bill; add, ti
   await expect(first).toHaveCount(0);
   await detail.locator('[data-test="cid-tab-1"]').click();
   await expect(book.locator('[data-test="complete-row"]', { hasText: '物业费(2/' })).toHaveCount(1);
+});
+
+test('a bill finished after the user left its finishing page leaves the pending book', async ({ page }) => {
+  const tab = await openTenantsTab(page);
+  const detail = await openTenancy(page, tab, '13900000002');
+  await detail.locator('[data-test="cid-tab-2"]').click();
+  const pending = detail.locator('[data-test="pending-book"]');
+  const rent = pending.locator('[data-test="pending-row"]', { hasText: '租金' });
+  await expect(rent).toHaveCount(1);
+  await rent.click();
+  await page.locator('[data-test="sheet-item"]', { hasText: '完成收款' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/finishPayPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/bill/receive', delayMs: 2500 });
+  await topPage(page).locator('[data-test="finish-submit"]').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  // back while the server is still at it: the book reloads at once, before the bill is settled
+  await systemBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/CheckInDetailPage');
+  await expect(page.locator('.van-toast', { hasText: '操作成功' })).toBeVisible({ timeout: 10_000 });
+  await expect(rent).toHaveCount(0);
 });

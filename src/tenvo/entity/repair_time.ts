@@ -1,4 +1,13 @@
 /** The expected time of a repair: the days and two-hour slots offered, and the chosen one as times. */
+import { DateTool } from '@/tenvo/tool/date/date_tool';
+
+/** What a repair shows for a time it does not have (never the date of epoch 0). */
+export const NO_REPAIR_TIME = '--';
+
+/** A repair's time in local time as `format`; `NO_REPAIR_TIME` when it has none. */
+export function repairTimeText(ms: number | undefined, format: string): string {
+  return ms === undefined ? NO_REPAIR_TIME : DateTool.dateToYMDString(ms, { format });
+}
 
 /** the days offered for the expected time */
 export const REPAIR_DAYS = 60;

@@ -64,10 +64,21 @@ export function registerLogic<T>(cls: LogicClass<T>, make: () => T): T {
   return instance;
 }
 
-/** The registered instance; throws when the class is not registered. */
+/**
+ * What `findLogic` throws when the class is not registered: a page opened without the page
+ * beneath it whose logic it works on. The page stack closes such a page (`NavEntryHost`).
+ */
+export class LogicNotRegisteredError extends Error {
+  constructor(readonly logicName: string) {
+    super(`${logicName} is not registered`);
+    this.name = 'LogicNotRegisteredError';
+  }
+}
+
+/** The registered instance; throws `LogicNotRegisteredError` when the class is not registered. */
 export function findLogic<T>(cls: LogicClass<T>): T {
   const item = registry.get(cls);
-  if (!item) throw new Error(`${className(cls)} is not registered`);
+  if (!item) throw new LogicNotRegisteredError(className(cls));
   return item.instance as T;
 }
 

@@ -9,7 +9,7 @@ import { createAppRouter, PageStackOutlet } from '../router/app_router';
 import { usePageOnTop } from './entry_context';
 import { GUARDED_ROUTES, setRoleListSource } from '../router/auth_guard';
 import { bindBrowserBack } from './browser_back';
-import { deleteAllLogics, isLogicRegistered, registerLogic } from './logic_registry';
+import { deleteAllLogics, findLogic, isLogicRegistered, registerLogic } from './logic_registry';
 import { Nav, type PageResolver } from './nav';
 import { LEAVE_SHIELD_MS } from './page_stack_shield';
 import { afterNextPaint } from '@/tenvo/tool/after_paint';
@@ -56,7 +56,15 @@ const OnTopPage = defineComponent({
   },
 });
 
-const pages: Record<string, Component> = { '/form': FormPage, '/other': OtherPage, '/onTop': OnTopPage };
+/** A sub-page that works on the form's logic, as a picture page works on its details page's. */
+const FormPartPage = defineComponent({
+  setup() {
+    const form = findLogic(FormLogic);
+    return () => h('p', { class: 'form-part' }, form.name.value);
+  },
+});
+
+const pages: Record<string, Component> = { '/form': FormPage, '/other': OtherPage, '/onTop': OnTopPage, '/formPart': FormPartPage };
 const fakeResolver: PageResolver = {
   canonical: (name) => (name in pages ? name : undefined),
   open: async (name) => ({ name, component: pages[name], props: {} }),
@@ -103,6 +111,35 @@ describe('page stack outlet', () => {
     expect(wrapper.find('input.name-input').element).toBe(inputEl);
     expect(inputEl.value).toBe('张三');
     expect(log).toEqual(['setup form', 'unmount other 1']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['from the first page', ['/other'], ['/other']],
+    ['over another page', ['/onTop', '/other'], ['/onTop', '/other']],
+    ['over its own page', ['/form'], ['/form', '/formPart']],
+  ])('a sub-page opened without the page it works on closes, and the stack answers on (%s)', async (_name, below, shown) => {
+    AppLog.captureForTest(() => undefined);
+    Nav.bind(fakeResolver);
+    void Nav.start(below[0]);
+    for (const name of below.slice(1)) void Nav.toNamed(name);
+    await settle();
+    const wrapper = mount(PageStackOutlet, { attachTo: document.body });
+    await settle();
+    void Nav.toNamed('/formPart');
+    await settle();
+    expect(Nav.entries().map((e) => e.name)).toEqual(shown);
+    expect(wrapper.findAll('.page-stack__layer').map((l) => l.attributes('data-route'))).toEqual(shown);
+    // the stack still opens and closes pages
+    void Nav.toNamed('/form');
+    await settle();
+    void Nav.toNamed('/formPart');
+    await settle();
+    expect(wrapper.findAll('.page-stack__layer').at(-1)?.find('p.form-part').exists()).toBe(true);
+    await Nav.back();
+    await Nav.back();
+    await settle();
+    expect(wrapper.findAll('.page-stack__layer').map((l) => l.attributes('data-route'))).toEqual(shown);
     wrapper.unmount();
   });
 

@@ -21,7 +21,8 @@ export interface DayMonthCallbacks {
 export const DAY_SWITCH_TEXT = '按日选择';
 export const MONTH_SWITCH_TEXT = '按月选择';
 
-function switchTitle(text: string, onTap: () => void) {
+/** A picker title that switches to another picker: its text and the exchange mark, in blue. */
+export function switchTitle(text: string, onTap: () => void) {
   return () =>
     h(
       'span',

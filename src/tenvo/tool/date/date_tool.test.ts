@@ -28,16 +28,15 @@ describe('DateTool.parseStrToDateTime', () => {
   it.each([
     ['2024-01-15', 'yyyy-MM-dd', '2024-01-15 00:00:00'],
     ['2024-5-1', 'yyyy-MM-dd', '2024-05-01 00:00:00'],
-    ['2024-02-30', 'yyyy-MM-dd', '2024-03-01 00:00:00'],
-    ['2023-02-29', 'yyyy-MM-dd', '2023-03-01 00:00:00'],
-    ['2024-13-01', 'yyyy-MM-dd', '2025-01-01 00:00:00'],
     ['2024-01-15 10:00', 'yyyy-MM-dd', '2024-01-15 00:00:00'],
     ['2024-01-15T10:00', 'yyyy-MM-dd', '2024-01-15 00:00:00'],
     ['2024-01-15 10:20:30', 'yyyy-MM-dd HH:mm:ss', '2024-01-15 10:20:30'],
-    ['2024-01-31 24:00:00', 'yyyy-MM-dd HH:mm:ss', '2024-02-01 00:00:00'],
     ['20240305', 'yyyyMMdd', '2024-03-05 00:00:00'],
     ['2024年3月5日', 'yyyy年M月d日', '2024-03-05 00:00:00'],
     ['0099-01-01', 'yyyy-MM-dd', '0099-01-01 00:00:00'],
+    ['2024-02-29', 'yyyy-MM-dd', '2024-02-29 00:00:00'],
+    ['2000-02-29', 'yyyy-MM-dd', '2000-02-29 00:00:00'],
+    ['2024-12-31 23:59:59', 'yyyy-MM-dd HH:mm:ss', '2024-12-31 23:59:59'],
   ])('reads %j with %j leniently', (text, pattern, expected) => {
     expect(ymd(DateTool.parseStrToDateTime(text, { parseFormat: pattern }))).toBe(expected);
   });
@@ -54,6 +53,19 @@ describe('DateTool.parseStrToDateTime', () => {
     ['2024-0x-01', 'yyyy-MM-dd'],
     ['2024-01-15', 'yyyy-MM-dd HH:mm:ss'],
     ['202403', 'yyyyMMdd'],
+    // days and times that do not exist are refused, never moved to another day
+    ['2026-02-30', 'yyyy-MM-dd'],
+    ['2026-02-29', 'yyyy-MM-dd'],
+    ['1900-02-29', 'yyyy-MM-dd'],
+    ['2026-04-31', 'yyyy-MM-dd'],
+    ['2026-13-01', 'yyyy-MM-dd'],
+    ['2026-00-10', 'yyyy-MM-dd'],
+    ['2026-01-00', 'yyyy-MM-dd'],
+    ['2026-02-30 10:00:00', 'yyyy-MM-dd HH:mm:ss'],
+    ['2026-01-31 24:00:00', 'yyyy-MM-dd HH:mm:ss'],
+    ['2026-01-31 10:60:00', 'yyyy-MM-dd HH:mm:ss'],
+    ['2026-01-31 10:00:60', 'yyyy-MM-dd HH:mm:ss'],
+    ['20260230', 'yyyyMMdd'],
   ])('gives none for %j read with %j', (text, pattern) => {
     expect(DateTool.parseStrToDateTime(text, { parseFormat: pattern })).toBeUndefined();
   });
@@ -64,6 +76,7 @@ describe('DateTool.parseStrToDateTime', () => {
       localDate(2024, 1, 15).getTime(),
     );
     expect(DateTool.getMillisecondsFromDateStr('1970-01-01 08:00:00')).toBe(0);
+    expect(DateTool.getMillisecondsFromDateStr('2026-02-30 10:00:00')).toBeUndefined();
   });
 });
 

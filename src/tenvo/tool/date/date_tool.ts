@@ -93,6 +93,19 @@ export function localDate(
   return d;
 }
 
+/** Whether read fields name a day and time of the calendar (no 30 February, no hour 24). */
+function fieldsExist(f: Readonly<Record<FieldLetter, number>>): boolean {
+  const within = (v: number, lo: number, hi: number) => v >= lo && v <= hi;
+  return (
+    within(f.M, 1, 12) &&
+    within(f.d, 1, DateTool.monthLength(f.y, f.M)) &&
+    within(f.H, 0, 23) &&
+    within(f.m, 0, 59) &&
+    within(f.s, 0, 59) &&
+    within(f.S, 0, 999)
+  );
+}
+
 /** Milliseconds of UTC midnight of the local calendar day of a date (whole days apart, no DST). */
 function utcDay(date: Date): number {
   const u = new Date(0);
@@ -161,8 +174,9 @@ export class DateTool {
   /**
    * Reads a local date and time (default pattern "yyyy-MM-dd"), leniently:
    * numbers may have fewer digits than the pattern (2024-5-1), text after the
-   * last field is ignored, and out-of-range fields roll over (2024-02-30 is
-   * 1 March 2024). A blank text or one that fails a field gives undefined.
+   * last field is ignored. A blank text, one that fails a field, and one
+   * naming a day or time that does not exist (2024-02-30, month 13, 24:00)
+   * give undefined: an impossible date is refused, never moved to another day.
    */
   static parseStrToDateTime(
     text: string | null | undefined,
@@ -192,6 +206,7 @@ export class DateTool {
       f[t.letter] = value;
       pos = end;
     }
+    if (!fieldsExist(f)) return undefined;
     const d = localDate(f.y, f.M, f.d, f.H, f.m, f.s, f.S);
     return Number.isNaN(d.getTime()) ? undefined : d;
   }

@@ -9,7 +9,7 @@ import { LockStatusOption } from '@/tenvo/devices/lock_status_option';
 import { RecordingNav, settle } from '@/tenvo/testing/sign_in_test_kit';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { BANNER_FALLBACK_URL, HomePageLogic } from './home_page_logic';
-import { PageRoute } from './home_page_route';
+import { PAGE_ROUTE_ORDER, PageRoute, pageRouteText } from './home_page_route';
 import { summaryFigures, todoTiles } from './home_tiles';
 
 let w: HomeWorld;
@@ -127,6 +127,30 @@ describe('the tiles', () => {
     await logic().navigateTo(route, () => undefined);
     expect(nav.opened).toEqual([{ name, args }]);
     expect(statBodies()).toEqual([]);
+  });
+
+  it('the entries stand in their positions, two of them used by no tile; an entry reads "PageRoute." and its name', () => {
+    expect(PAGE_ROUTE_ORDER.map(pageRouteText)).toEqual([
+      'PageRoute.phoneOpenDoor',
+      'PageRoute.openDoorPassword',
+      'PageRoute.billManagement',
+      'PageRoute.upcomingExpiry',
+      'PageRoute.emptyRoomManagement',
+      'PageRoute.lowBatteryLock',
+      'PageRoute.waterElectricityData',
+      'PageRoute.repairManagement',
+      'PageRoute.smartLock',
+      'PageRoute.spare9',
+      'PageRoute.smartWaterMeter',
+      'PageRoute.smartElectricMeter',
+      'PageRoute.spare12',
+    ]);
+  });
+
+  it.each([PageRoute.spare9, PageRoute.spare12])('%s does nothing', async (route) => {
+    const seen: MenuOptionEntity[] = [];
+    await logic().navigateTo(route, (o) => seen.push(o));
+    expect([nav.opened, seen, statBodies()]).toEqual([[], [], []]);
   });
 
   it.each<[PageRoute, string, number]>([

@@ -85,6 +85,7 @@ export class HomePageLogic extends TenvoBaseController {
   /** A tile's action; `filterRooms` is the main page's jump to the room board. */
   async navigateTo(route: PageRoute, filterRooms: (option: MenuOptionEntity) => void): Promise<void> {
     const action = PAGE_ROUTE_ACTIONS[route];
+    if (action.kind === 'none') return;
     if (action.kind === 'filterRooms') {
       filterRooms(action.option());
       return;

@@ -13,14 +13,41 @@ export enum PageRoute {
   waterElectricityData = 'waterElectricityData',
   repairManagement = 'repairManagement',
   smartLock = 'smartLock',
+  /** no tile uses it: choosing it does nothing */
+  spare9 = 'spare9',
   smartWaterMeter = 'smartWaterMeter',
   smartElectricMeter = 'smartElectricMeter',
+  /** no tile uses it: choosing it does nothing */
+  spare12 = 'spare12',
 }
 
-/** What an entry does: open a page (with its arguments), or filter the room board. */
+/** The entries by position, 0 to 12. */
+export const PAGE_ROUTE_ORDER: readonly PageRoute[] = [
+  PageRoute.phoneOpenDoor,
+  PageRoute.openDoorPassword,
+  PageRoute.billManagement,
+  PageRoute.upcomingExpiry,
+  PageRoute.emptyRoomManagement,
+  PageRoute.lowBatteryLock,
+  PageRoute.waterElectricityData,
+  PageRoute.repairManagement,
+  PageRoute.smartLock,
+  PageRoute.spare9,
+  PageRoute.smartWaterMeter,
+  PageRoute.smartElectricMeter,
+  PageRoute.spare12,
+];
+
+/** An entry as text: "PageRoute." and its name. */
+export function pageRouteText(route: PageRoute): string {
+  return `PageRoute.${route}`;
+}
+
+/** What an entry does: open a page (with its arguments), filter the room board, or nothing. */
 export type PageRouteAction =
   | { kind: 'open'; route: string; args?: Record<string, unknown>; reloadOnReturn?: boolean }
-  | { kind: 'filterRooms'; option: () => MenuOptionEntity };
+  | { kind: 'filterRooms'; option: () => MenuOptionEntity }
+  | { kind: 'none' };
 
 function roomStatus(name: string, value: number): () => MenuOptionEntity {
   return () => new MenuOptionEntity({ name, id: value, optionValue: new CommonOptionValueEntity(value) });
@@ -36,6 +63,8 @@ export const PAGE_ROUTE_ACTIONS: Readonly<Record<PageRoute, PageRouteAction>> = 
   [PageRoute.waterElectricityData]: { kind: 'open', route: RouteNames.waterElecDataPage },
   [PageRoute.repairManagement]: { kind: 'open', route: RouteNames.repairManagePage, reloadOnReturn: true },
   [PageRoute.smartLock]: { kind: 'open', route: RouteNames.lockManagePage },
+  [PageRoute.spare9]: { kind: 'none' },
+  [PageRoute.spare12]: { kind: 'none' },
   [PageRoute.smartWaterMeter]: { kind: 'open', route: RouteNames.smartWaterMeterPage },
   [PageRoute.smartElectricMeter]: { kind: 'open', route: RouteNames.smartElectronicPage },
 };

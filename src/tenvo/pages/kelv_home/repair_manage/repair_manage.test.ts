@@ -232,6 +232,15 @@ describe('the details', () => {
     expect(w.closed).toEqual([true]);
   });
 
+  it.each([
+    ['both', at(2026, 3, 5, 22).getTime(), at(2026, 3, 6).getTime(), '03-05 22:00-00:00'],
+    ['no start', undefined, at(2026, 3, 6).getTime(), '--'],
+    ['no end', at(2026, 3, 5, 22).getTime(), undefined, '--'],
+    ['neither', undefined, undefined, '--'],
+  ])('a time range with %s: a missing time is no date of 1970', (_name, start, end, text) => {
+    expect(changeWorld(repair({})).details.formatTimestampsToRange(start, end)).toBe(text);
+  });
+
   it('a new visit of a request in progress', async () => {
     const item = repair({ status: 20 });
     const w = changeWorld(item);

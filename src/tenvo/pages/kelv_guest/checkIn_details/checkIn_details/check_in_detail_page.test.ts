@@ -77,11 +77,14 @@ describe('check-in detail page', () => {
   it.each([
     ['still loading', 7002, false],
     ['failed to load', 999999, true],
-  ])('door permissions while the detail is %s say nothing of the locks and open nothing', async (_state, tenantId, waitForFailure) => {
+  ])('while the detail is %s: no status chip; door permissions say nothing of the locks and open nothing', async (_state, tenantId, waitForFailure) => {
     registerLogic(MyAppLogic, () => ({ state: { auth: shallowRef(new Auth()) } }) as unknown as MyAppLogic);
     nav.args = { chckInItem: GuestItemData.fromJson({ id: tenantId, roomId: 1 }) };
     const w = mount(CheckInDetailPage);
     if (waitForFailure) await vi.waitFor(() => expect(w.find('[data-test="no-data"]').exists()).toBe(true));
+    else expect(net.bodies('/apt/tenant/detail')).toEqual([{ tenantId }]);
+    // the status is not known yet: no "未入住" in its place
+    expect(w.find('[data-test="cid-status"]').exists()).toBe(false);
     const toastsBefore = [...net.feedback.toasts]; // a refused load has shown the server's reason
     await w.find('[data-test="cid-door"]').trigger('click');
     await flushPromises();

@@ -6,10 +6,9 @@ import { writeAndReadBack } from '@/tenvo/net/read_back';
 import { PageDataEntity } from '@/tenvo/net/api_response';
 import { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
-import { slotToTimes } from '@/tenvo/entity/repair_time';
+import { NO_REPAIR_TIME, repairTimeText, slotToTimes } from '@/tenvo/entity/repair_time';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
-import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { RepairInfoDetailsState } from './repair_info_details_state';
 
 export type RepairChangeApi = Pick<AptApi, 'updateRoomRepair' | 'getRoomRepairList'>;
@@ -115,9 +114,10 @@ export class RepairInfoDetailsLogic extends TenvoBaseController {
     return slotToTimes(text, now);
   }
 
-  /** "MM-dd HH:mm-HH:mm" in local time; a missing time counts as 0 */
+  /** "MM-dd HH:mm-HH:mm" in local time; `NO_REPAIR_TIME` when either end is missing */
   formatTimestampsToRange(start: number | undefined, end: number | undefined): string {
-    return `${DateTool.dateToYMDString(start ?? 0, { format: 'MM-dd HH:mm' })}-${DateTool.dateToYMDString(end ?? 0, { format: 'HH:mm' })}`;
+    if (start === undefined || end === undefined) return NO_REPAIR_TIME;
+    return `${repairTimeText(start, 'MM-dd HH:mm')}-${repairTimeText(end, 'HH:mm')}`;
   }
 
   updateResult(status: number, change: Omit<RepairChange, 'repairCost'> = {}): Promise<boolean> {

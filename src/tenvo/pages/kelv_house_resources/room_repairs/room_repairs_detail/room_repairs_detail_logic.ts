@@ -1,4 +1,5 @@
 import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { NO_REPAIR_TIME, repairTimeText } from '@/tenvo/entity/repair_time';
 import { RepairStatusType } from '@/tenvo/entity/room_repairs_entity';
 import type { RoomRepairsItem } from '@/tenvo/entity/room_repairs_entity';
 import { RoomRepairsDetailState } from './room_repairs_detail_state';
@@ -29,9 +30,10 @@ export class RoomRepairsDetailLogic {
         if (item.expectRepairStartDate === undefined || item.expectRepairEndDate === undefined) return { title: '期望维修时间', text: '' };
         return { title: '期望维修时间', text: this.formatTimestampsToRange(item.expectRepairStartDate, item.expectRepairEndDate) };
       case RepairStatusType.ing.value:
-        return { title: '预计上门维修时间', text: this.formatTimestampsToRange(item.expectVisitStartDate ?? 0, item.expectVisitEndDate ?? 0) };
+        if (item.expectVisitStartDate === undefined || item.expectVisitEndDate === undefined) return { title: '预计上门维修时间', text: NO_REPAIR_TIME };
+        return { title: '预计上门维修时间', text: this.formatTimestampsToRange(item.expectVisitStartDate, item.expectVisitEndDate) };
       case RepairStatusType.processed.value:
-        return { title: '完成时间', text: DateTool.dateToYMDString(item.handleTime ?? 0, { format: 'yyyy-MM-dd HH:mm' }) };
+        return { title: '完成时间', text: repairTimeText(item.handleTime, 'yyyy-MM-dd HH:mm') };
       default:
         return undefined;
     }

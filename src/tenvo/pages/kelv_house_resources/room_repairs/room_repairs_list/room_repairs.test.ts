@@ -75,8 +75,12 @@ describe('RoomRepairsDetailLogic', () => {
 
   it.each([
     [{ status: 10, expectRepairStartDate: at(3, 8), expectRepairEndDate: at(3, 10) }, { title: '期望维修时间', text: '05-03 08:00  -  05-03 10:00' }],
-    [{ status: 20 }, { title: '预计上门维修时间', text: '01-01 08:00  -  01-01 08:00' }],
+    [{ status: 20, expectVisitStartDate: at(3, 22), expectVisitEndDate: at(4, 0) }, { title: '预计上门维修时间', text: '05-03 22:00  -  05-04 00:00' }],
     [{ status: 30, handleTime: at(6, 9, 30) }, { title: '完成时间', text: '2026-05-06 09:30' }],
+    // a time the request lacks is no date of 1970
+    [{ status: 20 }, { title: '预计上门维修时间', text: '--' }],
+    [{ status: 20, expectVisitStartDate: at(3, 22) }, { title: '预计上门维修时间', text: '--' }],
+    [{ status: 30 }, { title: '完成时间', text: '--' }],
     [{ status: 40 }, undefined],
   ])('status row of %o', (json, row) => {
     expect(logic.timeRow(RoomRepairsItem.fromJson(json))).toEqual(row);

@@ -239,11 +239,15 @@ describe('adding pending bills', () => {
   it.each([
     ['a single bill without its due day', (l: PendingBillAddLogic) => l.generateSingleBill('网费', '100', '2030-5-1', '2030-5-31', '')],
     ['a single bill without a name', (l: PendingBillAddLogic) => l.generateSingleBill(' ', '100', '2030-5-1', '2030-5-31', '2030-5-1')],
+    ['a single bill whose amount is no number', (l: PendingBillAddLogic) => l.generateSingleBill('网费', '.', '2030-5-1', '2030-5-31', '2030-5-1')],
     ['a series without a rhythm', (l: PendingBillAddLogic) => l.generateBatchBills({ name: 'x', start: '2030-01-01', end: '2030-01-31', rentType: 0, indexes: [], amount: '1' })],
-  ])('%s adds nothing and says the form is incomplete', async (_n, generate) => {
+    ['a series without a name', (l: PendingBillAddLogic) => l.generateBatchBills({ name: '  ', start: '2030-01-01', end: '2030-01-31', rentType: 10, indexes: [0, 0, 0], amount: '1' })],
+    ['a series without an end', (l: PendingBillAddLogic) => l.generateBatchBills({ name: 'x', start: '2030-01-01', end: '', rentType: 10, indexes: [0, 0, 0], amount: '1' })],
+    ['a series without an amount', (l: PendingBillAddLogic) => l.generateBatchBills({ name: 'x', start: '2030-01-01', end: '2030-01-31', rentType: 10, indexes: [0, 0, 0], amount: ' ' })],
+  ])('%s adds nothing, without a word', async (_n, generate) => {
     const { l } = make();
     expect(await generate(l)).toBe(false);
-    expect([l.state.newBills.length, net.feedback.toasts]).toEqual([0, ['请输入完整信息']]);
+    expect([l.state.newBills.length, net.feedback.toasts]).toEqual([0, []]);
   });
 
   it.each([

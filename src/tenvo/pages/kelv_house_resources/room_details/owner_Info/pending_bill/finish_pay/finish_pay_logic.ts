@@ -6,6 +6,7 @@ import { settleBills, SETTLE_UNKNOWN } from '../bill_settle';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { billsSettledLate } from '@/tenvo/tool/bill/bills_settled_late';
 
 export type FinishPayApi = Pick<AptApi, 'finishBill'>;
 
@@ -62,6 +63,8 @@ export class FinishPayLogic extends TenvoBaseController {
     }
     // asked again after a lost answer: once the server's word that the bill is settled has had its time
     (this.deps.toast ?? ((t: string) => (r.readBack ? this.showHintAfterReply(t) : this.showToast(t))))('操作成功');
+    // the user went back while it ran: the list beneath reloaded too early
+    if (this.ownPage.left()) billsSettledLate();
     this.deps.close?.(true);
   }
 }

@@ -20,11 +20,16 @@ export function monthRhythmTree(): Record<string, Record<string, readonly string
   return tree;
 }
 
-/** The rhythm text of picked indexes: monthly [interval, pay time, day], daily [days]. */
-export function rhythmText(rentType: number, idx: readonly number[]): string {
-  if (rentType === 20) return everyDayList[idx[0]!] ?? '';
+/** The entries of picked indexes: monthly [interval, pay time, day], daily [days]. */
+export function rhythmValues(rentType: number, idx: readonly number[]): string[] {
+  if (rentType === 20) return [everyDayList[idx[0]!] ?? ''];
   const days = idx[1] === 1 ? fixDateList : preDayList;
-  return `${intervalMonthList[idx[0]!] ?? ''}${seriesPayMethodList[idx[1]!] ?? ''}${days[idx[2]!] ?? ''}`;
+  return [intervalMonthList[idx[0]!] ?? '', seriesPayMethodList[idx[1]!] ?? '', days[idx[2]!] ?? ''];
+}
+
+/** The rhythm text of picked indexes, its entries joined (每1月提前5天, 每7天). */
+export function rhythmText(rentType: number, idx: readonly number[]): string {
+  return rhythmValues(rentType, idx).join('');
 }
 
 export function amountRowTitle(rentType: number): string {
@@ -32,8 +37,6 @@ export function amountRowTitle(rentType: number): string {
 }
 
 const MAX_SERIES = 120;
-/** what a generate button says while a field it needs is blank */
-export const INCOMPLETE = '请输入完整信息';
 /** A save whose answer was lost, read back from the open bills. */
 export const PendingBillAddTexts = {
   savedUnanswered: '网络中断，已向服务器确认账单已生成',
@@ -106,17 +109,13 @@ export class PendingBillAddLogic extends TenvoBaseController {
     return undefined;
   }
 
-  /** "生成待收账单" of the single tab; blanks do nothing. */
+  /** "生成待收账单" of the single tab; a blank field or an amount that is no number does nothing, silently. */
   generateSingleBill(name: string, amount: string, start: string, end: string, due: string): boolean {
     const a = tryParseDec(amount.trim());
     const s = dayMs(start);
     const e = dayMs(end);
     const d = dayMs(due);
-    if (name.trim() === '' || a === undefined || s === undefined || e === undefined || d === undefined) {
-      // the due day starts empty: say what is missing rather than ignore the tap
-      this.showToast(INCOMPLETE);
-      return false;
-    }
+    if (name.trim() === '' || a === undefined || s === undefined || e === undefined || d === undefined) return false;
     if (a.isZero()) {
       this.showToast(ZERO_AMOUNT);
       return false;
@@ -145,14 +144,11 @@ export class PendingBillAddLogic extends TenvoBaseController {
     return dayMs(day)! < this.today() ? '开始时间不能早于当前时间' : undefined;
   }
 
-  /** "生成" of the batch tab: computes the series, asks, appends it. */
+  /** "生成" of the batch tab: computes the series, asks, appends it; a blank field does nothing, silently. */
   async generateBatchBills(o: { name: string; start: string; end: string; rentType: number; indexes: readonly number[]; amount: string }): Promise<boolean> {
     const s = dayMs(o.start);
     const e = dayMs(o.end);
-    if (o.name.trim() === '' || s === undefined || e === undefined || o.indexes.length === 0 || o.amount.trim() === '') {
-      this.showToast(INCOMPLETE);
-      return false;
-    }
+    if (o.name.trim() === '' || s === undefined || e === undefined || o.indexes.length === 0 || o.amount.trim() === '') return false;
     if (s > e) {
       this.showToast('时间周期错误，请重新选择');
       return false;
