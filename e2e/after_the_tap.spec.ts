@@ -878,6 +878,31 @@ test('a slow save left by the back takes its loading overlay with it: the page b
   await expect(overlay).toBeHidden();
 });
 
+test('an apartment switch that lands after the operator went back toasts, and the home follows the apartment it switched to', async ({ page }) => {
+  await signIn(page);
+  const homeTab = page.locator('[data-tab="首页"]');
+  const rooms = homeTab.locator('[data-test="home-figure-房间数"]');
+  await expect(rooms).not.toHaveText(/^(--|)$/);
+  const before = await rooms.innerText();
+  await top(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await route(page, '/toggleApartmentPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/user/updateUserInfo', delayMs: 1500 });
+  const switched = page.waitForResponse((r) => r.url().endsWith('/api/user/updateUserInfo'));
+  const toasts = await recordToasts(page);
+  await top(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await route(page, '/');
+  await switched;
+  await expect(visibleToasts(page)).toHaveText('已切换公寓');
+  await expect(page.locator('[data-test="drawer-apartment"]')).toContainText('城南公寓');
+  await expect(rooms).not.toHaveText(before);
+  await page.waitForTimeout(500);
+  expect([await toasts(), await routes(page)]).toEqual([['已切换公寓'], ['/']]);
+  await expect(page.locator('[data-test="loading-overlay"]')).toBeHidden();
+});
+
 /**
  * A save that reads before it writes, left while the read is on its way: the write never goes
  * out, and nothing opens over the page beneath.
