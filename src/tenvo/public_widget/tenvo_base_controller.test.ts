@@ -226,7 +226,7 @@ describe('whileLoading', () => {
   });
 });
 
-describe('the loading overlay belongs to its page', () => {
+describe('what a logic shows belongs to its page', () => {
   const resolver: PageResolver = { canonical: (name) => name, open: async (name) => ({ name, component: {}, props: {} }) };
   /** The logic of the page on top, made as its page's setup makes it. */
   const topLogic = () => runInEntry(Nav.entries().at(-1)!.id, () => new ListLogic());
@@ -286,6 +286,18 @@ describe('the loading overlay belongs to its page', () => {
     expect(feedback.loadingTexts).toEqual(['连接中...']);
     l.hideLoading();
     expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it("once its page has gone, a load's failure says nothing and a save's result still has its toast", async () => {
+    const l = topLogic();
+    const stays = runInEntry(Nav.entries().at(-2)!.id, () => new ListLogic());
+    await Nav.back();
+    l.showLoadFailure('获取失败');
+    l.showToast('已切换公寓');
+    l.showToastAfterReply('修改成功');
+    stays.showLoadFailure('加载失败');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(feedback.toasts).toEqual(['已切换公寓', '修改成功', '加载失败']);
   });
 
   it('a logic released while its page stands takes its overlays with it', async () => {

@@ -156,6 +156,15 @@ export abstract class TenvoBaseController {
   }
 
   /**
+   * A load's failure text (what the screen shows could not be had), as `showToastAfterReply`;
+   * nothing once the operator has left the page: its failure is no news of the page beneath.
+   */
+  showLoadFailure(message: string): void {
+    if (this.pageGone()) return;
+    this.showToastAfterReply(message);
+  }
+
+  /**
    * The loading overlays this logic opened. They belong to its page: when the page leaves the
    * stack (the operator went back while a request ran) or the logic is released, they close, so
    * none stands over the page beneath, and a late `hideLoading` closes nothing of another page's.
