@@ -182,11 +182,16 @@ export abstract class TenvoBaseController {
     return this.madeOnStack && this.ownerEntry !== undefined && Nav.hasLeft(this.ownerEntry);
   }
 
+  /** Whether this logic's page has left the stack. */
+  private pageOffStack(): boolean {
+    return this.madeOnStack && !this.isPageOpen();
+  }
+
   /** Closes this logic's overlays as soon as its page leaves the stack. */
   private watchPage(): void {
     if (!this.madeOnStack || this.stopPageWatch) return;
     this.stopPageWatch = Nav.subscribe(() => {
-      if (this.isPageOpen()) return;
+      if (!this.pageOffStack()) return;
       this.stopPageWatch?.();
       this.overlays.close();
     });
@@ -197,7 +202,7 @@ export abstract class TenvoBaseController {
    * one; none once this logic's page has gone.
    */
   showLoading(message?: string): void {
-    if (this.pageGone()) this.overlays.close();
+    if (this.pageOffStack()) this.overlays.close();
     this.overlays.show(message);
     if (!this.overlays.gone) this.watchPage();
   }
