@@ -855,6 +855,54 @@ for (const row of LATE_SAVES) {
   });
 }
 
+test('a slow save left by the back takes its loading overlay with it: the page beneath takes a tap at once', async ({ page }) => {
+  await addStaffForm(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/addStaff', delayMs: 3000 });
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/apt/addStaff'));
+  await top(page).locator('[data-test="add-staff-save"]').click();
+  const overlay = page.locator('[data-test="loading-overlay"]');
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await expect(tipCard(page)).toContainText('内容尚未保存，确定离开？');
+  await tipCard(page).locator('[data-test="tip-confirm"]').click();
+  await route(page, '/StaffList');
+  // long before the save ends, the list is free: a member's row opens his detail
+  await expect(overlay).toBeHidden({ timeout: 1000 });
+  await shieldDown(page);
+  await top(page).locator('[data-test="staff-row-8002"] .staff-list__card').click();
+  await route(page, '/StaffDetail');
+  await saved;
+  await expect(visibleToasts(page)).toHaveText('添加成功');
+  await page.waitForTimeout(500);
+  expect(await routes(page)).toEqual(['/', '/StaffList', '/StaffDetail']);
+  await expect(overlay).toBeHidden();
+});
+
+test('an apartment switch that lands after the operator went back toasts, and the home follows the apartment it switched to', async ({ page }) => {
+  await signIn(page);
+  const homeTab = page.locator('[data-tab="首页"]');
+  const rooms = homeTab.locator('[data-test="home-figure-房间数"]');
+  await expect(rooms).not.toHaveText(/^(--|)$/);
+  const before = await rooms.innerText();
+  await top(page).locator('[data-test="home-kelv"] [data-test="drawer-open"]').click();
+  await page.locator('[data-test="drawer-apartment"]').click();
+  await route(page, '/toggleApartmentPage');
+  await standinControl(page, { op: 'fault', service: 'api', path: '/user/updateUserInfo', delayMs: 1500 });
+  const switched = page.waitForResponse((r) => r.url().endsWith('/api/user/updateUserInfo'));
+  const toasts = await recordToasts(page);
+  await top(page).locator('[data-test^="toggle-apt-row-"]', { hasText: '城南公寓' }).click();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await route(page, '/');
+  await switched;
+  await expect(visibleToasts(page)).toHaveText('已切换公寓');
+  await expect(page.locator('[data-test="drawer-apartment"]')).toContainText('城南公寓');
+  await expect(rooms).not.toHaveText(before);
+  await page.waitForTimeout(500);
+  expect([await toasts(), await routes(page)]).toEqual([['已切换公寓'], ['/']]);
+  await expect(page.locator('[data-test="loading-overlay"]')).toBeHidden();
+});
+
 /**
  * A save that reads before it writes, left while the read is on its way: the write never goes
  * out, and nothing opens over the page beneath.

@@ -200,7 +200,9 @@ for (const row of driven) {
     const { ask, held0 } = await reach(page, row);
     const under = (await routes(page)).slice(0, -1);
     await fault(page, row, { delayMs: SLOW_MS });
-    const saved = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(row.path!));
+    // every request of the save answered: of a request a lock, the slowed one need not answer first
+    let answered = 0;
+    const saved = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(row.path!) && ++answered >= (row.requests ?? 1));
     await tap(page, row);
     await page.waitForTimeout(300);
     await page.goBack();

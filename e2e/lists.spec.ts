@@ -210,6 +210,37 @@ test('the tenants tab: bookings tapped while the check-ins still load are asked 
   await expect(tab.locator('[data-test="ddm-count-title"]')).toHaveText(/^数量：\d+$/);
 });
 
+test("the tenants tab: a booking made from the board's room sheet is among the bookings when the operator comes back", async ({ page }) => {
+  const tab = await openTenants(page);
+  await tab.locator('[data-test="guest-segment-1"]').click();
+  const bookings = tab.locator('[data-test="booking-row"]');
+  await expect(bookings.first()).toBeVisible();
+  await expect(bookings.filter({ hasText: '郑新客' })).toHaveCount(0);
+  // the drawer of the tab shown leads to another tab
+  const toTab = async (index: number) => {
+    await topPage(page).locator('[data-test="drawer-open"]:visible').click();
+    await topPage(page).locator(`[data-test="drawer-tab-${index}"]`).click();
+    await expect(page.locator('[data-test="main-drawer"]')).toBeHidden();
+  };
+  await toTab(1);
+  const board = topPage(page).locator('[data-tab="房源"] [data-test="house-resources"]');
+  await board.locator('[data-test="room-tile"][data-room-id="1101"]').click();
+  await page.locator('[data-test="room-sheet"] [data-test="room-action-1"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reserveManageListPage');
+  await topPage(page).locator('[data-test="reserve-add"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/addReserveInfoPage');
+  const form = topPage(page);
+  await form.locator('[data-test="reserve-name-input"]').fill('郑新客');
+  await form.locator('[data-test="reserve-contact"]').fill('13800000000');
+  await form.locator('[data-test="quick-period-1月"]').click();
+  await form.locator('[data-test="reserve-save"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/reserveManageListPage');
+  await topPage(page).locator('[data-test="app-bar-back"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await toTab(2);
+  await expect(bookings.filter({ hasText: '郑新客' })).toHaveCount(1);
+});
+
 test('repairs: loading is not "no repairs"; the finished tab shows no open repair while it loads, and its failure says so', async ({ page }) => {
   await signIn(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/roomRepair/list', delayMs: 1500, times: 1 });

@@ -182,6 +182,19 @@ test('a failed dashboard load keeps its placeholders and a pull asks again', asy
   await expect(top.locator('[data-test="we-card---"]')).toHaveCount(0);
 });
 
+test('a slow first load that fails after the operator went back says nothing on the home tab', async ({ page }) => {
+  await signIn(page);
+  await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getWaterElectricityData', delayMs: 1500, refuse: { code: 500, message: '' } });
+  const failed = page.waitForResponse((r) => r.url().endsWith('/api/apt/device/getWaterElectricityData'));
+  await home(page).locator('[data-test="home-tile-水电数据"]').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/waterElecDataPage');
+  await systemBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await failed;
+  await page.waitForTimeout(800);
+  await expect(page.getByText('获取失败')).toHaveCount(0);
+});
+
 test('a history whose first load failed offers to ask again, and a tap brings the year', async ({ page }) => {
   await openDashboard(page);
   await standinControl(page, { op: 'fault', service: 'api', path: '/apt/device/getDeviceHistoryList', refuse: { code: 500, message: '服务器错误' } });

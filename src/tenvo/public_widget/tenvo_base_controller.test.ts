@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
-import { Nav } from '../nav/nav';
+import { Feedback, RecordingFeedback, setFeedbackImpl } from '../tool/feedback';
+import { deleteAllLogics, deleteLogic, registerLogic } from '../nav/logic_registry';
+import { Nav, type PageResolver } from '../nav/nav';
 import { runInEntry } from '../nav/nav_context';
 import { FetchOutcome, REPEAT_HOLD_MS, TenvoBaseController } from './tenvo_base_controller';
 
@@ -90,14 +91,16 @@ describe('paging', () => {
 });
 
 describe('feedback', () => {
-  it('goes through Feedback', () => {
+  it('goes through Feedback, and a hide beyond its own shows closes nothing of another', () => {
+    Feedback.showLoading('上传中');
     const l = new ListLogic();
     l.showLoading();
     l.showToast('已保存');
     l.hideLoading();
     l.hideLoading();
-    expect(feedback.events.map((e) => e.kind)).toEqual(['showLoading', 'toast', 'hideLoading', 'hideLoading']);
-    expect(feedback.loadingDepth).toBe(0);
+    l.setLoadingText('2/5');
+    expect(feedback.events.map((e) => e.kind)).toEqual(['showLoading', 'showLoading', 'toast', 'hideLoading']);
+    expect(feedback.loadingTexts).toEqual(['上传中']);
   });
 
   it.each([
@@ -220,5 +223,89 @@ describe('whileLoading', () => {
     answer('done');
     expect(await answered).toBe('done');
     expect(l.isLoading()).toBe(false);
+  });
+});
+
+describe('what a logic shows belongs to its page', () => {
+  const resolver: PageResolver = { canonical: (name) => name, open: async (name) => ({ name, component: {}, props: {} }) };
+  /** The logic of the page on top, made as its page's setup makes it. */
+  const topLogic = () => runInEntry(Nav.entries().at(-1)!.id, () => new ListLogic());
+
+  beforeEach(async () => {
+    Nav.bind(resolver);
+    void Nav.start('/');
+    void Nav.toNamed('/list');
+    void Nav.toNamed('/form');
+    await Nav.settled();
+  });
+
+  afterEach(() => {
+    Nav.bind(undefined);
+    deleteAllLogics();
+  });
+
+  it.each([
+    ['its page popped', () => void Nav.back()],
+    ['its page replaced', () => void Nav.offNamed('/other')],
+    ['the stack swept', () => void Nav.offAllNamed('/login')],
+    [
+      'its page closed under a page above it',
+      () => {
+        const form = Nav.entries().at(-1)!.id;
+        void Nav.toNamed('/picker');
+        void Nav.close(form);
+      },
+    ],
+  ])('its overlay goes when %s, and its late steps touch nothing of the page that stays', async (_name, leave) => {
+    const l = topLogic();
+    l.showLoading('保存中');
+    leave();
+    await Nav.settled();
+    expect(feedback.loadingDepth).toBe(0);
+    const beneath = topLogic();
+    beneath.showLoading('加载中');
+    l.setLoadingText('2/5');
+    l.hideLoading();
+    l.showLoading();
+    expect(feedback.loadingTexts).toEqual(['加载中']);
+  });
+
+  it('a page left before its request asked for the overlay shows none', async () => {
+    const l = topLogic();
+    await Nav.back();
+    l.showLoading();
+    expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it('an overlay of a page that stays is kept while pages above it come and go', async () => {
+    const l = topLogic();
+    l.showLoading('连接中...');
+    void Nav.toNamed('/picker');
+    await Nav.settled();
+    await Nav.back();
+    expect(feedback.loadingTexts).toEqual(['连接中...']);
+    l.hideLoading();
+    expect(feedback.loadingDepth).toBe(0);
+  });
+
+  it("once its page has gone, a load's failure says nothing and a save's result still has its toast", async () => {
+    const l = topLogic();
+    const stays = runInEntry(Nav.entries().at(-2)!.id, () => new ListLogic());
+    await Nav.back();
+    l.showLoadFailure('获取失败');
+    l.showToast('已切换公寓');
+    l.showToastAfterReply('修改成功');
+    stays.showLoadFailure('加载失败');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(feedback.toasts).toEqual(['已切换公寓', '修改成功', '加载失败']);
+  });
+
+  it('a logic released while its page stands takes its overlays with it', async () => {
+    class FormLogic extends ListLogic {}
+    const l = runInEntry(Nav.entries().at(-1)!.id, () => registerLogic(FormLogic, () => new FormLogic()));
+    l.showLoading();
+    l.showLoading('删除中');
+    deleteLogic(FormLogic);
+    expect(feedback.loadingDepth).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { Nav, type OwnPage } from '../nav/nav';
 import { buildingEntry, type EntryId } from '../nav/nav_context';
 import { RouteNames } from '../nav/route_names';
-import { Feedback } from '../tool/feedback';
+import { Feedback, OwnedLoading } from '../tool/feedback';
 
 /** What a page fetch routine answers: 0 success, -1 the request failed, -2 no more data. */
 export const FetchOutcome = {
@@ -129,7 +129,10 @@ export abstract class TenvoBaseController {
 
   onReady(): void {}
 
-  onClose(): void {}
+  /** The logic is released: the loading overlays it still holds close with it. */
+  onClose(): void {
+    this.overlays.close();
+  }
 
   /** A text toast for 2 s; the screen stays usable. */
   showToast(message: string): void {
@@ -152,14 +155,61 @@ export abstract class TenvoBaseController {
     Feedback.toastAfterReason(message);
   }
 
-  /** Opens a modal loading overlay (one more per call), with a text under the spinner when given one. */
-  showLoading(message?: string): void {
-    Feedback.showLoading(message);
+  /**
+   * A load's failure text (what the screen shows could not be had), as `showToastAfterReply`;
+   * nothing once the operator has left the page: its failure is no news of the page beneath.
+   */
+  showLoadFailure(message: string): void {
+    if (this.pageGone()) return;
+    this.showToastAfterReply(message);
   }
 
-  /** Changes the open loading overlay's text, as a long step goes on ("删除开门权限中: 2/5"). */
+  /**
+   * The loading overlays this logic opened. They belong to its page: when the page leaves the
+   * stack (the operator went back while a request ran) or the logic is released, they close, so
+   * none stands over the page beneath, and a late `hideLoading` closes nothing of another page's.
+   */
+  private readonly overlays = new OwnedLoading();
+
+  /** Whether this logic's page stood on the stack when the logic was made (a page's own logic). */
+  private readonly madeOnStack = this.ownerEntry !== undefined && this.isPageOpen();
+
+  /** The stack watch that closes the overlays once the page is gone; set while one is kept. */
+  private stopPageWatch: (() => void) | undefined;
+
+  /** Whether this logic's page has gone, or is going (its close went through). */
+  private pageGone(): boolean {
+    return this.madeOnStack && this.ownerEntry !== undefined && Nav.hasLeft(this.ownerEntry);
+  }
+
+  /** Whether this logic's page has left the stack. */
+  private pageOffStack(): boolean {
+    return this.madeOnStack && !this.isPageOpen();
+  }
+
+  /** Closes this logic's overlays as soon as its page leaves the stack. */
+  private watchPage(): void {
+    if (!this.madeOnStack || this.stopPageWatch) return;
+    this.stopPageWatch = Nav.subscribe(() => {
+      if (!this.pageOffStack()) return;
+      this.stopPageWatch?.();
+      this.overlays.close();
+    });
+  }
+
+  /**
+   * Opens a modal loading overlay (one more per call), with a text under the spinner when given
+   * one; none once this logic's page has gone.
+   */
+  showLoading(message?: string): void {
+    if (this.pageOffStack()) this.overlays.close();
+    this.overlays.show(message);
+    if (!this.overlays.gone) this.watchPage();
+  }
+
+  /** Changes the text of this logic's open loading overlay, as a long step goes on ("删除开门权限中: 2/5"). */
   setLoadingText(message: string): void {
-    Feedback.setLoadingText(message);
+    this.overlays.setText(message);
   }
 
   /** Runs `step` under a loading overlay (with `message`), which closes however the step ends. */
@@ -194,9 +244,9 @@ export abstract class TenvoBaseController {
     return this.screenLoads.running > 0;
   }
 
-  /** Closes at most one loading overlay; nothing when none is open. */
+  /** Closes at most one of this logic's loading overlays; nothing when it holds none. */
   hideLoading(): void {
-    Feedback.hideLoading();
+    this.overlays.hide();
   }
 
   /**

@@ -77,6 +77,13 @@ export interface BookingListScreen {
 }
 export const BOOKING_LIST = new ScreenOffer<BookingListScreen>('booking list');
 
+/** The tenants tab: the apartment's check-ins and bookings. */
+export interface TenantListsScreen {
+  /** A booking was made on another screen: the bookings show it the next time they are looked at. */
+  bookingsChanged(): unknown;
+}
+export const TENANT_LISTS = new ScreenOffer<TenantListsScreen>('tenant lists');
+
 /** The lock list of the apartment. */
 export interface LockListScreen {
   refreshInForce(aptId: number): Promise<unknown>;

@@ -292,6 +292,11 @@ export class OwnedLoading {
     Feedback.showLoading(message);
   }
 
+  /** Changes the text of the latest overlay, when this owner holds one (a step's progress). */
+  setText(message: string): void {
+    if (this.held > 0) Feedback.setLoadingText(message);
+  }
+
   /** Closes one of this owner's overlays; nothing when it holds none. */
   hide(): void {
     if (this.held === 0) return;

@@ -121,6 +121,18 @@ describe('loading pages', () => {
     expect(f.calls.at(-1)).toEqual({ path: 'tenants', args: [7, 20, 102, 10, 1, '张'] });
   });
 
+  it('a booking made elsewhere asks the bookings shown again, with the search they were asked with', async () => {
+    const f = fakeApi();
+    const logic = new GuestLogic(f.api, () => 7);
+    logic.setSegment(1);
+    await logic.refreshRoomData('林');
+    logic.onSearchTextChanged('林一');
+    logic.cancelPendingSearch();
+    logic.bookingsChanged();
+    await vi.waitFor(() => expect(f.calls).toHaveLength(2));
+    expect(f.calls.at(-1)).toEqual({ path: 'bookings', args: [7, 0, 1, '林'] });
+  });
+
   it('segments keep their own filters; category and status are ignored in the booking segment', async () => {
     const f = fakeApi();
     const logic = new GuestLogic(f.api, () => 7);

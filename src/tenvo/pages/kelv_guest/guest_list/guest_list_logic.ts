@@ -7,6 +7,7 @@ import { registerAptRefreshTarget } from '@/tenvo/my_app_refresh_targets';
 import type { PageDataEntity } from '@/tenvo/net/api_response';
 import { AptApi } from '@/tenvo/net/apt_api';
 import { PAGE_SIZE, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { TENANT_LISTS, offerScreen } from '@/tenvo/shell/open_screens';
 import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { LatestRequest } from '@/tenvo/tool/latest_request';
 import { UNKNOWN_FIGURE } from '@/tenvo/tool/number/unknown_figure';
@@ -49,6 +50,8 @@ export class GuestLogic extends TenvoBaseController {
   /** one ticket counter per segment: a late reply of an older query is dropped */
   private readonly latest = [new LatestRequest(), new LatestRequest()];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** per segment, the search text its shown page 1 was asked with */
+  private readonly searchedFor = ['', ''];
 
   constructor(
     private readonly api: GuestApi = new AptApi(),
@@ -75,6 +78,15 @@ export class GuestLogic extends TenvoBaseController {
   setSegment(index: number): void {
     this.cancelPendingSearch();
     this.state.guestsType = index === 0 ? SelectGuestsType.guests : SelectGuestsType.reserve;
+  }
+
+  /**
+   * A booking was made on another screen (the room board's sheet): the bookings, when they are
+   * the segment shown, reload now, so the tab shows it when the operator comes back to it; the
+   * other segment asks for them anew when it is tapped.
+   */
+  bookingsChanged(): void {
+    if (this.isReserve) void this.refreshRoomData(this.searchedFor[1]);
   }
 
   async refreshData(): Promise<void> {
@@ -183,6 +195,7 @@ export class GuestLogic extends TenvoBaseController {
     // the list starts again from its top
     this.state.refreshStatus.progress('reloadStarted');
     const ticket = this.latest[reserve ? 1 : 0]!.next();
+    this.searchedFor[reserve ? 1 : 0] = search;
     // a newer refresh of this segment, or the other segment shown meanwhile: the reply is stale
     const fresh = () => this.isReserve === reserve && this.latest[reserve ? 1 : 0]!.isLatest(ticket);
     let shown = 0;
@@ -255,3 +268,4 @@ export class GuestLogic extends TenvoBaseController {
 }
 
 registerAptRefreshTarget('tenants', GuestLogic);
+offerScreen(TENANT_LISTS, GuestLogic);

@@ -50,7 +50,7 @@ export class WaterElecDataLogic extends TenvoBaseController {
       this.setData(WaterElectricityData.fromJson(reply.data));
     } catch (e) {
       AppLog.log(`水电表数据: ${e instanceof Error ? e.message : String(e)}`);
-      this.showToastAfterReply('获取失败');
+      this.showLoadFailure('获取失败');
       this.markUnknown();
     } finally {
       this.state.loading = false;

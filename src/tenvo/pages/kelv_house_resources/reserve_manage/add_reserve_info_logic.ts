@@ -5,6 +5,7 @@ import { AptApi } from '@/tenvo/net/apt_api';
 import type { NewBooking } from '@/tenvo/net/apt_api_tenancies';
 import { ReadBackWrite } from '@/tenvo/net/read_back';
 import { TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
+import { TENANT_LISTS, openScreen } from '@/tenvo/shell/open_screens';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
 import { isValidIdCard } from '@/tenvo/tool/formatter/id_card';
 import { MOBILE, monthsBetween, quickPeriodEnd } from '@/tenvo/tenancy/check_in_rules';
@@ -142,6 +143,8 @@ export class AddReserveInfoLogic extends TenvoBaseController {
     const r = await this.sending.run(() => this.send(booking), () => this.bookedOnServer(booking));
     if (r.outcome === 'unknown') this.showToastAfterReply(ReserveTexts.unknown);
     if (r.outcome !== 'done' || r.value === false) return false;
+    // the tenants tab's bookings, loaded before, lack it
+    void openScreen(TENANT_LISTS)?.bookingsChanged();
     // after the client's own toast of the request without an answer
     if (r.readBack) this.showToastAfterReply(ReserveTexts.doneUnanswered);
     else this.showToast(ReserveTexts.done);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roomsOf } from '@standin/operator/rows/estate';
 import { tenancies } from '@standin/operator/rows/tenancy';
 import { ReserveManageItem } from '@/tenvo/entity/guest_entity';
@@ -10,6 +10,7 @@ import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { BOOKING_LIST, openScreen } from '@/tenvo/shell/open_screens';
 import { homeWorld, leaveHomeWorld, type HomeWorld } from '@/tenvo/testing/home_test_kit';
 import { DateTool } from '@/tenvo/tool/date/date_tool';
+import { GuestLogic } from '@/tenvo/pages/kelv_guest/guest_list/guest_list_logic';
 import { AddReserveInfoLogic, ReserveTexts } from './add_reserve_info_logic';
 import { ReserveManageListLogic, reservePeriodText } from './reserve_manage_list_logic';
 
@@ -114,6 +115,29 @@ describe('booking a room, against the stand-in', () => {
     await openScreen(BOOKING_LIST)!.refreshBookings(r.id + other);
     expect(l.state.reserveList.map((b) => b.name)).toEqual(names);
     expect(w.bodiesTo('/apt/booking/getBookingList')).toHaveLength(asked + reloads);
+  });
+
+  it.each([
+    ['its bookings shown, a booking made: they reload and show it', 1, false, 1, true],
+    ['its check-ins shown, a booking made: nothing is asked (a tap on 预定 asks anew)', 0, false, 0, false],
+    ['its bookings shown, a booking refused: nothing is asked', 1, true, 0, false],
+  ] as const)('the tenants tab, %s', async (_n, segment, refused, reloads, listed) => {
+    const r = vacant();
+    if (refused) seedBookings(r.id, 1);
+    const tab = registerLogic(GuestLogic, () => new GuestLogic(undefined, () => 1));
+    await Promise.resolve(); // the tab is ready: it shows the check-ins first
+    tab.setSegment(segment);
+    await tab.refreshRoomData('');
+    // the tab's lists asked for: its bookings and its check-ins
+    const asked = () => w.bodiesTo('/apt/booking/list').length + w.bodiesTo('/apt/tenant/list').length;
+    const before = asked();
+    const a = new AddReserveInfoLogic({ roomsItem: room(r.id) }, undefined, () => ms('2030-01-01'));
+    Object.assign(a.state, { name: '林一', contactWay: '13800000000' });
+    expect(await a.save()).toBe(!refused);
+    await vi.waitFor(() => expect(asked()).toBe(before + reloads));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked()).toBe(before + reloads);
+    expect(tab.state.reserveList.some((b) => b.name === '林一' && b.roomId === r.id)).toBe(listed);
   });
 
   it('a refused booking keeps the page; a second tap while one is out sends nothing', async () => {

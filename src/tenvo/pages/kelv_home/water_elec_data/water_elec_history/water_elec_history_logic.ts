@@ -64,7 +64,7 @@ export class WaterEleHistoryLogic extends TenvoBaseController {
     } catch (e) {
       this.hideLoading();
       AppLog.log(`历史记录: ${e instanceof Error ? e.message : String(e)}`);
-      this.showToastAfterReply('获取失败');
+      this.showLoadFailure('获取失败');
       // the rows stay: so does the year they belong to
       if (this.loads.isLatest(ticket)) {
         s.queryDate = this.rowsDate;

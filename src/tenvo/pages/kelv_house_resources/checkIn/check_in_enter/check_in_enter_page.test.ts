@@ -9,7 +9,7 @@ import type { NavEntry } from '@/tenvo/nav/nav_stack';
 import CheckInEnterPage from './check_in_enter_page.vue';
 import { CheckinEnterLogic } from './check_in_enter_logic';
 
-vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), close: vi.fn(), addBackInterceptor: () => () => {}, setLeaveGuard: () => () => {} } }));
+vi.mock('@/tenvo/nav/nav', () => ({ Nav: { toNamed: vi.fn(), back: vi.fn(), close: vi.fn(), addBackInterceptor: () => () => {}, entries: () => [], setLeaveGuard: () => () => {} } }));
 
 afterEach(() => deleteAllLogics());
 
