@@ -429,18 +429,20 @@ describe('renewing a tenancy, the whole road', () => {
     expect(l.successTexts(out.kind === 'done' ? out : { moved: [], failed: [], kept: [] }).message).toBe(ReletTexts.keysPartly);
   });
 
-  it.each<[string, HttpFault, number, number]>([
-    ['the cloud never answers', { service: 'lockcloud', path: '/v1/key/update', noAnswer: true, holdMs: 0, times: 20 }, 2, 2],
-    ['the server refuses to record', { service: 'api', path: '/apt/lockKey/update', refuse: { code: 5001, message: '服务器忙' } }, 1, 0],
-  ])('a key whose new period %s is named as not moved, and the renewal still stands', async (_n, fault, failed, keyFailedToasts) => {
+  it.each<[string, HttpFault, number, string[]]>([
+    ['the cloud never answers', { service: 'lockcloud', path: '/v1/key/update', noAnswer: true, holdMs: 0, times: 20 }, 2, [ReletTexts.keyFailed, ReletTexts.keyFailed]],
+    ['the server refuses to record', { service: 'api', path: '/apt/lockKey/update', refuse: { code: 5001, message: '服务器忙' } }, 1, ['服务器忙']],
+  ])('a key whose new period %s is named as not moved, and the renewal still stands', async (_n, fault, failed, toasts) => {
     const { t, l } = open(7005);
     l.chooseQuickPeriod(1);
     w.faultBoard.add(fault);
     const out = await l.confirm();
     expect(out.kind === 'done' && out.failed.length).toBe(failed);
     expect(out.kind === 'done' && out.moved.length + out.failed.length).toBe(2);
+    // the server's reason comes a turn after its reply, however fast the renewal ends after it
+    await new Promise((r) => setTimeout(r, 20));
     // no cloud reason is made up where the cloud gave none
-    expect(w.feedback.toasts.filter((x) => x !== '')).toEqual(Array<string>(keyFailedToasts).fill(ReletTexts.keyFailed));
+    expect(w.feedback.toasts.filter((x) => x !== '')).toEqual(toasts);
     expect(t.checkInEnd).toBe(l.state.endTime);
   });
 
