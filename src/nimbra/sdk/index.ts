@@ -1,6 +1,6 @@
 /** What the app uses of the lock SDK, in one place. */
 export { NimbraSDK } from './nimbra_sdk';
-export { cloudMessage, describeNimbraError, setCallbackErrorHandler, type Callbacks, type NimbraError, type OnError, type OnSuccess, type SdkOutcome } from './sdk_outcome';
+export { cloudMessage, describeNimbraError, sdkErrorText, setCallbackErrorHandler, type Callbacks, type NimbraError, type OnError, type OnSuccess, type SdkOutcome } from './sdk_outcome';
 export { CloudApiResponse, CLOUD_NETWORK_FAILURE, isCloudApiResponse } from '../net/cloud_api_response';
 export { CloudUserInfo } from '../entity/cloud_user_info';
 export { User } from '../entity/user';

@@ -14,7 +14,8 @@ import { NimbraScanResult } from '../entity/nimbra_scan_result';
 import { PasswordModel } from '../entity/password';
 import { CLOUD_NETWORK_FAILURE, CloudApiResponse, isCloudApiResponse } from '../net/cloud_api_response';
 import { CloudConfig } from '../net/cloud_config';
-import { SdkParameterException } from '../exception/sdk_parameter_exception';
+import { SdkParameterException, SdkParameterMessages } from '../exception/sdk_parameter_exception';
+import type { NimbraError } from './sdk_outcome';
 
 let h: SdkHarness;
 beforeEach(() => {
@@ -39,6 +40,8 @@ function commandsTo(lock: SimulatedLock, code: number): number[][] {
 
 const OPEN = 0x3005;
 const ADD_USER = 0x3001;
+/** A text field of the payload, up to its first zero byte. */
+const textAt = (p: number[], o: number, n: number): string => new TextDecoder().decode(new Uint8Array(p.slice(o, o + n))).replace(/\0.*$/s, '');
 const u32 = (p: number[], o: number): number => ((p[o]! << 24) >>> 0) + (p[o + 1]! << 16) + (p[o + 2]! << 8) + p[o + 3]!;
 
 describe('door', () => {
@@ -82,8 +85,11 @@ describe('door', () => {
     const lock = DEMO_LOCKS[index]!;
     const outcome = open ? await h.sdk.openLock({ lockId: lock.lockId }) : await h.sdk.closeLock({ lockId: lock.lockId });
     expect(outcome.ok).toBe(true);
-    expect(commandsTo(simLock(lock.name), OPEN).at(-1)![62]).toBe(mode);
+    const door = commandsTo(simLock(lock.name), OPEN).at(-1)!;
+    expect(door[62]).toBe(mode);
     expect(h.store.callsTo('/v1/lock/getLockNetToken')).toHaveLength(lock.appUnlockOnline === 1 ? 1 : 0);
+    // the token field after the auth code: the cloud's token online, "0" offline
+    expect(textAt(door, 88, 16)).toBe(lock.appUnlockOnline === 1 ? h.store.netTokens.at(-1) : '0');
   });
 
   it('calls exactly one callback once, and the promise carries the same result', async () => {
@@ -107,18 +113,23 @@ describe('a tenant phone that holds the lock record', () => {
   const key = DEMO_KEYS.find((k) => k.keyId === 60001)!;
   const lock = DEMO_LOCKS.find((l) => l.lockId === key.lockId)!;
 
-  it.each([
-    ['deleted', () => h.store.keys.splice(h.store.keys.findIndex((k) => k.keyId === key.keyId), 1)],
-    ['frozen', () => (h.store.keys.find((k) => k.keyId === key.keyId)!.keyStatus = 110405)],
-  ])('no longer opens the door once the key is %s on the cloud, and the lock gets no door command', async (_name, change) => {
+  it.each<[string, () => void, (e: NimbraError | undefined) => void]>([
+    ['still held, its slot not on the cloud', () => (h.store.keys.find((k) => k.keyId === key.keyId)!.lockUserNo = 0), (e) => expect(e).toBeUndefined()],
+    ['deleted', () => h.store.keys.splice(h.store.keys.findIndex((k) => k.keyId === key.keyId), 1), (e) => expect(isCloudApiResponse(e) && e.errmsg).toBe('无权操作该锁')],
+    ['frozen', () => (h.store.keys.find((k) => k.keyId === key.keyId)!.keyStatus = 110405), (e) => expect(e).toEqual(new SdkParameterException(SdkParameterMessages.keyNotUsable(110405)))],
+  ])('asks the cloud again before the door, the key %s', async (_name, change, failure) => {
     const c = key.receiver.cloud;
     h = sdkHarness({ accounts: [new CloudUserInfo(c.username, c.password, c.uid)] });
     expect(lock.appUnlockOnline).toBe(0);
     expect((await h.sdk.openLock({ lockId: lock.lockId })).ok).toBe(true);
     const doors = commandsTo(simLock(lock.name), OPEN).length;
+    const addUsers = commandsTo(simLock(lock.name), ADD_USER).length;
     change();
-    expect((await h.sdk.openLock({ lockId: lock.lockId })).ok).toBe(false);
-    expect(commandsTo(simLock(lock.name), OPEN)).toHaveLength(doors);
+    const outcome = await h.sdk.openLock({ lockId: lock.lockId });
+    failure(outcome.ok ? undefined : outcome.error);
+    // the door command only while the key holds, and the slot the phone has is not added again
+    expect(commandsTo(simLock(lock.name), OPEN)).toHaveLength(doors + (outcome.ok ? 1 : 0));
+    expect(commandsTo(simLock(lock.name), ADD_USER)).toHaveLength(addUsers);
     // the lock itself still holds his slot: only the key's own end takes it back
     expect(simLock(lock.name).users.some((u) => u.userID === String(c.uid))).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SdkParameterException } from '../exception/sdk_parameter_exception';
 import { CloudApiResponse } from '../net/cloud_api_response';
-import { cloudMessage, OneShot, runOperation, setCallbackErrorHandler } from './sdk_outcome';
+import { cloudMessage, OneShot, runOperation, sdkErrorText, setCallbackErrorHandler } from './sdk_outcome';
 
 const thrown: unknown[] = [];
 setCallbackErrorHandler((e) => thrown.push(e));
@@ -54,5 +55,17 @@ describe('cloudMessage', () => {
     ['a plain error', new Error('network down'), undefined],
   ])('%s', (_what, error, reason) => {
     expect(cloudMessage(error)).toBe(reason);
+  });
+});
+
+describe('what the log says of a lock SDK failure', () => {
+  it.each<[string, unknown, string]>([
+    ['the SDK\'s own refusal: its kind, code and text', new SdkParameterException('keyId 不能为 0'), 'SdkParameterException{code: 10000, msg: keyId 不能为 0}'],
+    ['a lock status', 7, '门锁返回错误 7'],
+    ['a cloud refusal: its message', new CloudApiResponse(20002, '无权限', '', null), '无权限'],
+    ['an error on the way', new Error('连接断开'), '连接断开'],
+    ['anything else as it prints', '超时', '超时'],
+  ])('%s', (_n, e, text) => {
+    expect(sdkErrorText(e)).toBe(text);
   });
 });

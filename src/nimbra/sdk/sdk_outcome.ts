@@ -1,4 +1,4 @@
-import type { BaseException } from '../exception/base_exception';
+import { BaseException } from '../exception/base_exception';
 import type { CloudApiResponse } from '../net/cloud_api_response';
 import { isCloudApiResponse } from '../net/cloud_api_response';
 import { Log } from '../tool/log';
@@ -120,4 +120,14 @@ export function describeNimbraError(error: NimbraError): string {
   if (typeof error === 'number') return `门锁返回错误 ${error}`;
   if ('msg' in error && typeof error.msg === 'string') return error.msg;
   return error.message;
+}
+
+/**
+ * The text of a log line for what onError received or a caller caught: the exceptions of the SDK
+ * with their kind and code, the rest as `describeNimbraError` words them, anything else as it prints.
+ */
+export function sdkErrorText(e: NimbraError | unknown): string {
+  if (e instanceof BaseException) return e.toString();
+  if (typeof e === 'number' || e instanceof Error || isCloudApiResponse(e)) return describeNimbraError(e);
+  return String(e);
 }

@@ -6,8 +6,6 @@ import { CLOUD_NETWORK_FAILURE, isCloudApiResponse, type CloudApiResponse } from
 import { NET_TIMEOUT_TEXT } from '@/tenvo/net/interceptors/request_extra';
 import type { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { NimbraSDK as Sdk } from '@/nimbra/sdk/nimbra_sdk';
-import type { NimbraError } from '@/nimbra/sdk/sdk_outcome';
-import { describeNimbraError } from '@/nimbra/sdk/sdk_outcome';
 
 /** What the door-access pages ask of the lock SDK. */
 export type DoorAccessSdk = Pick<
@@ -18,11 +16,7 @@ export type DoorAccessSdk = Pick<
 export const appDoorAccessSdk = (): DoorAccessSdk => Sdk._getInstance();
 
 /** A log text of an SDK error. */
-export function sdkErrorText(e: NimbraError | unknown): string {
-  if (e instanceof BaseException) return e.toString();
-  if (typeof e === 'number' || e instanceof Error || isCloudApiResponse(e)) return describeNimbraError(e);
-  return String(e);
-}
+export { sdkErrorText } from '@/nimbra/sdk/sdk_outcome';
 
 /**
  * What a failed lock lookup shows: the made-up reply of a lost connection its text, a time-out

@@ -1,10 +1,9 @@
 import { isAxiosError } from 'axios';
-import { BaseException } from '@/nimbra/exception/base_exception';
 import { BlueCodes, BlueException } from '@/nimbra/exception/blue_exception';
 import { SdkParameterException } from '@/nimbra/exception/sdk_parameter_exception';
 import { isCloudApiResponse } from '@/nimbra/net/cloud_api_response';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
-import { describeNimbraError, type NimbraError, type SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
+import type { NimbraError, SdkOutcome } from '@/nimbra/sdk/sdk_outcome';
 import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { findLogic } from '@/tenvo/nav/logic_registry';
@@ -37,12 +36,6 @@ export function isBluetoothOff(e: NimbraError): boolean {
  */
 export function isCloudOrParameterError(e: NimbraError): boolean {
   return isCloudApiResponse(e) || isAxiosError(e) || e instanceof SdkParameterException;
-}
-
-/** A log text of an SDK error (a cloud message, a lock status, an exception's code and text). */
-export function errorLogText(e: NimbraError): string {
-  if (e instanceof BaseException) return e.toString();
-  return describeNimbraError(e);
 }
 
 export const BLUETOOTH_OFF_TEXT = '需使用蓝牙用于绑定您的智能门锁，请开启手机蓝牙';

@@ -5,6 +5,7 @@ import { DEMO_LOCKS } from '@standin/lock_cloud/demo_data';
 import { ElectricKeyItem, ElectricKeyModel } from '../../entity/electric_key_model';
 import { PasswordModel } from '../../entity/password';
 import { BlueException } from '../../exception/blue_exception';
+import { LockDataException } from '../../exception/lock_data_exception';
 import { SdkParameterException } from '../../exception/sdk_parameter_exception';
 import { CloudApiResponse } from '../../net/cloud_api_response';
 import { Log } from '../../tool/log';
@@ -18,6 +19,10 @@ class FakeLink implements LockLink {
   addUserAnswer: LockAnswer<number> = { ok: true, value: 3 };
   passwordAnswer: LockAnswer<number> = { ok: true, value: 5 };
   recordAnswers: number[][] = [];
+  /** The lock's refusal of a record read, when it refuses. */
+  recordStatus: number | undefined;
+  /** The cloud's time and its last record's, in seconds, of each read. */
+  readonly recordWindows: Array<[number, number]> = [];
 
   private note<T>(name: string, answer: LockAnswer<T>): Promise<LockAnswer<T>> {
     this.ran.push(name);
@@ -33,7 +38,10 @@ class FakeLink implements LockLink {
   changeAdminPWD = (): Promise<LockAnswer<void>> => this.note('adminPwd', { ok: true, value: undefined });
   resetLock = (): Promise<LockAnswer<void>> => this.note('reset', { ok: true, value: undefined });
   addPassword = (): Promise<LockAnswer<number>> => this.note('password', this.passwordAnswer);
-  uploadLockRecord = (): Promise<LockAnswer<number[]>> => this.note('records', { ok: true, value: this.recordAnswers.shift() ?? answer([]) });
+  uploadLockRecord = (_lock: unknown, _user: unknown, now: number, last: number): Promise<LockAnswer<number[]>> => {
+    this.recordWindows.push([now, last]);
+    return this.note('records', this.recordStatus === undefined ? { ok: true, value: this.recordAnswers.shift() ?? answer([]) } : { ok: false, status: this.recordStatus });
+  };
   getStatus = (): Promise<never> => Promise.reject(new Error('not used'));
   bindTheDevice = (): Promise<never> => Promise.reject(new Error('not used'));
 }
@@ -109,10 +117,13 @@ describe('lock operations', () => {
     expect(outcome.ok).toBe(goesOn);
   });
 
-  it('reports the cloud refusal of a reset the lock already did', async () => {
-    setup({ routes: { '/v1/lock/delete': refuse(CloudErr.noPermission, '无权管理该锁') } });
-    const outcome = await h.sdk.resetLock({ lockId: offline!.lockId });
-    expect(link.ran).toContain('reset');
+  it.each<[string, string, () => Promise<SdkOutcome<void>>, string]>([
+    ['a reset', '/v1/lock/delete', () => h.sdk.resetLock({ lockId: offline!.lockId }), 'reset'],
+    ['an administrator password', '/v1/lock/changeAdminKeyboardPwd', () => h.sdk.updateAdminKeyboardPwd({ lockId: offline!.lockId, password: '864209' }), 'adminPwd'],
+  ])('reports the cloud refusal of %s the lock already took', async (_name, path, run, onLock) => {
+    setup({ routes: { [path]: refuse(CloudErr.noPermission, '无权管理该锁') } });
+    const outcome = await run();
+    expect(link.ran).toContain(onLock);
     expect((errorOf(outcome) as CloudApiResponse).errcode).toBe(CloudErr.noPermission);
   });
 
@@ -130,17 +141,27 @@ describe('custom passwords', () => {
   it.each([
     ['an end date the cloud cannot take', { endDate: 176_990_400_000 }],
     ['an unknown operation', { operate: 5 }],
+    ['a change to letters', { operate: 1, keyboardPwd: '12ab', keyboardPwdId: 1 }],
   ])('refuses %s before the lock is touched', async (_name, change) => {
     const outcome = await h.sdk.operateCustomPassword({ passwordModel: model(change) });
     expect(outcome.ok).toBe(false);
     expect(link.ran.filter((r) => r === 'password')).toHaveLength(0);
   });
 
-  it('reports an add the lock accepted without a slot instead of staying silent', async () => {
-    link.passwordAnswer = { ok: true, value: 0 };
+  it.each([
+    ['without a slot is reported instead of staying silent', 0, [] as number[]],
+    ['in slot 1 is recorded with it', 1, [1]],
+  ])('an add the lock accepted %s', async (_name, slot, recorded) => {
+    link.passwordAnswer = { ok: true, value: slot };
     const outcome = await h.sdk.operateCustomPassword({ passwordModel: model({}) });
-    expect(errorOf(outcome)).toBeInstanceOf(BlueException);
-    expect(h.store.callsTo('/v1/keyboardPwd/add')).toHaveLength(0);
+    expect(errorOf(outcome) instanceof BlueException).toBe(recorded.length === 0);
+    expect(h.store.callsTo('/v1/keyboardPwd/add').map((c) => c.body['pwdUserNo'])).toEqual(recorded);
+  });
+
+  it('deletes a password whatever its digits and dates, which a deletion does not send', async () => {
+    await h.sdk.operateCustomPassword({ passwordModel: model({ operate: 2, keyboardPwd: '', keyboardPwdId: 1, startDate: 176_990_400_000, endDate: 176_990_400_000 }) });
+    expect(link.ran).toContain('password');
+    expect(h.store.callsTo('/v1/keyboardPwd/delete')).toHaveLength(1);
   });
 
   it('sends a change with the fixed slot number 2', async () => {
@@ -157,6 +178,11 @@ describe('custom passwords', () => {
 });
 
 describe('offline passwords', () => {
+  it('makes none of an empty batch', async () => {
+    expect(await h.sdk.batchGenerationOffLinePassword([])).toEqual([]);
+    expect(h.store.callsTo('/v1/keyboardPwd/get')).toHaveLength(0);
+  });
+
   it('fails a batch with a date the cloud cannot take before any password is made', async () => {
     const good = new PasswordModel({ lockId: online!.lockId, keyboardPwdName: 'a', startDate: 1_767_225_600_000, endDate: 1_769_904_000_000 });
     const bad = new PasswordModel({ lockId: offline!.lockId, keyboardPwdName: 'b', startDate: 1_767_225_600_000, endDate: 176_990_400_000 });
@@ -177,10 +203,42 @@ describe('lock event records', () => {
     expect(parseLockRecords(answer(records))).toEqual({ count, records: uploaded });
   });
 
-  it('refuses an answer that announces more records than it carries', () => {
-    const short = answer([lockRecord(1, 1, 5)]);
-    short[6] = 2;
-    expect(() => parseLockRecords(short)).toThrow(BlueException);
+  const announcingTwo = answer([lockRecord(1, 1, 5)]);
+  announcingTwo[6] = 2;
+  it.each([
+    ['an answer too short for its record count', answer([]).slice(0, 6)],
+    ['an answer that announces more records than it carries', announcingTwo],
+    ['a record whose password is not UTF-8 text', answer([[...lockRecord(3, 1, 5).slice(0, 7), 0xff, 0xfe, 0, 0, 0, 0, 0, 0, 0, 0]])],
+  ])('refuses %s', (_name, bytes) => {
+    expect(() => parseLockRecords(bytes)).toThrow(LockDataException);
+  });
+
+  it("hands the lock the cloud's time in seconds and uploads a single record", async () => {
+    h.store.now = () => 1_767_225_600_789;
+    const lastRecord = Math.max(...h.store.records.filter((r) => r.lockId === offline!.lockId).map((r) => r.operateDate));
+    link.recordAnswers = [answer([lockRecord(3, 2, 1_767_225_500, '582913')])];
+    expect((await h.sdk.uploadLockRecord({ lockId: offline!.lockId })).ok).toBe(true);
+    expect(link.recordWindows[0]).toEqual([1_767_225_600, Math.floor(lastRecord / 1000)]);
+    expect(h.store.callsTo('/v1/lockRecord/upload').map((c) => (c.body['records'] as unknown[]).length)).toEqual([1]);
+  });
+
+  it.each<[string, () => void, (e: NimbraError | undefined) => void, number, number]>([
+    ['the cloud refuses the last record\'s time', () => setup({ routes: { '/v1/lockRecord/getLastRecordTime': refuse(CloudErr.serverError, '服务器错误') } }), (e) => expect((e as CloudApiResponse).errmsg).toBe('服务器错误'), 0, 0],
+    ['the lock refuses the read', () => (link.recordStatus = 7), (e) => expect(e).toBe(7), 1, 0],
+    ['the cloud refuses the upload', () => setup({ routes: { '/v1/lockRecord/upload': refuse(CloudErr.serverError, '服务器错误') } }), (e) => expect((e as CloudApiResponse).errmsg).toBe('服务器错误'), 1, 1],
+  ])('an upload ends at the first refusal, with it: %s', async (_name, arrange, failure, reads, uploads) => {
+    arrange();
+    link.recordAnswers = [answer(Array.from({ length: 10 }, (_, i) => lockRecord(1, 1, 1_767_225_600 + i)))];
+    failure(errorOf(await h.sdk.uploadLockRecord({ lockId: offline!.lockId })));
+    expect(h.store.callsTo('/v1/lockRecord/upload')).toHaveLength(uploads);
+    expect(link.ran.filter((r) => r === 'records')).toHaveLength(reads);
+  });
+
+  it('gives up after 500 passes of full answers that the cloud keeps taking', async () => {
+    link.recordAnswers = Array.from({ length: 501 }, (_, pass) => answer(Array.from({ length: 10 }, (_, i) => lockRecord(1, 1, 1_767_225_600 + pass * 10 + i))));
+    const outcome = await h.sdk.uploadLockRecord({ lockId: offline!.lockId });
+    expect(outcome.ok).toBe(false);
+    expect(h.store.callsTo('/v1/lockRecord/upload')).toHaveLength(500);
   });
 
   it('ends without an upload when the lock has nothing new', async () => {
@@ -202,11 +260,16 @@ describe('argument checks', () => {
   it.each<[string, (h: SdkHarness) => Promise<SdkOutcome<unknown>>, string]>([
     ['deleting key 0', (h: SdkHarness) => h.sdk.deletElectricKeys({ keyId: 0 }), 'keyId、includeUnderlings cannot be equal to 0.'],
     ['freezing key 0', (h: SdkHarness) => h.sdk.freezeElectricKeys({ isFreeze: true, keyId: 0 }), 'keyId、includeUnderlings cannot be equal to 0.'],
+    ['a record page of lock 0', (h: SdkHarness) => h.sdk.getRecordList({ lockId: 0, pageNo: 1, pageSize: 20, startDate: 0, endDate: 0, searchStr: '', recordTypes: [] }), 'lockId、pageNo and pageSize cannot be equal to 0.'],
+    ['record page 0', (h: SdkHarness) => h.sdk.getRecordList({ lockId: 1, pageNo: 0, pageSize: 20, startDate: 0, endDate: 0, searchStr: '', recordTypes: [] }), 'lockId、pageNo and pageSize cannot be equal to 0.'],
     ['a record page of size 0', (h: SdkHarness) => h.sdk.getRecordList({ lockId: 1, pageNo: 1, pageSize: 0, startDate: 0, endDate: 0, searchStr: '', recordTypes: [] }), 'lockId、pageNo and pageSize cannot be equal to 0.'],
     ['a meter without a name', (h: SdkHarness) => h.sdk.addElectricMeter({ elecName: '', elecNo: 1 }), 'elecNo and elecModel cannot be equal to 0. elecName cannot be equal to null'],
+    ['a meter of number 0', (h: SdkHarness) => h.sdk.addElectricMeter({ elecName: 'x', elecNo: 0 }), 'elecNo and elecModel cannot be equal to 0. elecName cannot be equal to null'],
     ['opening meter 0', (h: SdkHarness) => h.sdk.openElectricMeter({ elecId: 0 }), 'elecId cannot be equal to 0.'],
     ['setting meter 0', (h: SdkHarness) => h.sdk.setElectricMeter({ elecId: 0, elecName: 'x', loadLimit: 1 }), 'elecId、type、queryDate cannot be equal to 0.'],
     ['a water meter of model 0', (h: SdkHarness) => h.sdk.addHotWaterMeter({ waterNo: 1, waterName: 'x', waterModel: 0 }), 'waterNo and waterModel cannot be equal to 0. waterName cannot be equal to null'],
+    ['a water meter of number 0', (h: SdkHarness) => h.sdk.addColdWaterMeter({ waterNo: 0, waterName: 'x', waterModel: 1 }), 'waterNo and waterModel cannot be equal to 0. waterName cannot be equal to null'],
+    ['deleting water meter 0', (h: SdkHarness) => h.sdk.deletHotWaterMeter({ waterId: 0 }), 'waterId cannot be equal to 0.'],
     ['readings of water meter 0', (h: SdkHarness) => h.sdk.getColdWaterMeterReadRecord({ waterId: 0, pageNo: 1, pageSize: 20, searchStr: '' }), 'waterId、type、queryDate cannot be equal to 0.'],
     ['refreshing water meter 0', (h: SdkHarness) => h.sdk.refreshColdWaterMeter({ waterId: 0 }), 'waterId cannot be equal to 0.'],
   ])('%s fails with its message and sends nothing', async (_name, run, msg) => {

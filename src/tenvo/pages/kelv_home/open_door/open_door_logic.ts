@@ -7,8 +7,8 @@ import { MyAppLogic } from '@/tenvo/my_app_logic';
 import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { REPEAT_HOLD_MS, TenvoBaseController } from '@/tenvo/public_widget/tenvo_base_controller';
 import { findLogic } from '@/tenvo/nav/logic_registry';
-import { cloudMessage } from '@/nimbra/sdk';
-import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
+import { cloudMessage, sdkErrorText } from '@/nimbra/sdk';
+import { appDoorSdk, doorCloudUid, isBluetoothOff, isCloudOrParameterError, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
 import { OpenDoorState } from './open_door_state';
 
 /** What an open or close ends with. */
@@ -87,7 +87,7 @@ export class OpenDoorLogic extends TenvoBaseController {
       AppLog.log('开锁成功');
       return DoorResult.success;
     }
-    AppLog.log(`开锁失败1：${errorLogText(r.error)}`);
+    AppLog.log(`开锁失败1：${sdkErrorText(r.error)}`);
     this.cloudMessage = cloudMessage(r.error);
     if (isBluetoothOff(r.error)) return this.bluetoothOff();
     if (isCloudOrParameterError(r.error)) return DoorResult.network;
@@ -102,7 +102,7 @@ export class OpenDoorLogic extends TenvoBaseController {
       AppLog.log('闭锁成功');
       return DoorResult.success;
     }
-    AppLog.log(`闭锁失败1：${errorLogText(r.error)}`);
+    AppLog.log(`闭锁失败1：${sdkErrorText(r.error)}`);
     this.cloudMessage = cloudMessage(r.error);
     if (isBluetoothOff(r.error)) return this.bluetoothOff();
     return isCloudOrParameterError(r.error) ? DoorResult.network : DoorResult.lockFailed;

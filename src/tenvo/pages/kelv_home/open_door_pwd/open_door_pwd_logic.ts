@@ -8,7 +8,8 @@ import { ShowTipsAlert } from '@/tenvo/public_widget/show_tips_alert';
 import { findLogic } from '@/tenvo/nav/logic_registry';
 import { Rules } from '@/tenvo/tool/rules/rules';
 import { AppLog } from '@/tenvo/app_setting/app_log';
-import { appDoorSdk, doorCloudUid, errorLogText, isBluetoothOff, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
+import { appDoorSdk, doorCloudUid, isBluetoothOff, showBluetoothOffDialog, type DoorSdk } from '@/tenvo/door_access/door_sdk';
+import { sdkErrorText } from '@/nimbra/sdk/sdk_outcome';
 import { LockKeyListLogic, type LockKeyListDeps } from '@/tenvo/door_access/lock_key_list_logic';
 import { PasswordData, PasswordListData } from './open_door_pwd_entity';
 import { OpenDoorPwdState } from './open_door_pwd_state';
@@ -122,7 +123,7 @@ export class OpenDoorPwdLogic extends LockKeyListLogic<PasswordData> {
     const r = await this.sdk().updateAdminKeyboardPwd({ lockId, password, cloudUid: doorCloudUid(this.appLogic) });
     this.hideLoading();
     if (r.ok) return true;
-    AppLog.log(`修改管理员密码失败：${errorLogText(r.error)}`);
+    AppLog.log(`修改管理员密码失败：${sdkErrorText(r.error)}`);
     if (isBluetoothOff(r.error)) this.dialogs.bluetoothOff();
     else this.showToast(ADMIN_PWD_FAILED);
     return false;

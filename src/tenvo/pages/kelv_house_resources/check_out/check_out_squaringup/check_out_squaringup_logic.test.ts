@@ -217,6 +217,12 @@ describe('checking a tenant out, the whole road', () => {
   const payAll = () => {
     for (const b of tenantBills(w.server.store, 7001)) if (b.billStatus === 10) b.billStatus = 20;
   };
+  /** A pending repair bill of the tenant's, as another phone adds it. */
+  const addRepairBill = () => {
+    const t = tenancies(w.server.store).tenants.find((x) => x.id === 7001)!;
+    const bill = { billName: '维修费', billType: 10, billBusiness: 10, billCycleStart: 1, billCycleEnd: 1, billDate: 1, billAmount: '30.00', billStatus: 10, receiveImages: [], billingAccounting: null };
+    addBills(w.server.store, { aptId: t.aptId, roomId: t.roomId, tenantId: 7001, proprietorRoomId: null, billTarget: 10 }, [bill], { id: 1, name: '店长' });
+  };
   const access = () => ({
     operatorKeys: roomAccessOf(w.server.store).keys.filter((k) => k.keyId === 60001).length,
     operatorPwds: roomAccessOf(w.server.store).passwords.filter((p) => p.keyboardPwdId === 60002).length,
@@ -376,11 +382,7 @@ describe('checking a tenant out, the whole road', () => {
     payAll();
     await noteSeeded();
     // a bill is added on another phone while the keys are being deleted: the server refuses
-    onKeyDelete = () => {
-      const t = tenancies(w.server.store).tenants.find((x) => x.id === 7001)!;
-      const bill = { billName: '维修费', billType: 10, billBusiness: 10, billCycleStart: 1, billCycleEnd: 1, billDate: 1, billAmount: '30.00', billStatus: 10, receiveImages: [], billingAccounting: null };
-      addBills(w.server.store, { aptId: t.aptId, roomId: t.roomId, tenantId: 7001, proprietorRoomId: null, billTarget: 10 }, [bill], { id: 1, name: '店长' });
-    };
+    onKeyDelete = addRepairBill;
     restoreAnswer = true;
     expect(await l.checkOut(7001)).toBe(false);
     expect(w.bodiesTo('/apt/tenant/checkOut')).toHaveLength(1);
@@ -396,10 +398,7 @@ describe('checking a tenant out, the whole road', () => {
   it('a refused check-out with the giving back declined leaves the removed items named for the next try', async () => {
     const l = await open();
     payAll();
-    onKeyDelete = () => {
-      const t = tenancies(w.server.store).tenants.find((x) => x.id === 7001)!;
-      addBills(w.server.store, { aptId: t.aptId, roomId: t.roomId, tenantId: 7001, proprietorRoomId: null, billTarget: 10 }, [{ billName: '维修费', billType: 10, billBusiness: 10, billCycleStart: 1, billCycleEnd: 1, billDate: 1, billAmount: '30.00', billStatus: 10, receiveImages: [], billingAccounting: null }], { id: 1, name: '店长' });
-    };
+    onKeyDelete = addRepairBill;
     expect(await l.checkOut(7001)).toBe(false);
     expect(offered).toHaveLength(1);
     // the offer stays on screen while the refusal's toast goes: it names the server's reason
@@ -767,13 +766,14 @@ describe('checking a tenant out, the whole road', () => {
   });
 
   it('stops before anything when the pending bills cannot be reloaded', async () => {
-    const l = await open();
     payAll();
-    const api = (l as unknown as { api: { getTenantBillList: () => Promise<never> } }).api;
-    const real = api.getTenantBillList;
-    api.getTenantBillList = () => Promise.reject(new Error('网络异常'));
+    const l = await open();
+    expect(l.state.pendingBillList).toEqual([]);
+    // a bill added on another phone that the screen cannot see
+    addRepairBill();
+    w.faultBoard.add({ service: 'api', path: '/apt/bill/listBillForTenant', noAnswer: true, holdMs: 0 });
     expect(await l.checkOut(7001)).toBe(false);
-    api.getTenantBillList = real;
+    expect(w.faultBoard.pending()).toEqual([]);
     expect(w.bodiesTo('/apt/room/getRoomAllKeyList')).toEqual([]);
     expect(w.bodiesTo('/apt/tenant/checkOut')).toEqual([]);
   });

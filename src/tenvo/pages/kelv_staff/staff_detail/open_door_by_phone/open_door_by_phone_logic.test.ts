@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { staffLockKeys, staffOf } from '@standin/operator/rows';
 import { StaffDetailLogic } from '../staff_detail_logic';
-import { LockList } from '@/tenvo/entity/staff_entity';
+import { SdkParameterMessages } from '@/nimbra/exception/sdk_parameter_exception';
+import { LockList, StaffLockKeyItem } from '@/tenvo/entity/staff_entity';
 import { doorWorld, leaveHomeWorld, type DoorWorld } from '../staff_door_access_test_kit';
 import { OpenDoorByPhoneLogic } from './open_door_by_phone_logic';
 import { ConferStaffKeyLogic } from './confer_staff_key_group/confer_staff_key_logic';
@@ -108,6 +109,20 @@ describe('deleting keys', () => {
     await l.deleteOne(first!);
     expect(w.feedback.toasts.filter((t) => t === '删除成功')).toHaveLength(2);
     expect(held()).toEqual({ cloud: [], server: [] });
+  });
+
+  const refused = ['删除失败', SdkParameterMessages.keyIdZero];
+  it.each<[string, (l: OpenDoorByPhoneLogic) => Promise<void>, string[]]>([
+    ['one row', (l) => l.deleteOne(StaffLockKeyItem.fromJson({ lockId: 5001, lockName: '门锁1' })), refused],
+    ['a batch', (l) => l.deleteMultiple([LockList.fromJson({ lockId: 5001, deviceName: '门锁1' })]), [...refused, '已删除0条, 失败1条']],
+  ])('%s without a key id: "删除失败", then the lock SDK\'s reason; nothing leaves the cloud or the server', async (_n, del, toasts) => {
+    const l = logicFor(8002);
+    await l.getStaffLockKeyList();
+    w.feedback.events.length = 0;
+    await del(l);
+    expect(w.feedback.toasts).toEqual(toasts);
+    expect(w.bodiesTo('/apt/lockKey/delete')).toHaveLength(0);
+    expect(w.h.store.keys.filter((k) => k.keyId === 9101 || k.keyId === 9102)).toHaveLength(2);
   });
 
   it('a batch counts each deletion and reports the refused ones', async () => {
