@@ -171,12 +171,17 @@ function phoneVideo(name: string) {
   return { uri, webPath: `${app.origin}/_capacitor_file_${uri}`, bytes, duration: 5 };
 }
 
-/** The room's "视频图片" page, a video picked from the phone's gallery on it, and 保存 tapped; the page and its video count. */
-async function pickAndSaveVideo(page: Page, roomId: number) {
+/** The room's "视频图片" page, opened from its detail. */
+async function openRoomMedia(page: Page, roomId: number) {
   const detail = await openRoomDetail(page, roomId);
   await detail.locator('[data-test="room-edit-media"]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/roomVideoPicturePage');
-  const media = topPage(page);
+  return topPage(page);
+}
+
+/** The room's "视频图片" page, a video picked from the phone's gallery on it, and 保存 tapped; the page and its video count. */
+async function pickAndSaveVideo(page: Page, roomId: number) {
+  const media = await openRoomMedia(page, roomId);
   const tiles = await media.locator('[data-test="video-tile"]').count();
   await media.locator('[data-test="video-add"]').click();
   await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
@@ -239,10 +244,7 @@ test('on the phone a large picture is uploaded from its path on the phone: the s
   phone.files.set(photo.path.replace(/^file:\/\//, ''), photo.bytes);
   const page = await phone.open('/');
   await signIn(page, undefined, undefined, false);
-  const detail = await openRoomDetail(page, 1105);
-  await detail.locator('[data-test="room-edit-media"]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/roomVideoPicturePage');
-  const media = topPage(page);
+  const media = await openRoomMedia(page, 1105);
   const thumbs = await media.locator('[data-test="upload-thumb"]').count();
   await media.locator('[data-test="upload-add"]').click();
   await page.locator('[data-test="sheet-item"]', { hasText: '从相册中选择' }).click();
