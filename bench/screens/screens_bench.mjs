@@ -8,6 +8,9 @@
  *   BENCH_BASE=../other-checkout npm run bench:screens
  *   BENCH_DISCOVER_ONLY=1 ...   (the screens and their taps, nothing timed)
  *   BENCH_ONLY='Bill|房源' ...   (only the screens whose route matches)
+ *   BENCH_CHANGES=1 ...   (each timed tap's changes of its screen, when and what, listed after its figure)
+ *   BENCH_SHARD=1/2 ...   (every other hub of the table: two runs side by side on two ports,
+ *                          BENCH_SHARD=1/2 and 2/2, share the screens between them)
  *   BENCH_CRAWL=1 ...   (also the routes a walk through the app finds that the table lacks)
  *   BENCH_ROUTES=/tmp/routes.json ...   (the walk's routes are kept there; a later run takes them from there)
  *   BENCH_PROFILE=/tmp/prof ...   (a CPU profile and trace of each timed tap of this checkout, round 1;
@@ -63,6 +66,10 @@ const PORT = clampInt(process.env.BENCH_PORT, 5197, 1024, 65000);
 const DEPTH = clampInt(process.env.BENCH_DEPTH, 3, 1, 6);
 const PROFILE = process.env.BENCH_PROFILE ? resolvePath(process.env.BENCH_PROFILE) : undefined;
 const SPEEDS = [1, 4];
+/** Each timed tap's changes of its screen listed after its figure (when each came, what changed). */
+const CHANGES = process.env.BENCH_CHANGES === '1';
+/** BENCH_SHARD='k/n': only the hubs whose place in the table is k modulo n. */
+const SHARD = /^(\d+)\/(\d+)$/.exec(process.env.BENCH_SHARD ?? '');
 const GOALS = { 1: 100, 4: 300 };
 const QUIET_MS = 500;
 /** The quiet on the way to a screen, before its tap: shorter, as the browser suite taps on at once. */
@@ -95,8 +102,8 @@ const note = (line) => process.stderr.write(`${line}\n`);
 // ---------------------------------------------------------------- in the page
 
 /** The tap and the changes of the screen it opens, into window.__screens. */
-function installRecorder() {
-  const s = { seq: 0, tapAt: undefined, lastChange: undefined, painted: undefined, scope: '', shown: [] };
+function installRecorder(listChanges) {
+  const s = { seq: 0, tapAt: undefined, lastChange: undefined, painted: undefined, scope: '', shown: [], changes: [] };
   window.__screens = s;
   // the elements that listen to taps: the app's own handlers do not show in the page otherwise
   const listening = new WeakSet();
@@ -112,16 +119,18 @@ function installRecorder() {
     s.lastChange = undefined;
     s.painted = undefined;
     s.shown = [];
+    s.changes = [];
   }, { capture: true });
   const scopeEl = () => {
     if (s.scope) return document.querySelector(s.scope);
     const layers = document.querySelectorAll('.page-stack__layer');
     return layers[layers.length - 1];
   };
-  /** a change of the screen's content now: painted at the frame after it, unless another follows */
-  const changed = () => {
+  /** a change of the screen's content now: painted at the frame after it, unless another follows (`what` tells it, for the list) */
+  const changed = (what) => {
     const n = ++s.seq;
     s.lastChange = performance.now();
+    if (listChanges && s.changes.length < 200) s.changes.push([Math.round(s.lastChange - s.tapAt), what()]);
     requestAnimationFrame(() =>
       setTimeout(() => {
         if (s.seq === n) s.painted = performance.now();
@@ -133,7 +142,7 @@ function installRecorder() {
     'load',
     (e) => {
       const el = scopeEl();
-      if (s.tapAt !== undefined && e.target instanceof Element && e.target.matches('img') && el?.contains(e.target)) changed();
+      if (s.tapAt !== undefined && e.target instanceof Element && e.target.matches('img') && el?.contains(e.target)) changed(() => `picture ${e.target.getAttribute('src')?.slice(-40)}`);
     },
     { capture: true },
   );
@@ -147,8 +156,13 @@ function installRecorder() {
     // a change inside the screen, or the screen itself put in place; not a sheet or dialog beside
     // it coming or going (its host is taken off the page once it has faded out)
     const placed = (r) => r.target instanceof Element && r.target.contains(el) && [...r.addedNodes].some((n) => n === el || n.contains(el));
-    if (!records.some((r) => content(r) && (el.contains(r.target) || placed(r)))) return;
-    changed();
+    const hit = records.find((r) => content(r) && (el.contains(r.target) || placed(r)));
+    if (!hit) return;
+    changed(() => {
+      const t = hit.target instanceof Element ? hit.target : hit.target.parentElement;
+      const text = (hit.addedNodes[0]?.textContent ?? hit.target.textContent ?? '').replace(/\s+/g, ' ').slice(0, 40);
+      return `${t?.tagName.toLowerCase()}.${[...(t?.classList ?? [])].slice(0, 2).join('.')}: ${text}`;
+    });
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
@@ -391,7 +405,7 @@ function newSession(browser, app, name, speed = 1) {
     page.on('request', (r) => inflight.add(r));
     page.on('requestfinished', (r) => inflight.delete(r));
     page.on('requestfailed', (r) => inflight.delete(r));
-    await page.addInitScript(installRecorder);
+    await page.addInitScript(installRecorder, CHANGES);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
     await page.goto(`${origin}/`, { waitUntil: 'load' });
@@ -560,6 +574,7 @@ async function run(browsers, app, speed, round, routes) {
             else {
               times[r.name] = ms;
               note(`${app.name} ${speed}x ${r.name}: ${ms.toFixed(0)} ms`);
+              if (CHANGES) for (const [at, what] of await page.evaluate(() => window.__screens.changes)) note(`    ${String(at).padStart(5)} ms  ${what}`);
             }
           }
           if (!ok) note(`${app.name} ${speed}x ${r.name}: not reached`);
@@ -641,7 +656,9 @@ async function main() {
       // the main page's first tab is where every run starts: not a screen opened by a tap
       table.push(...found.filter((r) => r.name !== `/ ${TABS[0]}` && !known.has(r.name)));
     }
-    const routes = table.filter((r) => !only || only.test(r.name));
+    const hubsInOrder = [...new Set(table.map((r) => r.hub))];
+    const inShard = (r) => !SHARD || hubsInOrder.indexOf(r.hub) % Number(SHARD[2]) === Number(SHARD[1]) % Number(SHARD[2]);
+    const routes = table.filter((r) => (!only || only.test(r.name)) && inShard(r));
     note(`${routes.length} screens`);
     if (process.env.BENCH_DISCOVER_ONLY) {
       for (const r of routes) out(`${r.name}  <-  ${r.path.map(stepText).join('  >  ')}`);

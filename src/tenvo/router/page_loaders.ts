@@ -5,6 +5,7 @@
  * at hand in the same task (a fresh dynamic import would answer only in a later task, after the
  * browser has drawn a frame without the page). A failed load is tried again by the next call.
  */
+import { wakeCameras } from '@/platform/media_devices';
 import type { PageLoader } from './route_line';
 
 export function keptLoader(load: PageLoader): PageLoader {
@@ -24,3 +25,9 @@ export const loadBillDetailPage: PageLoader = keptLoader(() => import('@/tenvo/p
 
 /** "/addPasswordPage": fetched once the door permissions' passwords tab, whose "添加" opens it, is drawn. */
 export const loadAddPasswordPage: PageLoader = keptLoader(() => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_page.vue'));
+
+/** "/customCameraPage": the media stack wakes (listing the cameras) while the page's code loads. */
+export const loadCustomCameraPage: PageLoader = () => {
+  wakeCameras();
+  return import('@/tenvo/pages/kelv_smart_electronic/custom_camera/custom_camera_page.vue');
+};

@@ -18,7 +18,7 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
-import { loadAddPasswordPage, loadBillDetailPage, loadRoomDetailsPage } from './page_loaders';
+import { loadAddPasswordPage, loadBillDetailPage, loadCustomCameraPage, loadRoomDetailsPage } from './page_loaders';
 import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
 import { RouteNames as N } from '../nav/route_names';
 
@@ -199,7 +199,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.smartElectronicPage, 'SmartElectronicPage', () => import('@/tenvo/pages/kelv_smart_electronic/smart_electronic/smart_electronic_page.vue'), map(['status'], { optional: true })),
   page(N.smartElectronicScanPage, 'ElectronicScanPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_scan/electronic_scan_page.vue'), value('ScanToPageType')),
   page(N.idCardScanPage, 'IdCardScanPage', () => import('@/tenvo/pages/kelv_smart_electronic/id_card_scan/id_card_scan_page.vue'), unopened),
-  page(N.customCameraPage, 'CustomCameraPage', () => import('@/tenvo/pages/kelv_smart_electronic/custom_camera/custom_camera_page.vue'), none),
+  page(N.customCameraPage, 'CustomCameraPage', loadCustomCameraPage, none),
   page(N.addSmartElectronicPage, 'AddSmartElectronicPage', () => import('@/tenvo/pages/kelv_smart_electronic/add_smart_electronic/add_smart_electronic_page.vue'), value('string', { optional: true })),
   page(N.smartElectronicDetailPage, 'ElectronicDetailPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_detail_page.vue'), value('ElectronicData')),
   page(N.smartElectronicBasicInfoPage, 'ElectronicBasicInfoPage', () => import('@/tenvo/pages/kelv_smart_electronic/electronic_detail/electronic_basic_info/electronic_basic_info_page.vue'), none),
