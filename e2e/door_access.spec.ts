@@ -238,7 +238,8 @@ async function expectFooterLine(line: ReturnType<typeof top>, text: string): Pro
   await expect(line).toHaveText(text);
   await expect(line).toHaveCSS('text-align', 'center');
   await expect(line).toHaveCSS('color', 'rgb(158, 158, 158)');
-  expect(Math.abs((await line.boundingBox())!.height - 60)).toBeLessThanOrEqual(1);
+  // read again while the line is drawn anew (a pull's second refusal puts a new one in its place)
+  await expect.poll(async () => Math.abs(((await line.boundingBox())?.height ?? 0) - 60)).toBeLessThanOrEqual(1);
 }
 
 test('the SMS template choice pages by 20: a refused next page keeps the rows and is asked again, then the list ends; a row of page 2 is chosen', async ({ page }) => {
