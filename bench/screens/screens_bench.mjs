@@ -43,7 +43,8 @@
  * The time runs from the tap's own input event (its time stamp, when the browser took the touch,
  * not when the app's handler ran) to content painted: the frame after the last change to the new
  * screen's content (elements added or removed, text changed, a picture inside it loaded; not the
- * attributes of its slide-in, nor the pull-to-refresh header's passing "刷新成功") once that
+ * attributes of its slide-in, nor the pull-to-refresh header's passing "刷新成功"; a picture the
+ * browser held already when it was put in counts with the change that put it there) once that
  * content has been quiet for QUIET_MS with no request in flight (a picture's included). The table
  * gives each screen's median over the rounds and prints the thirty slowest, how many are over the
  * goals (100 ms at full speed, 300 ms at 4x), and the load average after each round.
@@ -137,12 +138,17 @@ function installRecorder(listChanges) {
       }, 0),
     );
   };
-  // a picture inside the screen that loads after it was built is part of its content
+  // a picture inside the screen that loads after it was built is part of its content; one the
+  // browser held already (loaded ahead) is drawn in the frame of the change that put it there, and
+  // its load event, which the browser sends a task later all the same, is no change of its own
+  const drawnAtOnce = new WeakMap();
   document.addEventListener(
     'load',
     (e) => {
       const el = scopeEl();
-      if (s.tapAt !== undefined && e.target instanceof Element && e.target.matches('img') && el?.contains(e.target)) changed(() => `picture ${e.target.getAttribute('src')?.slice(-40)}`);
+      if (s.tapAt === undefined || !(e.target instanceof Element) || !e.target.matches('img') || !el?.contains(e.target)) return;
+      if (drawnAtOnce.get(e.target) === e.target.currentSrc) return;
+      changed(() => `picture ${e.target.getAttribute('src')?.slice(-40)}`);
     },
     { capture: true },
   );
@@ -158,6 +164,11 @@ function installRecorder(listChanges) {
     const placed = (r) => r.target instanceof Element && r.target.contains(el) && [...r.addedNodes].some((n) => n === el || n.contains(el));
     const hit = records.find((r) => content(r) && (el.contains(r.target) || placed(r)));
     if (!hit) return;
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        for (const img of n.tagName === 'IMG' ? [n] : n.getElementsByTagName('img')) if (img.complete && img.naturalWidth > 0) drawnAtOnce.set(img, img.currentSrc);
+      }
     changed(() => {
       const t = hit.target instanceof Element ? hit.target : hit.target.parentElement;
       const text = (hit.addedNodes[0]?.textContent ?? hit.target.textContent ?? '').replace(/\s+/g, ' ').slice(0, 40);
