@@ -26,6 +26,9 @@ export const loadBillDetailPage: PageLoader = keptLoader(() => import('@/tenvo/p
 /** "/addPasswordPage": fetched once the door permissions' passwords tab, whose "添加" opens it, is drawn. */
 export const loadAddPasswordPage: PageLoader = keptLoader(() => import('@/tenvo/pages/kelv_guest/checkIn_details/open_door_permission_manage/add_password/add_password_page.vue'));
 
+/** "/TestLockPage": fetched once the nearby locks list a lock to pair, so that a pairing opens it at once. */
+export const loadTestLockPage: PageLoader = keptLoader(() => import('@/tenvo/pages/kelv_smart_lock/test_lock/test_lock_page.vue'));
+
 /** "/customCameraPage": the media stack wakes (listing the cameras) while the page's code loads. */
 export const loadCustomCameraPage: PageLoader = () => {
   wakeCameras();

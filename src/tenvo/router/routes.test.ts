@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadRoomDetailsPage } from './page_loaders';
+import { loadRoomDetailsPage, loadTestLockPage } from './page_loaders';
 import { RouteNames } from '../nav/route_names';
 import { buildAppRoutes, rootRoute, routeArgs, routeLine, routeTable, type RouteArgs } from './routes';
 
@@ -61,8 +61,11 @@ describe('route table', () => {
     expect(routeLine(name)?.props).toEqual({ uploadDestModuleName: module });
   });
 
-  it('opens the room detail screen with the loader the room action sheet calls ahead', () => {
-    expect(routeLine(RouteNames.roomDetailsPage)?.load).toBe(loadRoomDetailsPage);
+  it.each([
+    ['the room detail screen', RouteNames.roomDetailsPage, loadRoomDetailsPage],
+    ['the test lock screen', RouteNames.TestLockPage, loadTestLockPage],
+  ])('opens %s with the loader its opener calls ahead', (_, name, load) => {
+    expect(routeLine(name)?.load).toBe(load);
   });
 
   it('keeps the table spelling of route names', () => {

@@ -18,7 +18,7 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRouteLines, rootRecord, rootRoute } from './first_routes';
-import { loadAddPasswordPage, loadBillDetailPage, loadCustomCameraPage, loadRoomDetailsPage } from './page_loaders';
+import { loadAddPasswordPage, loadBillDetailPage, loadCustomCameraPage, loadRoomDetailsPage, loadTestLockPage } from './page_loaders';
 import { map, none, page, unopened, value, type PageLoader, type RouteArgs, type RouteLine } from './route_line';
 import { RouteNames as N } from '../nav/route_names';
 
@@ -165,7 +165,7 @@ export const routeTable: readonly RouteLine[] = [
   page(N.deviceBalanceDetailPage, 'DeviceBalanceDetailPage', () => import('@/tenvo/pages/kelv_house_resources/device_balance_detail/device_balance_detail_page.vue'), map(['roomId', 'deviceId', 'title'])),
 
   // smart locks
-  page(N.TestLockPage, 'TestLockPage', () => import('@/tenvo/pages/kelv_smart_lock/test_lock/test_lock_page.vue'), value('AddLockData')),
+  page(N.TestLockPage, 'TestLockPage', loadTestLockPage, value('AddLockData')),
   page(N.lockManagePage, 'LockManagePage', () => import('@/tenvo/pages/kelv_smart_lock/lock_manage/lock_manage_page.vue'), map(['status'], { optional: true })),
   page(N.addSmartLockPage, 'AddSmartLockPage', () => import('@/tenvo/pages/kelv_smart_lock/add_smart_lock/add_smart_lock_page.vue'), none),
   page(N.nearbyLockPage, 'NearbyLockPage', () => import('@/tenvo/pages/kelv_smart_lock/nearby_lock/nearby_lock_page.vue'), value('AddLockData')),
