@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { withFastClock } from '@/nimbra/testing/fast_clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { NimbraScanResult } from '@/nimbra/entity/nimbra_scan_result';
 import { NimbraSDK } from '@/nimbra/sdk/nimbra_sdk';
 import { MemoryPreferences, setPreferences } from '@/platform/preferences';
@@ -215,6 +216,19 @@ describe('pairing a lock fresh from the factory', () => {
     await until('the list shows the new lock', () => list.state.lockList.some((l) => l.lockId === bound.lockId));
     expect(nearby.state.lockId).toBe(bound.lockId);
     expect(bodiesTo('/apt/device/getLockList').at(-1)).toEqual({ aptId, groupId: 11, lockStatus: 4, searchStr: '新装', pageNo: 1, pageSize: 20 });
+  });
+
+  it.each([
+    ['the server registers it after a while: the strip never shows', { delayMs: 30 }, PairResult.ok, []],
+    ['the server refuses it: the strip shows once the refusal is in', { delayMs: 30, refuse: { code: 50001, message: '设备已存在' } }, PairResult.serverRefused, [FRESH.name]],
+  ] as const)('a lock bound on the cloud, %s', async (_n, fault, result, shown) => {
+    await signIn();
+    world.control({ op: 'fault', service: 'api', path: '/apt/device/addDevice', ...fault });
+    const nearby = new NearbyLockLogic();
+    const strip: Array<string | null> = [];
+    watch(() => nearby.state.pendingName, (name) => strip.push(name), { flush: 'sync' });
+    expect(await nearby.pairDevice(new AddLockData('新装门锁', 11), scan())).toBe(result);
+    expect(strip).toEqual(shown);
   });
 
   it('a lock without a group is sent with group 0', async () => {

@@ -137,7 +137,7 @@ export class NearbyLockLogic extends TenvoBaseController {
       electricQuantity: lock.electricQuantity,
     };
     const paired: PairedLock = { registration, scanId: scan.id, sent: false };
-    this.keepPending(paired);
+    this.paired = paired;
     // stored before it is tried: the app closed meanwhile, or the screen left undone, sends it at the next start
     paired.owedId = await oweAfterSignIn(this.userId(), OwedKinds.lockRegistration, owedLockRegistrationData(registration)).catch(() => {
       AppLog.log('待添加的门锁未能保存');
@@ -154,11 +154,22 @@ export class NearbyLockLogic extends TenvoBaseController {
    * The lock's settings read from the cloud (where still to be read), then its registration with
    * the server. The lock is bound on the cloud and at the lock by now: a failure of either step
    * keeps it for `retryRegister`, and, should the operator leave, for his next start, so that it
-   * never stays bound and unknown to the server.
+   * never stays bound and unknown to the server. The strip offers it again once a step failed,
+   * not while the steps still run.
    */
   private async register(paired: PairedLock): Promise<number> {
+    this.paired = paired;
+    let result: number | undefined;
+    try {
+      result = await this.registerSteps(paired);
+      return result;
+    } finally {
+      if (result !== PairResult.ok && this.paired === paired) this.keepPending(paired);
+    }
+  }
+
+  private async registerSteps(paired: PairedLock): Promise<number> {
     const { registration } = paired;
-    this.keepPending(paired);
     if (paired.sent) {
       const held = await serverHoldsLock(this.deviceApi, registration);
       if (held === undefined) return PairResult.failed;
