@@ -80,6 +80,12 @@ export async function settleRequests(): Promise<void> {
 /** Navigation of the mine screens, recorded; `answer` decides what an opened page closes with. */
 export class MineNav extends RecordingNav {
   readonly calls: string[] = [];
+  /** the pages whose code was fetched ahead, in order */
+  readonly prefetched: string[] = [];
+
+  async prefetch(name: string): Promise<void> {
+    this.prefetched.push(name);
+  }
 
   override async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     this.calls.push(`toNamed ${name}`);

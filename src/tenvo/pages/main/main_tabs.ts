@@ -1,7 +1,9 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import type { MenuOptionEntity } from '@/tenvo/entity/menu_option_entity';
 import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic';
+import { HOME_ENTRY_PAGES } from '@/tenvo/pages/kelv_home/home_page/home_page_route';
 import { registerLogic } from '@/tenvo/nav/logic_registry';
+import { Nav } from '@/tenvo/nav/nav';
 
 /**
  * A tab's screen whose code loads with its first show. Once its code is in (fetched ahead) the
@@ -83,7 +85,8 @@ export interface MainTabs {
    * Fetches the code of the other tabs without showing them or registering anything, so that a
    * tab's first show does not wait for its code; settles when it is in (failures ignored: the
    * tab loads it again when shown). Between the tabs it awaits `settled`: a tab the user has
-   * changed to meanwhile has had its first show.
+   * changed to meanwhile has had its first show. After the tabs, the pages of the home tab's
+   * entries, the same way.
    */
   fetchAhead?(settled: () => Promise<void>): Promise<void>;
   /**
@@ -114,5 +117,10 @@ export const mainTabs: MainTabs = {
     await mainTabs.fetchRooms?.();
     await settled();
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
+    // then the pages the home tab's entries open, one at a time: an entry's tap finds its page at hand
+    for (const page of HOME_ENTRY_PAGES) {
+      await settled();
+      await Nav.prefetch(page);
+    }
   },
 };

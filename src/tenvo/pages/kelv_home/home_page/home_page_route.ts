@@ -68,3 +68,6 @@ export const PAGE_ROUTE_ACTIONS: Readonly<Record<PageRoute, PageRouteAction>> = 
   [PageRoute.smartWaterMeter]: { kind: 'open', route: RouteNames.smartWaterMeterPage },
   [PageRoute.smartElectricMeter]: { kind: 'open', route: RouteNames.smartElectronicPage },
 };
+
+/** The pages the home tab's entries open, each once, in the entries' order. */
+export const HOME_ENTRY_PAGES: readonly string[] = [...new Set(PAGE_ROUTE_ORDER.map((r) => PAGE_ROUTE_ACTIONS[r]).flatMap((a) => (a.kind === 'open' ? [a.route] : [])))];

@@ -116,6 +116,16 @@ describe('MineLogic', () => {
   });
 
   it.each([
+    ['an apartment and every right: the pages of its rows, top to bottom', true, Auth.fromRoleList(['apt_staff', 'apt_setting']), [RouteNames.servePage, RouteNames.StaffList, RouteNames.apartmentManage, RouteNames.noticePage, RouteNames.recordListPage, RouteNames.aboutUs]],
+    ['an apartment, no right: about us alone (online payment and help check first)', true, Auth.fromRoleList([]), [RouteNames.aboutUs]],
+    ['no apartment: about us alone', false, Auth.fromRoleList(['apt_staff', 'apt_setting']), [RouteNames.aboutUs]],
+  ])('the menu fetches ahead the pages its rows shown open; %s', async (_n, hasApt, auth, pages) => {
+    await logic.fetchRowPagesAhead(mineCards(hasApt, auth).flat());
+    expect(nav.prefetched).toEqual(pages);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it.each([
     ['not applied yet: the application, then a reload', 0, RouteNames.openOnlinePaymenmitPage],
     ['applied: the status page, then a reload', 1, RouteNames.checkOnlinePaymentPage],
   ])('online payment for the owner, %s', async (_n, flag, page) => {

@@ -17,7 +17,19 @@ export interface MineUserApi {
 /** What the mine screens ask of navigation (the app's `Nav`; tests pass a recording fake). */
 export interface MineNav {
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** fetches a page's code ahead of its opening */
+  prefetch?(name: string): Promise<void>;
 }
+
+/** The page each menu row opens, where its tap opens one (online payment and help check first). */
+const ROW_PAGES: Readonly<Partial<Record<number, string>>> = {
+  0: RouteNames.servePage,
+  2: RouteNames.StaffList,
+  3: RouteNames.apartmentManage,
+  4: RouteNames.noticePage,
+  5: RouteNames.recordListPage,
+  7: RouteNames.aboutUs,
+};
 
 export interface MineLogicDeps {
   userApi?: MineUserApi;
@@ -61,34 +73,30 @@ export class MineLogic extends TenvoBaseController {
   async tapRow(index: number): Promise<void> {
     const app = this.appLogic();
     switch (index) {
-      case 0:
-        await this.nav.toNamed(RouteNames.servePage);
-        return;
       case 1:
         await this.openOnlinePayment();
-        return;
-      case 2:
-        await this.nav.toNamed(RouteNames.StaffList);
         return;
       case 3: {
         const result = await this.nav.toNamed(RouteNames.apartmentManage);
         if (result != null) await app.fetchApts().catch(logRequestError);
         return;
       }
-      case 4:
-        await this.nav.toNamed(RouteNames.noticePage);
-        return;
-      case 5:
-        await this.nav.toNamed(RouteNames.recordListPage);
-        return;
       case 6:
         this.openHelp();
         return;
-      case 7:
-        await this.nav.toNamed(RouteNames.aboutUs);
+      default: {
+        const page = ROW_PAGES[index];
+        if (page !== undefined) await this.nav.toNamed(page);
         return;
-      default:
-        return;
+      }
+    }
+  }
+
+  /** Fetches ahead, one after another, the code of the pages that the rows shown open: a row's tap then finds its page at hand. */
+  async fetchRowPagesAhead(rows: readonly (number | null)[]): Promise<void> {
+    for (const row of rows) {
+      const page = row === null ? undefined : ROW_PAGES[row];
+      if (page !== undefined) await this.nav.prefetch?.(page);
     }
   }
 
