@@ -4,6 +4,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { standinPlugin } from './standin/vite_plugin';
 import { vantPerComponent } from './scripts/vite_vant_imports';
 import { firstScreenChunk } from './scripts/vite_first_screen';
+import { compileFetchedAhead } from './scripts/vite_compile_ahead';
 import { appAliases } from './scripts/vite_aliases';
 import { serverAddresses } from './scripts/vite_server_addresses';
 import { EDITION_ICONS, EDITION_MARKER, EDITION_NAMES, EDITION_TITLES } from './src/tenvo/edition_table';
@@ -34,7 +35,7 @@ const editionPage: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin(), firstScreenChunk(), serverAddresses(edition)],
+  plugins: [vantPerComponent({ styles: true }), vue(), editionPage, standinPlugin(), firstScreenChunk(), compileFetchedAhead(), serverAddresses(edition)],
   build: {
     // The web views the app runs in (Android's, iOS 17 and later) and current browsers know module
     // preloads: the entry need not look for them in the page itself before it loads the app.

@@ -95,6 +95,18 @@ describe('the login page of the production build', () => {
   });
 });
 
+describe('a page fetched ahead', () => {
+  it('the bill centre, fetched ahead by the bill figures: its file carries the compile hint on its first line, the figures\' own file and decimal.js do not', () => {
+    const firstLine = (key: string) => readFileSync(join(dist, manifest[key].file), 'utf8').split('\n', 1)[0];
+    const decimal = Object.keys(manifest).find((k) => (manifest[k] as { name?: string }).name === 'decimal') ?? '';
+    expect([
+      firstLine('src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue'),
+      firstLine('src/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue'),
+      firstLine(decimal),
+    ].map((l) => l === '//# allFunctionsCalledOnLoad')).toEqual([true, false, false]);
+  });
+});
+
 describe('the main page of the production build', () => {
   it('comes with the home tab only: the rooms and tenants logics, the lock SDK, decimal.js, the apartment API and the rest of the route table load later', () => {
     const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue', 'src/tenvo/pages/kelv_home/home_page/home_page.vue']).js;

@@ -12,9 +12,19 @@ export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts'];
 const FIRST_SCREEN_CHUNK = 'first-screen';
 const ENTRY_CHUNK = 'entry-imports';
 /** The engine's hint, on a file's first line, that the file's functions are all called while the page loads. */
-const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-const sourceIn = (root: string, id: string) => relative(root, id.split('?', 1)[0]).split(sep).join('/');
+export const sourceIn = (root: string, id: string) => relative(root, id.split('?', 1)[0]).split(sep).join('/');
+
+/**
+ * Puts the compile hint on the first line of a written file. The hint counts only as the file's
+ * first line, and the bundler puts its list of lazy dependencies first until the very end: so it
+ * goes into the written file.
+ */
+export function writeCompileHint(dir: string, fileName: string): void {
+  const file = join(dir, fileName);
+  writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
+}
 
 /**
  * The first screen in one chunk (one JS file and one CSS file): every module that the modules of
@@ -82,13 +92,11 @@ export function firstScreenChunk(): Plugin {
     },
     // Nearly every function of the first screen runs on the way to the login page: with the hint
     // the engine compiles them as it reads the file, instead of skimming each one and compiling it
-    // again on its first call. The hint counts only as the file's first line, and the bundler puts
-    // its list of lazy dependencies first until the very end: so it goes into the written file.
+    // again on its first call.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || chunk.name !== FIRST_SCREEN_CHUNK || !options.dir) continue;
-        const file = join(options.dir, chunk.fileName);
-        writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
+        writeCompileHint(options.dir, chunk.fileName);
       }
     },
     transformIndexHtml: {

@@ -41,3 +41,17 @@ export function useBillTabList(logic: BillTabListLogic, search: () => TabSearch,
 
   return { menu, refresh, onLoad };
 }
+
+/** The width of the screen the app's sizes are drawn for: a design px is this share of the screen's width. */
+const DESIGN_WIDTH_PX = 414;
+
+/**
+ * The height, in design px, of what shows of a list tab's rows at first: the window's height
+ * below the title bar (`titlePx` screen px, the same on every screen) and below the bars of the
+ * tab over the rows (`barsPx` design px at the least: the sub-tab strip, the filter bar and the
+ * line under it). On a narrower screen a design px is smaller, so more of them fit.
+ */
+export function rowsViewPx(titlePx: number, barsPx: number, win: { innerWidth: number; innerHeight: number } = window): number {
+  const scale = win.innerWidth > 0 ? win.innerWidth / DESIGN_WIDTH_PX : 1;
+  return Math.max(0, (win.innerHeight - titlePx) / scale - barsPx);
+}

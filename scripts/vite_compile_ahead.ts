@@ -1,0 +1,78 @@
+import type { Plugin } from 'vite';
+import { FIRST_SCREEN_MODULES, sourceIn, writeCompileHint } from './vite_first_screen';
+
+/**
+ * Pages whose code a screen fetches ahead while the user looks at it, each with that screen
+ * (source paths from the project root). The files the fetch brings in are compiled as they are
+ * read, while the screen before is idle: the page's first opening then runs compiled code, where
+ * it would otherwise compile each of its functions on its first call, in the tap.
+ */
+export const FETCHED_AHEAD_PAGES: readonly { page: string; from: string }[] = [
+  { page: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue', from: 'src/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue' },
+];
+
+/** What of a written chunk the choice reads. */
+export interface ChunkFacts {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  /** the files it imports statically */
+  imports: readonly string[];
+  /** the modules it holds */
+  moduleIds: readonly string[];
+}
+
+/**
+ * The app's own modules and the kit's components: a page runs most of what they hold as it opens.
+ * A library beside them (decimal.js) is mostly code that the page never calls: it compiles lazily.
+ */
+const RUN_AS_OPENED = /^(src\/|node_modules\/vant\/)/;
+
+/**
+ * The files that the fetch ahead of each page brings in: the page's own file and those it
+ * imports, save what the screen that fetches it has loaded already (that screen's files, and
+ * what start-up loads: the entry's and the first screen's), and save the files of a library.
+ * `source` gives a module's source path.
+ */
+export function filesFetchedAhead(chunks: readonly ChunkFacts[], pages: readonly { page: string; from: string }[], source: (id: string) => string): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (starts: readonly string[]): Set<string> => {
+    const seen = new Set<string>();
+    const queue = [...starts];
+    while (queue.length > 0) {
+      const file = queue.pop() as string;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      queue.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const fileOf = (module: string): string[] => chunks.filter((c) => c.facadeModuleId !== null && source(c.facadeModuleId) === module).map((c) => c.fileName);
+  const atStart = closure([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...FIRST_SCREEN_MODULES.flatMap(fileOf)]);
+  const hinted = new Set<string>();
+  for (const { page, from } of pages) {
+    const before = closure(fileOf(from));
+    for (const file of closure(fileOf(page))) {
+      const own = byFile.get(file)?.moduleIds.every((id) => RUN_AS_OPENED.test(source(id))) === true;
+      if (own && !atStart.has(file) && !before.has(file)) hinted.add(file);
+    }
+  }
+  return hinted;
+}
+
+/** The compile hint on the first line of the files fetched ahead of FETCHED_AHEAD_PAGES. */
+export function compileFetchedAhead(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'compile-fetched-ahead',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    writeBundle(options, bundle) {
+      if (!options.dir) return;
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [{ fileName: c.fileName, isEntry: c.isEntry, facadeModuleId: c.facadeModuleId, imports: c.imports, moduleIds: c.moduleIds }] : []));
+      for (const file of filesFetchedAhead(chunks, FETCHED_AHEAD_PAGES, (id) => sourceIn(root, id))) writeCompileHint(options.dir, file);
+    },
+  };
+}
