@@ -9,6 +9,25 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  */
 export const FIRST_SCREEN_MODULES: readonly string[] = ['src/tenvo/main.ts'];
 
+/**
+ * Modules of the rooms tab (source paths from the project root): the main page fetches their
+ * files ahead of the tab's first show, and nearly every function in them runs at that show (the
+ * board, its list and filter bar, its logic and records). Their files carry the compile hint too,
+ * so that the engine compiles them as it reads them, ahead, instead of on the tap.
+ */
+export const AHEAD_COMPILED_MODULES: readonly string[] = [
+  'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue',
+  'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_page.vue',
+  'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
+  'src/tenvo/entity/room_board_entity.ts',
+  'src/tenvo/public_widget/tab_list.ts',
+  'src/tenvo/public_widget/drop_down_menu/drop_down_menu_widget.vue',
+  'src/tenvo/public_widget/refresh_list/pull_refresh_list.vue',
+  'src/tenvo/public_widget/refresh_list/refresh_controller.ts',
+  'src/tenvo/public_widget/refresh_list/refresh_status.ts',
+  'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
+];
+
 const FIRST_SCREEN_CHUNK = 'first-screen';
 const ENTRY_CHUNK = 'entry-imports';
 /** The engine's hint, on a file's first line, that the file's functions are all called while the page loads. */
@@ -85,8 +104,10 @@ export function firstScreenChunk(): Plugin {
     // again on its first call. The hint counts only as the file's first line, and the bundler puts
     // its list of lazy dependencies first until the very end: so it goes into the written file.
     writeBundle(options, bundle) {
+      const ahead = new Set(AHEAD_COMPILED_MODULES);
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.name !== FIRST_SCREEN_CHUNK || !options.dir) continue;
+        if (chunk.type !== 'chunk' || !options.dir) continue;
+        if (chunk.name !== FIRST_SCREEN_CHUNK && !chunk.moduleIds.some((id) => ahead.has(source(id)))) continue;
         const file = join(options.dir, chunk.fileName);
         writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
       }
