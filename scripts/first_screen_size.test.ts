@@ -121,6 +121,23 @@ describe('the main page of the production build', () => {
     for (const key of lazy) expect(shell, key).not.toContain(manifest[key].file);
   });
 
+  it("compiles the rooms tab's board, list and logic as their files are read ahead, and nothing more of the main page than its first screen", () => {
+    const hinted = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 1)[0] === '//# allFunctionsCalledOnLoad';
+    const shell = firstScreenSize(dist, ['src/tenvo/pages/main/main_page.vue', 'src/tenvo/pages/kelv_home/home_page/home_page.vue']).js;
+    expect(shell.filter(hinted).map((f) => (f.startsWith('assets/first-screen-') ? 'first screen' : f))).toEqual(['first screen']);
+    const tab = firstScreenSize(dist, [
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue',
+      'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts',
+    ]).js.filter((f) => !shell.includes(f));
+    const named = (name: string) => tab.filter((f) => f.startsWith(`assets/${name}-`));
+    for (const name of ['house_resources_tab', 'house_resources_page', 'pull_refresh_list', 'drop_down_menu_widget', 'room_board_entity']) {
+      expect(named(name), name).not.toHaveLength(0);
+      expect(named(name).filter((f) => !hinted(f)), name).toEqual([]);
+    }
+    // the apartment API and decimal.js come with the tab, their functions mostly unused by it
+    for (const name of ['apt_api', 'decimal']) expect(named(name).filter(hinted), name).toEqual([]);
+  });
+
   it("shows the rooms tab without the lock SDK: the board's code loads it with the first view-room password", () => {
     const tab = firstScreenSize(dist, [
       'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue',

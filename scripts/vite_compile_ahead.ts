@@ -7,9 +7,21 @@ import { FIRST_SCREEN_MODULES, sourceIn, writeCompileHint } from './vite_first_s
  * read, while the screen before is idle: the page's first opening then runs compiled code, where
  * it would otherwise compile each of its functions on its first call, in the tap.
  */
-export const FETCHED_AHEAD_PAGES: readonly { page: string; from: string }[] = [
-  { page: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue', from: 'src/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue' },
+export const FETCHED_AHEAD_PAGES: readonly FetchedAhead[] = [
+  { page: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue', from: ['src/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue'] },
+  // the rooms tab, its board and list, and its logic: fetched ahead by the main page
+  { page: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue', from: [] },
+  { page: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts', from: [] },
 ];
+
+/** What every page fetched ahead finds loaded: the main page with its home tab, opened at sign-in. */
+const AT_SIGN_IN: readonly string[] = ['src/tenvo/pages/main/main_page.vue', 'src/tenvo/pages/kelv_home/home_page/home_page.vue'];
+
+/** A page fetched ahead, and the screens loaded when it is beside the main page (their files are not its own). */
+export interface FetchedAhead {
+  page: string;
+  from: readonly string[];
+}
 
 /** What of a written chunk the choice reads. */
 export interface ChunkFacts {
@@ -24,17 +36,19 @@ export interface ChunkFacts {
 
 /**
  * The app's own modules and the kit's components: a page runs most of what they hold as it opens.
- * A library beside them (decimal.js) is mostly code that the page never calls: it compiles lazily.
+ * A library beside them (decimal.js) is mostly code that the page never calls: it compiles lazily,
+ * as do the API clients, of whose many requests a page sends a few.
  */
-const RUN_AS_OPENED = /^(src\/|node_modules\/vant\/)/;
+const RUN_AS_OPENED = /^(src\/(?!tenvo\/net\/)|node_modules\/vant\/)/;
 
 /**
  * The files that the fetch ahead of each page brings in: the page's own file and those it
- * imports, save what the screen that fetches it has loaded already (that screen's files, and
- * what start-up loads: the entry's and the first screen's), and save the files of a library.
+ * imports, save what the screens that fetch it have loaded already (their files, and
+ * what start-up and sign-in load: the entry's, the first screen's, the main page's), and save the files
+ * of a library or an API client.
  * `source` gives a module's source path.
  */
-export function filesFetchedAhead(chunks: readonly ChunkFacts[], pages: readonly { page: string; from: string }[], source: (id: string) => string): Set<string> {
+export function filesFetchedAhead(chunks: readonly ChunkFacts[], pages: readonly FetchedAhead[], source: (id: string) => string): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (starts: readonly string[]): Set<string> => {
     const seen = new Set<string>();
@@ -48,10 +62,10 @@ export function filesFetchedAhead(chunks: readonly ChunkFacts[], pages: readonly
     return seen;
   };
   const fileOf = (module: string): string[] => chunks.filter((c) => c.facadeModuleId !== null && source(c.facadeModuleId) === module).map((c) => c.fileName);
-  const atStart = closure([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...FIRST_SCREEN_MODULES.flatMap(fileOf)]);
+  const atStart = closure([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...[...FIRST_SCREEN_MODULES, ...AT_SIGN_IN].flatMap(fileOf)]);
   const hinted = new Set<string>();
   for (const { page, from } of pages) {
-    const before = closure(fileOf(from));
+    const before = closure(from.flatMap(fileOf));
     for (const file of closure(fileOf(page))) {
       const own = byFile.get(file)?.moduleIds.every((id) => RUN_AS_OPENED.test(source(id))) === true;
       if (own && !atStart.has(file) && !before.has(file)) hinted.add(file);
