@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { FIRST_SCREEN_MODULES, sourceIn, writeCompileHint } from './vite_first_screen';
+import { FIRST_SCREEN_MODULES, reachable, sourceIn, writeCompileHint } from './vite_first_screen';
 
 /**
  * Pages whose code a screen fetches ahead while the user looks at it, each with that screen
@@ -50,17 +50,7 @@ const RUN_AS_OPENED = /^(src\/(?!tenvo\/net\/)|node_modules\/vant\/)/;
  */
 export function filesFetchedAhead(chunks: readonly ChunkFacts[], pages: readonly FetchedAhead[], source: (id: string) => string): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (starts: readonly string[]): Set<string> => {
-    const seen = new Set<string>();
-    const queue = [...starts];
-    while (queue.length > 0) {
-      const file = queue.pop() as string;
-      if (seen.has(file)) continue;
-      seen.add(file);
-      queue.push(...(byFile.get(file)?.imports ?? []));
-    }
-    return seen;
-  };
+  const closure = (starts: readonly string[]) => reachable(starts, (file) => byFile.get(file)?.imports ?? []);
   const fileOf = (module: string): string[] => chunks.filter((c) => c.facadeModuleId !== null && source(c.facadeModuleId) === module).map((c) => c.fileName);
   const atStart = closure([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...[...FIRST_SCREEN_MODULES, ...AT_SIGN_IN].flatMap(fileOf)]);
   const hinted = new Set<string>();

@@ -16,6 +16,19 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 export const sourceIn = (root: string, id: string) => relative(root, id.split('?', 1)[0]).split(sep).join('/');
 
+/** `starts` and everything reachable from them through `next` (a module's imports, a file's). */
+export function reachable(starts: readonly string[], next: (item: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...starts];
+  while (queue.length > 0) {
+    const item = queue.pop() as string;
+    if (seen.has(item)) continue;
+    seen.add(item);
+    queue.push(...next(item));
+  }
+  return seen;
+}
+
 /**
  * Puts the compile hint on the first line of a written file. The hint counts only as the file's
  * first line, and the bundler puts its list of lazy dependencies first until the very end: so it
@@ -70,17 +83,7 @@ export function firstScreenChunk(): Plugin {
       members.clear();
       entryMembers.clear();
       const ids = [...this.getModuleIds()];
-      const closure = (starts: string[]) => {
-        const seen = new Set<string>();
-        const queue = [...starts];
-        while (queue.length > 0) {
-          const id = queue.pop() as string;
-          if (seen.has(id)) continue;
-          seen.add(id);
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-        }
-        return seen;
-      };
+      const closure = (starts: readonly string[]) => reachable(starts, (id) => this.getModuleInfo(id)?.importedIds ?? []);
       const entryOwn = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const starts = ids.filter((id) => !id.includes('?') && FIRST_SCREEN_MODULES.includes(source(id)));
       // the app's page only: a benchmark's bare page builds without them
