@@ -293,6 +293,34 @@ test.describe('pairing failures', () => {
   });
 });
 
+/** The CSS properties that the page's endless running animations (its spinners) change, each once, sorted. */
+function spinningProperties(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = new Set<string>();
+    for (const a of document.getAnimations()) {
+      if (a.playState !== 'running' || !(a.effect instanceof KeyframeEffect) || a.effect.getTiming().iterations !== Infinity) continue;
+      for (const frame of a.effect.getKeyframes()) {
+        for (const key of Object.keys(frame)) if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) seen.add(key);
+      }
+    }
+    return [...seen].sort();
+  });
+}
+
+test('while a lock pairs, the scan spinner and the overlay\'s turn without the page drawing a frame for them', async ({ page }) => {
+  await openLockList(page);
+  const nearby = await toNearby(page, '新装门锁');
+  await expect(nearby.locator('[data-test="nearby-spinner"]')).toBeVisible();
+  await standinControl(page, { op: 'fault', service: 'lockcloud', path: '/v1/lock/initialize', delayMs: 1500 });
+  await nearby.getByText(FRESH.name).click();
+  await expect(page.locator('[data-test="loading-overlay"]')).toContainText('连接中...');
+  // both spin, and what animates is a turn alone, which the compositor runs by itself (an arc drawn
+  // anew in each frame would keep the page's thread drawing while the pairing needs it)
+  await expect(page.locator('[data-test="loading-overlay"] .van-loading__spinner')).toBeVisible();
+  expect(await spinningProperties(page)).toEqual(['transform']);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/TestLockPage', { timeout: 20_000 });
+});
+
 /** Pairs the fresh lock from the list and ends on the test screen. */
 async function pairFromList(page: Page): Promise<void> {
   await openLockList(page);

@@ -74,6 +74,9 @@ const note = (line) => process.stderr.write(`${line}\n`);
 function installRecorder() {
   const b = { longTasks: [], frames: [], recording: false };
   window.__board = b;
+  // the list requests are counted from the resource timings: the default buffer of 250 entries
+  // fills with the code and pictures a session fetches before the board has asked its last page
+  performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });

@@ -12,7 +12,7 @@ import { Storage, StorageKeys } from '@/tenvo/tool/storage';
 import { leaveSignInWorld, signInWorld, type SignInWorld } from '@/tenvo/testing/sign_in_test_kit';
 import { DoriaMainLogic } from './doria/doria_main_logic';
 import { KelvMainLogic } from './kelv/kelv_main_logic';
-import { menuItems } from './main_menu';
+import { menuItems, TAB_HOME } from './main_menu';
 import type { MainTabs } from './main_tabs';
 
 let w: SignInWorld;
@@ -353,6 +353,37 @@ describe("the other tabs' code", () => {
     await pause(30);
     expect(stages).toEqual([]);
     await vi.waitFor(() => expect(stages).toEqual(['rooms', 'others']));
+  });
+
+  it("fetches what the home tab's taps open only while the home tab is shown, once it has settled again", async () => {
+    const stages: string[] = [];
+    let tabsIn = () => {};
+    const tabsFetched = new Promise<void>((r) => (tabsIn = r));
+    const fetchAhead = async (settled: (tab?: number) => Promise<void>) => {
+      await settled();
+      stages.push('tabs');
+      await tabsFetched;
+      await settled(TAB_HOME);
+      stages.push('home entries');
+    };
+    const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 20 });
+    l.start();
+    await l.afterFirstFrame();
+    await vi.waitFor(() => expect(stages).toEqual(['tabs']));
+    // on the rooms tab the home entries wait, however long it has settled
+    l.setIndex(1);
+    tabsIn();
+    await pause(120);
+    expect(stages).toEqual(['tabs']);
+    // the tenants tab: still waiting
+    l.setIndex(2);
+    await pause(80);
+    expect(stages).toEqual(['tabs']);
+    l.setIndex(TAB_HOME);
+    await pause(5);
+    // back on the home tab: once it has settled
+    expect(stages).toEqual(['tabs']);
+    await vi.waitFor(() => expect(stages).toEqual(['tabs', 'home entries']));
   });
 
   it('leaves the next tabs until a tab changed to between the stages has settled', async () => {

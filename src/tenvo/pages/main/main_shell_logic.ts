@@ -61,6 +61,8 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   private tabChanges = 0;
   /** the count of tab changes when the tab shown last settled (none yet: -1) */
   private settledAt = -1;
+  /** waits for the next change of tab (or the main page going) */
+  private tabWaiters: (() => void)[] = [];
   private readonly loading: { [K in LazyTab]?: Promise<TabLogic<K> | undefined> } = {};
   /** a home jump's status filter, until the rooms tab's logic or its board takes it */
   private pendingStatus?: MenuOptionEntity;
@@ -81,6 +83,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
   /** The main page has gone: a tab logic that finishes loading now is not registered. */
   onClose(): void {
     this.closed = true;
+    this.tabChanged();
   }
 
   /** Loads and registers a lazy tab's logic, once (again after a failed load). */
@@ -150,20 +153,33 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     const fetchAhead = this.tabs.fetchAhead;
     if (!fetchAhead) return;
     await this.untilSettled();
-    if (!this.closed) await fetchAhead.call(this.tabs, () => this.untilSettled());
+    if (!this.closed) await fetchAhead.call(this.tabs, (tab) => this.untilSettled(tab));
   }
 
   /**
    * Resolves once the tab shown has settled: after the home tab's own requests and drawing, and
    * after those of each tab the user has changed to since (its first show loads its code and
    * data: nothing fetched ahead competes with it). At once when nothing changed since last time.
+   * With `tab`, only once that tab is the one shown and has settled: work for its taps waits
+   * while the user is on another tab (a room board loading and scrolling has the phone to itself).
    */
-  private async untilSettled(): Promise<void> {
-    while (this.settledAt !== this.tabChanges && !this.closed) {
+  private async untilSettled(tab?: number): Promise<void> {
+    while (!this.closed) {
+      if (tab !== undefined && this.state.tabIndex !== tab) {
+        await new Promise<void>((r) => this.tabWaiters.push(r));
+        continue;
+      }
+      if (this.settledAt === this.tabChanges) return;
       const seen = this.tabChanges;
       await afterPageSettled(this.fetchAheadAfterMs);
       this.settledAt = seen;
     }
+  }
+
+  private tabChanged(): void {
+    const waiting = this.tabWaiters;
+    this.tabWaiters = [];
+    for (const wake of waiting) wake();
   }
 
   /** The tab controller: a different index is stored and heard; the same index does nothing. */
@@ -171,6 +187,7 @@ export abstract class MainShellLogic<S extends TabIndexHolder> {
     if (this.state.tabIndex === i) return;
     this.state.tabIndex = i;
     this.tabChanges++;
+    this.tabChanged();
     this.onTabChanged(i);
   }
 

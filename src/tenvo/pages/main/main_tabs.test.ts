@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '@/tenvo/nav/nav';
+import { TAB_HOME } from './main_menu';
 import { mainTabs } from './main_tabs';
 
 afterEach(() => Nav.bind(undefined));
 
 const HOME_ENTRY_PAGES = ['/phoneOpenDoorPage', '/openDoorPwdPage', '/billManagePage', '/lockManagePage', '/waterElecDataPage', '/repairManagePage', '/smartWaterMeterPage', '/smartElectronicPage'];
 
-/** The fetch ahead with a router that notes each page fetched (the bill figures' fetch fails), and each wait for `settled`. */
+/** The fetch ahead with a router that notes each page fetched (the bill figures' fetch fails), and each wait for `settled` (for the home tab: "home settled"). */
 function fetchAhead(settled: (call: number) => Promise<void>): { seen: string[]; done: Promise<void> } {
   const seen: string[] = [];
   Nav.bind({
@@ -18,20 +19,22 @@ function fetchAhead(settled: (call: number) => Promise<void>): { seen: string[];
     },
   });
   let calls = 0;
-  const done = mainTabs.fetchAhead?.(() => {
-    seen.push('settled');
+  const done = mainTabs.fetchAhead?.((tab) => {
+    seen.push(tab === TAB_HOME ? 'home settled' : tab === undefined ? 'settled' : `tab ${tab} settled`);
     return settled(++calls);
   });
   return { seen, done: done ?? Promise.resolve() };
 }
 
+const isPage = (s: string) => s.startsWith('/');
+
 describe('the main page fetching ahead', () => {
-  it('fetches the page of every home entry once, each after the tab shown has settled, and goes on past a failed one', async () => {
+  it('fetches the page of every home entry once, each after the home tab is shown and has settled, and goes on past a failed one', async () => {
     const { seen, done } = fetchAhead(() => Promise.resolve());
     await done;
-    const pages = seen.filter((s) => s !== 'settled');
+    const pages = seen.filter(isPage);
     expect(pages).toEqual(HOME_ENTRY_PAGES);
-    for (const page of pages) expect(seen[seen.indexOf(page) - 1]).toBe('settled');
+    for (const page of pages) expect(seen[seen.indexOf(page) - 1]).toBe('home settled');
   });
 
   it('fetches no further page while the tab the user changed to has not settled', async () => {
@@ -40,9 +43,9 @@ describe('the main page fetching ahead', () => {
     // the user changes tab after the third home entry's page is in
     const { seen, done } = fetchAhead((call) => (call === 5 ? changedTo : Promise.resolve()));
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen.filter((s) => s !== 'settled')).toEqual(HOME_ENTRY_PAGES.slice(0, 3));
+    expect(seen.filter(isPage)).toEqual(HOME_ENTRY_PAGES.slice(0, 3));
     free();
     await done;
-    expect(seen.filter((s) => s !== 'settled')).toEqual(HOME_ENTRY_PAGES);
+    expect(seen.filter(isPage)).toEqual(HOME_ENTRY_PAGES);
   });
 });

@@ -4,6 +4,7 @@ import { HomePageLogic } from '@/tenvo/pages/kelv_home/home_page/home_page_logic
 import { HOME_ENTRY_PAGES } from '@/tenvo/pages/kelv_home/home_page/home_page_route';
 import { registerLogic } from '@/tenvo/nav/logic_registry';
 import { Nav } from '@/tenvo/nav/nav';
+import { TAB_HOME } from './main_menu';
 
 /**
  * A tab's screen whose code loads with its first show. Once its code is in (fetched ahead) the
@@ -86,9 +87,9 @@ export interface MainTabs {
    * tab's first show does not wait for its code; settles when it is in (failures ignored: the
    * tab loads it again when shown). Between the tabs it awaits `settled`: a tab the user has
    * changed to meanwhile has had its first show. After the tabs, the pages of the home tab's
-   * entries, the same way.
+   * entries, the same way, each only while the home tab is shown (`settled(TAB_HOME)`).
    */
-  fetchAhead?(settled: () => Promise<void>): Promise<void>;
+  fetchAhead?(settled: (tab?: number) => Promise<void>): Promise<void>;
   /**
    * Fetches the rooms tab's code (its logic and its board) without showing or registering
    * anything; settles when it is in (failures ignored: the tab loads it again when shown).
@@ -117,9 +118,10 @@ export const mainTabs: MainTabs = {
     await mainTabs.fetchRooms?.();
     await settled();
     await Promise.allSettled([guestLogic(), guestPage(), minePage()]);
-    // then the pages the home tab's entries open, one at a time: an entry's tap finds its page at hand
+    // then the pages the home tab's entries open, one at a time, while the home tab is shown: an
+    // entry's tap finds its page at hand, and another tab's work is not slowed for taps it has not
     for (const page of HOME_ENTRY_PAGES) {
-      await settled();
+      await settled(TAB_HOME);
       await Nav.prefetch(page);
     }
   },
