@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { firstScreenSize, UNREACHABLE_API_MODULES, type FirstScreenSize } from './first_screen_size';
 import { fetchedUntilLogin, type FetchedSize } from './fetched_size';
+import { FETCHED_AHEAD_PAGES } from './vite_compile_ahead';
 
 const KIB = 1024;
 /** JS of the login page, gzip. */
@@ -104,6 +105,13 @@ describe('a page fetched ahead', () => {
       firstLine('src/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue'),
       firstLine(decimal),
     ].map((l) => l === '//# allFunctionsCalledOnLoad')).toEqual([true, false, false]);
+  });
+
+  it('every page named as fetched ahead, and every screen named as fetching it, is a module of the build, and the page\'s own file carries the hint', () => {
+    const firstLine = (key: string) => readFileSync(join(dist, manifest[key].file), 'utf8').split('\n', 1)[0];
+    const missing = FETCHED_AHEAD_PAGES.flatMap(({ page, from }) => [page, ...from]).filter((key) => !manifest[key]);
+    expect(missing, 'a file moved or renamed: its hint is silently lost').toEqual([]);
+    expect(FETCHED_AHEAD_PAGES.map(({ page }) => page).filter((page) => firstLine(page) !== '//# allFunctionsCalledOnLoad')).toEqual([]);
   });
 });
 

@@ -1,17 +1,32 @@
 import type { Plugin } from 'vite';
 import { FIRST_SCREEN_MODULES, reachable, sourceIn, writeCompileHint } from './vite_first_screen';
 
+const P = 'src/tenvo/pages/';
+const ROOMS_TAB = `${P}kelv_house_resources/house_resources/house_resources_tab.vue`;
+const ROOMS_LOGIC = `${P}kelv_house_resources/house_resources/house_resources_logic.ts`;
+
 /**
  * Pages whose code a screen fetches ahead while the user looks at it, each with that screen
  * (source paths from the project root). The files the fetch brings in are compiled as they are
  * read, while the screen before is idle: the page's first opening then runs compiled code, where
  * it would otherwise compile each of its functions on its first call, in the tap.
+ *
+ * Only pages fetched well before their first opening: compiling everything takes longer than
+ * the fetch alone, and a tap that comes while it runs waits for it. Measured, the pages opened a
+ * moment after the screen that fetches them (an add form, a picker, the home tab's entries)
+ * opened later with the hint than without; these opened sooner.
  */
 export const FETCHED_AHEAD_PAGES: readonly FetchedAhead[] = [
-  { page: 'src/tenvo/pages/kelv_home/bill_manage/bill_detail/bill_detail_page.vue', from: ['src/tenvo/pages/kelv_home/bill_manage/bill_manage_page.vue'] },
+  { page: `${P}kelv_home/bill_manage/bill_detail/bill_detail_page.vue`, from: [`${P}kelv_home/bill_manage/bill_manage_page.vue`] },
   // the rooms tab, its board and list, and its logic: fetched ahead by the main page
-  { page: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_tab.vue', from: [] },
-  { page: 'src/tenvo/pages/kelv_house_resources/house_resources/house_resources_logic.ts', from: [] },
+  { page: ROOMS_TAB, from: [] },
+  { page: ROOMS_LOGIC, from: [] },
+  // a room's details, fetched ahead by the board, where the operator looks for the room first
+  { page: `${P}kelv_house_resources/room_details/room_details_page.vue`, from: [ROOMS_TAB, ROOMS_LOGIC] },
+  // the test screen, fetched ahead by the nearby locks and opened after a pairing's dozen round trips
+  { page: `${P}kelv_smart_lock/test_lock/test_lock_page.vue`, from: [`${P}kelv_smart_lock/nearby_lock/nearby_lock_page.vue`] },
+  // a lock's basic information, fetched ahead by the lock list while it asks for its locks
+  { page: `${P}kelv_smart_lock/lock_setting/basic_info/basic_info_page.vue`, from: [`${P}kelv_smart_lock/lock_manage/lock_manage_page.vue`] },
 ];
 
 /** What every page fetched ahead finds loaded: the main page with its home tab, opened at sign-in. */
