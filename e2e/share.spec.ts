@@ -115,6 +115,15 @@ test('收款码 from a receivable bill: the apartment, the stand-in\'s QR pictur
   await expect(toast(page)).toHaveText('分享失败，请重试');
 });
 
+/**
+ * The stand-in page's link to itself, followed: resolves once the new document is in the frame
+ * (until then the old one, finished already, answers every locator).
+ */
+async function openAgain(page: Page): Promise<void> {
+  await page.frameLocator('[data-test="lightapp-frame"]').locator('[data-test="lightapp-again"]').click();
+  await expect.poll(() => page.frames().some((f) => f.url().includes('again=1'))).toBe(true);
+}
+
 test('the light-app page: the stand-in\'s page calls every runtime and gets the bridge\'s replies', async ({ page }) => {
   await signInStored(page);
   await page.evaluate(async (nav) => {
@@ -148,7 +157,7 @@ test('the light-app page: the stand-in\'s page calls every runtime and gets the 
   await expect(toast(page).filter({ hasText: /\S/ })).toHaveCount(0);
 
   // another document gets a fresh bridge, its ids from 2 again
-  await frame.locator('[data-test="lightapp-again"]').click();
+  await openAgain(page);
   await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
   expect(JSON.parse((await frame.locator('[data-test="lightapp-ids"]').textContent()) ?? '[]')).toEqual(ids);
   await frame.locator('[data-test="lightapp-close"]').click();
@@ -163,7 +172,7 @@ test('the system back closes the light-app page, also after the page went to ano
   }, '/src/tenvo/nav/nav.ts');
   const frame = page.frameLocator('[data-test="lightapp-frame"]');
   await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
-  await frame.locator('[data-test="lightapp-again"]').click();
+  await openAgain(page);
   await expect(frame.locator('[data-test="lightapp-status"]')).toHaveText('完成', { timeout: 20_000 });
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
