@@ -323,13 +323,16 @@ describe("the other tabs' code", () => {
     expect(isLogicRegistered(FakeRoomsLogic)).toBe(false);
   });
 
-  /** A shell whose fetch ahead has two stages with `settled` between them, as the tabs' has. */
-  function twoStages(roomsIn: Promise<void> = Promise.resolve()) {
+  /**
+   * A shell whose fetch ahead has two stages with `settled` between them, as the tabs' has; with
+   * `tab`, the second stage waits for that tab to settle (as the home entries' pages wait for the home tab).
+   */
+  function twoStages(roomsIn: Promise<void> = Promise.resolve(), tab?: number) {
     const stages: string[] = [];
-    const fetchAhead = async (settled: () => Promise<void>) => {
+    const fetchAhead = async (settled: (tab?: number) => Promise<void>) => {
       stages.push('rooms');
       await roomsIn;
-      await settled();
+      await settled(tab);
       stages.push('others');
     };
     const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 40 });
@@ -356,34 +359,24 @@ describe("the other tabs' code", () => {
   });
 
   it("fetches what the home tab's taps open only while the home tab is shown, once it has settled again", async () => {
-    const stages: string[] = [];
-    let tabsIn = () => {};
-    const tabsFetched = new Promise<void>((r) => (tabsIn = r));
-    const fetchAhead = async (settled: (tab?: number) => Promise<void>) => {
-      await settled();
-      stages.push('tabs');
-      await tabsFetched;
-      await settled(TAB_HOME);
-      stages.push('home entries');
-    };
-    const l = new KelvMainLogic({ tabs: { ...tabs, fetchAhead }, upgradeCheck: () => upgrades++, fetchAheadAfterMs: 20 });
-    l.start();
+    let roomsLoaded = () => {};
+    const { l, stages } = twoStages(new Promise((r) => (roomsLoaded = r)), TAB_HOME);
     await l.afterFirstFrame();
-    await vi.waitFor(() => expect(stages).toEqual(['tabs']));
+    await vi.waitFor(() => expect(stages).toEqual(['rooms']));
     // on the rooms tab the home entries wait, however long it has settled
     l.setIndex(1);
-    tabsIn();
+    roomsLoaded();
     await pause(120);
-    expect(stages).toEqual(['tabs']);
+    expect(stages).toEqual(['rooms']);
     // the tenants tab: still waiting
     l.setIndex(2);
     await pause(80);
-    expect(stages).toEqual(['tabs']);
+    expect(stages).toEqual(['rooms']);
     l.setIndex(TAB_HOME);
     await pause(5);
     // back on the home tab: once it has settled
-    expect(stages).toEqual(['tabs']);
-    await vi.waitFor(() => expect(stages).toEqual(['tabs', 'home entries']));
+    expect(stages).toEqual(['rooms']);
+    await vi.waitFor(() => expect(stages).toEqual(['rooms', 'others']));
   });
 
   it('leaves the next tabs until a tab changed to between the stages has settled', async () => {
