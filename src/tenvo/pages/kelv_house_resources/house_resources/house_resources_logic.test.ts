@@ -284,9 +284,10 @@ describe('page chains against the stand-in', () => {
     ['page 2 refused and a refresh meanwhile: the pull ends, nothing merged', 100, [refusing(0, held(refresh)), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, ['网络繁忙']],
     ['a layout switch meanwhile: nothing of the load merged', 100, [held(otherLayout), pull], [2, 3, 4, 1, 2, 3, 4], [C, R, C], 4, 80, []],
     ['a second pull while one runs joins it', 100, [(logic) => Promise.all([pull(logic), pull(logic)]).then(() => undefined)], [2, 3, 4], [C], 4, 80, []],
-    ['the next pull asks the next three', 200, [pull, pull], [2, 3, 4, 5, 6, 7], [C, C], 7, 140, []],
+    ['the next pull asks twice as many, the next six', 200, [pull, pull], [2, 3, 4, 5, 6, 7, 8, 9, 10], [C, C], 10, 200, []],
+    ['a refresh: its first pull asks three again', 200, [pull, pull, refresh, pull], [2, 3, 4, 5, 6, 7, 8, 9, 10, 1, 2, 3, 4], [C, C, R, C], 4, 80, []],
     ['the pull that reaches the count asks no page past it', 100, [pull, pull], [2, 3, 4, 5], [C, C], 5, 100, []],
-  ])('three pages a load: %s', async (_l, rooms, steps, pageNos, after, pageNo, shown, toasts) => {
+  ])('three pages the first pull: %s', async (_l, rooms, steps, pageNos, after, pageNo, shown, toasts) => {
     // the toasts an earlier test's failures had still due come first
     await new Promise((r) => setTimeout(r, 0));
     const earlier = sb.feedback.toasts.length;

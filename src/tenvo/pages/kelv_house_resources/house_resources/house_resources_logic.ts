@@ -58,11 +58,13 @@ export interface ViewPasswords {
 const PAGE_SIZE = 20;
 
 /**
- * The pages one pull-up asks for at once: a long board loads in a sixth of the round trips and
- * renders (the board draws only the tiles near the view, so a larger pull costs no longer frame).
- * None past the last page the room count names (and only one without a count), none before the
- * user's pull (the list pulls before its end comes into view), and none asked twice: the pages that
- * came in behind a failed one wait for the next pull.
+ * The pages the first pull-up after page 1 asks for at once: a long board loads in a sixth of the
+ * round trips and renders (the board draws only the tiles near the view, so a larger pull costs no
+ * longer frame). A reader who pulls again reads on through the board: each later pull asks twice
+ * as many, so that the board is in with half the round trips and renders again, while a glance at
+ * the tab asks no more than before. None past the last page the room count names (and only one
+ * without a count), none before the user's pull (the list pulls before its end comes into view),
+ * and none asked twice: the pages that came in behind a failed one wait for the next pull.
  */
 const PAGES_PER_LOAD = 6;
 
@@ -98,6 +100,8 @@ export class HouseResourcesLogic extends TenvoBaseController {
   /** per layout: the pages kept for the next pull (answered behind a failed one), with the ticket of their list */
   private readonly held: Array<{ ticket: number; pages: Map<number, HeldPage> } | undefined> = [undefined, undefined, undefined];
   private readonly pagesPerLoad: number;
+  /** per layout: the pulls that brought pages since its page 1 (the first pull asks fewer pages than the later ones) */
+  private readonly pullsMerged = [0, 0, 0];
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** whether a refresh of the board has run: until then the tab's first show asks page 1 ahead */
   private refreshed = false;
@@ -300,6 +304,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
     const line = this.latest[index]!;
     const ticket = line.next();
     this.setPageNo(index, 1);
+    this.pullsMerged[index] = 0;
     let reply: PageDataEntity<CommunityItem>;
     try {
       reply = await this.requestFirstPage(index, searchText);
@@ -362,23 +367,25 @@ export class HouseResourcesLogic extends TenvoBaseController {
    * order, publishing once. A pull while a load of the same list runs joins that load.
    */
   loadMoreRoomData(searchText: string): Promise<void> {
-    return this.loadMore(searchText, this.pagesPerLoad);
+    const index = this.state.houseResourcesType.index;
+    return this.loadMore(searchText, this.pullsMerged[index]! > 0 ? 2 * this.pagesPerLoad : this.pagesPerLoad, true);
   }
 
-  private loadMore(searchText: string, most: number): Promise<void> {
+  /** `pull`: a pull of the user's (counted for the next pull's size), not the page a short first page asks for at once */
+  private loadMore(searchText: string, most: number, pull = false): Promise<void> {
     const index = this.state.houseResourcesType.index;
     // the next pages continue the newest list: a refresh started meanwhile makes them stale
     const ticket = this.latest[index]!.current();
     const running = this.loads[index];
     if (running && running.ticket === ticket) return running.done;
-    const done = this.loadNextPages(index, ticket, searchText, most).finally(() => {
+    const done = this.loadNextPages(index, ticket, searchText, most, pull).finally(() => {
       if (this.loads[index]?.done === done) this.loads[index] = undefined;
     });
     this.loads[index] = { ticket, done };
     return done;
   }
 
-  private async loadNextPages(index: number, ticket: number, searchText: string, most: number): Promise<void> {
+  private async loadNextPages(index: number, ticket: number, searchText: string, most: number, pull: boolean): Promise<void> {
     if (this.aptId() === undefined) {
       this.publish(RefreshWidgetStatus.loadFailed);
       return;
@@ -408,6 +415,7 @@ export class HouseResourcesLogic extends TenvoBaseController {
       merged++;
     }
     if (merged > 0) this.setPageNo(index, first + merged - 1);
+    if (merged > 0 && pull) this.pullsMerged[index]!++;
     this.holdPagesPastGap(index, ticket, first, merged, ended === 'failed' ? replies : []);
     if (ended === 'empty') {
       // the server has no more rooms: the list ends, whether or not this load added any
