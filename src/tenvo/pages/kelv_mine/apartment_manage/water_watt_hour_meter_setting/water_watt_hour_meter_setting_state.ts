@@ -7,7 +7,23 @@ import { Nav } from '@/tenvo/nav/nav';
 import type { ElectricityLevelOption } from '../widget/view_model/electricity_level_option';
 import { OptionItemViewModel } from '../widget/view_model/option_item_view_model';
 
-const nav = (title: string, route: string, rightText = '') => new OptionItemViewModel({ title, rightText, onTap: () => void Nav.toNamed(route) });
+/** A row that opens a page: its title, the page, and its right text until the record is in. */
+type PageRow = readonly [title: string, route: string, rightText?: string];
+const pageRow = ([title, route, rightText = '']: PageRow) => new OptionItemViewModel({ title, rightText, onTap: () => void Nav.toNamed(route) });
+
+const WATT_HOUR_METER_ROWS: readonly PageRow[] = [
+  ['后付费电表设置', N.afterPayWattHourMeterSettingPage],
+  ['预付费电表设置', N.prepaidFeesWattHourMeterSettingPage],
+  ['电量不足短信通知', N.wattHourMeterInsufficientSmsNoticeSettingPage, '关闭'],
+  ['电费充值设置', N.rechargeWattHourMeterSettingPage],
+];
+const WATER_METER_ROWS: readonly PageRow[] = [
+  ['水量不足短信通知', N.waterInsufficientSmsNoticeSettingPage, '关闭'],
+  ['预付费水表设置', N.prepaidFeesWaterMeterSettingPage],
+  ['水费充值设置', N.rechargeWaterSettingPage],
+];
+/** The pages that the rows of the electricity and water cards open, in the cards' order. */
+export const METER_ROW_PAGES: readonly string[] = [...WATT_HOUR_METER_ROWS, ...WATER_METER_ROWS].map(([, route]) => route);
 const toggle = (title: string) => new OptionItemViewModel({ title, isSwitch: true });
 
 /** The water and electricity meter settings of the current apartment, shared by all their pages. */
@@ -20,17 +36,8 @@ export class WaterWattHourMeterSettingState extends SmartRefresherWidgetState {
   elecShareTypeLabel = '';
   waterShareTypeLabel = '';
   readonly shareTypeLabels: readonly string[] = ['按户分摊', '按人数分摊'];
-  readonly wattHourMeterOptions: OptionItemViewModel[] = [
-    nav('后付费电表设置', N.afterPayWattHourMeterSettingPage),
-    nav('预付费电表设置', N.prepaidFeesWattHourMeterSettingPage),
-    nav('电量不足短信通知', N.wattHourMeterInsufficientSmsNoticeSettingPage, '关闭'),
-    nav('电费充值设置', N.rechargeWattHourMeterSettingPage),
-  ];
-  readonly waterMeterOptions: OptionItemViewModel[] = [
-    nav('水量不足短信通知', N.waterInsufficientSmsNoticeSettingPage, '关闭'),
-    nav('预付费水表设置', N.prepaidFeesWaterMeterSettingPage),
-    nav('水费充值设置', N.rechargeWaterSettingPage),
-  ];
+  readonly wattHourMeterOptions: OptionItemViewModel[] = WATT_HOUR_METER_ROWS.map(pageRow);
+  readonly waterMeterOptions: OptionItemViewModel[] = WATER_METER_ROWS.map(pageRow);
   readonly powerSwitchOptions: OptionItemViewModel[] = [
     toggle('房间电表欠费自动断电'),
     toggle('房间电表缴费自动通电'),
