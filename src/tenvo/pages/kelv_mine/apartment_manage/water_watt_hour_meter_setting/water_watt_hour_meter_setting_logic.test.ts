@@ -10,6 +10,7 @@ import { CommonDataManage } from '@/tenvo/tool/common_data_manage';
 import { deleteAllLogics } from '@/tenvo/nav/logic_registry';
 import { METER_SETTINGS_LOAD_FAILED, loadMeterSettings } from '../apartment_manage_menu';
 import { estateOf, noticesOf } from '../../../../../../standin/operator/rows';
+import { fetchRowPagesAhead, METER_ROW_PAGES } from './water_watt_hour_meter_setting_state';
 import { ShareType } from '../widget/view_model/enums/share_type';
 import { WaterElectricityType } from '../widget/view_model/enums/water_electricity_type';
 import { MeterSettingTexts, SMS_TOO_FEW_DELAY_MS, priceText, WaterWattHourMeterSettingLogic } from './water_watt_hour_meter_setting_logic';
@@ -319,5 +320,29 @@ describe('the meter settings controller', () => {
       expect(updates()).toHaveLength(1);
       expect(navCalls).toEqual([]);
     });
+  });
+});
+
+describe("the rows' pages fetched ahead", () => {
+  it.each([
+    ['the page stands: every row page, one after another', Infinity, METER_ROW_PAGES],
+    ['the page is left while the second is fetched: nothing after it', 2, METER_ROW_PAGES.slice(0, 2)],
+    ['the page is left before the first: nothing', 0, []],
+  ])('%s', async (_l, leftAfter, fetched) => {
+    const asked: string[] = [];
+    let running = 0;
+    let overlapped = false;
+    await fetchRowPagesAhead(
+      async (page) => {
+        overlapped ||= running > 0;
+        running++;
+        asked.push(page);
+        await Promise.resolve();
+        running--;
+      },
+      () => asked.length >= leftAfter,
+    );
+    expect(asked).toEqual(fetched);
+    expect(overlapped).toBe(false);
   });
 });

@@ -24,6 +24,17 @@ const WATER_METER_ROWS: readonly PageRow[] = [
 ];
 /** The pages that the rows of the electricity and water cards open, in the cards' order. */
 export const METER_ROW_PAGES: readonly string[] = [...WATT_HOUR_METER_ROWS, ...WATER_METER_ROWS].map(([, route]) => route);
+
+/**
+ * Fetches the code of the rows' pages ahead, one after another, while the page stands: once
+ * `left()` says the operator has gone, no further page is fetched.
+ */
+export async function fetchRowPagesAhead(prefetch: (page: string) => Promise<unknown>, left: () => boolean): Promise<void> {
+  for (const page of METER_ROW_PAGES) {
+    if (left()) return;
+    await prefetch(page);
+  }
+}
 const toggle = (title: string) => new OptionItemViewModel({ title, isSwitch: true });
 
 /** The water and electricity meter settings of the current apartment, shared by all their pages. */
