@@ -127,6 +127,17 @@ describe('the room grid', () => {
       b.w.unmount();
     });
 
+    it('lays the blocks drawn from the start out with the page until they are first away; the others may be skipped off screen', async () => {
+      const b = await board(2);
+      const skipping = () => b.blocks().map((x) => x.classes('room-grid-block--skips'));
+      expect(skipping()).toEqual([false, false, true, true, true]);
+      await b.tell([true, false, true, true, false]);
+      expect(skipping()).toEqual([false, true, true, true, true]);
+      await b.tell([true, true, false, false, false]);
+      expect(skipping()).toEqual([false, true, true, true, true]);
+      b.w.unmount();
+    });
+
     it('a tap on a stand-in hands no room over; one on a drawn tile does', async () => {
       const b = await board(1);
       await b.blocks()[1]!.find('.room-grid-block__away').trigger('click');
