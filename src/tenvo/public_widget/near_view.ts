@@ -15,6 +15,11 @@ import { inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type R
 export interface NearView {
   /** whether a part made now starts drawn (before the browser has told where it is) */
   startsDrawn(): boolean;
+  /**
+   * whether the browser has not told anything yet: the parts made now are the list's first
+   * screenful, on screen as the list is first shown
+   */
+  firstScreenful(): boolean;
   /** watches `el`; `near` follows whether it is within a screenful of the view */
   watch(el: Element, near: Ref<boolean>): () => void;
 }
@@ -29,8 +34,10 @@ export function provideNearView(root: Ref<Element | undefined>, drawnAhead: numb
   const parts = new Map<Element, Ref<boolean>>();
   let observer: IntersectionObserver | undefined;
   let madeSinceTold = 0;
+  let told = false;
   const onEntries = (entries: IntersectionObserverEntry[]): void => {
     madeSinceTold = 0;
+    told = true;
     for (const e of entries) {
       const near = parts.get(e.target);
       if (near) near.value = e.isIntersecting;
@@ -50,6 +57,7 @@ export function provideNearView(root: Ref<Element | undefined>, drawnAhead: numb
   onBeforeUnmount(() => observer?.disconnect());
   const view: NearView = {
     startsDrawn: () => madeSinceTold++ < drawnAhead,
+    firstScreenful: () => !told,
     watch(el, near) {
       parts.set(el, near);
       observer?.observe(el);
@@ -61,6 +69,11 @@ export function provideNearView(root: Ref<Element | undefined>, drawnAhead: numb
   };
   provide(NEAR_VIEW, view);
   return view;
+}
+
+/** Whether a part made now is of the list's first screenful (see `NearView`); false without a list that watches. */
+export function inFirstScreenful(): boolean {
+  return inject(NEAR_VIEW, null)?.firstScreenful() ?? false;
 }
 
 /**

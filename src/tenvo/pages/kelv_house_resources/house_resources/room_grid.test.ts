@@ -97,7 +97,7 @@ describe('the room grid', () => {
     async function board(ahead: number) {
       (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = TellingObserver;
       const tapped: Array<string | undefined> = [];
-      const rooms = Array.from({ length: 65 }, (_, i) => room(i));
+      const rooms = reactive(Array.from({ length: 65 }, (_, i) => room(i))) as RoomsItem[];
       const Host = defineComponent(() => {
         const scroller = shallowRef<Element>(document.createElement('div'));
         provideNearView(scroller, ahead);
@@ -112,7 +112,7 @@ describe('the room grid', () => {
       };
       /** per block: its tiles, or "-n" for a stand-in of n rows */
       const shown = () => blocks().map((b) => (b.find('.room-grid-block__away').exists() ? -b.findAll('.room-grid-block__away').length : b.findAll('[data-test="room-tile"]').length));
-      return { w, tell, shown, blocks, tapped };
+      return { w, tell, shown, blocks, tapped, rooms };
     }
 
     it.each<[string, number, boolean[] | undefined, number[]]>([
@@ -127,14 +127,17 @@ describe('the room grid', () => {
       b.w.unmount();
     });
 
-    it('lays the blocks drawn from the start out with the page until they are first away; the others may be skipped off screen', async () => {
+    it('lays the blocks of its first screenful out with the page until they are first away; the others may be skipped off screen', async () => {
       const b = await board(2);
       const skipping = () => b.blocks().map((x) => x.classes('room-grid-block--skips'));
       expect(skipping()).toEqual([false, false, true, true, true]);
       await b.tell([true, false, true, true, false]);
       expect(skipping()).toEqual([false, true, true, true, true]);
-      await b.tell([true, true, false, false, false]);
-      expect(skipping()).toEqual([false, true, true, true, true]);
+      // a next page's block starts drawn, below the first screenful: it may be skipped at once
+      b.rooms.push(...Array.from({ length: 25 }, (_, i) => room(65 + i)));
+      await nextTick();
+      expect(b.shown()).toEqual([15, -5, 15, 15, -5, 15]);
+      expect(skipping()).toEqual([false, true, true, true, true, true]);
       b.w.unmount();
     });
 
